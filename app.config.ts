@@ -1,0 +1,91 @@
+import type { ExpoConfig } from 'expo/config';
+
+/**
+ * Build flavours: "prod" (production), "pp" (pre-production) and anything else (development).
+ * APP_VARIANT picks one at build time; the native channel answers the same name at run time.
+ */
+const variant = process.env.APP_VARIANT ?? 'development';
+const isProd = variant === 'prod';
+const isPreProd = variant === 'pp';
+
+const webHost = process.env.APP_WEB_HOST ?? 'shop.quivelle.example';
+
+/** Build-time environment settings. Only names are listed here; the values come from the
+ * environment of the build (see src/env/app_env_fields.ts for what each one is for). */
+const ENV_KEYS = [
+  'secretKey',
+  'encryptionKey',
+  'moEngageAppId',
+  'appsflyerDevKey',
+  'appsflyerAppId',
+  'baseUrl',
+  'baseUrlCart',
+  'baseUrlPayment',
+  'baseUrlCoupon',
+  'baseUrlProduct',
+  'baseUrlKorrith',
+  'baseUrlReview',
+  'baseUrlAuth',
+  'baseUrlAuthCertificates',
+  'goAfProUrl',
+] as const;
+
+function envPrefix(): string {
+  if (isProd) return 'QV_PROD_';
+  if (isPreProd) return 'QV_PP_';
+  return 'QV_DEV_';
+}
+
+function collectEnv(): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const key of ENV_KEYS) {
+    const name = envPrefix() + key.replace(/([A-Z])/g, '_$1').toUpperCase();
+    const value = process.env[name];
+    if (value !== undefined) out[key] = value;
+  }
+  return out;
+}
+
+const config: ExpoConfig = {
+  name: isProd ? 'Quivelle' : isPreProd ? 'Quivelle PP' : 'Quivelle Dev',
+  slug: 'quivelle',
+  version: '1.0.0',
+  orientation: 'portrait',
+  scheme: 'qv',
+  userInterfaceStyle: 'light',
+  platforms: ['android', 'web'],
+  android: {
+    package: isProd
+      ? 'com.quivelle.app'
+      : isPreProd
+        ? 'com.quivelle.app.pp'
+        : 'com.quivelle.app.dev',
+    versionCode: 1,
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [
+          { scheme: 'https', host: webHost },
+          { scheme: 'qv', host: webHost },
+        ],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  experiments: {
+    reactCompiler: false,
+  },
+  extra: {
+    flavour: variant,
+    webHost,
+    buildNumber: '1',
+    env: collectEnv(),
+  },
+};
+
+export default config;

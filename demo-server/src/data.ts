@@ -1,0 +1,30 @@
+import { readFileSync, existsSync } from 'node:fs';
+import path from 'node:path';
+
+/** Reads the sample data files of demo-server/data (JSON text made for this project). */
+export class DemoData {
+  private readonly cache = new Map<string, string>();
+
+  constructor(readonly dir: string) {}
+
+  /** The raw text of a data file, e.g. text('config/configurations.json'). */
+  text(name: string): string {
+    const hit = this.cache.get(name);
+    if (hit !== undefined) return hit;
+    const file = path.join(this.dir, name);
+    if (!file.startsWith(path.resolve(this.dir) + path.sep))
+      throw new Error(`bad data name ${name}`);
+    const text = readFileSync(file, 'utf8');
+    this.cache.set(name, text);
+    return text;
+  }
+
+  /** A fresh parsed copy of a data file (callers may change it). */
+  json<T = unknown>(name: string): T {
+    return JSON.parse(this.text(name)) as T;
+  }
+
+  has(name: string): boolean {
+    return existsSync(path.join(this.dir, name));
+  }
+}

@@ -1,0 +1,243 @@
+import http from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { DemoData } from './data';
+import { FaultTable, type Fault } from './faults';
+import { Router, type DemoReply, type DemoRequest } from './router';
+
+export interface DemoContext {
+  data: DemoData;
+  faults: FaultTable;
+  /** In-memory state shared by the service modules (carts, sessions, orders…). */
+  state: Map<string, unknown>;
+}
+
+/** What every file of demo-server/src/modules exports. */
+export type RegisterModule = (router: Router, ctx: DemoContext) => void;
+
+export interface DemoServerOptions {
+  port?: number;
+  host?: string;
+  dataDir?: string;
+  /** The web build to serve at "/"; nothing is served there when absent. */
+  distDir?: string;
+  /** Print every request (development only). */
+  log?: boolean;
+}
+
+export interface DemoServer {
+  url: string;
+  port: number;
+  faults: FaultTable;
+  ctx: DemoContext;
+  close(): Promise<void>;
+}
+
+const root = path.resolve(__dirname, '..');
+
+function loadModules(router: Router, ctx: DemoContext): void {
+  const dir = path.join(__dirname, 'modules');
+  for (const file of readdirSync(dir).sort()) {
+    if (!/\.ts$/.test(file) || file.endsWith('.test.ts') || file.endsWith('.d.ts')) continue;
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const mod = require(path.join(dir, file)) as { register?: RegisterModule };
+    if (typeof mod.register === 'function') mod.register(router, ctx);
+  }
+}
+
+export function jsonReply(status: number, json: unknown): DemoReply {
+  return { status, json };
+}
+
+/** Sends a data file exactly as written, so number forms such as 899.0 survive. */
+export function rawJson(text: string, status = 200): DemoReply {
+  return { status, body: text, headers: { 'content-type': 'application/json; charset=utf-8' } };
+}
+
+const mimeTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+  '.webp': 'image/webp',
+  '.map': 'application/json',
+};
+
+function serveFile(dir: string, urlPath: string, res: http.ServerResponse): boolean {
+  let rel: string;
+  try {
+    rel = decodeURIComponent(urlPath);
+  } catch {
+    return false;
+  }
+  const base = path.resolve(dir);
+  const file = path.resolve(base, '.' + rel);
+  if (file !== base && !file.startsWith(base + path.sep)) return false;
+  let target = file;
+  try {
+    if (statSync(target).isDirectory()) target = path.join(target, 'index.html');
+    const body = readFileSync(target);
+    res.writeHead(200, {
+      'content-type': mimeTypes[path.extname(target)] ?? 'application/octet-stream',
+      'cache-control': 'no-cache',
+    });
+    res.end(body);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function send(res: http.ServerResponse, reply: DemoReply): void {
+  const headers: Record<string, string> = { ...(reply.headers ?? {}) };
+  let body: string | Buffer = '';
+  if (reply.body !== undefined) {
+    body = reply.body;
+  } else if (reply.json !== undefined) {
+    body = JSON.stringify(reply.json);
+    headers['content-type'] ??= 'application/json; charset=utf-8';
+  }
+  res.writeHead(reply.status ?? 200, headers);
+  res.end(body);
+}
+
+async function readBody(req: http.IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
+}
+
+function faultControl(faults: FaultTable, method: string, body: Buffer): DemoReply {
+  if (method === 'GET') return jsonReply(200, faults.list());
+  if (method === 'DELETE') {
+    const text = body.toString('utf8');
+    const path = text ? (JSON.parse(text) as { path?: string }).path : undefined;
+    faults.clear(path);
+    return jsonReply(200, { ok: true });
+  }
+  if (method === 'POST') {
+    const parsed = JSON.parse(body.toString('utf8')) as Fault | Fault[];
+    for (const f of Array.isArray(parsed) ? parsed : [parsed]) faults.set(f);
+    return jsonReply(200, { ok: true });
+  }
+  return jsonReply(405, { status: 0, message: 'Method not allowed' });
+}
+
+export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
+  const faults = new FaultTable();
+  const ctx: DemoContext = {
+    data: new DemoData(options.dataDir ?? path.join(root, 'data')),
+    faults,
+    state: new Map(),
+  };
+  const router = new Router();
+  loadModules(router, ctx);
+  const sockets = new Set<Socket>();
+
+  const server = http.createServer((req, res) => {
+    void (async () => {
+      const url = new URL(req.url ?? '/', 'http://demo.local');
+      const method = (req.method ?? 'GET').toUpperCase();
+      const body = await readBody(req);
+      if (options.log) console.log(`${method} ${url.pathname}${url.search}`);
+
+      if (url.pathname === '/__faults') {
+        try {
+          send(res, faultControl(faults, method, body));
+        } catch (e) {
+          send(res, jsonReply(400, { ok: false, message: String(e) }));
+        }
+        return;
+      }
+
+      const fault = faults.take(url.pathname);
+      if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+      if (fault?.drop) {
+        req.socket.destroy();
+        return;
+      }
+      if (fault?.malformed) {
+        send(res, {
+          status: fault.status ?? 200,
+          body: '{"status": 1, "message": oops',
+          headers: { 'content-type': 'application/json' },
+        });
+        return;
+      }
+      if (fault?.status) {
+        send(res, jsonReply(fault.status, { status: 0, message: `Demo fault ${fault.status}` }));
+        return;
+      }
+
+      const found = router.match(method, url.pathname);
+      if ('handler' in found) {
+        const request: DemoRequest = {
+          method,
+          path: url.pathname,
+          query: url.searchParams,
+          headers: req.headers,
+          params: found.params,
+          body,
+          json() {
+            if (body.length === 0) return undefined;
+            try {
+              return JSON.parse(body.toString('utf8')) as unknown;
+            } catch {
+              return undefined;
+            }
+          },
+        };
+        try {
+          send(res, await found.handler(request));
+        } catch (e) {
+          if (options.log) console.error(e);
+          send(res, jsonReply(500, { status: 0, message: 'Internal demo server error' }));
+        }
+        return;
+      }
+      if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/affiliate')) {
+        send(res, jsonReply(404, { status: 0, message: 'Not found' }));
+        return;
+      }
+      if (options.distDir && method === 'GET') {
+        if (serveFile(options.distDir, url.pathname, res)) return;
+        // A single-page app: every other path gets the page itself.
+        if (serveFile(options.distDir, '/index.html', res)) return;
+      }
+      send(res, jsonReply(404, { status: 0, message: 'Not found' }));
+    })().catch(() => {
+      if (!res.headersSent)
+        send(res, jsonReply(500, { status: 0, message: 'Internal demo server error' }));
+      else res.end();
+    });
+  });
+  server.on('connection', (s) => {
+    sockets.add(s);
+    s.on('close', () => sockets.delete(s));
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  const host = options.host ?? '127.0.0.1';
+  return {
+    url: `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`,
+    port,
+    faults,
+    ctx,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const s of sockets) s.destroy();
+        server.close(() => resolve());
+      }),
+  };
+}
