@@ -1,0 +1,130 @@
+import { LosslessNumber, parse, stringify } from 'lossless-json';
+
+/**
+ * A JSON number that remembers how it was written: `5` is an integer, `5.0` a real.
+ * The decoded text is kept, so `toString()` gives it back unchanged.
+ */
+export class JsonNumber extends LosslessNumber {
+  /** True when the number was written without a decimal point or exponent. */
+  get isInteger(): boolean {
+    return !/[.eE]/.test(this.value);
+  }
+
+  /** The number as a JS number. */
+  get num(): number {
+    return Number(this.value);
+  }
+
+  /** JSON.stringify writes the plain number (use `stringifyJson` to keep the form). */
+  toJSON(): number {
+    return this.num;
+  }
+
+  static int(n: number): JsonNumber {
+    if (!Number.isFinite(n)) throw new RangeError(`not a finite number: ${n}`);
+    return new JsonNumber(Math.trunc(n).toFixed(0));
+  }
+
+  /** A real number written the way the server expects: a whole value keeps ".0". */
+  static real(n: number): JsonNumber {
+    if (!Number.isFinite(n)) throw new RangeError(`not a finite number: ${n}`);
+    return new JsonNumber(realText(n));
+  }
+}
+
+export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | JsonMap;
+export interface JsonMap {
+  [key: string]: JsonValue;
+}
+
+/** Raised when a key holds a value of the wrong JSON type (or the answer is not an object). */
+export class JsonTypeError extends Error {
+  constructor(
+    readonly key: string,
+    readonly expected: string,
+    readonly actual: unknown,
+  ) {
+    super(`JSON key "${key}": expected ${expected}, got ${describe(actual)}`);
+    this.name = 'JsonTypeError';
+  }
+}
+
+/** Raised when a body is not JSON text at all. */
+export class JsonFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'JsonFormatError';
+  }
+}
+
+export function describe(v: unknown): string {
+  if (v === undefined) return 'nothing';
+  if (v === null) return 'null';
+  if (v instanceof JsonNumber) return v.isInteger ? `integer ${v.value}` : `real ${v.value}`;
+  if (Array.isArray(v)) return 'a list';
+  if (typeof v === 'object') return 'an object';
+  return `${typeof v} ${JSON.stringify(v)}`;
+}
+
+/** Text of a real number: the shortest decimal form, with ".0" when it is whole. */
+export function realText(n: number): string {
+  const s = String(n);
+  return /[.eEn]/.test(s) ? s : `${s}.0`;
+}
+
+/** Decodes JSON text without losing the form of its numbers. */
+export function parseJson(text: string): JsonValue {
+  try {
+    return parse(text, null, (s) => new JsonNumber(s)) as JsonValue;
+  } catch (e) {
+    throw new JsonFormatError(e instanceof Error ? e.message : String(e));
+  }
+}
+
+/** Encodes a JSON tree; numbers keep their written form (`899.0` stays `899.0`). */
+export function stringifyJson(value: unknown): string {
+  const out = stringify(value as JsonValue, (_k, v: unknown) => {
+    if (v instanceof JsonNumber) return v;
+    if (typeof v === 'number') return Number.isInteger(v) ? v : v;
+    if (v && typeof v === 'object' && !Array.isArray(v) && hasToJson(v)) return v.toJson();
+    return v;
+  });
+  return out ?? 'null';
+}
+
+function hasToJson(v: object): v is { toJson(): unknown } {
+  return typeof (v as { toJson?: unknown }).toJson === 'function' && !(v instanceof JsonNumber);
+}
+
+export function isJsonMap(v: unknown): v is JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonNumber);
+}
+
+/** Turns plain JS values (numbers, nested objects) into a JSON tree; JS numbers that are whole become integers. */
+export function fromPlain(v: unknown): JsonValue {
+  if (v === null || v === undefined) return null;
+  if (v instanceof JsonNumber) return v;
+  if (typeof v === 'number') return Number.isInteger(v) ? JsonNumber.int(v) : JsonNumber.real(v);
+  if (typeof v === 'string' || typeof v === 'boolean') return v;
+  if (Array.isArray(v)) return v.map(fromPlain);
+  if (typeof v === 'object') {
+    if (hasToJson(v)) return fromPlain(v.toJson());
+    const out: JsonMap = {};
+    for (const [k, x] of Object.entries(v)) out[k] = fromPlain(x);
+    return out;
+  }
+  throw new TypeError(`cannot turn ${typeof v} into JSON`);
+}
+
+/** Turns a JSON tree into plain JS values (numbers as JS numbers). */
+export function toPlain(v: JsonValue | undefined): unknown {
+  if (v === undefined || v === null) return null;
+  if (v instanceof JsonNumber) return v.num;
+  if (Array.isArray(v)) return v.map(toPlain);
+  if (typeof v === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, x] of Object.entries(v)) out[k] = toPlain(x);
+    return out;
+  }
+  return v;
+}
