@@ -1,0 +1,107 @@
+import React, { useEffect, useMemo, useRef } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type NavigationState,
+} from '@react-navigation/native';
+import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { navigator as defaultNavigator, type Navigator, type RouteInfo } from './navigation';
+import { RouteContext } from './route_context';
+import { OverlayHost } from './overlay_host';
+
+type ParamList = Record<string, { key: string } | undefined>;
+
+const Stack = createStackNavigator<ParamList>();
+
+const RouteHost = observer(function RouteHost({
+  nav,
+  routeKey,
+}: {
+  nav: Navigator;
+  routeKey: string;
+}) {
+  const route = nav.routes.find((r) => r.key === routeKey);
+  if (!route) return <View style={styles.fill} />;
+  const Screen = nav.componentOf(route.name);
+  if (!Screen) return <View style={styles.fill} />;
+  return (
+    <RouteContext.Provider value={route}>
+      <Screen route={route} />
+    </RouteContext.Provider>
+  );
+});
+
+function toState(routes: readonly RouteInfo[]) {
+  return {
+    index: Math.max(0, routes.length - 1),
+    routes: routes.map((r) => ({ name: r.name, key: r.key, params: { key: r.key } })),
+  };
+}
+
+/**
+ * Draws the navigator's stack with React Navigation (iOS-style slide), the overlay host on top,
+ * and sends the back key through the app's going-back rule.
+ */
+export function AppNavigator({
+  nav = defaultNavigator,
+  initialRoute,
+}: {
+  nav?: Navigator;
+  initialRoute: string;
+}): React.JSX.Element {
+  const ref = useMemo(() => createNavigationContainerRef<ParamList>(), []);
+  const started = useRef(false);
+  if (!started.current) {
+    started.current = true;
+    if (nav.routes.length === 0) void nav.toNamed(initialRoute);
+  }
+  const names = useMemo(() => nav.routeNames(), [nav]);
+
+  useEffect(() => {
+    const dispose = reaction(
+      () => nav.routes.map((r) => r.key).join('|'),
+      () => {
+        if (ref.isReady() && nav.routes.length > 0) ref.reset(toState(nav.routes));
+      },
+    );
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => nav.handleBack());
+    return () => {
+      dispose();
+      sub.remove();
+    };
+  }, [nav, ref]);
+
+  const initialState = toState(nav.routes) as unknown as NavigationState;
+
+  return (
+    <View style={styles.fill}>
+      <NavigationContainer
+        ref={ref}
+        initialState={initialState}
+        onReady={() => {
+          if (nav.routes.length > 0) ref.reset(toState(nav.routes));
+        }}
+      >
+        <Stack.Navigator
+          screenOptions={{
+            headerShown: false,
+            gestureEnabled: false,
+            cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+          }}
+        >
+          {names.map((name) => (
+            <Stack.Screen key={name} name={name}>
+              {({ route }) => <RouteHost nav={nav} routeKey={route.params?.key ?? route.key} />}
+            </Stack.Screen>
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <OverlayHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,243 @@
+import type { ComponentType } from 'react';
+import { action, computed, makeObservable, observableRef } from 'mobx';
+import { v1 as uuidv1 } from 'uuid';
+import { overlays, type Overlays } from './overlays';
+import { registry, type Registry } from './registry';
+
+export type RouteArgs = Record<string, unknown>;
+
+export interface RouteInfo {
+  readonly key: string;
+  /** The name the route is known by in the table (the fallback's name for an unknown one). */
+  readonly name: string;
+  /** The name that was asked for. */
+  readonly requestedName: string;
+  /** Arguments, kept in memory as given (live objects allowed). */
+  readonly args: RouteArgs;
+}
+
+interface RouteEntry extends RouteInfo {
+  settle(result: unknown): void;
+}
+
+/** Hears every change of the route stack (and, through `overlays`, of named sheets). */
+export interface RouteObserver {
+  didPush?(route: RouteInfo, previous: RouteInfo | undefined): void;
+  didReplace?(route: RouteInfo, old: RouteInfo | undefined): void;
+  didRemove?(route: RouteInfo, previous: RouteInfo | undefined): void;
+  didPop?(route: RouteInfo, previous: RouteInfo | undefined): void;
+}
+
+export interface RouteScreenProps {
+  route: RouteInfo;
+}
+
+export type RouteComponent = ComponentType<RouteScreenProps>;
+
+/**
+ * One stack of named routes. Screens register by name; arguments stay in memory; `toNamed`
+ * gives a promise of the route's result.
+ */
+export class Navigator {
+  stack: RouteEntry[] = [];
+  private readonly table = new Map<string, RouteComponent>();
+  private fallback: string | null = null;
+  private readonly observers = new Set<RouteObserver>();
+
+  constructor(
+    private readonly reg: Registry = registry,
+    private readonly host: Overlays = overlays,
+  ) {
+    makeObservable<Navigator, 'apply'>(this, {
+      stack: observableRef,
+      currentRoute: computed,
+      previousRoute: computed,
+      apply: action,
+    });
+  }
+
+  register(name: string, component: RouteComponent): void {
+    this.table.set(name, component);
+  }
+
+  registerAll(routes: Record<string, RouteComponent>): void {
+    for (const [name, c] of Object.entries(routes)) this.register(name, c);
+  }
+
+  /** The page that a name outside the table opens. */
+  setFallback(name: string): void {
+    this.fallback = name;
+  }
+
+  hasRoute(name: string): boolean {
+    return this.table.has(name);
+  }
+
+  routeNames(): string[] {
+    return [...this.table.keys()];
+  }
+
+  componentOf(name: string): RouteComponent | undefined {
+    return this.table.get(name);
+  }
+
+  observe(observer: RouteObserver): () => void {
+    this.observers.add(observer);
+    return () => this.observers.delete(observer);
+  }
+
+  get currentRoute(): string | undefined {
+    return this.stack[this.stack.length - 1]?.name;
+  }
+
+  get previousRoute(): string | undefined {
+    return this.stack[this.stack.length - 2]?.name;
+  }
+
+  get top(): RouteInfo | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  get routes(): readonly RouteInfo[] {
+    return this.stack;
+  }
+
+  /** Pushes a route; resolves with what `back(result)` hands back (undefined otherwise). */
+  toNamed<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
+    const { entry, result } = this.make<T>(name, args);
+    const previous = this.top;
+    this.apply([...this.stack, entry]);
+    this.observers.forEach((o) => o.didPush?.(entry, previous));
+    return result;
+  }
+
+  /** Replaces the top route. */
+  offNamed<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
+    const old = this.stack[this.stack.length - 1] as RouteEntry | undefined;
+    const { entry, result } = this.make<T>(name, args);
+    this.apply([...this.stack.slice(0, -1), entry]);
+    if (old) this.dispose(old, undefined);
+    this.observers.forEach((o) => o.didReplace?.(entry, old));
+    return result;
+  }
+
+  /** Replaces the whole stack with one route. */
+  offAllNamed<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
+    return this.offNamedUntil<T>(name, () => false, args);
+  }
+
+  /** Removes routes from the top until `keep` holds for the top one, then pushes `name`. */
+  offNamedUntil<T = unknown>(
+    name: string,
+    keep: (r: RouteInfo) => boolean,
+    args: RouteArgs = {},
+  ): Promise<T | undefined> {
+    const removed = this.removeUntil(keep);
+    const { entry, result } = this.make<T>(name, args);
+    const previous = this.top;
+    this.apply([...this.stack, entry]);
+    for (const r of removed) this.observers.forEach((o) => o.didRemove?.(r, previous));
+    this.observers.forEach((o) => o.didPush?.(entry, previous));
+    return result;
+  }
+
+  /** Pops routes until `predicate` holds for the top one (the last route always stays). */
+  until(predicate: (r: RouteInfo) => boolean): void {
+    while (this.stack.length > 1 && !predicate(this.stack[this.stack.length - 1])) {
+      this.pop(undefined);
+    }
+  }
+
+  /** Closes the top route with a result, when a route lies beneath it. */
+  back(result?: unknown): boolean {
+    if (this.stack.length < 2) return false;
+    this.pop(result);
+    return true;
+  }
+
+  /** Closes one particular route, wherever it stands. */
+  remove(key: string, result?: unknown): void {
+    const i = this.stack.findIndex((r) => r.key === key);
+    if (i < 0) return;
+    if (i === this.stack.length - 1) {
+      this.back(result);
+      return;
+    }
+    const entry = this.stack[i];
+    this.apply(this.stack.filter((r) => r !== entry));
+    this.dispose(entry, result);
+    this.observers.forEach((o) => o.didRemove?.(entry, this.stack[i - 1]));
+  }
+
+  /**
+   * The user's back key and the app bar's back arrow: a showing snackbar closes first; then
+   * an open dialog or sheet that the back key may close; otherwise the top route pops when a
+   * route lies beneath it. Returns whether anything was closed.
+   */
+  handleBack(): boolean {
+    if (this.host.isSnackbarShowing) {
+      this.host.closeSnackbar();
+      return true;
+    }
+    const top = this.host.topEntry;
+    if (top) {
+      if (top.backDismissible) top.handle.close();
+      return true;
+    }
+    return this.back();
+  }
+
+  /** Empties the stack (tests). */
+  reset(): void {
+    const all = [...this.stack].reverse();
+    this.apply([]);
+    all.forEach((e) => this.dispose(e, undefined));
+  }
+
+  private pop(result: unknown): void {
+    const entry = this.stack[this.stack.length - 1];
+    this.apply(this.stack.slice(0, -1));
+    this.dispose(entry, result);
+    const previous = this.top;
+    this.observers.forEach((o) => o.didPop?.(entry, previous));
+  }
+
+  private removeUntil(keep: (r: RouteInfo) => boolean): RouteEntry[] {
+    const removed: RouteEntry[] = [];
+    let stack = this.stack;
+    while (stack.length > 0 && !keep(stack[stack.length - 1])) {
+      removed.push(stack[stack.length - 1]);
+      stack = stack.slice(0, -1);
+    }
+    this.apply(stack);
+    removed.forEach((e) => this.dispose(e, undefined));
+    return removed;
+  }
+
+  private make<T>(
+    requested: string,
+    args: RouteArgs,
+  ): { entry: RouteEntry; result: Promise<T | undefined> } {
+    let name = requested;
+    if (!this.table.has(name)) {
+      if (!this.fallback) throw new Error(`No route named ${requested}`);
+      name = this.fallback;
+    }
+    let settle!: (v: unknown) => void;
+    const result = new Promise<T | undefined>((r) => (settle = r as (v: unknown) => void));
+    const entry: RouteEntry = { key: uuidv1(), name, requestedName: requested, args, settle };
+    return { entry, result };
+  }
+
+  private dispose(entry: RouteEntry, result: unknown): void {
+    this.reg.deleteOwnedBy(entry.key);
+    entry.settle(result);
+  }
+
+  private apply(stack: RouteEntry[]): void {
+    this.stack = stack;
+  }
+}
+
+/** The process-wide navigator. */
+export const navigator = new Navigator();

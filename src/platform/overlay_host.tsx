@@ -1,0 +1,132 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { overlays as defaultOverlays, type OverlayEntry, type Overlays } from './overlays';
+
+const EntryView = observer(function EntryView({
+  host,
+  entry,
+}: {
+  host: Overlays;
+  entry: OverlayEntry;
+}) {
+  const isSheet = entry.kind === 'sheet';
+  return (
+    <View style={StyleSheet.absoluteFill} testID={`overlay-${entry.kind}`}>
+      <Pressable
+        accessibilityLabel="Close"
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={() => entry.barrierDismissible && entry.handle.close()}
+      />
+      <View
+        pointerEvents="box-none"
+        style={[styles.entryFrame, isSheet ? styles.sheetFrame : styles.dialogFrame]}
+      >
+        <View style={isSheet ? styles.sheet : styles.dialog}>
+          {entry.render(entry.handle as never)}
+        </View>
+      </View>
+      {host.topEntry !== entry && <View style={StyleSheet.absoluteFill} />}
+    </View>
+  );
+});
+
+/** Draws the open dialogs and sheets, the showing snackbar and toast. */
+export const OverlayHost = observer(function OverlayHost({
+  host = defaultOverlays,
+}: {
+  host?: Overlays;
+}) {
+  const bar = host.currentSnackbar;
+  const toast = host.toasts[0];
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      {host.stack.map((e) => (
+        <EntryView key={e.id} host={host} entry={e} />
+      ))}
+      {bar && (
+        <View
+          pointerEvents="box-none"
+          style={[styles.snackFrame, bar.position === 'top' ? styles.top : styles.bottom]}
+        >
+          {bar.render ? (
+            bar.render(() => host.closeSnackbar(bar.id))
+          ) : (
+            <Pressable
+              testID="snackbar"
+              onPress={() => host.closeSnackbar(bar.id)}
+              style={[
+                styles.snack,
+                bar.backgroundColor ? { backgroundColor: bar.backgroundColor } : null,
+              ]}
+            >
+              {bar.title ? (
+                <Text style={[styles.snackTitle, bar.textColor ? { color: bar.textColor } : null]}>
+                  {bar.title}
+                </Text>
+              ) : null}
+              <Text style={[styles.snackText, bar.textColor ? { color: bar.textColor } : null]}>
+                {bar.message}
+              </Text>
+            </Pressable>
+          )}
+        </View>
+      )}
+      {toast && (
+        <View pointerEvents="none" style={[styles.snackFrame, styles.toastFrame]}>
+          <Text testID="toast" style={styles.toast}>
+            {toast.text}
+          </Text>
+        </View>
+      )}
+    </View>
+  );
+});
+
+/** The shared loading indicator drawn over a screen while the global loader flag is set. */
+export const GlobalLoaderOverlay = observer(function GlobalLoaderOverlay({
+  host = defaultOverlays,
+}: {
+  host?: Overlays;
+}) {
+  if (!host.loader) return null;
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.loader]} testID="global-loader">
+      <ActivityIndicator size="large" color="#293B6B" />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  entryFrame: { ...StyleSheet.absoluteFill },
+  dialogFrame: { justifyContent: 'center', alignItems: 'center', padding: 24 },
+  sheetFrame: { justifyContent: 'flex-end' },
+  dialog: { backgroundColor: '#fff', borderRadius: 12, maxWidth: 400, width: '100%' },
+  sheet: {
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    maxHeight: '90%',
+  },
+  snackFrame: { position: 'absolute', left: 12, right: 12 },
+  top: { top: 40 },
+  bottom: { bottom: 24 },
+  toastFrame: { bottom: 80, alignItems: 'center' },
+  snack: { backgroundColor: '#323232', borderRadius: 8, padding: 14 },
+  snackTitle: { color: '#fff', fontWeight: '700', marginBottom: 2 },
+  snackText: { color: '#fff' },
+  toast: {
+    backgroundColor: 'rgba(0,0,0,0.8)',
+    color: '#fff',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 20,
+    overflow: 'hidden',
+  },
+  loader: {
+    backgroundColor: 'rgba(255,255,255,0.4)',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+});

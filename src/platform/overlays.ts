@@ -1,0 +1,262 @@
+import type { ReactNode } from 'react';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+
+export type SnackPosition = 'top' | 'bottom';
+
+export interface SnackbarSpec {
+  title?: string;
+  message: string;
+  position?: SnackPosition;
+  /** How long it shows, in ms (default 2000). */
+  durationMs?: number;
+  backgroundColor?: string;
+  textColor?: string;
+  /** A view drawn in place of the default strip (it receives the close function). */
+  render?: (close: () => void) => ReactNode;
+  onClose?: () => void;
+}
+
+export interface Snackbar extends SnackbarSpec {
+  id: number;
+}
+
+export type OverlayKind = 'dialog' | 'sheet';
+
+export interface OverlayOptions {
+  kind?: OverlayKind;
+  /** A route-like name that route observers hear of (e.g. "/auth_dialog"). */
+  name?: string;
+  /** Closed by a tap outside it (default true). */
+  barrierDismissible?: boolean;
+  /** Closed by the back key (default true). */
+  backDismissible?: boolean;
+  /** A sheet that can be dragged down to close (default true for sheets). */
+  draggable?: boolean;
+}
+
+export interface OverlayHandle<T = unknown> {
+  readonly id: number;
+  readonly name?: string;
+  /** Closes this overlay (and only this one) with a result. */
+  close(result?: T): void;
+  readonly result: Promise<T | undefined>;
+  readonly isOpen: boolean;
+}
+
+export interface OverlayEntry {
+  id: number;
+  kind: OverlayKind;
+  name?: string;
+  barrierDismissible: boolean;
+  backDismissible: boolean;
+  draggable: boolean;
+  render: (handle: OverlayHandle<never>) => ReactNode;
+  handle: OverlayHandle<unknown>;
+}
+
+export interface Toast {
+  id: number;
+  text: string;
+  durationMs: number;
+}
+
+export interface OverlayListener {
+  opened?(entry: OverlayEntry): void;
+  closed?(entry: OverlayEntry): void;
+}
+
+/**
+ * One host for snackbars, dialogs, bottom sheets, toasts and the global loader flag. Each
+ * overlay is closed by its own handle, never by "whatever is on top".
+ */
+export class Overlays {
+  snackbars: Snackbar[] = [];
+  stack: OverlayEntry[] = [];
+  toasts: Toast[] = [];
+  loader = false;
+
+  private nextId = 1;
+  private snackTimer: ReturnType<typeof setTimeout> | null = null;
+  private toastTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly listeners = new Set<OverlayListener>();
+
+  constructor() {
+    makeObservable(this, {
+      snackbars: observableRef,
+      stack: observableRef,
+      toasts: observableRef,
+      loader: observable,
+      currentSnackbar: computed,
+      showSnackbar: action,
+      closeSnackbar: action,
+      closeAllSnackbars: action,
+      open: action,
+      closeEntry: action,
+      showToast: action,
+      setLoader: action,
+    });
+  }
+
+  listen(l: OverlayListener): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+
+  // Snackbars ---------------------------------------------------------------
+
+  get currentSnackbar(): Snackbar | undefined {
+    return this.snackbars[0];
+  }
+
+  /** A snackbar is showing or waiting in the queue. */
+  get isSnackbarOpen(): boolean {
+    return this.snackbars.length > 0;
+  }
+
+  get isSnackbarShowing(): boolean {
+    return this.snackbars.length > 0;
+  }
+
+  showSnackbar(spec: SnackbarSpec): number {
+    const bar: Snackbar = { ...spec, id: this.nextId++ };
+    this.snackbars = [...this.snackbars, bar];
+    if (this.snackbars.length === 1) this.startSnackTimer();
+    return bar.id;
+  }
+
+  /** Closes the showing snackbar (or the one with this id, showing or queued). */
+  closeSnackbar(id?: number): void {
+    const target = id === undefined ? this.snackbars[0] : this.snackbars.find((s) => s.id === id);
+    if (!target) return;
+    const wasCurrent = target === this.snackbars[0];
+    this.snackbars = this.snackbars.filter((s) => s !== target);
+    target.onClose?.();
+    if (wasCurrent) this.startSnackTimer();
+  }
+
+  closeAllSnackbars(): void {
+    const all = this.snackbars;
+    this.snackbars = [];
+    if (this.snackTimer) clearTimeout(this.snackTimer);
+    this.snackTimer = null;
+    all.forEach((s) => s.onClose?.());
+  }
+
+  private startSnackTimer(): void {
+    if (this.snackTimer) clearTimeout(this.snackTimer);
+    this.snackTimer = null;
+    const bar = this.snackbars[0];
+    if (!bar) return;
+    this.snackTimer = setTimeout(() => this.closeSnackbar(bar.id), bar.durationMs ?? 2000);
+  }
+
+  // Dialogs and sheets -------------------------------------------------------
+
+  open<T>(
+    render: (handle: OverlayHandle<T>) => ReactNode,
+    options: OverlayOptions = {},
+  ): OverlayHandle<T> {
+    const id = this.nextId++;
+    const kind = options.kind ?? 'dialog';
+    let resolve!: (v: T | undefined) => void;
+    const result = new Promise<T | undefined>((r) => (resolve = r));
+    let open = true;
+    const handle: OverlayHandle<T> = {
+      id,
+      name: options.name,
+      result,
+      get isOpen() {
+        return open;
+      },
+      close: (value?: T) => {
+        if (!open) return;
+        open = false;
+        this.closeEntry(id);
+        resolve(value);
+      },
+    };
+    const entry: OverlayEntry = {
+      id,
+      kind,
+      name: options.name,
+      barrierDismissible: options.barrierDismissible ?? true,
+      backDismissible: options.backDismissible ?? true,
+      draggable: options.draggable ?? kind === 'sheet',
+      render: render as OverlayEntry['render'],
+      handle: handle as OverlayHandle<unknown>,
+    };
+    this.stack = [...this.stack, entry];
+    this.listeners.forEach((l) => l.opened?.(entry));
+    return handle;
+  }
+
+  openDialog<T>(
+    render: (h: OverlayHandle<T>) => ReactNode,
+    options: Omit<OverlayOptions, 'kind'> = {},
+  ) {
+    return this.open(render, { ...options, kind: 'dialog' });
+  }
+
+  openSheet<T>(
+    render: (h: OverlayHandle<T>) => ReactNode,
+    options: Omit<OverlayOptions, 'kind'> = {},
+  ) {
+    return this.open(render, { ...options, kind: 'sheet' });
+  }
+
+  closeEntry(id: number): void {
+    const entry = this.stack.find((e) => e.id === id);
+    if (!entry) return;
+    this.stack = this.stack.filter((e) => e.id !== id);
+    this.listeners.forEach((l) => l.closed?.(entry));
+  }
+
+  get topEntry(): OverlayEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  isOpen(name: string): boolean {
+    return this.stack.some((e) => e.name === name);
+  }
+
+  // Toasts ---------------------------------------------------------------------
+
+  showToast(text: string, durationMs = 2000): void {
+    this.toasts = [...this.toasts, { id: this.nextId++, text, durationMs }];
+    if (this.toasts.length === 1) this.startToastTimer();
+  }
+
+  private startToastTimer(): void {
+    const t = this.toasts[0];
+    if (!t) return;
+    this.toastTimer = setTimeout(
+      action(() => {
+        this.toasts = this.toasts.slice(1);
+        this.startToastTimer();
+      }),
+      t.durationMs,
+    );
+  }
+
+  // Global loader --------------------------------------------------------------
+
+  setLoader(value: boolean): void {
+    this.loader = value;
+  }
+
+  /** Ends timers and empties everything (tests). */
+  reset(): void {
+    if (this.snackTimer) clearTimeout(this.snackTimer);
+    if (this.toastTimer) clearTimeout(this.toastTimer);
+    this.snackTimer = this.toastTimer = null;
+    action(() => {
+      this.snackbars = [];
+      this.stack = [];
+      this.toasts = [];
+      this.loader = false;
+    })();
+  }
+}
+
+/** The process-wide overlay host. */
+export const overlays = new Overlays();

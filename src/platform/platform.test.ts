@@ -1,0 +1,228 @@
+import { Navigator, type RouteInfo } from './navigation';
+import { Overlays } from './overlays';
+import { Registry } from './registry';
+import { KeyValueStore } from './storage';
+import { MemoryDeviceStore, MemorySecureStore } from './memory_store';
+
+const Page = () => null;
+
+function setup() {
+  const reg = new Registry();
+  const host = new Overlays();
+  const nav = new Navigator(reg, host);
+  for (const name of ['/a', '/b', '/c', '/fallback']) nav.register(name, Page);
+  nav.setFallback('/fallback');
+  const events: string[] = [];
+  nav.observe({
+    didPush: (r, p) => events.push(`push ${r.name} over ${p?.name ?? '-'}`),
+    didReplace: (r, o) => events.push(`replace ${o?.name ?? '-'} by ${r.name}`),
+    didRemove: (r) => events.push(`remove ${r.name}`),
+    didPop: (r, p) => events.push(`pop ${r.name} to ${p?.name ?? '-'}`),
+  });
+  return { reg, host, nav, events };
+}
+
+describe('navigator', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('resolves a route with the result it is closed with, and keeps live arguments', async () => {
+    const { nav } = setup();
+    void nav.toNamed('/a');
+    const live = { count: 1 };
+    const result = nav.toNamed<string>('/b', { live });
+    expect(nav.top?.args.live).toBe(live);
+    expect([nav.previousRoute, nav.currentRoute]).toEqual(['/a', '/b']);
+    nav.back('picked');
+    await expect(result).resolves.toBe('picked');
+    expect(nav.currentRoute).toBe('/a');
+  });
+
+  it('never pops the last route', () => {
+    const { nav } = setup();
+    void nav.toNamed('/a');
+    expect(nav.back()).toBe(false);
+    expect(nav.handleBack()).toBe(false);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/a']);
+  });
+
+  it('reports pushes, replaces, removes and pops to observers', () => {
+    const { nav, events } = setup();
+    void nav.toNamed('/a');
+    void nav.toNamed('/b');
+    void nav.offNamed('/c');
+    void nav.toNamed('/b');
+    nav.until((r) => r.name === '/a');
+    void nav.offAllNamed('/c');
+    expect(events).toEqual([
+      'push /a over -',
+      'push /b over /a',
+      'replace /b by /c',
+      'push /b over /c',
+      'pop /b to /c',
+      'pop /c to /a',
+      'remove /a',
+      'push /c over -',
+    ]);
+  });
+
+  it('opens the fallback page for a name outside the table', () => {
+    const { nav } = setup();
+    void nav.toNamed('/no-such-page', { x: 1 });
+    expect(nav.top).toMatchObject({ name: '/fallback', requestedName: '/no-such-page' });
+  });
+
+  it('closes a showing snackbar before any route or sheet on the back key', () => {
+    jest.useFakeTimers();
+    const { nav, host } = setup();
+    void nav.toNamed('/a');
+    void nav.toNamed('/b');
+    const sheet = host.openSheet(() => null);
+    host.showSnackbar({ message: 'hello' });
+    expect(nav.handleBack()).toBe(true);
+    expect(host.isSnackbarOpen).toBe(false);
+    expect(sheet.isOpen).toBe(true);
+    expect(nav.handleBack()).toBe(true);
+    expect(sheet.isOpen).toBe(false);
+    expect(nav.currentRoute).toBe('/b');
+    expect(nav.handleBack()).toBe(true);
+    expect(nav.currentRoute).toBe('/a');
+  });
+
+  it('a sheet closed by its handle closes even while a snackbar shows', async () => {
+    jest.useFakeTimers();
+    const { host } = setup();
+    const first = host.openSheet<number>(() => null);
+    const second = host.openDialog(() => null, { backDismissible: false });
+    host.showSnackbar({ message: 'busy' });
+    first.close(7);
+    await expect(first.result).resolves.toBe(7);
+    expect(host.stack.map((e) => e.id)).toEqual([second.id]);
+    expect(host.isSnackbarOpen).toBe(true);
+  });
+
+  it('a dialog that the back key may not close stays', () => {
+    const { nav, host } = setup();
+    void nav.toNamed('/a');
+    void nav.toNamed('/b');
+    const d = host.openDialog(() => null, { backDismissible: false });
+    expect(nav.handleBack()).toBe(true);
+    expect(d.isOpen).toBe(true);
+    expect(nav.currentRoute).toBe('/b');
+  });
+});
+
+class Counter {
+  closed = 0;
+  inits = 0;
+  onInit() {
+    this.inits++;
+  }
+  onClose() {
+    this.closed++;
+  }
+}
+
+describe('registry', () => {
+  it('keeps the first registration, keeps tags apart, and deletes what a route owned', () => {
+    const { reg, nav } = setup();
+    void nav.toNamed('/a');
+    const owner = (nav.top as RouteInfo).key;
+    const a = reg.put(Counter, () => new Counter(), { owner });
+    const again = reg.put(Counter, () => new Counter(), { owner });
+    const tagged = reg.put(Counter, () => new Counter(), { tag: 't1', owner });
+    const kept = reg.put(Counter, () => new Counter(), { tag: 'perm', permanent: true, owner });
+    expect(again).toBe(a);
+    expect(a.inits).toBe(1);
+    expect(tagged).not.toBe(a);
+    expect(reg.find(Counter, 't1')).toBe(tagged);
+
+    void nav.offNamed('/b');
+    expect([a.closed, tagged.closed, kept.closed]).toEqual([1, 1, 0]);
+    expect(reg.isRegistered(Counter)).toBe(false);
+    expect(reg.isRegistered(Counter, 'perm')).toBe(true);
+    expect(reg.delete(Counter, 'perm')).toBe(false);
+    expect(reg.delete(Counter, 'perm', { force: true })).toBe(true);
+    expect(reg.delete(Counter, 'perm', { force: true })).toBe(false);
+    expect(kept.closed).toBe(1);
+    expect(() => reg.find(Counter)).toThrow(/not registered/);
+  });
+});
+
+describe('snackbars and toasts', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('show one at a time in order, each for its duration', () => {
+    const host = new Overlays();
+    host.showSnackbar({ message: 'one', durationMs: 1000 });
+    host.showSnackbar({ message: 'two', durationMs: 3000 });
+    expect(host.currentSnackbar?.message).toBe('one');
+    expect(host.isSnackbarOpen).toBe(true);
+    jest.advanceTimersByTime(1000);
+    expect(host.currentSnackbar?.message).toBe('two');
+    jest.advanceTimersByTime(2999);
+    expect(host.isSnackbarOpen).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(host.isSnackbarOpen).toBe(false);
+  });
+
+  it('a queued snackbar counts as waiting and can be closed before it shows', () => {
+    const host = new Overlays();
+    host.showSnackbar({ message: 'one' });
+    const queued = host.showSnackbar({ message: 'two' });
+    host.closeSnackbar(queued);
+    host.closeSnackbar();
+    expect(host.isSnackbarOpen).toBe(false);
+    host.showToast('hi', 500);
+    expect(host.toasts[0].text).toBe('hi');
+    jest.advanceTimersByTime(500);
+    expect(host.toasts).toHaveLength(0);
+  });
+});
+
+describe('key-value storage', () => {
+  it('reads synchronously, writes through, and reloads from the device store', async () => {
+    const device = new MemoryDeviceStore();
+    const secure = new MemorySecureStore();
+    const store = await KeyValueStore.load(device, secure, ['token']);
+    await Promise.all([
+      store.setString('name', 'Asha'),
+      store.setBool('isLogin', true),
+      store.setInt('appStartCount', 4),
+      store.setDouble('ratio', 0.5),
+      store.setStringList('productViewList', ['1', '2']),
+      store.setString('token', 'secret-token'),
+    ]);
+    expect(store.getInt('appStartCount')).toBe(4);
+    expect(store.getString('isLogin')).toBeNull();
+    expect([...device.data.keys()]).not.toContain('token');
+    expect(secure.data.get('token')).toBe('secret-token');
+
+    const again = await KeyValueStore.load(device, secure, ['token']);
+    expect([
+      again.getString('name'),
+      again.getBool('isLogin'),
+      again.getInt('appStartCount'),
+      again.getDouble('ratio'),
+      again.getStringList('productViewList'),
+      again.getString('token'),
+    ]).toEqual(['Asha', true, 4, 0.5, ['1', '2'], 'secret-token']);
+
+    await again.remove('name');
+    await again.clear();
+    expect(again.keys()).toEqual([]);
+    expect(device.data.size).toBe(0);
+    expect(secure.data.size).toBe(0);
+  });
+
+  it('tells the caller when the device store refuses a write', async () => {
+    const device = new MemoryDeviceStore();
+    const store = await KeyValueStore.load(device);
+    const failures: string[] = [];
+    store.onFailure((f) => failures.push(`${f.op} ${f.key ?? ''}`.trim()));
+    device.failWith = new Error('disk full');
+    await expect(store.setString('a', 'b')).resolves.toBe(false);
+    await expect(store.clear()).resolves.toBe(false);
+    expect(failures).toEqual(['set a', 'clear']);
+  });
+});
