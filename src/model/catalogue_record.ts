@@ -1,0 +1,54 @@
+import {
+  JsonTypeError,
+  fromPlain,
+  readStr,
+  toPlain,
+  JsonRecord,
+  type JsonMap,
+  type JsonValue,
+} from './json';
+
+type DataKeys<T> = {
+  [K in keyof T]: T[K] extends (...args: never[]) => unknown ? never : K;
+}[keyof T];
+
+/** Every data field of a record (its methods left out): what a reader must fill. */
+export type Fields<T> = Pick<T, DataKeys<T>>;
+
+/** Some data fields of a record: what its constructor takes; the others keep their start value. */
+export type Init<T> = Partial<Fields<T>>;
+
+/**
+ * Base of the catalogue records. Some writers place records in their maps as they are (see
+ * `asIs`), so the `JSON.stringify` form converts those through their own writers too.
+ */
+export abstract class CatalogueRecord extends JsonRecord {
+  override toJSON(): unknown {
+    return toPlain(fromPlain(this.toJson()));
+  }
+}
+
+/** Copies the given fields onto a record under construction; undefined values are skipped. */
+export function assign(record: object, init: object): void {
+  for (const [k, v] of Object.entries(init)) if (v !== undefined) Reflect.set(record, k, v);
+}
+
+/**
+ * Records placed in a written map as they are, not as maps (a fresh list each time): the code
+ * that reads such a map takes the entries as records; `stringifyJson` writes them through
+ * their own `toJson`.
+ */
+export function asIs(records: readonly JsonRecord[] | null): JsonValue {
+  return records === null ? null : ([...records] as unknown as JsonValue);
+}
+
+/** A value that must be there: a missing key or null fails like a wrong type. */
+export function required<T>(m: JsonMap, key: string, expected: string, value: T | null): T {
+  if (value === null) throw new JsonTypeError(key, expected, m[key]);
+  return value;
+}
+
+/** A text read from `key`, or from `fallbackKey` when `key` is absent or null. */
+export function readStrOr(m: JsonMap, key: string, fallbackKey: string): string | null {
+  return readStr(m, key) ?? readStr(m, fallbackKey);
+}

@@ -1,0 +1,422 @@
+import {
+  ifSet,
+  int,
+  list,
+  obj,
+  ordered,
+  readBool,
+  readInt,
+  readList,
+  readMap,
+  readObj,
+  readStr,
+  readStrList,
+  readTextForm,
+  type JsonMap,
+} from './json';
+import { CatalogueRecord, assign, required, type Fields, type Init } from './catalogue_record';
+import { PRSwatches } from './get_swatches_response';
+
+/** One step of a product's category path, root first. */
+export class CatHierachy extends CatalogueRecord {
+  categoryId: number | null = null;
+  value: string | null = null;
+  /** The category's address slug ("category_slug"). */
+  slug: string | null = null;
+
+  constructor(init: Init<CatHierachy> = {}) {
+    super();
+    assign(this, init);
+  }
+
+  static fromJson(json: JsonMap): CatHierachy {
+    return new CatHierachy({
+      categoryId: readInt(json, 'category_id'),
+      value: readStr(json, 'value'),
+      slug: readStr(json, 'category_slug'),
+    } satisfies Fields<CatHierachy>);
+  }
+
+  toJson(): JsonMap {
+    return ordered(
+      ['category_id', int(this.categoryId)],
+      ['value', this.value],
+      ['category_slug', this.slug],
+    );
+  }
+}
+
+/** The detail of one variant: gallery, prices, stock, option values, content sections. */
+export class GetVariantDetailResponse extends CatalogueRecord {
+  status: number | null = null;
+  message: string | null = null;
+  data: Data | null = null;
+
+  constructor(init: Init<GetVariantDetailResponse> = {}) {
+    super();
+    assign(this, init);
+  }
+
+  static fromJson(json: JsonMap): GetVariantDetailResponse {
+    return new GetVariantDetailResponse({
+      status: readInt(json, 'status'),
+      message: readStr(json, 'message'),
+      data: readObj(json, 'data', Data.fromJson),
+    } satisfies Fields<GetVariantDetailResponse>);
+  }
+
+  toJson(): JsonMap {
+    return ordered(
+      ['status', int(this.status)],
+      ['message', this.message],
+      ['data', ifSet(obj(this.data))],
+    );
+  }
+}
+
+/** A "sections" entry that is present must hold its rows under "data". */
+function sectionRows<T>(
+  sections: JsonMap | null,
+  name: string,
+  fromJson: (j: JsonMap) => T,
+): T[] | null {
+  const section = sections && readMap(sections, name);
+  if (section === null) return null;
+  return required(section, 'data', 'a list', readList(section, 'data', fromJson));
+}
+
+function ingredientsText(sections: JsonMap | null): string | null {
+  const section = sections && readMap(sections, 'Ingredients');
+  return section === null ? null : readTextForm(section, 'data');
+}
+
+export class Data extends CatalogueRecord {
+  gallery: string[] | null = null;
+  galleryVariations: GalleryVariationsVariant[] | null = null;
+  productImages: GalleryVariationsVariantNew[] | null = null;
+  selectedSwatchValues: VarientSwatch | null = null;
+  parentProductId: number | null = null;
+  variantProductId: number | null = null;
+  name: string | null = null;
+  sku: string | null = null;
+  slug: string | null = null;
+  videoInfo: VideoInfo | null = null;
+  brandName: string | null = null;
+  regularPrice: string | null = null;
+  soldRecently: string | null = null;
+  salePrice: string | null = null;
+  recentlyAdded: boolean | null = null;
+  featuredImage: string | null = null;
+  categoryId: number | null = null;
+  brandId: number | null = null;
+  category: string | null = null;
+  stockQuantity: string | null = null;
+  mrp: string | null = null;
+  amountSave: string | null = null;
+  percentOff: string | null = null;
+  percentOffDisplay: string | null = null;
+  stockStatus: boolean | null = null;
+  freebie: boolean | null = null;
+  categorySlug: string | null = null;
+  bogo: boolean | null = null;
+  /** 2 vegetarian, 3 non-vegetarian; other values show no mark. */
+  dietPreference: number | null = null;
+  specifications: Specifications[] | null = null;
+  catHierachy: CatHierachy[] | null = null;
+  highlights: string[] | null = null;
+  description: string | null = null;
+  activeIngredients: ActiveIngredients[] | null = null;
+  certificates: CertificatesAndTitle[] | null = null;
+  /** Text form of the "Ingredients" section's "data"; null without that section. */
+  ingredients: string | null = null;
+  /** The option values, from "selected_swatch_display_names" (not written back). */
+  swatch: PRSwatches | null = null;
+  variantSwatchName: string | null = null;
+  pricePerUnit: string | null = null;
+  siblingCount: number | null = null;
+  bestSeller: boolean | null = null;
+
+  constructor(init: Init<Data> = {}) {
+    super();
+    assign(this, init);
+  }
+
+  static fromJson(json: JsonMap): Data {
+    const read = {
+      gallery: readStrList(json, 'gallery') ?? [],
+      galleryVariations: readList(json, 'gallery_variations', GalleryVariationsVariant.fromJson),
+      productImages: readList(json, 'product_images', GalleryVariationsVariantNew.fromJson),
+      selectedSwatchValues: readObj(json, 'selected_swatch_values', VarientSwatch.fromJson),
+      parentProductId: readInt(json, 'parent_product_id'),
+      variantProductId: readInt(json, 'variant_product_id'),
+      name: readStr(json, 'name'),
+      sku: readStr(json, 'sku'),
+      slug: readStr(json, 'slug'),
+      videoInfo: readObj(json, 'video_info', VideoInfo.fromJson),
+      brandName: readStr(json, 'brand_name'),
+      regularPrice: readTextForm(json, 'regular_price'),
+      soldRecently: readTextForm(json, 'sold_recently'),
+      salePrice: readTextForm(json, 'sale_price'),
+      recentlyAdded: readBool(json, 'recently_added'),
+      featuredImage: readStr(json, 'featured_image'),
+      categoryId: readInt(json, 'category_id'),
+      brandId: readInt(json, 'brand_id'),
+      category: readStr(json, 'category'),
+      stockQuantity: readTextForm(json, 'stock_quantity'),
+      mrp: readTextForm(json, 'mrp'),
+      amountSave: readTextForm(json, 'amount_save'),
+      percentOff: readTextForm(json, 'percent_off'),
+      percentOffDisplay: readTextForm(json, 'percent_off_display'),
+      stockStatus: readBool(json, 'stock_status'),
+      freebie: readBool(json, 'freebie'),
+      categorySlug: readStr(json, 'category_slug'),
+      bogo: readBool(json, 'bogo'),
+      dietPreference: readInt(json, 'diet_preference'),
+      specifications: readList(json, 'specifications', Specifications.fromJson),
+      catHierachy: readList(json, 'cat_hierachy', CatHierachy.fromJson),
+      highlights: readStrList(json, 'highlights') ?? [],
+      description: readStr(json, 'description'),
+    };
+    const sections = readMap(json, 'sections');
+    return new Data({
+      ...read,
+      activeIngredients: sectionRows(sections, 'Active Ingredients', ActiveIngredients.fromJson),
+      certificates: sectionRows(sections, 'Certificates', CertificatesAndTitle.fromJson),
+      ingredients: ingredientsText(sections),
+      swatch: PRSwatches.fromDisplayNames(json),
+      variantSwatchName: readStr(json, 'variant_swatch_name'),
+      pricePerUnit: readStr(json, 'price_per_unit'),
+      siblingCount: readInt(json, 'sibling_count'),
+      bestSeller: readBool(json, 'best_seller'),
+    } satisfies Fields<Data>);
+  }
+
+  /**
+   * Leaves out the sections and the option values, and writes the selected values under
+   * "selected_swatches" (the reader takes "selected_swatch_values").
+   */
+  toJson(): JsonMap {
+    return ordered(
+      ['gallery', this.gallery],
+      ['gallery_variations', ifSet(list(this.galleryVariations))],
+      ['product_images', ifSet(list(this.productImages))],
+      ['selected_swatches', ifSet(obj(this.selectedSwatchValues))],
+      ['parent_product_id', int(this.parentProductId)],
+      ['variant_product_id', int(this.variantProductId)],
+      ['name', this.name],
+      ['category_slug', this.categorySlug],
+      ['category', this.category],
+      ['sku', this.sku],
+      ['slug', this.slug],
+      ['percent_off_display', this.percentOffDisplay],
+      ['video_info', ifSet(obj(this.videoInfo))],
+      ['brand_name', this.brandName],
+      ['regular_price', this.regularPrice],
+      ['sold_recently', this.soldRecently],
+      ['featured_image', this.featuredImage],
+      ['sale_price', this.salePrice],
+      ['recently_added', this.recentlyAdded],
+      ['category_id', int(this.categoryId)],
+      ['freebie', this.freebie],
+      ['bogo', this.bogo],
+      ['brand_id', int(this.brandId)],
+      ['mrp', this.mrp],
+      ['amount_save', this.amountSave],
+      ['percent_off', this.percentOff],
+      ['stock_quantity', this.stockQuantity],
+      ['stock_status', this.stockStatus],
+      ['diet_preference', int(this.dietPreference)],
+      ['specifications', ifSet(list(this.specifications))],
+      ['cat_hierachy', ifSet(list(this.catHierachy))],
+      ['highlights', this.highlights],
+      ['description', this.description],
+      ['variant_swatch_name', this.variantSwatchName],
+      ['price_per_unit', this.pricePerUnit],
+      ['sibling_count', int(this.siblingCount)],
+      ['best_seller', this.bestSeller],
+    );
+  }
+}
+
+/** The variant's value on each axis. */
+export class VarientSwatch extends CatalogueRecord {
+  paFlavour: string | null = null;
+  paWeight: string | null = null;
+  paPackSize: string | null = null;
+
+  constructor(init: Init<VarientSwatch> = {}) {
+    super();
+    assign(this, init);
+  }
+
+  static fromJson(json: JsonMap): VarientSwatch {
+    return new VarientSwatch({
+      paFlavour: readStr(json, 'pa_flavour'),
+      paWeight: readStr(json, 'pa_weight'),
+      paPackSize: readStr(json, 'pa_pack-size'),
+    } satisfies Fields<VarientSwatch>);
+  }
+
+  toJson(): JsonMap {
+    return ordered(
+      ['pa_weight', this.paWeight],
+      ['pa_flavour', this.paFlavour],
+      ['pa_pack-size', this.paPackSize],
+    );
+  }
+}
+
+export class VideoInfo extends CatalogueRecord {
+  videoUrl: string | null = null;
+  videoThumbnail: string | null = null;
+
+  constructor(init: Init<VideoInfo> = {}) {
+    super();
+    assign(this, init);
+  }
+
+  static fromJson(json: JsonMap): VideoInfo {
+    return new VideoInfo({
+      videoUrl: readStr(json, 'video_url'),
+      videoThumbnail: readStr(json, 'video_thumbnail'),
+    } satisfies Fields<VideoInfo>);
+  }
+
+  toJson(): JsonMap {
+    return ordered(['video_url', this.videoUrl], ['video_thumbnail', this.videoThumbnail]);
+  }
+}
+
+/** One gallery image in four renditions; `isSelect` is the gallery's own selection mark. */
+export class GalleryVariationsVariant extends CatalogueRecord {
+  s: string | null = null;
+  isSelect: boolean | null = null;
+  m: string | null = null;
+  l: string | null = null;
+  f: string | null = null;
+
+  constructor(init: Init<GalleryVariationsVariant> = {}) {
+    super();
+    assign(this, init);
+  }
+
+  static fromJson(json: JsonMap): GalleryVariationsVariant {
+    return new GalleryVariationsVariant(readRenditions(json));
+  }
+
+  toJson(): JsonMap {
+    return ordered(...writeRenditions(this));
+  }
+}
+
+/** A gallery item with its type ("video" and "lab certificate" are arranged apart). */
+export class GalleryVariationsVariantNew extends CatalogueRecord {
+  s: string | null = null;
+  isSelect: boolean | null = null;
+  m: string | null = null;
+  l: string | null = null;
+  f: string | null = null;
+  type: string | null = null;
+
+  constructor(init: Init<GalleryVariationsVariantNew> = {}) {
+    super();
+    assign(this, init);
+  }
+
+  static fromJson(json: JsonMap): GalleryVariationsVariantNew {
+    return new GalleryVariationsVariantNew({
+      ...readRenditions(json),
+      type: readStr(json, 'type'),
+    } satisfies Fields<GalleryVariationsVariantNew>);
+  }
+
+  toJson(): JsonMap {
+    return ordered(...writeRenditions(this), ['type', this.type]);
+  }
+}
+
+function readRenditions(json: JsonMap): Fields<GalleryVariationsVariant> {
+  return {
+    s: readStr(json, 's'),
+    isSelect: readBool(json, 'isSelect'),
+    m: readStr(json, 'm'),
+    l: readStr(json, 'l'),
+    f: readStr(json, 'f'),
+  };
+}
+
+function writeRenditions(g: Fields<GalleryVariationsVariant>): [string, string | boolean | null][] {
+  return [
+    ['s', g.s],
+    ['m', g.m],
+    ['isSelect', g.isSelect],
+    ['l', g.l],
+    ['f', g.f],
+  ];
+}
+
+/** One row of the specifications table; the value is a text form. */
+export class Specifications extends CatalogueRecord {
+  label: string | null = null;
+  value: string | null = null;
+
+  constructor(init: Init<Specifications> = {}) {
+    super();
+    assign(this, init);
+  }
+
+  static fromJson(json: JsonMap): Specifications {
+    return new Specifications({
+      label: readStr(json, 'label'),
+      value: readTextForm(json, 'value'),
+    } satisfies Fields<Specifications>);
+  }
+
+  toJson(): JsonMap {
+    return ordered(['label', this.label], ['value', this.value]);
+  }
+}
+
+export class CertificatesAndTitle extends CatalogueRecord {
+  title: string | null = null;
+  subtitle: string | null = null;
+  image: string | null = null;
+
+  constructor(init: Init<CertificatesAndTitle> = {}) {
+    super();
+    assign(this, init);
+  }
+
+  static fromJson(json: JsonMap): CertificatesAndTitle {
+    return new CertificatesAndTitle({
+      title: readStr(json, 'title'),
+      subtitle: readStr(json, 'subtitle'),
+      image: readStr(json, 'image'),
+    } satisfies Fields<CertificatesAndTitle>);
+  }
+
+  toJson(): JsonMap {
+    return ordered(['title', this.title], ['subtitle', this.subtitle], ['image', this.image]);
+  }
+}
+
+export class ActiveIngredients extends CatalogueRecord {
+  subtitle: string | null = null;
+  description: string | null = null;
+
+  constructor(init: Init<ActiveIngredients> = {}) {
+    super();
+    assign(this, init);
+  }
+
+  static fromJson(json: JsonMap): ActiveIngredients {
+    return new ActiveIngredients({
+      subtitle: readStr(json, 'subtitle'),
+      description: readStr(json, 'description'),
+    } satisfies Fields<ActiveIngredients>);
+  }
+
+  toJson(): JsonMap {
+    return ordered(['subtitle', this.subtitle], ['description', this.description]);
+  }
+}
