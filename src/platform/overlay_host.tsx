@@ -47,7 +47,16 @@ export const OverlayHost = observer(function OverlayHost({
       {bar && (
         <View
           pointerEvents="box-none"
-          style={[styles.snackFrame, bar.position === 'top' ? styles.top : styles.bottom]}
+          style={[
+            bar.render ? styles.customFrame : styles.snackFrame,
+            bar.position === 'top'
+              ? bar.render
+                ? styles.edgeTop
+                : styles.top
+              : bar.render
+                ? styles.edgeBottom
+                : styles.bottom,
+          ]}
         >
           {bar.render ? (
             bar.render(() => host.closeSnackbar(bar.id))
@@ -73,7 +82,7 @@ export const OverlayHost = observer(function OverlayHost({
         </View>
       )}
       {toast && (
-        <View pointerEvents="none" style={[styles.snackFrame, styles.toastFrame]}>
+        <View pointerEvents="none" style={styles.toastFrame}>
           <Text testID="toast" style={styles.toast}>
             {toast.text}
           </Text>
@@ -112,12 +121,15 @@ const styles = StyleSheet.create({
   snackFrame: { position: 'absolute', left: 12, right: 12 },
   top: { top: 40 },
   bottom: { bottom: 24 },
-  toastFrame: { bottom: 80, alignItems: 'center' },
+  customFrame: { position: 'absolute', left: 0, right: 0 },
+  edgeTop: { top: 0 },
+  edgeBottom: { bottom: 0 },
+  toastFrame: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
   snack: { backgroundColor: '#323232', borderRadius: 8, padding: 14 },
   snackTitle: { color: '#fff', fontWeight: '700', marginBottom: 2 },
   snackText: { color: '#fff' },
   toast: {
-    backgroundColor: 'rgba(0,0,0,0.8)',
+    backgroundColor: '#000',
     color: '#fff',
     paddingHorizontal: 16,
     paddingVertical: 8,

@@ -1,0 +1,89 @@
+import {
+  copySnackBar,
+  customSnackBar,
+  loaderValue,
+  setLoader,
+  snackBar,
+  snackBarCart,
+  snackBarError,
+  snackBarInternetError,
+  snackBarWithAction,
+  timeOutDialog,
+  toast,
+} from './feedback';
+import { getAffiliateCode } from './util_affiliate';
+import { encryptAES, getEncrypter, getJwtEncodedData, sha256Hex, uuid } from './util_crypto';
+import {
+  getDeviceModelInfo,
+  getDeviceSdkInfo,
+  getDeviceVersionCodeInfo,
+  getDeviceVersionInfo,
+  getMobileVersionInfo,
+} from './util_device';
+import {
+  amountFormat,
+  changeDateFormat,
+  formatNumber,
+  getCurrentDate,
+  getCurrentDateTime,
+  getDiscount,
+  getExpiryMonths,
+  getIntDiscount,
+  getIsPaymentAllowed,
+  getReversedCategoryList,
+  removeTrailingZero,
+} from './util_format';
+import { getProductUrl, navigateToPdp, playStorelaunchUrl, urlLaunch } from './util_links';
+
+export { isNotNullOrEmptyString } from './util_format';
+
+/** The shared operations of the app, gathered under one name. */
+export const Util = {
+  // Device and app information
+  getDeviceModelInfo,
+  getDeviceVersionInfo,
+  getDeviceSdkInfo,
+  getMobileVersionInfo,
+  getDeviceVersionCodeInfo,
+  // Encryption, signing, ids
+  encryptAES,
+  getEncrypter,
+  getJwtEncodedData,
+  sha256Hex,
+  uuid,
+  getAffiliateCode,
+  // Prices, counts, dates, lists
+  amountFormat,
+  removeTrailingZero,
+  getDiscount,
+  getIntDiscount,
+  formatNumber,
+  changeDateFormat,
+  getExpiryMonths,
+  getCurrentDateTime,
+  getCurrentDate,
+  getIsPaymentAllowed,
+  getReversedCategoryList,
+  // Links
+  getProductUrl,
+  navigateToPdp,
+  urlLaunch,
+  playStorelaunchUrl,
+  // Feedback
+  snackBarError,
+  snackBar,
+  snackBarInternetError,
+  snackBarWithAction,
+  copySnackBar,
+  snackBarCart,
+  customSnackBar,
+  toast,
+  timeOutDialog,
+  /** The global loading overlay's flag (observable). */
+  get loader(): boolean {
+    return loaderValue();
+  },
+  set loader(value: boolean) {
+    setLoader(value);
+  },
+};

@@ -1,0 +1,65 @@
+import { navigator } from '../platform/navigation';
+import { ports } from '../platform/ports';
+import { isDevelopmentFlavour } from './process_values';
+
+const DEFAULT_WEB_HOST = 'shop.quivelle.example';
+
+let webHost: string | null = null;
+
+/** The shop's web host (a build setting). */
+export function shopWebHost(): string {
+  if (webHost === null) {
+    let configured: unknown;
+    try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const constants = require('expo-constants') as {
+        default?: { expoConfig?: { extra?: { webHost?: unknown } } | null };
+      };
+      configured = constants.default?.expoConfig?.extra?.webHost;
+    } catch {
+      configured = undefined;
+    }
+    webHost = typeof configured === 'string' && configured !== '' ? configured : DEFAULT_WEB_HOST;
+  }
+  return webHost;
+}
+
+/** The shared web link of a product page. */
+export function getProductUrl(productId: string, slug: string, variantId: string): string {
+  const path = slug === '' ? 'product-name' : slug;
+  const variant = variantId === '' ? '' : '&vId=' + variantId;
+  return 'https://' + shopWebHost() + '/product/' + path + '?pId=' + productId + variant;
+}
+
+/** Opens the product page (the same route may stack on itself). */
+export function navigateToPdp(productId: string, variantId: string): void {
+  void navigator.toNamed('/product_detail_page', { productId, variantId });
+}
+
+/** How a link is opened; the platform opens every link outside the app. */
+export type LaunchMode =
+  'platformDefault' | 'inAppWebView' | 'externalApplication' | 'externalNonBrowserApplication';
+
+/** Schemes that would run code or read local files instead of opening a page or an app. */
+const REFUSED_SCHEMES = /^\s*(javascript|data|vbscript|file):/i;
+
+/**
+ * Opens a link when the platform can; does not wait for it to open and does nothing when it
+ * cannot be opened.
+ */
+export async function urlLaunch(url: string, _mode: LaunchMode = 'platformDefault'): Promise<void> {
+  if (REFUSED_SCHEMES.test(url)) return;
+  try {
+    if (!(await ports.externalLinks.canOpen(url))) return;
+    ports.externalLinks.open(url).catch((e: unknown) => {
+      if (isDevelopmentFlavour()) console.log('Could not open a link', e);
+    });
+  } catch (e) {
+    if (isDevelopmentFlavour()) console.log('Could not open a link', e);
+  }
+}
+
+/** Opens a store link (blanks written as "%20"). */
+export function playStorelaunchUrl(url: string): Promise<void> {
+  return urlLaunch(url.replace(/ /g, '%20'));
+}
