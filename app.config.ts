@@ -36,12 +36,25 @@ function envPrefix(): string {
   return 'QV_DEV_';
 }
 
+/** Each value is masked so it does not stand as plain text in the bundle (not a protection). */
+const ENV_MASK = 0x5a;
+
+function mask(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code > 0xff) throw new Error('build settings must be Latin-1 text');
+    out += ((code ^ ((ENV_MASK + i) & 0xff)) & 0xff).toString(16).padStart(2, '0');
+  }
+  return out;
+}
+
 function collectEnv(): Record<string, string> {
   const out: Record<string, string> = {};
   for (const key of ENV_KEYS) {
     const name = envPrefix() + key.replace(/([A-Z])/g, '_$1').toUpperCase();
     const value = process.env[name];
-    if (value !== undefined) out[key] = value;
+    if (value !== undefined) out[key] = mask(value);
   }
   return out;
 }
@@ -85,6 +98,7 @@ const config: ExpoConfig = {
     webHost,
     buildNumber: '1',
     env: collectEnv(),
+    envMask: ENV_MASK,
   },
 };
 

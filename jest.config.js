@@ -30,6 +30,12 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
+      // Plain-Node tests create views but never draw them: native libraries are stand-ins.
+      moduleNameMapper: {
+        '^react-native$': '<rootDir>/src/util/testing/native_stub.js',
+        '^react-native-svg$': '<rootDir>/src/util/testing/native_stub.js',
+        '^expo-secure-store$': '<rootDir>/src/util/testing/native_stub.js',
+      },
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/demo-server/**/*.test.ts'],

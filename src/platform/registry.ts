@@ -4,6 +4,8 @@
  * that route is removed; permanent entries stay.
  */
 export interface Lifecycle {
+  /** Set by the registry when the controller is deleted. */
+  isClosed?: boolean;
   onInit?(): void;
   onReady?(): void;
   onClose?(): void;
@@ -103,7 +105,10 @@ export class Registry {
 function close(e: Entry): void {
   if (e.closed) return;
   e.closed = true;
-  (e.instance as Lifecycle).onClose?.();
+  const instance = e.instance as Lifecycle & { isClosed?: boolean };
+  // Work that finishes after the close (a late answer) checks this and does nothing.
+  if (typeof instance === 'object' && instance !== null) instance.isClosed = true;
+  instance.onClose?.();
 }
 
 /** The process-wide registry. */

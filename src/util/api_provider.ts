@@ -1,4 +1,33 @@
 /** The one HTTP layer of the app: nothing else calls fetch. */
+import { appSecret } from '../env/app_env_fields';
+import { configData } from '../model/configurations';
+import { parseJson, type JsonValue } from '../model/json';
+import { navigator } from '../platform/navigation';
+import { overlays } from '../platform/overlays';
+import { clientSettings, type ClientSettingName } from './api_provider/client_settings';
+import { retryWithBackoff } from './api_provider/retry';
+import {
+  decodeByHeaderCharset,
+  decodeJsonBody,
+  sendRequest,
+  type RawResponse,
+} from './api_provider/transport';
+import {
+  BadRequestException,
+  FetchDataException,
+  NoInternetException,
+  SocketException,
+  TimeoutException,
+  UnauthorisedException,
+} from './custom_exception';
+import { setLoader, snackBarError, snackBarInternetError } from './feedback';
+import { appValues, sharedPrefs } from './process_values';
+import { onUnauthorised } from './session_expiry';
+import { encryptAES, uuid } from './util_crypto';
+import { fillDeviceInfo } from './util_device';
+
+export { clientSettings, CLIENT_DEFAULTS } from './api_provider/client_settings';
+export { RawResponse, decodeJsonBody, resolveRequestUrl } from './api_provider/transport';
 
 export interface HealthAnswer {
   status: number;
@@ -15,4 +44,300 @@ export async function fetchHealth(base = ''): Promise<HealthAnswer> {
   if (typeof status !== 'number' || typeof message !== 'string')
     throw new Error('Malformed answer');
   return { status, message };
+}
+
+/** The slow-network notices of a retried GET whose attempt timed out. */
+export const timeoutMessages: readonly string[] = [
+  'Trying to connect… your internet seems a bit slow.',
+  'Please wait, network is taking a little longer.',
+  'Hold on, we’re reconnecting to the internet.',
+  'Network issue detected, we’re still trying.',
+  'Network seems slow, please wait.',
+];
+
+export function getRandomTimeoutMessage(): string {
+  return timeoutMessages[Math.floor(Math.random() * timeoutMessages.length)];
+}
+
+export const UNEXPECTED_STATUS_TEXT = 'Error occurred while Communication with Server';
+const NO_INTERNET = 'No Internet connection';
+const CONNECTION_TIMEOUT = 'Connection Timeout';
+
+/** The static token of the configuration request: "Token " + secret, AES-encrypted (Base64). */
+export function staticConfigurationToken(): string {
+  const env = appSecret();
+  return encryptAES(`Token ${env.secretKey}`, env.encryptionKey);
+}
+
+type Authorisation =
+  { kind: 'none' } | { kind: 'bearer' } | { kind: 'header'; name: string; value: string };
+
+const NONE: Authorisation = { kind: 'none' };
+const BEARER: Authorisation = { kind: 'bearer' };
+
+/** The common headers, in their order, with a fresh request id. */
+function commonHeaders(auth: Authorisation): Record<string, string> {
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+    'user-agent': appValues.userAgent,
+  };
+  if (auth.kind === 'bearer')
+    headers.Authorization = `Bearer ${sharedPrefs().getString('token') ?? ''}`;
+  if (auth.kind === 'header') headers[auth.name] = auth.value;
+  headers['X-Request-ID'] = uuid.v1();
+  return headers;
+}
+
+/** How an answer becomes the call's result. */
+type Policy = 'common' | 'only401' | 'affiliateGet' | 'affiliatePost' | 'none';
+
+/** How a failure of the whole call is reported. */
+type Mapping = 'standard' | 'quiet' | 'raw' | 'affiliate' | 'silent';
+
+interface Variant {
+  method: 'GET' | 'POST' | 'DELETE';
+  timeout: ClientSettingName;
+  retried?: boolean;
+  policy: Policy;
+  mapping: Mapping;
+}
+
+const GET: Variant = {
+  method: 'GET',
+  timeout: 'getApiTimeoutPeriod',
+  retried: true,
+  policy: 'common',
+  mapping: 'standard',
+};
+const GET_401_ONLY: Variant = { ...GET, policy: 'only401' };
+const GET_SPLASH: Variant = { ...GET, timeout: 'splashApiTimeoutPeriod', retried: false };
+const GET_USER_CONFIG: Variant = {
+  method: 'GET',
+  timeout: 'thirdPartyApiTimeoutPeriod',
+  policy: 'only401',
+  mapping: 'quiet',
+};
+const POST: Variant = {
+  method: 'POST',
+  timeout: 'postApiTimeoutPeriod',
+  policy: 'common',
+  mapping: 'standard',
+};
+const DELETE: Variant = { ...POST, method: 'DELETE' };
+// The raw variants hand the answer back whole; the caller reads status and body.
+const RAW_GET: Variant = { ...GET, retried: false, policy: 'none', mapping: 'raw' };
+const RAW_POST: Variant = { ...POST, policy: 'none', mapping: 'raw' };
+const AFFILIATE_GET: Variant = {
+  method: 'GET',
+  timeout: 'thirdPartyApiTimeoutPeriod',
+  policy: 'affiliateGet',
+  mapping: 'affiliate',
+};
+const AFFILIATE_POST: Variant = { ...AFFILIATE_GET, method: 'POST', policy: 'affiliatePost' };
+const SIMPLE_POST: Variant = { ...POST, policy: 'none', mapping: 'silent' };
+
+/**
+ * The REST client. Every operation takes the complete address; bodies are JSON text prepared by
+ * the caller and sent unchanged. Operations that "complete with nothing" resolve to undefined.
+ */
+export class ApiProvider {
+  get(url: string): Promise<JsonValue | undefined> {
+    return this.call(GET, BEARER, url);
+  }
+
+  getWithoutHeader(url: string): Promise<JsonValue | undefined> {
+    return this.call(GET, NONE, url);
+  }
+
+  getWithOnly401Handling(url: string): Promise<JsonValue | undefined> {
+    return this.call(GET_401_ONLY, BEARER, url);
+  }
+
+  getWithoutHeaderWithOnly401Handling(url: string): Promise<JsonValue | undefined> {
+    return this.call(GET_401_ONLY, NONE, url);
+  }
+
+  /** The start-up GETs (version check, drawer menu): start-up time-out, no retry. */
+  getWithoutHeaderSplash(url: string): Promise<JsonValue | undefined> {
+    return this.call(GET_SPLASH, NONE, url);
+  }
+
+  /** The configuration request: static token; fills the device fields and the user-agent first. */
+  async getStaticToken(url: string): Promise<JsonValue | undefined> {
+    const token = staticConfigurationToken();
+    await fillDeviceInfo();
+    return this.call(GET_SPLASH, { kind: 'header', name: 'Authorization', value: token }, url);
+  }
+
+  /** The user configuration and the signed-in membership: anything but a lost connection or a time-out gives nothing. */
+  getForUserConfig(url: string): Promise<JsonValue | undefined> {
+    return this.call(GET_USER_CONFIG, BEARER, url);
+  }
+
+  /** The home feed's "restock" section: the whole answer, whatever its status. */
+  getDynamicResponse(url: string): Promise<RawResponse> {
+    return this.callRaw(RAW_GET, url);
+  }
+
+  /** The home feed's "continue shopping" section: the whole answer, whatever its status. */
+  postDynamicResponse(url: string, body: string): Promise<RawResponse> {
+    return this.callRaw(RAW_POST, url, body);
+  }
+
+  getWithGoAffPro(url: string): Promise<JsonValue | undefined> {
+    return this.call(AFFILIATE_GET, NONE, url);
+  }
+
+  /** The affiliate conversion report, with the configuration's public token. */
+  postWithGoAffPro(url: string, body: string): Promise<JsonValue | undefined> {
+    const token = configData?.goaffproPublicToken;
+    if (!token) return Promise.resolve(undefined);
+    const auth: Authorisation = { kind: 'header', name: 'x-goaffpro-public-token', value: token };
+    return this.call(AFFILIATE_POST, auth, url, body);
+  }
+
+  post(url: string, body: string): Promise<JsonValue | undefined> {
+    return this.call(POST, BEARER, url, body);
+  }
+
+  postWithoutHeader(url: string, body: string): Promise<JsonValue | undefined> {
+    return this.call(POST, NONE, url, body);
+  }
+
+  postWithoutBody(url: string): Promise<JsonValue | undefined> {
+    return this.call(POST, BEARER, url, '');
+  }
+
+  /** A POST whose answer is dropped; it never fails but for a lost connection or a time-out. */
+  async simplePost(url: string): Promise<void> {
+    await this.call(SIMPLE_POST, BEARER, url, '');
+  }
+
+  delete(url: string): Promise<JsonValue | undefined> {
+    return this.call(DELETE, BEARER, url);
+  }
+
+  deleteWithBody(url: string, body: string): Promise<JsonValue | undefined> {
+    return this.call(DELETE, BEARER, url, body);
+  }
+
+  deleteWithoutHeader(url: string, body: string): Promise<JsonValue | undefined> {
+    return this.call(DELETE, NONE, url, body);
+  }
+
+  private exchange(
+    variant: Variant,
+    auth: Authorisation,
+    url: string,
+    body?: string,
+  ): Promise<RawResponse> {
+    const attempt = () =>
+      sendRequest({
+        method: variant.method,
+        url,
+        headers: commonHeaders(auth),
+        body,
+        timeoutSeconds: clientSettings[variant.timeout],
+      });
+    return variant.retried ? retriedGet(attempt) : attempt();
+  }
+
+  private async call(
+    variant: Variant,
+    auth: Authorisation,
+    url: string,
+    body?: string,
+  ): Promise<JsonValue | undefined> {
+    try {
+      return await applyPolicy(variant.policy, await this.exchange(variant, auth, url, body));
+    } catch (e) {
+      const failure = mappedFailure(variant.mapping, e);
+      if (failure === null) return undefined;
+      throw failure;
+    }
+  }
+
+  private async callRaw(variant: Variant, url: string, body?: string): Promise<RawResponse> {
+    try {
+      return await this.exchange(variant, BEARER, url, body);
+    } catch (e) {
+      throw mappedFailure('raw', e) ?? e;
+    }
+  }
+}
+
+/** Attempts a GET up to `getApiRetryCount` times while it times out; one notice per call. */
+function retriedGet(attempt: () => Promise<RawResponse>): Promise<RawResponse> {
+  let noticeShown = false;
+  return retryWithBackoff(attempt, {
+    maxAttempts: clientSettings.getApiRetryCount,
+    retryIf: (e) => e instanceof TimeoutException,
+    onRetryableFailure: () => {
+      if (noticeShown) return;
+      noticeShown = true;
+      snackBarInternetError(getRandomTimeoutMessage());
+    },
+  });
+}
+
+async function applyPolicy(policy: Policy, answer: RawResponse): Promise<JsonValue | undefined> {
+  switch (policy) {
+    case 'common':
+      return commonResponse(answer);
+    case 'only401':
+      if (answer.status !== 200) setLoader(false);
+      if (answer.status === 200) return decodeJsonBody(answer.bodyBytes);
+      if (answer.status === 401) await onUnauthorised();
+      return undefined;
+    case 'affiliateGet':
+      return decodeJsonBody(answer.bodyBytes);
+    case 'affiliatePost':
+      return parseJson(answer.body);
+    case 'none':
+      return undefined;
+  }
+}
+
+/** The common status policy of most variants. */
+async function commonResponse(answer: RawResponse): Promise<JsonValue | undefined> {
+  const status = answer.status;
+  if (status !== 200) setLoader(false);
+  switch (status) {
+    case 200:
+    case 409:
+      return decodeJsonBody(answer.bodyBytes);
+    case 400:
+      throw new BadRequestException(textOf(answer));
+    case 401:
+      await onUnauthorised();
+      return undefined;
+    case 403:
+      throw new UnauthorisedException(textOf(answer));
+    case 404:
+      await navigator.toNamed('/error400');
+      return undefined;
+    case 500:
+      await navigator.toNamed('/error500');
+      return undefined;
+    default:
+      if (!overlays.isSnackbarOpen) snackBarError(UNEXPECTED_STATUS_TEXT);
+      throw new FetchDataException(`${UNEXPECTED_STATUS_TEXT} with StatusCode : ${status}`);
+  }
+}
+
+function textOf(answer: RawResponse): string {
+  return decodeByHeaderCharset(answer.bodyBytes, answer.headers['content-type']);
+}
+
+/** The failure a call raises, or null when it completes with nothing instead. */
+function mappedFailure(mapping: Mapping, e: unknown): unknown {
+  const quietKinds = mapping === 'quiet' || mapping === 'raw';
+  if (e instanceof SocketException) {
+    return quietKinds ? new FetchDataException(NO_INTERNET) : new NoInternetException(NO_INTERNET);
+  }
+  if (e instanceof TimeoutException) {
+    return new TimeoutException(quietKinds ? NO_INTERNET : CONNECTION_TIMEOUT);
+  }
+  return mapping === 'standard' || mapping === 'raw' ? e : null;
 }

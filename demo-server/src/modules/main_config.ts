@@ -1,0 +1,71 @@
+import { createDecipheriv } from 'node:crypto';
+import { jsonReply, rawJson, type RegisterModule } from '../server';
+
+/**
+ * The main service's start-up endpoints: the server configuration (guarded by the static
+ * configuration token) and the version check.
+ */
+
+/** The development build's demo keys; a build that supplies its own passes them here too. */
+const DEMO_SECRET_KEY = process.env.QV_DEV_SECRET_KEY || 'qv-demo-config-secret';
+const DEMO_ENCRYPTION_KEY = process.env.QV_DEV_ENCRYPTION_KEY || 'qv-demo-aes-key-0123456789abcdef';
+
+export type VersionMode = 'none' | 'optional' | 'forced';
+const VERSION_MODES: readonly VersionMode[] = ['none', 'optional', 'forced'];
+
+/** Decrypts a static token (Base64 of AES-ECB/PKCS7 under the demo key); null when it is not one. */
+export function decryptStaticToken(token: string, key = DEMO_ENCRYPTION_KEY): string | null {
+  const keyBytes = Buffer.from(key, 'utf8');
+  const algorithm = { 16: 'aes-128-ecb', 24: 'aes-192-ecb', 32: 'aes-256-ecb' }[keyBytes.length];
+  if (!algorithm || !/^[A-Za-z0-9+/]+={0,2}$/.test(token)) return null;
+  try {
+    const decipher = createDecipheriv(algorithm, keyBytes, null);
+    return Buffer.concat([
+      decipher.update(Buffer.from(token, 'base64')),
+      decipher.final(),
+    ]).toString('utf8');
+  } catch {
+    return null;
+  }
+}
+
+function authorised(header: string | string[] | undefined): boolean {
+  if (typeof header !== 'string') return false;
+  return decryptStaticToken(header.trim()) === `Token ${DEMO_SECRET_KEY}`;
+}
+
+const UNAUTHORISED = { status: 0, message: 'Invalid configuration token' };
+
+export const register: RegisterModule = (router, ctx) => {
+  router.get('/api/main/version/config/', (req) =>
+    authorised(req.headers.authorization)
+      ? rawJson(ctx.data.text('config/configurations.json'))
+      : jsonReply(401, UNAUTHORISED),
+  );
+
+  router.get('/api/main/version/validate/', () => {
+    const mode = (ctx.state.get('version') as VersionMode | undefined) ?? 'none';
+    const update = mode !== 'none';
+    return jsonReply(200, {
+      status: 1,
+      message: update ? 'A new version is available' : 'You are on the latest version',
+      is_update: update,
+      is_force_update: mode === 'forced',
+      app_version: update ? '2.0.0' : '1.0.0',
+      update_message: update
+        ? 'We have added some features and fixed some bugs to make your experience even better!'
+        : '',
+    });
+  });
+
+  // Browser tests flip the version check: {"mode": "none" | "optional" | "forced"}.
+  router.post('/__demo/version', (req) => {
+    const body = req.json() as { mode?: unknown } | undefined;
+    const mode = body?.mode;
+    if (typeof mode !== 'string' || !VERSION_MODES.includes(mode as VersionMode)) {
+      return jsonReply(400, { ok: false, message: 'mode must be none, optional or forced' });
+    }
+    ctx.state.set('version', mode);
+    return jsonReply(200, { ok: true, mode });
+  });
+};

@@ -1,0 +1,471 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { startDemoServer, type DemoServer } from '../../demo-server/src/server';
+import { resetAppSecret, secretForFlavour, type AppSecret } from '../env/app_env_fields';
+import { setConfigData, ConfigData } from '../model/configurations';
+import { JsonFormatError, JsonNumber, isJsonMap, type JsonMap } from '../model/json';
+import { navigator } from '../platform/navigation';
+import { overlays } from '../platform/overlays';
+import { installStandIns } from '../platform/ports';
+import { ApiProvider, clientSettings, timeoutMessages, RawResponse } from './api_provider';
+import {
+  BadRequestException,
+  ClientException,
+  FetchDataException,
+  NoInternetException,
+  TimeoutException,
+  UnauthorisedException,
+} from './custom_exception';
+import { loaderValue, resetFeedback, setLoader } from './feedback';
+import { appValues, resetAppValues, sharedPrefs } from './process_values';
+import { backoffDelayMs } from './api_provider/retry';
+import { Request } from './request';
+import { resetSessionExpiry } from './session_expiry';
+
+/** A test server: each path answers as the test says; every request is recorded. */
+type Handler = (req: http.IncomingMessage, res: http.ServerResponse, body: Buffer) => void;
+interface Seen {
+  method: string;
+  path: string;
+  rawHeaders: string[];
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
+let server: http.Server;
+let base: string;
+let demo: DemoServer;
+const routes = new Map<string, Handler>();
+let seen: Seen[] = [];
+const hanging = new Set<http.ServerResponse>();
+
+function json(status: number, text: string, contentType = 'application/json'): Handler {
+  return (_req, res) => {
+    res.writeHead(status, { 'content-type': contentType });
+    res.end(text);
+  };
+}
+
+function bytes(status: number, body: Buffer, contentType: string): Handler {
+  return (_req, res) => {
+    res.writeHead(status, { 'content-type': contentType });
+    res.end(body);
+  };
+}
+
+const hang: Handler = (_req, res) => {
+  hanging.add(res);
+};
+
+const drop: Handler = (req) => {
+  req.socket.destroy();
+};
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const body = Buffer.concat(chunks);
+      const path = (req.url ?? '/').split('?')[0];
+      seen.push({
+        method: req.method ?? '',
+        path,
+        rawHeaders: req.rawHeaders,
+        headers: req.headers,
+        body: body.toString('utf8'),
+      });
+      const handler = routes.get(path) ?? json(404, '{"status":0,"message":"no route"}');
+      handler(req, res, body);
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  demo = await startDemoServer({ port: 0 });
+});
+
+afterAll(async () => {
+  await new Promise<void>((r) => server.close(() => r()));
+  await demo.close();
+});
+
+const provider = new ApiProvider();
+
+beforeEach(() => {
+  resetAppValues();
+  appValues.flavour = 'dev';
+  appValues.userAgent = 'app: [NATIVE APP], model: Test, version: 1.0.0';
+  installStandIns({ flavour: 'dev' });
+  resetAppSecret();
+  clientSettings.reset();
+  setConfigData(null);
+  overlays.reset();
+  resetFeedback();
+  resetSessionExpiry();
+  navigator.reset();
+  for (const name of ['/home', '/error400', '/error500']) navigator.register(name, () => null);
+  void navigator.toNamed('/home');
+  routes.clear();
+  seen = [];
+});
+
+afterEach(() => {
+  for (const res of hanging) res.destroy();
+  hanging.clear();
+  overlays.reset();
+});
+
+const url = (path: string) => `${base}${path}`;
+const internetNotices = () => overlays.snackbars.filter((s) => timeoutMessages.includes(s.message));
+
+describe('headers', () => {
+  it('sends the common headers in order, with the bearer token and a fresh id per request', async () => {
+    await sharedPrefs().setString('token', 'tok-123');
+    routes.set('/h', json(200, '{}'));
+    await provider.get(url('/h'));
+    await provider.getWithoutHeader(url('/h'));
+    const [authorised, anonymous] = seen;
+    const ours = ['accept', 'content-type', 'user-agent', 'authorization', 'x-request-id'];
+    const order = authorised.rawHeaders
+      .filter((_h, i) => i % 2 === 0)
+      .map((h) => h.toLowerCase())
+      .filter((h) => ours.includes(h));
+    expect(order).toEqual(ours);
+    expect(authorised.headers).toMatchObject({
+      accept: 'application/json',
+      'content-type': 'application/json',
+      'user-agent': 'app: [NATIVE APP], model: Test, version: 1.0.0',
+      authorization: 'Bearer tok-123',
+    });
+    expect(anonymous.headers.authorization).toBeUndefined();
+    const ids = seen.map((s) => s.headers['x-request-id']);
+    ids.forEach((id) =>
+      expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/),
+    );
+    expect(ids[0]).not.toBe(ids[1]);
+  });
+
+  it('sends bodies unchanged and an empty body for the body-less POST', async () => {
+    routes.set('/w', json(200, '{"status":1}'));
+    await provider.post(url('/w'), '{"cart_id":null,"quantity":1}');
+    await provider.deleteWithBody(url('/w'), '{"id":7}');
+    await provider.postWithoutBody(url('/w'));
+    expect(seen.map((s) => [s.method, s.body])).toEqual([
+      ['POST', '{"cart_id":null,"quantity":1}'],
+      ['DELETE', '{"id":7}'],
+      ['POST', ''],
+    ]);
+  });
+
+  it('takes an address without a scheme on the origin of the main base address', async () => {
+    resetAppSecret({ ...secretForFlavour('dev'), baseUrl: `${demo.url}/api/main/` } as AppSecret);
+    const answer = await provider.getWithoutHeaderSplash(
+      '/api/main/version/validate/?source=1&version=1',
+    );
+    expect(isJsonMap(answer) && answer.is_update).toBe(false);
+  });
+});
+
+describe('common status policy', () => {
+  it.each([
+    [200, true],
+    [409, false],
+  ])('decodes a %i answer (loader left %s)', async (status, loaderAfter) => {
+    routes.set('/s', json(status, '{"status":1,"price":899.0}'));
+    setLoader(true);
+    const answer = (await provider.get(url('/s'))) as JsonMap;
+    expect((answer.price as JsonNumber).value).toBe('899.0');
+    expect(loaderValue()).toBe(loaderAfter);
+  });
+
+  it.each([
+    [400, BadRequestException, 'Invalid Request: '],
+    [403, UnauthorisedException, 'Unauthorised: '],
+  ])('raises %i with the body as message', async (status, kind, prefix) => {
+    routes.set('/s', json(status, '{"message":"nope"}'));
+    setLoader(true);
+    const failure = await provider.post(url('/s'), '{}').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(kind);
+    expect(String(failure)).toBe(`${prefix}{"message":"nope"}`);
+    expect(loaderValue()).toBe(false);
+  });
+
+  it.each([
+    [404, '/error400'],
+    [500, '/error500'],
+  ])(
+    'opens the error page of %i and completes with nothing once it has gone',
+    async (status, route) => {
+      routes.set('/s', json(status, '{}'));
+      let done = false;
+      const call = provider.get(url('/s')).then((v) => {
+        done = true;
+        return v;
+      });
+      await waitFor(() => navigator.currentRoute === route);
+      expect(done).toBe(false);
+      navigator.back();
+      expect(await call).toBeUndefined();
+      expect(navigator.currentRoute).toBe('/home');
+    },
+  );
+
+  it('opens one session-expired dialog for three 401 answers together', async () => {
+    routes.set('/s', json(401, '{"message":"expired"}'));
+    const answers = await Promise.all([
+      provider.get(url('/s')),
+      provider.post(url('/s'), '{}'),
+      provider.getWithOnly401Handling(url('/s')),
+    ]);
+    expect(answers).toEqual([undefined, undefined, undefined]);
+    expect(overlays.stack.filter((e) => e.name === 'session_expired_dialog')).toHaveLength(1);
+    expect(overlays.stack[0].barrierDismissible).toBe(false);
+    // Closed by the back key, the next 401 opens it again.
+    overlays.stack[0].handle.close();
+    await Promise.resolve();
+    await provider.get(url('/s'));
+    expect(overlays.stack).toHaveLength(1);
+  });
+
+  it('raises any other status, with the snackbar only while none is showing', async () => {
+    routes.set('/s', json(418, '{}'));
+    const first = await provider.get(url('/s')).catch((e: unknown) => e);
+    expect(first).toBeInstanceOf(FetchDataException);
+    expect(String(first)).toBe(
+      'Error During Communication: Error occurred while Communication with Server with StatusCode : 418',
+    );
+    await expect(provider.delete(url('/s'))).rejects.toThrow('StatusCode : 418');
+    expect(overlays.snackbars.map((s) => s.message)).toEqual([
+      'Error occurred while Communication with Server',
+    ]);
+  });
+});
+
+describe('the 401-only, quiet, raw and affiliate variants', () => {
+  it.each([
+    ['getWithOnly401Handling', (u: string) => provider.getWithOnly401Handling(u)],
+    ['getForUserConfig', (u: string) => provider.getForUserConfig(u)],
+  ])(
+    '%s answers nothing but for 200, clearing the loader and opening no page',
+    async (_n, call) => {
+      for (const status of [400, 404, 409, 500]) {
+        routes.set('/s', json(status, '{"status":1}'));
+        setLoader(true);
+        expect(await call(url('/s'))).toBeUndefined();
+        expect(loaderValue()).toBe(false);
+      }
+      expect(navigator.currentRoute).toBe('/home');
+      expect(overlays.snackbars).toHaveLength(0);
+      routes.set('/s', json(200, '{"status":1}'));
+      expect(await call(url('/s'))).toEqual({ status: expect.any(JsonNumber) });
+    },
+  );
+
+  it('leaves the loader to the caller in the raw, affiliate and fire-and-forget variants', async () => {
+    setConfigData(ConfigData.fromJson({ goaffpro_public_token: 'pub-1' }));
+    routes.set('/s', json(500, '{"status":0}'));
+    setLoader(true);
+    const raw = await provider.getDynamicResponse(url('/s'));
+    expect(raw).toBeInstanceOf(RawResponse);
+    expect([raw.status, raw.body]).toEqual([500, '{"status":0}']);
+    expect((await provider.postDynamicResponse(url('/s'), '{}')).status).toBe(500);
+    expect(await provider.getWithGoAffPro(url('/s'))).toEqual({ status: expect.any(JsonNumber) });
+    expect(await provider.postWithGoAffPro(url('/s'), '{}')).toEqual({
+      status: expect.any(JsonNumber),
+    });
+    expect(await provider.simplePost(url('/s'))).toBeUndefined();
+    expect(loaderValue()).toBe(true);
+    expect(navigator.currentRoute).toBe('/home');
+    expect(seen[3].headers).toMatchObject({ 'x-goaffpro-public-token': 'pub-1' });
+    expect(seen[3].headers.authorization).toBeUndefined();
+  });
+
+  it('sends no affiliate report without the public token', async () => {
+    routes.set('/s', json(200, '{}'));
+    expect(await provider.postWithGoAffPro(url('/s'), '{}')).toBeUndefined();
+    setConfigData(new ConfigData());
+    expect(await provider.postWithGoAffPro(url('/s'), '{}')).toBeUndefined();
+    expect(seen).toHaveLength(0);
+  });
+
+  it('answers the older Request with the raw answer, a 500 included', async () => {
+    routes.set('/s', json(500, '{"status":0}'));
+    await sharedPrefs().setString('token', 't');
+    const answer = await new Request(url('/s')).get();
+    expect(answer.status).toBe(500);
+    expect(navigator.currentRoute).toBe('/home');
+    expect(seen[0].headers.authorization).toBe('Bearer t');
+  });
+});
+
+describe('body decoding', () => {
+  const rupee = Buffer.from('{"price":"₹899","mrp":999.0}', 'utf8');
+
+  it.each([
+    'application/json',
+    'application/json; charset=utf-8',
+    'application/json; charset=iso-8859-1',
+  ])('decodes UTF-8 whatever the header says (%s)', async (contentType) => {
+    routes.set('/r', bytes(200, rupee, contentType));
+    const answer = (await provider.get(url('/r'))) as JsonMap;
+    expect(answer.price).toBe('₹899');
+    expect((answer.mrp as JsonNumber).value).toBe('999.0');
+  });
+
+  it('decodes the affiliate POST and the 400 text by the header charset (Latin-1 by default)', async () => {
+    setConfigData(ConfigData.fromJson({ goaffpro_public_token: 'pub' }));
+    routes.set('/r', bytes(200, Buffer.from('{"name":"Caf\xe9"}', 'latin1'), 'application/json'));
+    expect(await provider.postWithGoAffPro(url('/r'), '{}')).toEqual({ name: 'Café' });
+    routes.set('/r', bytes(200, rupee, 'application/json; charset=utf-8'));
+    expect(await provider.postWithGoAffPro(url('/r'), '{}')).toMatchObject({ price: '₹899' });
+    routes.set('/r', bytes(400, Buffer.from('₹', 'utf8'), 'text/plain'));
+    await expect(provider.get(url('/r'))).rejects.toThrow('\u00e2\u0082\u00b9');
+  });
+
+  const invalidUtf8 = Buffer.from([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xc3, 0x28, 0x22, 0x7d]);
+
+  it.each([
+    ['get', 'fails', () => provider.get(url('/x'))],
+    ['getWithOnly401Handling', 'fails', () => provider.getWithOnly401Handling(url('/x'))],
+    ['post', 'fails', () => provider.post(url('/x'), '{}')],
+    ['getForUserConfig', 'nothing', () => provider.getForUserConfig(url('/x'))],
+    ['getWithGoAffPro', 'nothing', () => provider.getWithGoAffPro(url('/x'))],
+  ])('%s: a 200 body that is not JSON or not UTF-8 %s', async (_name, outcome, call) => {
+    for (const body of [Buffer.from('<html>oops</html>'), invalidUtf8]) {
+      routes.set('/x', bytes(200, body, 'application/json'));
+      seen = [];
+      if (outcome === 'fails') await expect(call()).rejects.toThrow(JsonFormatError);
+      else expect(await call()).toBeUndefined();
+      expect(seen).toHaveLength(1);
+    }
+  });
+});
+
+describe('time-outs and lost connections', () => {
+  it.each([
+    [3, 3],
+    [2, 2],
+    [1, 1],
+    [0, 1],
+  ])(
+    'a GET that always times out with retry count %i makes %i attempts and one notice',
+    async (count, attempts) => {
+      routes.set('/slow', hang);
+      clientSettings.getApiTimeoutPeriod = 0.15;
+      clientSettings.getApiRetryCount = count;
+      const failure = await provider.get(url('/slow')).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(TimeoutException);
+      expect((failure as Error).message).toBe('Connection Timeout');
+      expect(seen).toHaveLength(attempts);
+      expect(new Set(seen.map((s) => s.headers['x-request-id'])).size).toBe(attempts);
+      expect(internetNotices()).toHaveLength(1);
+      expect(overlays.snackbars[0].position).toBe('top');
+    },
+    10_000,
+  );
+
+  it('retries a timed-out GET and ends with the answer of a later attempt', async () => {
+    let n = 0;
+    routes.set('/flaky', (req, res, body) =>
+      ++n === 1 ? hang(req, res, body) : json(200, '{"ok":true}')(req, res, body),
+    );
+    clientSettings.getApiTimeoutPeriod = 0.15;
+    expect(await provider.getWithoutHeader(url('/flaky'))).toEqual({ ok: true });
+    expect(n).toBe(2);
+  });
+
+  it.each([
+    ['post', 'Connection Timeout', () => provider.post(url('/slow'), '{}')],
+    [
+      'getWithoutHeaderSplash',
+      'Connection Timeout',
+      () => provider.getWithoutHeaderSplash(url('/slow')),
+    ],
+    ['getForUserConfig', 'No Internet connection', () => provider.getForUserConfig(url('/slow'))],
+    [
+      'getDynamicResponse',
+      'No Internet connection',
+      () => provider.getDynamicResponse(url('/slow')),
+    ],
+    ['getWithGoAffPro', 'Connection Timeout', () => provider.getWithGoAffPro(url('/slow'))],
+  ])('%s is not retried and times out with "%s"', async (_name, message, call) => {
+    routes.set('/slow', hang);
+    for (const k of [
+      'splashApiTimeoutPeriod',
+      'postApiTimeoutPeriod',
+      'thirdPartyApiTimeoutPeriod',
+      'getApiTimeoutPeriod',
+    ] as const)
+      clientSettings[k] = 0.15;
+    const failure = await Promise.resolve(call()).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(TimeoutException);
+    expect((failure as Error).message).toBe(message);
+    expect(seen).toHaveLength(1);
+    expect(internetNotices()).toHaveLength(0);
+  });
+
+  it('ends a GET at once when the connection is refused', async () => {
+    const closed = http.createServer();
+    await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise<void>((r) => closed.close(() => r()));
+    const dead = `http://127.0.0.1:${port}/x`;
+    const failure = await provider.get(dead).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(NoInternetException);
+    expect(String(failure)).toBe('No Internet: No Internet connection');
+    expect(internetNotices()).toHaveLength(0);
+    await expect(provider.getForUserConfig(dead)).rejects.toThrow(FetchDataException);
+    await expect(provider.getDynamicResponse(dead)).rejects.toThrow(FetchDataException);
+    await expect(provider.simplePost(dead)).rejects.toThrow(NoInternetException);
+    await expect(provider.getWithGoAffPro(dead)).rejects.toThrow(NoInternetException);
+  });
+
+  it('does not retry a connection closed before the answer, and the quiet variants give nothing', async () => {
+    routes.set('/drop', drop);
+    const failure = await provider.get(url('/drop')).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ClientException);
+    expect((failure as Error).message).toMatch(/connection closed/i);
+    expect(seen).toHaveLength(1);
+    expect(await provider.getForUserConfig(url('/drop'))).toBeUndefined();
+    expect(await provider.simplePost(url('/drop'))).toBeUndefined();
+  });
+});
+
+describe('the configuration request', () => {
+  it('sends the static token the demo server accepts and fills the user-agent first', async () => {
+    appValues.userAgent = '';
+    const answer = (await provider.getStaticToken(
+      `${demo.url}/api/main/version/config/`,
+    )) as JsonMap;
+    expect(answer.status).toEqual(expect.any(JsonNumber));
+    expect(isJsonMap(answer.data) && answer.data.baseUrlCart).toBe('/api/cart/');
+    expect(appValues.userAgent).toBe('app: [NATIVE APP], model: Demo Phone, version: 1.0.0');
+    expect(appValues.sdkInt).toBe(34);
+  });
+
+  it('gets the session-expired dialog for a token the server refuses', async () => {
+    resetAppSecret({ ...secretForFlavour('dev'), secretKey: 'someone-else' } as AppSecret);
+    expect(await provider.getStaticToken(`${demo.url}/api/main/version/config/`)).toBeUndefined();
+    expect(overlays.stack.map((e) => e.name)).toEqual(['session_expired_dialog']);
+  });
+});
+
+async function waitFor(test: () => boolean, ms = 2000): Promise<void> {
+  const start = Date.now();
+  while (!test()) {
+    if (Date.now() - start > ms) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+describe('back-off between attempts', () => {
+  it.each([
+    [1, 300, 500],
+    [2, 600, 1000],
+    [20, 30_000, 30_000],
+  ])('waits after attempt %i between %i and %i ms', (attempt, low, high) => {
+    expect(backoffDelayMs(attempt, 0)).toBe(low);
+    expect(backoffDelayMs(attempt, 0.999999)).toBeCloseTo(high, 0);
+    expect(backoffDelayMs(attempt, 0.5)).toBeGreaterThanOrEqual(low);
+  });
+});

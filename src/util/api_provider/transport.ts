@@ -1,0 +1,148 @@
+import { appSecret } from '../../env/app_env_fields';
+import { JsonFormatError, parseJson, type JsonValue } from '../../model/json';
+import { ClientException, SocketException, TimeoutException } from '../custom_exception';
+
+/** A whole HTTP answer: status, headers (lower-case names) and the body's bytes. */
+export class RawResponse {
+  constructor(
+    readonly status: number,
+    readonly headers: Readonly<Record<string, string>>,
+    readonly bodyBytes: Uint8Array,
+  ) {}
+
+  /** The body as text, by the charset that "Content-Type" names (Latin-1 when none). */
+  get body(): string {
+    return decodeByHeaderCharset(this.bodyBytes, this.headers['content-type']);
+  }
+}
+
+/** The body decoded as strict UTF-8 (whatever the header says) and parsed as JSON. */
+export function decodeJsonBody(bytes: Uint8Array): JsonValue {
+  let text: string;
+  try {
+    text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    throw new JsonFormatError('The answer body is not valid UTF-8');
+  }
+  return parseJson(text);
+}
+
+function latin1(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 0x2000) {
+    out += String.fromCharCode(...bytes.subarray(i, i + 0x2000));
+  }
+  return out;
+}
+
+function charsetOf(contentType: string | undefined): string | null {
+  const m = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
+  return m ? m[1].toLowerCase() : null;
+}
+
+/**
+ * Text by the header's charset: UTF-8 strictly, Latin-1 when no charset is named or the name
+ * is unknown (or one of Latin-1's own names), any other known charset by the platform.
+ */
+export function decodeByHeaderCharset(bytes: Uint8Array, contentType: string | undefined): string {
+  const charset = charsetOf(contentType);
+  if (charset === null) return latin1(bytes);
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset, { fatal: true });
+  } catch {
+    return latin1(bytes);
+  }
+  if (decoder.encoding === 'windows-1252') return latin1(bytes);
+  try {
+    return decoder.decode(bytes);
+  } catch {
+    throw new JsonFormatError(`The answer body is not valid ${charset}`);
+  }
+}
+
+/**
+ * The address a request goes to. An address without a scheme (such as "/api/cart/…", as the
+ * server configuration may give) is taken on the origin of the main base address.
+ */
+export function resolveRequestUrl(url: string, mainBase: string = appSecret().baseUrl): string {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(url)) return new URL(url).toString();
+  return new URL(url, new URL(mainBase).origin + '/').toString();
+}
+
+/** Node's fetch names the cause of a failed connection; other platforms give a bare error. */
+function transportFailure(e: unknown): Error {
+  const cause = (e as { cause?: { code?: string; message?: string } } | null)?.cause;
+  const code = cause?.code ?? '';
+  switch (code) {
+    case 'UND_ERR_SOCKET':
+    case 'UND_ERR_CLOSED':
+      return new ClientException('Connection closed before full header was received');
+    case 'ECONNREFUSED':
+      return new SocketException('Connection refused');
+    case 'ECONNRESET':
+      return new SocketException('Connection reset by peer');
+    case 'ENOTFOUND':
+    case 'EAI_AGAIN':
+      return new SocketException('Failed host lookup');
+    case 'ENETUNREACH':
+      return new SocketException('Network is unreachable');
+    case 'EHOSTUNREACH':
+      return new SocketException('No route to host');
+    default: {
+      const text = cause?.message ?? (e instanceof Error ? e.message : String(e));
+      return new SocketException(text || 'Network error');
+    }
+  }
+}
+
+export interface OutgoingRequest {
+  method: 'GET' | 'POST' | 'DELETE';
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+  /** Seconds to wait for the whole answer (status, headers and body). */
+  timeoutSeconds: number;
+}
+
+/**
+ * Sends one request and waits for the complete answer at most the time-out; the request is then
+ * aborted and a `TimeoutException` raised. A connection that cannot be made raises a
+ * `SocketException`, one that breaks off during the answer a `ClientException`.
+ */
+export async function sendRequest(req: OutgoingRequest): Promise<RawResponse> {
+  const target = resolveRequestUrl(req.url);
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, req.timeoutSeconds * 1000);
+  const timeout = () => new TimeoutException(`No answer within ${req.timeoutSeconds} s`);
+  try {
+    let res: Response;
+    try {
+      res = await fetch(target, {
+        method: req.method,
+        headers: req.headers,
+        body: req.body,
+        signal: controller.signal,
+      });
+    } catch (e) {
+      throw timedOut ? timeout() : transportFailure(e);
+    }
+    let bytes: Uint8Array;
+    try {
+      bytes = new Uint8Array(await res.arrayBuffer());
+    } catch {
+      throw timedOut ? timeout() : new ClientException('Connection closed while receiving data');
+    }
+    const headers: Record<string, string> = {};
+    res.headers.forEach((value, name) => {
+      headers[name.toLowerCase()] = value;
+    });
+    return new RawResponse(res.status, headers, bytes);
+  } finally {
+    clearTimeout(timer);
+  }
+}

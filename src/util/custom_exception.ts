@@ -1,0 +1,77 @@
+/**
+ * The app's own failures: what the REST client raises for an answer it will not hand back and
+ * for a lost connection. The text form is the prefix followed by the message.
+ */
+export class CustomException extends Error {
+  constructor(
+    override readonly message: string,
+    readonly prefix: string,
+  ) {
+    super(message);
+    this.name = new.target.name;
+  }
+
+  override toString(): string {
+    return `${this.prefix}${this.message}`;
+  }
+}
+
+/** An unexpected status, or a lost connection of the user-configuration and raw requests. */
+export class FetchDataException extends CustomException {
+  constructor(message: string) {
+    super(message, 'Error During Communication: ');
+  }
+}
+
+/** A 400 answer; the message is its body. */
+export class BadRequestException extends CustomException {
+  constructor(message: string) {
+    super(message, 'Invalid Request: ');
+  }
+}
+
+/** A 403 answer; the message is its body. */
+export class UnauthorisedException extends CustomException {
+  constructor(message: string) {
+    super(message, 'Unauthorised: ');
+  }
+}
+
+/** A lost connection. */
+export class NoInternetException extends CustomException {
+  constructor(message: string) {
+    super(message, 'No Internet: ');
+  }
+}
+
+/*
+ * Failures of the transport itself. They are not `CustomException`s: the failure handler tells
+ * them apart from the answers the client refused. Their text form is "<name>: <message>".
+ */
+class TransportFailure extends Error {
+  constructor(name: string, message: string) {
+    super(message);
+    this.name = name;
+  }
+}
+
+/** The wait for an answer ended first. */
+export class TimeoutException extends TransportFailure {
+  constructor(message: string) {
+    super('TimeoutException', message);
+  }
+}
+
+/** No connection could be made (host unknown, connection refused, network down…). */
+export class SocketException extends TransportFailure {
+  constructor(message: string) {
+    super('SocketException', message);
+  }
+}
+
+/** The HTTP exchange broke after the connection was made (e.g. closed before the whole answer). */
+export class ClientException extends TransportFailure {
+  constructor(message: string) {
+    super('ClientException', message);
+  }
+}

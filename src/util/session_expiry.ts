@@ -1,0 +1,70 @@
+import { createElement } from 'react';
+import { navigator } from '../platform/navigation';
+import { overlays, type OverlayHandle } from '../platform/overlays';
+import { SessionExpiredDialog } from './session_expired_dialog';
+
+/*
+ * The reaction to a 401 answer: one "Session Expired" dialog however many calls fail together.
+ * Its "OK" closes the dialog and the screen beneath it, then runs the registered logout.
+ */
+
+let showing = false;
+let current: OverlayHandle<void> | null = null;
+let sessionExpiredAction: (() => void) | null = null;
+
+/** The session-expired dialog is open. */
+export function isTokenExpireDialogShowing(): boolean {
+  return showing;
+}
+
+/** Sets the guard by hand (the link router clears it). */
+export function setTokenExpireDialogShowing(value: boolean): void {
+  showing = value;
+}
+
+/** What "OK" runs after closing the dialog and the screen (the logout of an expired session). */
+export function setSessionExpiredAction(action: (() => void) | null): void {
+  sessionExpiredAction = action;
+}
+
+function release(handle: OverlayHandle<void>): void {
+  if (current !== handle) return;
+  current = null;
+  showing = false;
+}
+
+function ok(handle: OverlayHandle<void>): void {
+  handle.close();
+  navigator.back();
+  release(handle);
+  showing = false;
+  sessionExpiredAction?.();
+}
+
+/**
+ * Opens the session-expired dialog unless it is open already; completes as soon as it shows.
+ * A tap outside does not close it; the back key does, and the next 401 opens it again.
+ */
+export async function onUnauthorised(): Promise<void> {
+  if (showing) return;
+  showing = true;
+  let handle: OverlayHandle<void>;
+  try {
+    handle = overlays.openDialog<void>(
+      (h) => createElement(SessionExpiredDialog, { onOk: () => ok(h) }),
+      { name: 'session_expired_dialog', barrierDismissible: false },
+    );
+  } catch (e) {
+    showing = false;
+    throw e;
+  }
+  current = handle;
+  void handle.result.then(() => release(handle));
+}
+
+/** Back to the start (tests). */
+export function resetSessionExpiry(): void {
+  showing = false;
+  current = null;
+  sessionExpiredAction = null;
+}
