@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { GetVorlaneDataResponse } from '../model/get_vorlane_response';
 import { readBool, readInt, type JsonMap } from '../model/json';
+import { sourcePage } from '../analytics/source_page';
+import { pageRouteList } from '../routes/page_route_list';
 
 /** How long an affiliate reference stays valid, and whether an order uses it up. */
 export class AffiliateData {
@@ -44,6 +46,10 @@ export function chipKeysOf(product: Readonly<Record<string, unknown>>): ChipKey[
 
 /** Process-wide values of the run; each starts from its initial value at every start. */
 export const Const = {
+  /** Where the last sign-in prompt came from ("cart", "product_page", …; "others"). */
+  sourcePage,
+  /** The route-name history ("/" for the dashboard, "NA" for the splash). */
+  pageRouteList,
   /** The affiliate settings; the home load replaces them from the affiliate configuration. */
   affiliateData: new AffiliateData(),
   /** The loyalty membership of the signed-in user; an empty record when there is none. */

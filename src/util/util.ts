@@ -11,6 +11,7 @@ import {
   timeOutDialog,
   toast,
 } from './feedback';
+import * as analyticsEvents from '../analytics/util_events';
 import { getAffiliateCode } from './util_affiliate';
 import { encryptAES, getEncrypter, getJwtEncodedData, sha256Hex, uuid } from './util_crypto';
 import {
@@ -39,6 +40,8 @@ export { isNotNullOrEmptyString } from './util_format';
 
 /** The shared operations of the app, gathered under one name. */
 export const Util = {
+  // Analytics reports (sign-in, header, app-open, wishlist, search, product cards…)
+  ...analyticsEvents,
   // Device and app information
   getDeviceModelInfo,
   getDeviceVersionInfo,
