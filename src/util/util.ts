@@ -35,6 +35,17 @@ import {
   removeTrailingZero,
 } from './util_format';
 import { getProductUrl, navigateToPdp, playStorelaunchUrl, urlLaunch } from './util_links';
+import {
+  forceLogout,
+  getUserConfigApi,
+  getVorlaneApi,
+  getVorlaneApiLogin,
+  logout,
+  logoutForTokenExpire,
+  logoutWithoutDialog,
+  miniCartApi,
+  tokenExpire,
+} from './util_session';
 
 export { isNotNullOrEmptyString } from './util_format';
 
@@ -82,6 +93,16 @@ export const Util = {
   customSnackBar,
   toast,
   timeOutDialog,
+  // Session
+  logout,
+  logoutWithoutDialog,
+  forceLogout,
+  logoutForTokenExpire,
+  tokenExpire,
+  miniCartApi,
+  getVorlaneApi,
+  getVorlaneApiLogin,
+  getUserConfigApi,
   /** The global loading overlay's flag (observable). */
   get loader(): boolean {
     return loaderValue();

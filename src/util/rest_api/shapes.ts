@@ -1,0 +1,206 @@
+/**
+ * The building blocks every endpoint operation is made of: the base addresses, the query
+ * encoder, the request variants chosen by the session, and the ways an answer becomes a result.
+ */
+import { appSecret, type AppSecretField } from '../../env/app_env_fields';
+import { configData, type ConfigData } from '../../model/configurations';
+import { asMap, type JsonMap, type JsonValue } from '../../model/json';
+import { ApiProvider } from '../api_provider';
+import { PrefKey } from '../preference_utils';
+import { isDevelopmentFlavour, sharedPrefs } from '../process_values';
+
+// ---- provider and base addresses ----
+
+let single: ApiProvider | null = null;
+
+/** The one REST client of the app, created at its first use. */
+export function provider(): ApiProvider {
+  single ??= new ApiProvider();
+  return single;
+}
+
+/** The environment settings' base addresses that the endpoints are joined to. */
+export type BaseField = Extract<
+  AppSecretField,
+  | 'baseUrl'
+  | 'baseUrlCart'
+  | 'baseUrlPayment'
+  | 'baseUrlCoupon'
+  | 'baseUrlProduct'
+  | 'baseUrlKorrith'
+  | 'baseUrlReview'
+  | 'baseUrlAuth'
+  | 'baseUrlAuthCertificates'
+  | 'goAfProUrl'
+>;
+
+const bases = new Map<BaseField | 'ifsc', string>();
+
+/**
+ * A base address, read from the running flavour's settings at its first use and kept for the
+ * rest of the run. Every one ends with "/" except `goAfProUrl`.
+ */
+export function base(field: BaseField): string {
+  let value = bases.get(field);
+  if (value === undefined) {
+    value = appSecret()[field];
+    bases.set(field, value);
+  }
+  return value;
+}
+
+/** The public bank-branch lookup by IFSC code (the demo server's stand-in in development). */
+const PUBLIC_IFSC_LOOKUP = 'https://ifsc.razorpay.com/';
+
+export function ifscBase(): string {
+  let value = bases.get('ifsc');
+  if (value === undefined) {
+    value = isDevelopmentFlavour()
+      ? new URL(base('baseUrl')).origin + '/ifsc/'
+      : PUBLIC_IFSC_LOOKUP;
+    bases.set('ifsc', value);
+  }
+  return value;
+}
+
+/** Forgets the base addresses read so far and the client (tests that switch settings). */
+export function resetApiService(): void {
+  bases.clear();
+  single = null;
+}
+
+/** Raised by an operation that needs the server configuration before one is loaded. */
+export class ConfigurationNotLoadedError extends Error {
+  constructor(what: string) {
+    super(`The server configuration is not loaded (${what} is needed)`);
+    this.name = 'ConfigurationNotLoadedError';
+  }
+}
+
+/** The loaded server configuration; fails (before anything is sent) when there is none. */
+export function loadedConfig(what: string): ConfigData {
+  if (configData === null) throw new ConfigurationNotLoadedError(what);
+  return configData;
+}
+
+/** A base address of the server configuration; fails when there is none or it lacks it. */
+export function configBase(field: 'baseUrlCart' | 'baseUrlProduct'): string {
+  const value = loadedConfig(field)[field];
+  if (value === null || value === '') throw new ConfigurationNotLoadedError(field);
+  return value;
+}
+
+// ---- addresses ----
+
+/** A value placed in a path or a query: a list goes out as its items joined with "|". */
+export type QueryValue = string | number | readonly string[] | null;
+
+/**
+ * One value, percent-encoded on its own so that "&", "#", "+", "?" or "/" inside it can never
+ * cut the query or the path; the items of a list are encoded one by one (empty items left out)
+ * and joined with "|". Ordinary values (letters, digits, "-", "_", ".") go out unchanged.
+ */
+export function encodeValue(value: QueryValue): string {
+  if (Array.isArray(value)) {
+    return (value as readonly string[])
+      .filter((v) => v !== '')
+      .map((v) => encodeURIComponent(v))
+      .join('|');
+  }
+  return encodeURIComponent(String(value));
+}
+
+/**
+ * Joins literal address pieces, exactly as written, with encoded values:
+ * `` q`p/v1/detail/?review_id=${id}` ``.
+ */
+export function q(literals: TemplateStringsArray, ...values: QueryValue[]): string {
+  let out = literals[0];
+  values.forEach((v, i) => {
+    out += encodeValue(v) + literals[i + 1];
+  });
+  return out;
+}
+
+/** A query of key/value pairs in the given order: "?k1=v1&k2=v2". */
+export function query(pairs: readonly (readonly [string, QueryValue])[]): string {
+  return '?' + pairs.map(([k, v]) => `${k}=${encodeValue(v)}`).join('&');
+}
+
+// ---- request variants ----
+
+/** The decoded answer of a request, or nothing. */
+export type Answer = JsonValue | undefined;
+
+type Sender = (url: string) => Promise<Answer>;
+type BodySender = (url: string, body: string) => Promise<Answer>;
+
+/** Signed in: the preference "isLogin" is exactly true. */
+export function isSignedIn(): boolean {
+  return sharedPrefs().getBool(PrefKey.isLogin) === true;
+}
+
+/**
+ * The request variants the operations choose from. The "Either" ones send the user's token when
+ * signed in and go without it for a guest.
+ */
+export const send = {
+  get: (url: string) => provider().get(url),
+  getAnonymous: (url: string) => provider().getWithoutHeader(url),
+  getEither: (url: string) =>
+    isSignedIn() ? provider().get(url) : provider().getWithoutHeader(url),
+  post: (url: string, body: string) => provider().post(url, body),
+  postAnonymous: (url: string, body: string) => provider().postWithoutHeader(url, body),
+  postEither: (url: string, body: string) =>
+    isSignedIn() ? provider().post(url, body) : provider().postWithoutHeader(url, body),
+  /** A guest sends nothing and gets no answer. */
+  postSignedInOnly: (url: string, body: string): Promise<Answer> =>
+    isSignedIn() ? provider().post(url, body) : Promise.resolve(undefined),
+  postWithoutBody: (url: string) => provider().postWithoutBody(url),
+  delete: (url: string) => provider().delete(url),
+  deleteEither: (url: string, body: string) =>
+    isSignedIn() ? provider().deleteWithBody(url, body) : provider().deleteWithoutHeader(url, body),
+} satisfies Record<string, Sender | BodySender>;
+
+/** A fixed address, joined when the operation runs (the base is read at its first use). */
+export type Url = () => string;
+
+export function at(field: BaseField, path: string): Url {
+  return () => base(field) + path;
+}
+
+// ---- results ----
+
+/**
+ * A record class of an answer: its static `fromJson` builds an instance (the class's prototype
+ * gives the instance type, also for the classes made from a key table).
+ */
+export interface Decoder<T> {
+  prototype: T;
+  fromJson(json: JsonMap): unknown;
+}
+
+/** The record of an answer; no answer, or one that is not a JSON object, fails. */
+export function recordOf<T>(decoder: Decoder<T>): (answer: Answer) => T {
+  return (answer) => decoder.fromJson(asMap(answer)) as T;
+}
+
+/** The record of an answer, or null when the client gave none. */
+export function recordOrNone<T>(decoder: Decoder<T>): (answer: Answer) => T | null {
+  const build = recordOf(decoder);
+  return (answer) => (answer === undefined || answer === null ? null : build(answer));
+}
+
+/** An operation without arguments: one request to a fixed address, its answer as a record. */
+export function endpoint<T>(sender: Sender, url: Url, decoder: Decoder<T>): () => Promise<T> {
+  return () => sender(url()).then(recordOf(decoder));
+}
+
+/** An operation that sends the caller's body to a fixed address. */
+export function bodyEndpoint<T>(
+  sender: BodySender,
+  url: Url,
+  decoder: Decoder<T>,
+): (body: string) => Promise<T> {
+  return (body) => sender(url(), body).then(recordOf(decoder));
+}

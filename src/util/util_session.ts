@@ -1,0 +1,168 @@
+/**
+ * The signed-in session and the records that depend on it: the four roads that end a session,
+ * the session-expired dialog's "OK", the mini-cart refresh behind the cart badge, the loyalty
+ * membership record and the user's flags.
+ */
+import { resetSourcePage } from '../analytics/source_page';
+import { configData } from '../model/configurations';
+import { GetVorlaneDataResponse } from '../model/get_vorlane_response';
+import { stringifyJson } from '../model/json';
+import { setUserConfig } from '../model/user_configurations';
+import { ports } from '../platform/ports';
+import { setMiniCartData } from '../screens/splash/session_data';
+import { dashboardBridge, openSignInSheet } from './app_bridges';
+import { Const } from './const';
+import { snackBarError } from './feedback';
+import { clearPrefs, PrefKey } from './preference_utils';
+import { isDevelopmentFlavour, sharedPrefs } from './process_values';
+import { ApiService, ConfigurationNotLoadedError } from './rest_api';
+import { onUnauthorised, setSessionExpiredAction } from './session_expiry';
+
+const ACCOUNT_TAB = 3;
+const SOMETHING_WENT_WRONG = 'Something went wrong';
+
+/** Runs a step whose failure must not stop a logout; a failed promise is dropped too. */
+function quietly(step: () => unknown): void {
+  try {
+    const result = step();
+    if (result instanceof Promise) result.catch(reportQuietFailure);
+  } catch (e) {
+    reportQuietFailure(e);
+  }
+}
+
+function reportQuietFailure(e: unknown): void {
+  if (isDevelopmentFlavour()) console.warn('Logout step failed:', e instanceof Error ? e.name : e);
+}
+
+/** The record that stands for "no membership". */
+function emptyVorlaneData(): void {
+  Const.getVorlaneData = new GetVorlaneDataResponse();
+}
+
+/** What every logout does first: the store, then the social, cloud and marketing sessions. */
+function logoutCore(): void {
+  quietly(() => clearPrefs());
+  quietly(() => ports.socialEvents.clearUserData());
+  quietly(() => ports.socialEvents.clearUserId());
+  quietly(() => ports.cloudAuth.signOut());
+  quietly(() => ports.marketing.logout());
+}
+
+/** Opens the sign-in sheet without waiting for it. */
+function offerSignIn(): void {
+  quietly(() => openSignInSheet());
+}
+
+/** The user's own logout (the "LOG OUT" button): a guest cart refresh and the Account tab. */
+export function logout(): void {
+  logoutCore();
+  const cartId = sharedPrefs().getString(PrefKey.sessionCartId) ?? '0';
+  void miniCartApi(cartId);
+  const dashboard = dashboardBridge();
+  quietly(() => dashboard?.setTabIndex(ACCOUNT_TAB));
+  quietly(() => dashboard?.setIsLogin(false));
+  emptyVorlaneData();
+}
+
+/** The logout at start-up when the stored flavour is missing or differs from the running one. */
+export function logoutWithoutDialog(): void {
+  logoutCore();
+  quietly(() => dashboardBridge()?.setIsLogin(false));
+  emptyVorlaneData();
+}
+
+/** The logout that the server asks for ("force_logout"): badge emptied, sign-in offered. */
+export function forceLogout(): void {
+  logoutCore();
+  const dashboard = dashboardBridge();
+  quietly(() => dashboard?.cartQuantityUpdate(0, 0));
+  quietly(() => dashboard?.setIsLogin(false));
+  emptyVorlaneData();
+  resetSourcePage('others');
+  offerSignIn();
+}
+
+/** The session-expired dialog's "OK" (after the dialog and the screen beneath it closed). */
+export function logoutForTokenExpire(): void {
+  logoutCore();
+  emptyVorlaneData();
+  resetSourcePage('others');
+  quietly(() => dashboardBridge()?.setIsLogin(false));
+  offerSignIn();
+}
+
+/** Makes the session-expired dialog's "OK" end the session. */
+export function installSessionExpiredAction(): void {
+  setSessionExpiredAction(logoutForTokenExpire);
+}
+
+installSessionExpiredAction();
+
+/** Opens the session-expired dialog (one at a time); completes once it shows. */
+export const tokenExpire = onUnauthorised;
+
+/**
+ * Refreshes the mini cart ("0" means no cart) and the cart badge from it. Any failure leaves
+ * the last answer and the badge as they were.
+ */
+export async function miniCartApi(cartId: string): Promise<void> {
+  try {
+    const body = stringifyJson({ cart_id: cartId === '0' ? null : cartId });
+    const answer = await ApiService.miniCartApi(body);
+    setMiniCartData(answer);
+    dashboardBridge()?.cartQuantityUpdate(answer.cartCount, answer.pendingPaymentCount);
+  } catch (e) {
+    reportQuietFailure(e);
+  }
+}
+
+/** Takes a membership answer: status 1 keeps it, anything else empties it with a message. */
+function acceptMembership(answer: GetVorlaneDataResponse): void {
+  if (answer.status === 1) {
+    Const.getVorlaneData = answer;
+    return;
+  }
+  emptyVorlaneData();
+  snackBarError(answer.message || SOMETHING_WENT_WRONG);
+}
+
+/** The loyalty page's membership fetch; failures reach the caller. */
+export async function getVorlaneApi(): Promise<void> {
+  if (configData === null) throw new ConfigurationNotLoadedError('show_loyalty');
+  if (configData.showLoyalty !== true) {
+    emptyVorlaneData();
+    return;
+  }
+  acceptMembership(await ApiService.getVorlaneDataApi());
+}
+
+/** The membership fetch after sign-in and on the account tab; it never fails. */
+export async function getVorlaneApiLogin(enabled: boolean): Promise<void> {
+  if (!enabled) {
+    emptyVorlaneData();
+    return;
+  }
+  try {
+    const answer = await ApiService.getVorlaneDataLoginApiCase();
+    if (answer === null) emptyVorlaneData();
+    else acceptMembership(answer);
+  } catch (e) {
+    reportQuietFailure(e);
+  }
+}
+
+/**
+ * The user's flags after sign-in and similar: an accepted answer is kept with its
+ * "force_logout" cleared, since only the home load acts on it. It never fails.
+ */
+export async function getUserConfigApi(): Promise<void> {
+  try {
+    const answer = await ApiService.getUserConfigApi();
+    if (answer?.status !== 1) return;
+    answer.forceLogout = false;
+    setUserConfig(answer);
+  } catch (e) {
+    reportQuietFailure(e);
+  }
+}
