@@ -99,6 +99,8 @@ const config: ExpoConfig = {
     buildNumber: '1',
     env: collectEnv(),
     envMask: ENV_MASK,
+    /** The public bank-branch lookup by IFSC code (production and pre-production). */
+    ifscUrl: process.env.QV_IFSC_URL ?? 'https://ifsc.razorpay.com/',
   },
 };
 

@@ -49,15 +49,26 @@ export function base(field: BaseField): string {
   return value;
 }
 
-/** The public bank-branch lookup by IFSC code (the demo server's stand-in in development). */
-const PUBLIC_IFSC_LOOKUP = 'https://ifsc.razorpay.com/';
+/** The public bank-branch lookup by IFSC code, a build setting (the demo server's in development). */
+function publicIfscLookup(): string {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const constants = require('expo-constants') as {
+      default?: { expoConfig?: { extra?: { ifscUrl?: unknown } } | null };
+    };
+    const url = constants.default?.expoConfig?.extra?.ifscUrl;
+    return typeof url === 'string' ? url : '';
+  } catch {
+    return '';
+  }
+}
 
 export function ifscBase(): string {
   let value = bases.get('ifsc');
   if (value === undefined) {
     value = isDevelopmentFlavour()
       ? new URL(base('baseUrl')).origin + '/ifsc/'
-      : PUBLIC_IFSC_LOOKUP;
+      : publicIfscLookup();
     bases.set('ifsc', value);
   }
   return value;
