@@ -9,11 +9,6 @@ const esmOnly = [
   'react-native-svg',
   'expo-image',
   '@expo-google-fonts',
-  '@native-html',
-  '@jsamr',
-  'stringify-entities',
-  'character-entities-legacy',
-  'character-entities-html4',
 ];
 
 const transformIgnorePatterns = [
