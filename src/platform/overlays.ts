@@ -32,6 +32,8 @@ export interface OverlayOptions {
   backDismissible?: boolean;
   /** A sheet that can be dragged down to close (default true for sheets). */
   draggable?: boolean;
+  /** 'card' (default) draws the white rounded surface; 'none' lets the view draw its own. */
+  surface?: 'card' | 'none';
 }
 
 export interface OverlayHandle<T = unknown> {
@@ -50,6 +52,7 @@ export interface OverlayEntry {
   barrierDismissible: boolean;
   backDismissible: boolean;
   draggable: boolean;
+  surface: 'card' | 'none';
   render: (handle: OverlayHandle<never>) => ReactNode;
   handle: OverlayHandle<unknown>;
 }
@@ -182,6 +185,7 @@ export class Overlays {
       barrierDismissible: options.barrierDismissible ?? true,
       backDismissible: options.backDismissible ?? true,
       draggable: options.draggable ?? kind === 'sheet',
+      surface: options.surface ?? 'card',
       render: render as OverlayEntry['render'],
       handle: handle as OverlayHandle<unknown>,
     };
