@@ -99,6 +99,11 @@ const config: ExpoConfig = {
     buildNumber: '1',
     env: collectEnv(),
     envMask: ENV_MASK,
+    /** The shop's attribution link template; the text after "&deep_link_value=" is routed. */
+    attributionLinkPrefix:
+      process.env.QV_ATTRIBUTION_LINK_PREFIX ?? 'https://go.quivelle.example/qv01',
+    /** Links to this messaging web site open outside the app. */
+    messagingWebHost: process.env.QV_MESSAGING_WEB_HOST ?? 'api.whatsapp.com',
     /** The public bank-branch lookup by IFSC code (production and pre-production). */
     ifscUrl: process.env.QV_IFSC_URL ?? 'https://ifsc.razorpay.com/',
   },

@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import { startApp, type AppSession } from './harness';
 
-describe('start page', () => {
+describe('start', () => {
   let app: AppSession;
   before(async () => {
     app = await startApp();
@@ -10,15 +10,8 @@ describe('start page', () => {
     await app?.close();
   });
 
-  it('shows the store server health answer', async () => {
+  it('opens on the splash and goes on to the dashboard', async () => {
     await app.open('/');
-    await app.page.getByTestId('health-ok').waitFor({ timeout: 15000 });
-  });
-
-  it('shows an error when the health route fails', async () => {
-    app.server.faults.set({ path: '/api/health', status: 500 });
-    await app.open('/');
-    await app.page.getByTestId('health-error').waitFor({ timeout: 15000 });
-    app.server.faults.clear();
+    await app.page.getByTestId('dashboard').waitFor({ timeout: 15000 });
   });
 });

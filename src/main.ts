@@ -1,9 +1,206 @@
 import Constants from 'expo-constants';
 import { registerRootComponent } from 'expo';
-import { appValues } from './util/process_values';
-import { MyApp } from './my_app';
+import { AnalyticsController } from './analytics/analytics_controller';
+import { isJsonMap, parseJson } from './model/json';
+import { AppRoot, devLog, markStarted, started } from './my_app';
+import {
+  createStandInPorts,
+  installPorts,
+  portLog,
+  ports,
+  type PushMessage,
+} from './platform/ports';
+import type { KeyValueStore } from './platform/storage';
+import { routeDeepLink } from './routes/deep_link_hook';
+import { installDeepLinkRouter } from './util/deep_link_router';
+import { NativeCommunication } from './util/native_communication';
+import { uPrefs } from './util/preference_utils';
+import { appValues, isDevelopmentFlavour } from './util/process_values';
 
-const extra = (Constants.expoConfig?.extra ?? {}) as { flavour?: string };
-appValues.flavour = extra.flavour ?? 'prod';
+/** The channel foreground push messages are shown on. */
+export const NOTIFICATION_CHANNEL = {
+  id: 'quivelle_notification_channel',
+  name: 'Quivelle Notifications',
+  importance: 'max',
+} as const;
 
-registerRootComponent(MyApp);
+/** The flavour of the build (what the native side answers on a device). */
+interface BuildSettings {
+  flavour?: string;
+  sessionReplayProjectIds?: { prod?: string; other?: string };
+}
+
+function buildSettings(): BuildSettings {
+  return (Constants.expoConfig?.extra ?? {}) as BuildSettings;
+}
+
+/** The session-replay project of the flavour: one for production, one for every other. */
+export function sessionReplayProjectId(flavour: string, settings = buildSettings()): string {
+  const ids = settings.sessionReplayProjectIds ?? {};
+  return flavour === 'prod' ? (ids.prod ?? 'qv-replay-prod') : (ids.other ?? 'qv-replay-dev');
+}
+
+/** Switches of push handling shared by the local notifications and the push service. */
+export const pushState = {
+  /** From a local-notification tap until the next foreground push is shown. */
+  localNotificationTapped: false,
+};
+
+/** Push messages that arrive while the app is in the background. */
+export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  await ports.push.initialise();
+  devLog('Handling a background message', message.messageId, message.data);
+  if (message.notification) {
+    devLog('Message notification:', message.notification.title, message.notification.body);
+  }
+}
+
+// ---- crash reports ----
+
+const recorded = new WeakSet<object>();
+
+function recordOnce(error: unknown): void {
+  if (typeof error === 'object' && error !== null) {
+    if (recorded.has(error)) return;
+    recorded.add(error);
+  }
+  started(() => ports.crashReports.recordError(error, { fatal: false }));
+}
+
+interface ErrorUtilsLike {
+  getGlobalHandler(): (error: unknown, isFatal?: boolean) => void;
+  setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
+}
+
+/** Every error that reaches the framework is recorded once, as non-fatal; collection is on. */
+export function initializeCrashlytics(): void {
+  const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
+  if (errorUtils) {
+    const previous = errorUtils.getGlobalHandler();
+    errorUtils.setGlobalHandler((error, isFatal) => {
+      recordOnce(error);
+      previous(error, isFatal);
+    });
+  } else if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
+    window.addEventListener('error', (e: ErrorEvent) => recordOnce(e.error ?? e.message));
+  }
+  started(() => ports.crashReports.setCollectionEnabled(true));
+}
+
+// ---- local notifications and push messages ----
+
+/** A tap on a local notification routes its payload's "url". */
+export function onLocalNotificationTap(payload: string | null): void {
+  pushState.localNotificationTapped = true;
+  if (!payload) return;
+  let data: unknown;
+  try {
+    data = parseJson(payload);
+  } catch {
+    return;
+  }
+  if (!isJsonMap(data)) return;
+  const url = data.url;
+  routeDeepLink(typeof url === 'string' ? url : '');
+}
+
+export async function initializeLocalNotifications(): Promise<void> {
+  await ports.localNotifications.initialise(onLocalNotificationTap);
+}
+
+/** A stable whole number for a text (a message's notification part). */
+function hashOf(text: string): number {
+  let h = 0;
+  for (let i = 0; i < text.length; i++) h = (Math.imul(31, h) + text.charCodeAt(i)) | 0;
+  return h;
+}
+
+/** Shows a foreground push as a local notification with its data as the JSON payload. */
+export async function showLocalNotification(message: PushMessage): Promise<void> {
+  pushState.localNotificationTapped = false;
+  const notification = message.notification ?? {};
+  await ports.localNotifications.createChannel({ ...NOTIFICATION_CHANNEL });
+  await ports.localNotifications.show({
+    id: hashOf(JSON.stringify([notification.title ?? '', notification.body ?? ''])),
+    title: notification.title ?? '',
+    body: notification.body ?? '',
+    channelId: NOTIFICATION_CHANNEL.id,
+    payload: JSON.stringify(message.data ?? {}),
+    priority: 'high',
+  });
+}
+
+export async function setupFCM(): Promise<void> {
+  started(() => ports.push.setInAppMessagesSuppressed(false));
+  ports.push.onMessage((message) => {
+    devLog('Foreground message', message.data);
+    if (message.notification) started(() => showLocalNotification(message));
+  });
+  ports.push.onMessageOpenedApp((message) => {
+    if (pushState.localNotificationTapped) return;
+    routeDeepLink(message.data?.url ?? '');
+  });
+  const initial = await ports.push.getInitialMessage();
+  if (initial) appValues.pendingDeepLink = initial.data?.url ?? '';
+}
+
+// ---- the entry point ----
+
+export interface StartOptions {
+  /** Opens the preferences store (the device's by default). */
+  openPrefs?: () => Promise<KeyValueStore>;
+  /** Lets the root view run (the platform's root by default). */
+  runApp?: () => void;
+}
+
+/** Brings up the outside services in their order, then lets the root view run. */
+export async function main(options: StartOptions = {}): Promise<void> {
+  installDeepLinkRouter();
+  await ports.push.initialise();
+  ports.push.setBackgroundHandler(firebaseMessagingBackgroundHandler);
+  // Nothing (or an empty name) from the native side runs the production settings.
+  appValues.flavour = (await NativeCommunication.getFlavor()) || 'prod';
+  portLog.echo = isDevelopmentFlavour();
+  await AnalyticsController.init();
+  await uPrefs.initPrefs(options.openPrefs);
+  initializeCrashlytics();
+  started(() => ports.socialEvents.setAdvertiserTracking(true));
+  started(() => ports.socialEvents.setAutoLogAppEvents(true));
+  await initializeLocalNotifications();
+  await setupFCM();
+  started(() => ports.sessionReplay.initialise(sessionReplayProjectId(appValues.flavour)));
+  (options.runApp ?? markStarted)();
+  started(() => ports.sessionReplay.setCustomTag('platform', 'android'));
+}
+
+/**
+ * The web page's "link" parameter stands for the app link that opened the app: the native
+ * channel hands it over once, as the native side does with the intent's link.
+ */
+function webLaunchLink(): string | null {
+  if (typeof window === 'undefined' || !window.location) return null;
+  return new URLSearchParams(window.location.search).get('link');
+}
+
+/** The web build and the development devices answer the native channel with stand-ins. */
+function bootstrap(): void {
+  const flavour = buildSettings().flavour ?? null;
+  const standIns = createStandInPorts(portLog, { flavour });
+  let launchLink = webLaunchLink();
+  standIns.nativeChannel.answer('invoke', async (method) => {
+    if (method === 'getFlavor') return flavour;
+    const link = launchLink;
+    launchLink = null;
+    return link;
+  });
+  installPorts(standIns);
+  registerRootComponent(AppRoot);
+  main().catch((e: unknown) => {
+    devLog('start-up failed', e);
+    // The app still opens; what failed to start stays off.
+    markStarted();
+  });
+}
+
+// Tests import the steps above without starting the app.
+if (process.env.NODE_ENV !== 'test') bootstrap();

@@ -1,30 +1,263 @@
-import React from 'react';
-import { Platform } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { AppState, Platform, StyleSheet, View, type AppStateStatus } from 'react-native';
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useFonts } from '@expo-google-fonts/montserrat';
+import { appFonts } from './components/fonts';
+import { appBarEvents } from './components/app_bars';
+import { htmlLinkRouter } from './components/html_widget';
+import { headerClickEvents } from './analytics/util_events';
+import { extractParamsFromURL } from './util/deep_link_router';
+import { AppsflyerHelper } from './analytics/appsflyer/appsflyer_helper';
+import { FirebaseAnalyticsHelper } from './analytics/firebase/firebase_analytics_helper';
+import { MoEngageHelper } from './analytics/moengage/moengage_helper';
 import { AppNavigator } from './platform/app_navigator';
 import { navigator } from './platform/navigation';
-import { StartPlaceholder } from './screens/splash/start_placeholder';
+import { ports, type MarketingCallbacks, type Params } from './platform/ports';
+import { registry } from './platform/registry';
+import { AppPages } from './routes/app_pages';
+import { applyBarStyle, START_UP_BAR_STYLE } from './routes/bar_styles';
+import { routeDeepLink } from './routes/deep_link_hook';
+import { MyRouteObserver } from './routes/my_route_observer';
+import { DashboardController } from './screens/dashboard/controller/dashboard_controller';
+import { DevGallery } from './screens/dev_gallery/dev_gallery';
 import { PlatformDemo, PlatformDemoPage } from './screens/platform_demo/platform_demo';
-import { isDevelopmentFlavour } from './util/process_values';
+import { NativeCommunication } from './util/native_communication';
+import { appValues, isDevelopmentFlavour, sharedPrefs } from './util/process_values';
+import { fillDeviceInfo, fillVersionCodeInfo } from './util/util_device';
+import { tryParseDateTime } from './util/util_format';
+import { logoutWithoutDialog } from './util/util_session';
 
 /** Pages a developer may open directly by the web address (development flavour only). */
-const DEV_ROUTES = ['/platform_demo'];
+const DEV_ROUTES = ['/platform_demo', '/dev_gallery'];
 
-navigator.registerAll({
-  '/start': StartPlaceholder,
-  '/platform_demo': PlatformDemo,
-  '/platform_demo_page': PlatformDemoPage,
-});
-navigator.setFallback('/start');
+/** The route the app opens on. */
+export const INITIAL_ROUTE = '/splash';
 
+/** Switches of the run shared by the start-up steps and the root view. */
+export const appRunState = {
+  /** A link routed on return to the foreground swallows the next marketing push click. */
+  ignoreNextPushClick: false,
+};
+
+/** Prints in the development flavour only. */
+export function devLog(...parts: unknown[]): void {
+  if (isDevelopmentFlavour()) console.log(...parts);
+}
+
+/** Runs a start-up step without waiting for it; its failure is only printed (development). */
+export function started(run: () => unknown): void {
+  try {
+    const r = run();
+    if (r instanceof Promise) r.catch((e: unknown) => devLog('start-up step failed', e));
+  } catch (e) {
+    devLog('start-up step failed', e);
+  }
+}
+
+function dashboardExists(): boolean {
+  return registry.isRegistered(DashboardController);
+}
+
+// ---- marketing callbacks ----
+
+function mapOf(value: unknown): Record<string, unknown> | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** A push click carries the push payload and the map of clicked actions. */
+function pushClickParts(data: Params): {
+  payload: Record<string, unknown>;
+  actions: Record<string, unknown>;
+} {
+  return { payload: mapOf(data.payload) ?? {}, actions: mapOf(data.clickedAction) ?? {} };
+}
+
+/** The last clicked action's link when it is of the deep-link kind; null otherwise. */
+function lastDeepLinkAction(actions: Record<string, unknown>): string | null {
+  const values = Object.values(actions);
+  const last = mapOf(values[values.length - 1]);
+  if (last?.type !== 'deepLink') return null;
+  return textOf(last.value);
+}
+
+/** The payload's own web link ("gcm_webUrl", else "moe_webUrl"). */
+function payloadLink(payload: Record<string, unknown>): string {
+  return textOf(payload.gcm_webUrl) || textOf(payload.moe_webUrl);
+}
+
+export function onPushClick(data: Params): void {
+  const { payload, actions } = pushClickParts(data);
+  const hasActions = Object.keys(actions).length > 0;
+  if (!dashboardExists()) {
+    if (!hasActions) {
+      appValues.pendingDeepLink = payloadLink(payload);
+      return;
+    }
+    const link = lastDeepLinkAction(actions);
+    if (link !== null) appValues.pendingDeepLink = link;
+    return;
+  }
+  if (appRunState.ignoreNextPushClick) {
+    appRunState.ignoreNextPushClick = false;
+    return;
+  }
+  const link = hasActions ? lastDeepLinkAction(actions) : payloadLink(payload);
+  if (link) routeDeepLink(link, 'deeplink');
+}
+
+export function onInAppClick(data: Params): void {
+  const action = mapOf(data.action) ?? {};
+  const kind = textOf(action.navigationType).toLowerCase();
+  const link = textOf(action.navigationUrl);
+  if (textOf(action.actionType) === 'navigation' && kind === 'deeplink' && link) {
+    routeDeepLink(link, 'deeplink');
+  }
+}
+
+const marketingCallbacks: MarketingCallbacks = {
+  onPushClick,
+  onInAppClick,
+  onInAppShown: (data) => devLog('in-app shown', data),
+  onInAppDismissed: (data) => devLog('in-app dismissed', data),
+  onSelfHandledInApp: (data) => devLog('self-handled in-app', data),
+  onPushToken: (token) => AppsflyerHelper.trackUninstall(token),
+  onPermission: (granted) => devLog('push permission', granted),
+};
+
+// ---- start-up of the root view ----
+
+/** A signed-in user whose stored flavour is missing or another is logged out silently. */
+export async function applyFlavourChangeRule(): Promise<void> {
+  const prefs = sharedPrefs();
+  const stored = prefs.getString('sessionPreviousEnv') ?? '';
+  if (prefs.getBool('isLogin') !== true || stored === appValues.flavour) {
+    await prefs.setString('sessionPreviousEnv', appValues.flavour);
+    return;
+  }
+  logoutWithoutDialog();
+}
+
+const HOUR_MS = 3_600_000;
+
+/** Campaign parameters stored more than 24 whole hours ago are forgotten. */
+export function clearUtmParamSession(now: Date = new Date()): void {
+  const prefs = sharedPrefs();
+  const stored = prefs.getString('utmParamsTime');
+  if (!stored) return;
+  const at = tryParseDateTime(stored);
+  // A time that cannot be read leaves the parameters as they are.
+  if (at === null) return;
+  if (Math.trunc((now.getTime() - at.getTime()) / HOUR_MS) > 24) {
+    void prefs.setString('utmParamsTime', '');
+    void prefs.setString('utmParams', '');
+  }
+}
+
+/** The rest of start-up once the root view is up. */
+export async function initialize(): Promise<void> {
+  started(() => AppsflyerHelper.init());
+  await fillVersionCodeInfo();
+  await applyFlavourChangeRule();
+  started(() => MoEngageHelper.init(marketingCallbacks));
+  started(() => fillDeviceInfo());
+  clearUtmParamSession();
+}
+
+/** Back in the foreground: the marketing service starts again; a waiting app link is routed. */
+export function onAppStateChange(state: AppStateStatus): void {
+  if (state !== 'active') return;
+  started(() => MoEngageHelper.initialize());
+  if (dashboardExists()) started(() => initUniLinks());
+}
+
+async function initUniLinks(): Promise<void> {
+  const link = await NativeCommunication.getDeeplinkUrl();
+  if (!link) return;
+  appRunState.ignoreNextPushClick = true;
+  routeDeepLink(link, 'deeplink');
+}
+
+// ---- the route table ----
+
+/** Hands the shared components the app-level actions they report to. */
+function wireComponents(): void {
+  appBarEvents.headerClick = headerClickEvents;
+  htmlLinkRouter.route = (url) => extractParamsFromURL(url);
+}
+
+function registerRoutes(): void {
+  AppPages.register(navigator);
+  if (!isDevelopmentFlavour()) return;
+  navigator.registerAll({
+    '/platform_demo': PlatformDemo,
+    '/platform_demo_page': PlatformDemoPage,
+    '/dev_gallery': DevGallery,
+  });
+}
+
+/** The first route: the splash, or a development page named in the web address. */
 function initialRoute(): string {
   if (Platform.OS === 'web' && isDevelopmentFlavour() && typeof window !== 'undefined') {
     const path = window.location.pathname;
-    if (DEV_ROUTES.includes(path)) return path;
+    if (DEV_ROUTES.includes(path) && navigator.hasRoute(path)) return path;
   }
-  return '/start';
+  return INITIAL_ROUTE;
 }
 
-/** The root view of the app. */
-export function MyApp(): React.JSX.Element {
-  return <AppNavigator initialRoute={initialRoute()} />;
+/** The root view's one-time set-up, before its first build. */
+function setUpRoot(): () => void {
+  started(() => ports.systemUi.lockPortrait(false));
+  const sub = AppState.addEventListener('change', onAppStateChange);
+  applyBarStyle(START_UP_BAR_STYLE);
+  started(() => initialize());
+  registerRoutes();
+  wireComponents();
+  const stops: (() => void)[] = [];
+  const analyticsObserver = FirebaseAnalyticsHelper.analyticsObserver;
+  if (analyticsObserver) stops.push(navigator.observe(analyticsObserver));
+  stops.push(new MyRouteObserver().install());
+  return () => {
+    sub.remove();
+    stops.forEach((stop) => stop());
+  };
 }
+
+/** The root view: fonts, the route table, the navigation observers and the first route. */
+export function MyApp(): React.JSX.Element {
+  const [teardown] = useState(setUpRoot);
+  const [route] = useState(initialRoute);
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+  AppPages.chooseFallback(navigator);
+  useEffect(() => {
+    started(() => ports.systemUi.lockPortrait(true));
+    return teardown;
+  }, [teardown]);
+  if (!fontsLoaded && !fontError) return <View style={styles.startUp} />;
+  return (
+    <SafeAreaProvider>
+      <AppNavigator initialRoute={route} />
+    </SafeAreaProvider>
+  );
+}
+
+/** Set once the entry point has brought up the outside services; the root view then runs. */
+export const rootState = observable({ started: false });
+
+export function markStarted(): void {
+  runInAction(() => (rootState.started = true));
+}
+
+/** What the platform mounts: the start-up background until `main` lets the root view run. */
+export const AppRoot = observer(function AppRoot(): React.JSX.Element {
+  return rootState.started ? <MyApp /> : <View style={styles.startUp} />;
+});
+
+const styles = StyleSheet.create({ startUp: { flex: 1, backgroundColor: '#2B2B2B' } });

@@ -88,6 +88,7 @@ export function AppNavigator({
         <Stack.Navigator
           screenOptions={{
             headerShown: false,
+            headerMode: 'float',
             gestureEnabled: false,
             cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
           }}

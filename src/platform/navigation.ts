@@ -43,6 +43,8 @@ export class Navigator {
   private readonly table = new Map<string, RouteComponent>();
   private fallback: string | null = null;
   private readonly observers = new Set<RouteObserver>();
+  /** Routes that the going-back rule leaves where they are (their own buttons lead on). */
+  private readonly backRefused = new Set<string>();
 
   constructor(
     private readonly reg: Registry = registry,
@@ -184,7 +186,15 @@ export class Navigator {
       if (top.backDismissible) top.handle.close();
       return true;
     }
+    const route = this.top;
+    if (route && this.backRefused.has(route.key)) return true;
     return this.back();
+  }
+
+  /** Makes the going-back rule leave this route in place while it is on top; returns the undo. */
+  refuseBack(routeKey: string): () => void {
+    this.backRefused.add(routeKey);
+    return () => this.backRefused.delete(routeKey);
   }
 
   /** Empties the stack (tests). */
@@ -230,6 +240,7 @@ export class Navigator {
   }
 
   private dispose(entry: RouteEntry, result: unknown): void {
+    this.backRefused.delete(entry.key);
     this.reg.deleteOwnedBy(entry.key);
     entry.settle(result);
   }

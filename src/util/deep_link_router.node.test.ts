@@ -102,7 +102,7 @@ beforeEach(() => {
   resetDeepLinkRouter();
   setLinkSettings({
     webHost: HOST,
-    attributionPrefix: 'https://quivelle.onelink.me/qv01',
+    attributionPrefix: 'https://go.quivelle.example/qv01',
     messagingHost: 'api.whatsapp.com',
   });
   setSignInOpener(async () => false);
@@ -129,26 +129,9 @@ async function waitFor(check: () => boolean, ms = 2000): Promise<void> {
 }
 
 const blankFilters = (keys: string[]) => Object.fromEntries(keys.map((k) => [k, '']));
-const CATEGORY_KEYS = [
-  'sortby',
-  'brand',
-  'rating',
-  'price',
-  'discount',
-  'availability',
-  'preference',
-  'flavour',
-];
-const BRAND_KEYS = [
-  'sortby',
-  'rating',
-  'price',
-  'discount',
-  'availability',
-  'preference',
-  'flavour',
-  'category',
-];
+const FILTER_KEYS = ['rating', 'price', 'discount', 'availability', 'preference', 'flavour'];
+const CATEGORY_KEYS = ['sortby', 'brand', ...FILTER_KEYS];
+const BRAND_KEYS = ['sortby', ...FILTER_KEYS, 'category'];
 
 function signIn(): void {
   void sharedPrefs().setBool('isLogin', true);
@@ -220,7 +203,7 @@ describe('the first-segment table', () => {
     ['/all-categories', '/ProductShopListingPage', {}],
     [`${WEB}/brands`, '/brand_list', {}],
     [
-      `https://quivelle.onelink.me/qv01?pid=mail&deep_link_value=x&deep_link_value=${WEB}/brands`,
+      `https://go.quivelle.example/qv01?pid=mail&deep_link_value=x&deep_link_value=${WEB}/brands`,
       '/brand_list',
       {},
     ],
@@ -548,7 +531,7 @@ describe('the sale-page choice', () => {
   });
 });
 
-describe('the app\'s one entry for links', () => {
+describe("the app's one entry for links", () => {
   it('is this router once installed', () => {
     installDeepLinkRouter();
     routeDeepLink('/brands');

@@ -13,6 +13,7 @@ import {
 } from './feedback';
 import * as analyticsEvents from '../analytics/util_events';
 import { getAffiliateCode } from './util_affiliate';
+import { extractParamsFromURL } from './deep_link_router';
 import { encryptAES, getEncrypter, getJwtEncodedData, sha256Hex, uuid } from './util_crypto';
 import {
   getDeviceModelInfo,
@@ -79,6 +80,7 @@ export const Util = {
   getIsPaymentAllowed,
   getReversedCategoryList,
   // Links
+  extractParamsFromURL,
   getProductUrl,
   navigateToPdp,
   urlLaunch,

@@ -47,6 +47,7 @@ import {
 } from '../../components/shimmer_placeholders';
 import { TextLarge, TextMedium, TextSmall, toTitleCase } from '../../components/text';
 import { colors } from '../../components/theme';
+import { GalleryMore } from './gallery_more';
 
 const PRODUCT = 'Ironroot Labs Whey Isolate 1 kg Chocolate';
 
@@ -316,6 +317,7 @@ export function DevGallery(): React.JSX.Element {
           <ReviewBoxShimmer />
         </Shimmer>
       </Section>
+      <GalleryMore />
     </ScrollView>
   );
 }

@@ -1,0 +1,202 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+import { startApp, type AppSession } from './harness';
+
+const CONFIG_PATH = '/api/main/version/config/';
+const VERSION_PATH = '/api/main/version/validate/';
+
+/** A phone-sized page in a context of its own: a first start with empty storage. */
+async function freshStart(app: AppSession): Promise<{ page: Page; context: BrowserContext }> {
+  const context = await app.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  return { page: await context.newPage(), context };
+}
+
+/** Counts the app's requests to a path. */
+function countRequests(page: Page, path: string): () => number {
+  let n = 0;
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === path) n++;
+  });
+  return () => n;
+}
+
+async function setVersionMode(app: AppSession, mode: 'none' | 'optional' | 'forced') {
+  const res = await fetch(`${app.server.url}/__demo/version`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mode }),
+  });
+  assert.equal(res.status, 200);
+}
+
+/** The app going to the background and coming back (the store opened and closed). */
+async function leaveAndComeBack(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    // A script text: the test runner's compiler would add helpers a page does not have.
+    await page.evaluate(`
+      Object.defineProperty(document, 'visibilityState', { configurable: true, value: '${state}' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    `);
+  }
+}
+
+describe('splash', () => {
+  let app: AppSession;
+  let context: BrowserContext | null = null;
+  before(async () => {
+    app = await startApp();
+  });
+  beforeEach(async () => {
+    app.server.faults.clear();
+    await setVersionMode(app, 'none');
+    await context?.close();
+    context = null;
+  });
+  after(async () => {
+    await context?.close();
+    await app?.close();
+  });
+
+  it('reaches the dashboard on a first start, and from the caches on the next one', async () => {
+    const fresh = await freshStart(app);
+    context = fresh.context;
+    const { page } = fresh;
+    const configCalls = countRequests(page, CONFIG_PATH);
+    const menuCalls = countRequests(page, '/api/product/product/v1/menu-list/');
+    await page.goto(app.server.url + '/');
+    await page.getByTestId('dashboard').waitFor({ timeout: 15000 });
+    assert.equal(configCalls(), 1);
+    assert.equal(menuCalls(), 1);
+
+    await page.reload();
+    await page.getByTestId('dashboard').waitFor({ timeout: 15000 });
+    assert.equal(configCalls(), 1, 'the cached configuration is used');
+    assert.equal(menuCalls(), 1, 'the cached menu is used');
+  });
+
+  it('shows the forced update sheet with no way on', async () => {
+    await setVersionMode(app, 'forced');
+    const fresh = await freshStart(app);
+    context = fresh.context;
+    const { page } = fresh;
+    await page.goto(app.server.url + '/');
+    await page.getByText('Please update your app to proceed').waitFor({ timeout: 15000 });
+    await page.getByText('New Update Available').waitFor();
+    assert.equal(await page.getByText('Skip').count(), 0);
+    await page.getByText('Update Now').click();
+    await leaveAndComeBack(page);
+    await page.getByText('Please update your app to proceed').waitFor();
+    assert.equal(await page.getByTestId('dashboard').count(), 0);
+  });
+
+  it('offers the optional update again after "Update Now", and "Skip" goes on', async () => {
+    await setVersionMode(app, 'optional');
+    const fresh = await freshStart(app);
+    context = fresh.context;
+    const { page } = fresh;
+    await page.goto(app.server.url + '/');
+    const message =
+      'We have added some features and fixed some bugs to make your experience even better!';
+    await page.getByText(message).waitFor({ timeout: 15000 });
+    await page.getByText('Update Now').click();
+    await page.getByText(message).waitFor({ state: 'detached' });
+    await leaveAndComeBack(page);
+    await page.getByText('Skip').click();
+    await page.getByTestId('dashboard').waitFor({ timeout: 15000 });
+  });
+
+  it('a slow configuration opens the time-out dialog, whose "Retry" goes on', async () => {
+    // Just above the 3 s start-up time-out, once.
+    app.server.faults.set({ path: CONFIG_PATH, delayMs: 3500, times: 1 });
+    const fresh = await freshStart(app);
+    context = fresh.context;
+    const { page } = fresh;
+    await page.goto(app.server.url + '/');
+    await page.getByText('Connection Lost').waitFor({ timeout: 15000 });
+    await page.getByText('Retry').click();
+    await page.getByTestId('dashboard').waitFor({ timeout: 15000 });
+  });
+
+  it('a configuration with status 0 shows its message and recovers on "Try again"', async () => {
+    // The fault answers 200 with {"status": 0, "message": "Demo fault 200"}.
+    app.server.faults.set({ path: CONFIG_PATH, status: 200, times: 1 });
+    const fresh = await freshStart(app);
+    context = fresh.context;
+    const { page } = fresh;
+    await page.goto(app.server.url + '/');
+    await page.getByText('Demo fault 200').waitFor({ timeout: 15000 });
+    await page.getByText('Try again').click();
+    await page.getByTestId('dashboard').waitFor({ timeout: 15000 });
+  });
+
+  it('a 404 shows the not-found page, whose "Continue shopping" reaches the dashboard', async () => {
+    app.server.faults.set({ path: VERSION_PATH, status: 404, times: 1 });
+    const fresh = await freshStart(app);
+    context = fresh.context;
+    const { page } = fresh;
+    await page.goto(app.server.url + '/');
+    await page.getByText('Oh Snap!').waitFor({ timeout: 15000 });
+    await page.getByText('Continue shopping').click();
+    await page.getByTestId('dashboard').waitFor({ timeout: 15000 });
+    assert.equal(await page.getByText('Oh Snap!').count(), 0);
+  });
+});
+
+describe('dashboard', () => {
+  let app: AppSession;
+  before(async () => {
+    app = await startApp();
+    // A signed-in user of this build, so that the Orders tab opens without the sign-in sheet.
+    await app.page.addInitScript(() => {
+      localStorage.setItem('qv.isLogin', JSON.stringify({ t: 'b', v: true }));
+      localStorage.setItem('qv.sessionPreviousEnv', JSON.stringify({ t: 's', v: 'development' }));
+    });
+    await app.open('/');
+    await app.page.getByTestId('dashboard').waitFor({ timeout: 15000 });
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  const visibleTitle = (page: Page) =>
+    page.locator('[data-testid="placeholder-title"]:visible').first().textContent();
+
+  it('switches between the four tabs; Menu opens the drawer and keeps the tab', async () => {
+    const { page } = app;
+    await page.getByTestId('tab-Account').click();
+    assert.equal(await visibleTitle(page), 'MyAccount');
+    await page.getByTestId('tab-Orders').click();
+    assert.equal(await visibleTitle(page), 'MyOrder');
+    await page.getByTestId('tab-Menu').click();
+    await page.getByTestId('drawer-menu').waitFor();
+    await page.getByTestId('drawer-outside').click();
+    await page.getByTestId('drawer').waitFor({ state: 'detached' });
+    assert.equal(await visibleTitle(page), 'MyOrder');
+    await page.getByTestId('tab-Home').click();
+    assert.equal(await visibleTitle(page), 'Home');
+  });
+
+  it('tapping Home on Home scrolls the feed to its top', async () => {
+    const { page } = app;
+    await page.getByTestId('tab-Home').click();
+    // Past any scroll to the top that the tap started (it lasts 500 ms).
+    await page.waitForTimeout(600);
+    const scroll = page.getByTestId('home-scroll');
+    await scroll.evaluate((el) => {
+      el.scrollTop = 1500;
+    });
+    await page.waitForTimeout(100);
+    assert.ok((await scroll.evaluate((el) => el.scrollTop)) > 1000);
+    await page.getByTestId('tab-Home').click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="home-scroll"]')?.scrollTop === 0,
+      undefined,
+      { timeout: 3000 },
+    );
+  });
+});

@@ -1,0 +1,181 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+import { startApp, type AppSession } from './harness';
+
+const A_Z_PATH = '/api/product/brand/v1/values/listing/';
+
+/** A phone-sized page of its own (a first start with empty storage). */
+async function freshPage(
+  app: AppSession,
+  height = 844,
+): Promise<{ page: Page; context: BrowserContext }> {
+  const context = await app.browser.newContext({
+    viewport: { width: 390, height },
+    isMobile: true,
+    hasTouch: true,
+  });
+  return { page: await context.newPage(), context };
+}
+
+/**
+ * Starts the app as a link from outside would: the web build hands the page's "link" parameter
+ * to the app as the app link that the splash routes once the dashboard is open.
+ */
+async function startWithLink(app: AppSession, page: Page, link: string): Promise<void> {
+  await page.goto(`${app.server.url}/?link=${encodeURIComponent(link)}`);
+}
+
+const visible = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]:visible`).first();
+
+async function placeholder(page: Page): Promise<{ title: string; slug: string }> {
+  await visible(page, 'placeholder-page').waitFor({ timeout: 15000 });
+  return {
+    title: (await visible(page, 'placeholder-title').textContent()) ?? '',
+    slug: (await visible(page, 'placeholder-arg-slug').textContent()) ?? '',
+  };
+}
+
+describe('drawer menu', () => {
+  let app: AppSession;
+  let context: BrowserContext | null = null;
+  before(async () => {
+    app = await startApp();
+  });
+  beforeEach(async () => {
+    await context?.close();
+    context = null;
+  });
+  after(async () => {
+    await context?.close();
+    await app?.close();
+  });
+
+  async function openDrawer(): Promise<Page> {
+    const fresh = await freshPage(app);
+    context = fresh.context;
+    const { page } = fresh;
+    await page.goto(app.server.url + '/');
+    await page.getByTestId('dashboard').waitFor({ timeout: 15000 });
+    await page.getByTestId('tab-Menu').click();
+    await page.getByTestId('drawer-menu').waitFor();
+    return page;
+  }
+
+  it('expands a category and opens a sub-category listing', async () => {
+    const page = await openDrawer();
+    await page.getByText('LOGIN / REGISTER').waitFor();
+    await page.getByTestId('drawer-expand-Proteins').click();
+    await page.getByTestId('drawer-subcategory-Whey Isolate').click();
+    const shown = await placeholder(page);
+    assert.equal(shown.title, 'ProductCategoryListingPageV3');
+    assert.equal(shown.slug, 'slug: whey-isolate');
+    assert.equal(await page.getByTestId('drawer').count(), 0);
+  });
+
+  it('finds a brand on the Brands tab and opens its listing', async () => {
+    const page = await openDrawer();
+    await page.getByTestId('drawer-tab-brands').click();
+    await page.getByTestId('drawer-brand-search').fill('IRON');
+    await page.getByTestId('drawer-brand-Ironroot Labs').click();
+    const shown = await placeholder(page);
+    assert.equal(shown.title, 'ProductBrandListingPageV3');
+    assert.equal(shown.slug, 'slug: ironroot-labs');
+  });
+});
+
+describe('brand list and search page', () => {
+  let app: AppSession;
+  let context: BrowserContext | null = null;
+  before(async () => {
+    app = await startApp();
+  });
+  beforeEach(async () => {
+    app.server.faults.clear();
+    await context?.close();
+    context = null;
+  });
+  after(async () => {
+    await context?.close();
+    await app?.close();
+  });
+
+  /** The brand list on a short screen, so that its groups lie below the fold. */
+  async function openBrandList(): Promise<Page> {
+    const fresh = await freshPage(app, 480);
+    context = fresh.context;
+    const { page } = fresh;
+    await startWithLink(app, page, `https://shop.quivelle.example/brands`);
+    await visible(page, 'brand-list-page').waitFor({ timeout: 15000 });
+    await visible(page, 'brand-group-Q').waitFor({ timeout: 15000 });
+    await page.getByTestId('common-loading').waitFor({ state: 'detached' });
+    return page;
+  }
+
+  const scrollTop = (page: Page) =>
+    visible(page, 'brand-list-scroll').evaluate((el) => el.scrollTop);
+
+  it('jumps to a letter from the group index, and stays put when it is tapped again', async () => {
+    const page = await openBrandList();
+    assert.equal(await scrollTop(page), 0);
+    await visible(page, 'brand-index-Q').click();
+    await page.waitForTimeout(600);
+    const after = await scrollTop(page);
+    assert.ok(after > 0, 'the list scrolled');
+    const list = await visible(page, 'brand-list-scroll').boundingBox();
+    const group = await visible(page, 'brand-group-Q').boundingBox();
+    const max = await visible(page, 'brand-list-scroll').evaluate(
+      (el) => el.scrollHeight - el.clientHeight,
+    );
+    assert.ok(list && group);
+    const atTenth = Math.abs(group.y - list.y - list.height * 0.1) < 2;
+    assert.ok(
+      atTenth || Math.abs(after - max) < 1,
+      'the group stands at a tenth, or the list ends',
+    );
+    assert.ok(group.y >= list.y && group.y < list.y + list.height, 'the group is in view');
+    await visible(page, 'brand-index-Q').click();
+    await page.waitForTimeout(600);
+    assert.equal(await scrollTop(page), after);
+  });
+
+  it('shows the no-internet panel without a connection, and "Retry" loads the lists', async () => {
+    // Every attempt fails (a browser retries a dropped request on its own once).
+    app.server.faults.set({ path: A_Z_PATH, drop: true });
+    const fresh = await freshPage(app);
+    context = fresh.context;
+    const { page } = fresh;
+    await startWithLink(app, page, '/brands');
+    await page.getByText('No Internet Connection!').waitFor({ timeout: 15000 });
+    app.server.faults.clear();
+    await page.getByText('Retry').click();
+    await visible(page, 'brand-group-N').waitFor({ timeout: 15000 });
+    await visible(page, 'top-brands').waitFor();
+  });
+
+  it("searches from the page's search box: popular searches, then a suggestion", async () => {
+    const page = await openBrandList();
+    await visible(page, 'app-bar-search-field').click();
+    await visible(page, 'search-page').waitFor({ timeout: 15000 });
+    await visible(page, 'popular-search-0').waitFor({ timeout: 15000 });
+    await visible(page, 'search-field').fill('whey');
+    await page.getByText('Ironroot Labs Whey Isolate').waitFor({ timeout: 15000 });
+    await page.getByText('Whey Protein', { exact: true }).click();
+    const shown = await placeholder(page);
+    assert.equal(shown.title, 'ProductSearchListingPageV3');
+    assert.equal(shown.slug, 'slug: whey protein');
+    assert.equal(await page.getByTestId('search-page').count(), 0, 'the search page was replaced');
+  });
+
+  it('submits the typed text from the keyboard as typed', async () => {
+    const page = await openBrandList();
+    await visible(page, 'app-bar-search-field').click();
+    const field = visible(page, 'search-field');
+    await field.waitFor({ timeout: 15000 });
+    await field.fill('Creatine Mono');
+    await field.press('Enter');
+    const shown = await placeholder(page);
+    assert.equal(shown.slug, 'slug: Creatine Mono');
+  });
+});

@@ -1,0 +1,190 @@
+import {
+  navigator as appNavigator,
+  type Navigator,
+  type RouteComponent,
+} from '../platform/navigation';
+import { registry } from '../platform/registry';
+import { BrandList } from '../screens/brands/brand_list';
+import { Dashboard } from '../screens/dashboard/dashboard';
+import { DashboardController } from '../screens/dashboard/controller/dashboard_controller';
+import { ErrorScreen404, ErrorScreen500 } from '../screens/error_pages/error_screens';
+import { SearchDialog } from '../screens/search/search_dialog';
+import { Splash } from '../screens/splash/splash';
+import { SEARCH_PAGE_ROUTE } from '../components/app_bars';
+import { placeholderRoute } from './placeholder_page';
+import { UnknownPage } from './unknown_page';
+
+/** One entry of the route table: the name, its page and the arguments the page reads. */
+export interface AppPage {
+  readonly name: string;
+  readonly page: RouteComponent;
+  readonly args: readonly string[];
+}
+
+const route = (name: string, page: RouteComponent, args: readonly string[] = []): AppPage => ({
+  name,
+  page,
+  args,
+});
+
+/** A screen that is not built yet: a placeholder under the screen's name. */
+const later = (name: string, screen: string, args: readonly string[] = []): AppPage =>
+  route(name, placeholderRoute(screen, args), args);
+
+const PAYMENT_ARGS = ['priceList', 'couponCode', 'itemList', 'deliveryFee', 'total_payable'];
+const SHIPMENT_KEYS = ['shipment_item_custom_key', 'shipment_custom_key'];
+const AUTHENTICATOR_ARGS = ['nacCode', 'scratchCode', 'wait'];
+const LISTING_FILTERS = ['sortby', 'rating', 'price', 'discount', 'availability', 'preference'];
+const SEARCH_KINDS = ['popular_search_selected', 'standard_search', 'recent_search'];
+const DELETE_ARGS = ['mobile', 'countryCode', 'country'];
+
+// Pages entered twice in the table: both entries open the same page.
+const myProfile = later('/my_profile', 'MyProfile');
+const pendingOrderDetail = later('/pending_order_detail', 'PendingOrderDetail', ['orderId']);
+const productAuthenticator = later('/product_authenticator', 'ProductAuthenticator');
+
+/** Every page of the app by route name, in table order (the first entry of a name serves). */
+const routes: readonly AppPage[] = [
+  route('/dashboard', Dashboard),
+  route('/splash', Splash),
+  later('/cart', 'Cart'),
+  later('/cart_address_list', 'CartAddressList'),
+  later('/cart_edit_address', 'CartEditAddress'),
+  later('/cart_add_address', 'CartAddAddress'),
+  later('/shipment', 'Shipment'),
+  later('/payment', 'Payment', [...PAYMENT_ARGS, 'order', 'updated_at']),
+  later('/retryPayment', 'RetryPayment', [...PAYMENT_ARGS, 'orderId', 'address', 'orderDate']),
+  later('/orderSuccess', 'OrderSuccessScreen', ['orderId', 'itemList']),
+  later('/orderFailure', 'OrderFailureScreen', ['orderId', 'itemList']),
+  later('/product_detail_page', 'ProductDetailPageV3', [
+    'productId',
+    'variantId',
+    'slug',
+    'isSimilarProduct',
+  ]),
+  later('/review_and_rating_details', 'ReviewAndRatingsDetailsV3', ['tag']),
+  later('/rate_product', 'RateProductV3', ['tag']),
+  later('/my_order', 'MyOrder'),
+  later('/shipment_details', 'ShipmentDetail', ['from', 'orderId', ...SHIPMENT_KEYS]),
+  later('/my_order_detail', 'MyOrderDetail', ['orderId']),
+  later('/cancel_shipment', 'CancelShipment', ['orderId', ...SHIPMENT_KEYS]),
+  pendingOrderDetail,
+  later('/return_item', 'ReturnItem', [
+    'returnElegible',
+    'returnElegibleDate',
+    'orderId',
+    ...SHIPMENT_KEYS,
+  ]),
+  later('/return_item_details', 'ReturnItemDetail'),
+  later('/add_order_bank_detail', 'AddMyOrderBankDetail'),
+  later('/edit_order_bank_detail', 'EditMyOrderBankDetail'),
+  route('/error400', ErrorScreen404),
+  route('/error500', ErrorScreen500),
+  later('/logout', 'Logout'),
+  later('/product_listing_page', 'ProductBrandListingPageV3', [
+    'slug',
+    'from',
+    'search_string',
+    'page',
+    ...LISTING_FILTERS,
+    'flavour',
+    'category',
+    'benefits',
+    'weight',
+    ...SEARCH_KINDS,
+  ]),
+  later('/product_listing_page_category', 'ProductCategoryListingPageV3', [
+    'slug',
+    'selected_slug',
+    'from',
+    'search_string',
+    'page',
+    ...LISTING_FILTERS,
+    'flavour',
+    'brand',
+    'weight',
+    'benefits',
+    ...SEARCH_KINDS,
+  ]),
+  later('/quivelle_brand_store_list', 'QuivelleBrandStoreList', ['from']),
+  later('/auth_screen', 'AuthScreen', ['from']),
+  productAuthenticator,
+  later('/product_authenticator_success', 'ProductAuthenticatorSuccess', AUTHENTICATOR_ARGS),
+  later(
+    '/product_authenticator_already_authenticated',
+    'ProductAuthenticatorAlreadyAuthenticated',
+    AUTHENTICATOR_ARGS,
+  ),
+  later('/product_authenticator_failure', 'ProductAuthenticatorFailure', AUTHENTICATOR_ARGS),
+  later('/help_center_logged_in', 'HelpCenterLoggedIn'),
+  later('/help_center_email', 'HelpCenterEmail'),
+  later('/help_center_thank_you_for_reaching_out', 'HelpCenterSuccess'),
+  later('/help_center_phone', 'HelpCenterPhone'),
+  later('/help_center_phone_success', 'HelpCenterPhoneSuccess'),
+  later('/wishlist', 'WishList'),
+  later('/offer_page', 'OfferPage'),
+  later('/sales_page', 'SalesPage', ['slug']),
+  later('/new_sales_page', 'SalesPageDynamic', ['slug']),
+  later('/ProductShopListingPage', 'ProductShopListingPageV3'),
+  later('/ProductBestSellerPage', 'BestSellerListV3', ['slug', 'selected_slug']),
+  later('/top_ten_bestselling', 'TopTenBestSellingProducts'),
+  later('/plp_search', 'ProductSearchListingPageV3', [
+    'slug',
+    'from',
+    'page',
+    ...LISTING_FILTERS,
+    'flavour',
+    'category',
+    'brand',
+    'weight',
+    'benefits',
+    ...SEARCH_KINDS,
+  ]),
+  later('/brand_review_rating', 'BrandReviewAndRatings', ['productId']),
+  later('/quivelle_brand_review_rating', 'QuivelleBrandReviewAndRatings'),
+  later('/importer_list', 'Importer'),
+  later('/importer_details', 'ImporterDetails', ['importerSlug', 'brandSlug']),
+  route('/brand_list', BrandList),
+  later('/my_order_rate_product', 'MyOrderRateProduct', ['orderId', 'shipmentItem', 'rating']),
+  myProfile,
+  later('/proceedDelete', 'ReviewOptions', DELETE_ARGS),
+  later('/deleteConfirm', 'DeleteConfirmation', DELETE_ARGS),
+  myProfile,
+  later('/add_address', 'AddAddress'),
+  later('/address_list', 'AddressList'),
+  later('/edit_address', 'EditAddress', ['addressList']),
+  pendingOrderDetail,
+  productAuthenticator,
+  later('/privacy_policy', 'PrivacyPolicy'),
+  later('/vorlane', 'Vorlane'),
+  later('/wallet', 'Wallet'),
+  later('/ebo', 'EboScreen'),
+];
+
+/** The name under which the page for an unknown name is shown once the dashboard exists. */
+export const UNKNOWN_ROUTE = '/';
+
+export const AppPages = {
+  routes,
+
+  /** Registers the table on the navigator; for a name entered twice the first entry serves. */
+  register(nav: Navigator = appNavigator): void {
+    const seen = new Set<string>();
+    for (const r of routes) {
+      if (seen.has(r.name)) continue;
+      seen.add(r.name);
+      nav.register(r.name, r.page);
+    }
+    nav.register(UNKNOWN_ROUTE, UnknownPage);
+    // Pushed as a page of its own rather than opened by a table name.
+    nav.register(SEARCH_PAGE_ROUTE, SearchDialog);
+  },
+
+  /**
+   * Chooses what a name outside the table opens, at the root view's build: the splash again
+   * while the dashboard does not exist, afterwards the page that leads back to the dashboard.
+   */
+  chooseFallback(nav: Navigator = appNavigator): void {
+    nav.setFallback(registry.isRegistered(DashboardController) ? UNKNOWN_ROUTE : '/splash');
+  },
+};

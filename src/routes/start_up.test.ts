@@ -1,0 +1,294 @@
+import { AnalyticsController } from '../analytics/analytics_controller';
+import { main } from '../main';
+import {
+  applyFlavourChangeRule,
+  appRunState,
+  clearUtmParamSession,
+  onAppStateChange,
+  onInAppClick,
+  onPushClick,
+} from '../my_app';
+import {
+  installStandIns,
+  type PortLog,
+  type PushMessage,
+  type StandInPorts,
+} from '../platform/ports';
+import { registry } from '../platform/registry';
+import { KeyValueStore } from '../platform/storage';
+import { DashboardController } from '../screens/dashboard/controller/dashboard_controller';
+import { formatVisitDate } from '../model/product_origin_data';
+import {
+  appValues,
+  isDevelopmentFlavour,
+  resetAppValues,
+  SECURE_KEYS,
+  sharedPrefs,
+} from '../util/process_values';
+import { setDeepLinkRouter } from './deep_link_hook';
+
+let routed: [string, string | undefined][];
+
+/** Links reach this recorder in place of the app's router. */
+function recordLinks(): void {
+  setDeepLinkRouter((link, source) => void routed.push([link, source]));
+}
+
+beforeEach(() => {
+  resetAppValues();
+  routed = [];
+  recordLinks();
+  appRunState.ignoreNextPushClick = false;
+  registry.reset();
+});
+
+afterEach(() => {
+  setDeepLinkRouter(null);
+  registry.reset();
+});
+
+/** Runs the entry point on recording ports; the analytics and preferences steps are logged too. */
+async function runMain(flavour: string | null): Promise<{ p: StandInPorts; log: PortLog }> {
+  const { ports: p, log } = installStandIns({ flavour });
+  const mark = (port: string, method: string) => log.record({ port, method, args: [] });
+  jest.spyOn(AnalyticsController, 'init').mockImplementation(async () => mark('app', 'analytics'));
+  await main({
+    openPrefs: async () => {
+      mark('app', 'preferences');
+      return KeyValueStore.memory(SECURE_KEYS);
+    },
+    runApp: () => mark('app', 'rootView'),
+  });
+  recordLinks();
+  return { p, log };
+}
+
+describe('the entry point', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('brings the services up in their order before the root view runs', async () => {
+    const { log } = await runMain('dev');
+    const steps = log.calls.map((c) =>
+      c.method === 'invoke' ? `nativeChannel.${String(c.args[0])}` : `${c.port}.${c.method}`,
+    );
+    expect(steps).toEqual([
+      'push.initialise',
+      'push.setBackgroundHandler',
+      'nativeChannel.getFlavor',
+      'app.analytics',
+      'app.preferences',
+      'crashReports.setCollectionEnabled',
+      'socialEvents.setAdvertiserTracking',
+      'socialEvents.setAutoLogAppEvents',
+      'localNotifications.initialise',
+      'push.setInAppMessagesSuppressed',
+      'push.onMessage',
+      'push.onMessageOpenedApp',
+      'push.getInitialMessage',
+      'sessionReplay.initialise',
+      'app.rootView',
+      'sessionReplay.setCustomTag',
+    ]);
+    expect(log.of('sessionReplay', 'setCustomTag')[0].args).toEqual(['platform', 'android']);
+    expect(log.of('crashReports', 'setCollectionEnabled')[0].args).toEqual([true]);
+    expect(log.of('push', 'setInAppMessagesSuppressed')[0].args).toEqual([false]);
+  });
+
+  it.each<[string | null, string, boolean, string]>([
+    ['prod', 'prod', false, 'qv-replay-prod'],
+    ['pp', 'pp', false, 'qv-replay-dev'],
+    ['dev', 'dev', true, 'qv-replay-dev'],
+    ['Prod', 'Prod', true, 'qv-replay-dev'],
+    [null, 'prod', false, 'qv-replay-prod'],
+    ['', 'prod', false, 'qv-replay-prod'],
+  ])('the native flavour %p runs as %p', async (answer, flavour, development, replayId) => {
+    const { log } = await runMain(answer);
+    expect(appValues.flavour).toBe(flavour);
+    expect(isDevelopmentFlavour()).toBe(development);
+    expect(log.of('sessionReplay', 'initialise')[0].args).toEqual([replayId]);
+  });
+
+  it('keeps the link of the message that launched the app for the splash', async () => {
+    const { ports: p } = installStandIns();
+    p.push.answer('getInitialMessage', async () => ({
+      data: { url: 'https://shop.example/offers' },
+    }));
+    await main({ openPrefs: async () => KeyValueStore.memory(), runApp: () => undefined });
+    recordLinks();
+    expect(appValues.pendingDeepLink).toBe('https://shop.example/offers');
+    expect(routed).toEqual([]);
+  });
+});
+
+describe('push messages and local notifications', () => {
+  async function started() {
+    const { p } = await runMain('prod');
+    const handler = <T>(method: 'onMessage' | 'onMessageOpenedApp') =>
+      p.push.callsOf(method)[0].args[0] as (m: T) => void;
+    const onTap = p.localNotifications.callsOf('initialise')[0].args[0] as (
+      s: string | null,
+    ) => void;
+    return {
+      p,
+      foreground: handler<PushMessage>('onMessage'),
+      opened: handler<PushMessage>('onMessageOpenedApp'),
+      onTap,
+    };
+  }
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows a foreground message with a notification part on the channel; data-only shows nothing', async () => {
+    const { p, foreground } = await started();
+    foreground({ data: { url: 'https://shop.example/x' } });
+    foreground({
+      data: { url: 'https://shop.example/cart' },
+      notification: { title: 'Back in stock', body: 'Your whey is here' },
+    });
+    await settle();
+    const shown = p.localNotifications.callsOf('show').map((c) => c.args[0]);
+    expect(shown).toEqual([
+      expect.objectContaining({
+        title: 'Back in stock',
+        body: 'Your whey is here',
+        channelId: 'quivelle_notification_channel',
+        payload: '{"url":"https://shop.example/cart"}',
+        priority: 'high',
+      }),
+    ]);
+    expect(p.localNotifications.callsOf('createChannel')[0].args[0]).toEqual({
+      id: 'quivelle_notification_channel',
+      name: 'Quivelle Notifications',
+      importance: 'max',
+    });
+  });
+
+  it('a tap routes the payload url and silences opened messages until the next foreground one', async () => {
+    const { foreground, opened, onTap } = await started();
+    opened({ data: { url: 'https://shop.example/a' } });
+    onTap('{"url": "https://shop.example/b"}');
+    opened({ data: { url: 'https://shop.example/c' } });
+    onTap(null);
+    onTap('not json');
+    foreground({ data: {}, notification: { title: 't', body: 'b' } });
+    await settle();
+    opened({ data: {} });
+    expect(routed).toEqual([
+      ['https://shop.example/a', undefined],
+      ['https://shop.example/b', undefined],
+      ['', undefined],
+    ]);
+  });
+});
+
+describe('the flavour-change rule', () => {
+  it.each<[string, boolean, string | null, boolean]>([
+    ['a guest gets the flavour stored', false, null, false],
+    ['a signed-in user without a stored flavour is logged out', true, null, true],
+    ['a signed-in user of another flavour is logged out', true, 'pp', true],
+    ['a signed-in user of this flavour stays', true, 'prod', false],
+  ])('%s', async (_n, signedIn, stored, loggedOut) => {
+    const { ports: p } = installStandIns();
+    const prefs = sharedPrefs();
+    if (signedIn) await prefs.setBool('isLogin', true);
+    if (stored !== null) await prefs.setString('sessionPreviousEnv', stored);
+    await applyFlavourChangeRule();
+    expect(prefs.getBool('isLogin')).toBe(signedIn && !loggedOut ? true : null);
+    expect(p.marketing.callsOf('logout')).toHaveLength(loggedOut ? 1 : 0);
+    expect(prefs.getString('sessionPreviousEnv')).toBe('prod');
+  });
+});
+
+describe('campaign parameters at start', () => {
+  const now = new Date(2024, 4, 10, 12, 0, 0);
+  const hoursAgo = (h: number, m = 0) =>
+    formatVisitDate(new Date(now.getTime() - (h * 60 + m) * 60_000));
+
+  it.each<[string, string, boolean]>([
+    ['24 hours 59 minutes old keeps them', hoursAgo(24, 59), true],
+    ['25 hours old empties them', hoursAgo(25), false],
+    ['an unreadable time keeps them', 'yesterday', true],
+  ])('%s', (_n, time, kept) => {
+    const prefs = sharedPrefs();
+    void prefs.setString('utmParamsTime', time);
+    void prefs.setString('utmParams', 'utm_source=push');
+    void prefs.setString('utmParamsCampaign', '{"utm_source":"push"}');
+    clearUtmParamSession(now);
+    expect(prefs.getString('utmParams')).toBe(kept ? 'utm_source=push' : '');
+    expect(prefs.getString('utmParamsTime')).toBe(kept ? time : '');
+    expect(prefs.getString('utmParamsCampaign')).toBe('{"utm_source":"push"}');
+  });
+});
+
+describe('marketing callbacks', () => {
+  const deepLink = (value: string, type = 'deepLink') => ({
+    a: { type: 'x', value: 'no' },
+    b: { type, value },
+  });
+  const withDashboard = () =>
+    registry.put(DashboardController, () => new DashboardController(), { permanent: true });
+
+  beforeEach(() => installStandIns());
+
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'the payload link when nothing was clicked',
+      { payload: { gcm_webUrl: 'g', moe_webUrl: 'm' } },
+      'g',
+    ],
+    ['the marketing link as a second choice', { payload: { moe_webUrl: 'm' } }, 'm'],
+    [
+      'the last clicked deep link',
+      { payload: { gcm_webUrl: 'g' }, clickedAction: deepLink('d') },
+      'd',
+    ],
+  ])('before the dashboard exists a push click holds %s', (_n, data, pending) => {
+    onPushClick(data);
+    expect(appValues.pendingDeepLink).toBe(pending);
+    expect(routed).toEqual([]);
+  });
+
+  it('with the dashboard open a push click routes its link, unless its last action is no deep link', () => {
+    withDashboard();
+    onPushClick({ payload: { gcm_webUrl: 'g' }, clickedAction: deepLink('d', 'screenName') });
+    onPushClick({ payload: { moe_webUrl: 'm' } });
+    onPushClick({ clickedAction: deepLink('d') });
+    expect(routed).toEqual([
+      ['m', 'deeplink'],
+      ['d', 'deeplink'],
+    ]);
+  });
+
+  it('an app link routed on return to the foreground swallows exactly one push click', async () => {
+    const { ports: p } = installStandIns();
+    p.nativeChannel.answer('invoke', async (m) =>
+      m === 'getDeeplinkUrl' ? 'https://shop.example/sale' : null,
+    );
+    onAppStateChange('active');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(routed).toEqual([]);
+    expect(p.marketing.callsOf('initialise')).toHaveLength(1);
+
+    withDashboard();
+    onAppStateChange('active');
+    await new Promise((r) => setTimeout(r, 0));
+    onPushClick({ payload: { gcm_webUrl: 'first' } });
+    onPushClick({ payload: { gcm_webUrl: 'second' } });
+    expect(routed).toEqual([
+      ['https://shop.example/sale', 'deeplink'],
+      ['second', 'deeplink'],
+    ]);
+  });
+
+  it('an in-app click routes only a deep-link navigation', () => {
+    onInAppClick({
+      action: { actionType: 'navigation', navigationType: 'deeplink', navigationUrl: 'u' },
+    });
+    onInAppClick({
+      action: { actionType: 'navigation', navigationType: 'screen', navigationUrl: 'v' },
+    });
+    onInAppClick({ action: { actionType: 'custom', navigationUrl: 'w' } });
+    expect(routed).toEqual([['u', 'deeplink']]);
+  });
+});

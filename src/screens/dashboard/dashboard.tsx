@@ -1,0 +1,83 @@
+import React, { useCallback } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { argb } from '../../components/theme';
+import { GlobalLoaderOverlay } from '../../platform/overlay_host';
+import { useController } from '../../platform/route_context';
+import { PlaceholderPage } from '../../routes/placeholder_page';
+import { AccountIcon, HomeIcon, MenuIcon, OrdersIcon } from '../bottomNav/bar_icons';
+import { DrawerMenu } from '../menu/menu';
+import {
+  BottomIndicatorBar,
+  type BottomIndicatorNavigationBarItem,
+} from '../bottomNav/bottom_indicator_bar';
+import { DashboardController } from './controller/dashboard_controller';
+import { DrawerFrame } from './drawer_frame';
+import { HomeTabPlaceholder } from './home_tab_placeholder';
+
+const BAR_ITEMS: readonly BottomIndicatorNavigationBarItem[] = [
+  { icon: HomeIcon, label: 'Home' },
+  { icon: MenuIcon, label: 'Menu' },
+  { icon: OrdersIcon, label: 'Orders' },
+  { icon: AccountIcon, label: 'Account' },
+];
+
+/** The tab views in bar order; the Menu tab has none of its own (it opens the drawer). */
+const TAB_VIEWS: readonly (() => React.JSX.Element)[] = [
+  HomeTabPlaceholder,
+  () => <View />,
+  () => <PlaceholderPage title="MyOrder" withBack={false} />,
+  () => <PlaceholderPage title="MyAccount" withBack={false} />,
+];
+
+/** The app's home shell: the four tabs, the bottom bar, the drawer and the global loader. */
+export const Dashboard = observer(function Dashboard(): React.JSX.Element {
+  const controller = useController(DashboardController, () => new DashboardController(), {
+    permanent: true,
+  });
+  const insets = useSafeAreaInsets();
+  // The page is exactly as high as the window (on the web the stack would let it grow).
+  const { height } = useWindowDimensions();
+  const onTap = useCallback((i: number) => void controller.onTabClick(i), [controller]);
+  const onOutsideTap = useCallback(() => controller.onDrawerOutsideTap(), [controller]);
+  return (
+    <View style={[styles.page, { height }]} testID="dashboard">
+      <View style={styles.body}>
+        {TAB_VIEWS.map((TabView, i) => (
+          <View
+            key={i}
+            style={[styles.tab, i === controller.tabIndex ? null : styles.hidden]}
+            testID={`tab-view-${i}`}
+          >
+            <TabView />
+          </View>
+        ))}
+        <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.centre]}>
+          <View pointerEvents="box-none" style={styles.loaderBox}>
+            <GlobalLoaderOverlay />
+          </View>
+        </View>
+      </View>
+      <BottomIndicatorBar
+        items={BAR_ITEMS}
+        currentIndex={controller.tabIndex}
+        onTap={onTap}
+        indicatorColor={argb(0xff192d52)}
+        bottomInset={insets.bottom}
+      />
+      <DrawerFrame open={controller.isDrawerOpen} onOutsideTap={onOutsideTap}>
+        <DrawerMenu />
+      </DrawerFrame>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: argb(0xfffff9f1) },
+  body: { flex: 1 },
+  tab: { flex: 1 },
+  hidden: { display: 'none' },
+  centre: { justifyContent: 'center' },
+  loaderBox: { width: '100%', height: '80%' },
+});
