@@ -94,11 +94,13 @@ export function StruckMrp(props: {
     <Text testID="mrp" allowFontScaling={false} style={textStyle({ ...base, fontWeight: 500 })}>
       {'MRP: '}
       <Text
+        allowFontScaling={false}
         style={textStyle({ ...base, fontWeight: props.rupeeWeight, decoration: 'lineThrough' })}
       >
         {RUPEE}
       </Text>
       <Text
+        allowFontScaling={false}
         style={textStyle({ ...base, fontWeight: props.amountWeight, decoration: 'lineThrough' })}
       >
         {amountOf(props.product, 'price') ?? ''}

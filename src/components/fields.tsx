@@ -189,6 +189,7 @@ export const DefaultTextField = observer(function DefaultTextField(p: DefaultTex
         />
         {floating ? (
           <Text
+            allowFontScaling={false}
             style={{
               position: 'absolute',
               top: -8,
@@ -206,6 +207,7 @@ export const DefaultTextField = observer(function DefaultTextField(p: DefaultTex
       </View>
       {hasError ? (
         <Text
+          allowFontScaling={false}
           testID={p.testID === undefined ? 'field-error' : `${p.testID}-error`}
           numberOfLines={3}
           ellipsizeMode="clip"

@@ -176,6 +176,7 @@ function toReact(items: readonly Inline[], env: RenderEnv): ReactNode[] {
     const link = item.link;
     return (
       <Text
+        allowFontScaling={false}
         key={i}
         style={textStyleOf(item.text, false)}
         accessibilityRole={link ? 'link' : undefined}
@@ -296,7 +297,9 @@ function list(el: HtmlElement, ctx: Ctx, env: RenderEnv, key: string): ReactNode
     if (content.length === 0) return;
     out.push(
       <View key={`${key}.${i}`} style={{ ...view, flexDirection: 'row' }}>
-        <Text style={[textStyleOf(text, false), styles.marker]}>{marker}</Text>
+        <Text allowFontScaling={false} style={[textStyleOf(text, false), styles.marker]}>
+          {marker}
+        </Text>
         <View style={styles.fill}>{content}</View>
       </View>,
     );

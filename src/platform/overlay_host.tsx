@@ -70,11 +70,17 @@ export const OverlayHost = observer(function OverlayHost({
               ]}
             >
               {bar.title ? (
-                <Text style={[styles.snackTitle, bar.textColor ? { color: bar.textColor } : null]}>
+                <Text
+                  allowFontScaling={false}
+                  style={[styles.snackTitle, bar.textColor ? { color: bar.textColor } : null]}
+                >
                   {bar.title}
                 </Text>
               ) : null}
-              <Text style={[styles.snackText, bar.textColor ? { color: bar.textColor } : null]}>
+              <Text
+                allowFontScaling={false}
+                style={[styles.snackText, bar.textColor ? { color: bar.textColor } : null]}
+              >
                 {bar.message}
               </Text>
             </Pressable>
@@ -83,7 +89,7 @@ export const OverlayHost = observer(function OverlayHost({
       )}
       {toast && (
         <View pointerEvents="none" style={styles.toastFrame}>
-          <Text testID="toast" style={styles.toast}>
+          <Text allowFontScaling={false} testID="toast" style={styles.toast}>
             {toast.text}
           </Text>
         </View>

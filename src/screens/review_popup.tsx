@@ -246,6 +246,7 @@ function CommentDialog({ onClose }: { onClose: () => void }) {
       <Title text="Let us know how can we make the app experience better for you!" margin={10} />
       <View style={styles.gap10} />
       <TextInput
+        allowFontScaling={false}
         testID="review-comment"
         style={[styles.comment, blank ? styles.commentError : null]}
         value={text}

@@ -47,7 +47,11 @@ function Label({ text, size = 15, weight = 500, colour = TEXT_COLOUR, height }: 
     color: css(colour),
     lineHeight: height === undefined ? undefined : size * height,
   };
-  return <Text style={style}>{text}</Text>;
+  return (
+    <Text allowFontScaling={false} style={style}>
+      {text}
+    </Text>
+  );
 }
 
 /** The room an empty line of text takes. */

@@ -5,11 +5,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 export function SessionExpiredDialog({ onOk }: { onOk: () => void }) {
   return (
     <View testID="session-expired-dialog">
-      <Text style={[styles.text, styles.title]}>Session Expired</Text>
-      <Text style={[styles.text, styles.content]}>Please login again.</Text>
+      <Text allowFontScaling={false} style={[styles.text, styles.title]}>
+        Session Expired
+      </Text>
+      <Text allowFontScaling={false} style={[styles.text, styles.content]}>
+        Please login again.
+      </Text>
       <View style={styles.actions}>
         <Pressable accessibilityRole="button" style={styles.button} onPress={onOk}>
-          <Text style={[styles.text, styles.bold]}>OK</Text>
+          <Text allowFontScaling={false} style={[styles.text, styles.bold]}>
+            OK
+          </Text>
         </Pressable>
       </View>
     </View>
