@@ -7,6 +7,7 @@ import { navigator } from '../platform/navigation';
 import { overlays } from '../platform/overlays';
 import { installStandIns, type StandInPorts } from '../platform/ports';
 import { routeDeepLink, setDeepLinkRouter } from '../routes/deep_link_hook';
+import { setHomeFeedBridge, type HomeFeedBridge } from '../screens/dashboard/tab_bridges';
 import { resetSearchState, searchState } from '../screens/search/search_query';
 import { setSignInOpener } from './app_bridges';
 import {
@@ -522,12 +523,35 @@ describe('the sale-page choice', () => {
     expect(pref('new') ?? '').toBe('');
   });
 
-  it('drops the loader and shows only the internet notice when the connection fails', async () => {
-    saleAnswer = 'drop';
-    extractParamsFromURL('/sale/summer');
-    await waitFor(() => overlays.snackbars.length > 0, 4000);
-    expect(overlays.loader).toBe(false);
-    expect(names()).toEqual(['/dashboard']);
+  describe('when the connection fails', () => {
+    const idle = () => undefined;
+    const homeFeed: HomeFeedBridge = {
+      setSystemOverlayHomePage: idle,
+      scrollToTop: idle,
+      getContinueShopping: idle,
+      getContinueShoppingData: idle,
+      getRestockUrRecentPurchases: idle,
+    };
+    afterEach(() => setHomeFeedBridge(null));
+
+    it('drops the loader and shows only the internet notice while the home feed is up', async () => {
+      setHomeFeedBridge(homeFeed);
+      saleAnswer = 'drop';
+      extractParamsFromURL('/sale/summer');
+      await waitFor(() => overlays.snackbars.length > 0, 4000);
+      expect(overlays.loader).toBe(false);
+      expect(names()).toEqual(['/dashboard']);
+    });
+
+    it('stays silent without the home feed', async () => {
+      saleAnswer = 'drop';
+      extractParamsFromURL('/sale/summer');
+      await waitFor(() => saleRequests.length === 1);
+      await waitFor(() => !overlays.loader, 4000);
+      await new Promise((r) => setTimeout(r, 50));
+      expect(overlays.snackbars).toEqual([]);
+      expect(names()).toEqual(['/dashboard']);
+    });
   });
 });
 

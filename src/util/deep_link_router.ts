@@ -6,6 +6,7 @@ import { formatVisitDate } from '../model/product_origin_data';
 import { isJsonMap, parseJson } from '../model/json';
 import { navigator, type RouteArgs } from '../platform/navigation';
 import { setDeepLinkRouter } from '../routes/deep_link_hook';
+import { homeFeedBridge } from '../screens/dashboard/tab_bridges';
 import { setSearchQuery } from '../screens/search/search_query';
 import { openSignInSheet } from './app_bridges';
 import { setLoader, setTimeOutDialogShowing } from './feedback';
@@ -301,7 +302,8 @@ export async function saleTemplateApi(slug: string, source?: string): Promise<un
     return pushOnce(fixed ? '/sales_page' : '/new_sales_page', { slug });
   } catch (e) {
     setLoader(false);
-    ExceptionHandler.handle(e, { silent: true });
+    // Only the home feed reports a failed sale link; without it the failure stays silent.
+    if (homeFeedBridge() !== null) ExceptionHandler.handle(e, { silent: true });
     return undefined;
   }
 }

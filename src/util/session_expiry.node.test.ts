@@ -17,7 +17,7 @@ beforeEach(() => {
 });
 
 function pressOk(): void {
-  const entry = overlays.stack[0];
+  const entry = overlays.stack.find((e) => e.name === 'session_expired_dialog')!;
   (entry.render(entry.handle as never) as ReactElement<{ onOk: () => void }>).props.onOk();
 }
 
@@ -34,6 +34,20 @@ describe('session-expired dialog', () => {
     pressOk();
     expect(overlays.stack).toHaveLength(0);
     expect(navigator.routes.map((r) => r.name)).toEqual(['/dashboard']);
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+
+  it('"OK" closes the sheet whose call failed, not the page beneath it', async () => {
+    const logout = jest.fn();
+    setSessionExpiredAction(logout);
+    void navigator.toNamed('/dashboard');
+    void navigator.toNamed('/cart');
+    const sheet = overlays.openSheet(() => null, { name: 'variant_sheet' });
+    await onUnauthorised();
+    pressOk();
+    expect(sheet.isOpen).toBe(false);
+    expect(overlays.stack).toHaveLength(0);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/dashboard', '/cart']);
     expect(logout).toHaveBeenCalledTimes(1);
   });
 

@@ -5,7 +5,8 @@ import { SessionExpiredDialog } from './session_expired_dialog';
 
 /*
  * The reaction to a 401 answer: one "Session Expired" dialog however many calls fail together.
- * Its "OK" closes the dialog and the screen beneath it, then runs the registered logout.
+ * Its "OK" closes the dialog and what lies beneath it (the sheet or screen whose call failed),
+ * then runs the registered logout.
  */
 
 let showing = false;
@@ -33,9 +34,16 @@ function release(handle: OverlayHandle<void>): void {
   showing = false;
 }
 
+/** Closes what lay beneath the dialog: a sheet or dialog still open over the page, else the page. */
+function closeBeneath(): void {
+  const beneath = overlays.stack[overlays.stack.length - 1];
+  if (beneath) beneath.handle.close();
+  else navigator.back();
+}
+
 function ok(handle: OverlayHandle<void>): void {
   handle.close();
-  navigator.back();
+  closeBeneath();
   release(handle);
   showing = false;
   sessionExpiredAction?.();

@@ -116,6 +116,20 @@ describe('typing (fake timers)', () => {
     expect(c.hasQuery).toBe(true);
   });
 
+  it('rebuilds the body from the field as it stands when an answer arrives', async () => {
+    let answer: (m: SearchSuggestionModel) => void = () => undefined;
+    asked.mockReturnValue(new Promise((r) => (answer = r)));
+    const c = open();
+    c.setFieldText('whey');
+    jest.advanceTimersByTime(500);
+    c.setFieldText('');
+    expect(c.bodyShowsSuggestions).toBe(true);
+    answer(new SearchSuggestionModel({ status: new JsonNumber('1'), results: [] }));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(c.bodyShowsSuggestions).toBe(false);
+  });
+
   it('asks for the start text after the pause', () => {
     open({ text: 'creatine', page: 'search' });
     jest.advanceTimersByTime(500);

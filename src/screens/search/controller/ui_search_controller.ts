@@ -126,6 +126,8 @@ export class UISearchController {
       } else {
         this.set({ suggestions: [] });
       }
+      // An answer rebuilds the body, which then follows the field as it stands.
+      this.refreshBody();
     } catch (e) {
       if (ExceptionHandler.isNotNetworkException(e)) {
         this.set({ isLoading: false });
