@@ -1,32 +1,19 @@
 import {
   JsonTypeError,
-  fromPlain,
   readStr,
-  toPlain,
   JsonRecord,
+  type Fields,
   type JsonMap,
   type JsonValue,
 } from './json';
 
-type DataKeys<T> = {
-  [K in keyof T]: T[K] extends (...args: never[]) => unknown ? never : K;
-}[keyof T];
-
-/** Every data field of a record (its methods left out): what a reader must fill. */
-export type Fields<T> = Pick<T, DataKeys<T>>;
+export type { Fields };
 
 /** Some data fields of a record: what its constructor takes; the others keep their start value. */
 export type Init<T> = Partial<Fields<T>>;
 
-/**
- * Base of the catalogue records. Some writers place records in their maps as they are (see
- * `asIs`), so the `JSON.stringify` form converts those through their own writers too.
- */
-export abstract class CatalogueRecord extends JsonRecord {
-  override toJSON(): unknown {
-    return toPlain(fromPlain(this.toJson()));
-  }
-}
+/** Base of the catalogue records. */
+export abstract class CatalogueRecord extends JsonRecord {}
 
 /** Copies the given fields onto a record under construction; undefined values are skipped. */
 export function assign(record: object, init: object): void {

@@ -1,11 +1,14 @@
-import { JsonTypeError, readAnyList, readNum, readStrList, textForm, type JsonMap } from './json';
+import {
+  JsonTypeError,
+  readAnyList,
+  readNum,
+  readStrList,
+  textForm,
+  type Fields,
+  type JsonMap,
+} from './json';
 
-type DataKeys<T> = {
-  [K in keyof T]: T[K] extends (...args: never[]) => unknown ? never : K;
-}[keyof T];
-
-/** The data fields of a record class (its methods left out). */
-export type Fields<T> = Pick<T, DataKeys<T>>;
+export type { Fields };
 
 /**
  * Sets every data field of a freshly made record; the compiler checks that none is missing.

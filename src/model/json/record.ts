@@ -1,11 +1,12 @@
-import { stringifyJson, toPlain, type JsonMap } from './json_value';
+import { fromPlain, stringifyJson, toPlain, type JsonMap } from './json_value';
 
 /** Base of the JSON records: `toJSON` makes `JSON.stringify(record)` work. */
 export abstract class JsonRecord {
   abstract toJson(): JsonMap;
 
   toJSON(): unknown {
-    return toPlain(this.toJson());
+    // Some writers place records in their maps as they are; convert those through their own writers.
+    return toPlain(fromPlain(this.toJson()));
   }
 
   /** The exact JSON text the record writes (number forms kept). */
@@ -13,3 +14,10 @@ export abstract class JsonRecord {
     return stringifyJson(this.toJson());
   }
 }
+
+type DataKeys<T> = {
+  [K in keyof T]: T[K] extends (...args: never[]) => unknown ? never : K;
+}[keyof T];
+
+/** Every data field of a record (its methods left out): what a reader must fill. */
+export type Fields<T> = Pick<T, DataKeys<T>>;

@@ -7,6 +7,7 @@ import { registry } from '../../platform/registry';
 import { resetAppValues } from '../../util/process_values';
 import { DashboardController } from './controller/dashboard_controller';
 import { Dashboard } from './dashboard';
+import { homeFeedBridge } from './tab_bridges';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -31,12 +32,14 @@ beforeEach(() => {
 
 afterEach(() => registry.reset());
 
+const dashboardPage = () => (
+  <SafeAreaProvider initialMetrics={METRICS}>
+    <Dashboard />
+  </SafeAreaProvider>
+);
+
 it('shows the tab of the controller, the drawer from Menu and the global loader over the tabs', async () => {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Dashboard />
-    </SafeAreaProvider>,
-  );
+  render(dashboardPage());
   const controller = registry.find(DashboardController);
   expect(shownTab()).toBe(0);
 
@@ -55,4 +58,14 @@ it('shows the tab of the controller, the drawer from Menu and the global loader 
   screen.getByTestId('global-loader');
   act(() => overlays.setLoader(false));
   expect(screen.queryByTestId('global-loader')).toBeNull();
+});
+
+it('keeps the home feed of a rebuilt dashboard when the replaced one goes after it', () => {
+  // Replacing the stack with the dashboard keeps the old page until the new one has slid in.
+  const old = render(dashboardPage());
+  render(dashboardPage());
+  const feed = homeFeedBridge();
+  old.unmount();
+  expect(feed).not.toBeNull();
+  expect(homeFeedBridge()).toBe(feed);
 });

@@ -10,7 +10,7 @@ import {
 import { TextLarge, TextSmall } from '../../components/text';
 import { applyBarStyle, PAGE_BAR_STYLE } from '../../routes/bar_styles';
 import { askForReviews } from '../review_popup';
-import { setHomeFeedBridge, type HomeFeedBridge } from './tab_bridges';
+import { homeFeedBridge, setHomeFeedBridge, type HomeFeedBridge } from './tab_bridges';
 
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
 
@@ -67,7 +67,8 @@ export function HomeTabPlaceholder(): React.JSX.Element {
     setHomeFeedBridge(bridge);
     return () => {
       stopScroll.current();
-      setHomeFeedBridge(null);
+      // A rebuilt dashboard may already have put its own feed in place.
+      if (homeFeedBridge() === bridge) setHomeFeedBridge(null);
     };
   }, []);
 
