@@ -18,6 +18,8 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  // A cold transform cache on a busy machine makes a suite's first test slow.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
