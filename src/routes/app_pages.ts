@@ -5,6 +5,7 @@ import {
 } from '../platform/navigation';
 import { registry } from '../platform/registry';
 import { BrandList } from '../screens/brands/brand_list';
+import { ProductBrandListingPageV3 } from '../screens/plp/brand/product_brand_listing_page_v3';
 import { Dashboard } from '../screens/dashboard/dashboard';
 import { DashboardController } from '../screens/dashboard/controller/dashboard_controller';
 import { ErrorScreen404, ErrorScreen500 } from '../screens/error_pages/error_screens';
@@ -81,7 +82,7 @@ const routes: readonly AppPage[] = [
   route('/error400', ErrorScreen404),
   route('/error500', ErrorScreen500),
   later('/logout', 'Logout'),
-  later('/product_listing_page', 'ProductBrandListingPageV3', [
+  route('/product_listing_page', ProductBrandListingPageV3, [
     'slug',
     'from',
     'search_string',
