@@ -1,3 +1,4 @@
+import { resetCarts } from '../../demo-server/src/cart/store';
 import { startDemoServer, type DemoServer } from '../../demo-server/src/server';
 import { ConfigData, setConfigData } from '../model/configurations';
 import { asMap, parseJson } from '../model/json';
@@ -80,7 +81,7 @@ beforeEach(async () => {
   resetFeedback();
   overlays.reset();
   registry.reset();
-  await fetch(`${server.url}/__demo/cart/reset`, { method: 'POST' });
+  resetCarts(server.ctx);
   pointAt(server.url);
   dashboard = new FakeDashboard();
   setDashboardBridge(dashboard);
