@@ -11,7 +11,7 @@ async function pictureWidths(page: Page, testId: string): Promise<number[]> {
   await page
     .waitForFunction(
       (sel) => {
-        const imgs = [...document.querySelectorAll<HTMLImageElement>(sel)];
+        const imgs = Array.from(document.querySelectorAll<HTMLImageElement>(sel));
         return imgs.length > 0 && imgs.every((i) => i.complete && i.naturalWidth > 0);
       },
       selector,
