@@ -1,4 +1,6 @@
 import { AnalyticsController } from '../analytics/analytics_controller';
+import { fallbackImageUrl, mobileAsset, setAssetHosts } from '../components/assets';
+import { resetAppSecret } from '../env/app_env_fields';
 import { main } from '../main';
 import {
   applyFlavourChangeRule,
@@ -106,6 +108,22 @@ describe('the entry point', () => {
     expect(appValues.flavour).toBe(flavour);
     expect(isDevelopmentFlavour()).toBe(development);
     expect(log.of('sessionReplay', 'initialise')[0].args).toEqual([replayId]);
+  });
+
+  it.each([
+    ['dev', 'http://10.0.2.2:8080/demo-assets/app/', 'http://10.0.2.2:8080/demo-assets/legacy/'],
+    ['prod', 'https://assets.quivelle.example/', 'https://www.quivelle.example/'],
+    ['pp', 'https://assets.quivelle.example/', 'https://www.quivelle.example/'],
+  ])('the %s flavour takes its pictures from %s', async (flavour, assetBase, legacyBase) => {
+    setAssetHosts({
+      assetBaseUrl: 'https://assets.quivelle.example/',
+      legacyAssetBaseUrl: 'https://www.quivelle.example/',
+    });
+    resetAppSecret();
+    await runMain(flavour);
+    resetAppSecret();
+    expect(mobileAsset('veg_icon.svg')).toBe(assetBase + 'images/mobile_assets/veg_icon.svg');
+    expect(fallbackImageUrl()).toBe(legacyBase + 'wp-content/uploads/2023/05/altImage.png');
   });
 
   it('keeps the link of the message that launched the app for the splash', async () => {
