@@ -1,7 +1,7 @@
 import { AnalyticsController } from '../analytics/analytics_controller';
 import { fallbackImageUrl, mobileAsset, setAssetHosts } from '../components/assets';
 import { resetAppSecret } from '../env/app_env_fields';
-import { main } from '../main';
+import { main, wantsStandIns } from '../main';
 import {
   applyFlavourChangeRule,
   appRunState,
@@ -308,5 +308,18 @@ describe('marketing callbacks', () => {
     });
     onInAppClick({ action: { actionType: 'custom', navigationUrl: 'w' } });
     expect(routed).toEqual([['u', 'deeplink']]);
+  });
+});
+
+describe('the switch back to stand-ins', () => {
+  it.each<[string | null, string, boolean]>([
+    ['development', '?stand_ins=1', true],
+    [null, '?link=%2Fbrands&stand_ins=1', true],
+    ['development', '?stand_ins=0', false],
+    ['development', '', false],
+    ['prod', '?stand_ins=1', false],
+    ['pp', '?stand_ins=1', false],
+  ])('flavour %p with %p uses stand-ins: %p', (flavour, search, expected) => {
+    expect(wantsStandIns(flavour, search)).toBe(expected);
   });
 });
