@@ -2,9 +2,9 @@ import { overlays, type OverlayHandle } from '../../platform/overlays';
 import { navigator } from '../../platform/navigation';
 import { ports } from '../../platform/ports';
 import { registry } from '../../platform/registry';
+import { openCart } from '../../util/open_cart';
 import { AddToCartAnimController } from './controller/add_to_cart_anim_controller';
 import { type HomeSwatchController } from './controller/home_swatch_controller';
-import { pickerCart } from './controller/picker_cart';
 import { similarProductReport } from './similar_product_report';
 import type { VariantPickerRequest } from './variant_picker';
 
@@ -103,7 +103,7 @@ export function pickerActions(
     viewCartTap() {
       if (c.isCartBusy) return;
       handle.close();
-      pickerCart.openCart();
+      void openCart();
       c.viewCartClickedMoeEvent(request.page);
     },
   };

@@ -21,7 +21,6 @@ import {
   asMap,
   JsonNumber,
   JsonTypeError,
-  stringifyJson,
   textForm,
   type JsonMap,
   type JsonValue,
@@ -58,7 +57,14 @@ import {
   type VariantRow,
 } from '../../variant_selection/selection_blocks';
 import { AddToCartAnimController, type BarOwner } from './add_to_cart_anim_controller';
-import { pickerCart } from './picker_cart';
+import {
+  addToCart,
+  decreaseQuantity,
+  handleCartFailure,
+  refreshMiniCart,
+  removeLastUnit,
+  storedCartId,
+} from '../../../util/cart_operations';
 
 /** The product card map an opener hands the picker (keys read as their text forms). */
 export type PickerProductMap = Readonly<Record<string, JsonValue | number | undefined>>;
@@ -468,42 +474,11 @@ export class HomeSwatchController implements SelectionFields, BarOwner {
     return registry.tryFind(AddToCartAnimController);
   }
 
-  private storedCartId(): string {
-    return sharedPrefs().getString(PrefKey.sessionCartId) ?? '0';
-  }
-
-  private cartBody(variantId: number): string {
-    const stored = this.storedCartId();
-    return stringifyJson({
-      cart_id: stored === '0' ? null : stored,
-      variant_id: JsonNumber.int(variantId),
-      quantity: JsonNumber.int(1),
-    });
-  }
-
-  /**
-   * The cart id after a successful write: "0" for a signed-in user, the answer's id for a guest.
-   * A guest answer without "cart_id" keeps the stored id (the line was still written).
-   */
-  private takeCartId(answer: AddToCartResponse): void {
-    const prefs = sharedPrefs();
-    if (prefs.getBool(PrefKey.isLogin) === true) {
-      this.cartId = '0';
-      void prefs.setString(PrefKey.sessionCartId, '0');
-      return;
-    }
-    if (answer.cartId !== null && answer.cartId !== '') {
-      this.cartId = answer.cartId;
-      void prefs.setString(PrefKey.sessionCartId, answer.cartId);
-    } else {
-      this.cartId = prefs.getString(PrefKey.sessionCartId) ?? null;
-    }
-  }
-
   private failedCall(error: unknown, closesSheet: boolean, label: string): void {
+    // By its handle: a showing snackbar must not keep the sheet open.
     if (closesSheet) this.closeSheet?.();
     log(label, error);
-    ExceptionHandler.handle(error, { silent: true, controller: this });
+    handleCartFailure(error, this);
   }
 
   /** Puts one unit of the variant into the cart; the bar turns into the stepper. */
@@ -518,27 +493,25 @@ export class HomeSwatchController implements SelectionFields, BarOwner {
   ): Promise<void> {
     action(() => {
       this.isCartBusy = true;
-      this.cartId = this.storedCartId();
+      this.cartId = storedCartId();
     })();
-    let answer: AddToCartResponse;
-    try {
-      answer = await pickerCart.add(this.cartBody(variantId));
-    } catch (error) {
+    // The shared add stores the cart id and refreshes the badge on success.
+    const outcome = await addToCart(variantId);
+    if (outcome.kind === 'failed') {
       action(() => (this.isCartBusy = false))();
-      this.failedCall(error, true, 'Error in homepage swatch addToCartApi ');
+      this.failedCall(outcome.error, true, 'Error in homepage swatch addToCartApi ');
       return;
     }
-    action(() => (this.addToCartResponse = answer))();
-    if (answer.status !== 1) {
+    action(() => (this.addToCartResponse = outcome.answer))();
+    if (outcome.kind === 'refused') {
       action(() => (this.isCartBusy = false))();
-      this.showCartNotice(refusalText(answer.message));
+      this.showCartNotice(refusalText(outcome.message));
       return;
     }
     action(() => {
-      this.takeCartId(answer);
+      this.cartId = storedCartId();
       this.quantityMap.set(variantId, 1);
     })();
-    void this.miniCartApi(this.storedCartId());
     await this.later(300, () => void this.bar()?.addToCart());
     await this.later(700, () => (this.isCartBusy = false));
     if (this.isClosed) return;
@@ -557,7 +530,10 @@ export class HomeSwatchController implements SelectionFields, BarOwner {
     }
   }
 
-  /** One unit more (the add service) or less (the decrease service) of the bar's variant. */
+  /**
+   * One unit more (the add service) or less (the decrease service) of the bar's variant. The
+   * badge keeps its count: a one-unit change does not refresh the mini cart.
+   */
   async quantityUpdateApi(
     variantId: number,
     isIncrease: boolean,
@@ -571,24 +547,23 @@ export class HomeSwatchController implements SelectionFields, BarOwner {
   ): Promise<void> {
     action(() => {
       this.isQuantityUpdating = true;
-      this.cartId = this.storedCartId();
+      this.cartId = storedCartId();
     })();
-    let answer: AddToCartResponse;
-    try {
-      const body = this.cartBody(variantId);
-      answer = await (isIncrease ? pickerCart.add(body) : pickerCart.decrease(body));
-    } catch (error) {
+    const outcome = isIncrease
+      ? await addToCart(variantId, { refreshBadge: false })
+      : await decreaseQuantity(variantId);
+    if (outcome.kind === 'failed') {
       action(() => (this.isQuantityUpdating = false))();
-      this.failedCall(error, false, 'Error in homepage swatch quantityUpdateApi ');
+      this.failedCall(outcome.error, false, 'Error in homepage swatch quantityUpdateApi ');
       return;
     }
-    if (answer.status !== 1) {
+    if (outcome.kind === 'refused') {
       action(() => (this.isQuantityUpdating = false))();
-      snackBarError(refusalText(answer.message));
+      snackBarError(refusalText(outcome.message));
       return;
     }
     if (isIncrease) {
-      action(() => this.takeCartId(answer))();
+      action(() => (this.cartId = storedCartId()))();
       try {
         this.addToCartEventStep(
           variantId,
@@ -610,36 +585,31 @@ export class HomeSwatchController implements SelectionFields, BarOwner {
   /** Takes the last unit of the variant out of the cart; the bar returns to Add to Cart. */
   async removeFromCartApi(variantId: number): Promise<void> {
     action(() => (this.isCartBusy = true))();
-    let answer: AddToCartResponse;
-    try {
-      answer = await pickerCart.decrease(this.cartBody(variantId));
-    } catch (error) {
+    const outcome = await removeLastUnit(variantId);
+    if (outcome.kind === 'failed') {
       action(() => (this.isCartBusy = false))();
-      this.failedCall(error, true, 'Error in homepage swatch removeFromCartApi ');
+      this.failedCall(outcome.error, true, 'Error in homepage swatch removeFromCartApi ');
       return;
     }
-    if (answer.status !== 1) {
+    if (outcome.kind === 'refused') {
       action(() => (this.isCartBusy = false))();
-      this.showCartNotice(refusalText(answer.message));
+      this.showCartNotice(refusalText(outcome.message));
       return;
     }
     action(() => {
-      this.takeCartId(answer);
+      this.cartId = storedCartId();
       this.isCartBusy = false;
       // The removed variant's own quantity, whatever the selection names by now.
       this.quantityMap.set(variantId, 0);
     })();
-    void this.miniCartApi(this.storedCartId());
     await this.later(300, () => void this.bar()?.resetCart());
   }
 
-  /** Refreshes the mini cart and the cart badge. */
-  async miniCartApi(cartId: string): Promise<void> {
-    try {
-      await pickerCart.refreshMiniCart(cartId);
-    } catch (error) {
-      this.failedCall(error, false, 'Error in homepage swatch miniCartApi ');
-    }
+  /** Refreshes the mini cart and the cart badge from the stored cart id. */
+  async miniCartApi(): Promise<void> {
+    await refreshMiniCart({
+      onError: (error) => this.failedCall(error, false, 'Error in homepage swatch miniCartApi '),
+    });
   }
 
   /** "view_cart_clicked" with the opener's page. */
