@@ -1,5 +1,7 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { DemoData } from '../data';
+import { listingCards } from '../listing/catalogue';
 import type { DemoContext } from '../server';
 
 /**
@@ -203,6 +205,10 @@ export function buildCatalogue(dataDir: string): Map<number, CatalogueVariant> {
       },
       null,
     );
+  }
+  // The listings compute their products from a compact sample file: their cards count too.
+  if (existsSync(path.join(dataDir, 'catalogue/listing_products.json'))) {
+    for (const card of listingCards(new DemoData(dataDir))) note(2, fromCard(card));
   }
   const catalogue = new Map<number, CatalogueVariant>();
   const ids = new Set([...tiers[0].keys(), ...tiers[1].keys(), ...tiers[2].keys()]);

@@ -220,3 +220,16 @@ export function catalogueOf(data: DemoData): Catalogue {
   cached = { data, catalogue };
   return catalogue;
 }
+
+/** The listing rows of a data folder as plain product cards (for the demo cart's catalogue). */
+export function listingCards(data: DemoData): Record<string, unknown>[] {
+  const plain = (v: unknown): unknown => {
+    if (v instanceof Real) return v.n;
+    if (Array.isArray(v)) return v.map(plain);
+    if (v !== null && typeof v === 'object') {
+      return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, plain(x)]));
+    }
+    return v;
+  };
+  return catalogueOf(data).rows.map((r) => plain(r.json) as Record<string, unknown>);
+}

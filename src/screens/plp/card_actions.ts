@@ -9,8 +9,6 @@ import type { ProductMap } from '../../components/product_values';
 import type { Results } from '../../model/get_plp_brand_list_response';
 import { navigator } from '../../platform/navigation';
 import { ports } from '../../platform/ports';
-import { PrefKey } from '../../util/preference_utils';
-import { sharedPrefs } from '../../util/process_values';
 import type { ListingController } from './listing_controller';
 import type { ListingContent } from './listing_profile';
 import { listingItem, PAGE_TITLE, tappedList } from './listing_reports';
@@ -77,10 +75,7 @@ export function addTap(c: Listing, row: Results, index: number): void {
   const tap = addTapOf(
     productMapOf(row),
     {
-      onAddToCart: () => {
-        const cartId = sharedPrefs().getString(PrefKey.sessionCartId) ?? '0';
-        void c.addToCartApi(cartId, row.vid?.num ?? 0, row, index);
-      },
+      onAddToCart: () => void c.addToCartApi(row.vid?.num ?? 0, row, index),
       onOpenPicker: () => {
         openPicker(c, row, index, parent ? row.sku : row.parentSku);
         productCardAddClickedEvent({

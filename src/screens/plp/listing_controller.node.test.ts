@@ -16,6 +16,8 @@ import { ListingController } from './listing_controller';
 jest.mock('react-native', () => jest.requireActual('../../util/testing/native_stub'));
 jest.mock('react-native-svg', () => jest.requireActual('../../util/testing/native_stub'));
 jest.mock('expo-secure-store', () => jest.requireActual('../../util/testing/native_stub'));
+// The picker sheet is drawn by the app only; these tests never open it.
+jest.mock('../home/variant_picker', () => ({ openVariantPicker: jest.fn() }));
 
 const LIST = '/api/product/product/v2/p/products/brand';
 const COUNT = '/api/product/product/v1/p/products/brand/count/';
@@ -28,6 +30,8 @@ afterAll(() => server.close());
 
 /** The listing and count requests the app sent, as raw query texts (oldest first). */
 let sent: string[] = [];
+// The test watches the wire: it records what the REST client sends, and sends it on unchanged.
+// eslint-disable-next-line no-restricted-properties
 const realFetch = globalThis.fetch;
 const controllers: PLPBrandControllerV3[] = [];
 
@@ -258,7 +262,13 @@ describe('the filter sheet', () => {
     expect(labelsOf(c, 'flavour')).toEqual(['Mango']);
     expect(labelsOf(c, 'weight').slice(-1)).toEqual(['1 kg']);
     expect(c.facetsList.find((f) => f.key === 'weight')?.details?.slice(-1)[0].selected).toBe(true);
-    expect(c.bottomFilterOrder.slice(0, 5)).toEqual(['sort', 'line', 'filter', 'weight', 'flavour']);
+    expect(c.bottomFilterOrder.slice(0, 5)).toEqual([
+      'sort',
+      'line',
+      'filter',
+      'weight',
+      'flavour',
+    ]);
     expect(c.selectedFacetKey).toBe('weight');
   });
 

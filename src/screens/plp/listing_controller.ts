@@ -22,7 +22,7 @@ import { PrefKey } from '../../util/preference_utils';
 import { appValues, sharedPrefs } from '../../util/process_values';
 import { snackBarError, toast } from '../../util/feedback';
 import { ApiService, type ListingAction } from '../../util/rest_api';
-import { BannerWatch, ImpressionBatcher } from './impressions';
+import { ImpressionTracker, OncePerIdTracker } from '../../analytics/impression_tracker';
 import { listingSeams } from './listing_seams';
 import {
   FACET_KEYS,
@@ -172,15 +172,17 @@ export class ListingController<C extends ListingContent = ListingContent> {
   refreshCount = 0;
 
   readonly reports: ListingReports<C>;
-  readonly impressions: ImpressionBatcher;
-  readonly banner: BannerWatch;
+  /** The app-wide tracker of this page's seen cards. */
+  readonly impressions: ImpressionTracker;
+  /** The banner's once-per-page sighting. */
+  readonly banner = new OncePerIdTracker('listing banner');
 
   private listTurn = 0;
   private countTurn = 0;
   private contentTurn = 0;
   private topListTurn = 0;
-  private addTurn = 0;
   private pagingTimer: ReturnType<typeof setTimeout> | null = null;
+  private lastScroll: { offset: number; maxExtent: number } | null = null;
   private countTimer: ReturnType<typeof setTimeout> | null = null;
   private panelTimer: ReturnType<typeof setTimeout> | null = null;
   private goToTopTimer: ReturnType<typeof setTimeout> | null = null;
@@ -190,8 +192,7 @@ export class ListingController<C extends ListingContent = ListingContent> {
   constructor(readonly profile: ListingProfile<C>) {
     this.content = profile.emptyContent();
     this.reports = new ListingReports(this);
-    this.impressions = new ImpressionBatcher((ids) => this.reports.impressionBatch(ids));
-    this.banner = new BannerWatch(() => this.reports.bannerSeen());
+    this.impressions = new ImpressionTracker(this.reports.impressionProfile());
     this.resetFacetDetailsMap();
     makeObservable<ListingController<C>, 'take' | 'takeList' | 'takeCount'>(this, {
       isLoading: observable,
@@ -417,7 +418,9 @@ export class ListingController<C extends ListingContent = ListingContent> {
       this.handleLoud(e);
       return;
     }
-    // A later page, or a sort sent from a later page: the rows stay and the loader goes.
+    // A later page, or a sort sent from a later page: the rows stay and the loader goes; the
+    // next scroll asks again.
+    this.lastScroll = null;
     this.take(() => {
       this.isLoadingMore = false;
       this.isLoading = false;
@@ -475,6 +478,8 @@ export class ListingController<C extends ListingContent = ListingContent> {
     } else {
       this.productList = [...this.productList, ...results];
     }
+    // The extent grew: only a scroll over the new rows may ask for the next page.
+    this.lastScroll = null;
 
     if (this.from === 'search') {
       this.from = '';
@@ -484,6 +489,12 @@ export class ListingController<C extends ListingContent = ListingContent> {
 
     if (actionName !== 'clear' && actionName !== 'applySingleClear') this.addMissingItems();
     this.filterHeadOptionSelect();
+    // The empty page's chips and summary show what is applied, however it was chosen (the
+    // route's presets too).
+    if (actionName !== 'sort' && page === 1) {
+      this.addItemsToSelectedList();
+      this.appliedFacetsList();
+    }
 
     if (results.length > 0) {
       this.isLoading = false;
@@ -554,6 +565,7 @@ export class ListingController<C extends ListingContent = ListingContent> {
 
   /** Paging and the go-to-top button, on every change of the list's scroll position. */
   pagination(offset: number, maxExtent: number): void {
+    this.lastScroll = { offset, maxExtent };
     if (
       offset > PAGING_AT * maxExtent &&
       this.plpListResponse.nextPage === true &&
@@ -565,10 +577,16 @@ export class ListingController<C extends ListingContent = ListingContent> {
       void this.loadPage(this.pageNumber, '');
       this.isPaginationLocked = true;
       if (this.pagingTimer !== null) clearTimeout(this.pagingTimer);
-      this.pagingTimer = setTimeout(() => {
-        this.pagingTimer = null;
-        this.isPaginationLocked = false;
-      }, PAGING_LOCK_MS);
+      this.pagingTimer = setTimeout(
+        action(() => {
+          this.pagingTimer = null;
+          this.isPaginationLocked = false;
+          // A list left standing at its end (no scroll comes any more) asks again itself.
+          const last = this.lastScroll;
+          if (last !== null && !this.isClosed) this.pagination(last.offset, last.maxExtent);
+        }),
+        PAGING_LOCK_MS,
+      );
     }
     const show = offset > GO_TO_TOP_AFTER_PX;
     if (show !== this.showGoToTop) this.showGoToTop = show;
@@ -1019,48 +1037,27 @@ export class ListingController<C extends ListingContent = ListingContent> {
 
   // ================================================================== add to cart
 
-  /** Adds one unit of a single-variant card's variant. */
-  async addToCartApi(cartId: string, variantId: number, product: Results, position: number) {
-    const turn = ++this.addTurn;
+  /**
+   * Adds one unit of a single-variant card's variant through the shared cart operations (they
+   * store the cart id and refresh the badge); the layer covers the page until the answer.
+   */
+  async addToCartApi(variantId: number, product: Results, position: number): Promise<void> {
     this.take(() => (this.isAddToCartLoading = true));
-    try {
-      const answer = await listingSeams.addToCart(cartId, variantId);
-      if (this.isClosed) return;
-      this.take(() => (this.addToCartResponse = answer));
-      if (answer.status !== 1) {
-        this.take(() => (this.isAddToCartLoading = false));
-        this.raisePanel('error', answer.message || SOMETHING_WENT_WRONG);
-        return;
-      }
-      const prefs = sharedPrefs();
-      if (prefs.getBool(PrefKey.isLogin) === true) {
-        prefs.setString(PrefKey.sessionCartId, '0');
-      } else {
-        if (answer.cartId === null || answer.cartId === '') {
-          throw new Error('The add-to-cart answer has no cart id');
-        }
-        prefs.setString(PrefKey.sessionCartId, answer.cartId);
-      }
+    const outcome = await listingSeams.addToCart(variantId);
+    if (this.isClosed) return;
+    this.take(() => {
+      this.isAddToCartLoading = false;
+      if (outcome.kind !== 'failed') this.addToCartResponse = outcome.answer;
+    });
+    if (outcome.kind === 'done') {
       this.raisePanel('cart', '');
-      this.take(() => (this.isAddToCartLoading = false));
-      void this.miniCartApi(prefs.getString(PrefKey.sessionCartId) ?? '0', turn);
       this.reports.addedToCart(product, position);
-    } catch (e) {
-      if (this.isClosed) return;
-      this.take(() => (this.isAddToCartLoading = false));
-      ExceptionHandler.handle(e, { silent: true, controller: this });
-    } finally {
-      this.take(() => this.refresh());
+    } else if (outcome.kind === 'refused') {
+      this.raisePanel('error', outcome.message || SOMETHING_WENT_WRONG);
+    } else {
+      ExceptionHandler.handle(outcome.error, { silent: true, controller: this });
     }
-  }
-
-  /** The mini cart after an add; it lifts the add layer only when no later add started. */
-  async miniCartApi(cartId: string, turn = this.addTurn): Promise<void> {
-    try {
-      await listingSeams.refreshMiniCart(cartId);
-    } finally {
-      if (turn === this.addTurn) this.take(() => (this.isAddToCartLoading = false));
-    }
+    this.take(() => this.refresh());
   }
 
   /** Raises the result panel for 4 s after each answer (a later answer restarts the 4 s). */

@@ -10,7 +10,7 @@ import { GetTopBrandsResponse } from '../../model/get_top_brands_response';
 import { GetTopCategoryResponse } from '../../model/get_top_category_response';
 import { GetTopQuivelleProducts } from '../../model/get_top_quivelle_products';
 import { ApiService } from '../../util/rest_api';
-import { resetAppValues, sharedPrefs } from '../../util/process_values';
+import { resetAppValues } from '../../util/process_values';
 import { resetFeedback } from '../../util/feedback';
 import { brandProfile } from './brand/brand_profile';
 import { ListingController } from './listing_controller';
@@ -22,6 +22,8 @@ import { openFilterSheet } from './sheets';
 jest.mock('react-native', () => jest.requireActual('../../util/testing/native_stub'));
 jest.mock('react-native-svg', () => jest.requireActual('../../util/testing/native_stub'));
 jest.mock('expo-secure-store', () => jest.requireActual('../../util/testing/native_stub'));
+// The picker sheet is drawn by the app only; these tests never open it.
+jest.mock('../home/variant_picker', () => ({ openVariantPicker: jest.fn() }));
 
 /** A request the test answers when it likes. */
 interface Pending<T> {
@@ -245,11 +247,11 @@ describe('impressions', () => {
   it('reports a card seen for 250 ms once, in one 500 ms batch with its neighbour', async () => {
     const c = await listed();
     expect(id(c, 1)).toBe('101_iron-root_product_1_brandCList');
-    c.impressions.visible(id(c, 1), 1);
-    c.impressions.visible(id(c, 2), 0.5);
-    c.impressions.visible(id(c, 3), 1);
+    c.impressions.onVisibilityChanged(id(c, 1), 1);
+    c.impressions.onVisibilityChanged(id(c, 2), 0.5);
+    c.impressions.onVisibilityChanged(id(c, 3), 1);
     jest.advanceTimersByTime(200);
-    c.impressions.visible(id(c, 3), 0.1);
+    c.impressions.onVisibilityChanged(id(c, 3), 0.1);
     jest.advanceTimersByTime(300);
     expect(viewItemLists()).toHaveLength(1);
     const items = (viewItemLists()[0].args[1] as { items: { item_id: string; index: number }[] })
@@ -258,15 +260,15 @@ describe('impressions', () => {
       ['SKU-101', 2],
       ['SKU-102', 3],
     ]);
-    c.impressions.visible(id(c, 1), 1);
+    c.impressions.onVisibilityChanged(id(c, 1), 1);
     jest.advanceTimersByTime(2000);
     expect(viewItemLists()).toHaveLength(1);
   });
 
   it('skips a card whose row holds another product by the time the batch runs', async () => {
     const c = await listed();
-    c.impressions.visible(id(c, 1), 1);
-    c.impressions.visible(id(c, 2), 1);
+    c.impressions.onVisibilityChanged(id(c, 1), 1);
+    c.impressions.onVisibilityChanged(id(c, 2), 1);
     jest.advanceTimersByTime(250);
     c.chooseSort(0);
     lists[1].resolve(page(1, [101, 999]));
@@ -278,7 +280,7 @@ describe('impressions', () => {
 
   it('sends nothing once the page closed', async () => {
     const c = await listed();
-    c.impressions.visible(id(c, 1), 1);
+    c.impressions.onVisibilityChanged(id(c, 1), 1);
     jest.advanceTimersByTime(300);
     c.onClose();
     jest.advanceTimersByTime(1000);
@@ -287,61 +289,53 @@ describe('impressions', () => {
 });
 
 describe('add to cart', () => {
-  it('restarts the 4 s panel on each answer; the mini cart lifts only its own add', async () => {
-    let miniCartDone: (() => void)[] = [];
-    jest
-      .spyOn(listingSeams, 'addToCart')
-      .mockImplementation(async () => new AddToCartResponse({ status: 1, cartId: 'g-1' }));
-    jest
-      .spyOn(listingSeams, 'refreshMiniCart')
-      .mockImplementation(() => new Promise<void>((r) => miniCartDone.push(r)));
-    const c = controller();
-    lists[0].resolve(page(1, [1]));
-    await flush();
-    await c.addToCartApi('0', 1, c.productList[1], 1);
-    expect(c.showCartPanel).toBe(true);
-    expect(sharedPrefs().getString('sessionCartId')).toBe('g-1');
-    jest.advanceTimersByTime(3000);
-    let answer!: (a: AddToCartResponse) => void;
+  const done = (a: Partial<AddToCartResponse> = {}) =>
+    ({ kind: 'done', answer: new AddToCartResponse({ status: 1, ...a }) }) as const;
+
+  it('restarts the 4 s panel on each answer; the layer covers the page until the answer', async () => {
+    let answer!: (o: ReturnType<typeof done>) => void;
     jest
       .spyOn(listingSeams, 'addToCart')
       .mockImplementation(() => new Promise((r) => (answer = r)));
-    const second = c.addToCartApi('g-1', 1, c.productList[1], 1);
-    expect(c.isAddToCartLoading).toBe(true);
-    miniCartDone[0]();
+    const c = controller();
+    lists[0].resolve(page(1, [1]));
     await flush();
+    const first = c.addToCartApi(1, c.productList[1], 1);
     expect(c.isAddToCartLoading).toBe(true);
-    answer(new AddToCartResponse({ status: 1, cartId: 'g-1' }));
+    answer(done());
+    await first;
+    expect([c.isAddToCartLoading, c.showCartPanel, c.cartPanelType]).toEqual([false, true, 'cart']);
+    jest.advanceTimersByTime(3000);
+    const second = c.addToCartApi(1, c.productList[1], 1);
+    answer(done());
     await second;
-    expect(c.isAddToCartLoading).toBe(false);
     jest.advanceTimersByTime(1500);
     expect(c.showCartPanel).toBe(true);
     jest.advanceTimersByTime(2600);
     expect(c.showCartPanel).toBe(false);
-    miniCartDone = [];
   });
 
   it.each([
-    ['a refusal with its message', { status: 0, message: 'Out of stock' }, 'Out of stock'],
-    ['a refusal without one', { status: 0 }, 'Something went wrong'],
-  ])('shows %s in the error panel', async (_t, answer, text) => {
-    jest
-      .spyOn(listingSeams, 'addToCart')
-      .mockImplementation(async () => new AddToCartResponse(answer));
+    ['a refusal with its message', 'Out of stock', 'Out of stock'],
+    ['a refusal without one', '', 'Something went wrong'],
+  ])('shows %s in the error panel', async (_t, message, text) => {
+    jest.spyOn(listingSeams, 'addToCart').mockImplementation(async () => ({
+      kind: 'refused',
+      answer: new AddToCartResponse({ status: 0 }),
+      message,
+    }));
     const c = controller();
-    await c.addToCartApi('0', 1, page(1, [1]).results![0], 1);
+    await c.addToCartApi(1, page(1, [1]).results![0], 1);
     expect([c.showCartPanel, c.cartPanelType, c.cartPanelMessage]).toEqual([true, 'error', text]);
   });
 
-  it('raises no panel for a guest answer without a cart id', async () => {
+  it('shows no panel for a failed add', async () => {
     jest
       .spyOn(listingSeams, 'addToCart')
-      .mockImplementation(async () => new AddToCartResponse({ status: 1 }));
+      .mockImplementation(async () => ({ kind: 'failed', error: new Error('lost') }));
     const c = controller();
-    await c.addToCartApi('0', 1, page(1, [1]).results![0], 1);
-    expect(c.showCartPanel).toBe(false);
-    expect(c.isAddToCartLoading).toBe(false);
-    expect(sharedPrefs().getString('sessionCartId')).toBeNull();
+    await c.addToCartApi(1, page(1, [1]).results![0], 1);
+    expect([c.showCartPanel, c.isAddToCartLoading]).toEqual([false, false]);
   });
 });
 
@@ -360,7 +354,12 @@ describe('the chip bar order', () => {
       keys,
       'sort line filter category price flavour preference rating discount benefits weight availability',
     ],
-    ['facets the answer lacks', {}, ['sort', 'line', 'filter', 'rating', 'price'], 'sort line filter price rating'],
+    [
+      'facets the answer lacks',
+      {},
+      ['sort', 'line', 'filter', 'rating', 'price'],
+      'sort line filter price rating',
+    ],
     ['no answer yet', {}, [], ''],
   ])('%s', (_t, picked, available, expected) => {
     const selected = emptyLists();

@@ -43,7 +43,13 @@ describe('the product list', () => {
         }),
     );
     c.productList = [new Results(), ...rows];
-    render(<ListingPage controller={c} tag="t" parts={{ header: null, emptyHead: null, from: 'plpBrand' }} />);
+    render(
+      <ListingPage
+        controller={c}
+        tag="t"
+        parts={{ header: null, emptyHead: null, from: 'plpBrand' }}
+      />,
+    );
     const mounted = screen.queryAllByTestId(/^product-row-/).length;
     expect(mounted).toBeGreaterThan(0);
     expect(mounted).toBeLessThan(60);

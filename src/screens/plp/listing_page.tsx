@@ -125,9 +125,9 @@ const ProductList = observer(function ProductList({
         const fraction = t.isViewable ? 1 : 0;
         try {
           if (t.index === 0) {
-            if ((c.content.pageBanner ?? '') !== '') c.banner.visible(fraction);
+            if ((c.content.pageBanner ?? '') !== '') c.reports.bannerVisibility(fraction);
           } else if (t.key !== undefined) {
-            c.impressions.visible(t.key, fraction);
+            c.impressions.onVisibilityChanged(t.key, fraction);
           }
         } catch (e) {
           console.log('Error in card visibility ', e);

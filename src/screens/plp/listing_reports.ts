@@ -5,6 +5,7 @@ import { getPreviousPagePath, getSHAEmail } from '../../analytics/event_values';
 import { SearchQueryFetchedMoeEvent } from '../../analytics/events/navigation_events';
 import { AnalyticsEventItem, contentIdsText } from '../../analytics/firebase/analytics_event_item';
 import { AppAnalytics } from '../../analytics/firebase/app_analytics';
+import type { ImpressionProfile } from '../../analytics/impression_tracker';
 import {
   addToCartEvent,
   getElementId,
@@ -124,27 +125,25 @@ export class ListingReports<C extends ListingContent> {
     );
   }
 
-  /**
-   * One item-list event for the seen cards. An id whose row is gone, holds another product now
-   * (the list was reloaded in between) or cannot be read is left out; the others still go.
-   */
-  impressionBatch(ids: readonly string[]): void {
-    const items: AnalyticsEventItem[] = [];
-    for (const id of ids) {
-      const index = Number(id.split('_')[3]);
-      const row = Number.isInteger(index) ? this.c.productList[index] : undefined;
-      if (row === undefined || index === 0 || this.elementIdOf(row, index) !== id) continue;
-      try {
-        items.push(listingItem(row, index, seenList(this.c.profile.elementLabel(row))));
-      } catch {
-        // An unreadable row is skipped.
-      }
-    }
-    if (items.length === 0) return;
-    safeTrack(
-      () => AppAnalytics.firebaseViewItemListLogEvent(items, userParams()),
-      'Error in view item list ',
-    );
+  /** What the app-wide impression tracker reads of this page's rows. */
+  impressionProfile(): ImpressionProfile {
+    return {
+      name: 'listing',
+      lookUp: (id, parts) => {
+        const row = parts.index > 0 ? this.c.productList[parts.index] : undefined;
+        // A row that is gone, or holds another product now, is no longer the card that was seen.
+        if (row === undefined || this.elementIdOf(row, parts.index) !== id) return null;
+        const item = listingItem(row, parts.index, seenList(this.c.profile.elementLabel(row)));
+        return { variantId: parts.variantId, item };
+      },
+      parameters: () => userParams(),
+    };
+  }
+
+  /** The banner's visibility (a fifth of it for 250 ms: reported once per page). */
+  bannerVisibility(fraction: number): void {
+    const section = this.c.profile.events.bannerSection;
+    this.c.banner.onVisibilityChanged(section, fraction, () => this.bannerSeen());
   }
 
   private promotion() {

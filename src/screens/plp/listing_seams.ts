@@ -1,20 +1,18 @@
 import type { AddToCartResponse } from '../../model/add_to_cart_response';
 import type { ProductMap } from '../../components/product_values';
-import { navigator } from '../../platform/navigation';
-import { stringifyJson } from '../../model/json';
-import { ApiService } from '../../util/rest_api';
-import { miniCartApi } from '../../util/util_session';
+import { addToCart, openCart, type CartOutcome } from '../../util/cart_operations';
+import { openVariantPicker } from '../home/variant_picker';
 
 /*
- * What the listings take from the cart and the variant picker. Tests and the app replace a
- * member here; the listing never calls those pieces any other way.
+ * What the listings take from the cart and the variant picker: the app's shared cart operations
+ * and picker opener. Tests replace a member here; the listing never calls them another way.
  */
 
 export interface PickerRequest {
   productId: string;
   variantId: string;
   parentSku: string;
-  /** The three texts the picker reports under ("brand", "plp", "product_listing_page"). */
+  /** The list the picker reports under ("brand", "category", "shop", "search"). */
   listId: string;
   page: string;
   pageTitle: string;
@@ -25,31 +23,30 @@ export interface PickerRequest {
 }
 
 export const listingSeams = {
-  /** Adds one unit of a variant ("0" means no cart, sent as null). */
-  addToCart(cartId: string, variantId: number): Promise<AddToCartResponse> {
-    const body = stringifyJson({
-      cart_id: cartId === '0' ? null : cartId,
-      variant_id: variantId,
-      quantity: 1,
-    });
-    return ApiService.addToCartApi(body);
+  /** One unit of a variant into the cart; stores the cart id and refreshes the badge. */
+  addToCart(variantId: number): Promise<CartOutcome<AddToCartResponse>> {
+    return addToCart(variantId);
   },
 
-  /** Refreshes the mini cart and the cart badge; never fails. */
-  refreshMiniCart(cartId: string): Promise<void> {
-    return miniCartApi(cartId);
-  },
-
-  /** Opens the cart page. */
+  /** Opens the cart page (an open cart page reports its rails again). */
   openCart(): void {
-    void navigator.toNamed('/cart');
+    void openCart({ clearViewedSections: true });
   },
 
-  /** Opens the variant picker of a product. */
+  /** Opens the variant picker of a product (the card gave its haptic tick already). */
   openPicker(r: PickerRequest): void {
-    void navigator.toNamed('/product_detail_page', {
+    openVariantPicker({
+      source: r.listId,
+      page: r.page,
+      pageTitle: r.pageTitle,
+      productPosition: r.position,
+      hapticGiven: true,
       productId: r.productId,
       variantId: r.variantId,
+      parentSku: r.parentSku,
+      productMap: r.product,
+      thumbnailImage: r.image,
+      parentName: r.name,
     });
   },
 };
