@@ -108,7 +108,11 @@ export interface DefaultTextFieldProps {
   capitalization?: 'none' | 'sentences' | 'words' | 'characters';
   borderRadius?: number;
   prefix?: ReactNode;
+  /** Drawn at the field's right end (a tick or a cross). */
+  suffix?: ReactNode;
   focusNode?: Ref<TextInput>;
+  /** Runs when the field loses the focus (the forms' focus-loss checks). */
+  onBlur?: () => void;
   testID?: string;
 }
 
@@ -160,7 +164,10 @@ export const DefaultTextField = observer(function DefaultTextField(p: DefaultTex
           value={text}
           onChangeText={onChangeText}
           onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          onBlur={() => {
+            setFocused(false);
+            p.onBlur?.();
+          }}
           onPress={p.onTap}
           placeholder={placeholder}
           placeholderTextColor={p.label !== undefined && !floating ? labelColor : hintColor}
@@ -187,6 +194,7 @@ export const DefaultTextField = observer(function DefaultTextField(p: DefaultTex
             maxHeight: p.maxLines === undefined ? undefined : p.maxLines * LINE + vertical,
           }}
         />
+        {p.suffix}
         {floating ? (
           <Text
             allowFontScaling={false}

@@ -63,13 +63,9 @@ describe('address book', () => {
       message: 'Address not found',
     });
     expect(await call(`${BOOK}?address_id=311`, OTHER, 'DELETE')).toMatchObject({ status: 0 });
-    expect((await call(BOOK, DEMO)).shipping_address_list?.[0].customer_full_name).toBe(
-      'Asha Rao',
-    );
+    expect((await call(BOOK, DEMO)).shipping_address_list?.[0].customer_full_name).toBe('Asha Rao');
     expect(await call(BOOK, DEMO, 'POST', replace)).toMatchObject({ status: 1 });
-    expect((await call(BOOK, DEMO)).shipping_address_list?.[0].customer_full_name).toBe(
-      'Not Asha',
-    );
+    expect((await call(BOOK, DEMO)).shipping_address_list?.[0].customer_full_name).toBe('Not Asha');
     expect(await call(`${BOOK}?address_id=311`, DEMO, 'DELETE')).toMatchObject({ status: 1 });
     expect((await call(BOOK, DEMO)).shipping_address_list).toEqual([]);
   });
@@ -112,16 +108,16 @@ describe('address book', () => {
   });
 
   it('the pincode look-up answers from the table, one pincode without a message', async () => {
-    expect(await call('/api/main/account/address/v1/pincode-details/?pincode=560001', DEMO)).toEqual(
-      {
-        status: 1,
-        message: 'Pincode details fetched',
-        details: { state: 'Karnataka', city: 'Bengaluru', country: 'India' },
-      },
-    );
-    expect(await call('/api/main/account/address/v1/pincode-details/?pincode=682001', DEMO)).toEqual(
-      { status: 0 },
-    );
+    expect(
+      await call('/api/main/account/address/v1/pincode-details/?pincode=560001', DEMO),
+    ).toEqual({
+      status: 1,
+      message: 'Pincode details fetched',
+      details: { state: 'Karnataka', city: 'Bengaluru', country: 'India' },
+    });
+    expect(
+      await call('/api/main/account/address/v1/pincode-details/?pincode=682001', DEMO),
+    ).toEqual({ status: 0 });
   });
 
   it('a demo switch empties a book', async () => {

@@ -257,7 +257,8 @@ export const register: RegisterModule = (router, ctx) => {
       const row = rows(ctx).find((r) => r.pincode === pincode);
       if (row?.refused_without_message) return jsonReply(200, { status: 0 });
       const place = pincodeInfo(ctx, pincode);
-      if (!place) return jsonReply(200, { status: 0, message: 'No details found for this pincode' });
+      if (!place)
+        return jsonReply(200, { status: 0, message: 'No details found for this pincode' });
       return jsonReply(200, {
         status: 1,
         message: 'Pincode details fetched',
