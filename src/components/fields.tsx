@@ -184,6 +184,8 @@ export const DefaultTextField = observer(function DefaultTextField(p: DefaultTex
           allowFontScaling={false}
           style={{
             flex: 1,
+            // A browser's input has a wide intrinsic size; let the field fit a half-width cell.
+            minWidth: 0,
             ...paddingOf(pad),
             fontFamily: fontFamilyFor(500),
             fontSize: 14,

@@ -8,7 +8,7 @@ import { customerOf, UNAUTHORISED } from './session_tokens';
  * starts from the sample book; every other customer starts empty. Everything lives in memory.
  */
 
-/** One row of the pincode table (demo-server/data/account/pincodes.json). */
+/** One row of the pincode table (demo-server/data/address/pincodes.json). */
 export interface PincodePlace {
   pincode: string;
   city: string;
@@ -37,7 +37,7 @@ const BOOKS = 'addressBooks';
 const DEMO_BOOK = 'cart/addresses.json';
 
 function rows(ctx: DemoContext): PincodeRow[] {
-  return ctx.data.json<{ pincodes: PincodeRow[] }>('account/pincodes.json').pincodes;
+  return ctx.data.json<{ pincodes: PincodeRow[] }>('address/pincodes.json').pincodes;
 }
 
 /**

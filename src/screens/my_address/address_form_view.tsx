@@ -210,7 +210,7 @@ const UseMyLocation = observer(function UseMyLocation({ c }: { c: AddressFormCon
       testID="use-my-location"
       accessibilityRole="button"
       onPress={() => void c.useMyLocation()}
-      style={{ flex: 1 }}
+      style={{ flex: 1, minWidth: 0 }}
     >
       <View
         style={{
@@ -367,7 +367,7 @@ export const AddressFormFields = observer(function AddressFormFields({ c }: Fiel
       <View onLayout={keyed(c, 'pincode')} style={{ flexDirection: 'row' }}>
         <UseMyLocation c={c} />
         <View style={{ width: 14 }} />
-        <View style={{ flex: 1 }}>
+        <View style={{ flex: 1, minWidth: 0 }}>
           <DefaultTextField
             testID="field-pincode"
             hint=""
@@ -484,8 +484,11 @@ export const SaveBar = observer(function SaveBar({ c }: { c: AddressFormControll
       }}
     >
       {c.isSaveEnabled
-        ? CommonWidgets.continueButton(c.profile.saveLabel)
-        : CommonWidgets.continueButtonDisable({ text: c.profile.saveLabel })}
+        ? CommonWidgets.continueButton(c.profile.saveLabel, { testID: 'save-active' })
+        : CommonWidgets.continueButtonDisable({
+            text: c.profile.saveLabel,
+            testID: 'save-inactive',
+          })}
     </Pressable>
   );
 });

@@ -14,7 +14,7 @@ import {
   CartEditAddressController,
 } from '../../cart_address/controller/cart_add_address_controller';
 import { AddAddressController, EditAddressController } from './add_address_controller';
-import { PINCODE_MESSAGE, type AddressFormController } from './address_form_controller';
+import type { AddressFormController } from './address_form_controller';
 import { SuccessResponse } from '../../../model/success_res';
 
 jest.mock('react-native', () => jest.requireActual('../../../util/testing/native_stub'));
