@@ -8,12 +8,7 @@ import {
   type ElementIdParts,
 } from '../../../analytics';
 import { analyticsLog } from '../../../analytics/analytics_log';
-import {
-  EVT_SRC,
-  loggedInStatus,
-  stored,
-  storedUserId,
-} from '../../../analytics/event_params';
+import { EVT_SRC, loggedInStatus, stored, storedUserId } from '../../../analytics/event_params';
 import { getPreviousPagePath, getSHAEmail } from '../../../analytics/event_values';
 import {
   addProductClickEvent as reportProductClick,
@@ -287,7 +282,9 @@ export function addProductClickEvent(
       itemBrand: text(product, 'brand'),
       itemCategory: text(product, 'category'),
       price,
-      discount: truncated(getDiscount(textOf(product, 'price'), textOf(product, 'discounted_price'))),
+      discount: truncated(
+        getDiscount(textOf(product, 'price'), textOf(product, 'discounted_price')),
+      ),
       index: index + 1,
       itemListId: PAGE,
       itemListName,
@@ -355,4 +352,3 @@ export function widgetCardClickEvent(
     analyticsLog(`Error in widgetProductClickedEvent ${widgetName} `, error);
   }
 }
-

@@ -42,8 +42,7 @@ export class HomePageDataBlock {
     if (order !== undefined && order !== null) {
       if (!Array.isArray(order)) throw new JsonTypeError('section_order_list', 'list', order);
       for (const name of order) {
-        if (typeof name !== 'string')
-          throw new JsonTypeError('section_order_list', 'text', name);
+        if (typeof name !== 'string') throw new JsonTypeError('section_order_list', 'text', name);
         names.push(name);
       }
     }
@@ -149,4 +148,11 @@ export function headerColours(hex: string): { start: number; end: number } {
 export function headerHexOf(entries: readonly FeedEntry[]): string {
   const top = entries.find((e) => e.name === TOP_BANNER_STATIC);
   return top ? colourHex(top.section.bg_color_hex) : '';
+}
+
+/** Where a chosen tab comes to rest in its strip: 0 first, 0.5 last, in between its share. */
+export function tabAlignment(tabCount: number, tabIndex: number): number {
+  if (tabCount === 1 || tabIndex === 0) return 0;
+  if (tabIndex + 1 === tabCount) return 0.5;
+  return Math.min(0.5, tabIndex / (tabCount - 1));
 }
