@@ -9,10 +9,10 @@ import {
 import { isNotNullOrEmptyString } from '../../../util/util_format';
 
 /** One entry of the home feed, in display order: the section's name and its block. */
-export interface FeedEntry {
+export type FeedEntry = {
   readonly name: string;
   readonly section: JsonMap;
-}
+};
 
 export const TOP_BANNER_STATIC = 'top_banner_static';
 export const TOP_BANNER_CAROUSEL = 'top_banner_carousal';
