@@ -90,6 +90,17 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
   },
+  plugins: [
+    // The faces the theme uses are built into the Android app, so its first screen needs no load.
+    [
+      'expo-font',
+      {
+        fonts: ['400Regular', '500Medium', '600SemiBold', '700Bold', '800ExtraBold'].map(
+          (face) => `node_modules/@expo-google-fonts/montserrat/${face}/Montserrat_${face}.ttf`,
+        ),
+      },
+    ],
+  ],
   experiments: {
     reactCompiler: false,
   },
