@@ -47,9 +47,14 @@ import {
 } from '../../components/shimmer_placeholders';
 import { TextLarge, TextMedium, TextSmall, toTitleCase } from '../../components/text';
 import { colors } from '../../components/theme';
+import { mobileAsset } from '../../components/assets';
+import { demoServerOrigin } from '../../env/env_stg';
 import { GalleryMore } from './gallery_more';
 
 const PRODUCT = 'Ironroot Labs Whey Isolate 1 kg Chocolate';
+/** A pack shot of the demo server, and an address it does not have. */
+const PACK_SHOT = demoServerOrigin() + '/demo-assets/products/irl-whey-isolate-50112.svg';
+const BROKEN_PICTURE = demoServerOrigin() + '/demo-assets/products/no-such-picture.png';
 
 function product(values: Record<string, unknown>): JsonMap {
   return fromPlain({
@@ -72,8 +77,14 @@ function product(values: Record<string, unknown>): JsonMap {
 }
 
 const SAMPLES = {
-  single: product({ freebie: true }),
-  rotating: product({ freebie: true, best_seller: true, recently_added: true, sibling_count: 3 }),
+  single: product({ freebie: true, thumbnail_image: PACK_SHOT }),
+  rotating: product({
+    freebie: true,
+    best_seller: true,
+    recently_added: true,
+    sibling_count: 3,
+    thumbnail_image: PACK_SHOT,
+  }),
   outOfStock: product({
     parent_name: 'Tidewell Creatine Monohydrate 250 g Unflavoured',
     stock_status: false,
@@ -85,8 +96,14 @@ const SAMPLES = {
 };
 
 const LISTING = {
-  parent: product({ sibling_count: 4, show_from: true, show_range: true, best_seller: true }),
-  child: product({ sibling_count: 3, recently_added: true }),
+  parent: product({
+    sibling_count: 4,
+    show_from: true,
+    show_range: true,
+    best_seller: true,
+    thumbnail_image: PACK_SHOT,
+  }),
+  child: product({ sibling_count: 3, recently_added: true, thumbnail_image: PACK_SHOT }),
   childSingle: product({ sibling_count: 1, stock_status: false }),
 };
 
@@ -131,19 +148,15 @@ export function DevGallery(): React.JSX.Element {
       </Section>
 
       <Section name="CustomNetworkImage">
-        <View style={styles.picture}>
-          <CustomNetworkImage url="https://images.quivelle.example/missing.png" />
+        <View style={styles.picture} testID="gallery-broken-picture">
+          <CustomNetworkImage url={BROKEN_PICTURE} />
         </View>
       </Section>
       <Section name="CustomImageExtension">
-        <CustomImageExtension
-          url="https://images.quivelle.example/veg_icon.SVG "
-          width={16}
-          height={16}
-        />
+        <CustomImageExtension url={mobileAsset('veg_icon.svg') + ' '} width={16} height={16} />
       </Section>
       <Section name="SvgNetworkImage">
-        <SvgNetworkImage url="https://images.quivelle.example/pin.svg" height={20} width={20} />
+        <SvgNetworkImage url={mobileAsset('locator_18july.svg')} height={20} width={20} />
       </Section>
       <Section name="PlaceHolderImageWidget">
         <View style={styles.picture}>
