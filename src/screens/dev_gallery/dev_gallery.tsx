@@ -49,6 +49,7 @@ import { TextLarge, TextMedium, TextSmall, toTitleCase } from '../../components/
 import { colors } from '../../components/theme';
 import { mobileAsset } from '../../components/assets';
 import { demoServerOrigin } from '../../env/env_stg';
+import { openVariantPickerForCard, PICKER_OPENERS } from '../home/variant_picker';
 import { GalleryMore } from './gallery_more';
 
 const PRODUCT = 'Ironroot Labs Whey Isolate 1 kg Chocolate';
@@ -94,6 +95,18 @@ const SAMPLES = {
     rating_count: 0,
   }),
 };
+
+/** A card of the demo store's whey isolate: its buttons open the real variant picker. */
+const PICKER_SAMPLE = product({
+  pid: 501,
+  vid: 50112,
+  parent_sku: 'IRL-WI',
+  slug: 'ironroot-labs-whey-isolate',
+  thumbnail_image: PACK_SHOT,
+  display_value: 'Double Chocolate, 1 kg',
+  sibling_count: 4,
+  best_seller: true,
+});
 
 const LISTING = {
   parent: product({
@@ -208,6 +221,25 @@ export function DevGallery(): React.JSX.Element {
             />
           ))}
         </ScrollView>
+      </Section>
+
+      <Section name="VariantPicker">
+        <ProductCard
+          testID="gallery-picker-card"
+          product={PICKER_SAMPLE}
+          chips={chipsForProduct(PICKER_SAMPLE)}
+          chipRotationTag="gallery_picker_card"
+          onAddTap={() =>
+            void openVariantPickerForCard(PICKER_SAMPLE, {
+              ...PICKER_OPENERS.home('gallery', 1),
+              hapticGiven: false,
+            })
+          }
+          onVariantTap={() =>
+            void openVariantPickerForCard(PICKER_SAMPLE, PICKER_OPENERS.home('gallery', 1))
+          }
+          onCardTap={tap('open product page')}
+        />
       </Section>
 
       <Section name="PlpParentProductCard">
