@@ -98,7 +98,7 @@ export const register: RegisterModule = (router, ctx) => {
       if (v === undefined || seen.has(id) || inCart.has(id)) continue;
       seen.add(id);
       if (v.salePrice <= 0 || stockOf(ctx, v) <= 0) continue;
-      data.push({ variant: id, variant_meta: variantMeta(ctx, v, false) });
+      data.push({ variant: id, variant_meta: { ...variantMeta(ctx, v, false), status: 1 } });
       if (data.length >= RECOMMENDED_MAX) break;
     }
     return jsonReply(200, { status: 1, message: 'Recommended for you', data });
