@@ -180,18 +180,21 @@ describe('adding from the picker', () => {
   it.each([
     ['a message', '{"status": 0, "message": "Only 2 left"}', 'Only 2 left'],
     ['no message', '{"status": 0}', 'Something went wrong'],
-  ])('a refused add with %s shows it in the notice for 4 s; the next add works', async (_t, answer, text) => {
-    const { c } = await opened();
-    jest
-      .spyOn(ApiService, 'addToCartApi')
-      .mockResolvedValueOnce(AddToCartResponse.fromJson(asMap(parseJson(answer))));
-    await finish(c.addToCartApi(50112, ...args));
-    expect([c.cartNoticeText, c.isCartNoticeVisible, c.isCartBusy]).toEqual([text, true, false]);
-    await jest.advanceTimersByTimeAsync(4000);
-    expect(c.isCartNoticeVisible).toBe(false);
-    await finish(c.addToCartApi(50112, ...args));
-    expect(c.quantityMap.get(50112)).toBe(1);
-  });
+  ])(
+    'a refused add with %s shows it in the notice for 4 s; the next add works',
+    async (_t, answer, text) => {
+      const { c } = await opened();
+      jest
+        .spyOn(ApiService, 'addToCartApi')
+        .mockResolvedValueOnce(AddToCartResponse.fromJson(asMap(parseJson(answer))));
+      await finish(c.addToCartApi(50112, ...args));
+      expect([c.cartNoticeText, c.isCartNoticeVisible, c.isCartBusy]).toEqual([text, true, false]);
+      await jest.advanceTimersByTimeAsync(4000);
+      expect(c.isCartNoticeVisible).toBe(false);
+      await finish(c.addToCartApi(50112, ...args));
+      expect(c.quantityMap.get(50112)).toBe(1);
+    },
+  );
 });
 
 describe('the stepper', () => {
@@ -199,7 +202,9 @@ describe('the stepper', () => {
     const o = await opened();
     for (let i = 0; i < n; i++) {
       await finish(
-        i === 0 ? o.c.addToCartApi(50112, ...args) : o.c.quantityUpdateApi(50112, true, i + 1, ...args),
+        i === 0
+          ? o.c.addToCartApi(50112, ...args)
+          : o.c.quantityUpdateApi(50112, true, i + 1, ...args),
       );
     }
     return o;
@@ -228,7 +233,11 @@ describe('the stepper', () => {
       { cart_id: stored(), variant_id: 50112, quantity: 1 },
       { cart_id: stored(), variant_id: 50112, quantity: 1 },
     ]);
-    expect([bar.buttonState, bar.showViewCart, c.quantityMap.get(50112)]).toEqual(['add', false, 0]);
+    expect([bar.buttonState, bar.showViewCart, c.quantityMap.get(50112)]).toEqual([
+      'add',
+      false,
+      0,
+    ]);
     await until(() => dashboard.badge.at(-1) === 0);
   });
 
@@ -263,7 +272,11 @@ describe('failed cart calls', () => {
     c.closeSheet = closeSheet;
     jest.spyOn(ApiService, 'decreaseQuantityApi').mockImplementation(timeOut);
     await finish(c.quantityUpdateApi(50112, false, 0, ...args));
-    expect([closeSheet.mock.calls.length, c.isQuantityUpdating, bar.quantity]).toEqual([0, false, 1]);
+    expect([closeSheet.mock.calls.length, c.isQuantityUpdating, bar.quantity]).toEqual([
+      0,
+      false,
+      1,
+    ]);
     expect(c.quantityMap.get(50112)).toBe(1);
   });
 
