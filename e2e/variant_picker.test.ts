@@ -85,13 +85,12 @@ describe('variant picker', () => {
     await page.getByTestId('picker-view-cart').click();
     await page.getByTestId('variant-picker').waitFor({ state: 'detached' });
     // The cart route is on top: its page (or the stand-in page naming it) shows.
-    await page.waitForFunction(() =>
-      [
-        ...document.querySelectorAll(
-          '[data-testid="placeholder-page"], [data-testid^="cart-page"]',
-        ),
-      ].some((el) => /Cart/.test(el.textContent ?? '')),
-    );
+    await page.waitForFunction(() => {
+      const pages = document.querySelectorAll(
+        '[data-testid="placeholder-page"], [data-testid^="cart-page"]',
+      );
+      return Array.prototype.some.call(pages, (el: Element) => /Cart/.test(el.textContent ?? ''));
+    });
     assert.deepEqual(errors, []);
   });
 
