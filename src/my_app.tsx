@@ -22,6 +22,7 @@ import { routeDeepLink } from './routes/deep_link_hook';
 import { MyRouteObserver } from './routes/my_route_observer';
 import { DashboardController } from './screens/dashboard/controller/dashboard_controller';
 import { DevGallery } from './screens/dev_gallery/dev_gallery';
+import { installSignInSheet } from './screens/login_dialog/login_dialog';
 import { PlatformDemo, PlatformDemoPage } from './screens/platform_demo/platform_demo';
 import { NativeCommunication } from './util/native_communication';
 import { appValues, isDevelopmentFlavour, sharedPrefs } from './util/process_values';
@@ -191,6 +192,7 @@ async function initUniLinks(): Promise<void> {
 function wireComponents(): void {
   appBarEvents.headerClick = headerClickEvents;
   htmlLinkRouter.route = (url) => extractParamsFromURL(url);
+  installSignInSheet();
 }
 
 function registerRoutes(): void {
