@@ -62,6 +62,11 @@ function freshState(ctx: DemoContext): SignInState {
   };
 }
 
+/** Back to the sample accounts with no attempts counted. */
+export function resetSignIn(ctx: DemoContext): void {
+  ctx.state.set(STATE_KEY, freshState(ctx));
+}
+
 function stateOf(ctx: DemoContext): SignInState {
   let state = ctx.state.get(STATE_KEY) as SignInState | undefined;
   if (!state) {
@@ -444,7 +449,7 @@ export const register: RegisterModule = (router, ctx) => {
 
   // Browser tests start each road from the sample accounts and no counted attempts.
   router.post('/__demo/sign_in/reset', () => {
-    ctx.state.set(STATE_KEY, freshState(ctx));
+    resetSignIn(ctx);
     return jsonReply(200, { ok: true });
   });
 };

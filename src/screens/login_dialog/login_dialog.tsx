@@ -10,10 +10,8 @@ import { overlays, type OverlayHandle } from '../../platform/overlays';
 import { registry } from '../../platform/registry';
 import { useController } from '../../platform/route_context';
 import { setSignInOpener } from '../../util/app_bridges';
-import { PrefKey } from '../../util/preference_utils';
-import { sharedPrefs } from '../../util/process_values';
 import { LoginDialogueController } from './controller/login_dialog_controller';
-import { disposeSheet, pageFlags } from './controller/sheet_scope';
+import { pageFlags, sheetClosed } from './controller/sheet_scope';
 import { LoginWithPasswordDialog } from './login_dialog_password';
 import { RegisterDialog } from '../register_dialog/register_dialog';
 import {
@@ -165,13 +163,7 @@ export function openLoginDialogue(entryMode = ''): Promise<boolean> {
   });
   openSheet = handle.result.then((result) => {
     openSheet = null;
-    disposeSheet();
-    const signedIn = result === true;
-    // A one-time update token must not outlive the sheet that asked for it.
-    if (!signedIn && sharedPrefs().getBool(PrefKey.isLogin) !== true) {
-      void sharedPrefs().remove(PrefKey.token);
-    }
-    return signedIn;
+    return sheetClosed(result);
   });
   return openSheet;
 }

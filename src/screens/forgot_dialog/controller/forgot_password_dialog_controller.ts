@@ -183,6 +183,7 @@ export class ForgotPasswordDialogController implements Lifecycle {
       if (this.isClosed) return;
       if (answer.status === 1) {
         await startSession(answer, {
+          controller: this,
           countrySymbol: 'IN',
           events: { kind: 'none' },
           miniCartBeforeLoyalty: true,

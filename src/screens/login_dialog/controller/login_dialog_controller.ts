@@ -227,6 +227,7 @@ export class LoginDialogueController implements Lifecycle {
     if (answer.status === 1 && answer.mobileExists !== false) {
       // The sheet closes after the mini cart, whatever its outcome.
       await startSession(answer, {
+        controller: this,
         countrySymbol: this.countrySymbol,
         events: { kind: 'login', identifierType: 'email', loginSource: 'social' },
         awaitMiniCart: true,

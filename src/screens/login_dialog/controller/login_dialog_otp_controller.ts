@@ -127,6 +127,7 @@ export class LoginDialogOtpController implements Lifecycle {
     const kind = identifierKind(this.isMobileNumber);
     if (answer.status === 1 && answer.mobileExists !== false) {
       await startSession(answer, {
+        controller: this,
         countrySymbol: this.countrySymbol,
         events: { kind: 'login', identifierType: kind, loginSource: 'otp' },
         afterStore: () => funnelEvent('Otp_continue_button_click', { loginIdentifierType: kind }),

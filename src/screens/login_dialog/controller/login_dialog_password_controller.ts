@@ -126,6 +126,7 @@ export class LoginDialogPasswordController implements Lifecycle {
     const kind = identifierKind(this.isMobileNumber);
     if (answer.status === 1 && answer.mobileExists !== false) {
       await startSession(answer, {
+        controller: this,
         countrySymbol: this.countrySymbol,
         events: { kind: 'login', identifierType: kind, loginSource: 'password' },
       });

@@ -9,12 +9,14 @@ import {
 import { AppAnalytics } from '../../../analytics/firebase/app_analytics';
 import { MoEngageHelper } from '../../../analytics/moengage/moengage_helper';
 import { splitName, userLoginEvent } from '../../../analytics/util_events';
+import { ExceptionHandler } from '../../../_exception_handler/exception__handler';
 import { configData } from '../../../model/configurations';
 import type { LoginResponse } from '../../../model/login_response';
 import { ports } from '../../../platform/ports';
 import { dashboardBridge } from '../../../util/app_bridges';
 import { PrefKey } from '../../../util/preference_utils';
 import { sharedPrefs } from '../../../util/process_values';
+import { storedCartId } from '../../../util/cart_operations';
 import { getCurrentDateTime } from '../../../util/util_format';
 import { getUserConfigApi, getVorlaneApiLogin, miniCartApi } from '../../../util/util_session';
 
@@ -35,6 +37,8 @@ export interface SessionRoute {
   awaitMiniCart?: boolean;
   /** The forgotten-password reset asks for the mini cart before the loyalty record. */
   miniCartBeforeLoyalty?: boolean;
+  /** The page whose failure notice a failed mini cart shows (none once it has closed). */
+  controller?: { readonly isClosed?: boolean };
 }
 
 /** Step 1: the session into the preferences, in order; "sessionCartId" is left alone. */
@@ -53,11 +57,6 @@ export function storeSession(answer: LoginResponse, route: SessionRoute): void {
   void prefs.setString(PrefKey.id, answer.customerId === null ? '' : String(answer.customerId));
   void prefs.setString(PrefKey.mobile, text(answer.customerMobile));
   void prefs.setString(PrefKey.number, text(answer.customerCCode));
-}
-
-/** The stored guest cart id, "0" when there is none. */
-export function storedCartId(): string {
-  return sharedPrefs().getString(PrefKey.sessionCartId) ?? '0';
 }
 
 /**
@@ -79,7 +78,9 @@ export async function startSession(answer: LoginResponse, route: SessionRoute): 
   dashboardBridge()?.setIsLogin(true);
   const loyalty = () => void getVorlaneApiLogin(configData?.showLoyalty === true);
   if (!route.miniCartBeforeLoyalty) loyalty();
-  const miniCart = miniCartApi(storedCartId());
+  const miniCart = miniCartApi(storedCartId(), (e) =>
+    ExceptionHandler.handle(e, { silent: true, controller: route.controller }),
+  );
   if (route.miniCartBeforeLoyalty) loyalty();
   if (route.awaitMiniCart) await miniCart;
 }

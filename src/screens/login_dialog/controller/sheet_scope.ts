@@ -1,4 +1,6 @@
 import { registry, type ControllerType } from '../../../platform/registry';
+import { PrefKey } from '../../../util/preference_utils';
+import { sharedPrefs } from '../../../util/process_values';
 import { LoginDialogueController } from './login_dialog_controller';
 import { PageVisibilityController } from './page_visibility_controller';
 
@@ -37,4 +39,18 @@ export function disposeSheet(): void {
   for (const type of pageTypes) registry.delete(type);
   registry.delete(LoginDialogueController);
   registry.delete(PageVisibilityController);
+}
+
+/**
+ * The sheet has closed: its controllers go, and closing without a result while signed out drops
+ * "token", so a one-time update token never outlives the sheet that asked for it. Answers
+ * whether a session started.
+ */
+export function sheetClosed(result: boolean | undefined): boolean {
+  disposeSheet();
+  const signedIn = result === true;
+  if (!signedIn && sharedPrefs().getBool(PrefKey.isLogin) !== true) {
+    void sharedPrefs().remove(PrefKey.token);
+  }
+  return signedIn;
 }

@@ -288,6 +288,7 @@ export class RegisterDialogController implements Lifecycle {
       if (this.isClosed) return;
       if (answer.status === 1) {
         await startSession(answer, {
+          controller: this,
           countrySymbol: this.countrySymbol,
           events: { kind: 'register', identifierType: this.identifierType },
           nameFromFirstName: true,

@@ -186,7 +186,11 @@ export class UpdateProfileDialogController implements Lifecycle {
       if (this.isClosed) return;
       if (answer.status === 1) {
         // Signed in over the stored session like any other road: flag, coins and badge too.
-        await startSession(answer, { countrySymbol: 'IN', events: { kind: 'none' } });
+        await startSession(answer, {
+          controller: this,
+          countrySymbol: 'IN',
+          events: { kind: 'none' },
+        });
         runInAction(() => (this.isLoading = false));
         this.pageFlags.closeSheet(true);
         return;
