@@ -50,6 +50,14 @@ describe('demo sign-in', () => {
     expect(await password('Quivelle@123', false)).toMatchObject({ status: 1 });
   });
 
+  it('keeps the demo account of the sample sign-in answer', async () => {
+    const sample = server.ctx.data.json<Record<string, unknown>>('account/sign_in.json');
+    const answer = await password('Quivelle@123');
+    for (const key of ['customer_id', 'customer_name', 'customer_email', 'customer_mobile']) {
+      expect(answer[key]).toEqual(sample[key]);
+    }
+  });
+
   it('blocks after repeated wrong passwords, and the account check says so', async () => {
     const statuses: unknown[] = [];
     for (let i = 0; i < WRONG_PASSWORD_LIMIT; i++) statuses.push((await password('nope12')).status);
