@@ -1,6 +1,9 @@
 import Constants from 'expo-constants';
 import { registerRootComponent } from 'expo';
 import { AnalyticsController } from './analytics/analytics_controller';
+import { setAssetHosts } from './components/assets';
+import { appSecret } from './env/app_env_fields';
+import { developmentAssetHosts } from './env/env_stg';
 import { isJsonMap, parseJson } from './model/json';
 import { AppRoot, devLog, markStarted, started } from './my_app';
 import {
@@ -160,6 +163,8 @@ export async function main(options: StartOptions = {}): Promise<void> {
   ports.push.setBackgroundHandler(firebaseMessagingBackgroundHandler);
   // Nothing (or an empty name) from the native side runs the production settings.
   appValues.flavour = (await NativeCommunication.getFlavor()) || 'prod';
+  // Production and pre-production keep the asset hosts of their build.
+  if (isDevelopmentFlavour()) setAssetHosts(developmentAssetHosts(appSecret().baseUrl));
   portLog.echo = isDevelopmentFlavour();
   await AnalyticsController.init();
   await uPrefs.initPrefs(options.openPrefs);

@@ -3,6 +3,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { DemoData } from './data';
+import { assetsDir, DEMO_ASSETS_PATH, requestOrigin, withOrigin } from './demo_assets';
 import { FaultTable, type Fault } from './faults';
 import { Router, type DemoReply, type DemoRequest } from './router';
 
@@ -31,6 +32,8 @@ export interface DemoServer {
   port: number;
   faults: FaultTable;
   ctx: DemoContext;
+  /** A data file's text as this server sends it to a request for `url` (picture addresses on it). */
+  served(text: string): string;
   close(): Promise<void>;
 }
 
@@ -70,7 +73,12 @@ const mimeTypes: Record<string, string> = {
   '.map': 'application/json',
 };
 
-function serveFile(dir: string, urlPath: string, res: http.ServerResponse): boolean {
+function serveFile(
+  dir: string,
+  urlPath: string,
+  res: http.ServerResponse,
+  directoryIndex = true,
+): boolean {
   let rel: string;
   try {
     rel = decodeURIComponent(urlPath);
@@ -82,7 +90,10 @@ function serveFile(dir: string, urlPath: string, res: http.ServerResponse): bool
   if (file !== base && !file.startsWith(base + path.sep)) return false;
   let target = file;
   try {
-    if (statSync(target).isDirectory()) target = path.join(target, 'index.html');
+    if (statSync(target).isDirectory()) {
+      if (!directoryIndex) return false;
+      target = path.join(target, 'index.html');
+    }
     const body = readFileSync(target);
     res.writeHead(200, {
       'content-type': mimeTypes[path.extname(target)] ?? 'application/octet-stream',
@@ -95,7 +106,8 @@ function serveFile(dir: string, urlPath: string, res: http.ServerResponse): bool
   }
 }
 
-function send(res: http.ServerResponse, reply: DemoReply): void {
+/** Sends a reply; text bodies get the request's origin in their picture addresses. */
+function send(res: http.ServerResponse, reply: DemoReply, origin?: string): void {
   const headers: Record<string, string> = { ...(reply.headers ?? {}) };
   let body: string | Buffer = '';
   if (reply.body !== undefined) {
@@ -104,6 +116,7 @@ function send(res: http.ServerResponse, reply: DemoReply): void {
     body = JSON.stringify(reply.json);
     headers['content-type'] ??= 'application/json; charset=utf-8';
   }
+  if (origin !== undefined && typeof body === 'string') body = withOrigin(body, origin);
   res.writeHead(reply.status ?? 200, headers);
   res.end(body);
 }
@@ -140,6 +153,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const router = new Router();
   loadModules(router, ctx);
   const sockets = new Set<Socket>();
+  let ownUrl = '';
 
   const server = http.createServer((req, res) => {
     void (async () => {
@@ -147,6 +161,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       const method = (req.method ?? 'GET').toUpperCase();
       const body = await readBody(req);
       if (options.log) console.log(`${method} ${url.pathname}${url.search}`);
+      const origin = requestOrigin(req.headers, ownUrl);
 
       if (url.pathname === '/__faults') {
         try {
@@ -195,11 +210,19 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
           },
         };
         try {
-          send(res, await found.handler(request));
+          send(res, await found.handler(request), origin);
         } catch (e) {
           if (options.log) console.error(e);
           send(res, jsonReply(500, { status: 0, message: 'Internal demo server error' }));
         }
+        return;
+      }
+      if (url.pathname.startsWith(DEMO_ASSETS_PATH)) {
+        // Pictures never fall back to the page: a missing one is a plain 404.
+        const rel = url.pathname.slice(DEMO_ASSETS_PATH.length - 1);
+        if ((method === 'GET' || method === 'HEAD') && serveFile(assetsDir, rel, res, false))
+          return;
+        send(res, jsonReply(404, { status: 0, message: 'Not found' }));
         return;
       }
       if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/affiliate')) {
@@ -229,8 +252,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   });
   const port = (server.address() as AddressInfo).port;
   const host = options.host ?? '127.0.0.1';
+  ownUrl = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
   return {
-    url: `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`,
+    url: ownUrl,
+    served: (text) => withOrigin(text, ownUrl),
     port,
     faults,
     ctx,

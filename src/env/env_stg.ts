@@ -48,3 +48,28 @@ export class DevelopmentSecret extends EnvSecret {
     return DEMO_KEYS[field]?.() ?? '';
   }
 }
+
+/** The demo server's origin as the development build reaches it. */
+export function demoServerOrigin(): string {
+  return webOrigin() ?? EMULATOR_HOST;
+}
+
+/** The scheme and host part of an address ("http://10.0.2.2:8080"), or null. */
+function originOf(address: string): string | null {
+  return /^(https?:\/\/[^/?#]+)/i.exec(address)?.[1] ?? null;
+}
+
+/**
+ * The development build's asset hosts: the pictures the demo server keeps under
+ * "/demo-assets/", on the origin of the main service (so the same host as every answer).
+ */
+export function developmentAssetHosts(mainServiceUrl: string): {
+  assetBaseUrl: string;
+  legacyAssetBaseUrl: string;
+} {
+  const origin = originOf(mainServiceUrl) ?? demoServerOrigin();
+  return {
+    assetBaseUrl: origin + '/demo-assets/app/',
+    legacyAssetBaseUrl: origin + '/demo-assets/legacy/',
+  };
+}
