@@ -186,6 +186,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         });
         return;
       }
+      if (fault?.answer !== undefined) {
+        send(res, jsonReply(fault.status ?? 200, fault.answer));
+        return;
+      }
       if (fault?.status) {
         send(res, jsonReply(fault.status, { status: 0, message: `Demo fault ${fault.status}` }));
         return;
