@@ -125,6 +125,13 @@ afterEach(() => {
 /** Lets the calls a step starts without waiting arrive. */
 const settle = () => new Promise((r) => setTimeout(r, 120));
 
+/** Waits (up to 5 s, for a busy machine) until the check holds. */
+async function until(check: () => boolean): Promise<void> {
+  for (let waited = 0; !check() && waited < 5000; waited += 20) {
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
 const sent = (path: string): Seen[] => recorder.seen.filter((s) => s.path === path);
 const bodyOf = (path: string, n = 0) => JSON.parse(sent(path)[n].body) as Record<string, unknown>;
 
@@ -190,7 +197,7 @@ describe('the account check', () => {
     const c = put(LoginDialogueController, () => new LoginDialogueController());
     c.identifierController.setText(' ananya.rao@example.in ');
     c.validationUserExist();
-    await settle();
+    await until(() => sent(EXISTS).length === 1 && !c.isLoading);
     expect(bodyOf(EXISTS)).toEqual({ c_code: '+91', email_or_mobile: 'ananya.rao@example.in' });
     expect(shown()).toEqual(flags);
     expect(c.isContinueBlocked).toBe(continueState === 'blocked');
@@ -214,7 +221,9 @@ describe('password sign-in', () => {
     await sharedPrefs().setString('sessionCartId', 'guest-7');
     const c = password();
     await c.loginWithPasswordApi('Secret@12');
-    await settle();
+    await until(
+      () => dashboard.calls.length === 2 && sent(LOYALTY).length + sent(USER_CONFIG).length === 2,
+    );
     const prefs = sharedPrefs();
     expect({
       isLogin: prefs.getBool('isLogin'),
@@ -356,7 +365,7 @@ describe('the session start of the other roads', () => {
     const once = sharedPrefs().getString('token');
     expect(once).toMatch(/^qv-demo-/);
     await c.updatePasswordApi('Brand@new1');
-    await settle();
+    await until(() => dashboard.calls.length === 2);
     expect(closed).toEqual([true]);
     expect(sharedPrefs().getString('token')).not.toBe(once);
     expect(sharedPrefs().getString('sessionCountrySymbol')).toBe('IN');
@@ -395,7 +404,7 @@ describe('the session start of the other roads', () => {
     await c.userExistApi();
     expect(c.step).toBe(2);
     await c.updateApi('1234');
-    await settle();
+    await until(() => dashboard.calls.length === 2);
     expect(closed).toEqual([true]);
     expect(sharedPrefs().getString('mobile')).toBe('9123456780');
     expect(dashboard.calls).toEqual(['isLogin true', expect.stringMatching(/^badge /)]);
@@ -439,7 +448,7 @@ describe('one-time codes', () => {
   it('a 429 to the first send blocks the OTP page with the 24-hour notice', async () => {
     recorder.reply(MAIN + 'generate/v1/login/otp/', { body: '{"status":429}' });
     const c = put(LoginDialogOtpController, () => new LoginDialogOtpController(MAIL));
-    await settle();
+    await until(() => c.counter.isBlocked);
     expect(c.counter.isBlocked).toBe(true);
     expect(c.counter.noticeBody).toBe(
       'Please retry logging in after 24 hours or contact for support at ',
@@ -455,7 +464,7 @@ describe('one-time codes', () => {
     c.validationOTP('1234');
     c.validationOTP('1234');
     expect(c.isLoading).toBe(true);
-    await settle();
+    await until(() => closed.length === 1 && !c.isLoading);
     expect(sent(OTP_SIGN_IN)).toHaveLength(1);
     expect(closed).toEqual([true]);
     expect(c.isLoading).toBe(false);
