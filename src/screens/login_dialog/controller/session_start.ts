@@ -78,9 +78,9 @@ export async function startSession(answer: LoginResponse, route: SessionRoute): 
   dashboardBridge()?.setIsLogin(true);
   const loyalty = () => void getVorlaneApiLogin(configData?.showLoyalty === true);
   if (!route.miniCartBeforeLoyalty) loyalty();
-  const miniCart = miniCartApi(storedCartId(), (e) =>
-    ExceptionHandler.handle(e, { silent: true, controller: route.controller }),
-  );
+  const miniCart = miniCartApi(storedCartId(), {
+    onError: (e) => ExceptionHandler.handle(e, { silent: true, controller: route.controller }),
+  });
   if (route.miniCartBeforeLoyalty) loyalty();
   if (route.awaitMiniCart) await miniCart;
 }
