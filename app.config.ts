@@ -124,6 +124,15 @@ const config: ExpoConfig = {
       },
     ],
     ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
+    // The faces the theme uses are built into the Android app, so its first screen needs no load.
+    [
+      'expo-font',
+      {
+        fonts: ['400Regular', '500Medium', '600SemiBold', '700Bold', '800ExtraBold'].map(
+          (face) => `node_modules/@expo-google-fonts/montserrat/${face}/Montserrat_${face}.ttf`,
+        ),
+      },
+    ],
   ],
   web: {
     bundler: 'metro',
