@@ -21,6 +21,7 @@ import { applyBarStyle, START_UP_BAR_STYLE } from './routes/bar_styles';
 import { routeDeepLink } from './routes/deep_link_hook';
 import { MyRouteObserver } from './routes/my_route_observer';
 import { DashboardController } from './screens/dashboard/controller/dashboard_controller';
+import { installSignInSheet } from './screens/login_dialog/login_dialog';
 import { NativeCommunication } from './util/native_communication';
 import { appValues, isDevelopmentFlavour, sharedPrefs } from './util/process_values';
 import { fillDeviceInfo, fillVersionCodeInfo } from './util/util_device';
@@ -189,6 +190,7 @@ async function initUniLinks(): Promise<void> {
 function wireComponents(): void {
   appBarEvents.headerClick = headerClickEvents;
   htmlLinkRouter.route = (url) => extractParamsFromURL(url);
+  installSignInSheet();
 }
 
 /** A page whose code loads when it first opens (a bundle of its own on the web). */
