@@ -108,8 +108,10 @@ export interface DefaultTextFieldProps {
   capitalization?: 'none' | 'sentences' | 'words' | 'characters';
   borderRadius?: number;
   prefix?: ReactNode;
-  /** Drawn at the field's right end (a tick or a cross). */
+  /** Drawn at the end of the box (e.g. the eye button of a password field, a form's tick). */
   suffix?: ReactNode;
+  /** Shows the text as dots (password fields). */
+  obscureText?: boolean;
   focusNode?: Ref<TextInput>;
   /** Runs when the field loses the focus (the forms' focus-loss checks). */
   onBlur?: () => void;
@@ -176,8 +178,8 @@ export const DefaultTextField = observer(function DefaultTextField(p: DefaultTex
           maxLength={p.maxLength}
           keyboardType={p.keyboardType ?? 'default'}
           autoCapitalize={p.capitalization ?? 'none'}
-          autoCorrect
-          secureTextEntry={false}
+          autoCorrect={!p.obscureText}
+          secureTextEntry={p.obscureText ?? false}
           multiline={multiline}
           cursorColor={argb(FIELD_COLORS.cursor)}
           selectionColor={argb(FIELD_COLORS.cursor)}

@@ -10,6 +10,7 @@ import { CartAddressList } from '../screens/cart_address/cart_address_list';
 import { Dashboard } from '../screens/dashboard/dashboard';
 import { DashboardController } from '../screens/dashboard/controller/dashboard_controller';
 import { ErrorScreen404, ErrorScreen500 } from '../screens/error_pages/error_screens';
+import { Logout } from '../screens/logout/logout';
 import { AddAddress, EditAddress } from '../screens/my_address/add_address';
 import { AddressList } from '../screens/my_address/address_list';
 import { SearchDialog } from '../screens/search/search_dialog';
@@ -84,7 +85,7 @@ const routes: readonly AppPage[] = [
   later('/edit_order_bank_detail', 'EditMyOrderBankDetail'),
   route('/error400', ErrorScreen404),
   route('/error500', ErrorScreen500),
-  later('/logout', 'Logout'),
+  route('/logout', Logout),
   later('/product_listing_page', 'ProductBrandListingPageV3', [
     'slug',
     'from',

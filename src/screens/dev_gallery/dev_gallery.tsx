@@ -49,6 +49,9 @@ import { TextLarge, TextMedium, TextSmall, toTitleCase } from '../../components/
 import { colors } from '../../components/theme';
 import { mobileAsset } from '../../components/assets';
 import { demoServerOrigin } from '../../env/env_stg';
+import { applyFetchedConfiguration, configData } from '../../model/configurations';
+import { ApiService } from '../../util/rest_api';
+import { openVariantPickerForCard, PICKER_OPENERS } from '../home/variant_picker';
 import { GalleryMore } from './gallery_more';
 
 const PRODUCT = 'Ironroot Labs Whey Isolate 1 kg Chocolate';
@@ -94,6 +97,34 @@ const SAMPLES = {
     rating_count: 0,
   }),
 };
+
+/** A card of the demo store's whey isolate: its buttons open the real variant picker. */
+const PICKER_SAMPLE = product({
+  pid: 501,
+  vid: 50112,
+  parent_sku: 'IRL-WI',
+  slug: 'ironroot-labs-whey-isolate',
+  thumbnail_image: PACK_SHOT,
+  display_value: 'Double Chocolate, 1 kg',
+  sibling_count: 4,
+  best_seller: true,
+});
+
+/**
+ * Opens the picker on the sample card. This page is opened directly, without the splash, so the
+ * server configuration (which names the cart service) is fetched first when the run has none.
+ */
+async function openGalleryPicker(): Promise<void> {
+  if (configData === null) {
+    try {
+      const answer = await ApiService.getConfigData();
+      if (answer) await applyFetchedConfiguration(answer);
+    } catch {
+      // Without a configuration the picker still opens; its cart calls then fail quietly.
+    }
+  }
+  openVariantPickerForCard(PICKER_SAMPLE, PICKER_OPENERS.home('gallery', 1));
+}
 
 const LISTING = {
   parent: product({
@@ -208,6 +239,18 @@ export function DevGallery(): React.JSX.Element {
             />
           ))}
         </ScrollView>
+      </Section>
+
+      <Section name="VariantPicker">
+        <ProductCard
+          testID="gallery-picker-card"
+          product={PICKER_SAMPLE}
+          chips={chipsForProduct(PICKER_SAMPLE)}
+          chipRotationTag="gallery_picker_card"
+          onAddTap={() => void openGalleryPicker()}
+          onVariantTap={() => void openGalleryPicker()}
+          onCardTap={tap('open product page')}
+        />
       </Section>
 
       <Section name="PlpParentProductCard">
