@@ -108,7 +108,13 @@ export interface DefaultTextFieldProps {
   capitalization?: 'none' | 'sentences' | 'words' | 'characters';
   borderRadius?: number;
   prefix?: ReactNode;
+  /** Drawn at the end of the box (e.g. the eye button of a password field, a form's tick). */
+  suffix?: ReactNode;
+  /** Shows the text as dots (password fields). */
+  obscureText?: boolean;
   focusNode?: Ref<TextInput>;
+  /** Runs when the field loses the focus (the forms' focus-loss checks). */
+  onBlur?: () => void;
   testID?: string;
 }
 
@@ -160,7 +166,10 @@ export const DefaultTextField = observer(function DefaultTextField(p: DefaultTex
           value={text}
           onChangeText={onChangeText}
           onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          onBlur={() => {
+            setFocused(false);
+            p.onBlur?.();
+          }}
           onPress={p.onTap}
           placeholder={placeholder}
           placeholderTextColor={p.label !== undefined && !floating ? labelColor : hintColor}
@@ -169,14 +178,16 @@ export const DefaultTextField = observer(function DefaultTextField(p: DefaultTex
           maxLength={p.maxLength}
           keyboardType={p.keyboardType ?? 'default'}
           autoCapitalize={p.capitalization ?? 'none'}
-          autoCorrect
-          secureTextEntry={false}
+          autoCorrect={!p.obscureText}
+          secureTextEntry={p.obscureText ?? false}
           multiline={multiline}
           cursorColor={argb(FIELD_COLORS.cursor)}
           selectionColor={argb(FIELD_COLORS.cursor)}
           allowFontScaling={false}
           style={{
             flex: 1,
+            // A browser's input has a wide intrinsic size; let the field fit a half-width cell.
+            minWidth: 0,
             ...paddingOf(pad),
             fontFamily: fontFamilyFor(500),
             fontSize: 14,
@@ -187,6 +198,7 @@ export const DefaultTextField = observer(function DefaultTextField(p: DefaultTex
             maxHeight: p.maxLines === undefined ? undefined : p.maxLines * LINE + vertical,
           }}
         />
+        {p.suffix}
         {floating ? (
           <Text
             allowFontScaling={false}
