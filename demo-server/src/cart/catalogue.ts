@@ -226,7 +226,7 @@ export function buildCatalogue(dataDir: string): Map<number, CatalogueVariant> {
     );
   }
   // The listings compute their products from a compact sample file: their cards count too.
-  if (existsSync(path.join(dataDir, 'catalogue/listing_products.json'))) {
+  if (existsSync(path.join(dataDir, 'listing/products.json'))) {
     for (const card of listingCards(new DemoData(dataDir))) note(2, fromCard(card));
   }
   const catalogue = new Map<number, CatalogueVariant>();

@@ -1,7 +1,7 @@
 import type { DemoData } from '../data';
 
 /*
- * The demo listings' products: the compact sample file (catalogue/listing_products.json) turned
+ * The demo listings' products: the compact sample file (listing/products.json) turned
  * into listing rows, one per variant, or one per product for the products listed as a parent.
  */
 
@@ -190,7 +190,7 @@ export function catalogueOf(data: DemoData): Catalogue {
     brands: BrandInfo[];
     categories: CategoryInfo[];
     products: ProductInfo[];
-  }>('catalogue/listing_products.json');
+  }>('listing/products.json');
   const categoryBySlug = (slug: string) => file.categories.find((c) => c.slug === slug);
   const pathOf = (slug: string): CategoryInfo[] => {
     const out: CategoryInfo[] = [];
