@@ -54,7 +54,8 @@ function masked(value: unknown, depth: number, seen: Set<object>): unknown {
     const out: Record<string, unknown> = {};
     for (const key of Object.keys(value)) {
       const v = (value as Record<string, unknown>)[key];
-      out[key] = isSecretKey(key) && v !== null && v !== undefined ? MASK : masked(v, depth + 1, seen);
+      out[key] =
+        isSecretKey(key) && v !== null && v !== undefined ? MASK : masked(v, depth + 1, seen);
     }
     return out;
   } finally {
