@@ -8,6 +8,7 @@ import { BrandList } from '../screens/brands/brand_list';
 import { Dashboard } from '../screens/dashboard/dashboard';
 import { DashboardController } from '../screens/dashboard/controller/dashboard_controller';
 import { ErrorScreen404, ErrorScreen500 } from '../screens/error_pages/error_screens';
+import { ProductDetailPageV3 } from '../screens/pdp/pdp_v3';
 import { SearchDialog } from '../screens/search/search_dialog';
 import { Splash } from '../screens/splash/splash';
 import { SEARCH_PAGE_ROUTE } from '../components/app_bars';
@@ -56,7 +57,7 @@ const routes: readonly AppPage[] = [
   later('/retryPayment', 'RetryPayment', [...PAYMENT_ARGS, 'orderId', 'address', 'orderDate']),
   later('/orderSuccess', 'OrderSuccessScreen', ['orderId', 'itemList']),
   later('/orderFailure', 'OrderFailureScreen', ['orderId', 'itemList']),
-  later('/product_detail_page', 'ProductDetailPageV3', [
+  route('/product_detail_page', ProductDetailPageV3, [
     'productId',
     'variantId',
     'slug',
