@@ -17,3 +17,4 @@ export type {
   ProductClickOptions,
   WidgetProductInputs,
 } from './product_reports';
+export * from './impression_tracker';

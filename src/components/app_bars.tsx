@@ -7,6 +7,7 @@ import { ports } from '../platform/ports';
 import { registry } from '../platform/registry';
 import { applyBarStyle, PAGE_BAR_STYLE } from '../routes/bar_styles';
 import { DashboardController } from '../screens/dashboard/controller/dashboard_controller';
+import { openCart } from '../util/open_cart';
 import { isDevelopmentFlavour } from '../util/process_values';
 import {
   BackArrowIcon,
@@ -91,7 +92,7 @@ export const appBarActions = {
   },
 
   cart(page: string): void {
-    go(() => navigator.toNamed(CART_ROUTE));
+    go(() => openCart());
     headerEvent('cart_icon_clicked', page);
   },
 

@@ -38,3 +38,23 @@ export function setSignInOpener(opener: SignInOpener): void {
 export function openSignInSheet(): Promise<boolean> {
   return signInOpener();
 }
+
+/** What other pages may ask of a cart page that is open further down the stack. */
+export interface LiveCartBridge {
+  /** Reloads the open cart page as a fresh visit (the empty reload reason). */
+  reload(): void;
+  /** Forgets the rail sections already reported, so they are reported again. */
+  clearViewedSections(): void;
+}
+
+let liveCart: LiveCartBridge | null = null;
+
+/** Installed by the cart page's controller when it starts; null when it closes. */
+export function setLiveCartBridge(bridge: LiveCartBridge | null): void {
+  liveCart = bridge;
+}
+
+/** The open cart page, when there is one. */
+export function liveCartBridge(): LiveCartBridge | null {
+  return liveCart;
+}

@@ -9,6 +9,7 @@ import { setDeepLinkRouter } from '../routes/deep_link_hook';
 import { homeFeedBridge } from '../screens/dashboard/tab_bridges';
 import { setSearchQuery } from '../screens/search/search_query';
 import { openSignInSheet } from './app_bridges';
+import { CART_PAGE, openCart } from './open_cart';
 import { setLoader, setTimeOutDialogShowing } from './feedback';
 import { PrefKey, uPrefs } from './preference_utils';
 import { isDevelopmentFlavour, sharedPrefs } from './process_values';
@@ -364,7 +365,7 @@ export function redirections(
       return pushOnce('/auth_screen', { from });
     }
     case 'cart':
-      return pushOnce('/cart');
+      return navigator.currentRoute === CART_PAGE ? undefined : openCart();
     case 'authenticate':
       return pushOnce('/product_authenticator');
     case 'bestseller':

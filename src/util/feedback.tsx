@@ -11,8 +11,8 @@ import {
   type TextStyle,
 } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
-import { navigator } from '../platform/navigation';
 import { overlays, type OverlayHandle, type SnackPosition } from '../platform/overlays';
+import { openCart } from './open_cart';
 
 /** A colour as 0xAARRGGBB or as a CSS colour text. */
 export type Colour = number | string;
@@ -383,7 +383,7 @@ function GoToCartButton({ close }: { close: () => void }) {
       style={styles.goToCart}
       onPress={() => {
         close();
-        void navigator.toNamed('/cart');
+        void openCart();
       }}
     >
       <Label text="Go to Cart" size={11} weight={600} colour={WHITE} />

@@ -6,6 +6,7 @@
 import { resetSourcePage } from '../analytics/source_page';
 import { configData } from '../model/configurations';
 import { GetVorlaneDataResponse } from '../model/get_vorlane_response';
+import type { MiniCartResponse } from '../model/mini_cart_response';
 import { stringifyJson } from '../model/json';
 import { setUserConfig } from '../model/user_configurations';
 import { ports } from '../platform/ports';
@@ -103,17 +104,24 @@ installSessionExpiredAction();
 export const tokenExpire = onUnauthorised;
 
 /**
- * Refreshes the mini cart ("0" means no cart) and the cart badge from it. Any failure leaves
- * the last answer and the badge as they were.
+ * Refreshes the mini cart ("0" means no cart) and the cart badge from it, and resolves to the
+ * answer. Any failure leaves the last answer and the badge as they were, goes to `onError`
+ * when one is given, and resolves to undefined.
  */
-export async function miniCartApi(cartId: string): Promise<void> {
+export async function miniCartApi(
+  cartId: string,
+  onError?: (error: unknown) => void,
+): Promise<MiniCartResponse | undefined> {
   try {
     const body = stringifyJson({ cart_id: cartId === '0' ? null : cartId });
     const answer = await ApiService.miniCartApi(body);
     setMiniCartData(answer);
     dashboardBridge()?.cartQuantityUpdate(answer.cartCount, answer.pendingPaymentCount);
+    return answer;
   } catch (e) {
     reportQuietFailure(e);
+    if (onError !== undefined) quietly(() => onError(e));
+    return undefined;
   }
 }
 

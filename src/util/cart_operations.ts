@@ -1,0 +1,209 @@
+/**
+ * The cart operations that every card, sheet and page uses: one place for the request bodies,
+ * the guest cart identity, the badge refresh and the opening of the cart page.
+ *
+ * Writes resolve to a `CartOutcome` and never reject:
+ *
+ * ```ts
+ * const outcome = await addToCart(variantId); // one unit; stores the cart id, refreshes the badge
+ * if (outcome.kind === 'done') showAdded();
+ * else if (outcome.kind === 'refused') showNotice(outcome.message); // '' when the server gave none
+ * else handleCartFailure(outcome.error, this); // the silent handler: the internet notice only
+ * ```
+ *
+ * - `addToCart(variantId, { refreshBadge })`: one more unit through the add service. The picker's
+ *   "+" passes `refreshBadge: false`; the cart page's own adds do too (their reload refreshes it).
+ * - `decreaseQuantity(variantId)`: one unit less through the decrease service; the stored cart
+ *   id and the badge are left alone (the picker's "−").
+ * - `removeLastUnit(variantId)`: the decrease of the last unit, then the cart id rule and the badge
+ *   (how the picker takes a line out).
+ * - `changeLineQuantity(variantId, quantity)` and `removeLine(variantId)`: the cart page's set
+ *   quantity and delete line; both answer the cart record.
+ * - `refreshMiniCart()`: the badge from the stored cart id; an open cart page reloads too.
+ * - `openCart({ clearViewedSections })`: pushes "/cart", reloading a cart page already open.
+ *
+ * Cart identity: a guest's cart is the id the add service answers, kept under "sessionCartId";
+ * "0" (or nothing stored) means no cart and is sent as null. A signed-in customer's cart is the
+ * account's: after a successful write "0" is stored. A guest's success without "cart_id" keeps
+ * the stored id. Events and on-screen feedback stay with the callers, which know their pages.
+ */
+import { ExceptionHandler } from '../_exception_handler/exception__handler';
+import type { AddToCartResponse } from '../model/add_to_cart_response';
+import type { GetCartResponse } from '../model/get_cart_response';
+import { stringifyJson } from '../model/json';
+import type { MiniCartResponse } from '../model/mini_cart_response';
+import { registry } from '../platform/registry';
+import { DashboardController } from '../screens/dashboard/controller/dashboard_controller';
+import { dashboardBridge, liveCartBridge } from './app_bridges';
+import { PrefKey } from './preference_utils';
+import { sharedPrefs } from './process_values';
+import { ApiService } from './rest_api';
+import { isNotNullOrEmptyString } from './util_format';
+import { miniCartApi } from './util_session';
+
+export { CART_PAGE, openCart, type OpenCartOptions } from './open_cart';
+
+/** What a cart write came to. */
+export type CartOutcome<A> =
+  /** Status 1. */
+  | { kind: 'done'; answer: A }
+  /** Another status; `message` is the server's, '' when it sent none. */
+  | { kind: 'refused'; answer: A; message: string }
+  /** Time-out, lost network, a malformed answer, a refused request. */
+  | { kind: 'failed'; error: unknown };
+
+/** The stored guest cart id, "0" when none is stored. */
+export function storedCartId(): string {
+  const id = sharedPrefs().getString(PrefKey.sessionCartId);
+  return id === null || id === undefined || id === '' ? '0' : id;
+}
+
+/** A cart id as the request bodies carry it: null for "0" (no cart). */
+export function cartIdForBody(cartId: string): string | null {
+  return cartId === '0' || cartId === '' ? null : cartId;
+}
+
+export function isSignedIn(): boolean {
+  return sharedPrefs().getBool(PrefKey.isLogin) === true;
+}
+
+/** The one-unit body of the add and decrease services. */
+export function oneUnitBody(variantId: number, cartId: string = storedCartId()): string {
+  return stringifyJson({
+    cart_id: cartIdForBody(cartId),
+    variant_id: Math.trunc(variantId),
+    quantity: 1,
+  });
+}
+
+/**
+ * The cart identity after a successful write: "0" for a signed-in customer, the answer's cart id
+ * for a guest (the stored one stays when the answer has none). Resolves to the id now stored.
+ */
+export async function rememberCartIdentity(answer: { cartId: string | null }): Promise<string> {
+  if (isSignedIn()) {
+    await sharedPrefs().setString(PrefKey.sessionCartId, '0');
+    return '0';
+  }
+  const id = answer.cartId;
+  if (isNotNullOrEmptyString(id) && id !== null) {
+    await sharedPrefs().setString(PrefKey.sessionCartId, id);
+    return id;
+  }
+  return storedCartId();
+}
+
+function outcomeOf<A extends { status: number | null; message: string | null }>(
+  answer: A,
+): CartOutcome<A> {
+  return answer.status === 1
+    ? { kind: 'done', answer }
+    : { kind: 'refused', answer, message: answer.message ?? '' };
+}
+
+async function attempt<A extends { status: number | null; message: string | null }>(
+  send: () => Promise<A>,
+  onDone?: (answer: A) => Promise<void>,
+): Promise<CartOutcome<A>> {
+  try {
+    const outcome = outcomeOf(await send());
+    if (outcome.kind === 'done' && onDone !== undefined) await onDone(outcome.answer);
+    return outcome;
+  } catch (error) {
+    return { kind: 'failed', error };
+  }
+}
+
+export interface AddOptions {
+  /** Refresh the badge after the add (default true). */
+  refreshBadge?: boolean;
+  /** Reload an open cart page with the badge (default true). */
+  reloadLiveCart?: boolean;
+}
+
+/** One unit of a variant into the cart. */
+export function addToCart(
+  variantId: number,
+  options: AddOptions = {},
+): Promise<CartOutcome<AddToCartResponse>> {
+  return attempt(
+    () => ApiService.addToCartApi(oneUnitBody(variantId)),
+    async (answer) => {
+      await rememberCartIdentity(answer);
+      if (options.refreshBadge !== false) {
+        void refreshMiniCart({ reloadLiveCart: options.reloadLiveCart });
+      }
+    },
+  );
+}
+
+/** One unit less of a variant; the stored cart id and the badge stay as they are. */
+export function decreaseQuantity(variantId: number): Promise<CartOutcome<AddToCartResponse>> {
+  return attempt(() => ApiService.decreaseQuantityApi(oneUnitBody(variantId)));
+}
+
+/** Takes the last unit of a variant out, then the cart identity and the badge. */
+export function removeLastUnit(variantId: number): Promise<CartOutcome<AddToCartResponse>> {
+  return attempt(
+    () => ApiService.decreaseQuantityApi(oneUnitBody(variantId)),
+    async (answer) => {
+      await rememberCartIdentity(answer);
+      void refreshMiniCart();
+    },
+  );
+}
+
+/** The cart page's quantity change: the line's new quantity. */
+export function changeLineQuantity(
+  variantId: number,
+  quantity: number,
+): Promise<CartOutcome<GetCartResponse>> {
+  const body = stringifyJson({
+    cart_id: cartIdForBody(storedCartId()),
+    variant_id: Math.trunc(variantId),
+    quantity: Math.trunc(quantity),
+  });
+  return attempt(() => ApiService.updateQuantityApi(body));
+}
+
+/** The cart page's removal of a whole line. */
+export function removeLine(variantId: number): Promise<CartOutcome<GetCartResponse>> {
+  const body = stringifyJson({
+    cart_id: cartIdForBody(storedCartId()),
+    variant_id: Math.trunc(variantId),
+  });
+  return attempt(() => ApiService.removeFromCartApi(body));
+}
+
+export interface MiniCartOptions {
+  /** Reload an open cart page once the answer is in (default true). */
+  reloadLiveCart?: boolean;
+  /** Where a failure goes; by default the silent handler (the internet notice only). */
+  onError?: (error: unknown) => void;
+}
+
+/**
+ * The badge from the stored cart id. The dashboard controller is registered for the run first
+ * when no dashboard exists yet. Resolves to the answer, undefined after a failure.
+ */
+export async function refreshMiniCart(
+  options: MiniCartOptions = {},
+): Promise<MiniCartResponse | undefined> {
+  if (dashboardBridge() === null) {
+    registry.put(DashboardController, () => new DashboardController(), { permanent: true });
+  }
+  const answer = await miniCartApi(
+    storedCartId(),
+    options.onError ?? ((error) => handleCartFailure(error)),
+  );
+  if (answer !== undefined && options.reloadLiveCart !== false) liveCartBridge()?.reload();
+  return answer;
+}
+
+/** The silent handler of a failed cart call: the internet notice for a network fault only. */
+export function handleCartFailure(
+  error: unknown,
+  controller?: { readonly isClosed?: boolean } | null,
+): void {
+  ExceptionHandler.handle(error, { silent: true, controller: controller ?? null });
+}
