@@ -51,7 +51,12 @@ export const PdpAnimatedCartButton = observer(function PdpAnimatedCartButton({
           {
             opacity: text.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
             transform: [
-              { translateY: text.interpolate({ inputRange: [0, 1], outputRange: [0, -LABEL_HEIGHT] }) },
+              {
+                translateY: text.interpolate({
+                  inputRange: [0, 1],
+                  outputRange: [0, -LABEL_HEIGHT],
+                }),
+              },
             ],
           },
         ]}
@@ -81,7 +86,9 @@ export const PdpAnimatedCartButton = observer(function PdpAnimatedCartButton({
             styles.dot,
             {
               opacity: dot.interpolate({ inputRange: [0, 0.2, 0.8, 1], outputRange: [0, 1, 1, 0] }),
-              transform: [{ translateY: dot.interpolate({ inputRange: [0, 1], outputRange: [-25, 0] }) }],
+              transform: [
+                { translateY: dot.interpolate({ inputRange: [0, 1], outputRange: [-25, 0] }) },
+              ],
             },
           ]}
         />
@@ -94,7 +101,12 @@ export const PdpAnimatedCartButton = observer(function PdpAnimatedCartButton({
           {
             opacity: goToCart,
             transform: [
-              { translateY: goToCart.interpolate({ inputRange: [0, 1], outputRange: [-LABEL_HEIGHT, 0] }) },
+              {
+                translateY: goToCart.interpolate({
+                  inputRange: [0, 1],
+                  outputRange: [-LABEL_HEIGHT, 0],
+                }),
+              },
             ],
           },
         ]}
@@ -118,7 +130,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   layer: {
-    position: 'absolute', left: 0, right: 0, top: 0, bottom: 0,
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
   },

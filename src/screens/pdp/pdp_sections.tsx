@@ -3,7 +3,15 @@
  * sections, the trust block, the notice and the strips; and the sticky tab bar over it.
  */
 import React, { createContext, useContext, useEffect, useRef } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { CustomNetworkImage } from '../../components/images';
 import { TextMedium, TextSmall } from '../../components/text';
@@ -31,7 +39,10 @@ function Tracked({ id, children }: { id: ReportKey; children: React.ReactNode })
   const inBlock = useContext(InBlockContext);
   useEffect(() => () => tracker?.setSection(id, null, inBlock), [tracker, id, inBlock]);
   return (
-    <View testID={`pdp-section-${id}`} onLayout={(e) => tracker?.setSection(id, placeOf(e), inBlock)}>
+    <View
+      testID={`pdp-section-${id}`}
+      onLayout={(e) => tracker?.setSection(id, placeOf(e), inBlock)}
+    >
       {children}
     </View>
   );
@@ -43,7 +54,7 @@ function Slot({ name, c, tag }: { name: SlotName; c: PdpControllerV3; tag: strin
 }
 
 /** The promotion banner of the configuration. */
-const PromotionBanner = observer(function PromotionBanner({ c }: { c: PdpControllerV3 }) {
+const PromotionBanner = observer(function PromotionBanner() {
   const tracker = useContext(TrackerContext);
   const banner = configData?.pdpBanner ?? null;
   const image = banner?.image ?? '';
@@ -74,7 +85,11 @@ const TrustBlock = observer(function TrustBlock({ c, tag }: { c: PdpControllerV3
       {gap(4)}
       <View style={styles.protection}>
         <TextMedium name="100% Original Products" fontWeight={600} fontSize={13} color="#3F763B" />
-        <TextSmall name="Sourced directly from brands and authorised importers" fontSize={11} color="#727272" />
+        <TextSmall
+          name="Sourced directly from brands and authorised importers"
+          fontSize={11}
+          color="#727272"
+        />
       </View>
       {gap(2)}
       <View style={styles.sku}>
@@ -82,7 +97,7 @@ const TrustBlock = observer(function TrustBlock({ c, tag }: { c: PdpControllerV3
       </View>
       <Slot name="productRecommender" c={c} tag={tag} />
       {gap(4)}
-      <PromotionBanner c={c} />
+      <PromotionBanner />
     </View>
   );
 });
@@ -177,7 +192,13 @@ export function build7Widget(c: PdpControllerV3, tag: string): React.ReactNode[]
 }
 
 /** The section block: one column, watched for the tab bar's rule. */
-const SectionBlock = observer(function SectionBlock({ c, tag }: { c: PdpControllerV3; tag: string }) {
+const SectionBlock = observer(function SectionBlock({
+  c,
+  tag,
+}: {
+  c: PdpControllerV3;
+  tag: string;
+}) {
   const tracker = useContext(TrackerContext);
   return (
     <View testID="pdp-section-block" onLayout={(e) => tracker?.setBlock(placeOf(e))}>
@@ -187,7 +208,13 @@ const SectionBlock = observer(function SectionBlock({ c, tag }: { c: PdpControll
 });
 
 /** The scroll column's content. */
-export const PdpColumn = observer(function PdpColumn({ c, tag }: { c: PdpControllerV3; tag: string }) {
+export const PdpColumn = observer(function PdpColumn({
+  c,
+  tag,
+}: {
+  c: PdpControllerV3;
+  tag: string;
+}) {
   return <View testID="pdp-column">{buildPdpWidget(c, tag)}</View>;
 });
 
@@ -216,7 +243,12 @@ export const StickyTabBar = observer(function StickyTabBar({ c }: { c: PdpContro
       accessibilityElementsHidden={!shown}
       style={[styles.tabBar, { transform: [{ translateY: slide }], opacity: shown ? 1 : 0 }]}
     >
-      <ScrollView ref={row} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabRow}>
+      <ScrollView
+        ref={row}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.tabRow}
+      >
         {c.tabs.map((t) => {
           const marked = c.isMarked(t.report);
           return (
@@ -258,7 +290,12 @@ export const StickyTabBar = observer(function StickyTabBar({ c }: { c: PdpContro
 
 const styles = StyleSheet.create({
   banner: { width: '100%', aspectRatio: 3.2, backgroundColor: '#FFFFFF' },
-  protection: { backgroundColor: '#FFFFFF', width: '100%', alignItems: 'center', paddingVertical: 14 },
+  protection: {
+    backgroundColor: '#FFFFFF',
+    width: '100%',
+    alignItems: 'center',
+    paddingVertical: 14,
+  },
   sku: { backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingVertical: 8 },
   notice: {
     backgroundColor: '#FFFFFF',

@@ -32,7 +32,11 @@ export const WishlistHeart = observer(function WishlistHeart({ c }: { c: PdpCont
       onPress={() => c.onHeartTap()}
       style={styles.heart}
     >
-      <HeartIcon size={24} filled={c.isWishlisted} testID={c.isWishlisted ? 'heart-filled' : 'heart-empty'} />
+      <HeartIcon
+        size={24}
+        filled={c.isWishlisted}
+        testID={c.isWishlisted ? 'heart-filled' : 'heart-empty'}
+      />
     </Pressable>
   );
 });
@@ -45,7 +49,9 @@ const FirstImage = observer(function FirstImage({ c }: SlotProps) {
   return (
     <View testID="pdp-gallery" style={styles.gallery}>
       <View style={styles.image}>
-        {url !== '' ? <CustomNetworkImage url={url} fit="contain" testID="pdp-first-image" /> : null}
+        {url !== '' ? (
+          <CustomNetworkImage url={url} fit="contain" testID="pdp-first-image" />
+        ) : null}
         <WishlistHeart c={c} />
       </View>
       <View style={styles.name}>

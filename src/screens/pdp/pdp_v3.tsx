@@ -44,13 +44,13 @@ const LINK = '#2F73C2';
 const BAR_HEIGHT = 70;
 
 /** The product page. One controller per route instance, under a tag made once. */
-export const ProductDetailPageV3 = observer(function ProductDetailPageV3({ route }: RouteScreenProps) {
+export const ProductDetailPageV3 = observer(function ProductDetailPageV3({
+  route,
+}: RouteScreenProps) {
   const [tag] = useState(() => uuidv1());
-  const c = useController(
-    PdpControllerV3,
-    () => new PdpControllerV3(route.args, route.key, tag),
-    { tag },
-  );
+  const c = useController(PdpControllerV3, () => new PdpControllerV3(route.args, route.key, tag), {
+    tag,
+  });
   const leave = () => {
     c.resetAnimation();
     c.resetSnackbars();
@@ -102,7 +102,11 @@ const Content = observer(function Content({ c, tag }: { c: PdpControllerV3; tag:
   if (c.noInternet) return <NoInternetWidget onRetry={() => c.apiCalls()} />;
   return (
     <View style={styles.flex}>
-      {c.parentDetails.data ? <ScrollBody c={c} tag={tag} /> : <View style={[styles.flex, styles.white]} />}
+      {c.parentDetails.data ? (
+        <ScrollBody c={c} tag={tag} />
+      ) : (
+        <View style={[styles.flex, styles.white]} />
+      )}
       <StickyTabBar c={c} />
     </View>
   );
@@ -180,7 +184,9 @@ const BottomBar = observer(function BottomBar({ c }: { c: PdpControllerV3 }) {
         <View>
           <PdpAnimatedCartButton controller={c} />
           {c.addToCartLoading && c.goToCartVisible ? (
-            <View style={styles.buttonSpinner}>{commonLoadingWidget({ height: 45, width: 160 })}</View>
+            <View style={styles.buttonSpinner}>
+              {commonLoadingWidget({ height: 45, width: 160 })}
+            </View>
           ) : null}
         </View>
       ) : action === 'inert' ? (
@@ -208,10 +214,22 @@ const BottomBar = observer(function BottomBar({ c }: { c: PdpControllerV3 }) {
 });
 
 const PriceBlockView = observer(function PriceBlockView({ c }: { c: PdpControllerV3 }) {
-  const block = priceBlockOf(c.parentDetails.data?.parentDetails, c.variantLoaded, c.variantDetails.data);
+  const block = priceBlockOf(
+    c.parentDetails.data?.parentDetails,
+    c.variantLoaded,
+    c.variantDetails.data,
+  );
   switch (block.kind) {
     case 'parentOutOfStock':
-      return <TextLarge testID="pdp-price" name="Out of Stock" color="#B00020" fontWeight={600} fontSize={18} />;
+      return (
+        <TextLarge
+          testID="pdp-price"
+          name="Out of Stock"
+          color="#B00020"
+          fontWeight={600}
+          fontSize={18}
+        />
+      );
     case 'variantOutOfStock':
       return (
         <View style={{ opacity: 0.5 }} testID="pdp-price">
@@ -225,7 +243,12 @@ const PriceBlockView = observer(function PriceBlockView({ c }: { c: PdpControlle
           <View style={styles.row}>
             <TextLarge name={'₹' + block.price} fontWeight={700} fontSize={20} />
             {block.off !== null ? (
-              <TextMedium name={'  | ' + block.off + '% Off'} color="#3F763B" fontWeight={600} fontSize={14} />
+              <TextMedium
+                name={'  | ' + block.off + '% Off'}
+                color="#3F763B"
+                fontWeight={600}
+                fontSize={14}
+              />
             ) : null}
             <Pressable
               testID="pdp-price-info"
@@ -242,10 +265,17 @@ const PriceBlockView = observer(function PriceBlockView({ c }: { c: PdpControlle
       );
     case 'range':
       return (
-        <TextLarge testID="pdp-price" name={'₹' + block.min + ' - ' + '₹' + block.max} fontWeight={700} fontSize={18} />
+        <TextLarge
+          testID="pdp-price"
+          name={'₹' + block.min + ' - ' + '₹' + block.max}
+          fontWeight={700}
+          fontSize={18}
+        />
       );
     case 'from':
-      return <TextLarge testID="pdp-price" name={'₹' + block.min + ' '} fontWeight={700} fontSize={18} />;
+      return (
+        <TextLarge testID="pdp-price" name={'₹' + block.min + ' '} fontWeight={700} fontSize={18} />
+      );
   }
 });
 
@@ -259,7 +289,9 @@ function Mrp({ mrp }: { mrp: string }) {
 }
 
 function openPriceDetails(c: PdpControllerV3): void {
-  overlays.openSheet<void>((h) => ProductDetailPageV3Sheet.priceDetailDialog(c, h), { surface: 'none' });
+  overlays.openSheet<void>((h) => ProductDetailPageV3Sheet.priceDetailDialog(c, h), {
+    surface: 'none',
+  });
 }
 
 /** The price details sheet of the page. */
@@ -269,11 +301,22 @@ export const ProductDetailPageV3Sheet = {
   },
 };
 
-const PriceDetails = observer(function PriceDetails({ c, h }: { c: PdpControllerV3; h: OverlayHandle<void> }) {
+const PriceDetails = observer(function PriceDetails({
+  c,
+  h,
+}: {
+  c: PdpControllerV3;
+  h: OverlayHandle<void>;
+}) {
   const rows = priceDetailRows(c.variantDetails.data);
   return (
     <View testID="price-details-sheet">
-      <Pressable testID="sheet-close" accessibilityLabel="Close" onPress={() => h.close()} style={styles.close}>
+      <Pressable
+        testID="sheet-close"
+        accessibilityLabel="Close"
+        onPress={() => h.close()}
+        style={styles.close}
+      >
         <ClosePicture size={32} />
       </Pressable>
       <View style={styles.sheet}>
@@ -331,7 +374,12 @@ function Slide({
   }, [shown, value]);
   const position =
     from === 'bottom'
-      ? { bottom: value.interpolate({ inputRange: [0, 1], outputRange: [-BAR_HEIGHT - 60, BAR_HEIGHT] }) }
+      ? {
+          bottom: value.interpolate({
+            inputRange: [0, 1],
+            outputRange: [-BAR_HEIGHT - 60, BAR_HEIGHT],
+          }),
+        }
       : { top: value.interpolate({ inputRange: [0, 1], outputRange: [-90, 50] }) };
   return (
     <Animated.View
@@ -345,7 +393,15 @@ function Slide({
   );
 }
 
-function LinkButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+function LinkButton({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.link}>
       <TextMedium name={label} color={LINK} fontWeight={600} fontSize={13} />

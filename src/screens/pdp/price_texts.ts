@@ -29,7 +29,11 @@ export function priceBlockOf(
   if (parent?.parentStockStatus !== true) return { kind: 'parentOutOfStock' };
   if (variantLoaded && variant) {
     if (variant.stockStatus === false) {
-      return { kind: 'variantOutOfStock', price: money(variant.salePrice), mrp: money(variant.regularPrice) };
+      return {
+        kind: 'variantOutOfStock',
+        price: money(variant.salePrice),
+        mrp: money(variant.regularPrice),
+      };
     }
     const off = variant.percentOff;
     return {

@@ -3,10 +3,7 @@
  * the gallery with the video, the per-level choice lists, the in-stock replacement of the
  * requested variant, the initial selection and the matched variant.
  */
-import {
-  GalleryVariationsNew,
-  type ParentDetails,
-} from '../../../model/get_pdp_parent_details';
+import { GalleryVariationsNew, type ParentDetails } from '../../../model/get_pdp_parent_details';
 import {
   Choices,
   InStockAndPricePerUnit,
@@ -57,7 +54,11 @@ export function parentGallery(details: ParentDetails | null): ParentGallery {
   let videoId: string | null = null;
   if (url !== null) {
     const thumb = details?.videoInfo?.videoThumbnail ?? null;
-    gallery.splice(1, 0, new GalleryVariationsNew({ s: thumb, m: thumb, l: thumb, f: thumb, type: 'video' }));
+    gallery.splice(
+      1,
+      0,
+      new GalleryVariationsNew({ s: thumb, m: thumb, l: thumb, f: thumb, type: 'video' }),
+    );
     videoId = videoIdOf(url);
   }
   return { gallery, galleryCertificateFirst: certificateFirst(gallery), videoId };
@@ -129,7 +130,10 @@ export function swatchValueOf(variant: JsonMap, key: string): string {
  * price entry of the first variant carrying it (a placeholder when none does), and the title
  * "Select <axis>". No levels for no axes or more than five.
  */
-export function buildLevels(swatches: readonly Swatches[], variantsJson: JsonValue): Level[] | null {
+export function buildLevels(
+  swatches: readonly Swatches[],
+  variantsJson: JsonValue,
+): Level[] | null {
   if (swatches.length < 1 || swatches.length > MAX_LEVELS) return null;
   const variants = rawVariants(variantsJson);
   return swatches.map((axis) => {

@@ -3,7 +3,10 @@ import { ExceptionHandler, flagOf } from '../../../_exception_handler/exception_
 import { AddToCartResponse } from '../../../model/add_to_cart_response';
 import { configData } from '../../../model/configurations';
 import { BestSellerResponse } from '../../../model/get_category_bestseller_response';
-import { GetPdpBankOffersResponse, type OffersList } from '../../../model/get_pdp_bank_offers_response';
+import {
+  GetPdpBankOffersResponse,
+  type OffersList,
+} from '../../../model/get_pdp_bank_offers_response';
 import { GetPdpBrandDetailsResponse } from '../../../model/get_pdp_brand_details_response';
 import { GetPdpDescriptionResponse } from '../../../model/get_pdp_description_response';
 import {
@@ -27,14 +30,7 @@ import {
   type GalleryVariationsVariantNew,
   type Specifications,
 } from '../../../model/get_variant_detail_response';
-import {
-  isJsonMap,
-  readInt,
-  stringifyJson,
-  textForm,
-  type JsonMap,
-  type JsonValue,
-} from '../../../model/json';
+import { isJsonMap, readInt, textForm, type JsonMap, type JsonValue } from '../../../model/json';
 import { QuivelleRangeResponse } from '../../../model/quivelle_range_response';
 import { SimilarProductData } from '../../../model/product_origin_data';
 import { SuccessResponse } from '../../../model/success_res';
@@ -48,7 +44,12 @@ import { snackBar, snackBarError } from '../../../util/feedback';
 import { uPrefs } from '../../../util/preference_utils';
 import { sharedPrefs } from '../../../util/process_values';
 import { ApiService } from '../../../util/rest_api';
-import { miniCartApi as refreshMiniCart } from '../../../util/util_session';
+import {
+  addToCart,
+  handleCartFailure,
+  openCart,
+  storedCartId,
+} from '../../../util/cart_operations';
 import { DashboardController } from '../../dashboard/controller/dashboard_controller';
 import { PageTimers } from './page_timers';
 import {
@@ -181,7 +182,6 @@ const ANIMATION = 'cartAnimation';
 const SOMETHING_WENT_WRONG = 'Something went wrong';
 
 const isLoggedIn = (): boolean => sharedPrefs().getBool('isLogin') === true;
-const storedCartId = (): string => sharedPrefs().getString('sessionCartId') ?? '0';
 const argText = (v: unknown): string => (v === undefined || v === null ? 'null' : String(v));
 const given = (t: string | undefined): t is string => t !== undefined && t !== '' && t !== 'null';
 
@@ -609,9 +609,27 @@ export class PdpControllerV3 {
     const variant = rawVariantById(this.variantsJson, this.requestedVariantId);
     if (!variant) return;
     const levels = [
-      { list: this.firstChoiceList, mark: 'isFirstSelect', id: 'selectFirstId', title: 'firstSwatchTitle', step: this.onFirstChange },
-      { list: this.secondChoiceList, mark: 'isSecondSelect', id: 'selectSecondId', title: 'secondSwatchTitle', step: this.onSecondChange },
-      { list: this.thirdChoiceList, mark: 'isThirdSelect', id: 'selectThirdId', title: 'thirdSwatchTitle', step: this.onThirdChange },
+      {
+        list: this.firstChoiceList,
+        mark: 'isFirstSelect',
+        id: 'selectFirstId',
+        title: 'firstSwatchTitle',
+        step: this.onFirstChange,
+      },
+      {
+        list: this.secondChoiceList,
+        mark: 'isSecondSelect',
+        id: 'selectSecondId',
+        title: 'secondSwatchTitle',
+        step: this.onSecondChange,
+      },
+      {
+        list: this.thirdChoiceList,
+        mark: 'isThirdSelect',
+        id: 'selectThirdId',
+        title: 'thirdSwatchTitle',
+        step: this.onThirdChange,
+      },
     ] as const;
     levels.forEach((level, i) => {
       const key = this.swatchKeys[i];
@@ -651,7 +669,13 @@ export class PdpControllerV3 {
   }
 
   /** Starts the eleven section loaders; none is waited for. */
-  apis(productId: number, _categoryId: number, _brandId: number, variantId: number, salePrice: number): void {
+  apis(
+    productId: number,
+    _categoryId: number,
+    _brandId: number,
+    variantId: number,
+    salePrice: number,
+  ): void {
     void this.getPdpBankOffersApi(productId, variantId);
     void this.getDescriptionApi(String(productId), String(this.variantId));
     void this.getQVCoinsApi(salePrice);
@@ -699,7 +723,11 @@ export class PdpControllerV3 {
   /** Raises a snackbar and lowers it `ms` later; raising it again restarts its timer. */
   showSnackbar(flag: SnackbarFlag, ms: number): void {
     this[flag] = true;
-    this.timers.restart(flag, ms, action(() => (this[flag] = false)));
+    this.timers.restart(
+      flag,
+      ms,
+      action(() => (this[flag] = false)),
+    );
   }
 
   hideSnackbar(flag: SnackbarFlag): void {
@@ -762,47 +790,42 @@ export class PdpControllerV3 {
 
   /** Opens the cart; a cart page already open reloads and reports its sections again. */
   openCart(): void {
-    void navigator.toNamed('/cart');
+    void openCart({ clearViewedSections: true });
   }
 
   async addToCartApi(
-    cartId: string,
+    _cartId: string,
     variantId: number,
-    quantity: number,
+    _quantity: number,
     o: { itemData?: Record<string, unknown>; productPosition?: number; widgetName?: string } = {},
   ): Promise<void> {
     const widgetName = o.widgetName ?? '';
     const fromButton = !(STRIP_NAMES as readonly string[]).includes(widgetName);
-    try {
-      const body = stringifyJson({
-        cart_id: cartId === '0' ? null : cartId,
-        variant_id: variantId,
-        quantity,
-      });
-      const answer = await ApiService.addToCartApi(body);
-      if (this.isClosed) return;
-      this.set({ addToCartResponse: answer });
-      if (answer.status === 1) {
-        const prefs = sharedPrefs();
-        if (isLoggedIn()) void prefs.setString('sessionCartId', '0');
-        else if (answer.cartId != null && answer.cartId !== '') {
-          void prefs.setString('sessionCartId', answer.cartId);
-        }
-        void refreshMiniCart(storedCartId());
-        this.addToCartEvents(fromButton, quantity, o.itemData ?? {}, o.productPosition ?? 0, widgetName);
+    // The cart's one add sends one unit with the stored cart id, stores the identity and
+    // refreshes the badge.
+    const outcome = await addToCart(variantId);
+    if (this.isClosed) return;
+    if (outcome.kind === 'failed') {
+      if (fromButton) this.addFailed();
+      if (ExceptionHandler.isNotNetworkException(outcome.error)) this.set({ pageLoading: false });
+      else handleCartFailure(outcome.error, this);
+    } else {
+      this.set({ addToCartResponse: outcome.answer });
+      if (outcome.kind === 'done') {
+        this.addToCartEvents(
+          fromButton,
+          this.quantity,
+          o.itemData ?? {},
+          o.productPosition ?? 0,
+          widgetName,
+        );
         this.showSnackbar('addedToCartSnackbarVisible', 4000);
       } else {
         if (fromButton) this.addFailed();
-        snackBarError(answer.message || SOMETHING_WENT_WRONG);
+        snackBarError(outcome.message || SOMETHING_WENT_WRONG);
       }
-    } catch (e) {
-      if (this.isClosed) return;
-      if (fromButton) this.addFailed();
-      if (ExceptionHandler.isNotNetworkException(e)) this.set({ pageLoading: false });
-      else ExceptionHandler.handle(e, { silent: true, controller: this });
-    } finally {
-      if (fromButton) this.set({ addToCartLoading: false });
     }
+    if (fromButton) this.set({ addToCartLoading: false });
   }
 
   /** A failed add never reaches "Go to Cart"; the button returns to its label 2.3 s later. */
@@ -1025,10 +1048,14 @@ export class PdpControllerV3 {
       }
       if (this.isImagesSelected && !this.zoomHintShown) {
         this.showZoomHint = true;
-        this.timers.later(6000, () => {
-          this.set({ showZoomHint: false, zoomHintShown: true });
-          this.update();
-        }, 'zoomHint');
+        this.timers.later(
+          6000,
+          () => {
+            this.set({ showZoomHint: false, zoomHintShown: true });
+            this.update();
+          },
+          'zoomHint',
+        );
       }
     }
     this.update();

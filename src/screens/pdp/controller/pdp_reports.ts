@@ -249,7 +249,8 @@ export function recentlyViewedRecord(
 }
 
 function wholeOf(text: string | null): number {
-  if (text == null || !/^-?\d+$/.test(text.trim())) throw new TypeError(`not a whole number: ${String(text)}`);
+  if (text == null || !/^-?\d+$/.test(text.trim()))
+    throw new TypeError(`not a whole number: ${String(text)}`);
   return Number(text.trim());
 }
 
@@ -349,7 +350,11 @@ export function wishlistEvents(v: VariantData, parent: ParentDetails | null): vo
 }
 
 /** The fields the add-to-cart report takes, for the bottom bar's add of the loaded variant. */
-export function buttonAddEvent(v: VariantData, parent: ParentDetails | null, quantity: number): void {
+export function buttonAddEvent(
+  v: VariantData,
+  parent: ParentDetails | null,
+  quantity: number,
+): void {
   const values = v.selectedSwatchValues;
   addToCartEvent({
     brand: orEmpty(v.brandName),
@@ -401,7 +406,11 @@ export function stripAddEvent(
     ? (item.selected_swatch_display_names as Record<string, unknown>[])
     : null;
   if (names === null || names.length === 0) return;
-  const label = { weight: null as string | null, flavour: null as string | null, packSize: null as string | null };
+  const label = {
+    weight: null as string | null,
+    flavour: null as string | null,
+    packSize: null as string | null,
+  };
   for (const entry of names) {
     if (entry && typeof entry === 'object') {
       if ('Flavour' in entry) label.flavour = textOfValue(entry.Flavour);
