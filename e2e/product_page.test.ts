@@ -10,6 +10,9 @@ const WHEY = 'https://shop.quivelle.example/product/ironroot-labs-whey-isolate?p
 const visible = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]:visible`).first();
 
+/** The back arrow of whatever page is on top (the app bar's or a placeholder's). */
+const goBack = (page: Page) => page.locator('[aria-label="Back"]:visible').first().click();
+
 describe('product page', () => {
   let app: AppSession;
   let context: BrowserContext | null = null;
@@ -44,7 +47,7 @@ describe('product page', () => {
     const { page, logs } = await openLink(WHEY);
     await visible(page, 'pdp-bottom-bar').waitFor({ timeout: 20000 });
     assert.equal(await visible(page, 'pdp-price').textContent(), '₹2,499 - ₹4,599');
-    assert.equal(await visible(page, 'pdp-first-image').count(), 1);
+    await visible(page, 'pdp-gallery').getByText('Ironroot Labs Whey Isolate').waitFor();
 
     await visible(page, 'pdp-add-to-cart').click();
     await visible(page, 'snack-cart').getByText('Product Added to Cart').waitFor();
@@ -56,18 +59,19 @@ describe('product page', () => {
     await visible(page, 'snack-wishlist').getByText('Log in to add product to wishlist.').waitFor();
     assert.equal(await visible(page, 'heart-empty').count(), 1);
 
+    await page.getByRole('button', { name: 'Go to Cart' }).click();
+    // The cart page covers the product page.
+    await page.locator('[data-testid="pdp-page"]:visible').waitFor({ state: 'hidden' });
+    await goBack(page);
+    await visible(page, 'pdp-page').waitFor();
+    // The button is back on its label after opening the cart.
+    await page.getByRole('button', { name: 'Add to Cart' }).waitFor();
+
     await visible(page, 'app-bar-share').click();
     await page.waitForTimeout(200);
     const shared = logs.find((l) => l.includes('share.share'));
     assert.ok(shared?.includes('Check out Ironroot Labs Whey Isolate at Quivelle!'), shared);
-
-    await page.getByRole('button', { name: 'Go to Cart' }).click();
-    await visible(page, 'placeholder-page').waitFor();
-    await visible(page, 'app-bar-back').click();
-    await visible(page, 'pdp-page').waitFor();
-    // The button is back on its label after opening the cart.
-    await page.getByRole('button', { name: 'Add to Cart' }).waitFor();
-    await visible(page, 'app-bar-back').click();
+    await goBack(page);
     await visible(page, 'dashboard').waitFor();
   });
 
@@ -94,9 +98,11 @@ describe('product page', () => {
   });
 
   it('a dropped connection shows the no-internet panel; Retry loads', async () => {
-    app.server.faults.set({ path: PARENT, drop: true, times: 1 });
+    // Every attempt fails (a browser retries a dropped request on its own once).
+    app.server.faults.set({ path: PARENT, drop: true });
     const { page } = await openLink(WHEY);
     await visible(page, 'no-internet').waitFor({ timeout: 20000 });
+    app.server.faults.clear();
     await visible(page, 'no-internet').getByText('Retry').click();
     await visible(page, 'pdp-bottom-bar').waitFor({ timeout: 20000 });
   });
