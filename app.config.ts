@@ -74,6 +74,17 @@ const config: ExpoConfig = {
         ? 'com.quivelle.app.pp'
         : 'com.quivelle.app.dev',
     versionCode: 1,
+    // The device facilities behind the app's ports (the plugins below add their own as well).
+    permissions: [
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.CAMERA',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.POST_NOTIFICATIONS',
+    ],
+    blockedPermissions: ['android.permission.ACCESS_BACKGROUND_LOCATION'],
     intentFilters: [
       {
         action: 'VIEW',
@@ -86,6 +97,43 @@ const config: ExpoConfig = {
       },
     ],
   },
+  plugins: [
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission:
+          'Quivelle uses your location to fill in your pincode and find stores near you.',
+        isAndroidBackgroundLocationEnabled: false,
+        isAndroidForegroundServiceEnabled: false,
+      },
+    ],
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: 'Quivelle uses the camera to take photos of a product you return.',
+        photosPermission:
+          'Quivelle uses your photos to attach pictures to a return or a support request.',
+        microphonePermission: 'Quivelle records sound with a video of a product you return.',
+      },
+    ],
+    [
+      'expo-notifications',
+      {
+        color: '#0F766E',
+        defaultChannel: 'quivelle_notification_channel',
+      },
+    ],
+    ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
+    // The faces the theme uses are built into the Android app, so its first screen needs no load.
+    [
+      'expo-font',
+      {
+        fonts: ['400Regular', '500Medium', '600SemiBold', '700Bold', '800ExtraBold'].map(
+          (face) => `node_modules/@expo-google-fonts/montserrat/${face}/Montserrat_${face}.ttf`,
+        ),
+      },
+    ],
+  ],
   web: {
     bundler: 'metro',
     output: 'single',
@@ -104,6 +152,8 @@ const config: ExpoConfig = {
       process.env.QV_ATTRIBUTION_LINK_PREFIX ?? 'https://go.quivelle.example/qv01',
     /** Links to this messaging web site open outside the app. */
     messagingWebHost: process.env.QV_MESSAGING_WEB_HOST ?? 'api.whatsapp.com',
+    /** The shop's support contact shown when sign-in codes run out. */
+    supportEmail: process.env.QV_SUPPORT_EMAIL ?? 'support@quivelle.example',
     /** The public bank-branch lookup by IFSC code (production and pre-production). */
     ifscUrl: process.env.QV_IFSC_URL ?? 'https://ifsc.razorpay.com/',
   },

@@ -1,6 +1,9 @@
 import Constants from 'expo-constants';
 import { registerRootComponent } from 'expo';
 import { AnalyticsController } from './analytics/analytics_controller';
+import { setAssetHosts } from './components/assets';
+import { appSecret } from './env/app_env_fields';
+import { demoServerOrigin, developmentAssetHosts } from './env/env_stg';
 import { isJsonMap, parseJson } from './model/json';
 import { AppRoot, devLog, markStarted, started } from './my_app';
 import {
@@ -8,6 +11,7 @@ import {
   installPorts,
   portLog,
   ports,
+  type Ports,
   type PushMessage,
 } from './platform/ports';
 import type { KeyValueStore } from './platform/storage';
@@ -160,6 +164,8 @@ export async function main(options: StartOptions = {}): Promise<void> {
   ports.push.setBackgroundHandler(firebaseMessagingBackgroundHandler);
   // Nothing (or an empty name) from the native side runs the production settings.
   appValues.flavour = (await NativeCommunication.getFlavor()) || 'prod';
+  // Production and pre-production keep the asset hosts of their build.
+  if (isDevelopmentFlavour()) setAssetHosts(developmentAssetHosts(appSecret().baseUrl));
   portLog.echo = isDevelopmentFlavour();
   await AnalyticsController.init();
   await uPrefs.initPrefs(options.openPrefs);
@@ -182,6 +188,29 @@ function webLaunchLink(): string | null {
   return new URLSearchParams(window.location.search).get('link');
 }
 
+/**
+ * The development build's switch back to the stand-ins ("?stand_ins=1" on the web page), for
+ * browser tests that a permission prompt would block.
+ */
+export function wantsStandIns(flavour: string | null, search: string): boolean {
+  const development = flavour !== 'prod' && flavour !== 'pp';
+  return development && new URLSearchParams(search).get('stand_ins') === '1';
+}
+
+/** The device facilities over their modules; the vendor SDKs stay stand-ins. */
+function devicePorts(standIns: Ports, flavour: string | null): Ports {
+  const search = typeof window !== 'undefined' ? (window.location?.search ?? '') : '';
+  if (wantsStandIns(flavour, search)) return standIns;
+  // Loaded only when the app starts, so that tests of the start-up steps keep to stand-ins.
+  type Adapters = typeof import('./platform/ports/adapters');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const adapters = require('./platform/ports/adapters') as Adapters;
+  const development = flavour !== 'prod' && flavour !== 'pp';
+  return adapters.createDeviceAdapters(standIns, {
+    webGeocoder: development ? adapters.demoGeocoder(demoServerOrigin()) : null,
+  });
+}
+
 /** The web build and the development devices answer the native channel with stand-ins. */
 function bootstrap(): void {
   const flavour = buildSettings().flavour ?? null;
@@ -193,7 +222,7 @@ function bootstrap(): void {
     launchLink = null;
     return link;
   });
-  installPorts(standIns);
+  installPorts(devicePorts(standIns, flavour));
   registerRootComponent(AppRoot);
   main().catch((e: unknown) => {
     devLog('start-up failed', e);

@@ -9,6 +9,8 @@ export interface Fault {
   status?: number;
   /** Answer with a body that is not JSON. */
   malformed?: boolean;
+  /** Answer with this JSON (status 200 unless `status` says otherwise) instead of the route. */
+  answer?: unknown;
   /** Close the socket without answering. */
   drop?: boolean;
   /** How many requests the fault applies to; unlimited when absent. */

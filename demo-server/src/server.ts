@@ -1,8 +1,10 @@
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { DemoData } from './data';
+import { assetsDir, DEMO_ASSETS_PATH, requestOrigin, withOrigin } from './demo_assets';
 import { FaultTable, type Fault } from './faults';
 import { Router, type DemoReply, type DemoRequest } from './router';
 
@@ -31,6 +33,8 @@ export interface DemoServer {
   port: number;
   faults: FaultTable;
   ctx: DemoContext;
+  /** A data file's text as this server sends it to a request for `url` (picture addresses on it). */
+  served(text: string): string;
   close(): Promise<void>;
 }
 
@@ -70,7 +74,41 @@ const mimeTypes: Record<string, string> = {
   '.map': 'application/json',
 };
 
-function serveFile(dir: string, urlPath: string, res: http.ServerResponse): boolean {
+/** Texts and fonts travel compressed, as a real host sends them. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.map', '.ico']);
+/** Metro names its bundles and assets with a content hash: such a file never changes. */
+const HASHED = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/;
+
+type Encoding = 'br' | 'gzip' | 'identity';
+const compressed = new Map<string, { mtimeMs: number; body: Buffer }>();
+
+function encodingFor(accept: string | string[] | undefined): Encoding {
+  const header = Array.isArray(accept) ? accept.join(',') : (accept ?? '');
+  if (/\bbr\b/.test(header)) return 'br';
+  if (/\bgzip\b/.test(header)) return 'gzip';
+  return 'identity';
+}
+
+function encoded(target: string, mtimeMs: number, body: Buffer, encoding: Encoding): Buffer {
+  if (encoding === 'identity') return body;
+  const key = `${encoding}:${target}`;
+  const hit = compressed.get(key);
+  if (hit && hit.mtimeMs === mtimeMs) return hit.body;
+  const out =
+    encoding === 'br'
+      ? brotliCompressSync(body, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9 } })
+      : gzipSync(body, { level: 9 });
+  compressed.set(key, { mtimeMs, body: out });
+  return out;
+}
+
+function serveFile(
+  dir: string,
+  urlPath: string,
+  res: http.ServerResponse,
+  directoryIndex = true,
+  acceptEncoding?: string | string[],
+): boolean {
   let rel: string;
   try {
     rel = decodeURIComponent(urlPath);
@@ -82,20 +120,30 @@ function serveFile(dir: string, urlPath: string, res: http.ServerResponse): bool
   if (file !== base && !file.startsWith(base + path.sep)) return false;
   let target = file;
   try {
-    if (statSync(target).isDirectory()) target = path.join(target, 'index.html');
+    if (statSync(target).isDirectory()) {
+      if (!directoryIndex) return false;
+      target = path.join(target, 'index.html');
+    }
+    const stat = statSync(target);
     const body = readFileSync(target);
-    res.writeHead(200, {
-      'content-type': mimeTypes[path.extname(target)] ?? 'application/octet-stream',
-      'cache-control': 'no-cache',
-    });
-    res.end(body);
+    const ext = path.extname(target);
+    const encoding = COMPRESSIBLE.has(ext) ? encodingFor(acceptEncoding) : 'identity';
+    const headers: Record<string, string> = {
+      'content-type': mimeTypes[ext] ?? 'application/octet-stream',
+      'cache-control': HASHED.test(target) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      vary: 'accept-encoding',
+    };
+    if (encoding !== 'identity') headers['content-encoding'] = encoding;
+    res.writeHead(200, headers);
+    res.end(encoded(target, stat.mtimeMs, body, encoding));
     return true;
   } catch {
     return false;
   }
 }
 
-function send(res: http.ServerResponse, reply: DemoReply): void {
+/** Sends a reply; text bodies get the request's origin in their picture addresses. */
+function send(res: http.ServerResponse, reply: DemoReply, origin?: string): void {
   const headers: Record<string, string> = { ...(reply.headers ?? {}) };
   let body: string | Buffer = '';
   if (reply.body !== undefined) {
@@ -104,6 +152,7 @@ function send(res: http.ServerResponse, reply: DemoReply): void {
     body = JSON.stringify(reply.json);
     headers['content-type'] ??= 'application/json; charset=utf-8';
   }
+  if (origin !== undefined && typeof body === 'string') body = withOrigin(body, origin);
   res.writeHead(reply.status ?? 200, headers);
   res.end(body);
 }
@@ -140,6 +189,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const router = new Router();
   loadModules(router, ctx);
   const sockets = new Set<Socket>();
+  let ownUrl = '';
 
   const server = http.createServer((req, res) => {
     void (async () => {
@@ -147,6 +197,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       const method = (req.method ?? 'GET').toUpperCase();
       const body = await readBody(req);
       if (options.log) console.log(`${method} ${url.pathname}${url.search}`);
+      const origin = requestOrigin(req.headers, ownUrl);
 
       if (url.pathname === '/__faults') {
         try {
@@ -169,6 +220,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
           body: '{"status": 1, "message": oops',
           headers: { 'content-type': 'application/json' },
         });
+        return;
+      }
+      if (fault?.answer !== undefined) {
+        send(res, jsonReply(fault.status ?? 200, fault.answer));
         return;
       }
       if (fault?.status) {
@@ -195,11 +250,22 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
           },
         };
         try {
-          send(res, await found.handler(request));
+          send(res, await found.handler(request), origin);
         } catch (e) {
           if (options.log) console.error(e);
           send(res, jsonReply(500, { status: 0, message: 'Internal demo server error' }));
         }
+        return;
+      }
+      if (url.pathname.startsWith(DEMO_ASSETS_PATH)) {
+        // Pictures never fall back to the page: a missing one is a plain 404.
+        const rel = url.pathname.slice(DEMO_ASSETS_PATH.length - 1);
+        if (
+          (method === 'GET' || method === 'HEAD') &&
+          serveFile(assetsDir, rel, res, false, req.headers['accept-encoding'])
+        )
+          return;
+        send(res, jsonReply(404, { status: 0, message: 'Not found' }));
         return;
       }
       if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/affiliate')) {
@@ -207,9 +273,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         return;
       }
       if (options.distDir && method === 'GET') {
-        if (serveFile(options.distDir, url.pathname, res)) return;
+        if (serveFile(options.distDir, url.pathname, res, true, req.headers['accept-encoding']))
+          return;
         // A single-page app: every other path gets the page itself.
-        if (serveFile(options.distDir, '/index.html', res)) return;
+        if (serveFile(options.distDir, '/index.html', res, true, req.headers['accept-encoding']))
+          return;
       }
       send(res, jsonReply(404, { status: 0, message: 'Not found' }));
     })().catch(() => {
@@ -229,8 +297,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   });
   const port = (server.address() as AddressInfo).port;
   const host = options.host ?? '127.0.0.1';
+  ownUrl = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
   return {
-    url: `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`,
+    url: ownUrl,
+    served: (text) => withOrigin(text, ownUrl),
     port,
     faults,
     ctx,

@@ -1,6 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 import { Const, provideChipViews, type ChipKey } from '../util/const';
+import { getColoredTextWidget, getWidthnHeight, viewAllWidget } from './home_builders';
 import type { ProductMap } from './product_values';
 import { TextSmall } from './text';
 import { colors } from './theme';
@@ -74,8 +75,15 @@ export function newChip(options: { isLarge?: boolean } = {}): React.JSX.Element 
   return chip('recently_added', options.isLarge ? CHIP_HEIGHT_LARGE : CHIP_HEIGHT);
 }
 
-/** The chip builders of the home feed's components. */
-export const HomePageComponents = { freeGiftChip, bestsellerChip, newChip } as const;
+/** The home feed's shared builders: the chips, coloured titles, the "View All" tile, dimensions. */
+export const HomePageComponents = {
+  freeGiftChip,
+  bestsellerChip,
+  newChip,
+  getColoredTextWidget,
+  viewAllWidget,
+  getWidthnHeight,
+} as const;
 
 provideChipViews({
   freebie: () => freeGiftChip(),

@@ -1,5 +1,4 @@
-import type { AppSecretField } from './app_env_fields';
-import { EnvSecret, unmask, type BuildKind } from './env_values';
+import { EnvSecret, unmask, type AppSecretField, type BuildKind } from './env_values';
 
 /** The Android emulator's address of the development machine, where the demo server runs. */
 const EMULATOR_HOST = 'http://10.0.2.2:8080';
@@ -47,4 +46,29 @@ export class DevelopmentSecret extends EnvSecret {
     if (path !== undefined) return (webOrigin() ?? EMULATOR_HOST) + path;
     return DEMO_KEYS[field]?.() ?? '';
   }
+}
+
+/** The demo server's origin as the development build reaches it. */
+export function demoServerOrigin(): string {
+  return webOrigin() ?? EMULATOR_HOST;
+}
+
+/** The scheme and host part of an address ("http://10.0.2.2:8080"), or null. */
+function originOf(address: string): string | null {
+  return /^(https?:\/\/[^/?#]+)/i.exec(address)?.[1] ?? null;
+}
+
+/**
+ * The development build's asset hosts: the pictures the demo server keeps under
+ * "/demo-assets/", on the origin of the main service (so the same host as every answer).
+ */
+export function developmentAssetHosts(mainServiceUrl: string): {
+  assetBaseUrl: string;
+  legacyAssetBaseUrl: string;
+} {
+  const origin = originOf(mainServiceUrl) ?? demoServerOrigin();
+  return {
+    assetBaseUrl: origin + '/demo-assets/app/',
+    legacyAssetBaseUrl: origin + '/demo-assets/legacy/',
+  };
 }

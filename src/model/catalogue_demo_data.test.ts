@@ -56,6 +56,9 @@ type Reader = (json: JsonMap) => JsonRecord;
  */
 const readers: Record<string, { read: Reader; exact: boolean }> = {
   'swatches.json': { read: GetSwatchesResponse.fromJson, exact: false },
+  'swatches_403.json': { read: GetSwatchesResponse.fromJson, exact: false },
+  'swatches_505.json': { read: GetSwatchesResponse.fromJson, exact: false },
+  'swatches_602.json': { read: GetSwatchesResponse.fromJson, exact: false },
   'variant_detail.json': { read: GetVariantDetailResponse.fromJson, exact: false },
   'parent_details.json': { read: GetPdpParentDetails.fromJson, exact: false },
   'description.json': { read: GetPdpDescriptionResponse.fromJson, exact: true },

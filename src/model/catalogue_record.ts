@@ -17,7 +17,12 @@ export abstract class CatalogueRecord extends JsonRecord {}
 
 /** Copies the given fields onto a record under construction; undefined values are skipped. */
 export function assign(record: object, init: object): void {
-  for (const [k, v] of Object.entries(init)) if (v !== undefined) Reflect.set(record, k, v);
+  const target = record as Record<string, unknown>;
+  const source = init as Record<string, unknown>;
+  for (const k in source) {
+    const v = source[k];
+    if (v !== undefined) target[k] = v;
+  }
 }
 
 /**

@@ -22,7 +22,9 @@ const EntryView = observer(function EntryView({
         pointerEvents="box-none"
         style={[styles.entryFrame, isSheet ? styles.sheetFrame : styles.dialogFrame]}
       >
-        <View style={isSheet ? styles.sheet : styles.dialog}>
+        <View
+          style={entry.surface === 'none' ? styles.bare : isSheet ? styles.sheet : styles.dialog}
+        >
           {entry.render(entry.handle as never)}
         </View>
       </View>
@@ -117,6 +119,8 @@ const styles = StyleSheet.create({
   entryFrame: { ...StyleSheet.absoluteFill },
   dialogFrame: { justifyContent: 'center', alignItems: 'center', padding: 24 },
   sheetFrame: { justifyContent: 'flex-end' },
+  /** A sheet or dialog that draws its own surface. */
+  bare: { maxHeight: '100%' },
   dialog: { backgroundColor: '#fff', borderRadius: 12, maxWidth: 400, width: '100%' },
   sheet: {
     backgroundColor: '#fff',

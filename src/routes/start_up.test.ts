@@ -1,5 +1,7 @@
 import { AnalyticsController } from '../analytics/analytics_controller';
-import { main } from '../main';
+import { fallbackImageUrl, mobileAsset, setAssetHosts } from '../components/assets';
+import { resetAppSecret } from '../env/app_env_fields';
+import { main, wantsStandIns } from '../main';
 import {
   applyFlavourChangeRule,
   appRunState,
@@ -106,6 +108,22 @@ describe('the entry point', () => {
     expect(appValues.flavour).toBe(flavour);
     expect(isDevelopmentFlavour()).toBe(development);
     expect(log.of('sessionReplay', 'initialise')[0].args).toEqual([replayId]);
+  });
+
+  it.each([
+    ['dev', 'http://10.0.2.2:8080/demo-assets/app/', 'http://10.0.2.2:8080/demo-assets/legacy/'],
+    ['prod', 'https://assets.quivelle.example/', 'https://www.quivelle.example/'],
+    ['pp', 'https://assets.quivelle.example/', 'https://www.quivelle.example/'],
+  ])('the %s flavour takes its pictures from %s', async (flavour, assetBase, legacyBase) => {
+    setAssetHosts({
+      assetBaseUrl: 'https://assets.quivelle.example/',
+      legacyAssetBaseUrl: 'https://www.quivelle.example/',
+    });
+    resetAppSecret();
+    await runMain(flavour);
+    resetAppSecret();
+    expect(mobileAsset('veg_icon.svg')).toBe(assetBase + 'images/mobile_assets/veg_icon.svg');
+    expect(fallbackImageUrl()).toBe(legacyBase + 'wp-content/uploads/2023/05/altImage.png');
   });
 
   it('keeps the link of the message that launched the app for the splash', async () => {
@@ -290,5 +308,18 @@ describe('marketing callbacks', () => {
     });
     onInAppClick({ action: { actionType: 'custom', navigationUrl: 'w' } });
     expect(routed).toEqual([['u', 'deeplink']]);
+  });
+});
+
+describe('the switch back to stand-ins', () => {
+  it.each<[string | null, string, boolean]>([
+    ['development', '?stand_ins=1', true],
+    [null, '?link=%2Fbrands&stand_ins=1', true],
+    ['development', '?stand_ins=0', false],
+    ['development', '', false],
+    ['prod', '?stand_ins=1', false],
+    ['pp', '?stand_ins=1', false],
+  ])('flavour %p with %p uses stand-ins: %p', (flavour, search, expected) => {
+    expect(wantsStandIns(flavour, search)).toBe(expected);
   });
 });

@@ -63,7 +63,7 @@ describe('signed-in endpoints over HTTP', () => {
     const res = await call(path, { method }, TOKEN);
     expect(res.status).toBe(200);
     const text = await res.text();
-    if (file) expect(text).toBe(server.ctx.data.text(file));
+    if (file) expect(text).toBe(server.served(server.ctx.data.text(file)));
     else expect(JSON.parse(text)).toMatchObject({ status: 1 });
   });
 
@@ -84,7 +84,7 @@ describe('signed-in endpoints over HTTP', () => {
     ]) {
       const res = await call(path);
       expect(res.status).toBe(200);
-      expect(await res.text()).toBe(server.ctx.data.text(file));
+      expect(await res.text()).toBe(server.served(server.ctx.data.text(file)));
     }
   });
 

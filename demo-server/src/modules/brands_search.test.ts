@@ -19,7 +19,7 @@ describe('brand directory and popular searches', () => {
   ])('%s answers %s as written', async (path, file) => {
     const res = await get(path);
     expect(res.status).toBe(200);
-    expect(await res.text()).toBe(server.ctx.data.text(`catalogue/${file}`));
+    expect(await res.text()).toBe(server.served(server.ctx.data.text(`catalogue/${file}`)));
   });
 });
 

@@ -21,7 +21,7 @@ describe('configuration endpoint', () => {
     });
     expect(res.status).toBe(200);
     const text = await res.text();
-    expect(text).toBe(server.ctx.data.text('config/configurations.json'));
+    expect(text).toBe(server.served(server.ctx.data.text('config/configurations.json')));
     expect(text).toContain('"shipping_limit": 499.0');
   });
 

@@ -154,3 +154,67 @@ describe('JSON writers', () => {
     expect(stringifyJson({ list: [], map: {} })).toBe('{"list":[],"map":{}}');
   });
 });
+
+describe('the decoder', () => {
+  const decoded = (text: string) => stringifyJson(parseJson(text));
+
+  it.each([
+    // text, written back
+    ['{"a": "12.5 and 3", "b": 7}', '{"a":"12.5 and 3","b":7}'],
+    ['[1e3, 1E-2, -0, 5.0, 0]', '[1e3,1E-2,-0,5.0,0]'],
+    [
+      '{"big": 9223372036854775808, "neg": -9223372036854775809}',
+      '{"big":9223372036854775808,"neg":-9223372036854775809}',
+    ],
+    [
+      '{"s": "\\ud800", "q": "say \\"12\\"", "e": "\\\\"}',
+      '{"s":"\\ud800","q":"say \\"12\\"","e":"\\\\"}',
+    ],
+    ['{"k": "\\u0000 3", "n": 4}', '{"k":"\\u0000 3","n":4}'],
+    ['  42 ', '42'],
+    ['{"a": 1, "a": 1}', '{"a":1}'],
+    ['{"0": 5, "x": [[], {}, [2.50]]}', '{"0":5,"x":[[],{},[2.50]]}'],
+  ])('%s decodes losslessly', (text, written) => {
+    expect(decoded(text)).toBe(written);
+  });
+
+  it('keeps the number form of every literal, inside lists and maps', () => {
+    const map = m('{"i": 5, "r": 5.0, "l": [1, 2.0], "t": "5"}');
+    expect(readNum(map, 'i')?.isInteger).toBe(true);
+    expect(readNum(map, 'r')?.isInteger).toBe(false);
+    expect(readTextForm(map, 'l')).toBe('[1, 2.0]');
+    expect(readStr(map, 't')).toBe('5');
+  });
+
+  it.each([
+    ['{"a": 01}'],
+    ['[1.]'],
+    ['[-]'],
+    ['[.5]'],
+    ['{1: 2}'],
+    ['{"a": 1, "a": 2}'],
+    ['[1 2]'],
+    ['{"a": "open'],
+    ['[NaN]'],
+    [''],
+  ])('refuses %s with the format error', (text) => {
+    expect(() => parseJson(text)).toThrow(JsonFormatError);
+  });
+
+  it('refuses a text nested too deep instead of overflowing the stack', () => {
+    const deep = '['.repeat(5000) + ']'.repeat(5000);
+    expect(() => parseJson(deep)).toThrow(JsonFormatError);
+    const fine = '{"a":'.repeat(100) + '1' + '}'.repeat(100);
+    expect(() => readTextForm(asMap(parseJson(fine)), 'a')).not.toThrow();
+  });
+
+  it('writes a number too large for a JS number back as it was read, and refuses one made in code', () => {
+    const kept = Sample.fromJson(m('{"id": 1, "price": 1e309}'));
+    expect(kept.toJsonText()).toBe('{"price":1e309,"id":1,"mrp":null}');
+    expect(stringifyJson(real(readNum(m('{"p": 1e309}'), 'p')))).toBe('1e309');
+    // A record that keeps a JS number has only Infinity left: writing it fails with the kit's error.
+    const lost = Sample.fromJson(m('{"mrp": 1e309}'));
+    expect(() => lost.toJsonText()).toThrow(JsonTypeError);
+    expect(() => int(Number.NaN)).toThrow(JsonTypeError);
+  });
+});

@@ -1,4 +1,5 @@
-import { LosslessNumber, parse, stringify } from 'lossless-json';
+import { LosslessNumber, stringify } from 'lossless-json';
+import { decodeLossless } from './decoder';
 
 /**
  * A JSON number that remembers how it was written: `5` is an integer, `5.0` a real.
@@ -21,14 +22,19 @@ export class JsonNumber extends LosslessNumber {
   }
 
   static int(n: number): JsonNumber {
-    if (!Number.isFinite(n)) throw new RangeError(`not a finite number: ${n}`);
+    if (!Number.isFinite(n)) throw new JsonTypeError('(number)', 'a finite number', n);
     return new JsonNumber(Math.trunc(n).toFixed(0));
   }
 
   /** A real number written the way the server expects: a whole value keeps ".0". */
   static real(n: number): JsonNumber {
-    if (!Number.isFinite(n)) throw new RangeError(`not a finite number: ${n}`);
+    if (!Number.isFinite(n)) throw new JsonTypeError('(number)', 'a finite number', n);
     return new JsonNumber(realText(n));
+  }
+
+  /** A number from a literal of the decoded text (the constructor checks its form). */
+  static fromLiteral(this: void, text: string): JsonNumber {
+    return new JsonNumber(text);
   }
 }
 
@@ -61,6 +67,7 @@ export function describe(v: unknown): string {
   if (v === undefined) return 'nothing';
   if (v === null) return 'null';
   if (v instanceof JsonNumber) return v.isInteger ? `integer ${v.value}` : `real ${v.value}`;
+  if (typeof v === 'number') return `number ${String(v)}`;
   if (Array.isArray(v)) return 'a list';
   if (typeof v === 'object') return 'an object';
   return `${typeof v} ${JSON.stringify(v)}`;
@@ -75,7 +82,7 @@ export function realText(n: number): string {
 /** Decodes JSON text without losing the form of its numbers. */
 export function parseJson(text: string): JsonValue {
   try {
-    return parse(text, null, (s) => new JsonNumber(s)) as JsonValue;
+    return decodeLossless(text, JsonNumber.fromLiteral) as JsonValue;
   } catch (e) {
     throw new JsonFormatError(e instanceof Error ? e.message : String(e));
   }

@@ -10,7 +10,11 @@ export function int(n: number | null | undefined): JsonNumber | null {
 /** A real (`899.0`, `899.5`). */
 export function real(n: number | JsonNumber | null | undefined): JsonNumber | null {
   if (n === null || n === undefined) return null;
-  return JsonNumber.real(n instanceof JsonNumber ? n.num : n);
+  if (n instanceof JsonNumber) {
+    // A literal too large for a JS number (1e309) writes back as it was read.
+    return Number.isFinite(n.num) ? JsonNumber.real(n.num) : n;
+  }
+  return JsonNumber.real(n);
 }
 
 /** A number kept in the form it was read in. */

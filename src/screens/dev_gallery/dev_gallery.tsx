@@ -47,9 +47,17 @@ import {
 } from '../../components/shimmer_placeholders';
 import { TextLarge, TextMedium, TextSmall, toTitleCase } from '../../components/text';
 import { colors } from '../../components/theme';
+import { mobileAsset } from '../../components/assets';
+import { demoServerOrigin } from '../../env/env_stg';
+import { applyFetchedConfiguration, configData } from '../../model/configurations';
+import { ApiService } from '../../util/rest_api';
+import { openVariantPickerForCard, PICKER_OPENERS } from '../home/variant_picker';
 import { GalleryMore } from './gallery_more';
 
 const PRODUCT = 'Ironroot Labs Whey Isolate 1 kg Chocolate';
+/** A pack shot of the demo server, and an address it does not have. */
+const PACK_SHOT = demoServerOrigin() + '/demo-assets/products/irl-whey-isolate-50112.svg';
+const BROKEN_PICTURE = demoServerOrigin() + '/demo-assets/products/no-such-picture.png';
 
 function product(values: Record<string, unknown>): JsonMap {
   return fromPlain({
@@ -72,8 +80,14 @@ function product(values: Record<string, unknown>): JsonMap {
 }
 
 const SAMPLES = {
-  single: product({ freebie: true }),
-  rotating: product({ freebie: true, best_seller: true, recently_added: true, sibling_count: 3 }),
+  single: product({ freebie: true, thumbnail_image: PACK_SHOT }),
+  rotating: product({
+    freebie: true,
+    best_seller: true,
+    recently_added: true,
+    sibling_count: 3,
+    thumbnail_image: PACK_SHOT,
+  }),
   outOfStock: product({
     parent_name: 'Tidewell Creatine Monohydrate 250 g Unflavoured',
     stock_status: false,
@@ -84,9 +98,43 @@ const SAMPLES = {
   }),
 };
 
+/** A card of the demo store's whey isolate: its buttons open the real variant picker. */
+const PICKER_SAMPLE = product({
+  pid: 501,
+  vid: 50112,
+  parent_sku: 'IRL-WI',
+  slug: 'ironroot-labs-whey-isolate',
+  thumbnail_image: PACK_SHOT,
+  display_value: 'Double Chocolate, 1 kg',
+  sibling_count: 4,
+  best_seller: true,
+});
+
+/**
+ * Opens the picker on the sample card. This page is opened directly, without the splash, so the
+ * server configuration (which names the cart service) is fetched first when the run has none.
+ */
+async function openGalleryPicker(): Promise<void> {
+  if (configData === null) {
+    try {
+      const answer = await ApiService.getConfigData();
+      if (answer) await applyFetchedConfiguration(answer);
+    } catch {
+      // Without a configuration the picker still opens; its cart calls then fail quietly.
+    }
+  }
+  openVariantPickerForCard(PICKER_SAMPLE, PICKER_OPENERS.home('gallery', 1));
+}
+
 const LISTING = {
-  parent: product({ sibling_count: 4, show_from: true, show_range: true, best_seller: true }),
-  child: product({ sibling_count: 3, recently_added: true }),
+  parent: product({
+    sibling_count: 4,
+    show_from: true,
+    show_range: true,
+    best_seller: true,
+    thumbnail_image: PACK_SHOT,
+  }),
+  child: product({ sibling_count: 3, recently_added: true, thumbnail_image: PACK_SHOT }),
   childSingle: product({ sibling_count: 1, stock_status: false }),
 };
 
@@ -131,19 +179,15 @@ export function DevGallery(): React.JSX.Element {
       </Section>
 
       <Section name="CustomNetworkImage">
-        <View style={styles.picture}>
-          <CustomNetworkImage url="https://images.quivelle.example/missing.png" />
+        <View style={styles.picture} testID="gallery-broken-picture">
+          <CustomNetworkImage url={BROKEN_PICTURE} />
         </View>
       </Section>
       <Section name="CustomImageExtension">
-        <CustomImageExtension
-          url="https://images.quivelle.example/veg_icon.SVG "
-          width={16}
-          height={16}
-        />
+        <CustomImageExtension url={mobileAsset('veg_icon.svg') + ' '} width={16} height={16} />
       </Section>
       <Section name="SvgNetworkImage">
-        <SvgNetworkImage url="https://images.quivelle.example/pin.svg" height={20} width={20} />
+        <SvgNetworkImage url={mobileAsset('locator_18july.svg')} height={20} width={20} />
       </Section>
       <Section name="PlaceHolderImageWidget">
         <View style={styles.picture}>
@@ -195,6 +239,18 @@ export function DevGallery(): React.JSX.Element {
             />
           ))}
         </ScrollView>
+      </Section>
+
+      <Section name="VariantPicker">
+        <ProductCard
+          testID="gallery-picker-card"
+          product={PICKER_SAMPLE}
+          chips={chipsForProduct(PICKER_SAMPLE)}
+          chipRotationTag="gallery_picker_card"
+          onAddTap={() => void openGalleryPicker()}
+          onVariantTap={() => void openGalleryPicker()}
+          onCardTap={tap('open product page')}
+        />
       </Section>
 
       <Section name="PlpParentProductCard">

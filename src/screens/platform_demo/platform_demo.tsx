@@ -2,7 +2,10 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { getPincode } from '../../components/get_pincode';
+import { pickImageWithPermission } from '../../components/permission_dialogs';
 import { navigator } from '../../platform/navigation';
+import { ports } from '../../platform/ports';
 import { overlays, type OverlayHandle } from '../../platform/overlays';
 import { useController, useRouteArgs } from '../../platform/route_context';
 
@@ -31,10 +34,33 @@ export class PlatformDemoController {
     this.setResult(answer ? `page: ${answer}` : 'page closed');
   }
 
+  /** The device facilities through their ports. */
+  async copyLink(): Promise<void> {
+    await ports.clipboard.setString(DEMO_LINK);
+    this.setResult('copied');
+  }
+
+  async shareLink(): Promise<void> {
+    await ports.share.share({ message: 'Have a look: ' + DEMO_LINK, url: DEMO_LINK });
+    this.setResult('shared');
+  }
+
+  async pickPhoto(): Promise<void> {
+    const file = await pickImageWithPermission('gallery');
+    this.setResult(file ? `photo: ${file.name}, ${file.mimeType}, ${file.size} bytes` : 'no photo');
+  }
+
+  async findPincode(): Promise<void> {
+    const code = await getPincode();
+    this.setResult(`pincode: ${code || '(none)'}`);
+  }
+
   onClose(): void {
     this.closed = true;
   }
 }
+
+const DEMO_LINK = 'https://shop.quivelle.example/product/ironroot-labs-whey-isolate?pId=501';
 
 function FlavourSheet({ handle }: { handle: OverlayHandle<string> }) {
   return (
@@ -61,6 +87,18 @@ export const PlatformDemo = observer(function PlatformDemo() {
       <Pressable style={styles.button} onPress={() => void c.openPage()}>
         <Text style={styles.buttonText}>Open page</Text>
       </Pressable>
+      {(
+        [
+          ['Copy link', () => c.copyLink()],
+          ['Share link', () => c.shareLink()],
+          ['Pick a photo', () => c.pickPhoto()],
+          ['Use my location', () => c.findPincode()],
+        ] as const
+      ).map(([label, run]) => (
+        <Pressable key={label} style={styles.button} onPress={() => void run()}>
+          <Text style={styles.buttonText}>{label}</Text>
+        </Pressable>
+      ))}
     </View>
   );
 });

@@ -1,0 +1,112 @@
+import * as ImagePicker from 'expo-image-picker';
+import * as Location from 'expo-location';
+import * as Notifications from 'expo-notifications';
+import { Linking } from 'react-native';
+import type {
+  MediaPickerPort,
+  PermissionKind,
+  PermissionStatus,
+  PermissionsPort,
+  PickedFile,
+} from '../types';
+import { permissionOf, quiet, type ModulePermission } from './quiet';
+
+/** Camera photos are sent at JPEG quality 50; camera videos stop after 15 s. */
+export const CAMERA_PHOTO_QUALITY = 0.5;
+export const CAMERA_VIDEO_SECONDS = 15;
+
+const TYPES_BY_EXTENSION: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  heic: 'image/heic',
+  webp: 'image/webp',
+  gif: 'image/gif',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+  hevc: 'video/hevc',
+};
+
+function fileOf(asset: ImagePicker.ImagePickerAsset): PickedFile {
+  const tail = asset.uri.split(/[?#]/)[0].split('/').pop() ?? '';
+  const name = asset.fileName || (tail.includes('.') ? tail : '') || 'picked-file';
+  const ext = name.includes('.') ? name.split('.').pop()!.toLowerCase() : '';
+  const mimeType =
+    asset.mimeType ||
+    TYPES_BY_EXTENSION[ext] ||
+    (asset.type === 'video' ? 'video/mp4' : 'image/jpeg');
+  return { uri: asset.uri, name, mimeType, size: asset.fileSize ?? 0 };
+}
+
+/** The first picked file, or null when the customer cancelled or nothing came back. */
+function firstOf(result: ImagePicker.ImagePickerResult): PickedFile | null {
+  if (result.canceled || !result.assets?.length) return null;
+  return fileOf(result.assets[0]);
+}
+
+export function mediaPickerAdapter(): MediaPickerPort {
+  return {
+    pickImage: (source) =>
+      quiet('picking a photo', null, async () =>
+        firstOf(
+          source === 'camera'
+            ? await ImagePicker.launchCameraAsync({
+                mediaTypes: ['images'],
+                quality: CAMERA_PHOTO_QUALITY,
+              })
+            : await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] }),
+        ),
+      ),
+    pickImages: (limit) =>
+      quiet('picking photos', [] as PickedFile[], async () => {
+        if (limit <= 0) return [];
+        const result = await ImagePicker.launchImageLibraryAsync({
+          mediaTypes: ['images'],
+          allowsMultipleSelection: limit > 1,
+          selectionLimit: limit,
+        });
+        if (result.canceled || !result.assets) return [];
+        return result.assets.slice(0, limit).map(fileOf);
+      }),
+    pickVideo: (source) =>
+      quiet('picking a video', null, async () =>
+        firstOf(
+          source === 'camera'
+            ? await ImagePicker.launchCameraAsync({
+                mediaTypes: ['videos'],
+                videoMaxDuration: CAMERA_VIDEO_SECONDS,
+              })
+            : await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['videos'] }),
+        ),
+      ),
+  };
+}
+
+type Asker = () => Promise<ModulePermission>;
+
+const CHECKS: Record<PermissionKind, Asker> = {
+  camera: () => ImagePicker.getCameraPermissionsAsync(),
+  photos: () => ImagePicker.getMediaLibraryPermissionsAsync(false),
+  location: () => Location.getForegroundPermissionsAsync(),
+  notifications: () => Notifications.getPermissionsAsync(),
+};
+
+const REQUESTS: Record<PermissionKind, Asker> = {
+  camera: () => ImagePicker.requestCameraPermissionsAsync(),
+  photos: () => ImagePicker.requestMediaLibraryPermissionsAsync(false),
+  location: () => Location.requestForegroundPermissionsAsync(),
+  notifications: () => Notifications.requestPermissionsAsync(),
+};
+
+/** Each permission through its own module's calls. */
+export function permissionsAdapter(): PermissionsPort {
+  const ask = (what: string, asker: Asker | undefined): Promise<PermissionStatus> =>
+    quiet(what, 'denied' as PermissionStatus, async () =>
+      asker ? permissionOf(await asker()) : 'denied',
+    );
+  return {
+    check: (kind) => ask(`${kind} permission`, CHECKS[kind]),
+    request: (kind) => ask(`${kind} permission request`, REQUESTS[kind]),
+    openAppSettings: () => quiet('app settings', undefined, () => Linking.openSettings()),
+  };
+}
