@@ -229,7 +229,7 @@ describe('parent load from the sample catalogue', () => {
   });
 
   it('an out-of-stock choice is never offered; an out-of-stock parent still loads', async () => {
-    const c = await open({ productId: 505, variantId: 50511 });
+    const c = await open({ productId: 506, variantId: 50611 });
     expect(c.parentInStock).toBe(false);
     expect(c.firstChoiceList).toHaveLength(0);
     expect(c.selectFirstId).toBe(0);
