@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { startApp, type AppSession } from './harness';
+import { signInDemoAccount, startApp, type AppSession } from './harness';
 
 const PARENT = '/api/product/product/v1/p/';
 const ADD = '/api/cart/checkout/cart/v2/add/variant/';
@@ -35,6 +35,7 @@ describe('product page', () => {
       viewport: { width: 390, height: 844 },
       isMobile: true,
       hasTouch: true,
+      permissions: ['clipboard-read', 'clipboard-write'],
     });
     const page = await context.newPage();
     const logs: string[] = [];
@@ -44,7 +45,7 @@ describe('product page', () => {
   }
 
   it('opens from a shop link, adds to the cart, guards the heart, shares and goes back', async () => {
-    const { page, logs } = await openLink(WHEY);
+    const { page } = await openLink(WHEY);
     await visible(page, 'pdp-bottom-bar').waitFor({ timeout: 20000 });
     assert.equal(await visible(page, 'pdp-price').textContent(), '₹2,499 - ₹4,599');
     await visible(page, 'pdp-gallery').getByText('Ironroot Labs Whey Isolate').waitFor();
@@ -58,6 +59,15 @@ describe('product page', () => {
     await visible(page, 'pdp-heart').click();
     await visible(page, 'snack-wishlist').getByText('Log in to add product to wishlist.').waitFor();
     assert.equal(await visible(page, 'heart-empty').count(), 1);
+    // "Login", then the sign-in sheet: the add follows for the variant shown.
+    await visible(page, 'snack-wishlist-login').click();
+    await page.getByTestId('login-sheet').waitFor();
+    await signInDemoAccount(page);
+    await visible(page, 'snack-wishlist').getByText('Product Added to Wishlist').waitFor();
+    await visible(page, 'heart-filled').waitFor();
+    await page.waitForTimeout(1200);
+    await visible(page, 'pdp-heart').click();
+    await visible(page, 'heart-empty').waitFor();
 
     await page.getByRole('button', { name: 'Go to Cart' }).click();
     // The cart page covers the product page.
@@ -68,9 +78,10 @@ describe('product page', () => {
     await page.getByRole('button', { name: 'Add to Cart' }).waitFor();
 
     await visible(page, 'app-bar-share').click();
-    await page.waitForTimeout(200);
-    const shared = logs.find((l) => l.includes('share.share'));
-    assert.ok(shared?.includes('Check out Ironroot Labs Whey Isolate at Quivelle!'), shared);
+    // A browser without a share sheet: the share text lands on the clipboard.
+    await page.waitForTimeout(300);
+    const shared = await page.evaluate('navigator.clipboard.readText()');
+    assert.match(String(shared), /^Check out Ironroot Labs Whey Isolate at Quivelle!/);
     await goBack(page);
     await visible(page, 'dashboard').waitFor();
   });
