@@ -51,6 +51,7 @@ import {
   storedCartId,
 } from '../../../util/cart_operations';
 import { DashboardController } from '../../dashboard/controller/dashboard_controller';
+import { devLog } from '../../../util/dev_log';
 import { PageTimers } from './page_timers';
 import {
   amountOr0,
@@ -855,7 +856,7 @@ export class PdpControllerV3 {
       }
       stripAddEvent(itemData, quantity, position, widgetName);
     } catch (e) {
-      console.log('Error in addToCartEvent ', e);
+      devLog('pdp', 'Error in addToCartEvent ', e);
     }
   }
 
@@ -976,7 +977,7 @@ export class PdpControllerV3 {
         try {
           if (v) wishlistEvents(v, this.parentDetails.data?.parentDetails ?? null);
         } catch (e) {
-          console.log('Error in addToWishlistEvent ', e);
+          devLog('pdp', 'Error in addToWishlistEvent ', e);
         }
         this.showSnackbar('wishlistSnackbarVisible', 3000);
         this.timers.later(3000, () => this.set({ pageLoading: false }));
@@ -1217,7 +1218,7 @@ export class PdpControllerV3 {
       this.variantLoaded ? this.variantDetails.data : null,
     );
     ports.share.share({ message: text, title: SHARE_SUBJECT }).catch((e: unknown) => {
-      console.log('Error in shareProduct ', e);
+      devLog('pdp', 'Error in shareProduct ', e);
     });
   }
 

@@ -4,7 +4,8 @@
  * function reads plain records; the controller decides when to call it.
  */
 import { AnalyticsController } from '../../../analytics/analytics_controller';
-import { analyticsLog, safeTrack } from '../../../analytics/analytics_log';
+import { safeTrack } from '../../../analytics/analytics_log';
+import { devLog } from '../../../util/dev_log';
 import {
   EVT_SRC,
   isSignedIn,
@@ -99,7 +100,7 @@ export function visitParentPDPEvent(parent: ParentDetails | null): void {
       } as ConstructorParameters<typeof VisitPDPEvent>[0]),
     );
   } catch (e) {
-    analyticsLog('Error in visitParentPDPEvent: ', e);
+    devLog('pdp', 'Error in visitParentPDPEvent: ', e);
   }
 }
 
@@ -263,7 +264,7 @@ export function addProductDataToList(
   try {
     uPrefs.putProductToProductViewList(recentlyViewedRecord(v, parent, summary));
   } catch (e) {
-    analyticsLog('Error in data entry of "prefs_product_view_list": ', e);
+    devLog('pdp', 'Error in data entry of "prefs_product_view_list": ', e);
   }
 }
 
