@@ -36,6 +36,7 @@ module.exports = {
       moduleNameMapper: {
         '^react-native$': '<rootDir>/src/util/testing/native_stub.js',
         '^react-native-svg$': '<rootDir>/src/util/testing/native_stub.js',
+        '^react-native-safe-area-context$': '<rootDir>/src/util/testing/native_stub.js',
         '^expo-secure-store$': '<rootDir>/src/util/testing/native_stub.js',
       },
       transform: { '\\.[jt]sx?$': 'babel-jest' },

@@ -43,6 +43,7 @@ const READERS: Record<string, { read: Reader; exact: boolean }> = {
   'cart/cart_addresses.json': { read: (j) => GetCartAddressResponse.fromJson(j), exact: true },
   'cart/cod_check.json': { read: (j) => SuccessResponse.fromJson(j), exact: true },
   'cart/coupons.json': { read: (j) => GetCouponsResponse.fromJson(j), exact: true },
+  'cart/free_gift_offers.json': { read: (j) => GetFreebiesResponse.fromJson(j), exact: true },
   'cart/free_gifts.json': { read: (j) => GetFreebiesResponse.fromJson(j), exact: true },
   'cart/freebie_offers.json': { read: (j) => GetFreebieOfferResponse.fromJson(j), exact: true },
   'cart/get_cart.json': { read: (j) => GetCartResponse.fromJson(j), exact: false },

@@ -180,6 +180,8 @@ export interface MiniCartOptions {
   reloadLiveCart?: boolean;
   /** Where a failure goes; by default the silent handler (the internet notice only). */
   onError?: (error: unknown) => void;
+  /** Asked when the answer is in: false leaves the badge as it is (default true). */
+  updateBadge?: () => boolean;
 }
 
 /**
@@ -192,10 +194,10 @@ export async function refreshMiniCart(
   if (dashboardBridge() === null) {
     registry.put(DashboardController, () => new DashboardController(), { permanent: true });
   }
-  const answer = await miniCartApi(
-    storedCartId(),
-    options.onError ?? ((error) => handleCartFailure(error)),
-  );
+  const answer = await miniCartApi(storedCartId(), {
+    onError: options.onError ?? ((error) => handleCartFailure(error)),
+    updateBadge: options.updateBadge,
+  });
   if (answer !== undefined && options.reloadLiveCart !== false) liveCartBridge()?.reload();
   return answer;
 }

@@ -103,6 +103,13 @@ installSessionExpiredAction();
 /** Opens the session-expired dialog (one at a time); completes once it shows. */
 export const tokenExpire = onUnauthorised;
 
+export interface MiniCartRefresh {
+  /** Where a failure goes (after the quiet report). */
+  onError?: (error: unknown) => void;
+  /** Asked when the answer is in: false leaves the badge as it is (default true). */
+  updateBadge?: () => boolean;
+}
+
 /**
  * Refreshes the mini cart ("0" means no cart) and the cart badge from it, and resolves to the
  * answer. Any failure leaves the last answer and the badge as they were, goes to `onError`
@@ -110,16 +117,19 @@ export const tokenExpire = onUnauthorised;
  */
 export async function miniCartApi(
   cartId: string,
-  onError?: (error: unknown) => void,
+  options: MiniCartRefresh = {},
 ): Promise<MiniCartResponse | undefined> {
   try {
     const body = stringifyJson({ cart_id: cartId === '0' ? null : cartId });
     const answer = await ApiService.miniCartApi(body);
     setMiniCartData(answer);
-    dashboardBridge()?.cartQuantityUpdate(answer.cartCount, answer.pendingPaymentCount);
+    if (options.updateBadge?.() !== false) {
+      dashboardBridge()?.cartQuantityUpdate(answer.cartCount, answer.pendingPaymentCount);
+    }
     return answer;
   } catch (e) {
     reportQuietFailure(e);
+    const onError = options.onError;
     if (onError !== undefined) quietly(() => onError(e));
     return undefined;
   }

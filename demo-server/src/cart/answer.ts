@@ -1,5 +1,6 @@
 import type { DemoContext } from '../server';
 import { OWN_BRAND_ID, type CatalogueVariant } from './catalogue';
+import { appliedCoupon, couponSpend, offerLines, redeemableCoins, walletCoins } from './offers';
 import { stockOf, variantOf, type CartLine, type DemoCart } from './store';
 
 /**
@@ -10,25 +11,6 @@ import { stockOf, variantOf, type CartLine, type DemoCart } from './store';
 
 export const FREE_DELIVERY_FROM = 999;
 export const DELIVERY_CHARGE = 79;
-
-/** The parts of the price that other features add (coupon, gifts, coins). */
-export interface PriceExtras {
-  couponDiscount: number;
-  couponCode: string | null;
-  couponAppliedOn: string;
-  coinDiscount: number;
-  availableRedeemCoins: number | null;
-  totalCoins: number | null;
-}
-
-export const NO_EXTRAS: PriceExtras = {
-  couponDiscount: 0,
-  couponCode: null,
-  couponAppliedOn: '',
-  coinDiscount: 0,
-  availableRedeemCoins: null,
-  totalCoins: null,
-};
 
 export const paise = (rupees: number): number => Math.round(rupees * 100);
 export const rupees = (p: number): number => p / 100;
@@ -100,41 +82,34 @@ function earnedCoins(l: PricedLine): number {
   return Math.floor(l.variant.salePrice * l.line.quantity * rate);
 }
 
-function cartLineJson(ctx: DemoContext, l: PricedLine, redeemCoins: number) {
-  const gift = l.line.gift !== undefined;
-  const v = l.variant;
-  return {
-    variant: v.id,
-    product_id: v.productId,
-    variant_name: v.name,
-    quantity: l.line.quantity,
-    sale_price: gift ? 0 : v.salePrice,
-    discounted_price: gift ? 0 : v.salePrice,
-    is_freebie: gift,
-    meta: { offer_brand_id: v.brandId },
-    earn_coins: earnedCoins(l),
-    redeem_coins: redeemCoins,
-    freebie: [],
-    variant_meta: variantMeta(ctx, v, isOutOfStock(ctx, l)),
-  };
+/** Whether the shop's configuration runs the loyalty programme. */
+function loyaltyOn(ctx: DemoContext): boolean {
+  const config = ctx.data.json<{ data?: { show_loyalty?: unknown } }>('config/configurations.json');
+  return config.data?.show_loyalty === true;
 }
 
-/** The price rows and totals of a cart, every discount a positive amount. */
-export function priceRows(lines: PricedLine[], extras: PriceExtras) {
+type Row = { key: string; name: string; sub_value: string | null; value: number | string };
+
+/** Everything the cart answer shows, worked out from the cart now. */
+export function priceCart(ctx: DemoContext, cart: DemoCart) {
+  const lines = pricedLines(ctx, cart);
+  const offer = offerLines(ctx, cart.lines);
+  const coupon = appliedCoupon(cart, offer);
   const paid = lines.filter((l) => l.line.gift === undefined);
-  const gifts = lines.filter((l) => l.line.gift !== undefined);
   const mrp = paid.reduce((s, l) => s + paise(l.variant.regularPrice) * l.line.quantity, 0);
   const sale = cartValuePaise(lines);
-  const giftValue = gifts.reduce((s, l) => s + paise(l.variant.regularPrice) * l.line.quantity, 0);
-  const coupon = Math.min(paise(extras.couponDiscount), sale);
-  const coins = Math.min(paise(extras.coinDiscount), sale - coupon);
-  const orderTotal = sale - coupon - coins;
+  const couponPaise = Math.min(coupon.saving, sale);
+  const couponSpendPaise = coupon.rule === null ? 0 : couponSpend(coupon.rule, offer);
+  const wallet = walletCoins(ctx, cart.customerId);
+  const available = redeemableCoins(offer, wallet, sale - couponPaise);
+  const coinsOn = cart.applyCoins && loyaltyOn(ctx) && available !== null && available > 0;
+  const coins = coinsOn ? Math.min(paise(available ?? 0), sale - couponPaise) : 0;
+  const orderTotal = sale - couponPaise - coins;
   const delivery =
     paid.length > 0 && orderTotal < paise(FREE_DELIVERY_FROM) ? paise(DELIVERY_CHARGE) : 0;
   const payable = orderTotal + delivery;
-  const rows: { key: string; name: string; sub_value: string | null; value: number | string }[] = [
-    { key: 'sub_total', name: 'Subtotal', sub_value: null, value: rupees(mrp + giftValue) },
-  ];
+
+  const rows: Row[] = [{ key: 'sub_total', name: 'Subtotal', sub_value: null, value: rupees(mrp) }];
   if (mrp > sale) {
     rows.push({
       key: 'discount_on_mrp',
@@ -143,27 +118,19 @@ export function priceRows(lines: PricedLine[], extras: PriceExtras) {
       value: rupees(mrp - sale),
     });
   }
-  if (coupon > 0) {
+  if (couponPaise > 0) {
     rows.push({
       key: 'coupon_discount',
       name: 'Coupon Discount',
-      sub_value: extras.couponCode,
-      value: rupees(coupon),
-    });
-  }
-  if (giftValue > 0) {
-    rows.push({
-      key: 'freebie_discount',
-      name: 'Free Gift Discount',
-      sub_value: null,
-      value: rupees(giftValue),
+      sub_value: coupon.rule?.code ?? null,
+      value: rupees(couponPaise),
     });
   }
   if (coins > 0) {
     rows.push({
       key: 'qv_coin_discount',
       name: 'QV Coins',
-      sub_value: `${rupees(coins)} coins`,
+      sub_value: `${coins / 100} coins`,
       value: rupees(coins),
     });
   }
@@ -190,70 +157,73 @@ export function priceRows(lines: PricedLine[], extras: PriceExtras) {
     sub_value: null,
     value: rupees(payable),
   });
-  return {
-    rows,
-    mrp,
-    sale,
-    giftValue,
-    coupon,
-    coins,
-    orderTotal,
-    delivery,
-    payable,
+
+  const ownValue = cartValuePaise(lines, OWN_BRAND_ID);
+  const data = lines.map((l) => {
+    const gift = l.line.gift !== undefined;
+    const v = l.variant;
+    const value = paise(v.salePrice) * l.line.quantity;
+    const inCoupon =
+      !gift &&
+      coupon.rule !== null &&
+      (coupon.rule.brandId === null || coupon.rule.brandId === v.brandId) &&
+      couponSpendPaise > 0;
+    const share = inCoupon ? Math.round((couponPaise * value) / couponSpendPaise) : 0;
+    const own = !gift && v.brandId === OWN_BRAND_ID && ownValue > 0;
+    const redeem = own && coins > 0 ? Math.floor((coins / 100) * (value / ownValue)) : 0;
+    return {
+      variant: v.id,
+      product_id: v.productId,
+      variant_name: v.name,
+      quantity: l.line.quantity,
+      sale_price: gift ? 0 : v.salePrice,
+      discounted_price: gift ? 0 : rupees(Math.round((value - share) / l.line.quantity)),
+      is_freebie: gift,
+      meta: { offer_brand_id: v.brandId },
+      earn_coins: earnedCoins(l),
+      redeem_coins: redeem,
+      freebie: [],
+      variant_meta: variantMeta(ctx, v, isOutOfStock(ctx, l)),
+    };
+  });
+  const numericId = Number(cart.id);
+  const meta = {
+    cart_id: Number.isInteger(numericId) ? numericId : cart.id,
+    customer_id: cart.customerId === null ? null : Number(cart.customerId),
+    sub_total: rupees(mrp),
+    order_total: rupees(orderTotal),
+    total_payable: rupees(payable),
+    delivery_charges: rupees(delivery),
+    free_delivery: delivery === 0,
+    coupon_discount: rupees(couponPaise),
+    coupon_applied: couponPaise > 0,
+    coupon_code: couponPaise > 0 ? (coupon.rule?.code ?? null) : null,
+    coupon_applied_on: couponPaise > 0 ? coupon.rule?.brandName || 'Cart' : null,
+    variant_count: paid.length,
+    coupon_relation_id: couponPaise > 0 ? `cr-${cart.id}` : null,
+    available_redeem_coins: available === null ? null : String(available),
+    total_coins: wallet === null ? null : String(wallet),
+    has_quivelle_products: paid.some((l) => l.variant.brandId === OWN_BRAND_ID),
   };
+  return { rows, data, meta, payable, lines };
 }
 
-/** The whole cart answer. */
+/** The whole cart answer; `notice` is a gift-removal message for this load. */
 export function cartAnswer(
   ctx: DemoContext,
   cart: DemoCart,
-  extras: PriceExtras = NO_EXTRAS,
   message = 'Cart details fetched',
-  freebieNotice: string | null = null,
+  notice: string | null = null,
 ) {
-  const lines = pricedLines(ctx, cart);
-  const totals = priceRows(lines, extras);
-  // Redeemed coins are shared over the own-brand lines by their value.
-  const ownValue = cartValuePaise(lines, OWN_BRAND_ID);
-  const cartData = lines.map((l) => {
-    const own = l.line.gift === undefined && l.variant.brandId === OWN_BRAND_ID && ownValue > 0;
-    const share = own
-      ? Math.floor((rupees(totals.coins) * paise(l.variant.salePrice) * l.line.quantity) / ownValue)
-      : 0;
-    return cartLineJson(ctx, l, share);
-  });
-  const numericId = Number(cart.id);
+  const priced = priceCart(ctx, cart);
   return {
     status: 1,
     message,
-    cart_data: cartData,
+    cart_data: priced.data,
     price_change_notification: [],
-    cart_meta: {
-      cart_id: Number.isInteger(numericId) ? numericId : cart.id,
-      customer_id: cart.customerId === null ? null : Number(cart.customerId),
-      sub_total: rupees(totals.mrp + totals.giftValue),
-      order_total: rupees(totals.orderTotal),
-      total_payable: rupees(totals.payable),
-      delivery_charges: rupees(totals.delivery),
-      free_delivery: totals.delivery === 0,
-      coupon_discount: rupees(totals.coupon),
-      coupon_applied: totals.coupon > 0,
-      coupon_code: totals.coupon > 0 ? extras.couponCode : null,
-      coupon_applied_on: totals.coupon > 0 ? extras.couponAppliedOn : null,
-      variant_count: lines.filter((l) => l.line.gift === undefined).length,
-      coupon_relation_id: totals.coupon > 0 ? `cr-${cart.id}` : null,
-      available_redeem_coins:
-        extras.availableRedeemCoins === null ? null : String(extras.availableRedeemCoins),
-      total_coins: extras.totalCoins === null ? null : String(extras.totalCoins),
-      has_quivelle_products: lines.some(
-        (l) => l.line.gift === undefined && l.variant.brandId === OWN_BRAND_ID,
-      ),
-    },
-    price_meta: totals.rows,
-    freebie_meta: {
-      freebie_removed: freebieNotice !== null,
-      freebie_message: freebieNotice,
-    },
+    cart_meta: priced.meta,
+    price_meta: priced.rows,
+    freebie_meta: { freebie_removed: notice !== null, freebie_message: notice },
   };
 }
 

@@ -28,6 +28,8 @@ export interface DemoCart {
   couponCode: string | null;
   /** A notice for the next load ("freebie_removed"). */
   pendingGiftNotice: string | null;
+  /** The last "apply_qv_coins" a load sent. */
+  applyCoins: boolean;
 }
 
 export interface CartStore {
@@ -58,8 +60,16 @@ export function resetCarts(ctx: DemoContext): void {
   ctx.state.delete(STORE);
 }
 
-function emptyCart(id: string, customerId: string | null): DemoCart {
-  return { id, customerId, lines: [], saved: [], couponCode: null, pendingGiftNotice: null };
+export function emptyCart(id: string, customerId: string | null): DemoCart {
+  return {
+    id,
+    customerId,
+    lines: [],
+    saved: [],
+    couponCode: null,
+    pendingGiftNotice: null,
+    applyCoins: true,
+  };
 }
 
 export function variantOf(ctx: DemoContext, id: number): CatalogueVariant | null {
@@ -182,7 +192,8 @@ export function setQuantity(
   quantity: number,
 ): WriteResult {
   const variant = variantOf(ctx, variantId);
-  if (variant === null) return MESSAGES.unknownVariant;
+  // A variant without a price is a free gift only.
+  if (variant === null || variant.salePrice <= 0) return MESSAGES.unknownVariant;
   const line = paidLine(cart, variantId);
   if (quantity === 0) {
     if (line === undefined) return MESSAGES.notInCart;

@@ -203,3 +203,261 @@ describe('a customer cart', () => {
     expect((await mini(null, TOKEN)).cart_items_count).toBe(4);
   });
 });
+
+/** A fresh signed-in customer with an empty cart. */
+function newCustomer(n: number): string {
+  const token = `customer-${n}`;
+  issueToken(server.ctx, token, 500 + n);
+  return token;
+}
+
+async function send(path: string, body: unknown, token: string, method = 'POST'): Promise<Json> {
+  const res = await fetch(`${server.url}${path}`, {
+    method,
+    body: body === undefined ? undefined : JSON.stringify(body),
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return { httpStatus: res.status, ...((await res.json()) as Json) };
+}
+
+const setQty = (variantId: number, quantity: number, token: string) =>
+  call('update/variant/', { cart_id: null, variant_id: variantId, quantity }, token);
+
+describe('saved for later', () => {
+  const sfl = (page: number, token: string) =>
+    send(`/api/cart/checkout/sfl/v3/details/?pn=${page}&rc=4`, undefined, token, 'GET');
+
+  it('moves lines out of the cart into pages of 4 and back', async () => {
+    const token = newCustomer(1);
+    const ids = [50112, 60230, 90115, 50511, 40311];
+    for (const id of ids) await add(null, id, token);
+    for (const id of ids) {
+      expect((await call('move-to-sfl/', { variant_id: id }, token)).status).toBe(1);
+    }
+    expect(lines(await details(null, token))).toEqual([]);
+    const first = await sfl(1, token);
+    expect(first).toMatchObject({ total_count: 5, num_pages: 2, has_next: true, page_number: 1 });
+    expect(first.sfl_data.map((d: Json) => d.variant)).toEqual([
+      '40311',
+      '50511',
+      '90115',
+      '60230',
+    ]);
+    expect((await sfl(2, token)).sfl_data.map((d: Json) => d.variant)).toEqual(['50112']);
+    const back = await call('move-to-cart/', { variant_id: 90115, source: 'SFL' }, token);
+    expect(lines(back)).toEqual([[90115, 1, false]]);
+    expect((await sfl(1, token)).total_count).toBe(4);
+    const removed = await send(
+      '/api/cart/checkout/sfl/v2/delete/50112/',
+      undefined,
+      token,
+      'DELETE',
+    );
+    expect(removed.status).toBe(1);
+    expect((await sfl(1, token)).total_count).toBe(3);
+  });
+
+  it('is for signed-in customers only', async () => {
+    expect((await call('move-to-sfl/', { variant_id: WHEY })).httpStatus).toBe(401);
+  });
+});
+
+describe('coupons', () => {
+  const list = (token: string) =>
+    send('/api/coupon/coupon_manager/cart_coupon/v1/dynamic/coupon/list/', { cart: [] }, token);
+  const apply = (code: string, token: string) =>
+    send(
+      '/api/coupon/coupon_manager/apply_coupon/v1/apply_coupon_on_cnc/',
+      { coupon_relation_id: null, coupon_code: code },
+      token,
+    );
+  const remove = (token: string) =>
+    send(
+      '/api/coupon/coupon_manager/apply_coupon/v1/remove_coupon_on_cnc/',
+      { coupon_relation_id: null },
+      token,
+    );
+
+  it('are split by eligibility, with the spend still missing', async () => {
+    const token = newCustomer(2);
+    await add(null, WHEY, token); // 2499 of the brand that STRONG10 needs (1999)
+    const answer = await list(token);
+    const byCode = Object.fromEntries(answer.coupons.map((c: Json) => [c.code, c]));
+    expect(byCode.STRONG10).toMatchObject({ coupon_display_type: 1 });
+    expect(byCode.FLAT500).toMatchObject({
+      coupon_display_type: 2,
+      potential_difference_amount: 5500,
+    });
+  });
+
+  it('apply over the minimum spend, refuse below it with a message, and come off again', async () => {
+    const token = newCustomer(3);
+    await add(null, CREATINE, token);
+    const below = await apply('STRONG10', token);
+    expect(below.status).toBe(0);
+    expect(below.message).toMatch(/^Add ₹1999\.00 more of Ironroot Labs products/);
+    expect((await apply('NOPE', token)).message).toBe('Invalid coupon code');
+    await add(null, WHEY, token);
+    expect((await apply('strong10 ', token)).status).toBe(1);
+    const cart = await details(null, token);
+    expect(row(cart, 'coupon_discount')).toBe(249.9);
+    expect(cart.cart_meta).toMatchObject({ coupon_applied: true, coupon_code: 'STRONG10' });
+    const whey = cart.cart_data.find((l: Json) => l.variant === WHEY);
+    expect(whey.discounted_price).toBe(2249.1);
+    expect(row(cart, 'total_payable')).toBe(2499 + 799 - 249.9);
+    expect((await remove(token)).status).toBe(1);
+    expect(row(await details(null, token), 'coupon_discount')).toBeUndefined();
+  });
+
+  it('a coupon whose spend falls below its minimum drops off', async () => {
+    const token = newCustomer(4);
+    await add(null, WHEY, token);
+    await apply('STRONG10', token);
+    await call('delete/variant/', { variant_id: WHEY }, token, 'DELETE');
+    await add(null, CREATINE, token);
+    expect((await details(null, token)).cart_meta.coupon_applied).toBe(false);
+  });
+});
+
+describe('free gifts', () => {
+  const gifts = (token: string) => send('/api/coupon/offer/v2/cart/', { cart_data: [] }, token);
+  const addGift = (variantId: number, token: string) =>
+    call('add/freebie/', { cart_id: null, variant_id: variantId, brand_id: 0, quantity: 1 }, token);
+  const check = (variantId: number, quantity: number, token: string) =>
+    call('ineligible/freebie/', { cart_id: null, variant_id: variantId, quantity }, token);
+  const globalTiers = (answer: Json) =>
+    answer.data.global[0].tiers.map((t: Json) => [t.value, t.unlocked]);
+
+  it('unlock by the cart value and add only when unlocked, one per tier', async () => {
+    const token = newCustomer(5);
+    await add(null, 90115, token); // MRP 699: below the first tier (999)
+    expect(globalTiers(await gifts(token))).toEqual([
+      [999, false],
+      [2999, false],
+    ]);
+    expect((await addGift(70001, token)).status).toBe(0);
+    await add(null, CREATINE, token); // MRP 699 + 999
+    expect(globalTiers(await gifts(token))).toEqual([
+      [999, true],
+      [2999, false],
+    ]);
+    const added = await addGift(70001, token);
+    expect(added.status).toBe(1);
+    expect(lines(added)).toContainEqual([70001, 1, true]);
+    const shaker = (await gifts(token)).data.global[0].tiers[0].freebies[0].variants[0];
+    expect(shaker.selected).toBe(true);
+    expect(row(await details(null, token), 'total_payable')).toBe(549 + 799);
+  });
+
+  it('the check names the gifts a reduction would lose; the reduction removes them with a notice', async () => {
+    const token = newCustomer(6);
+    await add(null, CREATINE, token);
+    await addGift(70001, token);
+    expect(await check(CREATINE, 1, token)).toMatchObject({
+      ineligible_freebies: true,
+      ineligible_freebies_list: ['70001'],
+    });
+    await add(null, CREATINE, token);
+    expect((await check(CREATINE, 1, token)).ineligible_freebies).toBe(false);
+    await setQty(CREATINE, 1, token);
+    await call('delete/variant/', { variant_id: CREATINE }, token, 'DELETE');
+    const after = await details(null, token);
+    expect(lines(after)).toEqual([]);
+    expect(after.freebie_meta).toMatchObject({ freebie_removed: true });
+    expect(after.freebie_meta.freebie_message).toMatch(/free gift was removed/);
+    // The notice goes with one load only.
+    expect((await details(null, token)).freebie_meta.freebie_removed).toBe(false);
+  });
+
+  it('a gift comes off by itself through its own removal', async () => {
+    const token = newCustomer(7);
+    await add(null, WHEY, token);
+    await addGift(70001, token);
+    const removed = await call(
+      'delete/freebie/',
+      { cart_id: null, variant_id: 70001 },
+      token,
+      'DELETE',
+    );
+    expect(lines(removed)).toEqual([[WHEY, 1, false]]);
+  });
+});
+
+describe('coins', () => {
+  it('are redeemable on own-brand lines only, and only while "apply_qv_coins" is true', async () => {
+    await call('delete/variant/', { variant_id: WHEY }, TOKEN, 'DELETE');
+    // The demo account holds 320 coins; 10 % of the own-brand value (799) may be paid with them.
+    let cart = await call('details/', { cart_id: null, apply_qv_coins: true }, TOKEN);
+    expect(cart.cart_meta).toMatchObject({
+      available_redeem_coins: '79',
+      total_coins: '320',
+      has_quivelle_products: true,
+    });
+    expect(row(cart, 'qv_coin_discount')).toBe(79);
+    expect(cart.cart_data[0].redeem_coins).toBe(79);
+    cart = await call('details/', { cart_id: null, apply_qv_coins: false }, TOKEN);
+    expect(row(cart, 'qv_coin_discount')).toBeUndefined();
+    const token = newCustomer(8);
+    await add(null, WHEY, token);
+    cart = await call('details/', { cart_id: null, apply_qv_coins: true }, token);
+    expect(cart.cart_meta).toMatchObject({
+      available_redeem_coins: '0',
+      has_quivelle_products: false,
+    });
+  });
+});
+
+describe('the virtual shipment', () => {
+  const ADDRESS = {
+    customer_address_full_name: 'Ananya Rao',
+    customer_address_1: '12 Lake View Road',
+    customer_address_2: null,
+    customer_address_city: 'Bengaluru',
+    customer_address_state: 'Karnataka',
+    customer_address_country: 'India',
+    customer_address_postcode: '560034',
+    customer_address_email: 'ananya.rao@example.in',
+    customer_address_c_code: '+91',
+    customer_address_phone: '9800012345',
+    customer_address_landmark: null,
+    customer_address_billing_alternate_c_code: null,
+    customer_address_billing_alternate_number: null,
+    affiliate_id: null,
+  };
+  const create = (body: unknown, token: string) =>
+    send('/api/cart/checkout/shipment/v2/virtual/create/', body, token);
+
+  it('is made for a deliverable cart and kept for the order review', async () => {
+    const token = newCustomer(9);
+    expect((await create(ADDRESS, token)).status).toBe(0);
+    await add(null, WHEY, token);
+    expect((await create({ ...ADDRESS, customer_address_city: '' }, token)).status).toBe(0);
+    expect(await create(ADDRESS, token)).toMatchObject({ status: 1 });
+    const kept = (server.ctx.state.get('virtualShipments') as Map<string, Json>).get('509');
+    expect(kept?.address).toEqual(ADDRESS);
+  });
+
+  it('answers 0 with "reload_cart" once a line went out of stock', async () => {
+    const token = newCustomer(10);
+    await add(null, WHEY, token);
+    await fetch(`${server.url}/__demo/cart/stock`, {
+      method: 'POST',
+      body: JSON.stringify({ variant_id: WHEY, stock: 0 }),
+    });
+    expect(await create(ADDRESS, token)).toMatchObject({ status: 0, reload_cart: true });
+  });
+});
+
+describe('recommended for you', () => {
+  it('offers sellable products that are not in the cart yet', async () => {
+    const token = newCustomer(11);
+    const res = await fetch(`${server.url}/api/product/product/v1/cart_cross_sale/`);
+    const guest = ((await res.json()) as Json).data.map((d: Json) => d.variant);
+    expect(guest[0]).toBe(90115);
+    expect(guest.length).toBeGreaterThanOrEqual(2);
+    expect(guest).not.toContain(70001); // a free gift only
+    await add(null, 90115, token);
+    const mine = await send('/api/product/product/v1/cart_cross_sale/', undefined, token, 'GET');
+    expect(mine.data.map((d: Json) => d.variant)).not.toContain(90115);
+  });
+});

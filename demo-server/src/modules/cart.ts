@@ -1,6 +1,8 @@
 import { cartAnswer, itemCount } from '../cart/answer';
+import { settleOffers } from '../cart/offers';
 import {
   cartOfRequest,
+  emptyCart,
   MESSAGES,
   paidLine,
   resetCarts,
@@ -48,18 +50,10 @@ function wholeOf(value: unknown): number | null {
 /** The cart answer of a found cart, or the empty cart of a guest without one. */
 export function detailsReply(ctx: DemoContext, found: CartLookup, message?: string): DemoReply {
   if (found.kind === 'refused') return UNAUTHORISED;
-  const cart: DemoCart =
-    found.kind === 'found'
-      ? found.cart
-      : {
-          id: '0',
-          customerId: null,
-          lines: [],
-          saved: [],
-          couponCode: null,
-          pendingGiftNotice: null,
-        };
-  return jsonReply(200, cartAnswer(ctx, cart, undefined, message));
+  const cart: DemoCart = found.kind === 'found' ? found.cart : emptyCart('0', null);
+  const notice = cart.pendingGiftNotice;
+  cart.pendingGiftNotice = null;
+  return jsonReply(200, cartAnswer(ctx, cart, message, notice));
 }
 
 /** The write routes share one shape: a body with "variant_id", then the change. */
@@ -82,12 +76,20 @@ function lineWrite(
     }
     const problem = change(found.cart, variantId, body);
     if (problem !== null) return refused(problem);
+    settleOffers(ctx, found.cart);
     return answer(found.cart, found.signedIn);
   };
 }
 
 export const register: RegisterModule = (router, ctx) => {
-  router.post(`${CART}details/`, (req) => detailsReply(ctx, cartOfRequest(ctx, req, false)));
+  router.post(`${CART}details/`, (req) => {
+    const found = cartOfRequest(ctx, req, false);
+    if (found.kind === 'found') {
+      found.cart.applyCoins = bodyOf(req)?.apply_qv_coins !== false;
+      settleOffers(ctx, found.cart);
+    }
+    return detailsReply(ctx, found);
+  });
 
   router.post(`${CART}mini-cart/`, (req) => {
     if (bodyOf(req) === null) return badBody('"cart_id"');
@@ -136,7 +138,7 @@ export const register: RegisterModule = (router, ctx) => {
           ? MESSAGES.tooFew
           : setQuantity(ctx, cart, variantId, quantity);
       },
-      (cart) => jsonReply(200, cartAnswer(ctx, cart, undefined, MESSAGES.updated)),
+      (cart) => jsonReply(200, cartAnswer(ctx, cart, MESSAGES.updated)),
     ),
   );
 
@@ -146,7 +148,7 @@ export const register: RegisterModule = (router, ctx) => {
       ctx,
       false,
       (cart, variantId) => setQuantity(ctx, cart, variantId, 0),
-      (cart) => jsonReply(200, cartAnswer(ctx, cart, undefined, MESSAGES.removed)),
+      (cart) => jsonReply(200, cartAnswer(ctx, cart, MESSAGES.removed)),
     ),
   );
 

@@ -1,0 +1,358 @@
+import type { DemoContext } from '../server';
+import { OWN_BRAND_ID } from './catalogue';
+import { type CartLine, type DemoCart, stockOf, variantOf } from './store';
+
+/**
+ * The demo shop's offers on a cart: coupons (with their minimum spends), free-gift tiers (from
+ * "cart/free_gift_offers.json") and the redeemable loyalty coins. Everything is worked out from
+ * the cart's lines each time, in paise.
+ */
+
+const paise = (rupees: number): number => Math.round(rupees * 100);
+
+/** A line with the facts the offers read. */
+export interface OfferLine {
+  variantId: number;
+  quantity: number;
+  brandId: number;
+  brandName: string;
+  regular: number;
+  sale: number;
+  gift: boolean;
+}
+
+export function offerLines(ctx: DemoContext, lines: readonly CartLine[]): OfferLine[] {
+  const out: OfferLine[] = [];
+  for (const line of lines) {
+    const v = variantOf(ctx, line.variantId);
+    if (v === null) continue;
+    out.push({
+      variantId: v.id,
+      quantity: line.quantity,
+      brandId: v.brandId,
+      brandName: v.brandName,
+      regular: paise(v.regularPrice),
+      sale: line.gift === undefined ? paise(v.salePrice) : 0,
+      gift: line.gift !== undefined,
+    });
+  }
+  return out;
+}
+
+// ---- coupons ----
+
+export interface CouponRule {
+  code: string;
+  title: string;
+  details: string;
+  terms: string;
+  /** Only lines of this brand count towards the spend and the discount. */
+  brandId: number | null;
+  brandName: string;
+  minimumSpend: number;
+  percentOff: number | null;
+  rupeeOff: number | null;
+}
+
+export const COUPONS: readonly CouponRule[] = [
+  {
+    code: 'STRONG10',
+    title: '10% off Ironroot Labs',
+    details: '<p>10% off on Ironroot Labs proteins</p>',
+    terms: '<ul><li>Once per customer</li><li>Not valid on gift cards</li></ul>',
+    brandId: 14,
+    brandName: 'Ironroot Labs',
+    minimumSpend: 1999,
+    percentOff: 10,
+    rupeeOff: null,
+  },
+  {
+    code: 'QVNEW',
+    title: 'New here?',
+    details: '<p>₹150 off on Quivelle products above ₹699</p>',
+    terms: '<ul><li>First order only</li></ul>',
+    brandId: OWN_BRAND_ID,
+    brandName: 'Quivelle',
+    minimumSpend: 699,
+    percentOff: null,
+    rupeeOff: 150,
+  },
+  {
+    code: 'FLAT500',
+    title: 'Flat ₹500 off',
+    details: '<p>Flat ₹500 off on orders above ₹7,999</p>',
+    terms: '<ul><li>Valid till stocks last</li></ul>',
+    brandId: null,
+    brandName: '',
+    minimumSpend: 7999,
+    percentOff: null,
+    rupeeOff: 500,
+  },
+];
+
+export function couponRule(code: string): CouponRule | null {
+  const wanted = code.trim().toUpperCase();
+  return COUPONS.find((c) => c.code === wanted) ?? null;
+}
+
+/** The spend that counts for a coupon, in paise. */
+export function couponSpend(rule: CouponRule, lines: readonly OfferLine[]): number {
+  return lines
+    .filter((l) => !l.gift && (rule.brandId === null || l.brandId === rule.brandId))
+    .reduce((s, l) => s + l.sale * l.quantity, 0);
+}
+
+/** The coupon's saving on these lines in paise; 0 below its minimum spend. */
+export function couponSaving(rule: CouponRule, lines: readonly OfferLine[]): number {
+  const spend = couponSpend(rule, lines);
+  if (spend <= 0 || spend < paise(rule.minimumSpend)) return 0;
+  const saving =
+    rule.percentOff !== null
+      ? Math.round((spend * rule.percentOff) / 100)
+      : paise(rule.rupeeOff ?? 0);
+  return Math.min(saving, spend);
+}
+
+/** The coupon list answer's entry for a rule: display type 1 when usable now, else 2. */
+export function couponEntry(rule: CouponRule, lines: readonly OfferLine[]) {
+  const missing = paise(rule.minimumSpend) - couponSpend(rule, lines);
+  const usable = couponSaving(rule, lines) > 0;
+  return {
+    code: rule.code,
+    details: rule.details,
+    coupon_title: rule.title,
+    minimum_spend: rule.minimumSpend,
+    coupon_terms: rule.terms,
+    coupon_display_type: usable ? 1 : 2,
+    potential_difference_amount: usable ? null : Math.max(missing, 0) / 100,
+    rupee_off: rule.rupeeOff,
+    percent_off: rule.percentOff,
+  };
+}
+
+/** Why a code cannot be applied now; null when it can. */
+export function couponRefusal(code: string, lines: readonly OfferLine[]): string | null {
+  const rule = couponRule(code);
+  if (rule === null) return 'Invalid coupon code';
+  if (couponSaving(rule, lines) > 0) return null;
+  const missing = (paise(rule.minimumSpend) - couponSpend(rule, lines)) / 100;
+  const on = rule.brandId === null ? '' : ` of ${rule.brandName} products`;
+  return `Add ₹${missing.toFixed(2)} more${on} to apply ${rule.code}`;
+}
+
+// ---- free gifts ----
+
+interface GiftVariantJson {
+  variant_product_id?: number;
+  [key: string]: unknown;
+}
+interface GiftJson {
+  variants?: GiftVariantJson[];
+  [key: string]: unknown;
+}
+interface TierJson {
+  value: number;
+  freebies?: GiftJson[];
+}
+interface GroupJson {
+  brand_id?: number;
+  brand_name?: string;
+  brand_logo?: string;
+  tiers?: TierJson[];
+}
+interface OffersJson {
+  data: { global?: GroupJson[]; brand?: GroupJson[] };
+}
+
+export interface GiftTier {
+  /** "global:999", "brand:17:1499". */
+  key: string;
+  kind: 'global' | 'brand';
+  brandId: number | null;
+  value: number;
+  variantIds: number[];
+}
+
+function offersOf(ctx: DemoContext): OffersJson {
+  return ctx.data.json<OffersJson>('cart/free_gift_offers.json');
+}
+
+export function giftTiers(ctx: DemoContext): GiftTier[] {
+  const offers = offersOf(ctx).data;
+  const out: GiftTier[] = [];
+  const add = (kind: 'global' | 'brand', group: GroupJson) => {
+    for (const tier of group.tiers ?? []) {
+      const brandId = kind === 'brand' ? (group.brand_id ?? null) : null;
+      out.push({
+        key: kind === 'global' ? `global:${tier.value}` : `brand:${brandId}:${tier.value}`,
+        kind,
+        brandId,
+        value: tier.value,
+        variantIds: (tier.freebies ?? []).flatMap((g) =>
+          (g.variants ?? []).map((v) => Number(v.variant_product_id)),
+        ),
+      });
+    }
+  };
+  (offers.global ?? []).slice(0, 1).forEach((g) => add('global', g));
+  (offers.brand ?? []).forEach((g) => add('brand', g));
+  return out;
+}
+
+/**
+ * What a tier is measured on, in paise: the cart value (MRP of the paid lines less the coupon)
+ * for the shop-wide tiers, the brand's sale value less its coupon share for a brand's tiers.
+ */
+export function tierMeasure(
+  tier: GiftTier,
+  lines: readonly OfferLine[],
+  coupon: { saving: number; rule: CouponRule | null },
+): number {
+  const paid = lines.filter((l) => !l.gift);
+  if (tier.kind === 'global') {
+    return paid.reduce((s, l) => s + l.regular * l.quantity, 0) - coupon.saving;
+  }
+  const brand = paid.filter((l) => l.brandId === tier.brandId);
+  const value = brand.reduce((s, l) => s + l.sale * l.quantity, 0);
+  const share =
+    coupon.rule !== null && (coupon.rule.brandId === null || coupon.rule.brandId === tier.brandId)
+      ? coupon.saving
+      : 0;
+  return value - Math.min(share, value);
+}
+
+export function isUnlocked(
+  tier: GiftTier,
+  lines: readonly OfferLine[],
+  coupon: { saving: number; rule: CouponRule | null },
+): boolean {
+  return lines.some((l) => !l.gift) && tierMeasure(tier, lines, coupon) >= paise(tier.value);
+}
+
+/** The applied coupon of a cart and its saving, after a change of lines. */
+export function appliedCoupon(cart: DemoCart, lines: readonly OfferLine[]) {
+  const rule = cart.couponCode === null ? null : couponRule(cart.couponCode);
+  const saving = rule === null ? 0 : couponSaving(rule, lines);
+  return { rule: saving > 0 ? rule : null, saving };
+}
+
+/** Gift lines whose tier would not hold for these lines. */
+export function giftsLosingTier(
+  ctx: DemoContext,
+  cart: DemoCart,
+  lines: readonly CartLine[],
+): CartLine[] {
+  const offer = offerLines(ctx, lines);
+  const coupon = appliedCoupon(cart, offer);
+  const tiers = giftTiers(ctx);
+  return lines.filter((l) => {
+    if (l.gift === undefined) return false;
+    const tier = tiers.find((t) => t.key === l.gift?.tier);
+    return tier === undefined || !isUnlocked(tier, offer, coupon);
+  });
+}
+
+export const GIFT_REMOVED =
+  'Your free gift was removed because your cart no longer meets its offer.';
+
+/**
+ * After a change of lines: a coupon below its minimum spend is dropped and gifts that lost their
+ * tier are taken out, with the notice kept for the next load.
+ */
+export function settleOffers(ctx: DemoContext, cart: DemoCart): void {
+  const offer = offerLines(ctx, cart.lines);
+  if (cart.couponCode !== null && appliedCoupon(cart, offer).rule === null) cart.couponCode = null;
+  const losing = giftsLosingTier(ctx, cart, cart.lines);
+  if (losing.length > 0) {
+    cart.lines = cart.lines.filter((l) => !losing.includes(l));
+    cart.pendingGiftNotice = GIFT_REMOVED;
+  }
+}
+
+/** The free-gift answer for a cart: tiers with "unlocked", variants with "selected". */
+export function freeGiftAnswer(ctx: DemoContext, cart: DemoCart) {
+  const offer = offerLines(ctx, cart.lines);
+  const coupon = appliedCoupon(cart, offer);
+  const giftIds = new Set(cart.lines.filter((l) => l.gift !== undefined).map((l) => l.variantId));
+  const tiers = giftTiers(ctx);
+  const data = offersOf(ctx).data;
+  const group = (kind: 'global' | 'brand', g: GroupJson) => ({
+    ...g,
+    tiers: (g.tiers ?? []).map((t) => {
+      const key =
+        kind === 'global' ? `global:${t.value}` : `brand:${g.brand_id ?? null}:${t.value}`;
+      const tier = tiers.find((x) => x.key === key);
+      return {
+        value: t.value,
+        unlocked: tier !== undefined && isUnlocked(tier, offer, coupon),
+        freebies: (t.freebies ?? []).map((gift) => ({
+          ...gift,
+          variants: (gift.variants ?? []).map((v) => ({
+            ...v,
+            selected: giftIds.has(Number(v.variant_product_id)),
+          })),
+        })),
+      };
+    }),
+  });
+  return {
+    status: 1,
+    message: 'Free gifts fetched',
+    data: {
+      global: (data.global ?? []).slice(0, 1).map((g) => group('global', g)),
+      brand: (data.brand ?? []).map((g) => group('brand', g)),
+    },
+  };
+}
+
+/** Adds a gift of an unlocked tier (one gift per tier); the refusal's message otherwise. */
+export function addGift(ctx: DemoContext, cart: DemoCart, variantId: number): string | null {
+  const tier = giftTiers(ctx).find((t) => t.variantIds.includes(variantId));
+  if (tier === undefined || variantOf(ctx, variantId) === null) {
+    return 'This free gift is not available.';
+  }
+  const offer = offerLines(ctx, cart.lines);
+  if (!isUnlocked(tier, offer, appliedCoupon(cart, offer))) {
+    return 'Shop for a little more to unlock this free gift.';
+  }
+  const variant = variantOf(ctx, variantId);
+  if (variant !== null && stockOf(ctx, variant) <= 0) return 'This free gift is out of stock.';
+  cart.lines = cart.lines.filter((l) => l.gift?.tier !== tier.key);
+  cart.lines.push({ variantId, quantity: 1, gift: { tier: tier.key } });
+  return null;
+}
+
+export function removeGift(cart: DemoCart, variantId: number): string | null {
+  const before = cart.lines.length;
+  cart.lines = cart.lines.filter((l) => !(l.gift !== undefined && l.variantId === variantId));
+  return cart.lines.length === before ? 'This free gift is not in your cart.' : null;
+}
+
+// ---- coins ----
+
+/** Coins of the demo account's wallet; other customers have none. */
+export const DEMO_WALLET_COINS = 320;
+/** The share of the own-brand value that coins may pay. */
+export const COIN_REDEEM_SHARE = 0.1;
+
+export function walletCoins(ctx: DemoContext, customerId: string | null): number | null {
+  if (customerId === null) return null;
+  const demo = String(
+    ctx.data.json<{ customer_id?: unknown }>('account/sign_in.json').customer_id ?? '',
+  );
+  return customerId === demo ? DEMO_WALLET_COINS : 0;
+}
+
+/** Coins that may pay for these lines (1 coin = ₹1), for a customer. */
+export function redeemableCoins(
+  lines: readonly OfferLine[],
+  wallet: number | null,
+  afterCoupon: number,
+): number | null {
+  if (wallet === null) return null;
+  const own = lines
+    .filter((l) => !l.gift && l.brandId === OWN_BRAND_ID)
+    .reduce((s, l) => s + l.sale * l.quantity, 0);
+  const cap = Math.floor((Math.min(own, afterCoupon) * COIN_REDEEM_SHARE) / 100);
+  return Math.max(0, Math.min(wallet, cap));
+}
