@@ -178,7 +178,7 @@ describe('dashboard', () => {
     await page.getByTestId('drawer').waitFor({ state: 'detached' });
     assert.equal(await visibleTitle(page), 'MyOrder');
     await page.getByTestId('tab-Home').click();
-    assert.equal(await visibleTitle(page), 'Home');
+    await page.locator('[data-testid="home-scroll"]:visible').first().waitFor();
   });
 
   it('tapping Home on Home scrolls the feed to its top', async () => {
@@ -186,7 +186,8 @@ describe('dashboard', () => {
     await page.getByTestId('tab-Home').click();
     // Past any scroll to the top that the tap started (it lasts 500 ms).
     await page.waitForTimeout(600);
-    const scroll = page.getByTestId('home-scroll');
+    const scroll = page.locator('[data-testid="home-scroll"]:visible').first();
+    await scroll.waitFor({ timeout: 15000 });
     await scroll.evaluate((el) => {
       el.scrollTop = 1500;
     });

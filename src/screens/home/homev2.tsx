@@ -1,10 +1,10 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { useWebPullToRefresh } from '../../platform/web_pull_to_refresh';
 import {
   ActivityIndicator,
   Animated,
   Easing,
   FlatList,
-  PanResponder,
   Platform,
   Pressable,
   RefreshControl,
@@ -38,9 +38,6 @@ import {
 
 const FOOTER = '__footer__';
 type FeedItem = number | typeof FOOTER;
-
-/** How far a pull must go on the web before it refreshes. */
-const PULL_DISTANCE = 70;
 
 /** The header gradient behind the bar: status bar height + 114 high. */
 const HeaderBackground = observer(function HeaderBackground({
@@ -189,7 +186,6 @@ const Feed = observer(function Feed({ controller }: { controller: HomeController
   const listRef = useRef<FlatList<FeedItem>>(null);
   const offset = useRef(0);
   const stopScroll = useRef<() => void>(() => undefined);
-  const [pull, setPull] = useState(0);
   const count = controller.homeSections.length;
   const items: FeedItem[] = [...Array.from({ length: count }, (_v, i) => i), FOOTER];
 
@@ -212,18 +208,8 @@ const Feed = observer(function Feed({ controller }: { controller: HomeController
     };
   }, [controller]);
 
-  const responder = useRef(
-    PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_e, g) =>
-        Platform.OS === 'web' && offset.current <= 0 && g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
-      onPanResponderMove: (_e, g) => setPull(Math.max(0, Math.min(g.dy, PULL_DISTANCE * 1.5))),
-      onPanResponderRelease: (_e, g) => {
-        setPull(0);
-        if (g.dy >= PULL_DISTANCE) refresh();
-      },
-      onPanResponderTerminate: () => setPull(0),
-    }),
-  ).current;
+  const box = useRef<View>(null);
+  const pull = useWebPullToRefresh(box, () => offset.current <= 0, refresh);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = e.nativeEvent.contentOffset.y;
@@ -231,7 +217,7 @@ const Feed = observer(function Feed({ controller }: { controller: HomeController
   };
 
   return (
-    <View style={styles.feed} {...(Platform.OS === 'web' ? responder.panHandlers : {})}>
+    <View style={styles.feed} ref={box}>
       {pull > 0 ? (
         <View style={[styles.pull, { top: 20 + pull / 3 }]} testID="pull-indicator">
           <ActivityIndicator color={argb(0xff061a45)} />
