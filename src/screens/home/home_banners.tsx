@@ -1,4 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { devLog } from '../../util/dev_log';
 import {
   Animated,
   Easing,
@@ -16,7 +17,6 @@ import {
   HomepageClickFirebaseEvent,
   HomepageClickMoeEvent,
 } from '../../analytics';
-import { analyticsLog } from '../../analytics/analytics_log';
 import { storedUserId } from '../../analytics/event_params';
 import { mobileAsset } from '../../components/assets';
 import { CustomImageExtension } from '../../components/images';
@@ -219,7 +219,7 @@ function homeClick(eventName: string, label: string): void {
     AnalyticsController.logEvent(new HomepageClickFirebaseEvent(fields));
     AnalyticsController.logEvent(new HomepageClickMoeEvent(fields));
   } catch (error) {
-    analyticsLog(label, error);
+    devLog('home', label, error);
   }
 }
 

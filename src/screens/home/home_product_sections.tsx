@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
+import { devLog } from '../../util/dev_log';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { analyticsLog } from '../../analytics/analytics_log';
 import { getColoredTextWidget, viewAllWidget } from '../../components/home_builders';
 import { HomePageConstants } from '../../components/home_page_constants';
 import { Shimmer } from '../../components/shimmer';
@@ -409,7 +409,8 @@ const PersonalSection = observer(function PersonalSection({
           if (v.visibleFraction < 0.2 || controller.viewedSectionKeys.includes(p.key)) return;
           controller.widgetViewedEvent(p.key, p.products(controller).length, p.widgetName);
         } catch (error) {
-          analyticsLog(
+          devLog(
+            'home',
             kind === 'continue'
               ? 'Error in visibility detector: '
               : 'Error in visibility Detector : ',

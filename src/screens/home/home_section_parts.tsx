@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { analyticsLog } from '../../analytics/analytics_log';
+import { devLog } from '../../util/dev_log';
 import { mobileAsset } from '../../components/assets';
 import { getColoredTextWidget } from '../../components/home_builders';
 import {
@@ -110,7 +110,7 @@ export function SectionViewWatcher(props: {
             subCategory: props.subCategories(),
           });
         } catch (error) {
-          analyticsLog('Error in category_section_view ', error);
+          devLog('analytics', 'Error in category_section_view ', error);
         }
       }}
     >
@@ -145,7 +145,7 @@ export function PromotionTile(props: {
             controller.onWidgetVisible(elementId, element, position, sectionName);
           else controller.onWidgetInvisible(elementId);
         } catch (error) {
-          analyticsLog('Error in visibilityDetector: ', error);
+          devLog('home', 'Error in visibilityDetector: ', error);
         }
       }}
     >

@@ -7,7 +7,7 @@ import {
   WidgetViewedMoeEvent,
   type EventMap,
 } from '../../../analytics';
-import { analyticsLog } from '../../../analytics/analytics_log';
+import { devLog } from '../../../util/dev_log';
 import { EVT_SRC, loggedInStatus, stored, storedUserId } from '../../../analytics/event_params';
 import { getPreviousPagePath, getSHAEmail } from '../../../analytics/event_values';
 import { JsonTypeError, type JsonMap } from '../../../model/json';
@@ -44,13 +44,13 @@ export function viewPromotionEvent(element: JsonMap, position: number, sectionNa
       page: 'homepage',
     };
     void AppAnalytics.firebaseViewPromotionLogEvent({ ...p, parameters }).catch((e: unknown) =>
-      analyticsLog(`Error in homepage viewPromotionEvent ${sectionName} `, e),
+      devLog('home', `Error in homepage viewPromotionEvent ${sectionName} `, e),
     );
     AnalyticsController.logEvent(
       new ViewPromotionMoeEvent({ ...p, sectionName, page: 'homepage' }),
     );
   } catch (error) {
-    analyticsLog(`Error in homepage viewPromotionEvent ${sectionName} `, error);
+    devLog('home', `Error in homepage viewPromotionEvent ${sectionName} `, error);
   }
 }
 
@@ -73,13 +73,13 @@ export function selectPromotionEvent(
       page: 'homepage',
     };
     void AppAnalytics.firebaseSelectPromotionLogEvent({ ...p, parameters }).catch((e: unknown) =>
-      analyticsLog(`Error in homepage selectPromotionEvent ${sectionName} `, e),
+      devLog('home', `Error in homepage selectPromotionEvent ${sectionName} `, e),
     );
     AnalyticsController.logEvent(
       new SelectPromotionMoeEvent({ ...p, sectionName, page: 'homepage' }),
     );
   } catch (error) {
-    analyticsLog(`Error in homepage selectPromotionEvent ${sectionName} `, error);
+    devLog('home', `Error in homepage selectPromotionEvent ${sectionName} `, error);
   }
 }
 
@@ -97,7 +97,7 @@ export function widgetViewedEvent(
     AnalyticsController.logEvent(new WidgetViewedMoeEvent(widgetName, 'homepage', productsCount));
     if (sectionViewKey !== '') viewedSectionKeys.push(sectionViewKey);
   } catch (error) {
-    analyticsLog(`Error in homepage widgetViewedEvent ${widgetName} `, error);
+    devLog('home', `Error in homepage widgetViewedEvent ${widgetName} `, error);
   }
 }
 
