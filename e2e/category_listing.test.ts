@@ -86,13 +86,13 @@ describe('category listing', () => {
     assert.equal(await visible(page, 'category-tab-proteins').textContent(), 'Proteins (44)');
     await visible(page, 'category-tab-plant-protein').click();
     await page.waitForFunction(() =>
-      [...document.querySelectorAll('[data-testid="category-tab-plant-protein"]')].some(
+      Array.from(document.querySelectorAll('[data-testid="category-tab-plant-protein"]')).some(
         (e) => e.textContent === 'Plant Protein (5)' && e.checkVisibility(),
       ),
     );
     await visible(page, 'app-bar-back').click();
     await page.waitForFunction(() =>
-      [...document.querySelectorAll('[data-testid="category-tab-proteins"]')].some(
+      Array.from(document.querySelectorAll('[data-testid="category-tab-proteins"]')).some(
         (e) => e.textContent === 'Proteins (44)' && e.checkVisibility(),
       ),
     );
