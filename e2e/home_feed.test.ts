@@ -114,10 +114,10 @@ describe('home feed', () => {
     await openHome();
     await scrollTo(page, 'home-card-50112');
     await visible(page, 'home-card-50112').click();
-    const pdp = await placeholder(page, 'productId');
-    assert.equal(pdp.title, 'ProductDetailPageV3');
-    assert.equal(pdp.arg, '501');
-    assert.equal(argText(await visible(page, 'placeholder-arg-variantId').textContent()), '50112');
+    // The product page of product 501 opens.
+    await visible(page, 'pdp-gallery').getByText('Ironroot Labs Whey Isolate').waitFor({
+      timeout: 20000,
+    });
   });
 
   it('adds a single-variant product: confirmation, badge 0 to 1, "Go to cart"; a refused one shows why', async () => {
