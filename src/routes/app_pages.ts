@@ -5,6 +5,7 @@ import {
 } from '../platform/navigation';
 import { registry } from '../platform/registry';
 import { BrandList } from '../screens/brands/brand_list';
+import { Cart } from '../screens/cart/cart';
 import { Dashboard } from '../screens/dashboard/dashboard';
 import { DashboardController } from '../screens/dashboard/controller/dashboard_controller';
 import { ErrorScreen404, ErrorScreen500 } from '../screens/error_pages/error_screens';
@@ -47,7 +48,7 @@ const productAuthenticator = later('/product_authenticator', 'ProductAuthenticat
 const routes: readonly AppPage[] = [
   route('/dashboard', Dashboard),
   route('/splash', Splash),
-  later('/cart', 'Cart'),
+  route('/cart', Cart),
   later('/cart_address_list', 'CartAddressList'),
   later('/cart_edit_address', 'CartEditAddress'),
   later('/cart_add_address', 'CartAddAddress'),

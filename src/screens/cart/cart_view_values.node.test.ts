@@ -13,8 +13,9 @@ import {
   tierLine,
 } from './cart_view_values';
 
-const read = <T>(cls: { fromJson(j: never): T }, json: unknown): T =>
-  cls.fromJson(asMap(parseJson(JSON.stringify(json))) as never);
+function read<T>(cls: { fromJson(j: never): T }, json: unknown): T {
+  return cls.fromJson(asMap(parseJson(JSON.stringify(json))) as never);
+}
 
 const meta = (m: Record<string, unknown>) => ({
   id: 1,
@@ -62,7 +63,12 @@ describe('line cards', () => {
       { struck: null },
     ],
   ])('%s', (_what, line, variant, expected) => {
-    const l = read(CartData, { is_freebie: false, quantity: '1', ...line, variant_meta: variant });
+    const l = read<CartData>(CartData, {
+      is_freebie: false,
+      quantity: '1',
+      ...line,
+      variant_meta: variant,
+    });
     expect(lineCardModel(l)).toMatchObject(expected);
   });
 });
@@ -80,7 +86,7 @@ describe('the stepper', () => {
 
 describe('price rows', () => {
   const row = (key: string, value: unknown, sub: unknown = null) =>
-    read(PriceMeta, { key, name: key, value, sub_value: sub });
+    read<PriceMeta>(PriceMeta, { key, name: key, value, sub_value: sub });
   it.each([
     ['delivery_charges', 99, 'FREE', '₹99', '#373737', '#277833', true],
     ['qv_coin_discount', 150, null, '-150', '#277833', '#277833', false],
@@ -111,7 +117,7 @@ describe('coupon labels', () => {
     [{ percent_off: 12.4 }, '12% OFF'],
     [{}, 'OFF'],
   ])('%j reads %s', (json, label) => {
-    expect(couponLabel(read(Coupons, json))).toBe(label);
+    expect(couponLabel(read<Coupons>(Coupons, json))).toBe(label);
   });
 });
 
@@ -124,7 +130,7 @@ describe('the coin box', () => {
     [false, '0', '0', 'zero'],
     [false, '0', null, 'none'],
   ])('own brand %s, redeemable %j, balance %j: %s', (own, available, total, state) => {
-    const m = read(CartMeta, {
+    const m = read<CartMeta>(CartMeta, {
       has_quivelle_products: own,
       available_redeem_coins: available,
       total_coins: total,
@@ -171,7 +177,6 @@ describe('free-gift tier lines', () => {
       value: 1499,
       reference: undefined,
       summaryEmpty: false,
-      groupUnlocked: false,
       ...o,
     });
     expect([line.first, line.second]).toEqual([first, second]);
