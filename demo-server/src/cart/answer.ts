@@ -222,7 +222,8 @@ export function cartAnswer(
     cart_data: priced.data,
     price_change_notification: [],
     cart_meta: priced.meta,
-    price_meta: priced.rows,
+    // An empty cart has no price rows (the page then shows no totals).
+    price_meta: priced.data.some((l) => !l.is_freebie) ? priced.rows : [],
     freebie_meta: { freebie_removed: notice !== null, freebie_message: notice },
   };
 }

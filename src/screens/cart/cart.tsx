@@ -35,7 +35,16 @@ import {
   openRemoveLineSheet,
   openRemoveSavedSheet,
 } from './cart_abandonment';
-import { BLUE, DARK_RED, FilledButton, GREEN, GREY, Rule, TextButton } from './cart_parts';
+import {
+  BLUE,
+  DARK_RED,
+  LineIcon,
+  FilledButton,
+  GREEN,
+  GREY,
+  Rule,
+  TextButton,
+} from './cart_parts';
 import { loadingWidget2, RecommendedRail, SavedFooter, SavedHeader, SavedRow } from './cart_rails';
 import { lineCardModel, rupees, stepperModel } from './cart_view_values';
 import { CoinBox, openPriceDetailSheet, PriceDetailBlock } from './coin_box';
@@ -149,7 +158,7 @@ const TopBanner = observer(function TopBanner({ c }: { c: CartController }) {
           freebieBannerEvent(c, 'unlock_freebie_banner_clicked', true);
         }}
       >
-        <TextSmall name="🎁" />
+        <LineIcon name="gift" colour="#D99937" />
         <TextSmall name="Login to apply coupon and unlock freebies" fontWeight={600} />
       </Pressable>
     </VisibilityDetector>
@@ -159,7 +168,10 @@ const TopBanner = observer(function TopBanner({ c }: { c: CartController }) {
 function ProtectionBadge() {
   return (
     <View style={styles.protection}>
-      <TextSmall name="🛡  100% genuine products, safe and secure payments" color={GREY} />
+      <View style={{ flexDirection: 'row', gap: 6, alignItems: 'center' }}>
+        <LineIcon name="shield" colour={GREEN} />
+        <TextSmall name="100% genuine products, safe and secure payments" color={GREY} />
+      </View>
     </View>
   );
 }
@@ -210,7 +222,7 @@ const Stepper = observer(function Stepper({ c, line }: { c: CartController; line
         onPress={() => !busy && c.decrease(line)}
         style={styles.stepButton}
       >
-        <TextMedium name={m.left === 'delete' ? '🗑' : '−'} fontSize={16} />
+        {m.left === 'delete' ? <LineIcon name="trash" /> : <TextMedium name="−" fontSize={16} />}
       </Pressable>
       <View style={styles.stepValue}>
         <TextSmall name={line.quantity ?? ''} fontWeight={700} testID="stepper-quantity" />
@@ -319,7 +331,7 @@ const EmptyCart = observer(function EmptyCart({ c }: { c: CartController }) {
   const signedIn = isSignedIn();
   return (
     <View style={styles.empty} testID="empty-cart">
-      <TextMedium name="🛒" fontSize={48} />
+      <LineIcon name="cart" size={64} colour="#BDBDBD" />
       <TextMedium name="Your cart is empty" fontSize={17} fontWeight={700} />
       {signedIn ? (
         <>
@@ -389,7 +401,10 @@ const Strip = ({
     {tone === 'green' ? (
       <AddedToCartIcon size={18} />
     ) : (
-      <TextSmall name={tone === 'amber' ? 'ⓘ' : '!'} />
+      <LineIcon
+        name={tone === 'amber' ? 'info' : 'alert'}
+        colour={tone === 'amber' ? '#D99937' : '#B24334'}
+      />
     )}
     <TextSmall name={text} fontWeight={600} />
   </View>

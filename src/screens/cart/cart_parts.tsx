@@ -5,6 +5,7 @@
  */
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 import { CloseIcon } from '../../components/app_icons';
 import { TextMedium, TextSmall } from '../../components/text';
 import { overlays, type OverlayHandle, type OverlayOptions } from '../../platform/overlays';
@@ -139,3 +140,37 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
+
+/** The small line icons of the cart (trash, gift, lock, info, cart). */
+export function LineIcon({
+  name,
+  size = 16,
+  colour = '#373737',
+}: {
+  name: 'trash' | 'gift' | 'lock' | 'unlock' | 'info' | 'cart' | 'shield' | 'alert';
+  size?: number;
+  colour?: string;
+}) {
+  const d: Record<typeof name, string> = {
+    trash: 'M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6',
+    gift: 'M4 10h16v10H4zM3 7h18v3H3zM12 7v13M12 7c-2-4-6-3-5 0M12 7c2-4 6-3 5 0',
+    lock: 'M6 11h12v9H6zM8 11V8a4 4 0 0 1 8 0v3',
+    unlock: 'M6 11h12v9H6zM8 11V8a4 4 0 0 1 7.5-2',
+    info: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 11v6M12 7.5v.5',
+    cart: 'M3 4h2l2.5 11h11L21 7H6.2M9 20a1 1 0 1 0 0-.01M17 20a1 1 0 1 0 0-.01',
+    shield: 'M12 3l8 3v6c0 5-3.5 8-8 9-4.5-1-8-4-8-9V6zM8.5 12l2.5 2.5 4.5-5',
+    alert: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 7v6M12 16.5v.5',
+  };
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d={d[name]}
+        stroke={colour}
+        strokeWidth={1.8}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}

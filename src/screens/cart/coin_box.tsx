@@ -20,7 +20,7 @@ import type { PriceMeta } from '../../model/get_cart_response';
 import type { OverlayHandle } from '../../platform/overlays';
 import { Const } from '../../util/const';
 import type { CartController } from './controller/cart_controller';
-import { GREEN, GREY, openCartSheet, Rule, SheetClose } from './cart_parts';
+import { GREEN, GREY, LineIcon, openCartSheet, Rule, SheetClose } from './cart_parts';
 import { amountOrText, coinBoxState, priceRowModel, type RowPlace } from './cart_view_values';
 
 function loyaltyLevel(): string {
@@ -96,7 +96,9 @@ export const CoinBox = observer(function CoinBox({ c }: { c: CartController }) {
                 loyaltyEvent('redeem_coins_info_clicked');
               }}
             >
-              <TextSmall name="  ⓘ" color={GREY} />
+              <View style={{ marginLeft: 4 }}>
+                <LineIcon name="info" size={13} colour={GREY} />
+              </View>
             </Pressable>
           ) : null}
         </View>
@@ -261,7 +263,9 @@ function PriceRow({ row, place, c }: { row: PriceMeta; place: RowPlace; c: CartC
               }
             }}
           >
-            <TextSmall name="  ⓘ" color={GREY} />
+            <View style={{ marginLeft: 4 }}>
+              <LineIcon name="info" size={13} colour={GREY} />
+            </View>
           </Pressable>
         ) : null}
       </View>
@@ -279,7 +283,7 @@ function PriceRow({ row, place, c }: { row: PriceMeta; place: RowPlace; c: CartC
   );
 }
 
-function Rows({ c, place }: { c: CartController; place: RowPlace }) {
+const Rows = observer(function Rows({ c, place }: { c: CartController; place: RowPlace }) {
   return (
     <>
       {c.priceList.map((row, i) => (
@@ -290,7 +294,7 @@ function Rows({ c, place }: { c: CartController; place: RowPlace }) {
       ))}
     </>
   );
-}
+});
 
 export const PriceDetailBlock = observer(function PriceDetailBlock({ c }: { c: CartController }) {
   return (

@@ -20,7 +20,7 @@ import type { OverlayHandle } from '../../platform/overlays';
 import { isSignedIn } from '../../util/cart_operations';
 import type { CartController } from './controller/cart_controller';
 import type { CouponKey } from './controller/cart_seams';
-import { BLUE, GREEN, GREY, openCartSheet, SheetClose, TextButton } from './cart_parts';
+import { BLUE, GREEN, GREY, LineIcon, openCartSheet, SheetClose, TextButton } from './cart_parts';
 import { couponLabel, couponSaving } from './cart_view_values';
 
 // ---- shapes ----
@@ -277,7 +277,7 @@ const CouponDialogV2 = observer(function CouponDialogV2(p: {
         </View>
         {c.couponError !== '' ? (
           <View testID="coupon-error" style={{ flexDirection: 'row', gap: 6, marginTop: 6 }}>
-            <TextSmall name="!" color="#D93025" fontWeight={700} />
+            <LineIcon name="alert" size={14} colour="#D93025" />
             <TextSmall name={c.couponError} color="#D93025" maxLines={2} />
           </View>
         ) : null}

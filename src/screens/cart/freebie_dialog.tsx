@@ -17,7 +17,7 @@ import type { OverlayHandle } from '../../platform/overlays';
 import { VisibilityDetector } from '../../platform/visibility';
 import type { CartController } from './controller/cart_controller';
 import { FreebieSwatches } from './controller/freebie_swatches';
-import { FilledButton, GREY, openCartSheet, SheetClose } from './cart_parts';
+import { FilledButton, GREY, LineIcon, openCartSheet, SheetClose } from './cart_parts';
 import { amountOrText, lockedHeader, tierLine } from './cart_view_values';
 
 export const FreeGiftSection = observer(function FreeGiftSection({ c }: { c: CartController }) {
@@ -42,7 +42,7 @@ export const FreeGiftSection = observer(function FreeGiftSection({ c }: { c: Car
           );
         }}
       >
-        <TextMedium name="🎁" fontSize={16} />
+        <LineIcon name="gift" colour="#D99937" />
         <View style={{ flex: 1 }}>
           <TextMedium name="View Free Gifts" fontSize={14} fontWeight={600} />
         </View>
@@ -182,7 +182,11 @@ const BrandView = observer(function BrandView({ c }: { c: CartController }) {
                 textAlign="center"
                 color={i === c.selectedBrandTab ? '#1F1F1F' : GREY}
               />
-              {!b.unlocked ? <TextSmall name="🔒" /> : b.selected ? <TextSmall name="✓" /> : null}
+              {!b.unlocked ? (
+                <LineIcon name="lock" size={12} />
+              ) : b.selected ? (
+                <TextSmall name="✓" />
+              ) : null}
             </Pressable>
           ))}
         </ScrollView>
@@ -223,7 +227,10 @@ const TierBlock = observer(function TierBlock(p: {
   return (
     <View style={styles.tier} testID="free-gift-tier">
       <View style={{ flexDirection: 'row', gap: 8, alignItems: 'flex-start' }}>
-        <TextSmall name={line.icon === 'unlocked' ? '🔓' : '🔒'} />
+        <LineIcon
+          name={line.icon === 'unlocked' ? 'unlock' : 'lock'}
+          colour={line.icon === 'unlocked' ? '#277833' : '#D99937'}
+        />
         <View style={{ flex: 1, gap: 4 }}>
           <TextSmall name={line.first} fontWeight={600} maxLines={2} lineHeight={1.3} />
           {line.second !== null ? (
@@ -309,7 +316,11 @@ const GiftCard = observer(function GiftCard(p: {
         style={[styles.giftButton, { width: multi ? 102 : 96, opacity: p.unlocked ? 1 : 0.4 }]}
       >
         <TextSmall name={label} fontWeight={600} color={p.unlocked ? '#1F1F1F' : GREY} />
-        <TextSmall name={!p.unlocked ? '🔒' : isAdded ? '×' : multi ? '⌄' : '+'} />
+        {!p.unlocked ? (
+          <LineIcon name="lock" size={12} colour={GREY} />
+        ) : (
+          <TextSmall name={isAdded ? '×' : multi ? '⌄' : '+'} />
+        )}
       </Pressable>
     </View>
   );
