@@ -124,6 +124,15 @@ const config: ExpoConfig = {
       },
     ],
     ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
+    // The faces the theme uses are built into the Android app, so its first screen needs no load.
+    [
+      'expo-font',
+      {
+        fonts: ['400Regular', '500Medium', '600SemiBold', '700Bold', '800ExtraBold'].map(
+          (face) => `node_modules/@expo-google-fonts/montserrat/${face}/Montserrat_${face}.ttf`,
+        ),
+      },
+    ],
   ],
   web: {
     bundler: 'metro',
@@ -143,6 +152,8 @@ const config: ExpoConfig = {
       process.env.QV_ATTRIBUTION_LINK_PREFIX ?? 'https://go.quivelle.example/qv01',
     /** Links to this messaging web site open outside the app. */
     messagingWebHost: process.env.QV_MESSAGING_WEB_HOST ?? 'api.whatsapp.com',
+    /** The shop's support contact shown when sign-in codes run out. */
+    supportEmail: process.env.QV_SUPPORT_EMAIL ?? 'support@quivelle.example',
     /** The public bank-branch lookup by IFSC code (production and pre-production). */
     ifscUrl: process.env.QV_IFSC_URL ?? 'https://ifsc.razorpay.com/',
   },

@@ -73,3 +73,28 @@ export async function startApp(): Promise<AppSession> {
     },
   };
 }
+
+/** The demo account of data/account/sign_in.json and its password (see the README). */
+export const DEMO_ACCOUNT = { email: 'ananya.rao@example.in', password: 'Quivelle@123' };
+
+/**
+ * Signs a browser session in as the demo account through the real sign-in sheet, for tests
+ * that need a signed-in customer. With the sheet already open (a gate was tapped) it fills it
+ * in; otherwise it opens it from the dashboard's Orders tab and goes back to Home. Resolves once
+ * the sheet has closed. The session lives in the page (the web build keeps the token in
+ * memory), so sign in again after a reload.
+ */
+export async function signInDemoAccount(page: Page): Promise<void> {
+  const sheet = page.getByTestId('login-sheet');
+  const fromDashboard = !(await sheet.isVisible());
+  if (fromDashboard) {
+    await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
+    await page.getByTestId('tab-Orders').click();
+  }
+  await page.getByTestId('identifier-field').fill(DEMO_ACCOUNT.email);
+  await page.getByTestId('continue').click();
+  await page.getByTestId('password-field').fill(DEMO_ACCOUNT.password);
+  await page.getByTestId('continue').click();
+  await sheet.waitFor({ state: 'detached' });
+  if (fromDashboard) await page.getByTestId('tab-Home').click();
+}

@@ -1,3 +1,7 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { createInterface } from 'node:readline';
 import { after, before, describe, it } from 'node:test';
 import { startApp, type AppSession } from './harness';
 
@@ -13,5 +17,34 @@ describe('start', () => {
   it('opens on the splash and goes on to the dashboard', async () => {
     await app.open('/');
     await app.page.getByTestId('dashboard').waitFor({ timeout: 15000 });
+  });
+});
+
+describe('npm start', () => {
+  it('prints the address only once the server answers there', async () => {
+    const root = path.resolve(__dirname, '..');
+    const child = spawn(process.execPath, ['scripts/start.mjs'], {
+      cwd: root,
+      env: { ...process.env, PORT: '0' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+      detached: true,
+    });
+    try {
+      const address = await new Promise<string>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error('no address within 60 s')), 60000);
+        createInterface({ input: child.stdout }).on('line', (line) => {
+          const m = /^Open (http\S+) in a browser/.exec(line);
+          if (m) {
+            clearTimeout(timer);
+            resolve(m[1]);
+          }
+        });
+        child.on('exit', (code) => reject(new Error(`start ended with ${code}`)));
+      });
+      const res = await fetch(address);
+      assert.equal(res.status, 200);
+    } finally {
+      if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
+    }
   });
 });

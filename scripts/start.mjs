@@ -1,6 +1,8 @@
-// npm start: build the web export if needed, then serve it with the demo store server.
+// npm start: build the web export if needed, then serve it with the demo store server. The
+// address to open is printed once the server has said it listens, so the first click works.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
+import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { buildWeb } from './build-web.mjs';
 
@@ -8,13 +10,18 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 buildWeb();
 const child = spawn('npx', ['tsx', 'demo-server/src/main.ts'], {
   cwd: root,
-  stdio: 'inherit',
+  stdio: ['inherit', 'pipe', 'inherit'],
   env: { ...process.env, PORT: process.env.PORT ?? '8080' },
 });
-child.stdout?.on('data', () => {});
-console.log(
-  `Open http://127.0.0.1:${process.env.PORT ?? '8080'}/ in a browser (a phone-sized window works best).`,
-);
+let announced = false;
+createInterface({ input: child.stdout }).on('line', (line) => {
+  console.log(line);
+  const ready = /^Demo store server: (\S+)/.exec(line);
+  if (ready && !announced) {
+    announced = true;
+    console.log(`Open ${ready[1]}/ in a browser (a phone-sized window works best).`);
+  }
+});
 const stop = (sig) => child.kill(sig);
 process.on('SIGINT', () => stop('SIGINT'));
 process.on('SIGTERM', () => stop('SIGTERM'));

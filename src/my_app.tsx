@@ -3,7 +3,7 @@ import { AppState, Platform, StyleSheet, View, type AppStateStatus } from 'react
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { useFonts } from '@expo-google-fonts/montserrat';
+import { useFonts } from 'expo-font';
 import { appFonts } from './components/fonts';
 import { appBarEvents } from './components/app_bars';
 import { htmlLinkRouter } from './components/html_widget';
@@ -13,7 +13,7 @@ import { AppsflyerHelper } from './analytics/appsflyer/appsflyer_helper';
 import { FirebaseAnalyticsHelper } from './analytics/firebase/firebase_analytics_helper';
 import { MoEngageHelper } from './analytics/moengage/moengage_helper';
 import { AppNavigator } from './platform/app_navigator';
-import { navigator } from './platform/navigation';
+import { navigator, type RouteComponent, type RouteScreenProps } from './platform/navigation';
 import { ports, type MarketingCallbacks, type Params } from './platform/ports';
 import { registry } from './platform/registry';
 import { AppPages } from './routes/app_pages';
@@ -21,8 +21,7 @@ import { applyBarStyle, START_UP_BAR_STYLE } from './routes/bar_styles';
 import { routeDeepLink } from './routes/deep_link_hook';
 import { MyRouteObserver } from './routes/my_route_observer';
 import { DashboardController } from './screens/dashboard/controller/dashboard_controller';
-import { DevGallery } from './screens/dev_gallery/dev_gallery';
-import { PlatformDemo, PlatformDemoPage } from './screens/platform_demo/platform_demo';
+import { installSignInSheet } from './screens/login_dialog/login_dialog';
 import { NativeCommunication } from './util/native_communication';
 import { appValues, isDevelopmentFlavour, sharedPrefs } from './util/process_values';
 import { fillDeviceInfo, fillVersionCodeInfo } from './util/util_device';
@@ -191,15 +190,32 @@ async function initUniLinks(): Promise<void> {
 function wireComponents(): void {
   appBarEvents.headerClick = headerClickEvents;
   htmlLinkRouter.route = (url) => extractParamsFromURL(url);
+  installSignInSheet();
+}
+
+/** A page whose code loads when it first opens (a bundle of its own on the web). */
+function lazyPage(load: () => Promise<RouteComponent>): RouteComponent {
+  const Lazy = React.lazy(async () => ({ default: await load() }));
+  return function LazyPage(props: RouteScreenProps): React.JSX.Element {
+    return (
+      <React.Suspense fallback={<View style={styles.startUp} />}>
+        <Lazy {...props} />
+      </React.Suspense>
+    );
+  };
 }
 
 function registerRoutes(): void {
   AppPages.register(navigator);
   if (!isDevelopmentFlavour()) return;
+  // Development pages stay out of the start-up bundle.
+  const demo = () => import('./screens/platform_demo/platform_demo');
   navigator.registerAll({
-    '/platform_demo': PlatformDemo,
-    '/platform_demo_page': PlatformDemoPage,
-    '/dev_gallery': DevGallery,
+    '/platform_demo': lazyPage(async () => (await demo()).PlatformDemo),
+    '/platform_demo_page': lazyPage(async () => (await demo()).PlatformDemoPage),
+    '/dev_gallery': lazyPage(
+      async () => (await import('./screens/dev_gallery/dev_gallery')).DevGallery,
+    ),
   });
 }
 
@@ -234,13 +250,13 @@ function setUpRoot(): () => void {
 export function MyApp(): React.JSX.Element {
   const [teardown] = useState(setUpRoot);
   const [route] = useState(initialRoute);
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  // Loaded beside the first screen: text draws in the system font until the faces arrive.
+  useFonts(appFonts);
   AppPages.chooseFallback(navigator);
   useEffect(() => {
     started(() => ports.systemUi.lockPortrait(true));
     return teardown;
   }, [teardown]);
-  if (!fontsLoaded && !fontError) return <View style={styles.startUp} />;
   return (
     <SafeAreaProvider>
       <AppNavigator initialRoute={route} />

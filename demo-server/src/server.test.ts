@@ -1,3 +1,8 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
 import { startDemoServer, type DemoServer } from './server';
 
 describe('demo server', () => {
@@ -42,5 +47,51 @@ describe('demo server', () => {
 
     server.faults.set({ path: '/api/health', drop: true });
     await expect(fetch(`${server.url}/api/health`)).rejects.toThrow();
+  });
+});
+
+describe('demo server: the web build', () => {
+  let server: DemoServer;
+  let dist: string;
+  const bundle = 'app-0123456789abcdef0123456789abcdef.js';
+  beforeAll(async () => {
+    dist = mkdtempSync(path.join(os.tmpdir(), 'demo-dist-'));
+    writeFileSync(path.join(dist, 'index.html'), '<html>app</html>');
+    writeFileSync(path.join(dist, bundle), 'console.log("app");'.repeat(200));
+    server = await startDemoServer({ port: 0, distDir: dist });
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ['br', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['identity', null],
+  ])('sends the bundle compressed for "%s", cached for good', async (accept, encoding) => {
+    const { headers, body } = await new Promise<{ headers: Record<string, unknown>; body: Buffer }>(
+      (resolve, reject) => {
+        http
+          .get(`${server.url}/${bundle}`, { headers: { 'accept-encoding': accept } }, (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (c: Buffer) => chunks.push(c));
+            res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+          })
+          .on('error', reject);
+      },
+    );
+    expect(headers['content-encoding'] ?? null).toBe(encoding);
+    expect(headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const text =
+      encoding === 'br'
+        ? zlib.brotliDecompressSync(body)
+        : encoding === 'gzip'
+          ? zlib.gunzipSync(body)
+          : body;
+    expect(text.toString()).toBe('console.log("app");'.repeat(200));
+  });
+
+  it('keeps the page itself fresh', async () => {
+    const res = await fetch(`${server.url}/some/route`);
+    expect(await res.text()).toBe('<html>app</html>');
+    expect(res.headers.get('cache-control')).toBe('no-cache');
   });
 });

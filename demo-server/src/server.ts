@@ -1,6 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { DemoData } from './data';
 import { assetsDir, DEMO_ASSETS_PATH, requestOrigin, withOrigin } from './demo_assets';
@@ -73,11 +74,40 @@ const mimeTypes: Record<string, string> = {
   '.map': 'application/json',
 };
 
+/** Texts and fonts travel compressed, as a real host sends them. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.map', '.ico']);
+/** Metro names its bundles and assets with a content hash: such a file never changes. */
+const HASHED = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/;
+
+type Encoding = 'br' | 'gzip' | 'identity';
+const compressed = new Map<string, { mtimeMs: number; body: Buffer }>();
+
+function encodingFor(accept: string | string[] | undefined): Encoding {
+  const header = Array.isArray(accept) ? accept.join(',') : (accept ?? '');
+  if (/\bbr\b/.test(header)) return 'br';
+  if (/\bgzip\b/.test(header)) return 'gzip';
+  return 'identity';
+}
+
+function encoded(target: string, mtimeMs: number, body: Buffer, encoding: Encoding): Buffer {
+  if (encoding === 'identity') return body;
+  const key = `${encoding}:${target}`;
+  const hit = compressed.get(key);
+  if (hit && hit.mtimeMs === mtimeMs) return hit.body;
+  const out =
+    encoding === 'br'
+      ? brotliCompressSync(body, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9 } })
+      : gzipSync(body, { level: 9 });
+  compressed.set(key, { mtimeMs, body: out });
+  return out;
+}
+
 function serveFile(
   dir: string,
   urlPath: string,
   res: http.ServerResponse,
   directoryIndex = true,
+  acceptEncoding?: string | string[],
 ): boolean {
   let rel: string;
   try {
@@ -94,12 +124,18 @@ function serveFile(
       if (!directoryIndex) return false;
       target = path.join(target, 'index.html');
     }
+    const stat = statSync(target);
     const body = readFileSync(target);
-    res.writeHead(200, {
-      'content-type': mimeTypes[path.extname(target)] ?? 'application/octet-stream',
-      'cache-control': 'no-cache',
-    });
-    res.end(body);
+    const ext = path.extname(target);
+    const encoding = COMPRESSIBLE.has(ext) ? encodingFor(acceptEncoding) : 'identity';
+    const headers: Record<string, string> = {
+      'content-type': mimeTypes[ext] ?? 'application/octet-stream',
+      'cache-control': HASHED.test(target) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      vary: 'accept-encoding',
+    };
+    if (encoding !== 'identity') headers['content-encoding'] = encoding;
+    res.writeHead(200, headers);
+    res.end(encoded(target, stat.mtimeMs, body, encoding));
     return true;
   } catch {
     return false;
@@ -224,7 +260,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       if (url.pathname.startsWith(DEMO_ASSETS_PATH)) {
         // Pictures never fall back to the page: a missing one is a plain 404.
         const rel = url.pathname.slice(DEMO_ASSETS_PATH.length - 1);
-        if ((method === 'GET' || method === 'HEAD') && serveFile(assetsDir, rel, res, false))
+        if (
+          (method === 'GET' || method === 'HEAD') &&
+          serveFile(assetsDir, rel, res, false, req.headers['accept-encoding'])
+        )
           return;
         send(res, jsonReply(404, { status: 0, message: 'Not found' }));
         return;
@@ -234,9 +273,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         return;
       }
       if (options.distDir && method === 'GET') {
-        if (serveFile(options.distDir, url.pathname, res)) return;
+        if (serveFile(options.distDir, url.pathname, res, true, req.headers['accept-encoding']))
+          return;
         // A single-page app: every other path gets the page itself.
-        if (serveFile(options.distDir, '/index.html', res)) return;
+        if (serveFile(options.distDir, '/index.html', res, true, req.headers['accept-encoding']))
+          return;
       }
       send(res, jsonReply(404, { status: 0, message: 'Not found' }));
     })().catch(() => {

@@ -108,6 +108,10 @@ export interface DefaultTextFieldProps {
   capitalization?: 'none' | 'sentences' | 'words' | 'characters';
   borderRadius?: number;
   prefix?: ReactNode;
+  /** Drawn at the end of the box (e.g. the eye button of a password field). */
+  suffix?: ReactNode;
+  /** Shows the text as dots (password fields). */
+  obscureText?: boolean;
   focusNode?: Ref<TextInput>;
   testID?: string;
 }
@@ -169,8 +173,8 @@ export const DefaultTextField = observer(function DefaultTextField(p: DefaultTex
           maxLength={p.maxLength}
           keyboardType={p.keyboardType ?? 'default'}
           autoCapitalize={p.capitalization ?? 'none'}
-          autoCorrect
-          secureTextEntry={false}
+          autoCorrect={!p.obscureText}
+          secureTextEntry={p.obscureText ?? false}
           multiline={multiline}
           cursorColor={argb(FIELD_COLORS.cursor)}
           selectionColor={argb(FIELD_COLORS.cursor)}
@@ -187,6 +191,7 @@ export const DefaultTextField = observer(function DefaultTextField(p: DefaultTex
             maxHeight: p.maxLines === undefined ? undefined : p.maxLines * LINE + vertical,
           }}
         />
+        {p.suffix}
         {floating ? (
           <Text
             allowFontScaling={false}

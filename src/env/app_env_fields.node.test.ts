@@ -92,3 +92,28 @@ describe('values', () => {
     expect(token).not.toContain(dev.secretKey);
   });
 });
+
+describe('the settings modules', () => {
+  it('import one another one way only (type imports included)', () => {
+    const fs = jest.requireActual<typeof import('node:fs')>('node:fs');
+    const path = jest.requireActual<typeof import('node:path')>('node:path');
+    const files = fs.readdirSync(__dirname).filter((f) => /^[a-z_]+\.ts$/.test(f));
+    const edges = new Map(
+      files.map((f) => {
+        const source = fs.readFileSync(path.join(__dirname, f), 'utf8');
+        const local = [...source.matchAll(/from '\.\/([a-z_]+)'/g)].map((m) => `${m[1]}.ts`);
+        return [f, local];
+      }),
+    );
+    const onPath = new Set<string>();
+    const loops: string[] = [];
+    const visit = (f: string, trail: string[]) => {
+      if (onPath.has(f)) return void loops.push([...trail, f].join(' -> '));
+      onPath.add(f);
+      for (const next of edges.get(f) ?? []) visit(next, [...trail, f]);
+      onPath.delete(f);
+    };
+    files.forEach((f) => visit(f, []));
+    expect(loops).toEqual([]);
+  });
+});

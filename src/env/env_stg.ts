@@ -1,5 +1,4 @@
-import type { AppSecretField } from './app_env_fields';
-import { EnvSecret, unmask, type BuildKind } from './env_values';
+import { EnvSecret, unmask, type AppSecretField, type BuildKind } from './env_values';
 
 /** The Android emulator's address of the development machine, where the demo server runs. */
 const EMULATOR_HOST = 'http://10.0.2.2:8080';

@@ -74,7 +74,12 @@ const samples: Record<string, [Reader, Fidelity]> = {
   'wallet_transactions.json': [GetWalletTransactionResponse.fromJson, 'exact'],
 };
 
-const files = readdirSync(folder).filter((name) => name.endsWith('.json'));
+/** The demo server's own state (the sign-in accounts), not an answer of the app's. */
+const SERVER_STATE = ['accounts.json'];
+
+const files = readdirSync(folder).filter(
+  (name) => name.endsWith('.json') && !SERVER_STATE.includes(name),
+);
 const answer = (name: string): JsonMap =>
   asMap(parseJson(readFileSync(join(folder, name), 'utf8')));
 

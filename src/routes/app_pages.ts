@@ -9,6 +9,7 @@ import { Cart } from '../screens/cart/cart';
 import { Dashboard } from '../screens/dashboard/dashboard';
 import { DashboardController } from '../screens/dashboard/controller/dashboard_controller';
 import { ErrorScreen404, ErrorScreen500 } from '../screens/error_pages/error_screens';
+import { Logout } from '../screens/logout/logout';
 import { SearchDialog } from '../screens/search/search_dialog';
 import { Splash } from '../screens/splash/splash';
 import { SEARCH_PAGE_ROUTE } from '../components/app_bars';
@@ -81,7 +82,7 @@ const routes: readonly AppPage[] = [
   later('/edit_order_bank_detail', 'EditMyOrderBankDetail'),
   route('/error400', ErrorScreen404),
   route('/error500', ErrorScreen500),
-  later('/logout', 'Logout'),
+  route('/logout', Logout),
   later('/product_listing_page', 'ProductBrandListingPageV3', [
     'slug',
     'from',

@@ -241,6 +241,23 @@ describe('common status policy', () => {
   });
 });
 
+describe('redirects', () => {
+  it('hands a 3xx to the status table instead of following it', async () => {
+    for (const status of [301, 302, 307]) {
+      routes.set('/moved', (_req, res) => {
+        res.writeHead(status, { location: '/target', 'content-type': 'application/json' });
+        res.end('{}');
+      });
+      routes.set('/target', json(200, '{"status":1}'));
+      await expect(provider.post(url('/moved'), '{"quantity":1}')).rejects.toThrow(
+        `StatusCode : ${status}`,
+      );
+      expect((await provider.postDynamicResponse(url('/moved'), '{}')).status).toBe(status);
+    }
+    expect(seen.map((s) => s.path).filter((p) => p === '/target')).toEqual([]);
+  });
+});
+
 describe('the 401-only, quiet, raw and affiliate variants', () => {
   it.each([
     ['getWithOnly401Handling', (u: string) => provider.getWithOnly401Handling(u)],

@@ -14,6 +14,7 @@ import {
   extractParamsFromURL,
   installDeepLinkRouter,
   resetDeepLinkRouter,
+  linkSettings,
   setLinkSettings,
   setVariantPickerCloser,
 } from './deep_link_router';
@@ -309,6 +310,12 @@ describe('the messaging web site', () => {
     `${WEB}/cart?share=https://api.whatsapp.com/send`,
   ])('does not launch a link that only mentions it: %s', async (link) => {
     extractParamsFromURL(link);
+    await settle();
+    expect(ports.externalLinks.callsOf('open')).toEqual([]);
+  });
+
+  it('does not launch an address the URL parser refuses (a port past 65535)', async () => {
+    extractParamsFromURL(`https://${linkSettings().messagingHost}:99999/send?phone=1`);
     await settle();
     expect(ports.externalLinks.callsOf('open')).toEqual([]);
   });

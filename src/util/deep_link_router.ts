@@ -162,8 +162,19 @@ export function isMessagingLink(link: string): boolean {
   return (
     authority !== null &&
     authority.scheme === 'https' &&
-    authority.host === linkSettings().messagingHost.toLowerCase()
+    authority.host === linkSettings().messagingHost.toLowerCase() &&
+    parsesAsUrl(link)
   );
+}
+
+/** Whether the standard URL parser accepts the address (a port such as 99999 it refuses). */
+function parsesAsUrl(link: string): boolean {
+  try {
+    new URL(link);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** Removes every occurrence of the shop's web prefix and of its custom-scheme prefix. */

@@ -6,7 +6,8 @@ import type { DemoContext } from '../server';
  * Every variant the demo data mentions, gathered once from all sample files, so that whatever a
  * card, a listing or a product page shows can be put into the demo cart. A variant's facts come
  * from the richest shape that names it: a cart-style "variant_meta" first, then a variant record
- * ("variant_product_id"), then a product card ("vid" with "pid").
+ * ("variant_product_id"), then a product card ("vid" with "pid"), then a swatch answer's variant
+ * ("variant_id" with "swatch_values", its product id from the answer's "data").
  */
 
 export const OWN_BRAND_ID = 9586227;
@@ -155,6 +156,22 @@ function fromCard(c: Json): Facts {
   });
 }
 
+function fromSwatchVariant(v: Json, data: Json | null): Facts {
+  const featured = str(v.featured_image) ?? undefined;
+  return clean({
+    id: num(v.variant_id) ?? undefined,
+    productId: num(data?.product_id) ?? undefined,
+    name: str(v.name) ?? undefined,
+    sku: str(v.sku) ?? undefined,
+    regularPrice: num(v.mrp_price) ?? undefined,
+    salePrice: num(v.sale_price) ?? undefined,
+    stock: v.stock_status === true ? undefined : 0,
+    thumbnail: featured,
+    featured,
+    swatch: swatchOf(v.selected_swatch_display_names),
+  });
+}
+
 function walk(node: unknown, visit: (m: Json, parent: Json | null) => void, parent: Json | null) {
   if (Array.isArray(node)) {
     for (const item of node) walk(item, visit, parent);
@@ -176,12 +193,13 @@ function jsonFiles(dir: string): string[] {
 
 /** Builds the catalogue of a data directory. */
 export function buildCatalogue(dataDir: string): Map<number, CatalogueVariant> {
-  const tiers: [Map<number, Facts>, Map<number, Facts>, Map<number, Facts>] = [
+  const tiers: [Map<number, Facts>, Map<number, Facts>, Map<number, Facts>, Map<number, Facts>] = [
+    new Map(),
     new Map(),
     new Map(),
     new Map(),
   ];
-  const note = (tier: 0 | 1 | 2, facts: Facts) => {
+  const note = (tier: 0 | 1 | 2 | 3, facts: Facts) => {
     if (facts.id === undefined || !Number.isInteger(facts.id) || facts.id <= 0) return;
     const known = tiers[tier].get(facts.id);
     tiers[tier].set(facts.id, { ...facts, ...(known ?? {}) });
@@ -199,15 +217,17 @@ export function buildCatalogue(dataDir: string): Map<number, CatalogueVariant> {
         if (isMap(m.variant_meta)) note(0, fromMeta(m.variant_meta, m));
         else if (m.variant_product_id !== undefined) note(1, fromVariantRecord(m));
         else if (m.vid !== undefined && m.pid !== undefined) note(2, fromCard(m));
-        void parent;
+        else if (m.variant_id !== undefined && isMap(m.swatch_values))
+          note(3, fromSwatchVariant(m, parent));
       },
       null,
     );
   }
   const catalogue = new Map<number, CatalogueVariant>();
-  const ids = new Set([...tiers[0].keys(), ...tiers[1].keys(), ...tiers[2].keys()]);
+  const ids = new Set(tiers.flatMap((t) => [...t.keys()]));
   for (const id of ids) {
     const facts: Facts = {
+      ...(tiers[3].get(id) ?? {}),
       ...(tiers[2].get(id) ?? {}),
       ...(tiers[1].get(id) ?? {}),
       ...(tiers[0].get(id) ?? {}),

@@ -155,7 +155,13 @@ export function createStandInPorts(
     ),
     cloudAuth: standIn<Ports['cloudAuth']>(
       'cloudAuth',
-      { signInWithGoogle: async () => ({ uid: 'demo-cloud-uid', email: 'demo.user@example.com' }) },
+      {
+        signInWithGoogle: async () => ({
+          uid: 'demo-cloud-uid',
+          email: 'demo.user@example.com',
+          idToken: 'demo-cloud-id-token',
+        }),
+      },
       log,
     ),
     nativeChannel: standIn<Ports['nativeChannel']>(

@@ -167,12 +167,16 @@ export interface GoogleSignInPort {
   signOut(): Promise<void>;
 }
 
+/** The signed-in cloud user: its id, e-mail address and the ID token the shop's server checks. */
+export interface CloudUser {
+  uid: string;
+  email: string | null;
+  idToken: string;
+}
+
 /** The cloud sign-in (a Google account's tokens become a cloud user). */
 export interface CloudAuthPort {
-  signInWithGoogle(tokens: {
-    accessToken: string;
-    idToken: string;
-  }): Promise<{ uid: string; email: string | null }>;
+  signInWithGoogle(tokens: { accessToken: string; idToken: string }): Promise<CloudUser>;
   signOut(): Promise<void>;
 }
 

@@ -49,6 +49,8 @@ import { TextLarge, TextMedium, TextSmall, toTitleCase } from '../../components/
 import { colors } from '../../components/theme';
 import { mobileAsset } from '../../components/assets';
 import { demoServerOrigin } from '../../env/env_stg';
+import { applyFetchedConfiguration, configData } from '../../model/configurations';
+import { ApiService } from '../../util/rest_api';
 import { openVariantPickerForCard, PICKER_OPENERS } from '../home/variant_picker';
 import { GalleryMore } from './gallery_more';
 
@@ -107,6 +109,22 @@ const PICKER_SAMPLE = product({
   sibling_count: 4,
   best_seller: true,
 });
+
+/**
+ * Opens the picker on the sample card. This page is opened directly, without the splash, so the
+ * server configuration (which names the cart service) is fetched first when the run has none.
+ */
+async function openGalleryPicker(): Promise<void> {
+  if (configData === null) {
+    try {
+      const answer = await ApiService.getConfigData();
+      if (answer) await applyFetchedConfiguration(answer);
+    } catch {
+      // Without a configuration the picker still opens; its cart calls then fail quietly.
+    }
+  }
+  openVariantPickerForCard(PICKER_SAMPLE, PICKER_OPENERS.home('gallery', 1));
+}
 
 const LISTING = {
   parent: product({
@@ -229,15 +247,8 @@ export function DevGallery(): React.JSX.Element {
           product={PICKER_SAMPLE}
           chips={chipsForProduct(PICKER_SAMPLE)}
           chipRotationTag="gallery_picker_card"
-          onAddTap={() =>
-            void openVariantPickerForCard(PICKER_SAMPLE, {
-              ...PICKER_OPENERS.home('gallery', 1),
-              hapticGiven: false,
-            })
-          }
-          onVariantTap={() =>
-            void openVariantPickerForCard(PICKER_SAMPLE, PICKER_OPENERS.home('gallery', 1))
-          }
+          onAddTap={() => void openGalleryPicker()}
+          onVariantTap={() => void openGalleryPicker()}
           onCardTap={tap('open product page')}
         />
       </Section>

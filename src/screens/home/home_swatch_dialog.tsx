@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef } from 'react';
+import React, { useContext, useEffect, useRef } from 'react';
 import {
   Animated,
   Easing,
@@ -9,7 +9,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { CloseIcon } from '../../components/app_icons';
 import { mobileAsset } from '../../components/assets';
 import { commonLoadingWidget } from '../../components/home_page_constants';
@@ -53,9 +53,11 @@ export interface HomeSwatchDialogProps {
 export const HomeSwatchDialog = observer(function HomeSwatchDialog(props: HomeSwatchDialogProps) {
   const { controller: c, request, handle } = props;
   const { height, width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
+  const insets = useContext(SafeAreaInsetsContext);
   const actions = pickerActions(c, request, handle);
-  const bottomInset = insets.bottom > 10 ? insets.bottom : 0;
+  // A bottom inset of more than 10 (a gesture bar) lifts the last row and the notice above it.
+  const inset = insets?.bottom ?? 0;
+  const bottomInset = inset > 10 ? inset : 0;
   // Read so that the sheet follows each step's closing notification.
   void c.rebuildCount;
 
@@ -245,7 +247,7 @@ function ShortTile(props: {
   return (
     <Pressable
       testID={`tile-${tileLabel(props.choice)}`}
-      accessibilityState={{ selected: props.chosen, disabled: !available }}
+      aria-selected={props.chosen}
       onPress={props.onPress}
       style={[styles.shortTile, style]}
     >
@@ -289,7 +291,7 @@ function TallTile(props: {
   return (
     <Pressable
       testID={`tile-${tileLabel(choice)}`}
-      accessibilityState={{ selected: chosen, disabled: !available }}
+      aria-selected={chosen}
       onPress={props.onPress}
       style={styles.tallWrap}
     >

@@ -22,7 +22,8 @@ export const WHEY_501 = `{"status": 1, "message": "ok", "data": {
        "bestseller": [{"id": 701, "swatch": "pa_weight"}, {"id": 702, "swatch": "pa_weight"}]}]},
     {"swatch_id": 12, "name": "pa_weight", "display_value": "Weight", "choices": [
       {"swatch_value_id": 701, "stock_status": true, "display_value": "1 kg", "bestseller": []},
-      {"swatch_value_id": 702, "stock_status": true, "display_value": "2 kg", "bestseller": []}]}],
+      {"swatch_value_id": 702, "stock_status": true, "display_value": "2 kg", "bestseller": [],
+       "custom_swatch_title": "Best value"}]}],
   "variants": [
     {"variant_id": 50111, "sale_price": "2499", "price_per_unit": "249.9/100g", "stock_status": true,
      "swatch_values": {"pa_flavour": 601, "pa_weight": 701}, "mrp_price": 3299.0, "save_percent": 24, "save_price": 800.0},

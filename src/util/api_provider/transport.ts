@@ -96,6 +96,16 @@ function transportFailure(e: unknown): Error {
   }
 }
 
+/**
+ * The status a browser hides behind an opaque redirect (it gives 0 and no headers): the answer
+ * was a redirect, so it goes through the status table as one.
+ */
+export const OPAQUE_REDIRECT_STATUS = 302;
+
+function statusOf(res: Response): number {
+  return res.type === 'opaqueredirect' ? OPAQUE_REDIRECT_STATUS : res.status;
+}
+
 export interface OutgoingRequest {
   method: 'GET' | 'POST' | 'DELETE';
   url: string;
@@ -127,6 +137,9 @@ export async function sendRequest(req: OutgoingRequest): Promise<RawResponse> {
         headers: req.headers,
         body: req.body,
         signal: controller.signal,
+        // A redirect is an answer like any other: following it would re-send a POST as a GET
+        // without its body and hand that answer back as the POST's result.
+        redirect: 'manual',
       });
     } catch (e) {
       throw timedOut ? timeout() : transportFailure(e);
@@ -141,7 +154,7 @@ export async function sendRequest(req: OutgoingRequest): Promise<RawResponse> {
     res.headers.forEach((value, name) => {
       headers[name.toLowerCase()] = value;
     });
-    return new RawResponse(res.status, headers, bytes);
+    return new RawResponse(statusOf(res), headers, bytes);
   } finally {
     clearTimeout(timer);
   }

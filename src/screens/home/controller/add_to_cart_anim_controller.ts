@@ -40,7 +40,7 @@ export class AddToCartAnimController {
   rebuildCount = 0;
   isClosed = false;
 
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new Map<ReturnType<typeof setTimeout>, () => void>();
 
   constructor(readonly swatchController: BarOwner) {
     makeObservable(this, {
@@ -62,8 +62,13 @@ export class AddToCartAnimController {
 
   onClose(): void {
     this.isClosed = true;
-    this.timers.forEach(clearTimeout);
+    // Pending waits end at once (their steps are skipped), so no call hangs on a closed sheet.
+    const pending = [...this.timers];
     this.timers.clear();
+    for (const [t, resolve] of pending) {
+      clearTimeout(t);
+      resolve();
+    }
   }
 
   update(): void {
@@ -87,7 +92,7 @@ export class AddToCartAnimController {
         if (!this.isClosed) action(run)();
         resolve();
       }, ms);
-      this.timers.add(t);
+      this.timers.set(t, resolve);
     });
   }
 

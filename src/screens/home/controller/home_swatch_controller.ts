@@ -164,7 +164,7 @@ export class HomeSwatchController implements SelectionFields, BarOwner {
 
   /** The parsed and raw variants side by side, rebuilt by each load. */
   private variants: VariantRow[] = [];
-  protected readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  protected readonly timers = new Map<ReturnType<typeof setTimeout>, () => void>();
 
   constructor() {
     makeObservable(this, {
@@ -216,8 +216,13 @@ export class HomeSwatchController implements SelectionFields, BarOwner {
 
   onClose(): void {
     this.isClosed = true;
-    this.timers.forEach(clearTimeout);
+    // Pending waits end at once (their steps are skipped), so no call hangs on a closed sheet.
+    const pending = [...this.timers];
     this.timers.clear();
+    for (const [t, resolve] of pending) {
+      clearTimeout(t);
+      resolve();
+    }
     this.closeSwatch();
   }
 
@@ -248,7 +253,7 @@ export class HomeSwatchController implements SelectionFields, BarOwner {
         if (!this.isClosed) action(run)();
         resolve();
       }, ms);
-      this.timers.add(t);
+      this.timers.set(t, resolve);
     });
   }
 

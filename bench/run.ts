@@ -1,0 +1,204 @@
+/**
+ * npm run bench: how quickly the web build starts, against a blank Expo app of the same SDK, and
+ * how quickly an answer decodes, against the engine's own JSON.parse. It prints; it fails nothing.
+ *
+ * Both apps are served on 127.0.0.1 and opened in turns (interleaved runs) in a phone-sized
+ * Chromium page under a 4× CPU throttle; each figure is the median of the runs.
+ */
+import { execFileSync, spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { startDemoServer } from '../demo-server/src/server';
+import { serveStatic } from './static_server';
+
+const root = path.resolve(__dirname, '..');
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const THROTTLE = 4;
+const work = path.join(os.tmpdir(), 'quivelle-bench');
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH.');
+}
+
+function exportWeb(projectDir: string, outDir: string): void {
+  const r = spawnSync(
+    path.join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '-p', 'web', '--output-dir', outDir],
+    {
+      cwd: projectDir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    },
+  );
+  if (r.status !== 0) throw new Error(`expo export failed in ${projectDir}`);
+}
+
+const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length === 0 ? NaN : s[Math.floor(s.length / 2)];
+};
+
+interface StartFigures {
+  firstPaint: number;
+  dashboard?: number;
+  homeSection?: number;
+  heapMb: number;
+}
+
+async function openThrottled(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  return page;
+}
+
+/** Time from navigation start until `selector` is drawn, in ms (undefined when it never is). */
+async function drawnAt(page: Page, selector: string, timeout = 30000): Promise<number | undefined> {
+  try {
+    await page.waitForSelector(selector, { state: 'visible', timeout });
+    return await page.evaluate(() => performance.now());
+  } catch {
+    return undefined;
+  }
+}
+
+async function heapMb(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / 1e6;
+}
+
+async function firstPaint(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    for (let i = 0; i < 200; i++) {
+      const e = performance.getEntriesByName('first-contentful-paint')[0];
+      if (e) return e.startTime;
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    return NaN;
+  });
+}
+
+async function measureApp(browser: Browser, url: string): Promise<StartFigures> {
+  const page = await openThrottled(browser);
+  await page.goto(url);
+  const dashboard = await drawnAt(page, '[data-testid="dashboard"]');
+  const homeSection = await drawnAt(page, '[data-testid^="home-section-"]', 20000);
+  const figures = { firstPaint: await firstPaint(page), dashboard, homeSection, heapMb: 0 };
+  figures.heapMb = await heapMb(page);
+  await page.context().close();
+  return figures;
+}
+
+async function measureBlank(browser: Browser, url: string): Promise<StartFigures> {
+  const page = await openThrottled(browser);
+  await page.goto(url);
+  await page.getByText('Blank').waitFor();
+  const figures = { firstPaint: await firstPaint(page), heapMb: await heapMb(page) };
+  await page.context().close();
+  return figures;
+}
+
+/** Decoding a 200-product listing answer in the browser's engine, against JSON.parse. */
+async function measureDecode(browser: Browser): Promise<{ decode: number; withRecords: number }> {
+  const bundle = path.join(work, 'decode_bundle.js');
+  execFileSync(
+    path.join(root, 'node_modules', '.bin', 'esbuild'),
+    [path.join(__dirname, 'decode_entry.ts'), '--bundle', '--format=iife', `--outfile=${bundle}`],
+    { cwd: root, stdio: 'inherit' },
+  );
+  const page = await browser.newPage();
+  await page.setContent('<html><body></body></html>');
+  await page.addScriptTag({ content: readFileSync(bundle, 'utf8') });
+  const text = listingAnswer(200);
+  const figures = await page.evaluate((t) => {
+    const bench = (globalThis as unknown as { decodeBench: (t: string) => unknown }).decodeBench;
+    return bench(t) as { decode: number; withRecords: number };
+  }, text);
+  await page.close();
+  return figures;
+}
+
+/** A listing answer of `count` products, made from the demo listing's own rows (compact JSON). */
+export function listingAnswer(count: number): string {
+  const page = JSON.parse(
+    readFileSync(path.join(root, 'demo-server/data/catalogue/listing_page.json'), 'utf8'),
+  ) as { results: unknown[] };
+  const rows = page.results;
+  const results = Array.from({ length: count }, (_, i) => rows[i % rows.length]);
+  // JSON.parse turns 899.0 into 899: put the real forms back the way the server writes them.
+  return JSON.stringify({ ...page, results }).replace(
+    /("(?:price|discounted_price|rating|_rank|min_price|min|max)":)(\d+)(?=[,}])/g,
+    '$1$2.0',
+  );
+}
+
+async function main(): Promise<void> {
+  mkdirSync(work, { recursive: true });
+  const appDist = path.join(work, 'app');
+  const blankDist = path.join(work, 'blank');
+  console.log('Building the web export and the blank app…');
+  exportWeb(root, appDist);
+  exportWeb(path.join(__dirname, 'blank'), blankDist);
+
+  const demo = await startDemoServer({ port: 0, host: '127.0.0.1', distDir: appDist });
+  const blank = await serveStatic(blankDist);
+  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
+  args.push('--disable-component-update', '--disable-sync', '--enable-precise-memory-info');
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+  try {
+    const app: StartFigures[] = [];
+    const blanks: StartFigures[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      blanks.push(await measureBlank(browser, blank.url));
+      app.push(await measureApp(browser, demo.url));
+    }
+    const base = median(blanks.map((b) => b.firstPaint));
+    const row = (name: string, ms: number) =>
+      console.log(`${name.padEnd(28)} ${ms.toFixed(0).padStart(6)} ms  ${(ms / base).toFixed(2)}×`);
+    console.log(`\nStart-up, ${THROTTLE}× CPU throttle, median of ${RUNS} interleaved runs`);
+    console.log(`${'blank app, first paint'.padEnd(28)} ${base.toFixed(0).padStart(6)} ms  1.00×`);
+    row('app, first paint', median(app.map((a) => a.firstPaint)));
+    row('app, dashboard drawn', median(app.map((a) => a.dashboard ?? NaN)));
+    row('app, first home section', median(app.map((a) => a.homeSection ?? NaN)));
+    const heap = median(app.map((a) => a.heapMb));
+    const blankHeap = median(blanks.map((b) => b.heapMb));
+    console.log(
+      `${'JS heap after load'.padEnd(28)} ${heap.toFixed(1).padStart(6)} MB  ${(heap / blankHeap).toFixed(2)}× the blank app's ${blankHeap.toFixed(1)} MB`,
+    );
+
+    const decode = await measureDecode(browser);
+    console.log('\nDecoding a 200-product listing answer (Chromium, no throttle)');
+    console.log(`decode                       ${decode.decode.toFixed(2)}× JSON.parse`);
+    console.log(`decode + records             ${decode.withRecords.toFixed(2)}× JSON.parse`);
+  } finally {
+    await browser.close();
+    await demo.close();
+    await blank.close();
+  }
+}
+
+if (require.main === module) {
+  main().catch((e: unknown) => {
+    console.error(e);
+    process.exitCode = 1;
+  });
+}

@@ -1,0 +1,134 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+import { DEMO_ACCOUNT, signInDemoAccount, startApp, type AppSession } from './harness';
+
+const PASSWORD_PATH = '/api/main/login/v1/customer/password/';
+const OTP = '1234';
+
+describe('sign-in sheet', () => {
+  let app: AppSession;
+  let context: BrowserContext | null = null;
+  let page: Page;
+
+  before(async () => {
+    app = await startApp();
+  });
+  beforeEach(async () => {
+    app.server.faults.clear();
+    await fetch(app.server.url + '/__demo/sign_in/reset', { method: 'POST' });
+    await context?.close();
+    context = await app.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    page = await context.newPage();
+    await page.goto(app.server.url + '/');
+    await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
+  });
+  after(async () => {
+    await context?.close();
+    await app?.close();
+  });
+
+  const tid = (id: string) => page.getByTestId(id);
+
+  async function openFromOrders(identifier: string): Promise<void> {
+    await tid('tab-Orders').click();
+    await page.getByText('LOGIN / REGISTER').waitFor();
+    await tid('identifier-field').fill(identifier);
+    await tid('continue').click();
+  }
+
+  async function signedInOnOrders(): Promise<void> {
+    await tid('login-sheet').waitFor({ state: 'detached' });
+    await page.getByText('MyOrder').waitFor();
+    const isLogin = await page.evaluate(() => localStorage.getItem('qv.isLogin'));
+    assert.match(String(isLogin), /true/);
+  }
+
+  it('password: a wrong one is refused, the right one opens the Orders tab signed in', async () => {
+    await openFromOrders(DEMO_ACCOUNT.email);
+    await tid('password-field').fill('not-the-one');
+    await tid('continue').click();
+    await page.getByText('Incorrect Password. Try resetting it or use OTP instead.').waitFor();
+    await tid('password-field').fill(DEMO_ACCOUNT.password);
+    await tid('continue').click();
+    await signedInOnOrders();
+  });
+
+  it('OTP: a mobile number, "Login with OTP", the countdown and the demo code', async () => {
+    await openFromOrders('9800012345');
+    await tid('login-with-otp').click();
+    await page.getByText('OTP Sent: ').waitFor();
+    await page.getByText('(15)').or(page.getByText('(14)')).first().waitFor();
+    await tid('otp-field').fill(OTP);
+    await tid('continue').click();
+    await signedInOnOrders();
+  });
+
+  it('registration of a new e-mail address ends signed in', async () => {
+    await openFromOrders('meera.iyer@example.in');
+    await page.getByText('REGISTER', { exact: true }).waitFor();
+    await tid('register-mobile-field').fill('9876501234');
+    await tid('continue').click();
+    await tid('otp-notice').waitFor();
+    await tid('otp-field').fill(OTP);
+    await tid('register-name-field').fill('meera iyer');
+    await tid('register-password-field').fill('Fresh@123');
+    await tid('continue').click();
+    await signedInOnOrders();
+    const name = await page.evaluate(() => localStorage.getItem('qv.name'));
+    assert.match(String(name), /Meera Iyer/);
+  });
+
+  it('forgot password: code, new password, signed in', async () => {
+    await openFromOrders(DEMO_ACCOUNT.email);
+    await tid('forgot-password').click();
+    await page.getByText('OTP Sent: ').waitFor();
+    await tid('otp-field').fill(OTP);
+    await tid('continue').click();
+    await page.getByText('Create a new password to continue.').waitFor();
+    await tid('new-password-field').fill('Brand@new1');
+    await tid('continue').click();
+    await signedInOnOrders();
+  });
+
+  it('too many wrong passwords disable Continue', async () => {
+    await openFromOrders(DEMO_ACCOUNT.email);
+    const limit = 'Maximum Login Attempts reached. Retry in 24 hours';
+    for (let i = 0; i < 5; i++) {
+      await tid('password-field').fill(`wrong-${i}`);
+      await tid('continue').click();
+      await page
+        .getByText('Incorrect Password. Try resetting it or use OTP instead.')
+        .or(page.getByText(limit))
+        .waitFor();
+    }
+    await page.getByText(limit).waitFor();
+    await tid('continue-disabled').waitFor();
+    await tid('login-with-otp-disabled').waitFor();
+  });
+
+  it('a dropped connection keeps the typed password; the next Continue signs in', async () => {
+    await openFromOrders(DEMO_ACCOUNT.email);
+    // Every attempt drops until the notice shows (the browser may retry a dropped request once).
+    app.server.faults.set({ path: PASSWORD_PATH, drop: true });
+    await tid('password-field').fill(DEMO_ACCOUNT.password);
+    await tid('continue').click();
+    await page.getByText('Please check your internet connection.').waitFor();
+    assert.equal(await tid('password-field').inputValue(), DEMO_ACCOUNT.password);
+    app.server.faults.clear(PASSWORD_PATH);
+    await tid('continue').click();
+    await signedInOnOrders();
+  });
+
+  it('the shared helper signs in and leaves the dashboard on Home', async () => {
+    await signInDemoAccount(page);
+    await tid('tab-Home').waitFor();
+    await tid('tab-Orders').click();
+    await page.getByText('MyOrder').waitFor();
+    assert.equal(await tid('login-sheet').count(), 0);
+  });
+});
