@@ -104,7 +104,7 @@ export function SheetClose({ onPress, testID }: { onPress: () => void; testID?: 
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Close"
-        testID={testID ?? 'sheet-close'}
+        testID={testID ?? 'cart-sheet-close'}
         onPress={onPress}
         style={styles.closeButton}
       >
