@@ -42,7 +42,7 @@ describe('cart page', () => {
   /** A guest opens the cart and signs in from its bottom bar, as the demo account. */
   async function openCartSignedIn(): Promise<void> {
     await openCart();
-    await text('Login to Continue').click();
+    await text('Login or register').click();
     await signInDemoAccount(page);
     await text('Logged in successfully').waitFor();
     await page.waitForFunction(
@@ -197,15 +197,10 @@ describe('cart page', () => {
     );
 
     // A first load that times out: "Connection Lost", whose "Retry" shows the cart.
-    await page.route('**/api/main/version/config/', async (route) => {
-      const res = await route.fetch();
-      const json = (await res.json()) as { data: Record<string, unknown> };
-      json.data.postApiTimeoutPeriod = 2;
-      await route.fulfill({ response: res, json });
-    });
-    app.server.faults.set({ path: DETAILS, delayMs: 3000, times: 1 });
+    // The cart's requests give up after the configuration's 10 s.
+    app.server.faults.set({ path: DETAILS, delayMs: 11000, times: 1 });
     await openCart();
-    await text('Connection Lost').waitFor({ timeout: 15000 });
+    await text('Connection Lost').waitFor({ timeout: 20000 });
     await page.getByText('Retry').first().click();
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="cart-line"]').length === 1,

@@ -135,21 +135,13 @@ export function priceCart(ctx: DemoContext, cart: DemoCart) {
     });
   }
   if (paid.length > 0) {
-    rows.push(
-      delivery > 0
-        ? {
-            key: 'delivery_charges',
-            name: 'Delivery Charges',
-            sub_value: null,
-            value: rupees(delivery),
-          }
-        : {
-            key: 'free_delivery',
-            name: 'Delivery Charges',
-            sub_value: `₹${DELIVERY_CHARGE}`,
-            value: 'FREE',
-          },
-    );
+    // A waived charge shows struck through with "FREE" beside it.
+    rows.push({
+      key: 'delivery_charges',
+      name: 'Delivery Charges',
+      sub_value: delivery > 0 ? null : 'FREE',
+      value: DELIVERY_CHARGE,
+    });
   }
   rows.push({
     key: 'total_payable',
