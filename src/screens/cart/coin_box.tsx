@@ -6,7 +6,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AnalyticsController } from '../../analytics/analytics_controller';
-import { analyticsLog } from '../../analytics/analytics_log';
+import { devLog } from '../../util/dev_log';
 import {
   LoyaltyFirebaseEvent,
   LoyaltyMoeEvent,
@@ -39,7 +39,7 @@ function loyaltyEvent(name: string, extra: Partial<LoyaltyFields> = {}): void {
     AnalyticsController.logEvent(new LoyaltyMoeEvent(fields));
     AnalyticsController.logEvent(new LoyaltyFirebaseEvent(fields));
   } catch (error) {
-    analyticsLog('Error in loyalty cart event - ', error);
+    devLog('analytics', 'Error in loyalty cart event - ', error);
   }
 }
 
@@ -259,7 +259,7 @@ function PriceRow({ row, place, c }: { row: PriceMeta; place: RowPlace; c: CartC
                 AnalyticsController.logEvent(new LoyaltyFirebaseEvent(fields));
                 AnalyticsController.logEvent(new LoyaltyMoeEvent(fields));
               } catch (error) {
-                analyticsLog('Error in redemptionBottomSheetEvent - ', error);
+                devLog('analytics', 'Error in redemptionBottomSheetEvent - ', error);
               }
             }}
           >
