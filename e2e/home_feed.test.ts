@@ -9,17 +9,6 @@ const FEED = '/api/product/page_manager/v2/home-page/get-homepage/';
 const visible = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]:visible`).first();
 
-async function placeholder(page: Page, arg?: string): Promise<{ title: string; arg: string }> {
-  await visible(page, 'placeholder-page').waitFor({ timeout: 15000 });
-  return {
-    title: (await visible(page, 'placeholder-title').textContent()) ?? '',
-    arg: arg ? argText(await visible(page, `placeholder-arg-${arg}`).textContent()) : '',
-  };
-}
-
-/** "slug: whey" → "whey". */
-const argText = (text: string | null) => (text ?? '').replace(/^[^:]*:\s*/, '');
-
 /** Scrolls the feed until an element shows; the feed builds its sections as they come near. */
 async function scrollTo(page: Page, testId: string): Promise<void> {
   const feed = visible(page, 'home-scroll');
@@ -135,7 +124,7 @@ describe('home feed', () => {
       { timeout: 5000 },
     );
     await visible(page, 'go-to-cart').click();
-    assert.equal((await placeholder(page)).title, 'Cart');
+    await visible(page, 'cart-page').waitFor({ timeout: 20000 });
 
     await openHome();
     await scrollTo(page, 'home-bestseller-5');
