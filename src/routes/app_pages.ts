@@ -5,6 +5,7 @@ import {
 } from '../platform/navigation';
 import { registry } from '../platform/registry';
 import { BrandList } from '../screens/brands/brand_list';
+import { Cart } from '../screens/cart/cart';
 import { CartAddAddress, CartEditAddress } from '../screens/cart_address/cart_add_address';
 import { CartAddressList } from '../screens/cart_address/cart_address_list';
 import { Dashboard } from '../screens/dashboard/dashboard';
@@ -13,6 +14,7 @@ import { ErrorScreen404, ErrorScreen500 } from '../screens/error_pages/error_scr
 import { Logout } from '../screens/logout/logout';
 import { AddAddress, EditAddress } from '../screens/my_address/add_address';
 import { AddressList } from '../screens/my_address/address_list';
+import { ProductDetailPageV3 } from '../screens/pdp/pdp_v3';
 import { ProductBrandListingPageV3 } from '../screens/plp/brand/product_brand_listing_page_v3';
 import { SearchDialog } from '../screens/search/search_dialog';
 import { Splash } from '../screens/splash/splash';
@@ -53,7 +55,7 @@ const productAuthenticator = later('/product_authenticator', 'ProductAuthenticat
 const routes: readonly AppPage[] = [
   route('/dashboard', Dashboard),
   route('/splash', Splash),
-  later('/cart', 'Cart'),
+  route('/cart', Cart),
   route('/cart_address_list', CartAddressList),
   route('/cart_edit_address', CartEditAddress, ['editData']),
   route('/cart_add_address', CartAddAddress),
@@ -62,7 +64,7 @@ const routes: readonly AppPage[] = [
   later('/retryPayment', 'RetryPayment', [...PAYMENT_ARGS, 'orderId', 'address', 'orderDate']),
   later('/orderSuccess', 'OrderSuccessScreen', ['orderId', 'itemList']),
   later('/orderFailure', 'OrderFailureScreen', ['orderId', 'itemList']),
-  later('/product_detail_page', 'ProductDetailPageV3', [
+  route('/product_detail_page', ProductDetailPageV3, [
     'productId',
     'variantId',
     'slug',
