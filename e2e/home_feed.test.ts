@@ -103,10 +103,9 @@ describe('home feed', () => {
     await openHome();
     await scrollTo(page, 'home-card-50112');
     await visible(page, 'home-card-50112').click();
-    // The product page of product 501 opens.
-    await visible(page, 'pdp-gallery').getByText('Ironroot Labs Whey Isolate').waitFor({
-      timeout: 20000,
-    });
+    // the page of product 501
+    await visible(page, 'pdp-page').waitFor({ timeout: 20000 });
+    await visible(page, 'pdp-gallery').getByText('Ironroot Labs Whey Isolate').waitFor();
   });
 
   it('adds a single-variant product: confirmation, badge 0 to 1, "Go to cart"; a refused one shows why', async () => {
