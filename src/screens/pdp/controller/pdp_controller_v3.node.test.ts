@@ -109,6 +109,9 @@ async function open(args: Record<string, unknown>): Promise<PdpControllerV3> {
   pages.push(c);
   c.onInit();
   await until(() => !c.pageLoading || navigator.currentRoute === '/error400');
+  // The variant's details and the section loaders it starts settle too.
+  await until(() => !c.variantLoading);
+  await new Promise((r) => setTimeout(r, 60));
   return c;
 }
 
@@ -205,13 +208,14 @@ describe('parent load from the sample catalogue', () => {
     expect(c.variantId).toBe(matched);
   });
 
-  it('marks the requested choices and titles a chosen level "value, two blanks, unit"', async () => {
+  it('marks the requested choices and titles each level with the chosen value', async () => {
     const c = await open({ productId: 501, variantId: 50112 });
     expect(c.firstChoiceList.map((x) => x.isFirstSelect)).toEqual([false, true]);
     expect(c.secondChoiceList.map((x) => x.isSecondSelect)).toEqual([true, false]);
-    expect(c.firstSwatchTitle).toBe('double-chocolate  null');
-    expect(c.secondSwatchTitle).toBe('1-kg  kg');
-    // The price entries come from the first variant carrying each choice.
+    // The row titles name the chosen values as the chips show them.
+    expect(c.firstSwatchTitle).toBe('Double Chocolate');
+    expect(c.secondSwatchTitle).toBe('1 kg');
+    // The weight entries are priced for the chosen flavour.
     expect(c.secondInStockList.map((e) => e.sellingPrice)).toEqual(['2499', '4599']);
   });
 
