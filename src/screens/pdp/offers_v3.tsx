@@ -24,7 +24,7 @@ import { overlays, type OverlayHandle } from '../../platform/overlays';
 import { routeDeepLink } from '../../routes/deep_link_hook';
 import type { PdpControllerV3 } from './controller/pdp_controller_v3';
 import { hasTerms } from './controller/variant_apply';
-import { SnackbarTick } from './pdp_icons';
+import { GiftIcon, SnackbarTick } from './pdp_icons';
 import type { SlotProps } from './slot_props';
 
 const LINK = '#2F73C2';
@@ -149,7 +149,7 @@ function OtherCard({
     >
       <View style={styles.frame}>
         {freebie ? (
-          <TextMedium name="🎁" fontSize={20} />
+          <GiftIcon size={24} />
         ) : offer.partnerLogo ? (
           <CustomNetworkImage url={offer.partnerLogo} fit="contain" />
         ) : null}

@@ -281,7 +281,17 @@ export const ChoiceRow = observer(function ChoiceRow({
   return (
     <View style={styles.rowBlock} testID={`choice-row-${level}`}>
       <View style={styles.head}>
-        <TextSmall name={label} fontSize={13} color="#979797" maxLines={1} overflow="ellipsis" />
+        {label !== '' ? (
+          <View style={{ marginRight: 4 }}>
+            <TextSmall
+              name={label.trimEnd()}
+              fontSize={13}
+              color="#979797"
+              maxLines={1}
+              overflow="ellipsis"
+            />
+          </View>
+        ) : null}
         <RowTitle text={l.title} missing={l.id === -1} />
       </View>
       <View style={{ height }}>
@@ -352,8 +362,8 @@ const CoinsLine = observer(function CoinsLine({ c }: { c: PdpControllerV3 }) {
             userLoyaltyLevel: level,
             page: 'pdp',
           };
-          AnalyticsController.logEvent(new LoyaltyMoeEvent(fields as never));
-          AnalyticsController.logEvent(new LoyaltyFirebaseEvent(fields as never));
+          AnalyticsController.logEvent(new LoyaltyMoeEvent(fields));
+          AnalyticsController.logEvent(new LoyaltyFirebaseEvent(fields));
         } catch (e) {
           devLog('pdp', 'Error in loyaltyEarnCoinsInfoClicked: ', e);
         }
