@@ -1320,8 +1320,12 @@ export class PdpControllerV3 {
   visitVariantPDPEvent(): void {
     const v = this.variantDetails.data;
     if (!v) return;
-    reportVariantVisit(v, this.parentDetails.data?.parentDetails ?? null);
-    this.addProductDataToList();
+    try {
+      reportVariantVisit(v, this.parentDetails.data?.parentDetails ?? null);
+    } finally {
+      // A visit that cannot be reported still leaves the recently viewed entry.
+      this.addProductDataToList();
+    }
   }
 
   addProductDataToList(): void {
