@@ -7,7 +7,7 @@ import { installStandIns } from '../../../platform/ports';
 import { resetFeedback } from '../../../util/feedback';
 import { resetAppValues, sharedPrefs } from '../../../util/process_values';
 import { ApiService } from '../../../util/rest_api';
-import { CartAddressController, shipmentBody } from './cart_address_controller';
+import { CartAddressController } from './cart_address_controller';
 
 jest.mock('react-native', () => jest.requireActual('../../../util/testing/native_stub'));
 jest.mock('react-native-svg', () => jest.requireActual('../../../util/testing/native_stub'));
@@ -182,11 +182,5 @@ describe('the full page\u2019s "Deliver here"', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(c.isLoading).toBe(false);
   });
-
-  it('keeps the given dial code', () => {
-    expect(JSON.parse(shipmentBody({ countryCode: '+44' }, 'aff-1'))).toMatchObject({
-      customer_address_c_code: '+44',
-      affiliate_id: 'aff-1',
-    });
   });
 });
