@@ -182,5 +182,4 @@ describe('the full page\u2019s "Deliver here"', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(c.isLoading).toBe(false);
   });
-  });
 });
