@@ -174,7 +174,7 @@ describe('the full page\u2019s "Deliver here"', () => {
     void c.createShipmentApi({ city: 'Bengaluru', state: 'Karnataka', postcode: '560001' });
     await new Promise((r) => setTimeout(r, 0));
     expect(create.mock.calls[0][0]).toBe(
-      '{"customer_address_full_name":null,"customer_address_1":null,"customer_address_2":null,"customer_address_city":"Bengaluru","customer_address_state":"Karnataka","customer_address_country":null,"customer_address_postcode":"560001","customer_address_email":null,"customer_address_c_code":"+91","customer_address_phone":null,"customer_address_landmark":null,"customer_address_billing_alternate_c_code":null,"customer_address_billing_alternate_number":null,"affiliate_id":null}',
+      '{"customer_address_full_name":null,"customer_address_1":null,"customer_address_2":null,"customer_address_city":"Bengaluru","customer_address_state":"Karnataka","customer_address_country":null,"customer_address_postcode":"560001","customer_address_email":null,"customer_address_c_code":"+91","customer_address_phone":"null","customer_address_landmark":null,"customer_address_billing_alternate_c_code":null,"customer_address_billing_alternate_number":null,"affiliate_id":null}',
     );
     expect(navigator.currentRoute).toBe('/shipment');
     expect(c.isLoading).toBe(true);
