@@ -13,7 +13,9 @@ import { ErrorScreen404, ErrorScreen500 } from '../screens/error_pages/error_scr
 import { Logout } from '../screens/logout/logout';
 import { AddAddress, EditAddress } from '../screens/my_address/add_address';
 import { AddressList } from '../screens/my_address/address_list';
+import { Payment } from '../screens/payment/payment';
 import { SearchDialog } from '../screens/search/search_dialog';
+import { Shipment } from '../screens/shipment/shipment';
 import { Splash } from '../screens/splash/splash';
 import { SEARCH_PAGE_ROUTE } from '../components/app_bars';
 import { placeholderRoute } from './placeholder_page';
@@ -56,8 +58,8 @@ const routes: readonly AppPage[] = [
   route('/cart_address_list', CartAddressList),
   route('/cart_edit_address', CartEditAddress, ['editData']),
   route('/cart_add_address', CartAddAddress),
-  later('/shipment', 'Shipment'),
-  later('/payment', 'Payment', [...PAYMENT_ARGS, 'order', 'updated_at']),
+  route('/shipment', Shipment),
+  route('/payment', Payment, [...PAYMENT_ARGS, 'order', 'updated_at']),
   later('/retryPayment', 'RetryPayment', [...PAYMENT_ARGS, 'orderId', 'address', 'orderDate']),
   later('/orderSuccess', 'OrderSuccessScreen', ['orderId', 'itemList']),
   later('/orderFailure', 'OrderFailureScreen', ['orderId', 'itemList']),
