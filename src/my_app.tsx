@@ -13,7 +13,8 @@ import { AppsflyerHelper } from './analytics/appsflyer/appsflyer_helper';
 import { FirebaseAnalyticsHelper } from './analytics/firebase/firebase_analytics_helper';
 import { MoEngageHelper } from './analytics/moengage/moengage_helper';
 import { AppNavigator } from './platform/app_navigator';
-import { navigator, type RouteComponent, type RouteScreenProps } from './platform/navigation';
+import { lazyPage } from './platform/lazy_page';
+import { navigator } from './platform/navigation';
 import { ports, type MarketingCallbacks, type Params } from './platform/ports';
 import { registry } from './platform/registry';
 import { AppPages } from './routes/app_pages';
@@ -27,6 +28,7 @@ import { appValues, isDevelopmentFlavour, sharedPrefs } from './util/process_val
 import { fillDeviceInfo, fillVersionCodeInfo } from './util/util_device';
 import { tryParseDateTime } from './util/util_format';
 import { logoutWithoutDialog } from './util/util_session';
+import { devLog } from './util/dev_log';
 
 /** Pages a developer may open directly by the web address (development flavour only). */
 const DEV_ROUTES = ['/platform_demo', '/dev_gallery'];
@@ -40,18 +42,13 @@ export const appRunState = {
   ignoreNextPushClick: false,
 };
 
-/** Prints in the development flavour only. */
-export function devLog(...parts: unknown[]): void {
-  if (isDevelopmentFlavour()) console.log(...parts);
-}
-
 /** Runs a start-up step without waiting for it; its failure is only printed (development). */
 export function started(run: () => unknown): void {
   try {
     const r = run();
-    if (r instanceof Promise) r.catch((e: unknown) => devLog('start-up step failed', e));
+    if (r instanceof Promise) r.catch((e: unknown) => devLog('app', 'start-up step failed', e));
   } catch (e) {
-    devLog('start-up step failed', e);
+    devLog('app', 'start-up step failed', e);
   }
 }
 
@@ -124,11 +121,11 @@ export function onInAppClick(data: Params): void {
 const marketingCallbacks: MarketingCallbacks = {
   onPushClick,
   onInAppClick,
-  onInAppShown: (data) => devLog('in-app shown', data),
-  onInAppDismissed: (data) => devLog('in-app dismissed', data),
-  onSelfHandledInApp: (data) => devLog('self-handled in-app', data),
+  onInAppShown: (data) => devLog('app', 'in-app shown', data),
+  onInAppDismissed: (data) => devLog('app', 'in-app dismissed', data),
+  onSelfHandledInApp: (data) => devLog('app', 'self-handled in-app', data),
   onPushToken: (token) => AppsflyerHelper.trackUninstall(token),
-  onPermission: (granted) => devLog('push permission', granted),
+  onPermission: (granted) => devLog('app', 'push permission', granted),
 };
 
 // ---- start-up of the root view ----
@@ -191,18 +188,6 @@ function wireComponents(): void {
   appBarEvents.headerClick = headerClickEvents;
   htmlLinkRouter.route = (url) => extractParamsFromURL(url);
   installSignInSheet();
-}
-
-/** A page whose code loads when it first opens (a bundle of its own on the web). */
-function lazyPage(load: () => Promise<RouteComponent>): RouteComponent {
-  const Lazy = React.lazy(async () => ({ default: await load() }));
-  return function LazyPage(props: RouteScreenProps): React.JSX.Element {
-    return (
-      <React.Suspense fallback={<View style={styles.startUp} />}>
-        <Lazy {...props} />
-      </React.Suspense>
-    );
-  };
 }
 
 function registerRoutes(): void {

@@ -14,6 +14,8 @@ import { Logout } from '../screens/logout/logout';
 import { AddAddress, EditAddress } from '../screens/my_address/add_address';
 import { AddressList } from '../screens/my_address/address_list';
 import { Payment } from '../screens/payment/payment';
+import { ProductDetailPageV3 } from '../screens/pdp/pdp_v3';
+import { ProductBrandListingPageV3 } from '../screens/plp/brand/product_brand_listing_page_v3';
 import { SearchDialog } from '../screens/search/search_dialog';
 import { Shipment } from '../screens/shipment/shipment';
 import { Splash } from '../screens/splash/splash';
@@ -63,7 +65,7 @@ const routes: readonly AppPage[] = [
   later('/retryPayment', 'RetryPayment', [...PAYMENT_ARGS, 'orderId', 'address', 'orderDate']),
   later('/orderSuccess', 'OrderSuccessScreen', ['orderId', 'itemList']),
   later('/orderFailure', 'OrderFailureScreen', ['orderId', 'itemList']),
-  later('/product_detail_page', 'ProductDetailPageV3', [
+  route('/product_detail_page', ProductDetailPageV3, [
     'productId',
     'variantId',
     'slug',
@@ -88,7 +90,7 @@ const routes: readonly AppPage[] = [
   route('/error400', ErrorScreen404),
   route('/error500', ErrorScreen500),
   route('/logout', Logout),
-  later('/product_listing_page', 'ProductBrandListingPageV3', [
+  route('/product_listing_page', ProductBrandListingPageV3, [
     'slug',
     'from',
     'search_string',

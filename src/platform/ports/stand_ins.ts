@@ -1,4 +1,9 @@
+<<<<<<< HEAD
 import type { GatewayHandlers, Params, Ports } from './types';
+=======
+import { devLog } from '../../util/dev_log';
+import type { Ports } from './types';
+>>>>>>> main
 
 export interface PortCall {
   port: string;
@@ -14,7 +19,7 @@ export class PortLog {
 
   record(call: PortCall): void {
     this.calls.push(call);
-    if (this.echo) console.log(`[port] ${call.port}.${call.method}`, ...call.args.map(brief));
+    if (this.echo) devLog('port', `${call.port}.${call.method}`, ...call.args.map(brief));
   }
 
   of(port: string, method?: string): PortCall[] {

@@ -4,7 +4,7 @@ import {
   OncePerIdTracker,
   type ElementIdParts,
 } from '../../../analytics/impression_tracker';
-import { analyticsLog } from '../../../analytics/analytics_log';
+import { devLog } from '../../../util/dev_log';
 import { getPreviousPagePath } from '../../../analytics/event_values';
 import { addToCartEvent } from '../../../analytics/product_reports';
 import { ExceptionHandler, flagOf } from '../../../_exception_handler/exception__handler';
@@ -31,6 +31,7 @@ import { ApiService } from '../../../util/rest_api';
 import { getDiscount } from '../../../util/util_format';
 import { getProductUrl } from '../../../util/util_links';
 import { forceLogout } from '../../../util/util_session';
+import { ports } from '../../../platform/ports';
 import { askForReviews } from '../../review_popup';
 import { setDrawerData } from '../../splash/session_data';
 import type { HomeFeedBridge } from '../../dashboard/tab_bridges';
@@ -57,6 +58,12 @@ import {
   tabAlignment,
   type FeedEntry,
 } from './home_feed';
+import {
+  scrolledHeaderColours,
+  selectPromotionEvent,
+  viewPromotionEvent,
+  widgetViewedEvent,
+} from './home_promotions';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
 export const DEFAULT_HEADER_HEIGHT = 124;
@@ -258,7 +265,7 @@ export class HomeControllerV2 implements Lifecycle, HomeFeedBridge {
       void this.miniCartApi(storedCartId());
     } catch (error) {
       // A malformed answer: say so once, keep what the feed showed.
-      analyticsLog('Error in getHomeApi ', error);
+      devLog('analytics', 'Error in getHomeApi ', error);
       runInAction(() => (this.isHomeLoading = false));
       snackBarError(SOMETHING_WENT_WRONG);
     }
@@ -433,7 +440,7 @@ export class HomeControllerV2 implements Lifecycle, HomeFeedBridge {
       if (at >= 0) this.viewedSectionKeys.splice(at, 1);
       runInAction(() => (this.continueShoppingProducts = inStock));
     } catch (error) {
-      analyticsLog('Error in getContinueShoppingData for prefs case - ', error);
+      devLog('analytics', 'Error in getContinueShoppingData for prefs case - ', error);
     }
     runInAction(() => (this.isContinueShoppingLoading = false));
   }
@@ -480,6 +487,61 @@ export class HomeControllerV2 implements Lifecycle, HomeFeedBridge {
     addProductClickEvent(product, index, itemListName, productsCount, sectionName, subCategory);
   }
 
+  // ---- promotions and section views -------------------------------------------------------
+
+  /** A promotion element at 20 % or more: its view goes out 250 ms later, once per id. */
+  onWidgetVisible(
+    elementId: string,
+    element: JsonMap,
+    position: number,
+    sectionName: string,
+  ): void {
+    this.promotions.visible(elementId, () => viewPromotionEvent(element, position, sectionName));
+  }
+
+  onWidgetInvisible(elementId: string): void {
+    this.promotions.invisible(elementId);
+  }
+
+  get viewedPromotionIds(): readonly string[] {
+    return this.promotions.viewedIds;
+  }
+
+  selectPromotionEvent(position: number, element: JsonMap, sectionName: string): void {
+    selectPromotionEvent(position, element, sectionName);
+  }
+
+  widgetViewedEvent(sectionViewKey: string, productsCount: number, widgetName: string): void {
+    widgetViewedEvent(this.viewedSectionKeys, sectionViewKey, productsCount, widgetName);
+  }
+
+  // ---- scrolling and the coupon copy ------------------------------------------------------
+
+  /** One scroll of the feed: the offset, the header colours and the status-bar style. */
+  onScroll(offset: number, vertical = true): void {
+    if (vertical) {
+      runInAction(() => {
+        this.scrollOffset = offset;
+        this.isScrolled = offset >= this.headerHeight;
+        this.isAtTop = offset <= 0;
+        const colours = scrolledHeaderColours(
+          offset,
+          this.headerHeight,
+          headerColours(this.headerColorHex),
+        );
+        this.headerStartColor = colours.start;
+        this.headerEndColor = colours.end;
+      });
+    }
+    this.setSystemOverlayHomePage();
+  }
+
+  /** Copies a coupon code and shows "Coupon code copied." for 4 s. */
+  copy(text: string): void {
+    void ports.clipboard.setString(text).catch(() => undefined);
+    this.setPanel('coupon', true);
+  }
+
   // ---- add to cart and mini cart -----------------------------------------------------------
 
   /** One unit of a single-variant product from a home card, with its confirmation panel. */
@@ -495,7 +557,7 @@ export class HomeControllerV2 implements Lifecycle, HomeFeedBridge {
     if (this.isClosed) return;
     if (outcome.kind === 'failed') {
       runInAction(() => (this.isAddingToCart = false));
-      analyticsLog('Error in homepage addToCart api ', outcome.error);
+      devLog('analytics', 'Error in homepage addToCart api ', outcome.error);
       ExceptionHandler.handle(outcome.error, { silent: true, controller: this });
       return;
     }
@@ -563,7 +625,7 @@ export class HomeControllerV2 implements Lifecycle, HomeFeedBridge {
         secondaryVariantValue: pairs[1] ? textForm(pairs[1][1]) : '',
       });
     } catch (error) {
-      analyticsLog('Error in addToCartEvent ', error);
+      devLog('analytics', 'Error in addToCartEvent ', error);
     }
   }
 
@@ -574,7 +636,7 @@ export class HomeControllerV2 implements Lifecycle, HomeFeedBridge {
   async miniCartApi(_cartId: string, from = ''): Promise<void> {
     const answer = await refreshMiniCart({
       onError: (error) => {
-        analyticsLog('Error in homepage miniCartApi - ', error);
+        devLog('analytics', 'Error in homepage miniCartApi - ', error);
         ExceptionHandler.handle(error, { silent: true, controller: this });
       },
     });
@@ -618,7 +680,8 @@ export class HomeControllerV2 implements Lifecycle, HomeFeedBridge {
       if (this.isClosed || answer === null || answer.status !== 1 || !answer.data) return;
       await applyFetchedConfiguration(answer);
     } catch (error) {
-      if (!(error instanceof MissingConfigurationError)) analyticsLog('getConfigApi ', error);
+      if (!(error instanceof MissingConfigurationError))
+        devLog('analytics', 'getConfigApi ', error);
     }
   }
 
@@ -630,7 +693,7 @@ export class HomeControllerV2 implements Lifecycle, HomeFeedBridge {
       setDrawerData(menu);
       await sharedPrefs().setString('sessionMenuData', menu.toJsonText());
     } catch (error) {
-      analyticsLog('menuCatApi ', error);
+      devLog('analytics', 'menuCatApi ', error);
     }
   }
 
@@ -642,7 +705,7 @@ export class HomeControllerV2 implements Lifecycle, HomeFeedBridge {
       setUserConfig(answer);
       this.logoutUser();
     } catch (error) {
-      analyticsLog('getUserConfigApi ', error);
+      devLog('analytics', 'getUserConfigApi ', error);
     }
   }
 
@@ -658,7 +721,7 @@ export class HomeControllerV2 implements Lifecycle, HomeFeedBridge {
       const data = AffiliateData.fromConfigAnswer(json);
       if (data !== null) Const.affiliateData = data;
     } catch (error) {
-      analyticsLog('getAffilateConfigDetailsApi ', error);
+      devLog('analytics', 'getAffilateConfigDetailsApi ', error);
     }
   }
 
