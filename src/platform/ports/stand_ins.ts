@@ -1,9 +1,5 @@
-<<<<<<< HEAD
-import type { GatewayHandlers, Params, Ports } from './types';
-=======
 import { devLog } from '../../util/dev_log';
-import type { Ports } from './types';
->>>>>>> main
+import type { GatewayHandlers, Params, Ports } from './types';
 
 export interface PortCall {
   port: string;
