@@ -205,7 +205,13 @@ function virtualAnswer(ctx: DemoContext, customerId: string, vs: VirtualShipment
       customer_address_billing_alternate_number:
         a.customer_address_billing_alternate_number ?? null,
     },
-    cart_meta: { ...meta, earn_coins: String(earn), redeem_coins: String(redeem) },
+    cart_meta: {
+      ...meta,
+      // The checkout's totals carry a numeric cart id (a customer's cart has a text one).
+      cart_id: typeof meta.cart_id === 'number' ? meta.cart_id : null,
+      earn_coins: String(earn),
+      redeem_coins: String(redeem),
+    },
     active_pg: { razorpay: true, juspay: false },
     price_meta: vs.cart.price_meta,
     updated_at: updatedAt,

@@ -103,7 +103,16 @@ function MethodIcon({ methodKey }: { methodKey: string }) {
   const stroke = argb(0xff293b6b);
   return (
     <Svg width={26} height={26} viewBox="0 0 24 24">
-      <Rect x={2} y={5} width={20} height={14} rx={2} stroke={stroke} strokeWidth={1.5} fill="none" />
+      <Rect
+        x={2}
+        y={5}
+        width={20}
+        height={14}
+        rx={2}
+        stroke={stroke}
+        strokeWidth={1.5}
+        fill="none"
+      />
       {methodKey === '4' ? (
         <Circle cx={12} cy={12} r={3} stroke={stroke} strokeWidth={1.5} fill="none" />
       ) : (
@@ -127,7 +136,9 @@ function Radio({ on }: { on: boolean }) {
       }}
     >
       {on ? (
-        <View style={{ width: 10, height: 10, borderRadius: 5, backgroundColor: argb(0xff293b6b) }} />
+        <View
+          style={{ width: 10, height: 10, borderRadius: 5, backgroundColor: argb(0xff293b6b) }}
+        />
       ) : null}
     </View>
   );
@@ -171,7 +182,9 @@ const MethodSection = observer(function MethodSection({
         <View style={{ paddingLeft: 36, paddingTop: 10 }}>
           {offers.map((o, i) => (
             <View key={i} style={{ marginBottom: 4 }}>
-              {CommonWidgets.htmlWidget(o, { style: { color: GREEN, fontSize: 14, fontWeight: '400' } })}
+              {CommonWidgets.htmlWidget(o, {
+                style: { color: GREEN, fontSize: 14, fontWeight: '400' },
+              })}
             </View>
           ))}
           <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 8 }}>
@@ -203,7 +216,15 @@ const MethodSection = observer(function MethodSection({
               <TextMedium name="  →" color={argb(0xff373737)} fontSize={14} />
             </Pressable>
             <View style={{ width: 12 }} />
-            <TextSmall name="🔒" fontSize={12} />
+            <Svg width={12} height={12} viewBox="0 0 24 24">
+              <Rect x={5} y={11} width={14} height={10} rx={2} fill={GREY} />
+              <Path
+                d="M8 11 V8 C8 5.5 10 4 12 4 C14 4 16 5.5 16 8 V11"
+                stroke={GREY}
+                strokeWidth={2}
+                fill="none"
+              />
+            </Svg>
             <Pressable testID={`secure-${section.key}`} onPress={openSecureTransaction}>
               <TextSmall name=" Secure Transaction" color={BLUE} />
             </Pressable>
