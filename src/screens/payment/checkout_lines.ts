@@ -90,32 +90,30 @@ export function virtualShipmentLines(shipments: readonly VirtualShipments[]): Ch
 /** The lines of a placed order (the retry and failure screens). */
 export function placedOrderLines(shipments: readonly PlacedShipments[]): CheckoutLine[] {
   return shipments.flatMap((s, shipmentIndex) =>
-    (s.shipmentItems ?? []).map(
-      (item): CheckoutLine => ({
-        isFreebie: item.isFreebie,
-        variantId: textOf(item.variantId),
-        productId: textOf(item.productId),
-        lineSku: item.variantSku,
-        variantSku: item.variantSku,
-        name: item.name,
-        brand: item.brand,
-        category: item.category,
-        categoryPath: (item.catHierachy ?? []).map((c) => textOf(c.value)),
-        flavour: item.swatch?.flavour ?? null,
-        weight: item.swatch?.weight ?? null,
-        packSize: item.swatch?.packSize ?? null,
-        parentSku: item.parentSku,
-        thumbnail: item.thumbnailImage,
-        percentOff: null,
-        regularPrice: item.mrp,
-        variantSalePrice: item.salePrice,
-        lineSalePrice: item.salePrice,
-        quantity: item.quantity === null ? null : String(item.quantity),
-        priceBeforeTax: item.priceBeforeTax,
-        city: s.city,
-        shipmentIndex,
-      }),
-    ),
+    (s.shipmentItems ?? []).map((item): CheckoutLine => ({
+      isFreebie: item.isFreebie,
+      variantId: textOf(item.variantId),
+      productId: textOf(item.productId),
+      lineSku: item.variantSku,
+      variantSku: item.variantSku,
+      name: item.name,
+      brand: item.brand,
+      category: item.category,
+      categoryPath: (item.catHierachy ?? []).map((c) => textOf(c.value)),
+      flavour: item.swatch?.flavour ?? null,
+      weight: item.swatch?.weight ?? null,
+      packSize: item.swatch?.packSize ?? null,
+      parentSku: item.parentSku,
+      thumbnail: item.thumbnailImage,
+      percentOff: null,
+      regularPrice: item.mrp,
+      variantSalePrice: item.salePrice,
+      lineSalePrice: item.salePrice,
+      quantity: item.quantity === null ? null : String(item.quantity),
+      priceBeforeTax: item.priceBeforeTax,
+      city: s.city,
+      shipmentIndex,
+    })),
   );
 }
 
@@ -157,7 +155,8 @@ export function originOf(line: CheckoutLine): LineOrigin {
   const entry = uPrefs.getProductFromProductOriginList(line.variantId);
   if (entry === null) return { found: false, index: 0, listName: 'NA' };
   const index = entry.itemIndex ?? '0';
-  if (!/^\s*[+-]?\d+\s*$/.test(index)) throw new Error(`a stored item index is not whole: ${index}`);
+  if (!/^\s*[+-]?\d+\s*$/.test(index))
+    throw new Error(`a stored item index is not whole: ${index}`);
   return { found: true, index: Number.parseInt(index, 10), listName: entry.itemListName ?? 'NA' };
 }
 

@@ -288,7 +288,9 @@ export class PaymentEngine {
     for (const line of paidLines(this.host.lines())) {
       const origin = originOf(line);
       uPrefs.getProductFromSimilarProductList(line.parentSku ?? '');
-      items.push(analyticsItemOf(line, { sku: 'line', price: 'line', lowerCaseCity: false }, origin));
+      items.push(
+        analyticsItemOf(line, { sku: 'line', price: 'line', lowerCaseCity: false }, origin),
+      );
       if (origin.found) uPrefs.removeProductFromProductOriginList(line.variantId);
     }
     const customer = this.host.customer();
@@ -315,7 +317,8 @@ export class PaymentEngine {
       payment_type: paymentType,
       payment_method: paymentMethodLabel(key),
       new_customer: checkIsNewCustomer(),
-      user_loyalty_level: name === null || name === undefined || name === '' ? 'NA' : name.toLowerCase(),
+      user_loyalty_level:
+        name === null || name === undefined || name === '' ? 'NA' : name.toLowerCase(),
     };
     return { items, parameters };
   }

@@ -16,9 +16,9 @@ import { overlays } from '../../platform/overlays';
 import { useController, useRoute } from '../../platform/route_context';
 import { PrefKey } from '../../util/preference_utils';
 import { sharedPrefs } from '../../util/process_values';
-import { amountFormat, getIsPaymentAllowed } from '../../util/util_format';
+import { getIsPaymentAllowed } from '../../util/util_format';
 import { NoInternetWidget } from '../error_pages/no_internet_widget';
-import { ShipmentController } from './controller/shipment_controller';
+import { ShipmentController, lineAmountText, shownAmount } from './controller/shipment_controller';
 import { paymentInitiateEvent } from './shipment_events';
 
 const GREY = argb(0xff727272);
@@ -26,26 +26,6 @@ const GREEN = argb(0xff277833);
 const DARK_RED = argb(0xff8c0000);
 const BLUE = argb(0xff2f73c2);
 const RULE = argb(0xfff1f3f6);
-
-/** A price text written as the app writes amounts; a text that is no number shows as it came. */
-export function shownAmount(text: string | null): string {
-  const out = amountFormat(text ?? '');
-  return out === 'NaN' ? (text ?? '') : out;
-}
-
-/**
- * A line amount in exact paise: the sale price (a decimal text such as "2499.0") times the
- * quantity, without floating-point loss; null when the price is no decimal number.
- */
-export function lineAmountText(salePrice: string | null, quantity: number | null): string | null {
-  const m = /^\s*(\d+)(?:\.(\d{0,2})(0*))?\s*$/.exec(salePrice ?? '');
-  if (m === null || quantity === null) return null;
-  const paise = BigInt(m[1]) * 100n + BigInt((m[2] ?? '').padEnd(2, '0') || '0');
-  const total = paise * BigInt(quantity);
-  const rupees = total / 100n;
-  const rest = (total % 100n).toString().padStart(2, '0');
-  return amountFormat(`${rupees.toString()}.${rest}`);
-}
 
 function Pin() {
   return (

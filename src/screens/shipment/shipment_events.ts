@@ -26,7 +26,10 @@ import type { ShipmentController } from './controller/shipment_controller';
 export function itemsText(items: readonly AnalyticsEventItem[]): string {
   const one = (i: AnalyticsEventItem) =>
     `{${Object.entries(i.toWire())
-      .map(([k, v]) => `${k}: ${typeof v === 'number' && !Number.isInteger(v) ? realText(v) : String(v)}`)
+      .map(
+        ([k, v]) =>
+          `${k}: ${typeof v === 'number' && !Number.isInteger(v) ? realText(v) : String(v)}`,
+      )
       .join(', ')}}`;
   return `[${items.map(one).join(', ')}]`;
 }

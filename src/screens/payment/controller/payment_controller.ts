@@ -1,4 +1,9 @@
-import { makeAutoObservable, runInAction, type IObservableArray, type IObservableValue } from 'mobx';
+import {
+  makeAutoObservable,
+  runInAction,
+  type IObservableArray,
+  type IObservableValue,
+} from 'mobx';
 import { ExceptionHandler, flagOf } from '../../../_exception_handler/exception__handler';
 import { AnalyticsController } from '../../../analytics/analytics_controller';
 import { checkIsNewCustomer, getSHAEmail } from '../../../analytics/event_values';

@@ -11,8 +11,29 @@ import {
 import type { OrderCompleteEventPojo } from '../../../model/order_complete_event_pojo';
 import { snackBarError } from '../../../util/feedback';
 import { ApiService } from '../../../util/rest_api';
+import { amountFormat } from '../../../util/util_format';
 
 const FALLBACK_MESSAGE = 'Something went wrong';
+
+/** A price text written as the app writes amounts; a text that is no number shows as it came. */
+export function shownAmount(text: string | null): string {
+  const out = amountFormat(text ?? '');
+  return out === 'NaN' ? (text ?? '') : out;
+}
+
+/**
+ * A line amount in exact paise: the sale price (a decimal text such as "2499.0") times the
+ * quantity, without floating-point loss; null when the price is no decimal number.
+ */
+export function lineAmountText(salePrice: string | null, quantity: number | null): string | null {
+  const m = /^\s*(\d+)(?:\.(\d{0,2})(0*))?\s*$/.exec(salePrice ?? '');
+  if (m === null || quantity === null) return null;
+  const paise = BigInt(m[1]) * 100n + BigInt((m[2] ?? '').padEnd(2, '0') || '0');
+  const total = paise * BigInt(quantity);
+  const rupees = total / 100n;
+  const rest = (total % 100n).toString().padStart(2, '0');
+  return amountFormat(`${rupees.toString()}.${rest}`);
+}
 
 /** The review's price rows: every row in answer order, the total rows moved to the end. */
 export function reviewRows(rows: readonly PriceMeta[]): {
@@ -120,7 +141,9 @@ export class ShipmentController {
       runInAction(() => (this.shipmentResponse = answer));
       if (answer.status !== 1) {
         runInAction(() => (this.isLoading = false));
-        snackBarError(answer.message && answer.message !== 'null' ? answer.message : FALLBACK_MESSAGE);
+        snackBarError(
+          answer.message && answer.message !== 'null' ? answer.message : FALLBACK_MESSAGE,
+        );
         return;
       }
       const { shipments, priceMeta, address, cartMeta } = answer;
