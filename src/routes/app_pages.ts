@@ -14,6 +14,8 @@ import { ErrorScreen404, ErrorScreen500 } from '../screens/error_pages/error_scr
 import { Logout } from '../screens/logout/logout';
 import { AddAddress, EditAddress } from '../screens/my_address/add_address';
 import { AddressList } from '../screens/my_address/address_list';
+import { OrderFailureScreen } from '../screens/order_result/order_failure_screen';
+import { OrderSuccessScreen } from '../screens/order_result/order_success_screen';
 import { Payment } from '../screens/payment/payment';
 import { ProductDetailPageV3 } from '../screens/pdp/pdp_v3';
 import { ProductBrandListingPageV3 } from '../screens/plp/brand/product_brand_listing_page_v3';
@@ -65,8 +67,8 @@ const routes: readonly AppPage[] = [
   route('/shipment', Shipment),
   route('/payment', Payment, [...PAYMENT_ARGS, 'order', 'updated_at']),
   later('/retryPayment', 'RetryPayment', [...PAYMENT_ARGS, 'orderId', 'address', 'orderDate']),
-  later('/orderSuccess', 'OrderSuccessScreen', ['orderId', 'itemList']),
-  later('/orderFailure', 'OrderFailureScreen', ['orderId', 'itemList']),
+  route('/orderSuccess', OrderSuccessScreen, ['orderId', 'itemList']),
+  route('/orderFailure', OrderFailureScreen, ['orderId', 'itemList']),
   route('/product_detail_page', ProductDetailPageV3, [
     'productId',
     'variantId',
