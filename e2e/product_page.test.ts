@@ -145,6 +145,11 @@ describe('product page', () => {
       .getByText('While stocks last. One gift per order.')
       .waitFor();
     await visible(page, 'offer-sheet').getByLabel('Close').click();
+    await visible(page, 'badge-14 Days Return').click();
+    await visible(page, 'service-sheet')
+      .getByText('Eligible for Return & Refund within 14 days of the delivery date.')
+      .waitFor();
+    await visible(page, 'service-sheet').getByLabel('Close').click();
     await visible(page, 'pdp-coins').click();
     await visible(page, 'coins-sheet')
       .getByText('Login/Register now to join Quivelle Vorlane.')
