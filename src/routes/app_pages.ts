@@ -13,6 +13,7 @@ import { ErrorScreen404, ErrorScreen500 } from '../screens/error_pages/error_scr
 import { Logout } from '../screens/logout/logout';
 import { AddAddress, EditAddress } from '../screens/my_address/add_address';
 import { AddressList } from '../screens/my_address/address_list';
+import { ProductBrandListingPageV3 } from '../screens/plp/brand/product_brand_listing_page_v3';
 import { SearchDialog } from '../screens/search/search_dialog';
 import { Splash } from '../screens/splash/splash';
 import { SEARCH_PAGE_ROUTE } from '../components/app_bars';
@@ -86,7 +87,7 @@ const routes: readonly AppPage[] = [
   route('/error400', ErrorScreen404),
   route('/error500', ErrorScreen500),
   route('/logout', Logout),
-  later('/product_listing_page', 'ProductBrandListingPageV3', [
+  route('/product_listing_page', ProductBrandListingPageV3, [
     'slug',
     'from',
     'search_string',
