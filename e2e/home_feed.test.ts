@@ -107,9 +107,9 @@ describe('home feed', () => {
   it("opens a banner's link and a card's product page", async () => {
     await openHome();
     await visible(page, 'homepage_topbanner').click();
-    const listing = await placeholder(page, 'slug');
-    assert.equal(listing.title, 'ProductBrandListingPageV3');
-    assert.equal(listing.arg, 'ironroot-labs');
+    // "/brand/ironroot-labs": the brand listing of that slug
+    await visible(page, 'brand-name').waitFor({ timeout: 20000 });
+    assert.equal(await visible(page, 'brand-name').textContent(), 'Ironroot Labs');
     await page.goBack().catch(() => undefined);
     await openHome();
     await scrollTo(page, 'home-card-50112');
