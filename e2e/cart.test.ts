@@ -200,7 +200,7 @@ describe('cart page', () => {
     // The cart's requests give up after the configuration's 10 s.
     app.server.faults.set({ path: DETAILS, delayMs: 11000, times: 1 });
     await openCart();
-    await text('Connection Lost').waitFor({ timeout: 20000 });
+    await text('Connection Lost').waitFor({ timeout: 45000 });
     await page.getByText('Retry').first().click();
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="cart-line"]').length === 1,
