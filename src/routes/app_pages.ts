@@ -16,9 +16,12 @@ import { ProductSearchListingPageV3 } from '../screens/plp/search/product_search
 import { ProductShopListingPageV3 } from '../screens/plp/shop/product_shop_listing_page_v3';
 import { AddAddress, EditAddress } from '../screens/my_address/add_address';
 import { AddressList } from '../screens/my_address/address_list';
+import { Payment } from '../screens/payment/payment';
 import { ProductDetailPageV3 } from '../screens/pdp/pdp_v3';
 import { ProductBrandListingPageV3 } from '../screens/plp/brand/product_brand_listing_page_v3';
+import { ProductCategoryListingPageV3 } from '../screens/plp/category/product_category_listing_page_v3';
 import { SearchDialog } from '../screens/search/search_dialog';
+import { Shipment } from '../screens/shipment/shipment';
 import { Splash } from '../screens/splash/splash';
 import { SEARCH_PAGE_ROUTE } from '../components/app_bars';
 import { placeholderRoute } from './placeholder_page';
@@ -61,8 +64,8 @@ const routes: readonly AppPage[] = [
   route('/cart_address_list', CartAddressList),
   route('/cart_edit_address', CartEditAddress, ['editData']),
   route('/cart_add_address', CartAddAddress),
-  later('/shipment', 'Shipment'),
-  later('/payment', 'Payment', [...PAYMENT_ARGS, 'order', 'updated_at']),
+  route('/shipment', Shipment),
+  route('/payment', Payment, [...PAYMENT_ARGS, 'order', 'updated_at']),
   later('/retryPayment', 'RetryPayment', [...PAYMENT_ARGS, 'orderId', 'address', 'orderDate']),
   later('/orderSuccess', 'OrderSuccessScreen', ['orderId', 'itemList']),
   later('/orderFailure', 'OrderFailureScreen', ['orderId', 'itemList']),
@@ -103,7 +106,7 @@ const routes: readonly AppPage[] = [
     'weight',
     ...SEARCH_KINDS,
   ]),
-  later('/product_listing_page_category', 'ProductCategoryListingPageV3', [
+  route('/product_listing_page_category', ProductCategoryListingPageV3, [
     'slug',
     'selected_slug',
     'from',
