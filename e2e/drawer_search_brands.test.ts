@@ -29,14 +29,6 @@ async function startWithLink(app: AppSession, page: Page, link: string): Promise
 const visible = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]:visible`).first();
 
-async function placeholder(page: Page): Promise<{ title: string; slug: string }> {
-  await visible(page, 'placeholder-page').waitFor({ timeout: 15000 });
-  return {
-    title: (await visible(page, 'placeholder-title').textContent()) ?? '',
-    slug: (await visible(page, 'placeholder-arg-slug').textContent()) ?? '',
-  };
-}
-
 /** The header row of the search results page that opened. */
 async function searchResultsFor(page: Page): Promise<string> {
   await visible(page, 'search-header').waitFor({ timeout: 15000 });
