@@ -23,6 +23,7 @@ import { ProductDetailPageV3 } from '../screens/pdp/pdp_v3';
 import { ProductBrandListingPageV3 } from '../screens/plp/brand/product_brand_listing_page_v3';
 import { ProductCategoryListingPageV3 } from '../screens/plp/category/product_category_listing_page_v3';
 import { SearchDialog } from '../screens/search/search_dialog';
+import { RetryPayment } from '../screens/retry_payment/retry_payment';
 import { Shipment } from '../screens/shipment/shipment';
 import { Splash } from '../screens/splash/splash';
 import { SEARCH_PAGE_ROUTE } from '../components/app_bars';
@@ -68,7 +69,7 @@ const routes: readonly AppPage[] = [
   route('/cart_add_address', CartAddAddress),
   route('/shipment', Shipment),
   route('/payment', Payment, [...PAYMENT_ARGS, 'order', 'updated_at']),
-  later('/retryPayment', 'RetryPayment', [...PAYMENT_ARGS, 'orderId', 'address', 'orderDate']),
+  route('/retryPayment', RetryPayment, [...PAYMENT_ARGS, 'orderId', 'address', 'orderDate']),
   route('/orderSuccess', OrderSuccessScreen, ['orderId', 'itemList']),
   route('/orderFailure', OrderFailureScreen, ['orderId', 'itemList']),
   route('/product_detail_page', ProductDetailPageV3, [

@@ -99,8 +99,8 @@ describe('the order-placed event', () => {
   ])('is sent %s, and a similar product leaves the list under its own id', async (_, args) => {
     uPrefs.putProductToSimilarProductList(SimilarProductData.visited('603', new Date()));
     uPrefs.productViewList = [
-      { vid: 50112, date: new Date().toISOString() },
-      { vid: 1, date: new Date().toISOString() },
+      { vid: '50112', date: new Date().toISOString() },
+      { vid: '1', date: new Date().toISOString() },
     ];
     jest.spyOn(ApiService, 'orderDetailApi').mockResolvedValue(answer());
     const c = success(args);
