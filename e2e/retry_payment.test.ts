@@ -181,7 +181,7 @@ describe('retry payment and the order result pages', () => {
   });
 
   it('a timed-out order detail on the success page loads again through the time-out dialog', async () => {
-    await call(app, '/__demo/config', { getApiTimeoutPeriod: 2 }, false);
+    await call(app, '/__demo/config', { getApiTimeoutPeriod: 2, getApiRetryCount: 1 }, false);
     const page = await payment();
     app.server.faults.set({ path: '/api/cart/order/v1/details/*', delayMs: 4000, times: 1 });
     await page.getByTestId('method-4').click();
