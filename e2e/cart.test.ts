@@ -129,7 +129,7 @@ describe('cart page', () => {
     );
     const reloads: string[] = [];
     page.on('request', (r) => reloads.push(new URL(r.url()).pathname));
-    await page.goBack();
+    await page.locator('[data-testid="placeholder-page"]:visible').getByText('‹ Back').click();
     await tid('cart-page').waitFor();
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="cart-line"]').length === 3,
