@@ -123,7 +123,7 @@ describe('cart page', () => {
     await page.locator('[data-testid^="address-row-"]:visible').first().click();
     await tid('continue-to-checkout').click();
     await page.waitForFunction(() =>
-      [...document.querySelectorAll('[data-testid="placeholder-title"]')].some(
+      Array.from(document.querySelectorAll('[data-testid="placeholder-title"]')).some(
         (e) => e.textContent === 'Shipment',
       ),
     );
