@@ -80,6 +80,15 @@ function pointAt(origin: string, config: Record<string, unknown> = {}): void {
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** Waits until `check` holds (a busy machine answers late), failing after `ms`. */
+async function until(check: () => boolean, ms = 4000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('the condition never held');
+    await wait(20);
+  }
+}
+
 beforeEach(async () => {
   const stand = await freshAnalytics();
   log = stand.log;
@@ -255,7 +264,7 @@ describe('line operations', () => {
     const creatine = c.lineOf(CREATINE)!;
     c.decrease(creatine);
     expect(c.isFreebieCheckLoading).toBe(true);
-    await wait(100);
+    await until(() => opened.length > 0);
     expect(opened).toEqual(['removeLine']);
     expect(lines(c)).toContainEqual([CREATINE, '1']);
   });
@@ -266,11 +275,11 @@ describe('line operations', () => {
     await c.removeFromCartApi(WHEY);
     await c.getCartApi('');
     c.dataSetForFreebieListing();
-    await wait(100);
+    await until(() => c.globalFreebies.length > 0);
     const variant = c.globalFreebies[0].tiers![0].freebies![0].variants![0];
     await c.applyFreebie(70001, 9586227, variant, 999);
     c.decrease(c.lineOf(CREATINE)!);
-    await wait(100);
+    await until(() => opened.some((o) => o.startsWith('abandonment')));
     expect(opened.filter((o) => o.startsWith('abandonment'))).toEqual(['abandonment 70001 false']);
     expect(lines(c)).toContainEqual([CREATINE, '1']);
   });
@@ -427,17 +436,16 @@ describe('mends', () => {
     await c.getCartApi('init');
     c.openFreeGiftSheet();
     c.dataSetForFreebieListing();
-    await wait(100);
+    await until(() => c.globalFreebies.length > 0);
     const gift = c.globalFreebies[0].tiers![0].freebies![0];
     c.openFreebiePicker(gift, 9586227);
     const other = overlays.open(() => null, { kind: 'sheet', name: 'someone else' });
     c.addToCartFreebie(gift, 9586227);
-    await wait(200);
+    await until(() => overlays.stack.length === 1);
     expect(overlays.stack.map((e) => e.name)).toEqual(['someone else']);
     expect(c.isFreebieLoading).toBe(false);
     expect(lines(c)).toContainEqual([70001, '1']);
-    await wait(400);
-    expect(opened.at(-1)).toBe('congratulations');
+    await until(() => opened.at(-1) === 'congratulations');
     expect(c.isCongratulationsShowing).toBe(true);
     other.close();
   });
@@ -450,7 +458,7 @@ describe('mends', () => {
     const top = overlays.open(() => null, { kind: 'sheet', name: 'on top' });
     server.faults.set({ path: '/api/coupon/offer/v2/cart/', malformed: true, times: 1 });
     c.dataSetForFreebieListing();
-    await wait(100);
+    await until(() => !c.isFreebieLoading);
     expect(overlays.stack.map((e) => e.name)).toEqual(['on top']);
     expect(c.isFreebieLoading).toBe(false);
     top.close();
@@ -496,11 +504,10 @@ describe('fault roads against the demo server', () => {
     const c = newController();
     await c.getCartApi('init');
     server.faults.set({ path: DETAILS, status: 500, times: 1 });
-    await c.quantityUpdateApi(3, WHEY, true);
-    await wait(100);
-    expect(navigator.currentRoute).toBe('/error500');
+    const change = c.quantityUpdateApi(3, WHEY, true);
+    await until(() => navigator.currentRoute === '/error500');
     navigator.back(); // "Continue shopping"
-    await wait(100);
+    await change;
     expect(lines(c)).toEqual([
       [WHEY, '2'],
       [CREATINE, '1'],

@@ -675,10 +675,10 @@ export class CartController {
         if (increase) this.reports.addToCartEvent(line);
         else this.reports.removeFromCartFirebaseEvent(line);
       });
-      void this.getCartApi('qty');
+      await this.getCartApi('qty');
       return;
     }
-    void this.getCartApi('qty');
+    await this.getCartApi('qty');
     snackBarError(messageOr(outcome.message));
   }
 
@@ -734,7 +734,7 @@ export class CartController {
       snackBarError(messageOr(outcome.message));
       return;
     }
-    void this.getCartApi('remove');
+    await this.getCartApi('remove');
     this.goToTop();
     this.reports.safely('Error in remove events - ', () => {
       this.reports.removeFromCartFirebaseEvent(line);
@@ -816,7 +816,7 @@ export class CartController {
           ],
         });
       }
-      void this.getCartApi('addCart');
+      await this.getCartApi('addCart');
       void this.getSflApi(1);
       this.goToTop();
     } catch (error) {
@@ -891,7 +891,7 @@ export class CartController {
         ],
       });
     }
-    void this.getCartApi('addCart');
+    await this.getCartApi('addCart');
     this.goToTop();
   }
 
