@@ -462,7 +462,7 @@ const AddressStrip = observer(function AddressStrip(p: {
     <Pressable
       testID="address-strip"
       style={styles.addressStrip}
-      onPress={() => void showCartAddressChooser(p.c.checkoutState, a, 'strip')}
+      onPress={() => void showCartAddressChooser(p.c, a, 'strip')}
     >
       <LineIcon
         name={unserviceable ? 'alert' : 'shield'}
@@ -538,7 +538,7 @@ const BottomBar = observer(function BottomBar({
               return;
             }
             if (dimmed) return;
-            void checkoutAddressStep(c.checkoutState, a);
+            void checkoutAddressStep(c, a);
           }}
         />
       </View>

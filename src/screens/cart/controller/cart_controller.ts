@@ -34,10 +34,6 @@ import {
   type LiveCartBridge,
 } from '../../../util/app_bridges';
 import {
-  checkoutCart,
-  type CheckoutCartState,
-} from '../../cart_address/controller/cart_address_controller';
-import {
   addToCart,
   cartIdForBody,
   changeLineQuantity,
@@ -165,29 +161,6 @@ export function shipmentBody(a: CheckoutAddress, affiliateId: string | null): st
   });
 }
 
-/** The cart as the checkout address state sees it. */
-class CheckoutStateOf implements CheckoutCartState {
-  constructor(private readonly c: CartController) {}
-  get noInternet(): boolean {
-    return this.c.noInternet;
-  }
-  set noInternet(value: boolean) {
-    this.c.set({ noInternet: value });
-  }
-  get isClosed(): boolean {
-    return this.c.isClosed;
-  }
-  apiCalls(options?: { from?: string }): void {
-    this.c.apiCalls(options?.from);
-  }
-  checkout(address: CheckoutAddress): Promise<void> {
-    return this.c.checkout(address);
-  }
-  showUpdatedAddressSnackbar(): void {
-    this.c.showUpdatedAddressSnackbar();
-  }
-}
-
 /**
  * The cart page's one state holder: the lines and price rows of the last good load, the saved
  * and recommended rails, coupons, free gifts, coins, checkout and the reports. Every change ends
@@ -301,9 +274,6 @@ export class CartController {
     clearViewedSections: () => this.set({ viewedSections: [] }),
   };
 
-  /** What the checkout address state and its sheets ask of the cart. */
-  readonly checkoutState: CheckoutCartState = new CheckoutStateOf(this);
-
   constructor(sheets: CartSheets = NO_SHEETS) {
     this.sheets = sheets;
     this.reports = new CartReports(this);
@@ -399,7 +369,6 @@ export class CartController {
 
   onInit(): void {
     setLiveCartBridge(this.liveCart);
-    checkoutCart.find = () => this.checkoutState;
     congratulationsDialogEvents.onClosed = () => this.onCongratulationsClosed();
     this.apiCalls('init');
   }
@@ -417,7 +386,6 @@ export class CartController {
     this.congratulationsHandle = null;
     congratulationsDialogEvents.onClosed = () => undefined;
     if (liveCartBridge() === this.liveCart) setLiveCartBridge(null);
-    if (checkoutCart.find() === this.checkoutState) checkoutCart.find = () => undefined;
   }
 
   /** The page's loads; also the retry action of every failed load. */
