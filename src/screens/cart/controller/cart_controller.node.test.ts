@@ -155,8 +155,7 @@ describe('loading', () => {
     const load = c.getCartApi(reason);
     expect(c.isPageLoading).toBe(placeholder);
     await load;
-    await wait(50);
-    expect(c.isPageLoading).toBe(false);
+    await until(() => !c.isPageLoading);
   });
 
   it('"coupon" opens the coupon sheet again, "addCart" shows the strip for 4 s, "freebie" asks for the gifts', async () => {
@@ -168,8 +167,7 @@ describe('loading', () => {
     expect(c.showAddedToCart).toBe(true);
     await c.getCartApi('freebie');
     expect(c.isFreebieLoading).toBe(true);
-    await wait(100);
-    expect(c.isFreebieLoading).toBe(false);
+    await until(() => !c.isFreebieLoading);
     expect(c.globalFreebies).toHaveLength(1);
   });
 
@@ -291,12 +289,11 @@ describe('line operations', () => {
     await wait(50);
     dashboard.badge = [];
     await c.quantityUpdateApi(3, WHEY, true);
-    await wait(300);
     expect(lines(c)).toContainEqual([WHEY, '3']);
+    await wait(200); // the reload's mini cart
     expect(dashboard.badge).toEqual([]);
     expect(c.isQuantityLoading).toBe(true);
-    await wait(1000);
-    expect(c.isQuantityLoading).toBe(false);
+    await until(() => !c.isQuantityLoading, 3000);
   });
 
   it('a refused change reloads the cart first, then shows the message', async () => {
@@ -325,12 +322,10 @@ describe('line operations', () => {
     await signIn();
     const c = newController();
     await c.moveToSflApi(WHEY);
-    await wait(150);
-    expect(c.sflResponse.totalCount).toBe(1);
+    await until(() => c.sflResponse.totalCount === 1 && c.cartList.length === 1);
     expect(lines(c)).toEqual([[CREATINE, '1']]);
     await c.moveToCartApi(WHEY, 14);
-    await wait(150);
-    expect(c.sflList).toEqual([]);
+    await until(() => c.sflList.length === 0 && !c.isSflLoading);
     expect(lines(c)).toContainEqual([WHEY, '1']);
   });
 
@@ -338,8 +333,7 @@ describe('line operations', () => {
     await guestCart(WHEY);
     const c = newController();
     c.saveForLater(WHEY);
-    await wait(20);
-    expect(signIns).toBe(1);
+    await until(() => signIns === 1);
   });
 });
 
@@ -388,12 +382,10 @@ describe('mends', () => {
       city: 'Bengaluru',
       addressId: '7',
     });
-    await wait(100);
-    expect(navigator.currentRoute).toBe('/shipment');
+    await until(() => navigator.currentRoute === '/shipment');
     expect(sharedPrefs().getString('sessionAddressId')).toBe('7');
     navigator.back(true);
-    await wait(100);
-    expect(c.isShipmentLoading).toBe(false);
+    await until(() => !c.isShipmentLoading);
 
     // The demo server refuses an address without a city; the report would fail on it too.
     jest.spyOn(c.reports, 'checkoutInitiateEvent').mockImplementation(() => {
@@ -408,8 +400,7 @@ describe('mends', () => {
       phone: '2',
       addressId: '8',
     });
-    await wait(100);
-    expect(navigator.currentRoute).toBe('/shipment');
+    await until(() => navigator.currentRoute === '/shipment');
     expect(sharedPrefs().getString('sessionAddressId')).toBe('8');
   });
 
@@ -529,7 +520,9 @@ describe('fault roads against the demo server', () => {
     const dialog = overlays.stack.find((e) => e.name === 'time_out_dialog');
     expect(dialog).toBeDefined();
     c.apiCalls(); // what "Retry" runs
-    await wait(300);
+    await until(
+      () => c.cartList.length === 2 && c.sflResponse.status === 1 && c.recommendedList.length > 0,
+    );
     expect(lines(c)).toHaveLength(2);
     expect(c.sflResponse.status).toBe(1);
     expect(c.recommendedList.length).toBeGreaterThan(0);
