@@ -122,14 +122,10 @@ describe('cart page', () => {
     await tid('address-chooser-checkout').waitFor();
     await page.locator('[data-testid^="address-row-"]:visible').first().click();
     await tid('continue-to-checkout').click();
-    await page.waitForFunction(() =>
-      Array.from(document.querySelectorAll('[data-testid="placeholder-title"]')).some(
-        (e) => e.textContent === 'Shipment',
-      ),
-    );
+    await tid('order-review').waitFor({ timeout: 20000 });
     const reloads: string[] = [];
     page.on('request', (r) => reloads.push(new URL(r.url()).pathname));
-    await page.locator('[data-testid="placeholder-page"]:visible').getByText('‹ Back').click();
+    await tid('app-bar-back').click();
     await tid('cart-page').waitFor();
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="cart-line"]').length === 3,
