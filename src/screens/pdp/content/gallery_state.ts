@@ -1,6 +1,11 @@
 import { makeAutoObservable } from 'mobx';
 import type { GalleryVariationsNew, VideoInfo } from '../../../model/get_pdp_parent_details';
 import type { GalleryVariationsVariantNew } from '../../../model/get_variant_detail_response';
+import {
+  createEmbeddedPlayer,
+  videoIdOf,
+  type EmbeddedPlayer,
+} from '../../../platform/embedded_video';
 import { formatNumber } from '../../../util/util_format';
 import { shopWebHost } from '../../../util/util_links';
 import { loadedVariant, parentOf, type PdpHost } from './pdp_host';
@@ -116,8 +121,22 @@ export class GalleryState {
   /** The image of the variant's list marked as in view. */
   selectedVariantImage = -1;
 
+  private videoPlayer: EmbeddedPlayer | null = null;
+
   constructor(private readonly host: PdpHost) {
-    makeAutoObservable<GalleryState, 'host'>(this, { host: false });
+    makeAutoObservable<GalleryState, 'host' | 'videoPlayer'>(this, {
+      host: false,
+      videoPlayer: false,
+    });
+  }
+
+  /** The page's one player of the shown record's video (made at its first use). */
+  player(): EmbeddedPlayer | null {
+    const url = this.video?.videoUrl;
+    if (!url) return null;
+    const id = videoIdOf(url);
+    if (this.videoPlayer?.videoId !== id) this.videoPlayer = createEmbeddedPlayer(id);
+    return this.videoPlayer;
   }
 
   get onVariantBranch(): boolean {

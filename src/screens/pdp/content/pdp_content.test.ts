@@ -46,6 +46,8 @@ class FakeHost implements PdpHost {
   variantLoaded = false;
   variantLoading = false;
   updates = 0;
+  isWishlisted = false;
+  onHeartTap(): void {}
   adds: unknown[][] = [];
   addToCartApi(...args: unknown[]): void {
     this.adds.push(args);

@@ -20,6 +20,9 @@ export class PdpContent {
   readonly strips: ProductStrips;
   readonly recommender: RecommenderSection;
 
+  /** Set by the page: brings the description section's top into view (after "View Less"). */
+  scrollToDescription: (() => void) | null = null;
+
   constructor(readonly host: PdpHost) {
     this.gallery = new GalleryState(host);
     this.description = new DescriptionSection(host);

@@ -27,6 +27,10 @@ export interface PdpHost {
   readonly variantLoading: boolean;
   /** The page's add to cart (one unit; the strips and the banner pass their card). */
   addToCartApi(cartId: string, variantId: number, quantity: number, o?: PdpAddOptions): unknown;
+  /** The shown variant is in the wishlist (the gallery's filled heart). */
+  readonly isWishlisted: boolean;
+  /** The gallery's heart: the sign-in notice for a guest, else the wishlist toggle. */
+  onHeartTap(): void;
   resetAnimation(): void;
   resetSnackbars(): void;
   /** The page's rebuild notification. */
