@@ -32,7 +32,6 @@ import type { PdpContent } from './pdp_content';
 import { loadedVariant, parentOf } from './pdp_host';
 
 const DARK = argb(0xff373737);
-const GREY = argb(0xff868383);
 const SLIDE_MS = 500;
 /** A downward fling faster than this (px per ms) closes a dialog. */
 const FLING = 0.5;
