@@ -5,7 +5,7 @@ import { setAssetHosts } from './components/assets';
 import { appSecret } from './env/app_env_fields';
 import { demoServerOrigin, developmentAssetHosts } from './env/env_stg';
 import { isJsonMap, parseJson } from './model/json';
-import { AppRoot, devLog, markStarted, started } from './my_app';
+import { AppRoot, markStarted, started } from './my_app';
 import {
   createStandInPorts,
   installPorts,
@@ -20,6 +20,7 @@ import { installDeepLinkRouter } from './util/deep_link_router';
 import { NativeCommunication } from './util/native_communication';
 import { uPrefs } from './util/preference_utils';
 import { appValues, isDevelopmentFlavour } from './util/process_values';
+import { devLog } from './util/dev_log';
 
 /** The channel foreground push messages are shown on. */
 export const NOTIFICATION_CHANNEL = {
@@ -53,9 +54,9 @@ export const pushState = {
 /** Push messages that arrive while the app is in the background. */
 export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   await ports.push.initialise();
-  devLog('Handling a background message', message.messageId, message.data);
+  devLog('app', 'Handling a background message', message.messageId, message.data);
   if (message.notification) {
-    devLog('Message notification:', message.notification.title, message.notification.body);
+    devLog('app', 'Message notification:', message.notification.title, message.notification.body);
   }
 }
 
@@ -137,7 +138,7 @@ export async function showLocalNotification(message: PushMessage): Promise<void>
 export async function setupFCM(): Promise<void> {
   started(() => ports.push.setInAppMessagesSuppressed(false));
   ports.push.onMessage((message) => {
-    devLog('Foreground message', message.data);
+    devLog('app', 'Foreground message', message.data);
     if (message.notification) started(() => showLocalNotification(message));
   });
   ports.push.onMessageOpenedApp((message) => {
@@ -225,7 +226,7 @@ function bootstrap(): void {
   installPorts(devicePorts(standIns, flavour));
   registerRootComponent(AppRoot);
   main().catch((e: unknown) => {
-    devLog('start-up failed', e);
+    devLog('app', 'start-up failed', e);
     // The app still opens; what failed to start stays off.
     markStarted();
   });

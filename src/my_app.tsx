@@ -27,6 +27,7 @@ import { appValues, isDevelopmentFlavour, sharedPrefs } from './util/process_val
 import { fillDeviceInfo, fillVersionCodeInfo } from './util/util_device';
 import { tryParseDateTime } from './util/util_format';
 import { logoutWithoutDialog } from './util/util_session';
+import { devLog } from './util/dev_log';
 
 /** Pages a developer may open directly by the web address (development flavour only). */
 const DEV_ROUTES = ['/platform_demo', '/dev_gallery'];
@@ -40,18 +41,13 @@ export const appRunState = {
   ignoreNextPushClick: false,
 };
 
-/** Prints in the development flavour only. */
-export function devLog(...parts: unknown[]): void {
-  if (isDevelopmentFlavour()) console.log(...parts);
-}
-
 /** Runs a start-up step without waiting for it; its failure is only printed (development). */
 export function started(run: () => unknown): void {
   try {
     const r = run();
-    if (r instanceof Promise) r.catch((e: unknown) => devLog('start-up step failed', e));
+    if (r instanceof Promise) r.catch((e: unknown) => devLog('app', 'start-up step failed', e));
   } catch (e) {
-    devLog('start-up step failed', e);
+    devLog('app', 'start-up step failed', e);
   }
 }
 
@@ -124,11 +120,11 @@ export function onInAppClick(data: Params): void {
 const marketingCallbacks: MarketingCallbacks = {
   onPushClick,
   onInAppClick,
-  onInAppShown: (data) => devLog('in-app shown', data),
-  onInAppDismissed: (data) => devLog('in-app dismissed', data),
-  onSelfHandledInApp: (data) => devLog('self-handled in-app', data),
+  onInAppShown: (data) => devLog('app', 'in-app shown', data),
+  onInAppDismissed: (data) => devLog('app', 'in-app dismissed', data),
+  onSelfHandledInApp: (data) => devLog('app', 'self-handled in-app', data),
   onPushToken: (token) => AppsflyerHelper.trackUninstall(token),
-  onPermission: (granted) => devLog('push permission', granted),
+  onPermission: (granted) => devLog('app', 'push permission', granted),
 };
 
 // ---- start-up of the root view ----
@@ -217,6 +213,10 @@ function registerRoutes(): void {
       async () => (await import('./screens/dev_gallery/dev_gallery')).DevGallery,
     ),
   });
+  // Development builds on the web: browser tests and walks can open any page by its name.
+  if (Platform.OS === 'web' && typeof window !== 'undefined') {
+    (window as unknown as { __devNavigator?: typeof navigator }).__devNavigator = navigator;
+  }
 }
 
 /** The first route: the splash, or a development page named in the web address. */

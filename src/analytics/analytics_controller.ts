@@ -1,4 +1,5 @@
-import { analyticsLog, safeTrack } from './analytics_log';
+import { safeTrack } from './analytics_log';
+import { devLog } from '../util/dev_log';
 import { AppsflyerHelper } from './appsflyer/appsflyer_helper';
 import { AnalyticTrackers, trackerText, type CommonEvents } from './common_events';
 import { FirebaseAnalyticsHelper } from './firebase/firebase_analytics_helper';
@@ -41,7 +42,7 @@ export const AnalyticsController = {
           safeTrack(() => MoEngageHelper.sendAnalyticsEvent(name, map), `${name}: `);
           break;
         default:
-          analyticsLog(`Undefined analytics tracker. ${trackerText(tracker)}`);
+          devLog('analytics', `Undefined analytics tracker. ${trackerText(tracker)}`);
       }
     }
   },

@@ -1,12 +1,4 @@
-import { isDevelopmentFlavour } from '../util/process_values';
-
-/**
- * Diagnostic output of the analytics code. Only the development flavour prints it; release
- * builds write nothing (events carry user ids and e-mail digests).
- */
-export function analyticsLog(text: string, ...details: unknown[]): void {
-  if (isDevelopmentFlavour()) console.log(text, ...details);
-}
+import { devLog } from '../util/dev_log';
 
 /**
  * Runs an analytics step so that no failure of it reaches the caller: a synchronous throw and a
@@ -17,10 +9,10 @@ export function safeTrack(fn: () => unknown, label = 'analytics error: '): void 
   try {
     const result = fn();
     if (isPromiseLike(result)) {
-      result.then(undefined, (error: unknown) => analyticsLog(label, error));
+      result.then(undefined, (error: unknown) => devLog('analytics', label, error));
     }
   } catch (error) {
-    analyticsLog(label, error);
+    devLog('analytics', label, error);
   }
 }
 

@@ -1,4 +1,5 @@
-import { analyticsLog, safeTrack } from './analytics_log';
+import { safeTrack } from './analytics_log';
+import { devLog } from '../util/dev_log';
 import type { EventMap } from './common_events';
 import { AnalyticsEventItem } from './firebase/analytics_event_item';
 import { AppAnalytics } from './firebase/app_analytics';
@@ -95,7 +96,7 @@ export class ImpressionTracker {
         this.resetTimer(id);
       }
     } catch (error) {
-      analyticsLog(`Error in ${this.profile.name} visibility: `, error);
+      devLog('analytics', `Error in ${this.profile.name} visibility: `, error);
     }
   }
 
@@ -151,7 +152,7 @@ export class ImpressionTracker {
           throw new Error(`card now holds ${String(entry.variantId)}`);
         items.push(entry.item);
       } catch (error) {
-        analyticsLog(`Error in ${this.profile.name} impressions for ${id} - `, error);
+        devLog('analytics', `Error in ${this.profile.name} impressions for ${id} - `, error);
       }
     }
     if (items.length === 0) return;
@@ -159,7 +160,7 @@ export class ImpressionTracker {
     try {
       parameters = this.profile.parameters();
     } catch (error) {
-      analyticsLog(`Error in ${this.profile.name} impression parameters - `, error);
+      devLog('analytics', `Error in ${this.profile.name} impression parameters - `, error);
       return;
     }
     const send =

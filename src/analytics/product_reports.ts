@@ -1,7 +1,8 @@
 import { ProductOriginData, SimilarProductData } from '../model/product_origin_data';
 import { uPrefs } from '../util/preference_utils';
 import { AnalyticsController } from './analytics_controller';
-import { analyticsLog, safeTrack } from './analytics_log';
+import { safeTrack } from './analytics_log';
+import { devLog } from '../util/dev_log';
 import { analyticsSources } from './analytics_settings';
 import type { EventMap } from './common_events';
 import {
@@ -122,7 +123,7 @@ function guarded(label: string, report: () => void): void {
   try {
     report();
   } catch (error) {
-    analyticsLog(label, error);
+    devLog('analytics', label, error);
   }
 }
 

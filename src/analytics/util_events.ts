@@ -1,7 +1,8 @@
 import { ports } from '../platform/ports';
 import { getCurrentDateTime } from '../util/util_format';
 import { AnalyticsController } from './analytics_controller';
-import { analyticsLog, safeTrack } from './analytics_log';
+import { safeTrack } from './analytics_log';
+import { devLog } from '../util/dev_log';
 import { analyticsSources, shopWebAddress } from './analytics_settings';
 import type { EventMap } from './common_events';
 import { CURRENCY, stored, storedUserId } from './event_params';
@@ -57,7 +58,7 @@ export function userLoginEvent(
   try {
     names = splitName(stored('name') ?? '');
   } catch (error) {
-    analyticsLog('Error in login/register event fullname/lastname: ', error);
+    devLog('analytics', 'Error in login/register event fullname/lastname: ', error);
   }
   const { firstName, lastName } = names;
   safeTrack(async () => {
@@ -123,7 +124,7 @@ export function headerClickEvents(eventName: string, page: string): void {
     AnalyticsController.logEvent(new HeaderMoeEvents(storedUserId(), eventName, page));
     AnalyticsController.logEvent(new HeaderFirebaseEvents(storedUserId(), eventName, page));
   } catch (error) {
-    analyticsLog('headerClickEventError - ', error);
+    devLog('analytics', 'headerClickEventError - ', error);
   }
 }
 

@@ -8,7 +8,6 @@ import { registry } from '../platform/registry';
 import { applyBarStyle, PAGE_BAR_STYLE } from '../routes/bar_styles';
 import { DashboardController } from '../screens/dashboard/controller/dashboard_controller';
 import { openCart } from '../util/open_cart';
-import { isDevelopmentFlavour } from '../util/process_values';
 import {
   BackArrowIcon,
   CartIcon,
@@ -24,6 +23,7 @@ import { DefaultTextFieldWithBorder } from './fields';
 import { copyrightYear } from './home_page_constants';
 import { TextLarge, TextMedium, TextSmall } from './text';
 import { argb } from './theme';
+import { devLog } from '../util/dev_log';
 
 /**
  * The top bars of the inner screens (logo back to the home tab, back arrow, search, share and
@@ -43,15 +43,11 @@ export const appBarEvents = {
   headerClick: (_eventName: string, _page: string): void => undefined,
 };
 
-function devLog(prefix: string, error: unknown): void {
-  if (isDevelopmentFlavour()) console.log(prefix, error);
-}
-
 function headerEvent(eventName: string, page: string): void {
   try {
     appBarEvents.headerClick(eventName, page);
   } catch (error) {
-    devLog('headerClickEventError - ', error);
+    devLog('app bar', 'headerClickEventError - ', error);
   }
 }
 
@@ -60,7 +56,7 @@ function go(open: () => Promise<unknown>): void {
   try {
     void open();
   } catch (error) {
-    devLog('Navigation from header failed ', error);
+    devLog('app bar', 'Navigation from header failed ', error);
   }
 }
 
@@ -107,7 +103,7 @@ export const appBarActions = {
       await ports.share.share({ message: shareLink });
       headerEvent('share_button_clicked', page);
     } catch (error) {
-      devLog('Error in sharing from header ', error);
+      devLog('app bar', 'Error in sharing from header ', error);
     }
   },
 };

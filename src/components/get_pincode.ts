@@ -1,6 +1,6 @@
 import { ports, type Position } from '../platform/ports';
-import { isDevelopmentFlavour } from '../util/process_values';
 import { showEnableLocationDialog, showEnablePermissionDialog } from './permission_dialogs';
+import { devLog } from '../util/dev_log';
 
 /**
  * The pincode of the phone's current position, for the "Use my location" action of the address
@@ -81,7 +81,7 @@ export async function getCurrentLocation(): Promise<Position | null> {
     const position = await withTimeLimit(location.getCurrentPosition(), POSITION_TIME_LIMIT_MS);
     return isPosition(position) ? position : null;
   } catch (error) {
-    if (isDevelopmentFlavour()) console.log('getCurrentLocation failed ', error);
+    devLog('pincode', 'getCurrentLocation failed ', error);
     return null;
   }
 }
@@ -115,7 +115,7 @@ export async function getPincode(): Promise<string> {
     cache.cachedPincode = code;
     return code;
   } catch (error) {
-    if (isDevelopmentFlavour()) console.log('getPincode failed ', error);
+    devLog('pincode', 'getPincode failed ', error);
     return '';
   }
 }

@@ -56,6 +56,24 @@ describe('reading HTML', () => {
     expect(paragraphs).toHaveLength(2);
   });
 
+  it.each([
+    ['unclosed tags', '<div><p>Whey <b>isolate', 'Whey isolate'],
+    ['a stray end tag', 'Lean</p> mass</div></span>', 'Lean|mass'],
+    ['entities', '<p>Only&nbsp;&#8377;1,299 &amp; free</p>', 'Only\u00a0₹1,299 & free'],
+    ['upper-case tags', '<P>Zinc <B>ZMA</B></P><BR><UL><LI>Sleep</LI></UL>', 'Zinc ZMA|•|Sleep'],
+    ['attributes without quotes', '<a href=/brand/ironroot class=x>Brand</a> page', 'Brand page'],
+  ])('draws %s as a browser would', (_case, html, drawn) => {
+    render(htmlWidget(html));
+    expect(drawnText()).toBe(drawn);
+  });
+
+  it('reads unquoted and upper-case attributes and hands their link on', () => {
+    const onTapUrl = jest.fn();
+    render(htmlWidget('<A HREF=/offers?sale=1 TITLE=Sale>Offers</A>', { onTapUrl }));
+    fireEvent.press(screen.getByText('Offers'));
+    expect(onTapUrl).toHaveBeenCalledWith('/offers?sale=1');
+  });
+
   it('drops a tag that never ends and keeps the text before it', () => {
     expect(textContent(parseHtml('keep <a href="x'))).toBe('keep ');
   });

@@ -2,11 +2,11 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { overlays, type OverlayHandle } from '../platform/overlays';
 import { ports, type PickedFile } from '../platform/ports';
-import { isDevelopmentFlavour } from '../util/process_values';
 import { ClosePicture } from './app_icons';
 import { LineCustom } from './fields';
 import { TextLarge, TextMedium } from './text';
 import { argb } from './theme';
+import { devLog } from '../util/dev_log';
 
 /**
  * The dialogs that send the user to the system settings when the app may not use the location,
@@ -20,10 +20,10 @@ const RULE = 0xfff1f3f6;
 function openSettings(open: () => Promise<void>): void {
   try {
     open().catch((error: unknown) => {
-      if (isDevelopmentFlavour()) console.log('Opening the settings failed ', error);
+      devLog('permissions', 'Opening the settings failed ', error);
     });
   } catch (error) {
-    if (isDevelopmentFlavour()) console.log('Opening the settings failed ', error);
+    devLog('permissions', 'Opening the settings failed ', error);
   }
 }
 
@@ -194,7 +194,7 @@ export async function pickImageWithPermission(
     if (!(await ensureMediaPermission(source === 'camera' ? 'camera' : 'photos'))) return null;
     return await ports.mediaPicker.pickImage(source);
   } catch (error) {
-    if (isDevelopmentFlavour()) console.log('Picking a picture failed ', error);
+    devLog('permissions', 'Picking a picture failed ', error);
     return null;
   }
 }

@@ -9,10 +9,11 @@ import { overlays } from '../platform/overlays';
 import { ports } from '../platform/ports';
 import { toast } from '../util/feedback';
 import { PrefKey } from '../util/preference_utils';
-import { appValues, isDevelopmentFlavour, sharedPrefs } from '../util/process_values';
+import { appValues, sharedPrefs } from '../util/process_values';
 import { ApiService } from '../util/rest_api';
 import { playStorelaunchUrl } from '../util/util_links';
 import { appStartCount } from './splash/startup';
+import { devLog } from '../util/dev_log';
 
 /*
  * The review prompt: now and then a star rating over the home screen, then a comment for a
@@ -90,7 +91,7 @@ export async function showReviewPopUp(): Promise<void> {
   try {
     available = await ports.storeReview.isAvailable();
   } catch (e) {
-    log('store review availability failed', e);
+    devLog('review', 'store review availability failed', e);
   }
   overlays.openDialog<void>(
     (h) => <RatingDialog onClose={() => h.close()} available={available} />,
@@ -117,11 +118,11 @@ export function showRatingOnStorePopUp(available: boolean): void {
   }
   try {
     ports.storeReview.requestReview().catch((e: unknown) => {
-      log('store review failed', e);
+      devLog('review', 'store review failed', e);
       showFallbackDialog();
     });
   } catch (e) {
-    log('store review failed', e);
+    devLog('review', 'store review failed', e);
     showFallbackDialog();
   }
 }
@@ -142,7 +143,7 @@ export async function sendReview(review: Review): Promise<void> {
     await setReviewGiven();
     toast('Thanks for the Review.');
   } catch (e) {
-    log('review feedback failed', e);
+    devLog('review', 'review feedback failed', e);
   }
 }
 
@@ -162,10 +163,6 @@ const NOT_TYPABLE = /[^a-zA-Z0-9 "&(),._:{}/|<>-]/g;
 
 export function filterReviewComment(text: string): string {
   return text.replace(NOT_TYPABLE, '');
-}
-
-function log(message: string, e: unknown): void {
-  if (isDevelopmentFlavour()) console.log(message, e);
 }
 
 /** Back to the start of a run (tests). */

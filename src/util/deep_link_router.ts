@@ -12,10 +12,11 @@ import { openSignInSheet } from './app_bridges';
 import { CART_PAGE, openCart } from './open_cart';
 import { setLoader, setTimeOutDialogShowing } from './feedback';
 import { PrefKey, uPrefs } from './preference_utils';
-import { isDevelopmentFlavour, sharedPrefs } from './process_values';
+import { sharedPrefs } from './process_values';
 import { ApiService } from './rest_api';
 import { setTokenExpireDialogShowing } from './session_expiry';
 import { shopWebHost, urlLaunch } from './util_links';
+import { devLog } from './dev_log';
 
 /*
  * Every link the app follows goes through `extractParamsFromURL`: push messages, notification
@@ -207,16 +208,12 @@ export function splitSegments(stripped: string): { segments: string[]; rest: str
 
 // ---- navigation ----
 
-function log(message: string, error?: unknown): void {
-  if (isDevelopmentFlavour()) console.log(message, error ?? '');
-}
-
 /** Pushes a route; a failure to open it is reported in development and otherwise dropped. */
 function push(name: string, args: RouteArgs = {}): Promise<unknown> | undefined {
   try {
     return navigator.toNamed(name, args);
   } catch (e) {
-    log(`Could not open ${name}`, e);
+    devLog('deep link', `Could not open ${name}`, e);
     return undefined;
   }
 }
@@ -278,7 +275,7 @@ export async function onPopLogin(second: string): Promise<unknown> {
   try {
     signedIn = (await openSignInSheet()) === true;
   } catch (e) {
-    log('The sign-in sheet failed', e);
+    devLog('deep link', 'The sign-in sheet failed', e);
   }
   if (!signedIn) return undefined;
   const route = accountRoute(second, false);
@@ -335,7 +332,7 @@ export function redirections(
   try {
     variantPickerCloser?.();
   } catch (e) {
-    log('Could not close the variant picker', e);
+    devLog('deep link', 'Could not close the variant picker', e);
   }
   const first = segments[0].split('?', 1)[0];
   const second = segments.length > 1 ? segments[1] : null;
@@ -502,7 +499,9 @@ export function createUTMObjectCampaignDetails(p: QueryParameters): void {
   const set: CampaignSet = new Map();
   addParameters(set, p, true);
   void sharedPrefs().setString(PrefKey.utmParamsCampaign, campaignText(set));
-  AppAnalytics.logUTMParamsInFirebase().catch((e: unknown) => log('campaign report failed', e));
+  AppAnalytics.logUTMParamsInFirebase().catch((e: unknown) =>
+    devLog('deep link', 'campaign report failed', e),
+  );
 }
 
 // ---- the entry ----
@@ -520,14 +519,14 @@ export function extractParamsFromURL(link: string, source?: string): void {
     if (p === null) return;
     try {
       const routed = extractRedirectionFromURL(unwrapped, p, source);
-      routed?.catch((e: unknown) => log('Routing a link failed', e));
+      routed?.catch((e: unknown) => devLog('deep link', 'Routing a link failed', e));
     } catch (e) {
-      log('Routing a link failed', e);
+      devLog('deep link', 'Routing a link failed', e);
     }
     createUTMObject(unwrapped, p);
     createUTMObjectCampaignDetails(p);
   } catch (e) {
-    log('A link could not be followed', e);
+    devLog('deep link', 'A link could not be followed', e);
   }
 }
 

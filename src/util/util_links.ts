@@ -1,6 +1,6 @@
 import { navigator } from '../platform/navigation';
 import { ports } from '../platform/ports';
-import { isDevelopmentFlavour } from './process_values';
+import { devLog } from './dev_log';
 
 const DEFAULT_WEB_HOST = 'shop.quivelle.example';
 
@@ -52,10 +52,10 @@ export async function urlLaunch(url: string, _mode: LaunchMode = 'platformDefaul
   try {
     if (!(await ports.externalLinks.canOpen(url))) return;
     ports.externalLinks.open(url).catch((e: unknown) => {
-      if (isDevelopmentFlavour()) console.log('Could not open a link', e);
+      devLog('links', 'Could not open a link', e);
     });
   } catch (e) {
-    if (isDevelopmentFlavour()) console.log('Could not open a link', e);
+    devLog('links', 'Could not open a link', e);
   }
 }
 

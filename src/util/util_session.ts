@@ -4,6 +4,7 @@
  * membership record and the user's flags.
  */
 import { resetSourcePage } from '../analytics/source_page';
+import { devLog } from './dev_log';
 import { configData } from '../model/configurations';
 import { GetVorlaneDataResponse } from '../model/get_vorlane_response';
 import type { MiniCartResponse } from '../model/mini_cart_response';
@@ -15,7 +16,7 @@ import { dashboardBridge, openSignInSheet } from './app_bridges';
 import { Const } from './const';
 import { snackBarError } from './feedback';
 import { clearPrefs, PrefKey } from './preference_utils';
-import { isDevelopmentFlavour, sharedPrefs } from './process_values';
+import { sharedPrefs } from './process_values';
 import { ApiService, ConfigurationNotLoadedError } from './rest_api';
 import { onUnauthorised, setSessionExpiredAction } from './session_expiry';
 
@@ -33,7 +34,7 @@ function quietly(step: () => unknown): void {
 }
 
 function reportQuietFailure(e: unknown): void {
-  if (isDevelopmentFlavour()) console.warn('Logout step failed:', e instanceof Error ? e.name : e);
+  devLog('session', 'Logout step failed:', e instanceof Error ? e.name : e);
 }
 
 /** The record that stands for "no membership". */

@@ -1,6 +1,7 @@
 import { appSecret } from '../../env/app_env_fields';
 import { ports } from '../../platform/ports';
-import { analyticsLog, safeTrack } from '../analytics_log';
+import { safeTrack } from '../analytics_log';
+import { devLog } from '../../util/dev_log';
 import type { EventParams } from '../common_events';
 
 let started = false;
@@ -35,7 +36,7 @@ export const AppsflyerHelper = {
   /** Logs one event with the map, unchanged, as its values. */
   async sendAnalyticsEvent(name: string, map: EventParams): Promise<void> {
     if (!started) {
-      analyticsLog(`Attribution service not started; event skipped: ${name}`);
+      devLog('analytics', `Attribution service not started; event skipped: ${name}`);
       return;
     }
     await ports.attribution.logEvent(name, { ...map });

@@ -1,4 +1,4 @@
-import { analyticsLog } from '../analytics_log';
+import { devLog } from '../../util/dev_log';
 import {
   ALL_TRACKERS,
   CommonEvents,
@@ -117,7 +117,10 @@ abstract class HeaderEvents extends TwinEvent {
       'page',
       this.page,
     ).map;
-    analyticsLog(`arguments_HeaderEvents_${this.service} ${this.eventName} ${JSON.stringify(map)}`);
+    devLog(
+      'analytics',
+      `arguments_HeaderEvents_${this.service} ${this.eventName} ${JSON.stringify(map)}`,
+    );
     return map;
   }
 }

@@ -1,6 +1,7 @@
 import type { RouteInfo, RouteObserver } from '../../platform/navigation';
 import { ports } from '../../platform/ports';
-import { analyticsLog, safeTrack } from '../analytics_log';
+import { safeTrack } from '../analytics_log';
+import { devLog } from '../../util/dev_log';
 import type { EventParams } from '../common_events';
 
 let ready = false;
@@ -41,7 +42,8 @@ export const FirebaseAnalyticsHelper = {
    */
   async sendAnalyticsEvent(name: string, map: EventParams): Promise<void> {
     if (!ready) {
-      analyticsLog(
+      devLog(
+        'analytics',
         `Call FirebaseHelper.initialize() before using sendAnalyticsEvent method. Called event: ${name}`,
       );
       return;
@@ -50,7 +52,10 @@ export const FirebaseAnalyticsHelper = {
       if (map[key] === null) map[key] = 'null';
     }
     await ports.analytics.logEvent(name, { ...map });
-    analyticsLog(`FirebaseAnalytics -> Event name : ${name} Parameters: ${JSON.stringify(map)}`);
+    devLog(
+      'analytics',
+      `FirebaseAnalytics -> Event name : ${name} Parameters: ${JSON.stringify(map)}`,
+    );
   },
 
   /** Back to the state before `init` (tests). */

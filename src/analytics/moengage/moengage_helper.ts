@@ -1,7 +1,8 @@
 import { appSecret } from '../../env/app_env_fields';
 import { ports, type MarketingCallbacks } from '../../platform/ports';
 import { analyticsPrefs, appValues } from '../../util/process_values';
-import { analyticsLog, safeTrack } from '../analytics_log';
+import { safeTrack } from '../analytics_log';
+import { devLog } from '../../util/dev_log';
 import type { EventParams } from '../common_events';
 
 /** The user attribute names handed to the marketing port. */
@@ -47,7 +48,10 @@ export function marketingProperties(map: EventParams): Record<string, Supported>
     if (key === '' || value === null || value === undefined) continue;
     const s = supported(value);
     if (s === undefined) {
-      analyticsLog(`Unsupported Type/Value for the Key: ${key} with value : ${String(value)}`);
+      devLog(
+        'analytics',
+        `Unsupported Type/Value for the Key: ${key} with value : ${String(value)}`,
+      );
       continue;
     }
     out[key] = s;

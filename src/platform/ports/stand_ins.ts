@@ -1,3 +1,4 @@
+import { devLog } from '../../util/dev_log';
 import type { Ports } from './types';
 
 export interface PortCall {
@@ -14,7 +15,7 @@ export class PortLog {
 
   record(call: PortCall): void {
     this.calls.push(call);
-    if (this.echo) console.log(`[port] ${call.port}.${call.method}`, ...call.args.map(brief));
+    if (this.echo) devLog('port', `${call.port}.${call.method}`, ...call.args.map(brief));
   }
 
   of(port: string, method?: string): PortCall[] {

@@ -3,6 +3,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { createPlatformVisibilityBackend } from './backend';
 import { VisibilityStandIn } from './stand_in';
 import type { VisibilityBackend, VisibilityInfo } from './types';
+import { devLog } from '../../util/dev_log';
 
 export * from './types';
 export { VisibilityStandIn } from './stand_in';
@@ -51,7 +52,7 @@ export function VisibilityDetector({
       try {
         callback.current(info);
       } catch (error) {
-        if (process.env.NODE_ENV === 'development') console.log('visibility callback: ', error);
+        devLog('visibility', 'visibility callback: ', error);
       }
     });
     return stop;

@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { analyticsLog } from '../../analytics/analytics_log';
+import { devLog } from '../../util/dev_log';
 import { getElementId } from '../../analytics/product_reports';
 import { widgetProductAddClickedEvent } from '../../analytics/product_reports';
 import { ProductCard } from '../../components/product_card';
@@ -136,7 +136,7 @@ export function HomeProductCard({
         try {
           controller.impressions.onVisibilityChanged(id, v.visibleFraction);
         } catch (error) {
-          analyticsLog('Error in visibilityDetector: ', error);
+          devLog('analytics', 'Error in visibilityDetector: ', error);
         }
       }}
     >

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, View } from 'react-native';
-import { analyticsLog } from '../../analytics/analytics_log';
+import { devLog } from '../../util/dev_log';
 import { mobileAsset } from '../../components/assets';
 import { getColoredTextWidget } from '../../components/home_builders';
 import { CustomImageExtension } from '../../components/images';
@@ -104,7 +104,7 @@ export function SectionViewWatcher(props: {
             subCategory: props.subCategories(),
           });
         } catch (error) {
-          analyticsLog('Error in category_section_view ', error);
+          devLog('analytics', 'Error in category_section_view ', error);
         }
       }}
     >

@@ -1,5 +1,5 @@
 import { AnalyticsController } from '../../analytics/analytics_controller';
-import { analyticsLog } from '../../analytics/analytics_log';
+import { devLog } from '../../util/dev_log';
 import { getProductRecommenderParams } from '../../analytics/event_values';
 import { loggedInStatus, storedUserId } from '../../analytics/event_params';
 import { SimilarProductClickEvent } from '../../analytics/events/page_events';
@@ -92,6 +92,6 @@ export function similarProductReport(request: VariantPickerRequest, variant: Var
     );
     uPrefs.putProductToSimilarProductList(SimilarProductData.visited(request.productId));
   } catch (error) {
-    analyticsLog('Error in similar item click event : ', error);
+    devLog('analytics', 'Error in similar item click event : ', error);
   }
 }

@@ -195,14 +195,23 @@ function ErrorCircle(): React.JSX.Element {
   );
 }
 
+/** One paragraph whose first part is bold. */
+export function BoldLead({ lead, rest }: { lead: string; rest: string }): React.JSX.Element {
+  return (
+    <Text allowFontScaling={false} style={textStyle(NOTICE)}>
+      <Text style={textStyle({ ...NOTICE, fontWeight: 700 })}>{lead}</Text>
+      {rest}
+    </Text>
+  );
+}
+
 /** A green box with a tick and a paragraph whose first part is bold. */
 export function SuccessBox({ title, body }: { title: string; body: string }): React.JSX.Element {
   return (
     <View style={[styles.notice, styles.noticeOk]}>
       <TickCircle />
       <View style={styles.noticeText}>
-        <TextSmall name={title} fontWeight={700} lineHeight={1.4} />
-        <TextSmall name={body} lineHeight={1.4} />
+        <BoldLead lead={title} rest={body} />
       </View>
     </View>
   );

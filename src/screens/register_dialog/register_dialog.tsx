@@ -11,6 +11,7 @@ import { nameRegex } from '../../util/form_validators';
 import { backToIdentifierPage } from '../login_dialog/controller/sheet_scope';
 import { LoginWithPasswordDialog } from '../login_dialog/login_dialog_password';
 import {
+  BoldLead,
   CheckBox,
   CodeRow,
   ContinueAction,
@@ -177,7 +178,7 @@ const RegisterForm = observer(function RegisterForm({
           <View style={styles.optIn}>
             <CheckBox checked={c.optIn} onPress={() => c.toggleOptIn()} testID="opt-in" />
             <View style={styles.grow}>
-              <TextSmall name={`Opt In: ${OPT_IN}`} lineHeight={1.4} />
+              <BoldLead lead="Opt In: " rest={OPT_IN} />
             </View>
           </View>
         ) : null}
@@ -222,5 +223,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   grow: { flex: 1 },
   hint: { marginTop: 6 },
+  scroll: { paddingBottom: 8 },
   optIn: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginTop: 14 },
 });

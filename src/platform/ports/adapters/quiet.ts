@@ -1,14 +1,13 @@
 import { Platform } from 'react-native';
+import { devLog } from '../../../util/dev_log';
 import type { PermissionStatus } from '../types';
 
 /** The web build (the browser), where several device facilities are missing or limited. */
 export const isWeb = (): boolean => Platform.OS === 'web';
 
-/** Reports a failed device call in development builds only; `__DEV__` is false in release. */
+/** Reports a failed device call (development flavour only). */
 function report(what: string, error: unknown): void {
-  if (typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test') {
-    console.log(`[device] ${what} failed`, error instanceof Error ? error.message : error);
-  }
+  devLog('device', `${what} failed`, error instanceof Error ? error.message : error);
 }
 
 /**

@@ -39,7 +39,7 @@ import {
 } from '../../../util/cart_operations';
 import { snackBar, snackBarError } from '../../../util/feedback';
 import { PrefKey } from '../../../util/preference_utils';
-import { isDevelopmentFlavour, sharedPrefs } from '../../../util/process_values';
+import { sharedPrefs } from '../../../util/process_values';
 import { ApiService } from '../../../util/rest_api';
 import { getAffiliateCode } from '../../../util/util_affiliate';
 import { CartImpressions, CartReports } from './cart_reports';
@@ -59,6 +59,7 @@ import {
   variantIdOf,
 } from './cart_values';
 import { FreebieSwatches } from './freebie_swatches';
+import { devLog } from '../../../util/dev_log';
 
 export { OWN_BRAND_ID } from './cart_values';
 
@@ -130,10 +131,6 @@ type Timer = ReturnType<typeof setTimeout>;
 
 const messageOr = (m: string | null | undefined): string =>
   m === null || m === undefined || m === '' ? SOMETHING_WENT_WRONG : m;
-
-function devLog(text: string, error?: unknown): void {
-  if (isDevelopmentFlavour()) console.log(text, error ?? '');
-}
 
 /** The fourteen keys of the virtual shipment body, in order. */
 export function shipmentBody(a: CheckoutAddress, affiliateId: string | null): string {
@@ -515,7 +512,7 @@ export class CartController {
   /** A failed load: the network's failures go to the handler; the page never stays locked. */
   private loadFailed(error: unknown): void {
     if (ExceptionHandler.isNotNetworkException(error)) {
-      devLog('Error in getCartApi ', error);
+      devLog('cart', 'Error in getCartApi ', error);
       this.set({
         isAddLoading: false,
         isLoading: false,
@@ -944,7 +941,7 @@ export class CartController {
     try {
       signedIn = await openSignInSheet();
     } catch (error) {
-      devLog('Error in onPopLogin ', error);
+      devLog('cart', 'Error in onPopLogin ', error);
     }
     if (!signedIn || this.isClosed) return;
     void this.getCartApi(reason, couponKey);

@@ -1,5 +1,5 @@
 import { AnalyticsController } from '../../../analytics/analytics_controller';
-import { analyticsLog } from '../../../analytics/analytics_log';
+import { devLog } from '../../../util/dev_log';
 import type { EventMap, EventValue } from '../../../analytics/common_events';
 import {
   checkIsNewCustomer,
@@ -124,9 +124,9 @@ export class CartReports {
   safely(label: string, report: () => unknown): void {
     try {
       const result = report();
-      if (result instanceof Promise) result.catch((e: unknown) => analyticsLog(label, e));
+      if (result instanceof Promise) result.catch((e: unknown) => devLog('analytics', label, e));
     } catch (error) {
-      analyticsLog(label, error);
+      devLog('analytics', label, error);
     }
   }
 
@@ -242,7 +242,7 @@ export class CartReports {
           coins === null || coins === '' || coins === 'null' ? 0 : wholeNumber(coins),
         user_loyalty_level: this.loyaltyLevel(),
       },
-    }).catch((e: unknown) => analyticsLog('Error in visitCartEvent - ', e));
+    }).catch((e: unknown) => devLog('analytics', 'Error in visitCartEvent - ', e));
   }
 
   private fbItems(): FacebookEventsItem[] {
@@ -554,7 +554,7 @@ export class CartReports {
       );
       this.c.set({ viewedSections: [...this.c.viewedSections, railKey] });
     } catch (error) {
-      analyticsLog(`Error in ${railKey}_event `, error);
+      devLog('analytics', `Error in ${railKey}_event `, error);
     }
   }
 

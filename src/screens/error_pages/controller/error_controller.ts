@@ -1,8 +1,8 @@
 import { registry } from '../../../platform/registry';
 import { MiniCartResponse } from '../../../model/mini_cart_response';
-import { isDevelopmentFlavour } from '../../../util/process_values';
 import { DashboardController } from '../../dashboard/controller/dashboard_controller';
 import { setMiniCartData } from '../../splash/session_data';
+import { devLog } from '../../../util/dev_log';
 
 /** The mini-cart call of the server-error page. */
 export type MiniCartCall = (body: string) => Promise<MiniCartResponse>;
@@ -26,7 +26,7 @@ export class ErrorController {
       });
       dashboard.cartQuantityUpdate(answer.cartCount, answer.pendingPaymentCount);
     } catch (e) {
-      if (isDevelopmentFlavour()) console.log('[error page] mini cart refresh failed', e);
+      devLog('error page', '[error page] mini cart refresh failed', e);
     }
   }
 }

@@ -4,7 +4,7 @@ import {
   OncePerIdTracker,
   type ElementIdParts,
 } from '../../../analytics/impression_tracker';
-import { analyticsLog } from '../../../analytics/analytics_log';
+import { devLog } from '../../../util/dev_log';
 import { getPreviousPagePath } from '../../../analytics/event_values';
 import { addToCartEvent } from '../../../analytics/product_reports';
 import { ExceptionHandler, flagOf } from '../../../_exception_handler/exception__handler';
@@ -258,7 +258,7 @@ export class HomeControllerV2 implements Lifecycle, HomeFeedBridge {
       void this.miniCartApi(storedCartId());
     } catch (error) {
       // A malformed answer: say so once, keep what the feed showed.
-      analyticsLog('Error in getHomeApi ', error);
+      devLog('analytics', 'Error in getHomeApi ', error);
       runInAction(() => (this.isHomeLoading = false));
       snackBarError(SOMETHING_WENT_WRONG);
     }
@@ -433,7 +433,7 @@ export class HomeControllerV2 implements Lifecycle, HomeFeedBridge {
       if (at >= 0) this.viewedSectionKeys.splice(at, 1);
       runInAction(() => (this.continueShoppingProducts = inStock));
     } catch (error) {
-      analyticsLog('Error in getContinueShoppingData for prefs case - ', error);
+      devLog('analytics', 'Error in getContinueShoppingData for prefs case - ', error);
     }
     runInAction(() => (this.isContinueShoppingLoading = false));
   }
@@ -495,7 +495,7 @@ export class HomeControllerV2 implements Lifecycle, HomeFeedBridge {
     if (this.isClosed) return;
     if (outcome.kind === 'failed') {
       runInAction(() => (this.isAddingToCart = false));
-      analyticsLog('Error in homepage addToCart api ', outcome.error);
+      devLog('analytics', 'Error in homepage addToCart api ', outcome.error);
       ExceptionHandler.handle(outcome.error, { silent: true, controller: this });
       return;
     }
@@ -563,7 +563,7 @@ export class HomeControllerV2 implements Lifecycle, HomeFeedBridge {
         secondaryVariantValue: pairs[1] ? textForm(pairs[1][1]) : '',
       });
     } catch (error) {
-      analyticsLog('Error in addToCartEvent ', error);
+      devLog('analytics', 'Error in addToCartEvent ', error);
     }
   }
 
@@ -574,7 +574,7 @@ export class HomeControllerV2 implements Lifecycle, HomeFeedBridge {
   async miniCartApi(_cartId: string, from = ''): Promise<void> {
     const answer = await refreshMiniCart({
       onError: (error) => {
-        analyticsLog('Error in homepage miniCartApi - ', error);
+        devLog('analytics', 'Error in homepage miniCartApi - ', error);
         ExceptionHandler.handle(error, { silent: true, controller: this });
       },
     });
@@ -618,7 +618,8 @@ export class HomeControllerV2 implements Lifecycle, HomeFeedBridge {
       if (this.isClosed || answer === null || answer.status !== 1 || !answer.data) return;
       await applyFetchedConfiguration(answer);
     } catch (error) {
-      if (!(error instanceof MissingConfigurationError)) analyticsLog('getConfigApi ', error);
+      if (!(error instanceof MissingConfigurationError))
+        devLog('analytics', 'getConfigApi ', error);
     }
   }
 
@@ -630,7 +631,7 @@ export class HomeControllerV2 implements Lifecycle, HomeFeedBridge {
       setDrawerData(menu);
       await sharedPrefs().setString('sessionMenuData', menu.toJsonText());
     } catch (error) {
-      analyticsLog('menuCatApi ', error);
+      devLog('analytics', 'menuCatApi ', error);
     }
   }
 
@@ -642,7 +643,7 @@ export class HomeControllerV2 implements Lifecycle, HomeFeedBridge {
       setUserConfig(answer);
       this.logoutUser();
     } catch (error) {
-      analyticsLog('getUserConfigApi ', error);
+      devLog('analytics', 'getUserConfigApi ', error);
     }
   }
 
@@ -658,7 +659,7 @@ export class HomeControllerV2 implements Lifecycle, HomeFeedBridge {
       const data = AffiliateData.fromConfigAnswer(json);
       if (data !== null) Const.affiliateData = data;
     } catch (error) {
-      analyticsLog('getAffilateConfigDetailsApi ', error);
+      devLog('analytics', 'getAffilateConfigDetailsApi ', error);
     }
   }
 

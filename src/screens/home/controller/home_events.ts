@@ -7,7 +7,7 @@ import {
   type ImpressionEntry,
   type ElementIdParts,
 } from '../../../analytics';
-import { analyticsLog } from '../../../analytics/analytics_log';
+import { devLog } from '../../../util/dev_log';
 import { EVT_SRC, loggedInStatus, stored, storedUserId } from '../../../analytics/event_params';
 import { getPreviousPagePath, getSHAEmail } from '../../../analytics/event_values';
 import {
@@ -217,7 +217,7 @@ export function homePageViewEvent(): void {
     AnalyticsController.logEvent(new HomepageClickFirebaseEvent(fields));
     AnalyticsController.logEvent(new HomepageClickMoeEvent(fields));
   } catch (error) {
-    analyticsLog('homePageViewEventError - ', error);
+    devLog('analytics', 'homePageViewEventError - ', error);
   }
 }
 
@@ -247,7 +247,7 @@ export function clickEvent(
     const key = o.eventKeyName ?? '';
     if (key !== '') host.viewedSectionKeys.push(key);
   } catch (error) {
-    analyticsLog(`Error in homepage clickEvent ${eventName} `, error);
+    devLog('analytics', `Error in homepage clickEvent ${eventName} `, error);
   }
 }
 
@@ -321,7 +321,7 @@ export function addProductClickEvent(
       widgetName: sectionName,
     });
   } catch (error) {
-    analyticsLog('Error in homepage addProductClickEvent ', error);
+    devLog('analytics', 'Error in homepage addProductClickEvent ', error);
   }
 }
 
@@ -349,6 +349,6 @@ export function widgetCardClickEvent(
       widgetName,
     });
   } catch (error) {
-    analyticsLog(`Error in widgetProductClickedEvent ${widgetName} `, error);
+    devLog('analytics', `Error in widgetProductClickedEvent ${widgetName} `, error);
   }
 }

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { AnalyticsController } from '../../../analytics/analytics_controller';
-import { analyticsLog } from '../../../analytics/analytics_log';
+import { devLog } from '../../../util/dev_log';
 import {
   PdpVariantSelectedEvent,
   PdpViewCartClickedMoengageEvent,
@@ -99,7 +99,7 @@ export function refusalText(message: string | null | undefined): string {
 }
 
 function log(text: string, error: unknown): void {
-  analyticsLog(text, error);
+  devLog('analytics', text, error);
 }
 
 const STEP_TABLE = [

@@ -1,5 +1,6 @@
 import { AnalyticsController } from '../../../analytics/analytics_controller';
-import { analyticsLog, safeTrack } from '../../../analytics/analytics_log';
+import { safeTrack } from '../../../analytics/analytics_log';
+import { devLog } from '../../../util/dev_log';
 import { shopWebAddress, analyticsSources } from '../../../analytics/analytics_settings';
 import { CURRENCY, stored } from '../../../analytics/event_params';
 import {
@@ -97,7 +98,7 @@ export function userRegisterEvent(identifierType: string, registerDate: string |
   try {
     names = splitName(stored('name') ?? '');
   } catch (error) {
-    analyticsLog('Error in login/register event fullname/lastname: ', error);
+    devLog('analytics', 'Error in login/register event fullname/lastname: ', error);
   }
   const { firstName, lastName } = names;
   const marketingCopy = (eventName: string, fields: Record<string, string | null>) =>

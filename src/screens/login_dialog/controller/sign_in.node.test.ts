@@ -23,7 +23,7 @@ import {
 } from './login_dialog_password_controller';
 import type { PageArgs } from './page_args';
 import { PageVisibilityController, PAGE_FLAGS, type PageFlag } from './page_visibility_controller';
-import { pageFlags, sheetClosed } from './sheet_scope';
+import { backToIdentifierPage, pageFlags, sheetClosed } from './sheet_scope';
 
 const MAIN = '/api/main/';
 const EXISTS = MAIN + 'login/v1/customer/exists/';
@@ -513,6 +513,25 @@ describe('Google', () => {
     expect(shown()).toEqual(['showRegisterPage', 'showRegisterForm']);
     expect(c.identifier).toBe('demo.user@example.com');
     expect([c.emailFromGoogle, c.googleIdToken]).toEqual([true, 'demo-cloud-id-token']);
+  });
+});
+
+describe('"Change"', () => {
+  it('goes back to an empty identifier page and forgets the pages, timers included', () => {
+    const sheet = put(LoginDialogueController, () => new LoginDialogueController());
+    sheet.identifierController.setText('9800012345');
+    sheet.onChanged('9800012345');
+    const first = put(LoginDialogPasswordController, () => new LoginDialogPasswordController(MAIL));
+    first.toggleKeepLoggedIn();
+    const otp = put(LoginDialogOtpController, () => new LoginDialogOtpController(MAIL));
+    first.loginWithOtp();
+    backToIdentifierPage();
+    expect(shown()).toEqual(['showIdentifierPage']);
+    expect([sheet.identifier, sheet.isMobileNumber, sheet.identifierType]).toEqual(['', false, 0]);
+    expect(otp.isClosed).toBe(true);
+    const again = put(LoginDialogPasswordController, () => new LoginDialogPasswordController(MAIL));
+    expect(again).not.toBe(first);
+    expect(again.keepLoggedIn).toBe(true);
   });
 });
 

@@ -1,5 +1,5 @@
 import { AnalyticsController } from '../../../analytics/analytics_controller';
-import { analyticsLog } from '../../../analytics/analytics_log';
+import { devLog } from '../../../util/dev_log';
 import {
   LoginRegisterEvents,
   type LoginRegisterFields,
@@ -18,14 +18,14 @@ export function funnelEvent(eventName: string, fields: FunnelFields = {}): void 
   try {
     AnalyticsController.logEvent(new LoginRegisterEvents({ eventName, ...fields }));
   } catch (error) {
-    analyticsLog(LOGIN_ERROR, error);
+    devLog('analytics', LOGIN_ERROR, error);
   }
   try {
     AppAnalytics.firebaseLoginNRegisterEvent(eventName, fields).catch((error: unknown) =>
-      analyticsLog(LOGIN_ERROR, error),
+      devLog('analytics', LOGIN_ERROR, error),
     );
   } catch (error) {
-    analyticsLog(LOGIN_ERROR, error);
+    devLog('analytics', LOGIN_ERROR, error);
   }
 }
 

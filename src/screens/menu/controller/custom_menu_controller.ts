@@ -6,7 +6,7 @@ import type { Brand, Category } from '../../../model/drawer_models';
 import { navigator, type RouteArgs } from '../../../platform/navigation';
 import { openSignInSheet } from '../../../util/app_bridges';
 import { PrefKey } from '../../../util/preference_utils';
-import { isDevelopmentFlavour, sharedPrefs } from '../../../util/process_values';
+import { sharedPrefs } from '../../../util/process_values';
 import {
   ACCOUNT_TAB,
   HOME_TAB,
@@ -14,6 +14,7 @@ import {
   type DashboardController,
 } from '../../dashboard/controller/dashboard_controller';
 import { accountTabBridge, homeFeedBridge } from '../../dashboard/tab_bridges';
+import { devLog } from '../../../util/dev_log';
 
 /** The drawer's chosen tab; it outlives each opening of the drawer. */
 export class CustomMenuController {
@@ -46,7 +47,7 @@ export function menuOptionClickedEvent(fields: {
   try {
     AnalyticsController.logEvent(new MenuOptionClickedEvent(fields));
   } catch (e) {
-    if (isDevelopmentFlavour()) console.log('Error in menuOptionClickedEvent ', e);
+    devLog('menu', 'Error in menuOptionClickedEvent ', e);
   }
 }
 
@@ -145,7 +146,7 @@ export async function onPressed(dashboard: DashboardController, source: string):
   try {
     signedIn = (await openSignInSheet()) === true;
   } catch (e) {
-    if (isDevelopmentFlavour()) console.log('The sign-in sheet failed', e);
+    devLog('menu', 'The sign-in sheet failed', e);
   }
   if (!signedIn) return;
   if (source === 'my orders') {

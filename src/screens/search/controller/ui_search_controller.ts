@@ -8,7 +8,7 @@ import { Data, GetPopularList } from '../../../model/get_popular_list';
 import { SearchResult, SearchSuggestionModel } from '../../../model/search_suggestion_model';
 import { navigator } from '../../../platform/navigation';
 import { PrefKey } from '../../../util/preference_utils';
-import { isDevelopmentFlavour, sharedPrefs } from '../../../util/process_values';
+import { sharedPrefs } from '../../../util/process_values';
 import { ApiService } from '../../../util/rest_api';
 import {
   RecentSearchPojo,
@@ -17,6 +17,7 @@ import {
   searchState,
   setSearchQuery,
 } from '../search_query';
+import { devLog } from '../../../util/dev_log';
 
 /** The pause after the last keystroke before suggestions are asked for. */
 export const SEARCH_DEBOUNCE_MS = 500;
@@ -216,7 +217,7 @@ export class UISearchController {
     const userId = prefs.getString(PrefKey.id) ?? 'NA';
     const status = prefs.getBool(PrefKey.isLogin) === true ? 'logged_in' : 'non_logged_in';
     const drop = (e: unknown) => {
-      if (isDevelopmentFlavour()) console.log('search bar event failed', e);
+      devLog('search', 'search bar event failed', e);
     };
     try {
       searchBarEventGA({

@@ -17,12 +17,13 @@ import { navigator } from '../../../platform/navigation';
 import { routeDeepLink } from '../../../routes/deep_link_hook';
 import { timeOutDialog } from '../../../util/feedback';
 import { NativeCommunication } from '../../../util/native_communication';
-import { appValues, isDevelopmentFlavour, sharedPrefs } from '../../../util/process_values';
+import { appValues, sharedPrefs } from '../../../util/process_values';
 import { fillVersionCodeInfo } from '../../../util/util_device';
 import { playStorelaunchUrl } from '../../../util/util_links';
 import { setDrawerData } from '../session_data';
 import { startup } from '../startup';
 import { showUpdateSheet } from '../update_sheet';
+import { devLog } from '../../../util/dev_log';
 
 /** The three start-up calls of the splash. */
 export interface SplashApi {
@@ -37,10 +38,6 @@ export const SOMETHING_WENT_WRONG = 'Something went wrong';
 const CONFIG_CACHE = 'sessionConfigData';
 const MENU_CACHE = 'sessionMenuData';
 const SALE_TEMPLATE = 'new';
-
-function devLog(...parts: unknown[]): void {
-  if (isDevelopmentFlavour()) console.log('[splash]', ...parts);
-}
 
 /**
  * Prepares the session while the splash picture shows: the waiting app link, the start count,
@@ -131,7 +128,7 @@ export class SplashController {
       takeCachedConfiguration(cached);
       return true;
     } catch (e) {
-      devLog('cached configuration dropped', e);
+      devLog('splash', 'cached configuration dropped', e);
       void prefs.remove(CONFIG_CACHE);
       return false;
     }
@@ -191,7 +188,7 @@ export class SplashController {
         this.navigateToDashboard(run);
         return;
       } catch (e) {
-        devLog('cached menu dropped', e);
+        devLog('splash', 'cached menu dropped', e);
         await prefs.remove(MENU_CACHE);
       }
     }
@@ -232,7 +229,7 @@ export class SplashController {
    */
   private fail(error: unknown): void {
     if (this.isClosed) return;
-    devLog('start-up step failed', error);
+    devLog('splash', 'start-up step failed', error);
     if (!ExceptionHandler.isNotNetworkException(error)) {
       timeOutDialog(() => this.retry()).catch(() => undefined);
       return;
