@@ -1,7 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ExceptionHandler } from '../../../_exception_handler/exception__handler';
 import { AnalyticsController } from '../../../analytics/analytics_controller';
-import { analyticsLog } from '../../../analytics/analytics_log';
 import type { EventMap, EventValue } from '../../../analytics/common_events';
 import { loggedInStatus, storedUserId } from '../../../analytics/event_params';
 import { getProductRecommenderParams } from '../../../analytics/event_values';
@@ -24,6 +23,7 @@ import { navigator } from '../../../platform/navigation';
 import { ports } from '../../../platform/ports';
 import { storedCartId } from '../../../util/cart_operations';
 import { snackBarError } from '../../../util/feedback';
+import { devLog } from '../../../util/dev_log';
 import { ApiService } from '../../../util/rest_api';
 import { parseDouble } from '../../../util/util_format';
 import { getProductUrl } from '../../../util/util_links';
@@ -122,7 +122,7 @@ export class RecommenderSection {
       if (this.recommenderTimer !== null) clearInterval(this.recommenderTimer);
       this.recommenderTimer = setInterval(() => this.tick(elementId, type), TICK_MS);
     } catch (error) {
-      analyticsLog('Error in similar product event - ', error);
+      devLog('analytics', 'Error in similar product event - ', error);
     }
   }
 
@@ -146,9 +146,9 @@ export class RecommenderSection {
         AnalyticsController.logEvent(
           new SimilarProductViewEvent(this.marketingFields(data, type, '')),
         );
-        analyticsLog('Impressions: ', elementId);
+        devLog('analytics', 'Impressions: ', elementId);
       } catch (error) {
-        analyticsLog('Error in similar product event - ', error);
+        devLog('analytics', 'Error in similar product event - ', error);
       }
     }
     this.resetRecommenderTimer();
@@ -282,7 +282,7 @@ export class RecommenderSection {
         { pId: text(data, 'pid'), type: 'similarProduct' },
       );
     } catch (error) {
-      analyticsLog('Error in event - ', error);
+      devLog('analytics', 'Error in event - ', error);
     }
   }
 
@@ -352,7 +352,7 @@ export class RecommenderSection {
         widgetName: 'similar product banner',
       });
     } catch (error) {
-      analyticsLog('Error in event - ', error);
+      devLog('analytics', 'Error in event - ', error);
     }
   }
 
