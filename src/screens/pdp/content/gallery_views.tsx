@@ -28,6 +28,7 @@ import { EmbeddedVideoView } from '../../../platform/embedded_video';
 import { overlays, type OverlayHandle } from '../../../platform/overlays';
 import { ports } from '../../../platform/ports';
 import { dialogForTap, SHARE_SUBJECT, soldRecentlyText, type GalleryEntry } from './gallery_state';
+import { HeartIcon } from '../pdp_icons';
 import type { PdpContent } from './pdp_content';
 import { loadedVariant, parentOf } from './pdp_host';
 
@@ -39,19 +40,6 @@ const FLING = 0.5;
 export interface GalleryProps {
   content: PdpContent;
   pageTag: string;
-}
-
-function Heart({ filled, size }: { filled: boolean; size: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M12 21.35l-1.45-1.32C5.4 15.36 2 12.28 2 8.5 2 5.42 4.42 3 7.5 3c1.74 0 3.41.81 4.5 2.09C13.09 3.81 14.76 3 16.5 3 19.58 3 22 5.42 22 8.5c0 3.78-3.4 6.86-8.55 11.54L12 21.35z"
-        fill={filled ? '#E72744' : 'none'}
-        stroke={filled ? '#E72744' : DARK}
-        strokeWidth={1.6}
-      />
-    </Svg>
-  );
 }
 
 function PlayMark({ size }: { size: number }) {
@@ -420,14 +408,16 @@ export const ProductImageV3 = observer(function ProductImageV3({ content }: Gall
         <View style={styles.actions}>
           {heartShown && (
             <Pressable
-              testID="pdp-gallery-heart"
-              accessibilityLabel="Wishlist"
+              testID="pdp-heart"
+              accessibilityRole="button"
+              accessibilityLabel={host.isWishlisted ? 'Remove from wishlist' : 'Add to wishlist'}
               onPress={() => host.onHeartTap()}
               style={styles.heartDisc}
             >
-              <Heart
-                filled={host.isWishlisted}
+              <HeartIcon
                 size={g.onVariantBranch && host.isWishlisted ? 20 : 18}
+                filled={host.isWishlisted}
+                testID={host.isWishlisted ? 'heart-filled' : 'heart-empty'}
               />
             </Pressable>
           )}

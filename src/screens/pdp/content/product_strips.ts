@@ -26,7 +26,8 @@ import { snackBarError } from '../../../util/feedback';
 import { sharedPrefs } from '../../../util/process_values';
 import { ApiService } from '../../../util/rest_api';
 import { getIntDiscount, isNotNullOrEmptyString, parseDouble } from '../../../util/util_format';
-import { openVariantPickerForCard, PICKER_OPENERS } from '../../home/variant_picker';
+import { openPickerForCard } from '../../home/open_picker_later';
+import { PICKER_OPENERS } from '../../home/picker_openers';
 import { LatestRun, parentOf, type PdpHost } from './pdp_host';
 
 export type StripName = 'bestSellers' | 'quivelleRange' | 'relatedProducts';
@@ -487,7 +488,7 @@ export class ProductStrips {
     hapticGiven: boolean,
     clickSource: string,
   ): void {
-    openVariantPickerForCard(product as Record<string, JsonValue>, {
+    openPickerForCard(product as Record<string, JsonValue>, {
       ...profile.opener(position),
       hapticGiven,
     });

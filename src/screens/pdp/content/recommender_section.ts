@@ -27,7 +27,8 @@ import { devLog } from '../../../util/dev_log';
 import { ApiService } from '../../../util/rest_api';
 import { parseDouble } from '../../../util/util_format';
 import { getProductUrl } from '../../../util/util_links';
-import { openVariantPickerForCard, PICKER_OPENERS } from '../../home/variant_picker';
+import { openPickerForCard } from '../../home/open_picker_later';
+import { PICKER_OPENERS } from '../../home/picker_openers';
 import { LatestRun, loadedVariant, parentOf, type PdpHost } from './pdp_host';
 
 export type RecommenderView = 'bottom_section' | 'strip';
@@ -327,7 +328,7 @@ export class RecommenderSection {
       custom_Similar_product_category: textOrEmpty(data, 'category'),
       ...data,
     };
-    openVariantPickerForCard(map, { ...PICKER_OPENERS.similarProduct(), hapticGiven });
+    openPickerForCard(map, { ...PICKER_OPENERS.similarProduct(), hapticGiven });
     this.host.resetSnackbars();
     try {
       const whole = (key: string): number => {
