@@ -342,7 +342,9 @@ export const ProductImageV3 = observer(function ProductImageV3({ content }: Gall
   const diet = (variant ?? parent)?.dietPreference;
   const sold = soldRecentlyText(parent?.soldRecently);
   const heartShown = g.onVariantBranch || parent?.parentStockStatus === true;
-  const onTap = () => {
+  // The page tapped is the page in view.
+  const onTap = (index: number) => {
+    g.setGalleryIndex(index);
     if (dialogForTap(g.galleryIndex, list, g.hasVideo) === 'video') openVideoDialog(content);
     else openImageDialog(content);
   };
@@ -372,7 +374,7 @@ export const ProductImageV3 = observer(function ProductImageV3({ content }: Gall
             <Pressable
               key={i}
               testID={`pdp-carousel-page-${i}`}
-              onPress={onTap}
+              onPress={() => onTap(i)}
               style={[styles.page, { width }]}
             >
               <CarouselImage entry={e} />
