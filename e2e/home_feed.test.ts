@@ -135,7 +135,7 @@ describe('home feed', () => {
       { timeout: 5000 },
     );
     await visible(page, 'go-to-cart').click();
-    assert.equal((await placeholder(page)).title, 'Cart');
+    await visible(page, 'cart-page').waitFor({ timeout: 15000 });
 
     await openHome();
     await scrollTo(page, 'home-bestseller-5');

@@ -5,6 +5,7 @@ import {
 } from '../platform/navigation';
 import { registry } from '../platform/registry';
 import { BrandList } from '../screens/brands/brand_list';
+import { Cart } from '../screens/cart/cart';
 import { CartAddAddress, CartEditAddress } from '../screens/cart_address/cart_add_address';
 import { CartAddressList } from '../screens/cart_address/cart_address_list';
 import { Dashboard } from '../screens/dashboard/dashboard';
@@ -54,7 +55,7 @@ const productAuthenticator = later('/product_authenticator', 'ProductAuthenticat
 const routes: readonly AppPage[] = [
   route('/dashboard', Dashboard),
   route('/splash', Splash),
-  later('/cart', 'Cart'),
+  route('/cart', Cart),
   route('/cart_address_list', CartAddressList),
   route('/cart_edit_address', CartEditAddress, ['editData']),
   route('/cart_add_address', CartAddAddress),

@@ -151,7 +151,7 @@ describe('price rows', () => {
     expect(answer.price_meta.map((r: Json) => r.key)).toEqual([
       'sub_total',
       'discount_on_mrp',
-      'free_delivery',
+      'delivery_charges',
       'total_payable',
     ]);
     expect([row(answer, 'sub_total'), row(answer, 'discount_on_mrp')]).toEqual([6598, 1600]);
