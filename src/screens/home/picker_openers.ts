@@ -82,4 +82,3 @@ export const PICKER_OPENERS = {
     productPosition,
   }),
 } as const;
-
