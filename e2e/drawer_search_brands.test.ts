@@ -68,9 +68,11 @@ describe('drawer menu', () => {
     await page.getByText('LOGIN / REGISTER').waitFor();
     await page.getByTestId('drawer-expand-Proteins').click();
     await page.getByTestId('drawer-subcategory-Whey Isolate').click();
-    const shown = await placeholder(page);
-    assert.equal(shown.title, 'ProductCategoryListingPageV3');
-    assert.equal(shown.slug, 'slug: whey-isolate');
+    await visible(page, 'category-tab-whey-isolate').waitFor({ timeout: 15000 });
+    assert.match(
+      (await visible(page, 'category-tab-whey-isolate').textContent()) ?? '',
+      /^Whey Isolate \(\d+\)$/,
+    );
     assert.equal(await page.getByTestId('drawer').count(), 0);
   });
 

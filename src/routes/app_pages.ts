@@ -16,6 +16,7 @@ import { AddAddress, EditAddress } from '../screens/my_address/add_address';
 import { AddressList } from '../screens/my_address/address_list';
 import { ProductDetailPageV3 } from '../screens/pdp/pdp_v3';
 import { ProductBrandListingPageV3 } from '../screens/plp/brand/product_brand_listing_page_v3';
+import { ProductCategoryListingPageV3 } from '../screens/plp/category/product_category_listing_page_v3';
 import { SearchDialog } from '../screens/search/search_dialog';
 import { Splash } from '../screens/splash/splash';
 import { SEARCH_PAGE_ROUTE } from '../components/app_bars';
@@ -101,7 +102,7 @@ const routes: readonly AppPage[] = [
     'weight',
     ...SEARCH_KINDS,
   ]),
-  later('/product_listing_page_category', 'ProductCategoryListingPageV3', [
+  route('/product_listing_page_category', ProductCategoryListingPageV3, [
     'slug',
     'selected_slug',
     'from',

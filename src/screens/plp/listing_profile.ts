@@ -55,6 +55,9 @@ export interface ListingContent {
   creativeName: string | null;
 }
 
+/** A member's own route texts beside the slug (e.g. "selected_slug"). */
+export type RouteKeys = Readonly<Record<string, string>>;
+
 /** What the engine hands a member's request builders. */
 export interface ListingRequest {
   page: number;
@@ -95,10 +98,14 @@ export interface ListingProfile<C extends ListingContent = ListingContent> {
   /** The facets whose applied values a listing request carries (the others never filter). */
   readonly sentKeys: readonly FacetKey[];
 
-  /** One page of the listing. */
-  list(slug: string, r: ListingRequest): Promise<GetPlpBrandListResponse>;
+  /** One page of the listing (`keys`: the member's further route keys, such as a sub-category). */
+  list(slug: string, r: ListingRequest, keys: RouteKeys): Promise<GetPlpBrandListResponse>;
   /** The live count of the pending choices. */
-  count(slug: string, filters: ListingFilters): Promise<GetPlpProductCountResponse>;
+  count(
+    slug: string,
+    filters: ListingFilters,
+    keys: RouteKeys,
+  ): Promise<GetPlpProductCountResponse>;
   /** The content block (brand or category). */
   content(slug: string): Promise<C>;
   /** The content before its first answer (an empty record). */
