@@ -202,9 +202,11 @@ function registerRoutes(): void {
       async () => (await import('./screens/dev_gallery/dev_gallery')).DevGallery,
     ),
   });
-  // Development builds on the web: browser tests and walks can open any page by its name.
+  // Development builds on the web: browser tests and walks can open any page by its name,
+  // and the payment gateway's stand-in shows a test checkout.
   if (Platform.OS === 'web' && typeof window !== 'undefined') {
     (window as unknown as { __devNavigator?: typeof navigator }).__devNavigator = navigator;
+    void import('./screens/payment/test_checkout').then((m) => m.installTestCheckout());
   }
 }
 

@@ -14,10 +14,12 @@ import { ErrorScreen404, ErrorScreen500 } from '../screens/error_pages/error_scr
 import { Logout } from '../screens/logout/logout';
 import { AddAddress, EditAddress } from '../screens/my_address/add_address';
 import { AddressList } from '../screens/my_address/address_list';
+import { Payment } from '../screens/payment/payment';
 import { ProductDetailPageV3 } from '../screens/pdp/pdp_v3';
 import { ProductBrandListingPageV3 } from '../screens/plp/brand/product_brand_listing_page_v3';
 import { ProductCategoryListingPageV3 } from '../screens/plp/category/product_category_listing_page_v3';
 import { SearchDialog } from '../screens/search/search_dialog';
+import { Shipment } from '../screens/shipment/shipment';
 import { Splash } from '../screens/splash/splash';
 import { SEARCH_PAGE_ROUTE } from '../components/app_bars';
 import { placeholderRoute } from './placeholder_page';
@@ -60,8 +62,8 @@ const routes: readonly AppPage[] = [
   route('/cart_address_list', CartAddressList),
   route('/cart_edit_address', CartEditAddress, ['editData']),
   route('/cart_add_address', CartAddAddress),
-  later('/shipment', 'Shipment'),
-  later('/payment', 'Payment', [...PAYMENT_ARGS, 'order', 'updated_at']),
+  route('/shipment', Shipment),
+  route('/payment', Payment, [...PAYMENT_ARGS, 'order', 'updated_at']),
   later('/retryPayment', 'RetryPayment', [...PAYMENT_ARGS, 'orderId', 'address', 'orderDate']),
   later('/orderSuccess', 'OrderSuccessScreen', ['orderId', 'itemList']),
   later('/orderFailure', 'OrderFailureScreen', ['orderId', 'itemList']),

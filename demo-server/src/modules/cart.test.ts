@@ -437,6 +437,15 @@ describe('the virtual shipment', () => {
     expect(kept?.address).toEqual(ADDRESS);
   });
 
+  it('refuses an address that neither prepaid nor cash on delivery reaches', async () => {
+    const token = newCustomer(41);
+    await add(null, WHEY, token);
+    expect(await create({ ...ADDRESS, customer_address_postcode: '744301' }, token)).toMatchObject({
+      status: 0,
+      message: 'This address is not serviceable, select a new one.',
+    });
+  });
+
   it('answers 0 with "reload_cart" once a line went out of stock', async () => {
     const token = newCustomer(10);
     await add(null, WHEY, token);
