@@ -146,7 +146,8 @@ describe('loading', () => {
     const load = c.getCartApi(reason);
     expect(c.isPageLoading).toBe(placeholder);
     await load;
-    await wait(50);
+    // The flag clears after the answer; a busy machine may need more than a few ms.
+    for (let i = 0; i < 40 && c.isPageLoading; i++) await wait(50);
     expect(c.isPageLoading).toBe(false);
   });
 
