@@ -47,7 +47,12 @@ describe('product page', () => {
   it('opens from a shop link, adds to the cart, guards the heart, shares and goes back', async () => {
     const { page } = await openLink(WHEY);
     await visible(page, 'pdp-bottom-bar').waitFor({ timeout: 20000 });
-    assert.equal(await visible(page, 'pdp-price').textContent(), '₹2,499 - ₹4,599');
+    // The requested variant's price once its details are in.
+    await visible(page, 'pdp-stock').getByText('In Stock').waitFor();
+    assert.match(
+      (await visible(page, 'pdp-price').textContent()) ?? '',
+      /^₹2,499 {2}\| 24\.2% Off/,
+    );
     await visible(page, 'pdp-gallery').getByText('Ironroot Labs Whey Isolate').waitFor();
 
     await visible(page, 'pdp-add-to-cart').click();
@@ -81,7 +86,11 @@ describe('product page', () => {
     // A browser without a share sheet: the share text lands on the clipboard.
     await page.waitForTimeout(300);
     const shared = await page.evaluate('navigator.clipboard.readText()');
-    assert.match(String(shared), /^Check out Ironroot Labs Whey Isolate at Quivelle!/);
+    assert.equal(
+      shared,
+      'Check out Ironroot Labs Whey Isolate, 1 kg, Double Chocolate at Quivelle!\n\n' +
+        'https://shop.quivelle.example/product/ironroot-labs-whey-isolate/?pId=501&vId=50112',
+    );
     await goBack(page);
     await visible(page, 'dashboard').waitFor();
   });

@@ -12,6 +12,8 @@ import { Dashboard } from '../screens/dashboard/dashboard';
 import { DashboardController } from '../screens/dashboard/controller/dashboard_controller';
 import { ErrorScreen404, ErrorScreen500 } from '../screens/error_pages/error_screens';
 import { Logout } from '../screens/logout/logout';
+import { ProductSearchListingPageV3 } from '../screens/plp/search/product_search_listing_page_v3';
+import { ProductShopListingPageV3 } from '../screens/plp/shop/product_shop_listing_page_v3';
 import { AddAddress, EditAddress } from '../screens/my_address/add_address';
 import { AddressList } from '../screens/my_address/address_list';
 import { Payment } from '../screens/payment/payment';
@@ -136,10 +138,10 @@ const routes: readonly AppPage[] = [
   later('/offer_page', 'OfferPage'),
   later('/sales_page', 'SalesPage', ['slug']),
   later('/new_sales_page', 'SalesPageDynamic', ['slug']),
-  later('/ProductShopListingPage', 'ProductShopListingPageV3'),
+  route('/ProductShopListingPage', ProductShopListingPageV3),
   later('/ProductBestSellerPage', 'BestSellerListV3', ['slug', 'selected_slug']),
   later('/top_ten_bestselling', 'TopTenBestSellingProducts'),
-  later('/plp_search', 'ProductSearchListingPageV3', [
+  route('/plp_search', ProductSearchListingPageV3, [
     'slug',
     'from',
     'page',

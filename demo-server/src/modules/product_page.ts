@@ -1,5 +1,6 @@
 import type { DemoReply } from '../router';
 import { jsonReply, rawJson, type DemoContext, type RegisterModule } from '../server';
+import { customerOf } from './session_tokens';
 
 /*
  * The product page's answers of the product service: the id of a web slug, the parent product
@@ -20,7 +21,28 @@ function withdrawnMessage(ctx: DemoContext, productId: string): string | null {
 
 const notFound = (message: string): DemoReply => jsonReply(200, { status: 0, message });
 
+/** Coins a sale price earns: 1 for every ₹100, none below ₹700. */
+export function coinsFor(price: number): number {
+  return price < 700 ? 0 : Math.floor(price / 100);
+}
+
 export const register: RegisterModule = (router, ctx) => {
+  router.get('/api/coupon/offer/v2/pdp/list/', (req) => {
+    if (!isId(req.query.get('product_id'))) return notFound('Product not found');
+    return rawJson(ctx.data.text(`${DIR}offers.json`));
+  });
+
+  router.get('/api/coupon/loyalty_manager/membership/customer_pdp_earning_info/', (req) => {
+    const price = Number(req.query.get('sale_price'));
+    if (!Number.isFinite(price)) return notFound('Invalid price');
+    const answer = ctx.data.json<{ data: Record<string, unknown> }>('catalogue/qv_coins.json');
+    const coins = coinsFor(price);
+    answer.data.earn_coins = coins;
+    answer.data.title = `Earn ${coins} QV Coins on this product`;
+    if (customerOf(ctx, req) === null) answer.data.membership_id = 0;
+    return jsonReply(200, answer);
+  });
+
   router.get(`${PRODUCT}products/get_id/`, (req) => {
     const slug = req.query.get('productSlug') ?? '';
     const slugs = ctx.data.json<Record<string, number>>(`${DIR}slugs.json`);

@@ -88,3 +88,18 @@ export function ArrowUpIcon({ size = 18, color = '#373737', testID }: IconProps)
     </Svg>
   );
 }
+
+/** "assets/images/free_gifts.svg". */
+export function GiftIcon({ size = 24, color = '#E75D2F', testID }: IconProps) {
+  return (
+    <Svg testID={testID} width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M3 10h18v4H3zM5 14h14v7H5zM12 10v11" fill="none" stroke={color} strokeWidth={1.6} />
+      <Path
+        d="M12 10c-2-4-6-4-6-1.5S10 10 12 10zM12 10c2-4 6-4 6-1.5S14 10 12 10z"
+        fill="none"
+        stroke={color}
+        strokeWidth={1.6}
+      />
+    </Svg>
+  );
+}

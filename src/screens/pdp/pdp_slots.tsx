@@ -3,19 +3,17 @@
  * their fixed order; each slot view gets the page's controller and tag and decides itself
  * what it shows. A section built elsewhere plugs in by replacing its entry in `pdpSlots`.
  */
-import React, { type ComponentType } from 'react';
+import React from 'react';
+import type { SlotView } from './slot_props';
 import { Pressable, StyleSheet } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { contentSlots } from './content/content_slots';
 import type { PdpControllerV3 } from './controller/pdp_controller_v3';
+import { OffersV3, TitleAndImageCertificateV3, TopNameAndRatingV3 } from './offers_v3';
 import { HeartIcon } from './pdp_icons';
+import { VariantsAndStockV3 } from './variant_views';
 
-export interface SlotProps {
-  c: PdpControllerV3;
-  tag: string;
-}
-
-export type SlotView = ComponentType<SlotProps>;
+export type { SlotProps, SlotView } from './slot_props';
 
 /** A section whose view is not placed yet: nothing, no height. */
 const Empty: SlotView = () => null;
@@ -64,12 +62,12 @@ export const pdpSlots: Record<
   SlotView
 > = {
   recommenderStrip: contentSlots.recommenderStrip,
-  topNameAndRating: Empty,
+  topNameAndRating: TopNameAndRatingV3,
   productImage: contentSlots.productImage,
-  variantsAndStock: Empty,
-  titleAndImageCertificate: Empty,
+  variantsAndStock: VariantsAndStockV3,
+  titleAndImageCertificate: TitleAndImageCertificateV3,
   productRecommender: contentSlots.productRecommender,
-  offers: Empty,
+  offers: OffersV3,
   delivery: Empty,
   highlights: contentSlots.highlights,
   specifications: contentSlots.specifications,

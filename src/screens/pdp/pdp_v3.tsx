@@ -176,7 +176,9 @@ const ScrollBody = observer(function ScrollBody({ c, tag }: { c: PdpControllerV3
 const BottomBar = observer(function BottomBar({ c }: { c: PdpControllerV3 }) {
   const parent = c.parentDetails.data?.parentDetails;
   if (c.pageLoading || !c.parentDetails.data || c.noInternet) return null;
-  const action = barActionOf(parent, c.variantDetails.data);
+  const bar = barActionOf(parent, c.variantDetails.data);
+  // Chosen levels that name no variant leave nothing to add.
+  const action = bar === 'button' && c.selectionNamesNoVariant ? 'inert' : bar;
   return (
     <View style={styles.bar} testID="pdp-bottom-bar">
       <PriceBlockView c={c} />

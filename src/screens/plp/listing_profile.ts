@@ -67,11 +67,16 @@ export interface ListingRequest {
 
 /** The texts and events a member reports under. */
 export interface ListingEvents {
-  /** The social network's listing events: a filtered listing, a default one. */
-  filteredListing: string;
-  defaultListing: string;
-  /** The page view with up to five top products. */
-  pageView(top: readonly TopProductLike[], title: string, slug: string): CommonEvents;
+  /** The social network's listing events: a filtered listing, a default one (null: none). */
+  filteredListing: string | null;
+  defaultListing: string | null;
+  /**
+   * Every accepted answer goes to the social network as a search ("fb_mobile_search" of type
+   * "query", the page's query) in place of the listing events.
+   */
+  socialSearch?: boolean;
+  /** The page view with up to five top products (null: the member sends none). */
+  pageView(top: readonly TopProductLike[], title: string, slug: string): CommonEvents | null;
   /** The banner's promotion section ("…_page_banner"). */
   bannerSection: string;
   /** The page titles of the "plp_to_pdp_click" event, by card kind. */

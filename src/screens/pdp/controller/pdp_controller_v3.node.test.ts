@@ -1,12 +1,13 @@
 import { resetCarts } from '../../../../demo-server/src/cart/store';
 import { startDemoServer, type DemoServer } from '../../../../demo-server/src/server';
 import { ConfigData, setConfigData } from '../../../model/configurations';
-import { asMap, parseJson } from '../../../model/json';
+import { asMap, parseJson, toPlain } from '../../../model/json';
 import { navigator } from '../../../platform/navigation';
 import { overlays } from '../../../platform/overlays';
 import { installStandIns, ports } from '../../../platform/ports';
 import { registry } from '../../../platform/registry';
 import { pageRouteList } from '../../../routes/page_route_list';
+import { uPrefs } from '../../../util/preference_utils';
 import {
   setDashboardBridge,
   setSignInOpener,
@@ -109,6 +110,9 @@ async function open(args: Record<string, unknown>): Promise<PdpControllerV3> {
   pages.push(c);
   c.onInit();
   await until(() => !c.pageLoading || navigator.currentRoute === '/error400');
+  // The variant's details and the section loaders it starts settle too.
+  await until(() => !c.variantLoading);
+  await new Promise((r) => setTimeout(r, 60));
   return c;
 }
 
@@ -205,13 +209,14 @@ describe('parent load from the sample catalogue', () => {
     expect(c.variantId).toBe(matched);
   });
 
-  it('marks the requested choices and titles a chosen level "value, two blanks, unit"', async () => {
+  it('marks the requested choices and titles each level with the chosen value', async () => {
     const c = await open({ productId: 501, variantId: 50112 });
     expect(c.firstChoiceList.map((x) => x.isFirstSelect)).toEqual([false, true]);
     expect(c.secondChoiceList.map((x) => x.isSecondSelect)).toEqual([true, false]);
-    expect(c.firstSwatchTitle).toBe('double-chocolate  null');
-    expect(c.secondSwatchTitle).toBe('1-kg  kg');
-    // The price entries come from the first variant carrying each choice.
+    // The row titles name the chosen values as the chips show them.
+    expect(c.firstSwatchTitle).toBe('Double Chocolate');
+    expect(c.secondSwatchTitle).toBe('1 kg');
+    // The weight entries are priced for the chosen flavour.
     expect(c.secondInStockList.map((e) => e.sellingPrice)).toEqual(['2499', '4599']);
   });
 
@@ -647,6 +652,93 @@ function parentWithStock(inStock: boolean) {
     ),
   );
 }
+
+// ---- variant details ----
+
+/** The recently viewed list as plain values. */
+const views = () => uPrefs.productViewList.map((m) => toPlain(m) as Record<string, unknown>);
+
+describe('variant details', () => {
+  const VARIANT = '/api/product/product/v1/p/variant_details/';
+
+  it('records the variant in the recently viewed list and shares its link', async () => {
+    const c = await open({ productId: 501, variantId: 50112 });
+    expect(c.variantLoaded).toBe(true);
+    const list = views();
+    expect(list[0]).toMatchObject({
+      vid: '50112',
+      discount: 24,
+      name: expect.stringContaining('1 kg'),
+    });
+    c.shareProduct();
+    const call = (ports.share as unknown as StandIn).callsOf('share').at(-1);
+    expect((call?.args[0] as { message: string }).message).toMatch(/&vId=50112$/);
+  });
+
+  it('an older answer arriving last is dropped', async () => {
+    const c = await open({ productId: 501, variantId: 50112 });
+    server.faults.set({ path: VARIANT, delayMs: 300, times: 1 });
+    const older = c.getVariantDetailsApi(50121, 501);
+    const newer = c.getVariantDetailsApi(50122, 501);
+    await Promise.all([older, newer]);
+    expect(c.variantDetails.data?.variantProductId).toBe(50122);
+    expect(c.variantLoading).toBe(false);
+  });
+
+  it('a variant whose visit cannot be reported is still applied and recorded', async () => {
+    const c = await open({ productId: 501 });
+    pointAt(recorder.origin);
+    recorder.reply(VARIANT, {
+      body: JSON.stringify({
+        status: 1,
+        data: {
+          parent_product_id: 501,
+          variant_product_id: 50112,
+          category_id: 31,
+          brand_id: 14,
+          name: 'No price',
+          stock_status: true,
+          regular_price: 'n/a',
+          sale_price: 'n/a',
+          percent_off: 0,
+        },
+      }),
+    });
+    await c.getVariantDetailsApi(50112, 501);
+    expect(c.variantLoaded).toBe(true);
+    expect(c.variantGallery).toEqual([]);
+    expect(views()[0]).toMatchObject({ vid: '50112', name: 'No price' });
+    // The section loaders ran for the variant (offers asked of the recording server).
+    await until(() => recorder.seen.some((s) => s.path.includes('offer/v2/pdp/list')));
+  });
+
+  it('a chip tap whose ids name no variant clears the loading layer and loads nothing', async () => {
+    const c = await open({ productId: 501, variantId: 50112 });
+    pointAt(recorder.origin);
+    // 2 kg Vanilla is out of stock: the tap repairs the weight, so force a name without a variant.
+    c.variantRows = [];
+    c.onChipTap(1, 0);
+    expect(c.variantLoading).toBe(false);
+    expect(c.variantId).toBeNull();
+    expect(recorder.seen.filter((s) => s.path.includes('variant_details'))).toHaveLength(0);
+  });
+
+  it('retry after a lost variant load reopens on the chosen variant', async () => {
+    const c = await open({ productId: 501, variantId: 50112 });
+    server.faults.set({ path: VARIANT, drop: true, times: 1 });
+    c.onChipTap(
+      2,
+      c.secondChoiceList.findIndex((x) => x.swatchValueId === 702),
+    );
+    await until(() => c.noInternet);
+    c.retryOnChosenVariant();
+    await until(
+      () =>
+        !c.pageLoading && !c.variantLoading && c.variantDetails.data?.variantProductId === 50122,
+    );
+    expect(c.requestedVariantId).toBe('50122');
+  });
+});
 
 // ---- share ----
 

@@ -55,16 +55,17 @@ import { devLog } from '../../../util/dev_log';
 import { PdpContent } from '../content/pdp_content';
 import { PageTimers } from './page_timers';
 import {
-  amountOr0,
   buildLevels,
-  inStockRequest,
-  intOf,
-  matchedVariantId,
-  parentGallery,
-  rawVariantById,
-  swatchValueOf,
-  MAX_LEVELS,
-} from './parent_load';
+  levelsOf,
+  matchByLevelCount,
+  preselect,
+  requestedVariant,
+  variantTable,
+  type VariantRow,
+} from '../../variant_selection/selection_blocks';
+import { markedPositions, SAVINGS, selectionStep } from './pdp_selection';
+import { applyVariant, LatestRun, offerGroupsOf } from './variant_apply';
+import { amountOr0, intOf, parentGallery, MAX_LEVELS } from './parent_load';
 import {
   STRIP_NAMES,
   SHARE_SUBJECT,
@@ -340,7 +341,12 @@ export class PdpControllerV3 {
   isClosed = false;
   scroller: PdpScroller | null = null;
 
+  /** The parent's variants beside their raw JSON (the selection blocks read them). */
+  variantRows: VariantRow[] = [];
   private readonly timers = new PageTimers();
+  private readonly variantRun = new LatestRun();
+  private readonly offersRun = new LatestRun();
+  private readonly coinsRun = new LatestRun();
   private worker: IReactionDisposer | null = null;
   /** Each parent load's number; an answer of an older load is dropped. */
   private loadSeq = 0;
@@ -352,7 +358,10 @@ export class PdpControllerV3 {
     readonly tag: string = '',
   ) {
     this.content = new PdpContent(this);
-    makeAutoObservable<PdpControllerV3, 'timers' | 'worker' | 'loadSeq' | 'args'>(
+    makeAutoObservable<
+      PdpControllerV3,
+      'timers' | 'worker' | 'loadSeq' | 'args' | 'variantRun' | 'offersRun' | 'coinsRun'
+    >(
       this,
       {
         content: false,
@@ -387,6 +396,10 @@ export class PdpControllerV3 {
         isClosed: false,
         scroller: false,
         helpfulLoginSnackbarContent: false,
+        variantRows: false,
+        variantRun: false,
+        offersRun: false,
+        coinsRun: false,
       },
       { autoBind: true, deep: false },
     );
@@ -530,109 +543,28 @@ export class PdpControllerV3 {
     const variants = parent.data?.variants ?? [];
     const details = parent.data?.parentDetails ?? null;
     const shown = parentGallery(details);
+    const table = variantTable(variants, data.variants ?? null);
     runInAction(() => {
       this.parentJson = answer;
       this.swatchesJson = data.swatches ?? null;
       this.variantsJson = data.variants ?? null;
+      this.variantRows = table;
       this.parentDetails = parent;
       this.swatches = swatches;
       this.variants = variants;
       this.gallery = shown.gallery;
       this.galleryCertificateFirst = shown.galleryCertificateFirst;
       this.videoId = shown.videoId;
-      this.fillLevels(swatches);
-      this.requestedVariantId = inStockRequest(this.variantsJson, this.requestedVariantId);
-      this.firstChoiceListCopy = [...this.firstChoiceList];
-      this.secondChoiceListCopy = [...this.secondChoiceList];
-      this.thirdChoiceListCopy = [...this.thirdChoiceList];
-      this.selectRequested();
-      const matched = matchedVariantId(
-        this.swatchKeys,
-        [this.selectFirstId, this.selectSecondId, this.selectThirdId],
-        this.variantsJson,
+      buildLevels(this, swatches, table, SAVINGS);
+      this.requestedVariantId = requestedVariant(this.requestedVariantId, table, 'last');
+      preselect(this, table, this.requestedVariantId, (level, index) =>
+        this.runStep(level as 1 | 2 | 3, index),
       );
-      if (matched !== null) this.variantId = matched;
+      const matched = matchByLevelCount(table, levelsOf(this), this.swatchKeys.length);
+      if (matched?.variantId != null) this.variantId = matched.variantId;
       this.pageLoading = false;
     });
     this.handOver();
-  }
-
-  private fillLevels(swatches: readonly Swatches[]): void {
-    this.swatchKeys = swatches.map((s) => String(s.name));
-    const levels = buildLevels(swatches, this.variantsJson);
-    const lists: Choices[][] = [[], [], [], [], []];
-    const stock: InStockAndPricePerUnit[][] = [[], [], [], [], []];
-    levels?.forEach((level, i) => {
-      lists[i] = level.choices;
-      stock[i] = level.inStock;
-    });
-    [
-      this.firstChoiceList,
-      this.secondChoiceList,
-      this.thirdChoiceList,
-      this.fourthChoiceList,
-      this.fifthChoiceList,
-    ] = lists;
-    [
-      this.firstInStockList,
-      this.secondInStockList,
-      this.thirdInStockList,
-      this.fourthInStockList,
-      this.fifthInStockList,
-    ] = stock;
-    if (levels) {
-      const titles = levels.map((l) => l.title);
-      if (titles[0] !== undefined) this.firstSwatchTitle = titles[0];
-      if (titles[1] !== undefined) this.secondSwatchTitle = titles[1];
-      if (titles[2] !== undefined) this.thirdSwatchTitle = titles[2];
-      if (titles[3] !== undefined) this.fourthSwatchTitle = titles[3];
-      if (titles[4] !== undefined) this.fifthSwatchTitle = titles[4];
-    }
-  }
-
-  /** Marks the requested variant's choice on levels 1 to 3 and runs each level's step. */
-  private selectRequested(): void {
-    if (this.requestedVariantId === '') return;
-    const variant = rawVariantById(this.variantsJson, this.requestedVariantId);
-    if (!variant) return;
-    const levels = [
-      {
-        list: this.firstChoiceList,
-        mark: 'isFirstSelect',
-        id: 'selectFirstId',
-        title: 'firstSwatchTitle',
-        step: this.onFirstChange,
-      },
-      {
-        list: this.secondChoiceList,
-        mark: 'isSecondSelect',
-        id: 'selectSecondId',
-        title: 'secondSwatchTitle',
-        step: this.onSecondChange,
-      },
-      {
-        list: this.thirdChoiceList,
-        mark: 'isThirdSelect',
-        id: 'selectThirdId',
-        title: 'thirdSwatchTitle',
-        step: this.onThirdChange,
-      },
-    ] as const;
-    levels.forEach((level, i) => {
-      const key = this.swatchKeys[i];
-      if (key === undefined) return;
-      const wanted = swatchValueOf(variant, key);
-      level.list.forEach((choice, index) => {
-        if (String(choice.swatchValueId) === wanted) {
-          choice[level.mark] = true;
-          this[level.id] = choice.swatchValueId ?? 0;
-          this[level.title] = `${String(choice.value)}  ${String(this.swatches[i]?.unit)}`;
-          level.step(index);
-        } else {
-          choice[level.mark] = false;
-        }
-      });
-    });
   }
 
   /** What follows a parent load: the variant load, or the section loaders and the visit. */
@@ -676,15 +608,233 @@ export class PdpControllerV3 {
     void this.getBestSellersListV3Api();
   }
 
-  // ---- filled by the variant, offers and coins work ----
+  // ---- variant selection ----
 
-  onFirstChange(_index: number): void {}
-  onSecondChange(_index: number): void {}
-  onThirdChange(_index: number): void {}
-  async getVariantDetailsApi(_variantId: number, _productId: number): Promise<void> {}
-  async getPdpBankOffersApi(_productId: number, _variantId: number): Promise<void> {}
-  async getQVCoinsApi(_salePrice: number): Promise<void> {}
-  async getQVCoinsApiForLogin(): Promise<void> {}
+  onFirstChange(index: number): void {
+    this.runStep(1, index);
+  }
+  onSecondChange(index: number): void {
+    this.runStep(2, index);
+  }
+  onThirdChange(index: number): void {
+    this.runStep(3, index);
+  }
+
+  /** A chip of a level was tapped. */
+  onChipTap(level: 1 | 2 | 3, index: number): void {
+    this.isWishlisted = false;
+    this.variantLoading = true;
+    if (level === 1) this.isFirstChoiceTapped = true;
+    else if (level === 2) this.isSecondChoiceTapped = true;
+    else this.isThirdChoiceTapped = true;
+    this.runStep(level, index);
+  }
+
+  /** One selection step: the levels, the matched variant, its details when due, the rows. */
+  private runStep(level: 1 | 2 | 3, index: number): void {
+    const tapped = [this.isFirstChoiceTapped, this.isSecondChoiceTapped, this.isThirdChoiceTapped][
+      level - 1
+    ];
+    runInAction(() => {
+      this.resetSnackbars();
+      this.timers.later(0, () => {
+        this.resetAnimation();
+        this.set({ zoomHintShown: false });
+      });
+      this.viewedPromotionSections = this.viewedPromotionSections.filter(
+        (s) => !s.startsWith('product_recommender'),
+      );
+      // The similar-product views may be reported again for the newly chosen variant.
+      this.content.recommender.forgetSeenViews();
+      const outcome = selectionStep(this, this.variantRows, level, index, this.swatchKeys.length);
+      // The shown variant is always one the selected ids name, or none.
+      this.variantId = outcome.matched;
+      const productId = this.parentDetails.data?.parentDetails?.parentProductId ?? null;
+      if (tapped && outcome.loadDue && this.variantId !== null && productId !== null) {
+        void this.getVariantDetailsApi(this.variantId, productId);
+      } else if (tapped) {
+        // No load follows this tap: the page must not stay behind its loading layer.
+        this.variantLoading = false;
+      }
+      this.galleryIndex = 0;
+      this.update();
+    });
+    this.scrollMarkedChips();
+  }
+
+  /** After the frame, each row brings its marked chip into view (not under the tab bar). */
+  private scrollMarkedChips(): void {
+    const rows = [
+      this.flavourItemScrollController,
+      this.weightItemScrollController,
+      this.thirdItemScrollController,
+    ];
+    markedPositions(this).forEach((positions, i) => {
+      for (const index of positions) {
+        this.timers.later(0, () => {
+          if (!this.isTopElementsVisible) this.scrollRow(i as 0 | 1 | 2, rows[i]!, index, 0);
+        });
+      }
+    });
+  }
+
+  /** Scrolls one chip row; a row not drawn yet is tried again every 100 ms, at most 20 times. */
+  private scrollRow(row: 0 | 1 | 2, ctl: ItemScrollController, index: number, tries: number): void {
+    if (!ctl.isAttached) {
+      if (tries < 20) this.timers.later(100, () => this.scrollRow(row, ctl, index, tries + 1));
+      return;
+    }
+    this.timers.later(100, () => {
+      if (this.noInternet) return;
+      const count = [this.firstChoiceList, this.secondChoiceList, this.thirdChoiceList][row].length;
+      const far = count !== 1 && index !== 0;
+      const alignment = far ? (row === 1 ? 0.4 : 0.3) : 0;
+      ctl.scrollTo({ index, alignment, animated: row === 1 });
+    });
+  }
+
+  scrollToPositionFlavour(index: number): void {
+    this.scrollRow(0, this.flavourItemScrollController, index, 0);
+  }
+  scrollToPositionWeight(index: number): void {
+    this.scrollRow(1, this.weightItemScrollController, index, 0);
+  }
+  scrollToPositionThird(index: number): void {
+    this.scrollRow(2, this.thirdItemScrollController, index, 0);
+  }
+
+  /** The selected ids name no variant although every level is chosen. */
+  get selectionNamesNoVariant(): boolean {
+    const n = Math.min(this.swatchKeys.length, 3);
+    if (n === 0) return false;
+    const ids = [this.selectFirstId, this.selectSecondId, this.selectThirdId].slice(0, n);
+    return ids.every((id) => id !== 0 && id !== -1) && this.variantId === null;
+  }
+
+  // ---- variant details ----
+
+  async getVariantDetailsApi(variantId: number, productId: number): Promise<void> {
+    const current = this.variantRun.begin();
+    this.set({ variantLoading: true });
+    try {
+      const answer = await ApiService.getPdpVariantDetailsApi(variantId, productId);
+      if (!current() || this.isClosed) return;
+      this.set({ variantDetails: answer });
+      if (answer.status !== 1 || !answer.data) {
+        this.set({ variantLoading: false });
+        snackBarError(answer.message || SOMETHING_WENT_WRONG);
+        return;
+      }
+      const data = answer.data;
+      runInAction(() => {
+        this.variantLoaded = true;
+        applyVariant(this, data, this.parentDetails.data?.parentDetails ?? null);
+        // The content sections take the answer too: rows, key figures and the ingredients cut.
+        this.content.applyVariant(answer);
+        this.variantLoading = false;
+      });
+      this.onVariantApplied(answer);
+      this.apis(
+        data.parentProductId ?? productId,
+        data.categoryId ?? 0,
+        data.brandId ?? 0,
+        variantId,
+        amountOr0(data.salePrice),
+      );
+      this.visitVariantPDPEvent();
+    } catch (e) {
+      if (!current() || this.isClosed) return;
+      if (ExceptionHandler.isNotNetworkException(e)) {
+        this.set({ variantLoading: false });
+        return;
+      }
+      ExceptionHandler.handle(e, {
+        // The reload opens on the variant the customer chose, not the one the route named.
+        onRetry: () => this.retryOnChosenVariant(),
+        noInternet: flagOf(this, 'noInternet'),
+        onUpdate: () => this.update(),
+        silent: false,
+        controller: this,
+      });
+    }
+  }
+
+  /** Reloads the page on the chosen variant. */
+  retryOnChosenVariant(): void {
+    if (this.variantId !== null) this.requestedVariantId = String(this.variantId);
+    this.apiCalls();
+  }
+
+  /** Hook of the content sections: a variant's details of status 1 have been applied. */
+  onVariantApplied(_answer: GetVariantDetailResponse): void {}
+
+  // ---- offers ----
+
+  async getPdpBankOffersApi(productId: number, variantId: number): Promise<void> {
+    const current = this.offersRun.begin();
+    this.set({ offersLoading: true });
+    try {
+      const answer = await ApiService.getPdpBankOffersApi(productId, variantId);
+      if (!current() || this.isClosed) return;
+      runInAction(() => {
+        this.offersResponse = answer;
+        if (answer.status === 1) {
+          this.allOfferGroups = answer.offersList ?? [];
+          this.offerGroups = offerGroupsOf(this.allOfferGroups, configData?.showFreebie === true);
+        } else {
+          snackBarError(answer.message || SOMETHING_WENT_WRONG);
+        }
+        this.offersLoading = false;
+      });
+    } catch (e) {
+      if (!current() || this.isClosed) return;
+      this.set({ offersLoading: false });
+      ExceptionHandler.handle(e, { silent: true, controller: this });
+    }
+  }
+
+  /** Copies a coupon code; in the offer sheet the sheet marks it, on a card the snackbar shows. */
+  async copyCoupon(code: string, inSheet: boolean): Promise<void> {
+    await ports.clipboard.setString(code);
+    if (this.isClosed) return;
+    if (inSheet) this.set({ couponCopiedInSheet: true });
+    else this.showSnackbar('couponCopiedSnackbarVisible', 4000);
+  }
+
+  // ---- coins ----
+
+  async getQVCoinsApi(salePrice: number): Promise<void> {
+    const current = this.coinsRun.begin();
+    this.set({ coinsLoading: true });
+    if (configData?.showLoyalty !== true) {
+      this.set({ coinsLoading: false, coinsResponse: new GetQVCoinsResponse() });
+      return;
+    }
+    try {
+      const answer = await ApiService.getQVCoinsApi(salePrice);
+      if (!current() || this.isClosed) return;
+      if (answer === null) {
+        this.set({ coinsLoading: false, coinsResponse: new GetQVCoinsResponse() });
+      } else if (answer.status === 1) {
+        this.set({ coinsResponse: answer, coinsLoading: false });
+      } else {
+        this.set({ coinsLoading: false, coinsResponse: new GetQVCoinsResponse() });
+        snackBarError(answer.message || SOMETHING_WENT_WRONG);
+      }
+    } catch (e) {
+      if (!current() || this.isClosed) return;
+      this.set({ coinsLoading: false, coinsResponse: new GetQVCoinsResponse() });
+      ExceptionHandler.handle(e, { silent: true, controller: this });
+    }
+  }
+
+  /** The coins again for the shown price (a sign-in while the page is open). */
+  async getQVCoinsApiForLogin(): Promise<void> {
+    const text = this.variantLoaded
+      ? this.variantDetails.data?.salePrice
+      : this.parentDetails.data?.parentDetails?.maxPrice;
+    await this.getQVCoinsApi(amountOr0(text));
+  }
 
   // ---- filled by the media, content, strip and review sections ----
 
@@ -731,14 +881,50 @@ export class PdpControllerV3 {
   get specifications(): Specifications[] {
     return this.content.details.specificationsList;
   }
+  set specifications(rows: Specifications[]) {
+    this.content.details.specificationsList = rows;
+  }
   get topSpecifications(): Specifications[] {
     return this.content.details.topSpecificationsList;
+  }
+  set topSpecifications(rows: Specifications[]) {
+    this.content.details.topSpecificationsList = rows;
+  }
+  get specificationsHasMore(): boolean {
+    return this.content.details.isDetailsViewMore;
+  }
+  set specificationsHasMore(value: boolean) {
+    this.content.details.isDetailsViewMore = value;
+  }
+  get specificationsExpanded(): boolean {
+    return this.content.details.isDetailsViewLess;
+  }
+  set specificationsExpanded(value: boolean) {
+    this.content.details.isDetailsViewLess = value;
   }
   get ingredientsText(): string {
     return this.content.ingredients.ingredientsText;
   }
+  set ingredientsText(text: string) {
+    this.content.ingredients.ingredientsText = text;
+  }
+  get ingredientsHasMore(): boolean {
+    return this.content.ingredients.isIngredientsViewMore;
+  }
+  set ingredientsHasMore(value: boolean) {
+    this.content.ingredients.isIngredientsViewMore = value;
+  }
+  get ingredientsExpanded(): boolean {
+    return this.content.ingredients.isIngredientsViewLess;
+  }
+  set ingredientsExpanded(value: boolean) {
+    this.content.ingredients.isIngredientsViewLess = value;
+  }
   get activeIngredients(): ActiveIngredients[] {
     return this.content.ingredients.activeIngredientsList;
+  }
+  set activeIngredients(rows: ActiveIngredients[]) {
+    this.content.ingredients.activeIngredientsList = rows;
   }
   get rangeResponse(): QuivelleRangeResponse {
     return this.content.strips.quivelleRangeResponse;
@@ -1137,6 +1323,12 @@ export class PdpControllerV3 {
     }
   }
 
+  /** The rating line: down to the reviews section when it is built (no tab is marked). */
+  onTopRatingScroll(): void {
+    this.scroller?.toSection('review', -0.01, 400);
+    this.update();
+  }
+
   showTopElements(value: boolean): void {
     this.isTopElementsVisible = value;
     this.update();
@@ -1210,8 +1402,12 @@ export class PdpControllerV3 {
   visitVariantPDPEvent(): void {
     const v = this.variantDetails.data;
     if (!v) return;
-    reportVariantVisit(v, this.parentDetails.data?.parentDetails ?? null);
-    this.addProductDataToList();
+    try {
+      reportVariantVisit(v, this.parentDetails.data?.parentDetails ?? null);
+    } finally {
+      // A visit that cannot be reported still leaves the recently viewed entry.
+      this.addProductDataToList();
+    }
   }
 
   addProductDataToList(): void {

@@ -249,10 +249,11 @@ export function recentlyViewedRecord(
   }) as JsonMap;
 }
 
+/** The whole part of a discount such as "24" or "24.2"; a text that is no number fails. */
 function wholeOf(text: string | null): number {
-  if (text == null || !/^-?\d+$/.test(text.trim()))
-    throw new TypeError(`not a whole number: ${String(text)}`);
-  return Number(text.trim());
+  const n = text == null || text.trim() === '' ? NaN : Number(text);
+  if (!Number.isFinite(n)) throw new TypeError(`not a number: ${String(text)}`);
+  return Math.trunc(n);
 }
 
 /** Writes the recently viewed entry; never fails. */

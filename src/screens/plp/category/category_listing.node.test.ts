@@ -169,6 +169,31 @@ describe('answers', () => {
     expect(c.productList).toHaveLength(2);
   });
 
+  it('keeps an option without a tick, unticked, when its head opens', async () => {
+    const c = withAnswer(
+      answer({
+        facets_values: [
+          {
+            key: 'brand',
+            value: 'Brand',
+            details: [
+              { label: 'A' },
+              { label: 'B', selected: true },
+              { label: 'C', selected: false },
+            ],
+          },
+        ],
+      }),
+    );
+    await settled(c);
+    c.filterHeadSelect(0);
+    expect(c.facetDetails.map((d) => [d.label, d.selected === true])).toEqual([
+      ['B', true],
+      ['A', false],
+      ['C', false],
+    ]);
+  });
+
   it.each([
     [11, true],
     [10, false],
