@@ -10,6 +10,7 @@ import { observer } from 'mobx-react-lite';
 import { contentSlots } from './content/content_slots';
 import type { PdpControllerV3 } from './controller/pdp_controller_v3';
 import { OffersV3, TitleAndImageCertificateV3, TopNameAndRatingV3 } from './offers_v3';
+import { DeliveryV3 } from './delivery_v3';
 import { HeartIcon } from './pdp_icons';
 import { VariantsAndStockV3 } from './variant_views';
 
@@ -68,7 +69,7 @@ export const pdpSlots: Record<
   titleAndImageCertificate: TitleAndImageCertificateV3,
   productRecommender: contentSlots.productRecommender,
   offers: OffersV3,
-  delivery: Empty,
+  delivery: DeliveryV3,
   highlights: contentSlots.highlights,
   specifications: contentSlots.specifications,
   activeIngredients: contentSlots.activeIngredients,
