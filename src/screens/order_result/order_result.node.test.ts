@@ -222,7 +222,7 @@ describe('the success banners', () => {
     expect(views()).toHaveLength(2);
   });
 
-  it('a missing second banner is never reported', async () => {
+  it('a missing second banner is never reported; the first still is', async () => {
     setConfigData(
       ConfigData.fromJson(
         json('{"order_success_banners": [{"image": "a.png", "promotion_id": "P1"}]}'),
@@ -231,10 +231,11 @@ describe('the success banners', () => {
     jest.useFakeTimers();
     const c = success();
     c.onBannerVisibility(1, 1);
+    c.onBannerVisibility(0, 1);
     jest.advanceTimersByTime(300);
     jest.useRealTimers();
     await settle();
-    expect(views().map((v) => Object.fromEntries(v.params).promotion_id)).toEqual(['NA']);
+    expect(views().map((v) => Object.fromEntries(v.params).promotion_id)).toEqual(['P1']);
   });
 });
 

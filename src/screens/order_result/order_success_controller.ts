@@ -163,8 +163,9 @@ export class OrderDetailController {
   /** A banner's visibility report: seen at a fifth for a quarter second, once per visit. */
   onBannerVisibility(index: 0 | 1, visibleFraction: number): void {
     const id = BANNER_IDS[index];
-    this.bannerTracker.onVisibilityChanged(id, visibleFraction, () =>
-      sendBannerView(successBanners()[index] ?? null),
-    );
+    const banner = successBanners()[index];
+    // Only configured banners are drawn, and only they are reported.
+    if (banner === undefined) return;
+    this.bannerTracker.onVisibilityChanged(id, visibleFraction, () => sendBannerView(banner));
   }
 }
