@@ -194,7 +194,7 @@ const SuccessPage = observer(function SuccessPage({ c }: { c: OrderDetailControl
               }}
               style={{ width, height: width * 0.4493333 }}
             >
-              <CustomNetworkImage url={b.image ?? ''} fit="cover" />
+              <CustomNetworkImage url={b.image ?? ''} fit="contain" />
             </Pressable>
           </VisibilityDetector>
         ))}
