@@ -11,6 +11,7 @@ import { CustomNetworkImage } from '../../components/images';
 import { TextMedium } from '../../components/text';
 import type { PdpControllerV3 } from './controller/pdp_controller_v3';
 import { OffersV3, TitleAndImageCertificateV3, TopNameAndRatingV3 } from './offers_v3';
+import { DeliveryV3 } from './delivery_v3';
 import { HeartIcon } from './pdp_icons';
 import { VariantsAndStockV3 } from './variant_views';
 
@@ -89,7 +90,7 @@ export const pdpSlots: Record<
   titleAndImageCertificate: TitleAndImageCertificateV3,
   productRecommender: Empty,
   offers: OffersV3,
-  delivery: Empty,
+  delivery: DeliveryV3,
   highlights: Empty,
   specifications: Empty,
   activeIngredients: Empty,

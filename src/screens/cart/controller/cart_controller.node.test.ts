@@ -80,6 +80,12 @@ function pointAt(origin: string, config: Record<string, unknown> = {}): void {
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** Waits until `done()` holds (the mini-cart refresh that follows a load takes a round trip). */
+async function until(done: () => boolean, ms = 3000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!done() && Date.now() < end) await wait(10);
+}
+
 beforeEach(async () => {
   const stand = await freshAnalytics();
   log = stand.log;
@@ -146,7 +152,7 @@ describe('loading', () => {
     const load = c.getCartApi(reason);
     expect(c.isPageLoading).toBe(placeholder);
     await load;
-    await wait(50);
+    await until(() => !c.isPageLoading);
     expect(c.isPageLoading).toBe(false);
   });
 
