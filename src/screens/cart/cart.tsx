@@ -46,7 +46,16 @@ import {
   TextButton,
 } from './cart_parts';
 import { loadingWidget2, RecommendedRail, SavedFooter, SavedHeader, SavedRow } from './cart_rails';
-import { lineCardModel, rupees, stepperModel } from './cart_view_values';
+import {
+  addressTypeWord,
+  isUnserviceable,
+  lineCardModel,
+  rupees,
+  stepperModel,
+} from './cart_view_values';
+import { shimmerAddressWidget } from '../../components/shimmer_placeholders';
+import { checkoutAddressStep, showCartAddressChooser } from '../cart_address/cart_address_sheets';
+import { CartAddressController } from '../cart_address/controller/cart_address_controller';
 import { CoinBox, openPriceDetailSheet, PriceDetailBlock } from './coin_box';
 import { couponSheet, CouponSection } from './coupon_dialogv2';
 import { FreeGiftSection, openFreebiePicker, openFreeGiftSheet } from './freebie_dialog';
@@ -440,14 +449,65 @@ const Strips = observer(function Strips({ c }: { c: CartController }) {
   );
 });
 
-const BottomBar = observer(function BottomBar({ c }: { c: CartController }) {
+const AddressStrip = observer(function AddressStrip(p: {
+  c: CartController;
+  a: CartAddressController;
+}) {
+  const { a } = p;
+  if (a.isLoading) return shimmerAddressWidget();
+  if (a.shownAddresses.length === 0) return null;
+  const address = a.selectedAddress;
+  const unserviceable = isUnserviceable(address.serviceability);
+  return (
+    <Pressable
+      testID="address-strip"
+      style={styles.addressStrip}
+      onPress={() => void showCartAddressChooser(p.c, a, 'strip')}
+    >
+      <LineIcon
+        name={unserviceable ? 'alert' : 'shield'}
+        colour={unserviceable ? DARK_RED : GREEN}
+      />
+      <View style={{ flex: 1 }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <TextSmall name="Delivering to: " fontWeight={600} />
+          <TextSmall name={addressTypeWord(address.addressType)} fontWeight={700} />
+          <TextSmall name="  |  " color="#CCCCCC" />
+          <View style={{ flex: 1 }}>
+            <TextSmall
+              name={`${address.postcode ?? ''}, ${address.address1 ?? ''}`}
+              maxLines={1}
+              overflow="ellipsis"
+            />
+          </View>
+        </View>
+        {unserviceable ? (
+          <TextSmall name="This address is currently not serviceable." color={DARK_RED} />
+        ) : null}
+      </View>
+      <TextSmall name="⌄" />
+    </Pressable>
+  );
+});
+
+const BottomBar = observer(function BottomBar({
+  c,
+  a,
+}: {
+  c: CartController;
+  a: CartAddressController;
+}) {
   const signedIn = isSignedIn();
   const total = c.totalPayable;
   const showTotal = total !== '' && total !== 'null';
-  const label = signedIn ? 'Checkout' : 'Login to Continue';
+  const hasAddresses = a.isLoading || a.shownAddresses.length > 0;
+  const label = !signedIn ? 'Login to Continue' : hasAddresses ? 'Checkout' : 'Add Address';
+  const dimmed =
+    signedIn && a.shownAddresses.length > 0 && isUnserviceable(a.selectedAddress.serviceability);
   return (
     <View style={styles.bottom} testID="cart-bottom-bar">
       <Strips c={c} />
+      {signedIn ? <AddressStrip c={c} a={a} /> : null}
       <Rule />
       <View style={styles.bottomRow}>
         <View style={{ flex: 1 }}>
@@ -470,9 +530,15 @@ const BottomBar = observer(function BottomBar({ c }: { c: CartController }) {
           label={label}
           trailing={<TextMedium name="→" fontSize={16} />}
           style={{ minWidth: 170 }}
+          opacity={dimmed ? 0.5 : 1}
           onPress={() => {
-            if (c.isLoading) return;
-            void c.checkout();
+            if (c.isLoading || a.isLoading) return;
+            if (!signedIn) {
+              void c.checkout();
+              return;
+            }
+            if (dimmed) return;
+            void checkoutAddressStep(c, a);
           }}
         />
       </View>
@@ -480,8 +546,31 @@ const BottomBar = observer(function BottomBar({ c }: { c: CartController }) {
   );
 });
 
+const TopStrips = observer(function TopStrips({ a }: { a: CartAddressController }) {
+  return (
+    <View style={styles.topStrips} pointerEvents="none">
+      {a.isAddressAdded ? (
+        <Strip
+          testID="strip-address-added"
+          tone="green"
+          text="You have successfully added a new address."
+        />
+      ) : null}
+      {a.isAddressEdited ? (
+        <Strip
+          testID="strip-address-edited"
+          tone="green"
+          text="Your address has been edited successfully."
+        />
+      ) : null}
+    </View>
+  );
+});
+
 export const Cart = observer(function Cart() {
   const c = useController(CartController, () => new CartController(cartSheets));
+  const a = useController(CartAddressController, () => new CartAddressController());
+  c.addresses = a;
   const list = useRef<FlashListRef<Row>>(null);
   const couponKey = useMemo(() => ({ name: 'couponStrip' }), []);
   const { height } = useWindowDimensions();
@@ -536,8 +625,9 @@ export const Cart = observer(function Cart() {
             getItemType={(r) => r.type}
             renderItem={({ item }) => <RowView c={c} row={item} couponKey={couponKey} />}
           />
+          <TopStrips a={a} />
           {hasTotals(c) ? (
-            <BottomBar c={c} />
+            <BottomBar c={c} a={a} />
           ) : (
             <View style={styles.floatingStrips}>
               <Strips c={c} />
@@ -680,6 +770,15 @@ const styles = StyleSheet.create({
   },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF' },
   floatingStrips: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  topStrips: { position: 'absolute', left: 0, right: 0, top: 0 },
+  addressStrip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    backgroundColor: '#FAFAFA',
+  },
   bottomRow: {
     height: 70,
     flexDirection: 'row',
