@@ -13,6 +13,7 @@ import { configData } from '../../model/configurations';
 import { overlays, type OverlayHandle } from '../../platform/overlays';
 import { shopWebHost } from '../../util/util_links';
 import type { PdpControllerV3 } from './controller/pdp_controller_v3';
+import { certificateOf } from './controller/variant_apply';
 import { CashIcon, ReturnIcon, SnackbarTick, TruckIcon } from './pdp_icons';
 import type { SlotProps } from './slot_props';
 
@@ -70,13 +71,6 @@ export const SHEETS: Record<'delivery' | 'returns' | 'payOnDelivery' | 'authenti
     ],
   },
 };
-
-/** The brand's certificate while the last sourcing answer holds one (none during a reload). */
-export function certificateOf(c: PdpControllerV3): string | null {
-  if (c.isBrandDetailsLoading) return null;
-  const cert = c.brandDetails.data?.brandCert;
-  return cert == null || cert === '' ? null : cert;
-}
 
 function Sheet({
   h,
