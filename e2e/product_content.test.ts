@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { resetCarts } from '../demo-server/src/cart/store';
 import { startApp, type AppSession } from './harness';
 
-const WHEY = 'https://shop.quivelle.example/product/ironroot-labs-whey-isolate?pId=501';
+const WHEY = 'https://shop.quivelle.example/product/ironroot-labs-whey-isolate?pId=501&vId=50112';
 const RELATED = '/api/product/product/v2/p/related/';
 const DESCRIPTION = '/api/product/product/v1/async/';
 const RECOMMENDATION = '/api/product/product/v2/p/products/recommendation/';
@@ -78,6 +78,22 @@ describe('product page content', () => {
     await visible(page, 'embedded-video-state').getByText('Playing').waitFor();
     await visible(page, 'pdp-video-dialog-close').click();
     await visible(page, 'pdp-video-dialog').waitFor({ state: 'detached' });
+
+    // Six of the seven highlights; the details and the ingredients open in place.
+    await scrollTo(page, 'pdp-highlights');
+    await visible(page, 'pdp-highlights')
+      .getByText('Tested by an independent laboratory')
+      .waitFor();
+    assert.equal(
+      await visible(page, 'pdp-highlights').getByText('Made in a certified facility').count(),
+      0,
+    );
+    await scrollTo(page, 'pdp-details-more');
+    await visible(page, 'pdp-details-more').click();
+    await visible(page, 'pdp-details-less').waitFor();
+    await scrollTo(page, 'pdp-ingredients-link');
+    await visible(page, 'pdp-ingredients-link').getByText(' View More').first().click();
+    await visible(page, 'pdp-ingredients-link').getByText(' View Less').first().waitFor();
 
     // The description opens in place; two FAQ tiles open together.
     await scrollTo(page, 'pdp-description-more');
