@@ -148,6 +148,7 @@ function freebieBannerEvent(c: CartController, name: string, withValue: boolean)
 }
 
 const TopBanner = observer(function TopBanner({ c }: { c: CartController }) {
+  void c.rebuildCount;
   if (isSignedIn()) return <ProtectionBadge />;
   if (configData?.showFreebie !== true) return null;
   return (
@@ -338,6 +339,7 @@ const LineCard = observer(function LineCard(p: { c: CartController; line: CartDa
 
 const EmptyCart = observer(function EmptyCart({ c }: { c: CartController }) {
   const signedIn = isSignedIn();
+  void c.rebuildCount;
   return (
     <View style={styles.empty} testID="empty-cart">
       <LineIcon name="cart" size={64} colour="#BDBDBD" />
@@ -379,6 +381,7 @@ function LoadFailed({ c }: { c: CartController }) {
 
 const Offers = observer(function Offers(p: { c: CartController; couponKey: object }) {
   const signedIn = isSignedIn();
+  void p.c.rebuildCount;
   return (
     <View style={{ gap: 8, paddingVertical: 8 }}>
       {signedIn && configData?.showLoyalty === true ? <CoinBox c={p.c} /> : null}
@@ -498,6 +501,7 @@ const BottomBar = observer(function BottomBar({
   a: CartAddressController;
 }) {
   const signedIn = isSignedIn();
+  void c.rebuildCount;
   const total = c.totalPayable;
   const showTotal = total !== '' && total !== 'null';
   const hasAddresses = a.isLoading || a.shownAddresses.length > 0;
@@ -575,6 +579,8 @@ export const Cart = observer(function Cart() {
   const couponKey = useMemo(() => ({ name: 'couponStrip' }), []);
   const { height } = useWindowDimensions();
   const pending = dashboardController().pendingPaymentCount;
+  // A sign-in from this page reloads and asks for a rebuild: the rows read the new state.
+  const revision = c.rebuildCount;
   const rows = cartRows(c, pending);
   const rowsRef = useRef(rows);
   rowsRef.current = rows;
@@ -623,6 +629,7 @@ export const Cart = observer(function Cart() {
             data={rows}
             keyExtractor={rowKey}
             getItemType={(r) => r.type}
+            extraData={revision}
             renderItem={({ item }) => <RowView c={c} row={item} couponKey={couponKey} />}
           />
           <TopStrips a={a} />
@@ -646,6 +653,7 @@ export const Cart = observer(function Cart() {
 
 const RowView = observer(function RowView(p: { c: CartController; row: Row; couponKey: object }) {
   const { c, row } = p;
+  void c.rebuildCount;
   switch (row.type) {
     case 'top':
       return <TopBanner c={c} />;
