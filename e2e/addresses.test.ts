@@ -88,6 +88,47 @@ describe('addresses', () => {
     );
   });
 
+  it('checkout with an empty book: add in the sheet, choose, "Continue to checkout" opens the review', async () => {
+    const { page } = app;
+    await demo(app, '/__demo/address-book', { mode: 'empty' });
+    await fetch(`${app.server.url}/api/cart/checkout/cart/v2/add/variant/`, {
+      method: 'POST',
+      headers: { Authorization: 'Bearer demo-session-token-ananya' },
+      body: JSON.stringify({ cart_id: null, variant_id: 50112, quantity: 1 }),
+    });
+    await openRoute(page, '/cart');
+    await page.getByTestId('checkout-button').click();
+    await page.getByTestId('cart-add-address-sheet').waitFor();
+    await fillForm(page, '560001');
+    await page.getByTestId('box-city').getByText('Bengaluru').waitFor();
+    assert.equal(await page.getByTestId('box-state').textContent(), 'Karnataka, India');
+    await page.getByTestId('address-save').click();
+    await page.getByText('You have successfully added a new address.').waitFor();
+
+    await page.getByTestId('checkout-button').click();
+    await page.getByTestId('address-chooser-checkout').waitFor();
+    // An address that cannot be delivered to ignores taps.
+    await page.getByTestId('chooser-add-address').click();
+    await page.getByTestId('cart-add-address-sheet').waitFor();
+    await page.getByTestId('field-name').fill('Meera Iyer');
+    await page.getByTestId('field-phone').fill('9876543210');
+    await page.getByTestId('field-address1').fill('7, Harbour Road');
+    await page.getByTestId('field-address2').fill('Malacca Village');
+    await page.getByTestId('field-pincode').pressSequentially('744301');
+    await page.getByTestId('box-city').getByText('Car Nicobar').waitFor();
+    await page.getByTestId('address-save').click();
+    await page.getByTestId('cart-add-address-sheet').waitFor({ state: 'detached' });
+    const far = page.getByTestId(/^address-row-/).filter({ hasText: '744301' });
+    await far.waitFor();
+    await far.click();
+    assert.equal(await far.getAttribute('aria-checked'), 'false');
+    const near = page.getByTestId(/^address-row-/).filter({ hasText: '560001' });
+    await near.click();
+    assert.equal(await near.getAttribute('aria-checked'), 'true');
+    await page.getByTestId('continue-to-checkout').click();
+    await page.getByTestId('order-review').waitFor();
+  });
+
   it('the full-page checkout list: choose, an unserviceable notice, "Edit" opens the filled form', async () => {
     const { page } = app;
     await openRoute(page, '/cart_address_list');

@@ -74,6 +74,14 @@ export function checkoutOf(ctx: DemoContext): Checkout {
   return c;
 }
 
+/** The customer's orders still waiting for their payment (the mini cart's pending count). */
+export function pendingPaymentOrders(ctx: DemoContext, customerId: string | null): number {
+  if (customerId === null) return 0;
+  return checkoutOf(ctx).orders.filter(
+    (o) => o.customerId === customerId && o.status === 'Pending Payment',
+  ).length;
+}
+
 /** The gateway's signature of a payment: HMAC-SHA256 of "order id|payment id". */
 export function gatewaySignature(gatewayOrderId: string, paymentId: string): string {
   return createHmac('sha256', GATEWAY_SECRET)
