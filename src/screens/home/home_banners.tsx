@@ -1,4 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { HORIZONTAL_FIRST_BATCH } from './home_section_math';
 import { devLog } from '../../util/dev_log';
 import {
   Animated,
@@ -163,6 +164,7 @@ export const HomeCarousel = observer(function HomeCarousel({
       <Animated.FlatList
         ref={listRef}
         horizontal
+        initialNumToRender={HORIZONTAL_FIRST_BATCH}
         data={loop}
         keyExtractor={(_item, i) => String(i)}
         showsHorizontalScrollIndicator={false}

@@ -1,4 +1,5 @@
 import React, { useEffect, useRef } from 'react';
+import { HORIZONTAL_FIRST_BATCH } from './home_section_math';
 import { Animated, FlatList, Pressable, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { viewAllWidget } from '../../components/home_builders';
@@ -88,6 +89,7 @@ export const HomeBestSeller = observer(function HomeBestSeller({
             <FlatList
               testID="bestseller-strip"
               horizontal
+              initialNumToRender={HORIZONTAL_FIRST_BATCH}
               data={products}
               keyExtractor={(_p, i) => String(i)}
               showsHorizontalScrollIndicator={false}

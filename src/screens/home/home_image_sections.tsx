@@ -1,4 +1,5 @@
 import React from 'react';
+import { HORIZONTAL_FIRST_BATCH } from './home_section_math';
 import { FlatList, View, useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { getColoredTextWidget } from '../../components/home_builders';
@@ -73,6 +74,7 @@ export const HomeSliderBanner = observer(function HomeSliderBanner({ controller,
     >
       <FlatList
         horizontal
+        initialNumToRender={HORIZONTAL_FIRST_BATCH}
         data={items}
         keyExtractor={(_i, j) => String(j)}
         showsHorizontalScrollIndicator={false}
@@ -117,6 +119,7 @@ export const HomeSliderImage = observer(function HomeSliderImage({ controller, i
       <View style={{ height: 16 }} />
       <FlatList
         horizontal
+        initialNumToRender={HORIZONTAL_FIRST_BATCH}
         data={items}
         keyExtractor={(_i, j) => String(j)}
         showsHorizontalScrollIndicator={false}

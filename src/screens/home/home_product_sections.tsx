@@ -1,4 +1,5 @@
 import React, { useEffect, useState } from 'react';
+import { HORIZONTAL_FIRST_BATCH } from './home_section_math';
 import { devLog } from '../../util/dev_log';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
@@ -100,6 +101,7 @@ function ProductRow({
     <FlatList
       testID={testID}
       horizontal
+      initialNumToRender={HORIZONTAL_FIRST_BATCH}
       data={products}
       keyExtractor={(_p, i) => String(i)}
       showsHorizontalScrollIndicator={false}
@@ -310,6 +312,7 @@ function CombinedImages({
       <SubTitle text={filled(sub.title)} />
       <FlatList
         horizontal
+        initialNumToRender={HORIZONTAL_FIRST_BATCH}
         testID={`combined-image-row-${subIndex}`}
         data={tiles}
         keyExtractor={(_t, i) => String(i)}

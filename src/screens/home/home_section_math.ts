@@ -162,3 +162,6 @@ export const promotionIds = {
   /** The sub-section's place is part of the id, so two image rows of one section stay apart. */
   combined: (i: number, sub: number, j: number) => `homepage_combinedSection_${i}_${sub}_${j}`,
 };
+
+/** Cards a horizontal row draws before it is scrolled: what a phone shows, and one more. */
+export const HORIZONTAL_FIRST_BATCH = 4;

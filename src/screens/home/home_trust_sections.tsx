@@ -1,4 +1,5 @@
 import React from 'react';
+import { HORIZONTAL_FIRST_BATCH } from './home_section_math';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { mobileAsset } from '../../components/assets';
@@ -144,6 +145,7 @@ export const HomeTestimonials = observer(function HomeTestimonials({
       <View style={{ height: 16 }} />
       <FlatList
         horizontal
+        initialNumToRender={HORIZONTAL_FIRST_BATCH}
         data={items}
         keyExtractor={(_i, i) => String(i)}
         showsHorizontalScrollIndicator={false}
