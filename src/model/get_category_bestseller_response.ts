@@ -54,9 +54,9 @@ export class GetCategoryBestsellerResponse extends CatalogueRecord {
       status: readNum(json, 'status'),
       message: readStr(json, 'message'),
       results: readList(json, 'results', ResultsCategoryBestseller.fromJson),
-      selected: readObj(json, 'selected', Selected.fromJson),
-      categoryNav: readList(json, 'category_nav', CategoryNav.fromJson),
-      categoryTabs: readList(json, 'category_tabs', CategoryTab.fromJson),
+      selected: readObj(json, 'selected', (j) => Selected.fromJson(j)),
+      categoryNav: readList(json, 'category_nav', (j) => CategoryNav.fromJson(j)),
+      categoryTabs: readList(json, 'category_tabs', (j) => CategoryTab.fromJson(j)),
       breadcrumb: readList(json, 'breadcrumb', Breadcrumb.fromJson),
     } satisfies Fields<GetCategoryBestsellerResponse>);
   }

@@ -31,7 +31,7 @@ export class GetPlpProductCountResponse extends CatalogueRecord {
       totalHits: readInt(json, 'totalHits'),
       status: readNum(json, 'status'),
       message: readStr(json, 'message'),
-      facetsValues: readList(json, 'facets_values', FacetsValues.fromJson),
+      facetsValues: readList(json, 'facets_values', (j) => FacetsValues.fromJson(j)),
     } satisfies Fields<GetPlpProductCountResponse>);
   }
 
