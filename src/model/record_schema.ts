@@ -325,6 +325,26 @@ export const mapList = valueKind<JsonMap[]>((v, k) => {
   });
 }, ifSet);
 
+/** A list of any values kept as decoded: null when absent. */
+export const anyList = valueKind<JsonValue[]>((v, k) => {
+  if (v === undefined || v === null) return null;
+  if (!Array.isArray(v)) throw new JsonTypeError(k, 'a list', v);
+  return v;
+}, asIs);
+/** A list of any values, each held as its text form (a null item becomes "null"). */
+export const textFormList = valueKind<string[]>(
+  (v, k) => anyList.take!(v, k)?.map(textForm) ?? null,
+  asIs,
+);
+/** A list of texts that must be there: a missing key or null fails like a wrong type. */
+export const requiredTextList = valueKind<string[]>((v, k) => {
+  const texts = takeTexts(v, k);
+  if (texts === null) throw new JsonTypeError(k, 'a list of texts', v);
+  return texts;
+}, asIs);
+/** A JSON string, written only when held. */
+export const textIfSet = valueKind<string>(text.take!, ifSet);
+
 /** The kind's reading of a value already looked up (a kind without `take` reads the key). */
 function taker<T>(kind: Kind<T>): Take<T> | null {
   return kind.take ? kind.take.bind(kind) : null;
@@ -371,15 +391,19 @@ function lazyReader<R>(cls: Readable<R>): (json: JsonMap) => R {
 }
 
 /** A nested record, read by its class's `fromJson`; written only when held. */
-export function record<R extends JsonRecord>(cls: Readable<R>): Kind<R> {
+export function record<R extends JsonRecord>(
+  cls: Readable<R>,
+  options: { writeNull?: boolean } = {},
+): Kind<R> {
   const read = lazyReader(cls);
+  const absent = options.writeNull === true ? null : undefined;
   return valueKind<R>(
     (v, k) => {
       if (v === undefined || v === null) return null;
       if (isJsonMap(v)) return read(v);
       throw new JsonTypeError(k, 'an object', v);
     },
-    (v) => (v === null ? undefined : v.toJson()),
+    (v) => (v === null ? absent : v.toJson()),
   );
 }
 
@@ -388,6 +412,8 @@ interface ListOptions {
   skipNull?: boolean;
   /** Written as the records themselves (a fresh list), not as their maps. */
   writeRecords?: boolean;
+  /** Written as null when no list is held (by default the key is left out). */
+  writeNull?: boolean;
 }
 
 /**
@@ -400,6 +426,7 @@ export function listOf<R extends JsonRecord>(
 ): Kind<R[]> {
   const read = lazyReader(cls);
   const skipNull = options.skipNull === true;
+  const absent = options.writeNull === true ? null : undefined;
   return valueKind<R[]>(
     (v, k) => {
       if (v === undefined || v === null) return null;
@@ -414,7 +441,7 @@ export function listOf<R extends JsonRecord>(
     },
     options.writeRecords
       ? (v) => (v === null ? null : ([...v] as unknown as JsonValue))
-      : (v) => (v === null ? undefined : v.map((r) => r.toJson())),
+      : (v) => (v === null ? absent : v.map((r) => r.toJson())),
   );
 }
 
