@@ -68,15 +68,24 @@ describe('splash', () => {
     const { page } = fresh;
     const configCalls = countRequests(page, CONFIG_PATH);
     const menuCalls = countRequests(page, '/api/product/product/v1/menu-list/');
+    // The splash asks once; the home feed's load then refreshes both in the background.
+    const homeRefreshed = async (n: number) => {
+      await page.locator('[data-testid="home-scroll"]:visible').first().waitFor({ timeout: 15000 });
+      for (let i = 0; i < 50 && (configCalls() < n || menuCalls() < n); i++) {
+        await page.waitForTimeout(100);
+      }
+    };
     await page.goto(app.server.url + '/');
     await page.getByTestId('dashboard').waitFor({ timeout: 15000 });
-    assert.equal(configCalls(), 1);
-    assert.equal(menuCalls(), 1);
+    await homeRefreshed(2);
+    assert.equal(configCalls(), 2);
+    assert.equal(menuCalls(), 2);
 
     await page.reload();
     await page.getByTestId('dashboard').waitFor({ timeout: 15000 });
-    assert.equal(configCalls(), 1, 'the cached configuration is used');
-    assert.equal(menuCalls(), 1, 'the cached menu is used');
+    await homeRefreshed(3);
+    assert.equal(configCalls(), 3, 'the splash used the cached configuration');
+    assert.equal(menuCalls(), 3, 'the splash used the cached menu');
   });
 
   it('shows the forced update sheet with no way on', async () => {
@@ -151,6 +160,15 @@ describe('dashboard', () => {
   let app: AppSession;
   before(async () => {
     app = await startApp();
+    // The web build keeps no token across a reload: the signed-in home's own calls would be
+    // refused and open the session-expired dialog.
+    for (const [path, answer] of [
+      ['/api/cart/checkout/cart/v2/mini-cart/', { status: 1, cart_items_count: 0 }],
+      ['/api/cart/my-orders/v1/customer/recent-purchases/', { status: 1, data: [] }],
+      ['/api/main/customer/user_config/', { status: 1, force_logout: false }],
+    ] as const) {
+      app.server.faults.set({ path, answer });
+    }
     // A signed-in user of this build, so that the Orders tab opens without the sign-in sheet.
     await app.page.addInitScript(() => {
       localStorage.setItem('qv.isLogin', JSON.stringify({ t: 'b', v: true }));
@@ -178,7 +196,7 @@ describe('dashboard', () => {
     await page.getByTestId('drawer').waitFor({ state: 'detached' });
     assert.equal(await visibleTitle(page), 'MyOrder');
     await page.getByTestId('tab-Home').click();
-    assert.equal(await visibleTitle(page), 'Home');
+    await page.locator('[data-testid="home-scroll"]:visible').first().waitFor();
   });
 
   it('tapping Home on Home scrolls the feed to its top', async () => {
@@ -186,7 +204,8 @@ describe('dashboard', () => {
     await page.getByTestId('tab-Home').click();
     // Past any scroll to the top that the tap started (it lasts 500 ms).
     await page.waitForTimeout(600);
-    const scroll = page.getByTestId('home-scroll');
+    const scroll = page.locator('[data-testid="home-scroll"]:visible').first();
+    await scroll.waitFor({ timeout: 15000 });
     await scroll.evaluate((el) => {
       el.scrollTop = 1500;
     });

@@ -79,9 +79,8 @@ describe('drawer menu', () => {
     await page.getByTestId('drawer-tab-brands').click();
     await page.getByTestId('drawer-brand-search').fill('IRON');
     await page.getByTestId('drawer-brand-Ironroot Labs').click();
-    const shown = await placeholder(page);
-    assert.equal(shown.title, 'ProductBrandListingPageV3');
-    assert.equal(shown.slug, 'slug: ironroot-labs');
+    await visible(page, 'brand-name').waitFor({ timeout: 15000 });
+    assert.equal(await visible(page, 'brand-name').textContent(), 'Ironroot Labs');
   });
 });
 

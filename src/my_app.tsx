@@ -213,6 +213,10 @@ function registerRoutes(): void {
       async () => (await import('./screens/dev_gallery/dev_gallery')).DevGallery,
     ),
   });
+  // Development builds on the web: browser tests and walks can open any page by its name.
+  if (Platform.OS === 'web' && typeof window !== 'undefined') {
+    (window as unknown as { __devNavigator?: typeof navigator }).__devNavigator = navigator;
+  }
 }
 
 /** The first route: the splash, or a development page named in the web address. */

@@ -4,6 +4,8 @@ export interface DemoRequest {
   method: string;
   path: string;
   query: URLSearchParams;
+  /** The query exactly as sent ("?a=1&b=x%7Cy"), for values whose encoding matters. */
+  search: string;
   headers: IncomingHttpHeaders;
   params: Record<string, string>;
   body: Buffer;

@@ -237,6 +237,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
           method,
           path: url.pathname,
           query: url.searchParams,
+          search: url.search,
           headers: req.headers,
           params: found.params,
           body,

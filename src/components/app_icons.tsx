@@ -119,13 +119,21 @@ export function ArrowDownIcon({ size = 20, color = BLACK }: IconProps) {
   );
 }
 
-/** "assets/images/ebo_quivelle_logo.png": the shop's word mark, 119 by 26. */
-export function QuivelleLogo({ width = 119, height = 26 }: { width?: number; height?: number }) {
+/** "assets/images/ebo_quivelle_logo.png": the shop's word mark, 119 by 26; `color` tints the word. */
+export function QuivelleLogo({
+  width = 119,
+  height = 26,
+  color = '#293B6B',
+}: {
+  width?: number;
+  height?: number;
+  color?: string;
+}) {
   return (
     <Svg testID="asset-ebo_quivelle_logo" width={width} height={height} viewBox="0 0 119 26">
       <Rect x={0} y={3} width={20} height={20} rx={5} fill={argb(0xffffbc57)} />
       <Path d="M6 13a4 4 0 1 0 8 0a4 4 0 1 0 -8 0M12 15l3 3" stroke="#293B6B" strokeWidth={2} />
-      <SvgText x={25} y={19} fontSize={15} fontWeight="800" fill="#293B6B" letterSpacing={1.2}>
+      <SvgText x={25} y={19} fontSize={15} fontWeight="800" fill={color} letterSpacing={1.2}>
         QUIVELLE
       </SvgText>
     </Svg>

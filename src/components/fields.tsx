@@ -108,11 +108,13 @@ export interface DefaultTextFieldProps {
   capitalization?: 'none' | 'sentences' | 'words' | 'characters';
   borderRadius?: number;
   prefix?: ReactNode;
-  /** Drawn at the end of the box (e.g. the eye button of a password field). */
+  /** Drawn at the end of the box (e.g. the eye button of a password field, a form's tick). */
   suffix?: ReactNode;
   /** Shows the text as dots (password fields). */
   obscureText?: boolean;
   focusNode?: Ref<TextInput>;
+  /** Runs when the field loses the focus (the forms' focus-loss checks). */
+  onBlur?: () => void;
   testID?: string;
 }
 
@@ -164,7 +166,10 @@ export const DefaultTextField = observer(function DefaultTextField(p: DefaultTex
           value={text}
           onChangeText={onChangeText}
           onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          onBlur={() => {
+            setFocused(false);
+            p.onBlur?.();
+          }}
           onPress={p.onTap}
           placeholder={placeholder}
           placeholderTextColor={p.label !== undefined && !floating ? labelColor : hintColor}
@@ -181,6 +186,8 @@ export const DefaultTextField = observer(function DefaultTextField(p: DefaultTex
           allowFontScaling={false}
           style={{
             flex: 1,
+            // A browser's input has a wide intrinsic size; let the field fit a half-width cell.
+            minWidth: 0,
             ...paddingOf(pad),
             fontFamily: fontFamilyFor(500),
             fontSize: 14,

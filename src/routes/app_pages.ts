@@ -5,10 +5,15 @@ import {
 } from '../platform/navigation';
 import { registry } from '../platform/registry';
 import { BrandList } from '../screens/brands/brand_list';
+import { CartAddAddress, CartEditAddress } from '../screens/cart_address/cart_add_address';
+import { CartAddressList } from '../screens/cart_address/cart_address_list';
 import { Dashboard } from '../screens/dashboard/dashboard';
 import { DashboardController } from '../screens/dashboard/controller/dashboard_controller';
 import { ErrorScreen404, ErrorScreen500 } from '../screens/error_pages/error_screens';
 import { Logout } from '../screens/logout/logout';
+import { AddAddress, EditAddress } from '../screens/my_address/add_address';
+import { AddressList } from '../screens/my_address/address_list';
+import { ProductBrandListingPageV3 } from '../screens/plp/brand/product_brand_listing_page_v3';
 import { SearchDialog } from '../screens/search/search_dialog';
 import { Splash } from '../screens/splash/splash';
 import { SEARCH_PAGE_ROUTE } from '../components/app_bars';
@@ -49,9 +54,9 @@ const routes: readonly AppPage[] = [
   route('/dashboard', Dashboard),
   route('/splash', Splash),
   later('/cart', 'Cart'),
-  later('/cart_address_list', 'CartAddressList'),
-  later('/cart_edit_address', 'CartEditAddress'),
-  later('/cart_add_address', 'CartAddAddress'),
+  route('/cart_address_list', CartAddressList),
+  route('/cart_edit_address', CartEditAddress, ['editData']),
+  route('/cart_add_address', CartAddAddress),
   later('/shipment', 'Shipment'),
   later('/payment', 'Payment', [...PAYMENT_ARGS, 'order', 'updated_at']),
   later('/retryPayment', 'RetryPayment', [...PAYMENT_ARGS, 'orderId', 'address', 'orderDate']),
@@ -82,7 +87,7 @@ const routes: readonly AppPage[] = [
   route('/error400', ErrorScreen404),
   route('/error500', ErrorScreen500),
   route('/logout', Logout),
-  later('/product_listing_page', 'ProductBrandListingPageV3', [
+  route('/product_listing_page', ProductBrandListingPageV3, [
     'slug',
     'from',
     'search_string',
@@ -151,9 +156,9 @@ const routes: readonly AppPage[] = [
   later('/proceedDelete', 'ReviewOptions', DELETE_ARGS),
   later('/deleteConfirm', 'DeleteConfirmation', DELETE_ARGS),
   myProfile,
-  later('/add_address', 'AddAddress'),
-  later('/address_list', 'AddressList'),
-  later('/edit_address', 'EditAddress', ['addressList']),
+  route('/add_address', AddAddress),
+  route('/address_list', AddressList),
+  route('/edit_address', EditAddress, ['addressList']),
   pendingOrderDetail,
   productAuthenticator,
   later('/privacy_policy', 'PrivacyPolicy'),

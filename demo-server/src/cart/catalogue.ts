@@ -1,5 +1,7 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { DemoData } from '../data';
+import { listingCards } from '../listing/catalogue';
 import type { DemoContext } from '../server';
 
 /**
@@ -222,6 +224,10 @@ export function buildCatalogue(dataDir: string): Map<number, CatalogueVariant> {
       },
       null,
     );
+  }
+  // The listings compute their products from a compact sample file: their cards count too.
+  if (existsSync(path.join(dataDir, 'listing/products.json'))) {
+    for (const card of listingCards(new DemoData(dataDir))) note(2, fromCard(card));
   }
   const catalogue = new Map<number, CatalogueVariant>();
   const ids = new Set(tiers.flatMap((t) => [...t.keys()]));

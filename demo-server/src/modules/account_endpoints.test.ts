@@ -31,12 +31,8 @@ const call = (path: string, init: RequestInit = {}, token?: string) =>
 
 const SIGNED_IN_ONLY: [string, string, string | null][] = [
   ['GET', '/api/main/customer/user_config/', null],
-  ['GET', '/api/main/account/address/v1/shipping/', 'cart/addresses.json'],
-  [
-    'GET',
-    '/api/main/account/address/v1/pincode-details/?pincode=560034',
-    'cart/pincode_lookup.json',
-  ],
+  ['GET', '/api/main/account/address/v1/shipping/', null],
+  ['GET', '/api/main/account/address/v1/pincode-details/?pincode=560034', null],
   ['GET', '/api/cart/checkout/wishlist/v2/details/', 'cart/wishlist.json'],
   [
     'GET',

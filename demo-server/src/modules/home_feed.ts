@@ -34,10 +34,9 @@ function productsById(ctx: DemoContext): Map<string, unknown> {
 }
 
 export const register: RegisterModule = (router, ctx) => {
-  router.get('/api/product/page_manager/v2/home-page/get-homepage/', (req) => {
-    if (callerOf(ctx, req) === 'refused') return UNAUTHORISED;
-    return rawJson(feedText(ctx));
-  });
+  // The feed is the same for everyone: a signed-in caller whose token the server no longer
+  // knows still gets it (the cart and account calls are the ones that refuse such a token).
+  router.get('/api/product/page_manager/v2/home-page/get-homepage/', () => rawJson(feedText(ctx)));
 
   router.get('/api/cart/my-orders/v1/customer/recent-purchases/', (req) => {
     if (callerOf(ctx, req) !== 'user') return UNAUTHORISED;

@@ -1,9 +1,9 @@
-import { jsonReply, rawJson, type RegisterModule } from '../server';
+import { jsonReply, type RegisterModule } from '../server';
 import { signedInOnly } from './session_tokens';
 
 /**
- * The main service's account reads: the signed-in user's flags and the address book (saved
- * addresses and the city of a postcode).
+ * The main service's account reads: the signed-in user's flags (the address book has its own
+ * module).
  */
 
 /** "2024-05-02T09:41:00" as "02-05-2024 09:41:00". */
@@ -30,29 +30,6 @@ export const register: RegisterModule = (router, ctx) => {
         is_active: true,
         is_complete_profile: true,
       });
-    }),
-  );
-
-  router.get(
-    '/api/main/account/address/v1/shipping/',
-    signedInOnly(ctx, () => rawJson(ctx.data.text('cart/addresses.json'))),
-  );
-
-  router.get(
-    '/api/main/account/address/v1/pincode-details/',
-    signedInOnly(ctx, (req) => {
-      const pincode = req.query.get('pincode') ?? '';
-      if (!/^\d{6}$/.test(pincode)) {
-        return jsonReply(200, { status: 0, message: 'Please enter a valid pincode' });
-      }
-      const known = ctx.data.json<{ details?: unknown }>('cart/pincode_lookup.json');
-      const addresses = ctx.data.json<{ shipping_address_list?: { postcode?: string }[] }>(
-        'cart/addresses.json',
-      );
-      const served = (addresses.shipping_address_list ?? []).some((a) => a.postcode === pincode);
-      return served && known.details
-        ? rawJson(ctx.data.text('cart/pincode_lookup.json'))
-        : jsonReply(200, { status: 0, message: 'No details found for this pincode' });
     }),
   );
 };

@@ -36,12 +36,44 @@ function authorised(header: string | string[] | undefined): boolean {
 
 const UNAUTHORISED = { status: 0, message: 'Invalid configuration token' };
 
+/** State key of the configuration fields the tests' switch replaces. */
+export const CONFIG_OVERRIDES = 'configOverrides';
+const TIMING_FIELDS = [
+  'splashApiTimeoutPeriod',
+  'getApiTimeoutPeriod',
+  'postApiTimeoutPeriod',
+  'thirdPartyApiTimeoutPeriod',
+  'getApiRetryCount',
+];
+
 export const register: RegisterModule = (router, ctx) => {
-  router.get('/api/main/version/config/', (req) =>
-    authorised(req.headers.authorization)
-      ? rawJson(ctx.data.text('config/configurations.json'))
-      : jsonReply(401, UNAUTHORISED),
-  );
+  router.get('/api/main/version/config/', (req) => {
+    if (!authorised(req.headers.authorization)) return jsonReply(401, UNAUTHORISED);
+    const overrides = ctx.state.get(CONFIG_OVERRIDES) as Record<string, number> | undefined;
+    if (!overrides) return rawJson(ctx.data.text('config/configurations.json'));
+    const config = ctx.data.json<{ data?: Record<string, unknown> }>('config/configurations.json');
+    config.data = { ...config.data, ...overrides };
+    return jsonReply(200, config);
+  });
+
+  // Browser tests shorten the client's time-outs: {"getApiTimeoutPeriod": 1, ...} (seconds);
+  // an empty object serves the sample again.
+  router.post('/__demo/config', (req) => {
+    const body = req.json();
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      return jsonReply(400, { ok: false, message: 'a JSON object of time-out fields is expected' });
+    }
+    const overrides: Record<string, number> = {};
+    for (const [key, value] of Object.entries(body as Record<string, unknown>)) {
+      if (!TIMING_FIELDS.includes(key) || typeof value !== 'number') {
+        return jsonReply(400, { ok: false, message: `${key} is not a time-out field` });
+      }
+      overrides[key] = value;
+    }
+    if (Object.keys(overrides).length === 0) ctx.state.delete(CONFIG_OVERRIDES);
+    else ctx.state.set(CONFIG_OVERRIDES, overrides);
+    return jsonReply(200, { ok: true });
+  });
 
   router.get('/api/main/version/validate/', () => {
     const mode = (ctx.state.get('version') as VersionMode | undefined) ?? 'none';

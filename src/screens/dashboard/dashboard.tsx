@@ -14,7 +14,7 @@ import {
 } from '../bottomNav/bottom_indicator_bar';
 import { DashboardController } from './controller/dashboard_controller';
 import { DrawerFrame } from './drawer_frame';
-import { HomeTabPlaceholder } from './home_tab_placeholder';
+import { Home } from '../home/homev2';
 
 const BAR_ITEMS: readonly BottomIndicatorNavigationBarItem[] = [
   { icon: HomeIcon, label: 'Home' },
@@ -25,7 +25,7 @@ const BAR_ITEMS: readonly BottomIndicatorNavigationBarItem[] = [
 
 /** The tab views in bar order; the Menu tab has none of its own (it opens the drawer). */
 const TAB_VIEWS: readonly (() => React.JSX.Element)[] = [
-  HomeTabPlaceholder,
+  () => <Home />,
   () => <View />,
   () => <PlaceholderPage title="MyOrder" withBack={false} />,
   () => <PlaceholderPage title="MyAccount" withBack={false} />,

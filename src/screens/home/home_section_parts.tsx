@@ -1,9 +1,14 @@
 import React from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { devLog } from '../../util/dev_log';
 import { mobileAsset } from '../../components/assets';
 import { getColoredTextWidget } from '../../components/home_builders';
-import { CustomImageExtension } from '../../components/images';
+import {
+  CustomImageExtension,
+  CustomNetworkImage,
+  PlaceHolderImageWidget,
+  type ImageFit,
+} from '../../components/images';
 import { TextSmall } from '../../components/text';
 import { argb } from '../../components/theme';
 import { textForm, type JsonMap, type JsonValue } from '../../model/json';
@@ -11,6 +16,7 @@ import { VisibilityDetector } from '../../platform/visibility';
 import { extractParamsFromURL } from '../../util/deep_link_router';
 import { isNotNullOrEmptyString } from '../../util/util_format';
 import type { HomeControllerV2 } from './controller/home_controllerv2';
+import { colourHex, colourOfHex } from './controller/home_feed';
 
 /** A value's text when it counts as filled, else the empty text. */
 export function filled(v: JsonValue | undefined): string {
@@ -111,4 +117,97 @@ export function SectionViewWatcher(props: {
       {props.children}
     </VisibilityDetector>
   );
+}
+
+/**
+ * An image element of a promotion section: watched under its element id (a view after 250 ms
+ * at 20 %, once per id) and, when it carries a link, opening it and reporting the click.
+ */
+export function PromotionTile(props: {
+  controller: HomeControllerV2;
+  elementId: string;
+  element: JsonMap;
+  position: number;
+  sectionName: string;
+  style?: StyleProp<ViewStyle>;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  const { controller, elementId, element, position, sectionName } = props;
+  const link = filled(element.redirect_url);
+  return (
+    <VisibilityDetector
+      watchKey={elementId}
+      style={props.style}
+      testID={elementId}
+      onVisibilityChanged={(v) => {
+        try {
+          if (v.visibleFraction >= 0.2)
+            controller.onWidgetVisible(elementId, element, position, sectionName);
+          else controller.onWidgetInvisible(elementId);
+        } catch (error) {
+          devLog('home', 'Error in visibilityDetector: ', error);
+        }
+      }}
+    >
+      <Pressable
+        accessibilityRole={link === '' ? undefined : 'link'}
+        disabled={link === ''}
+        onPress={() => {
+          if (openLink(link)) controller.selectPromotionEvent(position, element, sectionName);
+        }}
+        style={{ flex: 1 }}
+      >
+        {props.children}
+      </Pressable>
+    </VisibilityDetector>
+  );
+}
+
+/** A feed image: the network picture when its address is set, else the shared placeholder. */
+export function FeedImage({ url, fit }: { url: string; fit?: ImageFit }): React.JSX.Element {
+  return url === '' ? (
+    <PlaceHolderImageWidget />
+  ) : (
+    <CustomNetworkImage url={url} fit={fit ?? 'cover'} />
+  );
+}
+
+/** A section's ground: its image when set, else its colour, else white. */
+export function SectionGround({
+  section,
+  children,
+  style,
+  testID,
+}: {
+  section: JsonMap;
+  children: React.ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}): React.JSX.Element {
+  const image = filled(section.bg_mobile_image_url);
+  const hex = getBgColorOf(section);
+  return (
+    <View
+      testID={testID}
+      style={[
+        { backgroundColor: image === '' && hex !== '' ? argb(colourOfHex(hex)) : '#FFFFFF' },
+        style,
+      ]}
+    >
+      {image !== '' ? (
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <CustomNetworkImage url={image} fit="fill" />
+        </View>
+      ) : null}
+      {children}
+    </View>
+  );
+}
+
+/**
+ * A section's colour digits without "#": empty when not filled or not a hexadecimal number
+ * (such a value draws white, or the default header, instead of failing).
+ */
+export function getBgColorOf(section: JsonMap): string {
+  return colourHex(section.bg_color_hex);
 }

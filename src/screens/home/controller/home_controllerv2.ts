@@ -31,6 +31,7 @@ import { ApiService } from '../../../util/rest_api';
 import { getDiscount } from '../../../util/util_format';
 import { getProductUrl } from '../../../util/util_links';
 import { forceLogout } from '../../../util/util_session';
+import { ports } from '../../../platform/ports';
 import { askForReviews } from '../../review_popup';
 import { setDrawerData } from '../../splash/session_data';
 import type { HomeFeedBridge } from '../../dashboard/tab_bridges';
@@ -57,6 +58,12 @@ import {
   tabAlignment,
   type FeedEntry,
 } from './home_feed';
+import {
+  scrolledHeaderColours,
+  selectPromotionEvent,
+  viewPromotionEvent,
+  widgetViewedEvent,
+} from './home_promotions';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
 export const DEFAULT_HEADER_HEIGHT = 124;
@@ -478,6 +485,61 @@ export class HomeControllerV2 implements Lifecycle, HomeFeedBridge {
     subCategory: string,
   ): void {
     addProductClickEvent(product, index, itemListName, productsCount, sectionName, subCategory);
+  }
+
+  // ---- promotions and section views -------------------------------------------------------
+
+  /** A promotion element at 20 % or more: its view goes out 250 ms later, once per id. */
+  onWidgetVisible(
+    elementId: string,
+    element: JsonMap,
+    position: number,
+    sectionName: string,
+  ): void {
+    this.promotions.visible(elementId, () => viewPromotionEvent(element, position, sectionName));
+  }
+
+  onWidgetInvisible(elementId: string): void {
+    this.promotions.invisible(elementId);
+  }
+
+  get viewedPromotionIds(): readonly string[] {
+    return this.promotions.viewedIds;
+  }
+
+  selectPromotionEvent(position: number, element: JsonMap, sectionName: string): void {
+    selectPromotionEvent(position, element, sectionName);
+  }
+
+  widgetViewedEvent(sectionViewKey: string, productsCount: number, widgetName: string): void {
+    widgetViewedEvent(this.viewedSectionKeys, sectionViewKey, productsCount, widgetName);
+  }
+
+  // ---- scrolling and the coupon copy ------------------------------------------------------
+
+  /** One scroll of the feed: the offset, the header colours and the status-bar style. */
+  onScroll(offset: number, vertical = true): void {
+    if (vertical) {
+      runInAction(() => {
+        this.scrollOffset = offset;
+        this.isScrolled = offset >= this.headerHeight;
+        this.isAtTop = offset <= 0;
+        const colours = scrolledHeaderColours(
+          offset,
+          this.headerHeight,
+          headerColours(this.headerColorHex),
+        );
+        this.headerStartColor = colours.start;
+        this.headerEndColor = colours.end;
+      });
+    }
+    this.setSystemOverlayHomePage();
+  }
+
+  /** Copies a coupon code and shows "Coupon code copied." for 4 s. */
+  copy(text: string): void {
+    void ports.clipboard.setString(text).catch(() => undefined);
+    this.setPanel('coupon', true);
   }
 
   // ---- add to cart and mini cart -----------------------------------------------------------

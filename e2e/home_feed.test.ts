@@ -1,0 +1,179 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+import { resetCarts } from '../demo-server/src/cart/store';
+import { startApp, type AppSession } from './harness';
+
+const FEED = '/api/product/page_manager/v2/home-page/get-homepage/';
+
+const visible = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]:visible`).first();
+
+async function placeholder(page: Page, arg?: string): Promise<{ title: string; arg: string }> {
+  await visible(page, 'placeholder-page').waitFor({ timeout: 15000 });
+  return {
+    title: (await visible(page, 'placeholder-title').textContent()) ?? '',
+    arg: arg ? argText(await visible(page, `placeholder-arg-${arg}`).textContent()) : '',
+  };
+}
+
+/** "slug: whey" → "whey". */
+const argText = (text: string | null) => (text ?? '').replace(/^[^:]*:\s*/, '');
+
+/** Scrolls the feed until an element shows; the feed builds its sections as they come near. */
+async function scrollTo(page: Page, testId: string): Promise<void> {
+  const feed = visible(page, 'home-scroll');
+  for (let y = 0; y < 12000; y += 400) {
+    if ((await page.locator(`[data-testid="${testId}"]`).count()) > 0) {
+      await page.locator(`[data-testid="${testId}"]`).first().scrollIntoViewIfNeeded();
+      return;
+    }
+    await feed.evaluate((el, top) => (el.scrollTop = top), y);
+    await page.waitForTimeout(120);
+  }
+  throw new Error(`${testId} never showed`);
+}
+
+describe('home feed', () => {
+  let app: AppSession;
+  let context: BrowserContext | null = null;
+  let page: Page;
+
+  before(async () => {
+    app = await startApp();
+  });
+  beforeEach(async () => {
+    await context?.close();
+    app.server.faults.clear();
+    resetCarts(app.server.ctx);
+    context = await app.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 1,
+    });
+    page = await context.newPage();
+  });
+  after(async () => {
+    await context?.close();
+    await app?.close();
+  });
+
+  async function openHome(): Promise<void> {
+    await page.goto(app.server.url + '/');
+    await visible(page, 'home-scroll').waitFor({ timeout: 20000 });
+  }
+
+  it('shows the shimmer, then every section kind down to the footer; the header collapses', async () => {
+    app.server.faults.set({ path: FEED, delayMs: 1500, times: 1 });
+    await page.goto(app.server.url + '/');
+    await visible(page, 'home-shimmer').waitFor({ timeout: 20000 });
+    await visible(page, 'home-scroll').waitFor({ timeout: 10000 });
+    assert.ok(await visible(page, 'home-logo').isVisible());
+    for (const id of [
+      'homepage_topbanner',
+      'home-carousel-1',
+      'logout-badges',
+      'home-bestseller-5',
+      'home-category-6',
+      'home-grid-7',
+      'home-combined-8',
+      'testimonials',
+      'authenticity-section',
+      'home-slider-image-11',
+      'home-slider-product-12',
+      'home-slider-banner-13',
+      'homepage_banner_14',
+      'home-footer',
+    ]) {
+      await scrollTo(page, id);
+    }
+    assert.equal(await page.locator('[data-testid="home-logo"]').count(), 0);
+    assert.ok(await visible(page, 'campaign-countdown').count());
+  });
+
+  it('moves the carousel by itself', async () => {
+    await openHome();
+    const list = page.locator('[data-testid="home-carousel-1"] > div').first();
+    const start = await list.evaluate((el) => el.scrollLeft);
+    await page.waitForFunction(
+      ([s]) => {
+        const el = document.querySelector('[data-testid="home-carousel-1"] > div');
+        return el !== null && Math.abs(el.scrollLeft - (s as number)) > 100;
+      },
+      [start],
+      { timeout: 7000 },
+    );
+  });
+
+  it("opens a banner's link and a card's product page", async () => {
+    await openHome();
+    await visible(page, 'homepage_topbanner').click();
+    const listing = await placeholder(page, 'slug');
+    assert.equal(listing.title, 'ProductBrandListingPageV3');
+    assert.equal(listing.arg, 'ironroot-labs');
+    await page.goBack().catch(() => undefined);
+    await openHome();
+    await scrollTo(page, 'home-card-50112');
+    await visible(page, 'home-card-50112').click();
+    const pdp = await placeholder(page, 'productId');
+    assert.equal(pdp.title, 'ProductDetailPageV3');
+    assert.equal(pdp.arg, '501');
+    assert.equal(argText(await visible(page, 'placeholder-arg-variantId').textContent()), '50112');
+  });
+
+  it('adds a single-variant product: confirmation, badge 0 to 1, "Go to cart"; a refused one shows why', async () => {
+    await openHome();
+    assert.equal(await visible(page, 'home-cart-count').textContent(), '0');
+    await scrollTo(page, 'home-card-90115');
+    await visible(page, 'home-card-90115').locator('[data-testid="add-button"]').click();
+    await page.getByText('Product added to cart.').waitFor();
+    await page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('[data-testid="home-cart-count"]')).some(
+          (e) => e.textContent === '1',
+        ),
+      undefined,
+      { timeout: 5000 },
+    );
+    await visible(page, 'go-to-cart').click();
+    assert.equal((await placeholder(page)).title, 'Cart');
+
+    await openHome();
+    await scrollTo(page, 'home-bestseller-5');
+    await visible(page, 'sub-category-tab-3').click();
+    await visible(page, 'home-card-80610').locator('[data-testid="add-button"]').click();
+    await page.getByText('This product is out of stock.').waitFor();
+  });
+
+  it('copies the coupon code and opens search from the search box', async () => {
+    await openHome();
+    await visible(page, 'coupon-badge').click();
+    await page.getByText('Coupon code copied.').waitFor();
+    await visible(page, 'home-search').click();
+    await visible(page, 'search-page').waitFor();
+  });
+
+  it('shows the no-internet panel when the first load loses its connection; "Retry" loads', async () => {
+    // Every attempt drops until the panel shows (a browser retries a dropped request once).
+    app.server.faults.set({ path: FEED, drop: true });
+    await page.goto(app.server.url + '/');
+    await visible(page, 'no-internet').waitFor({ timeout: 20000 });
+    app.server.faults.clear();
+    await page.getByText('Retry').click();
+    await visible(page, 'home-scroll').waitFor({ timeout: 10000 });
+    await visible(page, 'homepage_topbanner').waitFor();
+  });
+
+  it('keeps the sections and the badge when a pull-to-refresh is answered with status 0', async () => {
+    await openHome();
+    await visible(page, 'home-card-50112').waitFor();
+    app.server.faults.set({ path: FEED, answer: { status: 0, message: 'Feed is resting' } });
+    const box = (await visible(page, 'home-first-section').boundingBox())!;
+    await page.mouse.move(box.x + 100, box.y + 40);
+    await page.mouse.down();
+    for (let dy = 10; dy <= 120; dy += 10) await page.mouse.move(box.x + 100, box.y + 40 + dy);
+    await page.mouse.up();
+    await page.getByText('Feed is resting').waitFor({ timeout: 5000 });
+    await visible(page, 'homepage_topbanner').waitFor();
+    assert.equal(await visible(page, 'home-cart-count').textContent(), '0');
+  });
+});

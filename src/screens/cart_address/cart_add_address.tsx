@@ -1,0 +1,366 @@
+import React, { useRef } from 'react';
+import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { headerClickEvents } from '../../analytics/util_events';
+import { CommonWidgets } from '../../components/common_widgets';
+import { DefaultTextField, LineCustom } from '../../components/fields';
+import { commonLoadingWidget } from '../../components/home_page_constants';
+import { allowOnly, type InputFilter } from '../../components/input_filters';
+import { TextMedium, TextSmall } from '../../components/text';
+import { argb } from '../../components/theme';
+import { CartShippingAddressList } from '../../model/get_cart_address_response';
+import { useKeyboardVisible } from '../../platform/keyboard';
+import { navigator, type RouteInfo } from '../../platform/navigation';
+import { useController, useRoute, useRouteArgs } from '../../platform/route_context';
+import { addressRegex, nameRegex } from '../../util/form_validators';
+import {
+  AddressFormBody,
+  countryCodeFun,
+  DefaultAddressRow,
+  SaveBar,
+} from '../my_address/address_form_view';
+import type {
+  AddressFormController,
+  FormFieldKey,
+} from '../my_address/controller/address_form_controller';
+import {
+  CartAddAddressController,
+  CartEditAddressController,
+} from './controller/cart_add_address_controller';
+
+const digits: readonly InputFilter[] = [allowOnly(/[0-9]/)];
+const landmarkFilter: readonly InputFilter[] = [allowOnly(/[a-zA-Z0-9\s.,#\-:]/)];
+const GREY_BOX = argb(0xfff3f3f3);
+const GREY_BORDER = argb(0xffcfcfcf);
+const DARK_RED = argb(0xff8c0000);
+const GREEN = argb(0xff3f763b);
+
+/** The full page's read-only box: the label, then the value on one line. */
+export function CartPageCountryBox({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={{ marginBottom: 14 }}>
+      <TextMedium name={label} fontSize={14} />
+      <View
+        style={{
+          marginTop: 6,
+          backgroundColor: GREY_BOX,
+          borderRadius: 4,
+          paddingHorizontal: 12,
+          paddingVertical: 12,
+        }}
+      >
+        <TextSmall name={value} maxLines={1} overflow="clip" testID={`page-box-${label}`} />
+      </View>
+    </View>
+  );
+}
+
+function Tick({ on }: { on: boolean }) {
+  if (!on) return null;
+  return (
+    <View style={{ paddingRight: 10 }}>
+      <TextSmall name="✓" color={GREEN} fontWeight={700} fontSize={16} />
+    </View>
+  );
+}
+
+const Row = observer(function Row({
+  c,
+  label,
+  keyName,
+  children,
+}: {
+  c: AddressFormController;
+  label: string;
+  keyName?: FormFieldKey;
+  children: React.ReactNode;
+}) {
+  return (
+    <View
+      style={{ marginBottom: 14 }}
+      onLayout={
+        keyName === undefined
+          ? undefined
+          : (e) => c.scrollTargets.set(keyName, e.nativeEvent.layout.y)
+      }
+    >
+      <TextMedium name={label} fontSize={14} />
+      <View style={{ height: 6 }} />
+      {children}
+    </View>
+  );
+});
+
+/** The code box before a phone field: dark red while that number has a message. */
+function CodeBox({ error }: { error: string }) {
+  return (
+    <View
+      style={{
+        backgroundColor: GREY_BOX,
+        borderWidth: 1,
+        borderColor: error === '' ? GREY_BORDER : DARK_RED,
+        borderRadius: 4,
+        paddingRight: 8,
+        height: 42,
+        justifyContent: 'center',
+        marginRight: 8,
+      }}
+    >
+      {countryCodeFun()}
+    </View>
+  );
+}
+
+const TypeRadio = observer(function TypeRadio({
+  c,
+  index,
+}: {
+  c: AddressFormController;
+  index: number;
+}) {
+  const label = c.addressType[index];
+  const on = c.selectedAddressType === label;
+  return (
+    <Pressable
+      testID={`page-type-${label}`}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: on }}
+      onPress={() => c.selectAddressType(label)}
+      style={{ flexDirection: 'row', alignItems: 'center', marginRight: 16 }}
+    >
+      <View
+        style={{
+          width: 18,
+          height: 18,
+          borderRadius: 9,
+          borderWidth: 2,
+          borderColor: on ? argb(0xff293b6b) : '#8A8A8A',
+          alignItems: 'center',
+          justifyContent: 'center',
+          marginRight: 6,
+        }}
+      >
+        {on ? (
+          <View
+            style={{ width: 8, height: 8, borderRadius: 4, backgroundColor: argb(0xff293b6b) }}
+          />
+        ) : null}
+      </View>
+      <TextSmall name={label} />
+    </Pressable>
+  );
+});
+
+/** The full add page's own layout of the checkout form, with its checks while typing. */
+const CartAddAddressPage = observer(function CartAddAddressPage({
+  c,
+  route,
+}: {
+  c: AddressFormController;
+  route: RouteInfo | null;
+}) {
+  const screen = useWindowDimensions();
+  const scroll = useRef<ScrollView>(null);
+  c.scroller = (y) => scroll.current?.scrollTo({ y, animated: true });
+  c.closer = (result) => {
+    if (route) navigator.remove(route.key, result);
+  };
+  const back = () => {
+    if (route) navigator.remove(route.key);
+    headerClickEvents('back_button_clicked', 'others');
+  };
+  const narrow = screen.width < 370;
+  return (
+    <View testID="cart-add-address-page" style={{ flex: 1, backgroundColor: argb(0xfff5f5f5) }}>
+      {CommonWidgets.appBar({ onBack: back, page: 'others' })}
+      <ScrollView ref={scroll} keyboardShouldPersistTaps="handled">
+        <View style={{ backgroundColor: '#FFFFFF', padding: 14 }}>
+          {CommonWidgets.headerLeft('Add Address')}
+          <LineCustom thickness={1} width="100%" />
+          <Row c={c} label="Full Name" keyName="name">
+            <DefaultTextField
+              testID="page-name"
+              hint="First and Last Name"
+              maxLength={30}
+              maxLines={1}
+              errorText={c.nameError}
+              controller={c.nameController}
+              inputFilters={nameRegex as readonly InputFilter[]}
+              capitalization="sentences"
+              onChange={c.onNameChanged}
+              onTap={() => c.onNameChanged(c.nameController.text)}
+              suffix={<Tick on={c.isNameValid} />}
+            />
+          </Row>
+          <Row c={c} label="Mobile number" keyName="phone">
+            <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
+              <CodeBox error={c.phoneError} />
+              <View style={{ flex: 1 }}>
+                <DefaultTextField
+                  testID="page-phone"
+                  hint="10-digit number without prefixes"
+                  maxLength={10}
+                  maxLines={1}
+                  keyboardType="number-pad"
+                  errorText={c.phoneError}
+                  controller={c.phoneController}
+                  inputFilters={digits}
+                  onChange={c.onPhoneChanged}
+                  onTap={() => c.onPhoneChanged(c.phoneController.text)}
+                  suffix={<Tick on={c.isPhoneValid && c.phoneError === ''} />}
+                />
+              </View>
+            </View>
+          </Row>
+          <Row c={c} label="Alternate Mobile no. (optional)" keyName="alternatePhone">
+            <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
+              <CodeBox error={c.alternatePhoneError} />
+              <View style={{ flex: 1 }}>
+                <DefaultTextField
+                  testID="page-alternate"
+                  hint="10-digit number without prefixes"
+                  maxLength={10}
+                  maxLines={1}
+                  keyboardType="number-pad"
+                  errorText={c.alternatePhoneError}
+                  controller={c.alternatePhoneController}
+                  inputFilters={digits}
+                  onChange={c.onAlternatePhoneChanged}
+                  onTap={() => c.onAlternatePhoneChanged(c.alternatePhoneController.text)}
+                  suffix={<Tick on={c.isAlternatePhoneValid} />}
+                />
+              </View>
+            </View>
+          </Row>
+          <Row c={c} label="Address line 1" keyName="address1">
+            <DefaultTextField
+              testID="page-address1"
+              hint="Flat, house no, building, apartment"
+              maxLength={999}
+              errorText={c.address1Error}
+              controller={c.address1Controller}
+              inputFilters={addressRegex as readonly InputFilter[]}
+              onChange={c.onAddress1Changed}
+              onTap={() => c.onAddress1Changed(c.address1Controller.text)}
+              suffix={<Tick on={c.isAddress1Valid} />}
+            />
+          </Row>
+          <Row c={c} label="Address line 2" keyName="address2">
+            <DefaultTextField
+              testID="page-address2"
+              hint="Sector, Area, street, colony"
+              maxLength={130}
+              errorText={c.address2Error}
+              controller={c.address2Controller}
+              inputFilters={addressRegex as readonly InputFilter[]}
+              onChange={c.onAddress2Changed}
+              onTap={() => c.onAddress2Changed(c.address2Controller.text)}
+              suffix={<Tick on={c.isAddress2Valid} />}
+            />
+          </Row>
+          <Row c={c} label="Landmark (optional)">
+            <DefaultTextField
+              testID="page-landmark"
+              hint="e.g. Near Apollo hospital"
+              maxLength={70}
+              errorText={c.landmarkError}
+              controller={c.landmarkController}
+              inputFilters={landmarkFilter}
+              onChange={c.onLandmarkChanged}
+              onTap={c.onLandmarkTapped}
+              suffix={<Tick on={c.isLandmarkFilled} />}
+            />
+          </Row>
+          <Row c={c} label="Pincode" keyName="pincode">
+            <DefaultTextField
+              testID="page-pincode"
+              hint="6 digit Pincode"
+              maxLength={6}
+              maxLines={1}
+              keyboardType="number-pad"
+              errorText={c.pincodeError}
+              controller={c.pincodeController}
+              inputFilters={digits}
+              onChange={c.onPincodeChanged}
+              suffix={<Tick on={c.isPincodeValid} />}
+            />
+          </Row>
+          <CartPageCountryBox label="City / Town" value={c.cityName} />
+          <CartPageCountryBox label="State" value={c.stateName} />
+          <CartPageCountryBox label="Country" value={c.countryName} />
+          <LineCustom thickness={1} width="100%" />
+          <View style={{ flexDirection: narrow ? 'column' : 'row' }}>
+            <TextSmall name="Select Address Type: " fontWeight={500} />
+            <View style={{ flexDirection: 'row' }}>
+              <TypeRadio c={c} index={0} />
+              <TypeRadio c={c} index={1} />
+            </View>
+          </View>
+        </View>
+        <View style={{ padding: 14 }}>
+          <View style={{ backgroundColor: '#FFFFFF', paddingHorizontal: 10, borderRadius: 4 }}>
+            <DefaultAddressRow c={c} />
+          </View>
+          <View style={{ height: 16 }} />
+          <Pressable testID="page-save" accessibilityRole="button" onPress={c.onPageSaveTapped}>
+            {CommonWidgets.continueButton('Save and deliver here')}
+          </Pressable>
+        </View>
+      </ScrollView>
+      {c.isLoading ? commonLoadingWidget() : null}
+    </View>
+  );
+});
+
+/** "/cart_add_address": the checkout's full add page. */
+export const CartAddAddress = observer(function CartAddAddress() {
+  const route = useRoute();
+  const c = useController(
+    CartAddAddressController,
+    () => new CartAddAddressController({ page: true }),
+    { tag: 'page' },
+  );
+  return <CartAddAddressPage c={c} route={route} />;
+});
+
+/**
+ * "/cart_edit_address" with {"editData": the checkout address}: the checkout's edit form as a
+ * page; a save closes it with true. Without an address it shows nothing.
+ */
+export const CartEditAddress = observer(function CartEditAddress() {
+  const route = useRoute();
+  const { editData } = useRouteArgs<{ editData?: unknown }>();
+  if (!(editData instanceof CartShippingAddressList)) {
+    return <View testID="cart-edit-address-empty" style={{ flex: 1 }} />;
+  }
+  return <CartEditAddressPage address={editData} route={route} />;
+});
+
+const CartEditAddressPage = observer(function CartEditAddressPage({
+  address,
+  route,
+}: {
+  address: CartShippingAddressList;
+  route: RouteInfo | null;
+}) {
+  const keyboard = useKeyboardVisible();
+  const c = useController(CartEditAddressController, () => new CartEditAddressController(address), {
+    tag: 'page',
+  });
+  c.closer = (result) => {
+    if (route) navigator.remove(route.key, result);
+  };
+  const back = () => {
+    if (route) navigator.remove(route.key);
+    headerClickEvents('back_button_clicked', 'others');
+  };
+  return (
+    <View testID="cart-edit-address-page" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
+      {CommonWidgets.appBar({ onBack: back, page: 'others' })}
+      <View style={{ flex: 1 }}>
+        <AddressFormBody c={c} loadingInPlace={false} />
+      </View>
+      {keyboard ? null : <SaveBar c={c} />}
+    </View>
+  );
+});

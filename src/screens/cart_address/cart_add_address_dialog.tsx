@@ -1,0 +1,116 @@
+import React from 'react';
+import { Keyboard, Pressable, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { observer } from 'mobx-react-lite';
+import { ClosePicture } from '../../components/app_icons';
+import type { CartShippingAddressList } from '../../model/get_cart_address_response';
+import { useKeyboardVisible } from '../../platform/keyboard';
+import { overlays, type OverlayHandle } from '../../platform/overlays';
+import { registry, type ControllerType } from '../../platform/registry';
+import { AddressFormBody, SaveBar } from '../my_address/address_form_view';
+import type { AddressFormController } from '../my_address/controller/address_form_controller';
+import {
+  CartAddAddressController,
+  CartEditAddressController,
+} from './controller/cart_add_address_controller';
+
+/** The drag handle at the top of the sheets (they cannot be dragged; it only marks them). */
+export function DragHandle(): React.JSX.Element {
+  const screen = useWindowDimensions();
+  return (
+    <View
+      style={{
+        alignSelf: 'center',
+        width: screen.width / 10,
+        height: 5,
+        borderRadius: 3,
+        backgroundColor: '#D9D9D9',
+        marginBottom: 12,
+      }}
+    />
+  );
+}
+
+/** The close control above a sheet, at its right. */
+export function SheetClose({ onPress, testID }: { onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+      onPress={onPress}
+      style={{ position: 'absolute', right: 12, top: -44 }}
+    >
+      <ClosePicture size={32} />
+    </Pressable>
+  );
+}
+
+/** The checkout's address form in a sheet: close control, form, save bar, locating overlay. */
+const CartAddressFormSheet = observer(function CartAddressFormSheet({
+  c,
+  handle,
+  testID,
+}: {
+  c: AddressFormController;
+  handle: OverlayHandle<boolean>;
+  testID: string;
+}) {
+  const screen = useWindowDimensions();
+  const keyboard = useKeyboardVisible();
+  c.closer = (result) => handle.close(result);
+  return (
+    <SafeAreaView edges={['bottom']} testID={testID}>
+      <SheetClose testID="address-sheet-close" onPress={() => handle.close()} />
+      <Pressable
+        accessible={false}
+        onPress={() => {
+          if (keyboard) Keyboard.dismiss();
+        }}
+        style={{ minHeight: 200, maxHeight: screen.height * 0.65 }}
+      >
+        <AddressFormBody c={c} loadingInPlace header={<DragHandle />} />
+        <SaveBar c={c} />
+      </Pressable>
+    </SafeAreaView>
+  );
+});
+
+/**
+ * Opens a form sheet over a fresh controller registered under its type; however the sheet
+ * closes (close control, save, a tap outside, the back key), the controller goes with it.
+ */
+function openFormSheet<T extends AddressFormController>(
+  type: ControllerType<T>,
+  make: () => T,
+  testID: string,
+): Promise<boolean> {
+  registry.delete(type);
+  const c = registry.put(type, make);
+  const handle = overlays.openSheet<boolean>(
+    (h) => <CartAddressFormSheet c={c} handle={h} testID={testID} />,
+    { name: testID, draggable: false },
+  );
+  return handle.result.then((result) => {
+    registry.delete(type);
+    return result === true;
+  });
+}
+
+/** The checkout add-address sheet; true after a successful save. */
+export function cartAddAddressDialog(): Promise<boolean> {
+  return openFormSheet(
+    CartAddAddressController,
+    () => new CartAddAddressController(),
+    'cart-add-address-sheet',
+  );
+}
+
+/** The checkout edit-address sheet for one address; true after a successful save. */
+export function cartEditAddressDialog(address: CartShippingAddressList): Promise<boolean> {
+  return openFormSheet(
+    CartEditAddressController,
+    () => new CartEditAddressController(address),
+    'cart-edit-address-sheet',
+  );
+}

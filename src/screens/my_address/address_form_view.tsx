@@ -1,0 +1,537 @@
+import React, { useRef } from 'react';
+import {
+  Keyboard,
+  Pressable,
+  ScrollView,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { observer } from 'mobx-react-lite';
+import { CommonWidgets } from '../../components/common_widgets';
+import { DefaultTextField, type TextEditingController } from '../../components/fields';
+import { commonLoadingWidget } from '../../components/home_page_constants';
+import { allowOnly, type InputFilter } from '../../components/input_filters';
+import { TextLarge, TextMedium, TextSmall } from '../../components/text';
+import { argb, fontFamilyFor } from '../../components/theme';
+import { addressRegex, nameRegex } from '../../util/form_validators';
+import {
+  LOCATION_NOT_FOUND,
+  type AddressFormController,
+  type FormFieldKey,
+} from './controller/address_form_controller';
+
+/**
+ * The views of the address form that every address form shares: the dial-code prefix, the
+ * read-only City and State boxes, the type chips, the fields with their marks, "Use my
+ * location", the default row and the save bar.
+ */
+
+const BLUE = argb(0xff2f68c6);
+const RED = argb(0xffd32f2f);
+const GREEN = argb(0xff3f763b);
+const GREY = argb(0xff757575);
+const LIGHT_BORDER = argb(0xffc4c4c4);
+const ORANGE = argb(0xfff08b1e);
+const PALE_ORANGE = argb(0xfffff4e6);
+
+const digits: readonly InputFilter[] = [allowOnly(/[0-9]/)];
+const landmarkFilter: readonly InputFilter[] = [allowOnly(/[a-zA-Z0-9\s.,#\-:]/)];
+// The form validators' filters and the field's filters share one shape (text in, text out).
+const nameFilter = nameRegex as readonly InputFilter[];
+const addressFilter = addressRegex as readonly InputFilter[];
+
+/** The Indian flag of the dial-code prefix. */
+function IndianFlag() {
+  return (
+    <Svg width={20} height={14} viewBox="0 0 30 20">
+      <Rect x={0} y={0} width={30} height={6.67} fill="#FF9933" />
+      <Rect x={0} y={6.67} width={30} height={6.67} fill="#FFFFFF" />
+      <Rect x={0} y={13.33} width={30} height={6.67} fill="#138808" />
+      <Circle cx={15} cy={10} r={2.4} stroke="#000080" strokeWidth={0.8} fill="none" />
+    </Svg>
+  );
+}
+
+/** The fixed dial-code prefix of the phone fields of every address form: flag, "+91", a rule. */
+export function countryCodeFun(): React.JSX.Element {
+  return (
+    <View
+      testID="country-code"
+      style={{ flexDirection: 'row', alignItems: 'center', paddingLeft: 10 }}
+    >
+      <IndianFlag />
+      <View style={{ width: 6 }} />
+      <TextMedium name="+91" color={GREY} />
+      <View style={{ width: 1, height: 20, backgroundColor: LIGHT_BORDER, marginLeft: 8 }} />
+    </View>
+  );
+}
+
+/** The read-only half-width box of City and State. */
+export const buildCountryTextBox = observer(function CountryTextBox({
+  label,
+  controller,
+  testID,
+}: {
+  label: string;
+  controller: TextEditingController;
+  testID?: string;
+}) {
+  const screen = useWindowDimensions();
+  const width = Math.min(screen.width, 500 + 30);
+  return (
+    <View
+      style={{
+        width: (width - 30) / 2 - 7,
+        borderWidth: 1,
+        borderColor: LIGHT_BORDER,
+        borderRadius: 7,
+        paddingHorizontal: 12,
+        paddingVertical: 10,
+      }}
+    >
+      <Text
+        allowFontScaling={false}
+        style={{
+          position: 'absolute',
+          top: -8,
+          left: 8,
+          paddingHorizontal: 4,
+          backgroundColor: '#FFFFFF',
+          fontFamily: fontFamilyFor(400),
+          fontSize: 11,
+          color: 'rgba(0, 0, 0, 0.6)',
+        }}
+      >
+        {label}
+      </Text>
+      <Text
+        testID={testID}
+        allowFontScaling={false}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={{ fontFamily: fontFamilyFor(500), fontSize: 14, color: GREY }}
+      >
+        {controller.text}
+      </Text>
+    </View>
+  );
+});
+
+/** One address-type chip; the chosen one is highlighted. */
+export const addAddressTypeCard = observer(function AddressTypeCard({
+  index,
+  label,
+  c,
+}: {
+  index: number;
+  label: string;
+  c: AddressFormController;
+}) {
+  const selected = c.selectedAddressType === c.addressType[index];
+  return (
+    <Pressable
+      testID={`address-type-${label}`}
+      accessibilityRole="radio"
+      accessibilityState={{ selected }}
+      onPress={() => c.selectAddressType(c.addressType[index])}
+      style={{
+        paddingHorizontal: 18,
+        paddingVertical: 8,
+        marginRight: 10,
+        borderRadius: 20,
+        borderWidth: 1,
+        borderColor: selected ? ORANGE : LIGHT_BORDER,
+        backgroundColor: selected ? PALE_ORANGE : '#FFFFFF',
+      }}
+    >
+      <TextSmall name={label} fontWeight={selected ? 600 : 500} />
+    </Pressable>
+  );
+});
+
+/** The tick of a valid field, else the cross of a field with a message, else nothing. */
+function FieldMark({ valid, error, testID }: { valid: boolean; error: string; testID: string }) {
+  if (valid) {
+    return (
+      <View testID={`${testID}-tick`} style={{ paddingRight: 10 }}>
+        <Svg width={18} height={18} viewBox="0 0 24 24">
+          <Circle cx={12} cy={12} r={11} fill={GREEN} />
+          <Path
+            d="M7 12.5 L10.5 16 L17 9"
+            stroke="#FFFFFF"
+            strokeWidth={2.2}
+            fill="none"
+            strokeLinecap="round"
+          />
+        </Svg>
+      </View>
+    );
+  }
+  if (error !== '') {
+    return (
+      <View testID={`${testID}-cross`} style={{ paddingRight: 10 }}>
+        <Svg width={16} height={16} viewBox="0 0 24 24">
+          <Circle cx={12} cy={12} r={11} fill={RED} />
+          <Path
+            d="M8 8 L16 16 M16 8 L8 16"
+            stroke="#FFFFFF"
+            strokeWidth={2.2}
+            strokeLinecap="round"
+          />
+        </Svg>
+      </View>
+    );
+  }
+  return null;
+}
+
+/** Records where a keyed field sits, for `goToTop`. */
+function keyed(c: AddressFormController, key: FormFieldKey) {
+  return (e: LayoutChangeEvent) => c.scrollTargets.set(key, e.nativeEvent.layout.y);
+}
+
+const LocationIcon = () => (
+  <Svg width={18} height={18} viewBox="0 0 24 24">
+    <Circle cx={12} cy={12} r={4} fill={BLUE} />
+    <Circle cx={12} cy={12} r={8} stroke={BLUE} strokeWidth={2} fill="none" />
+    <Path d="M12 1 V4 M12 20 V23 M1 12 H4 M20 12 H23" stroke={BLUE} strokeWidth={2} />
+  </Svg>
+);
+
+/** "Use my location", with its not-found line under it. */
+const UseMyLocation = observer(function UseMyLocation({ c }: { c: AddressFormController }) {
+  const screen = useWindowDimensions();
+  return (
+    <Pressable
+      testID="use-my-location"
+      accessibilityRole="button"
+      onPress={() => void c.useMyLocation()}
+      style={{ flex: 1, minWidth: 0 }}
+    >
+      <View
+        style={{
+          height: 46,
+          borderRadius: 7,
+          backgroundColor: argb(0xffeef4fd),
+          flexDirection: 'row',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <LocationIcon />
+        <View style={{ width: 6 }} />
+        <TextSmall
+          name="Use my location"
+          color={BLUE}
+          fontSize={screen.width <= 375 ? 12 : 14}
+          fontWeight={500}
+        />
+      </View>
+      {c.isLocationNotFound ? (
+        <TextSmall
+          testID="location-not-found"
+          name={LOCATION_NOT_FOUND}
+          color={RED}
+          fontSize={12}
+          maxLines={2}
+        />
+      ) : null}
+    </Pressable>
+  );
+});
+
+/** The default-address row: a tap on the row toggles it, the box sets it. */
+export const DefaultAddressRow = observer(function DefaultAddressRow({
+  c,
+}: {
+  c: AddressFormController;
+}) {
+  const on = c.isDefaultAddress;
+  return (
+    <Pressable
+      testID="default-address"
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: on }}
+      onPress={() => c.toggleDefault()}
+      style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 8 }}
+    >
+      <View
+        style={{
+          width: 18,
+          height: 18,
+          borderRadius: 3,
+          borderWidth: 2,
+          borderColor: on ? ORANGE : GREY,
+          backgroundColor: on ? ORANGE : '#FFFFFF',
+          alignItems: 'center',
+          justifyContent: 'center',
+          marginRight: 10,
+        }}
+      >
+        {on ? (
+          <Svg width={12} height={12} viewBox="0 0 24 24">
+            <Path d="M4 12.5 L9.5 18 L20 6" stroke="#FFFFFF" strokeWidth={3} fill="none" />
+          </Svg>
+        ) : null}
+      </View>
+      <TextMedium name="Make this as Default address" fontSize={14} />
+    </Pressable>
+  );
+});
+
+interface FieldsProps {
+  c: AddressFormController;
+}
+
+/** The form's rows, from its title to the default row. */
+export const AddressFormFields = observer(function AddressFormFields({ c }: FieldsProps) {
+  const gap = <View style={{ height: 18 }} />;
+  return (
+    <View>
+      <TextLarge name="Enter address details" fontWeight={600} />
+      <View style={{ height: 14 }} />
+      <TextMedium name="Save Address As" fontSize={14} />
+      <View style={{ height: 10 }} />
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap' }}>
+        {c.addressType.map((label, i) => (
+          <AddressTypeChip key={label} index={i} label={label} c={c} />
+        ))}
+      </View>
+      {gap}
+      <View onLayout={keyed(c, 'name')}>
+        <DefaultTextField
+          testID="field-name"
+          hint=""
+          label="Full Name"
+          maxLength={30}
+          maxLines={1}
+          borderRadius={7}
+          errorText={c.nameError}
+          controller={c.nameController}
+          inputFilters={nameFilter}
+          capitalization="sentences"
+          onChange={c.onNameChanged}
+          onBlur={() => c.onFocusLost('name')}
+          suffix={<FieldMark valid={c.isNameValid} error={c.nameError} testID="field-name" />}
+        />
+      </View>
+      {gap}
+      <View onLayout={keyed(c, 'phone')}>
+        <DefaultTextField
+          testID="field-phone"
+          hint=""
+          label="10-digit number"
+          maxLength={10}
+          maxLines={1}
+          borderRadius={7}
+          keyboardType="number-pad"
+          errorText={c.phoneError}
+          controller={c.phoneController}
+          inputFilters={digits}
+          prefix={<CodePrefix c={c} which="phone" />}
+          onChange={c.onPhoneChanged}
+          onBlur={() => c.onFocusLost('phone')}
+          suffix={<FieldMark valid={c.isPhoneValid} error={c.phoneError} testID="field-phone" />}
+        />
+      </View>
+      {gap}
+      <View onLayout={keyed(c, 'alternatePhone')}>
+        <DefaultTextField
+          testID="field-alternate"
+          hint=""
+          label="Alternate no. (Optional)"
+          maxLength={10}
+          maxLines={1}
+          borderRadius={7}
+          keyboardType="number-pad"
+          errorText={c.alternatePhoneError}
+          controller={c.alternatePhoneController}
+          inputFilters={digits}
+          prefix={<CodePrefix c={c} which="alternate" />}
+          onChange={c.onAlternatePhoneChanged}
+          onBlur={() => c.onFocusLost('alternatePhone')}
+          suffix={
+            <FieldMark
+              valid={c.isAlternatePhoneValid}
+              error={c.alternatePhoneError}
+              testID="field-alternate"
+            />
+          }
+        />
+      </View>
+      {gap}
+      <View onLayout={keyed(c, 'pincode')} style={{ flexDirection: 'row' }}>
+        <UseMyLocation c={c} />
+        <View style={{ width: 14 }} />
+        <View style={{ flex: 1, minWidth: 0 }}>
+          <DefaultTextField
+            testID="field-pincode"
+            hint=""
+            label="6-digit Pincode"
+            maxLength={6}
+            maxLines={1}
+            borderRadius={7}
+            keyboardType="number-pad"
+            errorText={c.pincodeError}
+            controller={c.pincodeController}
+            inputFilters={digits}
+            onChange={c.onPincodeChanged}
+            onBlur={() => c.onFocusLost('pincode')}
+            suffix={
+              <FieldMark valid={c.isPincodeValid} error={c.pincodeError} testID="field-pincode" />
+            }
+          />
+        </View>
+      </View>
+      {gap}
+      <View onLayout={keyed(c, 'city')} style={{ flexDirection: 'row' }}>
+        <CountryBox label="City" controller={c.cityController} testID="box-city" />
+        <View style={{ width: 14 }} />
+        <CountryBox label="State" controller={c.stateController} testID="box-state" />
+      </View>
+      {gap}
+      <View onLayout={keyed(c, 'address1')}>
+        <DefaultTextField
+          testID="field-address1"
+          hint=""
+          label="Flat, House no, Building, Apartment"
+          maxLength={999}
+          borderRadius={7}
+          errorText={c.address1Error}
+          controller={c.address1Controller}
+          inputFilters={addressFilter}
+          onChange={c.onAddress1Changed}
+          onBlur={() => c.onFocusLost('address1')}
+          suffix={
+            <FieldMark valid={c.isAddress1Valid} error={c.address1Error} testID="field-address1" />
+          }
+        />
+      </View>
+      {gap}
+      <View onLayout={keyed(c, 'address2')}>
+        <DefaultTextField
+          testID="field-address2"
+          hint=""
+          label="Sector, Area, Street, Colony"
+          maxLength={130}
+          borderRadius={7}
+          errorText={c.address2Error}
+          controller={c.address2Controller}
+          inputFilters={addressFilter}
+          onChange={c.onAddress2Changed}
+          onBlur={() => c.onFocusLost('address2')}
+          suffix={
+            <FieldMark valid={c.isAddress2Valid} error={c.address2Error} testID="field-address2" />
+          }
+        />
+      </View>
+      {gap}
+      <DefaultTextField
+        testID="field-landmark"
+        hint="e.g: shop / temple / school"
+        label="Landmark (Optional)"
+        maxLength={70}
+        borderRadius={7}
+        errorText={c.landmarkError}
+        controller={c.landmarkController}
+        inputFilters={landmarkFilter}
+        onChange={c.onLandmarkChanged}
+        onTap={c.onLandmarkTapped}
+        suffix={
+          <FieldMark valid={c.isLandmarkFilled} error={c.landmarkError} testID="field-landmark" />
+        }
+      />
+      <View style={{ height: 1, backgroundColor: argb(0xffe0e0e0), marginVertical: 16 }} />
+      <DefaultAddressRow c={c} />
+    </View>
+  );
+});
+
+const AddressTypeChip = addAddressTypeCard;
+const CountryBox = buildCountryTextBox;
+
+/** The prefix redraws with the field's country, but always shows +91. */
+const CodePrefix = observer(function CodePrefix({
+  c,
+  which,
+}: {
+  c: AddressFormController;
+  which: 'phone' | 'alternate';
+}) {
+  void (which === 'phone' ? c.selectedCountry : c.alternateSelectedCountry);
+  return countryCodeFun();
+});
+
+/** The save bar pinned under the form. */
+export const SaveBar = observer(function SaveBar({ c }: { c: AddressFormController }) {
+  return (
+    <Pressable
+      testID="address-save"
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !c.isSaveEnabled }}
+      onPress={c.onSaveTapped}
+      style={{
+        backgroundColor: '#FFFFFF',
+        paddingHorizontal: 15,
+        paddingVertical: 10,
+        borderTopLeftRadius: 10,
+        borderTopRightRadius: 10,
+        boxShadow: '0px -2px 6px rgba(0,0,0,0.08)',
+      }}
+    >
+      {c.isSaveEnabled
+        ? CommonWidgets.continueButton(c.profile.saveLabel, { testID: 'save-active' })
+        : CommonWidgets.continueButtonDisable({
+            text: c.profile.saveLabel,
+            testID: 'save-inactive',
+          })}
+    </Pressable>
+  );
+});
+
+/**
+ * The scrolling form with its overlays, as the account pages and the checkout sheets show it.
+ * `loadingInPlace` draws the loading indicator instead of the form (the sheets) rather than over
+ * it (the pages).
+ */
+export const AddressFormBody = observer(function AddressFormBody({
+  c,
+  loadingInPlace,
+  header,
+}: {
+  c: AddressFormController;
+  loadingInPlace: boolean;
+  header?: React.ReactNode;
+}) {
+  const scroll = useRef<ScrollView>(null);
+  c.scroller = (y) => scroll.current?.scrollTo({ y, animated: true });
+  const showForm = !(loadingInPlace && c.isLoading);
+  return (
+    <View style={{ flexShrink: 1 }}>
+      {showForm ? (
+        <ScrollView
+          ref={scroll}
+          testID="address-form"
+          bounces={false}
+          overScrollMode="never"
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={{ paddingHorizontal: 15, paddingTop: 12 }}
+        >
+          <Pressable onPress={() => Keyboard.dismiss()} accessible={false}>
+            {header}
+            <AddressFormFields c={c} />
+            <View style={{ height: 100 }} />
+          </Pressable>
+        </ScrollView>
+      ) : (
+        <View style={{ height: 200 }}>{commonLoadingWidget({ height: 200 })}</View>
+      )}
+      {!loadingInPlace && c.isLoading ? commonLoadingWidget() : null}
+      {c.isLocating ? commonLoadingWidget({ sigmaVal: 7 }) : null}
+    </View>
+  );
+});

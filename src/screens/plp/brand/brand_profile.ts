@@ -1,0 +1,127 @@
+import { VisitPlpBrandEvent } from '../../../analytics/events/page_events';
+import { shopWebAddress } from '../../../analytics/analytics_settings';
+import { GetPlpBrandContentResponse } from '../../../model/get_plp_brand_content_response';
+import { ApiService } from '../../../util/rest_api';
+import type { FacetKey, ListingFilters, ListingProfile } from '../listing_profile';
+
+/** The brand listing's facets as the route presets them (a brand page never filters by brand). */
+const BRAND_PRESETS: readonly FacetKey[] = [
+  'category',
+  'rating',
+  'discount',
+  'availability',
+  'preference',
+  'price',
+  'flavour',
+  'benefits',
+  'weight',
+];
+
+/** The brand listing's filter arguments, in the order the endpoint takes them. */
+function brandFilters(f: ListingFilters) {
+  const v = f.facets;
+  return [
+    v.preference,
+    v.flavour,
+    v.availability,
+    v.category,
+    v.discount,
+    v.benefits,
+    v.price,
+    f.sortLabel,
+    v.rating,
+    v.weight,
+  ] as const;
+}
+
+/** The brand member of the listing engine. */
+export const brandProfile: ListingProfile<GetPlpBrandContentResponse> = {
+  route: '/product_listing_page',
+  historyPath: (slug) => `/brand/${slug}`,
+  presetKeys: BRAND_PRESETS,
+  sentKeys: BRAND_PRESETS,
+  list: (slug, r) =>
+    ApiService.getPlpBrandListApiV3(r.action, slug, r.page, ...brandFilters(r.filters)),
+  count: (slug, f) => ApiService.getPlpBrandProductCountApi(slug, ...brandFilters(f)),
+  content: (slug) => ApiService.getPlpBrandContentApi(slug),
+  emptyContent: () => new GetPlpBrandContentResponse(),
+  limits: { brand: { suffix: 's' }, flavour: { suffix: 's' }, category: { suffix: '' } },
+  chipKeys: [
+    'category',
+    'price',
+    'flavour',
+    'preference',
+    'rating',
+    'discount',
+    'benefits',
+    'weight',
+    'availability',
+  ],
+  chipClearKeys: [
+    'category',
+    'price',
+    'flavour',
+    'preference',
+    'rating',
+    'discount',
+    'benefits',
+    'weight',
+    'availability',
+  ],
+  clearLinkKeys: BRAND_PRESETS.concat('brand'),
+  summaryKeys: [
+    'preference',
+    'category',
+    'flavour',
+    'availability',
+    'discount',
+    'benefits',
+    'price',
+    'rating',
+    'brand',
+    'weight',
+  ],
+  removableKeys: [
+    'preference',
+    'flavour',
+    'availability',
+    'discount',
+    'benefits',
+    'rating',
+    'brand',
+    'weight',
+    'price',
+    'category',
+  ],
+  emptyChipKeys: [
+    'category',
+    'price',
+    'rating',
+    'discount',
+    'availability',
+    'preference',
+    'flavour',
+    'benefits',
+    'weight',
+    'brand',
+  ],
+  clearAll: { action: '', reloadContent: true },
+  countDelayMs: 0,
+  countAtOnceKeys: [],
+  emptyPageWaitsForLists: true,
+  elementLabel: (row) => row.brand,
+  parentListKey: 'brandPList',
+  variantListKey: 'brandCList',
+  pageUrl: (slug) => shopWebAddress(`/brand/${slug}`),
+  cardListing: ({ contentName }) => ({ plpBrand: contentName }),
+  events: {
+    filteredListing: 'ViewFilteredBrandListing',
+    defaultListing: 'ViewDefaultBrandListing',
+    pageView: (top, title, slug) => new VisitPlpBrandEvent(top, title, slug),
+    bannerSection: 'brand_page_banner',
+    parentCardTitle: 'brand_plp_parent',
+    variantCardTitle: 'brand_plp_variant',
+    pickerListId: 'brand',
+    addToCartErrorLabel: 'Error in addtocart plp brand ',
+  },
+};

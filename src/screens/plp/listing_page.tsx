@@ -1,0 +1,295 @@
+import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-list';
+import { observer } from 'mobx-react-lite';
+import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { headerClickEvents } from '../../analytics/util_events';
+import { AppBarWithSearchBox } from '../../components/app_bars';
+import { commonLoadingWidget } from '../../components/home_page_constants';
+import { PlpChildrenProductCard, PlpParentProductCard } from '../../components/plp_product_cards';
+import { TapSurface } from '../../components/tap_surface';
+import { bgColorGrey, colors } from '../../components/theme';
+import type { Results } from '../../model/get_plp_brand_list_response';
+import { navigator } from '../../platform/navigation';
+import { NoInternetWidget } from '../error_pages/no_internet_widget';
+import { addTap, openProduct, productMapOf, variantTap } from './card_actions';
+import { ChipBar } from './chip_bar';
+import { CartPanel, FeedbackForm, NoProductFound } from './empty_page';
+import type { ListingController } from './listing_controller';
+import { ArrowUpIcon } from './listing_icons';
+import type { ListingContent } from './listing_profile';
+
+type Listing = ListingController<ListingContent>;
+
+/** What a member's page puts into the engine's page. */
+export interface ListingPageParts {
+  /** Row 0 of the list. */
+  header: ReactNode;
+  /** The head of the empty result page. */
+  emptyHead: ReactNode;
+  /** A bar pinned over the top of the list that slides away with the chip bar (tabs). */
+  topBar?: ReactNode;
+  /** The space above the list: while the bars show, and while they are away. */
+  listTop?: { shown: number; hidden: number };
+  /** The app bar's origin ("plpBrand", "plpCategory"). */
+  from: string;
+}
+
+/** Whether the on-screen keyboard is shown. */
+function useKeyboardShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const a = Keyboard.addListener('keyboardDidShow', () => setShown(true));
+    const b = Keyboard.addListener('keyboardDidHide', () => setShown(false));
+    return () => {
+      a.remove();
+      b.remove();
+    };
+  }, []);
+  return shown;
+}
+
+/** One product row: a parent or a variant card; it rebuilds on the controller's updates. */
+const ProductRow = observer(function ProductRow({
+  c,
+  row,
+  index,
+  last,
+}: {
+  c: Listing;
+  row: Results;
+  index: number;
+  last: boolean;
+}) {
+  void c.refreshCount;
+  if (c.isLoading) return null;
+  const product = productMapOf(row);
+  return (
+    <View>
+      <TapSurface
+        testID={`product-row-${index}`}
+        onPress={() => openProduct(c, row, index)}
+        style={styles.row}
+      >
+        {row.isParent === true ? (
+          <PlpParentProductCard product={product} onAddTap={() => addTap(c, row, index)} />
+        ) : (
+          <PlpChildrenProductCard
+            product={product}
+            onAddTap={() => addTap(c, row, index)}
+            onVariantTap={() => variantTap(c, row, index)}
+            showParentName={false}
+          />
+        )}
+      </TapSurface>
+      {last ? <ListFooter c={c} /> : null}
+    </View>
+  );
+});
+
+const ListFooter = observer(function ListFooter({ c }: { c: Listing }) {
+  if (!c.showFeedbackForm) return <View style={{ height: 12 }} />;
+  if (c.isLoadingMore) return null;
+  return <FeedbackForm controller={c} />;
+});
+
+const VIEWABILITY = { itemVisiblePercentThreshold: 20 };
+
+const ProductList = observer(function ProductList({
+  c,
+  parts,
+}: {
+  c: Listing;
+  parts: ListingPageParts;
+}) {
+  const listRef = useRef<FlashListRef<Results>>(null);
+  const lastOffset = useRef(0);
+  useEffect(() => {
+    c.scrollToTop = () => listRef.current?.scrollToOffset({ offset: 0, animated: true });
+    return () => {
+      c.scrollToTop = null;
+    };
+  }, [c]);
+  const onViewable = useCallback(
+    ({ changed }: { changed: ViewToken<Results>[] }) => {
+      if (c.productList.length === 0) return;
+      for (const t of changed) {
+        const fraction = t.isViewable ? 1 : 0;
+        try {
+          if (t.index === 0) {
+            if ((c.content.pageBanner ?? '') !== '') c.reports.bannerVisibility(fraction);
+          } else if (t.key !== undefined) {
+            c.impressions.onVisibilityChanged(t.key, fraction);
+          }
+        } catch (e) {
+          console.log('Error in card visibility ', e);
+        }
+      }
+    },
+    [c],
+  );
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const offset = contentOffset.y;
+    const delta = offset - lastOffset.current;
+    lastOffset.current = offset;
+    c.onScroll(delta > 0 ? 'down' : delta < 0 ? 'up' : null);
+    c.pagination(offset, Math.max(0, contentSize.height - layoutMeasurement.height));
+  };
+  const rows = c.productList;
+  const top = parts.listTop
+    ? c.scrollDirection === 'down'
+      ? parts.listTop.hidden
+      : parts.listTop.shown
+    : 0;
+  return (
+    <View style={{ flex: 1, paddingTop: top }}>
+      <FlashList
+        ref={listRef}
+        testID="product-list"
+        data={rows}
+        keyExtractor={(row, i) => (i === 0 ? 'header' : c.reports.elementIdOf(row, i))}
+        getItemType={(row, i) =>
+          i === 0 ? 'header' : row.isParent === true ? 'parent' : 'variant'
+        }
+        renderItem={({ item, index }) =>
+          index === 0 ? (
+            <View>{parts.header}</View>
+          ) : (
+            <ProductRow c={c} row={item} index={index} last={index === rows.length - 1} />
+          )
+        }
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        viewabilityConfig={VIEWABILITY}
+        onViewableItemsChanged={onViewable}
+        contentContainerStyle={{ paddingBottom: 70 }}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+      />
+    </View>
+  );
+});
+
+const Body = observer(function Body({
+  c,
+  tag,
+  parts,
+}: {
+  c: Listing;
+  tag: string;
+  parts: ListingPageParts;
+}) {
+  const keyboard = useKeyboardShown();
+  void c.refreshCount;
+  if (c.noInternet) return <NoInternetWidget onRetry={() => c.apiCalls()} />;
+  if (c.isLoading) {
+    return (
+      <View style={{ flex: 1 }} testID="listing-loading">
+        {commonLoadingWidget({ color: colors.white, height: '100%', width: '100%' })}
+      </View>
+    );
+  }
+  const empty = c.productList.length === 0;
+  const barsShown = c.scrollDirection !== 'down';
+  return (
+    <View style={{ flex: 1 }}>
+      {empty ? (
+        <ScrollView testID="empty-scroll" contentContainerStyle={{ paddingBottom: 80 }}>
+          <NoProductFound controller={c} tag={tag} head={parts.emptyHead} />
+        </ScrollView>
+      ) : (
+        <ProductList c={c} parts={parts} />
+      )}
+      {c.isLoadingMore ? (
+        <View testID="loading-more" style={styles.moreSpinner} pointerEvents="none">
+          <ActivityIndicator color={colors.grey} />
+        </View>
+      ) : null}
+      {!empty && parts.topBar ? (
+        <View style={[styles.topBar, { top: barsShown ? 0 : -100 }]}>{parts.topBar}</View>
+      ) : null}
+      <View
+        style={[styles.panel, { bottom: barsShown && !empty ? 54 : 0 }]}
+        pointerEvents="box-none"
+      >
+        <CartPanel controller={c} />
+      </View>
+      {!empty && !keyboard ? (
+        <View style={[styles.chipBar, { bottom: barsShown ? 0 : -100 }]}>
+          <ChipBar controller={c} tag={tag} style="list" />
+        </View>
+      ) : null}
+      {c.showGoToTop ? (
+        <Pressable testID="go-to-top" style={styles.goToTop} onPress={() => c.goToTop()}>
+          <ArrowUpIcon />
+        </Pressable>
+      ) : null}
+      {c.isAddToCartLoading ? (
+        <View style={StyleSheet.absoluteFill} testID="add-to-cart-layer">
+          {commonLoadingWidget({ height: '100%', width: '100%', sigmaVal: 7 })}
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+/** The page of a listing member: the app bar over the list, its bars and its layers. */
+export function ListingPage({
+  controller: c,
+  tag,
+  parts,
+}: {
+  controller: Listing;
+  tag: string;
+  parts: ListingPageParts;
+}): React.JSX.Element {
+  return (
+    <View style={styles.page} testID="listing-page">
+      <AppBarWithSearchBox
+        page="plp"
+        from={parts.from}
+        onBack={() => {
+          navigator.handleBack();
+          headerClickEvents('back_button_clicked', 'plp');
+        }}
+        onTapCart={() => {
+          c.goToCartAndAnimationReset();
+          headerClickEvents('cart_icon_clicked', 'plp');
+        }}
+      />
+      <View style={{ flex: 1 }}>
+        <Body c={c} tag={tag} parts={parts} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: bgColorGrey },
+  row: { paddingHorizontal: 15, paddingVertical: 6 },
+  moreSpinner: { position: 'absolute', left: 0, right: 0, bottom: 60, alignItems: 'center' },
+  topBar: { position: 'absolute', left: 0, right: 0, height: 44 },
+  panel: { position: 'absolute', left: 0, right: 0 },
+  chipBar: { position: 'absolute', left: 0, right: 0 },
+  goToTop: {
+    position: 'absolute',
+    right: 12,
+    bottom: 65,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 2px 6px rgba(0,0,0,0.2)',
+  },
+});

@@ -1,0 +1,143 @@
+import type { CommonEvents } from '../../analytics/common_events';
+import type { TopProductLike } from '../../analytics/events/page_events';
+import type { GetPlpBrandListResponse, Results } from '../../model/get_plp_brand_list_response';
+import type { TopSelling } from '../../model/get_plp_brand_content_response';
+import type { GetPlpProductCountResponse } from '../../model/get_plp_product_count_response';
+import type { JsonNumber } from '../../model/json';
+import type { ListingAction } from '../../util/rest_api';
+
+/** The ten facets a listing can filter by; the key is also the request parameter. */
+export type FacetKey =
+  | 'category'
+  | 'price'
+  | 'rating'
+  | 'discount'
+  | 'availability'
+  | 'preference'
+  | 'flavour'
+  | 'benefits'
+  | 'weight'
+  | 'brand';
+
+export const FACET_KEYS: readonly FacetKey[] = [
+  'category',
+  'price',
+  'rating',
+  'discount',
+  'availability',
+  'preference',
+  'flavour',
+  'benefits',
+  'weight',
+  'brand',
+];
+
+export const isFacetKey = (key: string): key is FacetKey =>
+  (FACET_KEYS as readonly string[]).includes(key);
+
+/** Per facet: a list of labels (what the user ticked, or what a request sent). */
+export type FacetLists = Record<FacetKey, string[]>;
+
+/** The values a listing request or a count carries: the sort and every facet's labels. */
+export interface ListingFilters {
+  sortLabel: string;
+  facets: Readonly<FacetLists>;
+}
+
+/** The editorial block of a listing, whichever member loaded it. */
+export interface ListingContent {
+  status: JsonNumber | null;
+  name: string | null;
+  pageBanner: string | null;
+  topSelling: TopSelling[] | null;
+  promotionId: string | null;
+  promotionName: string | null;
+  creativeName: string | null;
+}
+
+/** What the engine hands a member's request builders. */
+export interface ListingRequest {
+  page: number;
+  action: ListingAction;
+  filters: ListingFilters;
+}
+
+/** The texts and events a member reports under. */
+export interface ListingEvents {
+  /** The social network's listing events: a filtered listing, a default one. */
+  filteredListing: string;
+  defaultListing: string;
+  /** The page view with up to five top products. */
+  pageView(top: readonly TopProductLike[], title: string, slug: string): CommonEvents;
+  /** The banner's promotion section ("…_page_banner"). */
+  bannerSection: string;
+  /** The page titles of the "plp_to_pdp_click" event, by card kind. */
+  parentCardTitle: string;
+  variantCardTitle: string;
+  /** The list id the variant picker reports under ("brand", "category"). */
+  pickerListId: string;
+  /** How a failed add-to-cart report is logged. */
+  addToCartErrorLabel: string;
+}
+
+/**
+ * A member of the listing family (brand, category, and later shop and search): everything in
+ * which it differs from the engine's common behaviour. The engine never asks which member it
+ * runs; it asks the profile.
+ */
+export interface ListingProfile<C extends ListingContent = ListingContent> {
+  /** The route that opens the member's page (its history entry is rewritten). */
+  readonly route: string;
+  /** The history entry that replaces the route's (e.g. "/brand/" + slug). */
+  historyPath(slug: string): string;
+  /** The route arguments read as preset facet values, each a text of values joined by ",". */
+  readonly presetKeys: readonly FacetKey[];
+  /** The facets whose applied values a listing request carries (the others never filter). */
+  readonly sentKeys: readonly FacetKey[];
+
+  /** One page of the listing. */
+  list(slug: string, r: ListingRequest): Promise<GetPlpBrandListResponse>;
+  /** The live count of the pending choices. */
+  count(slug: string, filters: ListingFilters): Promise<GetPlpProductCountResponse>;
+  /** The content block (brand or category). */
+  content(slug: string): Promise<C>;
+  /** The content before its first answer (an empty record). */
+  emptyContent(): C;
+
+  /** Facets that take at most 10 pending values, with the ending of their limit toast. */
+  readonly limits: Partial<Record<FacetKey, { suffix: string }>>;
+  /** The chip bar's facets in their table order (the order breaks ties; weights -1, -2, …). */
+  readonly chipKeys: readonly FacetKey[];
+  /** The facets whose chip clears its single applied value on a tap (others open the sheet). */
+  readonly chipClearKeys: readonly FacetKey[];
+  /** The heads whose value pane offers a "Clear" link. */
+  readonly clearLinkKeys: readonly FacetKey[];
+  /** The applied-filter summary: the facets it lists, in order. */
+  readonly summaryKeys: readonly FacetKey[];
+  /** The facets whose values a chip of the empty page removes. */
+  readonly removableKeys: readonly FacetKey[];
+  /** The facets whose ticked values the empty page shows as chips. */
+  readonly emptyChipKeys: readonly FacetKey[];
+  /** "Clear All": the reload's action and whether the content is loaded again. */
+  readonly clearAll: { action: ListingAction; reloadContent: boolean };
+  /** The live count after a tick: at once, or this long after the last tick. */
+  readonly countDelayMs: number;
+  /** Facets whose ticks count at once whatever the delay. */
+  readonly countAtOnceKeys: readonly FacetKey[];
+  /** Whether an empty first page waits for its three top lists before it shows. */
+  readonly emptyPageWaitsForLists: boolean;
+
+  /** A card's element id: the label it carries and the list keys of the two card kinds. */
+  readonly elementLabel: (row: Results) => string | null;
+  readonly parentListKey: string;
+  readonly variantListKey: string;
+
+  /** The page's web address (card events, feedback, page view). */
+  pageUrl(slug: string): string;
+  /** The card events' named listing value (`plpBrand` or `plpCat`). */
+  cardListing(c: { contentName: string; firstTabName: string }): {
+    plpBrand?: string;
+    plpCat?: string;
+  };
+  readonly events: ListingEvents;
+}
