@@ -10,13 +10,13 @@ import {
   readNum,
   readObj,
   readStr,
-  readTextForm,
   type JsonMap,
   type JsonNumber,
   type JsonValue,
 } from './json';
 import { OrderAddress, readAddressTexts } from './order_address';
 import { filled } from './record_fields';
+import { anyValue, asText, jsonRecord, text } from './record_schema';
 
 /** The header of the recent order; its numbers are kept in the form they came in. */
 export class Order extends JsonRecord {
@@ -166,7 +166,7 @@ export class Shipments1 extends JsonRecord {
       displayPaymentMethod: readStr(json, 'display_payment_method'),
       shipmentSequence: readNum(json, 'shipment_sequence'),
       shipmentLineItemsQuantity: readNum(json, 'shipment_line_items_quantity'),
-      shipmentItems: readList(json, 'shipment_items', ShipmentItems1.fromJson),
+      shipmentItems: readList(json, 'shipment_items', (j) => ShipmentItems1.fromJson(j)),
     });
   }
 
@@ -210,30 +210,12 @@ export class Address1 extends OrderAddress {
 }
 
 /** One row of the recent order's price breakdown. */
-export class PriceMeta1 extends JsonRecord {
-  key: string | null = null;
-  value: string | null = null;
-  name: string | null = null;
-  subValue: JsonValue = null;
-
-  static fromJson(json: JsonMap): PriceMeta1 {
-    return filled(new PriceMeta1(), {
-      key: readStr(json, 'key'),
-      value: readTextForm(json, 'value'),
-      name: readStr(json, 'name'),
-      subValue: readAny(json, 'sub_value'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return ordered(
-      ['key', this.key],
-      ['value', this.value],
-      ['name', this.name],
-      ['sub_value', this.subValue],
-    );
-  }
-}
+export class PriceMeta1 extends jsonRecord({
+  key: ['key', text],
+  value: ['value', asText],
+  name: ['name', text],
+  subValue: ['sub_value', anyValue],
+}) {}
 
 /** A recently placed order that resembles the one in checkout (the duplicate-order warning). */
 export class DuplicateOrderResponse extends JsonRecord {
@@ -250,11 +232,11 @@ export class DuplicateOrderResponse extends JsonRecord {
   static fromJson(json: JsonMap): DuplicateOrderResponse {
     return filled(new DuplicateOrderResponse(), {
       status: readNum(json, 'status'),
-      order: readObj(json, 'order', Order.fromJson),
-      shipments: readList(json, 'shipments', Shipments1.fromJson),
+      order: readObj(json, 'order', (j) => Order.fromJson(j)),
+      shipments: readList(json, 'shipments', (j) => Shipments1.fromJson(j)),
       cancelledShipments: readAny(json, 'cancelled_shipments'),
-      address: readObj(json, 'address', Address1.fromJson),
-      priceMeta: readList(json, 'price_meta', PriceMeta1.fromJson),
+      address: readObj(json, 'address', (j) => Address1.fromJson(j)),
+      priceMeta: readList(json, 'price_meta', (j) => PriceMeta1.fromJson(j)),
       codServiceability: readBool(json, 'cod_serviceability'),
       prepaidServiceability: readBool(json, 'prepaid_serviceability'),
       codServiceabilityDisableReason: readAny(json, 'cod_serviceability_disable_reason'),

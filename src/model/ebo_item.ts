@@ -1,16 +1,6 @@
-import {
-  JsonRecord,
-  ifSet,
-  int,
-  list,
-  ordered,
-  readBool,
-  readInt,
-  readList,
-  readStr,
-  type JsonMap,
-} from './json';
-import { filled, readRequiredStrList } from './record_fields';
+import { JsonRecord, int, ordered, readInt, readStr, type JsonMap } from './json';
+import { filled } from './record_fields';
+import { integer, jsonRecord, listOf, requiredTextList, text, truth } from './record_schema';
 
 /** One outlet of the store locator, drawn as a store card. */
 export class EboItem extends JsonRecord {
@@ -83,59 +73,21 @@ export class EboItem extends JsonRecord {
 }
 
 /** One page of outlets for the searched city. */
-export class EboApiResponse extends JsonRecord {
-  status: number | null = null;
-  count: number | null = null;
-  pageNumber: number | null = null;
-  numPages: number | null = null;
-  message: string | null = null;
+export class EboApiResponse extends jsonRecord({
+  status: ['status', integer],
+  count: ['count', integer],
+  pageNumber: ['page_number', integer],
+  numPages: ['num_pages', integer],
+  message: ['message', text],
   /** The city that the list heading names. */
-  query: string | null = null;
-  showInQuotes: boolean | null = null;
-  data: EboItem[] | null = null;
-
-  static fromJson(json: JsonMap): EboApiResponse {
-    return filled(new EboApiResponse(), {
-      status: readInt(json, 'status'),
-      count: readInt(json, 'count'),
-      pageNumber: readInt(json, 'page_number'),
-      numPages: readInt(json, 'num_pages'),
-      message: readStr(json, 'message'),
-      query: readStr(json, 'query'),
-      showInQuotes: readBool(json, 'show_in_quotes'),
-      data: readList(json, 'data', EboItem.fromJson),
-    });
-  }
-
-  toJson(): JsonMap {
-    return ordered(
-      ['status', int(this.status)],
-      ['count', int(this.count)],
-      ['page_number', int(this.pageNumber)],
-      ['num_pages', int(this.numPages)],
-      ['message', this.message],
-      ['query', this.query],
-      ['show_in_quotes', this.showInQuotes],
-      ['data', ifSet(list(this.data))],
-    );
-  }
-}
+  query: ['query', text],
+  showInQuotes: ['show_in_quotes', truth],
+  data: ['data', listOf(EboItem)],
+}) {}
 
 /** The city suggestions of the store locator's search field; "data" must be there. */
-export class EboCityListingApiResponse extends JsonRecord {
-  status: number | null = null;
-  message: string | null = null;
-  data: string[] | null = null;
-
-  static fromJson(json: JsonMap): EboCityListingApiResponse {
-    return filled(new EboCityListingApiResponse(), {
-      status: readInt(json, 'status'),
-      message: readStr(json, 'message'),
-      data: readRequiredStrList(json, 'data'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return ordered(['status', int(this.status)], ['message', this.message], ['data', this.data]);
-  }
-}
+export class EboCityListingApiResponse extends jsonRecord({
+  status: ['status', integer],
+  message: ['message', text],
+  data: ['data', requiredTextList],
+}) {}

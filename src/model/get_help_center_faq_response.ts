@@ -64,10 +64,12 @@ export class GetHelpCenterFaqResponse extends JsonRecord {
     return filled(new GetHelpCenterFaqResponse(), {
       status: readNum(json, 'status'),
       message: readStr(json, 'message'),
-      popularFaQs: readList(json, 'Popular_FAQs', PopularFaQs.fromJson),
-      deliveryFaQs: readList(json, 'Delivery_FAQs', DeliveryFaQs.fromJson),
-      paymentsFaQs: readList(json, 'PAYMENTS_FAQs', PaymentsFaQs.fromJson),
-      returnsRefundsFaQs: readList(json, 'RETURNS_REFUNDS_FAQs', ReturnsRefundsFaQs.fromJson),
+      popularFaQs: readList(json, 'Popular_FAQs', (j) => PopularFaQs.fromJson(j)),
+      deliveryFaQs: readList(json, 'Delivery_FAQs', (j) => DeliveryFaQs.fromJson(j)),
+      paymentsFaQs: readList(json, 'PAYMENTS_FAQs', (j) => PaymentsFaQs.fromJson(j)),
+      returnsRefundsFaQs: readList(json, 'RETURNS_REFUNDS_FAQs', (j) =>
+        ReturnsRefundsFaQs.fromJson(j),
+      ),
     });
   }
 

@@ -58,7 +58,7 @@ export class ShipmentData extends JsonRecord {
       status: readStr(json, 'status'),
       total: readTextForm(json, 'total'),
       createdAt: readStr(json, 'created_at'),
-      lineItems: readList(json, 'line_items', LineItems.fromJson),
+      lineItems: readList(json, 'line_items', (j) => LineItems.fromJson(j)),
     });
   }
 
@@ -88,7 +88,7 @@ export class GetHelpCenterShipmentListResponse extends JsonRecord {
   static fromJson(json: JsonMap): GetHelpCenterShipmentListResponse {
     return filled(new GetHelpCenterShipmentListResponse(), {
       status: readNum(json, 'status'),
-      data: readList(json, 'data', ShipmentData.fromJson),
+      data: readList(json, 'data', (j) => ShipmentData.fromJson(j)),
       message: readStr(json, 'message'),
       numPages: readNum(json, 'num_pages'),
       totalCount: readNum(json, 'total_count'),

@@ -16,67 +16,10 @@ import {
 import { CatalogueRecord, assign, readStrOr, type Fields, type Init } from './catalogue_record';
 import { Swatches, Variants } from './get_swatches_response';
 import { CatHierachy, VideoInfo } from './get_variant_detail_response';
+import { integer, jsonRecord, listOf, record, text } from './record_schema';
 
 // The parent's video has the same two keys as the variant's.
 export { VideoInfo };
-
-/** The product page's first answer: the parent product, its axes and variants. */
-export class GetPdpParentDetails extends CatalogueRecord {
-  status: number | null = null;
-  message: string | null = null;
-  data: Data | null = null;
-
-  constructor(init: Init<GetPdpParentDetails> = {}) {
-    super();
-    assign(this, init);
-  }
-
-  static fromJson(json: JsonMap): GetPdpParentDetails {
-    return new GetPdpParentDetails({
-      status: readInt(json, 'status'),
-      message: readStr(json, 'message'),
-      data: readObj(json, 'data', Data.fromJson),
-    } satisfies Fields<GetPdpParentDetails>);
-  }
-
-  toJson(): JsonMap {
-    return ordered(
-      ['status', int(this.status)],
-      ['message', this.message],
-      ['data', ifSet(obj(this.data))],
-    );
-  }
-}
-
-export class Data extends CatalogueRecord {
-  swatches: Swatches[] | null = null;
-  parentDetails: ParentDetails | null = null;
-  videoInfo: VideoInfo | null = null;
-  variants: Variants[] | null = null;
-
-  constructor(init: Init<Data> = {}) {
-    super();
-    assign(this, init);
-  }
-
-  static fromJson(json: JsonMap): Data {
-    return new Data({
-      swatches: readList(json, 'swatches', Swatches.fromJson),
-      parentDetails: readObj(json, 'parent_details', ParentDetails.fromJson),
-      videoInfo: readObj(json, 'video_info', VideoInfo.fromJson),
-      variants: readList(json, 'variants', Variants.fromJson),
-    } satisfies Fields<Data>);
-  }
-
-  toJson(): JsonMap {
-    return ordered(
-      ['swatches', ifSet(list(this.swatches))],
-      ['parent_details', ifSet(obj(this.parentDetails))],
-      ['video_info', ifSet(obj(this.videoInfo))],
-      ['variants', ifSet(list(this.variants))],
-    );
-  }
-}
 
 /** The product header of the parent details. */
 export class ParentDetails extends CatalogueRecord {
@@ -146,16 +89,16 @@ export class ParentDetails extends CatalogueRecord {
       categorySlug: readStr(json, 'category_slug'),
       showRange: readBool(json, 'show_range'),
       gallery: readStrList(json, 'gallery') ?? [],
-      catHierachy: readList(json, 'cat_hierachy', CatHierachy.fromJson),
-      galleryVariations: readList(json, 'gallery_variations', GalleryVariations.fromJson),
-      productImages: readList(json, 'product_images', GalleryVariationsNew.fromJson),
-      videoInfo: readObj(json, 'video_info', VideoInfo.fromJson),
+      catHierachy: readList(json, 'cat_hierachy', (j) => CatHierachy.fromJson(j)),
+      galleryVariations: readList(json, 'gallery_variations', (j) => GalleryVariations.fromJson(j)),
+      productImages: readList(json, 'product_images', (j) => GalleryVariationsNew.fromJson(j)),
+      videoInfo: readObj(json, 'video_info', (j) => VideoInfo.fromJson(j)),
       description: readStr(json, 'description'),
       highlights: readStrList(json, 'highlights') ?? [],
       promotionId: readStrOr(json, 'promotion_id', 'campaign_id'),
       promotionName: readStrOr(json, 'promotion_name', 'campaign_name'),
       creativeName: readStr(json, 'creative_name'),
-      faqs: readList(json, 'faqs', FAQ.fromJson),
+      faqs: readList(json, 'faqs', (j) => FAQ.fromJson(j)),
       rating: readStr(json, 'rating'),
     } satisfies Fields<ParentDetails>);
   }
@@ -198,6 +141,20 @@ export class ParentDetails extends CatalogueRecord {
     );
   }
 }
+
+export class Data extends jsonRecord({
+  swatches: ['swatches', listOf(Swatches)],
+  parentDetails: ['parent_details', record(ParentDetails)],
+  videoInfo: ['video_info', record(VideoInfo)],
+  variants: ['variants', listOf(Variants)],
+}) {}
+
+/** The product page's first answer: the parent product, its axes and variants. */
+export class GetPdpParentDetails extends jsonRecord({
+  status: ['status', integer],
+  message: ['message', text],
+  data: ['data', record(Data)],
+}) {}
 
 /** One gallery image in four renditions (small, medium, large, full). */
 export class GalleryVariations extends CatalogueRecord {
@@ -254,23 +211,7 @@ function readRenditions(json: JsonMap): Fields<GalleryVariations> {
   };
 }
 
-export class FAQ extends CatalogueRecord {
-  question: string | null = null;
-  answer: string | null = null;
-
-  constructor(init: Init<FAQ> = {}) {
-    super();
-    assign(this, init);
-  }
-
-  static fromJson(json: JsonMap): FAQ {
-    return new FAQ({
-      question: readStr(json, 'question'),
-      answer: readStr(json, 'answer'),
-    } satisfies Fields<FAQ>);
-  }
-
-  toJson(): JsonMap {
-    return ordered(['question', this.question], ['answer', this.answer]);
-  }
-}
+export class FAQ extends jsonRecord({
+  question: ['question', text],
+  answer: ['answer', text],
+}) {}

@@ -9,11 +9,10 @@ import {
   readList,
   readMap,
   readStr,
-  readStrList,
-  readTextForm,
   type JsonMap,
 } from './json';
 import { CatalogueRecord, assign, type Fields, type Init } from './catalogue_record';
+import { asText, integer, jsonRecord, text, textList, truth } from './record_schema';
 
 /** One page of reviews with its photo strip and sort options. */
 export class GetPdpReviewListResponse extends CatalogueRecord {
@@ -40,8 +39,8 @@ export class GetPdpReviewListResponse extends CatalogueRecord {
       count: readInt(json, 'count'),
       nextPage: readBool(json, 'next_page'),
       hasNext: readBool(json, 'has_next'),
-      carousel: readList(json, 'carousel', Carousel.fromJson),
-      reviews: readList(json, 'reviews', Reviews.fromJson),
+      carousel: readList(json, 'carousel', (j) => Carousel.fromJson(j)),
+      reviews: readList(json, 'reviews', (j) => Reviews.fromJson(j)),
       sorting: readSorting(json),
     } satisfies Fields<GetPdpReviewListResponse>);
   }
@@ -73,92 +72,29 @@ function readSorting(json: JsonMap): Record<string, string> | null {
 }
 
 /** One review; `isVoted`, `votes` and `viewMoreReviewDetail` are also set by the screens. */
-export class Reviews extends CatalogueRecord {
-  reviewId: number | null = null;
-  productId: number | null = null;
-  brandId: number | null = null;
-  isVoted: boolean | null = null;
-  name: string | null = null;
+export class Reviews extends jsonRecord({
+  reviewId: ['review_id', integer],
+  productId: ['product_id', integer],
+  brandId: ['brand_id', integer],
+  name: ['name', text],
   /** Text form of the product rating ("5"). */
-  rating: string | null = null;
+  rating: ['rating', asText],
+  isVoted: ['isVoted', truth],
   /** Text form of the delivery rating. */
-  logisticRating: string | null = null;
-  createdAt: string | null = null;
-  title: string | null = null;
-  description: string | null = null;
-  votes: number | null = null;
-  images: string[] | null = null;
-  isRecommended: boolean | null = null;
-  isVerified: boolean | null = null;
-  viewMoreReviewDetail: boolean | null = null;
-  productName: string | null = null;
-
-  constructor(init: Init<Reviews> = {}) {
-    super();
-    assign(this, init);
-  }
-
-  static fromJson(json: JsonMap): Reviews {
-    return new Reviews({
-      reviewId: readInt(json, 'review_id'),
-      productId: readInt(json, 'product_id'),
-      brandId: readInt(json, 'brand_id'),
-      isVoted: readBool(json, 'isVoted'),
-      name: readStr(json, 'name'),
-      rating: readTextForm(json, 'rating'),
-      logisticRating: readTextForm(json, 'logistic_rating'),
-      createdAt: readStr(json, 'created_at'),
-      title: readStr(json, 'title'),
-      description: readStr(json, 'description'),
-      votes: readInt(json, 'votes'),
-      images: readStrList(json, 'images') ?? [],
-      isRecommended: readBool(json, 'is_recommended'),
-      isVerified: readBool(json, 'is_verified'),
-      viewMoreReviewDetail: readBool(json, 'viewMoreReviewDetail'),
-      productName: readStr(json, 'product_name'),
-    } satisfies Fields<Reviews>);
-  }
-
-  toJson(): JsonMap {
-    return ordered(
-      ['review_id', int(this.reviewId)],
-      ['product_id', int(this.productId)],
-      ['brand_id', int(this.brandId)],
-      ['name', this.name],
-      ['rating', this.rating],
-      ['isVoted', this.isVoted],
-      ['logistic_rating', this.logisticRating],
-      ['created_at', this.createdAt],
-      ['title', this.title],
-      ['description', this.description],
-      ['votes', int(this.votes)],
-      ['images', this.images],
-      ['is_recommended', this.isRecommended],
-      ['viewMoreReviewDetail', this.viewMoreReviewDetail],
-      ['is_verified', this.isVerified],
-      ['product_name', this.productName],
-    );
-  }
-}
+  logisticRating: ['logistic_rating', asText],
+  createdAt: ['created_at', text],
+  title: ['title', text],
+  description: ['description', text],
+  votes: ['votes', integer],
+  images: ['images', textList],
+  isRecommended: ['is_recommended', truth],
+  viewMoreReviewDetail: ['viewMoreReviewDetail', truth],
+  isVerified: ['is_verified', truth],
+  productName: ['product_name', text],
+}) {}
 
 /** One photo of a review-list page. */
-export class Carousel extends CatalogueRecord {
-  image: string | null = null;
-  reviewId: number | null = null;
-
-  constructor(init: Init<Carousel> = {}) {
-    super();
-    assign(this, init);
-  }
-
-  static fromJson(json: JsonMap): Carousel {
-    return new Carousel({
-      image: readStr(json, 'image'),
-      reviewId: readInt(json, 'review_id'),
-    } satisfies Fields<Carousel>);
-  }
-
-  toJson(): JsonMap {
-    return ordered(['image', this.image], ['review_id', int(this.reviewId)]);
-  }
-}
+export class Carousel extends jsonRecord({
+  image: ['image', text],
+  reviewId: ['review_id', integer],
+}) {}

@@ -4,7 +4,6 @@ import {
   list,
   num,
   ordered,
-  readBool,
   readInt,
   readList,
   readNum,
@@ -14,6 +13,7 @@ import {
   type JsonNumber,
 } from './json';
 import { CatalogueRecord, assign, readStrOr, type Fields, type Init } from './catalogue_record';
+import { jsonRecord, number, text, truth } from './record_schema';
 
 /** The editorial block of a brand listing. */
 export class GetPlpBrandContentResponse extends CatalogueRecord {
@@ -47,7 +47,7 @@ export class GetPlpBrandContentResponse extends CatalogueRecord {
       message: readStr(json, 'message'),
       slug: readStr(json, 'slug'),
       rating: readTextForm(json, 'rating'),
-      topSelling: readList(json, 'top_selling', TopSelling.fromJson),
+      topSelling: readList(json, 'top_selling', (j) => TopSelling.fromJson(j)),
       ratingCount: readTextForm(json, 'rating_count'),
       pageBanner: readStr(json, 'page_banner'),
       topDescription: readStr(json, 'top_description') ?? '',
@@ -79,65 +79,20 @@ export class GetPlpBrandContentResponse extends CatalogueRecord {
 }
 
 /** A top-selling product of a listing's editorial block (brand and category content alike). */
-export class TopSelling extends CatalogueRecord {
-  id: JsonNumber | null = null;
-  sku: string | null = null;
-  vid: JsonNumber | null = null;
-  name: string | null = null;
-  slug: string | null = null;
-  brand: string | null = null;
-  price: JsonNumber | null = null;
-  category: string | null = null;
-  stockStatus: boolean | null = null;
-  dietPreference: JsonNumber | null = null;
-  fromSalePrice: JsonNumber | null = null;
-  thumbnailImage: string | null = null;
-  discountDisplay: string | null = null;
-  percentOffUpto: JsonNumber | null = null;
-  fromRegularPrice: JsonNumber | null = null;
-
-  constructor(init: Init<TopSelling> = {}) {
-    super();
-    assign(this, init);
-  }
-
-  static fromJson(json: JsonMap): TopSelling {
-    return new TopSelling({
-      id: readNum(json, 'id'),
-      sku: readStr(json, 'sku'),
-      vid: readNum(json, 'vid'),
-      name: readStr(json, 'name'),
-      slug: readStr(json, 'slug'),
-      brand: readStr(json, 'brand'),
-      price: readNum(json, 'price'),
-      category: readStr(json, 'category'),
-      stockStatus: readBool(json, 'stock_status'),
-      dietPreference: readNum(json, 'diet_preference'),
-      fromSalePrice: readNum(json, 'from_sale_price'),
-      thumbnailImage: readStr(json, 'thumbnail_image'),
-      discountDisplay: readStr(json, 'discount_display'),
-      percentOffUpto: readNum(json, 'percent_off_upto'),
-      fromRegularPrice: readNum(json, 'from_regular_price'),
-    } satisfies Fields<TopSelling>);
-  }
-
-  toJson(): JsonMap {
-    return ordered(
-      ['id', num(this.id)],
-      ['sku', this.sku],
-      ['vid', num(this.vid)],
-      ['name', this.name],
-      ['slug', this.slug],
-      ['brand', this.brand],
-      ['price', num(this.price)],
-      ['category', this.category],
-      ['stock_status', this.stockStatus],
-      ['diet_preference', num(this.dietPreference)],
-      ['from_sale_price', num(this.fromSalePrice)],
-      ['thumbnail_image', this.thumbnailImage],
-      ['discount_display', this.discountDisplay],
-      ['percent_off_upto', num(this.percentOffUpto)],
-      ['from_regular_price', num(this.fromRegularPrice)],
-    );
-  }
-}
+export class TopSelling extends jsonRecord({
+  id: ['id', number],
+  sku: ['sku', text],
+  vid: ['vid', number],
+  name: ['name', text],
+  slug: ['slug', text],
+  brand: ['brand', text],
+  price: ['price', number],
+  category: ['category', text],
+  stockStatus: ['stock_status', truth],
+  dietPreference: ['diet_preference', number],
+  fromSalePrice: ['from_sale_price', number],
+  thumbnailImage: ['thumbnail_image', text],
+  discountDisplay: ['discount_display', text],
+  percentOffUpto: ['percent_off_upto', number],
+  fromRegularPrice: ['from_regular_price', number],
+}) {}

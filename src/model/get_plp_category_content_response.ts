@@ -45,7 +45,7 @@ export class GetPlpCategoryContentResponse extends CatalogueRecord {
       topDescription: readStr(json, 'top_description'),
       bottomDescription: readStr(json, 'bottom_description'),
       pageBanner: readStr(json, 'page_banner'),
-      topSelling: readList(json, 'top_selling', TopSelling.fromJson),
+      topSelling: readList(json, 'top_selling', (j) => TopSelling.fromJson(j)),
       lastUpdated: readStr(json, 'last_updated'),
       lastUpdatedMonth: readStr(json, 'last_updated_month'),
       promotionId: readStrOr(json, 'promotion_id', 'campaign_id'),

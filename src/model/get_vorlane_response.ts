@@ -6,12 +6,12 @@ import {
   readBool,
   readDouble,
   readObj,
-  readStrList,
   readTextFormOrNull,
   real,
   type JsonMap,
 } from './json';
-import { filled, readTextFormList, readToInt } from './record_fields';
+import { filled, readToInt } from './record_fields';
+import { jsonRecord, record, textFormList, textListOrNull } from './record_schema';
 
 /** The member's tier, spend, progress and coins; amounts are reals and alerts never null. */
 export class CustomerMembership extends JsonRecord {
@@ -93,27 +93,11 @@ export class CustomerMembership extends JsonRecord {
 }
 
 /** The membership part of the answer: the member's state and the coin earning and terms lines. */
-export class Data extends JsonRecord {
-  customerMembership: CustomerMembership | null = null;
-  earnCoinsInfo: string[] | null = null;
-  tnc: string[] | null = null;
-
-  static fromJson(json: JsonMap): Data {
-    return filled(new Data(), {
-      customerMembership: readObj(json, 'customer_membership', CustomerMembership.fromJson),
-      earnCoinsInfo: readTextFormList(json, 'earn_coins_info'),
-      tnc: readStrList(json, 'tnc'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return ordered(
-      ['customer_membership', obj(this.customerMembership)],
-      ['earn_coins_info', this.earnCoinsInfo],
-      ['tnc', this.tnc],
-    );
-  }
-}
+export class Data extends jsonRecord({
+  customerMembership: ['customer_membership', record(CustomerMembership, { writeNull: true })],
+  earnCoinsInfo: ['earn_coins_info', textFormList],
+  tnc: ['tnc', textListOrNull],
+}) {}
 
 /** The envelope of the loyalty answers: a converted "status", a text-form "message" and "data". */
 export abstract class VorlaneAnswer<D extends JsonRecord> extends JsonRecord {

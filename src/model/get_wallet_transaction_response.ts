@@ -1,15 +1,6 @@
-import {
-  JsonRecord,
-  ifSet,
-  int,
-  list,
-  ordered,
-  readBool,
-  readList,
-  readTextFormOrNull,
-  type JsonMap,
-} from './json';
+import { JsonRecord, int, ordered, readBool, readTextFormOrNull, type JsonMap } from './json';
 import { filled, readToInt } from './record_fields';
+import { asTextOrNull, jsonRecord, listOf, truncated } from './record_schema';
 
 /** One coin transaction, drawn as a card of the wallet. */
 export class GetWalletTransactionData extends JsonRecord {
@@ -75,36 +66,12 @@ export class GetWalletTransactionData extends JsonRecord {
 }
 
 /** One page of the wallet's coin transactions. */
-export class GetWalletTransactionResponse extends JsonRecord {
-  status: number | null = null;
-  message: string | null = null;
-  pn: number | null = null;
-  rc: number | null = null;
-  numPages: number | null = null;
-  totalCount: number | null = null;
-  data: GetWalletTransactionData[] | null = null;
-
-  static fromJson(json: JsonMap): GetWalletTransactionResponse {
-    return filled(new GetWalletTransactionResponse(), {
-      status: readToInt(json, 'status'),
-      message: readTextFormOrNull(json, 'message'),
-      pn: readToInt(json, 'pn'),
-      rc: readToInt(json, 'rc'),
-      numPages: readToInt(json, 'num_pages'),
-      totalCount: readToInt(json, 'total_count'),
-      data: readList(json, 'data', GetWalletTransactionData.fromJson),
-    });
-  }
-
-  toJson(): JsonMap {
-    return ordered(
-      ['status', int(this.status)],
-      ['message', this.message],
-      ['pn', int(this.pn)],
-      ['rc', int(this.rc)],
-      ['num_pages', int(this.numPages)],
-      ['total_count', int(this.totalCount)],
-      ['data', ifSet(list(this.data))],
-    );
-  }
-}
+export class GetWalletTransactionResponse extends jsonRecord({
+  status: ['status', truncated],
+  message: ['message', asTextOrNull],
+  pn: ['pn', truncated],
+  rc: ['rc', truncated],
+  numPages: ['num_pages', truncated],
+  totalCount: ['total_count', truncated],
+  data: ['data', listOf(GetWalletTransactionData)],
+}) {}

@@ -38,7 +38,7 @@ export class SupportReasonHelpCenterModel extends JsonRecord {
     return filled(new SupportReasonHelpCenterModel(), {
       status: readNum(json, 'status'),
       message: readStr(json, 'message'),
-      data: readList(json, 'data', DataSupportReason.fromJson),
+      data: readList(json, 'data', (j) => DataSupportReason.fromJson(j)),
     });
   }
 
