@@ -1,15 +1,5 @@
-import {
-  JsonRecord,
-  ifSet,
-  list,
-  ordered,
-  readList,
-  readNum,
-  readStr,
-  type JsonMap,
-  type JsonNumber,
-} from './json';
-import { filled } from './record_fields';
+import { JsonRecord, ordered, readStr, type JsonMap } from './json';
+import { jsonRecord, listOf, number, text } from './record_schema';
 
 /** One question of a help-centre topic with its answer. */
 abstract class FaqItem extends JsonRecord {
@@ -52,35 +42,11 @@ export class ReturnsRefundsFaQs extends FaqItem {
 }
 
 /** The server's help-centre questions by topic (the list keys are matched exactly). */
-export class GetHelpCenterFaqResponse extends JsonRecord {
-  status: JsonNumber | null = null;
-  message: string | null = null;
-  popularFaQs: PopularFaQs[] | null = null;
-  deliveryFaQs: DeliveryFaQs[] | null = null;
-  paymentsFaQs: PaymentsFaQs[] | null = null;
-  returnsRefundsFaQs: ReturnsRefundsFaQs[] | null = null;
-
-  static fromJson(json: JsonMap): GetHelpCenterFaqResponse {
-    return filled(new GetHelpCenterFaqResponse(), {
-      status: readNum(json, 'status'),
-      message: readStr(json, 'message'),
-      popularFaQs: readList(json, 'Popular_FAQs', (j) => PopularFaQs.fromJson(j)),
-      deliveryFaQs: readList(json, 'Delivery_FAQs', (j) => DeliveryFaQs.fromJson(j)),
-      paymentsFaQs: readList(json, 'PAYMENTS_FAQs', (j) => PaymentsFaQs.fromJson(j)),
-      returnsRefundsFaQs: readList(json, 'RETURNS_REFUNDS_FAQs', (j) =>
-        ReturnsRefundsFaQs.fromJson(j),
-      ),
-    });
-  }
-
-  toJson(): JsonMap {
-    return ordered(
-      ['status', this.status],
-      ['message', this.message],
-      ['Popular_FAQs', ifSet(list(this.popularFaQs))],
-      ['Delivery_FAQs', ifSet(list(this.deliveryFaQs))],
-      ['PAYMENTS_FAQs', ifSet(list(this.paymentsFaQs))],
-      ['RETURNS_REFUNDS_FAQs', ifSet(list(this.returnsRefundsFaQs))],
-    );
-  }
-}
+export class GetHelpCenterFaqResponse extends jsonRecord({
+  status: ['status', number],
+  message: ['message', text],
+  popularFaQs: ['Popular_FAQs', listOf(PopularFaQs)],
+  deliveryFaQs: ['Delivery_FAQs', listOf(DeliveryFaQs)],
+  paymentsFaQs: ['PAYMENTS_FAQs', listOf(PaymentsFaQs)],
+  returnsRefundsFaQs: ['RETURNS_REFUNDS_FAQs', listOf(ReturnsRefundsFaQs)],
+}) {}

@@ -1,82 +1,14 @@
 import {
-  ifSet,
-  int,
-  list,
-  num,
-  ordered,
-  readInt,
-  readList,
-  readNum,
-  readStr,
-  readTextForm,
-  type JsonMap,
-  type JsonNumber,
-} from './json';
-import { CatalogueRecord, assign, readStrOr, type Fields, type Init } from './catalogue_record';
-import { jsonRecord, number, text, truth } from './record_schema';
-
-/** The editorial block of a brand listing. */
-export class GetPlpBrandContentResponse extends CatalogueRecord {
-  name: string | null = null;
-  brandId: number | null = null;
-  status: JsonNumber | null = null;
-  message: string | null = null;
-  slug: string | null = null;
-  /** Text form of the brand rating (stars out of 5). */
-  rating: string | null = null;
-  topSelling: TopSelling[] | null = null;
-  /** Text form; the rating row hides for "0", "null" or no value. */
-  ratingCount: string | null = null;
-  pageBanner: string | null = null;
-  topDescription: string | null = null;
-  bottomDescription: string | null = null;
-  promotionId: string | null = null;
-  promotionName: string | null = null;
-  creativeName: string | null = null;
-
-  constructor(init: Init<GetPlpBrandContentResponse> = {}) {
-    super();
-    assign(this, init);
-  }
-
-  static fromJson(json: JsonMap): GetPlpBrandContentResponse {
-    return new GetPlpBrandContentResponse({
-      name: readStr(json, 'name'),
-      brandId: readInt(json, 'brand_id'),
-      status: readNum(json, 'status'),
-      message: readStr(json, 'message'),
-      slug: readStr(json, 'slug'),
-      rating: readTextForm(json, 'rating'),
-      topSelling: readList(json, 'top_selling', (j) => TopSelling.fromJson(j)),
-      ratingCount: readTextForm(json, 'rating_count'),
-      pageBanner: readStr(json, 'page_banner'),
-      topDescription: readStr(json, 'top_description') ?? '',
-      bottomDescription: readStr(json, 'bottom_description') ?? '',
-      promotionId: readStrOr(json, 'promotion_id', 'campaign_id'),
-      promotionName: readStrOr(json, 'promotion_name', 'campaign_name'),
-      creativeName: readStr(json, 'creative_name'),
-    } satisfies Fields<GetPlpBrandContentResponse>);
-  }
-
-  toJson(): JsonMap {
-    return ordered(
-      ['name', this.name],
-      ['brand_id', int(this.brandId)],
-      ['status', num(this.status)],
-      ['message', this.message],
-      ['slug', this.slug],
-      ['rating', this.rating],
-      ['rating_count', this.ratingCount],
-      ['page_banner', this.pageBanner],
-      ['top_selling', ifSet(list(this.topSelling))],
-      ['top_description', this.topDescription],
-      ['bottom_description', this.bottomDescription],
-      ['promotion_id', this.promotionId],
-      ['promotion_name', this.promotionName],
-      ['creative_name', this.creativeName],
-    );
-  }
-}
+  asText,
+  integer,
+  jsonRecord,
+  listOf,
+  number,
+  truth,
+  withDefault,
+  text,
+  textOr,
+} from './record_schema';
 
 /** A top-selling product of a listing's editorial block (brand and category content alike). */
 export class TopSelling extends jsonRecord({
@@ -95,4 +27,24 @@ export class TopSelling extends jsonRecord({
   discountDisplay: ['discount_display', text],
   percentOffUpto: ['percent_off_upto', number],
   fromRegularPrice: ['from_regular_price', number],
+}) {}
+
+/** The editorial block of a brand listing. */
+export class GetPlpBrandContentResponse extends jsonRecord({
+  name: ['name', text],
+  brandId: ['brand_id', integer],
+  status: ['status', number],
+  message: ['message', text],
+  slug: ['slug', text],
+  /** Text form of the brand rating (stars out of 5). */
+  rating: ['rating', asText],
+  /** Text form; the rating row hides for "0", "null" or no value. */
+  ratingCount: ['rating_count', asText],
+  pageBanner: ['page_banner', text],
+  topSelling: ['top_selling', listOf(TopSelling)],
+  topDescription: ['top_description', withDefault(text, '')],
+  bottomDescription: ['bottom_description', withDefault(text, '')],
+  promotionId: ['promotion_id', textOr('campaign_id')],
+  promotionName: ['promotion_name', textOr('campaign_name')],
+  creativeName: ['creative_name', text],
 }) {}

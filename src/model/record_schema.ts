@@ -64,6 +64,7 @@ export interface BodyClass<S extends Schema> {
  */
 export interface RecordClass<S extends Schema> extends BodyClass<S> {
   fromJson<T>(this: new (fields: Partial<Values<S>>) => T, json: JsonMap): T;
+  fromJson(json: JsonMap): TableRecord & Values<S>;
 }
 
 type Read = (json: JsonMap, key: string) => unknown;
@@ -344,6 +345,18 @@ export const requiredTextList = valueKind<string[]>((v, k) => {
 }, asIs);
 /** A JSON string, written only when held. */
 export const textIfSet = valueKind<string>(text.take!, ifSet);
+
+/**
+ * A text read from its key, or from `fallbackKey` when that key is absent or null (an answer
+ * that names one value two ways); written under its own key only.
+ */
+export function textOr(fallbackKey: string): Kind<string> {
+  const take = text.take!;
+  return {
+    read: (m, k) => take(m[k], k) ?? take(m[fallbackKey], fallbackKey),
+    write: asIs,
+  };
+}
 
 /** The kind's reading of a value already looked up (a kind without `take` reads the key). */
 function taker<T>(kind: Kind<T>): Take<T> | null {

@@ -19,12 +19,10 @@ import { SOMETHING_WENT_WRONG, SplashController, type SplashApi } from './splash
 const PLAY_STORE = 'https://play.example/store/apps/details?id=com.quivelle.app';
 
 interface Decodes<T> {
-  fromJson(m: ReturnType<typeof asMap>): unknown;
-  prototype: T;
+  fromJson(m: ReturnType<typeof asMap>): T;
 }
 
-const record = <T,>(type: Decodes<T>, text: string): T =>
-  type.fromJson(asMap(parseJson(text))) as T;
+const record = <T,>(type: Decodes<T>, text: string): T => type.fromJson(asMap(parseJson(text)));
 const menuRecord = (): DrawerData => DrawerData.fromJson(asMap(parseJson(MENU)));
 
 const CONFIG_OK = `{"status": 1, "message": "ok", "data": {"splashApiTimeoutPeriod": 7,
