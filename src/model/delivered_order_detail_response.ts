@@ -1,6 +1,4 @@
-import { JsonRecord, int, ordered, readInt, readStr, type JsonMap } from './json';
-import { filled } from './record_fields';
-import { asText, integer, jsonRecord, record, text, truth } from './record_schema';
+import { asText, integer, jsonRecord, record, truth, text } from './record_schema';
 
 /** The delivered item, with its coins and the quantity still returnable. */
 export class ShipmentItem extends jsonRecord({
@@ -26,61 +24,22 @@ export class ShipmentItem extends jsonRecord({
 }) {}
 
 /** The delivery address of the delivered line. */
-export class DeliveredShippingAddress extends JsonRecord {
-  fullName: string | null = null;
-  address1: string | null = null;
-  address2: string | null = null;
-  city: string | null = null;
-  state: string | null = null;
-  cCode: string | null = null;
-  billingAlternateCCode: string | null = null;
-  postcode: string | null = null;
-  email: string | null = null;
-  country: string | null = null;
-  landmark: string | null = null;
-  phone: string | null = null;
-  addressType: number | null = null;
-  alternatePhone: string | null = null;
-
-  static fromJson(json: JsonMap): DeliveredShippingAddress {
-    const text = (key: string) => readStr(json, key);
-    return filled(new DeliveredShippingAddress(), {
-      fullName: text('full_name'),
-      address1: text('address_1'),
-      address2: text('address_2'),
-      city: text('city'),
-      state: text('state'),
-      cCode: text('c_code'),
-      billingAlternateCCode: text('billing_alternate_c_code'),
-      postcode: text('postcode'),
-      email: text('email'),
-      country: text('country'),
-      landmark: text('landmark'),
-      phone: text('phone'),
-      addressType: readInt(json, 'address_type'),
-      alternatePhone: text('alternate_phone'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return ordered(
-      ['full_name', this.fullName],
-      ['address_1', this.address1],
-      ['c_code', this.cCode],
-      ['billing_alternate_c_code', this.billingAlternateCCode],
-      ['address_2', this.address2],
-      ['city', this.city],
-      ['state', this.state],
-      ['postcode', this.postcode],
-      ['email', this.email],
-      ['landmark', this.landmark],
-      ['country', this.country],
-      ['address_type', int(this.addressType)],
-      ['phone', this.phone],
-      ['alternate_phone', this.alternatePhone],
-    );
-  }
-}
+export class DeliveredShippingAddress extends jsonRecord({
+  fullName: ['full_name', text],
+  address1: ['address_1', text],
+  cCode: ['c_code', text],
+  billingAlternateCCode: ['billing_alternate_c_code', text],
+  address2: ['address_2', text],
+  city: ['city', text],
+  state: ['state', text],
+  postcode: ['postcode', text],
+  email: ['email', text],
+  landmark: ['landmark', text],
+  country: ['country', text],
+  addressType: ['address_type', integer],
+  phone: ['phone', text],
+  alternatePhone: ['alternate_phone', text],
+}) {}
 
 /**
  * A delivered shipment line ("status" 1), with its return window. The reader does not look at

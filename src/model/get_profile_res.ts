@@ -1,6 +1,4 @@
-import { JsonRecord, ordered, readStrList, type JsonMap } from './json';
-import { filled } from './record_fields';
-import { integer, jsonRecord, record, text, truth, withDefault } from './record_schema';
+import { integer, jsonRecord, record, truth, withDefault, text, textList } from './record_schema';
 
 /** The customer's profile as the account tab and the profile screen show it. */
 export class CustomerProfile extends jsonRecord({
@@ -18,40 +16,15 @@ export class CustomerProfile extends jsonRecord({
 }) {}
 
 /** The server's messages per rejected profile field; every list is empty rather than null. */
-export class Errors extends JsonRecord {
-  firstName: string[] | null = null;
-  lastName: string[] | null = null;
-  dietPreference: string[] | null = null;
-  email: string[] | null = null;
-  registeredPhoneNo: string[] | null = null;
-  gender: string[] | null = null;
-  dob: string[] | null = null;
-
-  static fromJson(json: JsonMap): Errors {
-    const texts = (key: string) => readStrList(json, key) ?? [];
-    return filled(new Errors(), {
-      firstName: texts('first_name'),
-      lastName: texts('last_name'),
-      dietPreference: texts('diet_preference'),
-      email: texts('email'),
-      registeredPhoneNo: texts('registered_phone_no'),
-      gender: texts('gender'),
-      dob: texts('dob'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return ordered(
-      ['first_name', this.firstName],
-      ['last_name', this.lastName],
-      ['diet_preference', this.dietPreference],
-      ['email', this.email],
-      ['registered_phone_no', this.registeredPhoneNo],
-      ['gender', this.gender],
-      ['dob', this.dob],
-    );
-  }
-}
+export class Errors extends jsonRecord({
+  firstName: ['first_name', textList],
+  lastName: ['last_name', textList],
+  dietPreference: ['diet_preference', textList],
+  email: ['email', textList],
+  registeredPhoneNo: ['registered_phone_no', textList],
+  gender: ['gender', textList],
+  dob: ['dob', textList],
+}) {}
 
 /** The profile fetch and the answers of the profile changes and their one-time codes. */
 export class GetProfileRes extends jsonRecord({

@@ -26,9 +26,9 @@ import {
   jsonRecord,
   listOf,
   record,
-  text,
   truth,
   withDefault,
+  text,
 } from './record_schema';
 
 /** A price row of the preview is the cart's price row. */
@@ -200,63 +200,24 @@ export class Address extends OrderAddress {
 }
 
 /** The totals of the cart behind the preview. */
-export class CartMeta extends JsonRecord {
-  cartId: number | null = null;
-  customerId: number | null = null;
-  subTotal: string | null = null;
-  orderTotal: string | null = null;
-  totalPayable: string | null = null;
-  deliveryCharges: string | null = null;
-  freeDelivery: boolean | null = null;
-  couponDiscount: string | null = null;
-  couponApplied: boolean | null = null;
-  couponCode: string | null = null;
-  couponAppliedOn: string | null = null;
-  variantCount: number | null = null;
+export class CartMeta extends jsonRecord({
+  cartId: ['cart_id', integer],
+  customerId: ['customer_id', integer],
+  subTotal: ['sub_total', asText],
+  orderTotal: ['order_total', asText],
+  totalPayable: ['total_payable', asText],
+  deliveryCharges: ['delivery_charges', asText],
+  freeDelivery: ['free_delivery', truth],
+  couponDiscount: ['coupon_discount', asText],
+  couponApplied: ['coupon_applied', truth],
+  couponCode: ['coupon_code', asText],
+  couponAppliedOn: ['coupon_applied_on', asText],
+  variantCount: ['variant_count', integer],
   /** Coins the order earns. */
-  earnCoins: string | null = null;
+  earnCoins: ['earn_coins', asText],
   /** Coins redeemed on it. */
-  redeemCoins: string | null = null;
-
-  static fromJson(json: JsonMap): CartMeta {
-    const text = (key: string) => readTextForm(json, key);
-    return filled(new CartMeta(), {
-      cartId: readInt(json, 'cart_id'),
-      customerId: readInt(json, 'customer_id'),
-      subTotal: text('sub_total'),
-      orderTotal: text('order_total'),
-      totalPayable: text('total_payable'),
-      deliveryCharges: text('delivery_charges'),
-      freeDelivery: readBool(json, 'free_delivery'),
-      couponDiscount: text('coupon_discount'),
-      couponApplied: readBool(json, 'coupon_applied'),
-      couponCode: text('coupon_code'),
-      couponAppliedOn: text('coupon_applied_on'),
-      variantCount: readInt(json, 'variant_count'),
-      earnCoins: text('earn_coins'),
-      redeemCoins: text('redeem_coins'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return ordered(
-      ['cart_id', int(this.cartId)],
-      ['customer_id', int(this.customerId)],
-      ['sub_total', this.subTotal],
-      ['order_total', this.orderTotal],
-      ['total_payable', this.totalPayable],
-      ['delivery_charges', this.deliveryCharges],
-      ['free_delivery', this.freeDelivery],
-      ['coupon_discount', this.couponDiscount],
-      ['coupon_applied', this.couponApplied],
-      ['coupon_code', this.couponCode],
-      ['coupon_applied_on', this.couponAppliedOn],
-      ['variant_count', int(this.variantCount)],
-      ['earn_coins', this.earnCoins],
-      ['redeem_coins', this.redeemCoins],
-    );
-  }
-}
+  redeemCoins: ['redeem_coins', asText],
+}) {}
 
 /** The payment gateways in use. */
 export class ActivePG extends jsonRecord({

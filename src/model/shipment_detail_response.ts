@@ -1,5 +1,3 @@
-import { JsonRecord, ordered, readStr, type JsonMap } from './json';
-import { filled } from './record_fields';
 import {
   anyValue,
   asText,
@@ -8,9 +6,9 @@ import {
   jsonRecord,
   listOf,
   record,
-  text,
   truth,
   withDefault,
+  text,
 } from './record_schema';
 
 /** One item of the shipment on view. */
@@ -92,46 +90,17 @@ export class ReverseShipmentItems extends jsonRecord({
 }) {}
 
 /** The delivery address of the shipment. */
-export class ShippingAddress extends JsonRecord {
-  fullName: string | null = null;
-  address1: string | null = null;
-  address2: string | null = null;
-  city: string | null = null;
-  state: string | null = null;
-  postcode: string | null = null;
-  country: string | null = null;
-  phone: string | null = null;
-  alternatePhone: string | null = null;
-
-  static fromJson(json: JsonMap): ShippingAddress {
-    const text = (key: string) => readStr(json, key);
-    return filled(new ShippingAddress(), {
-      fullName: text('full_name'),
-      address1: text('address_1'),
-      address2: text('address_2'),
-      city: text('city'),
-      state: text('state'),
-      postcode: text('postcode'),
-      country: text('country'),
-      phone: text('phone'),
-      alternatePhone: text('alternate_phone'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return ordered(
-      ['full_name', this.fullName],
-      ['address_1', this.address1],
-      ['address_2', this.address2],
-      ['city', this.city],
-      ['state', this.state],
-      ['postcode', this.postcode],
-      ['country', this.country],
-      ['phone', this.phone],
-      ['alternate_phone', this.alternatePhone],
-    );
-  }
-}
+export class ShippingAddress extends jsonRecord({
+  fullName: ['full_name', text],
+  address1: ['address_1', text],
+  address2: ['address_2', text],
+  city: ['city', text],
+  state: ['state', text],
+  postcode: ['postcode', text],
+  country: ['country', text],
+  phone: ['phone', text],
+  alternatePhone: ['alternate_phone', text],
+}) {}
 
 /**
  * A shipment on its way to the customer ("status" 2) or a return on its way back ("status" 3).
