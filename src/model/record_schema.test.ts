@@ -47,6 +47,7 @@ describe.each([
     hint: ['hint', m.notWritten(m.text)],
     count: ['count', m.withDefault(m.integer, 0)],
     path: ['path', m.listOf(records.CatHierachy, { skipNull: true })],
+    limit: ['limit', m.startingAs(m.integer, 10)],
   }) {
     get doubled(): number {
       return (this.whole ?? 0) * 2;
@@ -55,13 +56,13 @@ describe.each([
   const read = (text: string) => Amount.fromJson(json.asMap(json.parseJson(text)));
 
   it('keeps integers and reals apart both ways: 5 and 5.0 read and written as they came', () => {
-    const text = '{"exact":5.0,"whole":5,"price":5.0,"label":"","seen":false,"count":0}';
+    const text = '{"exact":5.0,"whole":5,"price":5.0,"label":"","seen":false,"count":0,"limit":10}';
     expect(read('{"exact": 5.0, "whole": 5, "price": 5}').toJsonText()).toBe(text);
     expect(read(text).toJsonText()).toBe(text);
     expect(read('{"exact": 5}').toJsonText()).toMatch(/^\{"exact":5,/);
     const made = new Amount({ exact: json.JsonNumber.fromLiteral('5'), whole: 5, price: 5 });
     expect(made.toJsonText()).toBe(
-      '{"exact":5,"whole":5,"price":5.0,"label":null,"seen":null,"count":null}',
+      '{"exact":5,"whole":5,"price":5.0,"label":null,"seen":null,"count":null,"limit":10}',
     );
     expect(() => read('{"whole": 5.0}')).toThrow(
       'JSON key "whole": expected an integer, got real 5.0',
@@ -95,6 +96,7 @@ describe.each([
       'seen',
       'count',
       'path',
+      'limit',
     ]);
     expect(() => read('{"path": [7]}')).toThrow('"path[0]"');
   });

@@ -28,6 +28,8 @@ import {
 /** How one key is read from a decoded object and written back. */
 export interface Kind<T> {
   read(json: JsonMap, key: string): T | null;
+  /** The value of a record made in code that is not given this field (null when not set). */
+  readonly initial?: T;
   /** The same reading from the value already looked up under the key (optional, faster). */
   take?(value: JsonValue | undefined, key: string): T | null;
   /** The written value; undefined leaves the key out. */
@@ -94,6 +96,7 @@ function compile(schema: Schema): Compiled {
     const kind = schema[n][1];
     return kind.read.bind(kind) as Read;
   });
+  const initials = names.map((n) => schema[n][1].initial ?? null);
   const takes = names.map((n) => {
     const kind = schema[n][1];
     return kind.take ? (kind.take.bind(kind) as Take<unknown>) : null;
@@ -103,13 +106,13 @@ function compile(schema: Schema): Compiled {
     return kind.write.bind(kind) as Write;
   });
   return (
-    compiledSteps(names, keys, writtenKeys, reads, takes, writes) ?? {
+    compiledSteps(names, keys, writtenKeys, reads, takes, writes, initials) ?? {
       names,
       readFill(self, json) {
         for (let i = 0; i < names.length; i++) self[names[i]] = reads[i](json, keys[i]);
       },
       givenFill(self, given) {
-        for (let i = 0; i < names.length; i++) self[names[i]] = given?.[names[i]] ?? null;
+        for (let i = 0; i < names.length; i++) self[names[i]] = given?.[names[i]] ?? initials[i];
       },
       write(self) {
         const out: JsonMap = {};
@@ -136,6 +139,7 @@ function compiledSteps(
   reads: readonly Read[],
   takes: readonly (Take<unknown> | null)[],
   writes: readonly Write[],
+  initials: readonly unknown[],
 ): Compiled | null {
   const at = (name: string) => `[${JSON.stringify(name)}]`;
   const read = names.map((n, i) => {
@@ -144,7 +148,9 @@ function compiledSteps(
       ? `self${at(n)} = t[${i}](json[${key}], ${key});`
       : `self${at(n)} = r[${i}](json, ${key});`;
   });
-  const given = names.map((n) => `self${at(n)} = g === undefined ? null : g${at(n)} ?? null;`);
+  const given = names.map(
+    (n, i) => `self${at(n)} = (g === undefined ? undefined : g${at(n)}) ?? s[${i}];`,
+  );
   const write = names.map(
     (n, i) => `v = w[${i}](self${at(n)}); if (v !== undefined) out${at(writtenKeys[i])} = v;`,
   );
@@ -153,6 +159,7 @@ function compiledSteps(
       'r',
       't',
       'w',
+      's',
       `return [
         function (self, json) { ${read.join('\n')} },
         function (self, g) { ${given.join('\n')} },
@@ -162,8 +169,9 @@ function compiledSteps(
       r: readonly Read[],
       t: readonly (Take<unknown> | null)[],
       w: readonly Write[],
+      s: readonly unknown[],
     ) => [Compiled['readFill'], Compiled['givenFill'], Compiled['write']];
-    const [readFill, givenFill, writeMap] = make(reads, takes, writes);
+    const [readFill, givenFill, writeMap] = make(reads, takes, writes, initials);
     return { names, readFill, givenFill, write: writeMap };
   } catch {
     return null;
@@ -370,6 +378,15 @@ export function withDefault<T>(kind: Kind<T>, fallback: T): Kind<T> {
   if (take) return valueKind((v, k) => take(v, k) ?? fallback, write);
   const read = kind.read.bind(kind);
   return { read: (m, k) => read(m, k) ?? fallback, write };
+}
+
+/**
+ * The same kind with a value for an absent key or null, which is also the value of a record
+ * made in code without the field (a setting's built-in value: a text, number or truth value,
+ * never a list or map, which every such record would share).
+ */
+export function startingAs<T>(kind: Kind<T>, value: T): Kind<T> {
+  return { ...withDefault(kind, value), initial: value };
 }
 
 /** A read-only key: read like `kind`, never written. */
