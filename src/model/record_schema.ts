@@ -302,6 +302,12 @@ export const asTextOrNull = valueKind<string>((v) => {
 }, asIs);
 /** A text kept as it is; anything else (absent, null, a number) reads as the empty text. */
 export const textOrEmpty = valueKind<string>((v) => (typeof v === 'string' ? v : ''), asIs);
+/** A number kept as written, or a text (a value its sources hold either way). */
+export const numberOrText = valueKind<JsonNumber | string>((v, k) => {
+  if (typeof v === 'string' || v instanceof JsonNumber) return v;
+  if (v === undefined || v === null) return null;
+  throw new JsonTypeError(k, 'a number or a text', v);
+}, asIs);
 /** Any JSON value, held as decoded. */
 export const anyValue = valueKind<JsonValue>((v) => (v === undefined ? null : v), asIs);
 /** A JSON object held as its decoded map (always written, null included). */
