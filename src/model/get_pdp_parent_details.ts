@@ -1,5 +1,3 @@
-import { ordered, readStr, type JsonMap } from './json';
-import { CatalogueRecord, assign, type Fields, type Init } from './catalogue_record';
 import { Swatches, Variants } from './get_swatches_response';
 import { CatHierachy, VideoInfo } from './get_variant_detail_response';
 import {
@@ -17,51 +15,22 @@ import {
 // The parent's video has the same two keys as the variant's.
 export { VideoInfo };
 
+/** The four renditions of a gallery image (small, medium, large, full). */
+const RENDITIONS = {
+  s: ['s', text],
+  m: ['m', text],
+  l: ['l', text],
+  f: ['f', text],
+} as const;
+
 /** One gallery image in four renditions (small, medium, large, full). */
-export class GalleryVariations extends CatalogueRecord {
-  s: string | null = null;
-  m: string | null = null;
-  l: string | null = null;
-  f: string | null = null;
-
-  constructor(init: Init<GalleryVariations> = {}) {
-    super();
-    assign(this, init);
-  }
-
-  static fromJson(json: JsonMap): GalleryVariations {
-    return new GalleryVariations(readRenditions(json));
-  }
-
-  toJson(): JsonMap {
-    return ordered(['s', this.s], ['m', this.m], ['l', this.l], ['f', this.f]);
-  }
-}
+export class GalleryVariations extends jsonRecord(RENDITIONS) {}
 
 /** A gallery item with its type; the page builds "video" entries of its own. */
-export class GalleryVariationsNew extends CatalogueRecord {
-  s: string | null = null;
-  m: string | null = null;
-  l: string | null = null;
-  f: string | null = null;
-  type: string | null = null;
-
-  constructor(init: Init<GalleryVariationsNew> = {}) {
-    super();
-    assign(this, init);
-  }
-
-  static fromJson(json: JsonMap): GalleryVariationsNew {
-    return new GalleryVariationsNew({
-      ...readRenditions(json),
-      type: readStr(json, 'type'),
-    } satisfies Fields<GalleryVariationsNew>);
-  }
-
-  toJson(): JsonMap {
-    return ordered(['s', this.s], ['m', this.m], ['l', this.l], ['f', this.f], ['type', this.type]);
-  }
-}
+export class GalleryVariationsNew extends jsonRecord({
+  ...RENDITIONS,
+  type: ['type', text],
+}) {}
 
 export class FAQ extends jsonRecord({
   question: ['question', text],
@@ -121,12 +90,3 @@ export class GetPdpParentDetails extends jsonRecord({
   message: ['message', text],
   data: ['data', record(Data)],
 }) {}
-
-function readRenditions(json: JsonMap): Fields<GalleryVariations> {
-  return {
-    s: readStr(json, 's'),
-    m: readStr(json, 'm'),
-    l: readStr(json, 'l'),
-    f: readStr(json, 'f'),
-  };
-}

@@ -16,7 +16,7 @@ import {
 } from './json';
 import { CatalogueRecord, assign, required, type Fields, type Init } from './catalogue_record';
 import { PRSwatches } from './get_swatches_response';
-import { asText, integer, jsonRecord, record, text } from './record_schema';
+import { asText, integer, jsonRecord, record, text, truth } from './record_schema';
 
 /** One step of a product's category path, root first. */
 export class CatHierachy extends jsonRecord({
@@ -217,73 +217,23 @@ export class VideoInfo extends jsonRecord({
   videoThumbnail: ['video_thumbnail', text],
 }) {}
 
+/** The four renditions of a gallery image, with the gallery's own selection mark. */
+const RENDITIONS = {
+  s: ['s', text],
+  m: ['m', text],
+  isSelect: ['isSelect', truth],
+  l: ['l', text],
+  f: ['f', text],
+} as const;
+
 /** One gallery image in four renditions; `isSelect` is the gallery's own selection mark. */
-export class GalleryVariationsVariant extends CatalogueRecord {
-  s: string | null = null;
-  isSelect: boolean | null = null;
-  m: string | null = null;
-  l: string | null = null;
-  f: string | null = null;
-
-  constructor(init: Init<GalleryVariationsVariant> = {}) {
-    super();
-    assign(this, init);
-  }
-
-  static fromJson(json: JsonMap): GalleryVariationsVariant {
-    return new GalleryVariationsVariant(readRenditions(json));
-  }
-
-  toJson(): JsonMap {
-    return ordered(...writeRenditions(this));
-  }
-}
+export class GalleryVariationsVariant extends jsonRecord(RENDITIONS) {}
 
 /** A gallery item with its type ("video" and "lab certificate" are arranged apart). */
-export class GalleryVariationsVariantNew extends CatalogueRecord {
-  s: string | null = null;
-  isSelect: boolean | null = null;
-  m: string | null = null;
-  l: string | null = null;
-  f: string | null = null;
-  type: string | null = null;
-
-  constructor(init: Init<GalleryVariationsVariantNew> = {}) {
-    super();
-    assign(this, init);
-  }
-
-  static fromJson(json: JsonMap): GalleryVariationsVariantNew {
-    return new GalleryVariationsVariantNew({
-      ...readRenditions(json),
-      type: readStr(json, 'type'),
-    } satisfies Fields<GalleryVariationsVariantNew>);
-  }
-
-  toJson(): JsonMap {
-    return ordered(...writeRenditions(this), ['type', this.type]);
-  }
-}
-
-function readRenditions(json: JsonMap): Fields<GalleryVariationsVariant> {
-  return {
-    s: readStr(json, 's'),
-    isSelect: readBool(json, 'isSelect'),
-    m: readStr(json, 'm'),
-    l: readStr(json, 'l'),
-    f: readStr(json, 'f'),
-  };
-}
-
-function writeRenditions(g: Fields<GalleryVariationsVariant>): [string, string | boolean | null][] {
-  return [
-    ['s', g.s],
-    ['m', g.m],
-    ['isSelect', g.isSelect],
-    ['l', g.l],
-    ['f', g.f],
-  ];
-}
+export class GalleryVariationsVariantNew extends jsonRecord({
+  ...RENDITIONS,
+  type: ['type', text],
+}) {}
 
 /** One row of the specifications table; the value is a text form. */
 export class Specifications extends jsonRecord({
