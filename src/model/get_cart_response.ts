@@ -79,6 +79,12 @@ export function readSwatch(json: JsonMap, key: string): Swatch | null {
 /** "swatch" of the product facts: read from the option list, never written back. */
 export const swatchList: Kind<Swatch> = { read: readSwatch, write: () => undefined };
 
+/** A swatch read from the option list and written back as its map, only when held. */
+export const swatchOptions: Kind<Swatch> = {
+  read: readSwatch,
+  write: (v) => (v === null ? undefined : v.toJson()),
+};
+
 /** Product facts of a cart line's variant. */
 export class VariantMeta extends jsonRecord({
   id: ['id', integer],

@@ -5,7 +5,6 @@ import {
   list,
   obj,
   ordered,
-  readBool,
   readInt,
   readList,
   readObj,
@@ -14,7 +13,7 @@ import {
   readTextFormOrNull,
   type JsonMap,
 } from './json';
-import { PriceMeta, readSwatch, type Swatch } from './get_cart_response';
+import { PriceMeta, swatchOptions } from './get_cart_response';
 import { CatHierachy } from './get_variant_detail_response';
 import { OrderAddress, readAddressTexts } from './order_address';
 import { filled } from './record_fields';
@@ -25,6 +24,7 @@ import {
   integer,
   jsonRecord,
   listOf,
+  notWritten,
   record,
   truth,
   withDefault,
@@ -52,91 +52,33 @@ export class Order extends jsonRecord({
 }) {}
 
 /** The product facts of a line's variant. */
-export class VariantMeta extends JsonRecord {
-  id: number | null = null;
-  parentSku: string | null = null;
-  name: string | null = null;
-  parentName: string | null = null;
-  variantSwatchName: string | null = null;
-  sku: string | null = null;
-  status: string | null = null;
-  regularPrice: string | null = null;
-  salePrice: string | null = null;
-  stockQuantity: string | null = null;
-  percentOff: string | null = null;
-  thumbnailImage: string | null = null;
-  featuredImage: string | null = null;
-  parentId: number | null = null;
-  brandId: number | null = null;
-  categoryId: number | null = null;
-  catHierachy: CatHierachy[] | null = null;
+export class VariantMeta extends jsonRecord({
+  id: ['id', integer],
+  name: ['name', asText],
+  parentSku: ['parent_sku', text],
+  parentName: ['parent_name', asText],
+  variantSwatchName: ['variant_swatch_name', asText],
+  sku: ['sku', asText],
+  status: ['status', asText],
+  regularPrice: ['regular_price', asText],
+  salePrice: ['sale_price', asText],
+  stockQuantity: ['stock_quantity', asText],
+  percentOff: ['percent_off', asText],
+  thumbnailImage: ['thumbnail_image', asText],
+  featuredImage: ['featured_image', asText],
+  parentId: ['parent_id', integer],
+  brandId: ['brand_id', integer],
+  categoryId: ['category_id', integer],
+  catHierachy: ['cat_hierachy', listOf(CatHierachy)],
   /** Read from the option list; not written back. */
-  swatch: Swatch | null = null;
-  brandName: string | null = null;
-  categoryName: string | null = null;
-  foodTypeDisplay: string | null = null;
-  stockQuantityNotify: string | null = null;
-  outOfStockFlag: boolean | null = null;
-  percentOffNotify: string | null = null;
-
-  static fromJson(json: JsonMap): VariantMeta {
-    const text = (key: string) => readTextForm(json, key);
-    return filled(new VariantMeta(), {
-      id: readInt(json, 'id'),
-      parentSku: readStr(json, 'parent_sku'),
-      name: text('name'),
-      parentName: text('parent_name'),
-      variantSwatchName: text('variant_swatch_name'),
-      sku: text('sku'),
-      status: text('status'),
-      regularPrice: text('regular_price'),
-      salePrice: text('sale_price'),
-      stockQuantity: text('stock_quantity'),
-      percentOff: text('percent_off'),
-      thumbnailImage: text('thumbnail_image'),
-      featuredImage: text('featured_image'),
-      parentId: readInt(json, 'parent_id'),
-      brandId: readInt(json, 'brand_id'),
-      categoryId: readInt(json, 'category_id'),
-      catHierachy: readList(json, 'cat_hierachy', (j) => CatHierachy.fromJson(j)),
-      swatch: readSwatch(json, 'swatch'),
-      brandName: text('brand_name'),
-      categoryName: text('category_name'),
-      foodTypeDisplay: text('food_type_display'),
-      stockQuantityNotify: text('_stock_quantity_notify'),
-      outOfStockFlag: readBool(json, '_out_of_stock_flag'),
-      percentOffNotify: text('_percent_off_notify'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return ordered(
-      ['id', int(this.id)],
-      ['name', this.name],
-      ['parent_sku', this.parentSku],
-      ['parent_name', this.parentName],
-      ['variant_swatch_name', this.variantSwatchName],
-      ['sku', this.sku],
-      ['status', this.status],
-      ['regular_price', this.regularPrice],
-      ['sale_price', this.salePrice],
-      ['stock_quantity', this.stockQuantity],
-      ['percent_off', this.percentOff],
-      ['thumbnail_image', this.thumbnailImage],
-      ['featured_image', this.featuredImage],
-      ['parent_id', int(this.parentId)],
-      ['brand_id', int(this.brandId)],
-      ['category_id', int(this.categoryId)],
-      ['cat_hierachy', ifSet(list(this.catHierachy))],
-      ['brand_name', this.brandName],
-      ['category_name', this.categoryName],
-      ['food_type_display', this.foodTypeDisplay],
-      ['_stock_quantity_notify', this.stockQuantityNotify],
-      ['_out_of_stock_flag', this.outOfStockFlag],
-      ['_percent_off_notify', this.percentOffNotify],
-    );
-  }
-}
+  swatch: ['swatch', notWritten(swatchOptions)],
+  brandName: ['brand_name', asText],
+  categoryName: ['category_name', asText],
+  foodTypeDisplay: ['food_type_display', asText],
+  stockQuantityNotify: ['_stock_quantity_notify', asText],
+  outOfStockFlag: ['_out_of_stock_flag', truth],
+  percentOffNotify: ['_percent_off_notify', asText],
+}) {}
 
 /** One line of a shipment of the preview. */
 export class ShipmentItems extends jsonRecord({

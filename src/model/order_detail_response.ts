@@ -1,20 +1,5 @@
-import {
-  JsonRecord,
-  ifSet,
-  int,
-  list,
-  obj,
-  ordered,
-  readAny,
-  readBool,
-  readInt,
-  readList,
-  readStr,
-  readTextForm,
-  type JsonMap,
-  type JsonValue,
-} from './json';
-import { readSwatch, type Swatch } from './get_cart_response';
+import { swatchOptions } from './get_cart_response';
+import { readBool, readInt, readStr, type JsonMap } from './json';
 import { CatHierachy } from './get_variant_detail_response';
 import { OrderAddress, readAddressTexts } from './order_address';
 import { filled } from './record_fields';
@@ -25,9 +10,9 @@ import {
   jsonRecord,
   listOf,
   record,
-  text,
   truth,
   withDefault,
+  text,
 } from './record_schema';
 
 /** The header of a placed order. */
@@ -62,96 +47,34 @@ export class PaymentDetails extends jsonRecord({
 }) {}
 
 /** One line of a shipment of the order. */
-export class ShipmentItems extends JsonRecord {
-  productId: number | null = null;
-  variantId: number | null = null;
-  categoryId: number | null = null;
-  categoryName: string | null = null;
-  brandName: string | null = null;
-  brandId: number | null = null;
-  category: string | null = null;
-  percentOff: string | null = null;
-  brand: string | null = null;
-  variantSku: string | null = null;
-  parentName: string | null = null;
-  variantSwatchName: string | null = null;
-  quantity: number | null = null;
-  salePrice: string | null = null;
-  discountedPrice: JsonValue = null;
-  mrp: string | null = null;
-  isFreebie: boolean | null = null;
-  thumbnailImage: string | null = null;
-  featuredImage: string | null = null;
-  parentSku: string | null = null;
-  catHierachy: CatHierachy[] | null = null;
-  swatch: Swatch | null = null;
-  name: string | null = null;
-  priceBeforeTax: string | null = null;
-  earnCoins: string | null = null;
-  redeemCoins: string | null = null;
-
-  static fromJson(json: JsonMap): ShipmentItems {
-    return filled(new ShipmentItems(), {
-      productId: readInt(json, 'product_id'),
-      variantId: readInt(json, 'variant_id'),
-      categoryId: readInt(json, 'category_id'),
-      categoryName: readStr(json, 'category_name'),
-      brandName: readStr(json, 'brand_name'),
-      brandId: readInt(json, 'brand_id'),
-      category: readStr(json, 'category'),
-      percentOff: readTextForm(json, 'percent_off'),
-      brand: readStr(json, 'brand'),
-      variantSku: readStr(json, 'variant_sku'),
-      parentName: readStr(json, 'parent_name'),
-      variantSwatchName: readStr(json, 'variant_swatch_name'),
-      quantity: readInt(json, 'quantity'),
-      salePrice: readTextForm(json, 'sale_price'),
-      discountedPrice: readAny(json, 'discounted_price'),
-      mrp: readTextForm(json, 'mrp'),
-      isFreebie: readBool(json, 'is_freebie'),
-      thumbnailImage: readStr(json, 'thumbnail_image'),
-      featuredImage: readStr(json, 'featured_image'),
-      parentSku: readStr(json, 'parent_sku'),
-      catHierachy: readList(json, 'cat_hierachy', (j) => CatHierachy.fromJson(j)),
-      swatch: readSwatch(json, 'swatch'),
-      name: readStr(json, 'name'),
-      priceBeforeTax: readTextForm(json, 'price_before_tax'),
-      earnCoins: readTextForm(json, 'earn_coins'),
-      redeemCoins: readTextForm(json, 'redeem_coins'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return ordered(
-      ['product_id', int(this.productId)],
-      ['variant_id', int(this.variantId)],
-      ['category_id', int(this.categoryId)],
-      ['brand_id', int(this.brandId)],
-      ['category_name', this.categoryName],
-      ['brand_name', this.brandName],
-      ['brand', this.brand],
-      ['percent_off', this.percentOff],
-      ['category', this.category],
-      ['variant_sku', this.variantSku],
-      ['parent_name', this.parentName],
-      ['variant_swatch_name', this.variantSwatchName],
-      ['quantity', int(this.quantity)],
-      ['sale_price', this.salePrice],
-      ['discounted_price', this.discountedPrice],
-      ['mrp', this.mrp],
-      ['is_freebie', this.isFreebie],
-      ['thumbnail_image', this.thumbnailImage],
-      ['featured_image', this.featuredImage],
-      ['parent_sku', this.parentSku],
-      ['cat_hierachy', ifSet(list(this.catHierachy))],
-      ['swatch', ifSet(obj(this.swatch))],
-      ['name', this.name],
-      ['price_before_tax', this.priceBeforeTax],
-      ['earn_coins', this.earnCoins],
-      ['redeem_coins', this.redeemCoins],
-    );
-  }
-}
+export class ShipmentItems extends jsonRecord({
+  productId: ['product_id', integer],
+  variantId: ['variant_id', integer],
+  categoryId: ['category_id', integer],
+  brandId: ['brand_id', integer],
+  categoryName: ['category_name', text],
+  brandName: ['brand_name', text],
+  brand: ['brand', text],
+  percentOff: ['percent_off', asText],
+  category: ['category', text],
+  variantSku: ['variant_sku', text],
+  parentName: ['parent_name', text],
+  variantSwatchName: ['variant_swatch_name', text],
+  quantity: ['quantity', integer],
+  salePrice: ['sale_price', asText],
+  discountedPrice: ['discounted_price', anyValue],
+  mrp: ['mrp', asText],
+  isFreebie: ['is_freebie', truth],
+  thumbnailImage: ['thumbnail_image', text],
+  featuredImage: ['featured_image', text],
+  parentSku: ['parent_sku', text],
+  catHierachy: ['cat_hierachy', listOf(CatHierachy)],
+  swatch: ['swatch', swatchOptions],
+  name: ['name', text],
+  priceBeforeTax: ['price_before_tax', asText],
+  earnCoins: ['earn_coins', asText],
+  redeemCoins: ['redeem_coins', asText],
+}) {}
 
 /** One shipment of the order. */
 export class Shipments extends jsonRecord({
