@@ -52,6 +52,7 @@ export class AuthImages extends jsonRecord({
 
 /** Media of the authenticity screen and dialog. */
 export class AuthenticityUrls extends JsonRecord {
+  // Written by hand: its picture list is never null, also in a record made in code.
   images: AuthImages[] | null = null;
   review1Image: string | null = null;
   review2Image: string | null = null;
@@ -87,6 +88,7 @@ export class AuthenticityUrls extends JsonRecord {
 
 /** A promotion banner; the campaign keys of older answers are read as the promotion keys. */
 export class Banner extends JsonRecord {
+  // Written by hand: each promotion key falls back to an older campaign key, and its texts are never null.
   image: string | null = null;
   slug: string | null = null;
   promotionId = '';
@@ -119,6 +121,7 @@ export class Banner extends JsonRecord {
 
 /** The session payload of the second payment gateway. */
 export class JusPayData extends JsonRecord {
+  // Written by hand: five of its fields are read from and written into the nested "payload" object.
   service: string | null = null;
   action: string | null = null;
   logLevel: string | null = null;
@@ -158,6 +161,7 @@ export class JusPayData extends JsonRecord {
 
 /** The server configuration: further service addresses, outside keys, switches and time-outs. */
 export class ConfigData extends JsonRecord {
+  // Written by hand: its time-outs and switches are never null (a record made in code holds the client defaults).
   baseUrlCart: string | null = null;
   baseUrlPayment: string | null = null;
   baseUrlProduct: string | null = null;

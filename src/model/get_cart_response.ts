@@ -28,6 +28,7 @@ export const categoryPath: Kind<CatHierachy[]> = listOf(CatHierachy);
 
 /** A variant's option values: weight, flavour and pack size, each possibly absent. */
 export class Swatch extends JsonRecord {
+  // Written by hand: read from a list of one-key objects, where each element sets the first axis it holds.
   constructor(
     public weight: string | null = null,
     public flavour: string | null = null,

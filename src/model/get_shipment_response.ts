@@ -172,6 +172,7 @@ export class ActivePG extends jsonRecord({
  * as the text "null" when no similar order was placed a short while ago.
  */
 export class GetShipmentResponse extends JsonRecord {
+  // Written by hand: no update time is written as the empty text.
   status: number | null = null;
   similarOrder: string | null = null;
   message: string | null = null;

@@ -47,6 +47,7 @@ export class Swatches extends jsonRecord({
 
 /** One sellable combination. Its option values come from "selected_swatch_display_names". */
 export class Variants extends CatalogueRecord {
+  // Written by hand: its swatch is gathered from the axis keys of the variant map itself.
   variantId: number | null = null;
   salePrice: string | null = null;
   stockStatus: boolean | null = null;
@@ -120,6 +121,7 @@ const displayNameKeys = [
 
 /** The option values of one variant; an axis the variant does not have keeps the empty text. */
 export class PRSwatches extends CatalogueRecord {
+  // Written by hand: gathered from the display names of the axes rather than read from one key.
   weight: string | null = '';
   flavour: string | null = '';
   packSize: string | null = '';
@@ -163,6 +165,7 @@ export class PRSwatches extends CatalogueRecord {
  * is out of stock with empty prices.
  */
 export class InStockAndPricePerUnit extends CatalogueRecord {
+  // Written by hand: made by the swatch screens, not read from an answer.
   /** 1 when the matching variant is in stock, else 0. */
   isInStock: number | null = 0;
   pricePerUnit: string | null = '';
@@ -188,6 +191,7 @@ export class InStockAndPricePerUnit extends CatalogueRecord {
 
 /** An option label of an analytics item (no reader); it never has a colour. */
 export class Swatch extends CatalogueRecord {
+  // Written by hand: made by the swatch screens, not read from an answer.
   weight: string | null = null;
   flavour: string | null = null;
   packSize: string | null = null;

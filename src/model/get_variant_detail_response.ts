@@ -27,6 +27,7 @@ export class CatHierachy extends jsonRecord({
 }) {}
 
 export class Data extends CatalogueRecord {
+  // Written by hand: its ingredients, certificates and active ingredients are taken out of the "sections" object.
   gallery: string[] | null = null;
   galleryVariations: GalleryVariationsVariant[] | null = null;
   productImages: GalleryVariationsVariantNew[] | null = null;

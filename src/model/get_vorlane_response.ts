@@ -1,5 +1,5 @@
-import { JsonRecord, int, obj, ordered, readObj, readTextFormOrNull, type JsonMap } from './json';
-import { readToInt } from './record_fields';
+import { JsonRecord } from './json';
+
 import {
   asTextOrNull,
   jsonRecord,
@@ -10,6 +10,7 @@ import {
   withDefault,
   textFormList,
   textListOrNull,
+  type Readable,
 } from './record_schema';
 
 /** The member's tier, spend, progress and coins; amounts are reals and alerts never null. */
@@ -45,34 +46,17 @@ export class Data extends jsonRecord({
 }) {}
 
 /** The envelope of the loyalty answers: a converted "status", a text-form "message" and "data". */
-export abstract class VorlaneAnswer<D extends JsonRecord> extends JsonRecord {
-  status: number | null = null;
-  message: string | null = null;
-  data: D | null = null;
-
-  protected fill(json: JsonMap, readData: (data: JsonMap) => D): this {
-    this.status = readToInt(json, 'status');
-    this.message = readTextFormOrNull(json, 'message');
-    this.data = readObj(json, 'data', readData);
-    return this;
-  }
-
-  /** Always writes all three keys, a missing "data" as null. */
-  toJson(): JsonMap {
-    return ordered(
-      ['status', int(this.status)],
-      ['message', this.message],
-      ['data', obj(this.data)],
-    );
-  }
+export function vorlaneAnswer<D extends JsonRecord>(data: Readable<D>) {
+  return {
+    status: ['status', truncated],
+    message: ['message', asTextOrNull],
+    /** Always written, a missing "data" as null. */
+    data: ['data', record(data, { writeNull: true })],
+  } as const;
 }
 
 /**
  * The signed-in member's loyalty state. An empty record (`new GetVorlaneDataResponse()`) stands
  * for "no membership" after a logout or a failed fetch.
  */
-export class GetVorlaneDataResponse extends VorlaneAnswer<Data> {
-  static fromJson(json: JsonMap): GetVorlaneDataResponse {
-    return new GetVorlaneDataResponse().fill(json, Data.fromJson);
-  }
-}
+export class GetVorlaneDataResponse extends jsonRecord(vorlaneAnswer(Data)) {}

@@ -1,5 +1,4 @@
-import { type JsonMap } from './json';
-import { VorlaneAnswer } from './get_vorlane_response';
+import { vorlaneAnswer } from './get_vorlane_response';
 import {
   asTextOrNull,
   jsonRecord,
@@ -62,8 +61,4 @@ export class Data extends jsonRecord({
 }) {}
 
 /** The loyalty programme's static content. */
-export class GetStaticVorlaneDataResponse extends VorlaneAnswer<Data> {
-  static fromJson(json: JsonMap): GetStaticVorlaneDataResponse {
-    return new GetStaticVorlaneDataResponse().fill(json, Data.fromJson);
-  }
-}
+export class GetStaticVorlaneDataResponse extends jsonRecord(vorlaneAnswer(Data)) {}
