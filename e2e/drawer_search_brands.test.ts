@@ -29,12 +29,10 @@ async function startWithLink(app: AppSession, page: Page, link: string): Promise
 const visible = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]:visible`).first();
 
-async function placeholder(page: Page): Promise<{ title: string; slug: string }> {
-  await visible(page, 'placeholder-page').waitFor({ timeout: 15000 });
-  return {
-    title: (await visible(page, 'placeholder-title').textContent()) ?? '',
-    slug: (await visible(page, 'placeholder-arg-slug').textContent()) ?? '',
-  };
+/** The header row of the search results page that opened. */
+async function searchResultsFor(page: Page): Promise<string> {
+  await visible(page, 'search-header').waitFor({ timeout: 15000 });
+  return (await visible(page, 'search-header').textContent()) ?? '';
 }
 
 describe('drawer menu', () => {
@@ -68,9 +66,11 @@ describe('drawer menu', () => {
     await page.getByText('LOGIN / REGISTER').waitFor();
     await page.getByTestId('drawer-expand-Proteins').click();
     await page.getByTestId('drawer-subcategory-Whey Isolate').click();
-    const shown = await placeholder(page);
-    assert.equal(shown.title, 'ProductCategoryListingPageV3');
-    assert.equal(shown.slug, 'slug: whey-isolate');
+    await visible(page, 'category-tab-whey-isolate').waitFor({ timeout: 15000 });
+    assert.match(
+      (await visible(page, 'category-tab-whey-isolate').textContent()) ?? '',
+      /^Whey Isolate \(\d+\)$/,
+    );
     assert.equal(await page.getByTestId('drawer').count(), 0);
   });
 
@@ -161,9 +161,7 @@ describe('brand list and search page', () => {
     await visible(page, 'search-field').fill('whey');
     await page.getByText('Ironroot Labs Whey Isolate').waitFor({ timeout: 15000 });
     await page.getByText('Whey Protein', { exact: true }).click();
-    const shown = await placeholder(page);
-    assert.equal(shown.title, 'ProductSearchListingPageV3');
-    assert.equal(shown.slug, 'slug: whey protein');
+    assert.match(await searchResultsFor(page), /^Results For "whey protein" \(\d+\)$/);
     assert.equal(await page.getByTestId('search-page').count(), 0, 'the search page was replaced');
   });
 
@@ -174,7 +172,6 @@ describe('brand list and search page', () => {
     await field.waitFor({ timeout: 15000 });
     await field.fill('Creatine Mono');
     await field.press('Enter');
-    const shown = await placeholder(page);
-    assert.equal(shown.slug, 'slug: Creatine Mono');
+    assert.match(await searchResultsFor(page), /^Results For "Creatine Mono" \(\d+\)$/);
   });
 });

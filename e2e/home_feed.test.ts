@@ -9,17 +9,6 @@ const FEED = '/api/product/page_manager/v2/home-page/get-homepage/';
 const visible = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]:visible`).first();
 
-async function placeholder(page: Page, arg?: string): Promise<{ title: string; arg: string }> {
-  await visible(page, 'placeholder-page').waitFor({ timeout: 15000 });
-  return {
-    title: (await visible(page, 'placeholder-title').textContent()) ?? '',
-    arg: arg ? argText(await visible(page, `placeholder-arg-${arg}`).textContent()) : '',
-  };
-}
-
-/** "slug: whey" → "whey". */
-const argText = (text: string | null) => (text ?? '').replace(/^[^:]*:\s*/, '');
-
 /** Scrolls the feed until an element shows; the feed builds its sections as they come near. */
 async function scrollTo(page: Page, testId: string): Promise<void> {
   const feed = visible(page, 'home-scroll');
@@ -107,17 +96,16 @@ describe('home feed', () => {
   it("opens a banner's link and a card's product page", async () => {
     await openHome();
     await visible(page, 'homepage_topbanner').click();
-    const listing = await placeholder(page, 'slug');
-    assert.equal(listing.title, 'ProductBrandListingPageV3');
-    assert.equal(listing.arg, 'ironroot-labs');
+    // "/brand/ironroot-labs": the brand listing of that slug
+    await visible(page, 'brand-name').waitFor({ timeout: 20000 });
+    assert.equal(await visible(page, 'brand-name').textContent(), 'Ironroot Labs');
     await page.goBack().catch(() => undefined);
     await openHome();
     await scrollTo(page, 'home-card-50112');
     await visible(page, 'home-card-50112').click();
-    const pdp = await placeholder(page, 'productId');
-    assert.equal(pdp.title, 'ProductDetailPageV3');
-    assert.equal(pdp.arg, '501');
-    assert.equal(argText(await visible(page, 'placeholder-arg-variantId').textContent()), '50112');
+    // the page of product 501
+    await visible(page, 'pdp-page').waitFor({ timeout: 20000 });
+    await visible(page, 'pdp-gallery').getByText('Ironroot Labs Whey Isolate').waitFor();
   });
 
   it('adds a single-variant product: confirmation, badge 0 to 1, "Go to cart"; a refused one shows why', async () => {
@@ -135,7 +123,7 @@ describe('home feed', () => {
       { timeout: 5000 },
     );
     await visible(page, 'go-to-cart').click();
-    assert.equal((await placeholder(page)).title, 'Cart');
+    await visible(page, 'cart-page').waitFor({ timeout: 20000 });
 
     await openHome();
     await scrollTo(page, 'home-bestseller-5');

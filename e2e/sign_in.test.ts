@@ -131,4 +131,20 @@ describe('sign-in sheet', () => {
     await page.getByText('MyOrder').waitFor();
     assert.equal(await tid('login-sheet').count(), 0);
   });
+
+  it('the logout page asks, then ends the session and keeps the kept keys', async () => {
+    await signInDemoAccount(page);
+    await page.evaluate(`void window.__devNavigator.toNamed('/logout')`);
+    await page.getByText('Are you sure you want to logout from Quivelle?').waitFor();
+    await tid('logout-cancel').click();
+    await tid('logout-page').waitFor({ state: 'detached' });
+    assert.match(String(await page.evaluate(() => localStorage.getItem('qv.isLogin'))), /true/);
+    await page.evaluate(`void window.__devNavigator.toNamed('/logout')`);
+    await tid('logout-confirm').click();
+    await tid('logout-page').waitFor({ state: 'detached' });
+    assert.equal(await page.evaluate(() => localStorage.getItem('qv.isLogin')), null);
+    assert.ok(await page.evaluate(() => localStorage.getItem('qv.sessionConfigData')));
+    await tid('tab-Orders').click();
+    await page.getByText('LOGIN / REGISTER').waitFor();
+  });
 });

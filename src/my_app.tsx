@@ -13,7 +13,8 @@ import { AppsflyerHelper } from './analytics/appsflyer/appsflyer_helper';
 import { FirebaseAnalyticsHelper } from './analytics/firebase/firebase_analytics_helper';
 import { MoEngageHelper } from './analytics/moengage/moengage_helper';
 import { AppNavigator } from './platform/app_navigator';
-import { navigator, type RouteComponent, type RouteScreenProps } from './platform/navigation';
+import { lazyPage } from './platform/lazy_page';
+import { navigator } from './platform/navigation';
 import { ports, type MarketingCallbacks, type Params } from './platform/ports';
 import { registry } from './platform/registry';
 import { AppPages } from './routes/app_pages';
@@ -189,18 +190,6 @@ function wireComponents(): void {
   installSignInSheet();
 }
 
-/** A page whose code loads when it first opens (a bundle of its own on the web). */
-function lazyPage(load: () => Promise<RouteComponent>): RouteComponent {
-  const Lazy = React.lazy(async () => ({ default: await load() }));
-  return function LazyPage(props: RouteScreenProps): React.JSX.Element {
-    return (
-      <React.Suspense fallback={<View style={styles.startUp} />}>
-        <Lazy {...props} />
-      </React.Suspense>
-    );
-  };
-}
-
 function registerRoutes(): void {
   AppPages.register(navigator);
   if (!isDevelopmentFlavour()) return;
@@ -213,9 +202,11 @@ function registerRoutes(): void {
       async () => (await import('./screens/dev_gallery/dev_gallery')).DevGallery,
     ),
   });
-  // Development builds on the web: browser tests and walks can open any page by its name.
+  // Development builds on the web: browser tests and walks can open any page by its name,
+  // and the payment gateway's stand-in shows a test checkout.
   if (Platform.OS === 'web' && typeof window !== 'undefined') {
     (window as unknown as { __devNavigator?: typeof navigator }).__devNavigator = navigator;
+    void import('./screens/payment/test_checkout').then((m) => m.installTestCheckout());
   }
 }
 

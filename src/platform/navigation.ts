@@ -44,7 +44,7 @@ export class Navigator {
   private fallback: string | null = null;
   private readonly observers = new Set<RouteObserver>();
   /** Routes that the going-back rule leaves where they are (their own buttons lead on). */
-  private readonly backRefused = new Set<string>();
+  private readonly backRefused = new Map<string, (() => void) | undefined>();
 
   constructor(
     private readonly reg: Registry = registry,
@@ -187,13 +187,19 @@ export class Navigator {
       return true;
     }
     const route = this.top;
-    if (route && this.backRefused.has(route.key)) return true;
+    if (route && this.backRefused.has(route.key)) {
+      this.backRefused.get(route.key)?.();
+      return true;
+    }
     return this.back();
   }
 
-  /** Makes the going-back rule leave this route in place while it is on top; returns the undo. */
-  refuseBack(routeKey: string): () => void {
-    this.backRefused.add(routeKey);
+  /**
+   * Makes the going-back rule leave this route in place while it is on top, running
+   * `onRefused` instead (the route's own back rule); returns the undo.
+   */
+  refuseBack(routeKey: string, onRefused?: () => void): () => void {
+    this.backRefused.set(routeKey, onRefused);
     return () => this.backRefused.delete(routeKey);
   }
 

@@ -15,7 +15,11 @@ const EntryView = observer(function EntryView({
     <View style={StyleSheet.absoluteFill} testID={`overlay-${entry.kind}`}>
       <Pressable
         accessibilityLabel="Close"
-        style={[StyleSheet.absoluteFill, styles.barrier]}
+        style={[
+          StyleSheet.absoluteFill,
+          styles.barrier,
+          entry.barrierColor ? { backgroundColor: entry.barrierColor } : null,
+        ]}
         onPress={() => entry.barrierDismissible && entry.handle.close()}
       />
       <View

@@ -34,6 +34,8 @@ export interface OverlayOptions {
   draggable?: boolean;
   /** 'card' (default) draws the white rounded surface; 'none' lets the view draw its own. */
   surface?: 'card' | 'none';
+  /** The barrier's colour (a CSS colour); the host's half-transparent black unless given. */
+  barrierColor?: string;
 }
 
 export interface OverlayHandle<T = unknown> {
@@ -53,6 +55,7 @@ export interface OverlayEntry {
   backDismissible: boolean;
   draggable: boolean;
   surface: 'card' | 'none';
+  barrierColor?: string;
   render: (handle: OverlayHandle<never>) => ReactNode;
   handle: OverlayHandle<unknown>;
 }
@@ -186,6 +189,7 @@ export class Overlays {
       backDismissible: options.backDismissible ?? true,
       draggable: options.draggable ?? kind === 'sheet',
       surface: options.surface ?? 'card',
+      barrierColor: options.barrierColor,
       render: render as OverlayEntry['render'],
       handle: handle as OverlayHandle<unknown>,
     };

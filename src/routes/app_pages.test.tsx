@@ -25,22 +25,22 @@ describe('the route table', () => {
   });
 
   it('opens a page with the arguments it reads', () => {
-    const entry = AppPages.routes.find((r) => r.name === '/product_detail_page');
+    const entry = AppPages.routes.find((r) => r.name === '/shipment_details');
     const Page = entry!.page;
     const route = {
       key: 'k',
-      name: '/product_detail_page',
-      requestedName: '/product_detail_page',
-      args: { productId: 412, variantId: '88', ignored: 'x' },
+      name: '/shipment_details',
+      requestedName: '/shipment_details',
+      args: { orderId: 412, from: 'orders', ignored: 'x' },
     };
     render(
       <RouteContext.Provider value={route}>
         <Page route={route} />
       </RouteContext.Provider>,
     );
-    screen.getByText('ProductDetailPageV3');
-    screen.getByText('productId: 412');
-    screen.getByText('variantId: 88');
+    screen.getByText('ShipmentDetail');
+    screen.getByText('orderId: 412');
+    screen.getByText('from: orders');
     expect(screen.queryByText('ignored: x')).toBeNull();
   });
 });

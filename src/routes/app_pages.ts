@@ -5,16 +5,23 @@ import {
 } from '../platform/navigation';
 import { registry } from '../platform/registry';
 import { BrandList } from '../screens/brands/brand_list';
+import { Cart } from '../screens/cart/cart';
 import { CartAddAddress, CartEditAddress } from '../screens/cart_address/cart_add_address';
 import { CartAddressList } from '../screens/cart_address/cart_address_list';
 import { Dashboard } from '../screens/dashboard/dashboard';
 import { DashboardController } from '../screens/dashboard/controller/dashboard_controller';
 import { ErrorScreen404, ErrorScreen500 } from '../screens/error_pages/error_screens';
 import { Logout } from '../screens/logout/logout';
+import { ProductSearchListingPageV3 } from '../screens/plp/search/product_search_listing_page_v3';
+import { ProductShopListingPageV3 } from '../screens/plp/shop/product_shop_listing_page_v3';
 import { AddAddress, EditAddress } from '../screens/my_address/add_address';
 import { AddressList } from '../screens/my_address/address_list';
+import { Payment } from '../screens/payment/payment';
+import { ProductDetailPageV3 } from '../screens/pdp/pdp_v3';
 import { ProductBrandListingPageV3 } from '../screens/plp/brand/product_brand_listing_page_v3';
+import { ProductCategoryListingPageV3 } from '../screens/plp/category/product_category_listing_page_v3';
 import { SearchDialog } from '../screens/search/search_dialog';
+import { Shipment } from '../screens/shipment/shipment';
 import { Splash } from '../screens/splash/splash';
 import { SEARCH_PAGE_ROUTE } from '../components/app_bars';
 import { placeholderRoute } from './placeholder_page';
@@ -53,16 +60,16 @@ const productAuthenticator = later('/product_authenticator', 'ProductAuthenticat
 const routes: readonly AppPage[] = [
   route('/dashboard', Dashboard),
   route('/splash', Splash),
-  later('/cart', 'Cart'),
+  route('/cart', Cart),
   route('/cart_address_list', CartAddressList),
   route('/cart_edit_address', CartEditAddress, ['editData']),
   route('/cart_add_address', CartAddAddress),
-  later('/shipment', 'Shipment'),
-  later('/payment', 'Payment', [...PAYMENT_ARGS, 'order', 'updated_at']),
+  route('/shipment', Shipment),
+  route('/payment', Payment, [...PAYMENT_ARGS, 'order', 'updated_at']),
   later('/retryPayment', 'RetryPayment', [...PAYMENT_ARGS, 'orderId', 'address', 'orderDate']),
   later('/orderSuccess', 'OrderSuccessScreen', ['orderId', 'itemList']),
   later('/orderFailure', 'OrderFailureScreen', ['orderId', 'itemList']),
-  later('/product_detail_page', 'ProductDetailPageV3', [
+  route('/product_detail_page', ProductDetailPageV3, [
     'productId',
     'variantId',
     'slug',
@@ -99,7 +106,7 @@ const routes: readonly AppPage[] = [
     'weight',
     ...SEARCH_KINDS,
   ]),
-  later('/product_listing_page_category', 'ProductCategoryListingPageV3', [
+  route('/product_listing_page_category', ProductCategoryListingPageV3, [
     'slug',
     'selected_slug',
     'from',
@@ -131,10 +138,10 @@ const routes: readonly AppPage[] = [
   later('/offer_page', 'OfferPage'),
   later('/sales_page', 'SalesPage', ['slug']),
   later('/new_sales_page', 'SalesPageDynamic', ['slug']),
-  later('/ProductShopListingPage', 'ProductShopListingPageV3'),
+  route('/ProductShopListingPage', ProductShopListingPageV3),
   later('/ProductBestSellerPage', 'BestSellerListV3', ['slug', 'selected_slug']),
   later('/top_ten_bestselling', 'TopTenBestSellingProducts'),
-  later('/plp_search', 'ProductSearchListingPageV3', [
+  route('/plp_search', ProductSearchListingPageV3, [
     'slug',
     'from',
     'page',

@@ -230,13 +230,13 @@ describe('the badge refresh and the open cart page', () => {
     expect(dashboardBridge()).toBe(registry.find(DashboardController));
   });
 
-  it('reloads an open cart page unless asked not to, and not after a failure', async () => {
+  it('reloads an open cart page when asked (the picker), never after a failure', async () => {
     const live = new FakeLiveCart();
     setLiveCartBridge(live);
     await refreshMiniCart();
-    await refreshMiniCart({ reloadLiveCart: false });
+    await refreshMiniCart({ reloadLiveCart: true });
     server.faults.set({ path: MINI, status: 500, times: 1 });
-    await refreshMiniCart({ onError: () => undefined });
+    await refreshMiniCart({ reloadLiveCart: true, onError: () => undefined });
     expect(live.calls).toEqual(['reload']);
   });
 

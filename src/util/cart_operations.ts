@@ -19,7 +19,8 @@
  *   (how the picker takes a line out).
  * - `changeLineQuantity(variantId, quantity)` and `removeLine(variantId)`: the cart page's set
  *   quantity and delete line; both answer the cart record.
- * - `refreshMiniCart()`: the badge from the stored cart id; an open cart page reloads too.
+ * - `refreshMiniCart({ reloadLiveCart })`: the badge from the stored cart id; the variant picker
+ *   asks an open cart page to reload too, so a product added over the cart shows at once.
  * - `openCart({ clearViewedSections })`: pushes "/cart", reloading a cart page already open.
  *
  * Cart identity: a guest's cart is the id the add service answers, kept under "sessionCartId";
@@ -117,7 +118,7 @@ async function attempt<A extends { status: number | null; message: string | null
 export interface AddOptions {
   /** Refresh the badge after the add (default true). */
   refreshBadge?: boolean;
-  /** Reload an open cart page with the badge (default true). */
+  /** Reload an open cart page with the badge, as the variant picker does (default false). */
   reloadLiveCart?: boolean;
 }
 
@@ -143,12 +144,15 @@ export function decreaseQuantity(variantId: number): Promise<CartOutcome<AddToCa
 }
 
 /** Takes the last unit of a variant out, then the cart identity and the badge. */
-export function removeLastUnit(variantId: number): Promise<CartOutcome<AddToCartResponse>> {
+export function removeLastUnit(
+  variantId: number,
+  options: Pick<AddOptions, 'reloadLiveCart'> = {},
+): Promise<CartOutcome<AddToCartResponse>> {
   return attempt(
     () => ApiService.decreaseQuantityApi(oneUnitBody(variantId)),
     async (answer) => {
       await rememberCartIdentity(answer);
-      void refreshMiniCart();
+      void refreshMiniCart({ reloadLiveCart: options.reloadLiveCart });
     },
   );
 }
@@ -176,7 +180,7 @@ export function removeLine(variantId: number): Promise<CartOutcome<GetCartRespon
 }
 
 export interface MiniCartOptions {
-  /** Reload an open cart page once the answer is in (default true). */
+  /** Reload an open cart page once the answer is in (default false; the picker asks for it). */
   reloadLiveCart?: boolean;
   /** Where a failure goes; by default the silent handler (the internet notice only). */
   onError?: (error: unknown) => void;
@@ -198,7 +202,7 @@ export async function refreshMiniCart(
     onError: options.onError ?? ((error) => handleCartFailure(error)),
     updateBadge: options.updateBadge,
   });
-  if (answer !== undefined && options.reloadLiveCart !== false) liveCartBridge()?.reload();
+  if (answer !== undefined && options.reloadLiveCart === true) liveCartBridge()?.reload();
   return answer;
 }
 

@@ -286,6 +286,7 @@ const rows: Row[] = [
   post('initiateTransactionApi', () => A.initiateTransactionApi(BODY), '/api/payment/v1/pay/initiate/', 'token', InitTransactionResponse),
   post('retryInitiateTransactionApi', () => A.retryInitiateTransactionApi(BODY), '/api/payment/v1/pay/retry-transaction/', 'token', InitTransactionResponse),
   post('successTransactionApi', () => A.successTransactionApi(BODY), '/api/payment/v1/pay/verify/', 'token', SuccessPaymentResponse),
+  post('gatewayTestPayApi', () => A.gatewayTestPayApi(BODY), '/api/payment/v1/test-gateway/pay/', 'token', 'raw'),
   post('cashOnDeliveryApi', () => A.cashOnDeliveryApi(BODY), '/api/cart/order/v1/update-cod-payment-success/', 'token', SuccessResponse),
   get('getCoinsOnOrderApi', () => A.getCoinsOnOrderApi(123), '/api/cart/order/v1/getOrderCoinDetails/?order_id=123', 'token', GetOrderCoinsResponse),
   // orders and shipments

@@ -135,21 +135,13 @@ export function priceCart(ctx: DemoContext, cart: DemoCart) {
     });
   }
   if (paid.length > 0) {
-    rows.push(
-      delivery > 0
-        ? {
-            key: 'delivery_charges',
-            name: 'Delivery Charges',
-            sub_value: null,
-            value: rupees(delivery),
-          }
-        : {
-            key: 'free_delivery',
-            name: 'Delivery Charges',
-            sub_value: `₹${DELIVERY_CHARGE}`,
-            value: 'FREE',
-          },
-    );
+    // A waived charge shows struck through with "FREE" beside it.
+    rows.push({
+      key: 'delivery_charges',
+      name: 'Delivery Charges',
+      sub_value: delivery > 0 ? null : 'FREE',
+      value: DELIVERY_CHARGE,
+    });
   }
   rows.push({
     key: 'total_payable',
@@ -222,7 +214,8 @@ export function cartAnswer(
     cart_data: priced.data,
     price_change_notification: [],
     cart_meta: priced.meta,
-    price_meta: priced.rows,
+    // An empty cart has no price rows (the page then shows no totals).
+    price_meta: priced.data.some((l) => !l.is_freebie) ? priced.rows : [],
     freebie_meta: { freebie_removed: notice !== null, freebie_message: notice },
   };
 }

@@ -71,6 +71,8 @@ export interface Catalogue {
   /** The category and all its ancestors, root first. */
   pathOf(slug: string): CategoryInfo[];
   childrenOf(slug: string): CategoryInfo[];
+  /** Every variant of a product as a row (also of a product listed as a parent). */
+  variantsOf(pid: number): ListingRow[];
 }
 
 /** A price that ends in 99 (MRP) or 9 (sale price), as the shop writes them. */
@@ -88,7 +90,12 @@ const codeOf = (brand: string) =>
     .map((w) => w[0]?.toUpperCase() ?? '')
     .join('');
 
-function rowsOf(p: ProductInfo, brand: BrandInfo, path: CategoryInfo[]): ListingRow[] {
+function rowsOf(
+  p: ProductInfo,
+  brand: BrandInfo,
+  path: CategoryInfo[],
+  everyVariant = false,
+): ListingRow[] {
   const leaf = path[path.length - 1];
   const variants: { flavour: string; size: string; fi: number; si: number }[] = [];
   p.sizes.forEach((size, si) =>
@@ -177,7 +184,7 @@ function rowsOf(p: ProductInfo, brand: BrandInfo, path: CategoryInfo[]): Listing
       json,
     };
   };
-  if (p.parent) return [make(variants[0], true)];
+  if (p.parent === true && !everyVariant) return [make(variants[0], true)];
   return variants.map((v) => make(v, false));
 }
 
@@ -216,6 +223,13 @@ export function catalogueOf(data: DemoData): Catalogue {
     brandBySlug: (slug) => file.brands.find((b) => b.slug === slug),
     pathOf,
     childrenOf: (slug) => file.categories.filter((c) => c.parent === slug),
+    variantsOf: (pid) => {
+      const p = file.products.find((x) => x.pid === pid);
+      const brand = file.brands.find((b) => b.slug === p?.brand);
+      return p === undefined || brand === undefined
+        ? []
+        : rowsOf(p, brand, pathOf(p.category), true);
+    },
   };
   cached = { data, catalogue };
   return catalogue;
@@ -232,4 +246,55 @@ export function listingCards(data: DemoData): Record<string, unknown>[] {
     return v;
   };
   return catalogueOf(data).rows.map((r) => plain(r.json) as Record<string, unknown>);
+}
+
+/** The swatch answer of a listing product (its flavours and sizes), or null for another. */
+export function swatchAnswerOf(data: DemoData, pid: number): Record<string, unknown> | null {
+  const rows = catalogueOf(data).variantsOf(pid);
+  if (rows.length === 0) return null;
+  const axis = (name: string, shown: string, id: number, values: string[]) => ({
+    swatch_id: id,
+    name,
+    display_value: shown,
+    unit: null,
+    type: 'label',
+    choices: values.map((v, i) => ({
+      swatch_value_id: id * 100 + i + 1,
+      stock_status: rows.some((r) => r.inStock && (r.flavour === v || r.size === v)),
+      display_value: v,
+      value: v.toLowerCase().replace(/[^a-z0-9]+/g, '-'),
+      custom_swatch_title: null,
+      bestseller: [],
+    })),
+  });
+  const flavours = [...new Set(rows.map((r) => r.flavour))];
+  const sizes = [...new Set(rows.map((r) => r.size))];
+  return {
+    status: 1,
+    message: 'Swatches fetched',
+    data: {
+      product_id: pid,
+      swatches: [
+        axis('pa_flavour', 'Flavour', 11, flavours),
+        axis('pa_weight', 'Weight', 12, sizes),
+      ],
+      variants: rows.map((r) => ({
+        variant_id: r.vid,
+        sale_price: String(r.salePrice),
+        stock_status: r.inStock,
+        price_per_unit: null,
+        name: r.json.name,
+        swatch_values: {
+          pa_flavour: 1100 + flavours.indexOf(r.flavour) + 1,
+          pa_weight: 1200 + sizes.indexOf(r.size) + 1,
+        },
+        selected_swatch_display_names: [{ Weight: r.size }, { Flavour: r.flavour }],
+        sku: r.json.sku,
+        featured_image: r.json.thumbnail_image,
+        mrp_price: new Real(r.price),
+        save_price: new Real(r.price - r.salePrice),
+        save_percent: r.discount,
+      })),
+    },
+  };
 }

@@ -151,7 +151,7 @@ describe('price rows', () => {
     expect(answer.price_meta.map((r: Json) => r.key)).toEqual([
       'sub_total',
       'discount_on_mrp',
-      'free_delivery',
+      'delivery_charges',
       'total_payable',
     ]);
     expect([row(answer, 'sub_total'), row(answer, 'discount_on_mrp')]).toEqual([6598, 1600]);
@@ -435,6 +435,15 @@ describe('the virtual shipment', () => {
     expect(await create(ADDRESS, token)).toMatchObject({ status: 1 });
     const kept = (server.ctx.state.get('virtualShipments') as Map<string, Json>).get('509');
     expect(kept?.address).toEqual(ADDRESS);
+  });
+
+  it('refuses an address that neither prepaid nor cash on delivery reaches', async () => {
+    const token = newCustomer(41);
+    await add(null, WHEY, token);
+    expect(await create({ ...ADDRESS, customer_address_postcode: '744301' }, token)).toMatchObject({
+      status: 0,
+      message: 'This address is not serviceable, select a new one.',
+    });
   });
 
   it('answers 0 with "reload_cart" once a line went out of stock', async () => {

@@ -14,7 +14,8 @@ import {
 } from '../cart/store';
 import type { DemoReply, DemoRequest } from '../router';
 import { jsonReply, type DemoContext, type RegisterModule } from '../server';
-import { UNAUTHORISED } from './session_tokens';
+import { wishlistItemsOf } from './cart_wishlist';
+import { customerOf, UNAUTHORISED } from './session_tokens';
 
 /**
  * The cart service's cart: details, add, quantity, removal, the one-unit decrease and the mini
@@ -107,7 +108,7 @@ export const register: RegisterModule = (router, ctx) => {
       message: 'Mini cart fetched',
       cart_items_count: itemCount(found.kind === 'found' ? found.cart : null),
       pending_payment_order_count: pending,
-      wishlist_items: [],
+      wishlist_items: wishlistItemsOf(ctx, customerOf(ctx, req)),
     });
   });
 

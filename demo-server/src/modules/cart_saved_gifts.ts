@@ -11,6 +11,7 @@ import {
 } from '../cart/store';
 import type { DemoReply, DemoRequest } from '../router';
 import { jsonReply, type DemoContext, type RegisterModule } from '../server';
+import { isServiceable } from './address_book';
 import { UNAUTHORISED } from './session_tokens';
 
 /**
@@ -202,6 +203,10 @@ export const register: RegisterModule = (router, ctx) => {
     const blank = (v: unknown) => typeof v !== 'string' || v.trim() === '' || v === 'null';
     if (required.some((k) => blank(body[k]))) {
       return refused('Please choose a complete delivery address.');
+    }
+    // Neither prepaid nor cash on delivery reaches the pincode: no shipment is made for it.
+    if (!isServiceable(ctx, String(body.customer_address_postcode))) {
+      return refused('This address is not serviceable, select a new one.');
     }
     const shipments =
       (ctx.state.get(VIRTUAL_SHIPMENTS) as Map<string, VirtualShipment> | undefined) ?? new Map();

@@ -1,3 +1,5 @@
+import { answerText, wire } from '../listing/engine';
+import { swatchAnswerOf } from '../listing/catalogue';
 import { jsonReply, rawJson, type RegisterModule } from '../server';
 
 /**
@@ -14,6 +16,10 @@ const SWATCH_FILES: ReadonlyMap<string, string> = new Map([
 export const register: RegisterModule = (router, ctx) => {
   router.get('/api/product/product/v1/p/get_swatch', (req) => {
     const file = SWATCH_FILES.get(req.query.get('product_id') ?? '');
+    // The listings' own products have their swatches computed from their variants.
+    const listed =
+      file === undefined ? swatchAnswerOf(ctx.data, Number(req.query.get('product_id'))) : null;
+    if (listed !== null) return rawJson(answerText(wire(listed)));
     if (file === undefined) {
       return jsonReply(200, { status: 0, message: 'Product not found' });
     }

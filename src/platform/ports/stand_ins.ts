@@ -1,5 +1,5 @@
 import { devLog } from '../../util/dev_log';
-import type { Ports } from './types';
+import type { GatewayHandlers, Params, Ports } from './types';
 
 export interface PortCall {
   port: string;
@@ -109,6 +109,14 @@ export type StandInPorts = { [K in keyof Ports]: StandIn<Ports[K]> };
 
 const noop = (): void => undefined;
 
+/**
+ * Where the payment gateway's stand-in shows a checkout (the development web build installs a
+ * small test checkout); without one, opening the checkout answers nothing.
+ */
+export const gatewayTestCheckout: {
+  show: ((options: Params, handlers: GatewayHandlers) => void) | null;
+} = { show: null };
+
 /** Stand-ins for every port, answering as the real SDKs would on a healthy device. */
 export function createStandInPorts(
   log: PortLog = new PortLog(),
@@ -137,7 +145,11 @@ export function createStandInPorts(
     localNotifications: standIn<Ports['localNotifications']>('localNotifications', {}, log),
     paymentGateway: standIn<Ports['paymentGateway']>(
       'paymentGateway',
-      { open: noop, clear: noop },
+      {
+        open: (options: Params, handlers: GatewayHandlers) =>
+          gatewayTestCheckout.show?.(options, handlers),
+        clear: noop,
+      },
       log,
     ),
     supportChat: standIn<Ports['supportChat']>('supportChat', {}, log),

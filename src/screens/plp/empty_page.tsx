@@ -321,7 +321,9 @@ export const CartPanel = observer(function CartPanel({ controller: c }: { contro
               c.goToCartAndAnimationReset();
             }}
           >
-            <TextSmall name="Go to Cart ›" fontSize={11} fontWeight={600} color={colors.white} />
+            <TextSmall name="Go to Cart" fontSize={11} fontWeight={600} color={colors.white} />
+            <View style={{ width: 3 }} />
+            <TextSmall name="›" fontSize={12} fontWeight={600} color={colors.white} />
           </Pressable>
         ),
       })}
@@ -372,6 +374,8 @@ const styles = StyleSheet.create({
   priceLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   feedback: { backgroundColor: colors.white, alignItems: 'center', padding: 20 },
   goToCart: {
+    flexDirection: 'row',
+    alignItems: 'center',
     backgroundColor: argb(0xff3f763b),
     borderRadius: 3,
     paddingHorizontal: 10,

@@ -238,8 +238,8 @@ describe('the filter sheet', () => {
     // A count answer that lists neither the flavour head nor the ticked size.
     const c = new ListingController({
       ...brandProfile,
-      count: async (slug, filters) => {
-        const answer = await brandProfile.count(slug, filters);
+      count: async (slug, filters, keys) => {
+        const answer = await brandProfile.count(slug, filters, keys);
         answer.facetsValues = (answer.facetsValues ?? []).filter((f) => f.key !== 'flavour');
         const weight = answer.facetsValues.find((f) => f.key === 'weight');
         if (weight && filters.facets.weight.includes('1 kg')) {

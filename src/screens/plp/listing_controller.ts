@@ -275,6 +275,8 @@ export class ListingController<C extends ListingContent = ListingContent> {
 
   /** The route's arguments, handed over by the page before it registers the controller. */
   routeArgs: ListingArgs = {};
+  /** The member's own route texts beside the slug, handed to its request builders. */
+  routeKeys: Record<string, string> = {};
 
   /** Run by the registry when the page registers the controller. */
   onInit(): void {
@@ -397,7 +399,11 @@ export class ListingController<C extends ListingContent = ListingContent> {
     if (actionName !== 'applySingleClear') this.applied = copyLists(this.selected);
     const filters = this.sentFilters(this.applied);
     try {
-      const answer = await this.profile.list(this.slug, { page, action: actionName, filters });
+      const answer = await this.profile.list(
+        this.slug,
+        { page, action: actionName, filters },
+        this.routeKeys,
+      );
       if (turn !== this.listTurn) return;
       this.takeList(answer, page, actionName, from2);
     } catch (e) {
@@ -894,7 +900,7 @@ export class ListingController<C extends ListingContent = ListingContent> {
     this.checkEmptyStringInList();
     const filters = this.sentFilters(this.selected);
     try {
-      const answer = await this.profile.count(this.slug, filters);
+      const answer = await this.profile.count(this.slug, filters, this.routeKeys);
       if (turn !== this.countTurn) return;
       this.takeCount(answer);
     } catch (e) {

@@ -215,6 +215,23 @@ describe('the first page', () => {
   });
 });
 
+describe('the page view', () => {
+  it('is built from the listing rows when the first page comes before the content', async () => {
+    const c = controller({ content: () => new Promise(() => undefined) });
+    lists[0].resolve(
+      page(1, [1, 2, 3], {
+        results: [row(1, { stock_quantity: 0 }), row(2), row(3, { stock_quantity: null })],
+      }),
+    );
+    await flush();
+    const top = c.reports.topFive().map((t) => t.name);
+    expect(top).toEqual(['Product 2', 'Product 3']);
+    expect(log.calls.some((call) => JSON.stringify(call.args).includes('page_view_brand'))).toBe(
+      true,
+    );
+  });
+});
+
 describe('the filter sheet closed by the back key', () => {
   it('gives back the pending choices and reloads in mode "close", as the close button does', async () => {
     const c = controller();

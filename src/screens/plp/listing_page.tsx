@@ -3,13 +3,18 @@ import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
+  Animated,
+  Easing,
   Keyboard,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 import { headerClickEvents } from '../../analytics/util_events';
 import { AppBarWithSearchBox } from '../../components/app_bars';
@@ -55,6 +60,35 @@ function useKeyboardShown(): boolean {
     };
   }, []);
   return shown;
+}
+
+/** A bar pinned to an edge that slides 100 out of sight and back in 500 ms. */
+function Sliding({
+  shown,
+  edge,
+  style,
+  children,
+}: {
+  shown: boolean;
+  edge: 'top' | 'bottom';
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const offset = useRef(new Animated.Value(shown ? 0 : 100)).current;
+  useEffect(() => {
+    Animated.timing(offset, {
+      toValue: shown ? 0 : 100,
+      duration: 500,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [shown, offset]);
+  const move = edge === 'top' ? Animated.multiply(offset, -1) : offset;
+  return (
+    <Animated.View style={[style, { [edge]: 0, transform: [{ translateY: move }] }]}>
+      {children}
+    </Animated.View>
+  );
 }
 
 /** One product row: a parent or a variant card; it rebuilds on the controller's updates. */
@@ -215,7 +249,9 @@ const Body = observer(function Body({
         </View>
       ) : null}
       {!empty && parts.topBar ? (
-        <View style={[styles.topBar, { top: barsShown ? 0 : -100 }]}>{parts.topBar}</View>
+        <Sliding shown={barsShown} edge="top" style={styles.topBar}>
+          {parts.topBar}
+        </Sliding>
       ) : null}
       <View
         style={[styles.panel, { bottom: barsShown && !empty ? 54 : 0 }]}
@@ -224,9 +260,9 @@ const Body = observer(function Body({
         <CartPanel controller={c} />
       </View>
       {!empty && !keyboard ? (
-        <View style={[styles.chipBar, { bottom: barsShown ? 0 : -100 }]}>
+        <Sliding shown={barsShown} edge="bottom" style={styles.chipBar}>
           <ChipBar controller={c} tag={tag} style="list" />
-        </View>
+        </Sliding>
       ) : null}
       {c.showGoToTop ? (
         <Pressable testID="go-to-top" style={styles.goToTop} onPress={() => c.goToTop()}>

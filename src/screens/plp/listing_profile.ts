@@ -55,6 +55,9 @@ export interface ListingContent {
   creativeName: string | null;
 }
 
+/** A member's own route texts beside the slug (e.g. "selected_slug"). */
+export type RouteKeys = Readonly<Record<string, string>>;
+
 /** What the engine hands a member's request builders. */
 export interface ListingRequest {
   page: number;
@@ -64,11 +67,16 @@ export interface ListingRequest {
 
 /** The texts and events a member reports under. */
 export interface ListingEvents {
-  /** The social network's listing events: a filtered listing, a default one. */
-  filteredListing: string;
-  defaultListing: string;
-  /** The page view with up to five top products. */
-  pageView(top: readonly TopProductLike[], title: string, slug: string): CommonEvents;
+  /** The social network's listing events: a filtered listing, a default one (null: none). */
+  filteredListing: string | null;
+  defaultListing: string | null;
+  /**
+   * Every accepted answer goes to the social network as a search ("fb_mobile_search" of type
+   * "query", the page's query) in place of the listing events.
+   */
+  socialSearch?: boolean;
+  /** The page view with up to five top products (null: the member sends none). */
+  pageView(top: readonly TopProductLike[], title: string, slug: string): CommonEvents | null;
   /** The banner's promotion section ("…_page_banner"). */
   bannerSection: string;
   /** The page titles of the "plp_to_pdp_click" event, by card kind. */
@@ -95,10 +103,14 @@ export interface ListingProfile<C extends ListingContent = ListingContent> {
   /** The facets whose applied values a listing request carries (the others never filter). */
   readonly sentKeys: readonly FacetKey[];
 
-  /** One page of the listing. */
-  list(slug: string, r: ListingRequest): Promise<GetPlpBrandListResponse>;
+  /** One page of the listing (`keys`: the member's further route keys, such as a sub-category). */
+  list(slug: string, r: ListingRequest, keys: RouteKeys): Promise<GetPlpBrandListResponse>;
   /** The live count of the pending choices. */
-  count(slug: string, filters: ListingFilters): Promise<GetPlpProductCountResponse>;
+  count(
+    slug: string,
+    filters: ListingFilters,
+    keys: RouteKeys,
+  ): Promise<GetPlpProductCountResponse>;
   /** The content block (brand or category). */
   content(slug: string): Promise<C>;
   /** The content before its first answer (an empty record). */

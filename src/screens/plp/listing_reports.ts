@@ -184,8 +184,22 @@ export class ListingReports<C extends ListingContent> {
     const e = this.c.profile.events;
     const filtered = this.c.appliedParamsList.length > 0 || actionName === 'sort';
     const rows = this.firstRows();
+    if (e.socialSearch) {
+      safeTrack(() =>
+        ports.socialEvents.logEvent('fb_mobile_search', {
+          search_type: 'query',
+          fb_currency: 'INR',
+          fb_search_string: this.c.slug,
+          fb_content_type: 'product_group',
+          fb_content_id: contentIdsText(rows.map((r) => r.sku)),
+        }),
+      );
+      return;
+    }
+    const eventName = filtered ? e.filteredListing : e.defaultListing;
+    if (eventName === null) return;
     safeTrack(() =>
-      ports.socialEvents.logEvent(filtered ? e.filteredListing : e.defaultListing, {
+      ports.socialEvents.logEvent(eventName, {
         content_name: contentIdsText(rows.map((r) => r.name)),
         content_category: this.c.content.name ?? '',
         fb_currency: 'INR',
@@ -200,17 +214,19 @@ export class ListingReports<C extends ListingContent> {
     const c = this.c;
     const name = c.content.name ?? '';
     const rows = this.firstRows();
-    safeTrack(() =>
-      ports.socialEvents.logEvent('fb_mobile_search', {
-        search_type: 'navigatedSearch',
-        fb_currency: 'INR',
-        fb_search_string: c.searchString,
-        navigation_selected: name,
-        fb_content_id: contentIdsText(rows.map((r) => r.sku)),
-        fb_content_type: 'product_group',
-        navigation_type: 'brand',
-      }),
-    );
+    // A search member reports its searches with every answer (`listingEvent`).
+    if (c.profile.events.socialSearch !== true)
+      safeTrack(() =>
+        ports.socialEvents.logEvent('fb_mobile_search', {
+          search_type: 'navigatedSearch',
+          fb_currency: 'INR',
+          fb_search_string: c.searchString,
+          navigation_selected: name,
+          fb_content_id: contentIdsText(rows.map((r) => r.sku)),
+          fb_content_type: 'product_group',
+          navigation_type: 'brand',
+        }),
+      );
     const query = c.searchString === '' ? name : c.searchString;
     const landing = c.standardSearch ? name : '';
     const count = String(c.totalProducts);
@@ -299,9 +315,8 @@ export class ListingReports<C extends ListingContent> {
   pageView(): void {
     safeTrack(() => {
       const e = this.c.profile.events;
-      AnalyticsController.logEvent(
-        e.pageView(this.topFive(), this.c.content.name ?? '', this.c.slug),
-      );
+      const event = e.pageView(this.topFive(), this.c.content.name ?? '', this.c.slug);
+      if (event !== null) AnalyticsController.logEvent(event);
     });
   }
 

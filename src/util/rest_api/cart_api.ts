@@ -190,6 +190,9 @@ export const cartApi = {
     InitTransactionResponse,
   ),
   successTransactionApi: bodyEndpoint(send.post, payment('v1/pay/verify/'), SuccessPaymentResponse),
+  /** The development gateway simulator's signed result of a test payment, as decoded. */
+  gatewayTestPayApi: (body: string): Promise<Answer> =>
+    send.post(payment('v1/test-gateway/pay/')(), body),
   cashOnDeliveryApi: bodyEndpoint(
     send.post,
     cart('order/v1/update-cod-payment-success/'),

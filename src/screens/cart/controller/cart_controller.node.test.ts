@@ -395,7 +395,7 @@ describe('mends', () => {
       address1: 'B',
       city: 'C',
       state: 'D',
-      postcode: '1',
+      postcode: '560034',
       phone: '2',
       addressId: '8',
     });

@@ -7,7 +7,7 @@ import { installStandIns } from '../../../platform/ports';
 import { resetFeedback } from '../../../util/feedback';
 import { resetAppValues, sharedPrefs } from '../../../util/process_values';
 import { ApiService } from '../../../util/rest_api';
-import { CartAddressController, shipmentBody } from './cart_address_controller';
+import { CartAddressController } from './cart_address_controller';
 
 jest.mock('react-native', () => jest.requireActual('../../../util/testing/native_stub'));
 jest.mock('react-native-svg', () => jest.requireActual('../../../util/testing/native_stub'));
@@ -174,19 +174,12 @@ describe('the full page\u2019s "Deliver here"', () => {
     void c.createShipmentApi({ city: 'Bengaluru', state: 'Karnataka', postcode: '560001' });
     await new Promise((r) => setTimeout(r, 0));
     expect(create.mock.calls[0][0]).toBe(
-      '{"customer_address_full_name":null,"customer_address_1":null,"customer_address_2":null,"customer_address_city":"Bengaluru","customer_address_state":"Karnataka","customer_address_country":null,"customer_address_postcode":"560001","customer_address_email":null,"customer_address_c_code":"+91","customer_address_phone":null,"customer_address_landmark":null,"customer_address_billing_alternate_c_code":null,"customer_address_billing_alternate_number":null,"affiliate_id":null}',
+      '{"customer_address_full_name":null,"customer_address_1":null,"customer_address_2":null,"customer_address_city":"Bengaluru","customer_address_state":"Karnataka","customer_address_country":null,"customer_address_postcode":"560001","customer_address_email":null,"customer_address_c_code":"+91","customer_address_phone":"null","customer_address_landmark":null,"customer_address_billing_alternate_c_code":null,"customer_address_billing_alternate_number":null,"affiliate_id":null}',
     );
     expect(navigator.currentRoute).toBe('/shipment');
     expect(c.isLoading).toBe(true);
     navigator.back();
     await new Promise((r) => setTimeout(r, 0));
     expect(c.isLoading).toBe(false);
-  });
-
-  it('keeps the given dial code', () => {
-    expect(JSON.parse(shipmentBody({ countryCode: '+44' }, 'aff-1'))).toMatchObject({
-      customer_address_c_code: '+44',
-      affiliate_id: 'aff-1',
-    });
   });
 });

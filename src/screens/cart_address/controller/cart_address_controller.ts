@@ -9,6 +9,12 @@ import {
 } from '../../../model/get_cart_address_response';
 import { SuccessResponse } from '../../../model/success_res';
 import { navigator } from '../../../platform/navigation';
+import { registry } from '../../../platform/registry';
+import {
+  CartController,
+  shipmentBody,
+  type CheckoutAddress,
+} from '../../cart/controller/cart_controller';
 import type { OverlayHandle } from '../../../platform/overlays';
 import { snackBar, snackBarError } from '../../../util/feedback';
 import { PrefKey } from '../../../util/preference_utils';
@@ -16,42 +22,23 @@ import { isDevelopmentFlavour, sharedPrefs } from '../../../util/process_values'
 import { ApiService } from '../../../util/rest_api';
 import { getAffiliateCode } from '../../../util/util_affiliate';
 
-/** The checkout-address fields that the cart's checkout takes (all optional texts). */
-export interface CheckoutAddress {
-  customerFullName?: string | null;
-  address1?: string | null;
-  address2?: string | null;
-  city?: string | null;
-  state?: string | null;
-  country?: string | null;
-  postcode?: string | null;
-  email?: string | null;
-  countryCode?: string | null;
-  phone?: string | null;
-  landmark?: string | null;
-  alternativeCountryCode?: string | null;
-  alternatePhone?: string | null;
-  addressId?: string | null;
-}
+export type { CheckoutAddress };
 
 /** What the checkout address state and its sheets use of the cart state. */
 export interface CheckoutCartState {
   /** The cart page shows its no-internet panel while this is set. */
   noInternet: boolean;
   /** The cart page's loads; without `from` they reload the checkout addresses too. */
-  apiCalls(options?: { from?: string }): unknown;
+  apiCalls(from?: string): unknown;
   /** Posts the virtual shipment for an address and opens the order review. */
   checkout(address: CheckoutAddress): unknown;
   /** The cart page's strip "Address updated successfully.". */
   showUpdatedAddressSnackbar(): void;
 }
 
-/**
- * Finds the registered cart state, if any. The cart state installs it when it is built, so the
- * address state (and the sheets) never import the cart page.
- */
+/** Finds the registered cart state, if any (tests may put another finder in place). */
 export const checkoutCart: { find(): CheckoutCartState | undefined } = {
-  find: () => undefined,
+  find: () => registry.tryFind(CartController),
 };
 
 const FALLBACK_MESSAGE = 'Something went wrong';
@@ -61,26 +48,6 @@ export function isServiceable(a: CartShippingAddressList | null | undefined): bo
   const s = a?.serviceability;
   if (!s) return true;
   return !(s.prepaid === false && s.cod === false);
-}
-
-/** The address fields of the virtual-shipment body, keys in the server's order. */
-export function shipmentBody(a: CheckoutAddress, affiliateId: string | null): string {
-  return JSON.stringify({
-    customer_address_full_name: a.customerFullName ?? null,
-    customer_address_1: a.address1 ?? null,
-    customer_address_2: a.address2 ?? null,
-    customer_address_city: a.city ?? null,
-    customer_address_state: a.state ?? null,
-    customer_address_country: a.country ?? null,
-    customer_address_postcode: a.postcode ?? null,
-    customer_address_email: a.email ?? null,
-    customer_address_c_code: a.countryCode ?? '+91',
-    customer_address_phone: a.phone ?? null,
-    customer_address_landmark: a.landmark ?? null,
-    customer_address_billing_alternate_c_code: a.alternativeCountryCode ?? null,
-    customer_address_billing_alternate_number: a.alternatePhone ?? null,
-    affiliate_id: affiliateId,
-  });
 }
 
 /** The checkout fields of a saved address (what "Continue to checkout" and "Deliver here" send). */

@@ -635,6 +635,8 @@ export class HomeControllerV2 implements Lifecycle, HomeFeedBridge {
    */
   async miniCartApi(_cartId: string, from = ''): Promise<void> {
     const answer = await refreshMiniCart({
+      // the feed's own refresh of the badge leaves an open cart page alone
+      reloadLiveCart: false,
       onError: (error) => {
         devLog('analytics', 'Error in homepage miniCartApi - ', error);
         ExceptionHandler.handle(error, { silent: true, controller: this });

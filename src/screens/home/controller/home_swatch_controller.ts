@@ -501,7 +501,7 @@ export class HomeSwatchController implements SelectionFields, BarOwner {
       this.cartId = storedCartId();
     })();
     // The shared add stores the cart id and refreshes the badge on success.
-    const outcome = await addToCart(variantId);
+    const outcome = await addToCart(variantId, { reloadLiveCart: true });
     if (outcome.kind === 'failed') {
       action(() => (this.isCartBusy = false))();
       this.failedCall(outcome.error, true, 'Error in homepage swatch addToCartApi ');
@@ -590,7 +590,7 @@ export class HomeSwatchController implements SelectionFields, BarOwner {
   /** Takes the last unit of the variant out of the cart; the bar returns to Add to Cart. */
   async removeFromCartApi(variantId: number): Promise<void> {
     action(() => (this.isCartBusy = true))();
-    const outcome = await removeLastUnit(variantId);
+    const outcome = await removeLastUnit(variantId, { reloadLiveCart: true });
     if (outcome.kind === 'failed') {
       action(() => (this.isCartBusy = false))();
       this.failedCall(outcome.error, true, 'Error in homepage swatch removeFromCartApi ');
@@ -613,6 +613,7 @@ export class HomeSwatchController implements SelectionFields, BarOwner {
   /** Refreshes the mini cart and the cart badge from the stored cart id. */
   async miniCartApi(): Promise<void> {
     await refreshMiniCart({
+      reloadLiveCart: true,
       onError: (error) => this.failedCall(error, false, 'Error in homepage swatch miniCartApi '),
     });
   }

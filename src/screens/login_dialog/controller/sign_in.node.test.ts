@@ -352,7 +352,8 @@ describe('the session start of the other roads', () => {
     expect(sharedPrefs().getString('name')).toBe('Meera Iyer');
     expect(sharedPrefs().getString('mobile')).toBe('9876501234');
     expect(sharedPrefs().getBool('isLogin')).toBe(true);
-    expect(dashboard.calls[0]).toBe('isLogin true');
+    await until(() => dashboard.calls.length === 2);
+    expect(dashboard.calls).toEqual(['isLogin true', expect.stringMatching(/^badge /)]);
   });
 
   it('a forgotten password: the update token authorises the change, which signs in over it', async () => {
@@ -468,6 +469,7 @@ describe('one-time codes', () => {
     expect(sent(OTP_SIGN_IN)).toHaveLength(1);
     expect(closed).toEqual([true]);
     expect(c.isLoading).toBe(false);
+    await until(() => dashboard.calls.length === 2);
   });
 });
 

@@ -1,0 +1,541 @@
+import { createHmac, timingSafeEqual } from 'node:crypto';
+import { storeOf } from '../cart/store';
+import type { DemoReply, DemoRequest } from '../router';
+import { jsonReply, rawJson, type DemoContext, type RegisterModule } from '../server';
+import { pincodeInfo } from './address_book';
+import { VIRTUAL_SHIPMENTS, type VirtualShipment } from './cart_saved_gifts';
+import { customerOf, UNAUTHORISED } from './session_tokens';
+
+/**
+ * The order review and the payment road, per signed-in customer: the virtual shipment the cart
+ * made, the allowed methods and bank offers, persisting it as an order (one per virtual
+ * shipment), cash on delivery, the payment start, a gateway simulator that signs test payments,
+ * the verification, and the orders the customer has placed.
+ */
+
+/** Pay on delivery is offered up to this total (rupees). */
+export const COD_LIMIT = 5000;
+/** A checkout older than this may not be paid. */
+const AGE_SWITCH_HOURS = 3;
+/** An order of the same lines within this time is named as similar. */
+const SIMILAR_WINDOW_MS = 30 * 60 * 1000;
+/** The gateway's signing secret (the simulator's and the verification's; never sent). */
+const GATEWAY_SECRET = process.env.QV_DEMO_GATEWAY_SECRET || 'qv-demo-gateway-secret';
+
+type Json = Record<string, unknown>;
+
+export interface DemoOrder {
+  id: number;
+  customerId: string;
+  /** The virtual shipment it was made from (its creation time). */
+  from: string;
+  status: 'Pending Payment' | 'Confirmed' | 'Payment Failed';
+  method: string | null;
+  createdAt: string;
+  payable: number;
+  codAllowed: boolean;
+  lines: Json[];
+  priceRows: Json[];
+  address: Json;
+  couponCode: string | null;
+  gatewayOrderId: number | null;
+  paymentId: string | null;
+}
+
+interface Checkout {
+  orders: DemoOrder[];
+  nextOrderId: number;
+  nextGatewayId: number;
+  nextPaymentId: number;
+  refuseVerification: boolean;
+  aged: boolean;
+  /** Requests seen, for the tests. */
+  persists: number;
+  codConfirmations: number;
+}
+
+const STATE = 'checkoutPayment';
+
+export function checkoutOf(ctx: DemoContext): Checkout {
+  let c = ctx.state.get(STATE) as Checkout | undefined;
+  if (!c) {
+    c = {
+      orders: [],
+      nextOrderId: 1300100,
+      nextGatewayId: 982100,
+      nextPaymentId: 1,
+      refuseVerification: false,
+      aged: false,
+      persists: 0,
+      codConfirmations: 0,
+    };
+    ctx.state.set(STATE, c);
+  }
+  return c;
+}
+
+/** The gateway's signature of a payment: HMAC-SHA256 of "order id|payment id". */
+export function gatewaySignature(gatewayOrderId: string, paymentId: string): string {
+  return createHmac('sha256', GATEWAY_SECRET)
+    .update(`${gatewayOrderId}|${paymentId}`)
+    .digest('hex');
+}
+
+function virtualOf(ctx: DemoContext, customerId: string): VirtualShipment | undefined {
+  return (ctx.state.get(VIRTUAL_SHIPMENTS) as Map<string, VirtualShipment> | undefined)?.get(
+    customerId,
+  );
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
+const money = (n: unknown): string => Number(n ?? 0).toFixed(1);
+
+function payableOf(vs: VirtualShipment): number {
+  const row = (vs.cart.price_meta as Json[]).find((r) => r.key === 'total_payable');
+  return Number(row?.value ?? 0);
+}
+
+/** The shipment lines of a virtual shipment (the cart's lines at checkout). */
+function linesOf(vs: VirtualShipment): Json[] {
+  return (vs.cart.cart_data as Json[]).map((l) => {
+    const vm = (l.variant_meta ?? {}) as Json;
+    const sale = Number(l.sale_price ?? 0);
+    return {
+      variant_id: String(l.variant),
+      quantity: l.quantity,
+      category_name: vm.category_name ?? null,
+      parent_name: vm.parent_name ?? null,
+      brand_name: vm.brand_name ?? null,
+      sale_price: money(sale),
+      brand_id: vm.brand_id ?? null,
+      is_freebie: l.is_freebie === true,
+      category_id: vm.category_id ?? null,
+      product_id: l.product_id ?? null,
+      variant_sku: vm.sku ?? null,
+      variant_name: l.variant_name ?? null,
+      unit_cost_price: money(sale * 0.7),
+      mrp: money(vm.regular_price),
+      variant_meta: vm,
+      price_before_tax: money(sale / 1.18),
+    };
+  });
+}
+
+function sameLines(a: Json[], b: Json[]): boolean {
+  const key = (lines: Json[]) =>
+    lines
+      .map((l) => `${text(l.variant_id)}x${text(l.quantity)}`)
+      .sort()
+      .join(',');
+  return key(a) === key(b);
+}
+
+/** The virtual shipment as the order review reads it. */
+function virtualAnswer(ctx: DemoContext, customerId: string, vs: VirtualShipment): Json {
+  const a = vs.address;
+  const lines = linesOf(vs);
+  const place = pincodeInfo(ctx, text(a.customer_address_postcode));
+  const payable = payableOf(vs);
+  const [first, ...rest] = text(a.customer_address_full_name).split(' ');
+  const meta = vs.cart.cart_meta as Json;
+  const earn = (vs.cart.cart_data as Json[]).reduce((s, l) => s + Number(l.earn_coins ?? 0), 0);
+  const redeem = (vs.cart.cart_data as Json[]).reduce((s, l) => s + Number(l.redeem_coins ?? 0), 0);
+  const now = Date.now();
+  const similar = checkoutOf(ctx).orders.find(
+    (o) =>
+      o.customerId === customerId &&
+      o.from !== vs.createdAt &&
+      now - Date.parse(o.createdAt) < SIMILAR_WINDOW_MS &&
+      sameLines(o.lines, lines),
+  );
+  const aged = checkoutOf(ctx).aged;
+  const updatedAt = aged
+    ? new Date(Date.parse(vs.createdAt) - AGE_SWITCH_HOURS * 3_600_000).toISOString()
+    : vs.createdAt;
+  const shipment = {
+    total: money(payable),
+    shipment_line_items_quantity: lines.length,
+    full_name: a.customer_address_full_name ?? null,
+    address_1: a.customer_address_1 ?? null,
+    address_2: a.customer_address_2 ?? null,
+    city: a.customer_address_city ?? null,
+    state: a.customer_address_state ?? null,
+    country: a.customer_address_country ?? null,
+    postcode: a.customer_address_postcode ?? null,
+    customer_id: Number(customerId),
+    customer_first_name: first ?? null,
+    customer_last_name: rest.join(' ') || null,
+    cod_serviceability: place?.cod === true,
+    cod_serviceability_reason: place?.cod === true ? null : 'Pay on delivery is not available',
+    phone: a.customer_address_phone ?? null,
+    email: a.customer_address_email ?? null,
+    customer_email: a.customer_address_email ?? null,
+    shipment_items: lines,
+  };
+  return {
+    status: 1,
+    similar_order: similar ? String(similar.id) : null,
+    message: 'Shipment fetched',
+    order: {
+      order_key: `qv_vs_${customerId}`,
+      cart_hash: text(meta.cart_id),
+      total: payable,
+      total_line_items_quantity: lines.length,
+      coupon_code: meta.coupon_code ?? '',
+      coupon_amount: meta.coupon_discount ?? 0,
+      customer_id: Number(customerId),
+      customer_first_name: first ?? null,
+      customer_last_name: rest.join(' ') || null,
+      customer_email: a.customer_address_email ?? null,
+      customer_user_agent: 'android',
+      customer_mobile: a.customer_address_phone ?? null,
+    },
+    shipments: [shipment],
+    address: {
+      customer_address_full_name: a.customer_address_full_name ?? null,
+      customer_address_1: a.customer_address_1 ?? null,
+      customer_address_2: a.customer_address_2 ?? null,
+      customer_address_city: a.customer_address_city ?? null,
+      customer_address_state: a.customer_address_state ?? null,
+      customer_address_country: a.customer_address_country ?? null,
+      customer_address_postcode: a.customer_address_postcode ?? null,
+      customer_address_email: a.customer_address_email ?? null,
+      customer_address_phone: a.customer_address_phone ?? null,
+      customer_address_landmark: a.customer_address_landmark ?? null,
+      customer_address_billing_alternate_number:
+        a.customer_address_billing_alternate_number ?? null,
+    },
+    cart_meta: {
+      ...meta,
+      // The checkout's totals carry a numeric cart id (a customer's cart has a text one).
+      cart_id: typeof meta.cart_id === 'number' ? meta.cart_id : null,
+      earn_coins: String(earn),
+      redeem_coins: String(redeem),
+    },
+    active_pg: { razorpay: true, juspay: false },
+    price_meta: vs.cart.price_meta,
+    updated_at: updatedAt,
+  };
+}
+
+/** The allowed methods for a payable at a pincode. */
+export function allowedMethods(ctx: DemoContext, postcode: string, payable: number): Json[] {
+  const place = pincodeInfo(ctx, postcode);
+  const prepaid = place?.prepaid === true;
+  const cod = place?.cod === true && payable <= COD_LIMIT;
+  const reason =
+    place?.cod !== true
+      ? 'Pay on delivery is not available for this pincode'
+      : payable > COD_LIMIT
+        ? 'Pay on delivery is not available above ₹5,000'
+        : null;
+  const method = (type: number, name: string, enabled: boolean, why: string | null = null) => ({
+    method_type: type,
+    method_name: name,
+    is_enable: enabled,
+    reason: why,
+    is_visible: true,
+  });
+  return [
+    method(1, 'UPI', prepaid),
+    method(2, 'Debit / Credit Card', prepaid),
+    method(3, 'Net Banking', prepaid),
+    method(4, 'Pay on Delivery', cod, cod ? null : reason),
+    method(6, 'Wallets', prepaid),
+  ].filter((m) => m.method_type === 4 || prepaid);
+}
+
+function ownOrder(ctx: DemoContext, customerId: string, id: unknown): DemoOrder | undefined {
+  return checkoutOf(ctx).orders.find(
+    (o) => o.customerId === customerId && String(o.id) === text(id),
+  );
+}
+
+/** A placed order as the order screens read it. */
+function orderDetail(o: DemoOrder): Json {
+  return {
+    status: 1,
+    message: 'Order fetched',
+    cod_serviceability: o.codAllowed,
+    cod_serviceability_disable_reason: o.codAllowed ? null : 'Pay on delivery is not available',
+    prepaid_serviceability: true,
+    order: {
+      id: o.id,
+      order_number: `QV${o.id}`,
+      display_status: o.status,
+      display_payment_method: o.method,
+      coupon_code: o.couponCode ?? '',
+      created_at: o.createdAt,
+    },
+    shipments: [
+      {
+        city: o.address.customer_address_city ?? null,
+        state: o.address.customer_address_state ?? null,
+        postcode: o.address.customer_address_postcode ?? null,
+        customer_email: o.address.customer_address_email ?? null,
+        display_status: o.status,
+        shipment_items: o.lines.map((l) => {
+          const vm = (l.variant_meta ?? {}) as Json;
+          return {
+            product_id: l.product_id,
+            variant_id: Number(l.variant_id),
+            category: l.category_name,
+            brand: l.brand_name,
+            variant_sku: l.variant_sku,
+            parent_sku: vm.parent_sku ?? null,
+            parent_name: l.parent_name,
+            variant_swatch_name: vm.variant_swatch_name ?? null,
+            name: l.variant_name,
+            thumbnail_image: vm.thumbnail_image ?? null,
+            quantity: l.quantity,
+            sale_price: l.sale_price,
+            mrp: l.mrp,
+            price_before_tax: l.price_before_tax,
+            is_freebie: l.is_freebie,
+          };
+        }),
+      },
+    ],
+    address: o.address,
+    price_meta: o.priceRows.map((r) => ({ ...r, value: text(r.value) })),
+    earn_coins: '0',
+    redeem_coins: '0',
+  };
+}
+
+export const register: RegisterModule = (router, ctx) => {
+  const own =
+    (handler: (customerId: string, req: DemoRequest) => DemoReply) =>
+    (req: DemoRequest): DemoReply => {
+      const customerId = customerOf(ctx, req);
+      return customerId === null ? UNAUTHORISED : handler(customerId, req);
+    };
+  const body = (req: DemoRequest): Json => {
+    const b = req.json();
+    return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Json) : {};
+  };
+  const noCheckout = () => jsonReply(200, { status: 0, message: 'No checkout in progress' });
+
+  router.get(
+    '/api/cart/checkout/shipment/v2/virtual/get/',
+    own((customerId) => {
+      const vs = virtualOf(ctx, customerId);
+      return vs ? jsonReply(200, virtualAnswer(ctx, customerId, vs)) : noCheckout();
+    }),
+  );
+
+  router.get(
+    '/api/payment/v1/pay/allowed-pay-methods/',
+    own((customerId) => {
+      const vs = virtualOf(ctx, customerId);
+      if (!vs) return noCheckout();
+      return jsonReply(200, {
+        status: 1,
+        message: 'Allowed payment methods',
+        active_methods: allowedMethods(
+          ctx,
+          text(vs.address.customer_address_postcode),
+          payableOf(vs),
+        ),
+      });
+    }),
+  );
+
+  router.get('/api/coupon/offer/v1/bank-offer/payment/', () =>
+    rawJson(ctx.data.text('cart/payment_bank_offers.json')),
+  );
+
+  router.post(
+    '/api/cart/checkout/shipment/v2/virtual/persist/',
+    own((customerId) => {
+      const c = checkoutOf(ctx);
+      c.persists += 1;
+      const vs = virtualOf(ctx, customerId);
+      if (!vs) return noCheckout();
+      // One order per virtual shipment: a repeat answers the same order.
+      let order = c.orders.find((o) => o.customerId === customerId && o.from === vs.createdAt);
+      if (!order) {
+        const postcode = text(vs.address.customer_address_postcode);
+        const payable = payableOf(vs);
+        order = {
+          id: c.nextOrderId++,
+          customerId,
+          from: vs.createdAt,
+          status: 'Pending Payment',
+          method: null,
+          createdAt: new Date().toISOString(),
+          payable,
+          codAllowed: pincodeInfo(ctx, postcode)?.cod === true && payable <= COD_LIMIT,
+          lines: linesOf(vs),
+          priceRows: vs.cart.price_meta as Json[],
+          address: virtualAnswer(ctx, customerId, vs).address as Json,
+          couponCode: ((vs.cart.cart_meta as Json).coupon_code as string | null) ?? null,
+          gatewayOrderId: null,
+          paymentId: null,
+        };
+        c.orders.push(order);
+        const cart = storeOf(ctx).customers.get(customerId);
+        if (cart) {
+          cart.lines = [];
+          cart.couponCode = null;
+        }
+      }
+      return jsonReply(200, {
+        status: 1,
+        order_id: order.id,
+        message: 'Order created',
+        order_created_at: order.createdAt,
+      });
+    }),
+  );
+
+  router.post(
+    '/api/cart/order/v1/update-cod-payment-success/',
+    own((customerId, req) => {
+      const c = checkoutOf(ctx);
+      c.codConfirmations += 1;
+      const order = ownOrder(ctx, customerId, body(req).order_id);
+      if (!order) return jsonReply(200, { status: 0, message: 'Order not found' });
+      if (!order.codAllowed) {
+        return jsonReply(200, {
+          status: 0,
+          message: 'Pay on delivery is not available for this order',
+        });
+      }
+      if (order.status === 'Pending Payment') {
+        order.status = 'Confirmed';
+        order.method = 'Pay on delivery';
+      }
+      return jsonReply(200, { status: 1, message: 'Order confirmed' });
+    }),
+  );
+
+  router.post(
+    '/api/payment/v1/pay/initiate/',
+    own((customerId, req) => {
+      const b = body(req);
+      const order = ownOrder(ctx, customerId, b.order_id);
+      if (!order) return jsonReply(200, { status: 0, message: 'Order not found' });
+      order.gatewayOrderId ??= checkoutOf(ctx).nextGatewayId++;
+      const [first, ...rest] = text(order.address.customer_address_full_name).split(' ');
+      return jsonReply(200, {
+        amount: Math.round(order.payable),
+        currency: 'INR',
+        transaction_token: `txn_demo_${order.id}`,
+        virtual_order_id: order.gatewayOrderId,
+        cust_email: order.address.customer_address_email ?? null,
+        cust_first_name: first ?? null,
+        cust_last_name: rest.join(' ') || null,
+        cust_mobile_no: order.address.customer_address_phone ?? null,
+        gateway: 1,
+        payment_success: false,
+      });
+    }),
+  );
+
+  // The gateway simulator: the signed result of a test payment of a gateway order.
+  router.post('/api/payment/v1/test-gateway/pay/', (req) => {
+    const gatewayOrderId = text(body(req).order_id);
+    if (!checkoutOf(ctx).orders.some((o) => String(o.gatewayOrderId) === gatewayOrderId)) {
+      return jsonReply(400, { error: 'unknown gateway order' });
+    }
+    const paymentId = `pay_demo_${checkoutOf(ctx).nextPaymentId++}`;
+    return jsonReply(200, {
+      razorpay_payment_id: paymentId,
+      razorpay_order_id: gatewayOrderId,
+      razorpay_signature: gatewaySignature(gatewayOrderId, paymentId),
+    });
+  });
+
+  router.post(
+    '/api/payment/v1/pay/verify/',
+    own((customerId, req) => {
+      const b = body(req);
+      const gatewayOrderId = text(b.razorpay_order_id);
+      const order = checkoutOf(ctx).orders.find(
+        (o) => o.customerId === customerId && String(o.gatewayOrderId) === gatewayOrderId,
+      );
+      if ('error_code' in b) {
+        if (order && order.status === 'Pending Payment') order.status = 'Payment Failed';
+        return jsonReply(200, { status: 1, is_payment_success: false, message: 'Payment failed' });
+      }
+      const paymentId = text(b.razorpay_payment_id);
+      const given = Buffer.from(text(b.razorpay_signature));
+      const expected = Buffer.from(gatewaySignature(gatewayOrderId, paymentId));
+      const signed = given.length === expected.length && timingSafeEqual(given, expected);
+      const ok = order !== undefined && signed && !checkoutOf(ctx).refuseVerification;
+      if (ok) {
+        order.status = 'Confirmed';
+        order.method = 'Paid online';
+        order.paymentId = paymentId;
+      }
+      return jsonReply(200, {
+        status: 1,
+        is_payment_success: ok,
+        message: ok ? 'Payment verified' : 'Payment could not be verified',
+      });
+    }),
+  );
+
+  // A placed order (also the similar order of the review, asked for without the closing "/").
+  router.get(
+    '/api/cart/order/v1/details/:id',
+    own((customerId, req) => {
+      const order = ownOrder(ctx, customerId, req.params.id);
+      return order
+        ? jsonReply(200, orderDetail(order))
+        : rawJson(ctx.data.text('account/order_detail.json'));
+    }),
+  );
+
+  router.get(
+    '/api/cart/order/v1/getOrderCoinDetails/',
+    own(() => rawJson(ctx.data.text('account/order_coins.json'))),
+  );
+
+  router.post(
+    '/api/cart/my-orders/v1/customer/',
+    own((customerId) => {
+      const sample = ctx.data.json<{ data?: Json[] }>('account/order_list.json');
+      const placed = checkoutOf(ctx)
+        .orders.filter((o) => o.customerId === customerId)
+        .reverse()
+        .flatMap((o) =>
+          o.lines.map((l, i) => {
+            const vm = (l.variant_meta ?? {}) as Json;
+            return {
+              order_id: o.id,
+              variant_id: Number(l.variant_id),
+              variant_sku: l.variant_sku,
+              parent_name: l.parent_name,
+              variant_swatch_name: vm.variant_swatch_name ?? null,
+              thumbnail_image: vm.thumbnail_image ?? null,
+              featured_image: vm.featured_image ?? null,
+              quantity: l.quantity,
+              is_freebie: l.is_freebie,
+              order__is_woo_comm: false,
+              created_at: o.createdAt.slice(0, 19),
+              shipment_item_custom_key: `SI-${o.id}-${i + 1}`,
+              shipment_custom_key: `SH-${o.id}-1`,
+              shipment_text_status: o.status,
+            };
+          }),
+        );
+      return jsonReply(200, { ...sample, data: [...placed, ...(sample.data ?? [])] });
+    }),
+  );
+
+  /**
+   * Demo switches: {"aged": true} makes every checkout older than two hours; {"verify":
+   * "refuse"} makes every verification answer false; {"reset": true} forgets the orders.
+   */
+  router.post('/__demo/payment', (req) => {
+    const b = body(req);
+    if (b.reset === true) ctx.state.delete(STATE);
+    if (typeof b.aged === 'boolean') checkoutOf(ctx).aged = b.aged;
+    if (b.verify === 'refuse' || b.verify === 'normal') {
+      checkoutOf(ctx).refuseVerification = b.verify === 'refuse';
+    }
+    return jsonReply(200, { ok: true });
+  });
+};

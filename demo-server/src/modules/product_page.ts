@@ -1,0 +1,74 @@
+import type { DemoReply } from '../router';
+import { jsonReply, rawJson, type DemoContext, type RegisterModule } from '../server';
+import { customerOf } from './session_tokens';
+
+/*
+ * The product page's answers of the product service: the id of a web slug, the parent product
+ * with its axes and variants, and each variant's details. Sample answers live in
+ * data/catalogue/pdp/ (one parent per product, one answer per variant); a withdrawn product
+ * answers 409, as the shop does.
+ */
+
+const PRODUCT = '/api/product/product/v1/p/';
+const DIR = 'catalogue/pdp/';
+
+const isId = (v: string | null): v is string => v !== null && /^\d+$/.test(v);
+
+function withdrawnMessage(ctx: DemoContext, productId: string): string | null {
+  const withdrawn = ctx.data.json<Record<string, string>>(`${DIR}withdrawn.json`);
+  return withdrawn[productId] ?? null;
+}
+
+const notFound = (message: string): DemoReply => jsonReply(200, { status: 0, message });
+
+/** Coins a sale price earns: 1 for every ₹100, none below ₹700. */
+export function coinsFor(price: number): number {
+  return price < 700 ? 0 : Math.floor(price / 100);
+}
+
+export const register: RegisterModule = (router, ctx) => {
+  router.get('/api/coupon/offer/v2/pdp/list/', (req) => {
+    if (!isId(req.query.get('product_id'))) return notFound('Product not found');
+    return rawJson(ctx.data.text(`${DIR}offers.json`));
+  });
+
+  router.get('/api/coupon/loyalty_manager/membership/customer_pdp_earning_info/', (req) => {
+    const price = Number(req.query.get('sale_price'));
+    if (!Number.isFinite(price)) return notFound('Invalid price');
+    const answer = ctx.data.json<{ data: Record<string, unknown> }>('catalogue/qv_coins.json');
+    const coins = coinsFor(price);
+    answer.data.earn_coins = coins;
+    answer.data.title = `Earn ${coins} QV Coins on this product`;
+    if (customerOf(ctx, req) === null) answer.data.membership_id = 0;
+    return jsonReply(200, answer);
+  });
+
+  router.get(`${PRODUCT}products/get_id/`, (req) => {
+    const slug = req.query.get('productSlug') ?? '';
+    const slugs = ctx.data.json<Record<string, number>>(`${DIR}slugs.json`);
+    const id = Object.prototype.hasOwnProperty.call(slugs, slug) ? slugs[slug] : undefined;
+    if (id === undefined) return jsonReply(409, { status: 409, message: 'Product not found' });
+    return jsonReply(200, { status: 1, message: 'Product id fetched', data: id });
+  });
+
+  router.get(PRODUCT, (req) => {
+    const id = req.query.get('product_id');
+    if (!isId(id)) return notFound('Product not found');
+    const withdrawn = withdrawnMessage(ctx, id);
+    if (withdrawn !== null) return jsonReply(409, { status: 409, message: withdrawn });
+    const file = `${DIR}parent_${id}.json`;
+    if (!ctx.data.has(file)) return notFound('Product not found');
+    return rawJson(ctx.data.text(file));
+  });
+
+  router.get(`${PRODUCT}variant_details/`, (req) => {
+    const variantId = req.query.get('variant_id');
+    const productId = req.query.get('product_id');
+    if (!isId(variantId) || !isId(productId)) return notFound('Product not found');
+    const file = `${DIR}variant_${variantId}.json`;
+    if (!ctx.data.has(file)) return notFound('Product not found');
+    const answer = ctx.data.json<{ data?: { parent_product_id?: unknown } }>(file);
+    if (String(answer.data?.parent_product_id) !== productId) return notFound('Product not found');
+    return rawJson(ctx.data.text(file));
+  });
+};

@@ -1,0 +1,209 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+import { signInDemoAccount, startApp, type AppSession } from './harness';
+
+const DETAILS = '/api/cart/checkout/cart/v2/details/';
+
+describe('cart page', () => {
+  let app: AppSession;
+  let context: BrowserContext | null = null;
+  let page: Page;
+  const tid = (id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
+  const all = (id: string) => page.locator(`[data-testid="${id}"]:visible`);
+  const text = (t: string | RegExp) => page.getByText(t).first();
+
+  before(async () => {
+    app = await startApp();
+  });
+  beforeEach(async () => {
+    app.server.faults.clear();
+    await fetch(app.server.url + '/__demo/cart/reset', { method: 'POST' });
+    await fetch(app.server.url + '/__demo/sign_in/reset', { method: 'POST' });
+    await context?.close();
+    context = await app.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    page = await context.newPage();
+  });
+  after(async () => {
+    await context?.close();
+    await app?.close();
+  });
+
+  /** Opens the cart as a link from outside would (the dashboard first, then "/cart"). */
+  async function openCart(): Promise<void> {
+    await page.goto(`${app.server.url}/?link=${encodeURIComponent('/cart')}`);
+    await tid('cart-page').waitFor({ timeout: 20000 });
+  }
+
+  /** A guest opens the cart and signs in from its bottom bar, as the demo account. */
+  async function openCartSignedIn(): Promise<void> {
+    await openCart();
+    await text('Login or register').click();
+    await signInDemoAccount(page);
+    await text('Logged in successfully').waitFor();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="cart-line"]').length === 2,
+    );
+  }
+
+  const lineCount = () => all('cart-line').count();
+
+  it('a guest fills an empty cart from the recommended rail and changes quantities', async () => {
+    await openCart();
+    await text('Your cart is empty').waitFor();
+    await text('Login to see your previously added items.').waitFor();
+    await tid('recommended-add').click();
+    await text('Product Added to Cart').waitFor();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="cart-line"]').length === 1,
+    );
+    await all('recommended-add').nth(1).click();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="cart-line"]').length === 2,
+    );
+    assert.equal(await lineCount(), 2);
+
+    const total = async () => (await tid('total-payable').textContent()) ?? '';
+    const before = await total();
+    await all('stepper-plus').first().click();
+    await page.waitForFunction(
+      (b) =>
+        document.querySelector('[data-testid="total-payable"]')?.textContent !== b &&
+        document.querySelector('[data-testid="total-payable"]')?.textContent !== '₹',
+      before,
+    );
+    assert.equal(await all('stepper-quantity').first().textContent(), '2');
+
+    // At 12 the plus sends nothing.
+    const seen: string[] = [];
+    page.on('request', (r) => seen.push(new URL(r.url()).pathname));
+    for (let i = 0; i < 10; i++) {
+      await tid('cart-overlay').waitFor({ state: 'detached' });
+      await all('stepper-plus').first().click();
+    }
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="stepper-quantity"]')?.textContent === '12',
+    );
+    await tid('cart-overlay').waitFor({ state: 'detached' });
+    const updates = () => seen.filter((p) => p.endsWith('/update/variant/')).length;
+    const sent = updates();
+    await all('stepper-plus').first().click();
+    await page.waitForTimeout(400);
+    assert.equal(updates(), sent);
+
+    // The minus at 1 asks before it removes.
+    await all('stepper-delete').first().click();
+    await text('Are you sure you want to remove this product from Cart?').waitFor();
+  });
+
+  it('a guest signs in at checkout and keeps the cart', async () => {
+    await openCart();
+    await tid('recommended-add').click();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="cart-line"]').length === 1,
+    );
+    await text('Login to Continue').click();
+    await signInDemoAccount(page);
+    await text('Logged in successfully').waitFor();
+    // The demo account's own two lines and the guest's one.
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="cart-line"]').length === 3,
+    );
+    await page.waitForFunction(() =>
+      /Checkout/.test(document.querySelector('[data-testid="checkout-button"]')?.textContent ?? ''),
+    );
+  });
+
+  it('a member applies and removes a coupon, adds a free gift and loses it with its line', async () => {
+    await openCartSignedIn();
+
+    await tid('view-coupons').click();
+    await tid('coupon-field').fill('NOPE');
+    await tid('coupon-apply').click();
+    await text('Invalid coupon code').waitFor();
+    await tid('coupon-card-apply-STRONG10').click();
+    await tid('coupon-sheet').waitFor({ state: 'detached' });
+    await text("'STRONG10' applied").waitFor();
+    await text('You Saved').waitFor();
+    await tid('remove-coupon').click();
+    await tid('view-coupons').waitFor();
+
+    // Only the own-brand line: the first shop-wide tier (999) stays unlocked by it alone.
+    await all('line-remove').first().click();
+    await tid('remove-line-sheet').waitFor();
+    await page.getByText('Remove', { exact: true }).last().click();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="cart-line"]').length === 1,
+    );
+    await tid('view-free-gifts').click();
+    await tid('gift-button-700').click();
+    await tid('free-gift-sheet').waitFor({ state: 'detached' });
+    await text('Congratulations!').waitFor();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="cart-line"]').length === 2,
+    );
+    await text('Free').waitFor();
+    await text('Congratulations!').waitFor({ state: 'detached', timeout: 7000 });
+
+    // Taking out the line that unlocks the gift asks first, then the server takes the gift.
+    await tid('stepper-delete').click();
+    await tid('abandonment-sheet').waitFor();
+    await text('Are you sure?').waitFor();
+    await tid('abandonment-remove').click();
+    await text(/free gift was removed/).waitFor();
+    await text('Your cart is empty').waitFor();
+  });
+
+  it('a member saves a line for later and back, toggles coins and opens the price details', async () => {
+    await openCartSignedIn();
+    await all('line-save-for-later').first().click();
+    await text('Saved For Later (1 items)').waitFor();
+    assert.equal(await lineCount(), 1);
+    await tid('saved-add').click();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="cart-line"]').length === 2,
+    );
+
+    await tid('price-row-qv_coin_discount').waitFor();
+    await tid('coin-checkbox').click();
+    await tid('price-row-qv_coin_discount').waitFor({ state: 'detached' });
+
+    await tid('open-price-details').click();
+    const sheet = tid('price-details-sheet');
+    await sheet.waitFor();
+    const rows = await sheet
+      .locator('[data-testid^="price-row-"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+    assert.equal(rows.at(-1), 'price-row-total_payable');
+  });
+
+  it('survives a server error and a time-out', async () => {
+    await openCart();
+    await tid('recommended-add').click();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="cart-line"]').length === 1,
+    );
+    app.server.faults.set({ path: DETAILS, status: 500, times: 1 });
+    await tid('stepper-plus').click();
+    await text('Oops, something went wrong.').waitFor();
+    await page.getByText('Continue shopping').first().click();
+    await openCart();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="cart-line"]').length === 1,
+    );
+
+    // A first load that times out: "Connection Lost", whose "Retry" shows the cart.
+    // The cart's requests give up after the configuration's 10 s.
+    app.server.faults.set({ path: DETAILS, delayMs: 11000, times: 1 });
+    await openCart();
+    await text('Connection Lost').waitFor({ timeout: 45000 });
+    await page.getByText('Retry').first().click();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="cart-line"]').length === 1,
+    );
+  });
+});

@@ -1,0 +1,148 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+import { startApp, type AppSession } from './harness';
+
+const LIST = '/api/product/product/v2/p/products/category';
+const HOST = 'https://shop.quivelle.example';
+
+const visible = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]:visible`).first();
+
+async function scrollUntil(page: Page, what: string, check: () => Promise<boolean>) {
+  await page.mouse.move(195, 500);
+  for (let i = 0; i < 80; i++) {
+    if (await check()) return;
+    await page.mouse.wheel(0, 900);
+    await page.waitForTimeout(150);
+  }
+  assert.fail(`the list never got to ${what}`);
+}
+
+describe('category listing', () => {
+  let app: AppSession;
+  let context: BrowserContext | null = null;
+  before(async () => {
+    app = await startApp();
+  });
+  beforeEach(async () => {
+    app.server.faults.clear();
+    await context?.close();
+    context = null;
+  });
+  after(async () => {
+    await context?.close();
+    await app?.close();
+  });
+
+  async function fresh(): Promise<Page> {
+    context = await app.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    return context.newPage();
+  }
+
+  async function openCategory(path: string): Promise<Page> {
+    const page = await fresh();
+    await page.goto(`${app.server.url}/?link=${encodeURIComponent(HOST + path)}`);
+    return page;
+  }
+
+  it('drawer → category → a brand ticked with its count → results → a card opens its product', async () => {
+    const page = await fresh();
+    await page.goto(app.server.url + '/');
+    await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
+    await page.getByTestId('tab-Menu').click();
+    await page.getByTestId('drawer-expand-Proteins').click();
+    await page.getByTestId('drawer-subcategory-Whey Protein').click();
+    await visible(page, 'category-tab-whey-protein').waitFor({ timeout: 15000 });
+    assert.equal(
+      await visible(page, 'category-tab-whey-protein').textContent(),
+      'Whey Protein (38)',
+    );
+
+    await visible(page, 'chip-brand').click();
+    await visible(page, 'filter-value-Quivelle').click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="filter-count"]')?.textContent === '3',
+    );
+    await visible(page, 'show-results').click();
+    await visible(page, 'product-row-3').waitFor({ timeout: 10000 });
+    assert.equal(await page.getByTestId('product-row-4').count(), 0);
+    assert.equal(await visible(page, 'chip-brand').textContent(), 'Brand (1)');
+    await visible(page, 'filter-applied-dot').waitFor();
+
+    await visible(page, 'product-row-1').click();
+    await page.waitForFunction(
+      () => !document.querySelector('[data-testid="listing-page"]')?.checkVisibility?.(),
+    );
+  });
+
+  it('a tab opens a page of its own, and back finds the first as it was', async () => {
+    const page = await openCategory('/product-category/proteins/');
+    await visible(page, 'category-tab-proteins').waitFor({ timeout: 20000 });
+    assert.equal(await visible(page, 'category-tab-proteins').textContent(), 'Proteins (44)');
+    await visible(page, 'category-tab-plant-protein').click();
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('[data-testid="category-tab-plant-protein"]')).some(
+        (e) => e.textContent === 'Plant Protein (5)' && e.checkVisibility(),
+      ),
+    );
+    await visible(page, 'app-bar-back').click();
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('[data-testid="category-tab-proteins"]')).some(
+        (e) => e.textContent === 'Proteins (44)' && e.checkVisibility(),
+      ),
+    );
+  });
+
+  it('pages to the feedback form and sends it; adds a single-variant product', async () => {
+    const page = await openCategory('/product-category/proteins/');
+    await visible(page, 'product-row-1').waitFor({ timeout: 20000 });
+    await scrollUntil(
+      page,
+      'the feedback form',
+      async () => (await page.getByTestId('feedback-form').count()) > 0,
+    );
+    await visible(page, 'feedback-field').fill('Casein in 4 kg');
+    await visible(page, 'feedback-submit').click();
+    await page.getByText('Thankyou!').waitFor({ timeout: 10000 });
+
+    const single = await openCategory('/product-category/creatine/?flavour=Orange');
+    await visible(single, 'product-row-1').waitFor({ timeout: 20000 });
+    await visible(single, 'product-row-1').getByText('Add').click();
+    await single.getByText('Product Added to Cart').waitFor({ timeout: 10000 });
+    await single.waitForFunction(
+      () => document.querySelector('[data-testid="cart-badge-count"]')?.textContent === '1',
+    );
+  });
+
+  it('brings a filtered list back after a time-out, and loads a dropped later page on the next scroll', async () => {
+    const page = await openCategory('/product-category/proteins/?brand=Ironroot%20Labs');
+    await visible(page, 'product-row-1').waitFor({ timeout: 20000 });
+    // The reload of "Clear" on the brand chip's sheet is slow past the time-out (and its retry).
+    app.server.faults.set({ path: LIST, delayMs: 6500, times: 2 });
+    await visible(page, 'chip-sort').click();
+    await page.getByText('Price: Low to High').click();
+    await page.getByText('Connection Lost').waitFor({ timeout: 40000 });
+    app.server.faults.clear();
+    await page.getByText('Retry').click();
+    await visible(page, 'product-row-1').waitFor({ timeout: 20000 });
+    assert.equal(await visible(page, 'chip-brand').textContent(), 'Brand (1)');
+
+    app.server.faults.set({ path: LIST, drop: true });
+    const notice = page.getByText('Please check your internet connection.');
+    await scrollUntil(page, 'the notice', async () => (await notice.count()) > 0);
+    app.server.faults.clear();
+    await page.waitForTimeout(2100);
+    await page.mouse.wheel(0, -400);
+    await page.waitForTimeout(200);
+    await scrollUntil(
+      page,
+      'page 2',
+      async () => (await page.getByTestId('product-row-25').count()) > 0,
+    );
+  });
+});

@@ -1,0 +1,205 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { storeOf } from '../demo-server/src/cart/store';
+import { checkoutOf } from '../demo-server/src/modules/checkout_payment';
+import { startApp, type AppSession } from './harness';
+
+const TOKEN = 'demo-session-token-ananya';
+const WHEY = 50112;
+const ADDRESS = {
+  customer_address_full_name: 'Asha Rao',
+  customer_address_1: '14, 3rd Cross, Koramangala',
+  customer_address_2: 'Near the lake park',
+  customer_address_city: 'Bengaluru',
+  customer_address_state: 'Karnataka',
+  customer_address_country: 'India',
+  customer_address_postcode: '560034',
+  customer_address_email: 'asha.rao@example.in',
+  customer_address_c_code: '+91',
+  customer_address_phone: '9800000001',
+  customer_address_landmark: null,
+  customer_address_billing_alternate_c_code: null,
+  customer_address_billing_alternate_number: null,
+  affiliate_id: null,
+};
+
+async function call(app: AppSession, path: string, body: unknown, token = true): Promise<unknown> {
+  const res = await fetch(`${app.server.url}${path}`, {
+    method: 'POST',
+    headers: token ? { Authorization: `Bearer ${TOKEN}` } : {},
+    body: JSON.stringify(body),
+  });
+  assert.equal(res.status, 200, path);
+  return res.json();
+}
+
+/** The demo account's session as a sign-in leaves it (the web build keeps the token in memory). */
+async function signedIn(page: Page): Promise<void> {
+  // A script text: the test runner's compiler would add helpers a page does not have.
+  await page.addInitScript(`
+    const put = (key, t, v) => localStorage.setItem('qv.' + key, JSON.stringify({ t, v }));
+    put('isLogin', 'b', true);
+    put('sessionPreviousEnv', 's', 'development');
+    put('id', 's', '31');
+    put('email', 's', 'ananya.rao@example.in');
+    localStorage.removeItem('qv.sessionConfigData');
+  `);
+  await page.route('**/api/**', (route) => {
+    if (route.request().url().includes('/version/')) return route.continue();
+    const headers = { ...route.request().headers(), authorization: `Bearer ${TOKEN}` };
+    return route.continue({ headers });
+  });
+}
+
+async function openRoute(page: Page, name: string): Promise<void> {
+  await page.evaluate(`void window.__devNavigator.toNamed(${JSON.stringify(name)})`);
+}
+
+async function currentRoute(page: Page): Promise<string> {
+  return (await page.evaluate('window.__devNavigator.currentRoute')) as string;
+}
+
+async function waitForRoute(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(
+    `window.__devNavigator.currentRoute === ${JSON.stringify(name)}`,
+    null,
+    {
+      timeout: 15000,
+    },
+  );
+}
+
+describe('order review and payment', () => {
+  let app: AppSession;
+  before(async () => {
+    app = await startApp();
+    await signedIn(app.page);
+  });
+  beforeEach(async () => {
+    app.server.faults.clear();
+    await call(app, '/__demo/payment', { reset: true, aged: false, verify: 'normal' }, false);
+    await call(app, '/__demo/config', {}, false);
+    await call(app, '/__demo/cart/reset', {}, false);
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  /** A cart of one whey line and its virtual shipment; then the app on the order review. */
+  async function review(): Promise<Page> {
+    // The demo account's cart starts with sample lines: keep only one whey line.
+    await call(app, '/api/cart/checkout/cart/v2/mini-cart/', { cart_id: null });
+    const cart = storeOf(app.server.ctx).customers.get('31');
+    if (cart) cart.lines = [];
+    await call(app, '/api/cart/checkout/cart/v2/add/variant/', {
+      cart_id: null,
+      variant_id: WHEY,
+      quantity: 1,
+    });
+    const made = (await call(app, '/api/cart/checkout/shipment/v2/virtual/create/', ADDRESS)) as {
+      status: number;
+    };
+    assert.equal(made.status, 1);
+    const { page } = app;
+    await app.open('/');
+    await page.getByTestId('dashboard').waitFor({ timeout: 15000 });
+    await openRoute(page, '/cart');
+    await openRoute(page, '/shipment');
+    // A repeat of the same lines within half an hour is named as a similar order first.
+    await page.getByTestId('review-shipment-1').or(page.getByTestId('place-duplicate')).waitFor();
+    if (await page.getByTestId('place-duplicate').isVisible()) {
+      await page.getByTestId('place-duplicate').click();
+    }
+    await page.getByTestId('review-shipment-1').waitFor();
+    return page;
+  }
+
+  async function toPayment(page: Page): Promise<void> {
+    await page.getByTestId('review-continue').click();
+    await page.getByTestId('method-4').waitFor();
+  }
+
+  it('review, price details, pay on delivery: the order is stored once and listed', async () => {
+    const page = await review();
+    assert.equal(await page.getByTestId('review-line-amount').textContent(), '₹2,499');
+    await page.getByTestId('review-price-details').click();
+    await page.getByTestId('price-details-sheet').getByText('Total Payable').waitFor();
+    await page.getByTestId('price-details-close').click();
+    await toPayment(page);
+    await page.getByTestId('method-4').click();
+    await page.getByTestId('place-order-4').click();
+    await waitForRoute(page, '/orderSuccess');
+    const orders = checkoutOf(app.server.ctx).orders;
+    assert.equal(orders.length, 1);
+    assert.equal(orders[0].status, 'Confirmed');
+    const list = (await call(app, '/api/cart/my-orders/v1/customer/', { pn: 1 })) as {
+      data: { order_id: number }[];
+    };
+    assert.equal(list.data[0].order_id, orders[0].id);
+  });
+
+  it('UPI through the test checkout: "Pay" succeeds, "Fail" ends on the failure route', async () => {
+    let page = await review();
+    await toPayment(page);
+    await page.getByTestId('place-order-1').click();
+    await page.getByTestId('test-checkout-pay').click();
+    await waitForRoute(page, '/orderSuccess');
+    assert.equal(checkoutOf(app.server.ctx).orders[0].method, 'Paid online');
+
+    await call(app, '/__demo/cart/reset', {}, false);
+    page = await review();
+    await toPayment(page);
+    await page.getByTestId('place-order-1').click();
+    await page.getByTestId('test-checkout-fail').click();
+    await waitForRoute(page, '/orderFailure');
+    assert.equal(checkoutOf(app.server.ctx).orders.at(-1)?.status, 'Payment Failed');
+  });
+
+  it('a cash-on-delivery confirmation past the time-out: one order, one confirmation, its failure route', async () => {
+    await call(app, '/__demo/config', { postApiTimeoutPeriod: 1 }, false);
+    const page = await review();
+    await toPayment(page);
+    app.server.faults.set({
+      path: '/api/cart/order/v1/update-cod-payment-success/',
+      delayMs: 2500,
+    });
+    await page.getByTestId('method-4').click();
+    await page.getByTestId('place-order-4').click();
+    await page
+      .getByTestId('place-order-4')
+      .click({ force: true })
+      .catch(() => undefined);
+    await waitForRoute(page, '/orderFailure');
+    // The delayed confirmation reaches the server after the app gave up on it.
+    await new Promise((r) => setTimeout(r, 2000));
+    const c = checkoutOf(app.server.ctx);
+    assert.deepEqual([c.persists, c.codConfirmations, c.orders.length], [1, 1, 1]);
+  });
+
+  it('a persist past the time-out keeps the screen; another tap still makes one order', async () => {
+    await call(app, '/__demo/config', { postApiTimeoutPeriod: 1 }, false);
+    const page = await review();
+    await toPayment(page);
+    app.server.faults.set({
+      path: '/api/cart/checkout/shipment/v2/virtual/persist/',
+      delayMs: 2500,
+      times: 1,
+    });
+    await page.getByTestId('method-4').click();
+    await page.getByTestId('place-order-4').click();
+    await page.getByTestId('floating-snackbar').first().waitFor({ timeout: 8000 });
+    assert.equal(await currentRoute(page), '/payment');
+    await page.waitForTimeout(1600);
+    await page.getByTestId('place-order-4').click();
+    await waitForRoute(page, '/orderSuccess');
+    assert.equal(checkoutOf(app.server.ctx).orders.length, 1);
+  });
+
+  it('an aged virtual shipment sends Continue back to the cart', async () => {
+    await call(app, '/__demo/payment', { aged: true }, false);
+    const page = await review();
+    await page.getByTestId('review-continue').click();
+    await waitForRoute(page, '/cart');
+  });
+});

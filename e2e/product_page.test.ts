@@ -1,0 +1,129 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+import { signInDemoAccount, startApp, type AppSession } from './harness';
+
+const PARENT = '/api/product/product/v1/p/';
+const ADD = '/api/cart/checkout/cart/v2/add/variant/';
+const WHEY = 'https://shop.quivelle.example/product/ironroot-labs-whey-isolate?pId=501&vId=50112';
+
+const visible = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]:visible`).first();
+
+/** The back arrow of whatever page is on top (the app bar's or a placeholder's). */
+const goBack = (page: Page) => page.locator('[aria-label="Back"]:visible').first().click();
+
+describe('product page', () => {
+  let app: AppSession;
+  let context: BrowserContext | null = null;
+  before(async () => {
+    app = await startApp();
+  });
+  beforeEach(async () => {
+    app.server.faults.clear();
+    await context?.close();
+    context = null;
+  });
+  after(async () => {
+    await context?.close();
+    await app?.close();
+  });
+
+  /** A first start that opens a shop link, as a link from outside the app would. */
+  async function openLink(link: string): Promise<{ page: Page; logs: string[] }> {
+    context = await app.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      permissions: ['clipboard-read', 'clipboard-write'],
+    });
+    const page = await context.newPage();
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    await page.goto(`${app.server.url}/?link=${encodeURIComponent(link)}`);
+    return { page, logs };
+  }
+
+  it('opens from a shop link, adds to the cart, guards the heart, shares and goes back', async () => {
+    const { page } = await openLink(WHEY);
+    await visible(page, 'pdp-bottom-bar').waitFor({ timeout: 20000 });
+    // The requested variant's price once its details are in.
+    await visible(page, 'pdp-stock').getByText('In Stock').waitFor();
+    assert.match(
+      (await visible(page, 'pdp-price').textContent()) ?? '',
+      /^₹2,499 {2}\| 24\.2% Off/,
+    );
+    await visible(page, 'pdp-gallery').getByText('Ironroot Labs Whey Isolate').waitFor();
+
+    await visible(page, 'pdp-add-to-cart').click();
+    await visible(page, 'snack-cart').getByText('Product Added to Cart').waitFor();
+    await page.getByRole('button', { name: 'Go to Cart' }).waitFor({ timeout: 5000 });
+    await visible(page, 'cart-badge').getByText('1').waitFor();
+
+    // A guest's heart asks to sign in and sends nothing.
+    await visible(page, 'pdp-heart').click();
+    await visible(page, 'snack-wishlist').getByText('Log in to add product to wishlist.').waitFor();
+    assert.equal(await visible(page, 'heart-empty').count(), 1);
+    // "Login", then the sign-in sheet: the add follows for the variant shown.
+    await visible(page, 'snack-wishlist-login').click();
+    await page.getByTestId('login-sheet').waitFor();
+    await signInDemoAccount(page);
+    await visible(page, 'snack-wishlist').getByText('Product Added to Wishlist').waitFor();
+    await visible(page, 'heart-filled').waitFor();
+    await page.waitForTimeout(1200);
+    await visible(page, 'pdp-heart').click();
+    await visible(page, 'heart-empty').waitFor();
+
+    await page.getByRole('button', { name: 'Go to Cart' }).click();
+    // The cart page covers the product page.
+    await page.locator('[data-testid="pdp-page"]:visible').waitFor({ state: 'hidden' });
+    await goBack(page);
+    await visible(page, 'pdp-page').waitFor();
+    // The button is back on its label after opening the cart.
+    await page.getByRole('button', { name: 'Add to Cart' }).waitFor();
+
+    await visible(page, 'app-bar-share').click();
+    // A browser without a share sheet: the share text lands on the clipboard.
+    await page.waitForTimeout(300);
+    const shared = await page.evaluate('navigator.clipboard.readText()');
+    assert.equal(
+      shared,
+      'Check out Ironroot Labs Whey Isolate, 1 kg, Double Chocolate at Quivelle!\n\n' +
+        'https://shop.quivelle.example/product/ironroot-labs-whey-isolate/?pId=501&vId=50112',
+    );
+    await goBack(page);
+    await visible(page, 'dashboard').waitFor();
+  });
+
+  it('a refused add shows its message, returns to "Add to Cart", and the next add works', async () => {
+    // A 200 answer whose JSON status is 0, once.
+    app.server.faults.set({ path: ADD, status: 200, times: 1 });
+    const { page } = await openLink(WHEY);
+    await visible(page, 'pdp-bottom-bar').waitFor({ timeout: 20000 });
+    await visible(page, 'pdp-add-to-cart').click();
+    await page.getByText('Demo fault 200').waitFor();
+    await page.waitForTimeout(2600);
+    await page.getByRole('button', { name: 'Add to Cart' }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Go to Cart' }).count(), 0);
+    await visible(page, 'pdp-add-to-cart').click();
+    await page.getByRole('button', { name: 'Go to Cart' }).waitFor({ timeout: 5000 });
+  });
+
+  it('a parent slower than the time-out on every try: the dialog, then Retry loads', async () => {
+    app.server.faults.set({ path: PARENT, delayMs: 6500, times: 2 });
+    const { page } = await openLink(WHEY);
+    await page.getByText('Connection Lost').waitFor({ timeout: 30000 });
+    await page.getByText('Retry', { exact: true }).click();
+    await visible(page, 'pdp-bottom-bar').waitFor({ timeout: 20000 });
+  });
+
+  it('a dropped connection shows the no-internet panel; Retry loads', async () => {
+    // Every attempt fails (a browser retries a dropped request on its own once).
+    app.server.faults.set({ path: PARENT, drop: true });
+    const { page } = await openLink(WHEY);
+    await visible(page, 'no-internet').waitFor({ timeout: 20000 });
+    app.server.faults.clear();
+    await visible(page, 'no-internet').getByText('Retry').click();
+    await visible(page, 'pdp-bottom-bar').waitFor({ timeout: 20000 });
+  });
+});

@@ -1,0 +1,107 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+import { LISTING_FEEDBACK } from '../demo-server/src/modules/listing';
+import { startApp, type AppSession } from './harness';
+
+const HOST = 'https://shop.quivelle.example';
+const SHOP = '/api/product/product/v2/p/products/shop';
+
+const visible = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]:visible`).first();
+
+describe('search results and the shop listing', () => {
+  let app: AppSession;
+  let context: BrowserContext | null = null;
+
+  before(async () => {
+    app = await startApp();
+  });
+  beforeEach(async () => {
+    app.server.faults.clear();
+    await context?.close();
+    context = null;
+  });
+  after(async () => {
+    await context?.close();
+    await app?.close();
+  });
+
+  async function openLink(path: string): Promise<Page> {
+    context = await app.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    await page.goto(`${app.server.url}/?link=${encodeURIComponent(HOST + path)}`);
+    return page;
+  }
+
+  it('"whey": results, sorted by price, and a card opens the product page', async () => {
+    const page = await openLink('/search?q=whey');
+    await visible(page, 'search-header').waitFor({ timeout: 20000 });
+    assert.match(
+      String(await visible(page, 'search-header').textContent()),
+      /Results For "whey" \(\d+\)/,
+    );
+    await visible(page, 'chip-sort').click();
+    await page.getByText('Price: Low to High').click();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="listing-loading"]'));
+    await visible(page, 'product-row-2').waitFor();
+    const prices = await page.locator('[data-testid="selling-price"]:visible').allTextContents();
+    const values = prices.map((p) => Number(p.replace(/[^0-9]/g, '')));
+    assert.ok(values.length >= 2);
+    assert.deepEqual(
+      values,
+      [...values].sort((a, b) => a - b),
+    );
+    await visible(page, 'product-row-1').click();
+    await page.getByTestId('pdp-page').waitFor({ timeout: 20000 });
+  });
+
+  it('a nonsense word shows the empty page; its feedback is kept and thanked', async () => {
+    const page = await openLink('/search?q=zzqxv');
+    await page.getByText('Trending Searches').waitFor({ timeout: 20000 });
+    await page.getByText('Our Top Categories').waitFor();
+    await visible(page, 'feedback-field').fill('A vegan mass gainer');
+    await visible(page, 'feedback-submit').click();
+    await page.getByText('Thankyou!').waitFor({ timeout: 10000 });
+    const kept = app.server.ctx.state.get(LISTING_FEEDBACK) as {
+      page_url: string;
+      feedback: string;
+    }[];
+    assert.deepEqual(
+      { url: kept.at(-1)?.page_url, text: kept.at(-1)?.feedback },
+      { url: `${HOST}/search?q=zzqxv`, text: 'A vegan mass gainer' },
+    );
+    // "Ironroot Labs" is a brand: its listing opens.
+    const brand = page.waitForRequest((r) =>
+      new URL(r.url()).pathname.endsWith('/v2/p/products/brand'),
+    );
+    await visible(page, 'trending-2').click();
+    assert.equal(new URL((await brand).url()).searchParams.get('brand'), 'ironroot-labs');
+    await visible(page, 'brand-name').waitFor({ timeout: 20000 });
+  });
+
+  it('an "all-categories" link opens the shop, which filters and pages', async () => {
+    const page = await openLink('/all-categories');
+    const pages: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname === SHOP) pages.push(url.searchParams.get('pn') ?? '');
+    });
+    await visible(page, 'shop-header').waitFor({ timeout: 20000 });
+    await page.mouse.move(195, 500);
+    for (let i = 0; i < 60 && !pages.includes('2'); i++) {
+      await page.mouse.wheel(0, 900);
+      await page.waitForTimeout(150);
+    }
+    assert.ok(pages.includes('2'), 'scrolling loads the second page');
+    await visible(page, 'chip-brand').click();
+    await visible(page, 'filter-value-Northpeak Nutrition').click();
+    await visible(page, 'show-results').click();
+    await visible(page, 'product-row-1').waitFor({ timeout: 10000 });
+    assert.match(String(await visible(page, 'chip-brand').textContent()), /Brand \(1\)/);
+  });
+});

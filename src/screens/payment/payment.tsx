@@ -1,0 +1,322 @@
+import React, { useEffect } from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { observer } from 'mobx-react-lite';
+import { headerClickEvents } from '../../analytics/util_events';
+import { ClosePicture } from '../../components/app_icons';
+import { CommonWidgets } from '../../components/common_widgets';
+import { commonLoadingWidget } from '../../components/home_page_constants';
+import { openPriceDetailsSheet } from '../../components/price_details';
+import { TextMedium, TextSmall } from '../../components/text';
+import { argb } from '../../components/theme';
+import { navigator } from '../../platform/navigation';
+import { overlays } from '../../platform/overlays';
+import { useController, useRoute, useRouteArgs } from '../../platform/route_context';
+import { amountFormat } from '../../util/util_format';
+import { NoInternetWidget } from '../error_pages/no_internet_widget';
+import { PaymentController, type PaymentArgs } from './controller/payment_controller';
+
+const GREEN = argb(0xff277833);
+const GREY = argb(0xff868383);
+const DARK_RED = argb(0xff8c0000);
+const BLUE = argb(0xff2f73c2);
+const RULE = argb(0xfff1f3f6);
+
+/** The method sections, in the order they stand on the screen. */
+export const PAYMENT_SECTIONS = [
+  {
+    key: '1',
+    method: 1,
+    title: 'UPI',
+    subtitle: 'Paytm, PhonePe, Google Pay & more',
+    visible: (c: PaymentController) => c.isUpiVisible,
+    offers: (c: PaymentController) => c.upiOffers,
+  },
+  {
+    key: '2',
+    method: 2,
+    title: 'Debit and Credit Cards',
+    subtitle: 'MasterCard, Rupay, VISA, Amex',
+    visible: (c: PaymentController) => c.isCardVisible,
+    offers: (c: PaymentController) => c.cardOffers,
+  },
+  {
+    key: '6',
+    method: 6,
+    title: 'Wallet',
+    subtitle: 'Amazon Pay, PhonePe, Paytm & more',
+    visible: (c: PaymentController) => c.isWalletVisible,
+    offers: (c: PaymentController) => c.walletOffers,
+  },
+  {
+    key: '3',
+    method: 3,
+    title: 'Net Banking',
+    subtitle: 'Select from a list of banks',
+    visible: (c: PaymentController) => c.isNetBankingVisible,
+    offers: (c: PaymentController) => c.netBankingOffers,
+  },
+  {
+    key: '4',
+    method: 4,
+    title: 'Pay on delivery',
+    subtitle: 'Pay using Cash or digitally with SMS paylink at the time of delivery',
+    visible: (c: PaymentController) => c.isCodVisible,
+    offers: (c: PaymentController) => c.codOffers,
+  },
+] as const;
+
+type Section = (typeof PAYMENT_SECTIONS)[number];
+
+const SECURE_TEXT =
+  'We keep your personal information and details secure and protected. We do not store your card information with us, it is processed securely by our payment gateway providers. We don’t sell your information to others. Our support team is always there to help and support in case you face any order related issues.';
+
+/** The content of the secure-transaction sheet. */
+export function secureTransactionDialog(close: () => void): React.JSX.Element {
+  return (
+    <SafeAreaView edges={['bottom']} testID="secure-transaction-sheet">
+      <Pressable
+        testID="secure-transaction-close"
+        accessibilityLabel="Close"
+        onPress={close}
+        style={{ position: 'absolute', right: 12, top: -44 }}
+      >
+        <ClosePicture size={32} />
+      </Pressable>
+      <View style={{ padding: 16 }}>
+        {CommonWidgets.headerLeft('Your Transaction Is Secure')}
+        <View style={{ height: 1, backgroundColor: RULE, marginVertical: 10 }} />
+        <TextSmall name={SECURE_TEXT} fontSize={14} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+function openSecureTransaction(): void {
+  overlays.openSheet((h) => secureTransactionDialog(() => h.close()), {
+    name: 'secure_transaction_sheet',
+  });
+}
+
+function MethodIcon({ methodKey }: { methodKey: string }) {
+  const stroke = argb(0xff293b6b);
+  return (
+    <Svg width={26} height={26} viewBox="0 0 24 24">
+      <Rect
+        x={2}
+        y={5}
+        width={20}
+        height={14}
+        rx={2}
+        stroke={stroke}
+        strokeWidth={1.5}
+        fill="none"
+      />
+      {methodKey === '4' ? (
+        <Circle cx={12} cy={12} r={3} stroke={stroke} strokeWidth={1.5} fill="none" />
+      ) : (
+        <Path d="M2 9 H22" stroke={stroke} strokeWidth={1.5} />
+      )}
+    </Svg>
+  );
+}
+
+function Radio({ on }: { on: boolean }) {
+  return (
+    <View
+      style={{
+        width: 20,
+        height: 20,
+        borderRadius: 10,
+        borderWidth: 2,
+        borderColor: on ? argb(0xff293b6b) : '#A0A0A0',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {on ? (
+        <View
+          style={{ width: 10, height: 10, borderRadius: 5, backgroundColor: argb(0xff293b6b) }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const hasTotal = (t: string) => t !== '' && t !== 'null';
+
+const MethodSection = observer(function MethodSection({
+  c,
+  section,
+}: {
+  c: PaymentController;
+  section: Section;
+}) {
+  const selected = c.selectedMethods[section.key] === true;
+  const offers = section.offers(c);
+  const disabled = section.key === '4' && c.isCodDisabled;
+  const inactive = disabled || !c.canPlaceOrder;
+  return (
+    <Pressable
+      testID={`method-${section.key}`}
+      onPress={() => c.selectMethod(section.key)}
+      style={{ paddingVertical: 14 }}
+    >
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <MethodIcon methodKey={section.key} />
+        <View style={{ width: 10 }} />
+        <TextMedium name={section.title} fontWeight={600} fontSize={15} />
+        {offers.length > 0 ? (
+          <View style={{ marginLeft: 8 }}>
+            <TextSmall name={`${offers.length} offers`} color={GREEN} fontWeight={600} />
+          </View>
+        ) : null}
+        <View style={{ flex: 1 }} />
+        <Radio on={selected} />
+      </View>
+      <View style={{ paddingLeft: 36, paddingTop: 2 }}>
+        <TextSmall name={section.subtitle} color={GREY} />
+      </View>
+      {selected ? (
+        <View style={{ paddingLeft: 36, paddingTop: 10 }}>
+          {offers.map((o, i) => (
+            <View key={i} style={{ marginBottom: 4 }}>
+              {CommonWidgets.htmlWidget(o, {
+                style: { color: GREEN, fontSize: 14, fontWeight: '400' },
+              })}
+            </View>
+          ))}
+          <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 8 }}>
+            <Pressable
+              testID={`place-order-${section.key}`}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: inactive }}
+              onPress={() => {
+                if (!disabled) c.placeOrder(section.method);
+              }}
+              style={{
+                height: 35,
+                paddingHorizontal: 14,
+                borderRadius: 5,
+                backgroundColor: argb(0xffffbc57),
+                opacity: inactive ? 0.5 : 1,
+                flexDirection: 'row',
+                alignItems: 'center',
+              }}
+            >
+              {hasTotal(c.totalPayable) ? (
+                <TextMedium
+                  name="Place Order"
+                  color={argb(0xff373737)}
+                  fontWeight={disabled ? 600 : 500}
+                  fontSize={14}
+                />
+              ) : null}
+              <TextMedium name="  →" color={argb(0xff373737)} fontSize={14} />
+            </Pressable>
+            <View style={{ width: 12 }} />
+            <Svg width={12} height={12} viewBox="0 0 24 24">
+              <Rect x={5} y={11} width={14} height={10} rx={2} fill={GREY} />
+              <Path
+                d="M8 11 V8 C8 5.5 10 4 12 4 C14 4 16 5.5 16 8 V11"
+                stroke={GREY}
+                strokeWidth={2}
+                fill="none"
+              />
+            </Svg>
+            <Pressable testID={`secure-${section.key}`} onPress={openSecureTransaction}>
+              <TextSmall name=" Secure Transaction" color={BLUE} />
+            </Pressable>
+          </View>
+          {disabled && hasTotal(c.totalPayable) ? (
+            <View style={{ marginTop: 8 }}>
+              <TextSmall testID="cod-disabled-reason" name={c.codDisabledReason} color={DARK_RED} />
+            </View>
+          ) : null}
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
+/** "/payment": the last checkout step. */
+export const Payment = observer(function Payment() {
+  const route = useRoute();
+  const args = useRouteArgs<PaymentArgs & Record<string, unknown>>();
+  const c = useController(PaymentController, () => new PaymentController(args));
+  void c.revision;
+
+  // The system back key never pops the screen by itself: while nothing runs it closes it.
+  useEffect(() => {
+    if (!route) return undefined;
+    return navigator.refuseBack(route.key, () => {
+      if (!c.isBusy) navigator.remove(route.key);
+    });
+  }, [route, c]);
+
+  const back = () => {
+    if (!route) return;
+    if (c.isBusy) {
+      if (!c.noInternet) return;
+      navigator.remove(route.key);
+      headerClickEvents('back_button_clicked', 'others');
+      return;
+    }
+    navigator.remove(route.key);
+    headerClickEvents('back_button_clicked', 'payment');
+  };
+
+  const visible = PAYMENT_SECTIONS.filter((s) => s.visible(c));
+  const total = c.totalPayable;
+  return (
+    <View testID="payment-page" style={{ flex: 1, backgroundColor: argb(0xfff1f3f6) }}>
+      {CommonWidgets.appBar({ onBack: back, page: 'payment' })}
+      {c.noInternet ? (
+        <NoInternetWidget onRetry={c.apiCalls} />
+      ) : (
+        <View style={{ flex: 1 }}>
+          <ScrollView>
+            {CommonWidgets.progress(2, 1)}
+            <View
+              style={{
+                backgroundColor: '#FFFFFF',
+                padding: 14,
+                marginTop: 10,
+                flexDirection: 'row',
+                alignItems: 'center',
+              }}
+            >
+              <TextMedium name="Total Payable: " fontSize={15} />
+              {hasTotal(total) ? (
+                <TextMedium
+                  testID="payment-total"
+                  name={`₹${amountFormat(total)}`}
+                  color={DARK_RED}
+                  fontSize={17}
+                  fontWeight={600}
+                />
+              ) : null}
+              <View style={{ flex: 1 }} />
+              <Pressable testID="view-details" onPress={() => openPriceDetailsSheet(c.priceList)}>
+                <TextSmall name="View Details" color={BLUE} />
+              </Pressable>
+            </View>
+            <View style={{ backgroundColor: '#FFFFFF', padding: 14, marginTop: 10 }}>
+              <TextMedium name="SELECT PAYMENT METHOD" fontWeight={600} fontSize={15} />
+              <View style={{ height: 1, backgroundColor: RULE, marginTop: 10 }} />
+              {visible.map((s) => (
+                <View key={s.key}>
+                  <MethodSection c={c} section={s} />
+                  {s.key !== '4' ? <View style={{ height: 1, backgroundColor: RULE }} /> : null}
+                </View>
+              ))}
+            </View>
+            <View style={{ height: 40 }} />
+          </ScrollView>
+          {c.isBusy ? commonLoadingWidget() : null}
+        </View>
+      )}
+    </View>
+  );
+});

@@ -1,0 +1,403 @@
+import { ExceptionHandler } from '../../_exception_handler/exception__handler';
+import { AnalyticsController } from '../../analytics/analytics_controller';
+import { checkIsNewCustomer, getSHAEmail } from '../../analytics/event_values';
+import { PaymentFailedFirebaseEvent } from '../../analytics/events/order_events';
+import { AppAnalytics } from '../../analytics/firebase/app_analytics';
+import type { AnalyticsEventItem } from '../../analytics/firebase/analytics_event_item';
+import { configData } from '../../model/configurations';
+import type { InitTransactionResponse } from '../../model/init_transaction_response';
+import { isJsonMap, type JsonMap } from '../../model/json';
+import { Customer, LineItem, RefOrder, RefOrderItem } from '../../model/order_ref_model';
+import { parseNumber } from '../../model/record_schema';
+import { SuccessPaymentResponse } from '../../model/success_payment_res';
+import { navigator, type RouteArgs } from '../../platform/navigation';
+import {
+  ports,
+  type GatewayFailure,
+  type GatewayHandlers,
+  type GatewaySuccess,
+} from '../../platform/ports';
+import { Const } from '../../util/const';
+import { timeOutDialog } from '../../util/feedback';
+import { PrefKey, uPrefs } from '../../util/preference_utils';
+import { isDevelopmentFlavour, sharedPrefs } from '../../util/process_values';
+import { ApiService } from '../../util/rest_api';
+import { getAffiliateCode } from '../../util/util_affiliate';
+import {
+  analyticsItemOf,
+  gatewayMethodOf,
+  originOf,
+  paidLines,
+  paymentMethodLabel,
+  quantityOf,
+  rowWhole,
+  textOrEmpty,
+  type CheckoutCustomer,
+  type CheckoutLine,
+} from './checkout_lines';
+
+/**
+ * The payment road after an order exists, shared by the payment and retry screens: the gateway
+ * checkout, its three reports, the verification, cash on delivery, the result routes, and the
+ * reports of the outcome (purchase, payment failed, affiliate conversion).
+ */
+
+/** The order header the affiliate conversion reads. */
+export interface PaidOrderHeader {
+  total: string | null;
+  couponCode: string | null;
+  customerEmail: string | null;
+  customerFirstName: string | null;
+  customerLastName: string | null;
+  customerMobile: string | null;
+}
+
+/** What the engine reads of the screen it pays for. */
+export interface PaymentHost {
+  readonly isClosed?: boolean;
+  /** The order being paid (0 until the order exists). */
+  readonly orderId: number;
+  readonly orderCreatedAt: string;
+  /** Every line of the order, built once by the screen's line adapter. */
+  lines(): CheckoutLine[];
+  customer(): CheckoutCustomer;
+  readonly priceRows: readonly { key: string | null; value: string | null }[];
+  readonly couponCode: string;
+  readonly deliveryFee: string;
+  readonly totalPayable: string;
+  readonly order: PaidOrderHeader | null;
+  /** The first selected method key, in the order "1" to "7"; null when none. */
+  selectedMethodKey(): string | null;
+  /** The arguments of "/orderSuccess" (the payment screen adds the shipments). */
+  successArgs(): RouteArgs;
+  /** The blocking flag of a running step. */
+  setBusy(busy: boolean): void;
+}
+
+const devLog = (prefix: string, error: unknown) => {
+  if (isDevelopmentFlavour()) console.log(prefix, error);
+};
+
+/** Gateway checkout options for a payment-start answer; fails without amount or key. */
+export function gatewayOptions(answer: InitTransactionResponse, method: number): JsonMap {
+  const key = configData?.razorpayKey;
+  if (key === null || key === undefined || key === '') {
+    throw new Error('The configuration holds no gateway key');
+  }
+  const amount = answer.amount;
+  if (amount === null || !Number.isSafeInteger(amount)) {
+    throw new Error('The payment start has no whole amount');
+  }
+  return {
+    key,
+    // Rupees to paise by whole-number arithmetic.
+    amount: `${(BigInt(amount) * 100n).toString()}`,
+    name: 'Quivelle',
+    order_id: textOrEmpty(answer.virtualOrderId),
+    timeout: '300',
+    'theme.color': '#232a37',
+    currency: 'INR',
+    retry: false,
+    prefill: {
+      contact: textOrEmpty(answer.custMobileNo),
+      email: textOrEmpty(answer.custEmail),
+      method: gatewayMethodOf(method),
+    },
+  };
+}
+
+/** The verification body of a gateway success. */
+export function successBody(r: Partial<GatewaySuccess>): string {
+  return JSON.stringify({
+    razorpay_payment_id: r.paymentId ?? null,
+    razorpay_order_id: r.orderId ?? null,
+    razorpay_signature: r.signature ?? null,
+  });
+}
+
+/** The verification body of a gateway failure that names a payment. */
+export function failureBody(r: GatewayFailure): string {
+  const e = r.error ?? {};
+  const meta = (isJsonMap(e.metadata as never) ? e.metadata : {}) as Record<string, unknown>;
+  const t = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+  return JSON.stringify({
+    error_code: t(e.code),
+    error_description: t(e.description),
+    razorpay_payment_id: t(meta.payment_id),
+    razorpay_order_id: t(meta.order_id),
+    error_source: t(e.source),
+    error_step: t(e.step),
+    error_reason: t(e.reason),
+  });
+}
+
+/** Whether a gateway failure says that a payment was attempted. */
+export function namesPayment(r: GatewayFailure | null | undefined): boolean {
+  const meta = r?.error?.metadata as Record<string, unknown> | undefined;
+  const id = meta?.payment_id;
+  return id !== null && id !== undefined && id !== '';
+}
+
+/** An order is reported to the affiliate service only while its reference is live. */
+export function affiliateLive(): boolean {
+  const id = uPrefs.affiliateId;
+  return id !== '' && id !== 'null' && getAffiliateCode() !== null;
+}
+
+export class PaymentEngine {
+  /** The gateway has reported: this screen never persists or pays again. */
+  gatewayReported = false;
+  /** The verification of the last report is still owed (its call failed). */
+  private pendingVerification: (() => Promise<void>) | null = null;
+
+  constructor(private readonly host: PaymentHost) {}
+
+  /** The three gateway reports; register them before opening the checkout. */
+  get handlers(): GatewayHandlers {
+    return {
+      onSuccess: (r) => {
+        this.gatewayReported = true;
+        void this.verifySuccess(r);
+      },
+      onError: (r) => {
+        this.gatewayReported = true;
+        void this.handlePaymentError(r);
+      },
+      onExternalWallet: () => undefined,
+    };
+  }
+
+  /** Opens the gateway's checkout for a payment-start answer; an error while opening is dropped. */
+  openGateway(answer: InitTransactionResponse, method: number): void {
+    const options = gatewayOptions(answer, method);
+    try {
+      ports.paymentGateway.open(options, this.handlers);
+    } catch (error) {
+      devLog('The gateway checkout did not open ', error);
+    }
+  }
+
+  // ---- verification ----
+
+  async verifySuccess(r: GatewaySuccess): Promise<void> {
+    await this.verify(successBody(r), (answer) => {
+      if (answer.isPaymentSuccess === true) this.paid('prepaid');
+      else this.navigateToOrderFailure();
+    });
+  }
+
+  async handlePaymentError(r: GatewayFailure): Promise<void> {
+    if (!namesPayment(r)) {
+      this.navigateToOrderFailure();
+      return;
+    }
+    await this.verify(failureBody(r), () => this.navigateToOrderFailure());
+  }
+
+  /**
+   * Posts a verification. When the call fails the customer stays, the screen stays blocked,
+   * and the time-out dialog's "Retry" offers the same verification again.
+   */
+  private async verify(body: string, then: (answer: SuccessPaymentResponse) => void) {
+    const attempt = async (): Promise<void> => {
+      this.host.setBusy(true);
+      let answer: SuccessPaymentResponse;
+      try {
+        answer = await ApiService.successTransactionApi(body);
+      } catch (error) {
+        this.pendingVerification = attempt;
+        ExceptionHandler.handle(error, { silent: true, controller: this.host });
+        if (!this.host.isClosed) void timeOutDialog(() => void this.retryVerification());
+        return;
+      }
+      this.pendingVerification = null;
+      then(answer);
+    };
+    await attempt();
+  }
+
+  /** Runs the owed verification again (the time-out dialog's "Retry"). */
+  async retryVerification(): Promise<void> {
+    const owed = this.pendingVerification;
+    if (owed !== null && !this.host.isClosed) await owed();
+  }
+
+  get isVerificationOwed(): boolean {
+    return this.pendingVerification !== null;
+  }
+
+  // ---- cash on delivery ----
+
+  /** Confirms the order for cash on delivery; a failed call ends on the failure route. */
+  async cashOnDelivery(orderId: number): Promise<void> {
+    let status: number | null;
+    try {
+      const answer = await ApiService.cashOnDeliveryApi(JSON.stringify({ order_id: orderId }));
+      status = answer.status;
+    } catch (error) {
+      ExceptionHandler.handle(error, { silent: true, controller: this.host });
+      this.navigateToOrderFailure();
+      return;
+    }
+    if (status === 1) this.paid('cod');
+    else this.navigateToOrderFailure();
+  }
+
+  // ---- results ----
+
+  /** A confirmed order: its reports (never in the way), then the success route. */
+  private paid(paymentType: 'prepaid' | 'cod'): void {
+    this.purchaseEvents(paymentType);
+    if (affiliateLive()) void this.sendRefDetails(String(this.host.orderId));
+    void navigator.offAllNamed('/orderSuccess', this.host.successArgs());
+  }
+
+  navigateToOrderFailure(): void {
+    void navigator.offAllNamed('/orderFailure', { orderId: this.host.orderId });
+    this.paymentFailureEvent();
+  }
+
+  paymentFailureEvent(): void {
+    try {
+      const key = this.host.selectedMethodKey();
+      if (key === null) throw new Error('no method is selected');
+      const customer = this.host.customer();
+      AnalyticsController.logEvent(
+        new PaymentFailedFirebaseEvent({
+          paymentMethod: paymentMethodLabel(key),
+          value: this.host.totalPayable,
+          userId: customer.customerId,
+          previousPagePath: '/payment',
+          em: getSHAEmail(customer.email ?? ''),
+          newCustomer: checkIsNewCustomer(),
+        }),
+      );
+    } catch (error) {
+      devLog('Error in paymentFailureEvent - ', error);
+    }
+  }
+
+  // ---- purchase events ----
+
+  /** The purchase items and parameters of the order (exported for the tests through the engine). */
+  purchaseReport(paymentType: string): {
+    items: AnalyticsEventItem[];
+    parameters: Record<string, string | number>;
+  } {
+    const items: AnalyticsEventItem[] = [];
+    for (const line of paidLines(this.host.lines())) {
+      const origin = originOf(line);
+      uPrefs.getProductFromSimilarProductList(line.parentSku ?? '');
+      items.push(
+        analyticsItemOf(line, { sku: 'line', price: 'line', lowerCaseCity: false }, origin),
+      );
+      if (origin.found) uPrefs.removeProductFromProductOriginList(line.variantId);
+    }
+    const customer = this.host.customer();
+    const firstShipment = this.host.lines().filter((l) => l.shipmentIndex === 0);
+    const paidFirst = firstShipment.filter((l) => l.isFreebie === false);
+    const giftsFirst = firstShipment.filter((l) => l.isFreebie === true);
+    const name = Const.getVorlaneData.data?.customerMembership?.currentMembershipName;
+    const key = this.host.selectedMethodKey();
+    const parameters = {
+      user_ID: customer.customerId ?? '',
+      loggedin_status:
+        sharedPrefs().getBool(PrefKey.isLogin) === true ? 'logged_in' : 'non_logged_in',
+      previous_page_path: '/payment',
+      page_title: 'thankyou_page',
+      em: getSHAEmail(customer.email ?? ''),
+      zp: customer.postcode ?? '',
+      coupon_discount: rowWhole(this.host.priceRows, 'coupon_discount'),
+      unique_products: paidFirst.length,
+      total_products: paidFirst.reduce((s, l) => s + quantityOf(l.quantity), 0),
+      total_freebies: giftsFirst.reduce((s, l) => s + quantityOf(l.quantity), 0),
+      unique_freebies: giftsFirst.length,
+      state: (customer.state ?? '').toLowerCase(),
+      evt_src: 'app-android',
+      payment_type: paymentType,
+      payment_method: paymentMethodLabel(key),
+      new_customer: checkIsNewCustomer(),
+      user_loyalty_level:
+        name === null || name === undefined || name === '' ? 'NA' : name.toLowerCase(),
+    };
+    return { items, parameters };
+  }
+
+  purchaseEvents(paymentType: 'prepaid' | 'cod'): void {
+    try {
+      void sharedPrefs().setString(PrefKey.sessionAddressId, '');
+      const { items, parameters } = this.purchaseReport(paymentType);
+      AppAnalytics.firebasePurchaseLogEvent({
+        items,
+        coupon: this.host.couponCode === '' ? 'NA' : this.host.couponCode,
+        parameters,
+        shipping: this.host.deliveryFee,
+        transactionId: String(this.host.orderId),
+        value: this.host.totalPayable,
+      }).catch((e: unknown) => devLog('Error in purchase events GA ', e));
+    } catch (error) {
+      devLog('Error in purchase events GA ', error);
+    }
+  }
+
+  // ---- affiliate conversion ----
+
+  /** The signed order record and the reference, as posted. */
+  refOrderOf(orderId: string): RefOrder {
+    const lines = paidLines(this.host.lines()).map(
+      (l) =>
+        new LineItem(
+          textOrEmpty(l.name),
+          quantityOf(l.quantity),
+          l.priceBeforeTax === null || l.priceBeforeTax === 'null'
+            ? 0
+            : Math.trunc(parseNumber(l.priceBeforeTax) ?? NaN),
+          textOrEmpty(l.lineSku),
+          l.productId,
+        ),
+    );
+    if (lines.some((l) => Number.isNaN(l.price))) throw new Error('a line price is not a number');
+    const o = this.host.order;
+    const whole = (v: string | null) => {
+      const n = parseNumber(v);
+      if (n === null) throw new Error(`not a number: ${String(v)}`);
+      return Math.trunc(n);
+    };
+    const customer = new Customer(
+      textOrEmpty(o?.customerEmail),
+      textOrEmpty(o?.customerFirstName),
+      o?.customerLastName ?? '',
+      textOrEmpty(o?.customerMobile),
+      sharedPrefs().getString(PrefKey.lastOrder) === 'null',
+    );
+    const item = new RefOrderItem(
+      orderId,
+      orderId,
+      whole(o?.total ?? null),
+      whole(this.host.deliveryFee === '' ? '0' : this.host.deliveryFee),
+      'INR',
+      this.host.orderCreatedAt,
+      customer,
+      [o?.couponCode == null || o.couponCode === '' ? 'null' : o.couponCode],
+      'pending',
+      lines,
+    );
+    return new RefOrder(item.toJwtEncoded(configData?.goaffproEncryptionKey), uPrefs.affiliateId);
+  }
+
+  async sendRefDetails(orderId: string): Promise<void> {
+    try {
+      const answer = await ApiService.postOrderRefData(this.refOrderOf(orderId).toMap());
+      const result = isJsonMap(answer) ? answer.result : null;
+      if (!isJsonMap(result)) throw new Error('the answer has no result');
+      if (result.error !== undefined) return;
+      devLog('Success in sending ref order data. Affiliate Id: ', result.affiliate_id);
+      if (Const.affiliateData.removeTrackingPostOrder) {
+        uPrefs.affiliateId = '';
+        uPrefs.affiliateDateTime = '';
+      }
+    } catch (error) {
+      devLog('Error in sendRefDetails ', error);
+    }
+  }
+}

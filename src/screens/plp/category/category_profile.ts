@@ -1,0 +1,124 @@
+import { VisitPlpCategoryEvent } from '../../../analytics/events/page_events';
+import { shopWebAddress } from '../../../analytics/analytics_settings';
+import { GetPlpCategoryContentResponse } from '../../../model/get_plp_category_content_response';
+import { ApiService } from '../../../util/rest_api';
+import type { FacetKey, ListingFilters, ListingProfile, RouteKeys } from '../listing_profile';
+
+/** The category listing's preset facets (a category page filters by brand, not by category). */
+const CATEGORY_PRESETS: readonly FacetKey[] = [
+  'brand',
+  'rating',
+  'discount',
+  'availability',
+  'preference',
+  'flavour',
+  'weight',
+  'price',
+  'benefits',
+];
+
+const ALL_BUT = (...left: FacetKey[]): FacetKey[] =>
+  (
+    [
+      'preference',
+      'flavour',
+      'availability',
+      'discount',
+      'benefits',
+      'price',
+      'rating',
+      'brand',
+      'weight',
+      'category',
+    ] as FacetKey[]
+  ).filter((k) => !left.includes(k));
+
+/** The category and shop endpoints' filter arguments, in their order. */
+function categoryFilters(f: ListingFilters) {
+  const v = f.facets;
+  return [
+    v.preference,
+    v.category,
+    v.flavour,
+    v.availability,
+    v.discount,
+    v.benefits,
+    v.price,
+    f.sortLabel,
+    v.rating,
+    v.brand,
+    v.weight,
+  ] as const;
+}
+
+/** The sub-category the list and count ask for: the route's, else the page's category. */
+const selectedOf = (slug: string, keys: RouteKeys) => keys.selected_slug || slug;
+
+const CHIP_KEYS: readonly FacetKey[] = [
+  'brand',
+  'price',
+  'flavour',
+  'preference',
+  'rating',
+  'discount',
+  'benefits',
+  'weight',
+  'availability',
+];
+
+/** The category member of the listing engine. */
+export const categoryProfile: ListingProfile<GetPlpCategoryContentResponse> = {
+  route: '/product_listing_page_category',
+  historyPath: (slug) => `/product-category/${slug}`,
+  presetKeys: CATEGORY_PRESETS,
+  sentKeys: ALL_BUT(),
+  list: (slug, r, keys) =>
+    ApiService.getPlpCategoryListV3Api(
+      r.action,
+      slug,
+      selectedOf(slug, keys),
+      r.page,
+      ...categoryFilters(r.filters),
+    ),
+  count: (slug, f, keys) =>
+    ApiService.getPlpCategoryProductCountApi(selectedOf(slug, keys), ...categoryFilters(f)),
+  content: (slug) => ApiService.getPlpCategoryContentApi(slug),
+  emptyContent: () => new GetPlpCategoryContentResponse(),
+  limits: { brand: { suffix: 's' }, flavour: { suffix: 's' } },
+  chipKeys: CHIP_KEYS,
+  // The price chip always opens the sheet.
+  chipClearKeys: CHIP_KEYS.filter((k) => k !== 'price'),
+  clearLinkKeys: ALL_BUT('weight'),
+  summaryKeys: [
+    'preference',
+    'flavour',
+    'availability',
+    'discount',
+    'benefits',
+    'price',
+    'rating',
+    'brand',
+    'weight',
+  ],
+  removableKeys: ALL_BUT('category'),
+  emptyChipKeys: ALL_BUT('category'),
+  clearAll: { action: 'clear', reloadContent: false },
+  countDelayMs: 100,
+  countAtOnceKeys: ['rating'],
+  emptyPageWaitsForLists: false,
+  elementLabel: (row) => row.category,
+  parentListKey: 'catPList',
+  variantListKey: 'catCList',
+  pageUrl: (slug) => shopWebAddress(`/product-category/${slug}`),
+  cardListing: ({ firstTabName }) => ({ plpCat: firstTabName }),
+  events: {
+    filteredListing: 'ViewFilteredCategoryListing',
+    defaultListing: 'ViewDefaultCategoryListing',
+    pageView: (top, title, slug) => new VisitPlpCategoryEvent(top, title, slug),
+    bannerSection: 'category_page_banner',
+    parentCardTitle: 'category_plp_parent',
+    variantCardTitle: 'category_plp_variant',
+    pickerListId: 'category',
+    addToCartErrorLabel: 'Error in addtocart plp category ',
+  },
+};

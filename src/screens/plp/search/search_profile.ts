@@ -1,0 +1,109 @@
+import { shopWebAddress } from '../../../analytics/analytics_settings';
+import { GetPlpBrandContentResponse } from '../../../model/get_plp_brand_content_response';
+import { ApiService } from '../../../util/rest_api';
+import {
+  FACET_KEYS,
+  type FacetKey,
+  type ListingFilters,
+  type ListingProfile,
+} from '../listing_profile';
+
+/** The search listing's filter arguments, in the order its endpoints take them. */
+function searchFilters(f: ListingFilters) {
+  const v = f.facets;
+  return [
+    v.preference,
+    v.flavour,
+    v.availability,
+    v.category,
+    v.discount,
+    v.benefits,
+    v.price,
+    f.sortLabel,
+    v.rating,
+    v.brand,
+    v.weight,
+  ] as const;
+}
+
+/** The chip bar's facets in table order (weights brand -1 to availability -10). */
+const SEARCH_CHIPS: readonly FacetKey[] = [
+  'brand',
+  'category',
+  'price',
+  'flavour',
+  'preference',
+  'rating',
+  'discount',
+  'benefits',
+  'weight',
+  'availability',
+];
+
+/** The search member of the listing engine: the query is the slug; there is no content block. */
+export const searchProfile: ListingProfile<GetPlpBrandContentResponse> = {
+  route: '/plp_search',
+  historyPath: (query) => `/search?q=${query}`,
+  // A search link's "category" pre-selects like the other facets.
+  presetKeys: FACET_KEYS,
+  sentKeys: FACET_KEYS,
+  // The search endpoint sends the page it is given: a sort or an apply starts from page 1.
+  list: (query, r) =>
+    ApiService.getPlpSearchListApiV3(
+      query,
+      r.action === 'sort' || r.action === 'apply' ? 1 : r.page,
+      ...searchFilters(r.filters),
+    ),
+  count: (query, f) => ApiService.getPlpSearchProductCountApi(query, ...searchFilters(f)),
+  content: () => Promise.resolve(new GetPlpBrandContentResponse()),
+  emptyContent: () => new GetPlpBrandContentResponse(),
+  limits: { brand: { suffix: 's' }, flavour: { suffix: 's' }, category: { suffix: '' } },
+  chipKeys: SEARCH_CHIPS,
+  chipClearKeys: SEARCH_CHIPS,
+  clearLinkKeys: FACET_KEYS,
+  summaryKeys: [
+    'preference',
+    'category',
+    'flavour',
+    'availability',
+    'discount',
+    'benefits',
+    'price',
+    'rating',
+    'brand',
+    'weight',
+  ],
+  removableKeys: [
+    'preference',
+    'flavour',
+    'availability',
+    'discount',
+    'benefits',
+    'rating',
+    'brand',
+    'weight',
+    'price',
+    'category',
+  ],
+  emptyChipKeys: SEARCH_CHIPS,
+  clearAll: { action: '', reloadContent: false },
+  countDelayMs: 0,
+  countAtOnceKeys: [],
+  emptyPageWaitsForLists: true,
+  elementLabel: () => 'search-page',
+  parentListKey: 'searchPList',
+  variantListKey: 'searchCList',
+  pageUrl: (query) => shopWebAddress(`/search?q=${query}`),
+  cardListing: () => ({}),
+  events: {
+    filteredListing: null,
+    defaultListing: null,
+    socialSearch: true,
+    pageView: () => null,
+    bannerSection: 'search_page_banner',
+    parentCardTitle: 'search_plp_parent',
+    variantCardTitle: 'search_plp_variant',
+    pickerListId: 'search_page',
+    addToCartErrorLabel: 'Error in addtocart plp search ',
+  },
+};

@@ -1,0 +1,101 @@
+import { shopWebAddress } from '../../../analytics/analytics_settings';
+import { VisitPlpCategoryEvent } from '../../../analytics/events/page_events';
+import { GetPlpBrandContentResponse } from '../../../model/get_plp_brand_content_response';
+import { ApiService } from '../../../util/rest_api';
+import {
+  FACET_KEYS,
+  type FacetKey,
+  type ListingFilters,
+  type ListingProfile,
+} from '../listing_profile';
+
+/** The shop listing's filter arguments, in the order its endpoints take them. */
+function shopFilters(f: ListingFilters) {
+  const v = f.facets;
+  return [
+    v.preference,
+    v.category,
+    v.flavour,
+    v.availability,
+    v.discount,
+    v.benefits,
+    v.price,
+    f.sortLabel,
+    v.rating,
+    v.brand,
+    v.weight,
+  ] as const;
+}
+
+/** The chip bar's facets in table order (no category chip: brand -1 to availability -9). */
+const SHOP_CHIPS: readonly FacetKey[] = [
+  'brand',
+  'price',
+  'flavour',
+  'preference',
+  'rating',
+  'discount',
+  'benefits',
+  'weight',
+  'availability',
+];
+
+/** The shop-wide member of the listing engine: every product, no arguments, no content block. */
+export const shopProfile: ListingProfile<GetPlpBrandContentResponse> = {
+  route: '/ProductShopListingPage',
+  historyPath: () => '/all-categories',
+  presetKeys: [],
+  sentKeys: FACET_KEYS,
+  list: (_slug, r) => ApiService.getPlpShopListV3Api(r.action, r.page, ...shopFilters(r.filters)),
+  count: (_slug, f) => ApiService.getPlpShopProductCountApi(...shopFilters(f)),
+  content: () => Promise.resolve(new GetPlpBrandContentResponse()),
+  emptyContent: () => new GetPlpBrandContentResponse(),
+  limits: { brand: { suffix: 's' }, flavour: { suffix: 's' } },
+  chipKeys: SHOP_CHIPS,
+  // The price chip always opens the sheet on the price facet.
+  chipClearKeys: SHOP_CHIPS.filter((k) => k !== 'price'),
+  clearLinkKeys: FACET_KEYS.filter((k) => k !== 'weight'),
+  summaryKeys: [
+    'preference',
+    'category',
+    'flavour',
+    'availability',
+    'discount',
+    'benefits',
+    'price',
+    'rating',
+    'brand',
+    'weight',
+  ],
+  removableKeys: [
+    'preference',
+    'flavour',
+    'availability',
+    'discount',
+    'benefits',
+    'rating',
+    'brand',
+    'weight',
+    'price',
+  ],
+  emptyChipKeys: SHOP_CHIPS,
+  clearAll: { action: 'clear', reloadContent: false },
+  countDelayMs: 0,
+  countAtOnceKeys: [],
+  emptyPageWaitsForLists: false,
+  elementLabel: () => 'all categories',
+  parentListKey: 'allCategoriesPList',
+  variantListKey: 'allCategoriesCList',
+  pageUrl: () => shopWebAddress('/all-categories'),
+  cardListing: () => ({}),
+  events: {
+    filteredListing: null,
+    defaultListing: null,
+    pageView: (top, _title, slug) => new VisitPlpCategoryEvent(top, '', slug),
+    bannerSection: 'all_categories_page_banner',
+    parentCardTitle: 'all_categories_plp_parent',
+    variantCardTitle: 'all_categories_plp_variant',
+    pickerListId: 'shop',
+    addToCartErrorLabel: 'Error in addtocart plp shop ',
+  },
+};
