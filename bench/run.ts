@@ -100,7 +100,7 @@ async function measureApp(browser: Browser, url: string): Promise<StartFigures> 
   const page = await openThrottled(browser);
   await page.goto(url);
   const dashboard = await drawnAt(page, '[data-testid="dashboard"]');
-  const homeSection = await drawnAt(page, '[data-testid^="home-section-"]', 20000);
+  const homeSection = await drawnAt(page, '[data-testid="home-first-section"]', 20000);
   const figures = { firstPaint: await firstPaint(page), dashboard, homeSection, heapMb: 0 };
   figures.heapMb = await heapMb(page);
   await page.context().close();

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { startApp, type AppSession } from './harness';
+import { signInDemoAccount, startApp, type AppSession } from './harness';
 
-const TOKEN = 'demo-session-token-ananya';
 const LOOKUP = '/api/main/account/address/v1/pincode-details/';
 
 async function demo(app: AppSession, path: string, body: unknown): Promise<void> {
@@ -13,30 +12,6 @@ async function demo(app: AppSession, path: string, body: unknown): Promise<void>
     body: JSON.stringify(body),
   });
   assert.equal(res.status, 200);
-}
-
-/**
- * The demo account's session as a sign-in leaves it: the stored flags, and the token on every
- * service request (the web build keeps the token in memory only, so the page is handed it here).
- */
-async function signedIn(page: Page): Promise<void> {
-  // A script text: the test runner's compiler would add helpers a page does not have.
-  await page.addInitScript(`
-    const put = (key, t, v) => localStorage.setItem('qv.' + key, JSON.stringify({ t, v }));
-    put('isLogin', 'b', true);
-    put('sessionPreviousEnv', 's', 'development');
-    put('id', 's', '31');
-    put('name', 's', 'Ananya Rao');
-    put('email', 's', 'ananya.rao@example.in');
-    // Each start fetches the configuration, so the tests' time-out switch reaches the app.
-    localStorage.removeItem('qv.sessionConfigData');
-  `);
-  await page.route('**/api/**', (route) => {
-    const headers = route.request().headers();
-    // The start-up calls carry their own static token or none.
-    if (route.request().url().includes('/version/')) return route.continue();
-    return route.continue({ headers: { ...headers, authorization: `Bearer ${TOKEN}` } });
-  });
 }
 
 /** Opens a page of the app by its route name (development builds only). */
@@ -52,18 +27,23 @@ async function fillForm(page: Page, pincode: string): Promise<void> {
   await page.getByTestId('field-pincode').pressSequentially(pincode);
 }
 
+/** A fresh start (the web build keeps the session in memory only), then the demo sign-in. */
+async function startSignedIn(app: AppSession): Promise<void> {
+  await app.page.evaluate('localStorage.clear()').catch(() => undefined);
+  await app.open('/');
+  await signInDemoAccount(app.page);
+}
+
 describe('addresses', () => {
   let app: AppSession;
   before(async () => {
     app = await startApp();
-    await signedIn(app.page);
   });
   beforeEach(async () => {
     app.server.faults.clear();
     await demo(app, '/__demo/address-book', { mode: 'reset' });
     await demo(app, '/__demo/config', {});
-    await app.open('/');
-    await app.page.getByTestId('dashboard').waitFor({ timeout: 15000 });
+    await startSignedIn(app);
   });
   after(async () => {
     await app?.close();
@@ -108,6 +88,47 @@ describe('addresses', () => {
     );
   });
 
+  it('checkout with an empty book: add in the sheet, choose, "Continue to checkout" opens the review', async () => {
+    const { page } = app;
+    await demo(app, '/__demo/address-book', { mode: 'empty' });
+    await fetch(`${app.server.url}/api/cart/checkout/cart/v2/add/variant/`, {
+      method: 'POST',
+      headers: { Authorization: 'Bearer demo-session-token-ananya' },
+      body: JSON.stringify({ cart_id: null, variant_id: 50112, quantity: 1 }),
+    });
+    await openRoute(page, '/cart');
+    await page.getByTestId('checkout-button').click();
+    await page.getByTestId('cart-add-address-sheet').waitFor();
+    await fillForm(page, '560001');
+    await page.getByTestId('box-city').getByText('Bengaluru').waitFor();
+    assert.equal(await page.getByTestId('box-state').textContent(), 'Karnataka, India');
+    await page.getByTestId('address-save').click();
+    await page.getByText('You have successfully added a new address.').waitFor();
+
+    await page.getByTestId('checkout-button').click();
+    await page.getByTestId('address-chooser-checkout').waitFor();
+    // An address that cannot be delivered to ignores taps.
+    await page.getByTestId('chooser-add-address').click();
+    await page.getByTestId('cart-add-address-sheet').waitFor();
+    await page.getByTestId('field-name').fill('Meera Iyer');
+    await page.getByTestId('field-phone').fill('9876543210');
+    await page.getByTestId('field-address1').fill('7, Harbour Road');
+    await page.getByTestId('field-address2').fill('Malacca Village');
+    await page.getByTestId('field-pincode').pressSequentially('744301');
+    await page.getByTestId('box-city').getByText('Car Nicobar').waitFor();
+    await page.getByTestId('address-save').click();
+    await page.getByTestId('cart-add-address-sheet').waitFor({ state: 'detached' });
+    const far = page.getByTestId(/^address-row-/).filter({ hasText: '744301' });
+    await far.waitFor();
+    await far.click();
+    assert.equal(await far.getAttribute('aria-checked'), 'false');
+    const near = page.getByTestId(/^address-row-/).filter({ hasText: '560001' });
+    await near.click();
+    assert.equal(await near.getAttribute('aria-checked'), 'true');
+    await page.getByTestId('continue-to-checkout').click();
+    await page.getByTestId('order-review').waitFor();
+  });
+
   it('the full-page checkout list: choose, an unserviceable notice, "Edit" opens the filled form', async () => {
     const { page } = app;
     await openRoute(page, '/cart_address_list');
@@ -127,8 +148,7 @@ describe('addresses', () => {
   it('a look-up that times out keeps the form; retyping the last digit fills it and saves', async () => {
     const { page } = app;
     await demo(app, '/__demo/config', { getApiTimeoutPeriod: 1, getApiRetryCount: 1 });
-    await app.open('/');
-    await page.getByTestId('dashboard').waitFor({ timeout: 15000 });
+    await startSignedIn(app);
     await openRoute(page, '/add_address');
     await page.getByTestId('address-page').waitFor();
     app.server.faults.set({ path: LOOKUP, delayMs: 2500 });

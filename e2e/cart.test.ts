@@ -116,6 +116,21 @@ describe('cart page', () => {
     await page.waitForFunction(() =>
       /Checkout/.test(document.querySelector('[data-testid="checkout-button"]')?.textContent ?? ''),
     );
+    // An address and "Continue to checkout" open the order review; back reloads the cart.
+    await tid('address-strip').waitFor();
+    await tid('checkout-button').click();
+    await tid('address-chooser-checkout').waitFor();
+    await page.locator('[data-testid^="address-row-"]:visible').first().click();
+    await tid('continue-to-checkout').click();
+    await tid('order-review').waitFor({ timeout: 20000 });
+    const reloads: string[] = [];
+    page.on('request', (r) => reloads.push(new URL(r.url()).pathname));
+    await tid('app-bar-back').click();
+    await tid('cart-page').waitFor();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="cart-line"]').length === 3,
+    );
+    assert.ok(reloads.some((p) => p.endsWith('/checkout/cart/v2/details/')));
   });
 
   it('a member applies and removes a coupon, adds a free gift and loses it with its line', async () => {

@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { storeOf } from '../demo-server/src/cart/store';
 import { checkoutOf } from '../demo-server/src/modules/checkout_payment';
-import { startApp, type AppSession } from './harness';
+import { signInDemoAccount, startApp, type AppSession } from './harness';
 
 const TOKEN = 'demo-session-token-ananya';
 const WHEY = 50112;
@@ -34,24 +34,6 @@ async function call(app: AppSession, path: string, body: unknown, token = true):
   return res.json();
 }
 
-/** The demo account's session as a sign-in leaves it (the web build keeps the token in memory). */
-async function signedIn(page: Page): Promise<void> {
-  // A script text: the test runner's compiler would add helpers a page does not have.
-  await page.addInitScript(`
-    const put = (key, t, v) => localStorage.setItem('qv.' + key, JSON.stringify({ t, v }));
-    put('isLogin', 'b', true);
-    put('sessionPreviousEnv', 's', 'development');
-    put('id', 's', '31');
-    put('email', 's', 'ananya.rao@example.in');
-    localStorage.removeItem('qv.sessionConfigData');
-  `);
-  await page.route('**/api/**', (route) => {
-    if (route.request().url().includes('/version/')) return route.continue();
-    const headers = { ...route.request().headers(), authorization: `Bearer ${TOKEN}` };
-    return route.continue({ headers });
-  });
-}
-
 async function openRoute(page: Page, name: string): Promise<void> {
   await page.evaluate(`void window.__devNavigator.toNamed(${JSON.stringify(name)})`);
 }
@@ -70,11 +52,17 @@ async function waitForRoute(page: Page, name: string): Promise<void> {
   );
 }
 
+/** A fresh start (the web build keeps the session in memory only), then the demo sign-in. */
+async function startSignedIn(app: AppSession): Promise<void> {
+  await app.page.evaluate('localStorage.clear()').catch(() => undefined);
+  await app.open('/');
+  await signInDemoAccount(app.page);
+}
+
 describe('order review and payment', () => {
   let app: AppSession;
   before(async () => {
     app = await startApp();
-    await signedIn(app.page);
   });
   beforeEach(async () => {
     app.server.faults.clear();
@@ -102,8 +90,7 @@ describe('order review and payment', () => {
     };
     assert.equal(made.status, 1);
     const { page } = app;
-    await app.open('/');
-    await page.getByTestId('dashboard').waitFor({ timeout: 15000 });
+    await startSignedIn(app);
     await openRoute(page, '/cart');
     await openRoute(page, '/shipment');
     // A repeat of the same lines within half an hour is named as a similar order first.

@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
+import { storeOf } from '../demo-server/src/cart/store';
 import { signInDemoAccount, startApp, type AppSession } from './harness';
 
 const PARENT = '/api/product/product/v1/p/';
 const ADD = '/api/cart/checkout/cart/v2/add/variant/';
+const VARIANT = '/api/product/product/v1/p/variant_details/';
 const WHEY = 'https://shop.quivelle.example/product/ironroot-labs-whey-isolate?pId=501&vId=50112';
 
 const visible = (page: Page, testId: string) =>
@@ -107,6 +109,80 @@ describe('product page', () => {
     assert.equal(await page.getByRole('button', { name: 'Go to Cart' }).count(), 0);
     await visible(page, 'pdp-add-to-cart').click();
     await page.getByRole('button', { name: 'Go to Cart' }).waitFor({ timeout: 5000 });
+  });
+
+  it('changes flavour and weight: price, stock, coins and offers follow; the chosen variant is added and shared', async () => {
+    const { page } = await openLink(WHEY);
+    await visible(page, 'pdp-stock').getByText('In Stock').waitFor({ timeout: 20000 });
+    await visible(page, 'pdp-coins').getByText('Earn 24 QV Coins on this product').waitFor();
+    const chip = (level: number, name: string) => visible(page, `chip-${level}-${name}`);
+    const title = (level: number) =>
+      page.locator(`[data-testid="choice-row-${level}"]:visible [data-testid="row-title"]`).first();
+
+    await chip(2, '2 kg').click();
+    await visible(page, 'pdp-coins').getByText('Earn 45 QV Coins on this product').waitFor();
+    assert.match((await visible(page, 'pdp-price').textContent()) ?? '', /^₹4,599/);
+    assert.equal(await visible(page, 'pdp-stock').textContent(), 'In Stock');
+    // Vanilla Bean has no 2 kg in stock: listed last, and a tap moves the weight to 1 kg.
+    await chip(1, 'Vanilla Bean').click();
+    await visible(page, 'pdp-stock').getByText('Only 4 left in stock!').waitFor();
+    assert.equal(await title(1).textContent(), 'Vanilla Bean');
+    assert.equal(await title(2).textContent(), '1 kg');
+    await chip(2, '2 kg').getByText('Other options').waitFor();
+
+    await visible(page, 'pdp-add-to-cart').click();
+    await visible(page, 'snack-cart').getByText('Product Added to Cart').waitFor();
+    // The demo cart now holds the variant the chips name.
+    const guests = [...storeOf(app.server.ctx).guests.values()];
+    assert.ok(JSON.stringify(guests).includes('50111'));
+
+    // A coupon is copied from its card; an offer opens its sheet.
+    await visible(page, 'copy-LIFT150').click();
+    await visible(page, 'snack-coupon').getByText('Coupon code copied').waitFor();
+    assert.equal(await page.evaluate('navigator.clipboard.readText()'), 'LIFT150');
+    await page.getByText('Free shaker').first().click();
+    await visible(page, 'offer-sheet')
+      .getByText('While stocks last. One gift per order.')
+      .waitFor();
+    await visible(page, 'offer-sheet').getByLabel('Close').click();
+    await visible(page, 'badge-14 Days Return').click();
+    await visible(page, 'service-sheet')
+      .getByText('Eligible for Return & Refund within 14 days of the delivery date.')
+      .waitFor();
+    await visible(page, 'service-sheet').getByLabel('Close').click();
+    await visible(page, 'pdp-coins').click();
+    await visible(page, 'coins-sheet')
+      .getByText('Login/Register now to join Quivelle Vorlane.')
+      .waitFor();
+    await visible(page, 'coins-sheet').getByLabel('Close').click();
+
+    await visible(page, 'app-bar-share').click();
+    await page.waitForTimeout(300);
+    assert.match(String(await page.evaluate('navigator.clipboard.readText()')), /&vId=50111$/);
+  });
+
+  it('a refused variant answer shows its message, the overlay goes and the chips still answer', async () => {
+    const { page } = await openLink(WHEY);
+    await visible(page, 'pdp-stock').waitFor({ timeout: 20000 });
+    app.server.faults.set({ path: VARIANT, status: 200, times: 1 });
+    await visible(page, 'chip-2-2 kg').click();
+    await page.getByText('Demo fault 200').waitFor();
+    await page.locator('[data-testid="pdp-variant-loading"]:visible').waitFor({ state: 'hidden' });
+    await visible(page, 'chip-2-1 kg').click();
+    await visible(page, 'pdp-stock').getByText('In Stock').waitFor();
+  });
+
+  it('a variant load that loses its connection: Retry reopens on the chosen variant', async () => {
+    const { page } = await openLink(WHEY);
+    await visible(page, 'pdp-stock').waitFor({ timeout: 20000 });
+    app.server.faults.set({ path: VARIANT, drop: true });
+    await visible(page, 'chip-2-2 kg').click();
+    await visible(page, 'no-internet').waitFor({ timeout: 20000 });
+    app.server.faults.clear();
+    await visible(page, 'no-internet').getByText('Retry').click();
+    await visible(page, 'pdp-stock').waitFor({ timeout: 20000 });
+    const title = page.locator('[data-testid="choice-row-2"]:visible [data-testid="row-title"]');
+    assert.equal(await title.first().textContent(), '2 kg');
   });
 
   it('a parent slower than the time-out on every try: the dialog, then Retry loads', async () => {

@@ -6,6 +6,16 @@ import { startApp, type AppSession } from './harness';
 
 const HOST = 'https://shop.quivelle.example';
 const SHOP = '/api/product/product/v2/p/products/shop';
+const SEARCH = '/api/product/product/v2/p/products';
+
+async function demoConfig(app: AppSession, body: Record<string, number>): Promise<void> {
+  const res = await fetch(`${app.server.url}/__demo/config`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  assert.equal(res.status, 200);
+}
 
 const visible = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]:visible`).first();
@@ -19,6 +29,7 @@ describe('search results and the shop listing', () => {
   });
   beforeEach(async () => {
     app.server.faults.clear();
+    await demoConfig(app, {});
     await context?.close();
     context = null;
   });
@@ -103,5 +114,36 @@ describe('search results and the shop listing', () => {
     await visible(page, 'show-results').click();
     await visible(page, 'product-row-1').waitFor({ timeout: 10000 });
     assert.match(String(await visible(page, 'chip-brand').textContent()), /Brand \(1\)/);
+  });
+
+  it('a timed-out first page offers Retry, which brings the same query', async () => {
+    await demoConfig(app, { getApiTimeoutPeriod: 1, getApiRetryCount: 1 });
+    app.server.faults.set({ path: SEARCH, delayMs: 2500 });
+    const page = await openLink('/search?q=whey');
+    await page.getByText('Connection Lost').waitFor({ timeout: 30000 });
+    app.server.faults.clear();
+    await page.getByText('Retry').click();
+    await visible(page, 'search-header').waitFor({ timeout: 20000 });
+    assert.match(String(await visible(page, 'search-header').textContent()), /"whey"/);
+  });
+
+  it('a dropped later page shows the internet notice; the next scroll loads it', async () => {
+    const page = await openLink('/search?q=whey');
+    await visible(page, 'product-row-1').waitFor({ timeout: 20000 });
+    app.server.faults.set({ path: SEARCH, drop: true });
+    await page.mouse.move(195, 500);
+    for (let i = 0; i < 40; i++) {
+      if ((await page.getByText('Please check your internet connection.').count()) > 0) break;
+      await page.mouse.wheel(0, 900);
+      await page.waitForTimeout(150);
+    }
+    await page.getByText('Please check your internet connection.').waitFor({ timeout: 10000 });
+    app.server.faults.clear();
+    for (let i = 0; i < 40; i++) {
+      if ((await page.getByTestId('product-row-21').count()) > 0) break;
+      await page.mouse.wheel(0, 900);
+      await page.waitForTimeout(150);
+    }
+    await page.getByTestId('product-row-21').waitFor({ timeout: 10000 });
   });
 });

@@ -53,11 +53,21 @@ export function priceAmountText(row: PriceRow): string {
   return `₹${formatted(row.value)}`;
 }
 
+/** The discounts a placed order's price block shows in green (delivery stays grey there). */
+export const ORDER_GREEN_KEYS: ReadonlySet<string> = new Set([
+  'coupon_discount',
+  'freebie_discount',
+  'free_delivery',
+]);
+
 /** The amount colour of a row. */
-export function priceAmountColour(row: PriceRow): string {
+export function priceAmountColour(
+  row: PriceRow,
+  greenKeys: ReadonlySet<string> = GREEN_KEYS,
+): string {
   const key = row.key ?? '';
   if (key === 'total_payable') return DARK_RED;
-  return GREEN_KEYS.has(key) ? GREEN : GREY;
+  return greenKeys.has(key) ? GREEN : GREY;
 }
 
 /** The sub-value shown after a struck-through amount; null when there is none. */
@@ -65,7 +75,13 @@ export function priceSubValue(row: PriceRow): string | null {
   return row.subValue === null || row.subValue === 'null' ? null : row.subValue;
 }
 
-const PriceRowView = observer(function PriceRowView({ row }: { row: PriceRow }) {
+const PriceRowView = observer(function PriceRowView({
+  row,
+  greenKeys,
+}: {
+  row: PriceRow;
+  greenKeys?: ReadonlySet<string>;
+}) {
   const total = row.key === 'total_payable';
   const sub = priceSubValue(row);
   const size = total ? 17 : 14;
@@ -93,7 +109,7 @@ const PriceRowView = observer(function PriceRowView({ row }: { row: PriceRow }) 
           <TextMedium
             testID={`price-amount-${row.key ?? ''}`}
             name={priceAmountText(row)}
-            color={priceAmountColour(row)}
+            color={priceAmountColour(row, greenKeys)}
             fontSize={size}
             fontWeight={weight}
             decoration={sub === null ? 'none' : 'lineThrough'}
@@ -112,15 +128,18 @@ const PriceRowView = observer(function PriceRowView({ row }: { row: PriceRow }) 
 /** The panel: "Price Details", a rule, one row per price row in list order. */
 export const PriceDetailsPanel = observer(function PriceDetailsPanel({
   rows,
+  greenKeys,
 }: {
   rows: readonly PriceRow[];
+  /** The keys whose amounts are green; the checkout's set unless given. */
+  greenKeys?: ReadonlySet<string>;
 }) {
   return (
     <View testID="price-details" style={{ backgroundColor: '#FFFFFF', padding: 15 }}>
       {headerLeft('Price Details')}
       <View style={{ height: 0.5, backgroundColor: RULE, marginVertical: 10 }} />
       {rows.map((row, i) => (
-        <PriceRowView key={`${row.key ?? ''}-${i}`} row={row} />
+        <PriceRowView key={`${row.key ?? ''}-${i}`} row={row} greenKeys={greenKeys} />
       ))}
     </View>
   );

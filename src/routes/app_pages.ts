@@ -16,11 +16,14 @@ import { ProductSearchListingPageV3 } from '../screens/plp/search/product_search
 import { ProductShopListingPageV3 } from '../screens/plp/shop/product_shop_listing_page_v3';
 import { AddAddress, EditAddress } from '../screens/my_address/add_address';
 import { AddressList } from '../screens/my_address/address_list';
+import { OrderFailureScreen } from '../screens/order_result/order_failure_screen';
+import { OrderSuccessScreen } from '../screens/order_result/order_success_screen';
 import { Payment } from '../screens/payment/payment';
 import { ProductDetailPageV3 } from '../screens/pdp/pdp_v3';
 import { ProductBrandListingPageV3 } from '../screens/plp/brand/product_brand_listing_page_v3';
 import { ProductCategoryListingPageV3 } from '../screens/plp/category/product_category_listing_page_v3';
 import { SearchDialog } from '../screens/search/search_dialog';
+import { RetryPayment } from '../screens/retry_payment/retry_payment';
 import { Shipment } from '../screens/shipment/shipment';
 import { Splash } from '../screens/splash/splash';
 import { SEARCH_PAGE_ROUTE } from '../components/app_bars';
@@ -66,9 +69,9 @@ const routes: readonly AppPage[] = [
   route('/cart_add_address', CartAddAddress),
   route('/shipment', Shipment),
   route('/payment', Payment, [...PAYMENT_ARGS, 'order', 'updated_at']),
-  later('/retryPayment', 'RetryPayment', [...PAYMENT_ARGS, 'orderId', 'address', 'orderDate']),
-  later('/orderSuccess', 'OrderSuccessScreen', ['orderId', 'itemList']),
-  later('/orderFailure', 'OrderFailureScreen', ['orderId', 'itemList']),
+  route('/retryPayment', RetryPayment, [...PAYMENT_ARGS, 'orderId', 'address', 'orderDate']),
+  route('/orderSuccess', OrderSuccessScreen, ['orderId', 'itemList']),
+  route('/orderFailure', OrderFailureScreen, ['orderId', 'itemList']),
   route('/product_detail_page', ProductDetailPageV3, [
     'productId',
     'variantId',

@@ -1,3 +1,4 @@
+import { pendingPaymentOrders } from './checkout_payment';
 import { cartAnswer, itemCount } from '../cart/answer';
 import { settleOffers } from '../cart/offers';
 import {
@@ -107,7 +108,7 @@ export const register: RegisterModule = (router, ctx) => {
       status: 1,
       message: 'Mini cart fetched',
       cart_items_count: itemCount(found.kind === 'found' ? found.cart : null),
-      pending_payment_order_count: pending,
+      pending_payment_order_count: pending + pendingPaymentOrders(ctx, customerOf(ctx, req)),
       wishlist_items: wishlistItemsOf(ctx, customerOf(ctx, req)),
     });
   });

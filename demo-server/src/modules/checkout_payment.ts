@@ -74,6 +74,14 @@ export function checkoutOf(ctx: DemoContext): Checkout {
   return c;
 }
 
+/** The customer's orders still waiting for their payment (the mini cart's pending count). */
+export function pendingPaymentOrders(ctx: DemoContext, customerId: string | null): number {
+  if (customerId === null) return 0;
+  return checkoutOf(ctx).orders.filter(
+    (o) => o.customerId === customerId && o.status === 'Pending Payment',
+  ).length;
+}
+
 /** The gateway's signature of a payment: HMAC-SHA256 of "order id|payment id". */
 export function gatewaySignature(gatewayOrderId: string, paymentId: string): string {
   return createHmac('sha256', GATEWAY_SECRET)
@@ -251,6 +259,25 @@ function ownOrder(ctx: DemoContext, customerId: string, id: unknown): DemoOrder 
   );
 }
 
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** An order's creation time as the order screens show it: "14 May, 2025 06:22 PM", local time. */
+export function orderDateText(iso: string): string {
+  const d = new Date(iso);
+  if (Number.isNaN(d.getTime())) return iso;
+  const two = (n: number) => String(n).padStart(2, '0');
+  const hours = d.getHours() % 12 === 0 ? 12 : d.getHours() % 12;
+  const half = d.getHours() < 12 ? 'AM' : 'PM';
+  return `${two(d.getDate())} ${MONTHS[d.getMonth()] ?? ''}, ${d.getFullYear()} ${two(hours)}:${two(d.getMinutes())} ${half}`;
+}
+
+/** A failed attempt still waits for its payment. */
+const shownStatus = (o: DemoOrder): string =>
+  o.status === 'Payment Failed' ? 'Pending Payment' : o.status;
+
+/** The coins an order earns: one per hundred rupees paid. */
+const coinsOf = (o: DemoOrder): number => Math.floor(o.payable / 100);
+
 /** A placed order as the order screens read it. */
 function orderDetail(o: DemoOrder): Json {
   return {
@@ -262,10 +289,11 @@ function orderDetail(o: DemoOrder): Json {
     order: {
       id: o.id,
       order_number: `QV${o.id}`,
-      display_status: o.status,
+      display_status: shownStatus(o),
       display_payment_method: o.method,
+      payment_success: o.status === 'Confirmed',
       coupon_code: o.couponCode ?? '',
-      created_at: o.createdAt,
+      created_at: orderDateText(o.createdAt),
     },
     shipments: [
       {
@@ -273,7 +301,7 @@ function orderDetail(o: DemoOrder): Json {
         state: o.address.customer_address_state ?? null,
         postcode: o.address.customer_address_postcode ?? null,
         customer_email: o.address.customer_address_email ?? null,
-        display_status: o.status,
+        display_status: shownStatus(o),
         shipment_items: o.lines.map((l) => {
           const vm = (l.variant_meta ?? {}) as Json;
           return {
@@ -298,7 +326,7 @@ function orderDetail(o: DemoOrder): Json {
     ],
     address: o.address,
     price_meta: o.priceRows.map((r) => ({ ...r, value: text(r.value) })),
-    earn_coins: '0',
+    earn_coins: String(coinsOf(o)),
     redeem_coins: '0',
   };
 }
@@ -326,7 +354,21 @@ export const register: RegisterModule = (router, ctx) => {
 
   router.get(
     '/api/payment/v1/pay/allowed-pay-methods/',
-    own((customerId) => {
+    own((customerId, req) => {
+      // The retry payment asks for the methods of one of the customer's own orders.
+      if (req.query.has('orderId')) {
+        const order = ownOrder(ctx, customerId, req.query.get('orderId'));
+        if (!order) return jsonReply(200, { status: 0, message: 'Order not found' });
+        return jsonReply(200, {
+          status: 1,
+          message: 'Allowed payment methods',
+          active_methods: allowedMethods(
+            ctx,
+            text(order.address.customer_address_postcode),
+            order.payable,
+          ),
+        });
+      }
       const vs = virtualOf(ctx, customerId);
       if (!vs) return noCheckout();
       return jsonReply(200, {
@@ -402,7 +444,7 @@ export const register: RegisterModule = (router, ctx) => {
           message: 'Pay on delivery is not available for this order',
         });
       }
-      if (order.status === 'Pending Payment') {
+      if (order.status !== 'Confirmed') {
         order.status = 'Confirmed';
         order.method = 'Pay on delivery';
       }
@@ -422,6 +464,33 @@ export const register: RegisterModule = (router, ctx) => {
         amount: Math.round(order.payable),
         currency: 'INR',
         transaction_token: `txn_demo_${order.id}`,
+        virtual_order_id: order.gatewayOrderId,
+        cust_email: order.address.customer_address_email ?? null,
+        cust_first_name: first ?? null,
+        cust_last_name: rest.join(' ') || null,
+        cust_mobile_no: order.address.customer_address_phone ?? null,
+        gateway: 1,
+        payment_success: false,
+      });
+    }),
+  );
+
+  // A new payment attempt for an order: a fresh gateway order, unless it needs no payment.
+  router.post(
+    '/api/payment/v1/pay/retry-transaction/',
+    own((customerId, req) => {
+      const order = ownOrder(ctx, customerId, body(req).order_id);
+      if (!order) return jsonReply(200, { status: 0, message: 'Order not found' });
+      if (order.status === 'Confirmed') {
+        return jsonReply(200, { status: 1, message: 'Order already paid', payment_success: true });
+      }
+      order.gatewayOrderId = checkoutOf(ctx).nextGatewayId++;
+      const [first, ...rest] = text(order.address.customer_address_full_name).split(' ');
+      return jsonReply(200, {
+        status: 1,
+        amount: Math.round(order.payable),
+        currency: 'INR',
+        transaction_token: `txn_demo_${order.id}_${order.gatewayOrderId}`,
         virtual_order_id: order.gatewayOrderId,
         cust_email: order.address.customer_address_email ?? null,
         cust_first_name: first ?? null,
@@ -490,7 +559,19 @@ export const register: RegisterModule = (router, ctx) => {
 
   router.get(
     '/api/cart/order/v1/getOrderCoinDetails/',
-    own(() => rawJson(ctx.data.text('account/order_coins.json'))),
+    own((customerId, req) => {
+      const order = ownOrder(ctx, customerId, req.query.get('order_id'));
+      if (!order) return rawJson(ctx.data.text('account/order_coins.json'));
+      return jsonReply(200, {
+        status: 1,
+        message: 'Coins fetched',
+        total_earn_coins: coinsOf(order),
+        total_credits_coins: 0,
+        coin_credit_date: null,
+        total_redeem_coins: 0,
+        all_shipments_delivered: false,
+      });
+    }),
   );
 
   router.post(
@@ -517,7 +598,7 @@ export const register: RegisterModule = (router, ctx) => {
               created_at: o.createdAt.slice(0, 19),
               shipment_item_custom_key: `SI-${o.id}-${i + 1}`,
               shipment_custom_key: `SH-${o.id}-1`,
-              shipment_text_status: o.status,
+              shipment_text_status: shownStatus(o),
             };
           }),
         );

@@ -46,7 +46,16 @@ import {
   TextButton,
 } from './cart_parts';
 import { loadingWidget2, RecommendedRail, SavedFooter, SavedHeader, SavedRow } from './cart_rails';
-import { lineCardModel, rupees, stepperModel } from './cart_view_values';
+import {
+  addressTypeWord,
+  isUnserviceable,
+  lineCardModel,
+  rupees,
+  stepperModel,
+} from './cart_view_values';
+import { shimmerAddressWidget } from '../../components/shimmer_placeholders';
+import { checkoutAddressStep, showCartAddressChooser } from '../cart_address/cart_address_sheets';
+import { CartAddressController } from '../cart_address/controller/cart_address_controller';
 import { CoinBox, openPriceDetailSheet, PriceDetailBlock } from './coin_box';
 import { couponSheet, CouponSection } from './coupon_dialogv2';
 import { FreeGiftSection, openFreebiePicker, openFreeGiftSheet } from './freebie_dialog';
@@ -139,6 +148,7 @@ function freebieBannerEvent(c: CartController, name: string, withValue: boolean)
 }
 
 const TopBanner = observer(function TopBanner({ c }: { c: CartController }) {
+  void c.rebuildCount;
   if (isSignedIn()) return <ProtectionBadge />;
   if (configData?.showFreebie !== true) return null;
   return (
@@ -329,6 +339,7 @@ const LineCard = observer(function LineCard(p: { c: CartController; line: CartDa
 
 const EmptyCart = observer(function EmptyCart({ c }: { c: CartController }) {
   const signedIn = isSignedIn();
+  void c.rebuildCount;
   return (
     <View style={styles.empty} testID="empty-cart">
       <LineIcon name="cart" size={64} colour="#BDBDBD" />
@@ -370,6 +381,7 @@ function LoadFailed({ c }: { c: CartController }) {
 
 const Offers = observer(function Offers(p: { c: CartController; couponKey: object }) {
   const signedIn = isSignedIn();
+  void p.c.rebuildCount;
   return (
     <View style={{ gap: 8, paddingVertical: 8 }}>
       {signedIn && configData?.showLoyalty === true ? <CoinBox c={p.c} /> : null}
@@ -440,14 +452,66 @@ const Strips = observer(function Strips({ c }: { c: CartController }) {
   );
 });
 
-const BottomBar = observer(function BottomBar({ c }: { c: CartController }) {
+const AddressStrip = observer(function AddressStrip(p: {
+  c: CartController;
+  a: CartAddressController;
+}) {
+  const { a } = p;
+  if (a.isLoading) return shimmerAddressWidget();
+  if (a.shownAddresses.length === 0) return null;
+  const address = a.selectedAddress;
+  const unserviceable = isUnserviceable(address.serviceability);
+  return (
+    <Pressable
+      testID="address-strip"
+      style={styles.addressStrip}
+      onPress={() => void showCartAddressChooser(p.c, a, 'strip')}
+    >
+      <LineIcon
+        name={unserviceable ? 'alert' : 'shield'}
+        colour={unserviceable ? DARK_RED : GREEN}
+      />
+      <View style={{ flex: 1 }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <TextSmall name="Delivering to: " fontWeight={600} />
+          <TextSmall name={addressTypeWord(address.addressType)} fontWeight={700} />
+          <TextSmall name="  |  " color="#CCCCCC" />
+          <View style={{ flex: 1 }}>
+            <TextSmall
+              name={`${address.postcode ?? ''}, ${address.address1 ?? ''}`}
+              maxLines={1}
+              overflow="ellipsis"
+            />
+          </View>
+        </View>
+        {unserviceable ? (
+          <TextSmall name="This address is currently not serviceable." color={DARK_RED} />
+        ) : null}
+      </View>
+      <TextSmall name="⌄" />
+    </Pressable>
+  );
+});
+
+const BottomBar = observer(function BottomBar({
+  c,
+  a,
+}: {
+  c: CartController;
+  a: CartAddressController;
+}) {
   const signedIn = isSignedIn();
+  void c.rebuildCount;
   const total = c.totalPayable;
   const showTotal = total !== '' && total !== 'null';
-  const label = signedIn ? 'Checkout' : 'Login to Continue';
+  const hasAddresses = a.isLoading || a.shownAddresses.length > 0;
+  const label = !signedIn ? 'Login to Continue' : hasAddresses ? 'Checkout' : 'Add Address';
+  const dimmed =
+    signedIn && a.shownAddresses.length > 0 && isUnserviceable(a.selectedAddress.serviceability);
   return (
     <View style={styles.bottom} testID="cart-bottom-bar">
       <Strips c={c} />
+      {signedIn ? <AddressStrip c={c} a={a} /> : null}
       <Rule />
       <View style={styles.bottomRow}>
         <View style={{ flex: 1 }}>
@@ -470,9 +534,15 @@ const BottomBar = observer(function BottomBar({ c }: { c: CartController }) {
           label={label}
           trailing={<TextMedium name="→" fontSize={16} />}
           style={{ minWidth: 170 }}
+          opacity={dimmed ? 0.5 : 1}
           onPress={() => {
-            if (c.isLoading) return;
-            void c.checkout();
+            if (c.isLoading || a.isLoading) return;
+            if (!signedIn) {
+              void c.checkout();
+              return;
+            }
+            if (dimmed) return;
+            void checkoutAddressStep(c, a);
           }}
         />
       </View>
@@ -480,12 +550,37 @@ const BottomBar = observer(function BottomBar({ c }: { c: CartController }) {
   );
 });
 
+const TopStrips = observer(function TopStrips({ a }: { a: CartAddressController }) {
+  return (
+    <View style={styles.topStrips} pointerEvents="none">
+      {a.isAddressAdded ? (
+        <Strip
+          testID="strip-address-added"
+          tone="green"
+          text="You have successfully added a new address."
+        />
+      ) : null}
+      {a.isAddressEdited ? (
+        <Strip
+          testID="strip-address-edited"
+          tone="green"
+          text="Your address has been edited successfully."
+        />
+      ) : null}
+    </View>
+  );
+});
+
 export const Cart = observer(function Cart() {
   const c = useController(CartController, () => new CartController(cartSheets));
+  const a = useController(CartAddressController, () => new CartAddressController());
+  c.addresses = a;
   const list = useRef<FlashListRef<Row>>(null);
   const couponKey = useMemo(() => ({ name: 'couponStrip' }), []);
   const { height } = useWindowDimensions();
   const pending = dashboardController().pendingPaymentCount;
+  // A sign-in from this page reloads and asks for a rebuild: the rows read the new state.
+  const revision = c.rebuildCount;
   const rows = cartRows(c, pending);
   const rowsRef = useRef(rows);
   rowsRef.current = rows;
@@ -534,10 +629,12 @@ export const Cart = observer(function Cart() {
             data={rows}
             keyExtractor={rowKey}
             getItemType={(r) => r.type}
+            extraData={revision}
             renderItem={({ item }) => <RowView c={c} row={item} couponKey={couponKey} />}
           />
+          <TopStrips a={a} />
           {hasTotals(c) ? (
-            <BottomBar c={c} />
+            <BottomBar c={c} a={a} />
           ) : (
             <View style={styles.floatingStrips}>
               <Strips c={c} />
@@ -556,6 +653,7 @@ export const Cart = observer(function Cart() {
 
 const RowView = observer(function RowView(p: { c: CartController; row: Row; couponKey: object }) {
   const { c, row } = p;
+  void c.rebuildCount;
   switch (row.type) {
     case 'top':
       return <TopBanner c={c} />;
@@ -680,6 +778,15 @@ const styles = StyleSheet.create({
   },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF' },
   floatingStrips: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  topStrips: { position: 'absolute', left: 0, right: 0, top: 0 },
+  addressStrip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    backgroundColor: '#FAFAFA',
+  },
   bottomRow: {
     height: 70,
     flexDirection: 'row',

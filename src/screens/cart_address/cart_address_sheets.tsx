@@ -123,6 +123,7 @@ const AddressRow = observer(function AddressRow({
       testID={`address-row-${String(address.id)}`}
       accessibilityRole="radio"
       accessibilityState={{ checked: on, disabled: !served }}
+      aria-checked={on}
       onPress={onChoose}
       style={{ paddingVertical: 12 }}
     >

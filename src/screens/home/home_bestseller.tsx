@@ -1,5 +1,5 @@
-import React from 'react';
-import { FlatList, Pressable, View } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { Animated, FlatList, Pressable, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { viewAllWidget } from '../../components/home_builders';
 import { HomePageConstants } from '../../components/home_page_constants';
@@ -18,6 +18,17 @@ import {
 
 function listOf(v: JsonValue | undefined): JsonValue[] {
   return Array.isArray(v) ? v : [];
+}
+
+/** Fades its content in over 400 ms when it first shows (a new tab's strip). */
+function FadeIn({ children }: { children: React.ReactNode }): React.JSX.Element {
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const run = Animated.timing(opacity, { toValue: 1, duration: 400, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [opacity]);
+  return <Animated.View style={{ opacity }}>{children}</Animated.View>;
 }
 
 /**
@@ -73,30 +84,31 @@ export const HomeBestSeller = observer(function HomeBestSeller({
         </View>
         <View style={{ height: 12 }} />
         {tab !== null && products.length > 0 ? (
-          <FlatList
-            key={`${index}_${t}`}
-            testID="bestseller-strip"
-            horizontal
-            data={products}
-            keyExtractor={(_p, i) => String(i)}
-            showsHorizontalScrollIndicator={false}
-            style={{ height: HomePageConstants.firstCardHeight, flexGrow: 0 }}
-            renderItem={({ item, index: i }) => (
-              <HomeProductCard
-                controller={controller}
-                inputs={{
-                  product: item,
-                  index: i,
-                  listKey: `bestseller-${index}-${t}`,
-                  chipRotationTag: `${name}_${t}_${i}`,
-                  title,
-                  itemListName,
-                  productsCount: products.length,
-                  subCategory,
-                }}
-              />
-            )}
-          />
+          <FadeIn key={`${index}_${t}`}>
+            <FlatList
+              testID="bestseller-strip"
+              horizontal
+              data={products}
+              keyExtractor={(_p, i) => String(i)}
+              showsHorizontalScrollIndicator={false}
+              style={{ height: HomePageConstants.firstCardHeight, flexGrow: 0 }}
+              renderItem={({ item, index: i }) => (
+                <HomeProductCard
+                  controller={controller}
+                  inputs={{
+                    product: item,
+                    index: i,
+                    listKey: `bestseller-${index}-${t}`,
+                    chipRotationTag: `${name}_${t}_${i}`,
+                    title,
+                    itemListName,
+                    productsCount: products.length,
+                    subCategory,
+                  }}
+                />
+              )}
+            />
+          </FadeIn>
         ) : null}
         {redirect !== '' ? (
           <Pressable

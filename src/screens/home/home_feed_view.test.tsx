@@ -103,6 +103,22 @@ describe('controller views of the home tab', () => {
   });
 });
 
+describe('the status bar over the home feed', () => {
+  it('turns to dark icons exactly at the header height and back at the top', async () => {
+    const { log } = await freshAnalytics();
+    const c = new HomeControllerV2();
+    const styles = () =>
+      log.calls
+        .filter((x) => x.port === 'systemUi' && x.method === 'setBarStyle')
+        .map((x) => (x.args[0] as { statusBar: string }).statusBar);
+    c.onScroll(c.headerHeight - 1);
+    c.onScroll(c.headerHeight);
+    c.onScroll(c.headerHeight + 50);
+    c.onScroll(0);
+    expect(styles()).toEqual(['dark', 'light']);
+  });
+});
+
 describe('the personal sections, for the demo account', () => {
   let stand: VisibilityStandIn;
   let log: PortLog;

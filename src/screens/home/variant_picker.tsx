@@ -14,22 +14,9 @@ import { setVariantPickerCloser } from '../../util/deep_link_router';
 import { AddToCartAnimController } from './controller/add_to_cart_anim_controller';
 import { HomeSwatchController, type PickerProductMap } from './controller/home_swatch_controller';
 import { HomeSwatchDialog } from './home_swatch_dialog';
+import type { VariantPickerOpener } from './picker_openers';
 
-/** What an opener says about itself (the same for every card of a strip or page). */
-export interface VariantPickerOpener {
-  /** The strip or page that opened the sheet; only "similar item" changes what the header tap reports. */
-  source: string;
-  /** The page kind for events: "homepage", "plp", "pdp", "offers", "others". */
-  page: string;
-  /** The page title for the add-to-cart event: "homepage", "product_listing_page", … */
-  pageTitle: string;
-  /** The strip's name; empty when none. */
-  widgetName?: string;
-  /** The card's position in its strip as the opener counts it; 0 when none. */
-  productPosition?: number;
-  /** The tap already gave its haptic tick (a plus button does so before it decides). */
-  hapticGiven?: boolean;
-}
+export { PICKER_OPENERS, type VariantPickerOpener } from './picker_openers';
 
 /** Everything the sheet is opened with. */
 export interface VariantPickerRequest extends VariantPickerOpener {
@@ -43,70 +30,6 @@ export interface VariantPickerRequest extends VariantPickerOpener {
   thumbnailImage: string;
   parentName: string;
 }
-
-/** The openers of the app, as their pages describe themselves to the sheet. */
-export const PICKER_OPENERS = {
-  home: (widgetName: string, productPosition: number): VariantPickerOpener => ({
-    source: 'homepage',
-    page: 'homepage',
-    pageTitle: 'homepage',
-    widgetName,
-    productPosition,
-  }),
-  listing: (source: 'brand' | 'category' | 'shop' | 'search'): VariantPickerOpener => ({
-    source,
-    page: 'plp',
-    pageTitle: 'product_listing_page',
-  }),
-  relatedProducts: (productPosition: number): VariantPickerOpener => ({
-    source: 'related_product',
-    page: 'pdp',
-    pageTitle: 'product_detail_page',
-    widgetName: 'related products',
-    productPosition,
-  }),
-  bestsellers: (productPosition: number): VariantPickerOpener => ({
-    source: 'bestsellers_list',
-    page: 'pdp',
-    pageTitle: 'product_detail_page',
-    widgetName: 'bestsellers',
-    productPosition,
-  }),
-  ownBrandRange: (productPosition: number): VariantPickerOpener => ({
-    source: 'quivelle_range',
-    page: 'pdp',
-    pageTitle: 'product_detail_page',
-    widgetName: 'quivelle range',
-    productPosition,
-  }),
-  similarProduct: (): VariantPickerOpener => ({
-    source: 'similar item',
-    page: 'pdp',
-    pageTitle: 'product_detail_page',
-    widgetName: 'similar product banner',
-  }),
-  offers: (widgetName: string, productPosition: number): VariantPickerOpener => ({
-    source: 'offer_page',
-    page: 'offers',
-    pageTitle: 'offer_page',
-    widgetName,
-    productPosition,
-  }),
-  salePage: (widgetName: string, productPosition: number): VariantPickerOpener => ({
-    source: 'sales_page',
-    page: 'others',
-    pageTitle: 'sales_page',
-    widgetName,
-    productPosition,
-  }),
-  importerDetails: (brandName: string, productPosition: number): VariantPickerOpener => ({
-    source: 'importer_details',
-    page: 'others',
-    pageTitle: 'importer_details',
-    widgetName: brandName,
-    productPosition,
-  }),
-} as const;
 
 function text(product: PickerProductMap, key: string): string {
   const v = product[key];

@@ -23,6 +23,28 @@ const DARK_RED = argb(0xff8c0000);
 const BLUE = argb(0xff2f73c2);
 const RULE = argb(0xfff1f3f6);
 
+/** What a method section reads of its screen (the payment and retry screens alike). */
+export type PaymentSectionsHost = Pick<
+  PaymentController,
+  | 'isUpiVisible'
+  | 'isCardVisible'
+  | 'isWalletVisible'
+  | 'isNetBankingVisible'
+  | 'isCodVisible'
+  | 'upiOffers'
+  | 'cardOffers'
+  | 'walletOffers'
+  | 'netBankingOffers'
+  | 'codOffers'
+  | 'selectedMethods'
+  | 'isCodDisabled'
+  | 'codDisabledReason'
+  | 'canPlaceOrder'
+  | 'totalPayable'
+  | 'selectMethod'
+  | 'placeOrder'
+>;
+
 /** The method sections, in the order they stand on the screen. */
 export const PAYMENT_SECTIONS = [
   {
@@ -30,44 +52,44 @@ export const PAYMENT_SECTIONS = [
     method: 1,
     title: 'UPI',
     subtitle: 'Paytm, PhonePe, Google Pay & more',
-    visible: (c: PaymentController) => c.isUpiVisible,
-    offers: (c: PaymentController) => c.upiOffers,
+    visible: (c: PaymentSectionsHost) => c.isUpiVisible,
+    offers: (c: PaymentSectionsHost) => c.upiOffers,
   },
   {
     key: '2',
     method: 2,
     title: 'Debit and Credit Cards',
     subtitle: 'MasterCard, Rupay, VISA, Amex',
-    visible: (c: PaymentController) => c.isCardVisible,
-    offers: (c: PaymentController) => c.cardOffers,
+    visible: (c: PaymentSectionsHost) => c.isCardVisible,
+    offers: (c: PaymentSectionsHost) => c.cardOffers,
   },
   {
     key: '6',
     method: 6,
     title: 'Wallet',
     subtitle: 'Amazon Pay, PhonePe, Paytm & more',
-    visible: (c: PaymentController) => c.isWalletVisible,
-    offers: (c: PaymentController) => c.walletOffers,
+    visible: (c: PaymentSectionsHost) => c.isWalletVisible,
+    offers: (c: PaymentSectionsHost) => c.walletOffers,
   },
   {
     key: '3',
     method: 3,
     title: 'Net Banking',
     subtitle: 'Select from a list of banks',
-    visible: (c: PaymentController) => c.isNetBankingVisible,
-    offers: (c: PaymentController) => c.netBankingOffers,
+    visible: (c: PaymentSectionsHost) => c.isNetBankingVisible,
+    offers: (c: PaymentSectionsHost) => c.netBankingOffers,
   },
   {
     key: '4',
     method: 4,
     title: 'Pay on delivery',
     subtitle: 'Pay using Cash or digitally with SMS paylink at the time of delivery',
-    visible: (c: PaymentController) => c.isCodVisible,
-    offers: (c: PaymentController) => c.codOffers,
+    visible: (c: PaymentSectionsHost) => c.isCodVisible,
+    offers: (c: PaymentSectionsHost) => c.codOffers,
   },
 ] as const;
 
-type Section = (typeof PAYMENT_SECTIONS)[number];
+export type Section = (typeof PAYMENT_SECTIONS)[number];
 
 const SECURE_TEXT =
   'We keep your personal information and details secure and protected. We do not store your card information with us, it is processed securely by our payment gateway providers. We don’t sell your information to others. Our support team is always there to help and support in case you face any order related issues.';
@@ -146,12 +168,15 @@ function Radio({ on }: { on: boolean }) {
 
 const hasTotal = (t: string) => t !== '' && t !== 'null';
 
-const MethodSection = observer(function MethodSection({
+export const MethodSection = observer(function MethodSection({
   c,
   section,
+  alwaysLabelled = false,
 }: {
-  c: PaymentController;
+  c: PaymentSectionsHost;
   section: Section;
+  /** "Place Order" shows whatever the total holds (the retry screen). */
+  alwaysLabelled?: boolean;
 }) {
   const selected = c.selectedMethods[section.key] === true;
   const offers = section.offers(c);
@@ -205,7 +230,7 @@ const MethodSection = observer(function MethodSection({
                 alignItems: 'center',
               }}
             >
-              {hasTotal(c.totalPayable) ? (
+              {alwaysLabelled || hasTotal(c.totalPayable) ? (
                 <TextMedium
                   name="Place Order"
                   color={argb(0xff373737)}

@@ -72,6 +72,11 @@ export interface PaymentHost {
   successArgs(): RouteArgs;
   /** The blocking flag of a running step. */
   setBusy(busy: boolean): void;
+  /**
+   * A retry of an order placed before: its purchase report has no previous page and takes
+   * similar products off their list by product id; its conversion names no coupon as "".
+   */
+  readonly isRetry?: boolean;
 }
 
 const devLog = (prefix: string, error: unknown) => {
@@ -228,19 +233,24 @@ export class PaymentEngine {
 
   // ---- cash on delivery ----
 
-  /** Confirms the order for cash on delivery; a failed call ends on the failure route. */
-  async cashOnDelivery(orderId: number): Promise<void> {
+  /**
+   * Confirms the order for cash on delivery; a failed call ends on the failure route, or, on a
+   * retry, leaves the screen as it was (the answer is false then).
+   */
+  async cashOnDelivery(orderId: number): Promise<boolean> {
     let status: number | null;
     try {
       const answer = await ApiService.cashOnDeliveryApi(JSON.stringify({ order_id: orderId }));
       status = answer.status;
     } catch (error) {
       ExceptionHandler.handle(error, { silent: true, controller: this.host });
+      if (this.host.isRetry === true) return false;
       this.navigateToOrderFailure();
-      return;
+      return true;
     }
     if (status === 1) this.paid('cod');
     else this.navigateToOrderFailure();
+    return true;
   }
 
   // ---- results ----
@@ -287,7 +297,13 @@ export class PaymentEngine {
     const items: AnalyticsEventItem[] = [];
     for (const line of paidLines(this.host.lines())) {
       const origin = originOf(line);
-      uPrefs.getProductFromSimilarProductList(line.parentSku ?? '');
+      if (this.host.isRetry === true) {
+        if (uPrefs.getProductFromSimilarProductList(line.productId) !== null) {
+          uPrefs.removeProductFromSimilarProductList(line.productId);
+        }
+      } else {
+        uPrefs.getProductFromSimilarProductList(line.parentSku ?? '');
+      }
       items.push(
         analyticsItemOf(line, { sku: 'line', price: 'line', lowerCaseCity: false }, origin),
       );
@@ -320,6 +336,10 @@ export class PaymentEngine {
       user_loyalty_level:
         name === null || name === undefined || name === '' ? 'NA' : name.toLowerCase(),
     };
+    if (this.host.isRetry === true) {
+      const { previous_page_path: _, ...retryParameters } = parameters;
+      return { items, parameters: retryParameters };
+    }
     return { items, parameters };
   }
 
@@ -378,7 +398,13 @@ export class PaymentEngine {
       'INR',
       this.host.orderCreatedAt,
       customer,
-      [o?.couponCode == null || o.couponCode === '' ? 'null' : o.couponCode],
+      [
+        o?.couponCode == null || o.couponCode === ''
+          ? this.host.isRetry === true
+            ? ''
+            : 'null'
+          : o.couponCode,
+      ],
       'pending',
       lines,
     );

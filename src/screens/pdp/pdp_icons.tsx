@@ -103,3 +103,33 @@ export function GiftIcon({ size = 24, color = '#E75D2F', testID }: IconProps) {
     </Svg>
   );
 }
+
+/** "assets/images/truck.svg". */
+export function TruckIcon({ size = 20, color = '#373737', testID }: IconProps) {
+  return (
+    <Svg testID={testID} width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M2 6h11v9H2zM13 9h4l3 3v3h-7z" fill="none" stroke={color} strokeWidth={1.5} />
+      <Circle cx={6} cy={17} r={1.8} fill="none" stroke={color} strokeWidth={1.5} />
+      <Circle cx={17} cy={17} r={1.8} fill="none" stroke={color} strokeWidth={1.5} />
+    </Svg>
+  );
+}
+
+/** "assets/images/return.svg". */
+export function ReturnIcon({ size = 26, color = '#2F73C2', testID }: IconProps) {
+  return (
+    <Svg testID={testID} width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M4 12a8 8 0 1 0 2.3-5.6M4 4v4h4" fill="none" stroke={color} strokeWidth={1.6} />
+    </Svg>
+  );
+}
+
+/** "assets/images/pay_on_delivery.svg". */
+export function CashIcon({ size = 26, color = '#2F73C2', testID }: IconProps) {
+  return (
+    <Svg testID={testID} width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M3 7h18v10H3z" fill="none" stroke={color} strokeWidth={1.6} />
+      <Circle cx={12} cy={12} r={2.5} fill="none" stroke={color} strokeWidth={1.6} />
+    </Svg>
+  );
+}

@@ -4,13 +4,13 @@
  * what it shows. A section built elsewhere plugs in by replacing its entry in `pdpSlots`.
  */
 import React from 'react';
-import type { SlotProps, SlotView } from './slot_props';
-import { Pressable, StyleSheet, View } from 'react-native';
+import type { SlotView } from './slot_props';
+import { Pressable, StyleSheet } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { CustomNetworkImage } from '../../components/images';
-import { TextMedium } from '../../components/text';
+import { contentSlots } from './content/content_slots';
 import type { PdpControllerV3 } from './controller/pdp_controller_v3';
 import { OffersV3, TitleAndImageCertificateV3, TopNameAndRatingV3 } from './offers_v3';
+import { DeliveryV3 } from './delivery_v3';
 import { HeartIcon } from './pdp_icons';
 import { VariantsAndStockV3 } from './variant_views';
 
@@ -39,26 +39,6 @@ export const WishlistHeart = observer(function WishlistHeart({ c }: { c: PdpCont
   );
 });
 
-/** The gallery until the full one is placed: the parent's first image, its name and the heart. */
-const FirstImage = observer(function FirstImage({ c }: SlotProps) {
-  const parent = c.parentDetails.data?.parentDetails;
-  const first = c.gallery[0];
-  const url = first?.l ?? first?.m ?? parent?.featuredImage ?? '';
-  return (
-    <View testID="pdp-gallery" style={styles.gallery}>
-      <View style={styles.image}>
-        {url !== '' ? (
-          <CustomNetworkImage url={url} fit="contain" testID="pdp-first-image" />
-        ) : null}
-        <WishlistHeart c={c} />
-      </View>
-      <View style={styles.name}>
-        <TextMedium name={parent?.name ?? ''} fontWeight={600} fontSize={16} lineHeight={1.4} />
-      </View>
-    </View>
-  );
-});
-
 /** Every slot of both builders, by name. */
 export const pdpSlots: Record<
   | 'recommenderStrip'
@@ -82,25 +62,25 @@ export const pdpSlots: Record<
   | 'bestSellers',
   SlotView
 > = {
-  recommenderStrip: Empty,
+  recommenderStrip: contentSlots.recommenderStrip,
   topNameAndRating: TopNameAndRatingV3,
-  productImage: FirstImage,
+  productImage: contentSlots.productImage,
   variantsAndStock: VariantsAndStockV3,
   titleAndImageCertificate: TitleAndImageCertificateV3,
-  productRecommender: Empty,
+  productRecommender: contentSlots.productRecommender,
   offers: OffersV3,
-  delivery: Empty,
-  highlights: Empty,
-  specifications: Empty,
-  activeIngredients: Empty,
-  ingredients: Empty,
-  productImages: Empty,
-  description: Empty,
-  faq: Empty,
+  delivery: DeliveryV3,
+  highlights: contentSlots.highlights,
+  specifications: contentSlots.specifications,
+  activeIngredients: contentSlots.activeIngredients,
+  ingredients: contentSlots.ingredients,
+  productImages: contentSlots.productImages,
+  description: contentSlots.description,
+  faq: contentSlots.faq,
   reviews: Empty,
-  relatedProducts: Empty,
-  quivelleRange: Empty,
-  bestSellers: Empty,
+  relatedProducts: contentSlots.relatedProducts,
+  quivelleRange: contentSlots.quivelleRange,
+  bestSellers: contentSlots.bestSellers,
 };
 
 export type SlotName = keyof typeof pdpSlots;

@@ -99,7 +99,7 @@ export const ProductDetailPageV3 = observer(function ProductDetailPageV3({
 
 /** The scroll body and the tab bar, or the no-internet panel. */
 const Content = observer(function Content({ c, tag }: { c: PdpControllerV3; tag: string }) {
-  if (c.noInternet) return <NoInternetWidget onRetry={() => c.apiCalls()} />;
+  if (c.noInternet) return <NoInternetWidget onRetry={() => c.retryOnChosenVariant()} />;
   return (
     <View style={styles.flex}>
       {c.parentDetails.data ? (

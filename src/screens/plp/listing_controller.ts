@@ -462,6 +462,11 @@ export class ListingController<C extends ListingContent = ListingContent> {
       void this.getTopCategoryApi();
       this.isLoadingMore = false;
       if (!this.profile.emptyPageWaitsForLists) this.isLoading = false;
+      // A search reports its searches after its first answer, whatever the answer says.
+      if (this.from === 'search' && this.profile.events.socialSearch === true) {
+        this.from = '';
+        this.reports.searchEvents();
+      }
       this.refresh();
       return;
     }

@@ -46,6 +46,8 @@ export interface ListingPageParts {
   listTop?: { shown: number; hidden: number };
   /** The app bar's origin ("plpBrand", "plpCategory"). */
   from: string;
+  /** The text the app bar's search box shows (the search results' query). */
+  searchText?: string;
 }
 
 /** Whether the on-screen keyboard is shown. */
@@ -293,6 +295,7 @@ export function ListingPage({
       <AppBarWithSearchBox
         page="plp"
         from={parts.from}
+        text={parts.searchText}
         onBack={() => {
           navigator.handleBack();
           headerClickEvents('back_button_clicked', 'plp');

@@ -80,6 +80,15 @@ function pointAt(origin: string, config: Record<string, unknown> = {}): void {
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** Waits until `check` holds (a busy machine answers late), failing after `ms`. */
+async function until(check: () => boolean, ms = 4000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('the condition never held');
+    await wait(20);
+  }
+}
+
 beforeEach(async () => {
   const stand = await freshAnalytics();
   log = stand.log;
@@ -146,8 +155,7 @@ describe('loading', () => {
     const load = c.getCartApi(reason);
     expect(c.isPageLoading).toBe(placeholder);
     await load;
-    await wait(50);
-    expect(c.isPageLoading).toBe(false);
+    await until(() => !c.isPageLoading);
   });
 
   it('"coupon" opens the coupon sheet again, "addCart" shows the strip for 4 s, "freebie" asks for the gifts', async () => {
@@ -159,8 +167,7 @@ describe('loading', () => {
     expect(c.showAddedToCart).toBe(true);
     await c.getCartApi('freebie');
     expect(c.isFreebieLoading).toBe(true);
-    await wait(100);
-    expect(c.isFreebieLoading).toBe(false);
+    await until(() => !c.isFreebieLoading);
     expect(c.globalFreebies).toHaveLength(1);
   });
 
@@ -255,7 +262,7 @@ describe('line operations', () => {
     const creatine = c.lineOf(CREATINE)!;
     c.decrease(creatine);
     expect(c.isFreebieCheckLoading).toBe(true);
-    await wait(100);
+    await until(() => opened.length > 0);
     expect(opened).toEqual(['removeLine']);
     expect(lines(c)).toContainEqual([CREATINE, '1']);
   });
@@ -266,11 +273,11 @@ describe('line operations', () => {
     await c.removeFromCartApi(WHEY);
     await c.getCartApi('');
     c.dataSetForFreebieListing();
-    await wait(100);
+    await until(() => c.globalFreebies.length > 0);
     const variant = c.globalFreebies[0].tiers![0].freebies![0].variants![0];
     await c.applyFreebie(70001, 9586227, variant, 999);
     c.decrease(c.lineOf(CREATINE)!);
-    await wait(100);
+    await until(() => opened.some((o) => o.startsWith('abandonment')));
     expect(opened.filter((o) => o.startsWith('abandonment'))).toEqual(['abandonment 70001 false']);
     expect(lines(c)).toContainEqual([CREATINE, '1']);
   });
@@ -282,12 +289,11 @@ describe('line operations', () => {
     await wait(50);
     dashboard.badge = [];
     await c.quantityUpdateApi(3, WHEY, true);
-    await wait(300);
     expect(lines(c)).toContainEqual([WHEY, '3']);
+    await wait(200); // the reload's mini cart
     expect(dashboard.badge).toEqual([]);
     expect(c.isQuantityLoading).toBe(true);
-    await wait(1000);
-    expect(c.isQuantityLoading).toBe(false);
+    await until(() => !c.isQuantityLoading, 3000);
   });
 
   it('a refused change reloads the cart first, then shows the message', async () => {
@@ -316,12 +322,10 @@ describe('line operations', () => {
     await signIn();
     const c = newController();
     await c.moveToSflApi(WHEY);
-    await wait(150);
-    expect(c.sflResponse.totalCount).toBe(1);
+    await until(() => c.sflResponse.totalCount === 1 && c.cartList.length === 1);
     expect(lines(c)).toEqual([[CREATINE, '1']]);
     await c.moveToCartApi(WHEY, 14);
-    await wait(150);
-    expect(c.sflList).toEqual([]);
+    await until(() => c.sflList.length === 0 && !c.isSflLoading);
     expect(lines(c)).toContainEqual([WHEY, '1']);
   });
 
@@ -329,8 +333,7 @@ describe('line operations', () => {
     await guestCart(WHEY);
     const c = newController();
     c.saveForLater(WHEY);
-    await wait(20);
-    expect(signIns).toBe(1);
+    await until(() => signIns === 1);
   });
 });
 
@@ -379,12 +382,10 @@ describe('mends', () => {
       city: 'Bengaluru',
       addressId: '7',
     });
-    await wait(100);
-    expect(navigator.currentRoute).toBe('/shipment');
+    await until(() => navigator.currentRoute === '/shipment');
     expect(sharedPrefs().getString('sessionAddressId')).toBe('7');
     navigator.back(true);
-    await wait(100);
-    expect(c.isShipmentLoading).toBe(false);
+    await until(() => !c.isShipmentLoading);
 
     // The demo server refuses an address without a city; the report would fail on it too.
     jest.spyOn(c.reports, 'checkoutInitiateEvent').mockImplementation(() => {
@@ -399,8 +400,7 @@ describe('mends', () => {
       phone: '2',
       addressId: '8',
     });
-    await wait(100);
-    expect(navigator.currentRoute).toBe('/shipment');
+    await until(() => navigator.currentRoute === '/shipment');
     expect(sharedPrefs().getString('sessionAddressId')).toBe('8');
   });
 
@@ -427,17 +427,16 @@ describe('mends', () => {
     await c.getCartApi('init');
     c.openFreeGiftSheet();
     c.dataSetForFreebieListing();
-    await wait(100);
+    await until(() => c.globalFreebies.length > 0);
     const gift = c.globalFreebies[0].tiers![0].freebies![0];
     c.openFreebiePicker(gift, 9586227);
     const other = overlays.open(() => null, { kind: 'sheet', name: 'someone else' });
     c.addToCartFreebie(gift, 9586227);
-    await wait(200);
+    await until(() => overlays.stack.length === 1);
     expect(overlays.stack.map((e) => e.name)).toEqual(['someone else']);
     expect(c.isFreebieLoading).toBe(false);
     expect(lines(c)).toContainEqual([70001, '1']);
-    await wait(400);
-    expect(opened.at(-1)).toBe('congratulations');
+    await until(() => opened.at(-1) === 'congratulations');
     expect(c.isCongratulationsShowing).toBe(true);
     other.close();
   });
@@ -450,7 +449,7 @@ describe('mends', () => {
     const top = overlays.open(() => null, { kind: 'sheet', name: 'on top' });
     server.faults.set({ path: '/api/coupon/offer/v2/cart/', malformed: true, times: 1 });
     c.dataSetForFreebieListing();
-    await wait(100);
+    await until(() => !c.isFreebieLoading);
     expect(overlays.stack.map((e) => e.name)).toEqual(['on top']);
     expect(c.isFreebieLoading).toBe(false);
     top.close();
@@ -496,11 +495,10 @@ describe('fault roads against the demo server', () => {
     const c = newController();
     await c.getCartApi('init');
     server.faults.set({ path: DETAILS, status: 500, times: 1 });
-    await c.quantityUpdateApi(3, WHEY, true);
-    await wait(100);
-    expect(navigator.currentRoute).toBe('/error500');
+    const change = c.quantityUpdateApi(3, WHEY, true);
+    await until(() => navigator.currentRoute === '/error500');
     navigator.back(); // "Continue shopping"
-    await wait(100);
+    await change;
     expect(lines(c)).toEqual([
       [WHEY, '2'],
       [CREATINE, '1'],
@@ -522,7 +520,9 @@ describe('fault roads against the demo server', () => {
     const dialog = overlays.stack.find((e) => e.name === 'time_out_dialog');
     expect(dialog).toBeDefined();
     c.apiCalls(); // what "Retry" runs
-    await wait(300);
+    await until(
+      () => c.cartList.length === 2 && c.sflResponse.status === 1 && c.recommendedList.length > 0,
+    );
     expect(lines(c)).toHaveLength(2);
     expect(c.sflResponse.status).toBe(1);
     expect(c.recommendedList.length).toBeGreaterThan(0);

@@ -27,7 +27,12 @@ import { stringifyJson } from '../../../model/json';
 import { SuccessResponse } from '../../../model/success_res';
 import { navigator } from '../../../platform/navigation';
 import { overlays, type OverlayHandle } from '../../../platform/overlays';
-import { openSignInSheet, setLiveCartBridge, type LiveCartBridge } from '../../../util/app_bridges';
+import {
+  liveCartBridge,
+  openSignInSheet,
+  setLiveCartBridge,
+  type LiveCartBridge,
+} from '../../../util/app_bridges';
 import {
   addToCart,
   cartIdForBody,
@@ -380,7 +385,7 @@ export class CartController {
     this.congratulationsHandle?.close();
     this.congratulationsHandle = null;
     congratulationsDialogEvents.onClosed = () => undefined;
-    setLiveCartBridge(null);
+    if (liveCartBridge() === this.liveCart) setLiveCartBridge(null);
   }
 
   /** The page's loads; also the retry action of every failed load. */
@@ -638,10 +643,10 @@ export class CartController {
         if (increase) this.reports.addToCartEvent(line);
         else this.reports.removeFromCartFirebaseEvent(line);
       });
-      void this.getCartApi('qty');
+      await this.getCartApi('qty');
       return;
     }
-    void this.getCartApi('qty');
+    await this.getCartApi('qty');
     snackBarError(messageOr(outcome.message));
   }
 
@@ -697,7 +702,7 @@ export class CartController {
       snackBarError(messageOr(outcome.message));
       return;
     }
-    void this.getCartApi('remove');
+    await this.getCartApi('remove');
     this.goToTop();
     this.reports.safely('Error in remove events - ', () => {
       this.reports.removeFromCartFirebaseEvent(line);
@@ -779,7 +784,7 @@ export class CartController {
           ],
         });
       }
-      void this.getCartApi('addCart');
+      await this.getCartApi('addCart');
       void this.getSflApi(1);
       this.goToTop();
     } catch (error) {
@@ -854,7 +859,7 @@ export class CartController {
         ],
       });
     }
-    void this.getCartApi('addCart');
+    await this.getCartApi('addCart');
     this.goToTop();
   }
 

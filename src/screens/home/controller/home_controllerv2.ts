@@ -519,6 +519,7 @@ export class HomeControllerV2 implements Lifecycle, HomeFeedBridge {
 
   /** One scroll of the feed: the offset, the header colours and the status-bar style. */
   onScroll(offset: number, vertical = true): void {
+    const wasScrolled = this.isScrolled;
     if (vertical) {
       runInAction(() => {
         this.scrollOffset = offset;
@@ -533,7 +534,8 @@ export class HomeControllerV2 implements Lifecycle, HomeFeedBridge {
         this.headerEndColor = colours.end;
       });
     }
-    this.setSystemOverlayHomePage();
+    // The bar style follows the header; it is sent again only when the header collapses or opens.
+    if (this.isScrolled !== wasScrolled) this.setSystemOverlayHomePage();
   }
 
   /** Copies a coupon code and shows "Coupon code copied." for 4 s. */

@@ -54,6 +54,61 @@ export function orderCreatedAtText(text: string): string {
   return `${m[1]}-${m[2]}-${m[3]}T${m[4]}:${m[5]}:${m[6]}.${ms}Z`;
 }
 
+/** What the allowed methods and their bank offers fill (the payment and retry screens alike). */
+export interface MethodState {
+  activePaymentResponse: GetActivePaymentResponse;
+  activeMethods: ActiveMethods[];
+  isUpiVisible: boolean;
+  isCardVisible: boolean;
+  isNetBankingVisible: boolean;
+  isCodVisible: boolean;
+  isWalletVisible: boolean;
+  isCodDisabled: boolean;
+  codDisabledReason: string;
+  selectedMethods: Record<string, boolean>;
+  upiOffers: string[];
+  cardOffers: string[];
+  netBankingOffers: string[];
+  codOffers: string[];
+  walletOffers: string[];
+}
+
+/** An allowed-methods answer of status 1: the visible sections, the disabled pay on delivery. */
+export function applyAllowedMethods(c: MethodState, answer: GetActivePaymentResponse): void {
+  c.activePaymentResponse = answer;
+  c.activeMethods = answer.activeMethods ?? [];
+  for (const m of c.activeMethods) {
+    const type = Number(m.methodType);
+    if (m.isVisible === true) {
+      if (type === 1) c.isUpiVisible = true;
+      if (type === 2) c.isCardVisible = true;
+      if (type === 3) c.isNetBankingVisible = true;
+      if (type === 4) c.isCodVisible = true;
+      if (type === 6) c.isWalletVisible = true;
+    }
+    if (type === 4 && m.isEnable === false) {
+      if (m.reason !== null && typeof m.reason !== 'string') {
+        throw new Error('The reason of a disabled method is not a text');
+      }
+      c.isCodDisabled = true;
+      c.codDisabledReason = m.reason ?? '';
+    }
+    c.selectedMethods = { ...c.selectedMethods, [String(type)]: type === 1 };
+  }
+}
+
+/** The bank offers of each method section. */
+export function applyBankOffers(
+  c: MethodState,
+  d: NonNullable<OfferListingResponse['bankOffersDict']>,
+): void {
+  c.upiOffers = d.offers1 ?? [];
+  c.cardOffers = d.offers2 ?? [];
+  c.netBankingOffers = d.offers3 ?? [];
+  c.codOffers = d.offers4 ?? [];
+  c.walletOffers = d.offers6 ?? [];
+}
+
 export interface PaymentArgs {
   priceList?: PriceMeta[];
   couponCode?: string;
@@ -222,28 +277,7 @@ export class PaymentController implements PaymentHost {
         snackBarError(answer.message || FALLBACK_MESSAGE);
         return;
       }
-      runInAction(() => {
-        this.activePaymentResponse = answer;
-        this.activeMethods = answer.activeMethods ?? [];
-        for (const m of this.activeMethods) {
-          const type = Number(m.methodType);
-          if (m.isVisible === true) {
-            if (type === 1) this.isUpiVisible = true;
-            if (type === 2) this.isCardVisible = true;
-            if (type === 3) this.isNetBankingVisible = true;
-            if (type === 4) this.isCodVisible = true;
-            if (type === 6) this.isWalletVisible = true;
-          }
-          if (type === 4 && m.isEnable === false) {
-            if (m.reason !== null && typeof m.reason !== 'string') {
-              throw new Error('The reason of a disabled method is not a text');
-            }
-            this.isCodDisabled = true;
-            this.codDisabledReason = m.reason ?? '';
-          }
-          this.selectedMethods = { ...this.selectedMethods, [String(type)]: type === 1 };
-        }
-      });
+      runInAction(() => applyAllowedMethods(this, answer));
       await this.offerListingApi();
     } catch (error) {
       this.failedLoad(error);
@@ -257,13 +291,7 @@ export class PaymentController implements PaymentHost {
       if (Number(answer.status) === 1) {
         const d = answer.bankOffersDict;
         if (d === null || d === undefined) throw new Error('The offers answer has no dictionary');
-        runInAction(() => {
-          this.upiOffers = d.offers1 ?? [];
-          this.cardOffers = d.offers2 ?? [];
-          this.netBankingOffers = d.offers3 ?? [];
-          this.codOffers = d.offers4 ?? [];
-          this.walletOffers = d.offers6 ?? [];
-        });
+        runInAction(() => applyBankOffers(this, d));
       }
       runInAction(() => (this.isLoading = false));
     } catch (error) {

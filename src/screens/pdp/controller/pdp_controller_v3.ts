@@ -52,6 +52,7 @@ import {
 } from '../../../util/cart_operations';
 import { DashboardController } from '../../dashboard/controller/dashboard_controller';
 import { devLog } from '../../../util/dev_log';
+import { PdpContent } from '../content/pdp_content';
 import { PageTimers } from './page_timers';
 import {
   buildLevels,
@@ -247,7 +248,6 @@ export class PdpControllerV3 {
 
   // ---- section records ----
   variantDetails = new GetVariantDetailResponse();
-  brandDetails = new GetPdpBrandDetailsResponse();
   isBrandDetailsLoading = true;
   offersResponse = new GetPdpBankOffersResponse();
   offersLoading = true;
@@ -257,18 +257,6 @@ export class PdpControllerV3 {
   coinsResponse = new GetQVCoinsResponse();
   coinsLoading = false;
   descriptionResponse = new GetPdpDescriptionResponse();
-  descriptionText = '';
-  descriptionHasMore = false;
-  descriptionExpanded = false;
-  faqList: FAQ[] = [];
-  rangeResponse = new QuivelleRangeResponse();
-  rangeLoading = true;
-  relatedResponse = new QuivelleRangeResponse();
-  relatedLoading = true;
-  bestSellersResponse = new BestSellerResponse();
-  bestSellersLoading = true;
-  productRecommenderResponse = new GetQVProductRecommenderResponse();
-  recommenderLoading = true;
   ratingSummaryResponse = new GetPdpReviewResponse();
   ratingSummaryLoading = true;
   reviewsLoading = true;
@@ -276,24 +264,19 @@ export class PdpControllerV3 {
   successResponse = new SuccessResponse();
 
   // ---- variant content ----
-  ingredientsText = '';
-  ingredientsHasMore = false;
-  ingredientsExpanded = false;
-  activeIngredients: ActiveIngredients[] = [];
   certificates: CertificatesAndTitle[] = [];
-  specifications: Specifications[] = [];
-  topSpecifications: Specifications[] = [];
-  specificationsHasMore = false;
-  specificationsExpanded = false;
   variantGallery: GalleryVariationsVariantNew[] = [];
   variantGalleryCertificateFirst: GalleryVariationsVariantNew[] = [];
 
   // ---- gallery ----
   gallery: GalleryVariationsNew[] = [];
   galleryCertificateFirst: GalleryVariationsNew[] = [];
-  galleryIndex = 0;
   /** The id of the product's video (the video entry of the gallery plays it). */
   videoId: string | null = null;
+
+  // ---- media, content sections and strips (kept by their own helpers) ----
+  /** The gallery, dialogs, description, details, ingredients, strips and similar-product views. */
+  readonly content: PdpContent;
 
   // ---- add button and heart ----
   goToCartVisible = false;
@@ -374,12 +357,14 @@ export class PdpControllerV3 {
     readonly routeKey: string | null = null,
     readonly tag: string = '',
   ) {
+    this.content = new PdpContent(this);
     makeAutoObservable<
       PdpControllerV3,
       'timers' | 'worker' | 'loadSeq' | 'args' | 'variantRun' | 'offersRun' | 'coinsRun'
     >(
       this,
       {
+        content: false,
         args: false,
         routeKey: false,
         tag: false,
@@ -456,6 +441,7 @@ export class PdpControllerV3 {
 
   onClose(): void {
     this.isClosed = true;
+    this.content.close();
     if (this.bannerTimer !== null) clearTimeout(this.bannerTimer);
     if (this.impressionFlushTimer !== null) clearInterval(this.impressionFlushTimer);
     if (this.recommenderTimer !== null) clearInterval(this.recommenderTimer);
@@ -658,6 +644,8 @@ export class PdpControllerV3 {
       this.viewedPromotionSections = this.viewedPromotionSections.filter(
         (s) => !s.startsWith('product_recommender'),
       );
+      // The similar-product views may be reported again for the newly chosen variant.
+      this.content.recommender.forgetSeenViews();
       const outcome = selectionStep(this, this.variantRows, level, index, this.swatchKeys.length);
       // The shown variant is always one the selected ids name, or none.
       this.variantId = outcome.matched;
@@ -741,6 +729,8 @@ export class PdpControllerV3 {
       runInAction(() => {
         this.variantLoaded = true;
         applyVariant(this, data, this.parentDetails.data?.parentDetails ?? null);
+        // The content sections take the answer too: rows, key figures and the ingredients cut.
+        this.content.applyVariant(answer);
         this.variantLoading = false;
       });
       this.onVariantApplied(answer);
@@ -848,19 +838,111 @@ export class PdpControllerV3 {
 
   // ---- filled by the media, content, strip and review sections ----
 
-  async getDescriptionApi(_productId: string, _variantId: string): Promise<void> {}
-  async getBrandDetailApi(_productId: number, _variantId: number): Promise<void> {}
-  getFAQData(): void {}
+  getDescriptionApi(productId: string, variantId: string): Promise<void> {
+    return this.content.description.getDescriptionApi(productId, variantId);
+  }
+  getBrandDetailApi(productId: number, variantId: number): Promise<void> {
+    return this.content.details.getBrandDetailApi(productId, variantId);
+  }
+  getFAQData(): void {
+    this.content.details.getFAQData();
+  }
   async getPdpReviewApi(_productId: number): Promise<void> {}
   async getPdpReviewImageApi(_productId: number): Promise<void> {}
   async getPdpReviewListApi(_productId: number): Promise<void> {}
-  async getRelatedProductApi(_productId: number): Promise<void> {}
-  async getQuivelleRangeApi(_productId: number): Promise<void> {}
-  async getBestSellersListV3Api(): Promise<void> {}
-  async getProductRecommenderApi(_productId: number): Promise<void> {}
+  getRelatedProductApi(productId: number): Promise<void> {
+    return this.content.strips.getRelatedProductApi(productId);
+  }
+  getQuivelleRangeApi(productId: number): Promise<void> {
+    return this.content.strips.getQuivelleRangeApi(productId);
+  }
+  getBestSellersListV3Api(): Promise<void> {
+    return this.content.strips.getBestSellersListV3Api();
+  }
+  getProductRecommenderApi(productId: number): Promise<void> {
+    return this.content.recommender.getProductRecommenderApi(productId);
+  }
   /** The 14 texts of a strip card for the impression batch; null while no strip holds it. */
-  getImpressionData(_listKey: string, _place: number): string[] | null {
-    return null;
+  getImpressionData(listKey: string, place: number): string[] | null {
+    const fields = this.content.strips.getImpressionData(listKey, place);
+    return fields.length > 0 ? fields : null;
+  }
+
+  // The content sections' state, read by the page's builders and tabs (one source: the helpers).
+  get brandDetails(): GetPdpBrandDetailsResponse {
+    return this.content.details.brandDetails;
+  }
+  get descriptionText(): string {
+    return this.content.description.descriptionHtml;
+  }
+  get faqList(): FAQ[] {
+    return this.content.details.faqList;
+  }
+  get specifications(): Specifications[] {
+    return this.content.details.specificationsList;
+  }
+  set specifications(rows: Specifications[]) {
+    this.content.details.specificationsList = rows;
+  }
+  get topSpecifications(): Specifications[] {
+    return this.content.details.topSpecificationsList;
+  }
+  set topSpecifications(rows: Specifications[]) {
+    this.content.details.topSpecificationsList = rows;
+  }
+  get specificationsHasMore(): boolean {
+    return this.content.details.isDetailsViewMore;
+  }
+  set specificationsHasMore(value: boolean) {
+    this.content.details.isDetailsViewMore = value;
+  }
+  get specificationsExpanded(): boolean {
+    return this.content.details.isDetailsViewLess;
+  }
+  set specificationsExpanded(value: boolean) {
+    this.content.details.isDetailsViewLess = value;
+  }
+  get ingredientsText(): string {
+    return this.content.ingredients.ingredientsText;
+  }
+  set ingredientsText(text: string) {
+    this.content.ingredients.ingredientsText = text;
+  }
+  get ingredientsHasMore(): boolean {
+    return this.content.ingredients.isIngredientsViewMore;
+  }
+  set ingredientsHasMore(value: boolean) {
+    this.content.ingredients.isIngredientsViewMore = value;
+  }
+  get ingredientsExpanded(): boolean {
+    return this.content.ingredients.isIngredientsViewLess;
+  }
+  set ingredientsExpanded(value: boolean) {
+    this.content.ingredients.isIngredientsViewLess = value;
+  }
+  get activeIngredients(): ActiveIngredients[] {
+    return this.content.ingredients.activeIngredientsList;
+  }
+  set activeIngredients(rows: ActiveIngredients[]) {
+    this.content.ingredients.activeIngredientsList = rows;
+  }
+  get rangeResponse(): QuivelleRangeResponse {
+    return this.content.strips.quivelleRangeResponse;
+  }
+  get relatedResponse(): QuivelleRangeResponse {
+    return this.content.strips.relatedProductResponse;
+  }
+  get bestSellersResponse(): BestSellerResponse {
+    return this.content.strips.bestSellerResponse;
+  }
+  get productRecommenderResponse(): GetQVProductRecommenderResponse {
+    return this.content.recommender.productRecommenderResponse;
+  }
+  get galleryIndex(): number {
+    return this.content.gallery.galleryIndex;
+  }
+  set galleryIndex(index: number) {
+    this.content.gallery.setGalleryIndex(index);
   }
 
   // ======================================================================================
@@ -1341,6 +1423,8 @@ export class PdpControllerV3 {
     if (this.impressionFlushTimer !== null) clearInterval(this.impressionFlushTimer);
     if (this.isClosed) return;
     this.impressionFlushTimer = setInterval(() => this.flushImpressions(), 500);
+    // The strips' cards are batched by their tracker, restarted with the page's flush.
+    this.content.strips.impressions.start();
   }
 
   /** Hook of the strips' impression batch (the strips fill it). */

@@ -16,10 +16,12 @@ import {
   emptyFields,
   parseAnswer,
 } from '../../variant_selection/selection_fixtures';
+import { GetPdpBrandDetailsResponse } from '../../../model/get_pdp_brand_details_response';
 import { chipAreaHeight, coinsShown, percentBadge, saveText, stockLineOf } from '../chip_texts';
 import { SAVINGS, selectionStep } from './pdp_selection';
 import {
   applyVariant,
+  certificateOf,
   hasTerms,
   offerGroupsOf,
   specificationsOf,
@@ -270,6 +272,23 @@ describe('offers', () => {
       asMap(parseJson(JSON.stringify({ offer: [{ terms_and_conditions_for_offer: terms }] }))),
     ).offer![0]!;
     expect(hasTerms(offer)).toBe(has);
+  });
+});
+
+describe('the brand certificate link', () => {
+  const answer = (cert: string | null) =>
+    GetPdpBrandDetailsResponse.fromJson(
+      asMap(parseJson(JSON.stringify({ status: 1, data: { brand_cert: cert } }))),
+    );
+  it.each([
+    ['before the first answer', true, new GetPdpBrandDetailsResponse(), null],
+    ['during a reload, although the last answer had one', true, answer('/c.svg'), null],
+    ['an empty certificate', false, answer(''), null],
+    ['no certificate', false, answer(null), null],
+    ['a certificate', false, answer('/c.svg'), '/c.svg'],
+  ])('%s', (_n, loading, details, shown) => {
+    const c = { isBrandDetailsLoading: loading, brandDetails: details };
+    expect(certificateOf(c)).toBe(shown);
   });
 });
 

@@ -11,6 +11,7 @@ import {
   type Specifications,
 } from '../../../model/get_variant_detail_response';
 import { OffersList, type BankOffer } from '../../../model/get_pdp_bank_offers_response';
+import type { GetPdpBrandDetailsResponse } from '../../../model/get_pdp_brand_details_response';
 
 /** Numbers the runs of one loader; an answer of a superseded run is dropped. */
 export class LatestRun {
@@ -166,4 +167,14 @@ export function hasTerms(offer: BankOffer): boolean {
   if (t === null || t === undefined) return false;
   const text = typeof t === 'string' ? t : String(t);
   return text !== 'null' && text !== '' && text.toLowerCase() !== 'none';
+}
+
+/** The brand's certificate while the last sourcing answer holds one (none during a reload). */
+export function certificateOf(c: {
+  isBrandDetailsLoading: boolean;
+  brandDetails: GetPdpBrandDetailsResponse;
+}): string | null {
+  if (c.isBrandDetailsLoading) return null;
+  const cert = c.brandDetails.data?.brandCert;
+  return cert == null || cert === '' ? null : cert;
 }

@@ -18,8 +18,9 @@ export class PLPSearchControllerV3 extends ListingController<GetPlpBrandContentR
 
   /** The query is the slug; the search events report it. */
   override init(args: ListingArgs): void {
-    this.searchString = typeof args.slug === 'string' ? args.slug : '';
     super.init(args);
+    // Set before any answer arrives: the loads only start their requests here.
+    this.searchString = this.slug;
   }
 
   /** Every load (and retry) asks for the trending searches too. */

@@ -102,6 +102,7 @@ export function ProductSearchListingPageV3(): React.JSX.Element {
         header: <SearchHeader c={c} />,
         emptyHead: <SearchEmptyHead c={c} />,
         from: 'search',
+        searchText: c.slug,
       }}
     />
   );

@@ -106,6 +106,19 @@ describe('search requests', () => {
     expect(queryOf(sent(SEARCH_COUNT)[0])).toContain('query=whey%20%26%20co');
   });
 
+  it('reports the search once, after the first answer, also a refused one', async () => {
+    recorder.reply(SEARCH, { body: '{"status":0,"message":"Search is resting"}' });
+    const c = search({ slug: 'whey', from: 'search' });
+    await until(() => log.of('analytics', 'logEvent').length > 0 && !c.isLoadingMore);
+    c.apiCalls();
+    await until(() => sent(SEARCH).length === 2 && !c.isLoadingMore);
+    const fetched = log
+      .of('analytics', 'logEvent')
+      .filter((e) => e.args[0] === 'search_query_fetched');
+    expect(fetched).toHaveLength(1);
+    expect(fetched[0].args[1]).toMatchObject({ search_query: 'whey', num_of_search_results: '0' });
+  });
+
   it('every load asks for the trending searches again', async () => {
     const c = search({ slug: 'whey' });
     await until(() => sent(TRENDING).length === 1);

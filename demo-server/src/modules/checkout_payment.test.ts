@@ -1,0 +1,127 @@
+import { storeOf } from '../cart/store';
+import { startDemoServer, type DemoServer } from '../server';
+import { checkoutOf, gatewaySignature } from './checkout_payment';
+
+const TOKEN = 'demo-session-token-ananya';
+
+let server: DemoServer;
+beforeAll(async () => {
+  server = await startDemoServer({ port: 0 });
+});
+afterAll(() => server.close());
+beforeEach(() => server.ctx.state.clear());
+
+async function send(path: string, body?: unknown, method = 'POST') {
+  const res = await fetch(server.url + path, {
+    method,
+    headers: { Authorization: `Bearer ${TOKEN}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+const address = (postcode: string) => ({
+  customer_address_full_name: 'Asha Rao',
+  customer_address_1: '14, 3rd Cross',
+  customer_address_2: 'Koramangala',
+  customer_address_city: 'Bengaluru',
+  customer_address_state: 'Karnataka',
+  customer_address_country: 'India',
+  customer_address_postcode: postcode,
+  customer_address_email: 'asha.rao@example.in',
+  customer_address_phone: '9800000001',
+});
+
+/** The demo account's cart holds one whey line; its checkout is made for the pincode. */
+async function checkout(postcode = '560034', quantity = 1) {
+  await send('/api/cart/checkout/cart/v2/mini-cart/', { cart_id: null });
+  const cart = storeOf(server.ctx).customers.get('31');
+  if (cart) cart.lines = [];
+  await send('/api/cart/checkout/cart/v2/add/variant/', {
+    cart_id: null,
+    variant_id: 50112,
+    quantity,
+  });
+  expect(
+    await send('/api/cart/checkout/shipment/v2/virtual/create/', address(postcode)),
+  ).toMatchObject({ status: 1 });
+}
+
+const persist = () => send('/api/cart/checkout/shipment/v2/virtual/persist/', { source: 'app' });
+
+describe('the demo payment road', () => {
+  it('makes one order per checkout, empties the cart and counts it as pending', async () => {
+    await checkout();
+    const first = await persist();
+    expect(await persist()).toMatchObject({ status: 1, order_id: first.order_id });
+    expect(checkoutOf(server.ctx).orders).toHaveLength(1);
+    const mini = await send('/api/cart/checkout/cart/v2/mini-cart/', { cart_id: null });
+    expect(mini.cart_items_count).toBe(0);
+    expect(Number(mini.pending_payment_order_count)).toBeGreaterThanOrEqual(1);
+    const review = await send('/api/cart/checkout/shipment/v2/virtual/get/', undefined, 'GET');
+    expect(review.similar_order).toBeNull();
+  });
+
+  it.each([
+    ['a pincode with cash on delivery', '560034', 1, true, null],
+    [
+      'a prepaid-only pincode',
+      '791001',
+      1,
+      false,
+      'Pay on delivery is not available for this pincode',
+    ],
+    [
+      'a total above the limit',
+      '560034',
+      3,
+      false,
+      'Pay on delivery is not available above ₹5,000',
+    ],
+  ])('offers pay on delivery for %s: %s', async (_what, postcode, quantity, enabled, reason) => {
+    await checkout(postcode, quantity);
+    const methods = await send('/api/payment/v1/pay/allowed-pay-methods/', undefined, 'GET');
+    expect(
+      (methods.active_methods as Record<string, unknown>[]).find((m) => m.method_type === 4),
+    ).toMatchObject({ is_enable: enabled, reason });
+    const { order_id } = await persist();
+    expect(
+      await send('/api/cart/order/v1/update-cod-payment-success/', { order_id }),
+    ).toMatchObject({
+      status: enabled ? 1 : 0,
+    });
+  });
+
+  it('counts a payment only when the signature over order and payment id holds', async () => {
+    await checkout();
+    const { order_id } = await persist();
+    const start = await send('/api/payment/v1/pay/initiate/', {
+      order_id,
+      payment_method: 1,
+      source: 2,
+    });
+    const gatewayOrder = String(start.virtual_order_id);
+    const forged = {
+      razorpay_payment_id: 'pay_x',
+      razorpay_order_id: gatewayOrder,
+      razorpay_signature: gatewaySignature(gatewayOrder, 'pay_other'),
+    };
+    expect(await send('/api/payment/v1/pay/verify/', forged)).toMatchObject({
+      is_payment_success: false,
+    });
+    const paid = await send('/api/payment/v1/test-gateway/pay/', { order_id: gatewayOrder });
+    await send('/__demo/payment', { verify: 'refuse' });
+    expect(await send('/api/payment/v1/pay/verify/', paid)).toMatchObject({
+      is_payment_success: false,
+    });
+    await send('/__demo/payment', { verify: 'normal' });
+    expect(await send('/api/payment/v1/pay/verify/', paid)).toMatchObject({
+      is_payment_success: true,
+    });
+    const list = await send('/api/cart/my-orders/v1/customer/', { pn: 1 });
+    expect((list.data as Record<string, unknown>[])[0]).toMatchObject({
+      order_id,
+      shipment_text_status: 'Confirmed',
+    });
+  });
+});

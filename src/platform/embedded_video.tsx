@@ -1,0 +1,120 @@
+/**
+ * A video shown inside a page (the product video dialog): a controller with play, pause and
+ * rewind, and the view that shows it. The outside video-site player needs the shop's keys and a
+ * native build, so the app ships a stand-in that records what it is asked and draws a still
+ * frame with the state and a progress bar; a real player plugs in through
+ * `setEmbeddedPlayerFactory` with the same contract.
+ */
+import { makeAutoObservable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+export type EmbeddedPlayerState = 'idle' | 'playing' | 'paused';
+
+export interface EmbeddedPlayer {
+  readonly videoId: string;
+  readonly state: EmbeddedPlayerState;
+  /** Played share of the video, 0 to 1. */
+  readonly progress: number;
+  play(): void;
+  pause(): void;
+  /** Back to the start, not playing (the initial state). */
+  rewind(): void;
+}
+
+/** The stand-in player: it records every call and keeps the state a player would. */
+export class RecordingEmbeddedPlayer implements EmbeddedPlayer {
+  state: EmbeddedPlayerState = 'idle';
+  progress = 0;
+  readonly calls: string[] = [];
+
+  constructor(readonly videoId: string) {
+    makeAutoObservable(this, { calls: false, videoId: false });
+  }
+
+  play(): void {
+    this.calls.push('play');
+    this.state = 'playing';
+    this.progress = Math.max(this.progress, 0.05);
+  }
+
+  pause(): void {
+    this.calls.push('pause');
+    if (this.state === 'playing') this.state = 'paused';
+  }
+
+  rewind(): void {
+    this.calls.push('rewind');
+    this.state = 'idle';
+    this.progress = 0;
+  }
+}
+
+let factory: (videoId: string) => EmbeddedPlayer = (id) => new RecordingEmbeddedPlayer(id);
+
+/** Installs the player the app uses (a test may install its own). */
+export function setEmbeddedPlayerFactory(next: ((videoId: string) => EmbeddedPlayer) | null): void {
+  factory = next ?? ((id) => new RecordingEmbeddedPlayer(id));
+}
+
+/** A player for one video. */
+export function createEmbeddedPlayer(videoId: string): EmbeddedPlayer {
+  return factory(videoId);
+}
+
+/** The video-site id of an address ("watch?v=", "youtu.be/", "embed/"), else the address itself. */
+export function videoIdOf(url: string): string {
+  const m = /(?:[?&]v=|youtu\.be\/|\/embed\/|\/shorts\/)([A-Za-z0-9_-]{6,})/.exec(url);
+  return m?.[1] ?? url;
+}
+
+const AMBER = '#FFBD59';
+const LIGHT_AMBER = '#FFE2B3';
+
+/** The stand-in view: a 16:9 frame with the state, the position bar and its handle. */
+export const EmbeddedVideoView = observer(function EmbeddedVideoView({
+  player,
+}: {
+  player: EmbeddedPlayer;
+}) {
+  const label =
+    player.state === 'playing' ? 'Playing' : player.state === 'paused' ? 'Paused' : 'Ready to play';
+  return (
+    <View testID="embedded-video" accessibilityLabel={`Video ${label}`} style={styles.frame}>
+      <Text style={styles.play}>{player.state === 'playing' ? '❚❚' : '▶'}</Text>
+      <Text testID="embedded-video-state" style={styles.state}>
+        {label}
+      </Text>
+      <View style={styles.bar}>
+        <View style={[styles.played, { flex: player.progress }]} />
+        <View style={styles.handle} />
+        <View style={{ flex: 1 - player.progress }} />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  frame: {
+    width: '100%',
+    aspectRatio: 16 / 9,
+    backgroundColor: '#111111',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  play: { color: '#FFFFFF', fontSize: 28 },
+  state: { color: '#FFFFFF', fontSize: 12, marginTop: 6 },
+  bar: {
+    position: 'absolute',
+    left: 8,
+    right: 8,
+    bottom: 8,
+    height: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'rgba(255,255,255,0.3)',
+  },
+  played: { height: 4, backgroundColor: AMBER },
+  handle: { width: 10, height: 10, borderRadius: 5, backgroundColor: LIGHT_AMBER },
+});

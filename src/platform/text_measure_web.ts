@@ -1,0 +1,17 @@
+import { setTextWidth, type TextStyleSpec } from './text_measure';
+
+/**
+ * The web build measures text with a canvas in the app's font. Installed at start on the web;
+ * without a canvas (a test's DOM) the default measurer stays.
+ */
+export function installCanvasTextWidth(): void {
+  if (typeof document === 'undefined') return;
+  const canvas = document.createElement('canvas');
+  const context = canvas.getContext?.('2d');
+  if (!context) return;
+  setTextWidth((text: string, style: TextStyleSpec) => {
+    const family = style.fontFamily ?? 'sans-serif';
+    context.font = `${style.fontWeight} ${style.fontSize}px ${family}`;
+    return context.measureText(text).width;
+  });
+}

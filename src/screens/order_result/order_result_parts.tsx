@@ -1,0 +1,163 @@
+import React from 'react';
+import { Pressable, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+import { CustomNetworkImage } from '../../components/images';
+import { TextMedium, TextSmall } from '../../components/text';
+import { argb } from '../../components/theme';
+import type { ShipmentItems } from '../../model/order_detail_response';
+import { navigator } from '../../platform/navigation';
+import { amountFormat } from '../../util/util_format';
+
+/** The blocks both order result screens draw. */
+
+export const GREEN = argb(0xff277833);
+export const GREY = argb(0xff868383);
+export const DARK = argb(0xff373737);
+export const DARK_RED = argb(0xff8c0000);
+export const PAGE = argb(0xfff1f3f6);
+
+export const hasText = (v: unknown): boolean =>
+  v !== null && v !== undefined && String(v) !== '' && String(v) !== 'null';
+
+/** A value formatted as an amount; a text that is no number shows as it came. */
+export function amountOf(v: string | null): string {
+  const out = amountFormat(v ?? '');
+  return out === 'NaN' || /∞/.test(out) ? (v ?? '') : out;
+}
+
+export function Rule({ vertical = false }: { vertical?: boolean }) {
+  return vertical ? (
+    <View style={{ width: 1, height: 12, backgroundColor: GREY, marginHorizontal: 8 }} />
+  ) : (
+    <View style={{ height: 1, backgroundColor: PAGE }} />
+  );
+}
+
+export function PinIcon({ size = 20 }: { size?: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M12 2C8.1 2 5 5.1 5 9c0 5.2 7 13 7 13s7-7.8 7-13c0-3.9-3.1-7-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z"
+        fill={DARK}
+      />
+    </Svg>
+  );
+}
+
+export function BellIcon({ size = 20 }: { size?: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M12 22a2 2 0 0 0 2-2h-4a2 2 0 0 0 2 2zm6-6V11c0-3.1-1.6-5.6-4.5-6.3V4a1.5 1.5 0 0 0-3 0v.7C7.6 5.4 6 7.9 6 11v5l-2 2v1h16v-1l-2-2z"
+        fill={DARK}
+      />
+    </Svg>
+  );
+}
+
+export function SmallCoin({ size = 14 }: { size?: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx={12} cy={12} r={10} fill={argb(0xffffc83d)} />
+      <Circle cx={12} cy={12} r={6} fill="none" stroke={argb(0xffd89b00)} strokeWidth={2} />
+    </Svg>
+  );
+}
+
+export function ErrorIcon({ size = 44 }: { size?: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx={12} cy={12} r={11} fill={argb(0xffd93025)} />
+      <Path d="M12 6v8" stroke="#FFFFFF" strokeWidth={2.4} strokeLinecap="round" />
+      <Circle cx={12} cy={17.5} r={1.4} fill="#FFFFFF" />
+    </Svg>
+  );
+}
+
+export function CopyIcon({ size = 16 }: { size?: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M16 1H4a2 2 0 0 0-2 2v14h2V3h12V1zm3 4H8a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h11a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2zm0 16H8V7h11v14z"
+        fill={GREY}
+      />
+    </Svg>
+  );
+}
+
+export interface OrderItemRowProps {
+  item: ShipmentItems;
+  testID: string;
+  /** The success screen's look: coins under the price line, a larger amount than its sign. */
+  variant: 'success' | 'failure';
+  showLoyalty: boolean;
+}
+
+/** One ordered item: picture, name, variant, price line; a paid item opens its product page. */
+export function OrderItemRow({ item, testID, variant, showLoyalty }: OrderItemRowProps) {
+  const paid = item.isFreebie === false;
+  const gift = item.isFreebie === true;
+  const success = variant === 'success';
+  const coins = item.earnCoins;
+  const open = () => {
+    if (!paid) return;
+    void navigator.toNamed('/product_detail_page', {
+      productId: String(item.productId),
+      variantId: String(item.variantId),
+    });
+  };
+  return (
+    <Pressable testID={testID} onPress={open} disabled={!paid}>
+      <View style={{ flexDirection: 'row', padding: 12, backgroundColor: '#FFFFFF' }}>
+        <View style={{ width: 70, height: 70 }}>
+          <CustomNetworkImage url={item.thumbnailImage ?? ''} fit="contain" />
+        </View>
+        <View style={{ flex: 1, paddingLeft: 12 }}>
+          <TextMedium name={item.parentName ?? ''} fontWeight={600} fontSize={14} maxLines={2} />
+          {hasText(item.variantSwatchName) ? (
+            <TextSmall name={item.variantSwatchName ?? ''} color={GREY} maxLines={2} />
+          ) : null}
+          {gift ? (
+            <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 6 }}>
+              <TextSmall name="Free" color={GREEN} fontWeight={600} />
+              <View style={{ width: 6 }} />
+              <TextSmall
+                name={`₹${amountOf(item.salePrice)}`}
+                color={GREY}
+                fontSize={12}
+                decoration="lineThrough"
+              />
+              <Rule vertical />
+              <TextSmall name={`Qty: ${String(item.quantity)}`} color={GREY} fontSize={12} />
+            </View>
+          ) : null}
+          {paid ? (
+            <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 6 }}>
+              <TextSmall name="₹" fontWeight={700} fontSize={success ? 12 : 15} />
+              <TextMedium
+                testID={`${testID}-price`}
+                name={amountOf(item.salePrice)}
+                fontWeight={700}
+                fontSize={15}
+              />
+              <Rule vertical />
+              <TextSmall
+                name={`Qty: ${String(item.quantity)}`}
+                color={GREY}
+                fontSize={success ? 14 : 12}
+              />
+            </View>
+          ) : null}
+          {success && showLoyalty && hasText(coins) && String(coins) !== '0' ? (
+            <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 6 }}>
+              <SmallCoin />
+              <View style={{ width: 4 }} />
+              <TextSmall name={`${String(coins)} QV Coins earned`} color={GREY} />
+            </View>
+          ) : null}
+        </View>
+      </View>
+      <Rule />
+    </Pressable>
+  );
+}

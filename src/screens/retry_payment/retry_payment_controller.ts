@@ -1,0 +1,382 @@
+import { makeAutoObservable, runInAction, type IObservableValue } from 'mobx';
+import { ExceptionHandler, flagOf } from '../../_exception_handler/exception__handler';
+import { AnalyticsController } from '../../analytics/analytics_controller';
+import { storedUserId } from '../../analytics/event_params';
+import { checkIsNewCustomer, getSHAEmail } from '../../analytics/event_values';
+import { ViewPaymentFirebaseEvent } from '../../analytics/events/order_events';
+import { AppAnalytics } from '../../analytics/firebase/app_analytics';
+import { ActiveMethods, GetActivePaymentResponse } from '../../model/get_active_payment_response';
+import { InitTransactionResponse } from '../../model/init_transaction_response';
+import { OfferListingResponse } from '../../model/offer_listing_response';
+import type { Address, PriceeMeta, Shipments } from '../../model/order_detail_response';
+import { SuccessResponse } from '../../model/success_res';
+import { navigator, type RouteArgs } from '../../platform/navigation';
+import { devLog } from '../../util/dev_log';
+import { snackBarError } from '../../util/feedback';
+import { PrefKey } from '../../util/preference_utils';
+import { sharedPrefs } from '../../util/process_values';
+import { ApiService } from '../../util/rest_api';
+import {
+  analyticsItemOf,
+  paidLines,
+  paymentMethodLabel,
+  placedOrderLines,
+  rowWhole,
+  type CheckoutCustomer,
+  type CheckoutLine,
+} from '../payment/checkout_lines';
+import {
+  METHOD_KEYS,
+  applyAllowedMethods,
+  applyBankOffers,
+  type MethodState,
+} from '../payment/controller/payment_controller';
+import { PaymentEngine, type PaidOrderHeader, type PaymentHost } from '../payment/payment_engine';
+
+const FALLBACK_MESSAGE = 'Something went wrong';
+const SECTION_KEYS = ['1', '2', '3', '4', '6'];
+const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
+
+/**
+ * An order date as the order screens show it ("14 May, 2025 06:22 PM", the phone's local time)
+ * in UTC ("2025-05-14T12:52:00.000Z" at +05:30); the empty text for "" or "null". Throws on
+ * any other text.
+ */
+export function orderDateUtc(text: string): string {
+  const t = text.trim();
+  if (t === '' || t === 'null') return '';
+  const m = /^(\d{1,2}) ([A-Za-z]{3}), (\d{4}) (\d{1,2}):(\d{2}) ([AaPp][Mm])$/.exec(t);
+  const month = m === null ? -1 : MONTHS.indexOf((m[2] ?? '').toLowerCase());
+  if (m === null || month < 0) throw new Error(`not an order date: ${text}`);
+  const hour12 = Number(m[4]);
+  if (hour12 < 1 || hour12 > 12) throw new Error(`not an order date: ${text}`);
+  const hours = (hour12 % 12) + ((m[6] ?? '').toUpperCase() === 'PM' ? 12 : 0);
+  const d = new Date(Number(m[3]), month, Number(m[1]), hours, Number(m[5]));
+  if (d.getDate() !== Number(m[1])) throw new Error(`not an order date: ${text}`);
+  return d.toISOString();
+}
+
+/** First and last word of a full name split at single spaces (one word is both). */
+export function nameParts(fullName: string): { first: string; last: string } {
+  const words = fullName.split(' ');
+  return { first: words[0] ?? '', last: words[words.length - 1] ?? '' };
+}
+
+export interface RetryPaymentArgs {
+  priceList?: readonly PriceeMeta[];
+  couponCode?: string;
+  itemList?: readonly Shipments[];
+  deliveryFee?: string;
+  total_payable?: IObservableValue<string> | string;
+  orderId?: number;
+  address?: Address | null;
+  orderDate?: string;
+}
+
+/** "/retryPayment": paying again for an order whose online payment failed or is pending. */
+export class RetryPaymentController implements PaymentHost, MethodState {
+  isLoading = false;
+  isUpiVisible = false;
+  isCardVisible = false;
+  isNetBankingVisible = false;
+  isWalletVisible = false;
+  isCodVisible = false;
+  isCodDisabled = false;
+  codDisabledReason = '';
+  activePaymentResponse = new GetActivePaymentResponse();
+  initTransactionResponse = new InitTransactionResponse();
+  activeMethods: ActiveMethods[] = [];
+  upiOffers: string[] = [];
+  cardOffers: string[] = [];
+  netBankingOffers: string[] = [];
+  codOffers: string[] = [];
+  walletOffers: string[] = [];
+  codResponse = new SuccessResponse();
+  noInternet = false;
+  offerListingResponse = new OfferListingResponse();
+  selectedMethods: Record<string, boolean> = {
+    '1': true,
+    '2': false,
+    '3': false,
+    '4': false,
+    '5': false,
+    '6': false,
+    '7': false,
+  };
+  revision = 0;
+  isClosed = false;
+  readonly isRetry = true;
+
+  readonly priceList: readonly PriceeMeta[];
+  readonly couponCode: string;
+  readonly itemList: readonly Shipments[];
+  readonly deliveryFee: string;
+  private readonly total: IObservableValue<string> | string;
+  readonly orderId: number;
+  readonly address: Address | null;
+  readonly orderDate: string;
+  readonly engine: PaymentEngine;
+
+  constructor(args: RetryPaymentArgs) {
+    if (args.priceList === undefined) throw new Error('The retry payment needs its price rows');
+    this.priceList = args.priceList;
+    this.couponCode = args.couponCode ?? '';
+    this.itemList = args.itemList ?? [];
+    this.deliveryFee = args.deliveryFee ?? '';
+    this.total = args.total_payable ?? '';
+    this.orderId = Number(args.orderId);
+    this.address = args.address ?? null;
+    this.orderDate = args.orderDate ?? '';
+    this.engine = new PaymentEngine(this);
+    makeAutoObservable<RetryPaymentController, 'total'>(
+      this,
+      {
+        priceList: false,
+        itemList: false,
+        total: false,
+        address: false,
+        engine: false,
+        couponCode: false,
+        deliveryFee: false,
+        orderId: false,
+        orderDate: false,
+        isRetry: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  onInit(): void {
+    this.apiCalls();
+    this.viewPaymentEvent();
+  }
+
+  onClose(): void {
+    this.isClosed = true;
+  }
+
+  update(): void {
+    this.revision += 1;
+  }
+
+  // ---- what the engine reads ----
+
+  get totalPayable(): string {
+    return typeof this.total === 'string' ? this.total : this.total.get();
+  }
+
+  get priceRows(): readonly PriceeMeta[] {
+    return this.priceList;
+  }
+
+  /** The affiliate conversion's date. */
+  get orderCreatedAt(): string {
+    return orderDateUtc(this.orderDate);
+  }
+
+  get order(): PaidOrderHeader {
+    const a = this.address;
+    const { first, last } = nameParts(a?.customerAddressFullName ?? '');
+    return {
+      total: this.totalPayable,
+      couponCode: this.couponCode,
+      customerEmail: a?.customerAddressEmail ?? null,
+      customerFirstName: first,
+      customerLastName: last,
+      customerMobile: a?.customerAddressPhone ?? null,
+    };
+  }
+
+  lines(): CheckoutLine[] {
+    return placedOrderLines(this.itemList);
+  }
+
+  /** The stored customer with the first shipment's contact. */
+  customer(): CheckoutCustomer {
+    const first = this.itemList[0];
+    return {
+      customerId: storedUserId(),
+      email: first?.customerEmail ?? null,
+      postcode: first?.postcode ?? null,
+      state: first?.state ?? null,
+    };
+  }
+
+  selectedMethodKey(): string | null {
+    return METHOD_KEYS.find((k) => this.selectedMethods[k] === true) ?? null;
+  }
+
+  successArgs(): RouteArgs {
+    return { orderId: this.orderId };
+  }
+
+  setBusy(busy: boolean): void {
+    this.isLoading = busy;
+  }
+
+  /** Place Order takes a tap: nothing runs and the gateway has not reported yet. */
+  get canPlaceOrder(): boolean {
+    return !this.isLoading && !this.engine.gatewayReported;
+  }
+
+  // ---- loads ----
+
+  apiCalls(): void {
+    this.noInternet = false;
+    void this.getActiveMethodsApi();
+    this.update();
+  }
+
+  private failedLoad(error: unknown): void {
+    if (!ExceptionHandler.isNotNetworkException(error)) {
+      ExceptionHandler.handle(error, {
+        onRetry: this.apiCalls,
+        noInternet: flagOf(this, 'noInternet'),
+        onUpdate: this.update,
+        controller: this,
+      });
+    }
+    runInAction(() => (this.isLoading = false));
+  }
+
+  async getActiveMethodsApi(): Promise<void> {
+    this.isLoading = true;
+    try {
+      const answer = await ApiService.getRetryActiveMethodsApi(this.orderId);
+      if (Number(answer.status) !== 1) {
+        runInAction(() => {
+          this.activePaymentResponse = answer;
+          this.isLoading = false;
+        });
+        snackBarError(answer.message || FALLBACK_MESSAGE);
+        return;
+      }
+      runInAction(() => applyAllowedMethods(this, answer));
+      await this.offerListingApi();
+    } catch (error) {
+      this.failedLoad(error);
+    }
+  }
+
+  async offerListingApi(): Promise<void> {
+    try {
+      const answer = await ApiService.offerListingApi();
+      runInAction(() => (this.offerListingResponse = answer));
+      if (Number(answer.status) === 1) {
+        const d = answer.bankOffersDict;
+        if (d === null || d === undefined) throw new Error('The offers answer has no dictionary');
+        runInAction(() => applyBankOffers(this, d));
+      }
+      runInAction(() => (this.isLoading = false));
+    } catch (error) {
+      this.failedLoad(error);
+    }
+  }
+
+  selectMethod(key: string): void {
+    const next = { ...this.selectedMethods };
+    for (const k of SECTION_KEYS) next[k] = k === key;
+    this.selectedMethods = next;
+  }
+
+  // ---- placement ----
+
+  placeOrder(method: number): void {
+    if (!this.canPlaceOrder) return;
+    if (method === 4 && this.isCodDisabled) return;
+    this.isLoading = true;
+    if (method === 4) {
+      this.addPaymentInfoLogEvent('Pay on delivery', 'cod');
+      void this.cashOnDeliveryApi(this.orderId);
+    } else {
+      void this.initiateTransactionApi(this.orderId, method);
+    }
+  }
+
+  async initiateTransactionApi(orderId: number, method: number): Promise<void> {
+    this.isLoading = true;
+    try {
+      const answer = await ApiService.retryInitiateTransactionApi(
+        JSON.stringify({ order_id: orderId, payment_method: method, source: 2 }),
+      );
+      runInAction(() => (this.initTransactionResponse = answer));
+      this.addPaymentInfoLogEvent(paymentMethodLabel(method), method === 4 ? 'cod' : 'prepaid');
+      // Only an explicit "already paid" skips the checkout.
+      if (answer.paymentSuccess === true) {
+        void navigator.offAllNamed('/orderSuccess', { orderId });
+        return;
+      }
+      this.engine.openGateway(answer, method);
+    } catch (error) {
+      runInAction(() => (this.isLoading = false));
+      ExceptionHandler.handle(error, { silent: true, controller: this });
+    }
+  }
+
+  async cashOnDeliveryApi(orderId: number): Promise<void> {
+    this.isLoading = true;
+    await this.engine.cashOnDelivery(orderId);
+    runInAction(() => (this.isLoading = false));
+  }
+
+  // ---- events ----
+
+  viewPaymentEvent(): void {
+    try {
+      const customer = this.customer();
+      AnalyticsController.logEvent(
+        new ViewPaymentFirebaseEvent({
+          paymentFlowType: 'retry',
+          previousPagePath: '/shipment_details',
+          userId: customer.customerId,
+          em: getSHAEmail(customer.email ?? ''),
+          newCustomer: checkIsNewCustomer(),
+        }),
+      );
+    } catch (error) {
+      devLog('payment', 'Error in viewPaymentEvent - ', error);
+    }
+  }
+
+  paymentInfoReport(label: string) {
+    const items = paidLines(this.lines()).map((l) =>
+      analyticsItemOf(l, { sku: 'line', price: 'line', lowerCaseCity: false }),
+    );
+    const customer = this.customer();
+    const parameters = {
+      user_ID: customer.customerId ?? 'NA',
+      loggedin_status:
+        sharedPrefs().getBool(PrefKey.isLogin) === true ? 'logged_in' : 'non_logged_in',
+      previous_page_path: '/shipment_details',
+      em: getSHAEmail(customer.email ?? ''),
+      zp: customer.postcode ?? '',
+      page_title: 'payment_page',
+      coupon_discount: rowWhole(this.priceRows, 'coupon_discount'),
+      tax: 0,
+      shipping: this.deliveryFee === '' ? 0 : this.deliveryFee,
+      evt_src: 'app-android',
+      new_customer: checkIsNewCustomer(),
+      state: (customer.state ?? '').toLowerCase(),
+      payment_method: label,
+      checkout_step: 5,
+    };
+    const coupon = this.couponCode === '' ? 'NA' : this.couponCode.toLowerCase();
+    return { items, parameters, coupon };
+  }
+
+  addPaymentInfoLogEvent(label: string, paymentType: string): void {
+    try {
+      const { items, parameters, coupon } = this.paymentInfoReport(label);
+      AppAnalytics.firebasePaymentInfoLogEvent({
+        items,
+        coupon,
+        parameters,
+        paymentMethod: label,
+        paymentType,
+        value: this.totalPayable,
+      }).catch((e: unknown) => devLog('payment', 'Error in addPaymentInfoLogEvent - ', e));
+    } catch (error) {
+      devLog('payment', 'Error in addPaymentInfoLogEvent - ', error);
+    }
+  }
+}
