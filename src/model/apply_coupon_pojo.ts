@@ -16,6 +16,7 @@ export class ApplyCouponCart extends jsonBody(COUPON_LINE) {
  * source are fixed values the coupon service expects.
  */
 export class ApplyCouponPojo extends JsonRecord {
+  // Written by hand: built in one call with positional values, and four of its keys are fixed values.
   constructor(
     public couponCode: string | null = null,
     public appliedBy: string | null = null,

@@ -1,11 +1,4 @@
-import {
-  JsonTypeError,
-  readStr,
-  JsonRecord,
-  type Fields,
-  type JsonMap,
-  type JsonValue,
-} from './json';
+import { JsonTypeError, JsonRecord, type Fields, type JsonMap } from './json';
 
 export type { Fields };
 
@@ -25,22 +18,8 @@ export function assign(record: object, init: object): void {
   }
 }
 
-/**
- * Records placed in a written map as they are, not as maps (a fresh list each time): the code
- * that reads such a map takes the entries as records; `stringifyJson` writes them through
- * their own `toJson`.
- */
-export function asIs(records: readonly JsonRecord[] | null): JsonValue {
-  return records === null ? null : ([...records] as unknown as JsonValue);
-}
-
 /** A value that must be there: a missing key or null fails like a wrong type. */
 export function required<T>(m: JsonMap, key: string, expected: string, value: T | null): T {
   if (value === null) throw new JsonTypeError(key, expected, m[key]);
   return value;
-}
-
-/** A text read from `key`, or from `fallbackKey` when `key` is absent or null. */
-export function readStrOr(m: JsonMap, key: string, fallbackKey: string): string | null {
-  return readStr(m, key) ?? readStr(m, fallbackKey);
 }

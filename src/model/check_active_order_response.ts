@@ -1,25 +1,8 @@
-import { JsonRecord, int, ordered, readBool, readInt, type JsonMap } from './json';
-import { filled } from './record_fields';
+import { integer, jsonRecord, truth } from './record_schema';
 
 /** The account-deletion pre-check. */
-export class CheckActiveOrderResponse extends JsonRecord {
-  status: number | null = null;
-  accountDeletionInProgress: boolean | null = null;
-  activeOrder: boolean | null = null;
-
-  static fromJson(json: JsonMap): CheckActiveOrderResponse {
-    return filled(new CheckActiveOrderResponse(), {
-      status: readInt(json, 'status'),
-      accountDeletionInProgress: readBool(json, 'account_deletion_in_progress'),
-      activeOrder: readBool(json, 'active_order'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return ordered(
-      ['status', int(this.status)],
-      ['account_deletion_in_progress', this.accountDeletionInProgress],
-      ['active_order', this.activeOrder],
-    );
-  }
-}
+export class CheckActiveOrderResponse extends jsonRecord({
+  status: ['status', integer],
+  accountDeletionInProgress: ['account_deletion_in_progress', truth],
+  activeOrder: ['active_order', truth],
+}) {}

@@ -24,82 +24,35 @@ import {
   type JsonNumber,
 } from './json';
 import { filled } from './record_fields';
+import { integer, jsonRecord, record, text } from './record_schema';
 
-export class AppsFlyerKeys extends JsonRecord {
-  appId: string | null = null;
-  devKey: string | null = null;
-
-  static fromJson(json: JsonMap): AppsFlyerKeys {
-    return filled(new AppsFlyerKeys(), {
-      appId: readStr(json, 'appId'),
-      devKey: readStr(json, 'devKey'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return ordered(['appId', this.appId], ['devKey', this.devKey]);
-  }
-}
+export class AppsFlyerKeys extends jsonRecord({
+  appId: ['appId', text],
+  devKey: ['devKey', text],
+}) {}
 
 /** The app's store pages ("playstore" is opened by the update sheet and the review prompt). */
-export class StoreLinks extends JsonRecord {
-  playstore: string | null = null;
-  appstore: string | null = null;
-
-  static fromJson(json: JsonMap): StoreLinks {
-    return filled(new StoreLinks(), {
-      playstore: readStr(json, 'playstore'),
-      appstore: readStr(json, 'appstore'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return ordered(['playstore', this.playstore], ['appstore', this.appstore]);
-  }
-}
+export class StoreLinks extends jsonRecord({
+  playstore: ['playstore', text],
+  appstore: ['appstore', text],
+}) {}
 
 /** Credentials of the help centre's chat. */
-export class FreshChatKeys extends JsonRecord {
-  appId: string | null = null;
-  appKey: string | null = null;
-
-  static fromJson(json: JsonMap): FreshChatKeys {
-    return filled(new FreshChatKeys(), {
-      appId: readStr(json, 'app_id'),
-      appKey: readStr(json, 'app_key'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return ordered(['app_id', this.appId], ['app_key', this.appKey]);
-  }
-}
+export class FreshChatKeys extends jsonRecord({
+  appId: ['app_id', text],
+  appKey: ['app_key', text],
+}) {}
 
 /** An importer's picture and the slugs it stands for. */
-export class AuthImages extends JsonRecord {
-  image: string | null = null;
-  importerSlug: string | null = null;
-  brandSlug: string | null = null;
-
-  static fromJson(json: JsonMap): AuthImages {
-    return filled(new AuthImages(), {
-      image: readStr(json, 'image'),
-      importerSlug: readStr(json, 'importer_slug'),
-      brandSlug: readStr(json, 'brand_slug'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return ordered(
-      ['image', this.image],
-      ['importer_slug', this.importerSlug],
-      ['brand_slug', this.brandSlug],
-    );
-  }
-}
+export class AuthImages extends jsonRecord({
+  image: ['image', text],
+  importerSlug: ['importer_slug', text],
+  brandSlug: ['brand_slug', text],
+}) {}
 
 /** Media of the authenticity screen and dialog. */
 export class AuthenticityUrls extends JsonRecord {
+  // Written by hand: its picture list is never null, also in a record made in code.
   images: AuthImages[] | null = null;
   review1Image: string | null = null;
   review2Image: string | null = null;
@@ -110,7 +63,7 @@ export class AuthenticityUrls extends JsonRecord {
 
   static fromJson(json: JsonMap): AuthenticityUrls {
     return filled(new AuthenticityUrls(), {
-      images: readList(json, 'images', AuthImages.fromJson),
+      images: readList(json, 'images', (j) => AuthImages.fromJson(j)),
       review1Image: readStr(json, 'review1_image'),
       review2Image: readStr(json, 'review2_image'),
       review3Image: readStr(json, 'review3_image'),
@@ -135,6 +88,7 @@ export class AuthenticityUrls extends JsonRecord {
 
 /** A promotion banner; the campaign keys of older answers are read as the promotion keys. */
 export class Banner extends JsonRecord {
+  // Written by hand: each promotion key falls back to an older campaign key, and its texts are never null.
   image: string | null = null;
   slug: string | null = null;
   promotionId = '';
@@ -167,6 +121,7 @@ export class Banner extends JsonRecord {
 
 /** The session payload of the second payment gateway. */
 export class JusPayData extends JsonRecord {
+  // Written by hand: five of its fields are read from and written into the nested "payload" object.
   service: string | null = null;
   action: string | null = null;
   logLevel: string | null = null;
@@ -206,6 +161,7 @@ export class JusPayData extends JsonRecord {
 
 /** The server configuration: further service addresses, outside keys, switches and time-outs. */
 export class ConfigData extends JsonRecord {
+  // Written by hand: its time-outs and switches are never null (a record made in code holds the client defaults).
   baseUrlCart: string | null = null;
   baseUrlPayment: string | null = null;
   baseUrlProduct: string | null = null;
@@ -270,14 +226,14 @@ export class ConfigData extends JsonRecord {
       authCertificatesUrl: s('authCertificatesUrl'),
       razorpayKey: s('razorpay_key'),
       moengageKey: s('moengage_key'),
-      appsflyerKey: readObj(json, 'appsflyer_key', AppsFlyerKeys.fromJson),
+      appsflyerKey: readObj(json, 'appsflyer_key', (j) => AppsFlyerKeys.fromJson(j)),
       paytmKey: s('paytm_key'),
-      storeLinks: readObj(json, 'store_links', StoreLinks.fromJson),
-      authenticityUrls: readObj(json, 'authenticity_urls', AuthenticityUrls.fromJson),
-      freshChatKeys: readObj(json, 'fresh_chat_keys', FreshChatKeys.fromJson),
-      homeTop5Products: readList(json, 'home_top5_products', HomeTopProduct.fromJson),
-      orderSuccessBanners: readList(json, 'order_success_banners', Banner.fromJson),
-      pdpBanner: readObj(json, 'pdp_banner', Banner.fromJson),
+      storeLinks: readObj(json, 'store_links', (j) => StoreLinks.fromJson(j)),
+      authenticityUrls: readObj(json, 'authenticity_urls', (j) => AuthenticityUrls.fromJson(j)),
+      freshChatKeys: readObj(json, 'fresh_chat_keys', (j) => FreshChatKeys.fromJson(j)),
+      homeTop5Products: readList(json, 'home_top5_products', (j) => HomeTopProduct.fromJson(j)),
+      orderSuccessBanners: readList(json, 'order_success_banners', (j) => Banner.fromJson(j)),
+      pdpBanner: readObj(json, 'pdp_banner', (j) => Banner.fromJson(j)),
       productAuthenticatorImage: s('product_authenticator_image'),
       shippingLimit: readNum(json, 'shipping_limit'),
       shippingCharges: readNum(json, 'shipping_charges'),
@@ -289,7 +245,7 @@ export class ConfigData extends JsonRecord {
       shipmentCancelAllowed: readBool(json, 'shipment_cancel_allowed'),
       altImage: s('alt_image'),
       altImagePdp: s('alt_image_pdp'),
-      juspayPayload: readObj(json, 'juspay_payload', JusPayData.fromJson),
+      juspayPayload: readObj(json, 'juspay_payload', (j) => JusPayData.fromJson(j)),
       youtubeThumbnail: s('youtube_thumbnail'),
       shippingEddText: s('shipping_edd_text'),
       freeShippingText: s('free_shipping_text'),
@@ -364,28 +320,12 @@ export class ConfigData extends JsonRecord {
 }
 
 /** The answer of the configuration endpoint. */
-export class Configurations extends JsonRecord {
+export class Configurations extends jsonRecord({
   /** 1: the configuration may be applied. */
-  status: number | null = null;
-  message: string | null = null;
-  data: ConfigData | null = null;
-
-  static fromJson(json: JsonMap): Configurations {
-    return filled(new Configurations(), {
-      status: readInt(json, 'status'),
-      message: readStr(json, 'message'),
-      data: readObj(json, 'data', ConfigData.fromJson),
-    });
-  }
-
-  toJson(): JsonMap {
-    return ordered(
-      ['status', int(this.status)],
-      ['message', this.message],
-      ['data', ifSet(obj(this.data))],
-    );
-  }
-}
+  status: ['status', integer],
+  message: ['message', text],
+  data: ['data', record(ConfigData)],
+}) {}
 
 /** The server configuration of this run (none before the splash's configuration step). */
 export let configData: ConfigData | null = null;

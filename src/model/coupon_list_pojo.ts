@@ -49,6 +49,7 @@ export class CouponCartList extends jsonBody(COUPON_LINE) {
 
 /** The body of the coupon-list request: the cart's lines that are not free gifts. */
 export class CouponListPojo extends JsonRecord {
+  // Written by hand: a request body built in one call with its lines.
   constructor(public cart: CouponCartList[] | null = null) {
     super();
   }

@@ -20,6 +20,7 @@ import { jsonRecord, listOf, number, text, truth } from './record_schema';
 
 /** The fifth and every deeper level of the category tree (kept, never shown). */
 export class Children4 extends JsonRecord {
+  // Written by hand: it holds a list of its own kind, which a key table cannot name before the class exists.
   title: string | null;
   id: JsonNumber | null;
   slug: string | null;

@@ -1,9 +1,5 @@
-import type { JsonMap } from './json';
-import { StatusMessageAnswer } from './status_message_answer';
+import { jsonRecord } from './record_schema';
+import { STATUS_MESSAGE } from './status_message_answer';
 
 /** The answer of the help centre's e-mail request. */
-export class EmailSender extends StatusMessageAnswer {
-  static fromJson(json: JsonMap): EmailSender {
-    return new EmailSender().fill(json);
-  }
-}
+export class EmailSender extends jsonRecord(STATUS_MESSAGE) {}

@@ -3,6 +3,7 @@ import { filled } from './record_fields';
 
 /** The forgotten-password code check; "update_token" carries the following password update. */
 export class ForgotPasswordVerifyResponse {
+  // Written by hand: an answer only read, whose "mobile_exists" is checked for its type but not kept.
   status: number | null = null;
   updateToken: string | null = null;
   message: string | null = null;

@@ -39,6 +39,7 @@ export class FreebieCartList extends jsonBody({
 
 /** The body of the free-gift request: one entry per cart line, in cart order. */
 export class FreebieListPojo extends JsonRecord {
+  // Written by hand: a request body built in one call with its lines.
   constructor(public cartData: FreebieCartList[] | null = null) {
     super();
   }

@@ -28,6 +28,7 @@ export const categoryPath: Kind<CatHierachy[]> = listOf(CatHierachy);
 
 /** A variant's option values: weight, flavour and pack size, each possibly absent. */
 export class Swatch extends JsonRecord {
+  // Written by hand: read from a list of one-key objects, where each element sets the first axis it holds.
   constructor(
     public weight: string | null = null,
     public flavour: string | null = null,
@@ -78,6 +79,12 @@ export function readSwatch(json: JsonMap, key: string): Swatch | null {
 
 /** "swatch" of the product facts: read from the option list, never written back. */
 export const swatchList: Kind<Swatch> = { read: readSwatch, write: () => undefined };
+
+/** A swatch read from the option list and written back as its map, only when held. */
+export const swatchOptions: Kind<Swatch> = {
+  read: readSwatch,
+  write: (v) => (v === null ? undefined : v.toJson()),
+};
 
 /** Product facts of a cart line's variant. */
 export class VariantMeta extends jsonRecord({

@@ -1,84 +1,25 @@
-import {
-  JsonRecord,
-  ifSet,
-  list,
-  ordered,
-  readList,
-  readNum,
-  readStr,
-  type JsonMap,
-  type JsonNumber,
-} from './json';
-import { filled } from './record_fields';
+import { jsonRecord, listOf, number, text } from './record_schema';
 
 /** One question of a help-centre topic with its answer. */
-abstract class FaqItem extends JsonRecord {
-  question: string | null = null;
-  answer: string | null = null;
+const FAQ_ITEM = {
+  question: ['question', text],
+  answer: ['answer', text],
+} as const;
 
-  protected fill(json: JsonMap): this {
-    this.question = readStr(json, 'question');
-    this.answer = readStr(json, 'answer');
-    return this;
-  }
+export class PopularFaQs extends jsonRecord(FAQ_ITEM) {}
 
-  toJson(): JsonMap {
-    return ordered(['question', this.question], ['answer', this.answer]);
-  }
-}
+export class DeliveryFaQs extends jsonRecord(FAQ_ITEM) {}
 
-export class PopularFaQs extends FaqItem {
-  static fromJson(json: JsonMap): PopularFaQs {
-    return new PopularFaQs().fill(json);
-  }
-}
+export class PaymentsFaQs extends jsonRecord(FAQ_ITEM) {}
 
-export class DeliveryFaQs extends FaqItem {
-  static fromJson(json: JsonMap): DeliveryFaQs {
-    return new DeliveryFaQs().fill(json);
-  }
-}
-
-export class PaymentsFaQs extends FaqItem {
-  static fromJson(json: JsonMap): PaymentsFaQs {
-    return new PaymentsFaQs().fill(json);
-  }
-}
-
-export class ReturnsRefundsFaQs extends FaqItem {
-  static fromJson(json: JsonMap): ReturnsRefundsFaQs {
-    return new ReturnsRefundsFaQs().fill(json);
-  }
-}
+export class ReturnsRefundsFaQs extends jsonRecord(FAQ_ITEM) {}
 
 /** The server's help-centre questions by topic (the list keys are matched exactly). */
-export class GetHelpCenterFaqResponse extends JsonRecord {
-  status: JsonNumber | null = null;
-  message: string | null = null;
-  popularFaQs: PopularFaQs[] | null = null;
-  deliveryFaQs: DeliveryFaQs[] | null = null;
-  paymentsFaQs: PaymentsFaQs[] | null = null;
-  returnsRefundsFaQs: ReturnsRefundsFaQs[] | null = null;
-
-  static fromJson(json: JsonMap): GetHelpCenterFaqResponse {
-    return filled(new GetHelpCenterFaqResponse(), {
-      status: readNum(json, 'status'),
-      message: readStr(json, 'message'),
-      popularFaQs: readList(json, 'Popular_FAQs', PopularFaQs.fromJson),
-      deliveryFaQs: readList(json, 'Delivery_FAQs', DeliveryFaQs.fromJson),
-      paymentsFaQs: readList(json, 'PAYMENTS_FAQs', PaymentsFaQs.fromJson),
-      returnsRefundsFaQs: readList(json, 'RETURNS_REFUNDS_FAQs', ReturnsRefundsFaQs.fromJson),
-    });
-  }
-
-  toJson(): JsonMap {
-    return ordered(
-      ['status', this.status],
-      ['message', this.message],
-      ['Popular_FAQs', ifSet(list(this.popularFaQs))],
-      ['Delivery_FAQs', ifSet(list(this.deliveryFaQs))],
-      ['PAYMENTS_FAQs', ifSet(list(this.paymentsFaQs))],
-      ['RETURNS_REFUNDS_FAQs', ifSet(list(this.returnsRefundsFaQs))],
-    );
-  }
-}
+export class GetHelpCenterFaqResponse extends jsonRecord({
+  status: ['status', number],
+  message: ['message', text],
+  popularFaQs: ['Popular_FAQs', listOf(PopularFaQs)],
+  deliveryFaQs: ['Delivery_FAQs', listOf(DeliveryFaQs)],
+  paymentsFaQs: ['PAYMENTS_FAQs', listOf(PaymentsFaQs)],
+  returnsRefundsFaQs: ['RETURNS_REFUNDS_FAQs', listOf(ReturnsRefundsFaQs)],
+}) {}

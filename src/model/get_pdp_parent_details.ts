@@ -1,276 +1,92 @@
-import {
-  ifSet,
-  int,
-  list,
-  obj,
-  ordered,
-  readBool,
-  readInt,
-  readList,
-  readObj,
-  readStr,
-  readStrList,
-  readTextForm,
-  type JsonMap,
-} from './json';
-import { CatalogueRecord, assign, readStrOr, type Fields, type Init } from './catalogue_record';
 import { Swatches, Variants } from './get_swatches_response';
 import { CatHierachy, VideoInfo } from './get_variant_detail_response';
+import {
+  asText,
+  integer,
+  jsonRecord,
+  listOf,
+  record,
+  truth,
+  text,
+  textList,
+  textOr,
+} from './record_schema';
 
 // The parent's video has the same two keys as the variant's.
 export { VideoInfo };
 
-/** The product page's first answer: the parent product, its axes and variants. */
-export class GetPdpParentDetails extends CatalogueRecord {
-  status: number | null = null;
-  message: string | null = null;
-  data: Data | null = null;
-
-  constructor(init: Init<GetPdpParentDetails> = {}) {
-    super();
-    assign(this, init);
-  }
-
-  static fromJson(json: JsonMap): GetPdpParentDetails {
-    return new GetPdpParentDetails({
-      status: readInt(json, 'status'),
-      message: readStr(json, 'message'),
-      data: readObj(json, 'data', Data.fromJson),
-    } satisfies Fields<GetPdpParentDetails>);
-  }
-
-  toJson(): JsonMap {
-    return ordered(
-      ['status', int(this.status)],
-      ['message', this.message],
-      ['data', ifSet(obj(this.data))],
-    );
-  }
-}
-
-export class Data extends CatalogueRecord {
-  swatches: Swatches[] | null = null;
-  parentDetails: ParentDetails | null = null;
-  videoInfo: VideoInfo | null = null;
-  variants: Variants[] | null = null;
-
-  constructor(init: Init<Data> = {}) {
-    super();
-    assign(this, init);
-  }
-
-  static fromJson(json: JsonMap): Data {
-    return new Data({
-      swatches: readList(json, 'swatches', Swatches.fromJson),
-      parentDetails: readObj(json, 'parent_details', ParentDetails.fromJson),
-      videoInfo: readObj(json, 'video_info', VideoInfo.fromJson),
-      variants: readList(json, 'variants', Variants.fromJson),
-    } satisfies Fields<Data>);
-  }
-
-  toJson(): JsonMap {
-    return ordered(
-      ['swatches', ifSet(list(this.swatches))],
-      ['parent_details', ifSet(obj(this.parentDetails))],
-      ['video_info', ifSet(obj(this.videoInfo))],
-      ['variants', ifSet(list(this.variants))],
-    );
-  }
-}
-
-/** The product header of the parent details. */
-export class ParentDetails extends CatalogueRecord {
-  parentProductId: number | null = null;
-  name: string | null = null;
-  sku: string | null = null;
-  slug: string | null = null;
-  brandSlug: string | null = null;
-  brandName: string | null = null;
-  parentStockStatus: boolean | null = null;
-  minPrice: string | null = null;
-  maxPrice: string | null = null;
-  soldRecently: string | null = null;
-  percentOff: string | null = null;
-  recentlyAdded: boolean | null = null;
-  featuredImage: string | null = null;
-  dietPreference: number | null = null;
-  categoryId: number | null = null;
-  freebie: boolean | null = null;
-  bogo: boolean | null = null;
-  brandId: number | null = null;
-  category: string | null = null;
-  categorySlug: string | null = null;
-  /** The page shows the price as a range from the lowest to the highest price. */
-  showRange: boolean | null = null;
-  gallery: string[] | null = null;
-  catHierachy: CatHierachy[] | null = null;
-  galleryVariations: GalleryVariations[] | null = null;
-  productImages: GalleryVariationsNew[] | null = null;
-  videoInfo: VideoInfo | null = null;
-  description: string | null = null;
-  highlights: string[] | null = null;
-  /** From "promotion_id", or "campaign_id" when that is absent or null. */
-  promotionId: string | null = null;
-  /** From "promotion_name", or "campaign_name" when that is absent or null. */
-  promotionName: string | null = null;
-  creativeName: string | null = null;
-  faqs: FAQ[] | null = null;
-  rating: string | null = null;
-
-  constructor(init: Init<ParentDetails> = {}) {
-    super();
-    assign(this, init);
-  }
-
-  static fromJson(json: JsonMap): ParentDetails {
-    return new ParentDetails({
-      parentProductId: readInt(json, 'parent_product_id'),
-      name: readStr(json, 'name'),
-      sku: readStr(json, 'sku'),
-      slug: readStr(json, 'slug'),
-      brandSlug: readStr(json, 'brand_slug'),
-      brandName: readStr(json, 'brand_name'),
-      parentStockStatus: readBool(json, 'parent_stock_status'),
-      minPrice: readTextForm(json, 'min_price'),
-      maxPrice: readTextForm(json, 'max_price'),
-      soldRecently: readTextForm(json, 'sold_recently'),
-      percentOff: readTextForm(json, 'percent_off'),
-      recentlyAdded: readBool(json, 'recently_added'),
-      featuredImage: readStr(json, 'featured_image'),
-      dietPreference: readInt(json, 'diet_preference'),
-      categoryId: readInt(json, 'category_id'),
-      freebie: readBool(json, 'freebie'),
-      bogo: readBool(json, 'bogo'),
-      brandId: readInt(json, 'brand_id'),
-      category: readStr(json, 'category'),
-      categorySlug: readStr(json, 'category_slug'),
-      showRange: readBool(json, 'show_range'),
-      gallery: readStrList(json, 'gallery') ?? [],
-      catHierachy: readList(json, 'cat_hierachy', CatHierachy.fromJson),
-      galleryVariations: readList(json, 'gallery_variations', GalleryVariations.fromJson),
-      productImages: readList(json, 'product_images', GalleryVariationsNew.fromJson),
-      videoInfo: readObj(json, 'video_info', VideoInfo.fromJson),
-      description: readStr(json, 'description'),
-      highlights: readStrList(json, 'highlights') ?? [],
-      promotionId: readStrOr(json, 'promotion_id', 'campaign_id'),
-      promotionName: readStrOr(json, 'promotion_name', 'campaign_name'),
-      creativeName: readStr(json, 'creative_name'),
-      faqs: readList(json, 'faqs', FAQ.fromJson),
-      rating: readStr(json, 'rating'),
-    } satisfies Fields<ParentDetails>);
-  }
-
-  toJson(): JsonMap {
-    return ordered(
-      ['parent_product_id', int(this.parentProductId)],
-      ['name', this.name],
-      ['sku', this.sku],
-      ['slug', this.slug],
-      ['brand_slug', this.brandSlug],
-      ['percent_off', this.percentOff],
-      ['brand_name', this.brandName],
-      ['parent_stock_status', this.parentStockStatus],
-      ['min_price', this.minPrice],
-      ['freebie', this.freebie],
-      ['bogo', this.bogo],
-      ['max_price', this.maxPrice],
-      ['category', this.category],
-      ['category_slug', this.categorySlug],
-      ['sold_recently', this.soldRecently],
-      ['recently_added', this.recentlyAdded],
-      ['diet_preference', int(this.dietPreference)],
-      ['category_id', int(this.categoryId)],
-      ['brand_id', int(this.brandId)],
-      ['featured_image', this.featuredImage],
-      ['gallery', this.gallery],
-      ['show_range', this.showRange],
-      ['video_info', ifSet(obj(this.videoInfo))],
-      ['gallery_variations', ifSet(list(this.galleryVariations))],
-      ['product_images', ifSet(list(this.productImages))],
-      ['cat_hierachy', ifSet(list(this.catHierachy))],
-      ['description', this.description],
-      ['highlights', this.highlights],
-      ['promotion_id', this.promotionId],
-      ['promotion_name', this.promotionName],
-      ['creative_name', this.creativeName],
-      ['faqs', ifSet(list(this.faqs))],
-      ['rating', this.rating],
-    );
-  }
-}
+/** The four renditions of a gallery image (small, medium, large, full). */
+const RENDITIONS = {
+  s: ['s', text],
+  m: ['m', text],
+  l: ['l', text],
+  f: ['f', text],
+} as const;
 
 /** One gallery image in four renditions (small, medium, large, full). */
-export class GalleryVariations extends CatalogueRecord {
-  s: string | null = null;
-  m: string | null = null;
-  l: string | null = null;
-  f: string | null = null;
-
-  constructor(init: Init<GalleryVariations> = {}) {
-    super();
-    assign(this, init);
-  }
-
-  static fromJson(json: JsonMap): GalleryVariations {
-    return new GalleryVariations(readRenditions(json));
-  }
-
-  toJson(): JsonMap {
-    return ordered(['s', this.s], ['m', this.m], ['l', this.l], ['f', this.f]);
-  }
-}
+export class GalleryVariations extends jsonRecord(RENDITIONS) {}
 
 /** A gallery item with its type; the page builds "video" entries of its own. */
-export class GalleryVariationsNew extends CatalogueRecord {
-  s: string | null = null;
-  m: string | null = null;
-  l: string | null = null;
-  f: string | null = null;
-  type: string | null = null;
+export class GalleryVariationsNew extends jsonRecord({
+  ...RENDITIONS,
+  type: ['type', text],
+}) {}
 
-  constructor(init: Init<GalleryVariationsNew> = {}) {
-    super();
-    assign(this, init);
-  }
+export class FAQ extends jsonRecord({
+  question: ['question', text],
+  answer: ['answer', text],
+}) {}
 
-  static fromJson(json: JsonMap): GalleryVariationsNew {
-    return new GalleryVariationsNew({
-      ...readRenditions(json),
-      type: readStr(json, 'type'),
-    } satisfies Fields<GalleryVariationsNew>);
-  }
+/** The product header of the parent details. */
+export class ParentDetails extends jsonRecord({
+  parentProductId: ['parent_product_id', integer],
+  name: ['name', text],
+  sku: ['sku', text],
+  slug: ['slug', text],
+  brandSlug: ['brand_slug', text],
+  percentOff: ['percent_off', asText],
+  brandName: ['brand_name', text],
+  parentStockStatus: ['parent_stock_status', truth],
+  minPrice: ['min_price', asText],
+  freebie: ['freebie', truth],
+  bogo: ['bogo', truth],
+  maxPrice: ['max_price', asText],
+  category: ['category', text],
+  categorySlug: ['category_slug', text],
+  soldRecently: ['sold_recently', asText],
+  recentlyAdded: ['recently_added', truth],
+  dietPreference: ['diet_preference', integer],
+  categoryId: ['category_id', integer],
+  brandId: ['brand_id', integer],
+  featuredImage: ['featured_image', text],
+  gallery: ['gallery', textList],
+  /** The page shows the price as a range from the lowest to the highest price. */
+  showRange: ['show_range', truth],
+  videoInfo: ['video_info', record(VideoInfo)],
+  galleryVariations: ['gallery_variations', listOf(GalleryVariations)],
+  productImages: ['product_images', listOf(GalleryVariationsNew)],
+  catHierachy: ['cat_hierachy', listOf(CatHierachy)],
+  description: ['description', text],
+  highlights: ['highlights', textList],
+  /** From "promotion_id", or "campaign_id" when that is absent or null. */
+  promotionId: ['promotion_id', textOr('campaign_id')],
+  /** From "promotion_name", or "campaign_name" when that is absent or null. */
+  promotionName: ['promotion_name', textOr('campaign_name')],
+  creativeName: ['creative_name', text],
+  faqs: ['faqs', listOf(FAQ)],
+  rating: ['rating', text],
+}) {}
 
-  toJson(): JsonMap {
-    return ordered(['s', this.s], ['m', this.m], ['l', this.l], ['f', this.f], ['type', this.type]);
-  }
-}
+export class Data extends jsonRecord({
+  swatches: ['swatches', listOf(Swatches)],
+  parentDetails: ['parent_details', record(ParentDetails)],
+  videoInfo: ['video_info', record(VideoInfo)],
+  variants: ['variants', listOf(Variants)],
+}) {}
 
-function readRenditions(json: JsonMap): Fields<GalleryVariations> {
-  return {
-    s: readStr(json, 's'),
-    m: readStr(json, 'm'),
-    l: readStr(json, 'l'),
-    f: readStr(json, 'f'),
-  };
-}
-
-export class FAQ extends CatalogueRecord {
-  question: string | null = null;
-  answer: string | null = null;
-
-  constructor(init: Init<FAQ> = {}) {
-    super();
-    assign(this, init);
-  }
-
-  static fromJson(json: JsonMap): FAQ {
-    return new FAQ({
-      question: readStr(json, 'question'),
-      answer: readStr(json, 'answer'),
-    } satisfies Fields<FAQ>);
-  }
-
-  toJson(): JsonMap {
-    return ordered(['question', this.question], ['answer', this.answer]);
-  }
-}
+/** The product page's first answer: the parent product, its axes and variants. */
+export class GetPdpParentDetails extends jsonRecord({
+  status: ['status', integer],
+  message: ['message', text],
+  data: ['data', record(Data)],
+}) {}

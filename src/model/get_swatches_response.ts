@@ -1,190 +1,53 @@
 import {
-  ifSet,
   int,
-  list,
-  num,
   obj,
   ordered,
   readBool,
   readInt,
-  readList,
   readMapList,
-  readNum,
-  readObj,
   readStr,
   readTextForm,
   type JsonMap,
-  type JsonNumber,
 } from './json';
-import { CatalogueRecord, asIs, assign, type Fields, type Init } from './catalogue_record';
-
-/** The swatch service's answer: the option axes of one parent product and its variants. */
-export class GetSwatchesResponse extends CatalogueRecord {
-  status: JsonNumber | null = null;
-  message: string | null = null;
-  data: Data | null = null;
-
-  constructor(init: Init<GetSwatchesResponse> = {}) {
-    super();
-    assign(this, init);
-  }
-
-  static fromJson(json: JsonMap): GetSwatchesResponse {
-    return new GetSwatchesResponse({
-      status: readNum(json, 'status'),
-      message: readStr(json, 'message'),
-      data: readObj(json, 'data', Data.fromJson),
-    } satisfies Fields<GetSwatchesResponse>);
-  }
-
-  toJson(): JsonMap {
-    return ordered(
-      ['status', num(this.status)],
-      ['message', this.message],
-      ['data', ifSet(obj(this.data))],
-    );
-  }
-}
-
-export class Data extends CatalogueRecord {
-  swatches: Swatches[] | null = null;
-  variants: Variants[] | null = null;
-
-  constructor(init: Init<Data> = {}) {
-    super();
-    assign(this, init);
-  }
-
-  static fromJson(json: JsonMap): Data {
-    return new Data({
-      swatches: readList(json, 'swatches', Swatches.fromJson),
-      variants: readList(json, 'variants', Variants.fromJson),
-    } satisfies Fields<Data>);
-  }
-
-  toJson(): JsonMap {
-    return ordered(
-      ['swatches', ifSet(list(this.swatches))],
-      ['variants', ifSet(list(this.variants))],
-    );
-  }
-}
-
-/** One option axis (flavour, weight, pack size); `name` is the key of a variant's "swatch_values". */
-export class Swatches extends CatalogueRecord {
-  swatchId: number | null = null;
-  name: string | null = null;
-  displayValue: string | null = null;
-  unit: string | null = null;
-  type: string | null = null;
-  choices: Choices[] | null = null;
-
-  constructor(init: Init<Swatches> = {}) {
-    super();
-    assign(this, init);
-  }
-
-  static fromJson(json: JsonMap): Swatches {
-    return new Swatches({
-      swatchId: readInt(json, 'swatch_id'),
-      name: readStr(json, 'name'),
-      displayValue: readStr(json, 'display_value'),
-      unit: readStr(json, 'unit'),
-      type: readStr(json, 'type'),
-      choices: readList(json, 'choices', Choices.fromJson),
-    } satisfies Fields<Swatches>);
-  }
-
-  toJson(): JsonMap {
-    return ordered(
-      ['swatch_id', int(this.swatchId)],
-      ['name', this.name],
-      ['display_value', this.displayValue],
-      ['unit', this.unit],
-      ['type', this.type],
-      ['choices', ifSet(list(this.choices))],
-    );
-  }
-}
-
-/** One value of an axis; the five marks are the pickers' selection state per level. */
-export class Choices extends CatalogueRecord {
-  swatchValueId: number | null = null;
-  isFirstSelect: boolean | null = null;
-  isSecondSelect: boolean | null = null;
-  isThirdSelect: boolean | null = null;
-  isFourthSelect: boolean | null = null;
-  isFifthSelect: boolean | null = null;
-  stockStatus: boolean | null = null;
-  displayValue: string | null = null;
-  bestseller: Bestseller[] | null = null;
-  value: string | null = null;
-  /** Text form: "null" (any case) or empty means no title. */
-  customSwatchTitle: string | null = null;
-
-  constructor(init: Init<Choices> = {}) {
-    super();
-    assign(this, init);
-  }
-
-  static fromJson(json: JsonMap): Choices {
-    return new Choices({
-      swatchValueId: readInt(json, 'swatch_value_id'),
-      isFirstSelect: readBool(json, 'isFirstSelect'),
-      isSecondSelect: readBool(json, 'isSecondSelect'),
-      isThirdSelect: readBool(json, 'isThirdSelect'),
-      isFourthSelect: readBool(json, 'isFourthSelect'),
-      isFifthSelect: readBool(json, 'isFifthSelect'),
-      stockStatus: readBool(json, 'stock_status'),
-      displayValue: readStr(json, 'display_value'),
-      bestseller: readList(json, 'bestseller', Bestseller.fromJson),
-      value: readStr(json, 'value'),
-      customSwatchTitle: readTextForm(json, 'custom_swatch_title'),
-    } satisfies Fields<Choices>);
-  }
-
-  /** "bestseller" holds the `Bestseller` records themselves (null when there are none). */
-  toJson(): JsonMap {
-    return ordered(
-      ['swatch_value_id', int(this.swatchValueId)],
-      ['isFirstSelect', this.isFirstSelect],
-      ['isSecondSelect', this.isSecondSelect],
-      ['isThirdSelect', this.isThirdSelect],
-      ['isFourthSelect', this.isFourthSelect],
-      ['isFifthSelect', this.isFifthSelect],
-      ['stock_status', this.stockStatus],
-      ['bestseller', asIs(this.bestseller)],
-      ['value', this.value],
-      ['display_value', this.displayValue],
-      ['custom_swatch_title', this.customSwatchTitle],
-    );
-  }
-}
+import { CatalogueRecord, assign, type Fields, type Init } from './catalogue_record';
+import { asText, integer, jsonRecord, listOf, number, record, text, truth } from './record_schema';
 
 /** A bestseller tag of a value: `id` is a "swatch_value_id" of the axis named by `swatch`. */
-export class Bestseller extends CatalogueRecord {
-  id: number | null = null;
-  swatch: string | null = null;
+export class Bestseller extends jsonRecord({
+  id: ['id', integer],
+  swatch: ['swatch', text],
+}) {}
 
-  constructor(init: Init<Bestseller> = {}) {
-    super();
-    assign(this, init);
-  }
+/** One value of an axis; the five marks are the pickers' selection state per level. */
+export class Choices extends jsonRecord({
+  /** "bestseller" holds the `Bestseller` records themselves (null when there are none). */
+  swatchValueId: ['swatch_value_id', integer],
+  isFirstSelect: ['isFirstSelect', truth],
+  isSecondSelect: ['isSecondSelect', truth],
+  isThirdSelect: ['isThirdSelect', truth],
+  isFourthSelect: ['isFourthSelect', truth],
+  isFifthSelect: ['isFifthSelect', truth],
+  stockStatus: ['stock_status', truth],
+  bestseller: ['bestseller', listOf(Bestseller, { writeRecords: true })],
+  value: ['value', text],
+  displayValue: ['display_value', text],
+  /** Text form: "null" (any case) or empty means no title. */
+  customSwatchTitle: ['custom_swatch_title', asText],
+}) {}
 
-  static fromJson(json: JsonMap): Bestseller {
-    return new Bestseller({
-      id: readInt(json, 'id'),
-      swatch: readStr(json, 'swatch'),
-    } satisfies Fields<Bestseller>);
-  }
-
-  toJson(): JsonMap {
-    return ordered(['id', int(this.id)], ['swatch', this.swatch]);
-  }
-}
+/** One option axis (flavour, weight, pack size); `name` is the key of a variant's "swatch_values". */
+export class Swatches extends jsonRecord({
+  swatchId: ['swatch_id', integer],
+  name: ['name', text],
+  displayValue: ['display_value', text],
+  unit: ['unit', text],
+  type: ['type', text],
+  choices: ['choices', listOf(Choices)],
+}) {}
 
 /** One sellable combination. Its option values come from "selected_swatch_display_names". */
 export class Variants extends CatalogueRecord {
+  // Written by hand: its swatch is gathered from the axis keys of the variant map itself.
   variantId: number | null = null;
   salePrice: string | null = null;
   stockStatus: boolean | null = null;
@@ -236,6 +99,18 @@ export class Variants extends CatalogueRecord {
   }
 }
 
+export class Data extends jsonRecord({
+  swatches: ['swatches', listOf(Swatches)],
+  variants: ['variants', listOf(Variants)],
+}) {}
+
+/** The swatch service's answer: the option axes of one parent product and its variants. */
+export class GetSwatchesResponse extends jsonRecord({
+  status: ['status', number],
+  message: ['message', text],
+  data: ['data', record(Data)],
+}) {}
+
 const displayNameKeys = [
   ['Weight', 'weight'],
   ['Flavour', 'flavour'],
@@ -246,6 +121,7 @@ const displayNameKeys = [
 
 /** The option values of one variant; an axis the variant does not have keeps the empty text. */
 export class PRSwatches extends CatalogueRecord {
+  // Written by hand: gathered from the display names of the axes rather than read from one key.
   weight: string | null = '';
   flavour: string | null = '';
   packSize: string | null = '';
@@ -289,6 +165,7 @@ export class PRSwatches extends CatalogueRecord {
  * is out of stock with empty prices.
  */
 export class InStockAndPricePerUnit extends CatalogueRecord {
+  // Written by hand: made by the swatch screens, not read from an answer.
   /** 1 when the matching variant is in stock, else 0. */
   isInStock: number | null = 0;
   pricePerUnit: string | null = '';
@@ -314,6 +191,7 @@ export class InStockAndPricePerUnit extends CatalogueRecord {
 
 /** An option label of an analytics item (no reader); it never has a colour. */
 export class Swatch extends CatalogueRecord {
+  // Written by hand: made by the swatch screens, not read from an answer.
   weight: string | null = null;
   flavour: string | null = null;
   packSize: string | null = null;

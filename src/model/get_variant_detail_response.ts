@@ -16,81 +16,18 @@ import {
 } from './json';
 import { CatalogueRecord, assign, required, type Fields, type Init } from './catalogue_record';
 import { PRSwatches } from './get_swatches_response';
+import { asText, integer, jsonRecord, record, text, truth } from './record_schema';
 
 /** One step of a product's category path, root first. */
-export class CatHierachy extends CatalogueRecord {
-  categoryId: number | null = null;
-  value: string | null = null;
+export class CatHierachy extends jsonRecord({
+  categoryId: ['category_id', integer],
+  value: ['value', text],
   /** The category's address slug ("category_slug"). */
-  slug: string | null = null;
-
-  constructor(init: Init<CatHierachy> = {}) {
-    super();
-    assign(this, init);
-  }
-
-  static fromJson(json: JsonMap): CatHierachy {
-    return new CatHierachy({
-      categoryId: readInt(json, 'category_id'),
-      value: readStr(json, 'value'),
-      slug: readStr(json, 'category_slug'),
-    } satisfies Fields<CatHierachy>);
-  }
-
-  toJson(): JsonMap {
-    return ordered(
-      ['category_id', int(this.categoryId)],
-      ['value', this.value],
-      ['category_slug', this.slug],
-    );
-  }
-}
-
-/** The detail of one variant: gallery, prices, stock, option values, content sections. */
-export class GetVariantDetailResponse extends CatalogueRecord {
-  status: number | null = null;
-  message: string | null = null;
-  data: Data | null = null;
-
-  constructor(init: Init<GetVariantDetailResponse> = {}) {
-    super();
-    assign(this, init);
-  }
-
-  static fromJson(json: JsonMap): GetVariantDetailResponse {
-    return new GetVariantDetailResponse({
-      status: readInt(json, 'status'),
-      message: readStr(json, 'message'),
-      data: readObj(json, 'data', Data.fromJson),
-    } satisfies Fields<GetVariantDetailResponse>);
-  }
-
-  toJson(): JsonMap {
-    return ordered(
-      ['status', int(this.status)],
-      ['message', this.message],
-      ['data', ifSet(obj(this.data))],
-    );
-  }
-}
-
-/** A "sections" entry that is present must hold its rows under "data". */
-function sectionRows<T>(
-  sections: JsonMap | null,
-  name: string,
-  fromJson: (j: JsonMap) => T,
-): T[] | null {
-  const section = sections && readMap(sections, name);
-  if (section === null) return null;
-  return required(section, 'data', 'a list', readList(section, 'data', fromJson));
-}
-
-function ingredientsText(sections: JsonMap | null): string | null {
-  const section = sections && readMap(sections, 'Ingredients');
-  return section === null ? null : readTextForm(section, 'data');
-}
+  slug: ['category_slug', text],
+}) {}
 
 export class Data extends CatalogueRecord {
+  // Written by hand: its ingredients, certificates and active ingredients are taken out of the "sections" object.
   gallery: string[] | null = null;
   galleryVariations: GalleryVariationsVariant[] | null = null;
   productImages: GalleryVariationsVariantNew[] | null = null;
@@ -144,15 +81,21 @@ export class Data extends CatalogueRecord {
   static fromJson(json: JsonMap): Data {
     const read = {
       gallery: readStrList(json, 'gallery') ?? [],
-      galleryVariations: readList(json, 'gallery_variations', GalleryVariationsVariant.fromJson),
-      productImages: readList(json, 'product_images', GalleryVariationsVariantNew.fromJson),
-      selectedSwatchValues: readObj(json, 'selected_swatch_values', VarientSwatch.fromJson),
+      galleryVariations: readList(json, 'gallery_variations', (j) =>
+        GalleryVariationsVariant.fromJson(j),
+      ),
+      productImages: readList(json, 'product_images', (j) =>
+        GalleryVariationsVariantNew.fromJson(j),
+      ),
+      selectedSwatchValues: readObj(json, 'selected_swatch_values', (j) =>
+        VarientSwatch.fromJson(j),
+      ),
       parentProductId: readInt(json, 'parent_product_id'),
       variantProductId: readInt(json, 'variant_product_id'),
       name: readStr(json, 'name'),
       sku: readStr(json, 'sku'),
       slug: readStr(json, 'slug'),
-      videoInfo: readObj(json, 'video_info', VideoInfo.fromJson),
+      videoInfo: readObj(json, 'video_info', (j) => VideoInfo.fromJson(j)),
       brandName: readStr(json, 'brand_name'),
       regularPrice: readTextForm(json, 'regular_price'),
       soldRecently: readTextForm(json, 'sold_recently'),
@@ -172,16 +115,18 @@ export class Data extends CatalogueRecord {
       categorySlug: readStr(json, 'category_slug'),
       bogo: readBool(json, 'bogo'),
       dietPreference: readInt(json, 'diet_preference'),
-      specifications: readList(json, 'specifications', Specifications.fromJson),
-      catHierachy: readList(json, 'cat_hierachy', CatHierachy.fromJson),
+      specifications: readList(json, 'specifications', (j) => Specifications.fromJson(j)),
+      catHierachy: readList(json, 'cat_hierachy', (j) => CatHierachy.fromJson(j)),
       highlights: readStrList(json, 'highlights') ?? [],
       description: readStr(json, 'description'),
     };
     const sections = readMap(json, 'sections');
     return new Data({
       ...read,
-      activeIngredients: sectionRows(sections, 'Active Ingredients', ActiveIngredients.fromJson),
-      certificates: sectionRows(sections, 'Certificates', CertificatesAndTitle.fromJson),
+      activeIngredients: sectionRows(sections, 'Active Ingredients', (j) =>
+        ActiveIngredients.fromJson(j),
+      ),
+      certificates: sectionRows(sections, 'Certificates', (j) => CertificatesAndTitle.fromJson(j)),
       ingredients: ingredientsText(sections),
       swatch: PRSwatches.fromDisplayNames(json),
       variantSwatchName: readStr(json, 'variant_swatch_name'),
@@ -238,185 +183,72 @@ export class Data extends CatalogueRecord {
   }
 }
 
+/** The detail of one variant: gallery, prices, stock, option values, content sections. */
+export class GetVariantDetailResponse extends jsonRecord({
+  status: ['status', integer],
+  message: ['message', text],
+  data: ['data', record(Data)],
+}) {}
+
+/** A "sections" entry that is present must hold its rows under "data". */
+function sectionRows<T>(
+  sections: JsonMap | null,
+  name: string,
+  fromJson: (j: JsonMap) => T,
+): T[] | null {
+  const section = sections && readMap(sections, name);
+  if (section === null) return null;
+  return required(section, 'data', 'a list', readList(section, 'data', fromJson));
+}
+
+function ingredientsText(sections: JsonMap | null): string | null {
+  const section = sections && readMap(sections, 'Ingredients');
+  return section === null ? null : readTextForm(section, 'data');
+}
+
 /** The variant's value on each axis. */
-export class VarientSwatch extends CatalogueRecord {
-  paFlavour: string | null = null;
-  paWeight: string | null = null;
-  paPackSize: string | null = null;
+export class VarientSwatch extends jsonRecord({
+  paWeight: ['pa_weight', text],
+  paFlavour: ['pa_flavour', text],
+  paPackSize: ['pa_pack-size', text],
+}) {}
 
-  constructor(init: Init<VarientSwatch> = {}) {
-    super();
-    assign(this, init);
-  }
+export class VideoInfo extends jsonRecord({
+  videoUrl: ['video_url', text],
+  videoThumbnail: ['video_thumbnail', text],
+}) {}
 
-  static fromJson(json: JsonMap): VarientSwatch {
-    return new VarientSwatch({
-      paFlavour: readStr(json, 'pa_flavour'),
-      paWeight: readStr(json, 'pa_weight'),
-      paPackSize: readStr(json, 'pa_pack-size'),
-    } satisfies Fields<VarientSwatch>);
-  }
-
-  toJson(): JsonMap {
-    return ordered(
-      ['pa_weight', this.paWeight],
-      ['pa_flavour', this.paFlavour],
-      ['pa_pack-size', this.paPackSize],
-    );
-  }
-}
-
-export class VideoInfo extends CatalogueRecord {
-  videoUrl: string | null = null;
-  videoThumbnail: string | null = null;
-
-  constructor(init: Init<VideoInfo> = {}) {
-    super();
-    assign(this, init);
-  }
-
-  static fromJson(json: JsonMap): VideoInfo {
-    return new VideoInfo({
-      videoUrl: readStr(json, 'video_url'),
-      videoThumbnail: readStr(json, 'video_thumbnail'),
-    } satisfies Fields<VideoInfo>);
-  }
-
-  toJson(): JsonMap {
-    return ordered(['video_url', this.videoUrl], ['video_thumbnail', this.videoThumbnail]);
-  }
-}
+/** The four renditions of a gallery image, with the gallery's own selection mark. */
+const RENDITIONS = {
+  s: ['s', text],
+  m: ['m', text],
+  isSelect: ['isSelect', truth],
+  l: ['l', text],
+  f: ['f', text],
+} as const;
 
 /** One gallery image in four renditions; `isSelect` is the gallery's own selection mark. */
-export class GalleryVariationsVariant extends CatalogueRecord {
-  s: string | null = null;
-  isSelect: boolean | null = null;
-  m: string | null = null;
-  l: string | null = null;
-  f: string | null = null;
-
-  constructor(init: Init<GalleryVariationsVariant> = {}) {
-    super();
-    assign(this, init);
-  }
-
-  static fromJson(json: JsonMap): GalleryVariationsVariant {
-    return new GalleryVariationsVariant(readRenditions(json));
-  }
-
-  toJson(): JsonMap {
-    return ordered(...writeRenditions(this));
-  }
-}
+export class GalleryVariationsVariant extends jsonRecord(RENDITIONS) {}
 
 /** A gallery item with its type ("video" and "lab certificate" are arranged apart). */
-export class GalleryVariationsVariantNew extends CatalogueRecord {
-  s: string | null = null;
-  isSelect: boolean | null = null;
-  m: string | null = null;
-  l: string | null = null;
-  f: string | null = null;
-  type: string | null = null;
-
-  constructor(init: Init<GalleryVariationsVariantNew> = {}) {
-    super();
-    assign(this, init);
-  }
-
-  static fromJson(json: JsonMap): GalleryVariationsVariantNew {
-    return new GalleryVariationsVariantNew({
-      ...readRenditions(json),
-      type: readStr(json, 'type'),
-    } satisfies Fields<GalleryVariationsVariantNew>);
-  }
-
-  toJson(): JsonMap {
-    return ordered(...writeRenditions(this), ['type', this.type]);
-  }
-}
-
-function readRenditions(json: JsonMap): Fields<GalleryVariationsVariant> {
-  return {
-    s: readStr(json, 's'),
-    isSelect: readBool(json, 'isSelect'),
-    m: readStr(json, 'm'),
-    l: readStr(json, 'l'),
-    f: readStr(json, 'f'),
-  };
-}
-
-function writeRenditions(g: Fields<GalleryVariationsVariant>): [string, string | boolean | null][] {
-  return [
-    ['s', g.s],
-    ['m', g.m],
-    ['isSelect', g.isSelect],
-    ['l', g.l],
-    ['f', g.f],
-  ];
-}
+export class GalleryVariationsVariantNew extends jsonRecord({
+  ...RENDITIONS,
+  type: ['type', text],
+}) {}
 
 /** One row of the specifications table; the value is a text form. */
-export class Specifications extends CatalogueRecord {
-  label: string | null = null;
-  value: string | null = null;
+export class Specifications extends jsonRecord({
+  label: ['label', text],
+  value: ['value', asText],
+}) {}
 
-  constructor(init: Init<Specifications> = {}) {
-    super();
-    assign(this, init);
-  }
+export class CertificatesAndTitle extends jsonRecord({
+  title: ['title', text],
+  subtitle: ['subtitle', text],
+  image: ['image', text],
+}) {}
 
-  static fromJson(json: JsonMap): Specifications {
-    return new Specifications({
-      label: readStr(json, 'label'),
-      value: readTextForm(json, 'value'),
-    } satisfies Fields<Specifications>);
-  }
-
-  toJson(): JsonMap {
-    return ordered(['label', this.label], ['value', this.value]);
-  }
-}
-
-export class CertificatesAndTitle extends CatalogueRecord {
-  title: string | null = null;
-  subtitle: string | null = null;
-  image: string | null = null;
-
-  constructor(init: Init<CertificatesAndTitle> = {}) {
-    super();
-    assign(this, init);
-  }
-
-  static fromJson(json: JsonMap): CertificatesAndTitle {
-    return new CertificatesAndTitle({
-      title: readStr(json, 'title'),
-      subtitle: readStr(json, 'subtitle'),
-      image: readStr(json, 'image'),
-    } satisfies Fields<CertificatesAndTitle>);
-  }
-
-  toJson(): JsonMap {
-    return ordered(['title', this.title], ['subtitle', this.subtitle], ['image', this.image]);
-  }
-}
-
-export class ActiveIngredients extends CatalogueRecord {
-  subtitle: string | null = null;
-  description: string | null = null;
-
-  constructor(init: Init<ActiveIngredients> = {}) {
-    super();
-    assign(this, init);
-  }
-
-  static fromJson(json: JsonMap): ActiveIngredients {
-    return new ActiveIngredients({
-      subtitle: readStr(json, 'subtitle'),
-      description: readStr(json, 'description'),
-    } satisfies Fields<ActiveIngredients>);
-  }
-
-  toJson(): JsonMap {
-    return ordered(['subtitle', this.subtitle], ['description', this.description]);
-  }
-}
+export class ActiveIngredients extends jsonRecord({
+  subtitle: ['subtitle', text],
+  description: ['description', text],
+}) {}

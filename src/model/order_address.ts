@@ -28,6 +28,7 @@ type AddressTexts = Pick<
  * left out.
  */
 export abstract class OrderAddress extends JsonRecord {
+  // Written by hand: one writer serves four address records whose optional keys are left out when a record lacks them.
   customerAddressFullName: string | null = null;
   customerAddress1: string | null = null;
   customerAddress2: string | null = null;

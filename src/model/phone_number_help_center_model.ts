@@ -1,9 +1,5 @@
-import type { JsonMap } from './json';
-import { StatusMessageAnswer } from './status_message_answer';
+import { jsonRecord } from './record_schema';
+import { STATUS_MESSAGE } from './status_message_answer';
 
 /** The answer of the help centre's call-back request. */
-export class PhoneNumberHelpCenterModel extends StatusMessageAnswer {
-  static fromJson(json: JsonMap): PhoneNumberHelpCenterModel {
-    return new PhoneNumberHelpCenterModel().fill(json);
-  }
-}
+export class PhoneNumberHelpCenterModel extends jsonRecord(STATUS_MESSAGE) {}

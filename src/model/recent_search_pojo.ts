@@ -1,19 +1,9 @@
-import { ordered, type JsonMap } from './json';
-import { CatalogueRecord, assign, type Init } from './catalogue_record';
+import { jsonBody, text } from './record_schema';
 
 /** One recent search of the search dialog, held in memory only (no reader). */
-export class RecentSearchPojo extends CatalogueRecord {
+export class RecentSearchPojo extends jsonBody({
   /** The label of the tapped suggestion. */
-  name: string | null = null;
-  type: string | null = null;
-  slug: string | null = null;
-
-  constructor(init: Init<RecentSearchPojo> = {}) {
-    super();
-    assign(this, init);
-  }
-
-  toJson(): JsonMap {
-    return ordered(['name', this.name], ['type', this.type], ['slug', this.slug]);
-  }
-}
+  name: ['name', text],
+  type: ['type', text],
+  slug: ['slug', text],
+}) {}

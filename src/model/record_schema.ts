@@ -1,26 +1,14 @@
 import {
+  JsonNumber,
   JsonRecord,
+  JsonTypeError,
   ifSet,
   int,
-  list,
+  isJsonMap,
   num,
-  obj,
-  ordered,
-  readAny,
-  readBool,
-  readDouble,
-  readInt,
-  readList,
-  readMap,
-  readMapList,
-  readNum,
-  readObj,
-  readStr,
-  readStrList,
-  readTextForm,
   real,
+  textForm,
   type JsonMap,
-  type JsonNumber,
   type JsonValue,
 } from './json';
 
@@ -40,11 +28,20 @@ import {
 /** How one key is read from a decoded object and written back. */
 export interface Kind<T> {
   read(json: JsonMap, key: string): T | null;
+  /** The value of a record made in code that is not given this field (null when not set). */
+  readonly initial?: T;
+  /** The same reading from the value already looked up under the key (optional, faster). */
+  take?(value: JsonValue | undefined, key: string): T | null;
   /** The written value; undefined leaves the key out. */
   write(value: T | null): JsonValue | undefined;
 }
 
-export type Field<T> = readonly [key: string, kind: Kind<T>];
+/**
+ * One field: the key it is read from, its kind, and (when it differs) the key it is written
+ * under.
+ */
+export type Field<T> =
+  readonly [key: string, kind: Kind<T>] | readonly [key: string, kind: Kind<T>, writtenAs: string];
 export type Schema = Readonly<Record<string, Field<unknown>>>;
 
 /** The fields of a record of the table `S`; each may be null (a record made empty). */
@@ -63,34 +60,156 @@ export interface BodyClass<S extends Schema> {
   readonly schema: S;
 }
 
-/** A class made from a key table that is also read from decoded JSON. */
+/**
+ * A class made from a key table that is also read from decoded JSON. `fromJson` may be passed
+ * on unbound (`list.map(Product.fromJson)`): it always makes the class it was taken from.
+ */
 export interface RecordClass<S extends Schema> extends BodyClass<S> {
   fromJson<T>(this: new (fields: Partial<Values<S>>) => T, json: JsonMap): T;
+  fromJson(json: JsonMap): TableRecord & Values<S>;
+}
+
+type Read = (json: JsonMap, key: string) => unknown;
+type Write = (value: never) => JsonValue | undefined;
+type Self = Record<string, unknown>;
+
+/**
+ * A table laid out once for reading and writing: the field names, keys and kinds in table
+ * order, and the three steps made from them (read a decoded object onto a record, copy given
+ * fields, write the map).
+ */
+interface Compiled {
+  readonly names: readonly string[];
+  readFill: (self: Self, json: JsonMap) => void;
+  givenFill: (self: Self, given: Self | undefined) => void;
+  write: (self: Self) => JsonMap;
+}
+
+function compile(schema: Schema): Compiled {
+  const names = Object.keys(schema);
+  const keys = names.map((n) => schema[n][0]);
+  const writtenKeys = names.map((n) => {
+    const field = schema[n];
+    return field.length === 3 ? field[2] : field[0];
+  });
+  const reads = names.map((n) => {
+    const kind = schema[n][1];
+    return kind.read.bind(kind) as Read;
+  });
+  const initials = names.map((n) => schema[n][1].initial ?? null);
+  const takes = names.map((n) => {
+    const kind = schema[n][1];
+    return kind.take ? (kind.take.bind(kind) as Take<unknown>) : null;
+  });
+  const writes = names.map((n) => {
+    const kind = schema[n][1];
+    return kind.write.bind(kind) as Write;
+  });
+  return (
+    compiledSteps(names, keys, writtenKeys, reads, takes, writes, initials) ?? {
+      names,
+      readFill(self, json) {
+        for (let i = 0; i < names.length; i++) self[names[i]] = reads[i](json, keys[i]);
+      },
+      givenFill(self, given) {
+        for (let i = 0; i < names.length; i++) self[names[i]] = given?.[names[i]] ?? initials[i];
+      },
+      write(self) {
+        const out: JsonMap = {};
+        for (let i = 0; i < names.length; i++) {
+          const v = writes[i](self[names[i]] as never);
+          if (v !== undefined) out[writtenKeys[i]] = v;
+        }
+        return out;
+      },
+    }
+  );
+}
+
+/**
+ * The three steps as straight-line functions, one statement per field, so that the engine sees
+ * each field and key by name (a loop over the names is about twice as slow in V8). The source
+ * is made from the table's own names and keys, written as JSON string literals, and nothing
+ * else; where the platform cannot make functions from source, the loops above serve.
+ */
+function compiledSteps(
+  names: readonly string[],
+  keys: readonly string[],
+  writtenKeys: readonly string[],
+  reads: readonly Read[],
+  takes: readonly (Take<unknown> | null)[],
+  writes: readonly Write[],
+  initials: readonly unknown[],
+): Compiled | null {
+  const at = (name: string) => `[${JSON.stringify(name)}]`;
+  const read = names.map((n, i) => {
+    const key = JSON.stringify(keys[i]);
+    return takes[i]
+      ? `self${at(n)} = t[${i}](json[${key}], ${key});`
+      : `self${at(n)} = r[${i}](json, ${key});`;
+  });
+  const given = names.map(
+    (n, i) => `self${at(n)} = (g === undefined ? undefined : g${at(n)}) ?? s[${i}];`,
+  );
+  const write = names.map(
+    (n, i) => `v = w[${i}](self${at(n)}); if (v !== undefined) out${at(writtenKeys[i])} = v;`,
+  );
+  try {
+    const make = new Function(
+      'r',
+      't',
+      'w',
+      's',
+      `return [
+        function (self, json) { ${read.join('\n')} },
+        function (self, g) { ${given.join('\n')} },
+        function (self) { const out = {}; let v; ${write.join('\n')} return out; },
+      ];`,
+    ) as (
+      r: readonly Read[],
+      t: readonly (Take<unknown> | null)[],
+      w: readonly Write[],
+      s: readonly unknown[],
+    ) => [Compiled['readFill'], Compiled['givenFill'], Compiled['write']];
+    const [readFill, givenFill, writeMap] = make(reads, takes, writes, initials);
+    return { names, readFill, givenFill, write: writeMap };
+  } catch {
+    return null;
+  }
 }
 
 /** Reads every field of the table from one decoded object (a wrong type fails the whole read). */
 export function readFields<S extends Schema>(schema: S, json: JsonMap): Values<S> {
-  const out: Record<string, unknown> = {};
-  for (const [name, [key, kind]] of Object.entries(schema)) out[name] = kind.read(json, key);
+  const out: Self = {};
+  compile(schema).readFill(out, json);
   return out as Values<S>;
 }
 
+/**
+ * The decoded object the next table record is made from. `fromJson` sets it just before `new`,
+ * and the base constructor takes it at once (before any nested record is read), so the fields
+ * are read straight onto the record: no object of fields is made on the way.
+ */
+let pendingJson: JsonMap | null = null;
+
 function tableClass<S extends Schema>(schema: S) {
+  const c = compile(schema);
   return class extends JsonRecord {
     static readonly schema = schema;
 
-    constructor(fields: Partial<Values<S>> = {}) {
+    constructor(fields?: Partial<Values<S>>) {
       super();
-      const given = fields as Record<string, unknown>;
-      for (const name of Object.keys(schema)) Reflect.set(this, name, given[name] ?? null);
+      const json = pendingJson;
+      if (json !== null) {
+        pendingJson = null;
+        c.readFill(this as unknown as Self, json);
+      } else {
+        c.givenFill(this as unknown as Self, fields as Self | undefined);
+      }
     }
 
     toJson(): JsonMap {
-      return ordered(
-        ...Object.entries(schema).map(
-          ([name, [key, kind]]) => [key, kind.write(Reflect.get(this, name))] as const,
-        ),
-      );
+      return c.write(this as unknown as Self);
     }
   };
 }
@@ -100,49 +219,190 @@ export function jsonBody<S extends Schema>(schema: S): BodyClass<S> {
   return tableClass(schema) as unknown as BodyClass<S>;
 }
 
+const readers = new WeakMap<object, (json: JsonMap) => unknown>();
+
+/** The reader of a table class: makes `cls` with its fields read from the decoded object. */
+function readerOf(cls: new () => unknown): (json: JsonMap) => unknown {
+  let read = readers.get(cls);
+  if (read === undefined) {
+    read = (json: JsonMap) => {
+      pendingJson = json;
+      return new cls();
+    };
+    readers.set(cls, read);
+  }
+  return read;
+}
+
 /** The base class of an answer record (`fromJson` and `toJson`). */
 export function jsonRecord<S extends Schema>(schema: S): RecordClass<S> {
-  class Read extends tableClass(schema) {
-    static fromJson<T>(this: new (fields: Partial<Values<S>>) => T, json: JsonMap): T {
-      return new this(readFields(schema, json) as Partial<Values<S>>);
+  class ReadBase extends tableClass(schema) {
+    static get fromJson(): (json: JsonMap) => unknown {
+      return readerOf(this as unknown as new () => unknown);
     }
   }
-  return Read as unknown as RecordClass<S>;
+  return ReadBase as unknown as RecordClass<S>;
 }
 
 // ---- reading kinds ----
+//
+// An absent key and JSON null both read as null unless the kind says otherwise. The kinds below
+// also take the value already looked up (`take`), so a table reads each key exactly once.
 
 const asIs = <T extends JsonValue>(v: T | null): JsonValue => v;
 
+type Take<T> = (value: JsonValue | undefined, key: string) => T | null;
+
+/** A kind that reads from the value under its key. */
+export function valueKind<T>(take: Take<T>, write: Kind<T>['write']): Kind<T> {
+  return { take, read: (m, k) => take(m[k], k), write };
+}
+
 /** A JSON integer (a real such as 1.0 fails). */
-export const integer: Kind<number> = { read: readInt, write: int };
+export const integer = valueKind<number>((v, k) => {
+  if (v === undefined || v === null) return null;
+  if (v instanceof JsonNumber && v.isInteger) return v.num;
+  throw new JsonTypeError(k, 'an integer', v);
+}, int);
+
+function takeNumber(v: JsonValue | undefined, k: string): JsonNumber | null {
+  if (v instanceof JsonNumber) return v;
+  if (v === undefined || v === null) return null;
+  throw new JsonTypeError(k, 'a number', v);
+}
+
 /** A JSON integer or real, kept as written (1 and 1.0 stay apart when written back). */
-export const number: Kind<JsonNumber> = { read: readNum, write: num };
+export const number = valueKind<JsonNumber>(takeNumber, num);
 /** Any JSON number held as a JS number and written as a real (1299 as 1299.0). */
-export const realNumber: Kind<number> = { read: readDouble, write: real };
+export const realNumber = valueKind<number>((v, k) => takeNumber(v, k)?.num ?? null, real);
+/** Any JSON number as a JS number cut toward zero, written as an integer (a text fails). */
+export const truncated = valueKind<number>((v, k) => {
+  const n = takeNumber(v, k);
+  return n === null ? null : Math.trunc(n.num);
+}, int);
+
 /** A JSON string. */
-export const text: Kind<string> = { read: readStr, write: asIs };
+export const text = valueKind<string>((v, k) => {
+  if (typeof v === 'string') return v;
+  if (v === undefined || v === null) return null;
+  throw new JsonTypeError(k, 'a text', v);
+}, asIs);
 /** true or false. */
-export const truth: Kind<boolean> = { read: readBool, write: asIs };
+export const truth = valueKind<boolean>((v, k) => {
+  if (typeof v === 'boolean') return v;
+  if (v === undefined || v === null) return null;
+  throw new JsonTypeError(k, 'a boolean', v);
+}, asIs);
 /** The text form of any value; an absent key or null gives the text "null". */
-export const asText: Kind<string> = { read: readTextForm, write: asIs };
+export const asText = valueKind<string>((v) => (typeof v === 'string' ? v : textForm(v)), asIs);
+/** The text form of any value; an absent key or null stays null. */
+export const asTextOrNull = valueKind<string>((v) => {
+  if (typeof v === 'string') return v;
+  return v === undefined || v === null ? null : textForm(v);
+}, asIs);
+/** A text kept as it is; anything else (absent, null, a number) reads as the empty text. */
+export const textOrEmpty = valueKind<string>((v) => (typeof v === 'string' ? v : ''), asIs);
+/** A number kept as written, or a text (a value its sources hold either way). */
+export const numberOrText = valueKind<JsonNumber | string>((v, k) => {
+  if (typeof v === 'string' || v instanceof JsonNumber) return v;
+  if (v === undefined || v === null) return null;
+  throw new JsonTypeError(k, 'a number or a text', v);
+}, asIs);
 /** Any JSON value, held as decoded. */
-export const anyValue: Kind<JsonValue> = { read: readAny, write: asIs };
+export const anyValue = valueKind<JsonValue>((v) => (v === undefined ? null : v), asIs);
 /** A JSON object held as its decoded map (always written, null included). */
-export const object: Kind<JsonMap> = { read: readMap, write: asIs };
+export const object = valueKind<JsonMap>((v, k) => {
+  if (v === undefined || v === null) return null;
+  if (isJsonMap(v)) return v;
+  throw new JsonTypeError(k, 'an object', v);
+}, asIs);
+
+function takeTexts(v: JsonValue | undefined, k: string): string[] | null {
+  if (v === undefined || v === null) return null;
+  if (!Array.isArray(v)) throw new JsonTypeError(k, 'a list', v);
+  for (let i = 0; i < v.length; i++) {
+    if (typeof v[i] !== 'string') throw new JsonTypeError(`${k}[${i}]`, 'a text', v[i]);
+  }
+  return [...(v as string[])];
+}
+
 /** A list of texts: empty when absent; an element of another kind fails the read. */
-export const textList: Kind<string[]> = { read: (m, k) => readStrList(m, k) ?? [], write: asIs };
+export const textList = valueKind<string[]>((v, k) => takeTexts(v, k) ?? [], asIs);
+/** A list of texts: null when absent; an element of another kind fails the read. */
+export const textListOrNull = valueKind<string[]>(takeTexts, asIs);
 /** A list of objects held as the decoded objects themselves; written only when held. */
-export const mapList: Kind<JsonMap[]> = { read: readMapList, write: ifSet };
+export const mapList = valueKind<JsonMap[]>((v, k) => {
+  if (v === undefined || v === null) return null;
+  if (!Array.isArray(v)) throw new JsonTypeError(k, 'a list', v);
+  return v.map((e, i) => {
+    if (!isJsonMap(e)) throw new JsonTypeError(`${k}[${i}]`, 'an object', e);
+    return e;
+  });
+}, ifSet);
+
+/** A list of any values kept as decoded: null when absent. */
+export const anyList = valueKind<JsonValue[]>((v, k) => {
+  if (v === undefined || v === null) return null;
+  if (!Array.isArray(v)) throw new JsonTypeError(k, 'a list', v);
+  return v;
+}, asIs);
+/** A list of any values, each held as its text form (a null item becomes "null"). */
+export const textFormList = valueKind<string[]>(
+  (v, k) => anyList.take!(v, k)?.map(textForm) ?? null,
+  asIs,
+);
+/** A list of texts that must be there: a missing key or null fails like a wrong type. */
+export const requiredTextList = valueKind<string[]>((v, k) => {
+  const texts = takeTexts(v, k);
+  if (texts === null) throw new JsonTypeError(k, 'a list of texts', v);
+  return texts;
+}, asIs);
+/** A JSON string, written only when held. */
+export const textIfSet = valueKind<string>(text.take!, ifSet);
+
+/**
+ * A text read from its key, or from `fallbackKey` when that key is absent or null (an answer
+ * that names one value two ways); written under its own key only.
+ */
+export function textOr(fallbackKey: string): Kind<string> {
+  const take = text.take!;
+  return {
+    read: (m, k) => take(m[k], k) ?? take(m[fallbackKey], fallbackKey),
+    write: asIs,
+  };
+}
+
+/** The kind's reading of a value already looked up (a kind without `take` reads the key). */
+function taker<T>(kind: Kind<T>): Take<T> | null {
+  return kind.take ? kind.take.bind(kind) : null;
+}
 
 /** The same kind with a value for an absent key or null. */
 export function withDefault<T>(kind: Kind<T>, fallback: T): Kind<T> {
-  return { read: (m, k) => kind.read(m, k) ?? fallback, write: (v) => kind.write(v) };
+  const take = taker(kind);
+  const write = kind.write.bind(kind);
+  if (take) return valueKind((v, k) => take(v, k) ?? fallback, write);
+  const read = kind.read.bind(kind);
+  return { read: (m, k) => read(m, k) ?? fallback, write };
+}
+
+/**
+ * The same kind with a value for an absent key or null, which is also the value of a record
+ * made in code without the field (a setting's built-in value: a text, number or truth value,
+ * never a list or map, which every such record would share).
+ */
+export function startingAs<T>(kind: Kind<T>, value: T): Kind<T> {
+  return { ...withDefault(kind, value), initial: value };
 }
 
 /** A read-only key: read like `kind`, never written. */
 export function notWritten<T>(kind: Kind<T>): Kind<T> {
-  return { read: (m, k) => kind.read(m, k), write: () => undefined };
+  return { take: taker(kind) ?? undefined, read: kind.read.bind(kind), write: () => undefined };
+}
+
+/** A key the answer does not set: it always reads as `value` and is written like `kind`. */
+export function fixed<T>(kind: Kind<T>, value: T): Kind<T> {
+  return { read: () => value, write: kind.write.bind(kind) };
 }
 
 /** Any class with a static `fromJson` (answer records of this app). */
@@ -150,20 +410,75 @@ export type Readable<R> = (abstract new (...args: never[]) => R) & {
   fromJson(json: JsonMap): unknown;
 };
 
-/** A nested record, read by its class's `fromJson`; written only when held. */
-export function record<R extends JsonRecord>(cls: Readable<R>): Kind<R> {
-  return {
-    read: (m, k) => readObj(m, k, (j) => cls.fromJson(j) as R),
-    write: (v) => ifSet(obj(v)),
+/**
+ * The `fromJson` of a class, looked up at the first read (the class may be defined after the
+ * table that names it). A table class's reader is bound already; a hand-written one is called
+ * on its class.
+ */
+function lazyReader<R>(cls: Readable<R>): (json: JsonMap) => R {
+  let read: ((json: JsonMap) => R) | null = null;
+  return (json) => {
+    if (read === null) {
+      const own = cls.fromJson as (json: JsonMap) => R;
+      read = readers.has(cls) ? own : (j) => cls.fromJson(j) as R;
+    }
+    return read(json);
   };
 }
 
-/** A list of records: no list when absent or null; written only when held. */
-export function listOf<R extends JsonRecord>(cls: Readable<R>): Kind<R[]> {
-  return {
-    read: (m, k) => readList(m, k, (j) => cls.fromJson(j) as R),
-    write: (v) => ifSet(list(v)),
-  };
+/** A nested record, read by its class's `fromJson`; written only when held. */
+export function record<R extends JsonRecord>(
+  cls: Readable<R>,
+  options: { writeNull?: boolean } = {},
+): Kind<R> {
+  const read = lazyReader(cls);
+  const absent = options.writeNull === true ? null : undefined;
+  return valueKind<R>(
+    (v, k) => {
+      if (v === undefined || v === null) return null;
+      if (isJsonMap(v)) return read(v);
+      throw new JsonTypeError(k, 'an object', v);
+    },
+    (v) => (v === null ? absent : v.toJson()),
+  );
+}
+
+interface ListOptions {
+  /** Null entries are left out instead of failing the read. */
+  skipNull?: boolean;
+  /** Written as the records themselves (a fresh list), not as their maps. */
+  writeRecords?: boolean;
+  /** Written as null when no list is held (by default the key is left out). */
+  writeNull?: boolean;
+}
+
+/**
+ * A list of records: no list when absent or null; written only when held. An entry that is not
+ * an object fails the read under its place (`results[2]`).
+ */
+export function listOf<R extends JsonRecord>(
+  cls: Readable<R>,
+  options: ListOptions = {},
+): Kind<R[]> {
+  const read = lazyReader(cls);
+  const skipNull = options.skipNull === true;
+  const absent = options.writeNull === true ? null : undefined;
+  return valueKind<R[]>(
+    (v, k) => {
+      if (v === undefined || v === null) return null;
+      if (!Array.isArray(v)) throw new JsonTypeError(k, 'a list', v);
+      const out: R[] = [];
+      for (let i = 0; i < v.length; i++) {
+        const e = v[i];
+        if (isJsonMap(e)) out.push(read(e));
+        else if (!(skipNull && e === null)) throw new JsonTypeError(`${k}[${i}]`, 'an object', e);
+      }
+      return out;
+    },
+    options.writeRecords
+      ? (v) => (v === null ? null : ([...v] as unknown as JsonValue))
+      : (v) => (v === null ? absent : v.map((r) => r.toJson())),
+  );
 }
 
 // ---- texts the cart holds, turned into numbers for request bodies ----

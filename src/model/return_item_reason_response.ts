@@ -1,26 +1,12 @@
-import { JsonRecord, type JsonMap } from './json';
-import { ReasonItem, readReasonAnswer, writeReasonAnswer } from './reason_item';
-import { filled } from './record_fields';
+import { REASON_ITEM } from './reason_item';
+import { integer, jsonRecord, listOf, text } from './record_schema';
 
 /** One return reason. */
-export class Data extends ReasonItem {
-  static fromJson(json: JsonMap): Data {
-    return new Data().fill(json);
-  }
-}
+export class Data extends jsonRecord(REASON_ITEM) {}
 
 /** The reasons offered by the return request. */
-export class ReturnItemReasonResponse extends JsonRecord {
-  status: number | null = null;
-  message: string | null = null;
-  data: Data[] | null = null;
-
-  static fromJson(json: JsonMap): ReturnItemReasonResponse {
-    const { status, message, reasons } = readReasonAnswer(json, 'data', Data.fromJson);
-    return filled(new ReturnItemReasonResponse(), { status, message, data: reasons });
-  }
-
-  toJson(): JsonMap {
-    return writeReasonAnswer(this.status, this.message, 'data', this.data);
-  }
-}
+export class ReturnItemReasonResponse extends jsonRecord({
+  status: ['status', integer],
+  message: ['message', text],
+  data: ['data', listOf(Data)],
+}) {}

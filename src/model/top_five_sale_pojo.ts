@@ -1,38 +1,18 @@
-import { any, ordered, type JsonMap, type JsonNumber } from './json';
-import { CatalogueRecord, assign, type Init } from './catalogue_record';
+import { numberOrText, jsonBody, text } from './record_schema';
 
 /**
  * One of up to five top products of a page, for its page-view event (built in code, no
  * reader). The sale price stays as the source holds it: a number from a top-selling product,
  * the text of a listing product's "discounted_price".
  */
-export class Top5Sale extends CatalogueRecord {
-  id: JsonNumber | string | null = null;
-  name: string | null = null;
-  thumbnailImage: string | null = null;
-  productUrl: string | null = null;
-  category: string | null = null;
-  brand: string | null = null;
-  fromSalePrice: JsonNumber | string | null = null;
-  slug: string | null = null;
-  vid: JsonNumber | string | null = null;
-
-  constructor(init: Init<Top5Sale> = {}) {
-    super();
-    assign(this, init);
-  }
-
-  toJson(): JsonMap {
-    return ordered(
-      ['id', any(this.id)],
-      ['name', this.name],
-      ['productUrl', this.productUrl],
-      ['brand', this.brand],
-      ['thumbnail_image', this.thumbnailImage],
-      ['category', this.category],
-      ['from_sale_price', any(this.fromSalePrice)],
-      ['slug', this.slug],
-      ['vid', any(this.vid)],
-    );
-  }
-}
+export class Top5Sale extends jsonBody({
+  id: ['id', numberOrText],
+  name: ['name', text],
+  productUrl: ['productUrl', text],
+  brand: ['brand', text],
+  thumbnailImage: ['thumbnail_image', text],
+  category: ['category', text],
+  fromSalePrice: ['from_sale_price', numberOrText],
+  slug: ['slug', text],
+  vid: ['vid', numberOrText],
+}) {}

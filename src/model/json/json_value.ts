@@ -8,7 +8,8 @@ import { decodeLossless } from './decoder';
 export class JsonNumber extends LosslessNumber {
   /** True when the number was written without a decimal point or exponent. */
   get isInteger(): boolean {
-    return !/[.eE]/.test(this.value);
+    const v = this.value;
+    return v.indexOf('.') < 0 && v.indexOf('e') < 0 && v.indexOf('E') < 0;
   }
 
   /** The number as a JS number. */

@@ -77,7 +77,10 @@ export function textForm(v: JsonValue | undefined): string {
   if (v === undefined || v === null) return 'null';
   if (typeof v === 'string') return v;
   if (typeof v === 'boolean') return v ? 'true' : 'false';
-  if (v instanceof JsonNumber) return v.isInteger ? v.value.replace(/^-0$/, '0') : realText(v.num);
+  if (v instanceof JsonNumber) {
+    if (!v.isInteger) return realText(v.num);
+    return v.value === '-0' ? '0' : v.value;
+  }
   if (Array.isArray(v)) return `[${v.map(textForm).join(', ')}]`;
   return `{${Object.entries(v)
     .map(([k, x]) => `${k}: ${textForm(x)}`)
