@@ -12,7 +12,6 @@ import type { Address, PriceeMeta, Shipments } from '../../model/order_detail_re
 import { SuccessResponse } from '../../model/success_res';
 import { navigator, type RouteArgs } from '../../platform/navigation';
 import { devLog } from '../../util/dev_log';
-import { snackBarError } from '../../util/feedback';
 import { PrefKey } from '../../util/preference_utils';
 import { sharedPrefs } from '../../util/process_values';
 import { ApiService } from '../../util/rest_api';
@@ -27,13 +26,11 @@ import {
 } from '../payment/checkout_lines';
 import {
   METHOD_KEYS,
-  applyAllowedMethods,
-  applyBankOffers,
+  loadPaymentMethods,
   type MethodState,
 } from '../payment/controller/payment_controller';
 import { PaymentEngine, type PaidOrderHeader, type PaymentHost } from '../payment/payment_engine';
 
-const FALLBACK_MESSAGE = 'Something went wrong';
 const SECTION_KEYS = ['1', '2', '3', '4', '6'];
 const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
 
@@ -240,37 +237,11 @@ export class RetryPaymentController implements PaymentHost, MethodState {
   }
 
   async getActiveMethodsApi(): Promise<void> {
-    this.isLoading = true;
-    try {
-      const answer = await ApiService.getRetryActiveMethodsApi(this.orderId);
-      if (Number(answer.status) !== 1) {
-        runInAction(() => {
-          this.activePaymentResponse = answer;
-          this.isLoading = false;
-        });
-        snackBarError(answer.message || FALLBACK_MESSAGE);
-        return;
-      }
-      runInAction(() => applyAllowedMethods(this, answer));
-      await this.offerListingApi();
-    } catch (error) {
-      this.failedLoad(error);
-    }
-  }
-
-  async offerListingApi(): Promise<void> {
-    try {
-      const answer = await ApiService.offerListingApi();
-      runInAction(() => (this.offerListingResponse = answer));
-      if (Number(answer.status) === 1) {
-        const d = answer.bankOffersDict;
-        if (d === null || d === undefined) throw new Error('The offers answer has no dictionary');
-        runInAction(() => applyBankOffers(this, d));
-      }
-      runInAction(() => (this.isLoading = false));
-    } catch (error) {
-      this.failedLoad(error);
-    }
+    await loadPaymentMethods(
+      this,
+      () => ApiService.getRetryActiveMethodsApi(this.orderId),
+      (e) => this.failedLoad(e),
+    );
   }
 
   selectMethod(key: string): void {

@@ -109,6 +109,46 @@ export function applyBankOffers(
   c.walletOffers = d.offers6 ?? [];
 }
 
+/** What the method load fills besides the methods themselves. */
+export interface MethodLoadState extends MethodState {
+  isLoading: boolean;
+  offerListingResponse: OfferListingResponse;
+}
+
+/**
+ * The allowed methods (from `request`), then their bank offers: one load for the payment and
+ * retry screens. A refusal shows its message; a failure goes to `failed`.
+ */
+export async function loadPaymentMethods(
+  c: MethodLoadState,
+  request: () => Promise<GetActivePaymentResponse>,
+  failed: (error: unknown) => void,
+): Promise<void> {
+  runInAction(() => (c.isLoading = true));
+  try {
+    const answer = await request();
+    if (Number(answer.status) !== 1) {
+      runInAction(() => {
+        c.activePaymentResponse = answer;
+        c.isLoading = false;
+      });
+      snackBarError(answer.message || FALLBACK_MESSAGE);
+      return;
+    }
+    runInAction(() => applyAllowedMethods(c, answer));
+    const offers = await ApiService.offerListingApi();
+    runInAction(() => (c.offerListingResponse = offers));
+    if (Number(offers.status) === 1) {
+      const d = offers.bankOffersDict;
+      if (d === null || d === undefined) throw new Error('The offers answer has no dictionary');
+      runInAction(() => applyBankOffers(c, d));
+    }
+    runInAction(() => (c.isLoading = false));
+  } catch (error) {
+    failed(error);
+  }
+}
+
 export interface PaymentArgs {
   priceList?: PriceMeta[];
   couponCode?: string;
@@ -266,37 +306,11 @@ export class PaymentController implements PaymentHost {
   }
 
   async getActiveMethodsApi(): Promise<void> {
-    this.isLoading = true;
-    try {
-      const answer = await ApiService.getActiveMethodsApi();
-      if (Number(answer.status) !== 1) {
-        runInAction(() => {
-          this.activePaymentResponse = answer;
-          this.isLoading = false;
-        });
-        snackBarError(answer.message || FALLBACK_MESSAGE);
-        return;
-      }
-      runInAction(() => applyAllowedMethods(this, answer));
-      await this.offerListingApi();
-    } catch (error) {
-      this.failedLoad(error);
-    }
-  }
-
-  async offerListingApi(): Promise<void> {
-    try {
-      const answer = await ApiService.offerListingApi();
-      runInAction(() => (this.offerListingResponse = answer));
-      if (Number(answer.status) === 1) {
-        const d = answer.bankOffersDict;
-        if (d === null || d === undefined) throw new Error('The offers answer has no dictionary');
-        runInAction(() => applyBankOffers(this, d));
-      }
-      runInAction(() => (this.isLoading = false));
-    } catch (error) {
-      this.failedLoad(error);
-    }
+    await loadPaymentMethods(
+      this,
+      () => ApiService.getActiveMethodsApi(),
+      (e) => this.failedLoad(e),
+    );
   }
 
   /** A tap on a section: that key selected, the other section keys cleared. */
