@@ -1,6 +1,7 @@
 import { VisitPlpBrandEvent } from '../../../analytics/events/page_events';
 import { shopWebAddress } from '../../../analytics/analytics_settings';
 import { GetPlpBrandContentResponse } from '../../../model/get_plp_brand_content_response';
+import { PAGE_TITLE } from '../listing_reports';
 import { ApiService } from '../../../util/rest_api';
 import type { FacetKey, ListingFilters, ListingProfile } from '../listing_profile';
 
@@ -122,6 +123,7 @@ export const brandProfile: ListingProfile<GetPlpBrandContentResponse> = {
     parentCardTitle: 'brand_plp_parent',
     variantCardTitle: 'brand_plp_variant',
     pickerListId: 'brand',
+    itemPageTitle: PAGE_TITLE,
     addToCartErrorLabel: 'Error in addtocart plp brand ',
   },
 };

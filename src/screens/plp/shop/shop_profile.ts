@@ -96,6 +96,7 @@ export const shopProfile: ListingProfile<GetPlpBrandContentResponse> = {
     parentCardTitle: 'all_categories_plp_parent',
     variantCardTitle: 'all_categories_plp_variant',
     pickerListId: 'shop',
+    itemPageTitle: 'all_categories_page',
     addToCartErrorLabel: 'Error in addtocart plp shop ',
   },
 };
