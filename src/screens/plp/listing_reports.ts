@@ -20,6 +20,7 @@ import { getProductUrl } from '../../util/util_links';
 import { getDiscount } from '../../util/util_format';
 import type { ListingController } from './listing_controller';
 import type { ListingContent } from './listing_profile';
+import { devLog } from '../../util/dev_log';
 
 /** The page title every listing reports under. */
 export const PAGE_TITLE = 'product_listing_page';
@@ -354,7 +355,7 @@ export class ListingReports<C extends ListingContent> {
         widgetName: '',
       });
     } catch (e) {
-      console.log(this.c.profile.events.addToCartErrorLabel, e);
+      devLog('listing', this.c.profile.events.addToCartErrorLabel, e);
     }
   }
 
