@@ -32,6 +32,34 @@ export const FACET_KEYS: readonly FacetKey[] = [
   'brand',
 ];
 
+/** The applied-filter summary's usual order. */
+export const SUMMARY_KEYS: readonly FacetKey[] = [
+  'preference',
+  'category',
+  'flavour',
+  'availability',
+  'discount',
+  'benefits',
+  'price',
+  'rating',
+  'brand',
+  'weight',
+];
+
+/** The order in which an empty-page chip looks for its value among the ticked lists. */
+export const REMOVABLE_KEYS: readonly FacetKey[] = [
+  'preference',
+  'flavour',
+  'availability',
+  'discount',
+  'benefits',
+  'rating',
+  'brand',
+  'weight',
+  'price',
+  'category',
+];
+
 export const isFacetKey = (key: string): key is FacetKey =>
   (FACET_KEYS as readonly string[]).includes(key);
 

@@ -94,17 +94,10 @@ function page(c: ListingController) {
   );
 }
 
-// The list measures a 400 by 900 window and rows 100 high, as its own test set-up does.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => jest.fn(() => ({ x: 0, y: 0, width, height }));
-  return {
-    ...actual,
-    measureParentSize: box(400, 900),
-    measureFirstChildLayout: box(400, 900),
-    measureItemLayout: box(100, 100),
-  };
-});
+// The list measures a 400 by 900 window and rows 100 high.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual('../../../util/testing/measured_window').measuredWindow(),
+);
 
 describe('a filter that finds nothing', () => {
   it.each([
