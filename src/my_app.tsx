@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { AppState, Platform, StyleSheet, View, type AppStateStatus } from 'react-native';
-import { observable, runInAction } from 'mobx';
+import { observable, reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useFonts } from 'expo-font';
@@ -23,6 +23,8 @@ import { routeDeepLink } from './routes/deep_link_hook';
 import { MyRouteObserver } from './routes/my_route_observer';
 import { DashboardController } from './screens/dashboard/controller/dashboard_controller';
 import { installSignInSheet } from './screens/login_dialog/login_dialog';
+import { INTERNET_NOTICE } from './_exception_handler/exception__handler';
+import { snackBarInternetError } from './util/feedback';
 import { NativeCommunication } from './util/native_communication';
 import { appValues, isDevelopmentFlavour, sharedPrefs } from './util/process_values';
 import { fillDeviceInfo, fillVersionCodeInfo } from './util/util_device';
@@ -190,6 +192,32 @@ function wireComponents(): void {
   installSignInSheet();
 }
 
+/** Runs `run` when the page has nothing else to do (at the latest after `timeout` ms). */
+function whenIdle(run: () => void, timeout: number): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o: object) => number })
+    .requestIdleCallback;
+  if (idle) idle(run, { timeout });
+  else setTimeout(run, timeout);
+}
+
+/**
+ * On the web most pages arrive as bundles of their own: once the dashboard is open, idle time
+ * fetches the pages a user most likely opens next, so they open at once. A page that cannot be
+ * fetched says so rather than leaving the tap unanswered. (An Android build holds every page.)
+ */
+function preloadPagesAfterStart(): () => void {
+  if (Platform.OS !== 'web') return () => undefined;
+  navigator.onLoadFailed = () => snackBarInternetError(INTERNET_NOTICE);
+  return reaction(
+    () => navigator.currentRoute === '/dashboard',
+    (open, _previous, r) => {
+      if (!open) return;
+      r.dispose();
+      whenIdle(() => void AppPages.preloadLikelyPages(navigator), 4000);
+    },
+  );
+}
+
 function registerRoutes(): void {
   AppPages.register(navigator);
   if (!isDevelopmentFlavour()) return;
@@ -231,6 +259,7 @@ function setUpRoot(): () => void {
   const analyticsObserver = FirebaseAnalyticsHelper.analyticsObserver;
   if (analyticsObserver) stops.push(navigator.observe(analyticsObserver));
   stops.push(new MyRouteObserver().install());
+  stops.push(preloadPagesAfterStart());
   return () => {
     sub.remove();
     stops.forEach((stop) => stop());

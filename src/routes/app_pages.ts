@@ -1,43 +1,80 @@
 import {
+  lazyRoute,
   navigator as appNavigator,
   type Navigator,
-  type RouteComponent,
+  type RoutePage,
 } from '../platform/navigation';
 import { registry } from '../platform/registry';
-import { BrandList } from '../screens/brands/brand_list';
-import { Cart } from '../screens/cart/cart';
-import { CartAddAddress, CartEditAddress } from '../screens/cart_address/cart_add_address';
-import { CartAddressList } from '../screens/cart_address/cart_address_list';
 import { Dashboard } from '../screens/dashboard/dashboard';
 import { DashboardController } from '../screens/dashboard/controller/dashboard_controller';
 import { ErrorScreen404, ErrorScreen500 } from '../screens/error_pages/error_screens';
-import { Logout } from '../screens/logout/logout';
-import { ProductSearchListingPageV3 } from '../screens/plp/search/product_search_listing_page_v3';
-import { ProductShopListingPageV3 } from '../screens/plp/shop/product_shop_listing_page_v3';
-import { AddAddress, EditAddress } from '../screens/my_address/add_address';
-import { AddressList } from '../screens/my_address/address_list';
-import { OrderFailureScreen } from '../screens/order_result/order_failure_screen';
-import { OrderSuccessScreen } from '../screens/order_result/order_success_screen';
-import { Payment } from '../screens/payment/payment';
-import { ProductDetailPageV3 } from '../screens/pdp/pdp_v3';
-import { ProductBrandListingPageV3 } from '../screens/plp/brand/product_brand_listing_page_v3';
-import { ProductCategoryListingPageV3 } from '../screens/plp/category/product_category_listing_page_v3';
-import { SearchDialog } from '../screens/search/search_dialog';
-import { RetryPayment } from '../screens/retry_payment/retry_payment';
-import { Shipment } from '../screens/shipment/shipment';
 import { Splash } from '../screens/splash/splash';
 import { SEARCH_PAGE_ROUTE } from '../components/app_bars';
 import { placeholderRoute } from './placeholder_page';
 import { UnknownPage } from './unknown_page';
 
+// The start-up bundle holds only what the first screens draw: the splash, the dashboard with
+// its Home tab and the error pages (they must open when the network is gone). Every other page
+// arrives when it is first opened or when idle time after start-up fetches it ahead.
+const Cart = lazyRoute(async () => (await import('../screens/cart/cart')).Cart);
+const CartAddressList = lazyRoute(
+  async () => (await import('../screens/cart_address/cart_address_list')).CartAddressList,
+);
+const cartAddress = () => import('../screens/cart_address/cart_add_address');
+const CartAddAddress = lazyRoute(async () => (await cartAddress()).CartAddAddress);
+const CartEditAddress = lazyRoute(async () => (await cartAddress()).CartEditAddress);
+const Shipment = lazyRoute(async () => (await import('../screens/shipment/shipment')).Shipment);
+const Payment = lazyRoute(async () => (await import('../screens/payment/payment')).Payment);
+const RetryPayment = lazyRoute(
+  async () => (await import('../screens/retry_payment/retry_payment')).RetryPayment,
+);
+const OrderSuccessScreen = lazyRoute(
+  async () => (await import('../screens/order_result/order_success_screen')).OrderSuccessScreen,
+);
+const OrderFailureScreen = lazyRoute(
+  async () => (await import('../screens/order_result/order_failure_screen')).OrderFailureScreen,
+);
+const ProductDetailPageV3 = lazyRoute(
+  async () => (await import('../screens/pdp/pdp_v3')).ProductDetailPageV3,
+);
+const Logout = lazyRoute(async () => (await import('../screens/logout/logout')).Logout);
+const ProductBrandListingPageV3 = lazyRoute(
+  async () =>
+    (await import('../screens/plp/brand/product_brand_listing_page_v3')).ProductBrandListingPageV3,
+);
+const ProductCategoryListingPageV3 = lazyRoute(
+  async () =>
+    (await import('../screens/plp/category/product_category_listing_page_v3'))
+      .ProductCategoryListingPageV3,
+);
+const ProductShopListingPageV3 = lazyRoute(
+  async () =>
+    (await import('../screens/plp/shop/product_shop_listing_page_v3')).ProductShopListingPageV3,
+);
+const ProductSearchListingPageV3 = lazyRoute(
+  async () =>
+    (await import('../screens/plp/search/product_search_listing_page_v3'))
+      .ProductSearchListingPageV3,
+);
+const BrandList = lazyRoute(async () => (await import('../screens/brands/brand_list')).BrandList);
+const myAddress = () => import('../screens/my_address/add_address');
+const AddAddress = lazyRoute(async () => (await myAddress()).AddAddress);
+const EditAddress = lazyRoute(async () => (await myAddress()).EditAddress);
+const AddressList = lazyRoute(
+  async () => (await import('../screens/my_address/address_list')).AddressList,
+);
+const SearchDialog = lazyRoute(
+  async () => (await import('../screens/search/search_dialog')).SearchDialog,
+);
+
 /** One entry of the route table: the name, its page and the arguments the page reads. */
 export interface AppPage {
   readonly name: string;
-  readonly page: RouteComponent;
+  readonly page: RoutePage;
   readonly args: readonly string[];
 }
 
-const route = (name: string, page: RouteComponent, args: readonly string[] = []): AppPage => ({
+const route = (name: string, page: RoutePage, args: readonly string[] = []): AppPage => ({
   name,
   page,
   args,
@@ -177,6 +214,14 @@ const routes: readonly AppPage[] = [
   later('/ebo', 'EboScreen'),
 ];
 
+/** Where a user goes first from the Home tab, in the order their code is fetched ahead. */
+const LIKELY_NEXT_PAGES = [
+  '/product_detail_page',
+  '/product_listing_page',
+  '/product_listing_page_category',
+  '/cart',
+];
+
 /** The name under which the page for an unknown name is shown once the dashboard exists. */
 export const UNKNOWN_ROUTE = '/';
 
@@ -200,6 +245,14 @@ export const AppPages = {
    * Chooses what a name outside the table opens, at the root view's build: the splash again
    * while the dashboard does not exist, afterwards the page that leads back to the dashboard.
    */
+  /** Fetches the code of the pages a user most likely opens next (idle time after start-up). */
+  preloadLikelyPages(nav: Navigator = appNavigator): Promise<void> {
+    return LIKELY_NEXT_PAGES.reduce<Promise<void>>(
+      (previous, name) => previous.then(() => nav.preload(name)),
+      Promise.resolve(),
+    );
+  },
+
   chooseFallback(nav: Navigator = appNavigator): void {
     nav.setFallback(registry.isRegistered(DashboardController) ? UNKNOWN_ROUTE : '/splash');
   },
