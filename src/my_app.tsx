@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useFonts } from 'expo-font';
 import { appFonts } from './components/fonts';
 import { appBarEvents } from './components/app_bars';
-import { htmlLinkRouter } from './components/html_widget';
+import { htmlLinkRouter } from './components/html_links';
 import { headerClickEvents } from './analytics/util_events';
 import { extractParamsFromURL } from './util/deep_link_router';
 import { AppsflyerHelper } from './analytics/appsflyer/appsflyer_helper';
@@ -22,8 +22,8 @@ import { applyBarStyle, START_UP_BAR_STYLE } from './routes/bar_styles';
 import { routeDeepLink } from './routes/deep_link_hook';
 import { MyRouteObserver } from './routes/my_route_observer';
 import { DashboardController } from './screens/dashboard/controller/dashboard_controller';
-import { installSignInSheet } from './screens/login_dialog/login_dialog';
 import { INTERNET_NOTICE } from './_exception_handler/exception__handler';
+import { setSignInOpener } from './util/app_bridges';
 import { snackBarInternetError } from './util/feedback';
 import { NativeCommunication } from './util/native_communication';
 import { appValues, isDevelopmentFlavour, sharedPrefs } from './util/process_values';
@@ -189,7 +189,23 @@ async function initUniLinks(): Promise<void> {
 function wireComponents(): void {
   appBarEvents.headerClick = headerClickEvents;
   htmlLinkRouter.route = (url) => extractParamsFromURL(url);
-  installSignInSheet();
+  setSignInOpener(() => openSignIn());
+}
+
+/** The sign-in sheet's code, fetched with the pages when it first opens (or ahead, in idle time). */
+const signInSheet = () => import('./routes/lazy_pages');
+
+/** Opens the sign-in sheet; when its code cannot be fetched, says so and counts as closed. */
+async function openSignIn(): Promise<boolean> {
+  let sheet: Awaited<ReturnType<typeof signInSheet>>;
+  try {
+    sheet = await signInSheet();
+  } catch (e) {
+    devLog('app', 'sign-in sheet not loaded', e);
+    snackBarInternetError(INTERNET_NOTICE);
+    return false;
+  }
+  return sheet.openLoginDialogue();
 }
 
 /** Runs `run` when the page has nothing else to do (at the latest after `timeout` ms). */

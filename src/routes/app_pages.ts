@@ -2,6 +2,7 @@ import {
   lazyRoute,
   navigator as appNavigator,
   type Navigator,
+  type RouteComponent,
   type RoutePage,
 } from '../platform/navigation';
 import { registry } from '../platform/registry';
@@ -15,57 +16,30 @@ import { UnknownPage } from './unknown_page';
 
 // The start-up bundle holds only what the first screens draw: the splash, the dashboard with
 // its Home tab and the error pages (they must open when the network is gone). Every other page
-// arrives when it is first opened or when idle time after start-up fetches it ahead.
-const Cart = lazyRoute(async () => (await import('../screens/cart/cart')).Cart);
-const CartAddressList = lazyRoute(
-  async () => (await import('../screens/cart_address/cart_address_list')).CartAddressList,
-);
-const cartAddress = () => import('../screens/cart_address/cart_add_address');
-const CartAddAddress = lazyRoute(async () => (await cartAddress()).CartAddAddress);
-const CartEditAddress = lazyRoute(async () => (await cartAddress()).CartEditAddress);
-const Shipment = lazyRoute(async () => (await import('../screens/shipment/shipment')).Shipment);
-const Payment = lazyRoute(async () => (await import('../screens/payment/payment')).Payment);
-const RetryPayment = lazyRoute(
-  async () => (await import('../screens/retry_payment/retry_payment')).RetryPayment,
-);
-const OrderSuccessScreen = lazyRoute(
-  async () => (await import('../screens/order_result/order_success_screen')).OrderSuccessScreen,
-);
-const OrderFailureScreen = lazyRoute(
-  async () => (await import('../screens/order_result/order_failure_screen')).OrderFailureScreen,
-);
-const ProductDetailPageV3 = lazyRoute(
-  async () => (await import('../screens/pdp/pdp_v3')).ProductDetailPageV3,
-);
-const Logout = lazyRoute(async () => (await import('../screens/logout/logout')).Logout);
-const ProductBrandListingPageV3 = lazyRoute(
-  async () =>
-    (await import('../screens/plp/brand/product_brand_listing_page_v3')).ProductBrandListingPageV3,
-);
-const ProductCategoryListingPageV3 = lazyRoute(
-  async () =>
-    (await import('../screens/plp/category/product_category_listing_page_v3'))
-      .ProductCategoryListingPageV3,
-);
-const ProductShopListingPageV3 = lazyRoute(
-  async () =>
-    (await import('../screens/plp/shop/product_shop_listing_page_v3')).ProductShopListingPageV3,
-);
-const ProductSearchListingPageV3 = lazyRoute(
-  async () =>
-    (await import('../screens/plp/search/product_search_listing_page_v3'))
-      .ProductSearchListingPageV3,
-);
-const BrandList = lazyRoute(async () => (await import('../screens/brands/brand_list')).BrandList);
-const myAddress = () => import('../screens/my_address/add_address');
-const AddAddress = lazyRoute(async () => (await myAddress()).AddAddress);
-const EditAddress = lazyRoute(async () => (await myAddress()).EditAddress);
-const AddressList = lazyRoute(
-  async () => (await import('../screens/my_address/address_list')).AddressList,
-);
-const SearchDialog = lazyRoute(
-  async () => (await import('../screens/search/search_dialog')).SearchDialog,
-);
+// arrives when it is first opened, or ahead in idle time after start-up.
+const pages = () => import('./lazy_pages');
+const onDemand = (pick: (m: Awaited<ReturnType<typeof pages>>) => RouteComponent) =>
+  lazyRoute(async () => pick(await pages()));
+const Cart = onDemand((m) => m.Cart);
+const CartAddressList = onDemand((m) => m.CartAddressList);
+const CartAddAddress = onDemand((m) => m.CartAddAddress);
+const CartEditAddress = onDemand((m) => m.CartEditAddress);
+const Shipment = onDemand((m) => m.Shipment);
+const Payment = onDemand((m) => m.Payment);
+const RetryPayment = onDemand((m) => m.RetryPayment);
+const OrderSuccessScreen = onDemand((m) => m.OrderSuccessScreen);
+const OrderFailureScreen = onDemand((m) => m.OrderFailureScreen);
+const ProductDetailPageV3 = onDemand((m) => m.ProductDetailPageV3);
+const Logout = onDemand((m) => m.Logout);
+const ProductBrandListingPageV3 = onDemand((m) => m.ProductBrandListingPageV3);
+const ProductCategoryListingPageV3 = onDemand((m) => m.ProductCategoryListingPageV3);
+const ProductShopListingPageV3 = onDemand((m) => m.ProductShopListingPageV3);
+const ProductSearchListingPageV3 = onDemand((m) => m.ProductSearchListingPageV3);
+const BrandList = onDemand((m) => m.BrandList);
+const AddAddress = onDemand((m) => m.AddAddress);
+const EditAddress = onDemand((m) => m.EditAddress);
+const AddressList = onDemand((m) => m.AddressList);
+const SearchDialog = onDemand((m) => m.SearchDialog);
 
 /** One entry of the route table: the name, its page and the arguments the page reads. */
 export interface AppPage {
@@ -245,12 +219,12 @@ export const AppPages = {
    * Chooses what a name outside the table opens, at the root view's build: the splash again
    * while the dashboard does not exist, afterwards the page that leads back to the dashboard.
    */
-  /** Fetches the code of the pages a user most likely opens next (idle time after start-up). */
+  /**
+   * Fetches the code of the pages a user most likely opens next (idle time after start-up);
+   * they share one bundle with the other pages, so this fetches those too.
+   */
   preloadLikelyPages(nav: Navigator = appNavigator): Promise<void> {
-    return LIKELY_NEXT_PAGES.reduce<Promise<void>>(
-      (previous, name) => previous.then(() => nav.preload(name)),
-      Promise.resolve(),
-    );
+    return Promise.all(LIKELY_NEXT_PAGES.map((name) => nav.preload(name))).then(() => undefined);
   },
 
   chooseFallback(nav: Navigator = appNavigator): void {
