@@ -250,7 +250,10 @@ function registerRoutes(): void {
   // and the payment gateway's stand-in shows a test checkout.
   if (Platform.OS === 'web' && typeof window !== 'undefined') {
     (window as unknown as { __devNavigator?: typeof navigator }).__devNavigator = navigator;
-    void import('./screens/payment/test_checkout').then((m) => m.installTestCheckout());
+    whenIdle(
+      () => void import('./screens/payment/test_checkout').then((m) => m.installTestCheckout()),
+      2000,
+    );
   }
 }
 
