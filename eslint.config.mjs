@@ -52,6 +52,13 @@ export default tseslint.config(
     },
   },
   {
+    // Development output goes through devLog (src/util/dev_log.ts), which is silent in release
+    // builds and masks secrets; tests may print as they like.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['**/*.js', 'scripts/**/*.mjs'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

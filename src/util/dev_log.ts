@@ -12,6 +12,7 @@ import { isDevelopmentFlavour } from './process_values';
  */
 export function devLog(tag: string, ...details: unknown[]): void {
   if (!isDevelopmentFlavour()) return;
+  // eslint-disable-next-line no-console -- the one place the app prints
   console.log(`[${tag}]`, ...details.map((d) => masked(d, 0, new Set())));
 }
 

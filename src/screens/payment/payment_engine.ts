@@ -20,7 +20,7 @@ import {
 import { Const } from '../../util/const';
 import { timeOutDialog } from '../../util/feedback';
 import { PrefKey, uPrefs } from '../../util/preference_utils';
-import { isDevelopmentFlavour, sharedPrefs } from '../../util/process_values';
+import { sharedPrefs } from '../../util/process_values';
 import { ApiService } from '../../util/rest_api';
 import { getAffiliateCode } from '../../util/util_affiliate';
 import {
@@ -35,6 +35,7 @@ import {
   type CheckoutCustomer,
   type CheckoutLine,
 } from './checkout_lines';
+import { devLog } from '../../util/dev_log';
 
 /**
  * The payment road after an order exists, shared by the payment and retry screens: the gateway
@@ -78,10 +79,6 @@ export interface PaymentHost {
    */
   readonly isRetry?: boolean;
 }
-
-const devLog = (prefix: string, error: unknown) => {
-  if (isDevelopmentFlavour()) console.log(prefix, error);
-};
 
 /** Gateway checkout options for a payment-start answer; fails without amount or key. */
 export function gatewayOptions(answer: InitTransactionResponse, method: number): JsonMap {
@@ -178,7 +175,7 @@ export class PaymentEngine {
     try {
       ports.paymentGateway.open(options, this.handlers);
     } catch (error) {
-      devLog('The gateway checkout did not open ', error);
+      devLog('payment', 'The gateway checkout did not open ', error);
     }
   }
 
@@ -283,7 +280,7 @@ export class PaymentEngine {
         }),
       );
     } catch (error) {
-      devLog('Error in paymentFailureEvent - ', error);
+      devLog('payment', 'Error in paymentFailureEvent - ', error);
     }
   }
 
@@ -354,9 +351,9 @@ export class PaymentEngine {
         shipping: this.host.deliveryFee,
         transactionId: String(this.host.orderId),
         value: this.host.totalPayable,
-      }).catch((e: unknown) => devLog('Error in purchase events GA ', e));
+      }).catch((e: unknown) => devLog('payment', 'Error in purchase events GA ', e));
     } catch (error) {
-      devLog('Error in purchase events GA ', error);
+      devLog('payment', 'Error in purchase events GA ', error);
     }
   }
 
@@ -417,13 +414,13 @@ export class PaymentEngine {
       const result = isJsonMap(answer) ? answer.result : null;
       if (!isJsonMap(result)) throw new Error('the answer has no result');
       if (result.error !== undefined) return;
-      devLog('Success in sending ref order data. Affiliate Id: ', result.affiliate_id);
+      devLog('payment', 'Success in sending ref order data. Affiliate Id: ', result.affiliate_id);
       if (Const.affiliateData.removeTrackingPostOrder) {
         uPrefs.affiliateId = '';
         uPrefs.affiliateDateTime = '';
       }
     } catch (error) {
-      devLog('Error in sendRefDetails ', error);
+      devLog('payment', 'Error in sendRefDetails ', error);
     }
   }
 }

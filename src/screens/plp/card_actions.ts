@@ -13,6 +13,7 @@ import type { ListingController } from './listing_controller';
 import type { ListingContent } from './listing_profile';
 import { listingItem, PAGE_TITLE, tappedList } from './listing_reports';
 import { listingSeams } from './listing_seams';
+import { devLog } from '../../util/dev_log';
 
 /*
  * What a product row of any listing does: a tap opens the product page, "Add" puts a
@@ -46,9 +47,9 @@ export function openProduct(c: Listing, row: Results, index: number): void {
   });
   try {
     const item = listingItem(row, index, tappedList(c.profile.elementLabel(row)));
-    addProductClickEvent(item, vid, PAGE_TITLE);
+    addProductClickEvent(item, vid, c.profile.events.itemPageTitle);
   } catch (err) {
-    console.log('Error in addProductClickEvent: ', err);
+    devLog('listing', 'Error in addProductClickEvent: ', err);
   }
   productCardClickedEvent(c.reports.cardInputs(row, index));
 }
@@ -64,7 +65,7 @@ function openPicker(c: Listing, row: Results, index: number, parentSku: string |
     product: productMapOf(row),
     image: String(row.thumbnailImage),
     name: String(row.name),
-    position: index,
+    position: c.reports.cardPosition(index),
   });
 }
 

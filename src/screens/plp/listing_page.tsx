@@ -31,6 +31,7 @@ import { CartPanel, FeedbackForm, NoProductFound } from './empty_page';
 import type { ListingController } from './listing_controller';
 import { ArrowUpIcon } from './listing_icons';
 import type { ListingContent } from './listing_profile';
+import { devLog } from '../../util/dev_log';
 
 type Listing = ListingController<ListingContent>;
 
@@ -166,7 +167,7 @@ const ProductList = observer(function ProductList({
             c.impressions.onVisibilityChanged(t.key, fraction);
           }
         } catch (e) {
-          console.log('Error in card visibility ', e);
+          devLog('listing', 'Error in card visibility ', e);
         }
       }
     },

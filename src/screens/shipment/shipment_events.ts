@@ -11,7 +11,7 @@ import { realText } from '../../model/json';
 import { parseNumber } from '../../model/record_schema';
 import { ports } from '../../platform/ports';
 import { PrefKey, uPrefs } from '../../util/preference_utils';
-import { isDevelopmentFlavour, sharedPrefs } from '../../util/process_values';
+import { sharedPrefs } from '../../util/process_values';
 import {
   analyticsItemOf,
   orderProductOf,
@@ -21,6 +21,7 @@ import {
   virtualShipmentLines,
 } from '../payment/checkout_lines';
 import type { ShipmentController } from './controller/shipment_controller';
+import { devLog } from '../../util/dev_log';
 
 /** The "items" parameter: "[{key: value, …}, …]" in the item's own order. */
 export function itemsText(items: readonly AnalyticsEventItem[]): string {
@@ -101,5 +102,5 @@ export function paymentInitiateEvent(c: ShipmentController): void {
 }
 
 function print(error: unknown): void {
-  if (isDevelopmentFlavour()) console.log('Error in paymentInitiateEvent - ', error);
+  devLog('shipment', 'Error in paymentInitiateEvent - ', error);
 }

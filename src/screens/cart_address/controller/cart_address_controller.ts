@@ -18,9 +18,10 @@ import {
 import type { OverlayHandle } from '../../../platform/overlays';
 import { snackBar, snackBarError } from '../../../util/feedback';
 import { PrefKey } from '../../../util/preference_utils';
-import { isDevelopmentFlavour, sharedPrefs } from '../../../util/process_values';
+import { sharedPrefs } from '../../../util/process_values';
 import { ApiService } from '../../../util/rest_api';
 import { getAffiliateCode } from '../../../util/util_affiliate';
+import { devLog } from '../../../util/dev_log';
 
 export type { CheckoutAddress };
 
@@ -324,7 +325,7 @@ export class CartAddressController {
   }
 
   private printEventError(error: unknown): void {
-    if (isDevelopmentFlavour()) console.log('shippingEvent ', error);
+    devLog('cart address', 'shippingEvent ', error);
   }
 
   /** Shows the cart page's added or edited notice for 3 s. */

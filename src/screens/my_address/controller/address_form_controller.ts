@@ -22,8 +22,9 @@ import {
   validateName,
 } from '../../../util/form_validators';
 import { PrefKey } from '../../../util/preference_utils';
-import { isDevelopmentFlavour, sharedPrefs } from '../../../util/process_values';
+import { sharedPrefs } from '../../../util/process_values';
 import { ApiService } from '../../../util/rest_api';
+import { devLog } from '../../../util/dev_log';
 
 /**
  * The one address form: its fields, their rules, the pincode look-up, "Use my location" and the
@@ -652,7 +653,7 @@ export class AddressFormController {
         }),
       );
     } catch (error) {
-      if (isDevelopmentFlavour()) console.log('error_message event failed ', error);
+      devLog('address form', 'error_message event failed ', error);
     }
   }
 

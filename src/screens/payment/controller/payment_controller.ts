@@ -22,7 +22,7 @@ import { navigator, type RouteArgs } from '../../../platform/navigation';
 import { dashboardController } from '../../../components/app_bars';
 import { snackBarError } from '../../../util/feedback';
 import { PrefKey, uPrefs } from '../../../util/preference_utils';
-import { isDevelopmentFlavour, sharedPrefs } from '../../../util/process_values';
+import { sharedPrefs } from '../../../util/process_values';
 import { ApiService } from '../../../util/rest_api';
 import { getIsPaymentAllowed, parseDateTime } from '../../../util/util_format';
 import {
@@ -36,6 +36,7 @@ import {
   type CheckoutLine,
 } from '../checkout_lines';
 import { PaymentEngine, type PaidOrderHeader, type PaymentHost } from '../payment_engine';
+import { devLog } from '../../../util/dev_log';
 
 const FALLBACK_MESSAGE = 'Something went wrong';
 
@@ -400,7 +401,7 @@ export class PaymentController implements PaymentHost {
         answer.pendingPaymentCount ?? 0,
       );
     } catch (error) {
-      if (isDevelopmentFlavour()) console.log('miniCartApi ', error);
+      devLog('payment', 'miniCartApi ', error);
     }
   }
 
@@ -419,7 +420,7 @@ export class PaymentController implements PaymentHost {
         }),
       );
     } catch (error) {
-      if (isDevelopmentFlavour()) console.log('Error in viewPaymentEvent - ', error);
+      devLog('payment', 'Error in viewPaymentEvent - ', error);
     }
   }
 
@@ -466,10 +467,10 @@ export class PaymentController implements PaymentHost {
         paymentType,
         value: this.totalPayable,
       }).catch((e: unknown) => {
-        if (isDevelopmentFlavour()) console.log('Error in addPaymentInfoLogEvent - ', e);
+        devLog('payment', 'Error in addPaymentInfoLogEvent - ', e);
       });
     } catch (error) {
-      if (isDevelopmentFlavour()) console.log('Error in addPaymentInfoLogEvent - ', error);
+      devLog('payment', 'Error in addPaymentInfoLogEvent - ', error);
     }
   }
 }
