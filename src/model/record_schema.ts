@@ -30,10 +30,19 @@ export interface Kind<T> {
   read(json: JsonMap, key: string): T | null;
   /** The value of a record made in code that is not given this field (null when not set). */
   readonly initial?: T;
+  /** Makes that value afresh for each record (a list that records must not share). */
+  readonly makeInitial?: () => T;
   /** The same reading from the value already looked up under the key (optional, faster). */
   take?(value: JsonValue | undefined, key: string): T | null;
   /** The written value; undefined leaves the key out. */
   write(value: T | null): JsonValue | undefined;
+  /** The key of the object the value is written inside (made at its first key), not the top. */
+  readonly writtenInside?: string;
+  /**
+   * The record holds no field for the key: it is only checked when read (`checked`) or only
+   * written (`constant`). Such a kind is a `Kind<never>`.
+   */
+  readonly holdsNoField?: true;
 }
 
 /**
@@ -44,9 +53,24 @@ export type Field<T> =
   readonly [key: string, kind: Kind<T>] | readonly [key: string, kind: Kind<T>, writtenAs: string];
 export type Schema = Readonly<Record<string, Field<unknown>>>;
 
-/** The fields of a record of the table `S`; each may be null (a record made empty). */
+/** The names of the table's entries that hold a field (not those of a `Kind<never>`). */
+type FieldNames<S extends Schema> = {
+  [P in keyof S]: S[P] extends Field<infer T> ? ([T] extends [never] ? never : P) : never;
+}[keyof S];
+
+/** A kind that gives a record made in code a value of its own (`startingAs`, `startingEmpty`). */
+type Starting = { readonly initial: unknown } | { readonly makeInitial: unknown };
+
+/**
+ * The fields of a record of the table `S`; each may be null (a record made empty), except those
+ * whose kind gives every record a starting value.
+ */
 export type Values<S extends Schema> = {
-  -readonly [P in keyof S]: S[P] extends Field<infer T> ? T | null : never;
+  -readonly [P in FieldNames<S>]: S[P] extends Field<infer T>
+    ? S[P][1] extends Starting
+      ? T
+      : T | null
+    : never;
 };
 
 /** A record made from a key table (its `toJson` is implemented by the table). */
@@ -97,6 +121,9 @@ function compile(schema: Schema): Compiled {
     return kind.read.bind(kind) as Read;
   });
   const initials = names.map((n) => schema[n][1].initial ?? null);
+  const makers = names.map((n) => schema[n][1].makeInitial ?? null);
+  const inside = names.map((n) => schema[n][1].writtenInside ?? null);
+  const held = names.map((n) => schema[n][1].holdsNoField !== true);
   const takes = names.map((n) => {
     const kind = schema[n][1];
     return kind.take ? (kind.take.bind(kind) as Take<unknown>) : null;
@@ -105,25 +132,45 @@ function compile(schema: Schema): Compiled {
     const kind = schema[n][1];
     return kind.write.bind(kind) as Write;
   });
+  const layout: Layout = { names, keys, writtenKeys, inside, held };
   return (
-    compiledSteps(names, keys, writtenKeys, reads, takes, writes, initials) ?? {
+    compiledSteps(layout, reads, takes, writes, initials, makers) ?? {
       names,
       readFill(self, json) {
-        for (let i = 0; i < names.length; i++) self[names[i]] = reads[i](json, keys[i]);
+        for (let i = 0; i < names.length; i++) {
+          const v = reads[i](json, keys[i]);
+          if (held[i]) self[names[i]] = v;
+        }
       },
       givenFill(self, given) {
-        for (let i = 0; i < names.length; i++) self[names[i]] = given?.[names[i]] ?? initials[i];
+        for (let i = 0; i < names.length; i++) {
+          if (held[i]) self[names[i]] = given?.[names[i]] ?? makers[i]?.() ?? initials[i];
+        }
       },
       write(self) {
         const out: JsonMap = {};
         for (let i = 0; i < names.length; i++) {
-          const v = writes[i](self[names[i]] as never);
-          if (v !== undefined) out[writtenKeys[i]] = v;
+          const v = writes[i]((held[i] ? self[names[i]] : null) as never);
+          if (v === undefined) continue;
+          const within = inside[i];
+          if (within === null) out[writtenKeys[i]] = v;
+          else ((out[within] ??= {}) as JsonMap)[writtenKeys[i]] = v;
         }
         return out;
       },
     }
   );
+}
+
+/** Where each entry of a table is read from and written to, in table order. */
+interface Layout {
+  readonly names: readonly string[];
+  readonly keys: readonly string[];
+  readonly writtenKeys: readonly string[];
+  /** The object each value is written inside (null: the top). */
+  readonly inside: readonly (string | null)[];
+  /** Whether the entry holds a field of the record. */
+  readonly held: readonly boolean[];
 }
 
 /**
@@ -133,33 +180,38 @@ function compile(schema: Schema): Compiled {
  * else; where the platform cannot make functions from source, the loops above serve.
  */
 function compiledSteps(
-  names: readonly string[],
-  keys: readonly string[],
-  writtenKeys: readonly string[],
+  layout: Layout,
   reads: readonly Read[],
   takes: readonly (Take<unknown> | null)[],
   writes: readonly Write[],
   initials: readonly unknown[],
+  makers: readonly ((() => unknown) | null)[],
 ): Compiled | null {
+  const { names, keys, writtenKeys, inside, held } = layout;
   const at = (name: string) => `[${JSON.stringify(name)}]`;
   const read = names.map((n, i) => {
     const key = JSON.stringify(keys[i]);
-    return takes[i]
-      ? `self${at(n)} = t[${i}](json[${key}], ${key});`
-      : `self${at(n)} = r[${i}](json, ${key});`;
+    const set = held[i] ? `self${at(n)} = ` : '';
+    return takes[i] ? `${set}t[${i}](json[${key}], ${key});` : `${set}r[${i}](json, ${key});`;
   });
-  const given = names.map(
-    (n, i) => `self${at(n)} = (g === undefined ? undefined : g${at(n)}) ?? s[${i}];`,
-  );
-  const write = names.map(
-    (n, i) => `v = w[${i}](self${at(n)}); if (v !== undefined) out${at(writtenKeys[i])} = v;`,
-  );
+  const given = names.map((n, i) => {
+    if (!held[i]) return '';
+    const start = makers[i] ? `m[${i}]()` : `s[${i}]`;
+    return `self${at(n)} = (g === undefined ? undefined : g${at(n)}) ?? ${start};`;
+  });
+  const write = names.map((n, i) => {
+    const within = inside[i];
+    const target = within === null ? 'out' : `(out${at(within)} || (out${at(within)} = {}))`;
+    const value = held[i] ? `self${at(n)}` : 'null';
+    return `v = w[${i}](${value}); if (v !== undefined) ${target}${at(writtenKeys[i])} = v;`;
+  });
   try {
     const make = new Function(
       'r',
       't',
       'w',
       's',
+      'm',
       `return [
         function (self, json) { ${read.join('\n')} },
         function (self, g) { ${given.join('\n')} },
@@ -170,8 +222,9 @@ function compiledSteps(
       t: readonly (Take<unknown> | null)[],
       w: readonly Write[],
       s: readonly unknown[],
+      m: readonly ((() => unknown) | null)[],
     ) => [Compiled['readFill'], Compiled['givenFill'], Compiled['write']];
-    const [readFill, givenFill, writeMap] = make(reads, takes, writes, initials);
+    const [readFill, givenFill, writeMap] = make(reads, takes, writes, initials, makers);
     return { names, readFill, givenFill, write: writeMap };
   } catch {
     return null;
@@ -330,6 +383,18 @@ function takeTexts(v: JsonValue | undefined, k: string): string[] | null {
 export const textList = valueKind<string[]>((v, k) => takeTexts(v, k) ?? [], asIs);
 /** A list of texts: null when absent; an element of another kind fails the read. */
 export const textListOrNull = valueKind<string[]>(takeTexts, asIs);
+/** A list of integers: null when absent; an element that is not an integer fails the read. */
+export const integerList = valueKind<number[]>(
+  (v, k) => {
+    if (v === undefined || v === null) return null;
+    if (!Array.isArray(v)) throw new JsonTypeError(k, 'a list', v);
+    return v.map((e, i) => {
+      if (e instanceof JsonNumber && e.isInteger) return e.num;
+      throw new JsonTypeError(`${k}[${i}]`, 'an integer', e);
+    });
+  },
+  (v) => (v === null ? null : v.map((n) => JsonNumber.int(n))),
+);
 /** A list of objects held as the decoded objects themselves; written only when held. */
 export const mapList = valueKind<JsonMap[]>((v, k) => {
   if (v === undefined || v === null) return null;
@@ -391,7 +456,7 @@ export function withDefault<T>(kind: Kind<T>, fallback: T): Kind<T> {
  * made in code without the field (a setting's built-in value: a text, number or truth value,
  * never a list or map, which every such record would share).
  */
-export function startingAs<T>(kind: Kind<T>, value: T): Kind<T> {
+export function startingAs<T>(kind: Kind<T>, value: T): Kind<T> & { readonly initial: T } {
   return { ...withDefault(kind, value), initial: value };
 }
 
@@ -405,6 +470,73 @@ export function fixed<T>(kind: Kind<T>, value: T): Kind<T> {
   return { read: () => value, write: kind.write.bind(kind) };
 }
 
+/** A key that is checked when read (a wrong type fails the read) but neither kept nor written. */
+export function checked(kind: Kind<unknown>): Kind<never> {
+  const take = taker(kind);
+  const read = kind.read.bind(kind);
+  return {
+    holdsNoField: true,
+    take: take
+      ? (v, k) => {
+          take(v, k);
+          return null;
+        }
+      : undefined,
+    read: (m, k) => {
+      read(m, k);
+      return null;
+    },
+    write: () => undefined,
+  };
+}
+
+/** A key that every record writes with the same value (a fixed value of a request body). */
+export function constant(value: JsonValue): Kind<never> {
+  return { holdsNoField: true, read: () => null, write: () => value };
+}
+
+/**
+ * The same kind with an empty list for a record made in code without the field, made afresh
+ * for each record (read as the kind reads).
+ */
+export function startingEmpty<T>(kind: Kind<T[]>): Kind<T[]> & { makeInitial: () => T[] } {
+  return {
+    take: taker(kind) ?? undefined,
+    read: kind.read.bind(kind),
+    write: kind.write.bind(kind),
+    makeInitial: () => [],
+  };
+}
+
+/**
+ * A key of the object under `outer` (read as absent when that object is absent or null), and
+ * written back inside that object, which is made at the place of its first key.
+ */
+export function inside<T>(outer: string, kind: Kind<T>): Kind<T> {
+  const take = taker(kind);
+  const read = kind.read.bind(kind);
+  return {
+    read: (m, k) => {
+      const o = m[outer];
+      if (o === undefined || o === null) return null;
+      if (!isJsonMap(o)) throw new JsonTypeError(outer, 'an object', o);
+      return take ? take(o[k], k) : read(o, k);
+    },
+    write: kind.write.bind(kind),
+    writtenInside: outer,
+  };
+}
+
+/** The same kind, written as `value` when no value is held. */
+export function nullWrittenAs<T>(kind: Kind<T>, value: JsonValue): Kind<T> {
+  const write = kind.write.bind(kind);
+  return {
+    take: taker(kind) ?? undefined,
+    read: kind.read.bind(kind),
+    write: (v) => (v === null ? value : write(v)),
+  };
+}
+
 /** Any class with a static `fromJson` (answer records of this app). */
 export type Readable<R> = (abstract new (...args: never[]) => R) & {
   fromJson(json: JsonMap): unknown;
@@ -415,15 +547,29 @@ export type Readable<R> = (abstract new (...args: never[]) => R) & {
  * table that names it). A table class's reader is bound already; a hand-written one is called
  * on its class.
  */
-function lazyReader<R>(cls: Readable<R>): (json: JsonMap) => R {
+function lazyReader<R>(named: Readable<R>): (json: JsonMap) => R {
   let read: ((json: JsonMap) => R) | null = null;
   return (json) => {
     if (read === null) {
+      const cls = (namedLater.get(named)?.() ?? named) as Readable<R>;
       const own = cls.fromJson as (json: JsonMap) => R;
       read = readers.has(cls) ? own : (j) => cls.fromJson(j) as R;
     }
     return read(json);
   };
+}
+
+const namedLater = new WeakMap<object, () => Readable<unknown>>();
+
+/**
+ * A class named in its own table (a tree level that holds a list of its own kind), found at the
+ * first read: `children: ['children', listOf<Level>(later((): Readable<Level> => Children4))]`.
+ * The type argument is an interface of the record's fields, which the compiler can name there.
+ */
+export function later<R>(get: () => Readable<R>): Readable<R> {
+  const stand = {};
+  namedLater.set(stand, get);
+  return stand as Readable<R>;
 }
 
 /** A nested record, read by its class's `fromJson`; written only when held. */
@@ -479,6 +625,11 @@ export function listOf<R extends JsonRecord>(
       ? (v) => (v === null ? null : ([...v] as unknown as JsonValue))
       : (v) => (v === null ? absent : v.map((r) => r.toJson())),
   );
+}
+
+/** A list of records that are only written (the lines of a request body); written when held. */
+export function bodyList<R extends TableRecord>(): Kind<R[]> {
+  return { read: () => null, write: (v) => (v === null ? undefined : v.map((r) => r.toJson())) };
 }
 
 // ---- texts the cart holds, turned into numbers for request bodies ----
