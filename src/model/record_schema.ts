@@ -32,6 +32,8 @@ export interface Kind<T> {
   readonly initial?: T;
   /** Makes that value afresh for each record (a list that records must not share). */
   readonly makeInitial?: () => T;
+  /** The field is never null (`startingAs`, `startingEmpty`): its type says so. */
+  readonly neverNull?: true;
   /** The same reading from the value already looked up under the key (optional, faster). */
   take?(value: JsonValue | undefined, key: string): T | null;
   /** The written value; undefined leaves the key out. */
@@ -58,8 +60,8 @@ type FieldNames<S extends Schema> = {
   [P in keyof S]: S[P] extends Field<infer T> ? ([T] extends [never] ? never : P) : never;
 }[keyof S];
 
-/** A kind that gives a record made in code a value of its own (`startingAs`, `startingEmpty`). */
-type Starting = { readonly initial: unknown } | { readonly makeInitial: unknown };
+/** A kind whose field is never null: read with a default, and given one in code. */
+type NeverNull = { readonly neverNull: true };
 
 /**
  * The fields of a record of the table `S`; each may be null (a record made empty), except those
@@ -67,7 +69,7 @@ type Starting = { readonly initial: unknown } | { readonly makeInitial: unknown 
  */
 export type Values<S extends Schema> = {
   -readonly [P in FieldNames<S>]: S[P] extends Field<infer T>
-    ? S[P][1] extends Starting
+    ? S[P][1] extends NeverNull
       ? T
       : T | null
     : never;
@@ -144,7 +146,9 @@ function compile(schema: Schema): Compiled {
       },
       givenFill(self, given) {
         for (let i = 0; i < names.length; i++) {
-          if (held[i]) self[names[i]] = given?.[names[i]] ?? makers[i]?.() ?? initials[i];
+          if (!held[i]) continue;
+          const v = given?.[names[i]];
+          self[names[i]] = v !== undefined ? v : (makers[i]?.() ?? initials[i]);
         }
       },
       write(self) {
@@ -197,7 +201,7 @@ function compiledSteps(
   const given = names.map((n, i) => {
     if (!held[i]) return '';
     const start = makers[i] ? `m[${i}]()` : `s[${i}]`;
-    return `self${at(n)} = (g === undefined ? undefined : g${at(n)}) ?? ${start};`;
+    return `v = g === undefined ? undefined : g${at(n)}; self${at(n)} = v !== undefined ? v : ${start};`;
   });
   const write = names.map((n, i) => {
     const within = inside[i];
@@ -214,7 +218,7 @@ function compiledSteps(
       'm',
       `return [
         function (self, json) { ${read.join('\n')} },
-        function (self, g) { ${given.join('\n')} },
+        function (self, g) { let v; ${given.join('\n')} },
         function (self) { const out = {}; let v; ${write.join('\n')} return out; },
       ];`,
     ) as (
@@ -456,8 +460,21 @@ export function withDefault<T>(kind: Kind<T>, fallback: T): Kind<T> {
  * made in code without the field (a setting's built-in value: a text, number or truth value,
  * never a list or map, which every such record would share).
  */
-export function startingAs<T>(kind: Kind<T>, value: T): Kind<T> & { readonly initial: T } {
-  return { ...withDefault(kind, value), initial: value };
+export function startingAs<T>(kind: Kind<T>, value: T): Kind<T> & NeverNull {
+  return { ...withDefault(kind, value), initial: value, neverNull: true };
+}
+
+/**
+ * The same kind, with `value` for a record made in code without the field (read as the kind
+ * reads; a field given as null stays null).
+ */
+export function initially<T>(kind: Kind<T>, value: T): Kind<T> {
+  return {
+    take: taker(kind) ?? undefined,
+    read: kind.read.bind(kind),
+    write: kind.write.bind(kind),
+    initial: value,
+  };
 }
 
 /** A read-only key: read like `kind`, never written. */
@@ -499,12 +516,13 @@ export function constant(value: JsonValue): Kind<never> {
  * The same kind with an empty list for a record made in code without the field, made afresh
  * for each record (read as the kind reads).
  */
-export function startingEmpty<T>(kind: Kind<T[]>): Kind<T[]> & { makeInitial: () => T[] } {
+export function startingEmpty<T>(kind: Kind<T[]>): Kind<T[]> & NeverNull {
   return {
     take: taker(kind) ?? undefined,
     read: kind.read.bind(kind),
     write: kind.write.bind(kind),
     makeInitial: () => [],
+    neverNull: true,
   };
 }
 
@@ -524,6 +542,21 @@ export function inside<T>(outer: string, kind: Kind<T>): Kind<T> {
     },
     write: kind.write.bind(kind),
     writtenInside: outer,
+  };
+}
+
+/** The same kind, where a missing key or null fails like a wrong type (`expected` names it). */
+export function required<T>(kind: Kind<T>, expected: string): Kind<T> {
+  const take = taker(kind);
+  const read = kind.read.bind(kind);
+  const check = (value: T | null, v: JsonValue | undefined, k: string): T => {
+    if (value === null) throw new JsonTypeError(k, expected, v);
+    return value;
+  };
+  return {
+    take: take ? (v, k) => check(take(v, k), v, k) : undefined,
+    read: (m, k) => check(read(m, k), m[k], k),
+    write: kind.write.bind(kind),
   };
 }
 
