@@ -441,6 +441,12 @@ export function textOr(fallbackKey: string): Kind<string> {
   };
 }
 
+/** The starting values of a kind, carried over by the kinds made from it. */
+function starting<T>(kind: Kind<T>): Pick<Kind<T>, 'initial' | 'makeInitial' | 'neverNull'> {
+  const { initial, makeInitial, neverNull } = kind;
+  return { initial, makeInitial, neverNull };
+}
+
 /** The kind's reading of a value already looked up (a kind without `take` reads the key). */
 function taker<T>(kind: Kind<T>): Take<T> | null {
   return kind.take ? kind.take.bind(kind) : null;
@@ -479,7 +485,12 @@ export function initially<T>(kind: Kind<T>, value: T): Kind<T> {
 
 /** A read-only key: read like `kind`, never written. */
 export function notWritten<T>(kind: Kind<T>): Kind<T> {
-  return { take: taker(kind) ?? undefined, read: kind.read.bind(kind), write: () => undefined };
+  return {
+    take: taker(kind) ?? undefined,
+    read: kind.read.bind(kind),
+    write: () => undefined,
+    ...starting(kind),
+  };
 }
 
 /** A key the answer does not set: it always reads as `value` and is written like `kind`. */
@@ -542,6 +553,7 @@ export function inside<T>(outer: string, kind: Kind<T>): Kind<T> {
     },
     write: kind.write.bind(kind),
     writtenInside: outer,
+    ...starting(kind),
   };
 }
 
@@ -557,6 +569,7 @@ export function required<T>(kind: Kind<T>, expected: string): Kind<T> {
     take: take ? (v, k) => check(take(v, k), v, k) : undefined,
     read: (m, k) => check(read(m, k), m[k], k),
     write: kind.write.bind(kind),
+    ...starting(kind),
   };
 }
 
@@ -567,6 +580,7 @@ export function nullWrittenAs<T>(kind: Kind<T>, value: JsonValue): Kind<T> {
     take: taker(kind) ?? undefined,
     read: kind.read.bind(kind),
     write: (v) => (v === null ? value : write(v)),
+    ...starting(kind),
   };
 }
 
@@ -658,6 +672,11 @@ export function listOf<R extends JsonRecord>(
       ? (v) => (v === null ? null : ([...v] as unknown as JsonValue))
       : (v) => (v === null ? absent : v.map((r) => r.toJson())),
   );
+}
+
+/** A record that is only written (a part of a request body); written when held. */
+export function bodyRecord<R extends TableRecord>(): Kind<R> {
+  return { read: () => null, write: (v) => (v === null ? undefined : v.toJson()) };
 }
 
 /** A list of records that are only written (the lines of a request body); written when held. */
