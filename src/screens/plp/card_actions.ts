@@ -47,7 +47,7 @@ export function openProduct(c: Listing, row: Results, index: number): void {
   });
   try {
     const item = listingItem(row, index, tappedList(c.profile.elementLabel(row)));
-    addProductClickEvent(item, vid, PAGE_TITLE);
+    addProductClickEvent(item, vid, c.profile.events.itemPageTitle);
   } catch (err) {
     devLog('listing', 'Error in addProductClickEvent: ', err);
   }
@@ -65,7 +65,7 @@ function openPicker(c: Listing, row: Results, index: number, parentSku: string |
     product: productMapOf(row),
     image: String(row.thumbnailImage),
     name: String(row.name),
-    position: index,
+    position: c.reports.cardPosition(index),
   });
 }
 

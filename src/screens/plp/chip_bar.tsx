@@ -20,11 +20,11 @@ const AMBER = argb(0xffffbd59);
 
 function FacetChip({ c, tag, k }: { c: Listing; tag: string; k: FacetKey }) {
   let count = -1;
-  let title = '';
+  let title = c.profile.chipLabels?.[k];
   for (const f of c.facetsList) {
     if (f.key !== k) continue;
     count = f.details?.length ?? 0;
-    title = f.value ?? '';
+    title = c.profile.chipLabels?.[k] ?? f.value ?? '';
   }
   const picked = c.selected[k].length;
   const chosen = picked > 0;
@@ -46,7 +46,7 @@ function FacetChip({ c, tag, k }: { c: Listing; tag: string; k: FacetKey }) {
       style={[styles.facetChip, chosen ? styles.chosen : styles.plain]}
     >
       <TextSmall
-        name={chosen && !single ? `${title} (${picked})` : title}
+        name={chosen && !single ? `${title ?? ''} (${picked})` : (title ?? '')}
         fontSize={12}
         fontWeight={500}
       />

@@ -927,7 +927,13 @@ export class ListingController<C extends ListingContent = ListingContent> {
       return;
     }
     this.totalProducts = answer.totalHits ?? 0;
-    const facets = (answer.facetsValues ?? []).map((f) => {
+    // A count without its heads keeps the sheet's heads as they are.
+    if (answer.facetsValues === null) {
+      this.isCountLoading = false;
+      this.refresh();
+      return;
+    }
+    const facets = answer.facetsValues.map((f) => {
       f.isOptionSelect ??= false;
       return f;
     });

@@ -322,6 +322,8 @@ describe('add to cart', () => {
     answer(done());
     await first;
     expect([c.isAddToCartLoading, c.showCartPanel, c.cartPanelType]).toEqual([false, true, 'cart']);
+    // The add and its mini-cart refresh never leave the page's own loader on.
+    expect(c.isLoading).toBe(false);
     jest.advanceTimersByTime(3000);
     const second = c.addToCartApi(1, c.productList[1], 1);
     answer(done());

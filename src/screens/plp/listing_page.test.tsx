@@ -7,17 +7,10 @@ import { brandProfile } from './brand/brand_profile';
 import { ListingController } from './listing_controller';
 import { ListingPage } from './listing_page';
 
-// The list measures a 400 by 900 window and rows 100 high, as its own test set-up does.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => jest.fn(() => ({ x: 0, y: 0, width, height }));
-  return {
-    ...actual,
-    measureParentSize: box(400, 900),
-    measureFirstChildLayout: box(400, 900),
-    measureItemLayout: box(100, 100),
-  };
-});
+// The list measures a 400 by 900 window and rows 100 high.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual('../../util/testing/measured_window').measuredWindow(),
+);
 
 describe('the product list', () => {
   it('mounts only a window of a 1,000-row listing', () => {

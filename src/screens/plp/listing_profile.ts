@@ -32,6 +32,34 @@ export const FACET_KEYS: readonly FacetKey[] = [
   'brand',
 ];
 
+/** The applied-filter summary's usual order. */
+export const SUMMARY_KEYS: readonly FacetKey[] = [
+  'preference',
+  'category',
+  'flavour',
+  'availability',
+  'discount',
+  'benefits',
+  'price',
+  'rating',
+  'brand',
+  'weight',
+];
+
+/** The order in which an empty-page chip looks for its value among the ticked lists. */
+export const REMOVABLE_KEYS: readonly FacetKey[] = [
+  'preference',
+  'flavour',
+  'availability',
+  'discount',
+  'benefits',
+  'rating',
+  'brand',
+  'weight',
+  'price',
+  'category',
+];
+
 export const isFacetKey = (key: string): key is FacetKey =>
   (FACET_KEYS as readonly string[]).includes(key);
 
@@ -84,6 +112,15 @@ export interface ListingEvents {
   variantCardTitle: string;
   /** The list id the variant picker reports under ("brand", "category"). */
   pickerListId: string;
+  /** The page title of a card's item click and of the impressions ("product_listing_page"). */
+  itemPageTitle: string;
+  /**
+   * How the card events and the picker count: the product position as the row index (the
+   * first product is 1) or one past it, and the products count as the listing's total (which
+   * the live count moves too) or as the last list answer's "totalHits".
+   */
+  cardPosition?: 'row' | 'nextRow';
+  cardCount?: 'total' | 'lastAnswer';
   /** How a failed add-to-cart report is logged. */
   addToCartErrorLabel: string;
 }
@@ -120,6 +157,8 @@ export interface ListingProfile<C extends ListingContent = ListingContent> {
   readonly limits: Partial<Record<FacetKey, { suffix: string }>>;
   /** The chip bar's facets in their table order (the order breaks ties; weights -1, -2, …). */
   readonly chipKeys: readonly FacetKey[];
+  /** Fixed chip labels; without them a chip shows its facet's own "value". */
+  readonly chipLabels?: Readonly<Partial<Record<FacetKey, string>>>;
   /** The facets whose chip clears its single applied value on a tap (others open the sheet). */
   readonly chipClearKeys: readonly FacetKey[];
   /** The heads whose value pane offers a "Clear" link. */

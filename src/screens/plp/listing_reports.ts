@@ -37,12 +37,12 @@ const asText = (v: unknown): string =>
       : String(v);
 
 /** The common user parameters of the listing's standard events. */
-function userParams(): Record<string, string> {
+function userParams(pageTitle: string): Record<string, string> {
   return {
     user_ID: storedUserId(),
     loggedin_status: loggedInStatus(),
     previous_page_path: getPreviousPagePath(),
-    page_title: PAGE_TITLE,
+    page_title: pageTitle,
     em: getSHAEmail(stored('email') ?? ''),
   };
 }
@@ -137,7 +137,7 @@ export class ListingReports<C extends ListingContent> {
         const item = listingItem(row, parts.index, seenList(this.c.profile.elementLabel(row)));
         return { variantId: parts.variantId, item };
       },
-      parameters: () => userParams(),
+      parameters: () => userParams(this.c.profile.events.itemPageTitle),
     };
   }
 
@@ -359,20 +359,29 @@ export class ListingReports<C extends ListingContent> {
     }
   }
 
+  /** The product position a card's events and its picker report for row `index`. */
+  cardPosition(index: number): number {
+    return this.c.profile.events.cardPosition === 'nextRow' ? index + 1 : index;
+  }
+
   /** The values of a card's click and add-click events. */
   cardInputs(row: Results, index: number): ProductCardInputs {
     const parent = row.isParent === true;
     const c = this.c;
+    const count =
+      c.profile.events.cardCount === 'lastAnswer'
+        ? (c.plpListResponse.totalHits ?? 0)
+        : c.totalProducts;
     return {
       discountPercentage: row.discount === null ? null : Math.trunc(row.discount.num),
       pageUrl: c.profile.pageUrl(c.slug),
       mrp: row.price,
       brand: row.brand,
       category: row.category,
-      productCount: c.totalProducts,
+      productCount: count,
       productId: parent ? row.sku : row.parentSku,
       productName: row.name,
-      position: index,
+      position: this.cardPosition(index),
       variantId: parent ? '' : row.sku,
       variantName: parent ? '' : `${String(row.name)} ${String(row.displayValue)}`,
       ...(parent

@@ -1,8 +1,15 @@
 import { VisitPlpBrandEvent } from '../../../analytics/events/page_events';
 import { shopWebAddress } from '../../../analytics/analytics_settings';
 import { GetPlpBrandContentResponse } from '../../../model/get_plp_brand_content_response';
+import { PAGE_TITLE } from '../listing_reports';
 import { ApiService } from '../../../util/rest_api';
-import type { FacetKey, ListingFilters, ListingProfile } from '../listing_profile';
+import {
+  REMOVABLE_KEYS,
+  SUMMARY_KEYS,
+  type FacetKey,
+  type ListingFilters,
+  type ListingProfile,
+} from '../listing_profile';
 
 /** The brand listing's facets as the route presets them (a brand page never filters by brand). */
 const BRAND_PRESETS: readonly FacetKey[] = [
@@ -69,30 +76,8 @@ export const brandProfile: ListingProfile<GetPlpBrandContentResponse> = {
     'availability',
   ],
   clearLinkKeys: BRAND_PRESETS.concat('brand'),
-  summaryKeys: [
-    'preference',
-    'category',
-    'flavour',
-    'availability',
-    'discount',
-    'benefits',
-    'price',
-    'rating',
-    'brand',
-    'weight',
-  ],
-  removableKeys: [
-    'preference',
-    'flavour',
-    'availability',
-    'discount',
-    'benefits',
-    'rating',
-    'brand',
-    'weight',
-    'price',
-    'category',
-  ],
+  summaryKeys: SUMMARY_KEYS,
+  removableKeys: REMOVABLE_KEYS,
   emptyChipKeys: [
     'category',
     'price',
@@ -122,6 +107,7 @@ export const brandProfile: ListingProfile<GetPlpBrandContentResponse> = {
     parentCardTitle: 'brand_plp_parent',
     variantCardTitle: 'brand_plp_variant',
     pickerListId: 'brand',
+    itemPageTitle: PAGE_TITLE,
     addToCartErrorLabel: 'Error in addtocart plp brand ',
   },
 };

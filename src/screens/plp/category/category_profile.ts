@@ -1,6 +1,7 @@
 import { VisitPlpCategoryEvent } from '../../../analytics/events/page_events';
 import { shopWebAddress } from '../../../analytics/analytics_settings';
 import { GetPlpCategoryContentResponse } from '../../../model/get_plp_category_content_response';
+import { PAGE_TITLE } from '../listing_reports';
 import { ApiService } from '../../../util/rest_api';
 import type { FacetKey, ListingFilters, ListingProfile, RouteKeys } from '../listing_profile';
 
@@ -119,6 +120,7 @@ export const categoryProfile: ListingProfile<GetPlpCategoryContentResponse> = {
     parentCardTitle: 'category_plp_parent',
     variantCardTitle: 'category_plp_variant',
     pickerListId: 'category',
+    itemPageTitle: PAGE_TITLE,
     addToCartErrorLabel: 'Error in addtocart plp category ',
   },
 };

@@ -1,6 +1,10 @@
 import { startDemoServer, type DemoServer } from '../../../../demo-server/src/server';
+import { runInAction } from 'mobx';
+import { FirebaseAnalyticsHelper } from '../../../analytics/firebase/firebase_analytics_helper';
 import { ConfigData, setConfigData } from '../../../model/configurations';
+import { SortbyValues } from '../../../model/get_plp_brand_list_response';
 import { asMap, parseJson } from '../../../model/json';
+import { navigator } from '../../../platform/navigation';
 import { overlays } from '../../../platform/overlays';
 import { installStandIns, type PortLog } from '../../../platform/ports';
 import { registry } from '../../../platform/registry';
@@ -8,6 +12,8 @@ import { pageRouteList } from '../../../routes/page_route_list';
 import { resetFeedback } from '../../../util/feedback';
 import { appValues, resetAppValues } from '../../../util/process_values';
 import { pointBasesAt, RecordingServer, type Seen } from '../../../util/testing/recording_server';
+import { openVariantPicker } from '../../home/variant_picker';
+import { openProduct, variantTap } from '../card_actions';
 import type { ListingController } from '../listing_controller';
 import { PLPShopControllerV3 } from '../shop/plp_shop_controller_v3';
 import { PLPSearchControllerV3 } from './plp_search_controller_v3';
@@ -106,6 +112,36 @@ describe('search requests', () => {
     expect(queryOf(sent(SEARCH_COUNT)[0])).toContain('query=whey%20%26%20co');
   });
 
+  it('a chosen sort stays for later pages and applies; Clear All drops it', async () => {
+    const c = search({ slug: 'whey', sortby: 'popularity' });
+    await until(() => sent(SEARCH).length === 1);
+    await until(idle(c));
+    runInAction(() => {
+      c.sortList = [
+        SortbyValues.fromJson({ value: 'Price: Low to High', label: 'price_low_to_high' }),
+      ];
+    });
+    c.chooseSort(0);
+    await until(() => sent(SEARCH).length === 2);
+    await until(idle(c));
+    void c.loadPage(2, '');
+    await until(() => sent(SEARCH).length === 3);
+    await until(idle(c));
+    void c.loadPage(1, 'apply');
+    await until(() => sent(SEARCH).length === 4);
+    await until(idle(c));
+    c.clearFilter();
+    await until(() => sent(SEARCH).length === 5);
+    const sorts = sent(SEARCH).map((s) => new URLSearchParams(queryOf(s)).get('sortby'));
+    expect(sorts).toEqual([
+      'popularity',
+      'price_low_to_high',
+      'price_low_to_high',
+      'price_low_to_high',
+      '',
+    ]);
+  });
+
   it('reports the search once, after the first answer, also a refused one', async () => {
     recorder.reply(SEARCH, { body: '{"status":0,"message":"Search is resting"}' });
     const c = search({ slug: 'whey', from: 'search' });
@@ -175,4 +211,85 @@ describe('against the demo server', () => {
     expect(c.bottomFilterOrder).not.toContain('category');
     expect(log.of('marketing', 'trackEvent').map((e) => e.args[0])).toContain('page_view_category');
   });
+
+  // The two members count their cards apart: the search one past the row against its last
+  // list answer, the shop at the row against its total (which the live count moves too).
+  it.each([
+    {
+      member: 'search',
+      open: () => search({ slug: 'whey' }) as ListingController,
+      position: 2,
+      count: (c: ListingController) => c.plpListResponse.totalHits,
+      title: 'search_page',
+      list: ['search_page', 'Search Page'],
+      source: 'search',
+    },
+    {
+      member: 'shop',
+      open: () => shop() as ListingController,
+      position: 1,
+      count: (c: ListingController) => c.totalProducts,
+      title: 'all_categories_page',
+      list: ['all_categories', 'All Categories'],
+      source: 'shop',
+    },
+  ])('$member cards report their position, count, page title and list', async (t) => {
+    await FirebaseAnalyticsHelper.init();
+    const c = t.open();
+    await until(() => c.productList.length > 1 && !c.isLoading);
+    // A tick's live count moves the total away from the last list answer.
+    const brand = c.facetsList.findIndex((f) => f.key === 'brand');
+    c.filterHeadSelect(brand);
+    c.filterDetailSelect(0, true);
+    await c.getProductCountApi();
+    expect(c.totalProducts).not.toBe(c.plpListResponse.totalHits);
+    log.clear();
+
+    const row = c.productList[1];
+    if (!navigator.hasRoute('/product_detail_page'))
+      navigator.register('/product_detail_page', () => null);
+    openProduct(c, row, 1);
+    variantTap(c, row, 1);
+    await until(() => log.of('analytics', 'logEvent').some((e) => e.args[0] === 'select_item'));
+    const sent = (name: string) =>
+      log.calls.find((e) => e.args[0] === name)?.args[1] as Record<string, unknown>;
+    expect(sent('product_card_clicked')).toMatchObject({
+      product_position: t.position,
+      products_count: t.count(c),
+    });
+    const select = sent('select_item');
+    const item = (select.items as Record<string, unknown>[])[0];
+    expect([select.page_title, item.item_list_id, item.item_list_name, item.index]).toEqual([
+      t.title,
+      ...t.list,
+      2,
+    ]);
+    expect(c.reports.impressionProfile().parameters()).toMatchObject({ page_title: t.title });
+    expect(jest.mocked(openVariantPicker)).toHaveBeenLastCalledWith(
+      expect.objectContaining({
+        source: t.source,
+        productPosition: t.position,
+        pageTitle: 'product_listing_page',
+      }),
+    );
+  });
+
+  it.each([['search'], ['shop']])(
+    '%s: a count answer without its heads keeps the sheet as it is',
+    async (member) => {
+      const c: ListingController = member === 'search' ? search({ slug: 'whey' }) : shop();
+      await until(() => c.productList.length > 1 && !c.isLoading);
+      const heads = c.facetsList.map((f) => f.key);
+      pointAt(recorder.origin);
+      recorder.reply(
+        member === 'search' ? SEARCH_COUNT : '/api/product/product/v1/p/products/shop/count',
+        {
+          body: '{"status":1,"totalHits":7}',
+        },
+      );
+      await c.getProductCountApi();
+      expect(c.totalProducts).toBe(7);
+      expect(c.facetsList.map((f) => f.key)).toEqual(heads);
+    },
+  );
 });

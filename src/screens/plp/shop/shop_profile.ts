@@ -4,6 +4,8 @@ import { GetPlpBrandContentResponse } from '../../../model/get_plp_brand_content
 import { ApiService } from '../../../util/rest_api';
 import {
   FACET_KEYS,
+  REMOVABLE_KEYS,
+  SUMMARY_KEYS,
   type FacetKey,
   type ListingFilters,
   type ListingProfile,
@@ -55,29 +57,8 @@ export const shopProfile: ListingProfile<GetPlpBrandContentResponse> = {
   // The price chip always opens the sheet on the price facet.
   chipClearKeys: SHOP_CHIPS.filter((k) => k !== 'price'),
   clearLinkKeys: FACET_KEYS.filter((k) => k !== 'weight'),
-  summaryKeys: [
-    'preference',
-    'category',
-    'flavour',
-    'availability',
-    'discount',
-    'benefits',
-    'price',
-    'rating',
-    'brand',
-    'weight',
-  ],
-  removableKeys: [
-    'preference',
-    'flavour',
-    'availability',
-    'discount',
-    'benefits',
-    'rating',
-    'brand',
-    'weight',
-    'price',
-  ],
+  summaryKeys: SUMMARY_KEYS,
+  removableKeys: REMOVABLE_KEYS.filter((k) => k !== 'category'),
   emptyChipKeys: SHOP_CHIPS,
   clearAll: { action: 'clear', reloadContent: false },
   countDelayMs: 0,
@@ -96,6 +77,7 @@ export const shopProfile: ListingProfile<GetPlpBrandContentResponse> = {
     parentCardTitle: 'all_categories_plp_parent',
     variantCardTitle: 'all_categories_plp_variant',
     pickerListId: 'shop',
+    itemPageTitle: 'all_categories_page',
     addToCartErrorLabel: 'Error in addtocart plp shop ',
   },
 };
