@@ -116,8 +116,14 @@ async function measureBlank(browser: Browser, url: string): Promise<StartFigures
   return figures;
 }
 
+interface DecodeFigures {
+  nativeMs: number;
+  decode: number;
+  withRecords: number;
+}
+
 /** Decoding a 200-product listing answer in the browser's engine, against JSON.parse. */
-async function measureDecode(browser: Browser): Promise<{ decode: number; withRecords: number }> {
+async function measureDecode(browser: Browser): Promise<DecodeFigures> {
   const bundle = path.join(work, 'decode_bundle.js');
   execFileSync(
     path.join(root, 'node_modules', '.bin', 'esbuild'),
@@ -130,7 +136,7 @@ async function measureDecode(browser: Browser): Promise<{ decode: number; withRe
   const text = listingAnswer(200);
   const figures = await page.evaluate((t) => {
     const bench = (globalThis as unknown as { decodeBench: (t: string) => unknown }).decodeBench;
-    return bench(t) as { decode: number; withRecords: number };
+    return bench(t) as DecodeFigures;
   }, text);
   await page.close();
   return figures;
@@ -186,7 +192,9 @@ async function main(): Promise<void> {
     );
 
     const decode = await measureDecode(browser);
-    console.log('\nDecoding a 200-product listing answer (Chromium, no throttle)');
+    console.log(
+      `\nDecoding a 200-product listing answer of ${(listingAnswer(200).length / 1024).toFixed(0)} KB (Chromium, no throttle; JSON.parse ${decode.nativeMs.toFixed(2)} ms)`,
+    );
     console.log(`decode                       ${decode.decode.toFixed(2)}× JSON.parse`);
     console.log(`decode + records             ${decode.withRecords.toFixed(2)}× JSON.parse`);
   } finally {

@@ -22,7 +22,9 @@ import {
   real,
   stringifyJson,
   type JsonMap,
+  type JsonValue,
 } from './index';
+import { decodeLossless } from './decoder';
 
 const m = (text: string): JsonMap => asMap(parseJson(text));
 
@@ -216,5 +218,67 @@ describe('the decoder', () => {
     const lost = Sample.fromJson(m('{"mrp": 1e309}'));
     expect(() => lost.toJsonText()).toThrow(JsonTypeError);
     expect(() => int(Number.NaN)).toThrow(JsonTypeError);
+  });
+});
+
+describe('the decoder on compact answers, by either pass', () => {
+  // The regular expression's pass, and the plain pass that serves where the engine's matcher
+  // cannot take a text: both must give the same tree and refuse the same texts.
+  const plain = (text: string) =>
+    decodeLossless(text, JsonNumber.fromLiteral, JsonNumber.fromDigits, true) as JsonValue;
+
+  describe.each([
+    ['fast', parseJson],
+    ['plain', plain],
+  ])('the %s pass', (_name, decode) => {
+    it.each([
+      // text, written back (null: unchanged)
+      ['{"name":"Whey, 2.5 kg","p":2.50,"q":[1.0,-0,1e3,1E+2,0,-7]}', null],
+      ['["0.5",0.5,"1.5",7,"7.5",-0.5]', null],
+      ['[9007199254740993,123456789012345,1234567890123456,-9223372036854775808]', null],
+      [
+        '{"q":"say \\"1.5\\"","u":"\\u20b9 2.0","k\\u0031":3,"s":"\\ud800","e":"\\\\"}',
+        '{"q":"say \\"1.5\\"","u":"₹ 2.0","k1":3,"s":"\\ud800","e":"\\\\"}',
+      ],
+      ['{"a":1,"a":1}', '{"a":1}'],
+      ['{"a":[],"b":{},"c":true,"d":false,"e":null,"f":"","g":[[]]}', null],
+      ['12.0', null],
+      ['"5"', null],
+      // A string that holds a key's end and a colon, and spaces around the colons.
+      ['{"s" : "x\\": 1.5", "n" : 2.0}', '{"s":"x\\": 1.5","n":2.0}'],
+      ['[1e3, 1E-2, -0, 5.0, 0]', '[1e3,1E-2,-0,5.0,0]'],
+    ])('%s decodes losslessly', (text, written) => {
+      expect(stringifyJson(decode(text))).toBe(written ?? text);
+    });
+
+    it('keeps integers and reals apart', () => {
+      const map = asMap(decode('{"i":5,"r":5.0,"t":"5.0","x":-0}'));
+      expect(readNum(map, 'i')?.isInteger).toBe(true);
+      expect(readNum(map, 'r')?.isInteger).toBe(false);
+      expect(readTextForm(map, 'r')).toBe('5.0');
+      expect(readStr(map, 't')).toBe('5.0');
+      expect(readNum(map, 'x')?.value).toBe('-0');
+    });
+
+    it.each([
+      ['{"a":1,"a":2}'],
+      ['{"a\\u0062":1,"ab":2}'],
+      ['{"a":{"b":1,"b":[2]}}'],
+      ['[-01]'],
+      ['[1e]'],
+      ['[1.5.2]'],
+      ['[-]'],
+      ['{"a":"x"'],
+      ['[1,2]x'],
+      ['{"a" 1}'],
+    ])('refuses %s', (text) => {
+      expect(() => decode(text)).toThrow();
+    });
+  });
+
+  it('refuses a text nested too deep by either pass', () => {
+    const deep = '['.repeat(500) + '1.5' + ']'.repeat(500);
+    expect(() => parseJson(deep)).toThrow(JsonFormatError);
+    expect(() => plain(deep)).toThrow();
   });
 });

@@ -1,11 +1,35 @@
 import { LosslessNumber, stringify } from 'lossless-json';
 import { decodeLossless } from './decoder';
 
+/** How lossless-json knows its numbers (also across copies of the library). */
+const LOSSLESS = Symbol.for('lossless-json.LosslessNumber');
+/** A JSON number literal. */
+const NUMBER_FORM = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+/** Passed by the decoder with digits it has just read from a number, which need no check. */
+const CHECKED = Symbol('checked');
+
 /**
  * A JSON number that remembers how it was written: `5` is an integer, `5.0` a real.
- * The decoded text is kept, so `toString()` gives it back unchanged.
+ * The decoded text is kept, so `toString()` gives it back unchanged. lossless-json writes it
+ * as a number of its own (by its marker), so `stringifyJson` keeps the form.
  */
-export class JsonNumber extends LosslessNumber {
+export class JsonNumber {
+  /** The number as written. */
+  readonly value: string;
+  /** The flag lossless-json's older versions look for. */
+  readonly isLosslessNumber = true;
+
+  constructor(value: string, checked?: typeof CHECKED) {
+    if (checked !== CHECKED && !NUMBER_FORM.test(value)) {
+      throw new Error(`Invalid number (value: "${value}")`);
+    }
+    this.value = value;
+  }
+
+  get [LOSSLESS](): boolean {
+    return true;
+  }
+
   /** True when the number was written without a decimal point or exponent. */
   get isInteger(): boolean {
     const v = this.value;
@@ -15,6 +39,15 @@ export class JsonNumber extends LosslessNumber {
   /** The number as a JS number. */
   get num(): number {
     return Number(this.value);
+  }
+
+  /** A number, or a bigint for an integer too large to be one exactly (as lossless-json does). */
+  valueOf(): number | bigint {
+    return LosslessNumber.prototype.valueOf.call(this);
+  }
+
+  toString(): string {
+    return this.value;
   }
 
   /** JSON.stringify writes the plain number (use `stringifyJson` to keep the form). */
@@ -36,6 +69,11 @@ export class JsonNumber extends LosslessNumber {
   /** A number from a literal of the decoded text (the constructor checks its form). */
   static fromLiteral(this: void, text: string): JsonNumber {
     return new JsonNumber(text);
+  }
+
+  /** An integer from the digits `String(n)` gave for a safe integer the decoder read. */
+  static fromDigits(this: void, digits: string): JsonNumber {
+    return new JsonNumber(digits, CHECKED);
   }
 }
 
@@ -83,7 +121,7 @@ export function realText(n: number): string {
 /** Decodes JSON text without losing the form of its numbers. */
 export function parseJson(text: string): JsonValue {
   try {
-    return decodeLossless(text, JsonNumber.fromLiteral) as JsonValue;
+    return decodeLossless(text, JsonNumber.fromLiteral, JsonNumber.fromDigits) as JsonValue;
   } catch (e) {
     throw new JsonFormatError(e instanceof Error ? e.message : String(e));
   }
