@@ -175,9 +175,13 @@ describe('version check and small account records', () => {
   });
 
   it('builds menu rows and the phone country in code', () => {
-    expect(new MyAccountPojo('My Orders', false, 'assets/orders.svg').toJsonText()).toBe(
-      '{"name":"My Orders","isSelected":false,"icon":"assets/orders.svg"}',
-    );
+    expect(
+      new MyAccountPojo({
+        name: 'My Orders',
+        isSelected: false,
+        icon: 'assets/orders.svg',
+      }).toJsonText(),
+    ).toBe('{"name":"My Orders","isSelected":false,"icon":"assets/orders.svg"}');
     expect(Country.india()).toEqual(new Country('India', 'IN', '+91'));
     expect(Country.india()).not.toBe(Country.india());
   });

@@ -1,12 +1,5 @@
 import type { CartData } from './get_cart_response';
-import { JsonRecord, ifSet, int, list, ordered, type JsonMap } from './json';
-import { integer, jsonBody, parseWhole, type Kind, type Values } from './record_schema';
-
-/** A list of integers, written as such (the line's category ids). */
-const integerList: Kind<number[]> = {
-  read: () => null,
-  write: (v) => v?.map(int) ?? null,
-};
+import { bodyList, integer, integerList, jsonBody, parseWhole, type Values } from './record_schema';
 
 /** The keys of a cart line in both coupon requests, capitals included, in writing order. */
 export const COUPON_LINE = {
@@ -48,13 +41,6 @@ export class CouponCartList extends jsonBody(COUPON_LINE) {
 }
 
 /** The body of the coupon-list request: the cart's lines that are not free gifts. */
-export class CouponListPojo extends JsonRecord {
-  // Written by hand: a request body built in one call with its lines.
-  constructor(public cart: CouponCartList[] | null = null) {
-    super();
-  }
-
-  toJson(): JsonMap {
-    return ordered(['cart', ifSet(list(this.cart))]);
-  }
-}
+export class CouponListPojo extends jsonBody({
+  cart: ['cart', bodyList<CouponCartList>()],
+}) {}

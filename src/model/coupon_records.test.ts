@@ -106,14 +106,24 @@ describe('coupon request bodies', () => {
     const lines = [line('{"is_freebie": true}')]
       .map((l) => ApplyCouponCart.fromCartLine(l))
       .filter((l) => l !== null);
-    expect(new CouponListPojo([]).toJsonText()).toBe('{"cart":[]}');
-    expect(new ApplyCouponPojo('QV10', 'a@b.in', 42, lines).toJsonText()).toContain('"cart":[]');
+    expect(new CouponListPojo({ cart: [] }).toJsonText()).toBe('{"cart":[]}');
+    expect(
+      new ApplyCouponPojo({
+        couponCode: 'QV10',
+        appliedBy: 'a@b.in',
+        customerId: 42,
+        cart: lines,
+      }).toJsonText(),
+    ).toContain('"cart":[]');
   });
 
   it('writes the apply body with its fixed values in order', () => {
-    const body = new ApplyCouponPojo('QV10', 'asha@example.in', 42, [
-      ApplyCouponCart.fromCartLine(line())!,
-    ]);
+    const body = new ApplyCouponPojo({
+      couponCode: 'QV10',
+      appliedBy: 'asha@example.in',
+      customerId: 42,
+      cart: [ApplyCouponCart.fromCartLine(line())!],
+    });
     expect(body.toJsonText()).toBe(
       '{"coupon_relation_id":null,"coupon_code":"QV10","request_from_app":"True",' +
         '"shipping_charges":0,"applied_by":"asha@example.in","customer_id":42,"source":1,' +

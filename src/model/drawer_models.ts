@@ -1,16 +1,14 @@
+import type { JsonNumber } from './json';
 import {
-  JsonRecord,
-  ifSet,
-  list,
-  num,
-  ordered,
-  readList,
-  readNum,
-  readStr,
-  type JsonMap,
-  type JsonNumber,
-} from './json';
-import { jsonRecord, listOf, number, text, truth } from './record_schema';
+  jsonRecord,
+  later,
+  listOf,
+  number,
+  text,
+  truth,
+  type Readable,
+  type TableRecord,
+} from './record_schema';
 
 /**
  * The drawer menu: the category tree and the brand groups. The cached copy is the JSON text of
@@ -18,40 +16,21 @@ import { jsonRecord, listOf, number, text, truth } from './record_schema';
  * form, absent lists stay absent, empty lists stay empty).
  */
 
-/** The fifth and every deeper level of the category tree (kept, never shown). */
-export class Children4 extends JsonRecord {
-  // Written by hand: it holds a list of its own kind, which a key table cannot name before the class exists.
+/** The fields of a tree level below the fourth, named for its own list of children. */
+interface DeepLevel extends TableRecord {
   title: string | null;
   id: JsonNumber | null;
   slug: string | null;
-  children: Children4[] | null;
-
-  constructor(fields: Partial<Omit<Children4, keyof JsonRecord>> = {}) {
-    super();
-    this.title = fields.title ?? null;
-    this.id = fields.id ?? null;
-    this.slug = fields.slug ?? null;
-    this.children = fields.children ?? null;
-  }
-
-  static fromJson(json: JsonMap): Children4 {
-    return new Children4({
-      title: readStr(json, 'title'),
-      id: readNum(json, 'id'),
-      slug: readStr(json, 'slug'),
-      children: readList(json, 'children', (j) => Children4.fromJson(j)),
-    });
-  }
-
-  toJson(): JsonMap {
-    return ordered(
-      ['title', this.title],
-      ['id', num(this.id)],
-      ['slug', this.slug],
-      ['children', ifSet(list(this.children))],
-    );
-  }
+  children: DeepLevel[] | null;
 }
+
+/** The fifth and every deeper level of the category tree (kept, never shown). */
+export class Children4 extends jsonRecord({
+  title: ['title', text],
+  id: ['id', number],
+  slug: ['slug', text],
+  children: ['children', listOf<DeepLevel>(later((): Readable<DeepLevel> => Children4))],
+}) {}
 
 /** The fourth level of the category tree. */
 export class Children3 extends jsonRecord({

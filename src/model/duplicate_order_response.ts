@@ -1,14 +1,4 @@
-import {
-  readAny,
-  readBool,
-  readNum,
-  readStr,
-  type JsonMap,
-  type JsonNumber,
-  type JsonValue,
-} from './json';
-import { OrderAddress, readAddressTexts } from './order_address';
-import { filled } from './record_fields';
+import { ORDER_ADDRESS_TEXTS } from './order_address';
 import { anyValue, asText, jsonRecord, listOf, number, record, truth, text } from './record_schema';
 
 /** The header of the recent order; its numbers are kept in the form they came in. */
@@ -65,28 +55,15 @@ export class Shipments1 extends jsonRecord({
   shipmentItems: ['shipment_items', listOf(ShipmentItems1)],
 }) {}
 
-/** The delivery address of the recent order. */
-export class Address1 extends OrderAddress {
-  customerAddressLandmark: JsonValue = null;
-  customerAddressBillingAlternateNumber: JsonValue = null;
-  override customerAddressDefault: boolean | null = null;
-  override customerAddressType: JsonNumber | null = null;
-  override customerAddressTypeText: string | null = null;
-
-  static fromJson(json: JsonMap): Address1 {
-    return filled(new Address1(), {
-      ...readAddressTexts(json),
-      customerAddressLandmark: readAny(json, 'customer_address_landmark'),
-      customerAddressBillingAlternateNumber: readAny(
-        json,
-        'customer_address_billing_alternate_number',
-      ),
-      customerAddressDefault: readBool(json, 'customer_address_default'),
-      customerAddressType: readNum(json, 'customer_address_type'),
-      customerAddressTypeText: readStr(json, 'customer_address_type_text'),
-    });
-  }
-}
+/** The delivery address of the recent order: any landmark and alternate number, any type. */
+export class Address1 extends jsonRecord({
+  ...ORDER_ADDRESS_TEXTS,
+  customerAddressLandmark: ['customer_address_landmark', anyValue],
+  customerAddressBillingAlternateNumber: ['customer_address_billing_alternate_number', anyValue],
+  customerAddressDefault: ['customer_address_default', truth],
+  customerAddressType: ['customer_address_type', number],
+  customerAddressTypeText: ['customer_address_type_text', text],
+}) {}
 
 /** One row of the recent order's price breakdown. */
 export class PriceMeta1 extends jsonRecord({

@@ -1,21 +1,10 @@
-import { readBool, readInt, readStr, type JsonMap } from './json';
-import { filled } from './record_fields';
+import { checked, integer, jsonRecord, text, truth } from './record_schema';
 
 /** The forgotten-password code check; "update_token" carries the following password update. */
-export class ForgotPasswordVerifyResponse {
-  // Written by hand: an answer only read, whose "mobile_exists" is checked for its type but not kept.
-  status: number | null = null;
-  updateToken: string | null = null;
-  message: string | null = null;
-
-  static fromJson(json: JsonMap): ForgotPasswordVerifyResponse {
-    const status = readInt(json, 'status');
-    // "mobile_exists" is checked for its type but not kept.
-    readBool(json, 'mobile_exists');
-    return filled(new ForgotPasswordVerifyResponse(), {
-      status,
-      updateToken: readStr(json, 'update_token'),
-      message: readStr(json, 'message'),
-    });
-  }
-}
+export class ForgotPasswordVerifyResponse extends jsonRecord({
+  status: ['status', integer],
+  /** Checked for its type but not kept. */
+  mobileExists: ['mobile_exists', checked(truth)],
+  updateToken: ['update_token', text],
+  message: ['message', text],
+}) {}

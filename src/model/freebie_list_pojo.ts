@@ -1,7 +1,14 @@
 import type { CartData } from './get_cart_response';
 import type { GlobalFreebieData } from './get_freebies_response';
-import { JsonRecord, ifSet, list, ordered, type JsonMap } from './json';
-import { integer, jsonBody, parseNumber, parseWhole, realNumber, truth } from './record_schema';
+import {
+  bodyList,
+  integer,
+  jsonBody,
+  parseNumber,
+  parseWhole,
+  realNumber,
+  truth,
+} from './record_schema';
 
 /** One cart line of the free-gift request. */
 export class FreebieCartList extends jsonBody({
@@ -38,16 +45,9 @@ export class FreebieCartList extends jsonBody({
 }
 
 /** The body of the free-gift request: one entry per cart line, in cart order. */
-export class FreebieListPojo extends JsonRecord {
-  // Written by hand: a request body built in one call with its lines.
-  constructor(public cartData: FreebieCartList[] | null = null) {
-    super();
-  }
-
-  toJson(): JsonMap {
-    return ordered(['cart_data', ifSet(list(this.cartData))]);
-  }
-}
+export class FreebieListPojo extends jsonBody({
+  cartData: ['cart_data', bodyList<FreebieCartList>()],
+}) {}
 
 /** The cart's summary of one brand group of a free-gift answer (no JSON form). */
 export class FreebieBrands {

@@ -108,7 +108,7 @@ describe('free-gift request', () => {
     });
 
   it('sends prices as reals and the quantity as an integer', () => {
-    const body = new FreebieListPojo([FreebieCartList.fromCartLine(cartLine())!]);
+    const body = new FreebieListPojo({ cartData: [FreebieCartList.fromCartLine(cartLine())!] });
     expect(body.toJsonText()).toBe(
       '{"cart_data":[{"brand_id":12,"variant_id":501,"quantity":2,"sale_price":899.0,' +
         '"discounted_price":849.0,"is_freebie":false,"offer_brand_id":7}]}',
@@ -129,7 +129,7 @@ describe('free-gift request', () => {
   });
 
   it('writes an empty cart as an empty list and a body without lines without the key', () => {
-    expect(new FreebieListPojo([]).toJsonText()).toBe('{"cart_data":[]}');
+    expect(new FreebieListPojo({ cartData: [] }).toJsonText()).toBe('{"cart_data":[]}');
     expect(new FreebieListPojo().toJsonText()).toBe('{}');
   });
 });

@@ -35,7 +35,9 @@ describe('cart answer', () => {
     expect(first.offerBrandId).toBe(7);
     expect(first.variantMeta!.brandId).toBe('12.0');
     expect(first.variantMeta!.catHierachy![0]).toBeInstanceOf(CatHierachy);
-    expect(first.variantMeta!.swatch).toEqual(new Swatch('1 kg', 'Cocoa', null));
+    expect(first.variantMeta!.swatch).toEqual(
+      new Swatch({ weight: '1 kg', flavour: 'Cocoa', packSize: null }),
+    );
     expect(answer.cartMeta!.cartId).toBe('123');
     expect(answer.cartMeta!.hasQuivelleProducts).toBe(false);
     expect(answer.priceMeta![0].value).toBe('4599.0');
@@ -171,12 +173,18 @@ describe('swatch list reading', () => {
 
   it.each([
     ['[]', new Swatch()],
-    ['[{"Weight": "1 kg"}, {"Flavour": "Cocoa"}]', new Swatch('1 kg', 'Cocoa')],
-    ['[{"Weight": "1 kg"}, {"Weight": "2 kg"}]', new Swatch('2 kg')],
-    ['[{"Flavour": "Mango", "Weight": "1 kg"}]', new Swatch(null, 'Mango')],
-    ['[{"Weight": "1 kg", "Pack Size": "Pack of 2"}]', new Swatch(null, null, 'Pack of 2')],
+    [
+      '[{"Weight": "1 kg"}, {"Flavour": "Cocoa"}]',
+      new Swatch({ weight: '1 kg', flavour: 'Cocoa' }),
+    ],
+    ['[{"Weight": "1 kg"}, {"Weight": "2 kg"}]', new Swatch({ weight: '2 kg' })],
+    ['[{"Flavour": "Mango", "Weight": "1 kg"}]', new Swatch({ weight: null, flavour: 'Mango' })],
+    [
+      '[{"Weight": "1 kg", "Pack Size": "Pack of 2"}]',
+      new Swatch({ weight: null, flavour: null, packSize: 'Pack of 2' }),
+    ],
     ['[{"Color": "Black"}]', new Swatch()],
-    ['[{"Flavour": null, "Weight": "500 g"}]', new Swatch('500 g')],
+    ['[{"Flavour": null, "Weight": "500 g"}]', new Swatch({ weight: '500 g' })],
   ])('%s gives %j', (list, expected) => {
     expect(swatchOf(list)).toEqual(expected);
   });
@@ -196,7 +204,7 @@ describe('swatch list reading', () => {
   });
 
   it('writes Weight, Flavour and Pack Size, and is never written by the product facts', () => {
-    expect(new Swatch(null, 'Cocoa').toJsonText()).toBe(
+    expect(new Swatch({ weight: null, flavour: 'Cocoa' }).toJsonText()).toBe(
       '{"Weight":null,"Flavour":"Cocoa","Pack Size":null}',
     );
     const meta = VariantMeta.fromJson(json('{"id": 1, "swatch": [{"Flavour": "Cocoa"}]}'));

@@ -1,8 +1,6 @@
 import {
-  JsonRecord,
   JsonTypeError,
   isJsonMap,
-  ordered,
   readAnyList,
   readInt,
   readMap,
@@ -13,6 +11,7 @@ import {
 import {
   asText,
   integer,
+  jsonBody,
   jsonRecord,
   listOf,
   record,
@@ -27,16 +26,11 @@ import { CatHierachy } from './get_variant_detail_response';
 export const categoryPath: Kind<CatHierachy[]> = listOf(CatHierachy);
 
 /** A variant's option values: weight, flavour and pack size, each possibly absent. */
-export class Swatch extends JsonRecord {
-  // Written by hand: read from a list of one-key objects, where each element sets the first axis it holds.
-  constructor(
-    public weight: string | null = null,
-    public flavour: string | null = null,
-    public packSize: string | null = null,
-  ) {
-    super();
-  }
-
+export class Swatch extends jsonBody({
+  weight: ['Weight', text],
+  flavour: ['Flavour', text],
+  packSize: ['Pack Size', text],
+}) {
   /**
    * Fills a swatch from a list of one-key objects ({"Flavour": …}, {"Weight": …}, …). An element
    * is tested for "Flavour", then "Pack Size", then "Weight", and sets only the first it holds;
@@ -60,14 +54,6 @@ export class Swatch extends JsonRecord {
       if (weight !== null) swatch.weight = weight;
     });
     return swatch;
-  }
-
-  toJson(): JsonMap {
-    return ordered(
-      ['Weight', this.weight],
-      ['Flavour', this.flavour],
-      ['Pack Size', this.packSize],
-    );
   }
 }
 

@@ -143,13 +143,28 @@ describe('virtual shipment line and its variant', () => {
   });
 
   it.each([
-    ['[]', new Swatch(null, null, null)],
-    ['[{"Weight": "1 kg"}, {"Flavour": "Mango"}]', new Swatch('1 kg', 'Mango', null)],
-    ['[{"Flavour": "Mango", "Weight": "2 kg"}]', new Swatch(null, 'Mango', null)],
-    ['[{"Flavour": null, "Weight": "2 kg"}]', new Swatch('2 kg', null, null)],
-    ['[{"Pack Size": "Pack of 2", "Weight": "2 kg"}]', new Swatch(null, null, 'Pack of 2')],
-    ['[{"Flavour": "Mango"}, {"Flavour": "Kesar Pista"}]', new Swatch(null, 'Kesar Pista', null)],
-    ['[{"Colour": "Red"}]', new Swatch(null, null, null)],
+    ['[]', new Swatch({ weight: null, flavour: null, packSize: null })],
+    [
+      '[{"Weight": "1 kg"}, {"Flavour": "Mango"}]',
+      new Swatch({ weight: '1 kg', flavour: 'Mango', packSize: null }),
+    ],
+    [
+      '[{"Flavour": "Mango", "Weight": "2 kg"}]',
+      new Swatch({ weight: null, flavour: 'Mango', packSize: null }),
+    ],
+    [
+      '[{"Flavour": null, "Weight": "2 kg"}]',
+      new Swatch({ weight: '2 kg', flavour: null, packSize: null }),
+    ],
+    [
+      '[{"Pack Size": "Pack of 2", "Weight": "2 kg"}]',
+      new Swatch({ weight: null, flavour: null, packSize: 'Pack of 2' }),
+    ],
+    [
+      '[{"Flavour": "Mango"}, {"Flavour": "Kesar Pista"}]',
+      new Swatch({ weight: null, flavour: 'Kesar Pista', packSize: null }),
+    ],
+    ['[{"Colour": "Red"}]', new Swatch({ weight: null, flavour: null, packSize: null })],
   ])('fills the swatch from %s', (list, expected) => {
     expect(VariantMeta.fromJson(json(`{"swatch": ${list}}`)).swatch).toEqual(expected);
   });

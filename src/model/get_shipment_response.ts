@@ -1,22 +1,6 @@
-import {
-  JsonRecord,
-  ifSet,
-  int,
-  list,
-  obj,
-  ordered,
-  readInt,
-  readList,
-  readObj,
-  readStr,
-  readTextForm,
-  readTextFormOrNull,
-  type JsonMap,
-} from './json';
 import { PriceMeta, swatchOptions } from './get_cart_response';
 import { CatHierachy } from './get_variant_detail_response';
-import { OrderAddress, readAddressTexts } from './order_address';
-import { filled } from './record_fields';
+import { ORDER_ADDRESS_TEXTS } from './order_address';
 import {
   anyValue,
   asText,
@@ -25,6 +9,7 @@ import {
   jsonRecord,
   listOf,
   notWritten,
+  nullWrittenAs,
   record,
   truth,
   withDefault,
@@ -125,21 +110,11 @@ export class Shipments extends jsonRecord({
 }) {}
 
 /** The delivery address of the preview. */
-export class Address extends OrderAddress {
-  customerAddressLandmark: string | null = null;
-  customerAddressBillingAlternateNumber: string | null = null;
-
-  static fromJson(json: JsonMap): Address {
-    return filled(new Address(), {
-      ...readAddressTexts(json),
-      customerAddressLandmark: readStr(json, 'customer_address_landmark'),
-      customerAddressBillingAlternateNumber: readStr(
-        json,
-        'customer_address_billing_alternate_number',
-      ),
-    });
-  }
-}
+export class Address extends jsonRecord({
+  ...ORDER_ADDRESS_TEXTS,
+  customerAddressLandmark: ['customer_address_landmark', text],
+  customerAddressBillingAlternateNumber: ['customer_address_billing_alternate_number', text],
+}) {}
 
 /** The totals of the cart behind the preview. */
 export class CartMeta extends jsonRecord({
@@ -171,48 +146,16 @@ export class ActivePG extends jsonRecord({
  * The server's preview of the order that checkout is about to place. "similar_order" reads
  * as the text "null" when no similar order was placed a short while ago.
  */
-export class GetShipmentResponse extends JsonRecord {
-  // Written by hand: no update time is written as the empty text.
-  status: number | null = null;
-  similarOrder: string | null = null;
-  message: string | null = null;
-  order: Order | null = null;
-  shipments: Shipments[] | null = null;
-  address: Address | null = null;
-  cartMeta: CartMeta | null = null;
-  activePg: ActivePG | null = null;
-  priceMeta: PriceMeta[] | null = null;
-  /** ISO 8601 time of the preview's last update. */
-  updatedAt: string | null = null;
-
-  static fromJson(json: JsonMap): GetShipmentResponse {
-    return filled(new GetShipmentResponse(), {
-      status: readInt(json, 'status'),
-      similarOrder: readTextForm(json, 'similar_order'),
-      message: readTextFormOrNull(json, 'message'),
-      order: readObj(json, 'order', (j) => Order.fromJson(j)),
-      shipments: readList(json, 'shipments', (j) => Shipments.fromJson(j)),
-      address: readObj(json, 'address', (j) => Address.fromJson(j)),
-      cartMeta: readObj(json, 'cart_meta', (j) => CartMeta.fromJson(j)),
-      activePg: readObj(json, 'active_pg', (j) => ActivePG.fromJson(j)),
-      priceMeta: readList(json, 'price_meta', (j) => PriceMeta.fromJson(j)),
-      updatedAt: readStr(json, 'updated_at'),
-    });
-  }
-
-  /** Writes an "updated_at" that is null as the empty text. */
-  toJson(): JsonMap {
-    return ordered(
-      ['status', int(this.status)],
-      ['similar_order', this.similarOrder],
-      ['message', this.message],
-      ['order', ifSet(obj(this.order))],
-      ['shipments', ifSet(list(this.shipments))],
-      ['address', ifSet(obj(this.address))],
-      ['cart_meta', ifSet(obj(this.cartMeta))],
-      ['active_pg', ifSet(obj(this.activePg))],
-      ['price_meta', ifSet(list(this.priceMeta))],
-      ['updated_at', this.updatedAt ?? ''],
-    );
-  }
-}
+export class GetShipmentResponse extends jsonRecord({
+  status: ['status', integer],
+  similarOrder: ['similar_order', asText],
+  message: ['message', asTextOrNull],
+  order: ['order', record(Order)],
+  shipments: ['shipments', listOf(Shipments)],
+  address: ['address', record(Address)],
+  cartMeta: ['cart_meta', record(CartMeta)],
+  activePg: ['active_pg', record(ActivePG)],
+  priceMeta: ['price_meta', listOf(PriceMeta)],
+  /** ISO 8601 time of the preview's last update; written as the empty text when there is none. */
+  updatedAt: ['updated_at', nullWrittenAs(text, '')],
+}) {}

@@ -1,16 +1,19 @@
+import { JsonTypeError, isJsonMap, type JsonMap, type JsonValue } from './json';
 import {
-  int,
-  obj,
-  ordered,
-  readBool,
-  readInt,
-  readMapList,
-  readStr,
-  readTextForm,
-  type JsonMap,
-} from './json';
-import { CatalogueRecord, assign, type Fields, type Init } from './catalogue_record';
-import { asText, integer, jsonRecord, listOf, number, record, text, truth } from './record_schema';
+  asText,
+  constant,
+  initially,
+  integer,
+  jsonBody,
+  jsonRecord,
+  listOf,
+  number,
+  record,
+  text,
+  truth,
+  valueKind,
+  type Kind,
+} from './record_schema';
 
 /** A bestseller tag of a value: `id` is a "swatch_value_id" of the axis named by `swatch`. */
 export class Bestseller extends jsonRecord({
@@ -46,58 +49,20 @@ export class Swatches extends jsonRecord({
 }) {}
 
 /** One sellable combination. Its option values come from "selected_swatch_display_names". */
-export class Variants extends CatalogueRecord {
-  // Written by hand: its swatch is gathered from the axis keys of the variant map itself.
-  variantId: number | null = null;
-  salePrice: string | null = null;
-  stockStatus: boolean | null = null;
-  pricePerUnit: string | null = null;
-  name: string | null = null;
-  swatch: PRSwatches | null = null;
-  sku: string | null = null;
-  featuredImage: string | null = null;
-  mrp: string | null = null;
-  savePrice: string | null = null;
-  savePercent: string | null = null;
-
-  constructor(init: Init<Variants> = {}) {
-    super();
-    assign(this, init);
-  }
-
-  static fromJson(json: JsonMap): Variants {
-    return new Variants({
-      variantId: readInt(json, 'variant_id'),
-      salePrice: readTextForm(json, 'sale_price'),
-      stockStatus: readBool(json, 'stock_status'),
-      pricePerUnit: readTextForm(json, 'price_per_unit'),
-      name: readStr(json, 'name'),
-      swatch: PRSwatches.fromDisplayNames(json),
-      sku: readStr(json, 'sku'),
-      featuredImage: readStr(json, 'featured_image'),
-      mrp: readTextForm(json, 'mrp_price'),
-      savePrice: readTextForm(json, 'save_price'),
-      savePercent: readTextForm(json, 'save_percent'),
-    } satisfies Fields<Variants>);
-  }
-
-  /** The option values go under "swatch", which the reader does not read back. */
-  toJson(): JsonMap {
-    return ordered(
-      ['variant_id', int(this.variantId)],
-      ['sale_price', this.salePrice],
-      ['stock_status', this.stockStatus],
-      ['price_per_unit', this.pricePerUnit],
-      ['name', this.name],
-      ['swatch', obj(this.swatch)],
-      ['sku', this.sku],
-      ['featured_image', this.featuredImage],
-      ['mrp_price', this.mrp],
-      ['save_price', this.savePrice],
-      ['save_percent', this.savePercent],
-    );
-  }
-}
+export class Variants extends jsonRecord({
+  variantId: ['variant_id', integer],
+  salePrice: ['sale_price', asText],
+  stockStatus: ['stock_status', truth],
+  pricePerUnit: ['price_per_unit', asText],
+  name: ['name', text],
+  /** Gathered from the axes' display names and written under "swatch" (not read back). */
+  swatch: ['selected_swatch_display_names', optionValues(), 'swatch'],
+  sku: ['sku', text],
+  featuredImage: ['featured_image', text],
+  mrp: ['mrp_price', asText],
+  savePrice: ['save_price', asText],
+  savePercent: ['save_percent', asText],
+}) {}
 
 export class Data extends jsonRecord({
   swatches: ['swatches', listOf(Swatches)],
@@ -120,93 +85,64 @@ const displayNameKeys = [
 ] as const;
 
 /** The option values of one variant; an axis the variant does not have keeps the empty text. */
-export class PRSwatches extends CatalogueRecord {
-  // Written by hand: gathered from the display names of the axes rather than read from one key.
-  weight: string | null = '';
-  flavour: string | null = '';
-  packSize: string | null = '';
-  color: string | null = '';
-  size: string | null = '';
-
-  constructor(init: Init<PRSwatches> = {}) {
-    super();
-    assign(this, init);
-  }
-
-  /**
-   * Fills the values from the "selected_swatch_display_names" list of a product map: each entry
-   * is an object with some of the keys "Flavour", "Weight", "Pack Size", "Size" and "Color";
-   * a later entry overwrites an earlier one, and a null value is skipped.
-   */
+export class PRSwatches extends jsonBody({
+  weight: ['Weight', initially(text, '')],
+  flavour: ['Flavour', initially(text, '')],
+  packSize: ['Pack Size', initially(text, '')],
+  color: ['Color', initially(text, '')],
+  size: ['Size', initially(text, '')],
+}) {
+  /** The option values of a product map, from its "selected_swatch_display_names". */
   static fromDisplayNames(json: JsonMap): PRSwatches {
-    const values = new PRSwatches();
-    for (const entry of readMapList(json, 'selected_swatch_display_names') ?? []) {
-      for (const [key, field] of displayNameKeys) {
-        const text = readStr(entry, key);
-        if (text !== null) values[field] = text;
-      }
-    }
-    return values;
+    return gatherDisplayNames(json.selected_swatch_display_names, 'selected_swatch_display_names');
   }
+}
 
-  toJson(): JsonMap {
-    return ordered(
-      ['Weight', this.weight],
-      ['Flavour', this.flavour],
-      ['Pack Size', this.packSize],
-      ['Color', this.color],
-      ['Size', this.size],
-    );
-  }
+/**
+ * Fills the values from a "selected_swatch_display_names" list: each entry is an object with
+ * some of the keys "Flavour", "Weight", "Pack Size", "Size" and "Color"; a later entry
+ * overwrites an earlier one, and a null value is skipped. An absent or null list gives a swatch
+ * of empty texts.
+ */
+function gatherDisplayNames(list: JsonValue | undefined, key: string): PRSwatches {
+  const values = new PRSwatches();
+  if (list === undefined || list === null) return values;
+  if (!Array.isArray(list)) throw new JsonTypeError(key, 'a list', list);
+  list.forEach((entry, i) => {
+    if (!isJsonMap(entry)) throw new JsonTypeError(`${key}[${i}]`, 'an object', entry);
+    for (const [name, field] of displayNameKeys) {
+      const value = text.take!(entry[name], name);
+      if (value !== null) values[field] = value;
+    }
+  });
+  return values;
+}
+
+/**
+ * The option values of a product map, read from its "selected_swatch_display_names" (never
+ * null) and written back as their map.
+ */
+export function optionValues(): Kind<PRSwatches> {
+  return valueKind(gatherDisplayNames, (v) => (v === null ? null : v.toJson()));
 }
 
 /**
  * Stock state and prices of one shown choice, built by the pickers (no reader). A fresh entry
  * is out of stock with empty prices.
  */
-export class InStockAndPricePerUnit extends CatalogueRecord {
-  // Written by hand: made by the swatch screens, not read from an answer.
+export class InStockAndPricePerUnit extends jsonBody({
   /** 1 when the matching variant is in stock, else 0. */
-  isInStock: number | null = 0;
-  pricePerUnit: string | null = '';
-  sellingPrice: string | null = '';
-  save_percent: string | null = null;
-  save_price: string | null = null;
-
-  constructor(init: Init<InStockAndPricePerUnit> = {}) {
-    super();
-    assign(this, init);
-  }
-
-  toJson(): JsonMap {
-    return ordered(
-      ['isInStock', int(this.isInStock)],
-      ['pricePerUnit', this.pricePerUnit],
-      ['sellingPrice', this.sellingPrice],
-      ['save_percent', this.save_percent],
-      ['save_price', this.save_price],
-    );
-  }
-}
+  isInStock: ['isInStock', initially(integer, 0)],
+  pricePerUnit: ['pricePerUnit', initially(text, '')],
+  sellingPrice: ['sellingPrice', initially(text, '')],
+  save_percent: ['save_percent', text],
+  save_price: ['save_price', text],
+}) {}
 
 /** An option label of an analytics item (no reader); it never has a colour. */
-export class Swatch extends CatalogueRecord {
-  // Written by hand: made by the swatch screens, not read from an answer.
-  weight: string | null = null;
-  flavour: string | null = null;
-  packSize: string | null = null;
-
-  constructor(init: Init<Swatch> = {}) {
-    super();
-    assign(this, init);
-  }
-
-  toJson(): JsonMap {
-    return ordered(
-      ['Weight', this.weight],
-      ['Flavour', this.flavour],
-      ['Pack Size', this.packSize],
-      ['Color', null],
-    );
-  }
-}
+export class Swatch extends jsonBody({
+  weight: ['Weight', text],
+  flavour: ['Flavour', text],
+  packSize: ['Pack Size', text],
+  color: ['Color', constant(null)],
+}) {}

@@ -75,7 +75,9 @@ describe('order detail shipments and lines', () => {
     expect(line('{}').swatch).toBeNull();
     expect(line('{}').toJson()).not.toHaveProperty('swatch');
     const item = line('{"swatch": [{"Flavour": "Cafe Mocha"}, {"Weight": "1 kg"}]}');
-    expect(item.swatch).toEqual(new Swatch('1 kg', 'Cafe Mocha', null));
+    expect(item.swatch).toEqual(
+      new Swatch({ weight: '1 kg', flavour: 'Cafe Mocha', packSize: null }),
+    );
     expect(stringifyJson(item.toJson().swatch)).toBe(
       '{"Weight":"1 kg","Flavour":"Cafe Mocha","Pack Size":null}',
     );

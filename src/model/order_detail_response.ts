@@ -1,8 +1,6 @@
 import { swatchOptions } from './get_cart_response';
-import { readBool, readInt, readStr, type JsonMap } from './json';
 import { CatHierachy } from './get_variant_detail_response';
-import { OrderAddress, readAddressTexts } from './order_address';
-import { filled } from './record_fields';
+import { ORDER_ADDRESS_TEXTS } from './order_address';
 import {
   anyValue,
   asText,
@@ -96,29 +94,16 @@ export class Shipments extends jsonRecord({
 }) {}
 
 /** The delivery address of the order. */
-export class Address extends OrderAddress {
-  customerAddressLandmark: string | null = null;
-  customerAddressBillingAlternateNumber: string | null = null;
-  override customerAddressDefault: boolean | null = null;
+export class Address extends jsonRecord({
+  ...ORDER_ADDRESS_TEXTS,
+  customerAddressLandmark: ['customer_address_landmark', text],
+  customerAddressBillingAlternateNumber: ['customer_address_billing_alternate_number', text],
+  customerAddressDefault: ['customer_address_default', truth],
   /** The address type. */
-  override customerAddressType: number | null = null;
+  customerAddressType: ['customer_address_type', integer],
   /** Its label. */
-  override customerAddressTypeText: string | null = null;
-
-  static fromJson(json: JsonMap): Address {
-    return filled(new Address(), {
-      ...readAddressTexts(json),
-      customerAddressLandmark: readStr(json, 'customer_address_landmark'),
-      customerAddressBillingAlternateNumber: readStr(
-        json,
-        'customer_address_billing_alternate_number',
-      ),
-      customerAddressDefault: readBool(json, 'customer_address_default'),
-      customerAddressType: readInt(json, 'customer_address_type'),
-      customerAddressTypeText: readStr(json, 'customer_address_type_text'),
-    });
-  }
-}
+  customerAddressTypeText: ['customer_address_type_text', text],
+}) {}
 
 /** One row of the order's price breakdown. */
 export class PriceeMeta extends jsonRecord({

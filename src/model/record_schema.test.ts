@@ -1,4 +1,5 @@
 import type { JsonMap } from './json';
+import type { Readable, TableRecord } from './record_schema';
 
 type SchemaModule = typeof import('./record_schema');
 type JsonModule = typeof import('./json');
@@ -99,5 +100,61 @@ describe.each([
       'limit',
     ]);
     expect(() => read('{"path": [7]}')).toThrow('"path[0]"');
+  });
+
+  // A request body with fixed keys, a nested object and a checked key, and a tree of its kind.
+  interface Level extends TableRecord {
+    name: string | null;
+    below: Level[] | null;
+  }
+  class Tree extends m.jsonRecord({
+    name: ['name', m.text],
+    below: ['below', m.listOf<Level>(m.later((): Readable<Level> => Tree))],
+  }) {}
+  class Gateway extends m.jsonRecord({
+    relation: ['relation_id', m.constant(null)],
+    service: ['service', m.text],
+    seen: ['seen', m.checked(m.truth)],
+    action: ['action', m.inside('payload', m.text)],
+    mode: ['mode', m.inside('payload', m.initially(m.text, 'live'))],
+    source: ['source', m.constant(json.JsonNumber.int(1))],
+    tags: ['tags', m.startingEmpty(m.textList)],
+    ids: ['ids', m.integerList],
+    updated: ['updated', m.nullWrittenAs(m.text, '')],
+    rows: ['rows', m.required(m.listOf(records.CatHierachy), 'a list')],
+  }) {}
+  const gateway = (text: string) => Gateway.fromJson(json.asMap(json.parseJson(text)));
+
+  it('writes fixed keys, nests keys inside their object and only checks a checked key', () => {
+    const g = gateway(
+      '{"service": "pay", "seen": true, "payload": {"action": "open"}, "ids": [3], "rows": []}',
+    );
+    expect(g.toJsonText()).toBe(
+      '{"relation_id":null,"service":"pay","payload":{"action":"open","mode":null},"source":1,' +
+        '"tags":[],"ids":[3],"updated":"","rows":[]}',
+    );
+    expect('seen' in g).toBe(false);
+    expect(() => gateway('{"seen": "yes", "rows": []}')).toThrow('"seen"');
+    expect(() => gateway('{"payload": [], "rows": []}')).toThrow('"payload"');
+    expect(() => gateway('{"ids": [1.0], "rows": []}')).toThrow('"ids[0]"');
+    expect(() => gateway('{}')).toThrow('JSON key "rows": expected a list');
+  });
+
+  it('gives a record made in code its starting values: a fresh list each, a given null kept', () => {
+    const a = new Gateway();
+    const b = new Gateway({ mode: null, updated: '2026-01-01' });
+    a.tags.push('x');
+    expect([a.mode, a.tags, b.mode, b.tags]).toEqual(['live', ['x'], null, []]);
+    expect(b.toJsonText()).toBe(
+      '{"relation_id":null,"service":null,"payload":{"action":null,"mode":null},"source":1,' +
+        '"tags":[],"ids":null,"updated":"2026-01-01"}',
+    );
+  });
+
+  it('reads a tree that names its own class at any depth and writes it back', () => {
+    const text = '{"name":"a","below":[{"name":"b","below":[{"name":"c"}]}]}';
+    const tree = Tree.fromJson(json.asMap(json.parseJson(text)));
+    expect(tree.below?.[0].below?.[0]).toBeInstanceOf(Tree);
+    expect(tree.toJsonText()).toBe(text);
   });
 });

@@ -30,10 +30,21 @@ export interface Kind<T> {
   read(json: JsonMap, key: string): T | null;
   /** The value of a record made in code that is not given this field (null when not set). */
   readonly initial?: T;
+  /** Makes that value afresh for each record (a list that records must not share). */
+  readonly makeInitial?: () => T;
+  /** The field is never null (`startingAs`, `startingEmpty`): its type says so. */
+  readonly neverNull?: true;
   /** The same reading from the value already looked up under the key (optional, faster). */
   take?(value: JsonValue | undefined, key: string): T | null;
   /** The written value; undefined leaves the key out. */
   write(value: T | null): JsonValue | undefined;
+  /** The key of the object the value is written inside (made at its first key), not the top. */
+  readonly writtenInside?: string;
+  /**
+   * The record holds no field for the key: it is only checked when read (`checked`) or only
+   * written (`constant`). Such a kind is a `Kind<never>`.
+   */
+  readonly holdsNoField?: true;
 }
 
 /**
@@ -44,9 +55,24 @@ export type Field<T> =
   readonly [key: string, kind: Kind<T>] | readonly [key: string, kind: Kind<T>, writtenAs: string];
 export type Schema = Readonly<Record<string, Field<unknown>>>;
 
-/** The fields of a record of the table `S`; each may be null (a record made empty). */
+/** The names of the table's entries that hold a field (not those of a `Kind<never>`). */
+type FieldNames<S extends Schema> = {
+  [P in keyof S]: S[P] extends Field<infer T> ? ([T] extends [never] ? never : P) : never;
+}[keyof S];
+
+/** A kind whose field is never null: read with a default, and given one in code. */
+type NeverNull = { readonly neverNull: true };
+
+/**
+ * The fields of a record of the table `S`; each may be null (a record made empty), except those
+ * whose kind gives every record a starting value.
+ */
 export type Values<S extends Schema> = {
-  -readonly [P in keyof S]: S[P] extends Field<infer T> ? T | null : never;
+  -readonly [P in FieldNames<S>]: S[P] extends Field<infer T>
+    ? S[P][1] extends NeverNull
+      ? T
+      : T | null
+    : never;
 };
 
 /** A record made from a key table (its `toJson` is implemented by the table). */
@@ -97,6 +123,9 @@ function compile(schema: Schema): Compiled {
     return kind.read.bind(kind) as Read;
   });
   const initials = names.map((n) => schema[n][1].initial ?? null);
+  const makers = names.map((n) => schema[n][1].makeInitial ?? null);
+  const inside = names.map((n) => schema[n][1].writtenInside ?? null);
+  const held = names.map((n) => schema[n][1].holdsNoField !== true);
   const takes = names.map((n) => {
     const kind = schema[n][1];
     return kind.take ? (kind.take.bind(kind) as Take<unknown>) : null;
@@ -105,25 +134,47 @@ function compile(schema: Schema): Compiled {
     const kind = schema[n][1];
     return kind.write.bind(kind) as Write;
   });
+  const layout: Layout = { names, keys, writtenKeys, inside, held };
   return (
-    compiledSteps(names, keys, writtenKeys, reads, takes, writes, initials) ?? {
+    compiledSteps(layout, reads, takes, writes, initials, makers) ?? {
       names,
       readFill(self, json) {
-        for (let i = 0; i < names.length; i++) self[names[i]] = reads[i](json, keys[i]);
+        for (let i = 0; i < names.length; i++) {
+          const v = reads[i](json, keys[i]);
+          if (held[i]) self[names[i]] = v;
+        }
       },
       givenFill(self, given) {
-        for (let i = 0; i < names.length; i++) self[names[i]] = given?.[names[i]] ?? initials[i];
+        for (let i = 0; i < names.length; i++) {
+          if (!held[i]) continue;
+          const v = given?.[names[i]];
+          self[names[i]] = v !== undefined ? v : (makers[i]?.() ?? initials[i]);
+        }
       },
       write(self) {
         const out: JsonMap = {};
         for (let i = 0; i < names.length; i++) {
-          const v = writes[i](self[names[i]] as never);
-          if (v !== undefined) out[writtenKeys[i]] = v;
+          const v = writes[i]((held[i] ? self[names[i]] : null) as never);
+          if (v === undefined) continue;
+          const within = inside[i];
+          if (within === null) out[writtenKeys[i]] = v;
+          else ((out[within] ??= {}) as JsonMap)[writtenKeys[i]] = v;
         }
         return out;
       },
     }
   );
+}
+
+/** Where each entry of a table is read from and written to, in table order. */
+interface Layout {
+  readonly names: readonly string[];
+  readonly keys: readonly string[];
+  readonly writtenKeys: readonly string[];
+  /** The object each value is written inside (null: the top). */
+  readonly inside: readonly (string | null)[];
+  /** Whether the entry holds a field of the record. */
+  readonly held: readonly boolean[];
 }
 
 /**
@@ -133,36 +184,41 @@ function compile(schema: Schema): Compiled {
  * else; where the platform cannot make functions from source, the loops above serve.
  */
 function compiledSteps(
-  names: readonly string[],
-  keys: readonly string[],
-  writtenKeys: readonly string[],
+  layout: Layout,
   reads: readonly Read[],
   takes: readonly (Take<unknown> | null)[],
   writes: readonly Write[],
   initials: readonly unknown[],
+  makers: readonly ((() => unknown) | null)[],
 ): Compiled | null {
+  const { names, keys, writtenKeys, inside, held } = layout;
   const at = (name: string) => `[${JSON.stringify(name)}]`;
   const read = names.map((n, i) => {
     const key = JSON.stringify(keys[i]);
-    return takes[i]
-      ? `self${at(n)} = t[${i}](json[${key}], ${key});`
-      : `self${at(n)} = r[${i}](json, ${key});`;
+    const set = held[i] ? `self${at(n)} = ` : '';
+    return takes[i] ? `${set}t[${i}](json[${key}], ${key});` : `${set}r[${i}](json, ${key});`;
   });
-  const given = names.map(
-    (n, i) => `self${at(n)} = (g === undefined ? undefined : g${at(n)}) ?? s[${i}];`,
-  );
-  const write = names.map(
-    (n, i) => `v = w[${i}](self${at(n)}); if (v !== undefined) out${at(writtenKeys[i])} = v;`,
-  );
+  const given = names.map((n, i) => {
+    if (!held[i]) return '';
+    const start = makers[i] ? `m[${i}]()` : `s[${i}]`;
+    return `v = g === undefined ? undefined : g${at(n)}; self${at(n)} = v !== undefined ? v : ${start};`;
+  });
+  const write = names.map((n, i) => {
+    const within = inside[i];
+    const target = within === null ? 'out' : `(out${at(within)} || (out${at(within)} = {}))`;
+    const value = held[i] ? `self${at(n)}` : 'null';
+    return `v = w[${i}](${value}); if (v !== undefined) ${target}${at(writtenKeys[i])} = v;`;
+  });
   try {
     const make = new Function(
       'r',
       't',
       'w',
       's',
+      'm',
       `return [
         function (self, json) { ${read.join('\n')} },
-        function (self, g) { ${given.join('\n')} },
+        function (self, g) { let v; ${given.join('\n')} },
         function (self) { const out = {}; let v; ${write.join('\n')} return out; },
       ];`,
     ) as (
@@ -170,8 +226,9 @@ function compiledSteps(
       t: readonly (Take<unknown> | null)[],
       w: readonly Write[],
       s: readonly unknown[],
+      m: readonly ((() => unknown) | null)[],
     ) => [Compiled['readFill'], Compiled['givenFill'], Compiled['write']];
-    const [readFill, givenFill, writeMap] = make(reads, takes, writes, initials);
+    const [readFill, givenFill, writeMap] = make(reads, takes, writes, initials, makers);
     return { names, readFill, givenFill, write: writeMap };
   } catch {
     return null;
@@ -193,7 +250,10 @@ export function readFields<S extends Schema>(schema: S, json: JsonMap): Values<S
 let pendingJson: JsonMap | null = null;
 
 function tableClass<S extends Schema>(schema: S) {
-  const c = compile(schema);
+  // Made at the first record, not when the module loads: start-up loads far more tables than
+  // it reads.
+  let made: Compiled | null = null;
+  const steps = (): Compiled => (made ??= compile(schema));
   return class extends JsonRecord {
     static readonly schema = schema;
 
@@ -202,14 +262,14 @@ function tableClass<S extends Schema>(schema: S) {
       const json = pendingJson;
       if (json !== null) {
         pendingJson = null;
-        c.readFill(this as unknown as Self, json);
+        steps().readFill(this as unknown as Self, json);
       } else {
-        c.givenFill(this as unknown as Self, fields as Self | undefined);
+        steps().givenFill(this as unknown as Self, fields as Self | undefined);
       }
     }
 
     toJson(): JsonMap {
-      return c.write(this as unknown as Self);
+      return steps().write(this as unknown as Self);
     }
   };
 }
@@ -330,6 +390,18 @@ function takeTexts(v: JsonValue | undefined, k: string): string[] | null {
 export const textList = valueKind<string[]>((v, k) => takeTexts(v, k) ?? [], asIs);
 /** A list of texts: null when absent; an element of another kind fails the read. */
 export const textListOrNull = valueKind<string[]>(takeTexts, asIs);
+/** A list of integers: null when absent; an element that is not an integer fails the read. */
+export const integerList = valueKind<number[]>(
+  (v, k) => {
+    if (v === undefined || v === null) return null;
+    if (!Array.isArray(v)) throw new JsonTypeError(k, 'a list', v);
+    return v.map((e, i) => {
+      if (e instanceof JsonNumber && e.isInteger) return e.num;
+      throw new JsonTypeError(`${k}[${i}]`, 'an integer', e);
+    });
+  },
+  (v) => (v === null ? null : v.map((n) => JsonNumber.int(n))),
+);
 /** A list of objects held as the decoded objects themselves; written only when held. */
 export const mapList = valueKind<JsonMap[]>((v, k) => {
   if (v === undefined || v === null) return null;
@@ -372,6 +444,12 @@ export function textOr(fallbackKey: string): Kind<string> {
   };
 }
 
+/** The starting values of a kind, carried over by the kinds made from it. */
+function starting<T>(kind: Kind<T>): Pick<Kind<T>, 'initial' | 'makeInitial' | 'neverNull'> {
+  const { initial, makeInitial, neverNull } = kind;
+  return { initial, makeInitial, neverNull };
+}
+
 /** The kind's reading of a value already looked up (a kind without `take` reads the key). */
 function taker<T>(kind: Kind<T>): Take<T> | null {
   return kind.take ? kind.take.bind(kind) : null;
@@ -391,18 +469,122 @@ export function withDefault<T>(kind: Kind<T>, fallback: T): Kind<T> {
  * made in code without the field (a setting's built-in value: a text, number or truth value,
  * never a list or map, which every such record would share).
  */
-export function startingAs<T>(kind: Kind<T>, value: T): Kind<T> {
-  return { ...withDefault(kind, value), initial: value };
+export function startingAs<T>(kind: Kind<T>, value: T): Kind<T> & NeverNull {
+  return { ...withDefault(kind, value), initial: value, neverNull: true };
+}
+
+/**
+ * The same kind, with `value` for a record made in code without the field (read as the kind
+ * reads; a field given as null stays null).
+ */
+export function initially<T>(kind: Kind<T>, value: T): Kind<T> {
+  return {
+    take: taker(kind) ?? undefined,
+    read: kind.read.bind(kind),
+    write: kind.write.bind(kind),
+    initial: value,
+  };
 }
 
 /** A read-only key: read like `kind`, never written. */
 export function notWritten<T>(kind: Kind<T>): Kind<T> {
-  return { take: taker(kind) ?? undefined, read: kind.read.bind(kind), write: () => undefined };
+  return {
+    take: taker(kind) ?? undefined,
+    read: kind.read.bind(kind),
+    write: () => undefined,
+    ...starting(kind),
+  };
 }
 
 /** A key the answer does not set: it always reads as `value` and is written like `kind`. */
 export function fixed<T>(kind: Kind<T>, value: T): Kind<T> {
   return { read: () => value, write: kind.write.bind(kind) };
+}
+
+/** A key that is checked when read (a wrong type fails the read) but neither kept nor written. */
+export function checked(kind: Kind<unknown>): Kind<never> {
+  const take = taker(kind);
+  const read = kind.read.bind(kind);
+  return {
+    holdsNoField: true,
+    take: take
+      ? (v, k) => {
+          take(v, k);
+          return null;
+        }
+      : undefined,
+    read: (m, k) => {
+      read(m, k);
+      return null;
+    },
+    write: () => undefined,
+  };
+}
+
+/** A key that every record writes with the same value (a fixed value of a request body). */
+export function constant(value: JsonValue): Kind<never> {
+  return { holdsNoField: true, read: () => null, write: () => value };
+}
+
+/**
+ * The same kind with an empty list for a record made in code without the field, made afresh
+ * for each record (read as the kind reads).
+ */
+export function startingEmpty<T>(kind: Kind<T[]>): Kind<T[]> & NeverNull {
+  return {
+    take: taker(kind) ?? undefined,
+    read: kind.read.bind(kind),
+    write: kind.write.bind(kind),
+    makeInitial: () => [],
+    neverNull: true,
+  };
+}
+
+/**
+ * A key of the object under `outer` (read as absent when that object is absent or null), and
+ * written back inside that object, which is made at the place of its first key.
+ */
+export function inside<T>(outer: string, kind: Kind<T>): Kind<T> {
+  const take = taker(kind);
+  const read = kind.read.bind(kind);
+  return {
+    read: (m, k) => {
+      const o = m[outer];
+      if (o === undefined || o === null) return null;
+      if (!isJsonMap(o)) throw new JsonTypeError(outer, 'an object', o);
+      return take ? take(o[k], k) : read(o, k);
+    },
+    write: kind.write.bind(kind),
+    writtenInside: outer,
+    ...starting(kind),
+  };
+}
+
+/** The same kind, where a missing key or null fails like a wrong type (`expected` names it). */
+export function required<T>(kind: Kind<T>, expected: string): Kind<T> {
+  const take = taker(kind);
+  const read = kind.read.bind(kind);
+  const check = (value: T | null, v: JsonValue | undefined, k: string): T => {
+    if (value === null) throw new JsonTypeError(k, expected, v);
+    return value;
+  };
+  return {
+    take: take ? (v, k) => check(take(v, k), v, k) : undefined,
+    read: (m, k) => check(read(m, k), m[k], k),
+    write: kind.write.bind(kind),
+    ...starting(kind),
+  };
+}
+
+/** The same kind, written as `value` when no value is held. */
+export function nullWrittenAs<T>(kind: Kind<T>, value: JsonValue): Kind<T> {
+  const write = kind.write.bind(kind);
+  return {
+    take: taker(kind) ?? undefined,
+    read: kind.read.bind(kind),
+    write: (v) => (v === null ? value : write(v)),
+    ...starting(kind),
+  };
 }
 
 /** Any class with a static `fromJson` (answer records of this app). */
@@ -415,15 +597,29 @@ export type Readable<R> = (abstract new (...args: never[]) => R) & {
  * table that names it). A table class's reader is bound already; a hand-written one is called
  * on its class.
  */
-function lazyReader<R>(cls: Readable<R>): (json: JsonMap) => R {
+function lazyReader<R>(named: Readable<R>): (json: JsonMap) => R {
   let read: ((json: JsonMap) => R) | null = null;
   return (json) => {
     if (read === null) {
+      const cls = (namedLater.get(named)?.() ?? named) as Readable<R>;
       const own = cls.fromJson as (json: JsonMap) => R;
       read = readers.has(cls) ? own : (j) => cls.fromJson(j) as R;
     }
     return read(json);
   };
+}
+
+const namedLater = new WeakMap<object, () => Readable<unknown>>();
+
+/**
+ * A class named in its own table (a tree level that holds a list of its own kind), found at the
+ * first read: `children: ['children', listOf<Level>(later((): Readable<Level> => Children4))]`.
+ * The type argument is an interface of the record's fields, which the compiler can name there.
+ */
+export function later<R>(get: () => Readable<R>): Readable<R> {
+  const stand = {};
+  namedLater.set(stand, get);
+  return stand as Readable<R>;
 }
 
 /** A nested record, read by its class's `fromJson`; written only when held. */
@@ -479,6 +675,16 @@ export function listOf<R extends JsonRecord>(
       ? (v) => (v === null ? null : ([...v] as unknown as JsonValue))
       : (v) => (v === null ? absent : v.map((r) => r.toJson())),
   );
+}
+
+/** A record that is only written (a part of a request body); written when held. */
+export function bodyRecord<R extends TableRecord>(): Kind<R> {
+  return { read: () => null, write: (v) => (v === null ? undefined : v.toJson()) };
+}
+
+/** A list of records that are only written (the lines of a request body); written when held. */
+export function bodyList<R extends TableRecord>(): Kind<R[]> {
+  return { read: () => null, write: (v) => (v === null ? undefined : v.map((r) => r.toJson())) };
 }
 
 // ---- texts the cart holds, turned into numbers for request bodies ----

@@ -363,15 +363,16 @@ export class PaymentEngine {
   refOrderOf(orderId: string): RefOrder {
     const lines = paidLines(this.host.lines()).map(
       (l) =>
-        new LineItem(
-          textOrEmpty(l.name),
-          quantityOf(l.quantity),
-          l.priceBeforeTax === null || l.priceBeforeTax === 'null'
-            ? 0
-            : Math.trunc(parseNumber(l.priceBeforeTax) ?? NaN),
-          textOrEmpty(l.lineSku),
-          l.productId,
-        ),
+        new LineItem({
+          name: textOrEmpty(l.name),
+          quantity: quantityOf(l.quantity),
+          price:
+            l.priceBeforeTax === null || l.priceBeforeTax === 'null'
+              ? 0
+              : Math.trunc(parseNumber(l.priceBeforeTax) ?? NaN),
+          sku: textOrEmpty(l.lineSku),
+          productId: l.productId,
+        }),
     );
     if (lines.some((l) => Number.isNaN(l.price))) throw new Error('a line price is not a number');
     const o = this.host.order;
@@ -380,37 +381,40 @@ export class PaymentEngine {
       if (n === null) throw new Error(`not a number: ${String(v)}`);
       return Math.trunc(n);
     };
-    const customer = new Customer(
-      textOrEmpty(o?.customerEmail),
-      textOrEmpty(o?.customerFirstName),
-      o?.customerLastName ?? '',
-      textOrEmpty(o?.customerMobile),
-      sharedPrefs().getString(PrefKey.lastOrder) === 'null',
-    );
-    const item = new RefOrderItem(
-      orderId,
-      orderId,
-      whole(o?.total ?? null),
-      whole(this.host.deliveryFee === '' ? '0' : this.host.deliveryFee),
-      'INR',
-      this.host.orderCreatedAt,
+    const customer = new Customer({
+      email: textOrEmpty(o?.customerEmail),
+      firstName: textOrEmpty(o?.customerFirstName),
+      lastName: o?.customerLastName ?? '',
+      phone: textOrEmpty(o?.customerMobile),
+      isNewCustomer: sharedPrefs().getString(PrefKey.lastOrder) === 'null',
+    });
+    const item = new RefOrderItem({
+      id: orderId,
+      number: orderId,
+      total: whole(o?.total ?? null),
+      shipping: whole(this.host.deliveryFee === '' ? '0' : this.host.deliveryFee),
+      currency: 'INR',
+      date: this.host.orderCreatedAt,
       customer,
-      [
+      coupons: [
         o?.couponCode == null || o.couponCode === ''
           ? this.host.isRetry === true
             ? ''
             : 'null'
           : o.couponCode,
       ],
-      'pending',
-      lines,
-    );
-    return new RefOrder(item.toJwtEncoded(configData?.goaffproEncryptionKey), uPrefs.affiliateId);
+      status: 'pending',
+      lineItems: lines,
+    });
+    return new RefOrder({
+      order: item.toJwtEncoded(configData?.goaffproEncryptionKey),
+      ref: uPrefs.affiliateId,
+    });
   }
 
   async sendRefDetails(orderId: string): Promise<void> {
     try {
-      const answer = await ApiService.postOrderRefData(this.refOrderOf(orderId).toMap());
+      const answer = await ApiService.postOrderRefData(this.refOrderOf(orderId).toJson());
       const result = isJsonMap(answer) ? answer.result : null;
       if (!isJsonMap(result)) throw new Error('the answer has no result');
       if (result.error !== undefined) return;
