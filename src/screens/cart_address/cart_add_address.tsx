@@ -5,19 +5,20 @@ import { headerClickEvents } from '../../analytics/util_events';
 import { CommonWidgets } from '../../components/common_widgets';
 import { DefaultTextField, LineCustom } from '../../components/fields';
 import { commonLoadingWidget } from '../../components/home_page_constants';
-import { allowOnly, type InputFilter } from '../../components/input_filters';
 import { TextMedium, TextSmall } from '../../components/text';
 import { argb } from '../../components/theme';
 import { CartShippingAddressList } from '../../model/get_cart_address_response';
 import { useKeyboardVisible } from '../../platform/keyboard';
 import { navigator, type RouteInfo } from '../../platform/navigation';
 import { useController, useRoute, useRouteArgs } from '../../platform/route_context';
-import { addressRegex, nameRegex } from '../../util/form_validators';
 import {
+  ADDRESS_FIELD_RULES,
   AddressFormBody,
+  addressFieldState,
   countryCodeFun,
   DefaultAddressRow,
   SaveBar,
+  type AddressTextField,
 } from '../my_address/address_form_view';
 import type {
   AddressFormController,
@@ -28,8 +29,6 @@ import {
   CartEditAddressController,
 } from './controller/cart_add_address_controller';
 
-const digits: readonly InputFilter[] = [allowOnly(/[0-9]/)];
-const landmarkFilter: readonly InputFilter[] = [allowOnly(/[a-zA-Z0-9\s.,#\-:]/)];
 const GREY_BOX = argb(0xfff3f3f3);
 const GREY_BORDER = argb(0xffcfcfcf);
 const DARK_RED = argb(0xff8c0000);
@@ -88,6 +87,45 @@ const Row = observer(function Row({
       <View style={{ height: 6 }} />
       {children}
     </View>
+  );
+});
+
+/**
+ * A text field of the full page: the form's rules, a tick, and a tap that checks the field
+ * again (the landmark reports its tap; the pincode does neither).
+ */
+const PageField = observer(function PageField({
+  c,
+  field,
+  testID,
+  hint,
+  tick,
+}: {
+  c: AddressFormController;
+  field: AddressTextField;
+  testID: string;
+  hint: string;
+  /** Whether the tick shows, where it is not just the field's own check. */
+  tick?: boolean;
+}) {
+  const s = addressFieldState(c, field);
+  const onTap =
+    field === 'landmark'
+      ? c.onLandmarkTapped
+      : field === 'pincode'
+        ? undefined
+        : () => s.onChange(s.controller.text);
+  return (
+    <DefaultTextField
+      testID={testID}
+      hint={hint}
+      {...ADDRESS_FIELD_RULES[field]}
+      errorText={s.error}
+      controller={s.controller}
+      onChange={s.onChange}
+      onTap={onTap}
+      suffix={<Tick on={tick ?? s.valid} />}
+    />
   );
 });
 
@@ -178,36 +216,18 @@ const CartAddAddressPage = observer(function CartAddAddressPage({
           {CommonWidgets.headerLeft('Add Address')}
           <LineCustom thickness={1} width="100%" />
           <Row c={c} label="Full Name" keyName="name">
-            <DefaultTextField
-              testID="page-name"
-              hint="First and Last Name"
-              maxLength={30}
-              maxLines={1}
-              errorText={c.nameError}
-              controller={c.nameController}
-              inputFilters={nameRegex as readonly InputFilter[]}
-              capitalization="sentences"
-              onChange={c.onNameChanged}
-              onTap={() => c.onNameChanged(c.nameController.text)}
-              suffix={<Tick on={c.isNameValid} />}
-            />
+            <PageField c={c} field="name" testID="page-name" hint="First and Last Name" />
           </Row>
           <Row c={c} label="Mobile number" keyName="phone">
             <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
               <CodeBox error={c.phoneError} />
               <View style={{ flex: 1 }}>
-                <DefaultTextField
+                <PageField
+                  c={c}
+                  field="phone"
                   testID="page-phone"
                   hint="10-digit number without prefixes"
-                  maxLength={10}
-                  maxLines={1}
-                  keyboardType="number-pad"
-                  errorText={c.phoneError}
-                  controller={c.phoneController}
-                  inputFilters={digits}
-                  onChange={c.onPhoneChanged}
-                  onTap={() => c.onPhoneChanged(c.phoneController.text)}
-                  suffix={<Tick on={c.isPhoneValid && c.phoneError === ''} />}
+                  tick={c.isPhoneValid && c.phoneError === ''}
                 />
               </View>
             </View>
@@ -216,74 +236,41 @@ const CartAddAddressPage = observer(function CartAddAddressPage({
             <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
               <CodeBox error={c.alternatePhoneError} />
               <View style={{ flex: 1 }}>
-                <DefaultTextField
+                <PageField
+                  c={c}
+                  field="alternatePhone"
                   testID="page-alternate"
                   hint="10-digit number without prefixes"
-                  maxLength={10}
-                  maxLines={1}
-                  keyboardType="number-pad"
-                  errorText={c.alternatePhoneError}
-                  controller={c.alternatePhoneController}
-                  inputFilters={digits}
-                  onChange={c.onAlternatePhoneChanged}
-                  onTap={() => c.onAlternatePhoneChanged(c.alternatePhoneController.text)}
-                  suffix={<Tick on={c.isAlternatePhoneValid} />}
                 />
               </View>
             </View>
           </Row>
           <Row c={c} label="Address line 1" keyName="address1">
-            <DefaultTextField
+            <PageField
+              c={c}
+              field="address1"
               testID="page-address1"
               hint="Flat, house no, building, apartment"
-              maxLength={999}
-              errorText={c.address1Error}
-              controller={c.address1Controller}
-              inputFilters={addressRegex as readonly InputFilter[]}
-              onChange={c.onAddress1Changed}
-              onTap={() => c.onAddress1Changed(c.address1Controller.text)}
-              suffix={<Tick on={c.isAddress1Valid} />}
             />
           </Row>
           <Row c={c} label="Address line 2" keyName="address2">
-            <DefaultTextField
+            <PageField
+              c={c}
+              field="address2"
               testID="page-address2"
               hint="Sector, Area, street, colony"
-              maxLength={130}
-              errorText={c.address2Error}
-              controller={c.address2Controller}
-              inputFilters={addressRegex as readonly InputFilter[]}
-              onChange={c.onAddress2Changed}
-              onTap={() => c.onAddress2Changed(c.address2Controller.text)}
-              suffix={<Tick on={c.isAddress2Valid} />}
             />
           </Row>
           <Row c={c} label="Landmark (optional)">
-            <DefaultTextField
+            <PageField
+              c={c}
+              field="landmark"
               testID="page-landmark"
               hint="e.g. Near Apollo hospital"
-              maxLength={70}
-              errorText={c.landmarkError}
-              controller={c.landmarkController}
-              inputFilters={landmarkFilter}
-              onChange={c.onLandmarkChanged}
-              onTap={c.onLandmarkTapped}
-              suffix={<Tick on={c.isLandmarkFilled} />}
             />
           </Row>
           <Row c={c} label="Pincode" keyName="pincode">
-            <DefaultTextField
-              testID="page-pincode"
-              hint="6 digit Pincode"
-              maxLength={6}
-              maxLines={1}
-              keyboardType="number-pad"
-              errorText={c.pincodeError}
-              controller={c.pincodeController}
-              inputFilters={digits}
-              onChange={c.onPincodeChanged}
-              suffix={<Tick on={c.isPincodeValid} />}
-            />
+            <PageField c={c} field="pincode" testID="page-pincode" hint="6 digit Pincode" />
           </Row>
           <CartPageCountryBox label="City / Town" value={c.cityName} />
           <CartPageCountryBox label="State" value={c.stateName} />
