@@ -29,6 +29,7 @@ import {
   CartEditAddressController,
 } from './controller/cart_add_address_controller';
 
+const PHONE_HINT = '10-digit number without prefixes';
 const GREY_BOX = argb(0xfff3f3f3);
 const GREY_BORDER = argb(0xffcfcfcf);
 const DARK_RED = argb(0xff8c0000);
@@ -90,24 +91,56 @@ const Row = observer(function Row({
   );
 });
 
+/** The full page's text fields, in order. */
+interface PageFieldSpec {
+  field: AddressTextField;
+  label: string;
+  testID: string;
+  hint: string;
+}
+
+const PAGE_FIELDS: readonly PageFieldSpec[] = [
+  { field: 'name', label: 'Full Name', testID: 'page-name', hint: 'First and Last Name' },
+  { field: 'phone', label: 'Mobile number', testID: 'page-phone', hint: PHONE_HINT },
+  {
+    field: 'alternatePhone',
+    label: 'Alternate Mobile no. (optional)',
+    testID: 'page-alternate',
+    hint: PHONE_HINT,
+  },
+  {
+    field: 'address1',
+    label: 'Address line 1',
+    testID: 'page-address1',
+    hint: 'Flat, house no, building, apartment',
+  },
+  {
+    field: 'address2',
+    label: 'Address line 2',
+    testID: 'page-address2',
+    hint: 'Sector, Area, street, colony',
+  },
+  {
+    field: 'landmark',
+    label: 'Landmark (optional)',
+    testID: 'page-landmark',
+    hint: 'e.g. Near Apollo hospital',
+  },
+  { field: 'pincode', label: 'Pincode', testID: 'page-pincode', hint: '6 digit Pincode' },
+];
+
 /**
- * A text field of the full page: the form's rules, a tick, and a tap that checks the field
- * again (the landmark reports its tap; the pincode does neither).
+ * A labelled row of the full page: the form's rules, the code box of the phone numbers, a tick
+ * (the mobile number's only while it has no message), and a tap that checks the field again
+ * (the landmark reports its tap; the pincode does neither).
  */
 const PageField = observer(function PageField({
   c,
   field,
+  label,
   testID,
   hint,
-  tick,
-}: {
-  c: AddressFormController;
-  field: AddressTextField;
-  testID: string;
-  hint: string;
-  /** Whether the tick shows, where it is not just the field's own check. */
-  tick?: boolean;
-}) {
+}: PageFieldSpec & { c: AddressFormController }) {
   const s = addressFieldState(c, field);
   const onTap =
     field === 'landmark'
@@ -115,7 +148,8 @@ const PageField = observer(function PageField({
       : field === 'pincode'
         ? undefined
         : () => s.onChange(s.controller.text);
-  return (
+  const tick = field === 'phone' ? s.valid && s.error === '' : s.valid;
+  const box = (
     <DefaultTextField
       testID={testID}
       hint={hint}
@@ -124,8 +158,20 @@ const PageField = observer(function PageField({
       controller={s.controller}
       onChange={s.onChange}
       onTap={onTap}
-      suffix={<Tick on={tick ?? s.valid} />}
+      suffix={<Tick on={tick} />}
     />
+  );
+  return (
+    <Row c={c} label={label} keyName={field === 'landmark' ? undefined : field}>
+      {field === 'phone' || field === 'alternatePhone' ? (
+        <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
+          <CodeBox error={s.error} />
+          <View style={{ flex: 1 }}>{box}</View>
+        </View>
+      ) : (
+        box
+      )}
+    </Row>
   );
 });
 
@@ -215,63 +261,9 @@ const CartAddAddressPage = observer(function CartAddAddressPage({
         <View style={{ backgroundColor: '#FFFFFF', padding: 14 }}>
           {CommonWidgets.headerLeft('Add Address')}
           <LineCustom thickness={1} width="100%" />
-          <Row c={c} label="Full Name" keyName="name">
-            <PageField c={c} field="name" testID="page-name" hint="First and Last Name" />
-          </Row>
-          <Row c={c} label="Mobile number" keyName="phone">
-            <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
-              <CodeBox error={c.phoneError} />
-              <View style={{ flex: 1 }}>
-                <PageField
-                  c={c}
-                  field="phone"
-                  testID="page-phone"
-                  hint="10-digit number without prefixes"
-                  tick={c.isPhoneValid && c.phoneError === ''}
-                />
-              </View>
-            </View>
-          </Row>
-          <Row c={c} label="Alternate Mobile no. (optional)" keyName="alternatePhone">
-            <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
-              <CodeBox error={c.alternatePhoneError} />
-              <View style={{ flex: 1 }}>
-                <PageField
-                  c={c}
-                  field="alternatePhone"
-                  testID="page-alternate"
-                  hint="10-digit number without prefixes"
-                />
-              </View>
-            </View>
-          </Row>
-          <Row c={c} label="Address line 1" keyName="address1">
-            <PageField
-              c={c}
-              field="address1"
-              testID="page-address1"
-              hint="Flat, house no, building, apartment"
-            />
-          </Row>
-          <Row c={c} label="Address line 2" keyName="address2">
-            <PageField
-              c={c}
-              field="address2"
-              testID="page-address2"
-              hint="Sector, Area, street, colony"
-            />
-          </Row>
-          <Row c={c} label="Landmark (optional)">
-            <PageField
-              c={c}
-              field="landmark"
-              testID="page-landmark"
-              hint="e.g. Near Apollo hospital"
-            />
-          </Row>
-          <Row c={c} label="Pincode" keyName="pincode">
-            <PageField c={c} field="pincode" testID="page-pincode" hint="6 digit Pincode" />
-          </Row>
+          {PAGE_FIELDS.map((f) => (
+            <PageField key={f.field} c={c} {...f} />
+          ))}
           <CartPageCountryBox label="City / Town" value={c.cityName} />
           <CartPageCountryBox label="State" value={c.stateName} />
           <CartPageCountryBox label="Country" value={c.countryName} />

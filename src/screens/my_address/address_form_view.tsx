@@ -324,8 +324,10 @@ export const DefaultAddressRow = observer(function DefaultAddressRow({
 });
 
 /**
- * A text field of the form: its rules, its tick or cross, and its check when it loses the focus
- * (the landmark, which has none, reports its tap instead).
+ * A text field of the form: its rules, the +91 prefix of the phone fields, its tick or cross,
+ * and its check when it loses the focus (the landmark, which has none, reports its tap
+ * instead). It records where it sits for `goToTop`, but for the pincode, whose row does, and
+ * the landmark, which is never scrolled to.
  */
 const FormField = observer(function FormField({
   c,
@@ -333,17 +335,15 @@ const FormField = observer(function FormField({
   testID,
   label,
   hint = '',
-  prefix,
 }: {
   c: AddressFormController;
   field: AddressTextField;
   testID: string;
   label: string;
   hint?: string;
-  prefix?: React.ReactNode;
 }) {
   const s = addressFieldState(c, field);
-  return (
+  const box = (
     <DefaultTextField
       testID={testID}
       hint={hint}
@@ -352,13 +352,19 @@ const FormField = observer(function FormField({
       {...ADDRESS_FIELD_RULES[field]}
       errorText={s.error}
       controller={s.controller}
-      prefix={prefix}
+      prefix={
+        field === 'phone' || field === 'alternatePhone' ? (
+          <CodePrefix c={c} which={field === 'phone' ? 'phone' : 'alternate'} />
+        ) : undefined
+      }
       onChange={s.onChange}
       onBlur={field === 'landmark' ? undefined : () => c.onFocusLost(field)}
       onTap={field === 'landmark' ? c.onLandmarkTapped : undefined}
       suffix={<FieldMark valid={s.valid} error={s.error} testID={testID} />}
     />
   );
+  if (field === 'landmark' || field === 'pincode') return box;
+  return <View onLayout={keyed(c, field)}>{box}</View>;
 });
 
 interface FieldsProps {
@@ -380,29 +386,16 @@ export const AddressFormFields = observer(function AddressFormFields({ c }: Fiel
         ))}
       </View>
       {gap}
-      <View onLayout={keyed(c, 'name')}>
-        <FormField c={c} field="name" testID="field-name" label="Full Name" />
-      </View>
+      <FormField c={c} field="name" testID="field-name" label="Full Name" />
       {gap}
-      <View onLayout={keyed(c, 'phone')}>
-        <FormField
-          c={c}
-          field="phone"
-          testID="field-phone"
-          label="10-digit number"
-          prefix={<CodePrefix c={c} which="phone" />}
-        />
-      </View>
+      <FormField c={c} field="phone" testID="field-phone" label="10-digit number" />
       {gap}
-      <View onLayout={keyed(c, 'alternatePhone')}>
-        <FormField
-          c={c}
-          field="alternatePhone"
-          testID="field-alternate"
-          label="Alternate no. (Optional)"
-          prefix={<CodePrefix c={c} which="alternate" />}
-        />
-      </View>
+      <FormField
+        c={c}
+        field="alternatePhone"
+        testID="field-alternate"
+        label="Alternate no. (Optional)"
+      />
       {gap}
       <View onLayout={keyed(c, 'pincode')} style={{ flexDirection: 'row' }}>
         <UseMyLocation c={c} />
@@ -418,23 +411,19 @@ export const AddressFormFields = observer(function AddressFormFields({ c }: Fiel
         <CountryBox label="State" controller={c.stateController} testID="box-state" />
       </View>
       {gap}
-      <View onLayout={keyed(c, 'address1')}>
-        <FormField
-          c={c}
-          field="address1"
-          testID="field-address1"
-          label="Flat, House no, Building, Apartment"
-        />
-      </View>
+      <FormField
+        c={c}
+        field="address1"
+        testID="field-address1"
+        label="Flat, House no, Building, Apartment"
+      />
       {gap}
-      <View onLayout={keyed(c, 'address2')}>
-        <FormField
-          c={c}
-          field="address2"
-          testID="field-address2"
-          label="Sector, Area, Street, Colony"
-        />
-      </View>
+      <FormField
+        c={c}
+        field="address2"
+        testID="field-address2"
+        label="Sector, Area, Street, Colony"
+      />
       {gap}
       <FormField
         c={c}
