@@ -7,15 +7,16 @@ import { headerClickEvents } from '../../analytics/util_events';
 import { ClosePicture } from '../../components/app_icons';
 import { CommonWidgets } from '../../components/common_widgets';
 import { commonLoadingWidget } from '../../components/home_page_constants';
-import { openPriceDetailsSheet } from '../../components/price_details';
+import { openPriceDetailsSheet, type PriceRow } from '../../components/price_details';
 import { TextMedium, TextSmall } from '../../components/text';
 import { argb } from '../../components/theme';
-import { navigator } from '../../platform/navigation';
+import { navigator, type RouteInfo } from '../../platform/navigation';
 import { overlays } from '../../platform/overlays';
 import { useController, useRoute, useRouteArgs } from '../../platform/route_context';
 import { amountFormat } from '../../util/util_format';
 import { NoInternetWidget } from '../error_pages/no_internet_widget';
 import { PaymentController, type PaymentArgs } from './controller/payment_controller';
+import type { PaymentMethods } from './controller/payment_methods';
 
 const GREEN = argb(0xff277833);
 const GREY = argb(0xff868383);
@@ -26,68 +27,44 @@ const RULE = argb(0xfff1f3f6);
 /** What a method section reads of its screen (the payment and retry screens alike). */
 export type PaymentSectionsHost = Pick<
   PaymentController,
-  | 'isUpiVisible'
-  | 'isCardVisible'
-  | 'isWalletVisible'
-  | 'isNetBankingVisible'
-  | 'isCodVisible'
-  | 'upiOffers'
-  | 'cardOffers'
-  | 'walletOffers'
-  | 'netBankingOffers'
-  | 'codOffers'
-  | 'selectedMethods'
-  | 'isCodDisabled'
-  | 'codDisabledReason'
-  | 'canPlaceOrder'
-  | 'totalPayable'
-  | 'selectMethod'
-  | 'placeOrder'
+  'methods' | 'canPlaceOrder' | 'totalPayable' | 'selectMethod' | 'placeOrder'
 >;
 
-/** The method sections, in the order they stand on the screen. */
+/** The method sections, in the order they stand on the screen, with the state each reads. */
 export const PAYMENT_SECTIONS = [
-  {
-    key: '1',
-    method: 1,
-    title: 'UPI',
-    subtitle: 'Paytm, PhonePe, Google Pay & more',
-    visible: (c: PaymentSectionsHost) => c.isUpiVisible,
-    offers: (c: PaymentSectionsHost) => c.upiOffers,
-  },
+  { key: '1', method: 1, title: 'UPI', shown: 'isUpiVisible', offers: 'upiOffers' },
   {
     key: '2',
     method: 2,
     title: 'Debit and Credit Cards',
-    subtitle: 'MasterCard, Rupay, VISA, Amex',
-    visible: (c: PaymentSectionsHost) => c.isCardVisible,
-    offers: (c: PaymentSectionsHost) => c.cardOffers,
+    shown: 'isCardVisible',
+    offers: 'cardOffers',
   },
-  {
-    key: '6',
-    method: 6,
-    title: 'Wallet',
-    subtitle: 'Amazon Pay, PhonePe, Paytm & more',
-    visible: (c: PaymentSectionsHost) => c.isWalletVisible,
-    offers: (c: PaymentSectionsHost) => c.walletOffers,
-  },
+  { key: '6', method: 6, title: 'Wallet', shown: 'isWalletVisible', offers: 'walletOffers' },
   {
     key: '3',
     method: 3,
     title: 'Net Banking',
-    subtitle: 'Select from a list of banks',
-    visible: (c: PaymentSectionsHost) => c.isNetBankingVisible,
-    offers: (c: PaymentSectionsHost) => c.netBankingOffers,
+    shown: 'isNetBankingVisible',
+    offers: 'netBankingOffers',
   },
-  {
-    key: '4',
-    method: 4,
-    title: 'Pay on delivery',
-    subtitle: 'Pay using Cash or digitally with SMS paylink at the time of delivery',
-    visible: (c: PaymentSectionsHost) => c.isCodVisible,
-    offers: (c: PaymentSectionsHost) => c.codOffers,
-  },
-] as const;
+  { key: '4', method: 4, title: 'Pay on delivery', shown: 'isCodVisible', offers: 'codOffers' },
+] as const satisfies readonly {
+  key: string;
+  method: number;
+  title: string;
+  shown: keyof PaymentMethods;
+  offers: keyof PaymentMethods;
+}[];
+
+/** The line under each section's title. */
+const SUBTITLES: Record<Section['key'], string> = {
+  '1': 'Paytm, PhonePe, Google Pay & more',
+  '2': 'MasterCard, Rupay, VISA, Amex',
+  '6': 'Amazon Pay, PhonePe, Paytm & more',
+  '3': 'Select from a list of banks',
+  '4': 'Pay using Cash or digitally with SMS paylink at the time of delivery',
+};
 
 export type Section = (typeof PAYMENT_SECTIONS)[number];
 
@@ -178,9 +155,10 @@ export const MethodSection = observer(function MethodSection({
   /** "Place Order" shows whatever the total holds (the retry screen). */
   alwaysLabelled?: boolean;
 }) {
-  const selected = c.selectedMethods[section.key] === true;
-  const offers = section.offers(c);
-  const disabled = section.key === '4' && c.isCodDisabled;
+  const m = c.methods;
+  const selected = m.selectedMethods[section.key] === true;
+  const offers = m[section.offers];
+  const disabled = section.key === '4' && m.isCodDisabled;
   const inactive = disabled || !c.canPlaceOrder;
   return (
     <Pressable
@@ -201,7 +179,7 @@ export const MethodSection = observer(function MethodSection({
         <Radio on={selected} />
       </View>
       <View style={{ paddingLeft: 36, paddingTop: 2 }}>
-        <TextSmall name={section.subtitle} color={GREY} />
+        <TextSmall name={SUBTITLES[section.key]} color={GREY} />
       </View>
       {selected ? (
         <View style={{ paddingLeft: 36, paddingTop: 10 }}>
@@ -256,7 +234,7 @@ export const MethodSection = observer(function MethodSection({
           </View>
           {disabled && hasTotal(c.totalPayable) ? (
             <View style={{ marginTop: 8 }}>
-              <TextSmall testID="cod-disabled-reason" name={c.codDisabledReason} color={DARK_RED} />
+              <TextSmall testID="cod-disabled-reason" name={m.codDisabledReason} color={DARK_RED} />
             </View>
           ) : null}
         </View>
@@ -265,20 +243,97 @@ export const MethodSection = observer(function MethodSection({
   );
 });
 
+/** The screen's back key never pops it by itself: while nothing runs it closes the screen. */
+export function useBackClosesWhenIdle<C>(
+  route: RouteInfo | null,
+  c: C,
+  isBusy: (c: C) => boolean,
+): void {
+  useEffect(() => {
+    if (!route) return undefined;
+    return navigator.refuseBack(route.key, () => {
+      if (!isBusy(c)) navigator.remove(route.key);
+    });
+  }, [route, c, isBusy]);
+}
+
+/** What the payment and retry screens show under their app bars. */
+export const PaymentMethodsBody = observer(function PaymentMethodsBody({
+  c,
+  busy,
+  totalTestID,
+  alwaysLabelled = false,
+  progress,
+}: {
+  c: PaymentSectionsHost & {
+    noInternet: boolean;
+    apiCalls(): void;
+    priceList: readonly PriceRow[];
+  };
+  busy: boolean;
+  totalTestID: string;
+  /** "Place Order" shows whatever the total holds (the retry screen). */
+  alwaysLabelled?: boolean;
+  /** Drawn above the total (the checkout's steps). */
+  progress?: React.ReactNode;
+}) {
+  if (c.noInternet) return <NoInternetWidget onRetry={c.apiCalls} />;
+  const visible = PAYMENT_SECTIONS.filter((s) => c.methods[s.shown]);
+  const total = c.totalPayable;
+  return (
+    <View style={{ flex: 1 }}>
+      <ScrollView>
+        {progress}
+        <View
+          style={{
+            backgroundColor: '#FFFFFF',
+            padding: 14,
+            marginTop: 10,
+            flexDirection: 'row',
+            alignItems: 'center',
+          }}
+        >
+          <TextMedium name="Total Payable: " fontSize={15} />
+          {hasTotal(total) ? (
+            <TextMedium
+              testID={totalTestID}
+              name={`₹${amountFormat(total)}`}
+              color={DARK_RED}
+              fontSize={17}
+              fontWeight={600}
+            />
+          ) : null}
+          <View style={{ flex: 1 }} />
+          <Pressable testID="view-details" onPress={() => openPriceDetailsSheet(c.priceList)}>
+            <TextSmall name="View Details" color={BLUE} />
+          </Pressable>
+        </View>
+        <View style={{ backgroundColor: '#FFFFFF', padding: 14, marginTop: 10 }}>
+          <TextMedium name="SELECT PAYMENT METHOD" fontWeight={600} fontSize={15} />
+          <View style={{ height: 1, backgroundColor: RULE, marginTop: 10 }} />
+          {visible.map((s) => (
+            <View key={s.key}>
+              <MethodSection c={c} section={s} alwaysLabelled={alwaysLabelled} />
+              {s.key !== '4' ? <View style={{ height: 1, backgroundColor: RULE }} /> : null}
+            </View>
+          ))}
+        </View>
+        <View style={{ height: 40 }} />
+      </ScrollView>
+      {busy ? commonLoadingWidget() : null}
+    </View>
+  );
+});
+
+const paymentBusy = (c: PaymentController) => c.isBusy;
+
 /** "/payment": the last checkout step. */
 export const Payment = observer(function Payment() {
   const route = useRoute();
   const args = useRouteArgs<PaymentArgs & Record<string, unknown>>();
   const c = useController(PaymentController, () => new PaymentController(args));
   void c.revision;
-
-  // The system back key never pops the screen by itself: while nothing runs it closes it.
-  useEffect(() => {
-    if (!route) return undefined;
-    return navigator.refuseBack(route.key, () => {
-      if (!c.isBusy) navigator.remove(route.key);
-    });
-  }, [route, c]);
+  useBackClosesWhenIdle(route, c, paymentBusy);
 
   const back = () => {
     if (!route) return;
@@ -292,56 +347,15 @@ export const Payment = observer(function Payment() {
     headerClickEvents('back_button_clicked', 'payment');
   };
 
-  const visible = PAYMENT_SECTIONS.filter((s) => s.visible(c));
-  const total = c.totalPayable;
   return (
-    <View testID="payment-page" style={{ flex: 1, backgroundColor: argb(0xfff1f3f6) }}>
+    <View testID="payment-page" style={{ flex: 1, backgroundColor: RULE }}>
       {CommonWidgets.appBar({ onBack: back, page: 'payment' })}
-      {c.noInternet ? (
-        <NoInternetWidget onRetry={c.apiCalls} />
-      ) : (
-        <View style={{ flex: 1 }}>
-          <ScrollView>
-            {CommonWidgets.progress(2, 1)}
-            <View
-              style={{
-                backgroundColor: '#FFFFFF',
-                padding: 14,
-                marginTop: 10,
-                flexDirection: 'row',
-                alignItems: 'center',
-              }}
-            >
-              <TextMedium name="Total Payable: " fontSize={15} />
-              {hasTotal(total) ? (
-                <TextMedium
-                  testID="payment-total"
-                  name={`₹${amountFormat(total)}`}
-                  color={DARK_RED}
-                  fontSize={17}
-                  fontWeight={600}
-                />
-              ) : null}
-              <View style={{ flex: 1 }} />
-              <Pressable testID="view-details" onPress={() => openPriceDetailsSheet(c.priceList)}>
-                <TextSmall name="View Details" color={BLUE} />
-              </Pressable>
-            </View>
-            <View style={{ backgroundColor: '#FFFFFF', padding: 14, marginTop: 10 }}>
-              <TextMedium name="SELECT PAYMENT METHOD" fontWeight={600} fontSize={15} />
-              <View style={{ height: 1, backgroundColor: RULE, marginTop: 10 }} />
-              {visible.map((s) => (
-                <View key={s.key}>
-                  <MethodSection c={c} section={s} />
-                  {s.key !== '4' ? <View style={{ height: 1, backgroundColor: RULE }} /> : null}
-                </View>
-              ))}
-            </View>
-            <View style={{ height: 40 }} />
-          </ScrollView>
-          {c.isBusy ? commonLoadingWidget() : null}
-        </View>
-      )}
+      <PaymentMethodsBody
+        c={c}
+        busy={c.isBusy}
+        totalTestID="payment-total"
+        progress={CommonWidgets.progress(2, 1)}
+      />
     </View>
   );
 });

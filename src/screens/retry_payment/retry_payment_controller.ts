@@ -1,37 +1,26 @@
 import { makeAutoObservable, runInAction, type IObservableValue } from 'mobx';
-import { ExceptionHandler, flagOf } from '../../_exception_handler/exception__handler';
-import { AnalyticsController } from '../../analytics/analytics_controller';
+import { ExceptionHandler } from '../../_exception_handler/exception__handler';
 import { storedUserId } from '../../analytics/event_params';
-import { checkIsNewCustomer, getSHAEmail } from '../../analytics/event_values';
-import { ViewPaymentFirebaseEvent } from '../../analytics/events/order_events';
-import { AppAnalytics } from '../../analytics/firebase/app_analytics';
-import { ActiveMethods, GetActivePaymentResponse } from '../../model/get_active_payment_response';
 import { InitTransactionResponse } from '../../model/init_transaction_response';
-import { OfferListingResponse } from '../../model/offer_listing_response';
 import type { Address, PriceeMeta, Shipments } from '../../model/order_detail_response';
 import { SuccessResponse } from '../../model/success_res';
 import { navigator, type RouteArgs } from '../../platform/navigation';
-import { devLog } from '../../util/dev_log';
-import { PrefKey } from '../../util/preference_utils';
-import { sharedPrefs } from '../../util/process_values';
 import { ApiService } from '../../util/rest_api';
 import {
-  analyticsItemOf,
-  paidLines,
   paymentMethodLabel,
   placedOrderLines,
-  rowWhole,
   type CheckoutCustomer,
   type CheckoutLine,
 } from '../payment/checkout_lines';
 import {
-  METHOD_KEYS,
+  PaymentMethods,
   loadPaymentMethods,
-  type MethodState,
-} from '../payment/controller/payment_controller';
+  logPaymentInfo,
+  logViewPayment,
+  paymentInfoReport,
+} from '../payment/controller/payment_methods';
 import { PaymentEngine, type PaidOrderHeader, type PaymentHost } from '../payment/payment_engine';
 
-const SECTION_KEYS = ['1', '2', '3', '4', '6'];
 const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
 
 /**
@@ -71,35 +60,12 @@ export interface RetryPaymentArgs {
 }
 
 /** "/retryPayment": paying again for an order whose online payment failed or is pending. */
-export class RetryPaymentController implements PaymentHost, MethodState {
+export class RetryPaymentController implements PaymentHost {
   isLoading = false;
-  isUpiVisible = false;
-  isCardVisible = false;
-  isNetBankingVisible = false;
-  isWalletVisible = false;
-  isCodVisible = false;
-  isCodDisabled = false;
-  codDisabledReason = '';
-  activePaymentResponse = new GetActivePaymentResponse();
   initTransactionResponse = new InitTransactionResponse();
-  activeMethods: ActiveMethods[] = [];
-  upiOffers: string[] = [];
-  cardOffers: string[] = [];
-  netBankingOffers: string[] = [];
-  codOffers: string[] = [];
-  walletOffers: string[] = [];
   codResponse = new SuccessResponse();
   noInternet = false;
-  offerListingResponse = new OfferListingResponse();
-  selectedMethods: Record<string, boolean> = {
-    '1': true,
-    '2': false,
-    '3': false,
-    '4': false,
-    '5': false,
-    '6': false,
-    '7': false,
-  };
+  readonly methods = new PaymentMethods();
   revision = 0;
   isClosed = false;
   readonly isRetry = true;
@@ -133,6 +99,7 @@ export class RetryPaymentController implements PaymentHost, MethodState {
         total: false,
         address: false,
         engine: false,
+        methods: false,
         couponCode: false,
         deliveryFee: false,
         orderId: false,
@@ -200,7 +167,7 @@ export class RetryPaymentController implements PaymentHost, MethodState {
   }
 
   selectedMethodKey(): string | null {
-    return METHOD_KEYS.find((k) => this.selectedMethods[k] === true) ?? null;
+    return this.methods.selectedKey();
   }
 
   successArgs(): RouteArgs {
@@ -224,37 +191,19 @@ export class RetryPaymentController implements PaymentHost, MethodState {
     this.update();
   }
 
-  private failedLoad(error: unknown): void {
-    if (!ExceptionHandler.isNotNetworkException(error)) {
-      ExceptionHandler.handle(error, {
-        onRetry: this.apiCalls,
-        noInternet: flagOf(this, 'noInternet'),
-        onUpdate: this.update,
-        controller: this,
-      });
-    }
-    runInAction(() => (this.isLoading = false));
-  }
-
   async getActiveMethodsApi(): Promise<void> {
-    await loadPaymentMethods(
-      this,
-      () => ApiService.getRetryActiveMethodsApi(this.orderId),
-      (e) => this.failedLoad(e),
-    );
+    await loadPaymentMethods(this, () => ApiService.getRetryActiveMethodsApi(this.orderId));
   }
 
   selectMethod(key: string): void {
-    const next = { ...this.selectedMethods };
-    for (const k of SECTION_KEYS) next[k] = k === key;
-    this.selectedMethods = next;
+    this.methods.select(key);
   }
 
   // ---- placement ----
 
   placeOrder(method: number): void {
     if (!this.canPlaceOrder) return;
-    if (method === 4 && this.isCodDisabled) return;
+    if (this.methods.refuses(method)) return;
     this.isLoading = true;
     if (method === 4) {
       this.addPaymentInfoLogEvent('Pay on delivery', 'cod');
@@ -293,61 +242,19 @@ export class RetryPaymentController implements PaymentHost, MethodState {
   // ---- events ----
 
   viewPaymentEvent(): void {
-    try {
-      const customer = this.customer();
-      AnalyticsController.logEvent(
-        new ViewPaymentFirebaseEvent({
-          paymentFlowType: 'retry',
-          previousPagePath: '/shipment_details',
-          userId: customer.customerId,
-          em: getSHAEmail(customer.email ?? ''),
-          newCustomer: checkIsNewCustomer(),
-        }),
-      );
-    } catch (error) {
-      devLog('payment', 'Error in viewPaymentEvent - ', error);
-    }
+    logViewPayment(this.customer, 'retry', '/shipment_details');
   }
 
   paymentInfoReport(label: string) {
-    const items = paidLines(this.lines()).map((l) =>
-      analyticsItemOf(l, { sku: 'line', price: 'line', lowerCaseCity: false }),
-    );
-    const customer = this.customer();
-    const parameters = {
-      user_ID: customer.customerId ?? 'NA',
-      loggedin_status:
-        sharedPrefs().getBool(PrefKey.isLogin) === true ? 'logged_in' : 'non_logged_in',
-      previous_page_path: '/shipment_details',
-      em: getSHAEmail(customer.email ?? ''),
-      zp: customer.postcode ?? '',
-      page_title: 'payment_page',
-      coupon_discount: rowWhole(this.priceRows, 'coupon_discount'),
-      tax: 0,
-      shipping: this.deliveryFee === '' ? 0 : this.deliveryFee,
-      evt_src: 'app-android',
-      new_customer: checkIsNewCustomer(),
-      state: (customer.state ?? '').toLowerCase(),
-      payment_method: label,
-      checkout_step: 5,
-    };
-    const coupon = this.couponCode === '' ? 'NA' : this.couponCode.toLowerCase();
-    return { items, parameters, coupon };
+    return paymentInfoReport(this, this.customer(), label, '/shipment_details');
   }
 
   addPaymentInfoLogEvent(label: string, paymentType: string): void {
-    try {
-      const { items, parameters, coupon } = this.paymentInfoReport(label);
-      AppAnalytics.firebasePaymentInfoLogEvent({
-        items,
-        coupon,
-        parameters,
-        paymentMethod: label,
-        paymentType,
-        value: this.totalPayable,
-      }).catch((e: unknown) => devLog('payment', 'Error in addPaymentInfoLogEvent - ', e));
-    } catch (error) {
-      devLog('payment', 'Error in addPaymentInfoLogEvent - ', error);
-    }
+    logPaymentInfo(
+      () => this.paymentInfoReport(label),
+      label,
+      paymentType,
+      () => this.totalPayable,
+    );
   }
 }

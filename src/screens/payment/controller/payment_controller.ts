@@ -4,18 +4,9 @@ import {
   type IObservableArray,
   type IObservableValue,
 } from 'mobx';
-import { ExceptionHandler, flagOf } from '../../../_exception_handler/exception__handler';
-import { AnalyticsController } from '../../../analytics/analytics_controller';
-import { checkIsNewCustomer, getSHAEmail } from '../../../analytics/event_values';
-import { ViewPaymentFirebaseEvent } from '../../../analytics/events/order_events';
-import { AppAnalytics } from '../../../analytics/firebase/app_analytics';
-import {
-  ActiveMethods,
-  GetActivePaymentResponse,
-} from '../../../model/get_active_payment_response';
+import { ExceptionHandler } from '../../../_exception_handler/exception__handler';
 import type { Order, PriceMeta, Shipments } from '../../../model/get_shipment_response';
 import { InitTransactionResponse } from '../../../model/init_transaction_response';
-import { OfferListingResponse } from '../../../model/offer_listing_response';
 import { PersistShipmentResponse } from '../../../model/persist_shipment_response';
 import { SuccessResponse } from '../../../model/success_res';
 import { navigator, type RouteArgs } from '../../../platform/navigation';
@@ -26,10 +17,7 @@ import { sharedPrefs } from '../../../util/process_values';
 import { ApiService } from '../../../util/rest_api';
 import { getIsPaymentAllowed, parseDateTime } from '../../../util/util_format';
 import {
-  analyticsItemOf,
-  paidLines,
   paymentMethodLabel,
-  rowWhole,
   virtualShipmentCustomer,
   virtualShipmentLines,
   type CheckoutCustomer,
@@ -37,13 +25,15 @@ import {
 } from '../checkout_lines';
 import { PaymentEngine, type PaidOrderHeader, type PaymentHost } from '../payment_engine';
 import { devLog } from '../../../util/dev_log';
+import {
+  PaymentMethods,
+  loadPaymentMethods,
+  logPaymentInfo,
+  logViewPayment,
+  paymentInfoReport,
+} from './payment_methods';
 
 const FALLBACK_MESSAGE = 'Something went wrong';
-
-/** The method keys of the selection map, in order. */
-export const METHOD_KEYS = ['1', '2', '3', '4', '5', '6', '7'] as const;
-/** The keys a section tap clears (the keys of the sections). */
-const SECTION_KEYS = ['1', '2', '3', '4', '6'];
 
 /** "2024-05-01T10:20:30.5Z" as "2024-05-01T10:20:30.500Z" (the clock fields as written). */
 export function orderCreatedAtText(text: string): string {
@@ -53,101 +43,6 @@ export function orderCreatedAtText(text: string): string {
   if (m === null) throw new Error(`not a date-time: ${text}`);
   const ms = (m[7] ?? '').padEnd(3, '0').slice(0, 3);
   return `${m[1]}-${m[2]}-${m[3]}T${m[4]}:${m[5]}:${m[6]}.${ms}Z`;
-}
-
-/** What the allowed methods and their bank offers fill (the payment and retry screens alike). */
-export interface MethodState {
-  activePaymentResponse: GetActivePaymentResponse;
-  activeMethods: ActiveMethods[];
-  isUpiVisible: boolean;
-  isCardVisible: boolean;
-  isNetBankingVisible: boolean;
-  isCodVisible: boolean;
-  isWalletVisible: boolean;
-  isCodDisabled: boolean;
-  codDisabledReason: string;
-  selectedMethods: Record<string, boolean>;
-  upiOffers: string[];
-  cardOffers: string[];
-  netBankingOffers: string[];
-  codOffers: string[];
-  walletOffers: string[];
-}
-
-/** An allowed-methods answer of status 1: the visible sections, the disabled pay on delivery. */
-export function applyAllowedMethods(c: MethodState, answer: GetActivePaymentResponse): void {
-  c.activePaymentResponse = answer;
-  c.activeMethods = answer.activeMethods ?? [];
-  for (const m of c.activeMethods) {
-    const type = Number(m.methodType);
-    if (m.isVisible === true) {
-      if (type === 1) c.isUpiVisible = true;
-      if (type === 2) c.isCardVisible = true;
-      if (type === 3) c.isNetBankingVisible = true;
-      if (type === 4) c.isCodVisible = true;
-      if (type === 6) c.isWalletVisible = true;
-    }
-    if (type === 4 && m.isEnable === false) {
-      if (m.reason !== null && typeof m.reason !== 'string') {
-        throw new Error('The reason of a disabled method is not a text');
-      }
-      c.isCodDisabled = true;
-      c.codDisabledReason = m.reason ?? '';
-    }
-    c.selectedMethods = { ...c.selectedMethods, [String(type)]: type === 1 };
-  }
-}
-
-/** The bank offers of each method section. */
-export function applyBankOffers(
-  c: MethodState,
-  d: NonNullable<OfferListingResponse['bankOffersDict']>,
-): void {
-  c.upiOffers = d.offers1 ?? [];
-  c.cardOffers = d.offers2 ?? [];
-  c.netBankingOffers = d.offers3 ?? [];
-  c.codOffers = d.offers4 ?? [];
-  c.walletOffers = d.offers6 ?? [];
-}
-
-/** What the method load fills besides the methods themselves. */
-export interface MethodLoadState extends MethodState {
-  isLoading: boolean;
-  offerListingResponse: OfferListingResponse;
-}
-
-/**
- * The allowed methods (from `request`), then their bank offers: one load for the payment and
- * retry screens. A refusal shows its message; a failure goes to `failed`.
- */
-export async function loadPaymentMethods(
-  c: MethodLoadState,
-  request: () => Promise<GetActivePaymentResponse>,
-  failed: (error: unknown) => void,
-): Promise<void> {
-  runInAction(() => (c.isLoading = true));
-  try {
-    const answer = await request();
-    if (Number(answer.status) !== 1) {
-      runInAction(() => {
-        c.activePaymentResponse = answer;
-        c.isLoading = false;
-      });
-      snackBarError(answer.message || FALLBACK_MESSAGE);
-      return;
-    }
-    runInAction(() => applyAllowedMethods(c, answer));
-    const offers = await ApiService.offerListingApi();
-    runInAction(() => (c.offerListingResponse = offers));
-    if (Number(offers.status) === 1) {
-      const d = offers.bankOffersDict;
-      if (d === null || d === undefined) throw new Error('The offers answer has no dictionary');
-      runInAction(() => applyBankOffers(c, d));
-    }
-    runInAction(() => (c.isLoading = false));
-  } catch (error) {
-    failed(error);
-  }
 }
 
 export interface PaymentArgs {
@@ -165,36 +60,13 @@ export class PaymentController implements PaymentHost {
   isLoading = false;
   /** A placement runs: from the Place Order tap until the screen is left or its call fails. */
   isPlacing = false;
-  isUpiVisible = false;
-  isCardVisible = false;
-  isNetBankingVisible = false;
-  isCodVisible = false;
-  isCodDisabled = false;
-  codDisabledReason = '';
-  isWalletVisible = false;
   orderId = 0;
-  activePaymentResponse = new GetActivePaymentResponse();
   persistShipmentResponse = new PersistShipmentResponse();
   initTransactionResponse = new InitTransactionResponse();
   codResponse = new SuccessResponse();
-  activeMethods: ActiveMethods[] = [];
-  upiOffers: string[] = [];
-  cardOffers: string[] = [];
-  netBankingOffers: string[] = [];
-  codOffers: string[] = [];
-  walletOffers: string[] = [];
-  offerListingResponse = new OfferListingResponse();
   orderCreatedAt = '';
   noInternet = false;
-  selectedMethods: Record<string, boolean> = {
-    '1': true,
-    '2': false,
-    '3': false,
-    '4': false,
-    '5': false,
-    '6': false,
-    '7': false,
-  };
+  readonly methods = new PaymentMethods();
   revision = 0;
   isClosed = false;
 
@@ -225,6 +97,7 @@ export class PaymentController implements PaymentHost {
         total: false,
         order: false,
         engine: false,
+        methods: false,
         couponCode: false,
         deliveryFee: false,
         updatedAt: false,
@@ -265,7 +138,7 @@ export class PaymentController implements PaymentHost {
   }
 
   selectedMethodKey(): string | null {
-    return METHOD_KEYS.find((k) => this.selectedMethods[k] === true) ?? null;
+    return this.methods.selectedKey();
   }
 
   successArgs(): RouteArgs {
@@ -294,31 +167,13 @@ export class PaymentController implements PaymentHost {
     this.update();
   }
 
-  private failedLoad(error: unknown): void {
-    if (!ExceptionHandler.isNotNetworkException(error)) {
-      ExceptionHandler.handle(error, {
-        onRetry: this.apiCalls,
-        noInternet: flagOf(this, 'noInternet'),
-        onUpdate: this.update,
-        controller: this,
-      });
-    }
-    runInAction(() => (this.isLoading = false));
-  }
-
   async getActiveMethodsApi(): Promise<void> {
-    await loadPaymentMethods(
-      this,
-      () => ApiService.getActiveMethodsApi(),
-      (e) => this.failedLoad(e),
-    );
+    await loadPaymentMethods(this, () => ApiService.getActiveMethodsApi());
   }
 
   /** A tap on a section: that key selected, the other section keys cleared. */
   selectMethod(key: string): void {
-    const next = { ...this.selectedMethods };
-    for (const k of SECTION_KEYS) next[k] = k === key;
-    this.selectedMethods = next;
+    this.methods.select(key);
   }
 
   // ---- placement ----
@@ -326,7 +181,7 @@ export class PaymentController implements PaymentHost {
   /** Place Order in a section. */
   placeOrder(method: number): void {
     if (!this.canPlaceOrder) return;
-    if (method === 4 && this.isCodDisabled) return;
+    if (this.methods.refuses(method)) return;
     this.isPlacing = true;
     void this.persistShipmentApi(method);
   }
@@ -408,70 +263,26 @@ export class PaymentController implements PaymentHost {
   // ---- events ----
 
   viewPaymentEvent(): void {
-    try {
-      const customer = this.customer();
-      AnalyticsController.logEvent(
-        new ViewPaymentFirebaseEvent({
-          paymentFlowType: 'direct',
-          previousPagePath: '/order_confirmation',
-          userId: customer.customerId,
-          em: getSHAEmail(customer.email ?? ''),
-          newCustomer: checkIsNewCustomer(),
-        }),
-      );
-    } catch (error) {
-      devLog('payment', 'Error in viewPaymentEvent - ', error);
-    }
+    logViewPayment(this.customer, 'direct', '/order_confirmation');
   }
 
   /** The payment-info events of the chosen method. */
-  paymentInfoReport(paymentType: string, label: string) {
-    const lines = this.lines();
+  paymentInfoReport(label: string) {
     if (this.itemList.length === 0) throw new Error('no shipments');
-    const items = paidLines(lines).map((l) =>
-      analyticsItemOf(l, { sku: 'line', price: 'line', lowerCaseCity: false }),
-    );
     const customer = this.customer();
     if (customer.customerId === null || customer.email === null) {
       throw new Error('The first shipment has no customer');
     }
-    const parameters = {
-      user_ID: customer.customerId,
-      loggedin_status:
-        sharedPrefs().getBool(PrefKey.isLogin) === true ? 'logged_in' : 'non_logged_in',
-      previous_page_path: '/order_confirmation',
-      em: getSHAEmail(customer.email),
-      zp: customer.postcode ?? '',
-      page_title: 'payment_page',
-      coupon_discount: rowWhole(this.priceRows, 'coupon_discount'),
-      tax: 0,
-      shipping: this.deliveryFee === '' ? 0 : this.deliveryFee,
-      evt_src: 'app-android',
-      new_customer: checkIsNewCustomer(),
-      state: (customer.state ?? '').toLowerCase(),
-      payment_method: label,
-      checkout_step: 5,
-    };
-    const coupon = this.couponCode === '' ? 'NA' : this.couponCode.toLowerCase();
-    return { items, parameters, coupon };
+    return paymentInfoReport(this, customer, label, '/order_confirmation');
   }
 
   addPaymentInfoLogEvent(label: string, paymentType: string): void {
-    try {
-      const { items, parameters, coupon } = this.paymentInfoReport(paymentType, label);
-      AppAnalytics.firebasePaymentInfoLogEvent({
-        items,
-        coupon,
-        parameters,
-        paymentMethod: label,
-        paymentType,
-        value: this.totalPayable,
-      }).catch((e: unknown) => {
-        devLog('payment', 'Error in addPaymentInfoLogEvent - ', e);
-      });
-    } catch (error) {
-      devLog('payment', 'Error in addPaymentInfoLogEvent - ', error);
-    }
+    logPaymentInfo(
+      () => this.paymentInfoReport(label),
+      label,
+      paymentType,
+      () => this.totalPayable,
+    );
   }
 }
 
