@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { AnalyticsController } from './analytics/analytics_controller';
 import { setAssetHosts } from './components/assets';
@@ -64,7 +65,19 @@ export async function firebaseMessagingBackgroundHandler(message: PushMessage): 
 
 const recorded = new WeakSet<object>();
 
+/**
+ * On the web, the bundler's loader first asks for a module of a bundle not fetched yet and, on
+ * this error, fetches the bundle: a step of every page's first opening, not a fault. Anywhere
+ * else (or when the fetch then fails, which the navigator reports) it is one.
+ */
+export function isBundleProbe(error: unknown, os: string = Platform.OS): boolean {
+  return (
+    os === 'web' && error instanceof Error && error.message.startsWith('Requiring unknown module ')
+  );
+}
+
 function recordOnce(error: unknown): void {
+  if (isBundleProbe(error)) return;
   if (typeof error === 'object' && error !== null) {
     if (recorded.has(error)) return;
     recorded.add(error);

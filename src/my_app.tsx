@@ -1,12 +1,12 @@
 import React, { useEffect, useState } from 'react';
 import { AppState, Platform, StyleSheet, View, type AppStateStatus } from 'react-native';
-import { observable, runInAction } from 'mobx';
+import { observable, reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useFonts } from 'expo-font';
 import { appFonts } from './components/fonts';
 import { appBarEvents } from './components/app_bars';
-import { htmlLinkRouter } from './components/html_widget';
+import { htmlLinkRouter } from './components/html_links';
 import { headerClickEvents } from './analytics/util_events';
 import { extractParamsFromURL } from './util/deep_link_router';
 import { AppsflyerHelper } from './analytics/appsflyer/appsflyer_helper';
@@ -22,7 +22,9 @@ import { applyBarStyle, START_UP_BAR_STYLE } from './routes/bar_styles';
 import { routeDeepLink } from './routes/deep_link_hook';
 import { MyRouteObserver } from './routes/my_route_observer';
 import { DashboardController } from './screens/dashboard/controller/dashboard_controller';
-import { installSignInSheet } from './screens/login_dialog/login_dialog';
+import { INTERNET_NOTICE } from './_exception_handler/exception__handler';
+import { setSignInOpener } from './util/app_bridges';
+import { snackBarInternetError } from './util/feedback';
 import { NativeCommunication } from './util/native_communication';
 import { appValues, isDevelopmentFlavour, sharedPrefs } from './util/process_values';
 import { fillDeviceInfo, fillVersionCodeInfo } from './util/util_device';
@@ -187,7 +189,49 @@ async function initUniLinks(): Promise<void> {
 function wireComponents(): void {
   appBarEvents.headerClick = headerClickEvents;
   htmlLinkRouter.route = (url) => extractParamsFromURL(url);
-  installSignInSheet();
+  setSignInOpener(() => openSignIn());
+}
+
+/** The sign-in sheet's code, fetched with the pages when it first opens (or ahead, in idle time). */
+const signInSheet = () => import('./routes/lazy_pages');
+
+/** Opens the sign-in sheet; when its code cannot be fetched, says so and counts as closed. */
+async function openSignIn(): Promise<boolean> {
+  let sheet: Awaited<ReturnType<typeof signInSheet>>;
+  try {
+    sheet = await signInSheet();
+  } catch (e) {
+    devLog('app', 'sign-in sheet not loaded', e);
+    snackBarInternetError(INTERNET_NOTICE);
+    return false;
+  }
+  return sheet.openLoginDialogue();
+}
+
+/** Runs `run` when the page has nothing else to do (at the latest after `timeout` ms). */
+function whenIdle(run: () => void, timeout: number): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o: object) => number })
+    .requestIdleCallback;
+  if (idle) idle(run, { timeout });
+  else setTimeout(run, timeout);
+}
+
+/**
+ * On the web most pages arrive as bundles of their own: once the dashboard is open, idle time
+ * fetches the pages a user most likely opens next, so they open at once. A page that cannot be
+ * fetched says so rather than leaving the tap unanswered. (An Android build holds every page.)
+ */
+function preloadPagesAfterStart(): () => void {
+  if (Platform.OS !== 'web') return () => undefined;
+  navigator.onLoadFailed = () => snackBarInternetError(INTERNET_NOTICE);
+  return reaction(
+    () => navigator.currentRoute === '/dashboard',
+    (open, _previous, r) => {
+      if (!open) return;
+      r.dispose();
+      whenIdle(() => void AppPages.preloadLikelyPages(navigator), 4000);
+    },
+  );
 }
 
 function registerRoutes(): void {
@@ -206,7 +250,10 @@ function registerRoutes(): void {
   // and the payment gateway's stand-in shows a test checkout.
   if (Platform.OS === 'web' && typeof window !== 'undefined') {
     (window as unknown as { __devNavigator?: typeof navigator }).__devNavigator = navigator;
-    void import('./screens/payment/test_checkout').then((m) => m.installTestCheckout());
+    whenIdle(
+      () => void import('./screens/payment/test_checkout').then((m) => m.installTestCheckout()),
+      2000,
+    );
   }
 }
 
@@ -231,6 +278,7 @@ function setUpRoot(): () => void {
   const analyticsObserver = FirebaseAnalyticsHelper.analyticsObserver;
   if (analyticsObserver) stops.push(navigator.observe(analyticsObserver));
   stops.push(new MyRouteObserver().install());
+  stops.push(preloadPagesAfterStart());
   return () => {
     sub.remove();
     stops.forEach((stop) => stop());

@@ -8,6 +8,7 @@ import {
   type HtmlNode,
 } from './html_parser';
 import { applyCss, elementCss, textStyleOf, type CssMap, type TextContext } from './html_styles';
+import { htmlLinkRouter } from './html_links';
 import { argb, fonts } from './theme';
 
 /**
@@ -17,10 +18,7 @@ import { argb, fonts } from './theme';
  * caller's handler) and is never opened by the view itself.
  */
 
-/** Where tapped links go when the caller gives no handler; the app wires its link router. */
-export const htmlLinkRouter = {
-  route: (_url: string): unknown => undefined,
-};
+export { htmlLinkRouter } from './html_links';
 
 export type CustomStylesBuilder = (element: HtmlElement) => CssMap | null | undefined;
 

@@ -250,7 +250,10 @@ export function readFields<S extends Schema>(schema: S, json: JsonMap): Values<S
 let pendingJson: JsonMap | null = null;
 
 function tableClass<S extends Schema>(schema: S) {
-  const c = compile(schema);
+  // Made at the first record, not when the module loads: start-up loads far more tables than
+  // it reads.
+  let made: Compiled | null = null;
+  const steps = (): Compiled => (made ??= compile(schema));
   return class extends JsonRecord {
     static readonly schema = schema;
 
@@ -259,14 +262,14 @@ function tableClass<S extends Schema>(schema: S) {
       const json = pendingJson;
       if (json !== null) {
         pendingJson = null;
-        c.readFill(this as unknown as Self, json);
+        steps().readFill(this as unknown as Self, json);
       } else {
-        c.givenFill(this as unknown as Self, fields as Self | undefined);
+        steps().givenFill(this as unknown as Self, fields as Self | undefined);
       }
     }
 
     toJson(): JsonMap {
-      return c.write(this as unknown as Self);
+      return steps().write(this as unknown as Self);
     }
   };
 }

@@ -35,12 +35,43 @@ export interface RouteScreenProps {
 export type RouteComponent = ComponentType<RouteScreenProps>;
 
 /**
+ * A page whose code arrives when it is first opened (on the web, a bundle of its own). The
+ * navigator loads it before it pushes the route, so the page never mounts half-loaded and its
+ * controller is made once.
+ */
+export interface LazyRoute {
+  readonly load: () => Promise<RouteComponent>;
+}
+
+/** What a route name opens: a page, or the loader of one. */
+export type RoutePage = RouteComponent | LazyRoute;
+
+export function lazyRoute(load: () => Promise<RouteComponent>): LazyRoute {
+  return { load };
+}
+
+function isLazy(page: RoutePage): page is LazyRoute {
+  return typeof (page as Partial<LazyRoute>).load === 'function';
+}
+
+interface TableEntry {
+  readonly page: RoutePage;
+  component?: RouteComponent;
+  loading?: Promise<RouteComponent>;
+}
+
+/**
  * One stack of named routes. Screens register by name; arguments stay in memory; `toNamed`
  * gives a promise of the route's result.
  */
 export class Navigator {
   stack: RouteEntry[] = [];
-  private readonly table = new Map<string, RouteComponent>();
+  private readonly table = new Map<string, TableEntry>();
+  /** Pushes waiting for a page's code, in call order; later pushes wait behind them. */
+  private waiting = 0;
+  private queue: Promise<void> = Promise.resolve();
+  /** Bumped by `reset`, so pushes still waiting then are dropped. */
+  private generation = 0;
   private fallback: string | null = null;
   private readonly observers = new Set<RouteObserver>();
   /** Routes that the going-back rule leaves where they are (their own buttons lead on). */
@@ -58,11 +89,11 @@ export class Navigator {
     });
   }
 
-  register(name: string, component: RouteComponent): void {
-    this.table.set(name, component);
+  register(name: string, page: RoutePage): void {
+    this.table.set(name, isLazy(page) ? { page } : { page, component: page });
   }
 
-  registerAll(routes: Record<string, RouteComponent>): void {
+  registerAll(routes: Record<string, RoutePage>): void {
     for (const [name, c] of Object.entries(routes)) this.register(name, c);
   }
 
@@ -79,9 +110,84 @@ export class Navigator {
     return [...this.table.keys()];
   }
 
-  componentOf(name: string): RouteComponent | undefined {
-    return this.table.get(name);
+  /** What the name was registered with (a page or its loader). */
+  pageOf(name: string): RoutePage | undefined {
+    return this.table.get(name)?.page;
   }
+
+  /** The page of a name, once its code has arrived. */
+  componentOf(name: string): RouteComponent | undefined {
+    return this.table.get(name)?.component;
+  }
+
+  /**
+   * Fetches a page's code without opening it (idle time after start-up). A failed fetch is
+   * forgotten, so the next attempt tries again.
+   */
+  preload(name: string): Promise<void> {
+    return this.load(name).then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  private load(name: string): Promise<RouteComponent> {
+    const entry = this.table.get(name);
+    if (!entry) return Promise.reject(new Error(`No route named ${name}`));
+    if (entry.component) return Promise.resolve(entry.component);
+    if (!entry.loading) {
+      const page = entry.page as LazyRoute;
+      entry.loading = page.load().then(
+        (component) => {
+          entry.component = component;
+          return component;
+        },
+        (error: unknown) => {
+          entry.loading = undefined;
+          throw error;
+        },
+      );
+    }
+    return entry.loading;
+  }
+
+  /** The name a push of `requested` opens (the fallback's for a name outside the table). */
+  private resolve(requested: string): string {
+    if (this.table.has(requested)) return requested;
+    if (!this.fallback) throw new Error(`No route named ${requested}`);
+    return this.fallback;
+  }
+
+  /**
+   * Runs a push once the page's code is there: at once when it already is and no earlier push
+   * waits, otherwise after the code and every earlier push. A page whose code cannot be
+   * fetched (the network is gone) is not opened; the result is then undefined.
+   */
+  private whenLoaded<T>(
+    requested: string,
+    push: () => Promise<T | undefined>,
+  ): Promise<T | undefined> {
+    const name = this.resolve(requested);
+    if (this.waiting === 0 && this.table.get(name)?.component) return push();
+    const generation = this.generation;
+    this.waiting++;
+    let result: Promise<T | undefined> = Promise.resolve(undefined);
+    const step = Promise.all([this.queue, this.load(name)]).then(
+      () => {
+        this.waiting--;
+        if (generation === this.generation) result = push();
+      },
+      (error: unknown) => {
+        this.waiting--;
+        this.onLoadFailed(requested, error);
+      },
+    );
+    this.queue = step;
+    return step.then(() => result);
+  }
+
+  /** Hears a page whose code could not be fetched (the app reports it to the user). */
+  onLoadFailed: (name: string, error: unknown) => void = () => undefined;
 
   observe(observer: RouteObserver): () => void {
     this.observers.add(observer);
@@ -106,6 +212,10 @@ export class Navigator {
 
   /** Pushes a route; resolves with what `back(result)` hands back (undefined otherwise). */
   toNamed<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
+    return this.whenLoaded(name, () => this.pushNow<T>(name, args));
+  }
+
+  private pushNow<T>(name: string, args: RouteArgs): Promise<T | undefined> {
     const { entry, result } = this.make<T>(name, args);
     const previous = this.top;
     this.apply([...this.stack, entry]);
@@ -115,6 +225,10 @@ export class Navigator {
 
   /** Replaces the top route. */
   offNamed<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
+    return this.whenLoaded(name, () => this.replaceNow<T>(name, args));
+  }
+
+  private replaceNow<T>(name: string, args: RouteArgs): Promise<T | undefined> {
     const old = this.stack[this.stack.length - 1] as RouteEntry | undefined;
     const { entry, result } = this.make<T>(name, args);
     this.apply([...this.stack.slice(0, -1), entry]);
@@ -133,6 +247,14 @@ export class Navigator {
     name: string,
     keep: (r: RouteInfo) => boolean,
     args: RouteArgs = {},
+  ): Promise<T | undefined> {
+    return this.whenLoaded(name, () => this.pushUntilNow<T>(name, keep, args));
+  }
+
+  private pushUntilNow<T>(
+    name: string,
+    keep: (r: RouteInfo) => boolean,
+    args: RouteArgs,
   ): Promise<T | undefined> {
     const removed = this.removeUntil(keep);
     const { entry, result } = this.make<T>(name, args);
@@ -205,6 +327,7 @@ export class Navigator {
 
   /** Empties the stack (tests). */
   reset(): void {
+    this.generation++;
     const all = [...this.stack].reverse();
     this.apply([]);
     all.forEach((e) => this.dispose(e, undefined));
@@ -234,11 +357,7 @@ export class Navigator {
     requested: string,
     args: RouteArgs,
   ): { entry: RouteEntry; result: Promise<T | undefined> } {
-    let name = requested;
-    if (!this.table.has(name)) {
-      if (!this.fallback) throw new Error(`No route named ${requested}`);
-      name = this.fallback;
-    }
+    const name = this.resolve(requested);
     let settle!: (v: unknown) => void;
     const result = new Promise<T | undefined>((r) => (settle = r as (v: unknown) => void));
     const entry: RouteEntry = { key: uuidv1(), name, requestedName: requested, args, settle };

@@ -1,4 +1,4 @@
-import { Navigator, type RouteInfo } from './navigation';
+import { Navigator, lazyRoute, type RouteInfo } from './navigation';
 import { Overlays } from './overlays';
 import { Registry } from './registry';
 import { KeyValueStore } from './storage';
@@ -108,6 +108,97 @@ describe('navigator', () => {
     expect(nav.handleBack()).toBe(true);
     expect(d.isOpen).toBe(true);
     expect(nav.currentRoute).toBe('/b');
+  });
+});
+
+/** A page whose code arrives when the test says so (or fails to). */
+function deferredPage() {
+  let arrive!: () => void;
+  let fail!: (e: Error) => void;
+  let calls = 0;
+  const Late = () => null;
+  const page = lazyRoute(() => {
+    calls++;
+    return new Promise((resolve, reject) => {
+      arrive = () => resolve(Late);
+      fail = reject;
+    });
+  });
+  return { page, Late, arrive: () => arrive(), fail: (e: Error) => fail(e), calls: () => calls };
+}
+
+describe('pages whose code arrives later', () => {
+  it('pushes only once the code is there, in call order, and loads it once', async () => {
+    const { nav, events } = setup();
+    const late = deferredPage();
+    nav.register('/late', late.page);
+    void nav.toNamed('/a');
+    const result = nav.toNamed<string>('/late', { id: 7 });
+    // A page that is already there waits behind the one still loading.
+    void nav.toNamed('/b');
+    void nav.toNamed('/late');
+    expect(nav.routes.map((r) => r.name)).toEqual(['/a']);
+    expect(nav.componentOf('/late')).toBeUndefined();
+
+    late.arrive();
+    await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(nav.routes.map((r) => r.name)).toEqual(['/a', '/late', '/b', '/late']);
+    expect(nav.routes[1].args).toEqual({ id: 7 });
+    expect(nav.componentOf('/late')).toBe(late.Late);
+    expect(late.calls()).toBe(1);
+    expect(events.filter((e) => e.startsWith('push'))).toEqual([
+      'push /a over -',
+      'push /late over /a',
+      'push /b over /late',
+      'push /late over /b',
+    ]);
+
+    // Once loaded, a push is immediate again and its result flows as for any page.
+    nav.until((r) => r.name === '/late' && r === nav.routes[1]);
+    const again = nav.toNamed('/late');
+    expect(nav.currentRoute).toBe('/late');
+    nav.back();
+    await expect(again).resolves.toBeUndefined();
+    nav.back('done');
+    await expect(result).resolves.toBe('done');
+  });
+
+  it('a page whose code cannot be fetched is not opened; the next push tries again', async () => {
+    const { nav } = setup();
+    const late = deferredPage();
+    const failures: string[] = [];
+    nav.onLoadFailed = (name) => failures.push(name);
+    nav.register('/late', late.page);
+    void nav.toNamed('/a');
+    const first = nav.toNamed('/late');
+    const after = nav.toNamed('/b');
+    late.fail(new Error('chunk missing'));
+    await expect(first).resolves.toBeUndefined();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(failures).toEqual(['/late']);
+    // The pushes behind the failed one still run.
+    expect(nav.routes.map((r) => r.name)).toEqual(['/a', '/b']);
+    void after;
+
+    const second = nav.preload('/late');
+    expect(late.calls()).toBe(2);
+    late.arrive();
+    await second;
+    void nav.offNamed('/late');
+    expect(nav.routes.map((r) => r.name)).toEqual(['/a', '/late']);
+  });
+
+  it('drops pushes still waiting when the stack is reset', async () => {
+    const { nav } = setup();
+    const late = deferredPage();
+    nav.register('/late', late.page);
+    void nav.toNamed('/a');
+    const waiting = nav.offAllNamed('/late');
+    nav.reset();
+    late.arrive();
+    await expect(waiting).resolves.toBeUndefined();
+    expect(nav.routes).toEqual([]);
   });
 });
 

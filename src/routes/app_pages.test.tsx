@@ -1,6 +1,6 @@
 import React from 'react';
 import { render, screen } from '@testing-library/react-native';
-import { Navigator, navigator } from '../platform/navigation';
+import { Navigator, navigator, type RouteComponent } from '../platform/navigation';
 import { RouteContext } from '../platform/route_context';
 import { registry } from '../platform/registry';
 import { DashboardController } from '../screens/dashboard/controller/dashboard_controller';
@@ -19,14 +19,14 @@ describe('the route table', () => {
     for (const name of ['/my_profile', '/pending_order_detail', '/product_authenticator']) {
       const entries = AppPages.routes.filter((r) => r.name === name);
       expect(entries).toHaveLength(2);
-      expect(nav.componentOf(name)).toBe(entries[0].page);
+      expect(nav.pageOf(name)).toBe(entries[0].page);
     }
     expect(new Set(names).size).toBe(63);
   });
 
   it('opens a page with the arguments it reads', () => {
     const entry = AppPages.routes.find((r) => r.name === '/shipment_details');
-    const Page = entry!.page;
+    const Page = entry!.page as RouteComponent;
     const route = {
       key: 'k',
       name: '/shipment_details',

@@ -1,43 +1,54 @@
 import {
+  lazyRoute,
   navigator as appNavigator,
   type Navigator,
   type RouteComponent,
+  type RoutePage,
 } from '../platform/navigation';
 import { registry } from '../platform/registry';
-import { BrandList } from '../screens/brands/brand_list';
-import { Cart } from '../screens/cart/cart';
-import { CartAddAddress, CartEditAddress } from '../screens/cart_address/cart_add_address';
-import { CartAddressList } from '../screens/cart_address/cart_address_list';
 import { Dashboard } from '../screens/dashboard/dashboard';
 import { DashboardController } from '../screens/dashboard/controller/dashboard_controller';
 import { ErrorScreen404, ErrorScreen500 } from '../screens/error_pages/error_screens';
-import { Logout } from '../screens/logout/logout';
-import { ProductSearchListingPageV3 } from '../screens/plp/search/product_search_listing_page_v3';
-import { ProductShopListingPageV3 } from '../screens/plp/shop/product_shop_listing_page_v3';
-import { AddAddress, EditAddress } from '../screens/my_address/add_address';
-import { AddressList } from '../screens/my_address/address_list';
-import { OrderFailureScreen } from '../screens/order_result/order_failure_screen';
-import { OrderSuccessScreen } from '../screens/order_result/order_success_screen';
-import { Payment } from '../screens/payment/payment';
-import { ProductDetailPageV3 } from '../screens/pdp/pdp_v3';
-import { ProductBrandListingPageV3 } from '../screens/plp/brand/product_brand_listing_page_v3';
-import { ProductCategoryListingPageV3 } from '../screens/plp/category/product_category_listing_page_v3';
-import { SearchDialog } from '../screens/search/search_dialog';
-import { RetryPayment } from '../screens/retry_payment/retry_payment';
-import { Shipment } from '../screens/shipment/shipment';
 import { Splash } from '../screens/splash/splash';
 import { SEARCH_PAGE_ROUTE } from '../components/app_bars';
 import { placeholderRoute } from './placeholder_page';
 import { UnknownPage } from './unknown_page';
 
+// The start-up bundle holds only what the first screens draw: the splash, the dashboard with
+// its Home tab and the error pages (they must open when the network is gone). Every other page
+// arrives when it is first opened, or ahead in idle time after start-up.
+const pages = () => import('./lazy_pages');
+const onDemand = (pick: (m: Awaited<ReturnType<typeof pages>>) => RouteComponent) =>
+  lazyRoute(async () => pick(await pages()));
+const Cart = onDemand((m) => m.Cart);
+const CartAddressList = onDemand((m) => m.CartAddressList);
+const CartAddAddress = onDemand((m) => m.CartAddAddress);
+const CartEditAddress = onDemand((m) => m.CartEditAddress);
+const Shipment = onDemand((m) => m.Shipment);
+const Payment = onDemand((m) => m.Payment);
+const RetryPayment = onDemand((m) => m.RetryPayment);
+const OrderSuccessScreen = onDemand((m) => m.OrderSuccessScreen);
+const OrderFailureScreen = onDemand((m) => m.OrderFailureScreen);
+const ProductDetailPageV3 = onDemand((m) => m.ProductDetailPageV3);
+const Logout = onDemand((m) => m.Logout);
+const ProductBrandListingPageV3 = onDemand((m) => m.ProductBrandListingPageV3);
+const ProductCategoryListingPageV3 = onDemand((m) => m.ProductCategoryListingPageV3);
+const ProductShopListingPageV3 = onDemand((m) => m.ProductShopListingPageV3);
+const ProductSearchListingPageV3 = onDemand((m) => m.ProductSearchListingPageV3);
+const BrandList = onDemand((m) => m.BrandList);
+const AddAddress = onDemand((m) => m.AddAddress);
+const EditAddress = onDemand((m) => m.EditAddress);
+const AddressList = onDemand((m) => m.AddressList);
+const SearchDialog = onDemand((m) => m.SearchDialog);
+
 /** One entry of the route table: the name, its page and the arguments the page reads. */
 export interface AppPage {
   readonly name: string;
-  readonly page: RouteComponent;
+  readonly page: RoutePage;
   readonly args: readonly string[];
 }
 
-const route = (name: string, page: RouteComponent, args: readonly string[] = []): AppPage => ({
+const route = (name: string, page: RoutePage, args: readonly string[] = []): AppPage => ({
   name,
   page,
   args,
@@ -177,6 +188,14 @@ const routes: readonly AppPage[] = [
   later('/ebo', 'EboScreen'),
 ];
 
+/** Where a user goes first from the Home tab, in the order their code is fetched ahead. */
+const LIKELY_NEXT_PAGES = [
+  '/product_detail_page',
+  '/product_listing_page',
+  '/product_listing_page_category',
+  '/cart',
+];
+
 /** The name under which the page for an unknown name is shown once the dashboard exists. */
 export const UNKNOWN_ROUTE = '/';
 
@@ -200,6 +219,14 @@ export const AppPages = {
    * Chooses what a name outside the table opens, at the root view's build: the splash again
    * while the dashboard does not exist, afterwards the page that leads back to the dashboard.
    */
+  /**
+   * Fetches the code of the pages a user most likely opens next (idle time after start-up);
+   * they share one bundle with the other pages, so this fetches those too.
+   */
+  preloadLikelyPages(nav: Navigator = appNavigator): Promise<void> {
+    return Promise.all(LIKELY_NEXT_PAGES.map((name) => nav.preload(name))).then(() => undefined);
+  },
+
   chooseFallback(nav: Navigator = appNavigator): void {
     nav.setFallback(registry.isRegistered(DashboardController) ? UNKNOWN_ROUTE : '/splash');
   },

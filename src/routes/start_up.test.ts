@@ -1,7 +1,7 @@
 import { AnalyticsController } from '../analytics/analytics_controller';
 import { fallbackImageUrl, mobileAsset, setAssetHosts } from '../components/assets';
 import { resetAppSecret } from '../env/app_env_fields';
-import { main, wantsStandIns } from '../main';
+import { isBundleProbe, main, wantsStandIns } from '../main';
 import {
   applyFlavourChangeRule,
   appRunState,
@@ -135,6 +135,15 @@ describe('the entry point', () => {
     recordLinks();
     expect(appValues.pendingDeepLink).toBe('https://shop.example/offers');
     expect(routed).toEqual([]);
+  });
+
+  it('crash reports skip only the web loader asking for a bundle it fetches next', () => {
+    const probe = new Error('Requiring unknown module "1087".');
+    expect(isBundleProbe(probe, 'web')).toBe(true);
+    // On a device every module is in the one bundle: a missing one is a real fault.
+    expect(isBundleProbe(probe, 'android')).toBe(false);
+    expect(isBundleProbe(new Error('Cannot read properties of undefined'), 'web')).toBe(false);
+    expect(isBundleProbe('Requiring unknown module "3".', 'web')).toBe(false);
   });
 });
 
