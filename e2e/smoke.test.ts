@@ -21,7 +21,7 @@ describe('start', () => {
 });
 
 describe('npm start', () => {
-  it('prints the address only once the server answers there', async () => {
+  it('prints the address only once the server answers there; a stop ends the server', async () => {
     const root = path.resolve(__dirname, '..');
     const child = spawn(process.execPath, ['scripts/start.mjs'], {
       cwd: root,
@@ -43,8 +43,17 @@ describe('npm start', () => {
       });
       const res = await fetch(address);
       assert.equal(res.status, 200);
+      // A stop sent to npm start alone leaves no server listening.
+      const ended = new Promise((resolve) => child.on('exit', resolve));
+      child.kill('SIGTERM');
+      await ended;
+      await assert.rejects(fetch(address));
     } finally {
-      if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
+      try {
+        if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
     }
   });
 });

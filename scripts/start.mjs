@@ -8,7 +8,9 @@ import { buildWeb } from './build-web.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 buildWeb();
-const child = spawn('npx', ['tsx', 'demo-server/src/main.ts'], {
+// The server runs in one node process (tsx as a loader, no npx or tsx wrapper in between), so
+// a signal sent to npm start reaches it and no server is left listening.
+const child = spawn(process.execPath, ['--import', 'tsx', 'demo-server/src/main.ts'], {
   cwd: root,
   stdio: ['inherit', 'pipe', 'inherit'],
   env: { ...process.env, PORT: process.env.PORT ?? '8080' },

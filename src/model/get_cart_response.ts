@@ -14,6 +14,7 @@ import {
   jsonBody,
   jsonRecord,
   listOf,
+  notWritten,
   record,
   text,
   truth,
@@ -63,14 +64,14 @@ export function readSwatch(json: JsonMap, key: string): Swatch | null {
   return options === null ? null : Swatch.fromOptionList(options, key);
 }
 
-/** "swatch" of the product facts: read from the option list, never written back. */
-export const swatchList: Kind<Swatch> = { read: readSwatch, write: () => undefined };
-
 /** A swatch read from the option list and written back as its map, only when held. */
 export const swatchOptions: Kind<Swatch> = {
   read: readSwatch,
   write: (v) => (v === null ? undefined : v.toJson()),
 };
+
+/** "swatch" of the product facts: read from the option list, never written back. */
+export const swatchList: Kind<Swatch> = notWritten(swatchOptions);
 
 /** Product facts of a cart line's variant. */
 export class VariantMeta extends jsonRecord({

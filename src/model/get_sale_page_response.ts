@@ -1,4 +1,3 @@
-import { readStr } from './json';
 import {
   asText,
   jsonRecord,
@@ -7,16 +6,11 @@ import {
   record,
   text,
   textList,
+  textOr,
   truth,
-  type Kind,
 } from './record_schema';
 
 // ---- the banner family (also used by the offers page) ----
-
-/** A text read from the key, or from `fallbackKey` when the key is absent or null. */
-function textOr(fallbackKey: string): Kind<string> {
-  return { read: (m, k) => readStr(m, k) ?? readStr(m, fallbackKey), write: (v) => v };
-}
 
 /** A banner's switch and image. */
 export const BANNER_IMAGE = {

@@ -5,19 +5,20 @@ import { headerClickEvents } from '../../analytics/util_events';
 import { CommonWidgets } from '../../components/common_widgets';
 import { DefaultTextField, LineCustom } from '../../components/fields';
 import { commonLoadingWidget } from '../../components/home_page_constants';
-import { allowOnly, type InputFilter } from '../../components/input_filters';
 import { TextMedium, TextSmall } from '../../components/text';
 import { argb } from '../../components/theme';
 import { CartShippingAddressList } from '../../model/get_cart_address_response';
 import { useKeyboardVisible } from '../../platform/keyboard';
 import { navigator, type RouteInfo } from '../../platform/navigation';
 import { useController, useRoute, useRouteArgs } from '../../platform/route_context';
-import { addressRegex, nameRegex } from '../../util/form_validators';
 import {
+  ADDRESS_FIELD_RULES,
   AddressFormBody,
+  addressFieldState,
   countryCodeFun,
   DefaultAddressRow,
   SaveBar,
+  type AddressTextField,
 } from '../my_address/address_form_view';
 import type {
   AddressFormController,
@@ -28,8 +29,7 @@ import {
   CartEditAddressController,
 } from './controller/cart_add_address_controller';
 
-const digits: readonly InputFilter[] = [allowOnly(/[0-9]/)];
-const landmarkFilter: readonly InputFilter[] = [allowOnly(/[a-zA-Z0-9\s.,#\-:]/)];
+const PHONE_HINT = '10-digit number without prefixes';
 const GREY_BOX = argb(0xfff3f3f3);
 const GREY_BORDER = argb(0xffcfcfcf);
 const DARK_RED = argb(0xff8c0000);
@@ -88,6 +88,90 @@ const Row = observer(function Row({
       <View style={{ height: 6 }} />
       {children}
     </View>
+  );
+});
+
+/** The full page's text fields, in order. */
+interface PageFieldSpec {
+  field: AddressTextField;
+  label: string;
+  testID: string;
+  hint: string;
+}
+
+const PAGE_FIELDS: readonly PageFieldSpec[] = [
+  { field: 'name', label: 'Full Name', testID: 'page-name', hint: 'First and Last Name' },
+  { field: 'phone', label: 'Mobile number', testID: 'page-phone', hint: PHONE_HINT },
+  {
+    field: 'alternatePhone',
+    label: 'Alternate Mobile no. (optional)',
+    testID: 'page-alternate',
+    hint: PHONE_HINT,
+  },
+  {
+    field: 'address1',
+    label: 'Address line 1',
+    testID: 'page-address1',
+    hint: 'Flat, house no, building, apartment',
+  },
+  {
+    field: 'address2',
+    label: 'Address line 2',
+    testID: 'page-address2',
+    hint: 'Sector, Area, street, colony',
+  },
+  {
+    field: 'landmark',
+    label: 'Landmark (optional)',
+    testID: 'page-landmark',
+    hint: 'e.g. Near Apollo hospital',
+  },
+  { field: 'pincode', label: 'Pincode', testID: 'page-pincode', hint: '6 digit Pincode' },
+];
+
+/**
+ * A labelled row of the full page: the form's rules, the code box of the phone numbers, a tick
+ * (the mobile number's only while it has no message), and a tap that checks the field again
+ * (the landmark reports its tap; the pincode does neither).
+ */
+const PageField = observer(function PageField({
+  c,
+  field,
+  label,
+  testID,
+  hint,
+}: PageFieldSpec & { c: AddressFormController }) {
+  const s = addressFieldState(c, field);
+  const onTap =
+    field === 'landmark'
+      ? c.onLandmarkTapped
+      : field === 'pincode'
+        ? undefined
+        : () => s.onChange(s.controller.text);
+  const tick = field === 'phone' ? s.valid && s.error === '' : s.valid;
+  const box = (
+    <DefaultTextField
+      testID={testID}
+      hint={hint}
+      {...ADDRESS_FIELD_RULES[field]}
+      errorText={s.error}
+      controller={s.controller}
+      onChange={s.onChange}
+      onTap={onTap}
+      suffix={<Tick on={tick} />}
+    />
+  );
+  return (
+    <Row c={c} label={label} keyName={field === 'landmark' ? undefined : field}>
+      {field === 'phone' || field === 'alternatePhone' ? (
+        <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
+          <CodeBox error={s.error} />
+          <View style={{ flex: 1 }}>{box}</View>
+        </View>
+      ) : (
+        box
+      )}
+    </Row>
   );
 });
 
@@ -177,114 +261,9 @@ const CartAddAddressPage = observer(function CartAddAddressPage({
         <View style={{ backgroundColor: '#FFFFFF', padding: 14 }}>
           {CommonWidgets.headerLeft('Add Address')}
           <LineCustom thickness={1} width="100%" />
-          <Row c={c} label="Full Name" keyName="name">
-            <DefaultTextField
-              testID="page-name"
-              hint="First and Last Name"
-              maxLength={30}
-              maxLines={1}
-              errorText={c.nameError}
-              controller={c.nameController}
-              inputFilters={nameRegex as readonly InputFilter[]}
-              capitalization="sentences"
-              onChange={c.onNameChanged}
-              onTap={() => c.onNameChanged(c.nameController.text)}
-              suffix={<Tick on={c.isNameValid} />}
-            />
-          </Row>
-          <Row c={c} label="Mobile number" keyName="phone">
-            <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
-              <CodeBox error={c.phoneError} />
-              <View style={{ flex: 1 }}>
-                <DefaultTextField
-                  testID="page-phone"
-                  hint="10-digit number without prefixes"
-                  maxLength={10}
-                  maxLines={1}
-                  keyboardType="number-pad"
-                  errorText={c.phoneError}
-                  controller={c.phoneController}
-                  inputFilters={digits}
-                  onChange={c.onPhoneChanged}
-                  onTap={() => c.onPhoneChanged(c.phoneController.text)}
-                  suffix={<Tick on={c.isPhoneValid && c.phoneError === ''} />}
-                />
-              </View>
-            </View>
-          </Row>
-          <Row c={c} label="Alternate Mobile no. (optional)" keyName="alternatePhone">
-            <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
-              <CodeBox error={c.alternatePhoneError} />
-              <View style={{ flex: 1 }}>
-                <DefaultTextField
-                  testID="page-alternate"
-                  hint="10-digit number without prefixes"
-                  maxLength={10}
-                  maxLines={1}
-                  keyboardType="number-pad"
-                  errorText={c.alternatePhoneError}
-                  controller={c.alternatePhoneController}
-                  inputFilters={digits}
-                  onChange={c.onAlternatePhoneChanged}
-                  onTap={() => c.onAlternatePhoneChanged(c.alternatePhoneController.text)}
-                  suffix={<Tick on={c.isAlternatePhoneValid} />}
-                />
-              </View>
-            </View>
-          </Row>
-          <Row c={c} label="Address line 1" keyName="address1">
-            <DefaultTextField
-              testID="page-address1"
-              hint="Flat, house no, building, apartment"
-              maxLength={999}
-              errorText={c.address1Error}
-              controller={c.address1Controller}
-              inputFilters={addressRegex as readonly InputFilter[]}
-              onChange={c.onAddress1Changed}
-              onTap={() => c.onAddress1Changed(c.address1Controller.text)}
-              suffix={<Tick on={c.isAddress1Valid} />}
-            />
-          </Row>
-          <Row c={c} label="Address line 2" keyName="address2">
-            <DefaultTextField
-              testID="page-address2"
-              hint="Sector, Area, street, colony"
-              maxLength={130}
-              errorText={c.address2Error}
-              controller={c.address2Controller}
-              inputFilters={addressRegex as readonly InputFilter[]}
-              onChange={c.onAddress2Changed}
-              onTap={() => c.onAddress2Changed(c.address2Controller.text)}
-              suffix={<Tick on={c.isAddress2Valid} />}
-            />
-          </Row>
-          <Row c={c} label="Landmark (optional)">
-            <DefaultTextField
-              testID="page-landmark"
-              hint="e.g. Near Apollo hospital"
-              maxLength={70}
-              errorText={c.landmarkError}
-              controller={c.landmarkController}
-              inputFilters={landmarkFilter}
-              onChange={c.onLandmarkChanged}
-              onTap={c.onLandmarkTapped}
-              suffix={<Tick on={c.isLandmarkFilled} />}
-            />
-          </Row>
-          <Row c={c} label="Pincode" keyName="pincode">
-            <DefaultTextField
-              testID="page-pincode"
-              hint="6 digit Pincode"
-              maxLength={6}
-              maxLines={1}
-              keyboardType="number-pad"
-              errorText={c.pincodeError}
-              controller={c.pincodeController}
-              inputFilters={digits}
-              onChange={c.onPincodeChanged}
-              suffix={<Tick on={c.isPincodeValid} />}
-            />
-          </Row>
+          {PAGE_FIELDS.map((f) => (
+            <PageField key={f.field} c={c} {...f} />
+          ))}
           <CartPageCountryBox label="City / Town" value={c.cityName} />
           <CartPageCountryBox label="State" value={c.stateName} />
           <CartPageCountryBox label="Country" value={c.countryName} />

@@ -11,7 +11,11 @@ import {
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { observer } from 'mobx-react-lite';
 import { CommonWidgets } from '../../components/common_widgets';
-import { DefaultTextField, type TextEditingController } from '../../components/fields';
+import {
+  DefaultTextField,
+  type DefaultTextFieldProps,
+  type TextEditingController,
+} from '../../components/fields';
 import { commonLoadingWidget } from '../../components/home_page_constants';
 import { allowOnly, type InputFilter } from '../../components/input_filters';
 import { TextLarge, TextMedium, TextSmall } from '../../components/text';
@@ -42,6 +46,42 @@ const landmarkFilter: readonly InputFilter[] = [allowOnly(/[a-zA-Z0-9\s.,#\-:]/)
 // The form validators' filters and the field's filters share one shape (text in, text out).
 const nameFilter = nameRegex as readonly InputFilter[];
 const addressFilter = addressRegex as readonly InputFilter[];
+
+/** The text fields every address form shows, by the form's key. */
+export type AddressTextField =
+  'name' | 'phone' | 'alternatePhone' | 'pincode' | 'address1' | 'address2' | 'landmark';
+
+type FieldRules = Pick<
+  DefaultTextFieldProps,
+  'maxLength' | 'maxLines' | 'keyboardType' | 'inputFilters' | 'capitalization'
+>;
+
+const numberRules: FieldRules = { maxLines: 1, keyboardType: 'number-pad', inputFilters: digits };
+
+/** What each field takes: the same in every address form. */
+export const ADDRESS_FIELD_RULES: Record<AddressTextField, FieldRules> = {
+  name: { maxLength: 30, maxLines: 1, inputFilters: nameFilter, capitalization: 'sentences' },
+  phone: { ...numberRules, maxLength: 10 },
+  alternatePhone: { ...numberRules, maxLength: 10 },
+  pincode: { ...numberRules, maxLength: 6 },
+  address1: { maxLength: 999, inputFilters: addressFilter },
+  address2: { maxLength: 130, inputFilters: addressFilter },
+  landmark: { maxLength: 70, inputFilters: landmarkFilter },
+};
+
+const capitalized = <S extends string>(s: S) =>
+  (s.charAt(0).toUpperCase() + s.slice(1)) as Capitalize<S>;
+
+/** A field's box, its message, its change handler and whether it counts as done, on the form. */
+export function addressFieldState(c: AddressFormController, field: AddressTextField) {
+  const name = capitalized(field);
+  return {
+    controller: c[`${field}Controller`],
+    error: c[`${field}Error`],
+    valid: field === 'landmark' ? c.isLandmarkFilled : c[`is${capitalized(field)}Valid`],
+    onChange: c[`on${name}Changed`],
+  };
+}
 
 /** The Indian flag of the dial-code prefix. */
 function IndianFlag() {
@@ -283,6 +323,50 @@ export const DefaultAddressRow = observer(function DefaultAddressRow({
   );
 });
 
+/**
+ * A text field of the form: its rules, the +91 prefix of the phone fields, its tick or cross,
+ * and its check when it loses the focus (the landmark, which has none, reports its tap
+ * instead). It records where it sits for `goToTop`, but for the pincode, whose row does, and
+ * the landmark, which is never scrolled to.
+ */
+const FormField = observer(function FormField({
+  c,
+  field,
+  testID,
+  label,
+  hint = '',
+}: {
+  c: AddressFormController;
+  field: AddressTextField;
+  testID: string;
+  label: string;
+  hint?: string;
+}) {
+  const s = addressFieldState(c, field);
+  const box = (
+    <DefaultTextField
+      testID={testID}
+      hint={hint}
+      label={label}
+      borderRadius={7}
+      {...ADDRESS_FIELD_RULES[field]}
+      errorText={s.error}
+      controller={s.controller}
+      prefix={
+        field === 'phone' || field === 'alternatePhone' ? (
+          <CodePrefix c={c} which={field === 'phone' ? 'phone' : 'alternate'} />
+        ) : undefined
+      }
+      onChange={s.onChange}
+      onBlur={field === 'landmark' ? undefined : () => c.onFocusLost(field)}
+      onTap={field === 'landmark' ? c.onLandmarkTapped : undefined}
+      suffix={<FieldMark valid={s.valid} error={s.error} testID={testID} />}
+    />
+  );
+  if (field === 'landmark' || field === 'pincode') return box;
+  return <View onLayout={keyed(c, field)}>{box}</View>;
+});
+
 interface FieldsProps {
   c: AddressFormController;
 }
@@ -302,89 +386,22 @@ export const AddressFormFields = observer(function AddressFormFields({ c }: Fiel
         ))}
       </View>
       {gap}
-      <View onLayout={keyed(c, 'name')}>
-        <DefaultTextField
-          testID="field-name"
-          hint=""
-          label="Full Name"
-          maxLength={30}
-          maxLines={1}
-          borderRadius={7}
-          errorText={c.nameError}
-          controller={c.nameController}
-          inputFilters={nameFilter}
-          capitalization="sentences"
-          onChange={c.onNameChanged}
-          onBlur={() => c.onFocusLost('name')}
-          suffix={<FieldMark valid={c.isNameValid} error={c.nameError} testID="field-name" />}
-        />
-      </View>
+      <FormField c={c} field="name" testID="field-name" label="Full Name" />
       {gap}
-      <View onLayout={keyed(c, 'phone')}>
-        <DefaultTextField
-          testID="field-phone"
-          hint=""
-          label="10-digit number"
-          maxLength={10}
-          maxLines={1}
-          borderRadius={7}
-          keyboardType="number-pad"
-          errorText={c.phoneError}
-          controller={c.phoneController}
-          inputFilters={digits}
-          prefix={<CodePrefix c={c} which="phone" />}
-          onChange={c.onPhoneChanged}
-          onBlur={() => c.onFocusLost('phone')}
-          suffix={<FieldMark valid={c.isPhoneValid} error={c.phoneError} testID="field-phone" />}
-        />
-      </View>
+      <FormField c={c} field="phone" testID="field-phone" label="10-digit number" />
       {gap}
-      <View onLayout={keyed(c, 'alternatePhone')}>
-        <DefaultTextField
-          testID="field-alternate"
-          hint=""
-          label="Alternate no. (Optional)"
-          maxLength={10}
-          maxLines={1}
-          borderRadius={7}
-          keyboardType="number-pad"
-          errorText={c.alternatePhoneError}
-          controller={c.alternatePhoneController}
-          inputFilters={digits}
-          prefix={<CodePrefix c={c} which="alternate" />}
-          onChange={c.onAlternatePhoneChanged}
-          onBlur={() => c.onFocusLost('alternatePhone')}
-          suffix={
-            <FieldMark
-              valid={c.isAlternatePhoneValid}
-              error={c.alternatePhoneError}
-              testID="field-alternate"
-            />
-          }
-        />
-      </View>
+      <FormField
+        c={c}
+        field="alternatePhone"
+        testID="field-alternate"
+        label="Alternate no. (Optional)"
+      />
       {gap}
       <View onLayout={keyed(c, 'pincode')} style={{ flexDirection: 'row' }}>
         <UseMyLocation c={c} />
         <View style={{ width: 14 }} />
         <View style={{ flex: 1, minWidth: 0 }}>
-          <DefaultTextField
-            testID="field-pincode"
-            hint=""
-            label="6-digit Pincode"
-            maxLength={6}
-            maxLines={1}
-            borderRadius={7}
-            keyboardType="number-pad"
-            errorText={c.pincodeError}
-            controller={c.pincodeController}
-            inputFilters={digits}
-            onChange={c.onPincodeChanged}
-            onBlur={() => c.onFocusLost('pincode')}
-            suffix={
-              <FieldMark valid={c.isPincodeValid} error={c.pincodeError} testID="field-pincode" />
-            }
-          />
+          <FormField c={c} field="pincode" testID="field-pincode" label="6-digit Pincode" />
         </View>
       </View>
       {gap}
@@ -394,56 +411,26 @@ export const AddressFormFields = observer(function AddressFormFields({ c }: Fiel
         <CountryBox label="State" controller={c.stateController} testID="box-state" />
       </View>
       {gap}
-      <View onLayout={keyed(c, 'address1')}>
-        <DefaultTextField
-          testID="field-address1"
-          hint=""
-          label="Flat, House no, Building, Apartment"
-          maxLength={999}
-          borderRadius={7}
-          errorText={c.address1Error}
-          controller={c.address1Controller}
-          inputFilters={addressFilter}
-          onChange={c.onAddress1Changed}
-          onBlur={() => c.onFocusLost('address1')}
-          suffix={
-            <FieldMark valid={c.isAddress1Valid} error={c.address1Error} testID="field-address1" />
-          }
-        />
-      </View>
+      <FormField
+        c={c}
+        field="address1"
+        testID="field-address1"
+        label="Flat, House no, Building, Apartment"
+      />
       {gap}
-      <View onLayout={keyed(c, 'address2')}>
-        <DefaultTextField
-          testID="field-address2"
-          hint=""
-          label="Sector, Area, Street, Colony"
-          maxLength={130}
-          borderRadius={7}
-          errorText={c.address2Error}
-          controller={c.address2Controller}
-          inputFilters={addressFilter}
-          onChange={c.onAddress2Changed}
-          onBlur={() => c.onFocusLost('address2')}
-          suffix={
-            <FieldMark valid={c.isAddress2Valid} error={c.address2Error} testID="field-address2" />
-          }
-        />
-      </View>
+      <FormField
+        c={c}
+        field="address2"
+        testID="field-address2"
+        label="Sector, Area, Street, Colony"
+      />
       {gap}
-      <DefaultTextField
+      <FormField
+        c={c}
+        field="landmark"
         testID="field-landmark"
-        hint="e.g: shop / temple / school"
         label="Landmark (Optional)"
-        maxLength={70}
-        borderRadius={7}
-        errorText={c.landmarkError}
-        controller={c.landmarkController}
-        inputFilters={landmarkFilter}
-        onChange={c.onLandmarkChanged}
-        onTap={c.onLandmarkTapped}
-        suffix={
-          <FieldMark valid={c.isLandmarkFilled} error={c.landmarkError} testID="field-landmark" />
-        }
+        hint="e.g: shop / temple / school"
       />
       <View style={{ height: 1, backgroundColor: argb(0xffe0e0e0), marginVertical: 16 }} />
       <DefaultAddressRow c={c} />

@@ -1,5 +1,4 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
-import { ExceptionHandler, flagOf } from '../../_exception_handler/exception__handler';
 import {
   Address,
   OrderDetailResponse,
@@ -7,11 +6,8 @@ import {
   type Shipments,
 } from '../../model/order_detail_response';
 import { navigator, type RouteArgs } from '../../platform/navigation';
-import { snackBarError } from '../../util/feedback';
-import { ApiService } from '../../util/rest_api';
+import { loadOrderDetail } from './order_detail_load';
 import { sendPaymentInitiated, totalPayableOf } from './order_reports';
-
-const FALLBACK_MESSAGE = 'Something went wrong';
 
 /** The price rows in display order: the total always last. */
 export function displayRows(rows: readonly PriceeMeta[]): PriceeMeta[] {
@@ -86,16 +82,7 @@ export class OrderDetailFailureController {
   }
 
   async getOrderDetailApi(): Promise<void> {
-    this.isLoading = true;
-    try {
-      const answer = await ApiService.orderDetailApi(this.orderId);
-      if (this.isClosed) return;
-      runInAction(() => (this.orderDetail = answer));
-      if (answer.status !== 1) {
-        runInAction(() => (this.isLoading = false));
-        snackBarError(answer.message || FALLBACK_MESSAGE);
-        return;
-      }
+    await loadOrderDetail(this, (answer) => {
       const rows = answer.priceMeta ?? [];
       runInAction(() => {
         this.shipmentsList.replace(answer.shipments ?? []);
@@ -105,18 +92,7 @@ export class OrderDetailFailureController {
         this.deliveryFee = deliveryFeeOf(rows);
         this.isLoading = false;
       });
-    } catch (error) {
-      if (!ExceptionHandler.isNotNetworkException(error)) {
-        ExceptionHandler.handle(error, {
-          onRetry: this.apiCalls,
-          noInternet: flagOf(this, 'noInternet'),
-          onUpdate: this.update,
-          controller: this,
-        });
-        return;
-      }
-      runInAction(() => (this.isLoading = false));
-    }
+    });
   }
 
   /** The twelve arguments of "/retryPayment". */

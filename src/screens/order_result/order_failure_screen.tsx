@@ -14,10 +14,9 @@ import { NoInternetWidget } from '../error_pages/no_internet_widget';
 import { OrderDetailFailureController } from './order_failure_controller';
 import {
   CopyIcon,
-  DARK_RED,
   ErrorIcon,
   GREY,
-  OrderItemRow,
+  ShipmentCards,
   PAGE,
   Rule,
   amountOf,
@@ -66,7 +65,6 @@ const FailurePage = observer(function FailurePage({ c }: { c: OrderDetailFailure
   const a = c.address;
   const number = order?.orderNumber;
   const method = order?.displayPaymentMethod;
-  const count = c.shipmentsList.length;
   const copy = () => {
     void ports.clipboard.setString(String(number ?? ''));
     copySnackBar('Order Id Copied');
@@ -138,24 +136,7 @@ const FailurePage = observer(function FailurePage({ c }: { c: OrderDetailFailure
           <TextSmall name="Need help?" />
         </Pressable>
       </View>
-      {c.shipmentsList.map((s, i) => (
-        <View key={i} style={{ marginTop: 8, backgroundColor: '#FFFFFF' }}>
-          <View style={{ padding: 14 }}>
-            <TextMedium name={`SHIPMENT ${i + 1} of ${count}`} fontWeight={700} fontSize={16} />
-            <TextSmall name="Payment due" color={DARK_RED} />
-          </View>
-          <Rule />
-          {(s.shipmentItems ?? []).map((item, j) => (
-            <OrderItemRow
-              key={j}
-              item={item}
-              testID={`failure-item-${i}-${j}`}
-              variant="failure"
-              showLoyalty={false}
-            />
-          ))}
-        </View>
-      ))}
+      <ShipmentCards shipments={c.shipmentsList} variant="failure" showLoyalty={false} />
       {hasText(a.customerAddressFullName) ? (
         <View style={block}>
           <TextMedium name="DELIVERY ADDRESS" fontWeight={700} fontSize={16} />

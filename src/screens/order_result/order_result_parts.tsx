@@ -1,10 +1,11 @@
 import React from 'react';
 import { Pressable, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
+import { observer } from 'mobx-react-lite';
 import { CustomNetworkImage } from '../../components/images';
 import { TextMedium, TextSmall } from '../../components/text';
 import { argb } from '../../components/theme';
-import type { ShipmentItems } from '../../model/order_detail_response';
+import type { ShipmentItems, Shipments } from '../../model/order_detail_response';
 import { navigator } from '../../platform/navigation';
 import { amountFormat } from '../../util/util_format';
 
@@ -161,3 +162,44 @@ export function OrderItemRow({ item, testID, variant, showLoyalty }: OrderItemRo
     </Pressable>
   );
 }
+
+/** How each result screen marks its shipments, and the prefix of its lines' test ids. */
+const SHIPMENT_LOOK = {
+  success: { state: 'Order Placed', color: GREY, itemTestID: 'order-item' },
+  failure: { state: 'Payment due', color: DARK_RED, itemTestID: 'failure-item' },
+} as const;
+
+/** The order's shipments: each with its number of the count, its state, and its lines. */
+export const ShipmentCards = observer(function ShipmentCards({
+  shipments,
+  variant,
+  showLoyalty,
+}: {
+  shipments: readonly Shipments[];
+  variant: OrderItemRowProps['variant'];
+  showLoyalty: boolean;
+}) {
+  const look = SHIPMENT_LOOK[variant];
+  return shipments.map((s, i) => (
+    <View key={i} style={{ marginTop: 8, backgroundColor: '#FFFFFF' }}>
+      <View style={{ padding: 14 }}>
+        <TextMedium
+          name={`SHIPMENT ${i + 1} of ${shipments.length}`}
+          fontWeight={700}
+          fontSize={16}
+        />
+        <TextSmall name={look.state} color={look.color} />
+      </View>
+      <Rule />
+      {(s.shipmentItems ?? []).map((item, j) => (
+        <OrderItemRow
+          key={j}
+          item={item}
+          testID={`${look.itemTestID}-${i}-${j}`}
+          variant={variant}
+          showLoyalty={showLoyalty}
+        />
+      ))}
+    </View>
+  ));
+});

@@ -1,6 +1,6 @@
 import { Animated } from 'react-native';
 import { makeAutoObservable, runInAction } from 'mobx';
-import { ExceptionHandler, flagOf } from '../../_exception_handler/exception__handler';
+import { ExceptionHandler } from '../../_exception_handler/exception__handler';
 import { AnalyticsController } from '../../analytics/analytics_controller';
 import { OncePerIdTracker } from '../../analytics/impression_tracker';
 import { runThankYouAnimation } from '../../components/celebrations';
@@ -10,6 +10,7 @@ import { OrderDetailResponse, type Shipments } from '../../model/order_detail_re
 import { devLog } from '../../util/dev_log';
 import { snackBarError } from '../../util/feedback';
 import { ApiService } from '../../util/rest_api';
+import { loadOrderDetail } from './order_detail_load';
 import { BANNER_IDS, orderPlacedEventOf, sendBannerView, totalPayableOf } from './order_reports';
 
 const FALLBACK_MESSAGE = 'Something went wrong';
@@ -85,16 +86,7 @@ export class OrderDetailController {
   }
 
   async getOrderDetailApi(): Promise<void> {
-    this.isLoading = true;
-    try {
-      const answer = await ApiService.orderDetailApi(this.orderId);
-      if (this.isClosed) return;
-      runInAction(() => (this.orderDetail = answer));
-      if (answer.status !== 1) {
-        runInAction(() => (this.isLoading = false));
-        snackBarError(answer.message || FALLBACK_MESSAGE);
-        return;
-      }
+    await loadOrderDetail(this, (answer) => {
       const shipments = answer.shipments;
       const rows = answer.priceMeta;
       if (shipments === null || rows === null)
@@ -105,18 +97,7 @@ export class OrderDetailController {
       });
       this.orderPlaceEvent();
       runInAction(() => (this.isLoading = false));
-    } catch (error) {
-      if (!ExceptionHandler.isNotNetworkException(error)) {
-        ExceptionHandler.handle(error, {
-          onRetry: this.apiCalls,
-          noInternet: flagOf(this, 'noInternet'),
-          onUpdate: this.update,
-          controller: this,
-        });
-        return;
-      }
-      runInAction(() => (this.isLoading = false));
-    }
+    });
   }
 
   orderPlaceEvent(): void {

@@ -25,7 +25,7 @@ import {
   BellIcon,
   GREEN,
   GREY,
-  OrderItemRow,
+  ShipmentCards,
   PAGE,
   PinIcon,
   Rule,
@@ -55,7 +55,6 @@ const SuccessPage = observer(function SuccessPage({ c }: { c: OrderDetailControl
   const address = c.orderDetail.address;
   const coins = c.orderCoins.totalEarnCoins;
   const banners = successBanners();
-  const count = c.shipmentsList.length;
   return (
     <View style={{ flex: 1 }}>
       <ScrollView testID="order-success-scroll" style={{ flex: 1, backgroundColor: PAGE }}>
@@ -161,24 +160,11 @@ const SuccessPage = observer(function SuccessPage({ c }: { c: OrderDetailControl
             <TextMedium name="Review your order" color={argbBlue} fontWeight={600} />
           </Pressable>
         </View>
-        {c.shipmentsList.map((s, i) => (
-          <View key={i} style={{ marginTop: 8, backgroundColor: '#FFFFFF' }}>
-            <View style={{ padding: 14 }}>
-              <TextMedium name={`SHIPMENT ${i + 1} of ${count}`} fontWeight={700} fontSize={16} />
-              <TextSmall name="Order Placed" color={GREY} />
-            </View>
-            <Rule />
-            {(s.shipmentItems ?? []).map((item, j) => (
-              <OrderItemRow
-                key={j}
-                item={item}
-                testID={`order-item-${i}-${j}`}
-                variant="success"
-                showLoyalty={configData?.showLoyalty === true}
-              />
-            ))}
-          </View>
-        ))}
+        <ShipmentCards
+          shipments={c.shipmentsList}
+          variant="success"
+          showLoyalty={configData?.showLoyalty === true}
+        />
         {banners.map((b, i) => (
           <VisibilityDetector
             key={BANNER_IDS[i]}

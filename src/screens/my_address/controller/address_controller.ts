@@ -1,11 +1,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { ExceptionHandler, flagOf } from '../../../_exception_handler/exception__handler';
+import { ExceptionHandler } from '../../../_exception_handler/exception__handler';
 import { GetAddressResponse, ShippingAddressList } from '../../../model/get_address_response';
 import { SuccessResponse } from '../../../model/success_res';
 import { navigator } from '../../../platform/navigation';
 import { overlays, type OverlayHandle } from '../../../platform/overlays';
 import { snackBar, snackBarError } from '../../../util/feedback';
 import { ApiService } from '../../../util/rest_api';
+import { handOnLoadFailure } from '../../screen_load_failure';
 
 const FALLBACK_MESSAGE = 'Something went wrong';
 
@@ -76,16 +77,7 @@ export class AddressController {
       if (answer.status !== 1) snackBarError(answer.message || FALLBACK_MESSAGE);
     } catch (error) {
       if (seq !== this.loadSeq) return;
-      if (ExceptionHandler.isNotNetworkException(error)) {
-        runInAction(() => (this.isLoading = false));
-        return;
-      }
-      ExceptionHandler.handle(error, {
-        onRetry: this.apiCalls,
-        noInternet: flagOf(this, 'noInternet'),
-        onUpdate: this.update,
-        controller: this,
-      });
+      if (!handOnLoadFailure(this, error)) runInAction(() => (this.isLoading = false));
     }
   }
 

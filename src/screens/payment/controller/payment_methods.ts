@@ -1,5 +1,4 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { ExceptionHandler, flagOf } from '../../../_exception_handler/exception__handler';
 import { AnalyticsController } from '../../../analytics/analytics_controller';
 import { checkIsNewCustomer, getSHAEmail } from '../../../analytics/event_values';
 import { ViewPaymentFirebaseEvent } from '../../../analytics/events/order_events';
@@ -14,6 +13,7 @@ import { snackBarError } from '../../../util/feedback';
 import { PrefKey } from '../../../util/preference_utils';
 import { sharedPrefs } from '../../../util/process_values';
 import { ApiService } from '../../../util/rest_api';
+import { handOnLoadFailure, type ReloadableScreen } from '../../screen_load_failure';
 import {
   analyticsItemOf,
   paidLines,
@@ -117,13 +117,9 @@ export class PaymentMethods {
 }
 
 /** The screen a method load fills. */
-export interface MethodLoadHost {
+export interface MethodLoadHost extends ReloadableScreen {
   readonly methods: PaymentMethods;
   isLoading: boolean;
-  noInternet: boolean;
-  readonly isClosed?: boolean;
-  apiCalls(): void;
-  update(): void;
 }
 
 /**
@@ -157,14 +153,7 @@ export async function loadPaymentMethods(
     }
     runInAction(() => (c.isLoading = false));
   } catch (error) {
-    if (!ExceptionHandler.isNotNetworkException(error)) {
-      ExceptionHandler.handle(error, {
-        onRetry: c.apiCalls,
-        noInternet: flagOf(c, 'noInternet'),
-        onUpdate: c.update,
-        controller: c,
-      });
-    }
+    handOnLoadFailure(c, error);
     runInAction(() => (c.isLoading = false));
   }
 }
