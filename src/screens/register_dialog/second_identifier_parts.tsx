@@ -53,23 +53,15 @@ export function MobileNumberField({
 }
 
 /** "Or", then signing in with an identifier that already has an account. */
-export function LoginWithTaken({
-  testID,
-  identifier,
-  onPress,
-}: {
-  testID: string;
-  identifier: string;
-  onPress: () => void;
-}): React.JSX.Element {
+export function LoginWithTaken(p: { testID: string; identifier: string; onPress: () => void }) {
   return (
     <>
       <OrDivider />
       <YellowAction
         height={60}
-        testID={testID}
-        label={`Login with\n ${identifier}`}
-        onPress={onPress}
+        testID={p.testID}
+        label={`Login with\n ${p.identifier}`}
+        onPress={p.onPress}
       />
     </>
   );
