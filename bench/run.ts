@@ -53,6 +53,9 @@ interface StartFigures {
   firstPaint: number;
   dashboard?: number;
   homeSection?: number;
+  /** The same two moments as the test driver sees them: it polls a page whose thread is busy. */
+  dashboardSeen?: number;
+  homeSectionSeen?: number;
   heapMb: number;
 }
 
@@ -78,6 +81,40 @@ async function drawnAt(page: Page, selector: string, timeout = 30000): Promise<n
   }
 }
 
+/**
+ * Watches, inside the page, for each test id to be laid out with a size, and notes the start of
+ * the next frame (the one that paints it). Runs before the app's own code.
+ */
+const DRAWN_WATCH = `(() => {
+  const drawn = (window.__drawn = {});
+  const ids = ['dashboard', 'home-first-section'];
+  const check = () => {
+    for (const id of ids) {
+      if (id in drawn) continue;
+      const el = document.querySelector('[data-testid="' + id + '"]');
+      const box = el && el.getBoundingClientRect();
+      if (box && box.width > 0 && box.height > 0) {
+        drawn[id] = null;
+        requestAnimationFrame((t) => (drawn[id] = t));
+      }
+    }
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+})();`;
+
+async function drawnInPage(page: Page, id: string): Promise<number | undefined> {
+  try {
+    const handle = await page.waitForFunction(
+      (key) => (window as unknown as { __drawn: Record<string, number | null> }).__drawn[key] ?? 0,
+      id,
+      { timeout: 30000 },
+    );
+    return (await handle.jsonValue()) as number;
+  } catch {
+    return undefined;
+  }
+}
+
 async function heapMb(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
@@ -98,10 +135,18 @@ async function firstPaint(page: Page): Promise<number> {
 
 async function measureApp(browser: Browser, url: string): Promise<StartFigures> {
   const page = await openThrottled(browser);
+  await page.addInitScript(DRAWN_WATCH);
   await page.goto(url);
-  const dashboard = await drawnAt(page, '[data-testid="dashboard"]');
-  const homeSection = await drawnAt(page, '[data-testid="home-first-section"]', 20000);
-  const figures = { firstPaint: await firstPaint(page), dashboard, homeSection, heapMb: 0 };
+  const dashboardSeen = await drawnAt(page, '[data-testid="dashboard"]');
+  const homeSectionSeen = await drawnAt(page, '[data-testid="home-first-section"]', 20000);
+  const figures: StartFigures = {
+    firstPaint: await firstPaint(page),
+    dashboard: await drawnInPage(page, 'dashboard'),
+    homeSection: await drawnInPage(page, 'home-first-section'),
+    dashboardSeen,
+    homeSectionSeen,
+    heapMb: 0,
+  };
   figures.heapMb = await heapMb(page);
   await page.context().close();
   return figures;
@@ -185,6 +230,9 @@ async function main(): Promise<void> {
     row('app, first paint', median(app.map((a) => a.firstPaint)));
     row('app, dashboard drawn', median(app.map((a) => a.dashboard ?? NaN)));
     row('app, first home section', median(app.map((a) => a.homeSection ?? NaN)));
+    console.log('  as the test driver sees them (it polls a busy page):');
+    row('  dashboard', median(app.map((a) => a.dashboardSeen ?? NaN)));
+    row('  first home section', median(app.map((a) => a.homeSectionSeen ?? NaN)));
     const heap = median(app.map((a) => a.heapMb));
     const blankHeap = median(blanks.map((b) => b.heapMb));
     console.log(

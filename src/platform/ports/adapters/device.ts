@@ -1,12 +1,16 @@
 import * as Application from 'expo-application';
-import Constants from 'expo-constants';
-import * as Device from 'expo-device';
 import { Image } from 'expo-image';
+import Constants from 'expo-constants';
 import * as NavigationBar from 'expo-navigation-bar';
 import { setStatusBarStyle } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import type { DeviceInfoPort, ImageCachePort, SystemUiPort } from '../types';
 import { isWeb, quiet } from './quiet';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- loaded when first asked */
+// Read once, after the first screen: on the web the device module parses the browser's
+// user-agent text as it loads.
+const device = () => require('expo-device') as typeof import('expo-device');
 
 interface ConfigView {
   version?: string;
@@ -27,9 +31,9 @@ export function packageNameOf(): string {
 export function deviceInfoAdapter(): DeviceInfoPort {
   return {
     model: () =>
-      quiet('device model', '', () => Device.modelName ?? (isWeb() ? 'Web browser' : '')),
-    osVersion: () => quiet('system version', '', () => Device.osVersion ?? ''),
-    sdkInt: () => quiet('system level', 0, () => Device.platformApiLevel ?? 0),
+      quiet('device model', '', () => device().modelName ?? (isWeb() ? 'Web browser' : '')),
+    osVersion: () => quiet('system version', '', () => device().osVersion ?? ''),
+    sdkInt: () => quiet('system level', 0, () => device().platformApiLevel ?? 0),
     appVersion: () =>
       quiet(
         'app version',

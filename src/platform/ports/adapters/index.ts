@@ -1,17 +1,30 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- modules loaded at first use */
 import type { Placemark, Ports, Position } from '../types';
-import { deviceInfoAdapter, imageCacheAdapter, packageNameOf, systemUiAdapter } from './device';
-import { locationAdapter, type WebGeocoder } from './location';
-import { mediaPickerAdapter, permissionsAdapter } from './media';
+import { deviceInfoAdapter, systemUiAdapter } from './device';
+import type { WebGeocoder } from './location';
 import { localNotificationsAdapter, pushAdapter } from './notifications';
-import {
-  clipboardAdapter,
-  externalLinksAdapter,
-  hapticsAdapter,
-  shareAdapter,
-  storeReviewAdapter,
-} from './sharing';
-import { videoPlayerAdapter } from './video_player';
-import { webViewAdapter } from './web_view';
+
+type Location = typeof import('./location');
+type Media = typeof import('./media');
+type Sharing = typeof import('./sharing');
+type Device = typeof import('./device');
+type Video = typeof import('./video_player');
+type Web = typeof import('./web_view');
+
+/**
+ * A port whose adapter, and the SDK modules behind it, is made at its first call rather than at
+ * start-up: most facilities (the camera, the share sheet, a video) serve a user's tap.
+ */
+export function onFirstUse<T extends object>(make: () => T): T {
+  let real: T | null = null;
+  return new Proxy({} as T, {
+    get(_target, key) {
+      real ??= make();
+      const value = (real as Record<PropertyKey, unknown>)[key];
+      return typeof value === 'function' ? value.bind(real) : value;
+    },
+  });
+}
 
 export interface DeviceAdapterOptions {
   /** Reverse geocoding for the browser build, which has no geocoder of its own. */
@@ -27,21 +40,29 @@ export interface DeviceAdapterOptions {
 export function createDeviceAdapters(base: Ports, options: DeviceAdapterOptions = {}): Ports {
   return {
     ...base,
+    // What start-up itself calls.
     push: pushAdapter(),
     localNotifications: localNotificationsAdapter(),
-    location: locationAdapter(options.webGeocoder ?? null),
-    mediaPicker: mediaPickerAdapter(),
-    permissions: permissionsAdapter(),
-    share: shareAdapter(),
-    clipboard: clipboardAdapter(),
-    externalLinks: externalLinksAdapter(),
-    haptics: hapticsAdapter(),
-    storeReview: storeReviewAdapter(packageNameOf),
-    videoPlayer: videoPlayerAdapter(),
-    webView: webViewAdapter(),
     deviceInfo: deviceInfoAdapter(),
     systemUi: systemUiAdapter(),
-    imageCache: imageCacheAdapter(),
+    // What a user's tap calls.
+    location: onFirstUse(() =>
+      (require('./location') as Location).locationAdapter(options.webGeocoder ?? null),
+    ),
+    mediaPicker: onFirstUse(() => (require('./media') as Media).mediaPickerAdapter()),
+    permissions: onFirstUse(() => (require('./media') as Media).permissionsAdapter()),
+    share: onFirstUse(() => (require('./sharing') as Sharing).shareAdapter()),
+    clipboard: onFirstUse(() => (require('./sharing') as Sharing).clipboardAdapter()),
+    externalLinks: onFirstUse(() => (require('./sharing') as Sharing).externalLinksAdapter()),
+    haptics: onFirstUse(() => (require('./sharing') as Sharing).hapticsAdapter()),
+    storeReview: onFirstUse(() =>
+      (require('./sharing') as Sharing).storeReviewAdapter(
+        (require('./device') as Device).packageNameOf,
+      ),
+    ),
+    videoPlayer: onFirstUse(() => (require('./video_player') as Video).videoPlayerAdapter()),
+    webView: onFirstUse(() => (require('./web_view') as Web).webViewAdapter()),
+    imageCache: onFirstUse(() => (require('./device') as Device).imageCacheAdapter()),
   };
 }
 
