@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { observer } from 'mobx-react-lite';
 import { buildEmailTextBox, buildNumberTextBox } from '../../components/boxes';
 import { DefaultTextField } from '../../components/fields';
-import { allowOnly, lengthLimit } from '../../components/input_filters';
+import { allowOnly } from '../../components/input_filters';
 import { TextSmall } from '../../components/text';
 import { argb } from '../../components/theme';
 import { useController } from '../../platform/route_context';
@@ -15,25 +15,21 @@ import {
   CheckBox,
   CodeRow,
   ContinueAction,
-  CountryBox,
-  DIGITS,
   FieldLabel,
   Gap,
   IdentifierBox,
-  OrDivider,
   OtpNotice,
   PageTitle,
   PasswordField,
   SheetPanel,
-  YellowAction,
 } from '../login_dialog/sign_in_parts';
+import { LoginWithTaken, MobileNumberField } from './second_identifier_parts';
 import {
   RegisterDialogController,
   type RegisterArgs,
 } from './controller/register_dialog_controller';
 
 const EMAIL_FILTERS = [allowOnly(/[a-zA-Z0-9 +‘._@=?/*~&#$!%-]/)];
-const MOBILE_FILTERS = [...DIGITS, lengthLimit(10)];
 const OPT_IN =
   'I would like to receive notifications from Quivelle regarding latest updates, sales & offers';
 
@@ -69,26 +65,13 @@ const SecondIdentifier = observer(function SecondIdentifier({
     );
   }
   return (
-    <>
-      <FieldLabel text="Mobile Number" />
-      <View style={styles.row}>
-        <CountryBox error={c.mobileError !== ''} />
-        <View style={styles.grow}>
-          <DefaultTextField
-            testID="register-mobile-field"
-            hint=""
-            maxLines={1}
-            keyboardType="number-pad"
-            inputFilters={MOBILE_FILTERS}
-            maxLength={10}
-            errorText={c.mobileError}
-            controller={c.mobileController}
-            onChange={() => c.editSecond()}
-            onTap={() => c.editSecond()}
-          />
-        </View>
-      </View>
-    </>
+    <MobileNumberField
+      label="Mobile Number"
+      testID="register-mobile-field"
+      error={c.mobileError}
+      controller={c.mobileController}
+      onEdit={() => c.editSecond()}
+    />
   );
 });
 
@@ -183,15 +166,11 @@ const RegisterForm = observer(function RegisterForm({
           </View>
         ) : null}
         {c.step === 1 ? (
-          <>
-            <OrDivider />
-            <YellowAction
-              height={60}
-              testID="login-with-identifier"
-              label={`Login with\n ${c.second}`}
-              onPress={() => c.loginWith()}
-            />
-          </>
+          <LoginWithTaken
+            testID="login-with-identifier"
+            identifier={c.second}
+            onPress={() => c.loginWith()}
+          />
         ) : null}
       </ScrollView>
     </SheetPanel>
@@ -220,7 +199,6 @@ export const RegisterDialog = observer(function RegisterDialog(
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start' },
   grow: { flex: 1 },
   hint: { marginTop: 6 },
   scroll: { paddingBottom: 8 },

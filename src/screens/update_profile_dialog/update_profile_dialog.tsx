@@ -1,9 +1,6 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { buildEmailTextBox, buildNumberTextBox } from '../../components/boxes';
-import { DefaultTextField } from '../../components/fields';
-import { lengthLimit } from '../../components/input_filters';
 import { registry } from '../../platform/registry';
 import { useController } from '../../platform/route_context';
 import type { PageArgs } from '../login_dialog/controller/page_args';
@@ -11,19 +8,13 @@ import { backToIdentifierPage } from '../login_dialog/controller/sheet_scope';
 import {
   CodeRow,
   ContinueAction,
-  CountryBox,
-  DIGITS,
-  FieldLabel,
   Gap,
-  OrDivider,
   OtpNotice,
   PageTitle,
   SheetPanel,
-  YellowAction,
 } from '../login_dialog/sign_in_parts';
+import { LoginWithTaken, MobileNumberField } from '../register_dialog/second_identifier_parts';
 import { UpdateProfileDialogController } from './controller/update_profile_dialog_controller';
-
-const MOBILE_FILTERS = [...DIGITS, lengthLimit(10)];
 
 /** The add-mobile page (shown while its host page's flag and the form's flag are set). */
 export const UpdateProfileDialog = observer(function UpdateProfileDialog(
@@ -63,45 +54,23 @@ export const UpdateProfileDialog = observer(function UpdateProfileDialog(
           />
         </>
       ) : (
-        <>
-          <FieldLabel text="Mobile" />
-          <View style={styles.row}>
-            <CountryBox error={c.mobileError !== ''} />
-            <View style={styles.grow}>
-              <DefaultTextField
-                testID="mobile-field"
-                hint=""
-                maxLines={1}
-                keyboardType="number-pad"
-                inputFilters={MOBILE_FILTERS}
-                maxLength={10}
-                errorText={c.mobileError}
-                controller={c.mobileController}
-                onChange={() => c.editMobile()}
-                onTap={() => c.editMobile()}
-              />
-            </View>
-          </View>
-        </>
+        <MobileNumberField
+          label="Mobile"
+          testID="mobile-field"
+          error={c.mobileError}
+          controller={c.mobileController}
+          onEdit={() => c.editMobile()}
+        />
       )}
       <Gap height={20} />
       <ContinueAction enabled={c.step !== 1} onPress={() => c.onContinue()} />
       {c.step === 1 ? (
-        <>
-          <OrDivider />
-          <YellowAction
-            height={60}
-            testID="login-with-number"
-            label={`Login with\n ${c.mobile}`}
-            onPress={() => c.loginWith()}
-          />
-        </>
+        <LoginWithTaken
+          testID="login-with-number"
+          identifier={c.mobile}
+          onPress={() => c.loginWith()}
+        />
       ) : null}
     </SheetPanel>
   );
-});
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start' },
-  grow: { flex: 1 },
 });
