@@ -11,6 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startDemoServer } from '../demo-server/src/server';
+import { measureScroll, type ScrollFigures } from './scroll';
 import { serveStatic } from './static_server';
 
 const root = path.resolve(__dirname, '..');
@@ -187,6 +188,25 @@ async function measureDecode(browser: Browser): Promise<DecodeFigures> {
   return figures;
 }
 
+/** The shop-wide listing with 1,000 products, opened by its link, scrolled to the end. */
+async function scrollFigures(browser: Browser, serverUrl: string): Promise<ScrollFigures> {
+  const link = encodeURIComponent('https://shop.quivelle.example/all-categories');
+  return measureScroll(browser, openThrottled, `${serverUrl}/?link=${link}`, serverUrl);
+}
+
+function printScroll(f: ScrollFigures): void {
+  console.log(`\nScrolling the 1,000-product shop listing to its end (${THROTTLE}× CPU throttle)`);
+  console.log(
+    `${'rows reached'.padEnd(28)} ${String(f.rows).padStart(6)} in ${f.steps} steps, ${f.seconds.toFixed(0)} s`,
+  );
+  console.log(
+    `${'blank cells seen'.padEnd(28)} ${String(f.blankCells).padStart(6)} (in ${f.stepsWithBlanks} of ${f.steps} steps)`,
+  );
+  console.log(
+    `${'JS tasks over 50 ms'.padEnd(28)} ${String(f.longTasks).padStart(6)}, the longest ${f.longestTaskMs.toFixed(0)} ms`,
+  );
+}
+
 /** A listing answer of `count` products, made from the demo listing's own rows (compact JSON). */
 export function listingAnswer(count: number): string {
   const page = JSON.parse(
@@ -245,6 +265,9 @@ async function main(): Promise<void> {
     );
     console.log(`decode                       ${decode.decode.toFixed(2)}× JSON.parse`);
     console.log(`decode + records             ${decode.withRecords.toFixed(2)}× JSON.parse`);
+
+    // BENCH_SCROLL=0 leaves out the scroll, which takes some minutes.
+    if (process.env.BENCH_SCROLL !== '0') printScroll(await scrollFigures(browser, demo.url));
   } finally {
     await browser.close();
     await demo.close();

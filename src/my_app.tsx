@@ -285,12 +285,19 @@ function setUpRoot(): () => void {
   };
 }
 
+/**
+ * Loads the faces beside the first screen: text draws in the system font until they arrive (the
+ * browser swaps them in itself). Its own component, so that their arrival re-renders nothing else.
+ */
+function FontLoader(): null {
+  useFonts(appFonts);
+  return null;
+}
+
 /** The root view: fonts, the route table, the navigation observers and the first route. */
 export function MyApp(): React.JSX.Element {
   const [teardown] = useState(setUpRoot);
   const [route] = useState(initialRoute);
-  // Loaded beside the first screen: text draws in the system font until the faces arrive.
-  useFonts(appFonts);
   AppPages.chooseFallback(navigator);
   useEffect(() => {
     started(() => ports.systemUi.lockPortrait(true));
@@ -298,6 +305,7 @@ export function MyApp(): React.JSX.Element {
   }, [teardown]);
   return (
     <SafeAreaProvider>
+      <FontLoader />
       <AppNavigator initialRoute={route} />
     </SafeAreaProvider>
   );

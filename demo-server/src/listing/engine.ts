@@ -256,6 +256,8 @@ export interface ListingQuery {
   /** The page asked for; none (a sort or an apply) is the first. */
   page: number;
   facetKeys: readonly FacetKey[];
+  /** Rows per page (default PAGE_SIZE). */
+  pageSize?: number;
   /** The category facet's values of a row (default: every category of its path). */
   categoryLabels?: (row: ListingRow) => string[];
 }
@@ -267,17 +269,18 @@ export function listingPage(q: ListingQuery): Record<string, JsonValue> {
     sortLabelOf(q.sortby),
   );
   const page = Math.max(1, Math.trunc(q.page) || 1);
-  const results = matching.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
+  const size = q.pageSize ?? PAGE_SIZE;
+  const results = matching.slice((page - 1) * size, page * size);
   return {
     status: JsonNumber.int(1),
     message: 'Products fetched',
     facets_values: facetsOf(q.scope, q.filters, q.facetKeys, q.categoryLabels),
     totalHits: JsonNumber.int(matching.length),
-    next_page: page * PAGE_SIZE < matching.length,
+    next_page: page * size < matching.length,
     results: results.map((r) => wire(r.json)),
     sortby: sortLabelOf(q.sortby),
     pn: JsonNumber.int(page),
-    totalPages: JsonNumber.int(Math.ceil(matching.length / PAGE_SIZE)),
+    totalPages: JsonNumber.int(Math.ceil(matching.length / size)),
     sortby_values: SORTS.map((s) => ({ value: s.value, isSelect: false, label: s.label })),
   };
 }

@@ -9,6 +9,7 @@ import {
 } from '../listing/engine';
 import type { DemoRequest } from '../router';
 import { rawJson, type DemoContext, type RegisterModule } from '../server';
+import { shopPageSize, shopRows } from './long_listing';
 
 /*
  * The product service's search results and shop-wide listing: two more scopes of the listing
@@ -72,10 +73,11 @@ function searchQuery(ctx: DemoContext, req: DemoRequest): ListingQuery {
 
 function shopQuery(ctx: DemoContext, req: DemoRequest): ListingQuery {
   return {
-    scope: catalogueOf(ctx.data).rows,
+    scope: shopRows(ctx),
     filters: filtersFrom(req.search),
     sortby: text(req, 'sortby'),
     page: pageOf(req),
+    pageSize: shopPageSize(ctx),
     facetKeys: SHOP_FACETS,
   };
 }

@@ -94,7 +94,11 @@ function Sliding({
   );
 }
 
-/** One product row: a parent or a variant card; it rebuilds on the controller's updates. */
+/**
+ * One product row: a parent or a variant card. A row's record never changes once received, so
+ * the row draws again only for another record (a recycled cell) or the page's loading state,
+ * not on every update of the controller (a page of more rows, a filter sheet's state).
+ */
 const ProductRow = observer(function ProductRow({
   c,
   row,
@@ -106,7 +110,6 @@ const ProductRow = observer(function ProductRow({
   index: number;
   last: boolean;
 }) {
-  void c.refreshCount;
   if (c.isLoading) return null;
   const product = productMapOf(row);
   return (
@@ -139,6 +142,9 @@ const ListFooter = observer(function ListFooter({ c }: { c: Listing }) {
 });
 
 const VIEWABILITY = { itemVisiblePercentThreshold: 20 };
+
+const itemTypeOf = (row: Results, i: number) =>
+  i === 0 ? 'header' : row.isParent === true ? 'parent' : 'variant';
 
 const ProductList = observer(function ProductList({
   c,
@@ -182,6 +188,23 @@ const ProductList = observer(function ProductList({
     c.pagination(offset, Math.max(0, contentSize.height - layoutMeasurement.height));
   };
   const rows = c.productList;
+  const count = rows.length;
+  const header = parts.header;
+  // Stable across the list's own updates (the bars' direction, the go-to-top button), so the
+  // list does not draw its cells again for them.
+  const keyOf = useCallback(
+    (row: Results, i: number) => (i === 0 ? 'header' : c.reports.elementIdOf(row, i)),
+    [c],
+  );
+  const renderRow = useCallback(
+    ({ item, index }: { item: Results; index: number }) =>
+      index === 0 ? (
+        <View>{header}</View>
+      ) : (
+        <ProductRow c={c} row={item} index={index} last={index === count - 1} />
+      ),
+    [c, header, count],
+  );
   const top = parts.listTop
     ? c.scrollDirection === 'down'
       ? parts.listTop.hidden
@@ -193,17 +216,9 @@ const ProductList = observer(function ProductList({
         ref={listRef}
         testID="product-list"
         data={rows}
-        keyExtractor={(row, i) => (i === 0 ? 'header' : c.reports.elementIdOf(row, i))}
-        getItemType={(row, i) =>
-          i === 0 ? 'header' : row.isParent === true ? 'parent' : 'variant'
-        }
-        renderItem={({ item, index }) =>
-          index === 0 ? (
-            <View>{parts.header}</View>
-          ) : (
-            <ProductRow c={c} row={item} index={index} last={index === rows.length - 1} />
-          )
-        }
+        keyExtractor={keyOf}
+        getItemType={itemTypeOf}
+        renderItem={renderRow}
         onScroll={onScroll}
         scrollEventThrottle={16}
         viewabilityConfig={VIEWABILITY}

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   Pressable,
-  ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -19,6 +19,8 @@ import type { PdpContent } from './pdp_content';
 import { STRIP_PROFILES, type StripName } from './product_strips';
 
 const LINK = argb(0xff2f73c2);
+/** Cards drawn before the first scroll: what a phone shows, and one more. */
+const FIRST_CARDS = 4;
 
 function RightArrow() {
   return (
@@ -74,37 +76,38 @@ const ProductStripView = observer(function ProductStripView(
           <RightArrow />
         </Pressable>
       </View>
-      <ScrollView
+      <FlatList
         horizontal
         bounces
         showsHorizontalScrollIndicator={false}
-        style={{ height: rowHeight }}
-      >
-        <View style={styles.cards}>
-          {list.map((product, i) => {
-            const id = strips.elementId(profile, product, i);
-            return (
-              <VisibilityDetector
-                key={id}
-                watchKey={id}
-                onVisibilityChanged={(v) =>
-                  strips.impressions.onVisibilityChanged(id, v.visibleFraction)
-                }
-              >
-                <ProductCard
-                  testID={`pdp-strip-card-${name}-${i}`}
-                  product={product}
-                  chips={chipsForProduct(product)}
-                  chipRotationTag={`${profile.chipPrefix}${pageTag}_${i}`}
-                  onAddTap={() => strips.addTap(profile, product, i)}
-                  onVariantTap={() => strips.variantTap(profile, product, i)}
-                  onCardTap={() => strips.cardTap(profile, product, i)}
-                />
-              </VisibilityDetector>
-            );
-          })}
-        </View>
-      </ScrollView>
+        style={{ height: rowHeight, flexGrow: 0 }}
+        contentContainerStyle={styles.cards}
+        initialNumToRender={FIRST_CARDS}
+        windowSize={5}
+        data={list}
+        keyExtractor={(product, i) => strips.elementId(profile, product, i)}
+        renderItem={({ item: product, index: i }) => {
+          const id = strips.elementId(profile, product, i);
+          return (
+            <VisibilityDetector
+              watchKey={id}
+              onVisibilityChanged={(v) =>
+                strips.impressions.onVisibilityChanged(id, v.visibleFraction)
+              }
+            >
+              <ProductCard
+                testID={`pdp-strip-card-${name}-${i}`}
+                product={product}
+                chips={chipsForProduct(product)}
+                chipRotationTag={`${profile.chipPrefix}${pageTag}_${i}`}
+                onAddTap={() => strips.addTap(profile, product, i)}
+                onVariantTap={() => strips.variantTap(profile, product, i)}
+                onCardTap={() => strips.cardTap(profile, product, i)}
+              />
+            </VisibilityDetector>
+          );
+        }}
+      />
     </View>
   );
 });
@@ -137,5 +140,5 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   viewAll: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  cards: { flexDirection: 'row', paddingLeft: 15 },
+  cards: { paddingLeft: 15 },
 });
