@@ -1,23 +1,21 @@
 import React, { useRef } from 'react';
 import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { headerClickEvents } from '../../analytics/util_events';
 import { CommonWidgets } from '../../components/common_widgets';
 import { DefaultTextField, LineCustom } from '../../components/fields';
 import { commonLoadingWidget } from '../../components/home_page_constants';
 import { TextMedium, TextSmall } from '../../components/text';
 import { argb } from '../../components/theme';
 import { CartShippingAddressList } from '../../model/get_cart_address_response';
-import { useKeyboardVisible } from '../../platform/keyboard';
-import { navigator, type RouteInfo } from '../../platform/navigation';
+import type { RouteInfo } from '../../platform/navigation';
 import { useController, useRoute, useRouteArgs } from '../../platform/route_context';
 import {
   ADDRESS_FIELD_RULES,
-  AddressFormBody,
+  AddressFormPage,
   addressFieldState,
   countryCodeFun,
   DefaultAddressRow,
-  SaveBar,
+  installFormPageExits,
   type AddressTextField,
 } from '../my_address/address_form_view';
 import type {
@@ -246,13 +244,7 @@ const CartAddAddressPage = observer(function CartAddAddressPage({
   const screen = useWindowDimensions();
   const scroll = useRef<ScrollView>(null);
   c.scroller = (y) => scroll.current?.scrollTo({ y, animated: true });
-  c.closer = (result) => {
-    if (route) navigator.remove(route.key, result);
-  };
-  const back = () => {
-    if (route) navigator.remove(route.key);
-    headerClickEvents('back_button_clicked', 'others');
-  };
+  const back = installFormPageExits(c, route);
   const narrow = screen.width < 370;
   return (
     <View testID="cart-add-address-page" style={{ flex: 1, backgroundColor: argb(0xfff5f5f5) }}>
@@ -322,24 +314,15 @@ const CartEditAddressPage = observer(function CartEditAddressPage({
   address: CartShippingAddressList;
   route: RouteInfo | null;
 }) {
-  const keyboard = useKeyboardVisible();
   const c = useController(CartEditAddressController, () => new CartEditAddressController(address), {
     tag: 'page',
   });
-  c.closer = (result) => {
-    if (route) navigator.remove(route.key, result);
-  };
-  const back = () => {
-    if (route) navigator.remove(route.key);
-    headerClickEvents('back_button_clicked', 'others');
-  };
   return (
-    <View testID="cart-edit-address-page" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
-      {CommonWidgets.appBar({ onBack: back, page: 'others' })}
-      <View style={{ flex: 1 }}>
-        <AddressFormBody c={c} loadingInPlace={false} />
-      </View>
-      {keyboard ? null : <SaveBar c={c} />}
-    </View>
+    <AddressFormPage
+      c={c}
+      route={route}
+      testID="cart-edit-address-page"
+      appBar={(onBack) => CommonWidgets.appBar({ onBack, page: 'others' })}
+    />
   );
 });

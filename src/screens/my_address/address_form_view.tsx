@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { observer } from 'mobx-react-lite';
+import { headerClickEvents } from '../../analytics/util_events';
 import { CommonWidgets } from '../../components/common_widgets';
 import {
   DefaultTextField,
@@ -20,6 +21,8 @@ import { commonLoadingWidget } from '../../components/home_page_constants';
 import { allowOnly, type InputFilter } from '../../components/input_filters';
 import { TextLarge, TextMedium, TextSmall } from '../../components/text';
 import { argb, fontFamilyFor } from '../../components/theme';
+import { useKeyboardVisible } from '../../platform/keyboard';
+import { navigator, type RouteInfo } from '../../platform/navigation';
 import { addressRegex, nameRegex } from '../../util/form_validators';
 import {
   LOCATION_NOT_FOUND,
@@ -519,6 +522,45 @@ export const AddressFormBody = observer(function AddressFormBody({
       )}
       {!loadingInPlace && c.isLoading ? commonLoadingWidget() : null}
       {c.isLocating ? commonLoadingWidget({ sigmaVal: 7 }) : null}
+    </View>
+  );
+});
+
+/** Installs the form's closer on its page and gives the page's back action. */
+export function installFormPageExits(
+  c: AddressFormController,
+  route: RouteInfo | null,
+): () => void {
+  c.closer = (result) => {
+    if (route) navigator.remove(route.key, result);
+  };
+  return () => {
+    if (route) navigator.remove(route.key);
+    headerClickEvents('back_button_clicked', 'others');
+  };
+}
+
+/** A form page: its app bar, the form, and the save bar (hidden under the keyboard). */
+export const AddressFormPage = observer(function AddressFormPage({
+  c,
+  route,
+  testID,
+  appBar,
+}: {
+  c: AddressFormController;
+  route: RouteInfo | null;
+  testID: string;
+  appBar: (onBack: () => void) => React.ReactNode;
+}) {
+  const keyboard = useKeyboardVisible();
+  const back = installFormPageExits(c, route);
+  return (
+    <View testID={testID} style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
+      {appBar(back)}
+      <View style={{ flex: 1 }}>
+        <AddressFormBody c={c} loadingInPlace={false} />
+      </View>
+      {keyboard ? null : <SaveBar c={c} />}
     </View>
   );
 });

@@ -16,10 +16,11 @@ import {
   type CheckoutAddress,
 } from '../../cart/controller/cart_controller';
 import type { OverlayHandle } from '../../../platform/overlays';
-import { snackBar, snackBarError } from '../../../util/feedback';
+import { snackBarError } from '../../../util/feedback';
 import { PrefKey } from '../../../util/preference_utils';
 import { sharedPrefs } from '../../../util/process_values';
 import { ApiService } from '../../../util/rest_api';
+import { deleteAddress } from '../../my_address/controller/address_delete';
 import { getAffiliateCode } from '../../../util/util_affiliate';
 import { devLog } from '../../../util/dev_log';
 
@@ -242,30 +243,13 @@ export class CartAddressController {
 
   /** Deletes an address; the confirmation sheet is closed by its own handle. */
   async deleteAddressApi(addressId: string, sheet?: OverlayHandle<unknown>): Promise<void> {
-    this.isDeleteLoading = true;
-    this.isDeleting = true;
-    try {
-      const answer = await ApiService.deleteAddressApi(addressId);
-      runInAction(() => {
-        this.successResponse = answer;
-        this.isDeleteLoading = false;
-      });
-      sheet?.close();
-      if (answer.status === 1) {
-        snackBar(answer.message ?? '');
-        void this.addressListApi();
-        this.after(3000, () => runInAction(() => (this.isDeleting = false)));
-      } else {
-        runInAction(() => (this.isDeleting = false));
-        snackBarError(answer.message || FALLBACK_MESSAGE);
-      }
-    } catch (error) {
-      runInAction(() => {
-        this.isDeleteLoading = false;
-        this.isDeleting = false;
-      });
-      ExceptionHandler.handle(error, { silent: true, controller: this });
-    }
+    await deleteAddress(
+      this,
+      addressId,
+      sheet,
+      (answer) => (this.successResponse = answer),
+      (unlock) => this.after(3000, unlock),
+    );
   }
 
   // ---- the full page's "Deliver here" ----

@@ -1,12 +1,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { ExceptionHandler } from '../../../_exception_handler/exception__handler';
 import { GetAddressResponse, ShippingAddressList } from '../../../model/get_address_response';
 import { SuccessResponse } from '../../../model/success_res';
 import { navigator } from '../../../platform/navigation';
 import { overlays, type OverlayHandle } from '../../../platform/overlays';
-import { snackBar, snackBarError } from '../../../util/feedback';
+import { snackBarError } from '../../../util/feedback';
 import { ApiService } from '../../../util/rest_api';
 import { handOnLoadFailure } from '../../screen_load_failure';
+import { deleteAddress } from './address_delete';
 
 const FALLBACK_MESSAGE = 'Something went wrong';
 
@@ -100,33 +100,18 @@ export class AddressController {
 
   /** Deletes an address; the confirmation sheet is closed by its own handle. */
   async deleteAddressApi(addressId: string, sheet?: OverlayHandle<unknown>): Promise<void> {
-    this.isDeleteLoading = true;
-    this.isDeleting = true;
-    try {
-      const answer = await ApiService.deleteAddressApi(addressId);
-      runInAction(() => {
-        this.deleteResponse = answer;
-        this.isDeleteLoading = false;
-      });
-      sheet?.close();
-      if (answer.status === 1) {
-        snackBar(answer.message ?? '');
-        void this.addressListApi();
+    await deleteAddress(
+      this,
+      addressId,
+      sheet,
+      (answer) => (this.deleteResponse = answer),
+      (unlock) => {
         const t = setTimeout(() => {
           this.timers.delete(t);
-          runInAction(() => (this.isDeleting = false));
+          unlock();
         }, 2000);
         this.timers.add(t);
-      } else {
-        runInAction(() => (this.isDeleting = false));
-        snackBarError(answer.message || FALLBACK_MESSAGE);
-      }
-    } catch (error) {
-      runInAction(() => {
-        this.isDeleteLoading = false;
-        this.isDeleting = false;
-      });
-      ExceptionHandler.handle(error, { silent: true, controller: this });
-    }
+      },
+    );
   }
 }
