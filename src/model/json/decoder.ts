@@ -46,8 +46,15 @@ interface Marked {
   keys: number;
 }
 
+/**
+ * The shortest text the engine's matcher has run out of room on: longer ones go straight to
+ * the plain pass instead of failing again part of the way through.
+ */
+let matcherRoom = Infinity;
+
 /** The fast road's pass; null where it cannot take the text. */
 function markKept(t: string): Marked | null {
+  if (t.length >= matcherRoom) return null;
   const literals: string[] = [];
   // Concatenation, not an array join: the engine keeps the pieces as a rope until the parse.
   let marked = '';
@@ -59,7 +66,8 @@ function markKept(t: string): Marked | null {
     try {
       m = re.exec(t);
     } catch {
-      return null; // the matcher ran out of room
+      matcherRoom = Math.min(matcherRoom, t.length); // the matcher ran out of room
+      return null;
     }
     if (m === null) return null;
     const literal = m[1];
