@@ -94,7 +94,7 @@ export const appBarActions = {
 
   /** The search page, unless it is already the current page. */
   search(args: SearchPageArgs): void {
-    if (navigator.currentRoute === SEARCH_PAGE_ROUTE) return;
+    if (navigator.targetRoute === SEARCH_PAGE_ROUTE) return;
     go(() => navigator.toNamed(SEARCH_PAGE_ROUTE, args));
   },
 

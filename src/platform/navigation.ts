@@ -67,8 +67,8 @@ interface TableEntry {
 export class Navigator {
   stack: RouteEntry[] = [];
   private readonly table = new Map<string, TableEntry>();
-  /** Pushes waiting for a page's code, in call order; later pushes wait behind them. */
-  private waiting = 0;
+  /** Names pushed and still waiting for a page's code, in call order; later pushes wait too. */
+  private waiting: string[] = [];
   private queue: Promise<void> = Promise.resolve();
   /** Bumped by `reset`, so pushes still waiting then are dropped. */
   private generation = 0;
@@ -168,17 +168,18 @@ export class Navigator {
     push: () => Promise<T | undefined>,
   ): Promise<T | undefined> {
     const name = this.resolve(requested);
-    if (this.waiting === 0 && this.table.get(name)?.component) return push();
+    if (this.waiting.length === 0 && this.table.get(name)?.component) return push();
     const generation = this.generation;
-    this.waiting++;
+    this.waiting.push(name);
     let result: Promise<T | undefined> = Promise.resolve(undefined);
     const step = Promise.all([this.queue, this.load(name)]).then(
       () => {
-        this.waiting--;
-        if (generation === this.generation) result = push();
+        if (generation !== this.generation) return;
+        this.waiting.shift();
+        result = push();
       },
       (error: unknown) => {
-        this.waiting--;
+        if (generation === this.generation) this.waiting.shift();
         this.onLoadFailed(requested, error);
       },
     );
@@ -196,6 +197,15 @@ export class Navigator {
 
   get currentRoute(): string | undefined {
     return this.stack[this.stack.length - 1]?.name;
+  }
+
+  /**
+   * The route that will be on top once the pushes waiting for a page's code are done: what a
+   * "not if it is already open" check compares with, so that a second tap while the code
+   * arrives opens nothing more.
+   */
+  get targetRoute(): string | undefined {
+    return this.waiting[this.waiting.length - 1] ?? this.currentRoute;
   }
 
   get previousRoute(): string | undefined {
@@ -328,6 +338,7 @@ export class Navigator {
   /** Empties the stack (tests). */
   reset(): void {
     this.generation++;
+    this.waiting = [];
     const all = [...this.stack].reverse();
     this.apply([]);
     all.forEach((e) => this.dispose(e, undefined));

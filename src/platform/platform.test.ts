@@ -139,11 +139,14 @@ describe('pages whose code arrives later', () => {
     void nav.toNamed('/late');
     expect(nav.routes.map((r) => r.name)).toEqual(['/a']);
     expect(nav.componentOf('/late')).toBeUndefined();
+    // "Unless it is already open" checks see where the waiting pushes lead.
+    expect([nav.currentRoute, nav.targetRoute]).toEqual(['/a', '/late']);
 
     late.arrive();
     await Promise.resolve();
     await new Promise((r) => setTimeout(r, 0));
     expect(nav.routes.map((r) => r.name)).toEqual(['/a', '/late', '/b', '/late']);
+    expect(nav.targetRoute).toBe('/late');
     expect(nav.routes[1].args).toEqual({ id: 7 });
     expect(nav.componentOf('/late')).toBe(late.Late);
     expect(late.calls()).toBe(1);
@@ -196,9 +199,13 @@ describe('pages whose code arrives later', () => {
     void nav.toNamed('/a');
     const waiting = nav.offAllNamed('/late');
     nav.reset();
+    expect(nav.targetRoute).toBeUndefined();
     late.arrive();
     await expect(waiting).resolves.toBeUndefined();
     expect(nav.routes).toEqual([]);
+    // Pushes after the reset are not confused by the dropped one.
+    void nav.toNamed('/late');
+    expect(nav.targetRoute).toBe('/late');
   });
 });
 

@@ -220,7 +220,7 @@ function push(name: string, args: RouteArgs = {}): Promise<unknown> | undefined 
 
 /** Pushes a route unless it is already the current one. */
 function pushOnce(name: string, args: RouteArgs = {}): Promise<unknown> | undefined {
-  if (navigator.currentRoute === name) return undefined;
+  if (navigator.targetRoute === name) return undefined;
   return push(name, args);
 }
 
@@ -373,7 +373,7 @@ export function redirections(
       return pushOnce('/auth_screen', { from });
     }
     case 'cart':
-      return navigator.currentRoute === CART_PAGE ? undefined : openCart();
+      return navigator.targetRoute === CART_PAGE ? undefined : openCart();
     case 'authenticate':
       return pushOnce('/product_authenticator');
     case 'bestseller':
