@@ -22,6 +22,7 @@ import type {
   AddressFormController,
   FormFieldKey,
 } from '../my_address/controller/address_form_controller';
+import { RadioDot } from '../radio_dot';
 import {
   CartAddAddressController,
   CartEditAddressController,
@@ -210,24 +211,7 @@ const TypeRadio = observer(function TypeRadio({
       onPress={() => c.selectAddressType(label)}
       style={{ flexDirection: 'row', alignItems: 'center', marginRight: 16 }}
     >
-      <View
-        style={{
-          width: 18,
-          height: 18,
-          borderRadius: 9,
-          borderWidth: 2,
-          borderColor: on ? argb(0xff293b6b) : '#8A8A8A',
-          alignItems: 'center',
-          justifyContent: 'center',
-          marginRight: 6,
-        }}
-      >
-        {on ? (
-          <View
-            style={{ width: 8, height: 8, borderRadius: 4, backgroundColor: argb(0xff293b6b) }}
-          />
-        ) : null}
-      </View>
+      <RadioDot on={on} size={18} color={argb(0xff293b6b)} offColor="#8A8A8A" marginRight={6} />
       <TextSmall name={label} />
     </Pressable>
   );

@@ -12,6 +12,7 @@ import { navigator } from '../../platform/navigation';
 import { overlays } from '../../platform/overlays';
 import { useController, useRoute } from '../../platform/route_context';
 import { DeleteConfirmation, EmptyAddresses } from '../my_address/address_list_parts';
+import { RadioDot } from '../radio_dot';
 import { NOT_SERVICEABLE } from './cart_address_sheets';
 import {
   CartAddressController,
@@ -50,27 +51,6 @@ function askToDelete(c: CartAddressController, a: CartShippingAddressList): void
   ));
 }
 
-function Radio({ on }: { on: boolean }) {
-  return (
-    <View
-      style={{
-        width: 20,
-        height: 20,
-        borderRadius: 10,
-        borderWidth: 2,
-        borderColor: on ? BLUE : GREY,
-        alignItems: 'center',
-        justifyContent: 'center',
-        marginRight: 10,
-      }}
-    >
-      {on ? (
-        <View style={{ width: 10, height: 10, borderRadius: 5, backgroundColor: BLUE }} />
-      ) : null}
-    </View>
-  );
-}
-
 const AddressBlock = observer(function AddressBlock({
   c,
   a,
@@ -92,7 +72,7 @@ const AddressBlock = observer(function AddressBlock({
       style={{ paddingVertical: 12 }}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <Radio on={chosen} />
+        <RadioDot on={chosen} size={20} color={BLUE} offColor={GREY} marginRight={10} />
         <TextMedium name={a.customerFullName ?? ''} fontWeight={700} fontSize={15} />
         {a.defaultAddress === true ? <TextMedium name=" (DEFAULT)" color={GREY} /> : null}
       </View>

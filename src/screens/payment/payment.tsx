@@ -15,6 +15,7 @@ import { overlays } from '../../platform/overlays';
 import { useController, useRoute, useRouteArgs } from '../../platform/route_context';
 import { amountFormat } from '../../util/util_format';
 import { NoInternetWidget } from '../error_pages/no_internet_widget';
+import { RadioDot } from '../radio_dot';
 import { PaymentController, type PaymentArgs } from './controller/payment_controller';
 import type { PaymentMethods } from './controller/payment_methods';
 
@@ -121,28 +122,6 @@ function MethodIcon({ methodKey }: { methodKey: string }) {
   );
 }
 
-function Radio({ on }: { on: boolean }) {
-  return (
-    <View
-      style={{
-        width: 20,
-        height: 20,
-        borderRadius: 10,
-        borderWidth: 2,
-        borderColor: on ? argb(0xff293b6b) : '#A0A0A0',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {on ? (
-        <View
-          style={{ width: 10, height: 10, borderRadius: 5, backgroundColor: argb(0xff293b6b) }}
-        />
-      ) : null}
-    </View>
-  );
-}
-
 const hasTotal = (t: string) => t !== '' && t !== 'null';
 
 export const MethodSection = observer(function MethodSection({
@@ -176,7 +155,7 @@ export const MethodSection = observer(function MethodSection({
           </View>
         ) : null}
         <View style={{ flex: 1 }} />
-        <Radio on={selected} />
+        <RadioDot on={selected} size={20} color={argb(0xff293b6b)} offColor="#A0A0A0" />
       </View>
       <View style={{ paddingLeft: 36, paddingTop: 2 }}>
         <TextSmall name={SUBTITLES[section.key]} color={GREY} />
