@@ -173,7 +173,13 @@ async function measureDecode(browser: Browser): Promise<DecodeFigures> {
   const bundle = path.join(work, 'decode_bundle.js');
   execFileSync(
     path.join(root, 'node_modules', '.bin', 'esbuild'),
-    [path.join(__dirname, 'decode_entry.ts'), '--bundle', '--format=iife', `--outfile=${bundle}`],
+    [
+      path.join(__dirname, 'decode_entry.ts'),
+      '--bundle',
+      '--format=iife',
+      '--log-level=warning',
+      `--outfile=${bundle}`,
+    ],
     { cwd: root, stdio: 'inherit' },
   );
   const page = await browser.newPage();

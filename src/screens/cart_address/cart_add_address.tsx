@@ -91,14 +91,14 @@ const Row = observer(function Row({
 });
 
 /** The full page's text fields, in order. */
-interface PageFieldSpec {
+interface PageFieldRow {
   field: AddressTextField;
   label: string;
   testID: string;
   hint: string;
 }
 
-const PAGE_FIELDS: readonly PageFieldSpec[] = [
+const PAGE_FIELDS: readonly PageFieldRow[] = [
   { field: 'name', label: 'Full Name', testID: 'page-name', hint: 'First and Last Name' },
   { field: 'phone', label: 'Mobile number', testID: 'page-phone', hint: PHONE_HINT },
   {
@@ -139,7 +139,7 @@ const PageField = observer(function PageField({
   label,
   testID,
   hint,
-}: PageFieldSpec & { c: AddressFormController }) {
+}: PageFieldRow & { c: AddressFormController }) {
   const s = addressFieldState(c, field);
   const onTap =
     field === 'landmark'
