@@ -272,7 +272,7 @@ async function main(): Promise<void> {
     console.log(`decode                       ${decode.decode.toFixed(2)}× JSON.parse`);
     console.log(`decode + records             ${decode.withRecords.toFixed(2)}× JSON.parse`);
 
-    // BENCH_SCROLL=0 leaves out the scroll, which takes some minutes.
+    // BENCH_SCROLL=0 leaves out the scroll, which takes a minute or more.
     if (process.env.BENCH_SCROLL !== '0') printScroll(await scrollFigures(browser, demo.url));
   } finally {
     await browser.close();
