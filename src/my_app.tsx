@@ -205,7 +205,8 @@ async function openSignIn(): Promise<boolean> {
     snackBarInternetError(INTERNET_NOTICE);
     return false;
   }
-  return sheet.openLoginDialogue();
+  const open = sheet.openLoginDialogue();
+  return open();
 }
 
 /** Runs `run` when the page has nothing else to do (at the latest after `timeout` ms). */

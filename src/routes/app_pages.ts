@@ -20,26 +20,26 @@ import { UnknownPage } from './unknown_page';
 const pages = () => import('./lazy_pages');
 const onDemand = (pick: (m: Awaited<ReturnType<typeof pages>>) => RouteComponent) =>
   lazyRoute(async () => pick(await pages()));
-const Cart = onDemand((m) => m.Cart);
-const CartAddressList = onDemand((m) => m.CartAddressList);
-const CartAddAddress = onDemand((m) => m.CartAddAddress);
-const CartEditAddress = onDemand((m) => m.CartEditAddress);
-const Shipment = onDemand((m) => m.Shipment);
-const Payment = onDemand((m) => m.Payment);
-const RetryPayment = onDemand((m) => m.RetryPayment);
-const OrderSuccessScreen = onDemand((m) => m.OrderSuccessScreen);
-const OrderFailureScreen = onDemand((m) => m.OrderFailureScreen);
-const ProductDetailPageV3 = onDemand((m) => m.ProductDetailPageV3);
-const Logout = onDemand((m) => m.Logout);
-const ProductBrandListingPageV3 = onDemand((m) => m.ProductBrandListingPageV3);
-const ProductCategoryListingPageV3 = onDemand((m) => m.ProductCategoryListingPageV3);
-const ProductShopListingPageV3 = onDemand((m) => m.ProductShopListingPageV3);
-const ProductSearchListingPageV3 = onDemand((m) => m.ProductSearchListingPageV3);
-const BrandList = onDemand((m) => m.BrandList);
-const AddAddress = onDemand((m) => m.AddAddress);
-const EditAddress = onDemand((m) => m.EditAddress);
-const AddressList = onDemand((m) => m.AddressList);
-const SearchDialog = onDemand((m) => m.SearchDialog);
+const Cart = onDemand((m) => m.Cart());
+const CartAddressList = onDemand((m) => m.CartAddressList());
+const CartAddAddress = onDemand((m) => m.CartAddAddress());
+const CartEditAddress = onDemand((m) => m.CartEditAddress());
+const Shipment = onDemand((m) => m.Shipment());
+const Payment = onDemand((m) => m.Payment());
+const RetryPayment = onDemand((m) => m.RetryPayment());
+const OrderSuccessScreen = onDemand((m) => m.OrderSuccessScreen());
+const OrderFailureScreen = onDemand((m) => m.OrderFailureScreen());
+const ProductDetailPageV3 = onDemand((m) => m.ProductDetailPageV3());
+const Logout = onDemand((m) => m.Logout());
+const ProductBrandListingPageV3 = onDemand((m) => m.ProductBrandListingPageV3());
+const ProductCategoryListingPageV3 = onDemand((m) => m.ProductCategoryListingPageV3());
+const ProductShopListingPageV3 = onDemand((m) => m.ProductShopListingPageV3());
+const ProductSearchListingPageV3 = onDemand((m) => m.ProductSearchListingPageV3());
+const BrandList = onDemand((m) => m.BrandList());
+const AddAddress = onDemand((m) => m.AddAddress());
+const EditAddress = onDemand((m) => m.EditAddress());
+const AddressList = onDemand((m) => m.AddressList());
+const SearchDialog = onDemand((m) => m.SearchDialog());
 
 /** One entry of the route table: the name, its page and the arguments the page reads. */
 export interface AppPage {

@@ -1,22 +1,78 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each page's code runs when it opens */
 // The pages that are not drawn at start-up, and the sign-in sheet. They travel as one bundle,
 // fetched when the first of them opens or in idle time after start-up: pages share most of
 // their code, and separate bundles would put that shared code back into the start-up bundle.
-export { Cart } from '../screens/cart/cart';
-export { CartAddressList } from '../screens/cart_address/cart_address_list';
-export { CartAddAddress, CartEditAddress } from '../screens/cart_address/cart_add_address';
-export { Shipment } from '../screens/shipment/shipment';
-export { Payment } from '../screens/payment/payment';
-export { RetryPayment } from '../screens/retry_payment/retry_payment';
-export { OrderSuccessScreen } from '../screens/order_result/order_success_screen';
-export { OrderFailureScreen } from '../screens/order_result/order_failure_screen';
-export { ProductDetailPageV3 } from '../screens/pdp/pdp_v3';
-export { Logout } from '../screens/logout/logout';
-export { ProductBrandListingPageV3 } from '../screens/plp/brand/product_brand_listing_page_v3';
-export { ProductCategoryListingPageV3 } from '../screens/plp/category/product_category_listing_page_v3';
-export { ProductShopListingPageV3 } from '../screens/plp/shop/product_shop_listing_page_v3';
-export { ProductSearchListingPageV3 } from '../screens/plp/search/product_search_listing_page_v3';
-export { BrandList } from '../screens/brands/brand_list';
-export { AddAddress, EditAddress } from '../screens/my_address/add_address';
-export { AddressList } from '../screens/my_address/address_list';
-export { SearchDialog } from '../screens/search/search_dialog';
-export { openLoginDialogue } from '../screens/login_dialog/login_dialog';
+// Each page's modules run only when that page first opens, not when the bundle arrives.
+export const Cart = () =>
+  (require('../screens/cart/cart') as typeof import('../screens/cart/cart')).Cart;
+export const CartAddressList = () =>
+  (
+    require('../screens/cart_address/cart_address_list') as typeof import('../screens/cart_address/cart_address_list')
+  ).CartAddressList;
+export const CartAddAddress = () =>
+  (
+    require('../screens/cart_address/cart_add_address') as typeof import('../screens/cart_address/cart_add_address')
+  ).CartAddAddress;
+export const CartEditAddress = () =>
+  (
+    require('../screens/cart_address/cart_add_address') as typeof import('../screens/cart_address/cart_add_address')
+  ).CartEditAddress;
+export const Shipment = () =>
+  (require('../screens/shipment/shipment') as typeof import('../screens/shipment/shipment'))
+    .Shipment;
+export const Payment = () =>
+  (require('../screens/payment/payment') as typeof import('../screens/payment/payment')).Payment;
+export const RetryPayment = () =>
+  (
+    require('../screens/retry_payment/retry_payment') as typeof import('../screens/retry_payment/retry_payment')
+  ).RetryPayment;
+export const OrderSuccessScreen = () =>
+  (
+    require('../screens/order_result/order_success_screen') as typeof import('../screens/order_result/order_success_screen')
+  ).OrderSuccessScreen;
+export const OrderFailureScreen = () =>
+  (
+    require('../screens/order_result/order_failure_screen') as typeof import('../screens/order_result/order_failure_screen')
+  ).OrderFailureScreen;
+export const ProductDetailPageV3 = () =>
+  (require('../screens/pdp/pdp_v3') as typeof import('../screens/pdp/pdp_v3')).ProductDetailPageV3;
+export const Logout = () =>
+  (require('../screens/logout/logout') as typeof import('../screens/logout/logout')).Logout;
+export const ProductBrandListingPageV3 = () =>
+  (
+    require('../screens/plp/brand/product_brand_listing_page_v3') as typeof import('../screens/plp/brand/product_brand_listing_page_v3')
+  ).ProductBrandListingPageV3;
+export const ProductCategoryListingPageV3 = () =>
+  (
+    require('../screens/plp/category/product_category_listing_page_v3') as typeof import('../screens/plp/category/product_category_listing_page_v3')
+  ).ProductCategoryListingPageV3;
+export const ProductShopListingPageV3 = () =>
+  (
+    require('../screens/plp/shop/product_shop_listing_page_v3') as typeof import('../screens/plp/shop/product_shop_listing_page_v3')
+  ).ProductShopListingPageV3;
+export const ProductSearchListingPageV3 = () =>
+  (
+    require('../screens/plp/search/product_search_listing_page_v3') as typeof import('../screens/plp/search/product_search_listing_page_v3')
+  ).ProductSearchListingPageV3;
+export const BrandList = () =>
+  (require('../screens/brands/brand_list') as typeof import('../screens/brands/brand_list'))
+    .BrandList;
+export const AddAddress = () =>
+  (
+    require('../screens/my_address/add_address') as typeof import('../screens/my_address/add_address')
+  ).AddAddress;
+export const EditAddress = () =>
+  (
+    require('../screens/my_address/add_address') as typeof import('../screens/my_address/add_address')
+  ).EditAddress;
+export const AddressList = () =>
+  (
+    require('../screens/my_address/address_list') as typeof import('../screens/my_address/address_list')
+  ).AddressList;
+export const SearchDialog = () =>
+  (require('../screens/search/search_dialog') as typeof import('../screens/search/search_dialog'))
+    .SearchDialog;
+export const openLoginDialogue = () =>
+  (
+    require('../screens/login_dialog/login_dialog') as typeof import('../screens/login_dialog/login_dialog')
+  ).openLoginDialogue;

@@ -262,6 +262,8 @@ describe('parent load failures', () => {
     const c = await open(args);
     expect(c.parentDetails.data).toBeNull();
     expect(snackbarTexts()).toContain(text);
+    // The page says so in place of a blank body.
+    expect(c.loadRefusal).toBe(text);
   });
 
   it('a dropped connection shows the no-internet panel; Retry loads', async () => {
@@ -282,6 +284,11 @@ describe('parent load failures', () => {
     expect(c.pageLoading).toBe(false);
     expect(c.noInternet).toBe(false);
     expect(c.parentDetails.data).toBeNull();
+    expect(c.loadRefusal).toBe('Something went wrong');
+    // A load that then succeeds clears it.
+    c.apiCalls();
+    await until(() => !c.pageLoading);
+    expect([c.loadRefusal, c.parentDetails.data !== null]).toEqual([null, true]);
   });
 
   it('the latest load wins: a slow first answer is dropped', async () => {

@@ -212,6 +212,9 @@ export class PdpControllerV3 {
   isSecondChoiceTapped = false;
   isThirdChoiceTapped = false;
 
+  /** Why the product could not be shown (a refused or unreadable parent answer), or null. */
+  loadRefusal: string | null = null;
+
   // ---- raw answer and selection lists ----
   parentJson: JsonValue = null;
   swatchesJson: JsonValue = null;
@@ -477,7 +480,7 @@ export class PdpControllerV3 {
   async getParentDetailsApi(): Promise<void> {
     const seq = ++this.loadSeq;
     const current = () => seq === this.loadSeq && !this.isClosed;
-    this.set({ pageLoading: true });
+    this.set({ pageLoading: true, loadRefusal: null });
     try {
       if (!given(this.productId) && given(this.slug)) {
         const found = await ApiService.getproductIdFromSlug(this.slug);
@@ -502,8 +505,9 @@ export class PdpControllerV3 {
         this.closePage();
         snackBarError(messageOf(answer) || 'something went wrong');
       } else {
-        this.set({ pageLoading: false });
-        snackBarError(messageOf(answer) || 'something went wrong');
+        const message = messageOf(answer) || 'something went wrong';
+        this.set({ pageLoading: false, loadRefusal: message });
+        snackBarError(message);
       }
     } catch (e) {
       if (!current()) return;
@@ -514,7 +518,7 @@ export class PdpControllerV3 {
   /** A failed page load: quiet for a non-network fault, else the dialog or the panel. */
   private loadFailed(e: unknown): void {
     if (ExceptionHandler.isNotNetworkException(e)) {
-      this.set({ pageLoading: false });
+      this.set({ pageLoading: false, loadRefusal: SOMETHING_WENT_WRONG });
       return;
     }
     ExceptionHandler.handle(e, {
