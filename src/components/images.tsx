@@ -37,6 +37,8 @@ interface CachedImageProps {
   accessibilityLabel?: string;
 }
 
+const emptyBox = <View />;
+
 /** A picture from the shared image cache with its own loading and failure views. */
 function CachedImage(props: CachedImageProps): React.JSX.Element {
   const [state, setState] = useState<{ url: string; load: LoadState }>({
@@ -46,6 +48,8 @@ function CachedImage(props: CachedImageProps): React.JSX.Element {
   // A new address starts loading again.
   const load = state.url === props.url ? state.load : 'loading';
   const settle = (next: LoadState) => setState({ url: props.url, load: next });
+  // Without a loading view, a finished load changes nothing on screen: no second render.
+  const showsLoading = props.loadingView !== emptyBox;
 
   if (load === 'failed') return <>{props.failedView}</>;
   return (
@@ -58,10 +62,10 @@ function CachedImage(props: CachedImageProps): React.JSX.Element {
         tintColor={props.tintColor}
         accessibilityLabel={props.accessibilityLabel}
         style={{ width: '100%', height: '100%' }}
-        onLoad={() => settle('loaded')}
+        onLoad={showsLoading ? () => settle('loaded') : undefined}
         onError={() => settle('failed')}
       />
-      {load === 'loading' ? (
+      {load === 'loading' && showsLoading ? (
         <View pointerEvents="none" style={StyleSheet.absoluteFill}>
           {props.loadingView}
         </View>
@@ -69,8 +73,6 @@ function CachedImage(props: CachedImageProps): React.JSX.Element {
     </View>
   );
 }
-
-const emptyBox = <View />;
 
 export interface CustomNetworkImageProps {
   url: string;
