@@ -1,8 +1,9 @@
 import { jsonReply, rawJson, type RegisterModule } from '../server';
+import { listedDescription } from './product_pages_listed';
 
 /*
  * The product page's content answers of the product service: the description (kept per
- * product; the sample answer for the others), the source details, the three product strips and
+ * product, made for the listings' products; the sample answer for the others), the source details, the three product strips and
  * the similar-product recommendation (none for the recommended product itself).
  */
 
@@ -12,14 +13,13 @@ export const register: RegisterModule = (router, ctx) => {
   router.get(`${PRODUCT}v1/async/`, (req) => {
     const id = req.query.get('product_id') ?? '';
     const texts = ctx.data.json<Record<string, string>>('catalogue/pdp_content/descriptions.json');
-    if (!Object.prototype.hasOwnProperty.call(texts, id)) {
-      return rawJson(ctx.data.text('catalogue/description.json'));
-    }
-    return jsonReply(200, {
-      status: 1,
-      message: 'Description fetched',
-      data: { description: texts[id] },
-    });
+    const description = Object.prototype.hasOwnProperty.call(texts, id)
+      ? texts[id]
+      : /^\d+$/.test(id)
+        ? listedDescription(ctx.data, Number(id))
+        : null;
+    if (description === null) return rawJson(ctx.data.text('catalogue/description.json'));
+    return jsonReply(200, { status: 1, message: 'Description fetched', data: { description } });
   });
 
   router.get(`${PRODUCT}v1/p/source/`, () =>

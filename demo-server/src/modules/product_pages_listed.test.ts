@@ -162,6 +162,15 @@ describe('product pages of the listed products', () => {
     expect(kept.data).toBe(501);
   });
 
+  it('describe a listed product by its own name; another product keeps the sample text', async () => {
+    const desc = (id: number) =>
+      json<{ status: number; data: { description: string } }>(
+        `/api/product/product/v1/async/?product_id=${id}&variant_id=0`,
+      );
+    expect((await desc(1117)).data.description).toContain('Ironroot Labs Omega 3 Fish Oil');
+    expect((await desc(987654)).data.description).toContain('Why whey isolate?');
+  });
+
   it.each([
     ['an unknown product', `${P}?product_id=987654`, 200, 0],
     [

@@ -207,6 +207,21 @@ export function listedVariantAnswer(
   };
 }
 
+/** The long description of a listing product (the description tab), or null for another id. */
+export function listedDescription(data: DemoData, productId: number): string | null {
+  const rows = rowsOf(data, productId);
+  if (rows.length === 0) return null;
+  const first = rows[0];
+  const leaf = first.path[first.path.length - 1].name;
+  const sizes = [...new Set(rows.map((r) => r.size))];
+  const flavours = [...new Set(rows.map((r) => r.flavour))];
+  return (
+    `<h3>About ${escapeHtml(text(first.json.parent_name))}</h3>` +
+    `<p>${escapeHtml(leaf)} from ${escapeHtml(first.brand.name)}, tested batch by batch.</p>` +
+    `<p>Sizes: ${escapeHtml(sizes.join(', '))}. Flavours: ${escapeHtml(flavours.join(', '))}.</p>`
+  );
+}
+
 /** The listing product of a web slug, or undefined. */
 export function listedProductOfSlug(data: DemoData, slug: string): number | undefined {
   return catalogueOf(data).rows.find((r) => r.json.slug === slug)?.pid;
