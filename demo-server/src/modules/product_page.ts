@@ -1,12 +1,19 @@
 import type { DemoReply } from '../router';
 import { jsonReply, rawJson, type DemoContext, type RegisterModule } from '../server';
+import { answerText, wire } from '../listing/engine';
+import {
+  listedParentAnswer,
+  listedProductOfSlug,
+  listedVariantAnswer,
+} from './product_pages_listed';
 import { customerOf } from './session_tokens';
 
 /*
  * The product page's answers of the product service: the id of a web slug, the parent product
  * with its axes and variants, and each variant's details. Sample answers live in
- * data/catalogue/pdp/ (one parent per product, one answer per variant); a withdrawn product
- * answers 409, as the shop does.
+ * data/catalogue/pdp/ (one parent per product, one answer per variant); the listings' other
+ * products have theirs made from their listing rows. A withdrawn product answers 409, as the
+ * shop does.
  */
 
 const PRODUCT = '/api/product/product/v1/p/';
@@ -46,7 +53,9 @@ export const register: RegisterModule = (router, ctx) => {
   router.get(`${PRODUCT}products/get_id/`, (req) => {
     const slug = req.query.get('productSlug') ?? '';
     const slugs = ctx.data.json<Record<string, number>>(`${DIR}slugs.json`);
-    const id = Object.prototype.hasOwnProperty.call(slugs, slug) ? slugs[slug] : undefined;
+    const id = Object.prototype.hasOwnProperty.call(slugs, slug)
+      ? slugs[slug]
+      : listedProductOfSlug(ctx.data, slug);
     if (id === undefined) return jsonReply(409, { status: 409, message: 'Product not found' });
     return jsonReply(200, { status: 1, message: 'Product id fetched', data: id });
   });
@@ -57,7 +66,7 @@ export const register: RegisterModule = (router, ctx) => {
     const withdrawn = withdrawnMessage(ctx, id);
     if (withdrawn !== null) return jsonReply(409, { status: 409, message: withdrawn });
     const file = `${DIR}parent_${id}.json`;
-    if (!ctx.data.has(file)) return notFound('Product not found');
+    if (!ctx.data.has(file)) return rawJson(answerText(wire(listedParentAnswer(ctx.data, +id))));
     return rawJson(ctx.data.text(file));
   });
 
@@ -66,7 +75,9 @@ export const register: RegisterModule = (router, ctx) => {
     const productId = req.query.get('product_id');
     if (!isId(variantId) || !isId(productId)) return notFound('Product not found');
     const file = `${DIR}variant_${variantId}.json`;
-    if (!ctx.data.has(file)) return notFound('Product not found');
+    if (!ctx.data.has(file)) {
+      return rawJson(answerText(wire(listedVariantAnswer(ctx.data, +productId, +variantId))));
+    }
     const answer = ctx.data.json<{ data?: { parent_product_id?: unknown } }>(file);
     if (String(answer.data?.parent_product_id) !== productId) return notFound('Product not found');
     return rawJson(ctx.data.text(file));
