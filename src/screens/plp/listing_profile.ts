@@ -72,6 +72,17 @@ export interface ListingFilters {
   facets: Readonly<FacetLists>;
 }
 
+/** One filter argument of a listing endpoint: a facet's values, or the sort. */
+export type FilterSlot = FacetKey | 'sort';
+
+/** The filters in the order an endpoint takes them: each facet's values, the sort as text. */
+export function filterArgs<const K extends readonly FilterSlot[]>(
+  f: ListingFilters,
+  order: K,
+): { -readonly [I in keyof K]: K[I] extends 'sort' ? string : string[] } {
+  return order.map((k) => (k === 'sort' ? f.sortLabel : f.facets[k])) as never;
+}
+
 /** The editorial block of a listing, whichever member loaded it. */
 export interface ListingContent {
   status: JsonNumber | null;

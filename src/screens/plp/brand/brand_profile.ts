@@ -7,7 +7,7 @@ import {
   REMOVABLE_KEYS,
   SUMMARY_KEYS,
   type FacetKey,
-  type ListingFilters,
+  filterArgs,
   type ListingProfile,
 } from '../listing_profile';
 
@@ -24,22 +24,19 @@ const BRAND_PRESETS: readonly FacetKey[] = [
   'weight',
 ];
 
-/** The brand listing's filter arguments, in the order the endpoint takes them. */
-function brandFilters(f: ListingFilters) {
-  const v = f.facets;
-  return [
-    v.preference,
-    v.flavour,
-    v.availability,
-    v.category,
-    v.discount,
-    v.benefits,
-    v.price,
-    f.sortLabel,
-    v.rating,
-    v.weight,
-  ] as const;
-}
+/** The brand endpoints' filter arguments, in their order. */
+const BRAND_FILTER_ORDER = [
+  'preference',
+  'flavour',
+  'availability',
+  'category',
+  'discount',
+  'benefits',
+  'price',
+  'sort',
+  'rating',
+  'weight',
+] as const;
 
 /** The brand member of the listing engine. */
 export const brandProfile: ListingProfile<GetPlpBrandContentResponse> = {
@@ -48,8 +45,14 @@ export const brandProfile: ListingProfile<GetPlpBrandContentResponse> = {
   presetKeys: BRAND_PRESETS,
   sentKeys: BRAND_PRESETS,
   list: (slug, r) =>
-    ApiService.getPlpBrandListApiV3(r.action, slug, r.page, ...brandFilters(r.filters)),
-  count: (slug, f) => ApiService.getPlpBrandProductCountApi(slug, ...brandFilters(f)),
+    ApiService.getPlpBrandListApiV3(
+      r.action,
+      slug,
+      r.page,
+      ...filterArgs(r.filters, BRAND_FILTER_ORDER),
+    ),
+  count: (slug, f) =>
+    ApiService.getPlpBrandProductCountApi(slug, ...filterArgs(f, BRAND_FILTER_ORDER)),
   content: (slug) => ApiService.getPlpBrandContentApi(slug),
   emptyContent: () => new GetPlpBrandContentResponse(),
   limits: { brand: { suffix: 's' }, flavour: { suffix: 's' }, category: { suffix: '' } },

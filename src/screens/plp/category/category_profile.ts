@@ -3,7 +3,7 @@ import { shopWebAddress } from '../../../analytics/analytics_settings';
 import { GetPlpCategoryContentResponse } from '../../../model/get_plp_category_content_response';
 import { PAGE_TITLE } from '../listing_reports';
 import { ApiService } from '../../../util/rest_api';
-import type { FacetKey, ListingFilters, ListingProfile, RouteKeys } from '../listing_profile';
+import { filterArgs, type FacetKey, type ListingProfile, type RouteKeys } from '../listing_profile';
 
 /** The category listing's preset facets (a category page filters by brand, not by category). */
 const CATEGORY_PRESETS: readonly FacetKey[] = [
@@ -35,22 +35,19 @@ const ALL_BUT = (...left: FacetKey[]): FacetKey[] =>
   ).filter((k) => !left.includes(k));
 
 /** The category and shop endpoints' filter arguments, in their order. */
-function categoryFilters(f: ListingFilters) {
-  const v = f.facets;
-  return [
-    v.preference,
-    v.category,
-    v.flavour,
-    v.availability,
-    v.discount,
-    v.benefits,
-    v.price,
-    f.sortLabel,
-    v.rating,
-    v.brand,
-    v.weight,
-  ] as const;
-}
+export const CATEGORY_FILTER_ORDER = [
+  'preference',
+  'category',
+  'flavour',
+  'availability',
+  'discount',
+  'benefits',
+  'price',
+  'sort',
+  'rating',
+  'brand',
+  'weight',
+] as const;
 
 /** The sub-category the list and count ask for: the route's, else the page's category. */
 const selectedOf = (slug: string, keys: RouteKeys) => keys.selected_slug || slug;
@@ -79,10 +76,13 @@ export const categoryProfile: ListingProfile<GetPlpCategoryContentResponse> = {
       slug,
       selectedOf(slug, keys),
       r.page,
-      ...categoryFilters(r.filters),
+      ...filterArgs(r.filters, CATEGORY_FILTER_ORDER),
     ),
   count: (slug, f, keys) =>
-    ApiService.getPlpCategoryProductCountApi(selectedOf(slug, keys), ...categoryFilters(f)),
+    ApiService.getPlpCategoryProductCountApi(
+      selectedOf(slug, keys),
+      ...filterArgs(f, CATEGORY_FILTER_ORDER),
+    ),
   content: (slug) => ApiService.getPlpCategoryContentApi(slug),
   emptyContent: () => new GetPlpCategoryContentResponse(),
   limits: { brand: { suffix: 's' }, flavour: { suffix: 's' } },

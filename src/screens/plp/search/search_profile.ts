@@ -6,27 +6,24 @@ import {
   REMOVABLE_KEYS,
   SUMMARY_KEYS,
   type FacetKey,
-  type ListingFilters,
+  filterArgs,
   type ListingProfile,
 } from '../listing_profile';
 
-/** The search listing's filter arguments, in the order its endpoints take them. */
-function searchFilters(f: ListingFilters) {
-  const v = f.facets;
-  return [
-    v.preference,
-    v.flavour,
-    v.availability,
-    v.category,
-    v.discount,
-    v.benefits,
-    v.price,
-    f.sortLabel,
-    v.rating,
-    v.brand,
-    v.weight,
-  ] as const;
-}
+/** The search endpoints' filter arguments, in their order. */
+const SEARCH_FILTER_ORDER = [
+  'preference',
+  'flavour',
+  'availability',
+  'category',
+  'discount',
+  'benefits',
+  'price',
+  'sort',
+  'rating',
+  'brand',
+  'weight',
+] as const;
 
 /** The chip bar's facets in table order (weights brand -1 to availability -10). */
 const SEARCH_CHIPS: readonly FacetKey[] = [
@@ -54,9 +51,10 @@ export const searchProfile: ListingProfile<GetPlpBrandContentResponse> = {
     ApiService.getPlpSearchListApiV3(
       query,
       r.action === 'sort' || r.action === 'apply' ? 1 : r.page,
-      ...searchFilters(r.filters),
+      ...filterArgs(r.filters, SEARCH_FILTER_ORDER),
     ),
-  count: (query, f) => ApiService.getPlpSearchProductCountApi(query, ...searchFilters(f)),
+  count: (query, f) =>
+    ApiService.getPlpSearchProductCountApi(query, ...filterArgs(f, SEARCH_FILTER_ORDER)),
   content: () => Promise.resolve(new GetPlpBrandContentResponse()),
   emptyContent: () => new GetPlpBrandContentResponse(),
   limits: { brand: { suffix: 's' }, flavour: { suffix: 's' }, category: { suffix: '' } },

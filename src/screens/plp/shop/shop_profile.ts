@@ -1,5 +1,6 @@
 import { shopWebAddress } from '../../../analytics/analytics_settings';
 import { VisitPlpCategoryEvent } from '../../../analytics/events/page_events';
+import { CATEGORY_FILTER_ORDER } from '../category/category_profile';
 import { GetPlpBrandContentResponse } from '../../../model/get_plp_brand_content_response';
 import { ApiService } from '../../../util/rest_api';
 import {
@@ -7,27 +8,9 @@ import {
   REMOVABLE_KEYS,
   SUMMARY_KEYS,
   type FacetKey,
-  type ListingFilters,
+  filterArgs,
   type ListingProfile,
 } from '../listing_profile';
-
-/** The shop listing's filter arguments, in the order its endpoints take them. */
-function shopFilters(f: ListingFilters) {
-  const v = f.facets;
-  return [
-    v.preference,
-    v.category,
-    v.flavour,
-    v.availability,
-    v.discount,
-    v.benefits,
-    v.price,
-    f.sortLabel,
-    v.rating,
-    v.brand,
-    v.weight,
-  ] as const;
-}
 
 /** The chip bar's facets in table order (no category chip: brand -1 to availability -9). */
 const SHOP_CHIPS: readonly FacetKey[] = [
@@ -48,8 +31,14 @@ export const shopProfile: ListingProfile<GetPlpBrandContentResponse> = {
   historyPath: () => '/all-categories',
   presetKeys: [],
   sentKeys: FACET_KEYS,
-  list: (_slug, r) => ApiService.getPlpShopListV3Api(r.action, r.page, ...shopFilters(r.filters)),
-  count: (_slug, f) => ApiService.getPlpShopProductCountApi(...shopFilters(f)),
+  list: (_slug, r) =>
+    ApiService.getPlpShopListV3Api(
+      r.action,
+      r.page,
+      ...filterArgs(r.filters, CATEGORY_FILTER_ORDER),
+    ),
+  count: (_slug, f) =>
+    ApiService.getPlpShopProductCountApi(...filterArgs(f, CATEGORY_FILTER_ORDER)),
   content: () => Promise.resolve(new GetPlpBrandContentResponse()),
   emptyContent: () => new GetPlpBrandContentResponse(),
   limits: { brand: { suffix: 's' }, flavour: { suffix: 's' } },
