@@ -3,7 +3,13 @@ import { shopWebAddress } from '../../../analytics/analytics_settings';
 import { GetPlpCategoryContentResponse } from '../../../model/get_plp_category_content_response';
 import { PAGE_TITLE } from '../listing_reports';
 import { ApiService } from '../../../util/rest_api';
-import { filterArgs, type FacetKey, type ListingProfile, type RouteKeys } from '../listing_profile';
+import {
+  FACET_KEYS,
+  filterArgs,
+  type FacetKey,
+  type ListingProfile,
+  type RouteKeys,
+} from '../listing_profile';
 
 /** The category listing's preset facets (a category page filters by brand, not by category). */
 const CATEGORY_PRESETS: readonly FacetKey[] = [
@@ -18,21 +24,8 @@ const CATEGORY_PRESETS: readonly FacetKey[] = [
   'benefits',
 ];
 
-const ALL_BUT = (...left: FacetKey[]): FacetKey[] =>
-  (
-    [
-      'preference',
-      'flavour',
-      'availability',
-      'discount',
-      'benefits',
-      'price',
-      'rating',
-      'brand',
-      'weight',
-      'category',
-    ] as FacetKey[]
-  ).filter((k) => !left.includes(k));
+/** Every facet but the given ones (the lists it makes are read as sets). */
+const ALL_BUT = (...left: FacetKey[]): FacetKey[] => FACET_KEYS.filter((k) => !left.includes(k));
 
 /** The category and shop endpoints' filter arguments, in their order. */
 export const CATEGORY_FILTER_ORDER = [
