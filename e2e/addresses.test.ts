@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { signInDemoAccount, startApp, type AppSession } from './harness';
+import { signInDemoAccount, startApp, type AppSession, openRoute } from './harness';
 
 const LOOKUP = '/api/main/account/address/v1/pincode-details/';
 
@@ -15,10 +15,6 @@ async function demo(app: AppSession, path: string, body: unknown): Promise<void>
 }
 
 /** Opens a page of the app by its route name (development builds only). */
-async function openRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate(`void window.__devNavigator.toNamed(${JSON.stringify(name)})`);
-}
-
 async function fillForm(page: Page, pincode: string): Promise<void> {
   await page.getByTestId('field-name').fill('Meera Iyer');
   await page.getByTestId('field-phone').fill('9876543210');

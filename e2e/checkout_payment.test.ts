@@ -3,41 +3,16 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { storeOf } from '../demo-server/src/cart/store';
 import { checkoutOf } from '../demo-server/src/modules/checkout_payment';
-import { signInDemoAccount, startApp, type AppSession } from './harness';
+import {
+  signInDemoAccount,
+  startApp,
+  type AppSession,
+  DEMO_ADDRESS,
+  postToDemo,
+  openRoute,
+} from './harness';
 
-const TOKEN = 'demo-session-token-ananya';
 const WHEY = 50112;
-const ADDRESS = {
-  customer_address_full_name: 'Asha Rao',
-  customer_address_1: '14, 3rd Cross, Koramangala',
-  customer_address_2: 'Near the lake park',
-  customer_address_city: 'Bengaluru',
-  customer_address_state: 'Karnataka',
-  customer_address_country: 'India',
-  customer_address_postcode: '560034',
-  customer_address_email: 'asha.rao@example.in',
-  customer_address_c_code: '+91',
-  customer_address_phone: '9800000001',
-  customer_address_landmark: null,
-  customer_address_billing_alternate_c_code: null,
-  customer_address_billing_alternate_number: null,
-  affiliate_id: null,
-};
-
-async function call(app: AppSession, path: string, body: unknown, token = true): Promise<unknown> {
-  const res = await fetch(`${app.server.url}${path}`, {
-    method: 'POST',
-    headers: token ? { Authorization: `Bearer ${TOKEN}` } : {},
-    body: JSON.stringify(body),
-  });
-  assert.equal(res.status, 200, path);
-  return res.json();
-}
-
-async function openRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate(`void window.__devNavigator.toNamed(${JSON.stringify(name)})`);
-}
-
 async function currentRoute(page: Page): Promise<string> {
   return (await page.evaluate('window.__devNavigator.currentRoute')) as string;
 }
@@ -66,9 +41,9 @@ describe('order review and payment', () => {
   });
   beforeEach(async () => {
     app.server.faults.clear();
-    await call(app, '/__demo/payment', { reset: true, aged: false, verify: 'normal' }, false);
-    await call(app, '/__demo/config', {}, false);
-    await call(app, '/__demo/cart/reset', {}, false);
+    await postToDemo(app, '/__demo/payment', { reset: true, aged: false, verify: 'normal' }, false);
+    await postToDemo(app, '/__demo/config', {}, false);
+    await postToDemo(app, '/__demo/cart/reset', {}, false);
   });
   after(async () => {
     await app?.close();
@@ -77,15 +52,19 @@ describe('order review and payment', () => {
   /** A cart of one whey line and its virtual shipment; then the app on the order review. */
   async function review(): Promise<Page> {
     // The demo account's cart starts with sample lines: keep only one whey line.
-    await call(app, '/api/cart/checkout/cart/v2/mini-cart/', { cart_id: null });
+    await postToDemo(app, '/api/cart/checkout/cart/v2/mini-cart/', { cart_id: null });
     const cart = storeOf(app.server.ctx).customers.get('31');
     if (cart) cart.lines = [];
-    await call(app, '/api/cart/checkout/cart/v2/add/variant/', {
+    await postToDemo(app, '/api/cart/checkout/cart/v2/add/variant/', {
       cart_id: null,
       variant_id: WHEY,
       quantity: 1,
     });
-    const made = (await call(app, '/api/cart/checkout/shipment/v2/virtual/create/', ADDRESS)) as {
+    const made = (await postToDemo(
+      app,
+      '/api/cart/checkout/shipment/v2/virtual/create/',
+      DEMO_ADDRESS,
+    )) as {
       status: number;
     };
     assert.equal(made.status, 1);
@@ -120,7 +99,7 @@ describe('order review and payment', () => {
     const orders = checkoutOf(app.server.ctx).orders;
     assert.equal(orders.length, 1);
     assert.equal(orders[0].status, 'Confirmed');
-    const list = (await call(app, '/api/cart/my-orders/v1/customer/', { pn: 1 })) as {
+    const list = (await postToDemo(app, '/api/cart/my-orders/v1/customer/', { pn: 1 })) as {
       data: { order_id: number }[];
     };
     assert.equal(list.data[0].order_id, orders[0].id);
@@ -134,7 +113,7 @@ describe('order review and payment', () => {
     await waitForRoute(page, '/orderSuccess');
     assert.equal(checkoutOf(app.server.ctx).orders[0].method, 'Paid online');
 
-    await call(app, '/__demo/cart/reset', {}, false);
+    await postToDemo(app, '/__demo/cart/reset', {}, false);
     page = await review();
     await toPayment(page);
     await page.getByTestId('place-order-1').click();
@@ -144,7 +123,7 @@ describe('order review and payment', () => {
   });
 
   it('a cash-on-delivery confirmation past the time-out: one order, one confirmation, its failure route', async () => {
-    await call(app, '/__demo/config', { postApiTimeoutPeriod: 1 }, false);
+    await postToDemo(app, '/__demo/config', { postApiTimeoutPeriod: 1 }, false);
     const page = await review();
     await toPayment(page);
     app.server.faults.set({
@@ -165,7 +144,7 @@ describe('order review and payment', () => {
   });
 
   it('a persist past the time-out keeps the screen; another tap still makes one order', async () => {
-    await call(app, '/__demo/config', { postApiTimeoutPeriod: 1 }, false);
+    await postToDemo(app, '/__demo/config', { postApiTimeoutPeriod: 1 }, false);
     const page = await review();
     await toPayment(page);
     app.server.faults.set({
@@ -184,7 +163,7 @@ describe('order review and payment', () => {
   });
 
   it('an aged virtual shipment sends Continue back to the cart', async () => {
-    await call(app, '/__demo/payment', { aged: true }, false);
+    await postToDemo(app, '/__demo/payment', { aged: true }, false);
     const page = await review();
     await page.getByTestId('review-continue').click();
     await waitForRoute(page, '/cart');

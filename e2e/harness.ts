@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -97,4 +98,47 @@ export async function signInDemoAccount(page: Page): Promise<void> {
   await page.getByTestId('continue').click();
   await sheet.waitFor({ state: 'detached' });
   if (fromDashboard) await page.getByTestId('tab-Home').click();
+}
+
+/** The demo account's session token (always valid on the demo server). */
+export const DEMO_TOKEN = 'demo-session-token-ananya';
+
+/** A delivery address of the checkout's add-address body. */
+export const DEMO_ADDRESS = {
+  customer_address_full_name: 'Asha Rao',
+  customer_address_1: '14, 3rd Cross, Koramangala',
+  customer_address_2: 'Near the lake park',
+  customer_address_city: 'Bengaluru',
+  customer_address_state: 'Karnataka',
+  customer_address_country: 'India',
+  customer_address_postcode: '560034',
+  customer_address_email: 'asha.rao@example.in',
+  customer_address_c_code: '+91',
+  customer_address_phone: '9800000001',
+  customer_address_landmark: null,
+  customer_address_billing_alternate_c_code: null,
+  customer_address_billing_alternate_number: null,
+  affiliate_id: null,
+};
+
+/** Posts a JSON body to the demo server, as the demo account unless `token` is false. */
+export async function postToDemo(
+  app: AppSession,
+  path: string,
+  body: unknown,
+  token = true,
+): Promise<unknown> {
+  const res = await fetch(`${app.server.url}${path}`, {
+    method: 'POST',
+    headers: token ? { Authorization: `Bearer ${DEMO_TOKEN}` } : {},
+    body: JSON.stringify(body),
+  });
+  assert.equal(res.status, 200, path);
+  return res.json();
+}
+
+/** Opens a page by its route name (and arguments) through the development build's navigator. */
+export async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
+  const rest = args === undefined ? '' : `, ${JSON.stringify(args)}`;
+  await page.evaluate(`void window.__devNavigator.toNamed(${JSON.stringify(name)}${rest})`);
 }

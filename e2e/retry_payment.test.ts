@@ -3,37 +3,16 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { storeOf } from '../demo-server/src/cart/store';
 import { checkoutOf } from '../demo-server/src/modules/checkout_payment';
-import { startApp, type AppSession } from './harness';
+import {
+  startApp,
+  type AppSession,
+  DEMO_TOKEN,
+  DEMO_ADDRESS,
+  postToDemo,
+  openRoute,
+} from './harness';
 
-const TOKEN = 'demo-session-token-ananya';
 const WHEY = 50112;
-const ADDRESS = {
-  customer_address_full_name: 'Asha Rao',
-  customer_address_1: '14, 3rd Cross, Koramangala',
-  customer_address_2: 'Near the lake park',
-  customer_address_city: 'Bengaluru',
-  customer_address_state: 'Karnataka',
-  customer_address_country: 'India',
-  customer_address_postcode: '560034',
-  customer_address_email: 'asha.rao@example.in',
-  customer_address_c_code: '+91',
-  customer_address_phone: '9800000001',
-  customer_address_landmark: null,
-  customer_address_billing_alternate_c_code: null,
-  customer_address_billing_alternate_number: null,
-  affiliate_id: null,
-};
-
-async function call(app: AppSession, path: string, body: unknown, token = true): Promise<unknown> {
-  const res = await fetch(`${app.server.url}${path}`, {
-    method: 'POST',
-    headers: token ? { Authorization: `Bearer ${TOKEN}` } : {},
-    body: JSON.stringify(body),
-  });
-  assert.equal(res.status, 200, path);
-  return res.json();
-}
-
 async function signedIn(page: Page): Promise<void> {
   await page.addInitScript(`
     const put = (key, t, v) => localStorage.setItem('qv.' + key, JSON.stringify({ t, v }));
@@ -45,15 +24,9 @@ async function signedIn(page: Page): Promise<void> {
   `);
   await page.route('**/api/**', (route) => {
     if (route.request().url().includes('/version/')) return route.continue();
-    const headers = { ...route.request().headers(), authorization: `Bearer ${TOKEN}` };
+    const headers = { ...route.request().headers(), authorization: `Bearer ${DEMO_TOKEN}` };
     return route.continue({ headers });
   });
-}
-
-async function openRoute(page: Page, name: string, args: unknown = {}): Promise<void> {
-  await page.evaluate(
-    `void window.__devNavigator.toNamed(${JSON.stringify(name)}, ${JSON.stringify(args)})`,
-  );
 }
 
 async function waitForRoute(page: Page, name: string): Promise<void> {
@@ -72,9 +45,9 @@ describe('retry payment and the order result pages', () => {
   });
   beforeEach(async () => {
     app.server.faults.clear();
-    await call(app, '/__demo/payment', { reset: true, aged: false, verify: 'normal' }, false);
-    await call(app, '/__demo/config', {}, false);
-    await call(app, '/__demo/cart/reset', {}, false);
+    await postToDemo(app, '/__demo/payment', { reset: true, aged: false, verify: 'normal' }, false);
+    await postToDemo(app, '/__demo/config', {}, false);
+    await postToDemo(app, '/__demo/cart/reset', {}, false);
   });
   after(async () => {
     await app?.close();
@@ -82,15 +55,15 @@ describe('retry payment and the order result pages', () => {
 
   /** One whey line on the payment screen. */
   async function payment(): Promise<Page> {
-    await call(app, '/api/cart/checkout/cart/v2/mini-cart/', { cart_id: null });
+    await postToDemo(app, '/api/cart/checkout/cart/v2/mini-cart/', { cart_id: null });
     const cart = storeOf(app.server.ctx).customers.get('31');
     if (cart) cart.lines = [];
-    await call(app, '/api/cart/checkout/cart/v2/add/variant/', {
+    await postToDemo(app, '/api/cart/checkout/cart/v2/add/variant/', {
       cart_id: null,
       variant_id: WHEY,
       quantity: 1,
     });
-    await call(app, '/api/cart/checkout/shipment/v2/virtual/create/', ADDRESS);
+    await postToDemo(app, '/api/cart/checkout/shipment/v2/virtual/create/', DEMO_ADDRESS);
     const { page } = app;
     await app.open('/');
     await page.getByTestId('dashboard').waitFor({ timeout: 15000 });
@@ -133,7 +106,7 @@ describe('retry payment and the order result pages', () => {
     await page.getByTestId('continue-shopping').click();
     await waitForRoute(page, '/dashboard');
     await page.getByTestId('dashboard').waitFor();
-    const list = (await call(app, '/api/cart/my-orders/v1/customer/', { pn: 1 })) as {
+    const list = (await postToDemo(app, '/api/cart/my-orders/v1/customer/', { pn: 1 })) as {
       data: { order_id: number; shipment_text_status: string }[];
     };
     const mine = list.data.filter((l) => l.order_id === order.id);
@@ -146,7 +119,7 @@ describe('retry payment and the order result pages', () => {
 
   it('a retry whose verification is refused ends on the failure page', async () => {
     const page = await failedOnline();
-    await call(app, '/__demo/payment', { verify: 'refuse' }, false);
+    await postToDemo(app, '/__demo/payment', { verify: 'refuse' }, false);
     await page.getByTestId('retry-payment-bottom').click();
     await waitForRoute(page, '/retryPayment');
     await page.getByTestId('place-order-1').click();
@@ -159,7 +132,7 @@ describe('retry payment and the order result pages', () => {
   });
 
   it('a timed-out pay on delivery recovers through the retry: one order, paid on delivery', async () => {
-    await call(app, '/__demo/config', { postApiTimeoutPeriod: 1 }, false);
+    await postToDemo(app, '/__demo/config', { postApiTimeoutPeriod: 1 }, false);
     const page = await payment();
     app.server.faults.set({
       path: '/api/cart/order/v1/update-cod-payment-success/',
@@ -181,7 +154,7 @@ describe('retry payment and the order result pages', () => {
   });
 
   it('a timed-out order detail on the success page loads again through the time-out dialog', async () => {
-    await call(app, '/__demo/config', { getApiTimeoutPeriod: 2, getApiRetryCount: 1 }, false);
+    await postToDemo(app, '/__demo/config', { getApiTimeoutPeriod: 2, getApiRetryCount: 1 }, false);
     const page = await payment();
     app.server.faults.set({ path: '/api/cart/order/v1/details/*', delayMs: 4000, times: 1 });
     await page.getByTestId('method-4').click();
