@@ -25,6 +25,7 @@ const SEARCH = '/api/product/product/v2/p/products';
 const SEARCH_COUNT = '/api/product/product/v1/p/products/count/';
 const SHOP = '/api/product/product/v2/p/products/shop';
 const TRENDING = '/api/product/product/v1/p/products/trending/';
+const SHOP_COUNT = '/api/product/product/v1/p/products/shop/count';
 
 let server: DemoServer;
 let recorder: RecordingServer;
@@ -177,6 +178,23 @@ describe('shop requests', () => {
     await until(() => sent(SHOP).length === 3);
     for (const s of sent(SHOP).slice(1)) expect(queryOf(s)).not.toContain('pn=');
     expect(sent(TRENDING)).toHaveLength(0);
+  });
+
+  it('send a ticked weight like any other facet, to the list and to the count', async () => {
+    const c = shop();
+    await until(() => sent(SHOP).length === 1);
+    await until(idle(c));
+    runInAction(() => {
+      c.selected = { ...c.selected, weight: ['1kg', '2kg'], flavour: ['Mango'] };
+    });
+    void c.getProductCountApi();
+    void c.loadPage(1, 'apply');
+    await until(() => sent(SHOP).length === 2 && sent(SHOP_COUNT).length === 1);
+    for (const s of [sent(SHOP)[1], sent(SHOP_COUNT)[0]]) {
+      const q = new URLSearchParams(queryOf(s));
+      expect([q.get('weight'), q.get('flavour')]).toEqual(['1kg|2kg', 'Mango']);
+    }
+    expect(c.appliedParamsList).toEqual(expect.arrayContaining(['1kg|2kg', 'Mango']));
   });
 });
 
