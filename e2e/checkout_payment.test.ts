@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { storeOf } from '../demo-server/src/cart/store';
 import { checkoutOf } from '../demo-server/src/modules/checkout_payment';
 import {
   signInDemoAccount,
@@ -10,9 +9,10 @@ import {
   DEMO_ADDRESS,
   postToDemo,
   openRoute,
+  oneWheyLine,
+  resetDemoCheckout,
 } from './harness';
 
-const WHEY = 50112;
 async function currentRoute(page: Page): Promise<string> {
   return (await page.evaluate('window.__devNavigator.currentRoute')) as string;
 }
@@ -41,9 +41,7 @@ describe('order review and payment', () => {
   });
   beforeEach(async () => {
     app.server.faults.clear();
-    await postToDemo(app, '/__demo/payment', { reset: true, aged: false, verify: 'normal' }, false);
-    await postToDemo(app, '/__demo/config', {}, false);
-    await postToDemo(app, '/__demo/cart/reset', {}, false);
+    await resetDemoCheckout(app);
   });
   after(async () => {
     await app?.close();
@@ -51,15 +49,7 @@ describe('order review and payment', () => {
 
   /** A cart of one whey line and its virtual shipment; then the app on the order review. */
   async function review(): Promise<Page> {
-    // The demo account's cart starts with sample lines: keep only one whey line.
-    await postToDemo(app, '/api/cart/checkout/cart/v2/mini-cart/', { cart_id: null });
-    const cart = storeOf(app.server.ctx).customers.get('31');
-    if (cart) cart.lines = [];
-    await postToDemo(app, '/api/cart/checkout/cart/v2/add/variant/', {
-      cart_id: null,
-      variant_id: WHEY,
-      quantity: 1,
-    });
+    await oneWheyLine(app);
     const made = (await postToDemo(
       app,
       '/api/cart/checkout/shipment/v2/virtual/create/',

@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { storeOf } from '../demo-server/src/cart/store';
 import { startDemoServer, type DemoServer } from '../demo-server/src/server';
 
 const root = path.resolve(__dirname, '..');
@@ -141,4 +142,23 @@ export async function postToDemo(
 export async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
   const rest = args === undefined ? '' : `, ${JSON.stringify(args)}`;
   await page.evaluate(`void window.__devNavigator.toNamed(${JSON.stringify(name)}${rest})`);
+}
+
+/** The demo payment, configuration and carts back to their start. */
+export async function resetDemoCheckout(app: AppSession): Promise<void> {
+  await postToDemo(app, '/__demo/payment', { reset: true, aged: false, verify: 'normal' }, false);
+  await postToDemo(app, '/__demo/config', {}, false);
+  await postToDemo(app, '/__demo/cart/reset', {}, false);
+}
+
+/** The demo account's cart with one whey line only (it starts with sample lines). */
+export async function oneWheyLine(app: AppSession): Promise<void> {
+  await postToDemo(app, '/api/cart/checkout/cart/v2/mini-cart/', { cart_id: null });
+  const cart = storeOf(app.server.ctx).customers.get('31');
+  if (cart) cart.lines = [];
+  await postToDemo(app, '/api/cart/checkout/cart/v2/add/variant/', {
+    cart_id: null,
+    variant_id: 50112,
+    quantity: 1,
+  });
 }

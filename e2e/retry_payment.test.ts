@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { storeOf } from '../demo-server/src/cart/store';
 import { checkoutOf } from '../demo-server/src/modules/checkout_payment';
 import {
   startApp,
@@ -10,9 +9,10 @@ import {
   DEMO_ADDRESS,
   postToDemo,
   openRoute,
+  oneWheyLine,
+  resetDemoCheckout,
 } from './harness';
 
-const WHEY = 50112;
 async function signedIn(page: Page): Promise<void> {
   await page.addInitScript(`
     const put = (key, t, v) => localStorage.setItem('qv.' + key, JSON.stringify({ t, v }));
@@ -45,9 +45,7 @@ describe('retry payment and the order result pages', () => {
   });
   beforeEach(async () => {
     app.server.faults.clear();
-    await postToDemo(app, '/__demo/payment', { reset: true, aged: false, verify: 'normal' }, false);
-    await postToDemo(app, '/__demo/config', {}, false);
-    await postToDemo(app, '/__demo/cart/reset', {}, false);
+    await resetDemoCheckout(app);
   });
   after(async () => {
     await app?.close();
@@ -55,14 +53,7 @@ describe('retry payment and the order result pages', () => {
 
   /** One whey line on the payment screen. */
   async function payment(): Promise<Page> {
-    await postToDemo(app, '/api/cart/checkout/cart/v2/mini-cart/', { cart_id: null });
-    const cart = storeOf(app.server.ctx).customers.get('31');
-    if (cart) cart.lines = [];
-    await postToDemo(app, '/api/cart/checkout/cart/v2/add/variant/', {
-      cart_id: null,
-      variant_id: WHEY,
-      quantity: 1,
-    });
+    await oneWheyLine(app);
     await postToDemo(app, '/api/cart/checkout/shipment/v2/virtual/create/', DEMO_ADDRESS);
     const { page } = app;
     await app.open('/');

@@ -24,6 +24,8 @@ import { TapSurface } from '../../components/tap_surface';
 import { bgColorGrey, colors } from '../../components/theme';
 import type { Results } from '../../model/get_plp_brand_list_response';
 import { navigator } from '../../platform/navigation';
+import { useController, useRouteArgs } from '../../platform/route_context';
+import { uuid } from '../../util/util_crypto';
 import { NoInternetWidget } from '../error_pages/no_internet_widget';
 import { addTap, openProduct, productMapOf, variantTap } from './card_actions';
 import { ChipBar } from './chip_bar';
@@ -297,6 +299,27 @@ const Body = observer(function Body({
 });
 
 /** The page of a listing member: the app bar over the list, its bars and its layers. */
+/**
+ * A listing page's controller, made once with the route's arguments and registered under the
+ * page's own tag (the sheets find it by the tag).
+ */
+export function useListingController<T extends ListingController<ListingContent>>(
+  type: new () => T,
+): { c: T; tag: string } {
+  const args = useRouteArgs();
+  const tag = useRef(uuid.v1()).current;
+  const c = useController(
+    type,
+    () => {
+      const controller = new type();
+      controller.routeArgs = args;
+      return controller;
+    },
+    { tag },
+  );
+  return { c, tag };
+}
+
 export function ListingPage({
   controller: c,
   tag,

@@ -1,14 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import React, { useRef } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { CustomNetworkImage } from '../../../components/images';
 import { ratingBarDisplay } from '../../../components/rating_bars';
 import { TextMedium, TextSmall } from '../../../components/text';
 import { argb, colors } from '../../../components/theme';
 import { navigator } from '../../../platform/navigation';
-import { useController, useRouteArgs } from '../../../platform/route_context';
-import { uuid } from '../../../util/util_crypto';
-import { ListingPage } from '../listing_page';
+import { ListingPage, useListingController } from '../listing_page';
 import { FilterSheet, SortSheet, type SheetProps } from '../sheets';
 import { PLPBrandControllerV3 } from './plp_brand_controller_v3';
 
@@ -63,17 +61,7 @@ export const BrandHeader = observer(function BrandHeader({ c }: { c: PLPBrandCon
 
 /** The brand listing page ("/product_listing_page"). */
 export function ProductBrandListingPageV3(): React.JSX.Element {
-  const args = useRouteArgs();
-  const tag = useRef(uuid.v1()).current;
-  const c = useController(
-    PLPBrandControllerV3,
-    () => {
-      const controller = new PLPBrandControllerV3();
-      controller.routeArgs = args;
-      return controller;
-    },
-    { tag },
-  );
+  const { c, tag } = useListingController(PLPBrandControllerV3);
   return (
     <ListingPage
       controller={c}

@@ -1,12 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import React, { useRef } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { CustomNetworkImage } from '../../../components/images';
 import { TextLarge, TextSmall } from '../../../components/text';
 import { argb, colors } from '../../../components/theme';
-import { useController, useRouteArgs } from '../../../platform/route_context';
-import { uuid } from '../../../util/util_crypto';
-import { ListingPage } from '../listing_page';
+import { ListingPage, useListingController } from '../listing_page';
 import { FilterSheet, SortSheet } from '../sheets';
 import { PLPCategoryControllerV3 } from './plp_category_controller_v3';
 
@@ -90,17 +88,7 @@ export const CategoryNavPlpCategoryV3 = observer(function CategoryNavPlpCategory
 
 /** The category listing page ("/product_listing_page_category"). */
 export function ProductCategoryListingPageV3(): React.JSX.Element {
-  const args = useRouteArgs();
-  const tag = useRef(uuid.v1()).current;
-  const c = useController(
-    PLPCategoryControllerV3,
-    () => {
-      const controller = new PLPCategoryControllerV3();
-      controller.routeArgs = args;
-      return controller;
-    },
-    { tag },
-  );
+  const { c, tag } = useListingController(PLPCategoryControllerV3);
   return (
     <ListingPage
       controller={c}

@@ -1,14 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import React, { useRef } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { TextMedium, TextSmall } from '../../../components/text';
 import { argb, colors } from '../../../components/theme';
 import { navigator } from '../../../platform/navigation';
-import { useController, useRouteArgs } from '../../../platform/route_context';
-import { uuid } from '../../../util/util_crypto';
 import { FeedbackForm } from '../empty_page';
-import { ListingPage } from '../listing_page';
+import { ListingPage, useListingController } from '../listing_page';
 import { FilterSheet, SortSheet } from '../sheets';
 import { PLPSearchControllerV3 } from './plp_search_controller_v3';
 
@@ -83,17 +81,7 @@ export const SearchEmptyHead = observer(function SearchEmptyHead({
 
 /** The search results page ("/plp_search"). */
 export function ProductSearchListingPageV3(): React.JSX.Element {
-  const args = useRouteArgs();
-  const tag = useRef(uuid.v1()).current;
-  const c = useController(
-    PLPSearchControllerV3,
-    () => {
-      const controller = new PLPSearchControllerV3();
-      controller.routeArgs = args;
-      return controller;
-    },
-    { tag },
-  );
+  const { c, tag } = useListingController(PLPSearchControllerV3);
   return (
     <ListingPage
       controller={c}

@@ -1,10 +1,8 @@
-import React, { useRef } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TextLarge } from '../../../components/text';
 import { argb } from '../../../components/theme';
-import { useController } from '../../../platform/route_context';
-import { uuid } from '../../../util/util_crypto';
-import { ListingPage } from '../listing_page';
+import { ListingPage, useListingController } from '../listing_page';
 import { FilterSheet, SortSheet } from '../sheets';
 import { PLPShopControllerV3 } from './plp_shop_controller_v3';
 
@@ -19,8 +17,7 @@ function ShopHeader(): React.JSX.Element {
 
 /** The shop-wide listing ("/ProductShopListingPage", no arguments). */
 export function ProductShopListingPageV3(): React.JSX.Element {
-  const tag = useRef(uuid.v1()).current;
-  const c = useController(PLPShopControllerV3, () => new PLPShopControllerV3(), { tag });
+  const { c, tag } = useListingController(PLPShopControllerV3);
   return (
     <ListingPage
       controller={c}
