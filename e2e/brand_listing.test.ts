@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { startApp, type AppSession } from './harness';
+import { startApp, type AppSession, scrollUntil } from './harness';
 
 const LIST = '/api/product/product/v2/p/products/brand';
 const COUNT = '/api/product/product/v1/p/products/brand/count/';
@@ -26,22 +26,6 @@ const param = (search: string, key: string) =>
     .split('&')
     .find((p) => p.startsWith(`${key}=`))
     ?.slice(key.length + 1);
-
-/** Scrolls the product list by wheel turns until the check holds. */
-async function scrollUntil(
-  page: Page,
-  what: string,
-  check: () => Promise<boolean>,
-  turns = 80,
-): Promise<void> {
-  await page.mouse.move(195, 500);
-  for (let i = 0; i < turns; i++) {
-    if (await check()) return;
-    await page.mouse.wheel(0, 900);
-    await page.waitForTimeout(150);
-  }
-  assert.fail(`the list never got to ${what}`);
-}
 
 describe('brand listing', () => {
   let app: AppSession;

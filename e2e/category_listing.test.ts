@@ -1,23 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { startApp, type AppSession } from './harness';
+import { startApp, type AppSession, scrollUntil } from './harness';
 
 const LIST = '/api/product/product/v2/p/products/category';
 const HOST = 'https://shop.quivelle.example';
 
 const visible = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]:visible`).first();
-
-async function scrollUntil(page: Page, what: string, check: () => Promise<boolean>) {
-  await page.mouse.move(195, 500);
-  for (let i = 0; i < 80; i++) {
-    if (await check()) return;
-    await page.mouse.wheel(0, 900);
-    await page.waitForTimeout(150);
-  }
-  assert.fail(`the list never got to ${what}`);
-}
 
 describe('category listing', () => {
   let app: AppSession;

@@ -162,3 +162,19 @@ export async function oneWheyLine(app: AppSession): Promise<void> {
     quantity: 1,
   });
 }
+
+/** Scrolls the product list by wheel turns until the check holds. */
+export async function scrollUntil(
+  page: Page,
+  what: string,
+  check: () => Promise<boolean>,
+  turns = 80,
+): Promise<void> {
+  await page.mouse.move(195, 500);
+  for (let i = 0; i < turns; i++) {
+    if (await check()) return;
+    await page.mouse.wheel(0, 900);
+    await page.waitForTimeout(150);
+  }
+  assert.fail(`the list never got to ${what}`);
+}
