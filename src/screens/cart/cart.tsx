@@ -17,6 +17,7 @@ import { AddedToCartIcon } from '../../components/app_icons';
 import { showCongratulationsDialog } from '../../components/celebrations';
 import { commonLoadingWidget } from '../../components/home_page_constants';
 import { CustomNetworkImage } from '../../components/images';
+import { LoadFailedView } from '../../components/load_failed';
 import { TextMedium, TextSmall } from '../../components/text';
 import type { CartData } from '../../model/get_cart_response';
 import type { SflData } from '../../model/get_saveforlater_response';
@@ -369,16 +370,6 @@ const EmptyCart = observer(function EmptyCart({ c }: { c: CartController }) {
   );
 });
 
-function LoadFailed({ c }: { c: CartController }) {
-  return (
-    <View style={styles.empty} testID="cart-load-failed">
-      <TextMedium name="Something went wrong" fontSize={17} fontWeight={700} />
-      <TextSmall name="We could not load your cart." color={GREY} />
-      <FilledButton label="Retry" onPress={() => c.apiCalls()} style={styles.wide} />
-    </View>
-  );
-}
-
 const Offers = observer(function Offers(p: { c: CartController; couponKey: object }) {
   const signedIn = isSignedIn();
   void p.c.rebuildCount;
@@ -664,7 +655,13 @@ const RowView = observer(function RowView(p: { c: CartController; row: Row; coup
     case 'linesLoading':
       return loadingWidget2('Shopping Cart');
     case 'loadFailed':
-      return <LoadFailed c={c} />;
+      return (
+        <LoadFailedView
+          testID="cart-load-failed"
+          message="We could not load your cart."
+          onRetry={() => c.apiCalls()}
+        />
+      );
     case 'linesHeader':
       return (
         <View style={[styles.header, c.cartList.length === 0 ? { alignItems: 'center' } : null]}>

@@ -1,0 +1,50 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { TextMedium, TextSmall } from './text';
+
+export const SOMETHING_WENT_WRONG = 'Something went wrong';
+
+export interface LoadFailedViewProps {
+  /** Runs the screen's load again. */
+  onRetry: () => void;
+  /** The line under the heading, e.g. "We could not load your cart."; none when absent. */
+  message?: string;
+  /** The heading; "Something went wrong" unless a screen says otherwise. */
+  title?: string;
+  testID?: string;
+}
+
+/**
+ * What a screen shows in place of its body when its first load failed for a reason other than the
+ * network (those go to the no-internet panel or the time-out dialog): a heading, an optional
+ * line and "Retry". A failure never reads as "nothing here".
+ */
+export function LoadFailedView(p: LoadFailedViewProps): React.JSX.Element {
+  return (
+    <View style={styles.box} testID={p.testID ?? 'load-failed'}>
+      <TextMedium name={p.title ?? SOMETHING_WENT_WRONG} fontSize={17} fontWeight={700} />
+      {p.message ? <TextSmall name={p.message} color="#868383" textAlign="center" /> : null}
+      <Pressable
+        accessibilityRole="button"
+        testID={`${p.testID ?? 'load-failed'}-retry`}
+        onPress={p.onRetry}
+        style={styles.button}
+      >
+        <TextMedium name="Retry" fontSize={15} fontWeight={600} color="#1F1F1F" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: '#FFFFFF', alignItems: 'center', padding: 24, gap: 10 },
+  button: {
+    alignSelf: 'stretch',
+    height: 45,
+    borderRadius: 5,
+    paddingHorizontal: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFBC57',
+  },
+});
