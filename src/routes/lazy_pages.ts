@@ -76,3 +76,9 @@ export const openLoginDialogue = () =>
   (
     require('../screens/login_dialog/login_dialog') as typeof import('../screens/login_dialog/login_dialog')
   ).openLoginDialogue;
+export const MyOrder = () =>
+  (require('../screens/my_order/my_order') as typeof import('../screens/my_order/my_order'))
+    .MyOrderPage;
+export const MyOrderTab = () =>
+  (require('../screens/my_order/my_order') as typeof import('../screens/my_order/my_order'))
+    .MyOrder;

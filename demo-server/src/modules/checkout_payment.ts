@@ -52,8 +52,8 @@ export interface DemoOrder {
 
 interface Checkout {
   orders: DemoOrder[];
-  /** Customers whose sample orders have been added. */
-  seeded: Set<string>;
+  /** Each customer's sample orders (and a long history when asked for), apart from the placed. */
+  samples: Map<string, DemoOrder[]>;
   nextOrderId: number;
   nextGatewayId: number;
   nextPaymentId: number;
@@ -71,7 +71,7 @@ export function checkoutOf(ctx: DemoContext): Checkout {
   if (!c) {
     c = {
       orders: [],
-      seeded: new Set(),
+      samples: new Map(),
       nextOrderId: 1300100,
       nextGatewayId: 982100,
       nextPaymentId: 1,
@@ -88,18 +88,23 @@ export function checkoutOf(ctx: DemoContext): Checkout {
 /** The first id of the sample orders; each customer's samples count down from their own. */
 const SAMPLE_IDS_FROM = 1200000;
 
-/** The customer's orders, the samples added on the first look; newest first. */
+/** The customer's orders, placed and sample ones; newest first. */
 export function ordersOf(ctx: DemoContext, customerId: string): DemoOrder[] {
+  const placed = checkoutOf(ctx).orders.filter((o) => o.customerId === customerId);
+  return [...placed, ...samplesOf(ctx, customerId)].sort(
+    (a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt) || b.id - a.id,
+  );
+}
+
+/** The customer's sample orders (apart from the placed ones), made on the first look. */
+export function samplesOf(ctx: DemoContext, customerId: string): DemoOrder[] {
   const c = checkoutOf(ctx);
-  if (!c.seeded.has(customerId)) {
-    c.orders.unshift(
-      ...sampleOrders(ctx, customerId, SAMPLE_IDS_FROM + c.seeded.size * 1000 + 999),
-    );
-    c.seeded.add(customerId);
+  let samples = c.samples.get(customerId);
+  if (!samples) {
+    samples = sampleOrders(ctx, customerId, SAMPLE_IDS_FROM + c.samples.size * 1000 + 999);
+    c.samples.set(customerId, samples);
   }
-  return c.orders
-    .filter((o) => o.customerId === customerId)
-    .sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt) || b.id - a.id);
+  return samples;
 }
 
 /** The customer's orders still waiting for their payment (the mini cart's pending count). */

@@ -14,9 +14,9 @@ import {
 } from '../orders/demo_orders';
 import { manyOrders } from '../orders/samples';
 import {
-  checkoutOf,
   ordersOf,
   ownOrder,
+  samplesOf,
   shipmentStatusText,
   type DemoOrder,
 } from './checkout_payment';
@@ -427,10 +427,10 @@ export const register: RegisterModule = (router, ctx) => {
     const customerId = customerOf(ctx, req);
     if (customerId === null) return UNAUTHORISED;
     const b = body(req);
-    const c = checkoutOf(ctx);
     if (typeof b.many === 'number' && b.many > 0) {
-      ordersOf(ctx, customerId);
-      c.orders.push(...manyOrders(ctx, customerId, Math.min(b.many, 5000), 1100000 + b.many));
+      samplesOf(ctx, customerId).push(
+        ...manyOrders(ctx, customerId, Math.min(b.many, 5000), 1100000 + b.many),
+      );
     }
     if (b.deliver !== undefined) {
       const order = ownOrder(ctx, customerId, b.deliver);

@@ -23,11 +23,28 @@ const BAR_ITEMS: readonly BottomIndicatorNavigationBarItem[] = [
   { icon: AccountIcon, label: 'Account' },
 ];
 
+// The Orders tab's list comes with the pages bundle, the first time the tab is shown.
+const OrdersTabList = React.lazy(async () => ({
+  default: (await import('../../routes/lazy_pages')).MyOrderTab(),
+}));
+
+/** The Orders tab: drawn only while it is the shown tab, so each showing starts afresh. */
+const OrdersTab = observer(function OrdersTab({ c }: { c: DashboardController }) {
+  if (c.tabIndex !== ORDERS_TAB_INDEX) return <View />;
+  return (
+    <React.Suspense fallback={<View style={{ flex: 1 }} />}>
+      <OrdersTabList asTab />
+    </React.Suspense>
+  );
+});
+
+const ORDERS_TAB_INDEX = 2;
+
 /** The tab views in bar order; the Menu tab has none of its own (it opens the drawer). */
-const TAB_VIEWS: readonly (() => React.JSX.Element)[] = [
+const TAB_VIEWS: readonly ((c: DashboardController) => React.JSX.Element)[] = [
   () => <Home />,
   () => <View />,
-  () => <PlaceholderPage title="MyOrder" withBack={false} />,
+  (c) => <OrdersTab c={c} />,
   () => <PlaceholderPage title="MyAccount" withBack={false} />,
 ];
 
@@ -50,7 +67,7 @@ export const Dashboard = observer(function Dashboard(): React.JSX.Element {
             style={[styles.tab, i === controller.tabIndex ? null : styles.hidden]}
             testID={`tab-view-${i}`}
           >
-            <TabView />
+            {TabView(controller)}
           </View>
         ))}
         <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.centre]}>
