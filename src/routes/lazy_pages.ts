@@ -76,3 +76,6 @@ export const openLoginDialogue = () =>
   (
     require('../screens/login_dialog/login_dialog') as typeof import('../screens/login_dialog/login_dialog')
   ).openLoginDialogue;
+export const WishList = () =>
+  (require('../screens/wishlist/wishlist') as typeof import('../screens/wishlist/wishlist'))
+    .WishList;
