@@ -105,6 +105,12 @@ function lineOf(ctx: DemoContext, id: string): Json | null {
   return { variant: id, variant_meta: meta };
 }
 
+/** Forgets every wishlist; the sample lines come again with each customer's next list. */
+export function resetWishlists(ctx: DemoContext): void {
+  ctx.state.delete(WISHLIST_ITEMS);
+  ctx.state.delete(WISHLIST_SEEDED);
+}
+
 const isVariantId = (v: string | undefined): v is string => v !== undefined && /^\d+$/.test(v);
 
 export const register: RegisterModule = (router, ctx) => {
@@ -151,8 +157,7 @@ export const register: RegisterModule = (router, ctx) => {
   );
 
   router.post('/__demo/wishlist/reset', () => {
-    ctx.state.delete(WISHLIST_ITEMS);
-    ctx.state.delete(WISHLIST_SEEDED);
+    resetWishlists(ctx);
     return jsonReply(200, { status: 1 });
   });
 };

@@ -781,7 +781,10 @@ export class CartController {
     }
     if (isSignedIn()) {
       this.set({
-        cartLineBrands: [...this.cartLineBrands, { id: String(variantId), brandId: String(brandId) }],
+        cartLineBrands: [
+          ...this.cartLineBrands,
+          { id: String(variantId), brandId: String(brandId) },
+        ],
       });
     }
     await this.getCartApi('addCart');

@@ -1,4 +1,5 @@
 import { resetCarts, storeOf } from '../../../../demo-server/src/cart/store';
+import { resetWishlists } from '../../../../demo-server/src/modules/cart_wishlist';
 import { startDemoServer, type DemoServer } from '../../../../demo-server/src/server';
 import { deliveries, freshAnalytics } from '../../../analytics/test_kit';
 import { ConfigData, setConfigData } from '../../../model/configurations';
@@ -62,7 +63,7 @@ beforeEach(async () => {
   for (const r of ['/wishlist', '/cart', '/product_detail_page']) navigator.register(r, () => null);
   void navigator.toNamed('/wishlist');
   resetCarts(server.ctx);
-  await fetch(`${server.url}/__demo/wishlist/reset`, { method: 'POST' });
+  resetWishlists(server.ctx);
   pointBasesAt(server.url);
   const json = asMap(parseJson(server.ctx.data.text('config/configurations.json')));
   setConfigData(ConfigData.fromJson(asMap(json.data)));
@@ -158,17 +159,11 @@ describe('the move to the cart', () => {
 
   it('over the stock the server refuses with its message', async () => {
     const c = await loaded();
-    await fetch(`${server.url}/__demo/cart/stock`, {
-      method: 'POST',
-      body: JSON.stringify({ variant_id: 60230, stock: 0 }),
-    });
+    storeOf(server.ctx).stock.set(60230, 0);
     await c.moveToCartApi(60230);
     expect(snackTexts()).toContain('This product is out of stock.');
     expect(topRoute()).toBe('/wishlist');
-    await fetch(`${server.url}/__demo/cart/stock`, {
-      method: 'POST',
-      body: JSON.stringify({ variant_id: 60230, stock: null }),
-    });
+    storeOf(server.ctx).stock.delete(60230);
   });
 });
 
