@@ -82,3 +82,6 @@ export const MyOrder = () =>
 export const MyOrderTab = () =>
   (require('../screens/my_order/my_order') as typeof import('../screens/my_order/my_order'))
     .MyOrder;
+export const WishList = () =>
+  (require('../screens/wishlist/wishlist') as typeof import('../screens/wishlist/wishlist'))
+    .WishList;

@@ -151,7 +151,6 @@ function returnSteps(s: DemoShipment): Json[] {
 
 /** The forward shipment of a line (status 2). */
 function forwardAnswer(o: DemoOrder, s: DemoShipment): Json {
-  const coins = s.items.reduce((sum, i) => sum + i.redeemCoins, 0);
   return {
     status: 2,
     message: 'Shipment details fetched',
