@@ -187,7 +187,7 @@ describe('dashboard', () => {
   it('switches between the four tabs; Menu opens the drawer and keeps the tab', async () => {
     const { page } = app;
     await page.getByTestId('tab-Account').click();
-    assert.equal(await visibleTitle(page), 'MyAccount');
+    await page.getByTestId('my-account').waitFor();
     await page.getByTestId('tab-Orders').click();
     assert.equal(await visibleTitle(page), 'MyOrder');
     await page.getByTestId('tab-Menu').click();
