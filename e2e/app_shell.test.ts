@@ -158,6 +158,7 @@ describe('splash', () => {
 
 describe('dashboard', () => {
   let app: AppSession;
+  const PROFILE = { first_name: 'Ananya', is_complete_profile: true };
   before(async () => {
     app = await startApp();
     // The web build keeps no token across a reload: the signed-in home's own calls would be
@@ -166,6 +167,8 @@ describe('dashboard', () => {
       ['/api/cart/checkout/cart/v2/mini-cart/', { status: 1, cart_items_count: 0 }],
       ['/api/cart/my-orders/v1/customer/recent-purchases/', { status: 1, data: [] }],
       ['/api/main/customer/user_config/', { status: 1, force_logout: false }],
+      ['/api/main/account/profile/v1/customer/', { status: 1, customer_profile: PROFILE }],
+      ['/api/coupon/loyalty_manager/membership/customer_membership/', { status: 1, data: {} }],
     ] as const) {
       app.server.faults.set({ path, answer });
     }
