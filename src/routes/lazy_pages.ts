@@ -79,3 +79,6 @@ export const openLoginDialogue = () =>
 export const MyAccount = () =>
   (require('../screens/my_account/my_account') as typeof import('../screens/my_account/my_account'))
     .MyAccount;
+export const WishList = () =>
+  (require('../screens/wishlist/wishlist') as typeof import('../screens/wishlist/wishlist'))
+    .WishList;
