@@ -81,7 +81,10 @@ export const MyOrder = () =>
     .MyOrderPage;
 export const MyOrderTab = () =>
   (require('../screens/my_order/my_order') as typeof import('../screens/my_order/my_order'))
-    .MyOrder;
+    .MyOrderTab;
+export const MyAccount = () =>
+  (require('../screens/my_account/my_account') as typeof import('../screens/my_account/my_account'))
+    .MyAccount;
 export const WishList = () =>
   (require('../screens/wishlist/wishlist') as typeof import('../screens/wishlist/wishlist'))
     .WishList;

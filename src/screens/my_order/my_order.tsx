@@ -12,7 +12,7 @@ import {
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { headerClickEvents } from '../../analytics/util_events';
-import { appBarWithComponents } from '../../components/app_bars';
+import { appBarWithComponents, dashboardController } from '../../components/app_bars';
 import { SearchIcon } from '../../components/app_icons';
 import { keptText } from '../../components/fields';
 import { commonLoadingWidget } from '../../components/home_page_constants';
@@ -32,6 +32,7 @@ import { MyOrderController } from './controller/my_order_controller';
 import { ChevronRight } from './order_parts';
 
 const PAGE = 'myaccount-orders';
+const ORDERS_TAB = 2;
 const SEARCH_FILTERS = [allowOnly(/[a-z A-Z0-9%+(),._:-]/)];
 const SEARCH_MAX = 50;
 const DARK_RED = argb(0xff8c0000);
@@ -205,6 +206,11 @@ export function MyOrder({ asTab = false }: { asTab?: boolean }): React.JSX.Eleme
   }, [asTab]);
   return <OrderListLife key={life} withBack={!asTab} />;
 }
+
+/** The dashboard's Orders tab: the list lives only while the tab is shown. */
+export const MyOrderTab = observer(function MyOrderTab(): React.JSX.Element {
+  return dashboardController().tabIndex === ORDERS_TAB ? <MyOrder asTab /> : <View />;
+});
 
 /** The "/my_order" page. */
 export function MyOrderPage(): React.JSX.Element {
