@@ -78,6 +78,12 @@ export const openLoginDialogue = () =>
   (
     require('../screens/login_dialog/login_dialog') as typeof import('../screens/login_dialog/login_dialog')
   ).openLoginDialogue;
+export const MyAccount = () =>
+  (require('../screens/my_account/my_account') as typeof import('../screens/my_account/my_account'))
+    .MyAccount;
+export const WishList = () =>
+  (require('../screens/wishlist/wishlist') as typeof import('../screens/wishlist/wishlist'))
+    .WishList;
 
 // Development builds only (never opened in production); here so that no page code forms a
 // bundle of its own, which would move the code it shares with the pages into the start-up files.
