@@ -41,6 +41,8 @@ const EditAddress = onDemand((m) => m.EditAddress());
 const AddressList = onDemand((m) => m.AddressList());
 const SearchDialog = onDemand((m) => m.SearchDialog());
 const MyOrder = onDemand((m) => m.MyOrder());
+const MyOrderDetail = onDemand((m) => m.MyOrderDetail());
+const PendingOrderDetail = onDemand((m) => m.PendingOrderDetail());
 const WishList = onDemand((m) => m.WishList());
 
 /** One entry of the route table: the name, its page and the arguments the page reads. */
@@ -69,7 +71,7 @@ const DELETE_ARGS = ['mobile', 'countryCode', 'country'];
 
 // Pages entered twice in the table: both entries open the same page.
 const myProfile = later('/my_profile', 'MyProfile');
-const pendingOrderDetail = later('/pending_order_detail', 'PendingOrderDetail', ['orderId']);
+const pendingOrderDetail = route('/pending_order_detail', PendingOrderDetail, ['orderId']);
 const productAuthenticator = later('/product_authenticator', 'ProductAuthenticator');
 
 /** Every page of the app by route name, in table order (the first entry of a name serves). */
@@ -95,7 +97,7 @@ const routes: readonly AppPage[] = [
   later('/rate_product', 'RateProductV3', ['tag']),
   route('/my_order', MyOrder),
   later('/shipment_details', 'ShipmentDetail', ['from', 'orderId', ...SHIPMENT_KEYS]),
-  later('/my_order_detail', 'MyOrderDetail', ['orderId']),
+  route('/my_order_detail', MyOrderDetail, ['orderId']),
   later('/cancel_shipment', 'CancelShipment', ['orderId', ...SHIPMENT_KEYS]),
   pendingOrderDetail,
   later('/return_item', 'ReturnItem', [
