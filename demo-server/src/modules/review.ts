@@ -411,7 +411,7 @@ export const register: RegisterModule = (router, ctx) => {
         review_id: reviewId,
         customer,
         product_id: productId,
-        body,
+        body: body ?? {},
         update: null,
       });
       return rawJson(
