@@ -115,11 +115,7 @@ export const ReviewCard = observer(function ReviewCard(p: ReviewCardProps) {
         <View style={[styles.row, { marginTop: 8 }]}>
           <TextSmall name="Product: " fontSize={12} />
           {profile.productLine === 'link' ? (
-            <Pressable
-              testID="review-product"
-              style={styles.flex}
-              onPress={() => p.onProduct?.(r)}
-            >
+            <Pressable testID="review-product" style={styles.flex} onPress={() => p.onProduct?.(r)}>
               <TextSmall name={r.productName ?? ''} fontSize={12} color={LINK} maxLines={1} />
             </Pressable>
           ) : (

@@ -43,7 +43,12 @@ export function WhiteStar({ size = 12, color = '#FFFFFF' }: IconProps) {
 export function SortIcon({ size = 16, color = '#373737' }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M7 4v16M3 8l4-4 4 4M17 20V4M13 16l4 4 4-4" stroke={color} strokeWidth={2} fill="none" />
+      <Path
+        d="M7 4v16M3 8l4-4 4 4M17 20V4M13 16l4 4 4-4"
+        stroke={color}
+        strokeWidth={2}
+        fill="none"
+      />
     </Svg>
   );
 }

@@ -246,7 +246,8 @@ const DetailLayers = observer(function DetailLayers(p: {
         {c.isLoading ? commonLoadingWidget() : null}
       </View>
     );
-  const photos = p.photo === null ? c.photos : p.photo === '' || p.photo === 'null' ? [] : [p.photo];
+  const photos =
+    p.photo === null ? c.photos : p.photo === '' || p.photo === 'null' ? [] : [p.photo];
   return (
     <View style={[styles.white, { width, height }]} testID={p.testID}>
       <View style={{ position: 'absolute', top: TOP, left: 0, width, height: area }}>
@@ -298,7 +299,9 @@ const ReviewImageDialogV3 = observer(function ReviewImageDialogV3(p: {
 export function openReviewImageDialog(reviewId: number, isVoted: boolean): OverlayHandle<unknown> {
   const tag = uuidv1();
   const h = overlays.openDialog<unknown>(
-    (handle) => <ReviewImageDialogV3 reviewId={reviewId} isVoted={isVoted} tag={tag} handle={handle} />,
+    (handle) => (
+      <ReviewImageDialogV3 reviewId={reviewId} isVoted={isVoted} tag={tag} handle={handle} />
+    ),
     { name: '/review_image_dialog', surface: 'none', barrierDismissible: false },
   );
   void h.result.then(() => registry.delete(ReviewDetailController, tag));
@@ -554,4 +557,3 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.7)',
   },
 });
-

@@ -56,7 +56,7 @@ class Host implements ReviewHost {
 let host: Host;
 let r: PdpReviews;
 
-beforeEach(async () => {
+beforeEach(() => {
   resetAppValues();
   appValues.flavour = 'dev';
   installStandIns({ flavour: 'dev' });
@@ -67,7 +67,7 @@ beforeEach(async () => {
   pointBasesAt(server.url);
   const config = asMap(parseJson(server.ctx.data.text('config/configurations.json')));
   setConfigData(ConfigData.fromJson(asMap(parseJson(JSON.stringify(config.data)))));
-  await fetch(`${server.url}/__demo/reviews/reset`, { method: 'POST' });
+  server.ctx.state.delete('reviewService');
   host = new Host();
   r = new PdpReviews(host);
 });

@@ -24,7 +24,12 @@ import { ApiService } from '../../../util/rest_api';
 import { LatestRun, type PdpHost } from '../content/pdp_host';
 import type { SnackbarFlag } from '../controller/pdp_controller_v3';
 import { helpfulVotes } from '../../reviews/helpful_votes';
-import { IMAGE_FILTER, joinFilters, startsExpanded, VERIFIED_FILTER } from '../../reviews/review_texts';
+import {
+  IMAGE_FILTER,
+  joinFilters,
+  startsExpanded,
+  VERIFIED_FILTER,
+} from '../../reviews/review_texts';
 
 const SOMETHING_WENT_WRONG = 'Something went wrong';
 /** Descriptions up to this length show whole on the product page and the all-reviews screen. */
@@ -254,7 +259,8 @@ export class PdpReviews {
           const fresh = answer.reviews ?? [];
           for (const r of fresh) {
             r.isVoted = helpfulVotes.isVoted(r.reviewId, r.isVoted);
-            if (r.description != null) r.viewMoreReviewDetail = startsExpanded(r.description, PDP_FOLD);
+            if (r.description != null)
+              r.viewMoreReviewDetail = startsExpanded(r.description, PDP_FOLD);
           }
           this.pageReviews = fresh;
           this.allReviews = page === 1 ? fresh : [...this.allReviews, ...fresh];
@@ -353,7 +359,8 @@ export class PdpReviews {
 
   /** The rating sheet opens with the applied stars ticked. */
   openRatingSheet(): void {
-    this.selectedStarRatings = this.reviewSegmentValue === '' ? [] : this.reviewSegmentValue.split(',');
+    this.selectedStarRatings =
+      this.reviewSegmentValue === '' ? [] : this.reviewSegmentValue.split(',');
   }
 
   toggleStar(digit: string): void {

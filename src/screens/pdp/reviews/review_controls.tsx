@@ -159,10 +159,7 @@ export function openSortSheet(r: PdpReviews): void {
   });
 }
 
-const RatingSheet = observer(function RatingSheet(p: {
-  r: PdpReviews;
-  h: OverlayHandle<boolean>;
-}) {
+const RatingSheet = observer(function RatingSheet(p: { r: PdpReviews; h: OverlayHandle<boolean> }) {
   const { r } = p;
   const nothing = r.selectedStarRatings.length === 0;
   const dim = nothing && r.reviewSegmentValue === '';
@@ -404,7 +401,12 @@ const styles = StyleSheet.create({
   sheetHead: { paddingHorizontal: 16, paddingVertical: 14 },
   between: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   rule: { height: 1, backgroundColor: '#EFEFEF' },
-  option: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
   radio: {
     width: 18,
     height: 18,
