@@ -142,7 +142,7 @@ export const ReviewCard = observer(function ReviewCard(p: ReviewCardProps) {
         </View>
       ) : (
         <>
-          <View style={[styles.row, { marginTop: 12, width: 160 }]}>
+          <View style={[styles.row, { marginTop: 12 }]}>
             <RatingChip rating={r.rating} />
             <View style={{ width: 6 }} />
             <TextSmall name={reviewDate(r.createdAt)} fontSize={11} color={GREY} />

@@ -178,7 +178,7 @@ const DetailPanel = observer(function DetailPanel({ c }: { c: ReviewDetailContro
             </View>
           ) : null}
         </View>
-        <View style={[styles.row, { marginTop: 12, width: 160 }]}>
+        <View style={[styles.row, { marginTop: 12 }]}>
           <RatingChip rating={r.rating} />
           <View style={{ width: 6 }} />
           <TextSmall name={reviewDate(r.createdAt)} fontSize={11} color="#979797" />

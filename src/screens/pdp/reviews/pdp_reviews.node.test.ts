@@ -138,6 +138,12 @@ describe('the review list', () => {
     r.loadMore();
     await settled();
     expect([r.allReviews.length, r.listFailure]).toEqual([10, null]);
+    // The page that did not come is asked for again, not skipped.
+    const asked = jest.spyOn(ApiService, 'getPdpReviewListApi');
+    r.loadMore();
+    await settled();
+    expect(asked.mock.calls[0][3]).toBe(2);
+    expect(r.allReviews).toHaveLength(20);
   });
 
   it('folds descriptions over 200 characters and leaves the others whole', async () => {

@@ -267,6 +267,7 @@ export class PdpReviews {
         } else {
           const message = answer.message || SOMETHING_WENT_WRONG;
           if (page === 1) this.listFailure = { title: message };
+          else this.pageNotLoaded(page);
           snackBarError(message);
         }
         this.isReviewListLoading = false;
@@ -276,12 +277,20 @@ export class PdpReviews {
       if (!current() || this.host.isClosed) return;
       runInAction(() => {
         if (page === 1) this.listFailure = failureOf(e);
-        else if (ExceptionHandler.isNotNetworkException(e)) snackBarError(SOMETHING_WENT_WRONG);
+        else {
+          this.pageNotLoaded(page);
+          if (ExceptionHandler.isNotNetworkException(e)) snackBarError(SOMETHING_WENT_WRONG);
+        }
         this.isReviewListLoading = false;
         this.isReviewListLoadingMore = false;
       });
       ExceptionHandler.handle(e, { silent: true, controller: this.host });
     }
+  }
+
+  /** A later page that did not come: the next "Load more" asks for it again. */
+  private pageNotLoaded(page: number): void {
+    if (this.reviewListPageNumber === page) this.reviewListPageNumber = page - 1;
   }
 
   /** The failure view's "Retry": the summary, photos and list again, settings kept. */

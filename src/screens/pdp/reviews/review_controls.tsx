@@ -43,7 +43,7 @@ function Chip(p: {
     <Pressable
       testID={p.testID}
       accessibilityRole="button"
-      accessibilityState={{ selected: p.active }}
+      aria-selected={p.active}
       onPress={p.onPress}
       style={[
         styles.chip,
@@ -131,7 +131,7 @@ const SortSheet = observer(function SortSheet(p: { r: PdpReviews; h: OverlayHand
               key={key}
               testID={`review-sort-${key}`}
               accessibilityRole="radio"
-              accessibilityState={{ checked: on }}
+              aria-checked={on}
               style={styles.option}
               onPress={() => {
                 p.r.chooseSort(key, label);
@@ -182,7 +182,7 @@ const RatingSheet = observer(function RatingSheet(p: { r: PdpReviews; h: Overlay
               key={digit}
               testID={`review-rating-${digit}`}
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: ticked }}
+              aria-checked={ticked}
               style={styles.option}
               onPress={() => r.toggleStar(digit)}
             >
@@ -243,7 +243,7 @@ export const StarBars = observer(function StarBars({ r }: { r: PdpReviews }) {
           <Pressable
             key={row.stars}
             testID={`review-star-row-${row.stars}`}
-            accessibilityState={{ selected: mine }}
+            aria-selected={mine}
             style={styles.starRow}
             onPress={() => r.tapStarRow(row.stars)}
           >
