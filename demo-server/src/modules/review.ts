@@ -9,7 +9,7 @@ import { customerOf, signedInOnly } from './session_tokens';
  * check (the customer's placed orders hold the product), ratings (one per customer and product),
  * the review's text and photos, and photo uploads answering a "key".
  *
- * Reviews come from data/catalogue/review_pool.json; a review's photos come in three sizes whose
+ * Reviews come from data/catalogue/reviews/pool.json; a review's photos come in three sizes whose
  * addresses end in "-s", "-m" and "-l". Lists, summaries and single reviews answer guests too;
  * votes, ratings and uploads need a signed-in customer.
  *
@@ -88,7 +88,7 @@ function stateOf(ctx: DemoContext): ReviewState {
 }
 
 function pool(ctx: DemoContext): PoolReview[] {
-  return ctx.data.json<{ reviews: PoolReview[] }>('catalogue/review_pool.json').reviews;
+  return ctx.data.json<{ reviews: PoolReview[] }>('catalogue/reviews/pool.json').reviews;
 }
 
 /** The votes every customer gave a review, beyond its sample count. */
