@@ -41,6 +41,7 @@ const EditAddress = onDemand((m) => m.EditAddress());
 const AddressList = onDemand((m) => m.AddressList());
 const SearchDialog = onDemand((m) => m.SearchDialog());
 const WishList = onDemand((m) => m.WishList());
+const Wallet = onDemand((m) => m.Wallet());
 
 /** One entry of the route table: the name, its page and the arguments the page reads. */
 export interface AppPage {
@@ -185,7 +186,7 @@ const routes: readonly AppPage[] = [
   productAuthenticator,
   later('/privacy_policy', 'PrivacyPolicy'),
   later('/vorlane', 'Vorlane'),
-  later('/wallet', 'Wallet'),
+  route('/wallet', Wallet),
   later('/ebo', 'EboScreen'),
 ];
 

@@ -79,3 +79,5 @@ export const openLoginDialogue = () =>
 export const WishList = () =>
   (require('../screens/wishlist/wishlist') as typeof import('../screens/wishlist/wishlist'))
     .WishList;
+export const Wallet = () =>
+  (require('../screens/wallet/wallet') as typeof import('../screens/wallet/wallet')).Wallet;
