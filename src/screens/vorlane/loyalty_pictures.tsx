@@ -25,45 +25,53 @@ const CHEVRON = 'M9 6l6 6-6 6';
 type Drawing = (color: string) => React.ReactNode;
 
 /** A disc with a glyph on it. */
-const disc =
-  (fill: string, glyph: string, stroke = '#FFFFFF'): Drawing =>
-  () => (
-    <>
-      <Circle cx={12} cy={12} r={11} fill={fill} />
-      <Path d={glyph} stroke={stroke} strokeWidth={1.8} fill="none" strokeLinecap="round" />
-    </>
-  );
+function disc(fill: string, glyph: string, stroke = '#FFFFFF'): Drawing {
+  return function drawDisc() {
+    return (
+      <>
+        <Circle cx={12} cy={12} r={11} fill={fill} />
+        <Path d={glyph} stroke={stroke} strokeWidth={1.8} fill="none" strokeLinecap="round" />
+      </>
+    );
+  };
+}
 
 /** A disc with a short text on it. */
-const lettered =
-  (fill: string, letters: string, textColor = '#FFFFFF'): Drawing =>
-  () => (
-    <>
-      <Circle cx={12} cy={12} r={11} fill={fill} />
-      <SvgText x={12} y={15.5} fontSize={9} fontWeight="800" fill={textColor} textAnchor="middle">
-        {letters}
-      </SvgText>
-    </>
-  );
+function lettered(fill: string, letters: string, textColor = '#FFFFFF'): Drawing {
+  return function drawLettered() {
+    return (
+      <>
+        <Circle cx={12} cy={12} r={11} fill={fill} />
+        <SvgText x={12} y={15.5} fontSize={9} fontWeight="800" fill={textColor} textAnchor="middle">
+          {letters}
+        </SvgText>
+      </>
+    );
+  };
+}
 
-const shield =
-  (fill: string): Drawing =>
-  () => (
-    <>
-      <Path d="M12 2l8 3v6c0 5-3.5 9-8 11-4.5-2-8-6-8-11V5z" fill={fill} />
-      <Path d={STAR} fill="#FFFFFF" />
-    </>
-  );
+function shield(fill: string): Drawing {
+  return function drawShield() {
+    return (
+      <>
+        <Path d="M12 2l8 3v6c0 5-3.5 9-8 11-4.5-2-8-6-8-11V5z" fill={fill} />
+        <Path d={STAR} fill="#FFFFFF" />
+      </>
+    );
+  };
+}
 
-const lock =
-  (color: string): Drawing =>
-  () => (
-    <>
-      <Circle cx={12} cy={12} r={11} fill="#FFFFFF" stroke={color} strokeWidth={1.4} />
-      <Path d={LOCK_LOOP} stroke={color} strokeWidth={1.6} fill="none" />
-      <Path d={LOCK_BODY} fill={color} />
-    </>
-  );
+function lock(color: string): Drawing {
+  return function drawLock() {
+    return (
+      <>
+        <Circle cx={12} cy={12} r={11} fill="#FFFFFF" stroke={color} strokeWidth={1.4} />
+        <Path d={LOCK_LOOP} stroke={color} strokeWidth={1.6} fill="none" />
+        <Path d={LOCK_BODY} fill={color} />
+      </>
+    );
+  };
+}
 
 const coin: Drawing = () => (
   <>
