@@ -82,12 +82,20 @@ export const openLoginDialogue = () =>
   (
     require('../screens/login_dialog/login_dialog') as typeof import('../screens/login_dialog/login_dialog')
   ).openLoginDialogue;
+export const MyOrder = () =>
+  (require('../screens/my_order/my_order') as typeof import('../screens/my_order/my_order'))
+    .MyOrderPage;
+export const MyOrderTab = () =>
+  (require('../screens/my_order/my_order') as typeof import('../screens/my_order/my_order'))
+    .MyOrderTab;
 export const MyAccount = () =>
   (require('../screens/my_account/my_account') as typeof import('../screens/my_account/my_account'))
     .MyAccount;
 export const WishList = () =>
   (require('../screens/wishlist/wishlist') as typeof import('../screens/wishlist/wishlist'))
     .WishList;
+export const Wallet = () =>
+  (require('../screens/wallet/wallet') as typeof import('../screens/wallet/wallet')).Wallet;
 
 // Development builds only (never opened in production); here so that no page code forms a
 // bundle of its own, which would move the code it shares with the pages into the start-up files.
