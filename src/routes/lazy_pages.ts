@@ -81,6 +81,12 @@ export const openLoginDialogue = () =>
   (
     require('../screens/login_dialog/login_dialog') as typeof import('../screens/login_dialog/login_dialog')
   ).openLoginDialogue;
+export const MyOrder = () =>
+  (require('../screens/my_order/my_order') as typeof import('../screens/my_order/my_order'))
+    .MyOrderPage;
+export const MyOrderTab = () =>
+  (require('../screens/my_order/my_order') as typeof import('../screens/my_order/my_order'))
+    .MyOrderTab;
 export const MyAccount = () =>
   (require('../screens/my_account/my_account') as typeof import('../screens/my_account/my_account'))
     .MyAccount;
