@@ -43,6 +43,7 @@ const SearchDialog = onDemand((m) => m.SearchDialog());
 const MyOrder = onDemand((m) => m.MyOrder());
 const WishList = onDemand((m) => m.WishList());
 const OfferPage = onDemand((m) => m.OfferPage());
+const Wallet = onDemand((m) => m.Wallet());
 
 /** One entry of the route table: the name, its page and the arguments the page reads. */
 export interface AppPage {
@@ -187,7 +188,7 @@ const routes: readonly AppPage[] = [
   productAuthenticator,
   later('/privacy_policy', 'PrivacyPolicy'),
   later('/vorlane', 'Vorlane'),
-  later('/wallet', 'Wallet'),
+  route('/wallet', Wallet),
   later('/ebo', 'EboScreen'),
 ];
 

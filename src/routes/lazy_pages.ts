@@ -93,6 +93,8 @@ export const MyAccount = () =>
 export const WishList = () =>
   (require('../screens/wishlist/wishlist') as typeof import('../screens/wishlist/wishlist'))
     .WishList;
+export const Wallet = () =>
+  (require('../screens/wallet/wallet') as typeof import('../screens/wallet/wallet')).Wallet;
 
 // Development builds only (never opened in production); here so that no page code forms a
 // bundle of its own, which would move the code it shares with the pages into the start-up files.
