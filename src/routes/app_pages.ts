@@ -31,6 +31,8 @@ const OrderSuccessScreen = onDemand((m) => m.OrderSuccessScreen());
 const OrderFailureScreen = onDemand((m) => m.OrderFailureScreen());
 const ProductDetailPageV3 = onDemand((m) => m.ProductDetailPageV3());
 const Logout = onDemand((m) => m.Logout());
+const ReviewAndRatingsDetailsV3 = onDemand((m) => m.ReviewAndRatingsDetailsV3());
+const RateProductV3 = onDemand((m) => m.RateProductV3());
 const ProductBrandListingPageV3 = onDemand((m) => m.ProductBrandListingPageV3());
 const ProductCategoryListingPageV3 = onDemand((m) => m.ProductCategoryListingPageV3());
 const ProductShopListingPageV3 = onDemand((m) => m.ProductShopListingPageV3());
@@ -44,6 +46,8 @@ const MyOrder = onDemand((m) => m.MyOrder());
 const MyOrderDetail = onDemand((m) => m.MyOrderDetail());
 const PendingOrderDetail = onDemand((m) => m.PendingOrderDetail());
 const WishList = onDemand((m) => m.WishList());
+const OfferPage = onDemand((m) => m.OfferPage());
+const Wallet = onDemand((m) => m.Wallet());
 
 /** One entry of the route table: the name, its page and the arguments the page reads. */
 export interface AppPage {
@@ -93,8 +97,8 @@ const routes: readonly AppPage[] = [
     'slug',
     'isSimilarProduct',
   ]),
-  later('/review_and_rating_details', 'ReviewAndRatingsDetailsV3', ['tag']),
-  later('/rate_product', 'RateProductV3', ['tag']),
+  route('/review_and_rating_details', ReviewAndRatingsDetailsV3, ['tag']),
+  route('/rate_product', RateProductV3, ['tag']),
   route('/my_order', MyOrder),
   later('/shipment_details', 'ShipmentDetail', ['from', 'orderId', ...SHIPMENT_KEYS]),
   route('/my_order_detail', MyOrderDetail, ['orderId']),
@@ -153,7 +157,7 @@ const routes: readonly AppPage[] = [
   later('/help_center_phone', 'HelpCenterPhone'),
   later('/help_center_phone_success', 'HelpCenterPhoneSuccess'),
   route('/wishlist', WishList),
-  later('/offer_page', 'OfferPage'),
+  route('/offer_page', OfferPage),
   later('/sales_page', 'SalesPage', ['slug']),
   later('/new_sales_page', 'SalesPageDynamic', ['slug']),
   route('/ProductShopListingPage', ProductShopListingPageV3),
@@ -188,7 +192,7 @@ const routes: readonly AppPage[] = [
   productAuthenticator,
   later('/privacy_policy', 'PrivacyPolicy'),
   later('/vorlane', 'Vorlane'),
-  later('/wallet', 'Wallet'),
+  route('/wallet', Wallet),
   later('/ebo', 'EboScreen'),
 ];
 
