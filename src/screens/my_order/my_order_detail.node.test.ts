@@ -122,7 +122,7 @@ describe('the order detail load', () => {
     const c = new MyOrderDetailController({ orderId: 7 });
     opened.push(c);
     c.onInit();
-    if (fault.status === 500) {
+    if ('status' in fault) {
       await until(() => navigator.currentRoute === '/error500', 'the error page');
       navigator.back();
     }
