@@ -135,6 +135,9 @@ export function HomeCarousel({
         ref={listRef}
         horizontal
         initialNumToRender={FIRST_BATCH}
+        // The page in view and one on each side: the wrapping rounds are never all drawn.
+        windowSize={3}
+        maxToRenderPerBatch={2}
         data={data}
         keyExtractor={(_item, i) => String(i)}
         showsHorizontalScrollIndicator={false}
