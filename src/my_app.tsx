@@ -15,7 +15,13 @@ import { MoEngageHelper } from './analytics/moengage/moengage_helper';
 import { AppNavigator } from './platform/app_navigator';
 import { lazyPage } from './platform/lazy_page';
 import { navigator } from './platform/navigation';
-import { portLog, ports, type MarketingCallbacks, type Params, type PortLog } from './platform/ports';
+import {
+  portLog,
+  ports,
+  type MarketingCallbacks,
+  type Params,
+  type PortLog,
+} from './platform/ports';
 import { registry } from './platform/registry';
 import { AppPages } from './routes/app_pages';
 import { applyBarStyle, START_UP_BAR_STYLE } from './routes/bar_styles';
