@@ -43,6 +43,7 @@ const SearchDialog = onDemand((m) => m.SearchDialog());
 const MyOrder = onDemand((m) => m.MyOrder());
 const WishList = onDemand((m) => m.WishList());
 const Wallet = onDemand((m) => m.Wallet());
+const Vorlane = onDemand((m) => m.Vorlane());
 
 /** One entry of the route table: the name, its page and the arguments the page reads. */
 export interface AppPage {
@@ -186,7 +187,7 @@ const routes: readonly AppPage[] = [
   pendingOrderDetail,
   productAuthenticator,
   later('/privacy_policy', 'PrivacyPolicy'),
-  later('/vorlane', 'Vorlane'),
+  route('/vorlane', Vorlane),
   route('/wallet', Wallet),
   later('/ebo', 'EboScreen'),
 ];
