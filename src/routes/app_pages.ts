@@ -31,6 +31,7 @@ const OrderSuccessScreen = onDemand((m) => m.OrderSuccessScreen());
 const OrderFailureScreen = onDemand((m) => m.OrderFailureScreen());
 const ProductDetailPageV3 = onDemand((m) => m.ProductDetailPageV3());
 const Logout = onDemand((m) => m.Logout());
+const ReviewAndRatingsDetailsV3 = onDemand((m) => m.ReviewAndRatingsDetailsV3());
 const ProductBrandListingPageV3 = onDemand((m) => m.ProductBrandListingPageV3());
 const ProductCategoryListingPageV3 = onDemand((m) => m.ProductCategoryListingPageV3());
 const ProductShopListingPageV3 = onDemand((m) => m.ProductShopListingPageV3());
@@ -93,7 +94,7 @@ const routes: readonly AppPage[] = [
     'slug',
     'isSimilarProduct',
   ]),
-  later('/review_and_rating_details', 'ReviewAndRatingsDetailsV3', ['tag']),
+  route('/review_and_rating_details', ReviewAndRatingsDetailsV3, ['tag']),
   later('/rate_product', 'RateProductV3', ['tag']),
   route('/my_order', MyOrder),
   later('/shipment_details', 'ShipmentDetail', ['from', 'orderId', ...SHIPMENT_KEYS]),

@@ -38,6 +38,10 @@ export const OrderFailureScreen = () =>
   ).OrderFailureScreen;
 export const ProductDetailPageV3 = () =>
   (require('../screens/pdp/pdp_v3') as typeof import('../screens/pdp/pdp_v3')).ProductDetailPageV3;
+export const ReviewAndRatingsDetailsV3 = () =>
+  (
+    require('../screens/pdp/reviews/review_details') as typeof import('../screens/pdp/reviews/review_details')
+  ).ReviewAndRatingsDetailsV3;
 export const Logout = () =>
   (require('../screens/logout/logout') as typeof import('../screens/logout/logout')).Logout;
 export const ProductBrandListingPageV3 = () =>
