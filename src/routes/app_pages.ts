@@ -43,6 +43,7 @@ const AddressList = onDemand((m) => m.AddressList());
 const SearchDialog = onDemand((m) => m.SearchDialog());
 const MyOrder = onDemand((m) => m.MyOrder());
 const WishList = onDemand((m) => m.WishList());
+const OfferPage = onDemand((m) => m.OfferPage());
 const Wallet = onDemand((m) => m.Wallet());
 const Vorlane = onDemand((m) => m.Vorlane());
 
@@ -154,7 +155,7 @@ const routes: readonly AppPage[] = [
   later('/help_center_phone', 'HelpCenterPhone'),
   later('/help_center_phone_success', 'HelpCenterPhoneSuccess'),
   route('/wishlist', WishList),
-  later('/offer_page', 'OfferPage'),
+  route('/offer_page', OfferPage),
   later('/sales_page', 'SalesPage', ['slug']),
   later('/new_sales_page', 'SalesPageDynamic', ['slug']),
   route('/ProductShopListingPage', ProductShopListingPageV3),

@@ -78,6 +78,9 @@ export const AddressList = () =>
 export const SearchDialog = () =>
   (require('../screens/search/search_dialog') as typeof import('../screens/search/search_dialog'))
     .SearchDialog;
+export const OfferPage = () =>
+  (require('../screens/offer_page/offer_page') as typeof import('../screens/offer_page/offer_page'))
+    .OfferPage;
 export const openLoginDialogue = () =>
   (
     require('../screens/login_dialog/login_dialog') as typeof import('../screens/login_dialog/login_dialog')
