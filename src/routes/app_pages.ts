@@ -40,6 +40,7 @@ const AddAddress = onDemand((m) => m.AddAddress());
 const EditAddress = onDemand((m) => m.EditAddress());
 const AddressList = onDemand((m) => m.AddressList());
 const SearchDialog = onDemand((m) => m.SearchDialog());
+const BestSellerListV3 = onDemand((m) => m.BestSellerListV3());
 
 /** One entry of the route table: the name, its page and the arguments the page reads. */
 export interface AppPage {
@@ -153,7 +154,7 @@ const routes: readonly AppPage[] = [
   later('/sales_page', 'SalesPage', ['slug']),
   later('/new_sales_page', 'SalesPageDynamic', ['slug']),
   route('/ProductShopListingPage', ProductShopListingPageV3),
-  later('/ProductBestSellerPage', 'BestSellerListV3', ['slug', 'selected_slug']),
+  route('/ProductBestSellerPage', BestSellerListV3, ['slug', 'selected_slug']),
   later('/top_ten_bestselling', 'TopTenBestSellingProducts'),
   route('/plp_search', ProductSearchListingPageV3, [
     'slug',

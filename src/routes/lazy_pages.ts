@@ -72,6 +72,10 @@ export const AddressList = () =>
 export const SearchDialog = () =>
   (require('../screens/search/search_dialog') as typeof import('../screens/search/search_dialog'))
     .SearchDialog;
+export const BestSellerListV3 = () =>
+  (
+    require('../screens/plp/bestseller/best_seller_list_v3') as typeof import('../screens/plp/bestseller/best_seller_list_v3')
+  ).BestSellerListV3;
 export const openLoginDialogue = () =>
   (
     require('../screens/login_dialog/login_dialog') as typeof import('../screens/login_dialog/login_dialog')

@@ -125,12 +125,7 @@ function recommending(level: OrderedLevel) {
 }
 
 /** The partner level's re-selection (the first level to move). */
-function reselectA(
-  tapped: LevelNo,
-  x: OrderedLevel,
-  a: OrderedLevel,
-  standing: Standing,
-): void {
+function reselectA(tapped: LevelNo, x: OrderedLevel, a: OrderedLevel, standing: Standing): void {
   if (standing === 'kept') return;
   clearMarks(a);
   const chooser = recommending(x);

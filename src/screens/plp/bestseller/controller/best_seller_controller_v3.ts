@@ -403,7 +403,12 @@ export class BestSellerControllerV3 implements SelectionFields, ReloadableScreen
   viewDetails(productId: string): void {
     this.closeSheet?.();
     const variantId = this.variantId === null ? '' : String(this.variantId);
-    plpToPdpEvent({ clickSource: 'view_details_drawer', pageTitle: PAGE_TITLE, productId, variantId });
+    plpToPdpEvent({
+      clickSource: 'view_details_drawer',
+      pageTitle: PAGE_TITLE,
+      productId,
+      variantId,
+    });
     void navigator.toNamed(PDP_ROUTE, { productId, variantId });
   }
 
