@@ -41,6 +41,8 @@ const EditAddress = onDemand((m) => m.EditAddress());
 const AddressList = onDemand((m) => m.AddressList());
 const SearchDialog = onDemand((m) => m.SearchDialog());
 const BestSellerListV3 = onDemand((m) => m.BestSellerListV3());
+const TopTenBestSellingProducts = onDemand((m) => m.TopTenBestSellingProducts());
+const QuivelleBrandStoreList = onDemand((m) => m.QuivelleBrandStoreList());
 
 /** One entry of the route table: the name, its page and the arguments the page reads. */
 export interface AppPage {
@@ -134,7 +136,7 @@ const routes: readonly AppPage[] = [
     'benefits',
     ...SEARCH_KINDS,
   ]),
-  later('/quivelle_brand_store_list', 'QuivelleBrandStoreList', ['from']),
+  route('/quivelle_brand_store_list', QuivelleBrandStoreList, ['from']),
   later('/auth_screen', 'AuthScreen', ['from']),
   productAuthenticator,
   later('/product_authenticator_success', 'ProductAuthenticatorSuccess', AUTHENTICATOR_ARGS),
@@ -155,7 +157,7 @@ const routes: readonly AppPage[] = [
   later('/new_sales_page', 'SalesPageDynamic', ['slug']),
   route('/ProductShopListingPage', ProductShopListingPageV3),
   route('/ProductBestSellerPage', BestSellerListV3, ['slug', 'selected_slug']),
-  later('/top_ten_bestselling', 'TopTenBestSellingProducts'),
+  route('/top_ten_bestselling', TopTenBestSellingProducts),
   route('/plp_search', ProductSearchListingPageV3, [
     'slug',
     'from',
