@@ -46,7 +46,7 @@ export const CategoryNavBestsellerV3 = observer(function CategoryNavBestsellerV3
             <Pressable
               testID={`bestseller-tab-${item.slug ?? index}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onLayout={(e) => scroll.setItemWidth(index, e.nativeEvent.layout.width)}
               onPress={() => c.onTabTap(item)}
               style={styles.tab}
