@@ -46,6 +46,7 @@ const TopTenBestSellingProducts = onDemand((m) => m.TopTenBestSellingProducts())
 const QuivelleBrandStoreList = onDemand((m) => m.QuivelleBrandStoreList());
 const MyOrder = onDemand((m) => m.MyOrder());
 const WishList = onDemand((m) => m.WishList());
+const OfferPage = onDemand((m) => m.OfferPage());
 const Wallet = onDemand((m) => m.Wallet());
 
 /** One entry of the route table: the name, its page and the arguments the page reads. */
@@ -156,7 +157,7 @@ const routes: readonly AppPage[] = [
   later('/help_center_phone', 'HelpCenterPhone'),
   later('/help_center_phone_success', 'HelpCenterPhoneSuccess'),
   route('/wishlist', WishList),
-  later('/offer_page', 'OfferPage'),
+  route('/offer_page', OfferPage),
   later('/sales_page', 'SalesPage', ['slug']),
   later('/new_sales_page', 'SalesPageDynamic', ['slug']),
   route('/ProductShopListingPage', ProductShopListingPageV3),

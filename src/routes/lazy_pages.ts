@@ -90,6 +90,9 @@ export const QuivelleBrandStoreList = () =>
   (
     require('../screens/plp/brand_store/quivelle_brand_store_list') as typeof import('../screens/plp/brand_store/quivelle_brand_store_list')
   ).QuivelleBrandStoreList;
+export const OfferPage = () =>
+  (require('../screens/offer_page/offer_page') as typeof import('../screens/offer_page/offer_page'))
+    .OfferPage;
 export const openLoginDialogue = () =>
   (
     require('../screens/login_dialog/login_dialog') as typeof import('../screens/login_dialog/login_dialog')
