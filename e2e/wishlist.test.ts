@@ -28,7 +28,8 @@ describe('wishlist', () => {
 
   it('lists, opens, removes and moves lines; the cart and its badge follow', async () => {
     const { page } = app;
-    await openRoute(page, '/wishlist');
+    await page.getByTestId('tab-Account').click();
+    await visible(page, 'account-row-Wishlist').click();
     await page.getByText('Wishlist (4 items)').waitFor();
     await card(page, 50113).getByText('25% OFF').waitFor();
     assert.equal(await card(page, 90115).getByTestId('wishlist-badge').count(), 0);
@@ -74,12 +75,16 @@ describe('wishlist', () => {
     await visible(page, 'wishlist-failed').getByText('Something went wrong').waitFor();
     await visible(page, 'wishlist-failed-retry').click();
     await page.getByText('Wishlist (2 items)').waitFor();
-    await goBack(page);
 
+    // Over the list: a product page, its heart, and "View" opens a second wishlist page.
     await openRoute(page, '/product_detail_page', { productId: '501', variantId: '50112' });
     await visible(page, 'pdp-heart').click();
     await visible(page, 'snack-wishlist-view').click();
     await page.getByText('Wishlist (3 items)').waitFor();
     await card(page, 50112).waitFor();
+    // Back on the first page, which still shows what it loaded.
+    await goBack(page);
+    await goBack(page);
+    await page.getByText('Wishlist (2 items)').waitFor();
   });
 });
