@@ -7,6 +7,9 @@ import { installStandIns, type StandInPorts } from '../../platform/ports';
 import { resetFeedback } from '../../util/feedback';
 import { resetAppValues, sharedPrefs } from '../../util/process_values';
 import { pointBasesAt } from '../../util/testing/recording_server';
+import { ApiService } from '../../util/rest_api';
+import { OrderList } from '../../model/get_my_order_response';
+import { storeOf } from '../../../demo-server/src/cart/store';
 import {
   ShipmentDetailController,
   redeemedCoinsOf,
@@ -60,34 +63,24 @@ const until = async (check: () => boolean, what: string) => {
   if (!check()) throw new Error(`timed out waiting for ${what}`);
 };
 
-interface Row {
-  order_id: number;
-  shipment_text_status: string;
-  shipment_item_custom_key: string;
-  shipment_custom_key: string;
-  quantity: number;
-}
-
-async function rows(): Promise<Row[]> {
-  const out: Row[] = [];
+async function rows(): Promise<OrderList[]> {
+  const out: OrderList[] = [];
   for (let pn = 1; pn < 5; pn++) {
-    const res = await fetch(`${server.url}/api/cart/my-orders/v1/customer/`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${TOKEN}` },
-      body: JSON.stringify({ pn }),
-    });
-    const page = (await res.json()) as { data: Row[]; next_page: boolean };
-    out.push(...page.data);
-    if (!page.next_page) break;
+    const page = await ApiService.getMyOrderApi(JSON.stringify({ pn, search_value: null }));
+    out.push(...(page.data ?? []));
+    if (page.nextPage !== true) break;
   }
   return out;
 }
 
-const argsOf = (r: Row, from: string | undefined = r.shipment_text_status.toLowerCase()) => ({
+const argsOf = (
+  r: OrderList,
+  from: string | undefined = (r.shipmentTextStatus ?? '').toLowerCase(),
+) => ({
   from,
-  orderId: r.order_id,
-  shipment_item_custom_key: r.shipment_item_custom_key,
-  shipment_custom_key: r.shipment_custom_key,
+  orderId: r.orderId,
+  shipment_item_custom_key: r.shipmentItemCustomKey,
+  shipment_custom_key: r.shipmentCustomKey,
 });
 
 /** A shipment page on the route stack, loaded. */
@@ -102,7 +95,7 @@ async function open(args: ShipmentDetailArgs): Promise<ShipmentDetailController>
 }
 
 const rowOf = async (status: string) =>
-  (await rows()).find((r) => r.shipment_text_status === status)!;
+  (await rows()).find((r) => r.shipmentTextStatus === status)!;
 const notices = () => overlays.snackbars.map((s) => s.message);
 
 describe('the view a line shows', () => {
@@ -203,16 +196,15 @@ describe('coins, rating and actions', () => {
     const row = await rowOf('Delivered');
     const c = await open(argsOf(row));
     const item = c.deliveredDetail.shipmentItem!;
+    const units = () =>
+      storeOf(server.ctx)
+        .customers.get('31')
+        ?.lines.find((l) => l.variantId === item.variantId)?.quantity ?? 0;
+    await ApiService.miniCartApi('{"cart_id":null}');
+    const before = units();
     await c.addToCartApi(item.variantId!, item.quantity!);
     expect(navigator.currentRoute).toBe('/cart');
-    const mini = await fetch(`${server.url}/api/cart/checkout/cart/v2/mini-cart/`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${TOKEN}` },
-      body: '{"cart_id":null}',
-    });
-    expect(
-      ((await mini.json()) as { cart_items_count: number }).cart_items_count,
-    ).toBeGreaterThanOrEqual(row.quantity);
+    expect(units() - before).toBe(row.quantity);
   });
 
   it('cancelling a return leaves the page even while a snackbar shows', async () => {
