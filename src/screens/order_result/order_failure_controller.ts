@@ -33,6 +33,7 @@ export function deliveryFeeOf(rows: readonly PriceeMeta[]): string {
 /** "/orderFailure": the order whose payment failed, and the way to pay it again. */
 export class OrderDetailFailureController {
   isLoading = false;
+  loadFailed = false;
   orderDetail = new OrderDetailResponse();
   /** Live lists and total: the retry payment reads them as they are now. */
   readonly shipmentsList = observable.array<Shipments>([], { deep: false });

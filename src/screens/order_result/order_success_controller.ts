@@ -28,6 +28,7 @@ export function successBanners(): Banner[] {
 /** "/orderSuccess": the placed order, its coins under the animation, and the banner reports. */
 export class OrderDetailController {
   isLoading = false;
+  loadFailed = false;
   orderDetail = new OrderDetailResponse();
   shipmentsList: Shipments[] = [];
   totalPayable = '';
