@@ -31,6 +31,8 @@ const OrderSuccessScreen = onDemand((m) => m.OrderSuccessScreen());
 const OrderFailureScreen = onDemand((m) => m.OrderFailureScreen());
 const ProductDetailPageV3 = onDemand((m) => m.ProductDetailPageV3());
 const Logout = onDemand((m) => m.Logout());
+const ReviewAndRatingsDetailsV3 = onDemand((m) => m.ReviewAndRatingsDetailsV3());
+const RateProductV3 = onDemand((m) => m.RateProductV3());
 const ProductBrandListingPageV3 = onDemand((m) => m.ProductBrandListingPageV3());
 const ProductCategoryListingPageV3 = onDemand((m) => m.ProductCategoryListingPageV3());
 const ProductShopListingPageV3 = onDemand((m) => m.ProductShopListingPageV3());
@@ -40,6 +42,10 @@ const AddAddress = onDemand((m) => m.AddAddress());
 const EditAddress = onDemand((m) => m.EditAddress());
 const AddressList = onDemand((m) => m.AddressList());
 const SearchDialog = onDemand((m) => m.SearchDialog());
+const MyOrder = onDemand((m) => m.MyOrder());
+const WishList = onDemand((m) => m.WishList());
+const OfferPage = onDemand((m) => m.OfferPage());
+const Wallet = onDemand((m) => m.Wallet());
 
 /** One entry of the route table: the name, its page and the arguments the page reads. */
 export interface AppPage {
@@ -89,9 +95,9 @@ const routes: readonly AppPage[] = [
     'slug',
     'isSimilarProduct',
   ]),
-  later('/review_and_rating_details', 'ReviewAndRatingsDetailsV3', ['tag']),
-  later('/rate_product', 'RateProductV3', ['tag']),
-  later('/my_order', 'MyOrder'),
+  route('/review_and_rating_details', ReviewAndRatingsDetailsV3, ['tag']),
+  route('/rate_product', RateProductV3, ['tag']),
+  route('/my_order', MyOrder),
   later('/shipment_details', 'ShipmentDetail', ['from', 'orderId', ...SHIPMENT_KEYS]),
   later('/my_order_detail', 'MyOrderDetail', ['orderId']),
   later('/cancel_shipment', 'CancelShipment', ['orderId', ...SHIPMENT_KEYS]),
@@ -148,8 +154,8 @@ const routes: readonly AppPage[] = [
   later('/help_center_thank_you_for_reaching_out', 'HelpCenterSuccess'),
   later('/help_center_phone', 'HelpCenterPhone'),
   later('/help_center_phone_success', 'HelpCenterPhoneSuccess'),
-  later('/wishlist', 'WishList'),
-  later('/offer_page', 'OfferPage'),
+  route('/wishlist', WishList),
+  route('/offer_page', OfferPage),
   later('/sales_page', 'SalesPage', ['slug']),
   later('/new_sales_page', 'SalesPageDynamic', ['slug']),
   route('/ProductShopListingPage', ProductShopListingPageV3),
@@ -184,7 +190,7 @@ const routes: readonly AppPage[] = [
   productAuthenticator,
   later('/privacy_policy', 'PrivacyPolicy'),
   later('/vorlane', 'Vorlane'),
-  later('/wallet', 'Wallet'),
+  route('/wallet', Wallet),
   later('/ebo', 'EboScreen'),
 ];
 

@@ -11,14 +11,17 @@
  * else handleCartFailure(outcome.error, this); // the silent handler: the internet notice only
  * ```
  *
- * - `addToCart(variantId, { refreshBadge })`: one more unit through the add service. The picker's
- *   "+" passes `refreshBadge: false`; the cart page's own adds do too (their reload refreshes it).
+ * - `addToCart(variantId, { refreshBadge, quantity })`: one more unit (or `quantity` units, as a
+ *   reorder adds) through the add service. The picker's "+" passes `refreshBadge: false`; the
+ *   cart page's own adds do too (their reload refreshes it).
  * - `decreaseQuantity(variantId)`: one unit less through the decrease service; the stored cart
  *   id and the badge are left alone (the picker's "−").
  * - `removeLastUnit(variantId)`: the decrease of the last unit, then the cart id rule and the badge
  *   (how the picker takes a line out).
  * - `changeLineQuantity(variantId, quantity)` and `removeLine(variantId)`: the cart page's set
  *   quantity and delete line; both answer the cart record.
+ * - `moveToCart(variantId, source)`: a wishlisted ("WISHLIST") or saved ("SFL") item into the
+ *   account's cart; stores "0" as the cart id. The wishlist then opens the cart, the cart reloads.
  * - `refreshMiniCart({ reloadLiveCart })`: the badge from the stored cart id; the variant picker
  *   asks an open cart page to reload too, so a product added over the cart shows at once.
  * - `openCart({ clearViewedSections })`: pushes "/cart", reloading a cart page already open.
@@ -69,12 +72,16 @@ export function isSignedIn(): boolean {
   return sharedPrefs().getBool(PrefKey.isLogin) === true;
 }
 
-/** The one-unit body of the add and decrease services. */
-export function oneUnitBody(variantId: number, cartId: string = storedCartId()): string {
+/** The body of the add and decrease services: one unit unless a quantity is given. */
+export function oneUnitBody(
+  variantId: number,
+  cartId: string = storedCartId(),
+  quantity: number = 1,
+): string {
   return stringifyJson({
     cart_id: cartIdForBody(cartId),
     variant_id: Math.trunc(variantId),
-    quantity: 1,
+    quantity: Math.trunc(quantity),
   });
 }
 
@@ -121,6 +128,8 @@ export interface AddOptions {
   refreshBadge?: boolean;
   /** Reload an open cart page with the badge, as the variant picker does (default false). */
   reloadLiveCart?: boolean;
+  /** How many units to add at once (default one); a reorder adds the delivered quantity. */
+  quantity?: number;
 }
 
 /**
@@ -128,24 +137,25 @@ export interface AddOptions {
  * when it is lost, a repeat of the same add sends the same identity, so the server answers that
  * cart again instead of making a second one with a second unit.
  */
-let pendingFirstAdd: { variantId: number; key: string } | null = null;
+let pendingFirstAdd: { variantId: number; quantity: number; key: string } | null = null;
 
-function firstAddKey(variantId: number, cartId: string): string | undefined {
+function firstAddKey(variantId: number, quantity: number, cartId: string): string | undefined {
   if (isSignedIn() || cartIdForBody(cartId) !== null) return undefined;
-  if (pendingFirstAdd?.variantId !== variantId) {
-    pendingFirstAdd = { variantId, key: uuid.v1() };
+  if (pendingFirstAdd?.variantId !== variantId || pendingFirstAdd.quantity !== quantity) {
+    pendingFirstAdd = { variantId, quantity, key: uuid.v1() };
   }
   return pendingFirstAdd.key;
 }
 
-/** One unit of a variant into the cart. */
+/** One unit of a variant (or the given quantity) into the cart. */
 export async function addToCart(
   variantId: number,
   options: AddOptions = {},
 ): Promise<CartOutcome<AddToCartResponse>> {
+  const quantity = options.quantity !== undefined && options.quantity >= 1 ? options.quantity : 1;
   const cartId = storedCartId();
-  const body = oneUnitBody(variantId, cartId);
-  const key = firstAddKey(variantId, cartId);
+  const body = oneUnitBody(variantId, cartId, quantity);
+  const key = firstAddKey(variantId, quantity, cartId);
   const outcome = await attempt(
     () => ApiService.addToCartApi(body, key),
     async (answer) => {
@@ -201,6 +211,26 @@ export function removeLine(variantId: number): Promise<CartOutcome<GetCartRespon
     variant_id: Math.trunc(variantId),
   });
   return attempt(() => ApiService.removeFromCartApi(body));
+}
+
+/** Where an item moved into the cart comes from: the wishlist or the cart's saved items. */
+export type MoveSource = 'WISHLIST' | 'SFL';
+
+/**
+ * Moves a wishlisted or saved item into the signed-in customer's cart (the server takes it off
+ * its list). On success the account's cart is addressed without an id: "0" is stored.
+ */
+export function moveToCart(
+  variantId: number,
+  source: MoveSource,
+): Promise<CartOutcome<GetCartResponse>> {
+  const body = stringifyJson({ variant_id: Math.trunc(variantId), source });
+  return attempt(
+    () => ApiService.moveToCartApi(body),
+    async () => {
+      await sharedPrefs().setString(PrefKey.sessionCartId, '0');
+    },
+  );
 }
 
 export interface MiniCartOptions {
