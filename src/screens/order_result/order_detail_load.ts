@@ -1,18 +1,91 @@
 import { runInAction } from 'mobx';
-import type { OrderDetailResponse } from '../../model/order_detail_response';
+import type {
+  Address,
+  OrderDetailResponse,
+  PriceeMeta,
+  Shipments,
+} from '../../model/order_detail_response';
+import type { RouteArgs } from '../../platform/navigation';
 import { snackBarError } from '../../util/feedback';
 import { ApiService } from '../../util/rest_api';
 import { handOnLoadFailure, type ReloadableScreen } from '../screen_load_failure';
 
 const FALLBACK_MESSAGE = 'Something went wrong';
 
+/**
+ * The load of a placed order and what the screens that show one make of it: the price rows in
+ * display order, the delivery charge and the retry payment's arguments. The order result's
+ * failure screen and the order detail pages share it.
+ */
+
+/** The price rows in display order: the total always last. */
+export function displayRows(rows: readonly PriceeMeta[]): PriceeMeta[] {
+  return [
+    ...rows.filter((r) => r.key !== 'total_payable'),
+    ...rows.filter((r) => r.key === 'total_payable'),
+  ];
+}
+
+/** The delivery charge handed to the retry payment (a later row wins). */
+export function deliveryFeeOf(rows: readonly PriceeMeta[]): string {
+  let fee = '';
+  for (const r of rows) {
+    if (r.key === 'free_delivery') {
+      fee = (r.value ?? '').toLowerCase() === 'free' ? '0' : (r.value ?? '');
+    } else if (r.key === 'delivery_charges') {
+      fee = r.value ?? '';
+    }
+  }
+  return fee;
+}
+
+/** What a screen that can pay a loaded order again holds. */
+export interface RetryableOrder {
+  isLoading: boolean;
+  orderDetail: OrderDetailResponse;
+  deliveryFee: string;
+  /** Live lists and total: the retry payment reads them as they are now. */
+  readonly shipmentsList: readonly Shipments[];
+  readonly priceList: readonly PriceeMeta[];
+  readonly totalPayableBox: { get(): string };
+  address: Address;
+}
+
+/** "Retry Payment" acts only on an order that has loaded. */
+export function canRetryOrder(c: RetryableOrder): boolean {
+  return !c.isLoading && c.orderDetail.status === 1 && c.orderDetail.order?.id != null;
+}
+
+/** The twelve arguments of "/retryPayment". */
+export function retryArgsOf(c: RetryableOrder): RouteArgs {
+  const d = c.orderDetail;
+  const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+  return {
+    couponCode: d.order?.couponCode ?? '',
+    cod_serviceability: d.codServiceability ?? '',
+    cod_serviceability_disable_reason: d.codServiceabilityDisableReason ?? '',
+    deliveryFee: c.deliveryFee,
+    itemList: c.shipmentsList,
+    priceList: c.priceList,
+    total_payable: c.totalPayableBox,
+    orderId: d.order?.id ?? null,
+    address: c.address,
+    orderDate: text(d.order?.createdAt),
+    earnCoin: text(d.earnCoins),
+    redeemCoin: text(d.redeemCoins),
+  };
+}
+
 /** What the order detail load fills on a result screen. */
 export interface OrderDetailScreen extends ReloadableScreen {
   readonly orderId: string;
   isLoading: boolean;
-  /** The order could not be loaded (a refusal or a failure that is not the network's). */
-  loadFailed: boolean;
   orderDetail: OrderDetailResponse;
+  /**
+   * Set when the load ended without an order to show (a refusal or a failure that is not the
+   * network's); a screen offering "Retry" in its place has it.
+   */
+  loadFailed?: boolean;
 }
 
 /**
@@ -28,7 +101,7 @@ export async function loadOrderDetail(
 ): Promise<void> {
   runInAction(() => {
     c.isLoading = true;
-    c.loadFailed = false;
+    if ('loadFailed' in c) c.loadFailed = false;
   });
   try {
     const answer = await ApiService.orderDetailApi(c.orderId);
@@ -37,7 +110,7 @@ export async function loadOrderDetail(
     if (answer.status !== 1) {
       runInAction(() => {
         c.isLoading = false;
-        c.loadFailed = true;
+        if ('loadFailed' in c) c.loadFailed = true;
       });
       snackBarError(answer.message || FALLBACK_MESSAGE);
       return;
@@ -47,7 +120,7 @@ export async function loadOrderDetail(
     if (c.isClosed === true || handOnLoadFailure(c, error)) return;
     runInAction(() => {
       c.isLoading = false;
-      c.loadFailed = true;
+      if ('loadFailed' in c) c.loadFailed = true;
     });
   }
 }
