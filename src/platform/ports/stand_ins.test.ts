@@ -1,9 +1,12 @@
+import { flushDevLog } from '../../util/dev_log';
 import { appValues } from '../../util/process_values';
 import { PortLog } from './stand_ins';
 
 describe('the stand-ins’ development echo', () => {
-  const printed = () =>
-    (console.log as jest.Mock).mock.calls.map((args: unknown[]) => JSON.stringify(args));
+  const printed = () => {
+    flushDevLog();
+    return (console.log as jest.Mock).mock.calls.map((args: unknown[]) => JSON.stringify(args));
+  };
 
   beforeEach(() => {
     appValues.flavour = 'dev';

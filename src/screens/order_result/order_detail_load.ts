@@ -92,19 +92,22 @@ export interface OrderDetailScreen extends ReloadableScreen {
  * Loads the order of a result screen. An answer of status 1 goes to `apply`, which ends the
  * loading; a refusal shows its message. A failure handed to the exception handler keeps the
  * loader until its retry; any other ends it. A refusal or such a failure sets `loadFailed`, so
- * the screen offers "Retry" in place of an order it cannot show. Nothing is applied once the
+ * the screen offers "Retry" in place of an order it cannot show. With `inPlace` a 404 or 500
+ * fails the load there too, instead of opening the error page over the screen (the order
+ * result screens, whose user must learn where the order stands). Nothing is applied once the
  * screen has closed.
  */
 export async function loadOrderDetail(
   c: OrderDetailScreen,
   apply: (answer: OrderDetailResponse) => void,
+  options: { inPlace?: boolean } = {},
 ): Promise<void> {
   runInAction(() => {
     c.isLoading = true;
     if ('loadFailed' in c) c.loadFailed = false;
   });
   try {
-    const answer = await ApiService.orderDetailApi(c.orderId);
+    const answer = await ApiService.orderDetailApi(c.orderId, options.inPlace === true);
     if (c.isClosed === true) return;
     runInAction(() => (c.orderDetail = answer));
     if (answer.status !== 1) {

@@ -70,17 +70,21 @@ export class OrderDetailFailureController {
   }
 
   async getOrderDetailApi(): Promise<void> {
-    await loadOrderDetail(this, (answer) => {
-      const rows = answer.priceMeta ?? [];
-      runInAction(() => {
-        this.shipmentsList.replace(answer.shipments ?? []);
-        this.address = answer.address ?? new Address();
-        this.priceList.replace(displayRows(rows));
-        this.totalPayableBox.set(totalPayableOf(rows));
-        this.deliveryFee = deliveryFeeOf(rows);
-        this.isLoading = false;
-      });
-    });
+    await loadOrderDetail(
+      this,
+      (answer) => {
+        const rows = answer.priceMeta ?? [];
+        runInAction(() => {
+          this.shipmentsList.replace(answer.shipments ?? []);
+          this.address = answer.address ?? new Address();
+          this.priceList.replace(displayRows(rows));
+          this.totalPayableBox.set(totalPayableOf(rows));
+          this.deliveryFee = deliveryFeeOf(rows);
+          this.isLoading = false;
+        });
+      },
+      { inPlace: true },
+    );
   }
 
   /** The twelve arguments of "/retryPayment". */

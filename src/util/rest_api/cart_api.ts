@@ -216,11 +216,14 @@ export const cartApi = {
   // Orders and shipments ---------------------------------------------------------------
 
   getMyOrderApi: bodyEndpoint(send.post, cart('my-orders/v1/customer/'), GetMyOrderResponse),
-  /** A placed order; a 404 or 500 fails the call (the result screens show their own failure). */
-  orderDetailApi: (orderId: Id): Promise<OrderDetailResponse> =>
-    send
-      .getInPlace(base('baseUrlCart') + q`order/v1/details/${orderId}/`)
-      .then(recordOf(OrderDetailResponse)),
+  /**
+   * A placed order. `inPlace`: a 404 or 500 fails the call instead of opening the error page (the
+   * order result screens, which show their own failure).
+   */
+  orderDetailApi: (orderId: Id, inPlace = false): Promise<OrderDetailResponse> =>
+    (inPlace ? send.getInPlace : send.get)(
+      base('baseUrlCart') + q`order/v1/details/${orderId}/`,
+    ).then(recordOf(OrderDetailResponse)),
   /** One shipment line for the shipment detail screen, as decoded. */
   getShipmentDetailApi: (body: string): Promise<Answer> => send.post(SHIPMENT_ITEM(), body),
   getDeliveredShipmentDetailApi: bodyEndpoint(
