@@ -286,10 +286,9 @@ async function road(app: AppSession, page: Page): Promise<void> {
     },
     arrived: tid('checkout-button').getByText('Checkout'),
   });
-  // The guest's line joins the account's cart.
-  await page.waitForFunction(
-    () => document.querySelectorAll('[data-testid="cart-line"]').length === 1,
-  );
+  // The guest's line joins the account's cart (whose reload may meet a fault of its own).
+  await run(page, { name: 'cart after sign-in', act: toCart, arrived: lines.first() });
+  assert.equal(await lines.count(), 1, 'the guest line in the account cart');
 
   await run(page, {
     name: 'addresses',
