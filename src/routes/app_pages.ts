@@ -48,6 +48,7 @@ const MyOrder = onDemand((m) => m.MyOrder());
 const WishList = onDemand((m) => m.WishList());
 const OfferPage = onDemand((m) => m.OfferPage());
 const Wallet = onDemand((m) => m.Wallet());
+const Vorlane = onDemand((m) => m.Vorlane());
 
 /** One entry of the route table: the name, its page and the arguments the page reads. */
 export interface AppPage {
@@ -191,7 +192,7 @@ const routes: readonly AppPage[] = [
   pendingOrderDetail,
   productAuthenticator,
   later('/privacy_policy', 'PrivacyPolicy'),
-  later('/vorlane', 'Vorlane'),
+  route('/vorlane', Vorlane),
   route('/wallet', Wallet),
   later('/ebo', 'EboScreen'),
 ];
