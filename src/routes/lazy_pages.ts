@@ -104,6 +104,14 @@ export const openLoginDialogue = () =>
 export const MyOrder = () =>
   (require('../screens/my_order/my_order') as typeof import('../screens/my_order/my_order'))
     .MyOrderPage;
+export const MyOrderDetail = () =>
+  (
+    require('../screens/my_order/my_order_detail') as typeof import('../screens/my_order/my_order_detail')
+  ).MyOrderDetail;
+export const PendingOrderDetail = () =>
+  (
+    require('../screens/my_order/my_order_detail') as typeof import('../screens/my_order/my_order_detail')
+  ).PendingOrderDetail;
 export const MyOrderTab = () =>
   (require('../screens/my_order/my_order') as typeof import('../screens/my_order/my_order'))
     .MyOrderTab;
