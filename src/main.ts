@@ -17,11 +17,17 @@ import {
 } from './platform/ports';
 import type { KeyValueStore } from './platform/storage';
 import { routeDeepLink } from './routes/deep_link_hook';
+import { isStartPath } from './routes/route_links';
+import { shopWebHost } from './util/util_links';
 import { installDeepLinkRouter } from './util/deep_link_router';
 import { NativeCommunication } from './util/native_communication';
 import { uPrefs } from './util/preference_utils';
+import { endSessionWithoutToken } from './util/util_session';
 import { appValues, isDevelopmentFlavour } from './util/process_values';
 import { devLog } from './util/dev_log';
+
+/** The development pages open by their own path (see the root view), not as shop links. */
+const DEV_PATHS = ['/platform_demo', '/dev_gallery'];
 
 /** The channel foreground push messages are shown on. */
 export const NOTIFICATION_CHANNEL = {
@@ -183,6 +189,7 @@ export async function main(options: StartOptions = {}): Promise<void> {
   portLog.echo = isDevelopmentFlavour();
   await AnalyticsController.init();
   await uPrefs.initPrefs(options.openPrefs);
+  endSessionWithoutToken();
   initializeCrashlytics();
   started(() => ports.socialEvents.setAdvertiserTracking(true));
   started(() => ports.socialEvents.setAutoLogAppEvents(true));
@@ -194,12 +201,18 @@ export async function main(options: StartOptions = {}): Promise<void> {
 }
 
 /**
- * The web page's "link" parameter stands for the app link that opened the app: the native
- * channel hands it over once, as the native side does with the intent's link.
+ * The web page's "link" parameter, or the shop link of its address, stands for the app link
+ * that opened the app: the native channel hands it over once, as the native side does with
+ * the intent's link.
  */
 function webLaunchLink(): string | null {
   if (typeof window === 'undefined' || !window.location) return null;
-  return new URLSearchParams(window.location.search).get('link');
+  const { pathname, search } = window.location;
+  const link = new URLSearchParams(search).get('link');
+  if (link !== null) return link;
+  // A page reloaded (or opened) at a shop link opens that page again.
+  if (isStartPath(pathname) || DEV_PATHS.includes(pathname)) return null;
+  return 'https://' + shopWebHost() + pathname + search;
 }
 
 /**

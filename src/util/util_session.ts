@@ -74,6 +74,19 @@ export function logoutWithoutDialog(): void {
   emptyVorlaneData();
 }
 
+/**
+ * At start: a stored sign-in whose token is gone (the browser's storage partly cleared, a
+ * keystore entry lost) is no session. It ends quietly, as a flavour change does, before any
+ * request could go out with an empty token and meet "Session Expired". Says whether it did.
+ */
+export function endSessionWithoutToken(): boolean {
+  const prefs = sharedPrefs();
+  if (prefs.getBool(PrefKey.isLogin) !== true) return false;
+  if ((prefs.getString(PrefKey.token) ?? '').trim() !== '') return false;
+  logoutWithoutDialog();
+  return true;
+}
+
 /** The logout that the server asks for ("force_logout"): badge emptied, sign-in offered. */
 export function forceLogout(): void {
   logoutCore();

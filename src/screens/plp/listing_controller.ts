@@ -18,6 +18,7 @@ import { JsonNumber, stringifyJson } from '../../model/json';
 import { SuccessResponse } from '../../model/success_res';
 import { TextEditingController } from '../../components/fields';
 import { pageRouteList } from '../../routes/page_route_list';
+import { navigator } from '../../platform/navigation';
 import { PrefKey } from '../../util/preference_utils';
 import { appValues, sharedPrefs } from '../../util/process_values';
 import { snackBarError, toast } from '../../util/feedback';
@@ -275,6 +276,8 @@ export class ListingController<C extends ListingContent = ListingContent> {
 
   /** The route's arguments, handed over by the page before it registers the controller. */
   routeArgs: ListingArgs = {};
+  /** The page's route, whose shop link the web build's address bar shows. */
+  routeKey: string | null = null;
   /** The member's own route texts beside the slug, handed to its request builders. */
   routeKeys: Record<string, string> = {};
 
@@ -297,6 +300,9 @@ export class ListingController<C extends ListingContent = ListingContent> {
     const last = pageRouteList.length - 1;
     if (last >= 0 && pageRouteList[last] === this.profile.route) {
       pageRouteList[last] = this.profile.historyPath(this.slug);
+    }
+    if (this.routeKey !== null) {
+      navigator.setLink(this.routeKey, this.profile.historyPath(encodeURIComponent(this.slug)));
     }
     this.addParamsToApi(args);
     this.impressions.start();

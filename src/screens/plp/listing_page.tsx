@@ -24,7 +24,7 @@ import { TapSurface } from '../../components/tap_surface';
 import { bgColorGrey, colors } from '../../components/theme';
 import type { Results } from '../../model/get_plp_brand_list_response';
 import { navigator } from '../../platform/navigation';
-import { useController, useRouteArgs } from '../../platform/route_context';
+import { useController, useRoute, useRouteArgs } from '../../platform/route_context';
 import { uuid } from '../../util/util_crypto';
 import { NoInternetWidget } from '../error_pages/no_internet_widget';
 import { addTap, openProduct, productMapOf, variantTap } from './card_actions';
@@ -307,12 +307,14 @@ export function useListingController<T extends ListingController<ListingContent>
   type: new () => T,
 ): { c: T; tag: string } {
   const args = useRouteArgs();
+  const routeKey = useRoute()?.key ?? null;
   const tag = useRef(uuid.v1()).current;
   const c = useController(
     type,
     () => {
       const controller = new type();
       controller.routeArgs = args;
+      controller.routeKey = routeKey;
       return controller;
     },
     { tag },
