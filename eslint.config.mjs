@@ -13,7 +13,7 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
-    files: ['**/*.{ts,tsx,js,mjs}'],
+    files: ['**/*.{ts,tsx,js,mjs,cjs}'],
     plugins: { react, 'react-hooks': reactHooks, 'import-x': importX },
     languageOptions: {
       globals: { ...globals.browser, ...globals.node, ...globals.jest },
@@ -59,7 +59,7 @@ export default tseslint.config(
     rules: { 'no-console': 'error' },
   },
   {
-    files: ['**/*.js', 'scripts/**/*.mjs'],
+    files: ['**/*.js', '**/*.cjs', 'scripts/**/*.mjs'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 );

@@ -6,10 +6,11 @@
  * Chromium page under a 4× CPU throttle; each figure is the median of the runs.
  */
 import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { demoStaticToken } from '../demo-server/src/modules/main_config';
 import { startDemoServer } from '../demo-server/src/server';
 import { measureScroll, type ScrollFigures } from './scroll';
 import { serveStatic } from './static_server';
@@ -18,6 +19,10 @@ const root = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const THROTTLE = 4;
 const work = path.join(os.tmpdir(), 'quivelle-bench');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { precompress } = require('../scripts/precompress.cjs') as {
+  precompress(dir: string): number;
+};
 
 function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -43,6 +48,14 @@ function exportWeb(projectDir: string, outDir: string): void {
     },
   );
   if (r.status !== 0) throw new Error(`expo export failed in ${projectDir}`);
+  precompress(outDir);
+}
+
+/** The start bundle: the scripts the page names, as the server sends them (brotli), in bytes. */
+function startBundleBytes(dist: string): number {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => m[1]);
+  return scripts.reduce((sum, src) => sum + statSync(path.join(dist, src) + '.br').size, 0);
 }
 
 const median = (xs: number[]): number => {
@@ -57,6 +70,9 @@ interface StartFigures {
   /** The same two moments as the test driver sees them: it polls a page whose thread is busy. */
   dashboardSeen?: number;
   homeSectionSeen?: number;
+  /** The bottom bar's "Home" label and the first product price, drawn. */
+  homeLabel?: number;
+  firstPrice?: number;
   heapMb: number;
 }
 
@@ -88,7 +104,7 @@ async function drawnAt(page: Page, selector: string, timeout = 30000): Promise<n
  */
 const DRAWN_WATCH = `(() => {
   const drawn = (window.__drawn = {});
-  const ids = ['dashboard', 'home-first-section'];
+  const ids = ['dashboard', 'home-first-section', 'tab-Home', 'selling-price'];
   const check = () => {
     for (const id of ids) {
       if (id in drawn) continue;
@@ -146,6 +162,8 @@ async function measureApp(browser: Browser, url: string): Promise<StartFigures> 
     homeSection: await drawnInPage(page, 'home-first-section'),
     dashboardSeen,
     homeSectionSeen,
+    homeLabel: await drawnInPage(page, 'tab-Home'),
+    firstPrice: await drawnInPage(page, 'selling-price'),
     heapMb: 0,
   };
   figures.heapMb = await heapMb(page);
@@ -158,6 +176,22 @@ async function measureBlank(browser: Browser, url: string): Promise<StartFigures
   await page.goto(url);
   await page.getByText('Blank').waitFor();
   const figures = { firstPaint: await firstPaint(page), heapMb: await heapMb(page) };
+  await page.context().close();
+  return figures;
+}
+
+/** The floor app: its "Home" label, or (with the start-up requests) its price, and its heap. */
+async function measureFloor(browser: Browser, url: string, id: string): Promise<StartFigures> {
+  const page = await openThrottled(browser);
+  await page.addInitScript(DRAWN_WATCH);
+  await page.goto(url);
+  const figures: StartFigures = {
+    firstPaint: await firstPaint(page),
+    homeLabel: await drawnInPage(page, id),
+    firstPrice: await drawnInPage(page, 'selling-price'),
+    heapMb: 0,
+  };
+  figures.heapMb = await heapMb(page);
   await page.context().close();
   return figures;
 }
@@ -231,11 +265,16 @@ async function main(): Promise<void> {
   mkdirSync(work, { recursive: true });
   const appDist = path.join(work, 'app');
   const blankDist = path.join(work, 'blank');
-  console.log('Building the web export and the blank app…');
+  const floorDist = path.join(work, 'floor');
+  console.log('Building the web export, the blank app and the floor app…');
   exportWeb(root, appDist);
   exportWeb(path.join(__dirname, 'blank'), blankDist);
+  exportWeb(path.join(__dirname, 'floor'), floorDist);
 
   const demo = await startDemoServer({ port: 0, host: '127.0.0.1', distDir: appDist });
+  // The floor is served by a demo server of its own, so its start-up requests are answered too.
+  const floor = await startDemoServer({ port: 0, host: '127.0.0.1', distDir: floorDist });
+  const floorWithRequests = `${floor.url}/?requests=1&token=${encodeURIComponent(demoStaticToken())}`;
   const blank = await serveStatic(blankDist);
   const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
   args.push('--disable-component-update', '--disable-sync', '--enable-precise-memory-info');
@@ -244,9 +283,13 @@ async function main(): Promise<void> {
   try {
     const app: StartFigures[] = [];
     const blanks: StartFigures[] = [];
+    const floors: StartFigures[] = [];
+    const floorsWithRequests: StartFigures[] = [];
     for (let i = 0; i < RUNS; i++) {
       blanks.push(await measureBlank(browser, blank.url));
+      floors.push(await measureFloor(browser, `${floor.url}/`, 'tab-Home'));
       app.push(await measureApp(browser, demo.url));
+      floorsWithRequests.push(await measureFloor(browser, floorWithRequests, 'selling-price'));
     }
     const base = median(blanks.map((b) => b.firstPaint));
     const row = (name: string, ms: number) =>
@@ -265,6 +308,32 @@ async function main(): Promise<void> {
       `${'JS heap after load'.padEnd(28)} ${heap.toFixed(1).padStart(6)} MB  ${(heap / blankHeap).toFixed(2)}× the blank app's ${blankHeap.toFixed(1)} MB`,
     );
 
+    // Against the floor: the same stack doing the least the app must do before each moment.
+    const ratio = (name: string, ours: number, theirs: number, unit: string, digits = 0) =>
+      console.log(
+        `${name.padEnd(40)} ${ours.toFixed(digits).padStart(7)} / ${theirs.toFixed(digits).padStart(7)} ${unit}  ${(ours / theirs).toFixed(2)}`,
+      );
+    console.log(`\nAgainst the floor app (bench/floor), same runs`);
+    ratio(
+      'app "Home" / floor "Home"',
+      median(app.map((a) => a.homeLabel ?? NaN)),
+      median(floors.map((f) => f.homeLabel ?? NaN)),
+      'ms',
+    );
+    ratio(
+      'app first price / floor-with-requests',
+      median(app.map((a) => a.firstPrice ?? NaN)),
+      median(floorsWithRequests.map((f) => f.firstPrice ?? NaN)),
+      'ms',
+    );
+    ratio('app heap / floor heap', heap, median(floorsWithRequests.map((f) => f.heapMb)), 'MB', 1);
+    ratio(
+      'start bundle (brotli) / floor bundle',
+      startBundleBytes(appDist) / 1024,
+      startBundleBytes(floorDist) / 1024,
+      'KB',
+    );
+
     const decode = await measureDecode(browser);
     console.log(
       `\nDecoding a 200-product listing answer of ${(listingAnswer(200).length / 1024).toFixed(0)} KB (Chromium, no throttle; JSON.parse ${decode.nativeMs.toFixed(2)} ms)`,
@@ -277,6 +346,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await demo.close();
+    await floor.close();
     await blank.close();
   }
 }

@@ -1,7 +1,7 @@
-import { readFile } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { COMPRESSIBLE, encodedBody, encodingFor } from '../demo-server/src/compressed_files';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -13,24 +13,33 @@ const TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
 };
 
-/** Serves a folder on 127.0.0.1 (a free port), with index.html for unknown paths. */
+/**
+ * Serves a folder on 127.0.0.1 (a free port), with index.html for unknown paths, compressed as
+ * the demo server sends the app.
+ */
 export async function serveStatic(dir: string): Promise<{ url: string; close(): Promise<void> }> {
   const server = http.createServer((req, res) => {
     const urlPath = decodeURIComponent((req.url ?? '/').split('?')[0]);
     const file = path.join(dir, path.normalize(urlPath).replace(/^(\.\.[/\\])+/, ''));
     const inside = file.startsWith(dir + path.sep);
     const target = inside && path.extname(file) !== '' ? file : path.join(dir, 'index.html');
-    readFile(target)
-      .then((body) => {
-        res.writeHead(200, {
-          'content-type': TYPES[path.extname(target)] ?? 'application/octet-stream',
-        });
-        res.end(body);
-      })
-      .catch(() => {
-        res.writeHead(404);
-        res.end();
-      });
+    try {
+      const ext = path.extname(target);
+      const encoding = COMPRESSIBLE.has(ext)
+        ? encodingFor(req.headers['accept-encoding'])
+        : 'identity';
+      const body = encodedBody(target, encoding);
+      const headers: Record<string, string> = {
+        'content-type': TYPES[ext] ?? 'application/octet-stream',
+        vary: 'accept-encoding',
+      };
+      if (encoding !== 'identity') headers['content-encoding'] = encoding;
+      res.writeHead(200, headers);
+      res.end(body);
+    } catch {
+      res.writeHead(404);
+      res.end();
+    }
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;

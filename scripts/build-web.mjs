@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { precompress } from './precompress.cjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const sources = ['src', 'assets', 'app.config.ts', 'index.ts', 'babel.config.js', 'package.json'];
@@ -38,6 +39,7 @@ export function buildWeb({ force = false } = {}) {
     console.error('The web export failed.');
     process.exit(r.status ?? 1);
   }
+  precompress(path.join(root, 'dist'));
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, utimesSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -87,6 +87,35 @@ describe('demo server: the web build', () => {
           ? zlib.gunzipSync(body)
           : body;
     expect(text.toString()).toBe('console.log("app");'.repeat(200));
+  });
+
+  it("sends the build's own compressed copies when they are up to date, else compresses", async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { precompress } = require('../../scripts/precompress.cjs') as {
+      precompress(dir: string): number;
+    };
+    const name = 'fonts-abcdef0123456789abcdef0123456789.js';
+    writeFileSync(path.join(dist, name), 'const face = 1;'.repeat(100));
+    expect(precompress(dist)).toBeGreaterThanOrEqual(1);
+    // A copy the build wrote is sent as it is: mark it to tell it from one made on the fly.
+    writeFileSync(path.join(dist, name + '.br'), zlib.brotliCompressSync('from the build'));
+    const fetched = async () =>
+      new Promise<Buffer>((resolve, reject) => {
+        http
+          .get(`${server.url}/${name}`, { headers: { 'accept-encoding': 'br' } }, (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (c: Buffer) => chunks.push(c));
+            res.on('end', () => resolve(zlib.brotliDecompressSync(Buffer.concat(chunks))));
+          })
+          .on('error', reject);
+      });
+    expect((await fetched()).toString()).toBe('from the build');
+    // A copy older than its file is not sent: the file is compressed here instead.
+    const earlier = new Date(Date.now() - 60_000);
+    utimesSync(path.join(dist, name + '.br'), earlier, earlier);
+    expect((await fetched()).toString()).toBe('const face = 1;'.repeat(100));
+    expect(precompress(dist)).toBe(1);
+    expect(precompress(dist)).toBe(0);
   });
 
   it('keeps the page itself fresh', async () => {

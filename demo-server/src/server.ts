@@ -1,8 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
+import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { COMPRESSIBLE, encodedBody, encodingFor } from './compressed_files';
 import { DemoData } from './data';
 import { assetsDir, DEMO_ASSETS_PATH, requestOrigin, withOrigin } from './demo_assets';
 import { FaultTable, type Fault } from './faults';
@@ -74,33 +74,8 @@ const mimeTypes: Record<string, string> = {
   '.map': 'application/json',
 };
 
-/** Texts and fonts travel compressed, as a real host sends them. */
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.map', '.ico']);
 /** Metro names its bundles and assets with a content hash: such a file never changes. */
 const HASHED = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/;
-
-type Encoding = 'br' | 'gzip' | 'identity';
-const compressed = new Map<string, { mtimeMs: number; body: Buffer }>();
-
-function encodingFor(accept: string | string[] | undefined): Encoding {
-  const header = Array.isArray(accept) ? accept.join(',') : (accept ?? '');
-  if (/\bbr\b/.test(header)) return 'br';
-  if (/\bgzip\b/.test(header)) return 'gzip';
-  return 'identity';
-}
-
-function encoded(target: string, mtimeMs: number, body: Buffer, encoding: Encoding): Buffer {
-  if (encoding === 'identity') return body;
-  const key = `${encoding}:${target}`;
-  const hit = compressed.get(key);
-  if (hit && hit.mtimeMs === mtimeMs) return hit.body;
-  const out =
-    encoding === 'br'
-      ? brotliCompressSync(body, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9 } })
-      : gzipSync(body, { level: 9 });
-  compressed.set(key, { mtimeMs, body: out });
-  return out;
-}
 
 function serveFile(
   dir: string,
@@ -124,8 +99,6 @@ function serveFile(
       if (!directoryIndex) return false;
       target = path.join(target, 'index.html');
     }
-    const stat = statSync(target);
-    const body = readFileSync(target);
     const ext = path.extname(target);
     const encoding = COMPRESSIBLE.has(ext) ? encodingFor(acceptEncoding) : 'identity';
     const headers: Record<string, string> = {
@@ -134,8 +107,9 @@ function serveFile(
       vary: 'accept-encoding',
     };
     if (encoding !== 'identity') headers['content-encoding'] = encoding;
+    const body = encodedBody(target, encoding);
     res.writeHead(200, headers);
-    res.end(encoded(target, stat.mtimeMs, body, encoding));
+    res.end(body);
     return true;
   } catch {
     return false;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { overlays, type OverlayHandle } from '../platform/overlays';
-import { ports, type PickedFile } from '../platform/ports';
+import { ports, type PickedFile, type PickImageOptions } from '../platform/ports';
 import { ClosePicture } from './app_icons';
 import { LineCustom } from './fields';
 import { TextLarge, TextMedium } from './text';
@@ -189,10 +189,11 @@ export async function ensureMediaPermission(kind: 'camera' | 'photos'): Promise<
 /** Picks one picture from the camera or the gallery once the permission allows it. */
 export async function pickImageWithPermission(
   source: 'camera' | 'gallery',
+  options?: PickImageOptions,
 ): Promise<PickedFile | null> {
   try {
     if (!(await ensureMediaPermission(source === 'camera' ? 'camera' : 'photos'))) return null;
-    return await ports.mediaPicker.pickImage(source);
+    return await ports.mediaPicker.pickImage(source, options);
   } catch (error) {
     devLog('permissions', 'Picking a picture failed ', error);
     return null;

@@ -22,6 +22,11 @@ import { backoffDelayMs } from './api_provider/retry';
 import { Request } from './request';
 import { resetSessionExpiry } from './session_expiry';
 
+// The browser's file part (bytes read from the picked file's address) is the one Node can send.
+jest.mock('./api_provider/multipart_file', () =>
+  jest.requireActual('./api_provider/multipart_file.web'),
+);
+
 /** A test server: each path answers as the test says; every request is recorded. */
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse, body: Buffer) => void;
 interface Seen {
@@ -484,5 +489,119 @@ describe('back-off between attempts', () => {
     expect(backoffDelayMs(attempt, 0)).toBe(low);
     expect(backoffDelayMs(attempt, 0.999999)).toBeCloseTo(high, 0);
     expect(backoffDelayMs(attempt, 0.5)).toBeGreaterThanOrEqual(low);
+  });
+});
+
+describe('multipart upload', () => {
+  /** The parts of a multipart body, each with its headers and bytes. */
+  function partsOf(contentType: string, body: Buffer) {
+    const boundary = /boundary=("?)([^";]+)\1/.exec(contentType)?.[2];
+    if (!boundary) throw new Error(`no boundary in ${contentType}`);
+    const parts: { headers: string; data: Buffer }[] = [];
+    const delimiter = Buffer.from(`--${boundary}`);
+    let at = body.indexOf(delimiter);
+    while (at >= 0) {
+      const start = at + delimiter.length;
+      if (body.subarray(start, start + 2).toString() === '--') break;
+      const next = body.indexOf(delimiter, start);
+      const chunk = body.subarray(start + 2, next - 2);
+      const split = chunk.indexOf('\r\n\r\n');
+      parts.push({
+        headers: chunk.subarray(0, split).toString(),
+        data: chunk.subarray(split + 4),
+      });
+      at = next;
+    }
+    return parts;
+  }
+
+  // A tiny JPEG-like payload with bytes that are not valid UTF-8, to see them arrive unchanged.
+  const photo = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x80, 0xfe, 0xff, 0xd9]);
+  const photoUri = `data:image/jpeg;base64,${photo.toString('base64')}`;
+  let received: { headers: http.IncomingHttpHeaders; body: Buffer } | null = null;
+  const capture =
+    (status: number, text: string): Handler =>
+    (req, res, body) => {
+      received = { headers: req.headers, body };
+      json(status, text)(req, res, body);
+    };
+
+  beforeEach(async () => {
+    received = null;
+    await sharedPrefs().setString('token', 'tok-9');
+  });
+
+  it('sends the fields in order and the file bytes under their name and type', async () => {
+    routes.set('/up', capture(200, '{"file_path":"returns/1/a.jpg"}'));
+    const answer = await provider.postMultipartRaw(url('/up'), {
+      fields: [
+        ['order_id', '1004'],
+        ['file_type', '1'],
+        ['shipment_item_custom_key', 'S1004551'],
+      ],
+      file: { field: 'file', uri: photoUri, name: 'side 1.jpg', type: 'image/jpeg' },
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.body).toBe('{"file_path":"returns/1/a.jpg"}');
+    const { headers, body } = received!;
+    expect(headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(headers).toMatchObject({
+      accept: 'application/json',
+      authorization: 'Bearer tok-9',
+      'user-agent': 'app: [NATIVE APP], model: Test, version: 1.0.0',
+    });
+    expect(headers['x-request-id']).toMatch(/^[0-9a-f-]{36}$/);
+    const parts = partsOf(headers['content-type']!, body);
+    expect(parts.map((p) => /name="([^"]+)"/.exec(p.headers)?.[1])).toEqual([
+      'order_id',
+      'file_type',
+      'shipment_item_custom_key',
+      'file',
+    ]);
+    expect(parts.slice(0, 3).map((p) => p.data.toString())).toEqual(['1004', '1', 'S1004551']);
+    expect(parts[3].headers).toMatch(/filename="side 1.jpg"/);
+    expect(parts[3].headers).toMatch(/content-type: image\/jpeg/i);
+    expect(Buffer.compare(parts[3].data, photo)).toBe(0);
+  });
+
+  it('sends a part without a type of its own as octet-stream, and can leave the user-agent out', async () => {
+    routes.set('/up', capture(200, '{"key":"k1"}'));
+    await provider.postMultipartRaw(
+      url('/up'),
+      { fields: [['ext', 'jpg']], file: { field: 'image', uri: photoUri, name: 'x.jpg' } },
+      { userAgent: false },
+    );
+    const parts = partsOf(received!.headers['content-type']!, received!.body);
+    expect(parts[1].headers).toMatch(/content-type: application\/octet-stream/i);
+    expect(received!.headers['user-agent']).not.toBe(appValues.userAgent);
+  });
+
+  it.each([
+    [400, '{"message":"Only JPEG or PNG photos"}'],
+    [500, '<html>down</html>'],
+    [401, '{}'],
+  ])('hands back a %i answer whole, with no status policy and no loader', async (status, text) => {
+    routes.set('/up', json(status, text));
+    setLoader(true);
+    const answer = await provider.postMultipartRaw(url('/up'), {
+      fields: [],
+      file: { field: 'file', uri: photoUri, name: 'a.jpg' },
+    });
+    expect([answer.status, answer.body]).toEqual([status, text]);
+    expect(navigator.currentRoute).toBe('/home');
+    expect(loaderValue()).toBe(true);
+    expect(overlays.snackbars).toEqual([]);
+  });
+
+  it('fails a hanging upload at the POST time-out and a refused connection as no internet', async () => {
+    clientSettings.postApiTimeoutPeriod = 0.2;
+    routes.set('/up', hang);
+    const form = { fields: [], file: { field: 'file', uri: photoUri, name: 'a.jpg' } };
+    await expect(provider.postMultipartRaw(url('/up'), form)).rejects.toBeInstanceOf(
+      TimeoutException,
+    );
+    await expect(provider.postMultipartRaw('http://127.0.0.1:1/up', form)).rejects.toBeInstanceOf(
+      NoInternetException,
+    );
   });
 });

@@ -5,6 +5,8 @@ import { parseJson, type JsonValue } from '../model/json';
 import { navigator } from '../platform/navigation';
 import { overlays } from '../platform/overlays';
 import { clientSettings, type ClientSettingName } from './api_provider/client_settings';
+import { appendFilePart } from './api_provider/multipart_file';
+import type { MultipartForm } from './api_provider/multipart_types';
 import { retryWithBackoff } from './api_provider/retry';
 import {
   decodeByHeaderCharset,
@@ -28,6 +30,20 @@ import { fillDeviceInfo } from './util_device';
 
 export { clientSettings, CLIENT_DEFAULTS } from './api_provider/client_settings';
 export { RawResponse, decodeJsonBody, resolveRequestUrl } from './api_provider/transport';
+export {
+  extensionOf,
+  lastPathSegment,
+  type MultipartFile,
+  type MultipartForm,
+} from './api_provider/multipart_types';
+
+/** How a multipart upload goes out. */
+export interface UploadOptions {
+  /** Seconds to wait for the answer; null waits as long as the connection lasts. */
+  timeoutSeconds?: number | null;
+  /** Whether the app's user-agent text rides along (default true). */
+  userAgent?: boolean;
+}
 
 export interface HealthAnswer {
   status: number;
@@ -224,6 +240,49 @@ export class ApiProvider {
 
   deleteWithoutHeader(url: string, body: string): Promise<JsonValue | undefined> {
     return this.call(DELETE, NONE, url, body);
+  }
+
+  /**
+   * A multipart form POST handed back whole: status code and body, whatever the status. No
+   * status policy, retry or global loader applies; a lost connection or a time-out still fails
+   * as it does for every call. Waits the POST time-out unless told otherwise.
+   */
+  async postMultipartRaw(
+    url: string,
+    form: MultipartForm,
+    options: UploadOptions = {},
+  ): Promise<RawResponse> {
+    try {
+      return await this.sendMultipart(url, form, options);
+    } catch (e) {
+      throw mappedFailure('standard', e) ?? e;
+    }
+  }
+
+  // A mode that keeps the common status policy (and its loader handling) goes beside the raw
+  // one: `applyPolicy('common', await this.sendMultipart(...))` under the same failure mapping.
+  private async sendMultipart(
+    url: string,
+    form: MultipartForm,
+    options: UploadOptions,
+  ): Promise<RawResponse> {
+    const body = new FormData();
+    for (const [name, value] of form.fields) body.append(name, value);
+    await appendFilePart(body, form.file);
+    // The form's encoding names its own content type with the boundary.
+    const headers = commonHeaders(BEARER);
+    delete headers['Content-Type'];
+    if (options.userAgent === false) delete headers['user-agent'];
+    return sendRequest({
+      method: 'POST',
+      url,
+      headers,
+      body,
+      timeoutSeconds:
+        options.timeoutSeconds === undefined
+          ? clientSettings.postApiTimeoutPeriod
+          : options.timeoutSeconds,
+    });
   }
 
   private exchange(

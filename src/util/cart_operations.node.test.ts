@@ -186,6 +186,19 @@ describe('adding', () => {
     ]);
   });
 
+  it('a reorder adds its quantity in one request; a quantity below one adds one unit', async () => {
+    await addToCart(WHEY, { quantity: 3 });
+    await addToCart(CREATINE, { quantity: 0 });
+    await settle();
+    expect(dashboard.badge.at(-1)).toEqual([4, 0]);
+    const cart = await changeLineQuantity(CREATINE, 1);
+    if (cart.kind !== 'done') throw new Error('expected the cart');
+    expect(cart.answer.cartData?.map((l) => [l.variant, l.quantity])).toEqual([
+      [String(WHEY), '3'],
+      [String(CREATINE), '1'],
+    ]);
+  });
+
   it('the picker’s "+" (no badge refresh) leaves the badge alone', async () => {
     await addToCart(WHEY, { refreshBadge: false });
     await settle();

@@ -11,8 +11,9 @@
  * else handleCartFailure(outcome.error, this); // the silent handler: the internet notice only
  * ```
  *
- * - `addToCart(variantId, { refreshBadge })`: one more unit through the add service. The picker's
- *   "+" passes `refreshBadge: false`; the cart page's own adds do too (their reload refreshes it).
+ * - `addToCart(variantId, { refreshBadge, quantity })`: one more unit (or `quantity` units, as a
+ *   reorder adds) through the add service. The picker's "+" passes `refreshBadge: false`; the
+ *   cart page's own adds do too (their reload refreshes it).
  * - `decreaseQuantity(variantId)`: one unit less through the decrease service; the stored cart
  *   id and the badge are left alone (the picker's "−").
  * - `removeLastUnit(variantId)`: the decrease of the last unit, then the cart id rule and the badge
@@ -68,12 +69,16 @@ export function isSignedIn(): boolean {
   return sharedPrefs().getBool(PrefKey.isLogin) === true;
 }
 
-/** The one-unit body of the add and decrease services. */
-export function oneUnitBody(variantId: number, cartId: string = storedCartId()): string {
+/** The body of the add and decrease services: one unit unless a quantity is given. */
+export function oneUnitBody(
+  variantId: number,
+  cartId: string = storedCartId(),
+  quantity: number = 1,
+): string {
   return stringifyJson({
     cart_id: cartIdForBody(cartId),
     variant_id: Math.trunc(variantId),
-    quantity: 1,
+    quantity: Math.trunc(quantity),
   });
 }
 
@@ -120,15 +125,18 @@ export interface AddOptions {
   refreshBadge?: boolean;
   /** Reload an open cart page with the badge, as the variant picker does (default false). */
   reloadLiveCart?: boolean;
+  /** How many units to add at once (default one); a reorder adds the delivered quantity. */
+  quantity?: number;
 }
 
-/** One unit of a variant into the cart. */
+/** One unit of a variant (or the given quantity) into the cart. */
 export function addToCart(
   variantId: number,
   options: AddOptions = {},
 ): Promise<CartOutcome<AddToCartResponse>> {
+  const quantity = options.quantity !== undefined && options.quantity >= 1 ? options.quantity : 1;
   return attempt(
-    () => ApiService.addToCartApi(oneUnitBody(variantId)),
+    () => ApiService.addToCartApi(oneUnitBody(variantId, storedCartId(), quantity)),
     async (answer) => {
       await rememberCartIdentity(answer);
       if (options.refreshBadge !== false) {

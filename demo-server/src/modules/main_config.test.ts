@@ -1,6 +1,6 @@
 import { encryptAES } from '../../../src/util/util_crypto';
 import { startDemoServer, type DemoServer } from '../server';
-import { decryptStaticToken } from './main_config';
+import { decryptStaticToken, demoStaticToken } from './main_config';
 
 const KEY = 'qv-demo-aes-key-0123456789abcdef';
 const CONFIG = '/api/main/version/config/';
@@ -20,6 +20,8 @@ describe('configuration endpoint', () => {
       Authorization: encryptAES('Token qv-demo-config-secret', KEY),
     });
     expect(res.status).toBe(200);
+    // The token the benchmark's floor app sends is the one the app builds.
+    expect(demoStaticToken()).toBe(encryptAES('Token qv-demo-config-secret', KEY));
     const text = await res.text();
     expect(text).toBe(server.served(server.ctx.data.text('config/configurations.json')));
     expect(text).toContain('"shipping_limit": 499.0');

@@ -1,4 +1,4 @@
-import { createDecipheriv } from 'node:crypto';
+import { createCipheriv, createDecipheriv } from 'node:crypto';
 import { jsonReply, rawJson, type RegisterModule } from '../server';
 
 /**
@@ -27,6 +27,16 @@ export function decryptStaticToken(token: string, key = DEMO_ENCRYPTION_KEY): st
   } catch {
     return null;
   }
+}
+
+/** The static token a development build sends (what the benchmark's floor app sends too). */
+export function demoStaticToken(key = DEMO_ENCRYPTION_KEY): string {
+  const keyBytes = Buffer.from(key, 'utf8');
+  const algorithm = { 16: 'aes-128-ecb', 24: 'aes-192-ecb', 32: 'aes-256-ecb' }[keyBytes.length];
+  if (!algorithm) throw new Error('the demo encryption key has no AES size');
+  const cipher = createCipheriv(algorithm, keyBytes, null);
+  const plain = Buffer.from(`Token ${DEMO_SECRET_KEY}`, 'utf8');
+  return Buffer.concat([cipher.update(plain), cipher.final()]).toString('base64');
 }
 
 function authorised(header: string | string[] | undefined): boolean {

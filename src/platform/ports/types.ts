@@ -218,9 +218,15 @@ export interface PickedFile {
   size: number;
 }
 
+/** How a picked photo is handed over. */
+export interface PickImageOptions {
+  /** The longest side, in pixels, a larger photo is scaled down to (its proportions kept). */
+  maxSide?: number;
+}
+
 /** The image and video picker (camera and gallery). */
 export interface MediaPickerPort {
-  pickImage(source: 'camera' | 'gallery'): Promise<PickedFile | null>;
+  pickImage(source: 'camera' | 'gallery', options?: PickImageOptions): Promise<PickedFile | null>;
   pickImages(limit: number): Promise<PickedFile[]>;
   pickVideo(source: 'camera' | 'gallery'): Promise<PickedFile | null>;
 }

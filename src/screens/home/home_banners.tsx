@@ -1,17 +1,6 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { HORIZONTAL_FIRST_BATCH } from './home_section_math';
+import React, { useState } from 'react';
 import { devLog } from '../../util/dev_log';
-import {
-  Animated,
-  Easing,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import {
   AnalyticsController,
@@ -26,12 +15,17 @@ import { DashedUnderline } from '../../components/painters';
 import { TextSmall } from '../../components/text';
 import { argb } from '../../components/theme';
 import { isJsonMap, type JsonMap } from '../../model/json';
-import { navigator } from '../../platform/navigation';
-import { overlays } from '../../platform/overlays';
 import type { HomeControllerV2 } from './controller/home_controllerv2';
 import { openAuthScreenDialog } from './auth_screen_dialog';
 import { bannerSize, carouselHeight, promotionIds, shownCouponCode } from './home_section_math';
-import { entryAt, FeedImage, filled, PromotionTile } from './home_section_parts';
+import { HomeCarousel } from '../../components/home_carousel';
+import {
+  entryAt,
+  FeedImage,
+  filled,
+  homePromotionReporter,
+  PromotionTile,
+} from './home_section_parts';
 
 function firstItem(section: JsonMap): JsonMap {
   const data = Array.isArray(section.data) ? section.data : [];
@@ -99,10 +93,10 @@ const PAGE_SHARE = 0.91;
 const NEIGHBOUR_SCALE = Easing.out(Easing.ease)(0.85);
 
 /**
- * The carousel: pages of 0.91 of the width, neighbours showing, looping without end and moving
+ * Home's carousel: pages of 0.91 of the width, neighbours showing, looping without end and moving
  * on by itself every 4 s, except while a finger is down or another page lies over Home.
  */
-export const HomeCarousel = observer(function HomeCarousel({
+export const HomeFeedCarousel = observer(function HomeFeedCarousel({
   controller,
   index,
 }: {
@@ -112,107 +106,29 @@ export const HomeCarousel = observer(function HomeCarousel({
   const { width } = useWindowDimensions();
   const { name, section } = entryAt(controller, index);
   const items = (Array.isArray(section.data) ? section.data : []).filter(isJsonMap);
-  const height = carouselHeight(section.image_dimensions, width);
-  const page = width * PAGE_SHARE;
-  const side = (width - page) / 2;
-  // Three rounds of the items: the view starts in the middle one and jumps back there at the ends.
-  const count = items.length;
-  const loop = count === 0 ? [] : [...items, ...items, ...items];
-  const listRef = useRef<FlatList<JsonMap>>(null);
-  const current = useRef(count);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const scrollX = useRef(new Animated.Value(count * page)).current;
-  const homeRoute = useRef(navigator.currentRoute);
-
-  const goTo = useCallback(
-    (i: number, animated: boolean) => {
-      current.current = i;
-      listRef.current?.scrollToOffset({ offset: i * page, animated });
-    },
-    [page],
-  );
-
-  const stop = useCallback(() => {
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = null;
-  }, []);
-
-  const start = useCallback(() => {
-    stop();
-    if (count === 0) return;
-    timer.current = setInterval(() => {
-      // a page or a sheet lies over Home
-      if (navigator.currentRoute !== homeRoute.current || overlays.topEntry !== undefined) return;
-      goTo(current.current + 1, true);
-    }, CAROUSEL_PERIOD_MS);
-  }, [count, goTo, stop]);
-
-  useEffect(() => {
-    start();
-    return stop;
-  }, [start, stop]);
-
-  const settle = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const i = Math.round(e.nativeEvent.contentOffset.x / page);
-    current.current = i;
-    if (count > 0 && (i < count || i >= 2 * count))
-      goTo((((i % count) + count) % count) + count, false);
-  };
-
   return (
-    <View style={{ marginTop: 12, height }} testID={`home-carousel-${index}`}>
-      <Animated.FlatList
-        ref={listRef}
-        horizontal
-        initialNumToRender={HORIZONTAL_FIRST_BATCH}
-        data={loop}
-        keyExtractor={(_item, i) => String(i)}
-        showsHorizontalScrollIndicator={false}
-        snapToInterval={page}
-        decelerationRate="fast"
-        disableIntervalMomentum
-        initialScrollIndex={count}
-        getItemLayout={(_d, i) => ({ length: page, offset: page * i, index: i })}
-        contentContainerStyle={{ paddingHorizontal: side }}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
-          useNativeDriver: false,
-        })}
-        scrollEventThrottle={16}
-        onTouchStart={stop}
-        onTouchEnd={start}
-        onTouchCancel={start}
-        onMomentumScrollEnd={settle}
-        onScrollEndDrag={settle}
-        renderItem={({ item, index: i }) => {
-          const j = i % count;
-          const distance = Animated.divide(Animated.subtract(scrollX, i * page), page);
-          const scale = distance.interpolate({
-            inputRange: [-1, 0, 1],
-            outputRange: [NEIGHBOUR_SCALE, 1, NEIGHBOUR_SCALE],
-            extrapolate: 'clamp',
-          });
-          return (
-            <Animated.View style={{ width: page, height, transform: [{ scale }] }}>
-              <PromotionTile
-                controller={controller}
-                elementId={promotionIds.carousel(index, j)}
-                element={item}
-                position={j}
-                sectionName={name}
-                style={{ flex: 1, marginHorizontal: 4, borderRadius: 8, overflow: 'hidden' }}
-              >
-                <FeedImage url={filled(item.mobile_image_url)} />
-              </PromotionTile>
-            </Animated.View>
-          );
-        }}
-      />
-    </View>
+    <HomeCarousel
+      testID={`home-carousel-${index}`}
+      style={{ marginTop: 12 }}
+      items={items}
+      width={width}
+      height={carouselHeight(section.image_dimensions, width)}
+      reporter={homePromotionReporter(controller, name)}
+      elementIdOf={(j) => promotionIds.carousel(index, j)}
+      picture={(item) => <FeedImage url={filled(item.mobile_image_url)} />}
+      options={{
+        pageShare: PAGE_SHARE,
+        wrap: true,
+        autoPlayMs: CAROUSEL_PERIOD_MS,
+        neighbourScale: NEIGHBOUR_SCALE,
+        pageStyle: { marginHorizontal: 4, borderRadius: 8, overflow: 'hidden' },
+      }}
+    />
   );
 });
 
 export const carouselWidget = (controller: HomeControllerV2, index: number) => (
-  <HomeCarousel controller={controller} index={index} />
+  <HomeFeedCarousel controller={controller} index={index} />
 );
 
 function homeClick(eventName: string, label: string): void {

@@ -1,7 +1,7 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { HORIZONTAL_FIRST_BATCH } from './home_section_math';
 import { devLog } from '../../util/dev_log';
-import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, View, useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { getColoredTextWidget, viewAllWidget } from '../../components/home_builders';
 import { HomePageConstants } from '../../components/home_page_constants';
@@ -19,13 +19,9 @@ import {
   type HomeControllerV2,
 } from './controller/home_controllerv2';
 import { HomeProductCard, type HomeCardInputs } from './home_product_card';
-import {
-  campaignTarget,
-  combinedImageGeometry,
-  countdownTexts,
-  promotionIds,
-  secondsLeft,
-} from './home_section_math';
+import { combinedImageGeometry, promotionIds } from './home_section_math';
+import { CampaignCountdown } from '../../components/campaign_countdown';
+import { campaignTarget } from '../../components/countdown_math';
 import {
   entryAt,
   FeedImage,
@@ -34,50 +30,6 @@ import {
   PromotionTile,
   SectionGround,
 } from './home_section_parts';
-
-const RED = argb(0xffd04747);
-
-/** The campaign countdown: four boxes ticking each second; nothing once it is over. */
-export function CampaignCountdown({ target }: { target: number }): React.JSX.Element | null {
-  const [now, setNow] = useState(() => Date.now());
-  const left = secondsLeft(target, now);
-  useEffect(() => {
-    setNow(Date.now());
-    const timer = setInterval(() => {
-      const t = Date.now();
-      setNow(t);
-      if (secondsLeft(target, t) < 1) clearInterval(timer);
-    }, 1000);
-    return () => clearInterval(timer);
-  }, [target]);
-  if (left < 1) return null;
-  const parts = countdownTexts(left);
-  return (
-    <View style={styles.countdown} testID="campaign-countdown">
-      {parts.map((p, i) => (
-        <React.Fragment key={i}>
-          {i > 0 ? <TextSmall name=":" fontSize={10} fontWeight={700} color={RED} /> : null}
-          <View
-            style={[
-              styles.countBox,
-              i > 0 ? { marginLeft: 4 } : null,
-              i < 3 ? { marginRight: 4 } : null,
-            ]}
-          >
-            <TextSmall
-              testID="countdown-part"
-              name={p}
-              fontSize={10}
-              fontWeight={700}
-              lineHeight={1.2}
-              color={RED}
-            />
-          </View>
-        </React.Fragment>
-      ))}
-    </View>
-  );
-}
 
 function productsOf(v: JsonValue | undefined): JsonMap[] {
   return Array.isArray(v) ? v.filter(isJsonMap) : [];
@@ -458,15 +410,3 @@ export function HomeRestockSection({ controller }: { controller: HomeControllerV
 export function showsPersonalSections(): boolean {
   return sharedPrefs().getBool(PrefKey.isLogin) === true;
 }
-
-const styles = StyleSheet.create({
-  countdown: { flexDirection: 'row', alignItems: 'center' },
-  countBox: {
-    width: 28,
-    height: 24,
-    borderRadius: 4,
-    backgroundColor: argb(0xfffde8e8),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

@@ -2,6 +2,8 @@ import { getWidthnHeight } from '../../components/home_builders';
 import { textForm, type JsonValue } from '../../model/json';
 import { isNotNullOrEmptyString, parseDouble } from '../../util/util_format';
 
+export { campaignTarget, countdownTexts, secondsLeft } from '../../components/countdown_math';
+
 /** Sizes and texts of the home sections, computed from the screen width and the feed's values. */
 
 /** The top banner (full width) or a banner (inset 15 each side); no height when none is given. */
@@ -76,34 +78,6 @@ export function combinedImageGeometry(
   const [w, h] = getWidthnHeight(dimensions);
   const imageHeight = w === 0 || h === 0 ? imageWidth * (36 / 35) : (imageWidth * h) / w;
   return { tileWidth, imageWidth, imageHeight, rowHeight: imageHeight + 36 };
-}
-
-/**
- * When a campaign's countdown ends: 30 s after its end time, whose milliseconds are dropped.
- * Null when the value is not set or is not a whole number of milliseconds.
- */
-export function campaignTarget(value: JsonValue | undefined): number | null {
-  const t = textForm(value);
-  if (!isNotNullOrEmptyString(t) || !/^\s*-?\d+\s*$/.test(t)) return null;
-  const ms = Number(t.trim());
-  if (!Number.isSafeInteger(ms)) return null;
-  return Math.floor(ms / 1000) * 1000 + 30_000;
-}
-
-/** The countdown's four boxes for the whole seconds left: days, hours, minutes, seconds. */
-export function countdownTexts(secondsLeft: number): [string, string, string, string] {
-  const s = Math.max(0, Math.trunc(secondsLeft));
-  return [
-    `${Math.trunc(s / 86_400)}d`,
-    `${Math.trunc((s % 86_400) / 3_600)}h`,
-    `${Math.trunc((s % 3_600) / 60)}m`,
-    `${s % 60}s`,
-  ];
-}
-
-/** The whole seconds left until the target at `now`. */
-export function secondsLeft(target: number, now: number): number {
-  return Math.trunc((target - now) / 1000);
 }
 
 /**

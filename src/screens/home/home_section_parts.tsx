@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { devLog } from '../../util/dev_log';
 import { mobileAsset } from '../../components/assets';
 import { getColoredTextWidget } from '../../components/home_builders';
+import { PromotionPicture, type PromotionReporter } from '../../components/promotion_picture';
 import {
   CustomImageExtension,
   CustomNetworkImage,
@@ -119,6 +120,23 @@ export function SectionViewWatcher(props: {
   );
 }
 
+/** Home's promotion rules for one section: views once per id, a tap follows a filled link. */
+export function homePromotionReporter(
+  controller: HomeControllerV2,
+  sectionName: string,
+): PromotionReporter {
+  return {
+    visible: (id, element, position) =>
+      controller.onWidgetVisible(id, element, position, sectionName),
+    invisible: (id) => controller.onWidgetInvisible(id),
+    tap: (element, position) => {
+      if (openLink(filled(element.redirect_url)))
+        controller.selectPromotionEvent(position, element, sectionName);
+    },
+    tappable: (element) => filled(element.redirect_url) !== '',
+  };
+}
+
 /**
  * An image element of a promotion section: watched under its element id (a view after 250 ms
  * at 20 %, once per id) and, when it carries a link, opening it and reporting the click.
@@ -132,34 +150,16 @@ export function PromotionTile(props: {
   style?: StyleProp<ViewStyle>;
   children: React.ReactNode;
 }): React.JSX.Element {
-  const { controller, elementId, element, position, sectionName } = props;
-  const link = filled(element.redirect_url);
   return (
-    <VisibilityDetector
-      watchKey={elementId}
+    <PromotionPicture
+      reporter={homePromotionReporter(props.controller, props.sectionName)}
+      elementId={props.elementId}
+      element={props.element}
+      position={props.position}
       style={props.style}
-      testID={elementId}
-      onVisibilityChanged={(v) => {
-        try {
-          if (v.visibleFraction >= 0.2)
-            controller.onWidgetVisible(elementId, element, position, sectionName);
-          else controller.onWidgetInvisible(elementId);
-        } catch (error) {
-          devLog('home', 'Error in visibilityDetector: ', error);
-        }
-      }}
     >
-      <Pressable
-        accessibilityRole={link === '' ? undefined : 'link'}
-        disabled={link === ''}
-        onPress={() => {
-          if (openLink(link)) controller.selectPromotionEvent(position, element, sectionName);
-        }}
-        style={{ flex: 1 }}
-      >
-        {props.children}
-      </Pressable>
-    </VisibilityDetector>
+      {props.children}
+    </PromotionPicture>
   );
 }
 

@@ -110,9 +110,10 @@ export interface OutgoingRequest {
   method: 'GET' | 'POST' | 'DELETE';
   url: string;
   headers: Record<string, string>;
-  body?: string;
-  /** Seconds to wait for the whole answer (status, headers and body). */
-  timeoutSeconds: number;
+  /** JSON text, or a multipart form (whose encoding sets its own content type). */
+  body?: string | FormData;
+  /** Seconds to wait for the whole answer (status, headers and body); null waits on. */
+  timeoutSeconds: number | null;
 }
 
 /**
@@ -124,10 +125,13 @@ export async function sendRequest(req: OutgoingRequest): Promise<RawResponse> {
   const target = resolveRequestUrl(req.url);
   const controller = new AbortController();
   let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, req.timeoutSeconds * 1000);
+  const timer =
+    req.timeoutSeconds === null
+      ? undefined
+      : setTimeout(() => {
+          timedOut = true;
+          controller.abort();
+        }, req.timeoutSeconds * 1000);
   const timeout = () => new TimeoutException(`No answer within ${req.timeoutSeconds} s`);
   try {
     let res: Response;

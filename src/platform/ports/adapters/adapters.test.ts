@@ -44,6 +44,25 @@ jest.mock('expo-notifications', () => ({
   getDevicePushTokenAsync: jest.fn(),
   getLastNotificationResponseAsync: jest.fn(),
 }));
+const manipulated: { resize: unknown[]; save: unknown[] } = { resize: [], save: [] };
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
+  ImageManipulator: {
+    manipulate: () => ({
+      resize(size: { width: number; height: number }) {
+        manipulated.resize.push(size);
+        return {
+          renderAsync: async () => ({
+            saveAsync: async (opts: unknown) => {
+              manipulated.save.push(opts);
+              return { uri: 'file:///cache/Manipulated/out', ...size };
+            },
+          }),
+        };
+      },
+    }),
+  },
+}));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(), getStringAsync: jest.fn() }));
 jest.mock('expo-store-review', () => ({
   isAvailableAsync: jest.fn(),
@@ -202,6 +221,59 @@ describe('media picker adapter', () => {
     expect(await picker.pickImage('gallery')).toBeNull();
     expect(await picker.pickVideo('gallery')).toBeNull();
     expect(await picker.pickImages(3)).toEqual([]);
+  });
+
+  describe('the photo bound', () => {
+    beforeEach(() => {
+      manipulated.resize = [];
+      manipulated.save = [];
+    });
+
+    it.each([
+      [
+        'a wide gallery picture',
+        'gallery',
+        4000,
+        3000,
+        'image/jpeg',
+        { width: 1800, height: 1350 },
+      ],
+      ['a tall camera photo', 'camera', 1000, 2400, 'image/jpeg', { width: 750, height: 1800 }],
+      ['a large PNG', 'gallery', 3600, 3600, 'image/png', { width: 1800, height: 1800 }],
+    ])('scales %s down to 1,800 px on its longer side', async (_, source, w, h, mime, size) => {
+      const launch =
+        source === 'camera' ? ImagePicker.launchCameraAsync : ImagePicker.launchImageLibraryAsync;
+      mocked(launch).mockResolvedValue({
+        canceled: false,
+        assets: [asset({ width: w, height: h, fileName: 'shot.heic', mimeType: mime })],
+      });
+      const file = await picker.pickImage(source as 'camera' | 'gallery', { maxSide: 1800 });
+      expect(manipulated.resize).toEqual([size]);
+      const png = mime === 'image/png';
+      expect(manipulated.save).toEqual([
+        { format: png ? 'png' : 'jpeg', compress: source === 'camera' ? CAMERA_PHOTO_QUALITY : 1 },
+      ]);
+      expect(file).toEqual({
+        uri: 'file:///cache/Manipulated/out',
+        name: png ? 'shot.png' : 'shot.jpg',
+        mimeType: png ? 'image/png' : 'image/jpeg',
+        size: 0,
+      });
+    });
+
+    it('hands over a picture within the bound, or picked without one, untouched', async () => {
+      mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({
+        canceled: false,
+        assets: [asset({ width: 1800, height: 900, fileName: 'fits.jpg' })],
+      });
+      expect((await picker.pickImage('gallery', { maxSide: 1800 }))?.name).toBe('fits.jpg');
+      mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({
+        canceled: false,
+        assets: [asset({ width: 5000, height: 900, fileName: 'wide.jpg' })],
+      });
+      expect((await picker.pickImage('gallery'))?.name).toBe('wide.jpg');
+      expect(manipulated.resize).toEqual([]);
+    });
   });
 
   it('keeps a multiple pick within its limit', async () => {

@@ -8,12 +8,17 @@ import type {
   PermissionStatus,
   PermissionsPort,
   PickedFile,
+  PickImageOptions,
 } from '../types';
+import { devLog } from '../../../util/dev_log';
+import { boundImage } from './image_bound';
 import { permissionOf, quiet, type ModulePermission } from './quiet';
 
 /** Camera photos are sent at JPEG quality 50; camera videos stop after 15 s. */
 export const CAMERA_PHOTO_QUALITY = 0.5;
 export const CAMERA_VIDEO_SECONDS = 15;
+/** The longest side of the photos the shop's upload forms send. */
+export const UPLOAD_PHOTO_MAX_SIDE = 1800;
 
 const TYPES_BY_EXTENSION: Record<string, string> = {
   jpg: 'image/jpeg',
@@ -44,18 +49,58 @@ function firstOf(result: ImagePicker.ImagePickerResult): PickedFile | null {
   return fileOf(result.assets[0]);
 }
 
+/**
+ * The first picked photo, scaled down to the bound when it is larger. A photo that cannot be
+ * scaled is handed over as it was picked.
+ */
+async function firstPhotoOf(
+  result: ImagePicker.ImagePickerResult,
+  options: PickImageOptions | undefined,
+  quality: number,
+): Promise<PickedFile | null> {
+  const file = firstOf(result);
+  const maxSide = options?.maxSide;
+  if (!file || !maxSide || result.canceled) return file;
+  const asset = result.assets[0];
+  try {
+    const bounded = await boundImage({
+      uri: file.uri,
+      width: asset.width,
+      height: asset.height,
+      mimeType: file.mimeType,
+      maxSide,
+      quality,
+    });
+    if (!bounded) return file;
+    const stem = file.name.includes('.')
+      ? file.name.slice(0, file.name.lastIndexOf('.'))
+      : file.name;
+    const ext = bounded.mimeType === 'image/png' ? 'png' : 'jpg';
+    return { uri: bounded.uri, name: `${stem}.${ext}`, mimeType: bounded.mimeType, size: 0 };
+  } catch (error) {
+    devLog('device', 'scaling a photo failed', error instanceof Error ? error.message : error);
+    return file;
+  }
+}
+
 export function mediaPickerAdapter(): MediaPickerPort {
   return {
-    pickImage: (source) =>
+    pickImage: (source, options) =>
       quiet('picking a photo', null, async () =>
-        firstOf(
-          source === 'camera'
-            ? await ImagePicker.launchCameraAsync({
+        source === 'camera'
+          ? firstPhotoOf(
+              await ImagePicker.launchCameraAsync({
                 mediaTypes: ['images'],
                 quality: CAMERA_PHOTO_QUALITY,
-              })
-            : await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] }),
-        ),
+              }),
+              options,
+              CAMERA_PHOTO_QUALITY,
+            )
+          : firstPhotoOf(
+              await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] }),
+              options,
+              1,
+            ),
       ),
     pickImages: (limit) =>
       quiet('picking photos', [] as PickedFile[], async () => {
