@@ -158,8 +158,19 @@ describe('splash', () => {
 
 describe('dashboard', () => {
   let app: AppSession;
+  const PROFILE = { first_name: 'Ananya', is_complete_profile: true };
   before(async () => {
     app = await startApp();
+    // Fixed answers for the signed-in home's and account tab's own calls.
+    for (const [path, answer] of [
+      ['/api/cart/checkout/cart/v2/mini-cart/', { status: 1, cart_items_count: 0 }],
+      ['/api/cart/my-orders/v1/customer/recent-purchases/', { status: 1, data: [] }],
+      ['/api/main/customer/user_config/', { status: 1, force_logout: false }],
+      ['/api/main/account/profile/v1/customer/', { status: 1, customer_profile: PROFILE }],
+      ['/api/coupon/loyalty_manager/membership/customer_membership/', { status: 1, data: {} }],
+    ] as const) {
+      app.server.faults.set({ path, answer });
+    }
     // A signed-in user of this build, so that the Orders tab opens without the sign-in sheet.
     await app.page.addInitScript((token) => {
       localStorage.setItem('qv.isLogin', JSON.stringify({ t: 'b', v: true }));
@@ -179,7 +190,7 @@ describe('dashboard', () => {
   it('switches between the four tabs; Menu opens the drawer and keeps the tab', async () => {
     const { page } = app;
     await page.getByTestId('tab-Account').click();
-    assert.equal(await visibleTitle(page), 'MyAccount');
+    await page.getByTestId('my-account').waitFor();
     await page.getByTestId('tab-Orders').click();
     assert.equal(await visibleTitle(page), 'MyOrder');
     await page.getByTestId('tab-Menu').click();

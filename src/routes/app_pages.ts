@@ -40,6 +40,7 @@ const AddAddress = onDemand((m) => m.AddAddress());
 const EditAddress = onDemand((m) => m.EditAddress());
 const AddressList = onDemand((m) => m.AddressList());
 const SearchDialog = onDemand((m) => m.SearchDialog());
+const WishList = onDemand((m) => m.WishList());
 
 /** One entry of the route table: the name, its page and the arguments the page reads. */
 export interface AppPage {
@@ -148,7 +149,7 @@ const routes: readonly AppPage[] = [
   later('/help_center_thank_you_for_reaching_out', 'HelpCenterSuccess'),
   later('/help_center_phone', 'HelpCenterPhone'),
   later('/help_center_phone_success', 'HelpCenterPhoneSuccess'),
-  later('/wishlist', 'WishList'),
+  route('/wishlist', WishList),
   later('/offer_page', 'OfferPage'),
   later('/sales_page', 'SalesPage', ['slug']),
   later('/new_sales_page', 'SalesPageDynamic', ['slug']),

@@ -76,3 +76,9 @@ export const openLoginDialogue = () =>
   (
     require('../screens/login_dialog/login_dialog') as typeof import('../screens/login_dialog/login_dialog')
   ).openLoginDialogue;
+export const MyAccount = () =>
+  (require('../screens/my_account/my_account') as typeof import('../screens/my_account/my_account'))
+    .MyAccount;
+export const WishList = () =>
+  (require('../screens/wishlist/wishlist') as typeof import('../screens/wishlist/wishlist'))
+    .WishList;

@@ -20,6 +20,8 @@
  *   (how the picker takes a line out).
  * - `changeLineQuantity(variantId, quantity)` and `removeLine(variantId)`: the cart page's set
  *   quantity and delete line; both answer the cart record.
+ * - `moveToCart(variantId, source)`: a wishlisted ("WISHLIST") or saved ("SFL") item into the
+ *   account's cart; stores "0" as the cart id. The wishlist then opens the cart, the cart reloads.
  * - `refreshMiniCart({ reloadLiveCart })`: the badge from the stored cart id; the variant picker
  *   asks an open cart page to reload too, so a product added over the cart shows at once.
  * - `openCart({ clearViewedSections })`: pushes "/cart", reloading a cart page already open.
@@ -185,6 +187,26 @@ export function removeLine(variantId: number): Promise<CartOutcome<GetCartRespon
     variant_id: Math.trunc(variantId),
   });
   return attempt(() => ApiService.removeFromCartApi(body));
+}
+
+/** Where an item moved into the cart comes from: the wishlist or the cart's saved items. */
+export type MoveSource = 'WISHLIST' | 'SFL';
+
+/**
+ * Moves a wishlisted or saved item into the signed-in customer's cart (the server takes it off
+ * its list). On success the account's cart is addressed without an id: "0" is stored.
+ */
+export function moveToCart(
+  variantId: number,
+  source: MoveSource,
+): Promise<CartOutcome<GetCartResponse>> {
+  const body = stringifyJson({ variant_id: Math.trunc(variantId), source });
+  return attempt(
+    () => ApiService.moveToCartApi(body),
+    async () => {
+      await sharedPrefs().setString(PrefKey.sessionCartId, '0');
+    },
+  );
 }
 
 export interface MiniCartOptions {

@@ -33,16 +33,12 @@ const SIGNED_IN_ONLY: [string, string, string | null][] = [
   ['GET', '/api/main/customer/user_config/', null],
   ['GET', '/api/main/account/address/v1/shipping/', null],
   ['GET', '/api/main/account/address/v1/pincode-details/?pincode=560034', null],
-  ['GET', '/api/cart/checkout/wishlist/v2/details/', 'cart/wishlist.json'],
+  ['GET', '/api/cart/checkout/wishlist/v2/details/', null],
+  ['GET', '/api/coupon/loyalty_manager/membership/customer_membership/', null],
   [
     'GET',
-    '/api/coupon/loyalty_manager/membership/customer_membership/',
-    'account/loyalty_membership.json',
-  ],
-  [
-    'GET',
-    '/api/coupon/loyalty_manager/wallet/customer_wallet_transactions/?list_choice=0&pn=1',
-    'account/wallet_transactions.json',
+    '/api/coupon/loyalty_manager/wallet/customer_wallet_transactions/?list_choice=1&pn=1',
+    null,
   ],
 ];
 
@@ -155,8 +151,8 @@ describe('through the endpoint catalogue', () => {
     expect([flags?.lastOrder, flags?.forceLogout]).toEqual(['02-05-2024 09:41:00', true]);
     const member = await ApiService.getVorlaneDataLoginApiCase();
     expect(member?.data?.customerMembership?.totalCoins).toBe('1250');
-    const wallet = await ApiService.getWalletTransactionDataApi(0, 2);
-    expect(wallet.data).toEqual([]);
+    const wallet = await ApiService.getWalletTransactionDataApi(1, 4);
+    expect([wallet.pn, wallet.numPages, wallet.data]).toEqual([4, 3, []]);
     const addresses = await ApiService.addressListApi();
     expect(addresses.shippingAddressList?.[0].city).toBe('Bengaluru');
     const city = await ApiService.getCityByPincodeApi('560034');

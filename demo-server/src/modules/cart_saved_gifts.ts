@@ -12,10 +12,12 @@ import {
 import type { DemoReply, DemoRequest } from '../router';
 import { jsonReply, type DemoContext, type RegisterModule } from '../server';
 import { isServiceable } from './address_book';
-import { UNAUTHORISED } from './session_tokens';
+import { isWishlisted, takeFromWishlist } from './cart_wishlist';
+import { customerOf, UNAUTHORISED } from './session_tokens';
 
 /**
- * The cart service's saved-for-later list (pages of 4), the free-gift lines (add, remove and the
+ * The cart service's saved-for-later list (pages of 4) and the move of a saved or wishlisted item
+ * into the cart, the free-gift lines (add, remove and the
  * check of which gifts a reduction would lose) and the virtual shipment that starts checkout.
  * All of them need a signed-in customer except the gift removal, which follows the caller.
  *
@@ -101,13 +103,24 @@ export const register: RegisterModule = (router, ctx) => {
   router.post(`${CART}move-to-cart/`, (req) => {
     const cart = customerCart(ctx, req);
     if (isReply(cart)) return cart;
-    const variantId = wholeOf(bodyOf(req)?.variant_id);
+    const body = bodyOf(req);
+    const variantId = wholeOf(body?.variant_id);
     if (variantId === null) return badBody('a whole-number "variant_id"');
-    if (!cart.saved.includes(variantId)) return refused('This product is not in your saved items.');
+    // "WISHLIST" moves a wishlisted item; anything else ("SFL") a saved one.
+    const fromWishlist = body?.source === 'WISHLIST';
+    const customer = customerOf(ctx, req);
+    if (fromWishlist) {
+      if (customer === null || !isWishlisted(ctx, customer, variantId)) {
+        return refused('This product is not in your wishlist.');
+      }
+    } else if (!cart.saved.includes(variantId)) {
+      return refused('This product is not in your saved items.');
+    }
     const line = paidLine(cart, variantId);
     const problem = setQuantity(ctx, cart, variantId, (line?.quantity ?? 0) + 1);
     if (problem !== null) return refused(problem);
-    cart.saved = cart.saved.filter((id) => id !== variantId);
+    if (fromWishlist && customer !== null) takeFromWishlist(ctx, customer, variantId);
+    else cart.saved = cart.saved.filter((id) => id !== variantId);
     settleOffers(ctx, cart);
     return jsonReply(200, cartAnswer(ctx, cart, 'Product moved to cart'));
   });

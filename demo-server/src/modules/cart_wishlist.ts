@@ -1,14 +1,51 @@
-import { jsonReply, rawJson, type DemoContext, type RegisterModule } from '../server';
+import { variantMeta } from '../cart/answer';
+import { stockOf, variantOf } from '../cart/store';
+import { jsonReply, type DemoContext, type RegisterModule } from '../server';
 import { customerOf, signedInOnly } from './session_tokens';
 
 /**
- * The cart service's wishlist of the signed-in user: the list page's answer, and the product
- * page's add and delete, remembered per customer (the mini cart reports them as
- * "wishlist_items").
+ * The cart service's wishlist of the signed-in user: the list page's answer, the product page's
+ * add and delete and the list page's delete, remembered per customer (the mini cart reports them
+ * as "wishlist_items"; the move to cart takes a line off through `takeFromWishlist`).
+ *
+ * A customer's first list answer seeds four sample lines in front of what the heart added, each
+ * with the facts of its catalogue variant and a few of them changed to show the card's states:
+ * no stock flag (out of stock), discount notices of "4", "5" and "null", and the diet marks
+ * "Veg", "NON-VEG" and "vegan". Test switch: POST "/__demo/wishlist/reset" forgets every list.
  */
 
 /** State key: the wishlisted variant ids by customer id (a Map of Sets). */
 export const WISHLIST_ITEMS = 'wishlistItems';
+/** State key: the customers whose sample lines were already given (a Set). */
+const WISHLIST_SEEDED = 'wishlistSeeded';
+
+type Json = Record<string, unknown>;
+
+/** The sample lines and what each changes of its catalogue facts. */
+const SEEDED_LINES: readonly { id: number; tweak: (meta: Json) => void }[] = [
+  { id: 50113, tweak: (m) => (m.food_type_display = 'Veg') },
+  {
+    id: 90115,
+    tweak: (m) => {
+      m._percent_off_notify = '4';
+      m.food_type_display = 'NON-VEG';
+    },
+  },
+  {
+    id: 60230,
+    tweak: (m) => {
+      m._percent_off_notify = '5';
+      m.food_type_display = 'vegan';
+    },
+  },
+  {
+    id: 80610,
+    tweak: (m) => {
+      delete m._out_of_stock_flag;
+      m._percent_off_notify = 'null';
+    },
+  },
+];
 
 function wishlists(ctx: DemoContext): Map<string, Set<string>> {
   let all = ctx.state.get(WISHLIST_ITEMS) as Map<string, Set<string>> | undefined;
@@ -19,10 +56,59 @@ function wishlists(ctx: DemoContext): Map<string, Set<string>> {
   return all;
 }
 
+function seededCustomers(ctx: DemoContext): Set<string> {
+  let seeded = ctx.state.get(WISHLIST_SEEDED) as Set<string> | undefined;
+  if (!(seeded instanceof Set)) {
+    seeded = new Set();
+    ctx.state.set(WISHLIST_SEEDED, seeded);
+  }
+  return seeded;
+}
+
 /** The variant ids a customer has wishlisted, oldest first. */
 export function wishlistItemsOf(ctx: DemoContext, customerId: string | null): string[] {
   if (customerId === null) return [];
   return [...(wishlists(ctx).get(customerId) ?? [])];
+}
+
+/** Takes a variant off a customer's wishlist; whether it was there. */
+export function takeFromWishlist(ctx: DemoContext, customerId: string, variantId: number): boolean {
+  return wishlists(ctx).get(customerId)?.delete(String(variantId)) ?? false;
+}
+
+/** Whether a customer's wishlist holds a variant. */
+export function isWishlisted(ctx: DemoContext, customerId: string, variantId: number): boolean {
+  return wishlists(ctx).get(customerId)?.has(String(variantId)) ?? false;
+}
+
+/** A customer's list with the sample lines given once, in front of the heart's own adds. */
+function listOf(ctx: DemoContext, customerId: string): Set<string> {
+  const all = wishlists(ctx);
+  const mine = all.get(customerId) ?? new Set<string>();
+  const seeded = seededCustomers(ctx);
+  if (!seeded.has(customerId)) {
+    seeded.add(customerId);
+    const withSeeds = new Set([...SEEDED_LINES.map((l) => String(l.id)), ...mine]);
+    all.set(customerId, withSeeds);
+    return withSeeds;
+  }
+  all.set(customerId, mine);
+  return mine;
+}
+
+function lineOf(ctx: DemoContext, id: string): Json | null {
+  const variant = variantOf(ctx, Number(id));
+  if (variant === null) return null;
+  const meta: Json = variantMeta(ctx, variant, stockOf(ctx, variant) <= 0);
+  meta._percent_off_notify = String(meta._percent_off_notify);
+  SEEDED_LINES.find((l) => String(l.id) === id)?.tweak(meta);
+  return { variant: id, variant_meta: meta };
+}
+
+/** Forgets every wishlist; the sample lines come again with each customer's next list. */
+export function resetWishlists(ctx: DemoContext): void {
+  ctx.state.delete(WISHLIST_ITEMS);
+  ctx.state.delete(WISHLIST_SEEDED);
 }
 
 const isVariantId = (v: string | undefined): v is string => v !== undefined && /^\d+$/.test(v);
@@ -30,7 +116,12 @@ const isVariantId = (v: string | undefined): v is string => v !== undefined && /
 export const register: RegisterModule = (router, ctx) => {
   router.get(
     '/api/cart/checkout/wishlist/v2/details/',
-    signedInOnly(ctx, () => rawJson(ctx.data.text('cart/wishlist.json'))),
+    signedInOnly(ctx, (req) => {
+      const customer = customerOf(ctx, req);
+      const ids = customer === null ? [] : [...listOf(ctx, customer)];
+      const lines = ids.map((id) => lineOf(ctx, id)).filter((l): l is Json => l !== null);
+      return jsonReply(200, { status: 1, message: 'Wishlist fetched', wishlist_data: lines });
+    }),
   );
 
   router.post(
@@ -64,4 +155,9 @@ export const register: RegisterModule = (router, ctx) => {
       return jsonReply(200, { status: 1, message: 'Product removed from wishlist' });
     }),
   );
+
+  router.post('/__demo/wishlist/reset', () => {
+    resetWishlists(ctx);
+    return jsonReply(200, { status: 1 });
+  });
 };

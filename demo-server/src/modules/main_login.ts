@@ -24,7 +24,7 @@ export const WRONG_CODE_LIMIT = 5;
 
 const STATE_KEY = 'signInState';
 
-interface Account {
+export interface Account {
   customer_id: number;
   customer_name: string;
   customer_first_name: string;
@@ -63,8 +63,12 @@ function freshState(ctx: DemoContext): SignInState {
 }
 
 /** Back to the sample accounts with no attempts counted. */
+/** The state key of the profile module's per-account state (reset with the accounts). */
+export const PROFILE_STATE = 'accountProfiles';
+
 export function resetSignIn(ctx: DemoContext): void {
   ctx.state.set(STATE_KEY, freshState(ctx));
+  ctx.state.delete(PROFILE_STATE);
 }
 
 function stateOf(ctx: DemoContext): SignInState {
@@ -76,19 +80,45 @@ function stateOf(ctx: DemoContext): SignInState {
   return state;
 }
 
+/** The accounts as they stand now (the profile module changes them in place). */
+export function signInAccounts(ctx: DemoContext): Account[] {
+  return stateOf(ctx).accounts;
+}
+
+/** Counts a code sent to an identifier of a profile change; false once it has had its share. */
+export function countSend(ctx: DemoContext, identifier: string): boolean {
+  return send(stateOf(ctx), identifier);
+}
+
+/** Checks a one-time code sent for a profile change ('limit' after too many wrong ones). */
+export function checkSentCode(
+  ctx: DemoContext,
+  identifier: string,
+  code: unknown,
+): 'right' | 'wrong' | 'limit' {
+  return checkCode(stateOf(ctx), identifier, code);
+}
+
+/** A new session token for the account (a profile change hands one back). */
+export function freshSessionToken(ctx: DemoContext, account: Account): string {
+  const token = newToken();
+  issueToken(ctx, token, account.customer_id);
+  return token;
+}
+
 // ---- passwords ----
 
 function hashPassword(password: string, salt: string): string {
   return scryptSync(password, salt, 32).toString('hex');
 }
 
-function passwordMatches(account: Account, password: string): boolean {
+export function passwordMatches(account: Account, password: string): boolean {
   const given = Buffer.from(hashPassword(password, account.password_salt), 'hex');
   const kept = Buffer.from(account.password_scrypt, 'hex');
   return given.length === kept.length && timingSafeEqual(given, kept);
 }
 
-function setPassword(account: Account, password: string): void {
+export function setPassword(account: Account, password: string): void {
   account.password_salt = randomBytes(8).toString('hex');
   account.password_scrypt = hashPassword(password, account.password_salt);
 }
@@ -119,7 +149,7 @@ export function decryptPassword(cipherText: string, key: string): string | null 
 }
 
 /** The password a body carries, decrypted when it says it is encrypted. */
-function passwordOf(ctx: DemoContext, value: unknown, encrypted: unknown): string | null {
+export function passwordOf(ctx: DemoContext, value: unknown, encrypted: unknown): string | null {
   if (typeof value !== 'string') return null;
   return encrypted === true ? decryptPassword(value, passwordKey(ctx)) : value;
 }

@@ -14,6 +14,7 @@ import {
 } from '../bottomNav/bottom_indicator_bar';
 import { DashboardController } from './controller/dashboard_controller';
 import { DrawerFrame } from './drawer_frame';
+import { lazyTab } from './lazy_tab';
 import { Home } from '../home/homev2';
 
 const BAR_ITEMS: readonly BottomIndicatorNavigationBarItem[] = [
@@ -23,12 +24,15 @@ const BAR_ITEMS: readonly BottomIndicatorNavigationBarItem[] = [
   { icon: AccountIcon, label: 'Account' },
 ];
 
+const pages = () => import('../../routes/lazy_pages');
+const MyAccountTab = lazyTab(async () => (await pages()).MyAccount());
+
 /** The tab views in bar order; the Menu tab has none of its own (it opens the drawer). */
-const TAB_VIEWS: readonly (() => React.JSX.Element)[] = [
+const TAB_VIEWS: readonly ((p: { shown: boolean }) => React.JSX.Element)[] = [
   () => <Home />,
   () => <View />,
   () => <PlaceholderPage title="MyOrder" withBack={false} />,
-  () => <PlaceholderPage title="MyAccount" withBack={false} />,
+  (p) => <MyAccountTab shown={p.shown} />,
 ];
 
 /** The app's home shell: the four tabs, the bottom bar, the drawer and the global loader. */
@@ -50,7 +54,7 @@ export const Dashboard = observer(function Dashboard(): React.JSX.Element {
             style={[styles.tab, i === controller.tabIndex ? null : styles.hidden]}
             testID={`tab-view-${i}`}
           >
-            <TabView />
+            <TabView shown={i === controller.tabIndex} />
           </View>
         ))}
         <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.centre]}>

@@ -22,6 +22,8 @@ export interface HomeFeedBridge {
 export interface AccountTabBridge {
   /** Sets the page's and the header's loading flags, then reloads the tab. */
   resetScreen(headerLoading: boolean): void;
+  /** Reloads the profile (the header texts and the rows). */
+  getProfileApi(): void;
 }
 
 let homeFeed: HomeFeedBridge | null = null;

@@ -181,7 +181,7 @@ describe('sign-in from the header', () => {
       getContinueShoppingData: jest.fn(),
       getRestockUrRecentPurchases: jest.fn(),
     };
-    const account: AccountTabBridge = { resetScreen: jest.fn() };
+    const account: AccountTabBridge = { resetScreen: jest.fn(), getProfileApi: jest.fn() };
     setHomeFeedBridge(home);
     setAccountTabBridge(account);
     setSignInOpener(async () => {

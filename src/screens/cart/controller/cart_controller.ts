@@ -39,6 +39,7 @@ import {
   changeLineQuantity,
   isSignedIn,
   refreshMiniCart,
+  moveToCart,
   removeLine,
   storedCartId,
 } from '../../../util/cart_operations';
@@ -767,30 +768,28 @@ export class CartController {
 
   async moveToCartApi(variantId: number, brandId: number): Promise<void> {
     this.set({ isAddLoading: true });
-    try {
-      const answer = await ApiService.moveToCartApi(
-        stringifyJson({ variant_id: variantId, source: 'SFL' }),
-      );
-      if (answer.status !== 1) {
-        this.set({ isAddLoading: false });
-        snackBarError(messageOr(answer.message));
-        return;
-      }
-      if (isSignedIn()) {
-        this.set({
-          cartLineBrands: [
-            ...this.cartLineBrands,
-            { id: String(variantId), brandId: String(brandId) },
-          ],
-        });
-      }
-      await this.getCartApi('addCart');
-      void this.getSflApi(1);
-      this.goToTop();
-    } catch (error) {
+    const outcome = await moveToCart(variantId, 'SFL');
+    if (outcome.kind === 'failed') {
       this.set({ isAddLoading: false, isLoading: false });
-      this.silent(error);
+      this.silent(outcome.error);
+      return;
     }
+    if (outcome.kind === 'refused') {
+      this.set({ isAddLoading: false });
+      snackBarError(messageOr(outcome.message));
+      return;
+    }
+    if (isSignedIn()) {
+      this.set({
+        cartLineBrands: [
+          ...this.cartLineBrands,
+          { id: String(variantId), brandId: String(brandId) },
+        ],
+      });
+    }
+    await this.getCartApi('addCart');
+    void this.getSflApi(1);
+    this.goToTop();
   }
 
   async removeFromSFLApi(variantId: number): Promise<void> {

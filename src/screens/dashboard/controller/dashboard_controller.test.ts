@@ -150,7 +150,7 @@ describe('tab taps', () => {
 
   it('reports each tap with the page being left, and Account reloads the account tab', async () => {
     const resetScreen = jest.fn();
-    setAccountTabBridge({ resetScreen });
+    setAccountTabBridge({ resetScreen, getProfileApi: jest.fn() });
     void sharedPrefs().setBool('isLogin', true);
     const d = dashboard();
     await d.onTabClick(ACCOUNT);

@@ -65,6 +65,7 @@ import {
 } from '../../variant_selection/selection_blocks';
 import { markedPositions, SAVINGS, selectionStep } from './pdp_selection';
 import { applyVariant, LatestRun, offerGroupsOf } from './variant_apply';
+import { accountTabBridge } from '../../dashboard/tab_bridges';
 import { amountOr0, intOf, parentGallery, MAX_LEVELS } from './parent_load';
 import {
   STRIP_NAMES,
@@ -1244,6 +1245,7 @@ export class PdpControllerV3 {
   /** The signed-in snackbar's "View": the wishlist page. */
   openWishlist(): void {
     void navigator.toNamed('/wishlist');
+    accountTabBridge()?.getProfileApi();
   }
 
   // ======================================================================================

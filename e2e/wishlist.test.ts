@@ -1,0 +1,85 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { openRoute, postToDemo, signInDemoAccount, startApp, type AppSession } from './harness';
+
+const WISHLIST = '/api/cart/checkout/wishlist/v2/details/';
+const MOVE = '/api/cart/checkout/cart/v2/move-to-cart/';
+
+const visible = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]:visible`).first();
+const card = (page: Page, variantId: number) => visible(page, `wishlist-card-${variantId}`);
+const goBack = (page: Page) => page.locator('[aria-label="Back"]:visible').first().click();
+const badge = async (page: Page) =>
+  Number((await visible(page, 'cart-badge-count').textContent()) ?? 'NaN');
+
+describe('wishlist', () => {
+  let app: AppSession;
+  before(async () => {
+    app = await startApp();
+    await postToDemo(app, '/__demo/wishlist/reset', {}, false);
+    await postToDemo(app, '/__demo/cart/reset', {}, false);
+    await app.open('/');
+    await signInDemoAccount(app.page);
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  it('lists, opens, removes and moves lines; the cart and its badge follow', async () => {
+    const { page } = app;
+    await openRoute(page, '/wishlist');
+    await page.getByText('Wishlist (4 items)').waitFor();
+    await card(page, 50113).getByText('25% OFF').waitFor();
+    assert.equal(await card(page, 90115).getByTestId('wishlist-badge').count(), 0);
+    await card(page, 60230).getByText('5% OFF').waitFor();
+    await card(page, 80610).getByText('Out of Stock').waitFor();
+
+    // The out-of-stock line opens its product page.
+    await card(page, 80610).getByText('Select Options').click();
+    await visible(page, 'pdp-heart').waitFor({ timeout: 15000 });
+    await goBack(page);
+
+    await card(page, 90115).getByText('Remove').click();
+    await page.getByText('Wishlist (3 items)').waitFor();
+    assert.equal(await card(page, 90115).count(), 0);
+
+    // A refused move leaves the list as it was.
+    app.server.faults.set({
+      path: MOVE,
+      answer: { status: 0, message: 'Only 1 unit left' },
+      times: 1,
+    });
+    await card(page, 50113).getByText('Add to Cart').click();
+    await page.getByText('Only 1 unit left').waitFor();
+    await page.getByText('Wishlist (3 items)').waitFor();
+
+    const before = await badge(page);
+    await card(page, 50113).getByText('Add to Cart').click();
+    await page
+      .locator('[data-testid="cart-line"]:visible')
+      .filter({ hasText: '2 kg, Vanilla Bean' })
+      .waitFor({ timeout: 15000 });
+    await goBack(page);
+    await page.getByText('Wishlist (2 items)').waitFor();
+    assert.equal(await card(page, 50113).count(), 0);
+    assert.equal(await badge(page), before + 1);
+  });
+
+  it('a malformed first answer offers "Retry"; the heart\'s "View" shows its add', async () => {
+    const { page } = app;
+    await goBack(page);
+    app.server.faults.set({ path: WISHLIST, malformed: true, times: 1 });
+    await openRoute(page, '/wishlist');
+    await visible(page, 'wishlist-failed').getByText('Something went wrong').waitFor();
+    await visible(page, 'wishlist-failed-retry').click();
+    await page.getByText('Wishlist (2 items)').waitFor();
+    await goBack(page);
+
+    await openRoute(page, '/product_detail_page', { productId: '501', variantId: '50112' });
+    await visible(page, 'pdp-heart').click();
+    await visible(page, 'snack-wishlist-view').click();
+    await page.getByText('Wishlist (3 items)').waitFor();
+    await card(page, 50112).waitFor();
+  });
+});
