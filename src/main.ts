@@ -233,6 +233,7 @@ function devicePorts(standIns: Ports, flavour: string | null): Ports {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const adapters = require('./platform/ports/adapters') as Adapters;
   const development = flavour !== 'prod' && flavour !== 'pp';
+  adapters.installEmbeddedPlayers();
   return adapters.createDeviceAdapters(standIns, {
     webGeocoder: development ? adapters.demoGeocoder(demoServerOrigin()) : null,
   });

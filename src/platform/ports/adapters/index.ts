@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- modules loaded at first use */
+import { setEmbeddedPlayerFactory } from '../../embedded_video';
 import type { Placemark, Ports, Position } from '../types';
 import { deviceInfoAdapter, systemUiAdapter } from './device';
 import type { WebGeocoder } from './location';
@@ -81,6 +82,14 @@ const textOrNull = (v: unknown): string | null => (typeof v === 'string' ? v : n
  * The demo server's reverse geocoding, the development browser build's stand-in for the
  * phone's geocoder. It is not one of the store's services, so it bypasses the REST client.
  */
+/** The product video's player: video files play in the app (expo-video), loaded at first use. */
+export function installEmbeddedPlayers(): void {
+  type FileVideo = typeof import('./file_video_player');
+  setEmbeddedPlayerFactory((id) =>
+    (require('./file_video_player') as FileVideo).embeddedPlayerFor(id),
+  );
+}
+
 export function demoGeocoder(origin: string): WebGeocoder {
   return async (p: Position): Promise<Placemark[]> => {
     const url =
