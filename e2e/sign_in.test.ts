@@ -145,6 +145,6 @@ describe('sign-in sheet', () => {
     assert.equal(await page.evaluate(() => localStorage.getItem('qv.isLogin')), null);
     assert.ok(await page.evaluate(() => localStorage.getItem('qv.sessionConfigData')));
     await tid('tab-Orders').click();
-    await page.getByText('LOGIN / REGISTER').waitFor();
+    await page.getByText('LOGIN / REGISTER', { exact: true }).waitFor();
   });
 });

@@ -126,4 +126,18 @@ describe('the web session and the browser history', () => {
     await page.getByTestId('pdp-page').waitFor({ state: 'detached' });
     await page.getByTestId('dashboard').waitFor();
   });
+
+  it('logging out from a deep page ends on the Account tab, signed out, with no old page left', async () => {
+    await dashboard();
+    await signInDemoAccount(page);
+    await page.evaluate(`void window.__devNavigator.toNamed('/address_list')`);
+    await page.getByTestId('address-list').waitFor({ timeout: 15000 });
+    await page.evaluate(`void window.__devNavigator.toNamed('/logout')`);
+    await page.getByTestId('logout-confirm').click();
+    await visible(page, 'account-login').waitFor({ timeout: 10000 });
+    assert.equal(await page.getByTestId('address-list').count(), 0);
+    assert.deepEqual(await page.evaluate(`window.__devNavigator.routes.map((r) => r.name)`), [
+      '/dashboard',
+    ]);
+  });
 });

@@ -216,6 +216,22 @@ describe('logout roads', () => {
     expect(server.seen).toEqual([]);
   });
 
+  it('the own logout closes every page of the session above the dashboard', async () => {
+    const Page = () => null;
+    for (const name of ['/dashboard', '/address_list', '/edit_address']) {
+      navigator.register(name, Page);
+    }
+    void navigator.toNamed('/dashboard');
+    void navigator.toNamed('/address_list');
+    void navigator.toNamed('/edit_address');
+    await signedInState();
+    logout();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/dashboard']);
+    expect(dashboard.calls).toContainEqual(['setTabIndex', 3]);
+    navigator.reset();
+    await until(() => dashboard.calls.length > 2);
+  });
+
   it('the own logout refreshes the mini cart as a guest without cart, then the badge', async () => {
     await signedInState();
     server.reply(MINI_CART, { body: demoAnswer('cart/mini_cart.json') });
