@@ -40,6 +40,7 @@ const AddAddress = onDemand((m) => m.AddAddress());
 const EditAddress = onDemand((m) => m.EditAddress());
 const AddressList = onDemand((m) => m.AddressList());
 const SearchDialog = onDemand((m) => m.SearchDialog());
+const MyOrder = onDemand((m) => m.MyOrder());
 const WishList = onDemand((m) => m.WishList());
 
 /** One entry of the route table: the name, its page and the arguments the page reads. */
@@ -92,7 +93,7 @@ const routes: readonly AppPage[] = [
   ]),
   later('/review_and_rating_details', 'ReviewAndRatingsDetailsV3', ['tag']),
   later('/rate_product', 'RateProductV3', ['tag']),
-  later('/my_order', 'MyOrder'),
+  route('/my_order', MyOrder),
   later('/shipment_details', 'ShipmentDetail', ['from', 'orderId', ...SHIPMENT_KEYS]),
   later('/my_order_detail', 'MyOrderDetail', ['orderId']),
   later('/cancel_shipment', 'CancelShipment', ['orderId', ...SHIPMENT_KEYS]),
