@@ -54,7 +54,7 @@ describe('the web session and the browser history', () => {
     await page.reload();
     await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
     await page.getByTestId('tab-Orders').click();
-    await page.getByText('MyOrder').waitFor({ timeout: 10000 });
+    await visible(page, 'my-order-page').waitFor({ timeout: 10000 });
     await settle();
     assert.deepEqual(unauthorised, []);
     assert.equal(await page.getByText('Session Expired').count(), 0);
