@@ -31,6 +31,7 @@ const OrderSuccessScreen = onDemand((m) => m.OrderSuccessScreen());
 const OrderFailureScreen = onDemand((m) => m.OrderFailureScreen());
 const ProductDetailPageV3 = onDemand((m) => m.ProductDetailPageV3());
 const Logout = onDemand((m) => m.Logout());
+const ReviewAndRatingsDetailsV3 = onDemand((m) => m.ReviewAndRatingsDetailsV3());
 const ProductBrandListingPageV3 = onDemand((m) => m.ProductBrandListingPageV3());
 const ProductCategoryListingPageV3 = onDemand((m) => m.ProductCategoryListingPageV3());
 const ProductShopListingPageV3 = onDemand((m) => m.ProductShopListingPageV3());
@@ -42,6 +43,8 @@ const AddressList = onDemand((m) => m.AddressList());
 const SearchDialog = onDemand((m) => m.SearchDialog());
 const MyOrder = onDemand((m) => m.MyOrder());
 const WishList = onDemand((m) => m.WishList());
+const OfferPage = onDemand((m) => m.OfferPage());
+const Wallet = onDemand((m) => m.Wallet());
 
 /** One entry of the route table: the name, its page and the arguments the page reads. */
 export interface AppPage {
@@ -91,7 +94,7 @@ const routes: readonly AppPage[] = [
     'slug',
     'isSimilarProduct',
   ]),
-  later('/review_and_rating_details', 'ReviewAndRatingsDetailsV3', ['tag']),
+  route('/review_and_rating_details', ReviewAndRatingsDetailsV3, ['tag']),
   later('/rate_product', 'RateProductV3', ['tag']),
   route('/my_order', MyOrder),
   later('/shipment_details', 'ShipmentDetail', ['from', 'orderId', ...SHIPMENT_KEYS]),
@@ -151,7 +154,7 @@ const routes: readonly AppPage[] = [
   later('/help_center_phone', 'HelpCenterPhone'),
   later('/help_center_phone_success', 'HelpCenterPhoneSuccess'),
   route('/wishlist', WishList),
-  later('/offer_page', 'OfferPage'),
+  route('/offer_page', OfferPage),
   later('/sales_page', 'SalesPage', ['slug']),
   later('/new_sales_page', 'SalesPageDynamic', ['slug']),
   route('/ProductShopListingPage', ProductShopListingPageV3),
@@ -186,7 +189,7 @@ const routes: readonly AppPage[] = [
   productAuthenticator,
   later('/privacy_policy', 'PrivacyPolicy'),
   later('/vorlane', 'Vorlane'),
-  later('/wallet', 'Wallet'),
+  route('/wallet', Wallet),
   later('/ebo', 'EboScreen'),
 ];
 

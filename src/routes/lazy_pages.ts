@@ -38,6 +38,10 @@ export const OrderFailureScreen = () =>
   ).OrderFailureScreen;
 export const ProductDetailPageV3 = () =>
   (require('../screens/pdp/pdp_v3') as typeof import('../screens/pdp/pdp_v3')).ProductDetailPageV3;
+export const ReviewAndRatingsDetailsV3 = () =>
+  (
+    require('../screens/pdp/reviews/review_details') as typeof import('../screens/pdp/reviews/review_details')
+  ).ReviewAndRatingsDetailsV3;
 export const Logout = () =>
   (require('../screens/logout/logout') as typeof import('../screens/logout/logout')).Logout;
 export const ProductBrandListingPageV3 = () =>
@@ -74,6 +78,9 @@ export const AddressList = () =>
 export const SearchDialog = () =>
   (require('../screens/search/search_dialog') as typeof import('../screens/search/search_dialog'))
     .SearchDialog;
+export const OfferPage = () =>
+  (require('../screens/offer_page/offer_page') as typeof import('../screens/offer_page/offer_page'))
+    .OfferPage;
 export const openLoginDialogue = () =>
   (
     require('../screens/login_dialog/login_dialog') as typeof import('../screens/login_dialog/login_dialog')
@@ -90,6 +97,8 @@ export const MyAccount = () =>
 export const WishList = () =>
   (require('../screens/wishlist/wishlist') as typeof import('../screens/wishlist/wishlist'))
     .WishList;
+export const Wallet = () =>
+  (require('../screens/wallet/wallet') as typeof import('../screens/wallet/wallet')).Wallet;
 
 // Development builds only (never opened in production); here so that no page code forms a
 // bundle of its own, which would move the code it shares with the pages into the start-up files.
