@@ -46,6 +46,7 @@ const MyOrder = onDemand((m) => m.MyOrder());
 const WishList = onDemand((m) => m.WishList());
 const OfferPage = onDemand((m) => m.OfferPage());
 const Wallet = onDemand((m) => m.Wallet());
+const Vorlane = onDemand((m) => m.Vorlane());
 
 /** One entry of the route table: the name, its page and the arguments the page reads. */
 export interface AppPage {
@@ -189,7 +190,7 @@ const routes: readonly AppPage[] = [
   pendingOrderDetail,
   productAuthenticator,
   later('/privacy_policy', 'PrivacyPolicy'),
-  later('/vorlane', 'Vorlane'),
+  route('/vorlane', Vorlane),
   route('/wallet', Wallet),
   later('/ebo', 'EboScreen'),
 ];
