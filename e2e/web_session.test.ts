@@ -70,7 +70,7 @@ describe('the web session and the browser history', () => {
     await dashboard();
     await settle();
     await page.getByTestId('tab-Orders').click();
-    await page.getByText('LOGIN / REGISTER').waitFor({ timeout: 10000 });
+    await page.getByText('LOGIN / REGISTER', { exact: true }).waitFor({ timeout: 10000 });
     assert.deepEqual(unauthorised, []);
     assert.equal(await page.getByText('Session Expired').count(), 0);
     assert.equal(await page.evaluate(() => localStorage.getItem('qv.isLogin')), null);
