@@ -118,7 +118,7 @@ describe('the web session and the browser history', () => {
     assert.equal(before.searchParams.get('vId'), '50112');
     await page.reload();
     await page.getByTestId('pdp-page').waitFor({ timeout: 20000 });
-    await page.getByText('Ironroot Labs Whey Isolate').first().waitFor();
+    await page.getByText('Ironroot Labs Whey Isolate').filter({ visible: true }).first().waitFor();
     await page.waitForURL((u) => u.searchParams.get('vId') === '50112');
     assert.equal(new URL(page.url()).pathname, before.pathname);
     // Back from there is the dashboard beneath it.
