@@ -42,7 +42,12 @@ const AddAddress = onDemand((m) => m.AddAddress());
 const EditAddress = onDemand((m) => m.EditAddress());
 const AddressList = onDemand((m) => m.AddressList());
 const SearchDialog = onDemand((m) => m.SearchDialog());
+const BestSellerListV3 = onDemand((m) => m.BestSellerListV3());
+const TopTenBestSellingProducts = onDemand((m) => m.TopTenBestSellingProducts());
+const QuivelleBrandStoreList = onDemand((m) => m.QuivelleBrandStoreList());
 const MyOrder = onDemand((m) => m.MyOrder());
+const MyOrderDetail = onDemand((m) => m.MyOrderDetail());
+const PendingOrderDetail = onDemand((m) => m.PendingOrderDetail());
 const WishList = onDemand((m) => m.WishList());
 const OfferPage = onDemand((m) => m.OfferPage());
 const Wallet = onDemand((m) => m.Wallet());
@@ -74,7 +79,7 @@ const DELETE_ARGS = ['mobile', 'countryCode', 'country'];
 
 // Pages entered twice in the table: both entries open the same page.
 const myProfile = later('/my_profile', 'MyProfile');
-const pendingOrderDetail = later('/pending_order_detail', 'PendingOrderDetail', ['orderId']);
+const pendingOrderDetail = route('/pending_order_detail', PendingOrderDetail, ['orderId']);
 const productAuthenticator = later('/product_authenticator', 'ProductAuthenticator');
 
 /** Every page of the app by route name, in table order (the first entry of a name serves). */
@@ -100,7 +105,7 @@ const routes: readonly AppPage[] = [
   route('/rate_product', RateProductV3, ['tag']),
   route('/my_order', MyOrder),
   later('/shipment_details', 'ShipmentDetail', ['from', 'orderId', ...SHIPMENT_KEYS]),
-  later('/my_order_detail', 'MyOrderDetail', ['orderId']),
+  route('/my_order_detail', MyOrderDetail, ['orderId']),
   later('/cancel_shipment', 'CancelShipment', ['orderId', ...SHIPMENT_KEYS]),
   pendingOrderDetail,
   later('/return_item', 'ReturnItem', [
@@ -140,7 +145,7 @@ const routes: readonly AppPage[] = [
     'benefits',
     ...SEARCH_KINDS,
   ]),
-  later('/quivelle_brand_store_list', 'QuivelleBrandStoreList', ['from']),
+  route('/quivelle_brand_store_list', QuivelleBrandStoreList, ['from']),
   later('/auth_screen', 'AuthScreen', ['from']),
   productAuthenticator,
   later('/product_authenticator_success', 'ProductAuthenticatorSuccess', AUTHENTICATOR_ARGS),
@@ -160,8 +165,8 @@ const routes: readonly AppPage[] = [
   later('/sales_page', 'SalesPage', ['slug']),
   later('/new_sales_page', 'SalesPageDynamic', ['slug']),
   route('/ProductShopListingPage', ProductShopListingPageV3),
-  later('/ProductBestSellerPage', 'BestSellerListV3', ['slug', 'selected_slug']),
-  later('/top_ten_bestselling', 'TopTenBestSellingProducts'),
+  route('/ProductBestSellerPage', BestSellerListV3, ['slug', 'selected_slug']),
+  route('/top_ten_bestselling', TopTenBestSellingProducts),
   route('/plp_search', ProductSearchListingPageV3, [
     'slug',
     'from',
