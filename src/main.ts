@@ -253,9 +253,12 @@ function devicePorts(standIns: Ports, flavour: string | null): Ports {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const adapters = require('./platform/ports/adapters') as Adapters;
   const development = flavour !== 'prod' && flavour !== 'pp';
-  adapters.installEmbeddedPlayers();
+  // The facilities a tap calls come with the pages bundle, not the start-up one.
+  const loadTapAdapters = async () => (await import('./routes/lazy_pages')).tapAdapters();
+  adapters.installEmbeddedPlayers(loadTapAdapters);
   return adapters.createDeviceAdapters(standIns, {
     webGeocoder: development ? adapters.demoGeocoder(demoServerOrigin()) : null,
+    loadTapAdapters,
   });
 }
 

@@ -126,6 +126,10 @@ export const Wallet = () =>
 export const Vorlane = () =>
   (require('../screens/vorlane/vorlane') as typeof import('../screens/vorlane/vorlane')).Vorlane;
 
+// The device facilities a user's tap calls (camera, share sheet, location, video…).
+export const tapAdapters = () =>
+  require('../platform/ports/adapters/tap_adapters') as typeof import('../platform/ports/adapters/tap_adapters');
+
 // Development builds only (never opened in production); here so that no page code forms a
 // bundle of its own, which would move the code it shares with the pages into the start-up files.
 export const PlatformDemo = () =>

@@ -2,16 +2,7 @@ import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { action, makeObservable, observable } from 'mobx';
 import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import {
-  RecordingEmbeddedPlayer,
-  type EmbeddedPlayer,
-  type EmbeddedPlayerState,
-} from '../../embedded_video';
-
-/** A video file's address (not a video site's id). */
-export function isVideoFileAddress(id: string): boolean {
-  return /^https?:\/\//i.test(id);
-}
+import type { EmbeddedPlayer, EmbeddedPlayerState } from '../../embedded_video';
 
 /**
  * The embedded player of a video file, over expo-video: the picture with its own controls, the
@@ -109,11 +100,6 @@ function FileVideoSurface({ owner }: { owner: FileVideoPlayer }): React.JSX.Elem
       contentFit="contain"
     />
   );
-}
-
-/** Video files play in the file player; a video site's ids keep the stand-in. */
-export function embeddedPlayerFor(id: string): EmbeddedPlayer {
-  return isVideoFileAddress(id) ? new FileVideoPlayer(id) : new RecordingEmbeddedPlayer(id);
 }
 
 const styles = StyleSheet.create({ video: { width: '100%', height: '100%' } });
