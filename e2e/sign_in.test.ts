@@ -36,7 +36,7 @@ describe('sign-in sheet', () => {
 
   async function openFromOrders(identifier: string): Promise<void> {
     await tid('tab-Orders').click();
-    await page.getByText('LOGIN / REGISTER').waitFor();
+    await page.getByText('LOGIN / REGISTER', { exact: true }).waitFor();
     await tid('identifier-field').fill(identifier);
     await tid('continue').click();
   }
