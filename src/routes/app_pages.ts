@@ -44,6 +44,7 @@ const SearchDialog = onDemand((m) => m.SearchDialog());
 const MyOrder = onDemand((m) => m.MyOrder());
 const WishList = onDemand((m) => m.WishList());
 const OfferPage = onDemand((m) => m.OfferPage());
+const SalesPage = onDemand((m) => m.SalesPage());
 const Wallet = onDemand((m) => m.Wallet());
 
 /** One entry of the route table: the name, its page and the arguments the page reads. */
@@ -155,7 +156,7 @@ const routes: readonly AppPage[] = [
   later('/help_center_phone_success', 'HelpCenterPhoneSuccess'),
   route('/wishlist', WishList),
   route('/offer_page', OfferPage),
-  later('/sales_page', 'SalesPage', ['slug']),
+  route('/sales_page', SalesPage, ['slug']),
   later('/new_sales_page', 'SalesPageDynamic', ['slug']),
   route('/ProductShopListingPage', ProductShopListingPageV3),
   later('/ProductBestSellerPage', 'BestSellerListV3', ['slug', 'selected_slug']),

@@ -81,6 +81,9 @@ export const SearchDialog = () =>
 export const OfferPage = () =>
   (require('../screens/offer_page/offer_page') as typeof import('../screens/offer_page/offer_page'))
     .OfferPage;
+export const SalesPage = () =>
+  (require('../screens/sales_page/sales_page') as typeof import('../screens/sales_page/sales_page'))
+    .SalesPage;
 export const openLoginDialogue = () =>
   (
     require('../screens/login_dialog/login_dialog') as typeof import('../screens/login_dialog/login_dialog')
