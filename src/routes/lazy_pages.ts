@@ -42,6 +42,10 @@ export const ReviewAndRatingsDetailsV3 = () =>
   (
     require('../screens/pdp/reviews/review_details') as typeof import('../screens/pdp/reviews/review_details')
   ).ReviewAndRatingsDetailsV3;
+export const RateProductV3 = () =>
+  (
+    require('../screens/rate_product/rate_product_v3') as typeof import('../screens/rate_product/rate_product_v3')
+  ).RateProductV3;
 export const Logout = () =>
   (require('../screens/logout/logout') as typeof import('../screens/logout/logout')).Logout;
 export const ProductBrandListingPageV3 = () =>
