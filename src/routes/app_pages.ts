@@ -47,6 +47,7 @@ const WishList = onDemand((m) => m.WishList());
 const OfferPage = onDemand((m) => m.OfferPage());
 const SalesPage = onDemand((m) => m.SalesPage());
 const Wallet = onDemand((m) => m.Wallet());
+const Vorlane = onDemand((m) => m.Vorlane());
 
 /** One entry of the route table: the name, its page and the arguments the page reads. */
 export interface AppPage {
@@ -190,7 +191,7 @@ const routes: readonly AppPage[] = [
   pendingOrderDetail,
   productAuthenticator,
   later('/privacy_policy', 'PrivacyPolicy'),
-  later('/vorlane', 'Vorlane'),
+  route('/vorlane', Vorlane),
   route('/wallet', Wallet),
   later('/ebo', 'EboScreen'),
 ];

@@ -106,6 +106,8 @@ export const WishList = () =>
     .WishList;
 export const Wallet = () =>
   (require('../screens/wallet/wallet') as typeof import('../screens/wallet/wallet')).Wallet;
+export const Vorlane = () =>
+  (require('../screens/vorlane/vorlane') as typeof import('../screens/vorlane/vorlane')).Vorlane;
 
 // Development builds only (never opened in production); here so that no page code forms a
 // bundle of its own, which would move the code it shares with the pages into the start-up files.
