@@ -42,6 +42,9 @@ const AddAddress = onDemand((m) => m.AddAddress());
 const EditAddress = onDemand((m) => m.EditAddress());
 const AddressList = onDemand((m) => m.AddressList());
 const SearchDialog = onDemand((m) => m.SearchDialog());
+const BestSellerListV3 = onDemand((m) => m.BestSellerListV3());
+const TopTenBestSellingProducts = onDemand((m) => m.TopTenBestSellingProducts());
+const QuivelleBrandStoreList = onDemand((m) => m.QuivelleBrandStoreList());
 const MyOrder = onDemand((m) => m.MyOrder());
 const WishList = onDemand((m) => m.WishList());
 const OfferPage = onDemand((m) => m.OfferPage());
@@ -141,7 +144,7 @@ const routes: readonly AppPage[] = [
     'benefits',
     ...SEARCH_KINDS,
   ]),
-  later('/quivelle_brand_store_list', 'QuivelleBrandStoreList', ['from']),
+  route('/quivelle_brand_store_list', QuivelleBrandStoreList, ['from']),
   later('/auth_screen', 'AuthScreen', ['from']),
   productAuthenticator,
   later('/product_authenticator_success', 'ProductAuthenticatorSuccess', AUTHENTICATOR_ARGS),
@@ -161,8 +164,8 @@ const routes: readonly AppPage[] = [
   route('/sales_page', SalesPage, ['slug']),
   later('/new_sales_page', 'SalesPageDynamic', ['slug']),
   route('/ProductShopListingPage', ProductShopListingPageV3),
-  later('/ProductBestSellerPage', 'BestSellerListV3', ['slug', 'selected_slug']),
-  later('/top_ten_bestselling', 'TopTenBestSellingProducts'),
+  route('/ProductBestSellerPage', BestSellerListV3, ['slug', 'selected_slug']),
+  route('/top_ten_bestselling', TopTenBestSellingProducts),
   route('/plp_search', ProductSearchListingPageV3, [
     'slug',
     'from',
