@@ -46,6 +46,8 @@ const BestSellerListV3 = onDemand((m) => m.BestSellerListV3());
 const TopTenBestSellingProducts = onDemand((m) => m.TopTenBestSellingProducts());
 const QuivelleBrandStoreList = onDemand((m) => m.QuivelleBrandStoreList());
 const MyOrder = onDemand((m) => m.MyOrder());
+const MyOrderDetail = onDemand((m) => m.MyOrderDetail());
+const PendingOrderDetail = onDemand((m) => m.PendingOrderDetail());
 const WishList = onDemand((m) => m.WishList());
 const OfferPage = onDemand((m) => m.OfferPage());
 const SalesPage = onDemand((m) => m.SalesPage());
@@ -78,7 +80,7 @@ const DELETE_ARGS = ['mobile', 'countryCode', 'country'];
 
 // Pages entered twice in the table: both entries open the same page.
 const myProfile = later('/my_profile', 'MyProfile');
-const pendingOrderDetail = later('/pending_order_detail', 'PendingOrderDetail', ['orderId']);
+const pendingOrderDetail = route('/pending_order_detail', PendingOrderDetail, ['orderId']);
 const productAuthenticator = later('/product_authenticator', 'ProductAuthenticator');
 
 /** Every page of the app by route name, in table order (the first entry of a name serves). */
@@ -104,7 +106,7 @@ const routes: readonly AppPage[] = [
   route('/rate_product', RateProductV3, ['tag']),
   route('/my_order', MyOrder),
   later('/shipment_details', 'ShipmentDetail', ['from', 'orderId', ...SHIPMENT_KEYS]),
-  later('/my_order_detail', 'MyOrderDetail', ['orderId']),
+  route('/my_order_detail', MyOrderDetail, ['orderId']),
   later('/cancel_shipment', 'CancelShipment', ['orderId', ...SHIPMENT_KEYS]),
   pendingOrderDetail,
   later('/return_item', 'ReturnItem', [
