@@ -84,4 +84,68 @@ describe('sale pages', () => {
     await tid('sales-page').waitFor({ timeout: 20000 });
     await tid('salespage_banner_1').waitFor({ timeout: 20000 });
   });
+
+  it('a template sale: every kind, its own countdowns, adds, the picker and the way back', async () => {
+    await openSale('protein-week');
+    await tid('dynamic-sale-page').waitFor({ timeout: 20000 });
+    await tid('section-carousel_top').waitFor({ timeout: 20000 });
+    await tid('countdown-product_timer').waitFor();
+    await tid('countdown-product_slider_3').waitFor();
+    // the short slider's countdown runs out while the other goes on
+    await page
+      .locator('[data-testid="countdown-product_timer"]')
+      .waitFor({ state: 'detached', timeout: 15000 });
+    assert.ok(await tid('countdown-product_slider_3').isVisible());
+
+    await tid('sale-card-90115').getByTestId('add-button').click();
+    await page.getByText('Product Added to Cart').first().waitFor();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="cart-badge-count"]')?.textContent === '1',
+    );
+    await tid('sale-card-50112').getByTestId('variant-row').click();
+    await tid('variant-picker').waitFor({ timeout: 20000 });
+    await tid('variant-picker-close').click();
+    await tid('variant-picker').waitFor({ state: 'detached' });
+
+    for (const id of [
+      'section-single_banner',
+      'section-image_slider',
+      'section-portrait_slider',
+      'section-square_slider',
+      'section-banner_strip',
+      'section-product_grid_4',
+      'section-image_grid',
+      'section-bullet_slider',
+      'section-authentic',
+    ]) {
+      await scrollTo(id);
+    }
+    await scrollTo('section-sale_page_button');
+    await tid('section-sale_page_button').click();
+    await tid('offer-page').waitFor({ timeout: 20000 });
+    await tid('offerpage_banner_carousel_1').waitFor({ timeout: 20000 });
+    await page
+      .locator('[data-testid="offer-carousel"] > div')
+      .first()
+      .evaluate((el) => el.scrollTo({ left: 390 }));
+    await page.waitForTimeout(600);
+    await tid('offerpage_banner_carousel_1').click();
+    await page
+      .locator('[data-testid="dynamic-sale-page"]:visible')
+      .first()
+      .waitFor({ timeout: 20000 });
+    await tid('app-bar-back').click();
+    await tid('offer-page').waitFor();
+    await tid('app-bar-back').click();
+    await tid('section-authentic').waitFor({ timeout: 20000 });
+  });
+
+  it('shows the no-internet panel for a lost template; "Retry" brings the sections', async () => {
+    app.server.faults.set({ path: SALE, drop: true });
+    await openSale('protein-week');
+    await tid('no-internet').waitFor({ timeout: 20000 });
+    app.server.faults.clear();
+    await tid('no-internet').getByText('Retry').click();
+    await tid('section-carousel_top').waitFor({ timeout: 20000 });
+  });
 });

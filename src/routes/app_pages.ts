@@ -51,6 +51,7 @@ const PendingOrderDetail = onDemand((m) => m.PendingOrderDetail());
 const WishList = onDemand((m) => m.WishList());
 const OfferPage = onDemand((m) => m.OfferPage());
 const SalesPage = onDemand((m) => m.SalesPage());
+const SalesPageDynamic = onDemand((m) => m.SalesPageDynamic());
 const Wallet = onDemand((m) => m.Wallet());
 const Vorlane = onDemand((m) => m.Vorlane());
 
@@ -164,7 +165,7 @@ const routes: readonly AppPage[] = [
   route('/wishlist', WishList),
   route('/offer_page', OfferPage),
   route('/sales_page', SalesPage, ['slug']),
-  later('/new_sales_page', 'SalesPageDynamic', ['slug']),
+  route('/new_sales_page', SalesPageDynamic, ['slug']),
   route('/ProductShopListingPage', ProductShopListingPageV3),
   route('/ProductBestSellerPage', BestSellerListV3, ['slug', 'selected_slug']),
   route('/top_ten_bestselling', TopTenBestSellingProducts),

@@ -32,6 +32,13 @@ export function fixedSaleText(ctx: DemoContext, slug: string, now: number = Date
     .replace(/"campaign_end_date":\s*\d+/, `"campaign_end_date": ${end}`);
 }
 
+/** The template-driven campaign: a deadline written "ENDS_IN:<ms>" becomes that long after now. */
+export function templateSaleText(ctx: DemoContext, now: number = Date.now()): string {
+  return ctx.data
+    .text('sale/template_page.json')
+    .replace(/"ENDS_IN:(-?\d+)"/g, (_m, ms: string) => String(now + Number(ms)));
+}
+
 /** The template of each demo sale: 1 the fixed sections, 2 the server's sections. */
 export const SALE_TEMPLATES: Record<string, number> = {
   'monsoon-fest': 1,
@@ -51,9 +58,9 @@ export const register: RegisterModule = (router, ctx) => {
 
   router.get('/api/product/page_manager/v1/sale_page/', (req) => {
     const slug = req.query.get('slug') ?? '';
-    if (SALE_TEMPLATES[slug] === undefined || !Object.hasOwn(SALE_TEMPLATES, slug))
+    if (!Object.hasOwn(SALE_TEMPLATES, slug))
       return jsonReply(200, { status: 0, message: 'This sale is not running any more' });
-    return rawJson(fixedSaleText(ctx, slug));
+    return rawJson(req.query.has('version') ? templateSaleText(ctx) : fixedSaleText(ctx, slug));
   });
 
   router.get('/api/product/page_manager/v1/get/template/', (req) => {

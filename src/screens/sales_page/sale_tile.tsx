@@ -22,7 +22,7 @@ export interface SaleTileFacts {
   bogo: boolean;
   /** A rating line under the name; null: none. */
   rating?: string | null;
-  /** Shown under the price when set (e.g. "Out of stock"). */
+  /** Shown in place of the price line when set ("Out of Stock"). */
   stockLine?: string | null;
 }
 
@@ -112,24 +112,30 @@ export function SaleProductTile({
         {facts.rating ? (
           <TextSmall name={facts.rating} fontSize={11} color={argb(0xff586277)} />
         ) : null}
-        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-          <View style={styles.priceLine}>
-            <TextSmall name="From: " fontWeight={600} />
-            <TextSmall name="₹" fontWeight={700} />
-            <TextSmall name={price(facts.salePrice)} fontWeight={700} testID="tile-price" />
-            <View style={{ width: 5 }} />
-            {facts.regularPrice !== null ? (
-              <TextSmall
-                name={`₹${price(facts.regularPrice)}`}
-                decoration="lineThrough"
-                color={argb(0xff868383)}
-              />
-            ) : null}
-          </View>
-        </ScrollView>
         {facts.stockLine ? (
-          <TextSmall name={facts.stockLine} fontSize={11} color={argb(0xffd04747)} />
-        ) : null}
+          <TextSmall
+            name={facts.stockLine}
+            fontSize={12}
+            fontWeight={600}
+            color={argb(0xffb24334)}
+          />
+        ) : (
+          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+            <View style={styles.priceLine}>
+              <TextSmall name="From: " fontWeight={600} />
+              <TextSmall name="₹" fontWeight={700} />
+              <TextSmall name={price(facts.salePrice)} fontWeight={700} testID="tile-price" />
+              <View style={{ width: 5 }} />
+              {facts.regularPrice !== null ? (
+                <TextSmall
+                  name={`₹${price(facts.regularPrice)}`}
+                  decoration="lineThrough"
+                  color={argb(0xff868383)}
+                />
+              ) : null}
+            </View>
+          </ScrollView>
+        )}
       </View>
     </Pressable>
   );
