@@ -166,6 +166,7 @@ describe('dashboard', () => {
     for (const [path, answer] of [
       ['/api/cart/checkout/cart/v2/mini-cart/', { status: 1, cart_items_count: 0 }],
       ['/api/cart/my-orders/v1/customer/recent-purchases/', { status: 1, data: [] }],
+      ['/api/cart/my-orders/v1/customer/', { status: 1, pn: 1, next_page: false, data: [] }],
       ['/api/main/customer/user_config/', { status: 1, force_logout: false }],
       ['/api/main/account/profile/v1/customer/', { status: 1, customer_profile: PROFILE }],
       ['/api/coupon/loyalty_manager/membership/customer_membership/', { status: 1, data: {} }],
@@ -184,20 +185,17 @@ describe('dashboard', () => {
     await app?.close();
   });
 
-  const visibleTitle = (page: Page) =>
-    page.locator('[data-testid="placeholder-title"]:visible').first().textContent();
-
   it('switches between the four tabs; Menu opens the drawer and keeps the tab', async () => {
     const { page } = app;
     await page.getByTestId('tab-Account').click();
     await page.getByTestId('my-account').waitFor();
     await page.getByTestId('tab-Orders').click();
-    assert.equal(await visibleTitle(page), 'MyOrder');
+    await page.getByTestId('orders-empty').waitFor();
     await page.getByTestId('tab-Menu').click();
     await page.getByTestId('drawer-menu').waitFor();
     await page.getByTestId('drawer-outside').click();
     await page.getByTestId('drawer').waitFor({ state: 'detached' });
-    assert.equal(await visibleTitle(page), 'MyOrder');
+    await page.getByTestId('orders-empty').waitFor();
     await page.getByTestId('tab-Home').click();
     await page.locator('[data-testid="home-scroll"]:visible').first().waitFor();
   });

@@ -6,7 +6,7 @@ import { setAssetHosts } from './components/assets';
 import { appSecret } from './env/app_env_fields';
 import { demoServerOrigin, developmentAssetHosts } from './env/env_stg';
 import { isJsonMap, parseJson } from './model/json';
-import { AppRoot, markStarted, started } from './my_app';
+import { AppRoot, firstFrameDrawn, markStarted, started } from './my_app';
 import {
   createStandInPorts,
   installPorts,
@@ -90,8 +90,8 @@ interface ErrorUtilsLike {
   setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
 }
 
-/** Every error that reaches the framework is recorded once, as non-fatal; collection is on. */
-export function initializeCrashlytics(): void {
+/** Every error that reaches the framework is recorded once, as non-fatal. */
+export function installCrashHook(): void {
   const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
   if (errorUtils) {
     const previous = errorUtils.getGlobalHandler();
@@ -102,7 +102,6 @@ export function initializeCrashlytics(): void {
   } else if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
     window.addEventListener('error', (e: ErrorEvent) => recordOnce(e.error ?? e.message));
   }
-  started(() => ports.crashReports.setCollectionEnabled(true));
 }
 
 // ---- local notifications and push messages ----
@@ -169,28 +168,49 @@ export interface StartOptions {
   openPrefs?: () => Promise<KeyValueStore>;
   /** Lets the root view run (the platform's root by default). */
   runApp?: () => void;
+  /** Resolves once the root view's first frame is drawn (the root view says so by default). */
+  firstFrame?: () => Promise<void>;
 }
 
-/** Brings up the outside services in their order, then lets the root view run. */
-export async function main(options: StartOptions = {}): Promise<void> {
+/**
+ * What the first screen needs before it draws: the link router, the flavour (it picks the asset
+ * hosts and the logs), the preferences (the splash reads the session from them) and the crash
+ * hook (so that nothing thrown while starting is lost).
+ */
+async function startEssentials(options: StartOptions): Promise<void> {
   installDeepLinkRouter();
-  await ports.push.initialise();
-  ports.push.setBackgroundHandler(firebaseMessagingBackgroundHandler);
   // Nothing (or an empty name) from the native side runs the production settings.
   appValues.flavour = (await NativeCommunication.getFlavor()) || 'prod';
   // Production and pre-production keep the asset hosts of their build.
   if (isDevelopmentFlavour()) setAssetHosts(developmentAssetHosts(appSecret().baseUrl));
   portLog.echo = isDevelopmentFlavour();
-  await AnalyticsController.init();
   await uPrefs.initPrefs(options.openPrefs);
-  initializeCrashlytics();
+  installCrashHook();
+}
+
+/** The vendor services, in their order; none of them holds the first screen. */
+export async function startVendorServices(): Promise<void> {
+  await ports.push.initialise();
+  ports.push.setBackgroundHandler(firebaseMessagingBackgroundHandler);
+  await AnalyticsController.init();
+  started(() => ports.crashReports.setCollectionEnabled(true));
   started(() => ports.socialEvents.setAdvertiserTracking(true));
   started(() => ports.socialEvents.setAutoLogAppEvents(true));
   await initializeLocalNotifications();
   await setupFCM();
   started(() => ports.sessionReplay.initialise(sessionReplayProjectId(appValues.flavour)));
-  (options.runApp ?? markStarted)();
   started(() => ports.sessionReplay.setCustomTag('platform', 'android'));
+}
+
+/**
+ * Brings up what the first screen needs, lets the root view run at once, and starts the vendor
+ * services after its first frame.
+ */
+export async function main(options: StartOptions = {}): Promise<void> {
+  await startEssentials(options);
+  (options.runApp ?? markStarted)();
+  await (options.firstFrame ?? firstFrameDrawn)();
+  await startVendorServices();
 }
 
 /**

@@ -192,14 +192,17 @@ function wireComponents(): void {
   setSignInOpener(() => openSignIn());
 }
 
-/** The sign-in sheet's code, fetched with the pages when it first opens (or ahead, in idle time). */
-const signInSheet = () => import('./routes/lazy_pages');
+/**
+ * The pages bundle: the sign-in sheet's code comes with the pages when it first opens (or ahead,
+ * in idle time), and so do the development pages.
+ */
+const pagesBundle = () => import('./routes/lazy_pages');
 
 /** Opens the sign-in sheet; when its code cannot be fetched, says so and counts as closed. */
 async function openSignIn(): Promise<boolean> {
-  let sheet: Awaited<ReturnType<typeof signInSheet>>;
+  let sheet: Awaited<ReturnType<typeof pagesBundle>>;
   try {
-    sheet = await signInSheet();
+    sheet = await pagesBundle();
   } catch (e) {
     devLog('app', 'sign-in sheet not loaded', e);
     snackBarInternetError(INTERNET_NOTICE);
@@ -239,22 +242,15 @@ function registerRoutes(): void {
   AppPages.register(navigator);
   if (!isDevelopmentFlavour()) return;
   // Development pages stay out of the start-up bundle.
-  const demo = () => import('./screens/platform_demo/platform_demo');
   navigator.registerAll({
-    '/platform_demo': lazyPage(async () => (await demo()).PlatformDemo),
-    '/platform_demo_page': lazyPage(async () => (await demo()).PlatformDemoPage),
-    '/dev_gallery': lazyPage(
-      async () => (await import('./screens/dev_gallery/dev_gallery')).DevGallery,
-    ),
+    '/platform_demo': lazyPage(async () => (await pagesBundle()).PlatformDemo()),
+    '/platform_demo_page': lazyPage(async () => (await pagesBundle()).PlatformDemoPage()),
+    '/dev_gallery': lazyPage(async () => (await pagesBundle()).DevGallery()),
   });
-  // Development builds on the web: browser tests and walks can open any page by its name,
-  // and the payment gateway's stand-in shows a test checkout.
+  // Development builds on the web: browser tests and walks can open any page by its name.
+  // (The payment gateway's test checkout comes with the pages bundle.)
   if (Platform.OS === 'web' && typeof window !== 'undefined') {
     (window as unknown as { __devNavigator?: typeof navigator }).__devNavigator = navigator;
-    whenIdle(
-      () => void import('./screens/payment/test_checkout').then((m) => m.installTestCheckout()),
-      2000,
-    );
   }
 }
 
@@ -272,7 +268,6 @@ function setUpRoot(): () => void {
   started(() => ports.systemUi.lockPortrait(false));
   const sub = AppState.addEventListener('change', onAppStateChange);
   applyBarStyle(START_UP_BAR_STYLE);
-  started(() => initialize());
   registerRoutes();
   wireComponents();
   const stops: (() => void)[] = [];
@@ -302,6 +297,7 @@ export function MyApp(): React.JSX.Element {
   AppPages.chooseFallback(navigator);
   useEffect(() => {
     started(() => ports.systemUi.lockPortrait(true));
+    signalFirstFrame();
     return teardown;
   }, [teardown]);
   return (
@@ -312,7 +308,35 @@ export function MyApp(): React.JSX.Element {
   );
 }
 
-/** Set once the entry point has brought up the outside services; the root view then runs. */
+let firstFrameSeen: () => void = () => undefined;
+const firstFrame = new Promise<void>((resolve) => (firstFrameSeen = resolve));
+let firstFrameSignalled = false;
+
+/**
+ * The root view has committed; at the next animation frame its first frame is drawn. The rest of
+ * the root's start-up (the app's own bookkeeping) runs then, and so do the vendor services that
+ * wait for `firstFrameDrawn`: none of it holds the splash.
+ */
+function signalFirstFrame(): void {
+  if (firstFrameSignalled) return;
+  firstFrameSignalled = true;
+  const raf = (globalThis as { requestAnimationFrame?: (cb: () => void) => number })
+    .requestAnimationFrame;
+  const after = () =>
+    setTimeout(() => {
+      started(() => initialize());
+      firstFrameSeen();
+    }, 0);
+  if (raf) raf(after);
+  else after();
+}
+
+/** Resolves once the root view's first frame is drawn, or after two seconds if it never draws. */
+export function firstFrameDrawn(): Promise<void> {
+  return Promise.race([firstFrame, new Promise<void>((r) => setTimeout(r, 2000))]);
+}
+
+/** Set once the entry point has brought up what the first screen needs; the root view then runs. */
 export const rootState = observable({ started: false });
 
 export function markStarted(): void {

@@ -644,11 +644,26 @@ function pictureFor(rel: string): string {
       );
     case 'certificates':
       return certificate(titleOf(file), 'Issued to the demo store', '#0f766e');
-    case 'reviews':
+    case 'reviews': {
+      // The product page's sample photos ("r<review>-<n>" with size endings) each get a colour.
+      const m = /^r(\d+)-(\d+)/.exec(file);
+      if (m) {
+        const palette = [
+          '#7c2d12',
+          '#1d4ed8',
+          '#0f766e',
+          '#a16207',
+          '#7c3aed',
+          '#be123c',
+          '#334155',
+        ];
+        return reviewPhoto(Number(m[2]), palette[(Number(m[1]) + Number(m[2])) % palette.length]);
+      }
       return reviewPhoto(
         parseInt(file.slice(-1), 10) || 1,
         file.startsWith('8803') ? '#1d4ed8' : '#7c2d12',
       );
+    }
     case 'stores':
       return storePhoto(file === 'pnq-01' ? 'Pune, Koregaon Park' : 'Pune, Baner');
     case 'loyalty':

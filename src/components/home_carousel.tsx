@@ -1,7 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  FlatList,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -9,7 +8,6 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import type { JsonMap } from '../model/json';
 import { navigator } from '../platform/navigation';
 import { overlays } from '../platform/overlays';
 import { PromotionPicture, type PromotionReporter } from './promotion_picture';
@@ -37,7 +35,7 @@ export interface CarouselOptions {
  * snapping, the centre page enlarged, a dot row, wrapping and auto-play when asked. Each page is
  * watched and tapped under its own index: `elementIdOf(j)` and the item at j.
  */
-export function HomeCarousel({
+export function HomeCarousel<T>({
   items,
   width,
   height,
@@ -49,12 +47,12 @@ export function HomeCarousel({
   style,
   testID,
 }: {
-  items: JsonMap[];
+  items: T[];
   width: number;
   height: number;
-  reporter: PromotionReporter;
+  reporter: PromotionReporter<T>;
   elementIdOf: (j: number) => string;
-  picture: (item: JsonMap) => React.ReactNode;
+  picture: (item: T) => React.ReactNode;
   options?: CarouselOptions;
   onPageChange?: (j: number) => void;
   style?: StyleProp<ViewStyle>;
@@ -69,7 +67,7 @@ export function HomeCarousel({
   const loops = wrap && count > 1;
   const data = count === 0 ? [] : loops ? [...items, ...items, ...items] : items;
   const first = loops ? count : 0;
-  const listRef = useRef<FlatList<JsonMap>>(null);
+  const listRef = useRef<{ scrollToOffset(o: { offset: number; animated?: boolean }): void }>(null);
   const current = useRef(first);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const scrollX = useRef(new Animated.Value(first * page)).current;
@@ -132,10 +130,10 @@ export function HomeCarousel({
   return (
     <View style={[{ height }, style]} testID={testID}>
       <Animated.FlatList
-        ref={listRef}
+        ref={listRef as never}
         horizontal
         initialNumToRender={FIRST_BATCH}
-        data={data}
+        data={data as never[]}
         keyExtractor={(_item, i) => String(i)}
         showsHorizontalScrollIndicator={false}
         snapToInterval={page}

@@ -8,19 +8,19 @@ import { devLog } from '../util/dev_log';
  * What a page does with its promotion pictures: their sightings (at 20 % or more, and below) and
  * their taps. Each page owns its rules (ids, slots, event order); the pictures only report.
  */
-export interface PromotionReporter {
-  visible(elementId: string, element: JsonMap, position: number): void;
+export interface PromotionReporter<T = JsonMap> {
+  visible(elementId: string, element: T, position: number): void;
   invisible(elementId: string): void;
-  tap(element: JsonMap, position: number): void;
+  tap(element: T, position: number): void;
   /** Whether a picture takes taps at all; every picture does when not given. */
-  tappable?(element: JsonMap): boolean;
+  tappable?(element: T): boolean;
 }
 
 /** A promotion picture watched under its element id, reporting its sightings and taps. */
-export function PromotionPicture(props: {
-  reporter: PromotionReporter;
+export function PromotionPicture<T>(props: {
+  reporter: PromotionReporter<T>;
   elementId: string;
-  element: JsonMap;
+  element: T;
   position: number;
   style?: StyleProp<ViewStyle>;
   children: React.ReactNode;

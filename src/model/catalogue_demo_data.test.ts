@@ -89,6 +89,7 @@ const readers: Record<string, { read: Reader; exact: boolean }> = {
   'brand_list.json': { read: GetBrandListResponse.fromJson, exact: true },
   'top_brands.json': { read: TopBrandsResponse.fromJson, exact: true },
   'brand_detail.json': { read: GetBrandDetailResponse.fromJson, exact: true },
+  'brand_detail_9586227.json': { read: GetBrandDetailResponse.fromJson, exact: true },
   'search_suggestions.json': { read: SearchSuggestionModel.fromJson, exact: false },
   'popular_searches.json': { read: GetPopularList.fromJson, exact: true },
   'trending_searches.json': { read: TrendingSearchResponse.fromJson, exact: true },

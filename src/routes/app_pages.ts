@@ -31,6 +31,7 @@ const OrderSuccessScreen = onDemand((m) => m.OrderSuccessScreen());
 const OrderFailureScreen = onDemand((m) => m.OrderFailureScreen());
 const ProductDetailPageV3 = onDemand((m) => m.ProductDetailPageV3());
 const Logout = onDemand((m) => m.Logout());
+const ReviewAndRatingsDetailsV3 = onDemand((m) => m.ReviewAndRatingsDetailsV3());
 const ProductBrandListingPageV3 = onDemand((m) => m.ProductBrandListingPageV3());
 const ProductCategoryListingPageV3 = onDemand((m) => m.ProductCategoryListingPageV3());
 const ProductShopListingPageV3 = onDemand((m) => m.ProductShopListingPageV3());
@@ -44,7 +45,10 @@ const MyProfile = onDemand((m) => m.MyProfile());
 const ReviewOptions = onDemand((m) => m.ReviewOptions());
 const DeleteConfirmation = onDemand((m) => m.DeleteConfirmation());
 const PrivacyPolicy = onDemand((m) => m.PrivacyPolicy());
+const MyOrder = onDemand((m) => m.MyOrder());
 const WishList = onDemand((m) => m.WishList());
+const OfferPage = onDemand((m) => m.OfferPage());
+const Wallet = onDemand((m) => m.Wallet());
 
 /** One entry of the route table: the name, its page and the arguments the page reads. */
 export interface AppPage {
@@ -94,9 +98,9 @@ const routes: readonly AppPage[] = [
     'slug',
     'isSimilarProduct',
   ]),
-  later('/review_and_rating_details', 'ReviewAndRatingsDetailsV3', ['tag']),
+  route('/review_and_rating_details', ReviewAndRatingsDetailsV3, ['tag']),
   later('/rate_product', 'RateProductV3', ['tag']),
-  later('/my_order', 'MyOrder'),
+  route('/my_order', MyOrder),
   later('/shipment_details', 'ShipmentDetail', ['from', 'orderId', ...SHIPMENT_KEYS]),
   later('/my_order_detail', 'MyOrderDetail', ['orderId']),
   later('/cancel_shipment', 'CancelShipment', ['orderId', ...SHIPMENT_KEYS]),
@@ -154,7 +158,7 @@ const routes: readonly AppPage[] = [
   later('/help_center_phone', 'HelpCenterPhone'),
   later('/help_center_phone_success', 'HelpCenterPhoneSuccess'),
   route('/wishlist', WishList),
-  later('/offer_page', 'OfferPage'),
+  route('/offer_page', OfferPage),
   later('/sales_page', 'SalesPage', ['slug']),
   later('/new_sales_page', 'SalesPageDynamic', ['slug']),
   route('/ProductShopListingPage', ProductShopListingPageV3),
@@ -189,7 +193,7 @@ const routes: readonly AppPage[] = [
   productAuthenticator,
   route('/privacy_policy', PrivacyPolicy),
   later('/vorlane', 'Vorlane'),
-  later('/wallet', 'Wallet'),
+  route('/wallet', Wallet),
   later('/ebo', 'EboScreen'),
 ];
 

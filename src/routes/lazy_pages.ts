@@ -3,6 +3,8 @@
 // fetched when the first of them opens or in idle time after start-up: pages share most of
 // their code, and separate bundles would put that shared code back into the start-up bundle.
 // Each page's modules run only when that page first opens, not when the bundle arrives.
+import { Platform } from 'react-native';
+import { isDevelopmentFlavour } from '../util/process_values';
 export const Cart = () =>
   (require('../screens/cart/cart') as typeof import('../screens/cart/cart')).Cart;
 export const CartAddressList = () =>
@@ -36,6 +38,10 @@ export const OrderFailureScreen = () =>
   ).OrderFailureScreen;
 export const ProductDetailPageV3 = () =>
   (require('../screens/pdp/pdp_v3') as typeof import('../screens/pdp/pdp_v3')).ProductDetailPageV3;
+export const ReviewAndRatingsDetailsV3 = () =>
+  (
+    require('../screens/pdp/reviews/review_details') as typeof import('../screens/pdp/reviews/review_details')
+  ).ReviewAndRatingsDetailsV3;
 export const Logout = () =>
   (require('../screens/logout/logout') as typeof import('../screens/logout/logout')).Logout;
 export const ProductBrandListingPageV3 = () =>
@@ -72,10 +78,19 @@ export const AddressList = () =>
 export const SearchDialog = () =>
   (require('../screens/search/search_dialog') as typeof import('../screens/search/search_dialog'))
     .SearchDialog;
+export const OfferPage = () =>
+  (require('../screens/offer_page/offer_page') as typeof import('../screens/offer_page/offer_page'))
+    .OfferPage;
 export const openLoginDialogue = () =>
   (
     require('../screens/login_dialog/login_dialog') as typeof import('../screens/login_dialog/login_dialog')
   ).openLoginDialogue;
+export const MyOrder = () =>
+  (require('../screens/my_order/my_order') as typeof import('../screens/my_order/my_order'))
+    .MyOrderPage;
+export const MyOrderTab = () =>
+  (require('../screens/my_order/my_order') as typeof import('../screens/my_order/my_order'))
+    .MyOrderTab;
 export const MyAccount = () =>
   (require('../screens/my_account/my_account') as typeof import('../screens/my_account/my_account'))
     .MyAccount;
@@ -97,3 +112,28 @@ export const PrivacyPolicy = () =>
   (
     require('../screens/privacy_policy/privacy_policy') as typeof import('../screens/privacy_policy/privacy_policy')
   ).PrivacyPolicy;
+export const Wallet = () =>
+  (require('../screens/wallet/wallet') as typeof import('../screens/wallet/wallet')).Wallet;
+
+// Development builds only (never opened in production); here so that no page code forms a
+// bundle of its own, which would move the code it shares with the pages into the start-up files.
+export const PlatformDemo = () =>
+  (
+    require('../screens/platform_demo/platform_demo') as typeof import('../screens/platform_demo/platform_demo')
+  ).PlatformDemo;
+export const PlatformDemoPage = () =>
+  (
+    require('../screens/platform_demo/platform_demo') as typeof import('../screens/platform_demo/platform_demo')
+  ).PlatformDemoPage;
+export const DevGallery = () =>
+  (
+    require('../screens/dev_gallery/dev_gallery') as typeof import('../screens/dev_gallery/dev_gallery')
+  ).DevGallery;
+
+// Development builds on the web pay through a test checkout in place of the gateway's own page;
+// it comes with the pages, among which are the payment pages.
+if (Platform.OS === 'web' && isDevelopmentFlavour()) {
+  (
+    require('../screens/payment/test_checkout') as typeof import('../screens/payment/test_checkout')
+  ).installTestCheckout();
+}

@@ -60,6 +60,7 @@ async function runMain(flavour: string | null): Promise<{ p: StandInPorts; log: 
       return KeyValueStore.memory(SECURE_KEYS);
     },
     runApp: () => mark('app', 'rootView'),
+    firstFrame: async () => mark('app', 'firstFrame'),
   });
   recordLinks();
   return { p, log };
@@ -68,17 +69,19 @@ async function runMain(flavour: string | null): Promise<{ p: StandInPorts; log: 
 describe('the entry point', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('brings the services up in their order before the root view runs', async () => {
+  it('lets the root view run at once, then brings the vendor services up in their order after its first frame', async () => {
     const { log } = await runMain('dev');
     const steps = log.calls.map((c) =>
       c.method === 'invoke' ? `nativeChannel.${String(c.args[0])}` : `${c.port}.${c.method}`,
     );
     expect(steps).toEqual([
+      'nativeChannel.getFlavor',
+      'app.preferences',
+      'app.rootView',
+      'app.firstFrame',
       'push.initialise',
       'push.setBackgroundHandler',
-      'nativeChannel.getFlavor',
       'app.analytics',
-      'app.preferences',
       'crashReports.setCollectionEnabled',
       'socialEvents.setAdvertiserTracking',
       'socialEvents.setAutoLogAppEvents',
@@ -88,12 +91,35 @@ describe('the entry point', () => {
       'push.onMessageOpenedApp',
       'push.getInitialMessage',
       'sessionReplay.initialise',
-      'app.rootView',
       'sessionReplay.setCustomTag',
     ]);
     expect(log.of('sessionReplay', 'setCustomTag')[0].args).toEqual(['platform', 'android']);
     expect(log.of('crashReports', 'setCollectionEnabled')[0].args).toEqual([true]);
     expect(log.of('push', 'setInAppMessagesSuppressed')[0].args).toEqual([false]);
+  });
+
+  it('holds every vendor service until the first frame, then starts each once', async () => {
+    const { log } = installStandIns({ flavour: 'dev' });
+    let drawn: () => void = () => undefined;
+    const frame = new Promise<void>((resolve) => (drawn = resolve));
+    let rootRan = false;
+    const done = main({
+      openPrefs: async () => KeyValueStore.memory(SECURE_KEYS),
+      runApp: () => (rootRan = true),
+      firstFrame: () => frame,
+    });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(rootRan).toBe(true);
+    const vendors = ['push', 'crashReports', 'socialEvents', 'localNotifications', 'sessionReplay'];
+    expect(log.calls.filter((c) => vendors.includes(c.port))).toEqual([]);
+    drawn();
+    await done;
+    const counts = log.calls
+      .filter((c) => vendors.includes(c.port))
+      .map((c) => `${c.port}.${c.method}`)
+      .reduce<Record<string, number>>((m, k) => ({ ...m, [k]: (m[k] ?? 0) + 1 }), {});
+    expect(Object.values(counts).every((n) => n === 1)).toBe(true);
+    expect(Object.keys(counts)).toHaveLength(12);
   });
 
   it.each<[string | null, string, boolean, string]>([
@@ -131,7 +157,11 @@ describe('the entry point', () => {
     p.push.answer('getInitialMessage', async () => ({
       data: { url: 'https://shop.example/offers' },
     }));
-    await main({ openPrefs: async () => KeyValueStore.memory(), runApp: () => undefined });
+    await main({
+      openPrefs: async () => KeyValueStore.memory(),
+      runApp: () => undefined,
+      firstFrame: async () => undefined,
+    });
     recordLinks();
     expect(appValues.pendingDeepLink).toBe('https://shop.example/offers');
     expect(routed).toEqual([]);

@@ -107,6 +107,11 @@ import { ApiService, ConfigurationNotLoadedError, type Facet } from './rest_api'
 import { resetSessionExpiry } from './session_expiry';
 import { pointBasesAt, RecordingServer } from './testing/recording_server';
 
+// Picked files are read from their address, as in the browser.
+jest.mock('./api_provider/multipart_file', () =>
+  jest.requireActual('./api_provider/multipart_file.web'),
+);
+
 const server = new RecordingServer();
 const TOKEN = 'tok-123';
 const BODY = '{"k":1}';
@@ -170,6 +175,8 @@ interface Row {
   body?: string;
   /** A demo answer, for records that need more than "status" and "message". */
   answer?: string;
+  /** A multipart body, whose boundary differs each time: what it must hold. */
+  bodyPattern?: RegExp;
 }
 
 const A = ApiService;
@@ -312,6 +319,7 @@ const rows: Row[] = [
   get('rateProductIsVerifiedApi', () => A.rateProductIsVerifiedApi(501), '/api/review/p/v1/verified/?product_id=501', 'token', GetRateIsVerified),
   post('submitRateProduct', () => A.submitRateProduct(BODY), '/api/review/p/v1/submit/', 'token', SubmitRatingResponse),
   post('finalSubmitRateProduct', () => A.finalSubmitRateProduct(BODY), '/api/review/p/v1/update/', 'token', SuccessResponse),
+  { ...row('reviewImageUploadApi', () => A.reviewImageUploadApi({ fields: [['ext', 'jpg']], file: { field: 'image', uri: 'data:image/jpeg;base64,/9j/2Q==', name: 'photo.jpg' } }), 'POST', '/api/review/p/v1/upload/', 'token', 'http'), bodyPattern: /name="ext"\r\n\r\njpg\r\n[\s\S]*name="image"; filename="photo.jpg"/ },
   // help centre
   get('contactReasonListHelpCenter', () => A.contactReasonListHelpCenter(), '/api/main/help-center/contact-reason-choices/', 'token', SupportReasonHelpCenterModel),
   get('supportReasonListHelpCenter', () => A.supportReasonListHelpCenter(), '/api/main/help-center/support-reason-choices/', 'token', SupportReasonHelpCenterModel),
@@ -451,7 +459,12 @@ describe('every operation', () => {
     const result = await c.call();
     expect(server.seen).toHaveLength(1);
     const [seen] = server.seen;
-    expect([seen.method, seen.url, seen.body]).toEqual([c.method, c.url, c.body]);
+    if (c.bodyPattern) {
+      expect([seen.method, seen.url]).toEqual([c.method, c.url]);
+      expect(seen.body).toMatch(c.bodyPattern);
+    } else {
+      expect([seen.method, seen.url, seen.body]).toEqual([c.method, c.url, c.body]);
+    }
     const authorisation = expectedAuthorisation(c.auth, c.signedIn);
     if (authorisation instanceof RegExp) expect(seen.authorization).toMatch(authorisation);
     else expect(seen.authorization).toBe(authorisation);

@@ -5,6 +5,8 @@ import { jsonReply, rawJson, type DemoContext, type RegisterModule } from '../se
 import { pincodeInfo } from './address_book';
 import { VIRTUAL_SHIPMENTS, type VirtualShipment } from './cart_saved_gifts';
 import { customerOf, UNAUTHORISED } from './session_tokens';
+import { newShipment, STATE_TEXT, trackUrl, type DemoShipment } from '../orders/demo_orders';
+import { sampleOrders } from '../orders/samples';
 
 /**
  * The order review and the payment road, per signed-in customer: the virtual shipment the cart
@@ -40,10 +42,18 @@ export interface DemoOrder {
   couponCode: string | null;
   gatewayOrderId: number | null;
   paymentId: string | null;
+  /** The shipments its lines travel in. */
+  shipments: DemoShipment[];
+  /** An order kept by the shop's legacy store. */
+  legacy: boolean;
+  /** Paid on delivery. */
+  cod: boolean;
 }
 
 interface Checkout {
   orders: DemoOrder[];
+  /** Each customer's sample orders (and a long history when asked for), apart from the placed. */
+  samples: Map<string, DemoOrder[]>;
   nextOrderId: number;
   nextGatewayId: number;
   nextPaymentId: number;
@@ -61,6 +71,7 @@ export function checkoutOf(ctx: DemoContext): Checkout {
   if (!c) {
     c = {
       orders: [],
+      samples: new Map(),
       nextOrderId: 1300100,
       nextGatewayId: 982100,
       nextPaymentId: 1,
@@ -72,6 +83,28 @@ export function checkoutOf(ctx: DemoContext): Checkout {
     ctx.state.set(STATE, c);
   }
   return c;
+}
+
+/** The first id of the sample orders; each customer's samples count down from their own. */
+const SAMPLE_IDS_FROM = 1200000;
+
+/** The customer's orders, placed and sample ones; newest first. */
+export function ordersOf(ctx: DemoContext, customerId: string): DemoOrder[] {
+  const placed = checkoutOf(ctx).orders.filter((o) => o.customerId === customerId);
+  return [...placed, ...samplesOf(ctx, customerId)].sort(
+    (a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt) || b.id - a.id,
+  );
+}
+
+/** The customer's sample orders (apart from the placed ones), made on the first look. */
+export function samplesOf(ctx: DemoContext, customerId: string): DemoOrder[] {
+  const c = checkoutOf(ctx);
+  let samples = c.samples.get(customerId);
+  if (!samples) {
+    samples = sampleOrders(ctx, customerId, SAMPLE_IDS_FROM + c.samples.size * 1000 + 999);
+    c.samples.set(customerId, samples);
+  }
+  return samples;
 }
 
 /** The customer's orders still waiting for their payment (the mini cart's pending count). */
@@ -253,10 +286,8 @@ export function allowedMethods(ctx: DemoContext, postcode: string, payable: numb
   ].filter((m) => m.method_type === 4 || prepaid);
 }
 
-function ownOrder(ctx: DemoContext, customerId: string, id: unknown): DemoOrder | undefined {
-  return checkoutOf(ctx).orders.find(
-    (o) => o.customerId === customerId && String(o.id) === text(id),
-  );
+export function ownOrder(ctx: DemoContext, customerId: string, id: unknown): DemoOrder | undefined {
+  return ordersOf(ctx, customerId).find((o) => String(o.id) === text(id));
 }
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -274,6 +305,10 @@ export function orderDateText(iso: string): string {
 /** A failed attempt still waits for its payment. */
 const shownStatus = (o: DemoOrder): string =>
   o.status === 'Payment Failed' ? 'Pending Payment' : o.status;
+
+/** What a shipment of the order shows: its own state once the order is paid for. */
+export const shipmentStatusText = (o: DemoOrder, s: DemoShipment): string =>
+  o.status === 'Confirmed' ? STATE_TEXT[s.state] : 'Pending Payment';
 
 /** The coins an order earns: one per hundred rupees paid. */
 const coinsOf = (o: DemoOrder): number => Math.floor(o.payable / 100);
@@ -295,35 +330,38 @@ function orderDetail(o: DemoOrder): Json {
       coupon_code: o.couponCode ?? '',
       created_at: orderDateText(o.createdAt),
     },
-    shipments: [
-      {
-        city: o.address.customer_address_city ?? null,
-        state: o.address.customer_address_state ?? null,
-        postcode: o.address.customer_address_postcode ?? null,
-        customer_email: o.address.customer_address_email ?? null,
-        display_status: shownStatus(o),
-        shipment_items: o.lines.map((l) => {
-          const vm = (l.variant_meta ?? {}) as Json;
-          return {
-            product_id: l.product_id,
-            variant_id: Number(l.variant_id),
-            category: l.category_name,
-            brand: l.brand_name,
-            variant_sku: l.variant_sku,
-            parent_sku: vm.parent_sku ?? null,
-            parent_name: l.parent_name,
-            variant_swatch_name: vm.variant_swatch_name ?? null,
-            name: l.variant_name,
-            thumbnail_image: vm.thumbnail_image ?? null,
-            quantity: l.quantity,
-            sale_price: l.sale_price,
-            mrp: l.mrp,
-            price_before_tax: l.price_before_tax,
-            is_freebie: l.is_freebie,
-          };
-        }),
-      },
-    ],
+    shipments: o.shipments.map((s) => ({
+      city: o.address.customer_address_city ?? null,
+      state: o.address.customer_address_state ?? null,
+      postcode: o.address.customer_address_postcode ?? null,
+      customer_email: o.address.customer_address_email ?? null,
+      display_status: shipmentStatusText(o, s),
+      awb_no: s.awb,
+      tracking_url: s.awb ? trackUrl('') : null,
+      shipment_items: s.items.map((item) => {
+        const l = o.lines[item.line] ?? {};
+        const vm = (l.variant_meta ?? {}) as Json;
+        return {
+          product_id: l.product_id,
+          variant_id: Number(l.variant_id),
+          category: l.category_name,
+          brand: l.brand_name,
+          variant_sku: l.variant_sku,
+          parent_sku: vm.parent_sku ?? null,
+          parent_name: l.parent_name,
+          variant_swatch_name: vm.variant_swatch_name ?? null,
+          name: l.variant_name,
+          thumbnail_image: vm.thumbnail_image ?? null,
+          quantity: item.quantity,
+          sale_price: l.sale_price,
+          mrp: l.mrp,
+          price_before_tax: l.price_before_tax,
+          is_freebie: l.is_freebie,
+          earn_coins: String(item.earnCoins),
+          redeem_coins: String(item.redeemCoins),
+        };
+      }),
+    })),
     address: o.address,
     price_meta: o.priceRows.map((r) => ({ ...r, value: text(r.value) })),
     earn_coins: String(coinsOf(o)),
@@ -414,7 +452,26 @@ export const register: RegisterModule = (router, ctx) => {
           couponCode: ((vs.cart.cart_meta as Json).coupon_code as string | null) ?? null,
           gatewayOrderId: null,
           paymentId: null,
+          shipments: [],
+          legacy: false,
+          cod: false,
         };
+        const placed = order;
+        order.shipments = [
+          newShipment(
+            order.id,
+            1,
+            order.lines.map((l, i) => ({
+              line: i,
+              quantity: Number(l.quantity),
+              earnCoins:
+                l.is_freebie === true
+                  ? 0
+                  : Math.floor((Number(l.sale_price) * Number(l.quantity)) / 100),
+            })),
+            placed.createdAt,
+          ),
+        ];
         c.orders.push(order);
         const cart = storeOf(ctx).customers.get(customerId);
         if (cart) {
@@ -447,6 +504,7 @@ export const register: RegisterModule = (router, ctx) => {
       if (order.status !== 'Confirmed') {
         order.status = 'Confirmed';
         order.method = 'Pay on delivery';
+        order.cod = true;
       }
       return jsonReply(200, { status: 1, message: 'Order confirmed' });
     }),
@@ -562,47 +620,17 @@ export const register: RegisterModule = (router, ctx) => {
     own((customerId, req) => {
       const order = ownOrder(ctx, customerId, req.query.get('order_id'));
       if (!order) return rawJson(ctx.data.text('account/order_coins.json'));
+      const delivered =
+        order.shipments.length > 0 && order.shipments.every((s) => s.state === 'delivered');
       return jsonReply(200, {
         status: 1,
         message: 'Coins fetched',
         total_earn_coins: coinsOf(order),
-        total_credits_coins: 0,
+        total_credits_coins: delivered ? coinsOf(order) : 0,
         coin_credit_date: null,
         total_redeem_coins: 0,
-        all_shipments_delivered: false,
+        all_shipments_delivered: delivered,
       });
-    }),
-  );
-
-  router.post(
-    '/api/cart/my-orders/v1/customer/',
-    own((customerId) => {
-      const sample = ctx.data.json<{ data?: Json[] }>('account/order_list.json');
-      const placed = checkoutOf(ctx)
-        .orders.filter((o) => o.customerId === customerId)
-        .reverse()
-        .flatMap((o) =>
-          o.lines.map((l, i) => {
-            const vm = (l.variant_meta ?? {}) as Json;
-            return {
-              order_id: o.id,
-              variant_id: Number(l.variant_id),
-              variant_sku: l.variant_sku,
-              parent_name: l.parent_name,
-              variant_swatch_name: vm.variant_swatch_name ?? null,
-              thumbnail_image: vm.thumbnail_image ?? null,
-              featured_image: vm.featured_image ?? null,
-              quantity: l.quantity,
-              is_freebie: l.is_freebie,
-              order__is_woo_comm: false,
-              created_at: o.createdAt.slice(0, 19),
-              shipment_item_custom_key: `SI-${o.id}-${i + 1}`,
-              shipment_custom_key: `SH-${o.id}-1`,
-              shipment_text_status: shownStatus(o),
-            };
-          }),
-        );
-      return jsonReply(200, { ...sample, data: [...placed, ...(sample.data ?? [])] });
     }),
   );
 

@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argb } from '../../components/theme';
 import { GlobalLoaderOverlay } from '../../platform/overlay_host';
 import { useController } from '../../platform/route_context';
-import { PlaceholderPage } from '../../routes/placeholder_page';
 import { AccountIcon, HomeIcon, MenuIcon, OrdersIcon } from '../bottomNav/bar_icons';
 import { DrawerMenu } from '../menu/menu';
 import {
@@ -26,12 +25,13 @@ const BAR_ITEMS: readonly BottomIndicatorNavigationBarItem[] = [
 
 const pages = () => import('../../routes/lazy_pages');
 const MyAccountTab = lazyTab(async () => (await pages()).MyAccount());
+const MyOrderTab = lazyTab(async () => (await pages()).MyOrderTab());
 
 /** The tab views in bar order; the Menu tab has none of its own (it opens the drawer). */
 const TAB_VIEWS: readonly ((p: { shown: boolean }) => React.JSX.Element)[] = [
   () => <Home />,
   () => <View />,
-  () => <PlaceholderPage title="MyOrder" withBack={false} />,
+  (p) => <MyOrderTab shown={p.shown} />,
   (p) => <MyAccountTab shown={p.shown} />,
 ];
 

@@ -13,11 +13,9 @@ import { OffersV3, TitleAndImageCertificateV3, TopNameAndRatingV3 } from './offe
 import { DeliveryV3 } from './delivery_v3';
 import { HeartIcon } from './pdp_icons';
 import { VariantsAndStockV3 } from './variant_views';
+import { ReviewAndRatingsV3 } from './reviews/review_section';
 
 export type { SlotProps, SlotView } from './slot_props';
-
-/** A section whose view is not placed yet: nothing, no height. */
-const Empty: SlotView = () => null;
 
 /** The gallery's heart: filled while the page counts the variant as wishlisted. */
 export const WishlistHeart = observer(function WishlistHeart({ c }: { c: PdpControllerV3 }) {
@@ -77,7 +75,7 @@ export const pdpSlots: Record<
   productImages: contentSlots.productImages,
   description: contentSlots.description,
   faq: contentSlots.faq,
-  reviews: Empty,
+  reviews: ReviewAndRatingsV3,
   relatedProducts: contentSlots.relatedProducts,
   quivelleRange: contentSlots.quivelleRange,
   bestSellers: contentSlots.bestSellers,

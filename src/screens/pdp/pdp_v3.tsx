@@ -483,13 +483,22 @@ const Snackbars = observer(function Snackbars({ c }: { c: PdpControllerV3 }) {
             <LinkButton
               testID="snack-rating-login"
               label="Login"
-              onPress={() => hide('ratingLoginSnackbarVisible')}
+              onPress={() => c.reviews.loginFromRatingBanner(c.tag)}
             />
           ),
         })}
       </Slide>
       <Slide shown={c.helpfulLoginSnackbarVisible} from="bottom" testID="snack-helpful">
-        {(c.helpfulLoginSnackbarContent as React.ReactNode) ?? <View />}
+        {customSnackBar('Log in to vote helpful.', {
+          bgColor: 0xfffff8ee,
+          button: (
+            <LinkButton
+              testID="snack-helpful-login"
+              label="Login"
+              onPress={() => c.reviews.loginFromHelpfulBanner()}
+            />
+          ),
+        })}
       </Slide>
       <Slide shown={c.couponCopiedSnackbarVisible} from="bottom" testID="snack-coupon">
         {customSnackBar('Coupon code copied', { iconWidget: tick })}

@@ -33,6 +33,8 @@ import { SubmitRatingResponse } from '../../model/submit_rating_response';
 import { SuccessPaymentResponse } from '../../model/success_payment_res';
 import { SuccessResponse } from '../../model/success_res';
 import { SupportReasonHelpCenterModel } from '../../model/support_reason_help_center_model';
+import type { RawResponse, UploadOptions } from '../api_provider';
+import type { MultipartForm } from '../api_provider/multipart_types';
 import {
   at,
   base,
@@ -288,6 +290,9 @@ export const cartApi = {
       .then(recordOf(GetRateIsVerified)),
   submitRateProduct: bodyEndpoint(send.post, review('p/v1/submit/'), SubmitRatingResponse),
   finalSubmitRateProduct: bodyEndpoint(send.post, review('p/v1/update/'), SuccessResponse),
+  /** A review photo ("image" and "ext"), answered whole: status code and body, no status policy. */
+  reviewImageUploadApi: (form: MultipartForm, options?: UploadOptions): Promise<RawResponse> =>
+    provider().postMultipartRaw(base('baseUrlReview') + 'p/v1/upload/', form, options),
 
   // Help centre -------------------------------------------------------------------------
 

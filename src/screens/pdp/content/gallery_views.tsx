@@ -237,7 +237,7 @@ function Arrow({ left }: { left: boolean }) {
 }
 
 /** A picture that a double tap zooms in place (fitted, then twice the size) and back. */
-function ZoomableImage({
+export function ZoomableImage({
   url,
   width,
   height = 400,

@@ -14,7 +14,7 @@ import {
   type FAQ,
   type GalleryVariationsNew,
 } from '../../../model/get_pdp_parent_details';
-import { GetPdpReviewResponse } from '../../../model/get_pdp_review_response';
+import type { GetPdpReviewResponse } from '../../../model/get_pdp_review_response';
 import { GetQVCoinsResponse } from '../../../model/get_qv_coins_response';
 import { GetQVProductRecommenderResponse } from '../../../model/get_qv_product_recommender_response';
 import {
@@ -53,6 +53,7 @@ import {
 import { DashboardController } from '../../dashboard/controller/dashboard_controller';
 import { devLog } from '../../../util/dev_log';
 import { PdpContent } from '../content/pdp_content';
+import { PdpReviews } from '../reviews/pdp_reviews';
 import { PageTimers } from './page_timers';
 import {
   buildLevels,
@@ -261,9 +262,6 @@ export class PdpControllerV3 {
   coinsResponse = new GetQVCoinsResponse();
   coinsLoading = false;
   descriptionResponse = new GetPdpDescriptionResponse();
-  ratingSummaryResponse = new GetPdpReviewResponse();
-  ratingSummaryLoading = true;
-  reviewsLoading = true;
   addToCartResponse = new AddToCartResponse();
   successResponse = new SuccessResponse();
 
@@ -281,6 +279,8 @@ export class PdpControllerV3 {
   // ---- media, content sections and strips (kept by their own helpers) ----
   /** The gallery, dialogs, description, details, ingredients, strips and similar-product views. */
   readonly content: PdpContent;
+  /** The rating summary, review photos and review list with their controls and votes. */
+  readonly reviews: PdpReviews;
 
   // ---- add button and heart ----
   goToCartVisible = false;
@@ -324,7 +324,6 @@ export class PdpControllerV3 {
   couponCopiedSnackbarVisible = false;
   reviewSubmittedDetailsSnackbarVisible = false;
   reviewSubmittedSnackbarVisible = false;
-  helpfulLoginSnackbarContent: unknown = null;
 
   // ---- plain members ----
   readonly offersKey: SectionKey = { id: 'offer' };
@@ -362,6 +361,7 @@ export class PdpControllerV3 {
     readonly tag: string = '',
   ) {
     this.content = new PdpContent(this);
+    this.reviews = new PdpReviews(this);
     makeAutoObservable<
       PdpControllerV3,
       'timers' | 'worker' | 'loadSeq' | 'args' | 'variantRun' | 'offersRun' | 'coinsRun'
@@ -369,6 +369,7 @@ export class PdpControllerV3 {
       this,
       {
         content: false,
+        reviews: false,
         args: false,
         routeKey: false,
         tag: false,
@@ -399,7 +400,6 @@ export class PdpControllerV3 {
         recommenderTimer: false,
         isClosed: false,
         scroller: false,
-        helpfulLoginSnackbarContent: false,
         variantRows: false,
         variantRun: false,
         offersRun: false,
@@ -446,6 +446,7 @@ export class PdpControllerV3 {
   onClose(): void {
     this.isClosed = true;
     this.content.close();
+    this.reviews.close();
     if (this.bannerTimer !== null) clearTimeout(this.bannerTimer);
     if (this.impressionFlushTimer !== null) clearInterval(this.impressionFlushTimer);
     if (this.recommenderTimer !== null) clearInterval(this.recommenderTimer);
@@ -606,6 +607,8 @@ export class PdpControllerV3 {
     void this.getBrandDetailApi(productId, variantId);
     this.getFAQData();
     void this.getPdpReviewApi(productId);
+    // A reload of the sections starts the photo strip again at its first page.
+    this.reviews.reviewImagePageNumber = 1;
     void this.getPdpReviewImageApi(productId);
     void this.getPdpReviewListApi(productId);
     void this.getRelatedProductApi(productId);
@@ -852,9 +855,25 @@ export class PdpControllerV3 {
   getFAQData(): void {
     this.content.details.getFAQData();
   }
-  async getPdpReviewApi(_productId: number): Promise<void> {}
-  async getPdpReviewImageApi(_productId: number): Promise<void> {}
-  async getPdpReviewListApi(_productId: number): Promise<void> {}
+  getPdpReviewApi(productId: number): Promise<void> {
+    return this.reviews.getPdpReviewApi(productId);
+  }
+  getPdpReviewImageApi(productId: number): Promise<void> {
+    return this.reviews.getPdpReviewImageApi(productId);
+  }
+  getPdpReviewListApi(productId: number): Promise<void> {
+    return this.reviews.getPdpReviewListApi(productId);
+  }
+  /** The rating summary (the rating line and the recently viewed entry read it). */
+  get ratingSummaryResponse(): GetPdpReviewResponse {
+    return this.reviews.reviewSummaryResponse;
+  }
+  get ratingSummaryLoading(): boolean {
+    return this.reviews.isReviewSummaryLoading;
+  }
+  get reviewsLoading(): boolean {
+    return this.reviews.isReviewListLoading;
+  }
   getRelatedProductApi(productId: number): Promise<void> {
     return this.content.strips.getRelatedProductApi(productId);
   }

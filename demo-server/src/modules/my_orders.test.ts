@@ -1,0 +1,184 @@
+import { startDemoServer, type DemoServer } from '../server';
+import { ordersOf } from './checkout_payment';
+
+const TOKEN = 'demo-session-token-ananya';
+const CUSTOMER = '31';
+
+let server: DemoServer;
+beforeAll(async () => {
+  server = await startDemoServer({ port: 0 });
+});
+afterAll(() => server.close());
+beforeEach(() => server.ctx.state.clear());
+
+type Json = Record<string, unknown>;
+
+async function send(path: string, body?: unknown, method = 'POST'): Promise<Json> {
+  const res = await fetch(server.url + path, {
+    method,
+    headers: { Authorization: `Bearer ${TOKEN}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as Json;
+}
+
+const page = (pn: number, search: string | null = null) =>
+  send('/api/cart/my-orders/v1/customer/', { pn, search_value: search });
+
+async function allRows(search: string | null = null): Promise<Json[]> {
+  const rows: Json[] = [];
+  for (let pn = 1; ; pn++) {
+    const answer = await page(pn, search);
+    rows.push(...(answer.data as Json[]));
+    if (answer.next_page !== true) return rows;
+  }
+}
+
+const detail = (row: Json) =>
+  send('/api/cart/my-orders/v1/item-details/shipment/', {
+    order_id: row.order_id,
+    shipment_item_custom_key: row.shipment_item_custom_key,
+    shipment_custom_key: row.shipment_custom_key,
+  });
+
+const rowWith = async (status: string) =>
+  (await allRows()).find((r) => r.shipment_text_status === status)!;
+
+describe('the order list', () => {
+  it('pages ten rows at a time, newest first, with keys of one letter and digits', async () => {
+    const first = await page(1);
+    expect(first).toMatchObject({ status: 1, pn: 1, next_page: true });
+    expect(first.data).toHaveLength(10);
+    const rows = await allRows();
+    expect(rows.length).toBeGreaterThan(10);
+    const dates = rows.map((r) => String(r.created_at));
+    expect([...dates].sort().reverse()).toEqual(dates);
+    for (const r of rows) {
+      expect(String(r.shipment_item_custom_key)).toMatch(/^[A-Z]\d+$/);
+      expect(String(r.shipment_custom_key)).toMatch(/^[A-Z]\d+$/);
+    }
+    expect(new Set(rows.map((r) => r.shipment_text_status))).toEqual(
+      new Set([
+        'Pending Payment',
+        'Shipped',
+        'Out For Delivery',
+        'Cancellation In Progress',
+        'Delivered',
+        'Confirmed',
+        'Return Request Submitted',
+        'Cancelled',
+        'Refund Processed',
+      ]),
+    );
+    expect(rows.filter((r) => r.order__is_woo_comm === true)).toHaveLength(1);
+  });
+
+  it('searches by order id and by product name; a page past the end is empty', async () => {
+    const rows = await allRows();
+    const id = String(rows[3].order_id);
+    expect((await allRows(id)).every((r) => String(r.order_id) === id)).toBe(true);
+    const byName = await allRows('pea protein');
+    expect(byName.length).toBeGreaterThan(0);
+    expect(byName.every((r) => /pea protein/i.test(String(r.parent_name)))).toBe(true);
+    expect(await page(99)).toMatchObject({ status: 1, next_page: false, data: [] });
+  });
+
+  it('a long history through the switch keeps paging', async () => {
+    await send('/__demo/orders', { many: 1000 });
+    const last = await page(101);
+    expect(last.data).toHaveLength(10);
+    expect(ordersOf(server.ctx, CUSTOMER).length).toBeGreaterThan(1000);
+  });
+});
+
+describe('the shipment detail', () => {
+  it.each([
+    ['Shipped', 2],
+    ['Out For Delivery', 2],
+    ['Cancelled', 2],
+    ['Delivered', 1],
+    ['Return Request Submitted', 3],
+    ['Refund Processed', 3],
+  ])('a %s line answers status %i', async (state, status) => {
+    expect((await detail(await rowWith(state))).status).toBe(status);
+  });
+
+  it('a shipped line can be cancelled, one out for delivery cannot and says why', async () => {
+    expect(await detail(await rowWith('Shipped'))).toMatchObject({
+      is_cancellable: true,
+      is_cancelled: false,
+    });
+    const out = await detail(await rowWith('Out For Delivery'));
+    expect(out.is_cancellable).toBe(false);
+    expect(String(out.disabled_cancellation_msg)).toMatch(/out for delivery/);
+  });
+
+  it('an order of two shipments names the other one', async () => {
+    const rows = await allRows();
+    const shipmentsOf = (r: Json) =>
+      new Set(rows.filter((o) => o.order_id === r.order_id).map((o) => o.shipment_custom_key));
+    const twice = rows.find((r) => shipmentsOf(r).size === 2)!;
+    const answer = await detail(twice);
+    expect(answer.total_shipments).toBe(2);
+    expect((answer.other_shipment_detail as Json[]).length).toBe(1);
+  });
+
+  it('the advance switch turns a shipped order into a delivered line with its return window', async () => {
+    const shipped = await rowWith('Shipped');
+    await send('/__demo/orders', { deliver: shipped.order_id });
+    const answer = await detail(shipped);
+    expect(answer).toMatchObject({ status: 1, return_elegible: true, is_invoice_generated: true });
+    expect((answer.shipment_item as Json).quantity).toBe(shipped.quantity);
+  });
+
+  it('keys that name no line of the customer answer status 0', async () => {
+    const row = await rowWith('Shipped');
+    expect(await detail({ ...row, shipment_item_custom_key: 'S1' })).toMatchObject({ status: 0 });
+    expect(await detail({ ...row, order_id: 42 })).toMatchObject({ status: 0 });
+  });
+});
+
+describe('invoice, return cancellation and the courier', () => {
+  it('gives a delivered shipment its invoice PDF and refuses one not yet shipped', async () => {
+    const delivered = await rowWith('Delivered');
+    const answer = await send(
+      `/api/cart/checkout/shipment/v1/get-shipment-invoice-url/${String(delivered.shipment_custom_key)}`,
+      undefined,
+      'GET',
+    );
+    expect(answer.status).toBe(1);
+    const url = String(answer.invoice_url);
+    expect(url.startsWith(server.url)).toBe(true);
+    const pdf = await fetch(url);
+    expect(pdf.headers.get('content-type')).toBe('application/pdf');
+    expect((await pdf.text()).startsWith('%PDF-')).toBe(true);
+    const placed = await rowWith('Confirmed');
+    expect(
+      await send(
+        `/api/cart/checkout/shipment/v1/get-shipment-invoice-url/${String(placed.shipment_custom_key)}`,
+        undefined,
+        'GET',
+      ),
+    ).toMatchObject({ status: 0 });
+  });
+
+  it('cancels a submitted return once; the line is delivered again', async () => {
+    const row = await rowWith('Return Request Submitted');
+    const cancel = () =>
+      send('/api/cart/checkout/shipment/v1/reverse-shipment/cancel/', {
+        shipment_custom_key: row.shipment_custom_key,
+      });
+    expect(await cancel()).toMatchObject({ status: 1 });
+    expect(await cancel()).toMatchObject({ status: 0 });
+    expect((await detail(row)).status).toBe(1);
+  });
+
+  it('answers the connectivity check with 204 and serves the courier page', async () => {
+    expect((await fetch(`${server.url}/generate_204`)).status).toBe(204);
+    const row = await rowWith('Shipped');
+    const track = String((await detail(row)).track_url);
+    const res = await fetch(track);
+    expect(res.status).toBe(200);
+    expect(await res.text()).toContain('Shipment');
+  });
+});

@@ -1,0 +1,49 @@
+import { jsonReply, rawJson, type DemoContext, type RegisterModule } from '../server';
+
+/**
+ * The offers page's five answers and the sale pages: which template a sale slug uses, and the
+ * campaigns of both templates. Deadlines are set from the moment of the request, so that the
+ * countdowns always run: the limited-time deals end two days after it.
+ */
+
+const DAY_MS = 86_400_000;
+
+/** The offers page's deals end this long after the request. */
+export const DEALS_RUN_MS = 2 * DAY_MS;
+
+/** The offers page layout, its deals ending `DEALS_RUN_MS` after `now`. */
+export function offerPageText(ctx: DemoContext, now: number = Date.now()): string {
+  return ctx.data
+    .text('cart/offer_page.json')
+    .replace(/"campaign_end_time":\s*\d+/, `"campaign_end_time": ${now + DEALS_RUN_MS}`);
+}
+
+/** The template of each demo sale: 1 the fixed sections, 2 the server's sections. */
+export const SALE_TEMPLATES: Record<string, number> = {
+  'monsoon-fest': 1,
+  'last-call': 1,
+  'protein-week': 2,
+  'weekend-stack': 2,
+};
+
+export const register: RegisterModule = (router, ctx) => {
+  router.get('/api/product/page_manager/v2/offer_page/', () => rawJson(offerPageText(ctx)));
+  const file = (path: string, name: string) =>
+    router.get(path, () => rawJson(ctx.data.text(`cart/${name}.json`)));
+  file('/api/coupon/offer/v2/offer-page/list/', 'freebie_offers');
+  file('/api/coupon/coupon_manager/cart_coupon/v1/coupon/list/', 'offer_coupons');
+  file('/api/coupon/offer/v1/bank-offer/list/', 'bank_offer_list');
+  file('/api/coupon/offer/v1/partner-offer/list/', 'partner_offers');
+
+  router.get('/api/product/page_manager/v1/get/template/', (req) => {
+    const slug = req.query.get('slug') ?? '';
+    const template = Object.hasOwn(SALE_TEMPLATES, slug) ? SALE_TEMPLATES[slug] : undefined;
+    if (template === undefined)
+      return jsonReply(200, { status: 0, message: 'This sale is not running any more' });
+    return jsonReply(200, {
+      status: 1,
+      template_type: template,
+      template: template === 1 ? 'fixed_sections' : 'sections',
+    });
+  });
+};

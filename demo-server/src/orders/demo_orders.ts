@@ -1,0 +1,169 @@
+import { catalogueOf, type CatalogueVariant } from '../cart/catalogue';
+import { DEMO_ORIGIN } from '../demo_assets';
+import type { DemoContext } from '../server';
+
+/**
+ * The shipments of the demo orders: each order's lines travel in one or more shipments, each
+ * shipment with its own state, courier number and dates. The order screens read everything
+ * from here: the list rows (one per shipment line), the shipment answers and the order detail.
+ */
+
+type Json = Record<string, unknown>;
+
+export type ShipmentState =
+  | 'placed'
+  | 'shipped'
+  | 'out_for_delivery'
+  | 'cancellation_in_progress'
+  | 'cancelled'
+  | 'delivered'
+  | 'return_submitted'
+  | 'refund_processed';
+
+export interface DemoShipmentItem {
+  /** "S" + order id + shipment number + line number: one letter and digits. */
+  key: string;
+  /** The order line it carries. */
+  line: number;
+  quantity: number;
+  redeemCoins: number;
+  earnCoins: number;
+  /** Units already in a return request. */
+  returned: number;
+}
+
+export interface DemoShipment {
+  seq: number;
+  /** "H" + order id + shipment number. */
+  key: string;
+  state: ShipmentState;
+  items: DemoShipmentItem[];
+  awb: string | null;
+  placedAt: string;
+  shippedAt: string | null;
+  outAt: string | null;
+  deliveredAt: string | null;
+  closedAt: string | null;
+  returnDays: number;
+  invoice: boolean;
+  refundedAmount: number | null;
+  /** The pickup address of a return request. */
+  pickup: Json | null;
+}
+
+/** What the list and detail show for each state. */
+export const STATE_TEXT: Record<ShipmentState, string> = {
+  placed: 'Confirmed',
+  shipped: 'Shipped',
+  out_for_delivery: 'Out For Delivery',
+  cancellation_in_progress: 'Cancellation In Progress',
+  cancelled: 'Cancelled',
+  delivered: 'Delivered',
+  return_submitted: 'Return Request Submitted',
+  refund_processed: 'Refund Processed',
+};
+
+export const RETURN_STATES: ReadonlySet<ShipmentState> = new Set([
+  'return_submitted',
+  'refund_processed',
+]);
+
+/** A shipment the customer may still cancel. */
+export const CANCELLABLE_STATES: ReadonlySet<ShipmentState> = new Set(['placed', 'shipped']);
+
+export const DAY_MS = 24 * 60 * 60 * 1000;
+
+export function shipmentKeys(orderId: number, seq: number, line: number) {
+  return { shipment: `H${orderId}${seq}`, item: `S${orderId}${seq}${line}` };
+}
+
+export function newShipment(
+  orderId: number,
+  seq: number,
+  lines: readonly { line: number; quantity: number; earnCoins?: number; redeemCoins?: number }[],
+  placedAt: string,
+): DemoShipment {
+  return {
+    seq,
+    key: shipmentKeys(orderId, seq, 0).shipment,
+    state: 'placed',
+    items: lines.map((l, n) => ({
+      key: shipmentKeys(orderId, seq, n + 1).item,
+      line: l.line,
+      quantity: l.quantity,
+      earnCoins: l.earnCoins ?? 0,
+      redeemCoins: l.redeemCoins ?? 0,
+      returned: 0,
+    })),
+    awb: null,
+    placedAt,
+    shippedAt: null,
+    outAt: null,
+    deliveredAt: null,
+    closedAt: null,
+    returnDays: 7,
+    invoice: false,
+    refundedAmount: null,
+    pickup: null,
+  };
+}
+
+/** The courier's number and page of a shipment once it has left the warehouse. */
+export function courierOf(s: DemoShipment): string {
+  s.awb ??= `55${s.key.slice(1).padStart(9, '0').slice(-9)}`;
+  return s.awb;
+}
+
+export const trackUrl = (awb: string): string => `${DEMO_ORIGIN}/courier/track/`.concat(awb);
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** A moment as the shipment screens show it: "14 May, 2025 06:22 PM", local time. */
+export function momentText(iso: string): string {
+  const d = new Date(iso);
+  if (Number.isNaN(d.getTime())) return iso;
+  const two = (n: number) => String(n).padStart(2, '0');
+  const hours = d.getHours() % 12 === 0 ? 12 : d.getHours() % 12;
+  const half = d.getHours() < 12 ? 'AM' : 'PM';
+  return `${two(d.getDate())} ${MONTHS[d.getMonth()] ?? ''}, ${d.getFullYear()} ${two(hours)}:${two(d.getMinutes())} ${half}`;
+}
+
+/** A day as the delivered view shows it: "14 May, 2025". */
+export function dayText(iso: string): string {
+  const d = new Date(iso);
+  if (Number.isNaN(d.getTime())) return iso;
+  return `${String(d.getDate()).padStart(2, '0')} ${MONTHS[d.getMonth()] ?? ''}, ${d.getFullYear()}`;
+}
+
+/** Moves a shipment on to a later state, filling the dates it passes on the way. */
+export function advance(s: DemoShipment, to: ShipmentState, at: number = Date.now()): void {
+  const iso = (ms: number) => new Date(ms).toISOString();
+  const order: ShipmentState[] = ['placed', 'shipped', 'out_for_delivery', 'delivered'];
+  const target = order.indexOf(to);
+  if (target >= 1 && !s.shippedAt) s.shippedAt = iso(at - (target - 1) * DAY_MS * 0.5);
+  if (target >= 1) courierOf(s);
+  if (target >= 2 && !s.outAt) s.outAt = iso(at - (target - 2) * DAY_MS * 0.25);
+  if (target >= 3 && !s.deliveredAt) {
+    s.deliveredAt = iso(at);
+    s.invoice = true;
+  }
+  if (to === 'cancelled' || to === 'cancellation_in_progress') s.closedAt ??= iso(at);
+  s.state = to;
+}
+
+/** A return may be asked while the window since delivery is open. */
+export function returnOpen(s: DemoShipment, now = Date.now()): boolean {
+  if (s.state !== 'delivered' || !s.deliveredAt) return false;
+  return now <= Date.parse(s.deliveredAt) + s.returnDays * DAY_MS;
+}
+
+export function returnTill(s: DemoShipment): string {
+  return s.deliveredAt
+    ? dayText(new Date(Date.parse(s.deliveredAt) + s.returnDays * DAY_MS).toISOString())
+    : '';
+}
+
+/** The variant of a line (the catalogue's), for pictures and names. */
+export function variantOfLine(ctx: DemoContext, line: Json): CatalogueVariant | undefined {
+  return catalogueOf(ctx).get(Number(line.variant_id));
+}

@@ -1,0 +1,168 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+import { signInDemoAccount, startApp, type AppSession } from './harness';
+
+const WHEY = 'https://shop.quivelle.example/product/ironroot-labs-whey-isolate?pId=501&vId=50112';
+const LIST = '/api/review/p/v1/';
+const DETAIL = '/api/review/p/v1/detail/';
+
+const visible = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]:visible`).first();
+const goBack = (page: Page) => page.locator('[aria-label="Back"]:visible').first().click();
+
+/** The review ids of one page of product 501's list, as the server answers it. */
+async function reviewIds(app: AppSession, sort: string, page: number, stars: string) {
+  const segment =
+    stars === '' ? '&segment_key=&segment_value=' : `&segment_key=rating&segment_value=${stars}`;
+  const res = await fetch(
+    `${app.server.url}${LIST}?product_id=501&sort_by=${sort}&filter=&pn=${page}&rc=10${segment}`,
+  );
+  const answer = (await res.json()) as { reviews: { review_id: number }[] };
+  return answer.reviews.map((r) => r.review_id);
+}
+
+/** Scrolls the all-reviews list to its end (and waits for the rows there to be drawn). */
+async function toListEnd(page: Page): Promise<void> {
+  await page.mouse.move(195, 600);
+  for (let i = 0; i < 30; i++) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(100);
+  }
+}
+
+describe('product reviews', () => {
+  let app: AppSession;
+  let context: BrowserContext | null = null;
+  before(async () => {
+    app = await startApp();
+  });
+  beforeEach(async () => {
+    app.server.faults.clear();
+    app.server.ctx.state.delete('reviewService');
+    await context?.close();
+    context = null;
+  });
+  after(async () => {
+    await context?.close();
+    await app?.close();
+  });
+
+  async function openWhey(): Promise<Page> {
+    context = await app.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    await page.goto(`${app.server.url}/?link=${encodeURIComponent(WHEY)}`);
+    await visible(page, 'pdp-bottom-bar').waitFor({ timeout: 20000 });
+    await visible(page, 'pdp-rating').click();
+    await visible(page, 'pdp-view-all-reviews').waitFor();
+    return page;
+  }
+
+  it('pages, sorts and filters all reviews, opens a strip photo and keeps the filter', async () => {
+    const page = await openWhey();
+    await visible(page, 'pdp-view-all-reviews').click();
+    await visible(page, 'rdp-load-more').waitFor();
+    await visible(page, 'rdp-page').getByText(' All Reviews (25)').waitFor();
+
+    // "Load more" that answers garbage keeps the cards; the next one appends page 2.
+    app.server.faults.set({ path: LIST, malformed: true, times: 1 });
+    await visible(page, 'rdp-load-more').click();
+    await visible(page, 'rdp-load-more').waitFor();
+    assert.equal(await page.getByTestId('rdp-load-failed').count(), 0);
+    const second = await reviewIds(app, 'relevance', 2, '');
+    await visible(page, 'rdp-load-more').click();
+    await toListEnd(page);
+    await visible(page, `review-card-${second[second.length - 1]}`).waitFor();
+
+    await visible(page, 'review-sort').click();
+    await visible(page, 'review-sort-most-recent').click();
+    await visible(page, 'review-sort').getByText('Most Recent').waitFor();
+    await visible(page, 'review-rating-filter').click();
+    await visible(page, 'review-rating-4').click();
+    await visible(page, 'review-rating-show').click();
+    await visible(page, 'review-rating-sheet').waitFor({ state: 'detached' });
+    await visible(page, 'rdp-page').getByText(' All Reviews (7)').waitFor();
+    const fours = await reviewIds(app, 'most-recent', 1, '4');
+    await page.mouse.wheel(0, -20000);
+    await visible(page, `review-card-${fours[0]}`).waitFor();
+    const chips = await page
+      .locator('[data-testid="rdp-list"] [data-testid="review-rating-chip"]:visible')
+      .allTextContents();
+    assert.ok(chips.length > 0 && chips.every((t) => t.includes('4.0')));
+    // "Load more" starts over at page 2 of the new setting: one page holds all seven.
+    assert.equal(await page.getByTestId('rdp-load-more').count(), 0);
+    await page.mouse.wheel(0, -20000);
+
+    // A photo of the strip opens the viewer at that photo; it swipes to the next.
+    await visible(page, 'rdp-review-photo-1').click();
+    await visible(page, 'review-swipe').waitFor();
+    await visible(page, 'review-page').waitFor();
+    await page.evaluate(() => {
+      const pager = document.querySelector('[data-testid="review-swipe-pager"]');
+      pager?.scrollBy({ left: window.innerWidth });
+    });
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="review-page"]').length >= 2,
+    );
+    await visible(page, 'review-page-close').click();
+    await visible(page, 'review-swipe').waitFor({ state: 'detached' });
+    await goBack(page);
+    await visible(page, 'pdp-reviews').waitFor();
+    // Back on the product page the filter and sort still hold.
+    await visible(page, 'review-sort').getByText('Most Recent').waitFor();
+    // The rating sheet opens again with the applied star ticked; its close keeps the filter.
+    await visible(page, 'review-rating-filter').click();
+    assert.equal(await visible(page, 'review-rating-4').getAttribute('aria-checked'), 'true');
+    assert.equal(await visible(page, 'review-rating-5').getAttribute('aria-checked'), 'false');
+    await visible(page, 'review-rating-close').click();
+    await visible(page, 'review-rating-sheet').waitFor({ state: 'detached' });
+    await goBack(page);
+    await page.getByTestId('dashboard').waitFor();
+  });
+
+  it('lets a guest vote after signing in, and a failed review closes only its dialog', async () => {
+    const page = await openWhey();
+    const card = page.locator('[data-testid^="review-card-"]:visible').first();
+    const id = ((await card.getAttribute('data-testid')) ?? '').replace('review-card-', '');
+    await card.getByTestId('review-helpful').click();
+    await visible(page, 'snack-helpful').getByText('Log in to vote helpful.').waitFor();
+    await visible(page, 'snack-helpful-login').click();
+    await page.getByTestId('login-sheet').waitFor();
+    await signInDemoAccount(page);
+    await visible(page, `review-card-${id}`).getByTestId('review-helpful-voted').waitFor();
+
+    // A review whose load fails closes its dialog; the product page stays.
+    app.server.faults.set({ path: DETAIL, drop: true });
+    await page.locator('[data-testid^="review-photo-"]:visible').first().click();
+    await visible(page, 'review-dialog-loading').waitFor({ state: 'detached', timeout: 15000 });
+    await visible(page, 'pdp-reviews').waitFor();
+    assert.equal(await page.getByTestId('review-dialog').count(), 0);
+    app.server.faults.clear();
+    // Opened again it loads, and shows the vote cast on the card.
+    await page.locator('[data-testid^="review-photo-"]:visible').first().click();
+    await visible(page, 'review-dialog').waitFor();
+    await visible(page, 'review-dialog-close').click();
+    await visible(page, 'pdp-reviews').waitFor();
+  });
+
+  it('shows "Retry" when the list cannot be loaded, then the reviews', async () => {
+    app.server.faults.set({ path: LIST, drop: true });
+    context = await app.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    await page.goto(`${app.server.url}/?link=${encodeURIComponent(WHEY)}`);
+    await visible(page, 'pdp-bottom-bar').waitFor({ timeout: 20000 });
+    await visible(page, 'pdp-rating').click();
+    await visible(page, 'review-load-failed').waitFor();
+    app.server.faults.clear();
+    await visible(page, 'review-load-failed-retry').click();
+    await visible(page, 'pdp-view-all-reviews').waitFor();
+  });
+});
