@@ -1,16 +1,20 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { openRoute, postToDemo, signInDemoAccount, startApp, type AppSession } from './harness';
 
+const STATIC = '/api/coupon/loyalty_manager/membership/customer_vorlane_static/';
 const WALLET = '/api/coupon/loyalty_manager/wallet/customer_wallet_transactions/';
+const PROGRAMME_LINK = 'https://shop.quivelle.example/vorlane';
 
 const visible = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]:visible`).first();
 const rows = (page: Page) => page.locator('[data-testid="wallet-transaction"]:visible');
+const goBack = (page: Page) => page.locator('[aria-label="Back"]:visible').first().click();
 
 describe('loyalty', () => {
   let app: AppSession;
+  let guest: BrowserContext | null = null;
   before(async () => {
     app = await startApp();
     await postToDemo(app, '/__demo/loyalty', {}, false);
@@ -18,18 +22,76 @@ describe('loyalty', () => {
     await signInDemoAccount(app.page);
   });
   after(async () => {
+    await guest?.close();
     await app?.close();
   });
 
-  it('the wallet pages its lists in place and survives a dropped "Load more"', async () => {
+  it('a guest opens the programme from a shop link and signs in from it', async () => {
+    guest = await app.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await guest.newPage();
+    // The first answer is lost: the no-internet panel, whose "Retry" loads the page.
+    app.server.faults.set({ path: STATIC, drop: true });
+    await page.goto(`${app.server.url}/?link=${encodeURIComponent(PROGRAMME_LINK)}`);
+    await visible(page, 'no-internet').waitFor({ timeout: 20000 });
+    app.server.faults.clear();
+    await visible(page, 'no-internet').getByText('Retry').click();
+
+    await visible(page, 'guest-intro').getByText('Welcome to Vorlane').waitFor();
+    const achiever = visible(page, 'journey-2');
+    await achiever.getByText('Spend ₹7,500').waitFor();
+    await achiever.getByText(' to unlock').waitFor();
+    await visible(page, 'journey-1').getByText('Register').waitFor();
+    await visible(page, 'coin-card').getByText('1 QV Coin = ₹1').waitFor();
+    assert.equal(await visible(page, 'member-block').count(), 0);
+    // Four FAQs open, the last two closed.
+    await visible(page, 'faq-3').getByText('Twelve months after they are credited.').waitFor();
+    assert.equal(
+      await visible(page, 'faq-4').getByText('our whey isolate', { exact: false }).count(),
+      0,
+    );
+
+    await visible(page, 'vorlane-sign-in').click();
+    await signInDemoAccount(page);
+    await visible(page, 'tier-card').getByText("You're an Achiever").waitFor();
+    // The page glides back to its top.
+    const scroll = visible(page, 'vorlane-scroll');
+    for (let i = 0; i < 30 && (await scroll.evaluate((el) => el.scrollTop)) > 0; i++) {
+      await page.waitForTimeout(100);
+    }
+    assert.equal(await scroll.evaluate((el) => el.scrollTop), 0);
+    assert.equal(await visible(page, 'guest-intro').count(), 0);
+  });
+
+  it('a member walks from the Account tab to the programme, the wallet and back', async () => {
     const { page } = app;
-    await openRoute(page, '/wallet');
+    await page.getByTestId('tab-Account').click();
+    await visible(page, 'account-level-title').click();
+
+    const card = visible(page, 'tier-card');
+    await card.getByText("You're an Achiever").waitFor();
+    await card.getByTestId('runner').waitFor();
+    await card.getByText('Your spend: ₹10,500').waitFor();
+    await visible(page, 'journey-2').getByText('Unlocked').waitFor();
+    await visible(page, 'journey-3').getByText('Spend ₹20,000').waitFor();
+
+    await visible(page, 'know-more').click();
+    const sheet = visible(page, 'expiry-sheet');
+    await sheet.getByText('Shop for ₹4,500 more by', { exact: false }).waitFor();
+    await sheet.getByText('Your spend: ₹3,000').waitFor();
+    await visible(page, 'expiry-sheet-close').click();
+    await sheet.waitFor({ state: 'detached' });
+
+    await visible(page, 'wallet-link').click();
     await visible(page, 'wallet-balance').getByText('1,250').waitFor();
     await visible(page, 'wallet-pending-line').getByText('22 QV Coins', { exact: false }).waitFor();
     await rows(page).nth(9).waitFor();
     assert.equal(await rows(page).count(), 10);
 
-    // A dropped page keeps the rows; the next tap appends page 2 in place.
+    // A lost page keeps the rows; the next tap appends page 2 where the list stands.
     app.server.faults.set({ path: WALLET, drop: true });
     await visible(page, 'wallet-load-more').click();
     await page.getByText('Please check your internet connection.').waitFor();
@@ -47,5 +109,29 @@ describe('loyalty', () => {
     await page.getByText('Coins on their way for your order', { exact: false }).first().waitFor();
     assert.equal(await rows(page).count(), 3);
     assert.equal(await visible(page, 'wallet-load-more').count(), 0);
+
+    await visible(page, 'wallet-tier-pill').click();
+    await visible(page, 'tier-card').getByText("You're an Achiever").waitFor();
+    await goBack(page);
+    await goBack(page);
+    await goBack(page);
+  });
+
+  it('a level-up shows its sheet once; "View More" closes it', async () => {
+    const { page } = app;
+    await postToDemo(app, '/__demo/loyalty', { tier: 3, spend: 4000, upgrade_alert: true }, false);
+    await openRoute(page, '/vorlane');
+    const sheet = visible(page, 'level-up-legend');
+    await sheet.getByText("Woohoo! You've just", { exact: false }).waitFor();
+    assert.equal(await sheet.getByTestId('level-benefit').count(), 4);
+    await visible(page, 'level-up-view-more').click();
+    await sheet.waitFor({ state: 'detached' });
+    await visible(page, 'legend-card').getByText("You're a Legend").waitFor();
+    await goBack(page);
+
+    await openRoute(page, '/vorlane');
+    await visible(page, 'legend-card').waitFor();
+    await page.waitForTimeout(600);
+    assert.equal(await visible(page, 'level-up-legend').count(), 0);
   });
 });

@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import { writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { signInDemoAccount, startApp, type AppSession } from './harness';
@@ -6,6 +9,16 @@ import { signInDemoAccount, startApp, type AppSession } from './harness';
 const WHEY = 'https://shop.quivelle.example/product/ironroot-labs-whey-isolate?pId=501&vId=50112';
 const LIST = '/api/review/p/v1/';
 const DETAIL = '/api/review/p/v1/detail/';
+const UPLOAD = '/api/review/p/v1/upload/';
+/** A 1 x 1 PNG, the photo a customer picks. */
+const PHOTO = path.join(os.tmpdir(), 'review-photo-e2e.png');
+writeFileSync(
+  PHOTO,
+  Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+);
 
 const visible = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]:visible`).first();
@@ -164,5 +177,49 @@ describe('product reviews', () => {
     app.server.faults.clear();
     await visible(page, 'review-load-failed-retry').click();
     await visible(page, 'pdp-view-all-reviews').waitFor();
+  });
+
+  it('rates the product with a photo; a refused upload says so and keeps the text', async () => {
+    const page = await openWhey();
+    await visible(page, 'pdp-rate-product').click();
+    await visible(page, 'snack-rating').getByText('Log in to add rating.').waitFor();
+    await visible(page, 'snack-rating-login').click();
+    await page.getByTestId('login-sheet').waitFor();
+    await signInDemoAccount(page);
+    await visible(page, 'rate-product').waitFor();
+    await visible(page, 'rate-product-stars').waitFor();
+    await visible(page, 'rate-product-stars').getByTestId('rating-star-4').click();
+    await visible(page, 'rate-submit').click();
+    await visible(page, 'rate-review-step').waitFor();
+
+    await visible(page, 'rate-title').fill("It's good!");
+    await visible(page, 'rate-text').fill('Mixes well?\nYes, and no bloating!');
+    const pick = async () => {
+      const chooser = page.waitForEvent('filechooser');
+      await visible(page, 'rate-add-photo').click();
+      await (await chooser).setFiles(PHOTO);
+    };
+    app.server.faults.set({ path: UPLOAD, status: 500, answer: { status: 0 }, times: 1 });
+    await pick();
+    await page.getByText('This photo could not be uploaded. Please try again.').waitFor();
+    await visible(page, 'rate-loading').waitFor({ state: 'detached' });
+    assert.equal(await page.locator('[data-testid^="rate-photo-remove-"]').count(), 0);
+    assert.equal(await visible(page, 'rate-title').inputValue(), "It's good!");
+    await pick();
+    await page.locator('[data-testid^="rate-photo-remove-"]:visible').first().waitFor();
+    await visible(page, 'rate-recommend-Yes').click();
+    await visible(page, 'rate-final-submit').click();
+
+    await visible(page, 'snack-review')
+      .getByText('Your review has been submitted. It may take a few days to get published.')
+      .waitFor();
+    const held = (await (await fetch(`${app.server.url}/__demo/reviews`)).json()) as {
+      ratings: { update: { images: string[]; review_title: string; review_desc: string } }[];
+      uploads: string[];
+    };
+    assert.equal(held.ratings.length, 1);
+    assert.deepEqual(held.ratings[0].update.images, held.uploads);
+    assert.equal(held.uploads.length, 1);
+    assert.equal(held.ratings[0].update.review_desc, 'Mixes well?\nYes, and no bloating!');
   });
 });

@@ -32,6 +32,7 @@ const OrderFailureScreen = onDemand((m) => m.OrderFailureScreen());
 const ProductDetailPageV3 = onDemand((m) => m.ProductDetailPageV3());
 const Logout = onDemand((m) => m.Logout());
 const ReviewAndRatingsDetailsV3 = onDemand((m) => m.ReviewAndRatingsDetailsV3());
+const RateProductV3 = onDemand((m) => m.RateProductV3());
 const ProductBrandListingPageV3 = onDemand((m) => m.ProductBrandListingPageV3());
 const ProductCategoryListingPageV3 = onDemand((m) => m.ProductCategoryListingPageV3());
 const ProductShopListingPageV3 = onDemand((m) => m.ProductShopListingPageV3());
@@ -49,6 +50,7 @@ const MyOrder = onDemand((m) => m.MyOrder());
 const WishList = onDemand((m) => m.WishList());
 const OfferPage = onDemand((m) => m.OfferPage());
 const Wallet = onDemand((m) => m.Wallet());
+const Vorlane = onDemand((m) => m.Vorlane());
 
 /** One entry of the route table: the name, its page and the arguments the page reads. */
 export interface AppPage {
@@ -99,7 +101,7 @@ const routes: readonly AppPage[] = [
     'isSimilarProduct',
   ]),
   route('/review_and_rating_details', ReviewAndRatingsDetailsV3, ['tag']),
-  later('/rate_product', 'RateProductV3', ['tag']),
+  route('/rate_product', RateProductV3, ['tag']),
   route('/my_order', MyOrder),
   later('/shipment_details', 'ShipmentDetail', ['from', 'orderId', ...SHIPMENT_KEYS]),
   later('/my_order_detail', 'MyOrderDetail', ['orderId']),
@@ -192,7 +194,7 @@ const routes: readonly AppPage[] = [
   pendingOrderDetail,
   productAuthenticator,
   route('/privacy_policy', PrivacyPolicy),
-  later('/vorlane', 'Vorlane'),
+  route('/vorlane', Vorlane),
   route('/wallet', Wallet),
   later('/ebo', 'EboScreen'),
 ];

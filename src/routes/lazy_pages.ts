@@ -42,6 +42,10 @@ export const ReviewAndRatingsDetailsV3 = () =>
   (
     require('../screens/pdp/reviews/review_details') as typeof import('../screens/pdp/reviews/review_details')
   ).ReviewAndRatingsDetailsV3;
+export const RateProductV3 = () =>
+  (
+    require('../screens/rate_product/rate_product_v3') as typeof import('../screens/rate_product/rate_product_v3')
+  ).RateProductV3;
 export const Logout = () =>
   (require('../screens/logout/logout') as typeof import('../screens/logout/logout')).Logout;
 export const ProductBrandListingPageV3 = () =>
@@ -114,6 +118,8 @@ export const PrivacyPolicy = () =>
   ).PrivacyPolicy;
 export const Wallet = () =>
   (require('../screens/wallet/wallet') as typeof import('../screens/wallet/wallet')).Wallet;
+export const Vorlane = () =>
+  (require('../screens/vorlane/vorlane') as typeof import('../screens/vorlane/vorlane')).Vorlane;
 
 // Development builds only (never opened in production); here so that no page code forms a
 // bundle of its own, which would move the code it shares with the pages into the start-up files.

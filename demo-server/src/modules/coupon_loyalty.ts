@@ -186,6 +186,15 @@ export function walletPage(listChoice: number, page: number): Json {
   };
 }
 
+/** The test switch: tier, spend and level-up notice; what is not given goes back to the start. */
+export function setDemoMember(ctx: DemoContext, body: Json): void {
+  const m = memberOf(ctx);
+  Object.assign(m, START);
+  if (body.tier === 1 || body.tier === 2 || body.tier === 3) m.tier = body.tier;
+  if (typeof body.spend === 'number' && body.spend >= 0) m.spend = body.spend;
+  if (typeof body.upgrade_alert === 'boolean') m.upgradeAlert = body.upgrade_alert;
+}
+
 function bodyOf(req: DemoRequest): Json {
   const body = req.json();
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Json) : {};
@@ -221,12 +230,7 @@ export const register: RegisterModule = (router, ctx) => {
   );
 
   router.post('/__demo/loyalty', (req) => {
-    const body = bodyOf(req);
-    const m = memberOf(ctx);
-    Object.assign(m, START);
-    if (body.tier === 1 || body.tier === 2 || body.tier === 3) m.tier = body.tier;
-    if (typeof body.spend === 'number' && body.spend >= 0) m.spend = body.spend;
-    if (typeof body.upgrade_alert === 'boolean') m.upgradeAlert = body.upgrade_alert;
+    setDemoMember(ctx, bodyOf(req));
     return jsonReply(200, { status: 1 });
   });
 };
