@@ -79,6 +79,69 @@ describe('home feed', () => {
     assert.ok(await visible(page, 'campaign-countdown').count());
   });
 
+  it("draws the first screen's sections in order, reports their cards once, and the rest arrive on scrolling", async () => {
+    await openHome();
+    await visible(page, 'home-card-50112').waitFor();
+    const onScreen = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid="home-scroll"] [data-testid]'))
+        .filter((e) => {
+          const r = e.getBoundingClientRect();
+          return r.height > 0 && r.top < window.innerHeight && r.bottom > 0;
+        })
+        .map((e) => e.getAttribute('data-testid') ?? '')
+        .filter((id) =>
+          /^(homepage_topbanner|home-carousel-1|logout-badges|home-bestseller-5)$/.test(id),
+        ),
+    );
+    assert.deepEqual(onScreen, [
+      'homepage_topbanner',
+      'home-carousel-1',
+      'logout-badges',
+      'home-bestseller-5',
+    ]);
+    // The first screen's bestseller cards are reported once each, by list and id.
+    const cardsSeen = () =>
+      page.evaluate(() => {
+        const log = (
+          window as unknown as {
+            __devPortLog: { of(p: string, m: string): { args: unknown[] }[] };
+          }
+        ).__devPortLog;
+        return log
+          .of('analytics', 'logEvent')
+          .filter((c) => c.args[0] === 'view_item_list')
+          .flatMap((c) =>
+            (
+              (c.args[1] as { items?: { item_id?: unknown; item_list_name?: unknown }[] }).items ??
+              []
+            ).map((i) => `${String(i.item_list_name)}: ${String(i.item_id)}`),
+          );
+      });
+    await page.waitForFunction(
+      () =>
+        (
+          window as unknown as {
+            __devPortLog: { of(p: string, m: string): { args: unknown[] }[] };
+          }
+        ).__devPortLog
+          .of('analytics', 'logEvent')
+          .some((c) => c.args[0] === 'view_item_list'),
+      undefined,
+      { timeout: 5000 },
+    );
+    const first = await cardsSeen();
+    assert.equal(first.length, 3);
+    assert.equal(new Set(first).size, 3);
+    // Every later section arrives as the feed scrolls; no card of the first screen's list twice.
+    await scrollTo(page, 'home-footer');
+    await page.waitForTimeout(800);
+    const all = await cardsSeen();
+    for (const id of first) assert.equal(all.filter((x) => x === id).length, 1, id);
+    for (const id of ['home-slider-product-12', 'home-slider-banner-13', 'homepage_banner_14']) {
+      assert.ok((await page.locator(`[data-testid="${id}"]`).count()) > 0, id);
+    }
+  });
+
   it('moves the carousel by itself', async () => {
     await openHome();
     const list = page.locator('[data-testid="home-carousel-1"] > div').first();

@@ -15,7 +15,13 @@ import { MoEngageHelper } from './analytics/moengage/moengage_helper';
 import { AppNavigator } from './platform/app_navigator';
 import { lazyPage } from './platform/lazy_page';
 import { navigator } from './platform/navigation';
-import { ports, type MarketingCallbacks, type Params } from './platform/ports';
+import {
+  portLog,
+  ports,
+  type MarketingCallbacks,
+  type Params,
+  type PortLog,
+} from './platform/ports';
 import { registry } from './platform/registry';
 import { AppPages } from './routes/app_pages';
 import { applyBarStyle, START_UP_BAR_STYLE } from './routes/bar_styles';
@@ -247,10 +253,13 @@ function registerRoutes(): void {
     '/platform_demo_page': lazyPage(async () => (await pagesBundle()).PlatformDemoPage()),
     '/dev_gallery': lazyPage(async () => (await pagesBundle()).DevGallery()),
   });
-  // Development builds on the web: browser tests and walks can open any page by its name.
-  // (The payment gateway's test checkout comes with the pages bundle.)
+  // Development builds on the web: browser tests and walks can open any page by its name and
+  // read what the app told the vendor stand-ins. (The payment gateway's test checkout comes
+  // with the pages bundle.)
   if (Platform.OS === 'web' && typeof window !== 'undefined') {
-    (window as unknown as { __devNavigator?: typeof navigator }).__devNavigator = navigator;
+    const dev = window as unknown as { __devNavigator?: typeof navigator; __devPortLog?: PortLog };
+    dev.__devNavigator = navigator;
+    dev.__devPortLog = portLog;
   }
 }
 

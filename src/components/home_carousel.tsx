@@ -133,6 +133,9 @@ export function HomeCarousel<T>({
         ref={listRef as never}
         horizontal
         initialNumToRender={FIRST_BATCH}
+        // The page in view and one on each side: the wrapping rounds are never all drawn.
+        windowSize={3}
+        maxToRenderPerBatch={2}
         data={data as never[]}
         keyExtractor={(_item, i) => String(i)}
         showsHorizontalScrollIndicator={false}

@@ -46,6 +46,9 @@ const MyProfile = onDemand((m) => m.MyProfile());
 const ReviewOptions = onDemand((m) => m.ReviewOptions());
 const DeleteConfirmation = onDemand((m) => m.DeleteConfirmation());
 const PrivacyPolicy = onDemand((m) => m.PrivacyPolicy());
+const BestSellerListV3 = onDemand((m) => m.BestSellerListV3());
+const TopTenBestSellingProducts = onDemand((m) => m.TopTenBestSellingProducts());
+const QuivelleBrandStoreList = onDemand((m) => m.QuivelleBrandStoreList());
 const MyOrder = onDemand((m) => m.MyOrder());
 const WishList = onDemand((m) => m.WishList());
 const OfferPage = onDemand((m) => m.OfferPage());
@@ -144,7 +147,7 @@ const routes: readonly AppPage[] = [
     'benefits',
     ...SEARCH_KINDS,
   ]),
-  later('/quivelle_brand_store_list', 'QuivelleBrandStoreList', ['from']),
+  route('/quivelle_brand_store_list', QuivelleBrandStoreList, ['from']),
   later('/auth_screen', 'AuthScreen', ['from']),
   productAuthenticator,
   later('/product_authenticator_success', 'ProductAuthenticatorSuccess', AUTHENTICATOR_ARGS),
@@ -164,8 +167,8 @@ const routes: readonly AppPage[] = [
   later('/sales_page', 'SalesPage', ['slug']),
   later('/new_sales_page', 'SalesPageDynamic', ['slug']),
   route('/ProductShopListingPage', ProductShopListingPageV3),
-  later('/ProductBestSellerPage', 'BestSellerListV3', ['slug', 'selected_slug']),
-  later('/top_ten_bestselling', 'TopTenBestSellingProducts'),
+  route('/ProductBestSellerPage', BestSellerListV3, ['slug', 'selected_slug']),
+  route('/top_ten_bestselling', TopTenBestSellingProducts),
   route('/plp_search', ProductSearchListingPageV3, [
     'slug',
     'from',

@@ -82,6 +82,18 @@ export const AddressList = () =>
 export const SearchDialog = () =>
   (require('../screens/search/search_dialog') as typeof import('../screens/search/search_dialog'))
     .SearchDialog;
+export const BestSellerListV3 = () =>
+  (
+    require('../screens/plp/bestseller/best_seller_list_v3') as typeof import('../screens/plp/bestseller/best_seller_list_v3')
+  ).BestSellerListV3;
+export const TopTenBestSellingProducts = () =>
+  (
+    require('../screens/plp/top_ten/top_ten_bestselling') as typeof import('../screens/plp/top_ten/top_ten_bestselling')
+  ).TopTenBestSellingProducts;
+export const QuivelleBrandStoreList = () =>
+  (
+    require('../screens/plp/brand_store/quivelle_brand_store_list') as typeof import('../screens/plp/brand_store/quivelle_brand_store_list')
+  ).QuivelleBrandStoreList;
 export const OfferPage = () =>
   (require('../screens/offer_page/offer_page') as typeof import('../screens/offer_page/offer_page'))
     .OfferPage;

@@ -1,5 +1,5 @@
 import { JsonNumber } from '../model/json';
-import { MASK, devLog, isSecretKey } from './dev_log';
+import { MASK, devLog, flushDevLog, isSecretKey } from './dev_log';
 import { appValues, resetAppValues } from './process_values';
 
 let printed: unknown[][];
@@ -11,11 +11,13 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('the development log', () => {
-  it('prints the tag and the details in the development flavour only', () => {
+  it('prints the tag and the details in the development flavour only, in a batch after the caller', () => {
     for (const flavour of ['dev', 'prod', 'pp', 'stg']) {
       appValues.flavour = flavour;
       devLog('cart', 'refresh failed', 3);
     }
+    expect(printed).toEqual([]);
+    flushDevLog();
     expect(printed).toEqual([
       ['[cart]', 'refresh failed', 3],
       ['[cart]', 'refresh failed', 3],
@@ -33,6 +35,7 @@ describe('the development log', () => {
     };
     const error = new Error('boom');
     devLog('sign-in', 'answer', body, error);
+    flushDevLog();
     expect(printed[0]).toEqual([
       '[sign-in]',
       'answer',
@@ -48,11 +51,24 @@ describe('the development log', () => {
     expect(body.token).toBe('tok-1');
   });
 
+  it('prints a batch by itself once the caller is done, in order', async () => {
+    appValues.flavour = 'dev';
+    devLog('a', 1);
+    devLog('b', 2);
+    expect(printed).toEqual([]);
+    await new Promise((r) => setTimeout(r, 5));
+    expect(printed).toEqual([
+      ['[a]', 1],
+      ['[b]', 2],
+    ]);
+  });
+
   it('survives a circular detail', () => {
     appValues.flavour = 'dev';
     const loop: Record<string, unknown> = { a: 1 };
     loop.self = loop;
     devLog('x', loop);
+    flushDevLog();
     expect(printed[0][1]).toEqual({ a: 1, self: '[circular]' });
   });
 

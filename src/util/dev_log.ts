@@ -5,15 +5,37 @@ import { isDevelopmentFlavour } from './process_values';
  * The app's one development log: `devLog('splash', 'config failed', error)` prints
  * "[splash] config failed …" in the development flavour and nothing in any other build.
  *
- * The details are copied before printing, and the value of every key that names a token, a
- * password, a secret, a one-time code or a bank or card number is replaced by `MASK`, at any
- * depth of an object or list. Texts are printed as given: put secrets in named keys, never
- * into a message.
+ * Lines are printed in batches when the app has nothing else to do (within a second at the
+ * latest), so that logging never holds a screen; `flushDevLog()` prints what waits at once.
+ *
+ * The value of every key that names a token, a password, a secret, a one-time code or a bank or
+ * card number is replaced by `MASK`, at any depth of an object or list; the details printed are
+ * copies, made when the batch is printed. Texts are printed as given: put secrets in named keys,
+ * never into a message.
  */
 export function devLog(tag: string, ...details: unknown[]): void {
   if (!isDevelopmentFlavour()) return;
-  // eslint-disable-next-line no-console -- the one place the app prints
-  console.log(`[${tag}]`, ...details.map((d) => masked(d, 0, new Set())));
+  waiting.push([tag, details]);
+  if (waiting.length === 1) schedule(flushDevLog);
+}
+
+const waiting: [tag: string, details: unknown[]][] = [];
+
+/** Prints every waiting line, in the order they were logged. */
+export function flushDevLog(): void {
+  const lines = waiting.splice(0);
+  for (const [tag, details] of lines) {
+    // eslint-disable-next-line no-console -- the one place the app prints
+    console.log(`[${tag}]`, ...details.map((d) => masked(d, 0, new Set())));
+  }
+}
+
+type IdleCallback = (run: () => void, options: { timeout: number }) => number;
+
+function schedule(run: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: IdleCallback }).requestIdleCallback;
+  if (idle) idle(run, { timeout: 1000 });
+  else setTimeout(run, 0);
 }
 
 export const MASK = '***';

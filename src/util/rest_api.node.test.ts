@@ -335,6 +335,7 @@ const rows: Row[] = [
   get('getParentDetailApi', () => A.getParentDetailApi('501'), '/api/product/product/v1/p/?product_id=501', 'either', 'raw'),
   get('getPdpVariantDetailsApi', () => A.getPdpVariantDetailsApi(50112, 501), '/api/product/product/v1/p/variant_details/?variant_id=50112&product_id=501', 'either', GetVariantDetailResponse),
   get('getSwatchesApi', () => A.getSwatchesApi('501'), '/api/product/product/v1/p/get_swatch?product_id=501', 'either', 'raw'),
+  get('getBestsellerSwatches', () => A.getBestsellerSwatches('501'), '/cfg/product/product/v1/p/get_swatch?product_id=501', 'token', 'http'),
   get('getPdpDescriptionApi', () => A.getPdpDescriptionApi('501', '50112'), '/api/product/product/v1/async/?product_id=501&variant_id=50112', 'either', GetPdpDescriptionResponse),
   get('getBrandDetailsApi', () => A.getBrandDetailsApi(501, 50112), '/api/product/product/v1/p/source/?product_id=501&variant_id=50112', 'either', GetPdpBrandDetailsResponse),
   get('getPdpBankOffersApi', () => A.getPdpBankOffersApi(501, 50112), '/api/coupon/offer/v2/pdp/list/?product_id=501&variant_id=50112', 'either', GetPdpBankOffersResponse),

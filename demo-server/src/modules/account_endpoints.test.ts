@@ -136,6 +136,8 @@ describe('through the endpoint catalogue', () => {
       'Proteins',
       'Performance',
       'Wellness',
+      'Bestseller',
+      'Quivelle Top 10',
       'Offers',
     ]);
     const affiliate = AffiliateData.fromConfigAnswer(

@@ -181,6 +181,12 @@ const HomePanels = observer(function HomePanels({ controller }: { controller: Ho
   );
 });
 
+/**
+ * Sections drawn in the feed's first frame: about a phone screen's worth, so that the first
+ * screen (with its first prices) draws at once; the rest follow two at a time after it.
+ */
+const FIRST_SCREEN_SECTIONS = 6;
+
 /** The feed list with its pull-to-refresh (drawn by the web build itself). */
 const Feed = observer(function Feed({ controller }: { controller: HomeControllerV2 }) {
   const listRef = useRef<FlatList<FeedItem>>(null);
@@ -228,7 +234,8 @@ const Feed = observer(function Feed({ controller }: { controller: HomeController
         testID="home-scroll"
         data={items}
         keyExtractor={(item, i) => (i === 0 ? controller.key : `Homepage${i}`)}
-        initialNumToRender={4}
+        initialNumToRender={FIRST_SCREEN_SECTIONS}
+        maxToRenderPerBatch={2}
         windowSize={7}
         bounces={false}
         overScrollMode="never"

@@ -13,9 +13,12 @@ import { GetVariantDetailResponse } from '../../model/get_variant_detail_respons
 import { realText } from '../../model/json';
 import { QuivelleRangeResponse } from '../../model/quivelle_range_response';
 import { SuccessResponse } from '../../model/success_res';
+import type { RawResponse } from '../api_provider/transport';
+import { Request } from '../request';
 import {
   at,
   base,
+  configBase,
   bodyEndpoint,
   isSignedIn,
   provider,
@@ -50,6 +53,15 @@ export const productApi = {
         product(q`product/v1/p/variant_details/?variant_id=${variantId}&product_id=${productId}`),
       )
       .then(recordOf(GetVariantDetailResponse)),
+
+  /**
+   * The bestseller sheet's swatches: the plain GET of `Request` on the configured product
+   * address, answered raw (status code and body), without retry, status policy or loader.
+   */
+  getBestsellerSwatches: (productId: string): Promise<RawResponse> =>
+    new Request(
+      configBase('baseUrlProduct') + q`product/v1/p/get_swatch?product_id=${productId}`,
+    ).get(),
 
   /** The swatches of a product, as decoded. */
   getSwatchesApi: (productId: string): Promise<Answer> =>

@@ -5,12 +5,8 @@ import * as NavigationBar from 'expo-navigation-bar';
 import { setStatusBarStyle } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import type { DeviceInfoPort, ImageCachePort, SystemUiPort } from '../types';
+import { deviceFacts as device } from './device_facts';
 import { isWeb, quiet } from './quiet';
-
-/* eslint-disable @typescript-eslint/no-require-imports -- loaded when first asked */
-// Read once, after the first screen: on the web the device module parses the browser's
-// user-agent text as it loads.
-const device = () => require('expo-device') as typeof import('expo-device');
 
 interface ConfigView {
   version?: string;

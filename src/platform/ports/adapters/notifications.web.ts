@@ -1,0 +1,29 @@
+import type { LocalNotificationsPort, PushPort } from '../types';
+
+/*
+ * The browser build has neither push messages nor the system's notification tray: every call
+ * answers as a device that lacks them. (The phone's adapter is ./notifications.ts; this file
+ * keeps the notifications module out of the web bundle.)
+ */
+
+export function localNotificationsAdapter(): LocalNotificationsPort {
+  return {
+    initialise: async () => undefined,
+    createChannel: async () => undefined,
+    show: async () => undefined,
+  };
+}
+
+export function pushAdapter(): PushPort {
+  const none = () => undefined;
+  return {
+    initialise: async () => undefined,
+    requestPermission: async () => false,
+    getToken: async () => null,
+    setBackgroundHandler: none,
+    onMessage: () => none,
+    onMessageOpenedApp: () => none,
+    getInitialMessage: async () => null,
+    setInAppMessagesSuppressed: async () => undefined,
+  };
+}
