@@ -258,7 +258,7 @@ describe('profile controller', () => {
       await until(() => c.isMobileOtpStep);
       c.counter.resendSeconds = 0;
       c.tapResend();
-      await until(() => recorder.seen.length === 2);
+      await until(() => recorder.seen.length === 2 && !c.isDialogBusy);
       c.otpController.setText('1234');
       c.saveChange();
       await until(() => recorder.seen.length >= 3);
@@ -283,7 +283,8 @@ describe('profile controller', () => {
     it('a wrong code keeps everything; the demo code changes it and replaces the session', async () => {
       const c = await loaded();
       c.beforePasswordDialog();
-      await new Promise((r) => setTimeout(r, 120));
+      // The opening's code request has been answered.
+      await until(() => c.counter.resendLabel === 'Resend OTP' && !c.isDialogBusy);
       c.setPassword('NewPass@1');
       c.setConfirmPassword('NewPass@1');
       c.otpController.setText('9999');
