@@ -77,4 +77,44 @@ describe('my orders', () => {
     await page.getByText('Retry').click();
     await page.getByTestId('order-row-0').waitFor();
   });
+
+  /** The Orders tab with its first rows drawn. */
+  async function ordersTab(): Promise<Page> {
+    const page = await startSignedIn();
+    await page.getByTestId('tab-Orders').click();
+    await page.getByTestId('order-row-0').waitFor();
+    return page;
+  }
+
+  it('a pending row: the failed payment and "Retry Payment" to the retry screen', async () => {
+    const page = await ordersTab();
+    assert.equal(await page.getByTestId('order-row-0-status').textContent(), 'Pending Payment');
+    await page.getByTestId('order-row-0').click();
+    await page.getByText('Your payment attempt has failed').waitFor();
+    await page.getByTestId('retry-payment-top').click();
+    await waitForRoute(page, '/retryPayment');
+  });
+
+  it('order detail: a dropped load offers Retry; a failed connectivity check closes tracking', async () => {
+    const page = await startSignedIn();
+    const list = (await postToDemo(app, '/api/cart/my-orders/v1/customer/', { pn: 1 })) as {
+      data: { order_id: number; shipment_custom_key: string }[];
+    };
+    const twoShipments = list.data.find(
+      (r) =>
+        new Set(
+          list.data.filter((o) => o.order_id === r.order_id).map((o) => o.shipment_custom_key),
+        ).size === 2,
+    )!;
+    app.server.faults.set({ path: '/api/cart/order/v1/details/*', drop: true });
+    await openRoute(page, '/my_order_detail', { orderId: twoShipments.order_id });
+    await page.getByTestId('no-internet').waitFor();
+    app.server.faults.clear();
+    await page.getByText('Retry').click();
+    await page.getByTestId('shipment-card-1').waitFor();
+    app.server.faults.set({ path: '/generate_204', status: 500 });
+    await page.getByTestId('shipment-card-0-track').click();
+    await page.getByText('Please Check your internet connection.').waitFor();
+    await page.getByTestId('track-sheet').waitFor({ state: 'detached' });
+  });
 });

@@ -242,6 +242,8 @@ function devicePorts(standIns: Ports, flavour: string | null): Ports {
   const development = flavour !== 'prod' && flavour !== 'pp';
   return adapters.createDeviceAdapters(standIns, {
     webGeocoder: development ? adapters.demoGeocoder(demoServerOrigin()) : null,
+    // The facilities a tap calls come with the pages bundle, not the start-up one.
+    loadTapAdapters: async () => (await import('./routes/lazy_pages')).tapAdapters(),
   });
 }
 

@@ -44,12 +44,44 @@ function formatted(value: string | null): string {
   return out === 'NaN' || /∞/.test(out) ? text : out;
 }
 
+/** How a screen colours its price rows; everything else about a row is the same everywhere. */
+export interface PriceLook {
+  /** The keys whose amounts are green. */
+  greenKeys: ReadonlySet<string>;
+  /** The amount colour of every other row, and of the total. */
+  amount: string;
+  total: string;
+  /** The name colour of the rows other than the total (the total's is always dark). */
+  label: string;
+  /** "₹" before the "free_delivery" value. */
+  rupeeBeforeFreeDelivery: boolean;
+}
+
+/** The checkout's look: grey names and amounts, green savings and delivery, a dark red total. */
+export const CHECKOUT_PRICE_LOOK: PriceLook = {
+  greenKeys: GREEN_KEYS,
+  amount: GREY,
+  total: DARK_RED,
+  label: GREY,
+  rupeeBeforeFreeDelivery: false,
+};
+
+/** A placed order's detail pages: dark names and amounts, green savings and coins. */
+export const ORDER_DETAIL_PRICE_LOOK: PriceLook = {
+  greenKeys: new Set(['coupon_discount', 'freebie_discount', 'free_delivery', 'qv_coin_discount']),
+  amount: DARK,
+  total: DARK,
+  label: DARK,
+  rupeeBeforeFreeDelivery: true,
+};
+
 /** The amount text of a row. */
-export function priceAmountText(row: PriceRow): string {
+export function priceAmountText(row: PriceRow, look: PriceLook = CHECKOUT_PRICE_LOOK): string {
   const key = row.key ?? '';
   if (MINUS_RUPEE.has(key)) return `- ₹${formatted(row.value)}`;
   if (key === 'qv_coin_discount') return `-${formatted(row.value)}`;
-  if (key === 'free_delivery') return row.value ?? '';
+  if (key === 'free_delivery')
+    return `${look.rupeeBeforeFreeDelivery ? '₹' : ''}${row.value ?? ''}`;
   return `₹${formatted(row.value)}`;
 }
 
@@ -60,14 +92,22 @@ export const ORDER_GREEN_KEYS: ReadonlySet<string> = new Set([
   'free_delivery',
 ]);
 
+/** The checkout's look with other green keys (the order result screens). */
+function lookOf(greenKeys: ReadonlySet<string> | PriceLook | undefined): PriceLook {
+  if (greenKeys === undefined) return CHECKOUT_PRICE_LOOK;
+  if ('greenKeys' in greenKeys) return greenKeys;
+  return { ...CHECKOUT_PRICE_LOOK, greenKeys };
+}
+
 /** The amount colour of a row. */
 export function priceAmountColour(
   row: PriceRow,
-  greenKeys: ReadonlySet<string> = GREEN_KEYS,
+  greenKeysOrLook?: ReadonlySet<string> | PriceLook,
 ): string {
+  const look = lookOf(greenKeysOrLook);
   const key = row.key ?? '';
-  if (key === 'total_payable') return DARK_RED;
-  return greenKeys.has(key) ? GREEN : GREY;
+  if (key === 'total_payable') return look.total;
+  return look.greenKeys.has(key) ? GREEN : look.amount;
 }
 
 /** The sub-value shown after a struck-through amount; null when there is none. */
@@ -77,10 +117,10 @@ export function priceSubValue(row: PriceRow): string | null {
 
 const PriceRowView = observer(function PriceRowView({
   row,
-  greenKeys,
+  look,
 }: {
   row: PriceRow;
-  greenKeys?: ReadonlySet<string>;
+  look: PriceLook;
 }) {
   const total = row.key === 'total_payable';
   const sub = priceSubValue(row);
@@ -100,7 +140,7 @@ const PriceRowView = observer(function PriceRowView({
         <View style={{ flexShrink: 1, paddingRight: 10 }}>
           <TextMedium
             name={row.name ?? ''}
-            color={total ? DARK : GREY}
+            color={total ? DARK : look.label}
             fontSize={size}
             fontWeight={weight}
           />
@@ -108,8 +148,8 @@ const PriceRowView = observer(function PriceRowView({
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <TextMedium
             testID={`price-amount-${row.key ?? ''}`}
-            name={priceAmountText(row)}
-            color={priceAmountColour(row, greenKeys)}
+            name={priceAmountText(row, look)}
+            color={priceAmountColour(row, look)}
             fontSize={size}
             fontWeight={weight}
             decoration={sub === null ? 'none' : 'lineThrough'}
@@ -129,17 +169,21 @@ const PriceRowView = observer(function PriceRowView({
 export const PriceDetailsPanel = observer(function PriceDetailsPanel({
   rows,
   greenKeys,
+  look,
 }: {
   rows: readonly PriceRow[];
-  /** The keys whose amounts are green; the checkout's set unless given. */
+  /** The keys whose amounts are green, in the checkout's look otherwise. */
   greenKeys?: ReadonlySet<string>;
+  /** The screen's colours; the checkout's unless given. */
+  look?: PriceLook;
 }) {
+  const shown = look ?? lookOf(greenKeys);
   return (
     <View testID="price-details" style={{ backgroundColor: '#FFFFFF', padding: 15 }}>
       {headerLeft('Price Details')}
       <View style={{ height: 0.5, backgroundColor: RULE, marginVertical: 10 }} />
       {rows.map((row, i) => (
-        <PriceRowView key={`${row.key ?? ''}-${i}`} row={row} greenKeys={greenKeys} />
+        <PriceRowView key={`${row.key ?? ''}-${i}`} row={row} look={shown} />
       ))}
     </View>
   );

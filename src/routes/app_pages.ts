@@ -50,6 +50,8 @@ const BestSellerListV3 = onDemand((m) => m.BestSellerListV3());
 const TopTenBestSellingProducts = onDemand((m) => m.TopTenBestSellingProducts());
 const QuivelleBrandStoreList = onDemand((m) => m.QuivelleBrandStoreList());
 const MyOrder = onDemand((m) => m.MyOrder());
+const MyOrderDetail = onDemand((m) => m.MyOrderDetail());
+const PendingOrderDetail = onDemand((m) => m.PendingOrderDetail());
 const WishList = onDemand((m) => m.WishList());
 const OfferPage = onDemand((m) => m.OfferPage());
 const Wallet = onDemand((m) => m.Wallet());
@@ -81,7 +83,7 @@ const DELETE_ARGS = ['mobile', 'countryCode', 'country'];
 
 // Pages entered twice in the table: both entries open the same page.
 const myProfile = route('/my_profile', MyProfile);
-const pendingOrderDetail = later('/pending_order_detail', 'PendingOrderDetail', ['orderId']);
+const pendingOrderDetail = route('/pending_order_detail', PendingOrderDetail, ['orderId']);
 const productAuthenticator = later('/product_authenticator', 'ProductAuthenticator');
 
 /** Every page of the app by route name, in table order (the first entry of a name serves). */
@@ -107,7 +109,7 @@ const routes: readonly AppPage[] = [
   route('/rate_product', RateProductV3, ['tag']),
   route('/my_order', MyOrder),
   later('/shipment_details', 'ShipmentDetail', ['from', 'orderId', ...SHIPMENT_KEYS]),
-  later('/my_order_detail', 'MyOrderDetail', ['orderId']),
+  route('/my_order_detail', MyOrderDetail, ['orderId']),
   later('/cancel_shipment', 'CancelShipment', ['orderId', ...SHIPMENT_KEYS]),
   pendingOrderDetail,
   later('/return_item', 'ReturnItem', [

@@ -104,6 +104,14 @@ export const openLoginDialogue = () =>
 export const MyOrder = () =>
   (require('../screens/my_order/my_order') as typeof import('../screens/my_order/my_order'))
     .MyOrderPage;
+export const MyOrderDetail = () =>
+  (
+    require('../screens/my_order/my_order_detail') as typeof import('../screens/my_order/my_order_detail')
+  ).MyOrderDetail;
+export const PendingOrderDetail = () =>
+  (
+    require('../screens/my_order/my_order_detail') as typeof import('../screens/my_order/my_order_detail')
+  ).PendingOrderDetail;
 export const MyOrderTab = () =>
   (require('../screens/my_order/my_order') as typeof import('../screens/my_order/my_order'))
     .MyOrderTab;
@@ -132,6 +140,10 @@ export const Wallet = () =>
   (require('../screens/wallet/wallet') as typeof import('../screens/wallet/wallet')).Wallet;
 export const Vorlane = () =>
   (require('../screens/vorlane/vorlane') as typeof import('../screens/vorlane/vorlane')).Vorlane;
+
+// The device facilities a user's tap calls (camera, share sheet, location, video…).
+export const tapAdapters = () =>
+  require('../platform/ports/adapters/tap_adapters') as typeof import('../platform/ports/adapters/tap_adapters');
 
 // Development builds only (never opened in production); here so that no page code forms a
 // bundle of its own, which would move the code it shares with the pages into the start-up files.

@@ -243,6 +243,19 @@ export class ApiProvider {
   }
 
   /**
+   * A reachability check: a plain GET without the shop's headers, its status code only. A
+   * time-out or a lost connection fails like any call.
+   */
+  async probe(url: string, timeoutSeconds = 5): Promise<number> {
+    try {
+      const answer = await sendRequest({ method: 'GET', url, headers: {}, timeoutSeconds });
+      return answer.status;
+    } catch (e) {
+      throw mappedFailure('standard', e) ?? e;
+    }
+  }
+
+  /**
    * A multipart form POST handed back whole: status code and body, whatever the status. No
    * status policy, retry or global loader applies; a lost connection or a time-out still fails
    * as it does for every call. Waits the POST time-out unless told otherwise.

@@ -162,7 +162,7 @@ afterEach(() => overlays.reset());
  * "affiliate" the affiliate service's public token.
  */
 type Auth = 'either' | 'token' | 'none' | 'signedOnly' | 'static' | 'affiliate';
-type Result = { prototype: object } | 'raw' | 'http' | 'void';
+type Result = { prototype: object } | 'raw' | 'http' | 'void' | 'status';
 
 interface Row {
   name: string;
@@ -306,6 +306,7 @@ const rows: Row[] = [
   post('cancelShipmentApi', () => A.cancelShipmentApi(BODY), '/api/cart/my-orders/v1/item/forward/cancel-partially/', 'token', SuccessResponse),
   get('downloadInvoiceApi', () => A.downloadInvoiceApi('QVS-9018'), '/api/cart/checkout/shipment/v1/get-shipment-invoice-url/QVS-9018', 'token', 'raw'),
   get('getRatingApi', () => A.getRatingApi(100479, 501), '/api/review/p/v1/logistics-rating?order_id=100479&product_id=501', 'token', 'raw'),
+  get('connectivityProbeApi', () => A.connectivityProbeApi(), '/generate_204', 'none', 'status'),
   // returns, refunds and the refund bank account
   get('returnItemReasonApi', () => A.returnItemReasonApi(), '/api/cart/checkout/shipment/v1/return-item/reason/', 'token', ReturnItemReasonResponse),
   post('getRefundAmountApi', () => A.getRefundAmountApi(BODY), '/api/cart/checkout/shipment/v1/refund_amount/', 'token', GetRefundAmountResponse),
@@ -429,7 +430,8 @@ function expectedAuthorisation(auth: Auth, signedIn: boolean): string | undefine
 }
 
 function checkResult(result: unknown, expected: Result): void {
-  if (expected === 'void') expect(result).toBeUndefined();
+  if (expected === 'status') expect(result).toBe(200);
+  else if (expected === 'void') expect(result).toBeUndefined();
   else if (expected === 'raw') expect(isJsonMap(result) && readInt(result, 'status')).toBe(1);
   else if (expected === 'http') expect(result).toMatchObject({ status: 200 });
   else expect(result).toBeInstanceOf(expected);

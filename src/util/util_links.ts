@@ -24,6 +24,30 @@ export function shopWebHost(): string {
   return webHost;
 }
 
+let connectivityCheck: string | null = null;
+
+/**
+ * Where the courier tracking sheet checks that the internet is reachable (a build setting): an
+ * address answering 204 with no content. Unset, the shop's own servers answer "/generate_204".
+ */
+export function connectivityCheckAddress(): string {
+  if (connectivityCheck === null) {
+    let configured: unknown;
+    try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const constants = require('expo-constants') as {
+        default?: { expoConfig?: { extra?: { connectivityCheckUrl?: unknown } } | null };
+      };
+      configured = constants.default?.expoConfig?.extra?.connectivityCheckUrl;
+    } catch {
+      configured = undefined;
+    }
+    connectivityCheck =
+      typeof configured === 'string' && configured !== '' ? configured : '/generate_204';
+  }
+  return connectivityCheck;
+}
+
 /** The shared web link of a product page. */
 export function getProductUrl(productId: string, slug: string, variantId: string): string {
   const path = slug === '' ? 'product-name' : slug;

@@ -1,16 +1,88 @@
 import { runInAction } from 'mobx';
-import type { OrderDetailResponse } from '../../model/order_detail_response';
+import type {
+  Address,
+  OrderDetailResponse,
+  PriceeMeta,
+  Shipments,
+} from '../../model/order_detail_response';
+import type { RouteArgs } from '../../platform/navigation';
 import { snackBarError } from '../../util/feedback';
 import { ApiService } from '../../util/rest_api';
 import { handOnLoadFailure, type ReloadableScreen } from '../screen_load_failure';
 
 const FALLBACK_MESSAGE = 'Something went wrong';
 
+/**
+ * The load of a placed order and what the screens that show one make of it: the price rows in
+ * display order, the delivery charge and the retry payment's arguments. The order result's
+ * failure screen and the order detail pages share it.
+ */
+
+/** The price rows in display order: the total always last. */
+export function displayRows(rows: readonly PriceeMeta[]): PriceeMeta[] {
+  return [
+    ...rows.filter((r) => r.key !== 'total_payable'),
+    ...rows.filter((r) => r.key === 'total_payable'),
+  ];
+}
+
+/** The delivery charge handed to the retry payment (a later row wins). */
+export function deliveryFeeOf(rows: readonly PriceeMeta[]): string {
+  let fee = '';
+  for (const r of rows) {
+    if (r.key === 'free_delivery') {
+      fee = (r.value ?? '').toLowerCase() === 'free' ? '0' : (r.value ?? '');
+    } else if (r.key === 'delivery_charges') {
+      fee = r.value ?? '';
+    }
+  }
+  return fee;
+}
+
+/** What a screen that can pay a loaded order again holds. */
+export interface RetryableOrder {
+  isLoading: boolean;
+  orderDetail: OrderDetailResponse;
+  deliveryFee: string;
+  /** Live lists and total: the retry payment reads them as they are now. */
+  readonly shipmentsList: readonly Shipments[];
+  readonly priceList: readonly PriceeMeta[];
+  readonly totalPayableBox: { get(): string };
+  address: Address;
+}
+
+/** "Retry Payment" acts only on an order that has loaded. */
+export function canRetryOrder(c: RetryableOrder): boolean {
+  return !c.isLoading && c.orderDetail.status === 1 && c.orderDetail.order?.id != null;
+}
+
+/** The twelve arguments of "/retryPayment". */
+export function retryArgsOf(c: RetryableOrder): RouteArgs {
+  const d = c.orderDetail;
+  const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+  return {
+    couponCode: d.order?.couponCode ?? '',
+    cod_serviceability: d.codServiceability ?? '',
+    cod_serviceability_disable_reason: d.codServiceabilityDisableReason ?? '',
+    deliveryFee: c.deliveryFee,
+    itemList: c.shipmentsList,
+    priceList: c.priceList,
+    total_payable: c.totalPayableBox,
+    orderId: d.order?.id ?? null,
+    address: c.address,
+    orderDate: text(d.order?.createdAt),
+    earnCoin: text(d.earnCoins),
+    redeemCoin: text(d.redeemCoins),
+  };
+}
+
 /** What the order detail load fills on a result screen. */
 export interface OrderDetailScreen extends ReloadableScreen {
   readonly orderId: string;
   isLoading: boolean;
   orderDetail: OrderDetailResponse;
+  /** Set when the load ended without an order to show (a screen offering "Retry" has it). */
+  loadFailed?: boolean;
 }
 
 /**
@@ -35,6 +107,9 @@ export async function loadOrderDetail(
     apply(answer);
   } catch (error) {
     if (handOnLoadFailure(c, error)) return;
-    runInAction(() => (c.isLoading = false));
+    runInAction(() => {
+      c.isLoading = false;
+      if ('loadFailed' in c) c.loadFailed = true;
+    });
   }
 }

@@ -6,29 +6,16 @@ import {
   type Shipments,
 } from '../../model/order_detail_response';
 import { navigator, type RouteArgs } from '../../platform/navigation';
-import { loadOrderDetail } from './order_detail_load';
+import {
+  canRetryOrder,
+  deliveryFeeOf,
+  displayRows,
+  loadOrderDetail,
+  retryArgsOf,
+} from './order_detail_load';
+
+export { deliveryFeeOf, displayRows } from './order_detail_load';
 import { sendPaymentInitiated, totalPayableOf } from './order_reports';
-
-/** The price rows in display order: the total always last. */
-export function displayRows(rows: readonly PriceeMeta[]): PriceeMeta[] {
-  return [
-    ...rows.filter((r) => r.key !== 'total_payable'),
-    ...rows.filter((r) => r.key === 'total_payable'),
-  ];
-}
-
-/** The delivery charge handed to the retry payment (a later row wins). */
-export function deliveryFeeOf(rows: readonly PriceeMeta[]): string {
-  let fee = '';
-  for (const r of rows) {
-    if (r.key === 'free_delivery') {
-      fee = (r.value ?? '').toLowerCase() === 'free' ? '0' : (r.value ?? '');
-    } else if (r.key === 'delivery_charges') {
-      fee = r.value ?? '';
-    }
-  }
-  return fee;
-}
 
 /** "/orderFailure": the order whose payment failed, and the way to pay it again. */
 export class OrderDetailFailureController {
@@ -60,7 +47,7 @@ export class OrderDetailFailureController {
 
   /** "Retry Payment" acts only on an order that has loaded. */
   get canRetry(): boolean {
-    return !this.isLoading && this.orderDetail.status === 1 && this.orderDetail.order?.id != null;
+    return canRetryOrder(this);
   }
 
   onInit(): void {
@@ -97,22 +84,7 @@ export class OrderDetailFailureController {
 
   /** The twelve arguments of "/retryPayment". */
   retryArgs(): RouteArgs {
-    const d = this.orderDetail;
-    const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-    return {
-      couponCode: d.order?.couponCode ?? '',
-      cod_serviceability: d.codServiceability ?? '',
-      cod_serviceability_disable_reason: d.codServiceabilityDisableReason ?? '',
-      deliveryFee: this.deliveryFee,
-      itemList: this.shipmentsList,
-      priceList: this.priceList,
-      total_payable: this.totalPayableBox,
-      orderId: d.order?.id ?? null,
-      address: this.address,
-      orderDate: text(d.order?.createdAt),
-      earnCoin: text(d.earnCoins),
-      redeemCoin: text(d.redeemCoins),
-    };
+    return retryArgsOf(this);
   }
 
   /** "Retry Payment": the payment-initiated report, then the retry payment of this order. */

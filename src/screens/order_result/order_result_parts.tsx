@@ -89,16 +89,92 @@ export function CopyIcon({ size = 16 }: { size?: number }) {
 export interface OrderItemRowProps {
   item: ShipmentItems;
   testID: string;
-  /** The success screen's look: coins under the price line, a larger amount than its sign. */
-  variant: 'success' | 'failure';
+  /**
+   * The success screen's look: coins under the price line, a larger amount than its sign. The
+   * order detail's: the redeemed and earned coin lines, and a cancelled shipment's note.
+   */
+  variant: 'success' | 'failure' | 'pending' | 'detail';
   showLoyalty: boolean;
+  /** The item's shipment is cancelled (the order detail's coin lines). */
+  cancelled?: boolean;
+}
+
+/** A coin text the order detail shows: neither absent nor "0". */
+const coinShown = (v: string | null | undefined): boolean =>
+  v !== null && v !== undefined && v !== 'null' && v !== '0';
+
+function CoinLine({ label, coins, colour }: { label: string; coins: string; colour: string }) {
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+      <TextSmall name={label} color={GREY} fontSize={12} />
+      <View style={{ width: 4 }} />
+      <SmallCoin size={12} />
+      <View style={{ width: 3 }} />
+      <TextSmall name={coins} color={colour} fontSize={12} />
+    </View>
+  );
+}
+
+const REDEEMED = argb(0xffb24334);
+const EARNED = argb(0xff3f763b);
+
+/** The order detail's coins under the price line of a paid item. */
+function DetailCoins({ item, cancelled }: { item: ShipmentItems; cancelled: boolean }) {
+  if (cancelled) {
+    return (
+      <View
+        testID="cancelled-coins-note"
+        style={{ flexDirection: 'row', alignItems: 'center', marginTop: 6 }}
+      >
+        <InfoIcon />
+        <View style={{ width: 4, flexShrink: 0 }} />
+        <View style={{ flex: 1 }}>
+          <TextSmall
+            name="No QV Coins will be credited for cancelled item."
+            color={GREY}
+            fontSize={12}
+            maxLines={2}
+          />
+        </View>
+      </View>
+    );
+  }
+  const redeemed = coinShown(item.redeemCoins);
+  const earned = coinShown(item.earnCoins);
+  if (!redeemed && !earned) return null;
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 6 }}>
+      {redeemed ? (
+        <CoinLine label="Redeemed" coins={item.redeemCoins ?? ''} colour={REDEEMED} />
+      ) : null}
+      {redeemed ? <Rule vertical /> : null}
+      {earned ? <CoinLine label="Earned" coins={item.earnCoins ?? ''} colour={EARNED} /> : null}
+    </View>
+  );
+}
+
+export function InfoIcon({ size = 14 }: { size?: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx={12} cy={12} r={10} fill="none" stroke={GREY} strokeWidth={2} />
+      <Path d="M12 11v6" stroke={GREY} strokeWidth={2} strokeLinecap="round" />
+      <Circle cx={12} cy={7.5} r={1.3} fill={GREY} />
+    </Svg>
+  );
 }
 
 /** One ordered item: picture, name, variant, price line; a paid item opens its product page. */
-export function OrderItemRow({ item, testID, variant, showLoyalty }: OrderItemRowProps) {
+export function OrderItemRow({
+  item,
+  testID,
+  variant,
+  showLoyalty,
+  cancelled = false,
+}: OrderItemRowProps) {
   const paid = item.isFreebie === false;
   const gift = item.isFreebie === true;
   const success = variant === 'success';
+  const detail = variant === 'detail';
   const coins = item.earnCoins;
   const open = () => {
     if (!paid) return;
@@ -147,8 +223,20 @@ export function OrderItemRow({ item, testID, variant, showLoyalty }: OrderItemRo
                 color={GREY}
                 fontSize={success ? 14 : 12}
               />
+              {detail && cancelled && showLoyalty && coinShown(item.redeemCoins) ? (
+                <>
+                  <Rule vertical />
+                  <CoinLine label="Redeemed" coins={item.redeemCoins ?? ''} colour={REDEEMED} />
+                </>
+              ) : null}
             </View>
           ) : null}
+          {!paid && !gift && (detail || variant === 'pending') ? (
+            <View style={{ marginTop: 6 }}>
+              <TextSmall name={`Qty: ${String(item.quantity)}`} color={GREY} fontSize={12} />
+            </View>
+          ) : null}
+          {detail && paid && showLoyalty ? <DetailCoins item={item} cancelled={cancelled} /> : null}
           {success && showLoyalty && hasText(coins) && String(coins) !== '0' ? (
             <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 6 }}>
               <SmallCoin />
@@ -163,43 +251,93 @@ export function OrderItemRow({ item, testID, variant, showLoyalty }: OrderItemRo
   );
 }
 
-/** How each result screen marks its shipments, and the prefix of its lines' test ids. */
+/** How each screen marks its shipments (a fixed state, or the shipment's own), and its lines' test ids. */
 const SHIPMENT_LOOK = {
   success: { state: 'Order Placed', color: GREY, itemTestID: 'order-item' },
   failure: { state: 'Payment due', color: DARK_RED, itemTestID: 'failure-item' },
+  pending: { state: null, color: DARK_RED, itemTestID: 'pending-item' },
+  detail: { state: null, color: GREY, itemTestID: 'detail-item' },
 } as const;
+
+/** The address "Track Shipment" of an order's shipment opens: the AWB number appended unless in it. */
+export function shipmentTrackingAddress(s: Shipments): string | null {
+  const url = s.trackingUrl;
+  const awb = s.awbNo ?? 'null';
+  if (url === null || url === undefined) return null;
+  return url.includes(awb) ? url : url + awb;
+}
 
 /** The order's shipments: each with its number of the count, its state, and its lines. */
 export const ShipmentCards = observer(function ShipmentCards({
   shipments,
   variant,
   showLoyalty,
+  onTrack,
 }: {
   shipments: readonly Shipments[];
   variant: OrderItemRowProps['variant'];
   showLoyalty: boolean;
+  /** The order detail's "Track Shipment", shown for a shipment with an AWB number. */
+  onTrack?: (address: string | null) => void;
 }) {
   const look = SHIPMENT_LOOK[variant];
-  return shipments.map((s, i) => (
-    <View key={i} style={{ marginTop: 8, backgroundColor: '#FFFFFF' }}>
-      <View style={{ padding: 14 }}>
-        <TextMedium
-          name={`SHIPMENT ${i + 1} of ${shipments.length}`}
-          fontWeight={700}
-          fontSize={16}
-        />
-        <TextSmall name={look.state} color={look.color} />
+  return shipments.map((s, i) => {
+    const cancelled = (s.displayStatus ?? '').toLowerCase() === 'cancelled';
+    const trackable = onTrack !== undefined && s.awbNo !== null && s.awbNo !== 'null';
+    return (
+      <View
+        key={i}
+        testID={`shipment-card-${i}`}
+        style={{ marginTop: 8, backgroundColor: '#FFFFFF' }}
+      >
+        <View style={{ padding: 14, flexDirection: 'row', alignItems: 'center' }}>
+          <View style={{ flex: 1 }}>
+            <TextMedium
+              name={`SHIPMENT ${i + 1} of ${shipments.length}`}
+              fontWeight={700}
+              fontSize={16}
+            />
+            <View style={{ height: 4 }} />
+            <TextSmall
+              testID={`shipment-card-${i}-status`}
+              name={look.state ?? s.displayStatus ?? ''}
+              color={look.color}
+              fontWeight={look.state === null && variant === 'pending' ? 500 : undefined}
+            />
+          </View>
+          {trackable ? (
+            <Pressable
+              testID={`shipment-card-${i}-track`}
+              accessibilityRole="button"
+              onPress={() => onTrack(shipmentTrackingAddress(s))}
+              style={{
+                backgroundColor: argb(0xffecf2fc),
+                borderRadius: 5,
+                paddingHorizontal: 10,
+                paddingVertical: 7,
+              }}
+            >
+              <TextSmall
+                name="Track Shipment"
+                color={argb(0xff2f73c2)}
+                fontSize={13}
+                fontWeight={600}
+              />
+            </Pressable>
+          ) : null}
+        </View>
+        <Rule />
+        {(s.shipmentItems ?? []).map((item, j) => (
+          <OrderItemRow
+            key={j}
+            item={item}
+            testID={`${look.itemTestID}-${i}-${j}`}
+            variant={variant}
+            showLoyalty={showLoyalty}
+            cancelled={cancelled}
+          />
+        ))}
       </View>
-      <Rule />
-      {(s.shipmentItems ?? []).map((item, j) => (
-        <OrderItemRow
-          key={j}
-          item={item}
-          testID={`${look.itemTestID}-${i}-${j}`}
-          variant={variant}
-          showLoyalty={showLoyalty}
-        />
-      ))}
-    </View>
-  ));
+    );
+  });
 });

@@ -49,6 +49,7 @@ import {
   send,
   type Answer,
 } from './shapes';
+import { connectivityCheckAddress } from '../util_links';
 
 type Id = number | string;
 
@@ -243,6 +244,8 @@ export const cartApi = {
     send.get(
       base('baseUrlCart') + q`checkout/shipment/v1/get-shipment-invoice-url/${shipmentCustomKey}`,
     ),
+  /** The tracking sheet's reachability check: the status code of a header-less 5 s GET. */
+  connectivityProbeApi: (): Promise<number> => provider().probe(connectivityCheckAddress(), 5),
   /** The rating already given for an ordered product, as decoded. */
   getRatingApi: (orderId: Id, productId: Id): Promise<Answer> =>
     send.get(

@@ -14,6 +14,7 @@ import {
   storeReviewAdapter,
 } from './sharing';
 import { allowsNavigation } from './web_view_rules';
+import { onFirstUse } from './index';
 
 jest.mock('expo-location', () => ({
   Accuracy: { Highest: 6 },
@@ -440,5 +441,24 @@ describe('web view navigation check', () => {
     ],
   ])('%s with %p loads: %p', (url, check, expected) => {
     expect(allowsNavigation(check, url)).toBe(expected);
+  });
+});
+
+describe('facilities made at their first call', () => {
+  it('load once for calls that overlap, and again after a load that failed', async () => {
+    let loads = 0;
+    let fail = true;
+    const port = onFirstUse(async () => {
+      loads += 1;
+      await new Promise((r) => setTimeout(r, 5));
+      if (fail) throw new Error('bundle not fetched');
+      return { twice: async (n: number) => n * 2 };
+    });
+    await expect(port.twice(1)).rejects.toThrow('bundle not fetched');
+    fail = false;
+    await expect(Promise.all([port.twice(2), port.twice(3)])).resolves.toEqual([4, 6]);
+    expect(loads).toBe(2);
+    await expect(port.twice(4)).resolves.toBe(8);
+    expect(loads).toBe(2);
   });
 });

@@ -1,27 +1,34 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- modules loaded at first use */
 import type { Placemark, Ports, Position } from '../types';
-import { deviceInfoAdapter, systemUiAdapter } from './device';
+import { deviceInfoAdapter, imageCacheAdapter, packageNameOf, systemUiAdapter } from './device';
 import type { WebGeocoder } from './location';
 import { localNotificationsAdapter, pushAdapter } from './notifications';
 
-type Location = typeof import('./location');
-type Media = typeof import('./media');
-type Sharing = typeof import('./sharing');
-type Device = typeof import('./device');
-type Video = typeof import('./video_player');
-type Web = typeof import('./web_view');
+/** The modules of the facilities a tap calls, fetched when the first of them is used. */
+export type TapAdapters = typeof import('./tap_adapters');
 
 /**
- * A port whose adapter, and the SDK modules behind it, is made at its first call rather than at
- * start-up: most facilities (the camera, the share sheet, a video) serve a user's tap.
+ * A port whose adapter, and the SDK modules behind it, arrive at its first call rather than with
+ * the start-up bundle: every method of such a port answers a promise, which waits for them. Calls
+ * made while they load share one load; a load that fails fails its calls, and the next call tries
+ * again.
  */
-export function onFirstUse<T extends object>(make: () => T): T {
-  let real: T | null = null;
+export function onFirstUse<T extends object>(load: () => Promise<T>): T {
+  let real: Promise<T> | null = null;
+  const adapter = () => {
+    real ??= load().catch((e: unknown) => {
+      real = null;
+      throw e;
+    });
+    return real;
+  };
   return new Proxy({} as T, {
     get(_target, key) {
-      real ??= make();
-      const value = (real as Record<PropertyKey, unknown>)[key];
-      return typeof value === 'function' ? value.bind(real) : value;
+      return (...args: unknown[]) =>
+        adapter().then((a) => {
+          const method = (a as Record<PropertyKey, unknown>)[key];
+          if (typeof method !== 'function') throw new TypeError(`no ${String(key)} here`);
+          return (method as (...x: unknown[]) => unknown).apply(a, args);
+        });
     },
   });
 }
@@ -29,6 +36,8 @@ export function onFirstUse<T extends object>(make: () => T): T {
 export interface DeviceAdapterOptions {
   /** Reverse geocoding for the browser build, which has no geocoder of its own. */
   webGeocoder?: WebGeocoder | null;
+  /** Fetches the tap facilities' modules (the app hands over the pages bundle, which carries them). */
+  loadTapAdapters: () => Promise<TapAdapters>;
 }
 
 /**
@@ -37,7 +46,10 @@ export interface DeviceAdapterOptions {
  * replay, crash reports, payment gateway, support chat, Google and cloud sign-in) and the
  * native channel stay as `base` has them.
  */
-export function createDeviceAdapters(base: Ports, options: DeviceAdapterOptions = {}): Ports {
+export function createDeviceAdapters(base: Ports, options: DeviceAdapterOptions): Ports {
+  const load = options.loadTapAdapters;
+  const tap = <T extends object>(make: (m: TapAdapters) => T): T =>
+    onFirstUse(() => load().then(make));
   return {
     ...base,
     // What start-up itself calls.
@@ -45,24 +57,18 @@ export function createDeviceAdapters(base: Ports, options: DeviceAdapterOptions 
     localNotifications: localNotificationsAdapter(),
     deviceInfo: deviceInfoAdapter(),
     systemUi: systemUiAdapter(),
+    imageCache: imageCacheAdapter(),
     // What a user's tap calls.
-    location: onFirstUse(() =>
-      (require('./location') as Location).locationAdapter(options.webGeocoder ?? null),
-    ),
-    mediaPicker: onFirstUse(() => (require('./media') as Media).mediaPickerAdapter()),
-    permissions: onFirstUse(() => (require('./media') as Media).permissionsAdapter()),
-    share: onFirstUse(() => (require('./sharing') as Sharing).shareAdapter()),
-    clipboard: onFirstUse(() => (require('./sharing') as Sharing).clipboardAdapter()),
-    externalLinks: onFirstUse(() => (require('./sharing') as Sharing).externalLinksAdapter()),
-    haptics: onFirstUse(() => (require('./sharing') as Sharing).hapticsAdapter()),
-    storeReview: onFirstUse(() =>
-      (require('./sharing') as Sharing).storeReviewAdapter(
-        (require('./device') as Device).packageNameOf,
-      ),
-    ),
-    videoPlayer: onFirstUse(() => (require('./video_player') as Video).videoPlayerAdapter()),
-    webView: onFirstUse(() => (require('./web_view') as Web).webViewAdapter()),
-    imageCache: onFirstUse(() => (require('./device') as Device).imageCacheAdapter()),
+    location: tap((m) => m.location.locationAdapter(options.webGeocoder ?? null)),
+    mediaPicker: tap((m) => m.media.mediaPickerAdapter()),
+    permissions: tap((m) => m.media.permissionsAdapter()),
+    share: tap((m) => m.sharing.shareAdapter()),
+    clipboard: tap((m) => m.sharing.clipboardAdapter()),
+    externalLinks: tap((m) => m.sharing.externalLinksAdapter()),
+    haptics: tap((m) => m.sharing.hapticsAdapter()),
+    storeReview: tap((m) => m.sharing.storeReviewAdapter(packageNameOf)),
+    videoPlayer: tap((m) => m.videoPlayer.videoPlayerAdapter()),
+    webView: tap((m) => m.webView.webViewAdapter()),
   };
 }
 
