@@ -74,12 +74,16 @@ describe('wishlist', () => {
     await visible(page, 'wishlist-failed').getByText('Something went wrong').waitFor();
     await visible(page, 'wishlist-failed-retry').click();
     await page.getByText('Wishlist (2 items)').waitFor();
-    await goBack(page);
 
+    // Over the list: a product page, its heart, and "View" opens a second wishlist page.
     await openRoute(page, '/product_detail_page', { productId: '501', variantId: '50112' });
     await visible(page, 'pdp-heart').click();
     await visible(page, 'snack-wishlist-view').click();
     await page.getByText('Wishlist (3 items)').waitFor();
     await card(page, 50112).waitFor();
+    // Back on the first page, which still shows what it loaded.
+    await goBack(page);
+    await goBack(page);
+    await page.getByText('Wishlist (2 items)').waitFor();
   });
 });

@@ -180,7 +180,10 @@ const WishlistBody = observer(function WishlistBody({ c }: { c: WishListControll
 /** "/wishlist": the signed-in customer's wishlist. */
 export const WishList = observer(function WishList() {
   const route = useRoute();
-  const c = useController(WishListController, () => new WishListController());
+  // One controller per opening: the page can stand twice in the stack (product page, heart, "View").
+  const c = useController(WishListController, () => new WishListController(), {
+    tag: route?.key,
+  });
   const back = () => {
     if (route) navigator.remove(route.key);
     headerClickEvents('back_button_clicked', PAGE);

@@ -12,7 +12,7 @@ import { overlays, type OverlayHandle } from '../../../platform/overlays';
 import type { PortLog } from '../../../platform/ports';
 import { registry } from '../../../platform/registry';
 import { setDeepLinkRouter } from '../../../routes/deep_link_hook';
-import { setSignInOpener } from '../../../util/app_bridges';
+import { setDashboardBridge, setSignInOpener } from '../../../util/app_bridges';
 import { ApiService } from '../../../util/rest_api';
 import { resetFeedback } from '../../../util/feedback';
 import { appValues, sharedPrefs } from '../../../util/process_values';
@@ -196,7 +196,9 @@ describe('loading', () => {
     });
     await c.onPopLogin();
     expect(scrolls).toEqual([0]);
-    await until(() => c.progress === 0.24);
+    await until(() => c.progress === 0.24 && !c.isMembershipLoading);
+    // Once the member layout is in, it starts from the top again.
+    expect(scrolls).toEqual([0, 0]);
     setSignInOpener(async () => false);
   });
 });
@@ -287,6 +289,24 @@ describe('level-up', () => {
 });
 
 describe('taps and their events', () => {
+  it('"Shop Now" does nothing without a dashboard; with one it goes Home and reports', async () => {
+    const c = controller();
+    c.shopNow();
+    expect(events('shopnow_clicked')).toEqual([]);
+    expect(navigator.stack.at(-1)?.name).toBe('/vorlane');
+    const tabs: number[] = [];
+    setDashboardBridge({
+      setIsLogin: () => {},
+      cartQuantityUpdate: () => {},
+      setTabIndex: (i) => tabs.push(i),
+    });
+    c.shopNow();
+    setDashboardBridge(null);
+    expect(tabs).toEqual([0]);
+    await until(() => navigator.stack.map((r) => r.name).join() === '/dashboard');
+    expect(events('shopnow_clicked').map((d) => d.service)).toEqual(['moengage', 'firebase']);
+  });
+
   it('the FAQ event goes once per screen, and not at all after "Know more"', async () => {
     const c = controller();
     c.onFaqToggle('What is Vorlane?');

@@ -110,13 +110,15 @@ export class VorlaneController {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** The newest load's number: an older load's answers are dropped. */
   private loadSeq = 0;
+  /** A sign-in from the page: the member layout starts from the top once it is in. */
+  private toTopAfterLoad = false;
   /** A level-up sheet is due or showing: a second record asks for none. */
   private levelUp: { sheet: OverlayHandle<unknown> | null; acknowledged: boolean } | null = null;
 
   constructor(private readonly sheets: VorlaneSheets = NO_SHEETS) {
     makeAutoObservable<
       VorlaneController,
-      'worker' | 'scroller' | 'timers' | 'loadSeq' | 'levelUp' | 'sheets'
+      'worker' | 'scroller' | 'timers' | 'loadSeq' | 'levelUp' | 'sheets' | 'toTopAfterLoad'
     >(
       this,
       {
@@ -127,6 +129,7 @@ export class VorlaneController {
         loadSeq: false,
         levelUp: false,
         sheets: false,
+        toTopAfterLoad: false,
       },
       { autoBind: true },
     );
@@ -225,6 +228,10 @@ export class VorlaneController {
       this.viewLoyaltyEvent();
     }
     runInAction(() => (this.isMembershipLoading = false));
+    if (this.toTopAfterLoad) {
+      this.toTopAfterLoad = false;
+      this.goToTop();
+    }
   }
 
   progressLogic(): void {
@@ -395,6 +402,7 @@ export class VorlaneController {
     sourcePage.value = 'loyalty';
     const signedIn = await openSignInSheet();
     if (!signedIn || this.isClosed) return;
+    this.toTopAfterLoad = true;
     this.goToTop();
     // Without a dashboard to watch, the reload follows the sign-in here.
     if (this.worker === null) void this.getVorlaneStaticApi();
