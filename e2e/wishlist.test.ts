@@ -28,7 +28,8 @@ describe('wishlist', () => {
 
   it('lists, opens, removes and moves lines; the cart and its badge follow', async () => {
     const { page } = app;
-    await openRoute(page, '/wishlist');
+    await page.getByTestId('tab-Account').click();
+    await visible(page, 'account-row-Wishlist').click();
     await page.getByText('Wishlist (4 items)').waitFor();
     await card(page, 50113).getByText('25% OFF').waitFor();
     assert.equal(await card(page, 90115).getByTestId('wishlist-badge').count(), 0);
