@@ -63,7 +63,7 @@ describe('drawer menu', () => {
 
   it('expands a category and opens a sub-category listing', async () => {
     const page = await openDrawer();
-    await page.getByText('LOGIN / REGISTER').waitFor();
+    await page.getByText('LOGIN / REGISTER', { exact: true }).waitFor();
     await page.getByTestId('drawer-expand-Proteins').click();
     await page.getByTestId('drawer-subcategory-Whey Isolate').click();
     await visible(page, 'category-tab-whey-isolate').waitFor({ timeout: 15000 });
@@ -159,8 +159,10 @@ describe('brand list and search page', () => {
     await visible(page, 'search-page').waitFor({ timeout: 15000 });
     await visible(page, 'popular-search-0').waitFor({ timeout: 15000 });
     await visible(page, 'search-field').fill('whey');
-    await page.getByText('Ironroot Labs Whey Isolate').waitFor({ timeout: 15000 });
-    await page.getByText('Whey Protein', { exact: true }).click();
+    await visible(page, 'search-page')
+      .getByText('Ironroot Labs Whey Isolate')
+      .waitFor({ timeout: 15000 });
+    await visible(page, 'search-page').getByText('Whey Protein', { exact: true }).click();
     assert.match(await searchResultsFor(page), /^Results For "whey protein" \(\d+\)$/);
     assert.equal(await page.getByTestId('search-page').count(), 0, 'the search page was replaced');
   });

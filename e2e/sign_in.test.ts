@@ -36,14 +36,14 @@ describe('sign-in sheet', () => {
 
   async function openFromOrders(identifier: string): Promise<void> {
     await tid('tab-Orders').click();
-    await page.getByText('LOGIN / REGISTER').waitFor();
+    await page.getByText('LOGIN / REGISTER', { exact: true }).waitFor();
     await tid('identifier-field').fill(identifier);
     await tid('continue').click();
   }
 
   async function signedInOnOrders(): Promise<void> {
     await tid('login-sheet').waitFor({ state: 'detached' });
-    await page.getByText('MyOrder').waitFor();
+    await page.locator('[data-testid="my-order-page"]:visible').first().waitFor();
     const isLogin = await page.evaluate(() => localStorage.getItem('qv.isLogin'));
     assert.match(String(isLogin), /true/);
   }
@@ -128,7 +128,7 @@ describe('sign-in sheet', () => {
     await signInDemoAccount(page);
     await tid('tab-Home').waitFor();
     await tid('tab-Orders').click();
-    await page.getByText('MyOrder').waitFor();
+    await page.locator('[data-testid="my-order-page"]:visible').first().waitFor();
     assert.equal(await tid('login-sheet').count(), 0);
   });
 
@@ -145,6 +145,6 @@ describe('sign-in sheet', () => {
     assert.equal(await page.evaluate(() => localStorage.getItem('qv.isLogin')), null);
     assert.ok(await page.evaluate(() => localStorage.getItem('qv.sessionConfigData')));
     await tid('tab-Orders').click();
-    await page.getByText('LOGIN / REGISTER').waitFor();
+    await page.getByText('LOGIN / REGISTER', { exact: true }).waitFor();
   });
 });
