@@ -13,6 +13,8 @@ export interface Fault {
   answer?: unknown;
   /** Close the socket without answering. */
   drop?: boolean;
+  /** Carry the request out, then close the socket without answering (a lost answer). */
+  loseAnswer?: boolean;
   /** How many requests the fault applies to; unlimited when absent. */
   times?: number;
 }

@@ -6,6 +6,7 @@ import { COMPRESSIBLE, encodedBody, encodingFor } from './compressed_files';
 import { DemoData } from './data';
 import { assetsDir, DEMO_ASSETS_PATH, requestOrigin, withOrigin } from './demo_assets';
 import { FaultTable, type Fault } from './faults';
+import { RequestKeys } from './request_keys';
 import { Router, type DemoReply, type DemoRequest } from './router';
 
 export interface DemoContext {
@@ -13,6 +14,8 @@ export interface DemoContext {
   faults: FaultTable;
   /** In-memory state shared by the service modules (carts, sessions, orders…). */
   state: Map<string, unknown>;
+  /** Answers of keyed writes, so that a repeat is carried out once. */
+  requestKeys: RequestKeys;
 }
 
 /** What every file of demo-server/src/modules exports. */
@@ -159,6 +162,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     data: new DemoData(options.dataDir ?? path.join(root, 'data')),
     faults,
     state: new Map(),
+    requestKeys: new RequestKeys(),
   };
   const router = new Router();
   loadModules(router, ctx);
@@ -225,7 +229,15 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
           },
         };
         try {
-          send(res, await found.handler(request), origin);
+          const entry = RequestKeys.entryOf(method, url.pathname, req.headers);
+          const kept = entry === null ? undefined : ctx.requestKeys.replay(entry);
+          const reply = kept ?? (await found.handler(request));
+          if (entry !== null && kept === undefined) ctx.requestKeys.remember(entry, reply);
+          if (fault?.loseAnswer) {
+            req.socket.destroy();
+            return;
+          }
+          send(res, reply, origin);
         } catch (e) {
           if (options.log) console.error(e);
           send(res, jsonReply(500, { status: 0, message: 'Internal demo server error' }));

@@ -150,6 +150,14 @@ describe('headers', () => {
     expect(ids[0]).not.toBe(ids[1]);
   });
 
+  it('sends the identity of a repeatable write only when the caller gives one', async () => {
+    routes.set('/w', json(200, '{"status":1}'));
+    await provider.post(url('/w'), '{}', 'key-1');
+    await provider.postWithoutHeader(url('/w'), '{}', 'key-1');
+    await provider.post(url('/w'), '{}');
+    expect(seen.map((s) => s.headers['idempotency-key'])).toEqual(['key-1', 'key-1', undefined]);
+  });
+
   it('sends bodies unchanged and an empty body for the body-less POST', async () => {
     routes.set('/w', json(200, '{"status":1}'));
     await provider.post(url('/w'), '{"cart_id":null,"quantity":1}');
@@ -212,6 +220,21 @@ describe('common status policy', () => {
       navigator.back();
       expect(await call).toBeUndefined();
       expect(navigator.currentRoute).toBe('/home');
+    },
+  );
+
+  it.each([404, 500])(
+    'a call whose screen deals with its failure raises %i with the message, and opens no page',
+    async (status) => {
+      routes.set('/s', json(status, '{"status":0}'));
+      await expect(provider.postInPlace(url('/s'), '{}')).rejects.toBeInstanceOf(
+        FetchDataException,
+      );
+      await expect(provider.getInPlace(url('/s'))).rejects.toThrow(`StatusCode : ${status}`);
+      expect(navigator.currentRoute).toBe('/home');
+      expect(overlays.snackbars.map((s) => s.message)).toEqual([
+        'Error occurred while Communication with Server',
+      ]);
     },
   );
 

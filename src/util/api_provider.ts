@@ -91,8 +91,12 @@ type Authorisation =
 const NONE: Authorisation = { kind: 'none' };
 const BEARER: Authorisation = { kind: 'bearer' };
 
-/** The common headers, in their order, with a fresh request id. */
-function commonHeaders(auth: Authorisation): Record<string, string> {
+/**
+ * The common headers, in their order, with a fresh request id. A write that may be repeated after
+ * a lost answer also carries its own identity, the same on every repeat, so that the server
+ * carries it out once.
+ */
+function commonHeaders(auth: Authorisation, requestKey?: string): Record<string, string> {
   const headers: Record<string, string> = {
     Accept: 'application/json',
     'Content-Type': 'application/json',
@@ -102,11 +106,16 @@ function commonHeaders(auth: Authorisation): Record<string, string> {
     headers.Authorization = `Bearer ${sharedPrefs().getString('token') ?? ''}`;
   if (auth.kind === 'header') headers[auth.name] = auth.value;
   headers['X-Request-ID'] = uuid.v1();
+  if (requestKey) headers['Idempotency-Key'] = requestKey;
   return headers;
 }
 
-/** How an answer becomes the call's result. */
-type Policy = 'common' | 'only401' | 'affiliateGet' | 'affiliatePost' | 'none';
+/**
+ * How an answer becomes the call's result. 'inPlace' is the common policy for a call whose
+ * screen has its own way on after a failure (a sheet's step, a payment step): a 404 or 500 fails
+ * the call with a message instead of opening an error page over or under that screen.
+ */
+type Policy = 'common' | 'inPlace' | 'only401' | 'affiliateGet' | 'affiliatePost' | 'none';
 
 /** How a failure of the whole call is reported. */
 type Mapping = 'standard' | 'quiet' | 'raw' | 'affiliate' | 'silent';
@@ -127,6 +136,7 @@ const GET: Variant = {
   mapping: 'standard',
 };
 const GET_401_ONLY: Variant = { ...GET, policy: 'only401' };
+const GET_IN_PLACE: Variant = { ...GET, policy: 'inPlace' };
 const GET_SPLASH: Variant = { ...GET, timeout: 'splashApiTimeoutPeriod', retried: false };
 const GET_USER_CONFIG: Variant = {
   method: 'GET',
@@ -140,6 +150,7 @@ const POST: Variant = {
   policy: 'common',
   mapping: 'standard',
 };
+const POST_IN_PLACE: Variant = { ...POST, policy: 'inPlace' };
 const DELETE: Variant = { ...POST, method: 'DELETE' };
 // The raw variants hand the answer back whole; the caller reads status and body.
 const RAW_GET: Variant = { ...GET, retried: false, policy: 'none', mapping: 'raw' };
@@ -164,6 +175,11 @@ export class ApiProvider {
 
   getWithoutHeader(url: string): Promise<JsonValue | undefined> {
     return this.call(GET, NONE, url);
+  }
+
+  /** A GET whose screen shows its own failure: a 404 or 500 fails with a message. */
+  getInPlace(url: string): Promise<JsonValue | undefined> {
+    return this.call(GET_IN_PLACE, BEARER, url);
   }
 
   getWithOnly401Handling(url: string): Promise<JsonValue | undefined> {
@@ -213,12 +229,26 @@ export class ApiProvider {
     return this.call(AFFILIATE_POST, auth, url, body);
   }
 
-  post(url: string, body: string): Promise<JsonValue | undefined> {
-    return this.call(POST, BEARER, url, body);
+  /** `requestKey`: the identity of a write that a repeat sends again (see `commonHeaders`). */
+  post(url: string, body: string, requestKey?: string): Promise<JsonValue | undefined> {
+    return this.call(POST, BEARER, url, body, requestKey);
   }
 
-  postWithoutHeader(url: string, body: string): Promise<JsonValue | undefined> {
-    return this.call(POST, NONE, url, body);
+  postWithoutHeader(
+    url: string,
+    body: string,
+    requestKey?: string,
+  ): Promise<JsonValue | undefined> {
+    return this.call(POST, NONE, url, body, requestKey);
+  }
+
+  /** A POST whose screen deals with its failure: a 404 or 500 fails with a message. */
+  postInPlace(url: string, body: string, requestKey?: string): Promise<JsonValue | undefined> {
+    return this.call(POST_IN_PLACE, BEARER, url, body, requestKey);
+  }
+
+  postWithoutHeaderInPlace(url: string, body: string): Promise<JsonValue | undefined> {
+    return this.call(POST_IN_PLACE, NONE, url, body);
   }
 
   postWithoutBody(url: string): Promise<JsonValue | undefined> {
@@ -303,12 +333,13 @@ export class ApiProvider {
     auth: Authorisation,
     url: string,
     body?: string,
+    requestKey?: string,
   ): Promise<RawResponse> {
     const attempt = () =>
       sendRequest({
         method: variant.method,
         url,
-        headers: commonHeaders(auth),
+        headers: commonHeaders(auth, requestKey),
         body,
         timeoutSeconds: clientSettings[variant.timeout],
       });
@@ -320,9 +351,11 @@ export class ApiProvider {
     auth: Authorisation,
     url: string,
     body?: string,
+    requestKey?: string,
   ): Promise<JsonValue | undefined> {
     try {
-      return await applyPolicy(variant.policy, await this.exchange(variant, auth, url, body));
+      const answer = await this.exchange(variant, auth, url, body, requestKey);
+      return await applyPolicy(variant.policy, answer);
     } catch (e) {
       const failure = mappedFailure(variant.mapping, e);
       if (failure === null) return undefined;
@@ -357,6 +390,8 @@ async function applyPolicy(policy: Policy, answer: RawResponse): Promise<JsonVal
   switch (policy) {
     case 'common':
       return commonResponse(answer);
+    case 'inPlace':
+      return commonResponse(answer, false);
     case 'only401':
       if (answer.status !== 200) setLoader(false);
       if (answer.status === 200) return decodeJsonBody(answer.bodyBytes);
@@ -371,10 +406,14 @@ async function applyPolicy(policy: Policy, answer: RawResponse): Promise<JsonVal
   }
 }
 
-/** The common status policy of most variants. */
-async function commonResponse(answer: RawResponse): Promise<JsonValue | undefined> {
+/**
+ * The common status policy of most variants; without `pages` a 404 or 500 is an unexpected
+ * status like any other (a message and `FetchDataException`).
+ */
+async function commonResponse(answer: RawResponse, pages = true): Promise<JsonValue | undefined> {
   const status = answer.status;
   if (status !== 200) setLoader(false);
+  if (!pages && (status === 404 || status === 500)) unexpectedStatus(status);
   switch (status) {
     case 200:
     case 409:
@@ -393,9 +432,13 @@ async function commonResponse(answer: RawResponse): Promise<JsonValue | undefine
       await navigator.toNamed('/error500');
       return undefined;
     default:
-      if (!overlays.isSnackbarOpen) snackBarError(UNEXPECTED_STATUS_TEXT);
-      throw new FetchDataException(`${UNEXPECTED_STATUS_TEXT} with StatusCode : ${status}`);
+      unexpectedStatus(status);
   }
+}
+
+function unexpectedStatus(status: number): never {
+  if (!overlays.isSnackbarOpen) snackBarError(UNEXPECTED_STATUS_TEXT);
+  throw new FetchDataException(`${UNEXPECTED_STATUS_TEXT} with StatusCode : ${status}`);
 }
 
 function textOf(answer: RawResponse): string {

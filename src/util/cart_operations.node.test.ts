@@ -1,4 +1,4 @@
-import { resetCarts } from '../../demo-server/src/cart/store';
+import { resetCarts, storeOf } from '../../demo-server/src/cart/store';
 import { startDemoServer, type DemoServer } from '../../demo-server/src/server';
 import { ConfigData, setConfigData } from '../model/configurations';
 import { asMap, parseJson } from '../model/json';
@@ -109,6 +109,20 @@ describe('adding', () => {
     await settle();
     expect(dashboard.badge.at(-1)).toEqual([2, 0]);
     expect(miniCartData.cartCount).toBe(2);
+  });
+
+  it("a guest's first add whose answer was lost: the repeat gets the same cart, one unit", async () => {
+    server.faults.set({ path: ADD, loseAnswer: true, times: 1 });
+    expect((await addToCart(WHEY)).kind).toBe('failed');
+    expect(storedCartId()).toBe('0');
+    expect((await addToCart(WHEY)).kind).toBe('done');
+    const carts = [...storeOf(server.ctx).guests.values()];
+    expect(carts.map((c) => c.lines.map((l) => [l.variantId, l.quantity]))).toEqual([[[WHEY, 1]]]);
+    expect(storedCartId()).toBe(carts[0].id);
+    // Once answered, the next add is a new request.
+    await addToCart(WHEY);
+    expect(carts[0].lines.map((l) => l.quantity)).toEqual([2]);
+    await settle();
   });
 
   it('a signed-in customer sends the stored guest id once, then "0"', async () => {

@@ -42,6 +42,7 @@ import { dashboardBridge, liveCartBridge } from './app_bridges';
 import { PrefKey } from './preference_utils';
 import { sharedPrefs } from './process_values';
 import { ApiService } from './rest_api';
+import { uuid } from './util_crypto';
 import { isNotNullOrEmptyString } from './util_format';
 import { miniCartApi } from './util_session';
 
@@ -131,14 +132,32 @@ export interface AddOptions {
   quantity?: number;
 }
 
+/**
+ * A guest's first add whose answer has not arrived. Its answer names the cart the server made;
+ * when it is lost, a repeat of the same add sends the same identity, so the server answers that
+ * cart again instead of making a second one with a second unit.
+ */
+let pendingFirstAdd: { variantId: number; quantity: number; key: string } | null = null;
+
+function firstAddKey(variantId: number, quantity: number, cartId: string): string | undefined {
+  if (isSignedIn() || cartIdForBody(cartId) !== null) return undefined;
+  if (pendingFirstAdd?.variantId !== variantId || pendingFirstAdd.quantity !== quantity) {
+    pendingFirstAdd = { variantId, quantity, key: uuid.v1() };
+  }
+  return pendingFirstAdd.key;
+}
+
 /** One unit of a variant (or the given quantity) into the cart. */
-export function addToCart(
+export async function addToCart(
   variantId: number,
   options: AddOptions = {},
 ): Promise<CartOutcome<AddToCartResponse>> {
   const quantity = options.quantity !== undefined && options.quantity >= 1 ? options.quantity : 1;
-  return attempt(
-    () => ApiService.addToCartApi(oneUnitBody(variantId, storedCartId(), quantity)),
+  const cartId = storedCartId();
+  const body = oneUnitBody(variantId, cartId, quantity);
+  const key = firstAddKey(variantId, quantity, cartId);
+  const outcome = await attempt(
+    () => ApiService.addToCartApi(body, key),
     async (answer) => {
       await rememberCartIdentity(answer);
       if (options.refreshBadge !== false) {
@@ -146,6 +165,11 @@ export function addToCart(
       }
     },
   );
+  // Only an answer settles the first add; a failure keeps its identity for the repeat.
+  if (key !== undefined && outcome.kind !== 'failed' && pendingFirstAdd?.key === key) {
+    pendingFirstAdd = null;
+  }
+  return outcome;
 }
 
 /** One unit less of a variant; the stored cart id and the badge stay as they are. */

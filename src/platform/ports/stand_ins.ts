@@ -15,7 +15,9 @@ export class PortLog {
 
   record(call: PortCall): void {
     this.calls.push(call);
-    if (this.echo) devLog('port', `${call.port}.${call.method}`, ...call.args.map(brief));
+    if (!this.echo) return;
+    const shown = KEYS_ONLY.has(call.port) ? call.args.map(shapeOf) : call.args.map(brief);
+    devLog('port', `${call.port}.${call.method}`, ...shown);
   }
 
   of(port: string, method?: string): PortCall[] {
@@ -32,6 +34,21 @@ export class PortLog {
 function brief(v: unknown): unknown {
   if (typeof v === 'function') return '[function]';
   return v;
+}
+
+/**
+ * Ports whose calls carry the customer's own details (e-mail address, phone number, name): their
+ * echo shows each argument's keys or kind, never its value.
+ */
+const KEYS_ONLY: ReadonlySet<string> = new Set(['marketing', 'socialEvents']);
+
+function shapeOf(v: unknown): unknown {
+  if (v === null || v === undefined) return v;
+  if (Array.isArray(v)) return `[list of ${v.length}]`;
+  if (v instanceof Map) return `{${[...v.keys()].map(String).join(', ')}}`;
+  if (typeof v === 'object') return `{${Object.keys(v).join(', ')}}`;
+  if (typeof v === 'function') return '[function]';
+  return `[${typeof v}]`;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

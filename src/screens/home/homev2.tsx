@@ -27,6 +27,7 @@ import { useController } from '../../platform/route_context';
 import { openCart } from '../../util/cart_operations';
 import { customSnackBar } from '../../util/feedback';
 import { NoInternetWidget } from '../error_pages/no_internet_widget';
+import { LoadFailedView } from '../../components/load_failed';
 import { HomeControllerV2 } from './controller/home_controllerv2';
 import { scrollToTopOver } from './feed_scroll';
 import {
@@ -284,7 +285,17 @@ export const Home = observer(function Home(): React.JSX.Element {
     content = (
       <View style={{ flex: 1 }}>
         <HomeAppBar controller={controller} />
-        <Feed controller={controller} />
+        {controller.loadFailed && controller.homeSections.length === 0 ? (
+          <View style={styles.feed}>
+            <LoadFailedView
+              testID="home-load-failed"
+              message="We could not load the home page."
+              onRetry={() => controller.apiCalls()}
+            />
+          </View>
+        ) : (
+          <Feed controller={controller} />
+        )}
       </View>
     );
   return (

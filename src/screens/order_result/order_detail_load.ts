@@ -81,32 +81,46 @@ export interface OrderDetailScreen extends ReloadableScreen {
   readonly orderId: string;
   isLoading: boolean;
   orderDetail: OrderDetailResponse;
-  /** Set when the load ended without an order to show (a screen offering "Retry" has it). */
+  /**
+   * Set when the load ended without an order to show (a refusal or a failure that is not the
+   * network's); a screen offering "Retry" in its place has it.
+   */
   loadFailed?: boolean;
 }
 
 /**
  * Loads the order of a result screen. An answer of status 1 goes to `apply`, which ends the
  * loading; a refusal shows its message. A failure handed to the exception handler keeps the
- * loader until its retry; any other ends it. Nothing is applied once the screen has closed.
+ * loader until its retry; any other ends it. A refusal or such a failure sets `loadFailed`, so
+ * the screen offers "Retry" in place of an order it cannot show. With `inPlace` a 404 or 500
+ * fails the load there too, instead of opening the error page over the screen (the order
+ * result screens, whose user must learn where the order stands). Nothing is applied once the
+ * screen has closed.
  */
 export async function loadOrderDetail(
   c: OrderDetailScreen,
   apply: (answer: OrderDetailResponse) => void,
+  options: { inPlace?: boolean } = {},
 ): Promise<void> {
-  runInAction(() => (c.isLoading = true));
+  runInAction(() => {
+    c.isLoading = true;
+    if ('loadFailed' in c) c.loadFailed = false;
+  });
   try {
-    const answer = await ApiService.orderDetailApi(c.orderId);
+    const answer = await ApiService.orderDetailApi(c.orderId, options.inPlace === true);
     if (c.isClosed === true) return;
     runInAction(() => (c.orderDetail = answer));
     if (answer.status !== 1) {
-      runInAction(() => (c.isLoading = false));
+      runInAction(() => {
+        c.isLoading = false;
+        if ('loadFailed' in c) c.loadFailed = true;
+      });
       snackBarError(answer.message || FALLBACK_MESSAGE);
       return;
     }
     apply(answer);
   } catch (error) {
-    if (handOnLoadFailure(c, error)) return;
+    if (c.isClosed === true || handOnLoadFailure(c, error)) return;
     runInAction(() => {
       c.isLoading = false;
       if ('loadFailed' in c) c.loadFailed = true;

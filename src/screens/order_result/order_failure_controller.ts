@@ -20,6 +20,7 @@ import { sendPaymentInitiated, totalPayableOf } from './order_reports';
 /** "/orderFailure": the order whose payment failed, and the way to pay it again. */
 export class OrderDetailFailureController {
   isLoading = false;
+  loadFailed = false;
   orderDetail = new OrderDetailResponse();
   /** Live lists and total: the retry payment reads them as they are now. */
   readonly shipmentsList = observable.array<Shipments>([], { deep: false });
@@ -69,17 +70,21 @@ export class OrderDetailFailureController {
   }
 
   async getOrderDetailApi(): Promise<void> {
-    await loadOrderDetail(this, (answer) => {
-      const rows = answer.priceMeta ?? [];
-      runInAction(() => {
-        this.shipmentsList.replace(answer.shipments ?? []);
-        this.address = answer.address ?? new Address();
-        this.priceList.replace(displayRows(rows));
-        this.totalPayableBox.set(totalPayableOf(rows));
-        this.deliveryFee = deliveryFeeOf(rows);
-        this.isLoading = false;
-      });
-    });
+    await loadOrderDetail(
+      this,
+      (answer) => {
+        const rows = answer.priceMeta ?? [];
+        runInAction(() => {
+          this.shipmentsList.replace(answer.shipments ?? []);
+          this.address = answer.address ?? new Address();
+          this.priceList.replace(displayRows(rows));
+          this.totalPayableBox.set(totalPayableOf(rows));
+          this.deliveryFee = deliveryFeeOf(rows);
+          this.isLoading = false;
+        });
+      },
+      { inPlace: true },
+    );
   }
 
   /** The twelve arguments of "/retryPayment". */

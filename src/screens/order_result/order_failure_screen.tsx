@@ -10,6 +10,7 @@ import { navigator } from '../../platform/navigation';
 import { ports } from '../../platform/ports';
 import { useController, useRouteArgs } from '../../platform/route_context';
 import { copySnackBar } from '../../util/feedback';
+import { LoadFailedView } from '../../components/load_failed';
 import { NoInternetWidget } from '../error_pages/no_internet_widget';
 import { OrderDetailFailureController } from './order_failure_controller';
 import {
@@ -190,6 +191,13 @@ export const OrderFailureScreen = observer(function OrderFailureScreen() {
         <NoInternetWidget onRetry={c.apiCalls} />
       ) : c.isLoading ? (
         commonLoadingWidget()
+      ) : c.loadFailed ? (
+        <LoadFailedView
+          testID="order-load-failed"
+          title="Your payment did not go through"
+          message="We could not load your order. Retry to see it and pay for it again."
+          onRetry={c.apiCalls}
+        />
       ) : (
         <FailurePage c={c} />
       )}

@@ -8,7 +8,7 @@ import { overlays } from '../../platform/overlays';
 import { resetFeedback } from '../../util/feedback';
 import { uPrefs } from '../../util/preference_utils';
 import { ApiService } from '../../util/rest_api';
-import { TimeoutException } from '../../util/custom_exception';
+import { FetchDataException, TimeoutException } from '../../util/custom_exception';
 import {
   OrderDetailFailureController,
   deliveryFeeOf,
@@ -151,6 +151,22 @@ describe('the order-placed event', () => {
     expect(c.totalPayable).toBe('');
     expect(overlays.snackbars.map((s) => s.message)).toContain('Something went wrong');
     expect(orderPlaced()).toHaveLength(0);
+    expect(c.loadFailed).toBe(true);
+  });
+
+  it('a failed load says the order is placed and offers "Retry", which loads it', async () => {
+    jest
+      .spyOn(ApiService, 'orderDetailApi')
+      .mockRejectedValueOnce(new FetchDataException('StatusCode : 500'))
+      .mockResolvedValue(answer());
+    const c = success();
+    c.onInit();
+    await settle();
+    expect([c.isLoading, c.loadFailed]).toEqual([false, true]);
+    c.apiCalls();
+    await settle();
+    await settle();
+    expect([c.loadFailed, c.totalPayable]).toEqual([false, '3398.5']);
   });
 
   it('a time-out keeps the page loading and its retry loads the order', async () => {

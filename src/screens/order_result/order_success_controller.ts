@@ -28,6 +28,7 @@ export function successBanners(): Banner[] {
 /** "/orderSuccess": the placed order, its coins under the animation, and the banner reports. */
 export class OrderDetailController {
   isLoading = false;
+  loadFailed = false;
   orderDetail = new OrderDetailResponse();
   shipmentsList: Shipments[] = [];
   totalPayable = '';
@@ -86,18 +87,22 @@ export class OrderDetailController {
   }
 
   async getOrderDetailApi(): Promise<void> {
-    await loadOrderDetail(this, (answer) => {
-      const shipments = answer.shipments;
-      const rows = answer.priceMeta;
-      if (shipments === null || rows === null)
-        throw new Error('the order has no shipments or rows');
-      runInAction(() => {
-        this.shipmentsList = shipments;
-        this.totalPayable = totalPayableOf(rows);
-      });
-      this.orderPlaceEvent();
-      runInAction(() => (this.isLoading = false));
-    });
+    await loadOrderDetail(
+      this,
+      (answer) => {
+        const shipments = answer.shipments;
+        const rows = answer.priceMeta;
+        if (shipments === null || rows === null)
+          throw new Error('the order has no shipments or rows');
+        runInAction(() => {
+          this.shipmentsList = shipments;
+          this.totalPayable = totalPayableOf(rows);
+        });
+        this.orderPlaceEvent();
+        runInAction(() => (this.isLoading = false));
+      },
+      { inPlace: true },
+    );
   }
 
   orderPlaceEvent(): void {

@@ -14,6 +14,7 @@ import { navigator } from '../../platform/navigation';
 import { useController, useRoute, useRouteArgs } from '../../platform/route_context';
 import { VisibilityDetector } from '../../platform/visibility';
 import { uuid } from '../../util/util_crypto';
+import { LoadFailedView } from '../../components/load_failed';
 import { NoInternetWidget } from '../error_pages/no_internet_widget';
 import {
   OrderDetailController,
@@ -226,6 +227,13 @@ export const OrderSuccessScreen = observer(function OrderSuccessScreen() {
         <NoInternetWidget onRetry={c.apiCalls} />
       ) : c.isLoading ? (
         commonLoadingWidget()
+      ) : c.loadFailed ? (
+        <LoadFailedView
+          testID="order-load-failed"
+          title="Your order is placed"
+          message="We could not load its details just now."
+          onRetry={c.apiCalls}
+        />
       ) : (
         <SuccessPage c={c} />
       )}

@@ -16,6 +16,7 @@ import { uPrefs } from '../../util/preference_utils';
 import { resetAppValues, sharedPrefs } from '../../util/process_values';
 import { ApiService } from '../../util/rest_api';
 import { lineAmountText, reviewRows } from '../shipment/controller/shipment_controller';
+import { NoInternetException } from '../../util/custom_exception';
 import { PaymentController, orderCreatedAtText } from './controller/payment_controller';
 import { gatewayOptions } from './payment_engine';
 
@@ -246,6 +247,24 @@ describe('persisting the order', () => {
     expect(calls).toHaveBeenCalledTimes(1);
     expect([c.isPlacing, c.canPlaceOrder]).toEqual([true, false]);
     expect(stands.paymentGateway.callsOf('open')).toHaveLength(1);
+  });
+
+  it('repeats after a lost answer carry one order identity; a refusal frees it', async () => {
+    const calls = jest
+      .spyOn(ApiService, 'persistShipmentApi')
+      .mockRejectedValueOnce(new NoInternetException('No Internet connection'))
+      .mockResolvedValueOnce(PersistShipmentResponse.fromJson(json('{"status":0}')))
+      .mockResolvedValueOnce(PersistShipmentResponse.fromJson(json('{"status":0}')));
+    const c = open();
+    for (let i = 0; i < 3; i++) {
+      c.placeOrder(1);
+      await settle();
+    }
+    const keys = calls.mock.calls.map((args) => args[1]);
+    expect(keys).toHaveLength(3);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
   });
 
   it('a stale checkout returns to the cart without a request', async () => {

@@ -80,20 +80,28 @@ export const accountApi = {
 
   // Sign-in and registration -----------------------------------------------------------
 
-  userExistApi: bodyEndpoint(send.postAnonymous, main('login/v1/customer/exists/'), LoginResponse),
+  userExistApi: bodyEndpoint(
+    send.postAnonymousInPlace,
+    main('login/v1/customer/exists/'),
+    LoginResponse,
+  ),
   loginGenerateOtpApi: bodyEndpoint(
-    send.postAnonymous,
+    send.postAnonymousInPlace,
     main('generate/v1/login/otp/'),
     LoginResponse,
   ),
-  loginWithOTPApi: bodyEndpoint(send.postAnonymous, main('login/v1/customer/otp/'), LoginResponse),
+  loginWithOTPApi: bodyEndpoint(
+    send.postAnonymousInPlace,
+    main('login/v1/customer/otp/'),
+    LoginResponse,
+  ),
   loginWithPasswordApi: bodyEndpoint(
-    send.postAnonymous,
+    send.postAnonymousInPlace,
     main('login/v1/customer/password/'),
     LoginResponse,
   ),
   signInWithGoogleApi: bodyEndpoint(
-    send.postAnonymous,
+    send.postAnonymousInPlace,
     main('login/v1/customer/google/'),
     LoginResponse,
   ),

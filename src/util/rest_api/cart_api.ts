@@ -169,7 +169,7 @@ export const cartApi = {
       .get(base('baseUrlCart') + q`order/v1/details/${orderId}`)
       .then(recordOf(DuplicateOrderResponse)),
   persistShipmentApi: bodyEndpoint(
-    send.post,
+    send.postInPlace,
     cart('checkout/shipment/v2/virtual/persist/'),
     PersistShipmentResponse,
   ),
@@ -183,7 +183,7 @@ export const cartApi = {
       .get(base('baseUrlPayment') + q`v1/pay/allowed-pay-methods/?orderId=${orderId}`)
       .then(recordOf(GetActivePaymentResponse)),
   initiateTransactionApi: bodyEndpoint(
-    send.post,
+    send.postInPlace,
     payment('v1/pay/initiate/'),
     InitTransactionResponse,
   ),
@@ -192,12 +192,16 @@ export const cartApi = {
     payment('v1/pay/retry-transaction/'),
     InitTransactionResponse,
   ),
-  successTransactionApi: bodyEndpoint(send.post, payment('v1/pay/verify/'), SuccessPaymentResponse),
+  successTransactionApi: bodyEndpoint(
+    send.postInPlace,
+    payment('v1/pay/verify/'),
+    SuccessPaymentResponse,
+  ),
   /** The development gateway simulator's signed result of a test payment, as decoded. */
   gatewayTestPayApi: (body: string): Promise<Answer> =>
     send.post(payment('v1/test-gateway/pay/')(), body),
   cashOnDeliveryApi: bodyEndpoint(
-    send.post,
+    send.postInPlace,
     cart('order/v1/update-cod-payment-success/'),
     SuccessResponse,
   ),
@@ -212,10 +216,14 @@ export const cartApi = {
   // Orders and shipments ---------------------------------------------------------------
 
   getMyOrderApi: bodyEndpoint(send.post, cart('my-orders/v1/customer/'), GetMyOrderResponse),
-  orderDetailApi: (orderId: Id): Promise<OrderDetailResponse> =>
-    send
-      .get(base('baseUrlCart') + q`order/v1/details/${orderId}/`)
-      .then(recordOf(OrderDetailResponse)),
+  /**
+   * A placed order. `inPlace`: a 404 or 500 fails the call instead of opening the error page (the
+   * order result screens, which show their own failure).
+   */
+  orderDetailApi: (orderId: Id, inPlace = false): Promise<OrderDetailResponse> =>
+    (inPlace ? send.getInPlace : send.get)(
+      base('baseUrlCart') + q`order/v1/details/${orderId}/`,
+    ).then(recordOf(OrderDetailResponse)),
   /** One shipment line for the shipment detail screen, as decoded. */
   getShipmentDetailApi: (body: string): Promise<Answer> => send.post(SHIPMENT_ITEM(), body),
   getDeliveredShipmentDetailApi: bodyEndpoint(

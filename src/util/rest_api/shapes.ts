@@ -144,7 +144,7 @@ export function query(pairs: readonly (readonly [string, QueryValue])[]): string
 export type Answer = JsonValue | undefined;
 
 type Sender = (url: string) => Promise<Answer>;
-type BodySender = (url: string, body: string) => Promise<Answer>;
+type BodySender = (url: string, body: string, requestKey?: string) => Promise<Answer>;
 
 /** Signed in: the preference "isLogin" is exactly true. */
 export function isSignedIn(): boolean {
@@ -160,10 +160,18 @@ export const send = {
   getAnonymous: (url: string) => provider().getWithoutHeader(url),
   getEither: (url: string) =>
     isSignedIn() ? provider().get(url) : provider().getWithoutHeader(url),
-  post: (url: string, body: string) => provider().post(url, body),
+  post: (url: string, body: string, requestKey?: string) => provider().post(url, body, requestKey),
   postAnonymous: (url: string, body: string) => provider().postWithoutHeader(url, body),
-  postEither: (url: string, body: string) =>
-    isSignedIn() ? provider().post(url, body) : provider().postWithoutHeader(url, body),
+  /** Calls whose screen has its own way on after a failure: no error page for a 404 or 500. */
+  getInPlace: (url: string) => provider().getInPlace(url),
+  postInPlace: (url: string, body: string, requestKey?: string) =>
+    provider().postInPlace(url, body, requestKey),
+  postAnonymousInPlace: (url: string, body: string) =>
+    provider().postWithoutHeaderInPlace(url, body),
+  postEither: (url: string, body: string, requestKey?: string) =>
+    isSignedIn()
+      ? provider().post(url, body, requestKey)
+      : provider().postWithoutHeader(url, body, requestKey),
   /** A guest sends nothing and gets no answer. */
   postSignedInOnly: (url: string, body: string): Promise<Answer> =>
     isSignedIn() ? provider().post(url, body) : Promise.resolve(undefined),
@@ -208,10 +216,11 @@ export function endpoint<T>(sender: Sender, url: Url, decoder: Decoder<T>): () =
 }
 
 /** An operation that sends the caller's body to a fixed address. */
+/** `requestKey`: the identity a repeated write sends again (the senders that take one). */
 export function bodyEndpoint<T>(
   sender: BodySender,
   url: Url,
   decoder: Decoder<T>,
-): (body: string) => Promise<T> {
-  return (body) => sender(url(), body).then(recordOf(decoder));
+): (body: string, requestKey?: string) => Promise<T> {
+  return (body, requestKey) => sender(url(), body, requestKey).then(recordOf(decoder));
 }

@@ -178,6 +178,50 @@ describe('the feed load', () => {
     expect(snackTexts()).toContain('Something went wrong');
   });
 
+  it('a first load answered 500 offers "Retry" in place of a bare feed; "Retry" loads it', async () => {
+    navigator.register('/error500', () => null);
+    server.faults.set({ path: FEED, status: 500, times: 1 });
+    const c = open();
+    c.onInit();
+    // The shared error page opens first; the feed's own failure shows once it is closed.
+    await waitFor(() => navigator.currentRoute === '/error500');
+    void navigator.back();
+    await waitFor(() => c.loadFailed);
+    expect([c.isHomeLoading, c.homeSections]).toEqual([false, []]);
+    c.apiCalls();
+    expect(c.loadFailed).toBe(false);
+    await waitFor(() => !c.isHomeLoading && c.homeSections.length > 0);
+    expect(c.loadFailed).toBe(false);
+  });
+
+  it('a failed reload keeps the feed it shows and offers no "Retry" over it', async () => {
+    const c = await loaded();
+    server.faults.set({ path: FEED, answer: { status: 0, message: 'Feed is resting' } });
+    c.callHomeApis();
+    await waitFor(() => !c.isHomeLoading);
+    expect(c.loadFailed).toBe(false);
+  });
+
+  it('a start that went on without a configuration loads it before the feed', async () => {
+    setConfigData(null);
+    const c = open();
+    c.onInit();
+    await waitFor(() => !c.isHomeLoading && c.homeSections.length > 0);
+    expect(configData).not.toBeNull();
+  });
+
+  it('a configuration that fails again offers "Retry", which loads configuration and feed', async () => {
+    setConfigData(null);
+    server.faults.set({ path: '/api/main/version/config/', drop: true, times: 1 });
+    const c = open();
+    c.onInit();
+    await waitFor(() => c.loadFailed);
+    expect(configData).toBeNull();
+    c.apiCalls();
+    await waitFor(() => !c.isHomeLoading && c.homeSections.length > 0);
+    expect(configData).not.toBeNull();
+  });
+
   it('shows the no-internet panel after a dropped connection; "Retry" loads the feed', async () => {
     server.faults.set({ path: FEED, drop: true, times: 1 });
     const c = open();

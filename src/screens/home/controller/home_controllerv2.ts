@@ -13,6 +13,7 @@ import { textOf, wholeNumberOf, type ProductMap } from '../../../components/prod
 import { AddToCartResponse } from '../../../model/add_to_cart_response';
 import {
   applyFetchedConfiguration,
+  configData,
   MissingConfigurationError,
   type Configurations,
 } from '../../../model/configurations';
@@ -134,6 +135,8 @@ export class HomeControllerV2 implements Lifecycle, HomeFeedBridge {
   isAddingToCart = false;
   addToCartErrorText = '';
   noInternet = false;
+  /** The feed could not be loaded and there is nothing to show: the view offers "Retry". */
+  loadFailed = false;
 
   /** Keys of the sections whose view was reported. */
   readonly viewedSectionKeys: string[] = [];
@@ -179,6 +182,7 @@ export class HomeControllerV2 implements Lifecycle, HomeFeedBridge {
       isAddingToCart: observable,
       addToCartErrorText: observable,
       noInternet: observable,
+      loadFailed: observable,
       setPanel: action,
       setHeaderHeight: action,
     });
@@ -211,12 +215,40 @@ export class HomeControllerV2 implements Lifecycle, HomeFeedBridge {
 
   /** The whole home load: first load and every retry. */
   apiCalls(): void {
-    runInAction(() => (this.noInternet = false));
+    runInAction(() => {
+      this.noInternet = false;
+      this.loadFailed = false;
+    });
+    if (configData === null) {
+      // The start went on without a configuration (its request failed): nothing can be
+      // addressed before it is in.
+      void this.configurationFirst();
+      return;
+    }
     this.callHomeApis();
+    this.otherStartApis();
+    void this.getConfigApi();
+  }
+
+  private otherStartApis(): void {
     if (sharedPrefs().getBool(PrefKey.isLogin) === true) void this.getUserConfigApi();
     void this.getAffilateConfigDetailsApi();
     void this.menuCatApi();
-    void this.getConfigApi();
+  }
+
+  private async configurationFirst(): Promise<void> {
+    runInAction(() => (this.isHomeLoading = true));
+    await this.getConfigApi();
+    if (this.isClosed) return;
+    if (configData === null) {
+      runInAction(() => {
+        this.isHomeLoading = false;
+        this.loadFailed = this.homeSections.length === 0;
+      });
+      return;
+    }
+    this.callHomeApis();
+    this.otherStartApis();
   }
 
   /** Feed, personal sections, page view and the impression batch: also the pull-to-refresh. */
@@ -243,7 +275,7 @@ export class HomeControllerV2 implements Lifecycle, HomeFeedBridge {
     try {
       if (!isJsonMap(answer)) throw new TypeError('the feed answer is not an object');
       if (!statusIsOne(answer)) {
-        runInAction(() => (this.isHomeLoading = false));
+        this.endFailedLoad();
         snackBarError(messageOf(answer));
         return;
       }
@@ -261,14 +293,23 @@ export class HomeControllerV2 implements Lifecycle, HomeFeedBridge {
           this.setStaticSections();
         }
         this.isHomeLoading = false;
+        this.loadFailed = false;
       });
       void this.miniCartApi(storedCartId());
     } catch (error) {
       // A malformed answer: say so once, keep what the feed showed.
       devLog('analytics', 'Error in getHomeApi ', error);
-      runInAction(() => (this.isHomeLoading = false));
+      this.endFailedLoad();
       snackBarError(SOMETHING_WENT_WRONG);
     }
+  }
+
+  /** A load that brought no feed: what was shown stays; with nothing shown, "Retry" is offered. */
+  private endFailedLoad(): void {
+    runInAction(() => {
+      this.isHomeLoading = false;
+      this.loadFailed = this.homeSections.length === 0;
+    });
   }
 
   private feedFailed(error: unknown): void {
@@ -280,7 +321,7 @@ export class HomeControllerV2 implements Lifecycle, HomeFeedBridge {
     if (ExceptionHandler.isNotNetworkException(error)) {
       const malformed =
         error instanceof SyntaxError || (error as Error)?.name === 'JsonFormatError';
-      runInAction(() => (this.isHomeLoading = false));
+      this.endFailedLoad();
       if (malformed) snackBarError(SOMETHING_WENT_WRONG);
       return;
     }

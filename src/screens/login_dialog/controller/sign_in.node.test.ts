@@ -2,6 +2,7 @@ import { startDemoServer, type DemoServer } from '../../../../demo-server/src/se
 import { decryptPassword, resetSignIn } from '../../../../demo-server/src/modules/main_login';
 import { ConfigData, setConfigData } from '../../../model/configurations';
 import { asMap, parseJson } from '../../../model/json';
+import { navigator } from '../../../platform/navigation';
 import { overlays } from '../../../platform/overlays';
 import { installStandIns, type PortLog, type StandInPorts } from '../../../platform/ports';
 import { registry, type ControllerType } from '../../../platform/registry';
@@ -208,6 +209,28 @@ describe('the account check', () => {
     }
     c.onChanged('ananya.rao@example.i');
     expect(c.isContinueBlocked).toBe(false);
+  });
+});
+
+describe('a step answered 500', () => {
+  it('stays in the sheet: no error page under it, the loader ends, what was typed stays', async () => {
+    recorder.reply(EXISTS, { status: 500, body: '{"status":0,"message":"Internal error"}' });
+    const c = put(LoginDialogueController, () => new LoginDialogueController());
+    c.identifierController.setText('ananya.rao@example.in');
+    c.validationUserExist();
+    await until(() => sent(EXISTS).length === 1 && !c.isLoading);
+    expect(navigator.currentRoute).not.toBe('/error500');
+    expect([c.identifier, shown()]).toEqual(['ananya.rao@example.in', ['showIdentifierPage']]);
+    expect(overlays.snackbars.map((s) => s.message)).toEqual([
+      'Error occurred while Communication with Server',
+    ]);
+
+    recorder.reply(PASSWORD, { status: 500, body: '{"status":0}' });
+    const p = put(LoginDialogPasswordController, () => new LoginDialogPasswordController(MAIL));
+    p.passwordController.setText('Secret@12');
+    await p.loginWithPasswordApi('Secret@12');
+    expect(navigator.currentRoute).not.toBe('/error500');
+    expect([p.isLoading, p.passwordController.text, closed]).toEqual([false, 'Secret@12', []]);
   });
 });
 

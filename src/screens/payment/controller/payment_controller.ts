@@ -25,6 +25,7 @@ import {
 } from '../checkout_lines';
 import { PaymentEngine, type PaidOrderHeader, type PaymentHost } from '../payment_engine';
 import { devLog } from '../../../util/dev_log';
+import { uuid } from '../../../util/util_crypto';
 import {
   PaymentMethods,
   loadPaymentMethods,
@@ -69,6 +70,11 @@ export class PaymentController implements PaymentHost {
   readonly methods = new PaymentMethods();
   revision = 0;
   isClosed = false;
+  /**
+   * The identity of this checkout's order request. Every Place Order of the screen sends it until
+   * the server has answered one, so a repeat after a lost answer can never make a second order.
+   */
+  private placementKey: string | null = null;
 
   readonly priceList: PriceMeta[] | IObservableArray<PriceMeta>;
   readonly couponCode: string;
@@ -89,7 +95,7 @@ export class PaymentController implements PaymentHost {
     this.order = args.order ?? null;
     this.updatedAt = args.updated_at ?? null;
     this.engine = new PaymentEngine(this);
-    makeAutoObservable<PaymentController, 'total'>(
+    makeAutoObservable<PaymentController, 'total' | 'placementKey'>(
       this,
       {
         priceList: false,
@@ -101,6 +107,7 @@ export class PaymentController implements PaymentHost {
         couponCode: false,
         deliveryFee: false,
         updatedAt: false,
+        placementKey: false,
       },
       { autoBind: true },
     );
@@ -193,13 +200,17 @@ export class PaymentController implements PaymentHost {
       runInAction(() => (this.isPlacing = false));
       return;
     }
+    this.placementKey ??= uuid.v1();
     try {
       const answer = await ApiService.persistShipmentApi(
         JSON.stringify({
           source: 'app',
           referrer: sharedPrefs().getString(PrefKey.utmParams),
         }),
+        this.placementKey,
       );
+      // A refusal placed nothing: the next Place Order is a new request.
+      if (answer.status !== 1) this.placementKey = null;
       runInAction(() => (this.persistShipmentResponse = answer));
       if (answer.orderId === null) throw new Error('The persisted order has no id');
       const orderId = answer.orderId;
