@@ -1030,9 +1030,11 @@ export class PdpControllerV3 {
   }
 
   onClickAddToCartButtonHandle(cartId: string, variantId: number, quantity: number): void {
-    if (this.isAnimationPlaying) return;
+    // "Go to Cart" acts as soon as it slides in, also during the animation's last steps.
+    const showsGoToCart = this.goToCartVisible || this.goToCartForward;
+    if (this.isAnimationPlaying && !showsGoToCart) return;
     this.isAnimationPlaying = true;
-    if (!this.goToCartVisible) {
+    if (!showsGoToCart) {
       this.addToCartLoading = true;
       this.startAnimation();
       void this.addToCartApi(cartId, variantId, quantity);
