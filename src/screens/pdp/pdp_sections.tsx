@@ -317,7 +317,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
   },
   tabRow: { alignItems: 'stretch', flexGrow: 1, justifyContent: 'space-evenly' },
-  tab: { paddingHorizontal: 14, justifyContent: 'center', alignItems: 'center' },
+  tab: { paddingHorizontal: 6, justifyContent: 'center', alignItems: 'center' },
   underline: { height: 2, backgroundColor: '#373737', alignSelf: 'stretch', marginTop: 6 },
   noUnderline: { height: 2, marginTop: 6 },
   // Beside the tabs, never over the last one.
