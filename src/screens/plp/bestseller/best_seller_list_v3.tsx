@@ -74,8 +74,9 @@ const Body = observer(function Body({ c }: { c: BestSellerControllerV3 }) {
         testID="bestseller-list"
         scrollEventThrottle={16}
         onScroll={(e) => {
-          const y = e.nativeEvent.contentOffset.y;
-          c.onScroll(y, last.current);
+          const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+          const y = contentOffset.y;
+          c.onScroll(y, last.current, contentSize.height - layoutMeasurement.height);
           last.current = y;
         }}
       >

@@ -460,5 +460,9 @@ describe('the category load', () => {
     expect(c.scrollDirection).toBe('up');
     c.onScroll(80, 80);
     expect(c.scrollDirection).toBe('up');
+    // At the end of the list the strip's gap going away pulls the offset back by itself.
+    c.onScroll(900, 80, 900);
+    c.onScroll(860, 900, 860);
+    expect(c.scrollDirection).toBe('down');
   });
 });

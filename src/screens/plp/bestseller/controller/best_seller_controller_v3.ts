@@ -292,11 +292,15 @@ export class BestSellerControllerV3 implements SelectionFields, ReloadableScreen
     this.tabScrollController.scrollTo({ index, alignment: 0, animated: false });
   }
 
-  /** The product list's vertical scroll: towards the end hides the strip, back shows it. */
-  onScroll(offset: number, previous: number): void {
+  /**
+   * The product list's vertical scroll: towards the end hides the strip, back shows it. A move
+   * back while the list rests at its end is the list settling after the strip's gap went away,
+   * not the user: it changes nothing.
+   */
+  onScroll(offset: number, previous: number, maxOffset = Number.POSITIVE_INFINITY): void {
     if (offset <= 0) this.scrollDirection = 'up';
     else if (offset > previous) this.scrollDirection = 'down';
-    else if (offset < previous) this.scrollDirection = 'up';
+    else if (offset < previous && offset < maxOffset - 1) this.scrollDirection = 'up';
   }
 
   /** A row tap: the product page of the row's variant. */
