@@ -33,6 +33,8 @@ const ProductDetailPageV3 = onDemand((m) => m.ProductDetailPageV3());
 const Logout = onDemand((m) => m.Logout());
 const ReviewAndRatingsDetailsV3 = onDemand((m) => m.ReviewAndRatingsDetailsV3());
 const RateProductV3 = onDemand((m) => m.RateProductV3());
+const BrandReviewAndRatings = onDemand((m) => m.BrandReviewAndRatings());
+const QuivelleBrandReviewAndRatings = onDemand((m) => m.QuivelleBrandReviewAndRatings());
 const ProductBrandListingPageV3 = onDemand((m) => m.ProductBrandListingPageV3());
 const ProductCategoryListingPageV3 = onDemand((m) => m.ProductCategoryListingPageV3());
 const ProductShopListingPageV3 = onDemand((m) => m.ProductShopListingPageV3());
@@ -179,8 +181,8 @@ const routes: readonly AppPage[] = [
     'benefits',
     ...SEARCH_KINDS,
   ]),
-  later('/brand_review_rating', 'BrandReviewAndRatings', ['productId']),
-  later('/quivelle_brand_review_rating', 'QuivelleBrandReviewAndRatings'),
+  route('/brand_review_rating', BrandReviewAndRatings, ['productId']),
+  route('/quivelle_brand_review_rating', QuivelleBrandReviewAndRatings),
   later('/importer_list', 'Importer'),
   later('/importer_details', 'ImporterDetails', ['importerSlug', 'brandSlug']),
   route('/brand_list', BrandList),

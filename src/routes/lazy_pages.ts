@@ -46,6 +46,14 @@ export const RateProductV3 = () =>
   (
     require('../screens/rate_product/rate_product_v3') as typeof import('../screens/rate_product/rate_product_v3')
   ).RateProductV3;
+export const BrandReviewAndRatings = () =>
+  (
+    require('../screens/brand_reviews/brand_review_page') as typeof import('../screens/brand_reviews/brand_review_page')
+  ).BrandReviewAndRatings;
+export const QuivelleBrandReviewAndRatings = () =>
+  (
+    require('../screens/brand_reviews/brand_review_page') as typeof import('../screens/brand_reviews/brand_review_page')
+  ).QuivelleBrandReviewAndRatings;
 export const Logout = () =>
   (require('../screens/logout/logout') as typeof import('../screens/logout/logout')).Logout;
 export const ProductBrandListingPageV3 = () =>
