@@ -257,8 +257,8 @@ describe('product reviews', () => {
       await visible(page, 'brand-reviews-failed').waitFor({ timeout: 15000 });
       await visible(page, 'brand-reviews-failed-retry').click();
       await visible(page, 'brand-reviews').getByText('Ironroot Labs Reviews').waitFor();
-      await goBack(page);
 
+      // Opened over the brand's page, the own brand's page shows its own reviews.
       await openRoute(page, '/quivelle_brand_review_rating');
       await visible(page, 'own-brand-reviews').getByText('shop.quivelle.example Reviews').waitFor();
       await visible(page, 'own-brand-reviews').getByText('Reviews (16)').waitFor();
