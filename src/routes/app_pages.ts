@@ -49,6 +49,7 @@ const TopTenBestSellingProducts = onDemand((m) => m.TopTenBestSellingProducts())
 const QuivelleBrandStoreList = onDemand((m) => m.QuivelleBrandStoreList());
 const MyOrder = onDemand((m) => m.MyOrder());
 const MyOrderDetail = onDemand((m) => m.MyOrderDetail());
+const ShipmentDetail = onDemand((m) => m.ShipmentDetail());
 const PendingOrderDetail = onDemand((m) => m.PendingOrderDetail());
 const WishList = onDemand((m) => m.WishList());
 const OfferPage = onDemand((m) => m.OfferPage());
@@ -106,7 +107,7 @@ const routes: readonly AppPage[] = [
   route('/review_and_rating_details', ReviewAndRatingsDetailsV3, ['tag']),
   route('/rate_product', RateProductV3, ['tag']),
   route('/my_order', MyOrder),
-  later('/shipment_details', 'ShipmentDetail', ['from', 'orderId', ...SHIPMENT_KEYS]),
+  route('/shipment_details', ShipmentDetail, ['from', 'orderId', ...SHIPMENT_KEYS]),
   route('/my_order_detail', MyOrderDetail, ['orderId']),
   later('/cancel_shipment', 'CancelShipment', ['orderId', ...SHIPMENT_KEYS]),
   pendingOrderDetail,

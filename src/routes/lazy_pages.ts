@@ -120,6 +120,10 @@ export const PendingOrderDetail = () =>
   (
     require('../screens/my_order/my_order_detail') as typeof import('../screens/my_order/my_order_detail')
   ).PendingOrderDetail;
+export const ShipmentDetail = () =>
+  (
+    require('../screens/my_order/shipment_detail') as typeof import('../screens/my_order/shipment_detail')
+  ).ShipmentDetail;
 export const MyOrderTab = () =>
   (require('../screens/my_order/my_order') as typeof import('../screens/my_order/my_order'))
     .MyOrderTab;

@@ -77,6 +77,8 @@ import {
   entryDate,
   shareText,
   stripAddEvent,
+  parentLink,
+  variantLink,
   visitParentPDPEvent as reportParentVisit,
   visitVariantPDPEvent as reportVariantVisit,
   wishlistEvents,
@@ -1420,13 +1422,21 @@ export class PdpControllerV3 {
   // ======================================================================================
 
   visitParentPDPEvent(): void {
-    reportParentVisit(this.parentDetails.data?.parentDetails ?? null);
+    const parent = this.parentDetails.data?.parentDetails ?? null;
+    if (parent?.parentProductId != null) this.showLink(parentLink(parent));
+    reportParentVisit(parent);
+  }
+
+  /** The page's shop link in the web build's address bar (a product once it is known). */
+  private showLink(link: string): void {
+    if (this.routeKey !== null) navigator.setLink(this.routeKey, link);
   }
 
   /** The visit of the loaded variant; a price that is no number fails the caller's load. */
   visitVariantPDPEvent(): void {
     const v = this.variantDetails.data;
     if (!v) return;
+    this.showLink(variantLink(v));
     try {
       reportVariantVisit(v, this.parentDetails.data?.parentDetails ?? null);
     } finally {
