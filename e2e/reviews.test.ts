@@ -189,6 +189,10 @@ describe('product reviews', () => {
     await visible(page, 'rate-product').waitFor();
     await visible(page, 'rate-product-stars').waitFor();
     await visible(page, 'rate-product-stars').getByTestId('rating-star-4').click();
+    // The demo customer's sample orders hold this product: a verified buyer rates the delivery too.
+    await visible(page, 'rate-submit').click();
+    await page.getByText('Select all fields').waitFor();
+    await visible(page, 'rate-delivery-stars').getByTestId('rating-star-5').click();
     await visible(page, 'rate-submit').click();
     await visible(page, 'rate-review-step').waitFor();
 
