@@ -12,7 +12,6 @@ import {
 } from '../../../analytics/impression_tracker';
 import {
   addProductClickEvent,
-  addToCartEvent,
   getElementId,
   widgetProductAddClickedEvent,
   widgetProductClickedEvent,
@@ -30,26 +29,21 @@ import {
   type GetOfferPageResponse,
 } from '../../../model/get_offer_page_response';
 import type { PartnerOfferList } from '../../../model/get_partner_offer_response';
-import {
-  isJsonMap,
-  textForm,
-  type JsonMap,
-  type JsonNumber,
-  type JsonValue,
-} from '../../../model/json';
+import { textForm, type JsonMap, type JsonNumber } from '../../../model/json';
 import { ports } from '../../../platform/ports';
 import { pageRouteList } from '../../../routes/page_route_list';
 import { addToCart } from '../../../util/cart_operations';
 import { devLog } from '../../../util/dev_log';
 import { extractParamsFromURL } from '../../../util/deep_link_router';
 import { copySnackBar, snackBarError } from '../../../util/feedback';
-import { PrefKey } from '../../../util/preference_utils';
-import { sharedPrefs } from '../../../util/process_values';
 import { ApiService } from '../../../util/rest_api';
-import { getDiscount } from '../../../util/util_format';
-import { getProductUrl } from '../../../util/util_links';
 import { isNotNullOrEmptyString } from '../../../util/util_format';
-import { categoryPath, impressionFields, optionValues } from '../../pdp/content/product_strips';
+import {
+  cardAddToCartEvent,
+  categoryPath,
+  impressionFields,
+  optionValues,
+} from '../../pdp/content/product_strips';
 import { handOnLoadFailure, type ReloadableScreen } from '../../screen_load_failure';
 import { copiedText } from '../offer_texts';
 
@@ -507,56 +501,7 @@ export class OfferController implements ReloadableScreen {
   }
 
   private sendAddToCartEvents(product: ProductMap, position: number, widgetName: string): void {
-    try {
-      const swatches = product.selected_swatch_display_names;
-      const pairs = (Array.isArray(swatches) ? swatches : [])
-        .filter(isJsonMap)
-        .map((m) => Object.entries(m)[0])
-        .filter((e): e is [string, JsonValue] => e !== undefined);
-      const options = optionValues(product as JsonMap);
-      const label = (v: string) => (v === 'NA' ? null : v);
-      const text = (key: string) => textOf(product, key);
-      addToCartEvent({
-        brand: text('brand'),
-        category: text('category'),
-        catHierarchy: categoryPath(product as JsonMap)
-          .slice()
-          .reverse()
-          .map((value) => ({ value })),
-        firstName: sharedPrefs().getString(PrefKey.name) ?? '',
-        productDiscount: getDiscount(text('price'), text('discounted_price')),
-        sku: text('sku'),
-        variantId: text('vid'),
-        userId: sharedPrefs().getString(PrefKey.id) ?? '',
-        salePrice: text('discounted_price'),
-        selectedLabels: {
-          flavour: label(options.flavour),
-          weight: label(options.weight),
-          packSize: label(options.packSize),
-        },
-        quantity: '1',
-        productUrl: getProductUrl(text('pid'), text('slug'), text('vid')),
-        savingPercentage: text('discount'),
-        productName: text('name'),
-        mrp: text('price'),
-        image: text('thumbnail_image'),
-        productId: text('pid'),
-        previousPagePath: getPreviousPagePath(),
-        parentSku: product.parent_sku === undefined ? '' : text('parent_sku'),
-        pageTitle: PAGE_TITLE,
-        totalAmount: text('discounted_price'),
-        page: OFFERS_PAGE,
-        widgetName,
-        productPosition: position,
-        isPopUp: 'no',
-        primaryVariantType: pairs[0]?.[0] ?? '',
-        primaryVariantValue: pairs[0] ? textForm(pairs[0][1]) : '',
-        secondaryVariantType: pairs[1]?.[0] ?? '',
-        secondaryVariantValue: pairs[1] ? textForm(pairs[1][1]) : '',
-      });
-    } catch (error) {
-      devLog('offers', 'Error in addToCartEvent ', error);
-    }
+    cardAddToCartEvent(product, { position, widgetName, page: OFFERS_PAGE, pageTitle: PAGE_TITLE });
   }
 }
 

@@ -10,6 +10,7 @@ import {
 } from '../../../analytics/impression_tracker';
 import {
   addProductClickEvent,
+  addToCartEvent,
   getElementId,
   widgetProductAddClickedEvent,
   widgetProductClickedEvent,
@@ -25,7 +26,16 @@ import { storedCartId } from '../../../util/cart_operations';
 import { snackBarError } from '../../../util/feedback';
 import { sharedPrefs } from '../../../util/process_values';
 import { ApiService } from '../../../util/rest_api';
-import { getIntDiscount, isNotNullOrEmptyString, parseDouble } from '../../../util/util_format';
+import { textOf, type ProductMap } from '../../../components/product_values';
+import { devLog } from '../../../util/dev_log';
+import { PrefKey } from '../../../util/preference_utils';
+import {
+  getDiscount,
+  getIntDiscount,
+  isNotNullOrEmptyString,
+  parseDouble,
+} from '../../../util/util_format';
+import { getProductUrl } from '../../../util/util_links';
 import { openPickerForCard } from '../../home/open_picker_later';
 import { PICKER_OPENERS } from '../../home/picker_openers';
 import { LatestRun, parentOf, type PdpHost } from './pdp_host';
@@ -130,6 +140,67 @@ export function categoryPath(product: JsonMap): (string | null)[] {
   const list = product.cat_hierarchy;
   if (!Array.isArray(list)) return [];
   return list.map((c) => (isJsonMap(c) && typeof c.value === 'string' ? c.value : null)).reverse();
+}
+
+/**
+ * The add-to-cart report of a product card's own add (the offers page's and the template sale
+ * page's cards): the card's fields, its position and list, and the page it sits on. A card
+ * without "selected_swatch_display_names" still reports, with empty variant texts.
+ */
+export function cardAddToCartEvent(
+  product: ProductMap,
+  at: { position: number; widgetName: string; page: string; pageTitle: string },
+): void {
+  try {
+    const swatches = product.selected_swatch_display_names;
+    const pairs = (Array.isArray(swatches) ? swatches : [])
+      .filter(isJsonMap)
+      .map((m) => Object.entries(m)[0])
+      .filter((e): e is [string, JsonValue] => e !== undefined);
+    const options = optionValues(product as JsonMap);
+    const label = (v: string) => (v === 'NA' ? null : v);
+    const text = (key: string) => textOf(product, key);
+    addToCartEvent({
+      brand: text('brand'),
+      category: text('category'),
+      catHierarchy: categoryPath(product as JsonMap)
+        .slice()
+        .reverse()
+        .map((value) => ({ value })),
+      firstName: sharedPrefs().getString(PrefKey.name) ?? '',
+      productDiscount: getDiscount(text('price'), text('discounted_price')),
+      sku: text('sku'),
+      variantId: text('vid'),
+      userId: sharedPrefs().getString(PrefKey.id) ?? '',
+      salePrice: text('discounted_price'),
+      selectedLabels: {
+        flavour: label(options.flavour),
+        weight: label(options.weight),
+        packSize: label(options.packSize),
+      },
+      quantity: '1',
+      productUrl: getProductUrl(text('pid'), text('slug'), text('vid')),
+      savingPercentage: text('discount'),
+      productName: text('name'),
+      mrp: text('price'),
+      image: text('thumbnail_image'),
+      productId: text('pid'),
+      previousPagePath: getPreviousPagePath(),
+      parentSku: product.parent_sku === undefined ? '' : text('parent_sku'),
+      pageTitle: at.pageTitle,
+      totalAmount: text('discounted_price'),
+      page: at.page,
+      widgetName: at.widgetName,
+      productPosition: at.position,
+      isPopUp: 'no',
+      primaryVariantType: pairs[0]?.[0] ?? '',
+      primaryVariantValue: pairs[0] ? textForm(pairs[0][1]) : '',
+      secondaryVariantType: pairs[1]?.[0] ?? '',
+      secondaryVariantValue: pairs[1] ? textForm(pairs[1][1]) : '',
+    });
+  } catch (error) {
+    devLog(at.page, 'Error in addToCartEvent ', error);
+  }
 }
 
 /** A decimal number of a price text; a missing or unreadable value raises. */

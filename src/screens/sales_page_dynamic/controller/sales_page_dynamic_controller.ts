@@ -2,10 +2,8 @@ import { actionBound, makeObservable, observable, observableRef, runInAction } f
 import { ExceptionHandler } from '../../../_exception_handler/exception__handler';
 import { AnalyticsController } from '../../../analytics/analytics_controller';
 import { EVT_SRC, loggedInStatus, storedUserId } from '../../../analytics/event_params';
-import { getPreviousPagePath } from '../../../analytics/event_values';
 import { SalePageClickMoeEvent } from '../../../analytics/events/page_events';
 import { AppAnalytics } from '../../../analytics/firebase/app_analytics';
-import { addToCartEvent } from '../../../analytics/product_reports';
 import { campaignTarget } from '../../../components/countdown_math';
 import { textOf, type ProductMap } from '../../../components/product_values';
 import { isJsonMap, textForm, type JsonMap, type JsonValue } from '../../../model/json';
@@ -15,12 +13,8 @@ import { addToCart } from '../../../util/cart_operations';
 import { devLog } from '../../../util/dev_log';
 import { extractParamsFromURL } from '../../../util/deep_link_router';
 import { snackBarError } from '../../../util/feedback';
-import { PrefKey } from '../../../util/preference_utils';
-import { sharedPrefs } from '../../../util/process_values';
 import { ApiService } from '../../../util/rest_api';
-import { getDiscount } from '../../../util/util_format';
-import { getProductUrl } from '../../../util/util_links';
-import { categoryPath, optionValues } from '../../pdp/content/product_strips';
+import { cardAddToCartEvent } from '../../pdp/content/product_strips';
 import { handOnLoadFailure, type ReloadableScreen } from '../../screen_load_failure';
 
 export const DYNAMIC_SALE_ROUTE = '/new_sales_page';
@@ -270,55 +264,11 @@ export class SalesPageDynamicController implements ReloadableScreen {
   }
 
   private sendAddToCartEvents(product: ProductMap, position: number, widgetName: string): void {
-    try {
-      const swatches = product.selected_swatch_display_names;
-      const pairs = (Array.isArray(swatches) ? swatches : [])
-        .filter(isJsonMap)
-        .map((m) => Object.entries(m)[0])
-        .filter((e): e is [string, JsonValue] => e !== undefined);
-      const options = optionValues(product as JsonMap);
-      const label = (v: string) => (v === 'NA' ? null : v);
-      const text = (key: string) => textOf(product, key);
-      addToCartEvent({
-        brand: text('brand'),
-        category: text('category'),
-        catHierarchy: categoryPath(product as JsonMap)
-          .slice()
-          .reverse()
-          .map((value) => ({ value })),
-        firstName: sharedPrefs().getString(PrefKey.name) ?? '',
-        productDiscount: getDiscount(text('price'), text('discounted_price')),
-        sku: text('sku'),
-        variantId: text('vid'),
-        userId: sharedPrefs().getString(PrefKey.id) ?? '',
-        salePrice: text('discounted_price'),
-        selectedLabels: {
-          flavour: label(options.flavour),
-          weight: label(options.weight),
-          packSize: label(options.packSize),
-        },
-        quantity: '1',
-        productUrl: getProductUrl(text('pid'), text('slug'), text('vid')),
-        savingPercentage: text('discount'),
-        productName: text('name'),
-        mrp: text('price'),
-        image: text('thumbnail_image'),
-        productId: text('pid'),
-        previousPagePath: getPreviousPagePath(),
-        parentSku: product.parent_sku === undefined ? '' : text('parent_sku'),
-        pageTitle: PAGE_TITLE,
-        totalAmount: text('discounted_price'),
-        page: DYNAMIC_SALE_PAGE,
-        widgetName,
-        productPosition: position,
-        isPopUp: 'no',
-        primaryVariantType: pairs[0]?.[0] ?? '',
-        primaryVariantValue: pairs[0] ? textForm(pairs[0][1]) : '',
-        secondaryVariantType: pairs[1]?.[0] ?? '',
-        secondaryVariantValue: pairs[1] ? textForm(pairs[1][1]) : '',
-      });
-    } catch (error) {
-      devLog('sale page', 'Error in addToCartEvent ', error);
-    }
+    cardAddToCartEvent(product, {
+      position,
+      widgetName,
+      page: DYNAMIC_SALE_PAGE,
+      pageTitle: PAGE_TITLE,
+    });
   }
 }
