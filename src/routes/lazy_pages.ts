@@ -133,6 +133,21 @@ export const MyAccount = () =>
 export const WishList = () =>
   (require('../screens/wishlist/wishlist') as typeof import('../screens/wishlist/wishlist'))
     .WishList;
+export const MyProfile = () =>
+  (require('../screens/my_profile/my_profile') as typeof import('../screens/my_profile/my_profile'))
+    .MyProfile;
+export const ReviewOptions = () =>
+  (
+    require('../screens/account_delete/review_options') as typeof import('../screens/account_delete/review_options')
+  ).ReviewOptions;
+export const DeleteConfirmation = () =>
+  (
+    require('../screens/account_delete/delete_confimation') as typeof import('../screens/account_delete/delete_confimation')
+  ).DeleteConfirmation;
+export const PrivacyPolicy = () =>
+  (
+    require('../screens/privacy_policy/privacy_policy') as typeof import('../screens/privacy_policy/privacy_policy')
+  ).PrivacyPolicy;
 export const Wallet = () =>
   (require('../screens/wallet/wallet') as typeof import('../screens/wallet/wallet')).Wallet;
 export const Vorlane = () =>
