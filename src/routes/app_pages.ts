@@ -50,6 +50,7 @@ const QuivelleBrandStoreList = onDemand((m) => m.QuivelleBrandStoreList());
 const MyOrder = onDemand((m) => m.MyOrder());
 const MyOrderDetail = onDemand((m) => m.MyOrderDetail());
 const ShipmentDetail = onDemand((m) => m.ShipmentDetail());
+const MyOrderRateProduct = onDemand((m) => m.MyOrderRateProduct());
 const PendingOrderDetail = onDemand((m) => m.PendingOrderDetail());
 const WishList = onDemand((m) => m.WishList());
 const OfferPage = onDemand((m) => m.OfferPage());
@@ -187,7 +188,7 @@ const routes: readonly AppPage[] = [
   later('/importer_list', 'Importer'),
   later('/importer_details', 'ImporterDetails', ['importerSlug', 'brandSlug']),
   route('/brand_list', BrandList),
-  later('/my_order_rate_product', 'MyOrderRateProduct', ['orderId', 'shipmentItem', 'rating']),
+  route('/my_order_rate_product', MyOrderRateProduct, ['orderId', 'shipmentItem', 'rating']),
   myProfile,
   later('/proceedDelete', 'ReviewOptions', DELETE_ARGS),
   later('/deleteConfirm', 'DeleteConfirmation', DELETE_ARGS),

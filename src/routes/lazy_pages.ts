@@ -124,6 +124,10 @@ export const ShipmentDetail = () =>
   (
     require('../screens/my_order/shipment_detail') as typeof import('../screens/my_order/shipment_detail')
   ).ShipmentDetail;
+export const MyOrderRateProduct = () =>
+  (
+    require('../screens/my_order/my_order_rate_product') as typeof import('../screens/my_order/my_order_rate_product')
+  ).MyOrderRateProduct;
 export const MyOrderTab = () =>
   (require('../screens/my_order/my_order') as typeof import('../screens/my_order/my_order'))
     .MyOrderTab;
