@@ -44,6 +44,10 @@ const AddAddress = onDemand((m) => m.AddAddress());
 const EditAddress = onDemand((m) => m.EditAddress());
 const AddressList = onDemand((m) => m.AddressList());
 const SearchDialog = onDemand((m) => m.SearchDialog());
+const MyProfile = onDemand((m) => m.MyProfile());
+const ReviewOptions = onDemand((m) => m.ReviewOptions());
+const DeleteConfirmation = onDemand((m) => m.DeleteConfirmation());
+const PrivacyPolicy = onDemand((m) => m.PrivacyPolicy());
 const BestSellerListV3 = onDemand((m) => m.BestSellerListV3());
 const TopTenBestSellingProducts = onDemand((m) => m.TopTenBestSellingProducts());
 const QuivelleBrandStoreList = onDemand((m) => m.QuivelleBrandStoreList());
@@ -54,6 +58,8 @@ const MyOrderRateProduct = onDemand((m) => m.MyOrderRateProduct());
 const PendingOrderDetail = onDemand((m) => m.PendingOrderDetail());
 const WishList = onDemand((m) => m.WishList());
 const OfferPage = onDemand((m) => m.OfferPage());
+const SalesPage = onDemand((m) => m.SalesPage());
+const SalesPageDynamic = onDemand((m) => m.SalesPageDynamic());
 const Wallet = onDemand((m) => m.Wallet());
 const Vorlane = onDemand((m) => m.Vorlane());
 
@@ -82,7 +88,7 @@ const SEARCH_KINDS = ['popular_search_selected', 'standard_search', 'recent_sear
 const DELETE_ARGS = ['mobile', 'countryCode', 'country'];
 
 // Pages entered twice in the table: both entries open the same page.
-const myProfile = later('/my_profile', 'MyProfile');
+const myProfile = route('/my_profile', MyProfile);
 const pendingOrderDetail = route('/pending_order_detail', PendingOrderDetail, ['orderId']);
 const productAuthenticator = later('/product_authenticator', 'ProductAuthenticator');
 
@@ -166,8 +172,8 @@ const routes: readonly AppPage[] = [
   later('/help_center_phone_success', 'HelpCenterPhoneSuccess'),
   route('/wishlist', WishList),
   route('/offer_page', OfferPage),
-  later('/sales_page', 'SalesPage', ['slug']),
-  later('/new_sales_page', 'SalesPageDynamic', ['slug']),
+  route('/sales_page', SalesPage, ['slug']),
+  route('/new_sales_page', SalesPageDynamic, ['slug']),
   route('/ProductShopListingPage', ProductShopListingPageV3),
   route('/ProductBestSellerPage', BestSellerListV3, ['slug', 'selected_slug']),
   route('/top_ten_bestselling', TopTenBestSellingProducts),
@@ -190,15 +196,15 @@ const routes: readonly AppPage[] = [
   route('/brand_list', BrandList),
   route('/my_order_rate_product', MyOrderRateProduct, ['orderId', 'shipmentItem', 'rating']),
   myProfile,
-  later('/proceedDelete', 'ReviewOptions', DELETE_ARGS),
-  later('/deleteConfirm', 'DeleteConfirmation', DELETE_ARGS),
+  route('/proceedDelete', ReviewOptions, DELETE_ARGS),
+  route('/deleteConfirm', DeleteConfirmation, DELETE_ARGS),
   myProfile,
   route('/add_address', AddAddress),
   route('/address_list', AddressList),
   route('/edit_address', EditAddress, ['addressList']),
   pendingOrderDetail,
   productAuthenticator,
-  later('/privacy_policy', 'PrivacyPolicy'),
+  route('/privacy_policy', PrivacyPolicy),
   route('/vorlane', Vorlane),
   route('/wallet', Wallet),
   later('/ebo', 'EboScreen'),

@@ -105,6 +105,13 @@ export const QuivelleBrandStoreList = () =>
 export const OfferPage = () =>
   (require('../screens/offer_page/offer_page') as typeof import('../screens/offer_page/offer_page'))
     .OfferPage;
+export const SalesPage = () =>
+  (require('../screens/sales_page/sales_page') as typeof import('../screens/sales_page/sales_page'))
+    .SalesPage;
+export const SalesPageDynamic = () =>
+  (
+    require('../screens/sales_page_dynamic/sales_page_dynamic') as typeof import('../screens/sales_page_dynamic/sales_page_dynamic')
+  ).SalesPageDynamic;
 export const openLoginDialogue = () =>
   (
     require('../screens/login_dialog/login_dialog') as typeof import('../screens/login_dialog/login_dialog')
@@ -137,6 +144,21 @@ export const MyAccount = () =>
 export const WishList = () =>
   (require('../screens/wishlist/wishlist') as typeof import('../screens/wishlist/wishlist'))
     .WishList;
+export const MyProfile = () =>
+  (require('../screens/my_profile/my_profile') as typeof import('../screens/my_profile/my_profile'))
+    .MyProfile;
+export const ReviewOptions = () =>
+  (
+    require('../screens/account_delete/review_options') as typeof import('../screens/account_delete/review_options')
+  ).ReviewOptions;
+export const DeleteConfirmation = () =>
+  (
+    require('../screens/account_delete/delete_confimation') as typeof import('../screens/account_delete/delete_confimation')
+  ).DeleteConfirmation;
+export const PrivacyPolicy = () =>
+  (
+    require('../screens/privacy_policy/privacy_policy') as typeof import('../screens/privacy_policy/privacy_policy')
+  ).PrivacyPolicy;
 export const Wallet = () =>
   (require('../screens/wallet/wallet') as typeof import('../screens/wallet/wallet')).Wallet;
 export const Vorlane = () =>

@@ -231,7 +231,8 @@ const ProductList = observer(function ProductList({
         scrollEventThrottle={16}
         viewabilityConfig={VIEWABILITY}
         onViewableItemsChanged={onViewable}
-        contentContainerStyle={{ paddingBottom: 70 }}
+        // Room under the last row (the feedback form's Submit) for the go-to-top button.
+        contentContainerStyle={{ paddingBottom: 120 }}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
       />
