@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { startApp, type AppSession } from './harness';
+import { DEMO_TOKEN, startApp, type AppSession } from './harness';
 
 const CONFIG_PATH = '/api/main/version/config/';
 const VERSION_PATH = '/api/main/version/validate/';
@@ -161,8 +161,7 @@ describe('dashboard', () => {
   const PROFILE = { first_name: 'Ananya', is_complete_profile: true };
   before(async () => {
     app = await startApp();
-    // The web build keeps no token across a reload: the signed-in home's own calls would be
-    // refused and open the session-expired dialog.
+    // Fixed answers for the signed-in home's and account tab's own calls.
     for (const [path, answer] of [
       ['/api/cart/checkout/cart/v2/mini-cart/', { status: 1, cart_items_count: 0 }],
       ['/api/cart/my-orders/v1/customer/recent-purchases/', { status: 1, data: [] }],
@@ -174,10 +173,11 @@ describe('dashboard', () => {
       app.server.faults.set({ path, answer });
     }
     // A signed-in user of this build, so that the Orders tab opens without the sign-in sheet.
-    await app.page.addInitScript(() => {
+    await app.page.addInitScript((token) => {
       localStorage.setItem('qv.isLogin', JSON.stringify({ t: 'b', v: true }));
+      localStorage.setItem('qv-secure.token', token);
       localStorage.setItem('qv.sessionPreviousEnv', JSON.stringify({ t: 's', v: 'development' }));
-    });
+    }, DEMO_TOKEN);
     await app.open('/');
     await app.page.getByTestId('dashboard').waitFor({ timeout: 15000 });
   });

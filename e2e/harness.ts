@@ -83,8 +83,8 @@ export const DEMO_ACCOUNT = { email: 'ananya.rao@example.in', password: 'Quivell
  * Signs a browser session in as the demo account through the real sign-in sheet, for tests
  * that need a signed-in customer. With the sheet already open (a gate was tapped) it fills it
  * in; otherwise it opens it from the dashboard's Orders tab and goes back to Home. Resolves once
- * the sheet has closed. The session lives in the page (the web build keeps the token in
- * memory), so sign in again after a reload.
+ * the sheet has closed. The session outlives a reload (the web build keeps the token in the
+ * browser's storage); a new browser context starts signed out.
  */
 export async function signInDemoAccount(page: Page): Promise<void> {
   const sheet = page.getByTestId('login-sheet');

@@ -117,4 +117,46 @@ describe('my orders', () => {
     await page.getByText('Please Check your internet connection.').waitFor();
     await page.getByTestId('track-sheet').waitFor({ state: 'detached' });
   });
+
+  it('two shipments: the tracking id copied, the order detail, the other shipment', async () => {
+    const page = await ordersTab();
+    // The sixth order of the samples travels in two shipments; its first is on its way.
+    const rows = page.locator('[data-testid^="order-row-"][role="button"]');
+    await rows.nth(6).scrollIntoViewIfNeeded();
+    await page.getByTestId('order-row-6').click();
+    await page.getByTestId('transit-view').waitFor();
+    await page.getByTestId('copy-tracking-id').click();
+    await page.getByText('Tracking Id Copied').waitFor();
+    await page.getByTestId('other-shipment-0-link').click();
+    // The second page names the first shipment among the others.
+    await page.getByText('SHIPMENT 1 OF 2').last().waitFor();
+    assert.equal(await page.locator('[data-testid="transit-view"]').count(), 2);
+    await page.evaluate('window.__devNavigator.back()');
+    await page.getByTestId('view-order-details').first().click();
+    await page.getByTestId('shipment-card-1').waitFor();
+  });
+
+  it('shipment faults: a 500 and back offers Retry; a refused invoice keeps the page', async () => {
+    const page = await ordersTab();
+    app.server.faults.set({
+      path: '/api/cart/my-orders/v1/item-details/shipment/',
+      status: 500,
+      times: 1,
+    });
+    await page.getByTestId('order-row-1').click();
+    await page.getByText('Oh Snap!').or(page.getByText('Something went wrong')).first().waitFor();
+    if (await page.getByText('Continue shopping').isVisible()) {
+      await page.evaluate('window.__devNavigator.back()');
+    }
+    await page.getByTestId('shipment-failed-retry').click();
+    await page.getByTestId('transit-view').waitFor();
+    app.server.faults.set({
+      path: '/api/cart/checkout/shipment/v1/get-shipment-invoice-url/*',
+      answer: { status: 0, message: 'The invoice is not ready yet' },
+      times: 1,
+    });
+    await page.getByTestId('view-invoice').click();
+    await page.getByText('The invoice is not ready yet').waitFor();
+    assert.equal(await page.getByTestId('transit-view').isVisible(), true);
+  });
 });

@@ -23,6 +23,14 @@ async function scrollTo(page: Page, testId: string): Promise<void> {
   await target.scrollIntoViewIfNeeded();
 }
 
+/** Opens the video dialog from the gallery's last page. */
+async function openVideo(page: Page): Promise<void> {
+  const carousel = visible(page, 'pdp-carousel');
+  await carousel.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+  await visible(page, 'pdp-carousel-page-3').click();
+  await visible(page, 'pdp-video-dialog').waitFor();
+}
+
 describe('product page content', () => {
   let app: AppSession;
   let context: BrowserContext | null = null;
@@ -52,6 +60,19 @@ describe('product page content', () => {
     return page;
   }
 
+  it('a video that cannot load shows its failure, never "Playing"', async () => {
+    const page = await open();
+    // The address answers a web page instead of a video.
+    await page.route('**/videos/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><p>shop</p>' }),
+    );
+    await openVideo(page);
+    await visible(page, 'embedded-video-state')
+      .getByText('This video cannot be played right now')
+      .waitFor();
+    assert.equal(await page.getByText('Playing').count(), 0);
+  });
+
   it('gallery, dialogs, sections, strips and the similar product', async () => {
     const page = await open();
     const errors: string[] = [];
@@ -70,12 +91,13 @@ describe('product page content', () => {
     await visible(page, 'pdp-image-dialog-close').click();
     await visible(page, 'pdp-image-dialog').waitFor({ state: 'detached' });
 
-    // The video is the last page; its dialog plays it and closes.
-    const carousel = visible(page, 'pdp-carousel');
-    await carousel.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
-    await visible(page, 'pdp-carousel-page-3').click();
-    await visible(page, 'pdp-video-dialog').waitFor();
-    await visible(page, 'embedded-video-state').getByText('Playing').waitFor();
+    // The video is the last page; its dialog plays the sample video and closes.
+    await openVideo(page);
+    await page.waitForFunction(() => {
+      const video = document.querySelector<HTMLVideoElement>('video');
+      return video !== null && !video.paused && video.currentTime > 0.2;
+    });
+    assert.equal(await page.getByText('This video cannot be played right now').count(), 0);
     await visible(page, 'pdp-video-dialog-close').click();
     await visible(page, 'pdp-video-dialog').waitFor({ state: 'detached' });
 

@@ -20,6 +20,7 @@ async function signedIn(page: Page): Promise<void> {
     put('sessionPreviousEnv', 's', 'development');
     put('id', 's', '31');
     put('email', 's', 'ananya.rao@example.in');
+    localStorage.setItem('qv-secure.token', ${JSON.stringify(DEMO_TOKEN)});
     localStorage.removeItem('qv.sessionConfigData');
   `);
   await page.route('**/api/**', (route) => {

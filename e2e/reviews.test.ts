@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { signInDemoAccount, startApp, type AppSession } from './harness';
+import { openRoute, postToDemo, signInDemoAccount, startApp, type AppSession } from './harness';
 
 const WHEY = 'https://shop.quivelle.example/product/ironroot-labs-whey-isolate?pId=501&vId=50112';
 const LIST = '/api/review/p/v1/';
@@ -189,6 +189,10 @@ describe('product reviews', () => {
     await visible(page, 'rate-product').waitFor();
     await visible(page, 'rate-product-stars').waitFor();
     await visible(page, 'rate-product-stars').getByTestId('rating-star-4').click();
+    // The demo customer's sample orders hold this product: a verified buyer rates the delivery too.
+    await visible(page, 'rate-submit').click();
+    await page.getByText('Select all fields').waitFor();
+    await visible(page, 'rate-delivery-stars').getByTestId('rating-star-5').click();
     await visible(page, 'rate-submit').click();
     await visible(page, 'rate-review-step').waitFor();
 
@@ -221,5 +225,49 @@ describe('product reviews', () => {
     assert.deepEqual(held.ratings[0].update.images, held.uploads);
     assert.equal(held.uploads.length, 1);
     assert.equal(held.ratings[0].update.review_desc, 'Mixes well?\nYes, and no bloating!');
+  });
+
+  it('opens the brand reviews from its listing, the own brand by route, and retries a hung brand', async () => {
+    await postToDemo(app, '/__demo/config', { getApiTimeoutPeriod: 3, getApiRetryCount: 0 }, false);
+    try {
+      context = await app.browser.newContext({
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+      });
+      const page = await context.newPage();
+      await page.goto(
+        `${app.server.url}/?link=${encodeURIComponent('https://shop.quivelle.example/brands')}`,
+      );
+      await visible(page, 'brand-list-page').waitFor({ timeout: 20000 });
+      await page.getByText('Ironroot Labs', { exact: true }).first().click();
+      await visible(page, 'brand-rating').click();
+      await visible(page, 'brand-reviews').getByText('Ironroot Labs Reviews').waitFor();
+      await visible(page, 'brand-reviews').getByText('Reviews (28)').waitFor();
+      await visible(page, 'brand-filter').click();
+      await visible(page, 'brand-filter-images').click();
+      await visible(page, 'brand-filter').getByText('1 Selected').waitFor();
+      // A photo of the strip opens the older viewer with the whole review.
+      await visible(page, 'brand-review-photo-0').click();
+      await visible(page, 'review-older-page').getByText('Vote helpful').waitFor();
+      await visible(page, 'review-older-close').click();
+      await visible(page, 'review-swipe').waitFor({ state: 'detached' });
+      await goBack(page);
+      await visible(page, 'brand-rating').waitFor();
+
+      // A brand whose details do not come in time: "Retry", then the page.
+      app.server.faults.set({ path: '/api/product/brand/v1/basic-info/', delayMs: 7000, times: 1 });
+      await openRoute(page, '/brand_review_rating', { productId: 14 });
+      await visible(page, 'brand-reviews-failed').waitFor({ timeout: 15000 });
+      await visible(page, 'brand-reviews-failed-retry').click();
+      await visible(page, 'brand-reviews').getByText('Ironroot Labs Reviews').waitFor();
+
+      // Opened over the brand's page, the own brand's page shows its own reviews.
+      await openRoute(page, '/quivelle_brand_review_rating');
+      await visible(page, 'own-brand-reviews').getByText('shop.quivelle.example Reviews').waitFor();
+      await visible(page, 'own-brand-reviews').getByText('Reviews (16)').waitFor();
+    } finally {
+      await postToDemo(app, '/__demo/config', {}, false);
+    }
   });
 });

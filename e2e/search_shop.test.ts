@@ -95,6 +95,28 @@ describe('search results and the shop listing', () => {
     await visible(page, 'brand-name').waitFor({ timeout: 20000 });
   });
 
+  it('a broken first page is a failure with Retry, never "no products"', async () => {
+    app.server.faults.set({ path: SEARCH, malformed: true, times: 1 });
+    const page = await openLink('/search?q=whey');
+    await visible(page, 'listing-load-failed').waitFor({ timeout: 20000 });
+    await page.getByText('Something went wrong').waitFor();
+    assert.equal(await page.getByText('Trending Searches').count(), 0);
+    await visible(page, 'listing-load-failed-retry').click();
+    await visible(page, 'product-row-1').waitFor({ timeout: 20000 });
+  });
+
+  it('the empty page: its picture between the heading and the trending searches, no filter block', async () => {
+    const page = await openLink('/search?q=zzqxv');
+    await page.getByText('Trending Searches').waitFor({ timeout: 20000 });
+    const top = async (testId: string) =>
+      (await visible(page, testId).boundingBox())?.y ?? Number.NaN;
+    const picture = await top('asset-no_product_found_search');
+    const heading = (await page.getByText('Please check the spelling').boundingBox())?.y ?? 0;
+    const trending = (await page.getByText('Trending Searches').boundingBox())?.y ?? 0;
+    assert.ok(heading < picture && picture < trending, `${heading} < ${picture} < ${trending}`);
+    assert.equal(await page.getByText('Sorry, no products found!').count(), 0);
+  });
+
   it('an "all-categories" link opens the shop, which filters and pages', async () => {
     const page = await openLink('/all-categories');
     const pages: string[] = [];

@@ -17,11 +17,17 @@ import {
 } from './platform/ports';
 import type { KeyValueStore } from './platform/storage';
 import { routeDeepLink } from './routes/deep_link_hook';
+import { isStartPath } from './routes/route_links';
+import { shopWebHost } from './util/util_links';
 import { installDeepLinkRouter } from './util/deep_link_router';
 import { NativeCommunication } from './util/native_communication';
 import { uPrefs } from './util/preference_utils';
+import { endSessionWithoutToken } from './util/util_session';
 import { appValues, isDevelopmentFlavour } from './util/process_values';
 import { devLog } from './util/dev_log';
+
+/** The development pages open by their own path (see the root view), not as shop links. */
+const DEV_PATHS = ['/platform_demo', '/dev_gallery'];
 
 /** The channel foreground push messages are shown on. */
 export const NOTIFICATION_CHANNEL = {
@@ -185,6 +191,7 @@ async function startEssentials(options: StartOptions): Promise<void> {
   if (isDevelopmentFlavour()) setAssetHosts(developmentAssetHosts(appSecret().baseUrl));
   portLog.echo = isDevelopmentFlavour();
   await uPrefs.initPrefs(options.openPrefs);
+  endSessionWithoutToken();
   installCrashHook();
 }
 
@@ -214,12 +221,18 @@ export async function main(options: StartOptions = {}): Promise<void> {
 }
 
 /**
- * The web page's "link" parameter stands for the app link that opened the app: the native
- * channel hands it over once, as the native side does with the intent's link.
+ * The web page's "link" parameter, or the shop link of its address, stands for the app link
+ * that opened the app: the native channel hands it over once, as the native side does with
+ * the intent's link.
  */
 function webLaunchLink(): string | null {
   if (typeof window === 'undefined' || !window.location) return null;
-  return new URLSearchParams(window.location.search).get('link');
+  const { pathname, search } = window.location;
+  const link = new URLSearchParams(search).get('link');
+  if (link !== null) return link;
+  // A page reloaded (or opened) at a shop link opens that page again.
+  if (isStartPath(pathname) || DEV_PATHS.includes(pathname)) return null;
+  return 'https://' + shopWebHost() + pathname + search;
 }
 
 /**
@@ -240,10 +253,12 @@ function devicePorts(standIns: Ports, flavour: string | null): Ports {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const adapters = require('./platform/ports/adapters') as Adapters;
   const development = flavour !== 'prod' && flavour !== 'pp';
+  // The facilities a tap calls come with the pages bundle, not the start-up one.
+  const loadTapAdapters = async () => (await import('./routes/lazy_pages')).tapAdapters();
+  adapters.installEmbeddedPlayers(loadTapAdapters);
   return adapters.createDeviceAdapters(standIns, {
     webGeocoder: development ? adapters.demoGeocoder(demoServerOrigin()) : null,
-    // The facilities a tap calls come with the pages bundle, not the start-up one.
-    loadTapAdapters: async () => (await import('./routes/lazy_pages')).tapAdapters(),
+    loadTapAdapters,
   });
 }
 

@@ -7,7 +7,9 @@
  *
  * A picture the sample data names but this script does not know is drawn as a plain
  * labelled card, so new sample data never points at nothing; give it a proper entry below.
+ * The product video is a few seconds of ffmpeg's test pattern (Debian: apt-get install ffmpeg).
  */
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { deflateSync } from 'node:zlib';
@@ -695,6 +697,26 @@ function write(rel: string, body: string | Buffer): void {
   writeFileSync(file, body);
 }
 
+/** The sample product video: four seconds of a test pattern, VP8 in WebM, under 100 KB. */
+const VIDEOS: Record<string, string> = {
+  'videos/irl-whey-isolate.webm': 'testsrc2=size=320x180:rate=12',
+};
+
+function writeVideo(rel: string, source: string): void {
+  const file = path.join(out, rel);
+  mkdirSync(path.dirname(file), { recursive: true });
+  execFileSync(
+    'ffmpeg',
+    [
+      ['-hide_banner', '-loglevel', 'error', '-y'],
+      ['-f', 'lavfi', '-i', source, '-t', '4'],
+      ['-c:v', 'libvpx', '-b:v', '120k', '-an', '-threads', '1'],
+      ['-fflags', '+bitexact', '-flags:v', '+bitexact', file],
+    ].flat(),
+    { stdio: 'inherit' },
+  );
+}
+
 function run(): void {
   rmSync(out, { recursive: true, force: true });
   const rels = new Set<string>();
@@ -705,6 +727,7 @@ function run(): void {
   for (const rel of [...rels].sort()) write(rel, pictureFor(rel));
   for (const [name, body] of Object.entries(ICONS)) write('app/images/mobile_assets/' + name, body);
   for (const [rel, body] of Object.entries(RASTERS)) write(rel, body);
+  for (const [rel, source] of Object.entries(VIDEOS)) writeVideo(rel, source);
   console.log(
     `${rels.size} data pictures, ${Object.keys(ICONS).length + Object.keys(RASTERS).length} app assets`,
   );

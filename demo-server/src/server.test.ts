@@ -3,6 +3,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import { storeOf } from './cart/store';
 import { startDemoServer, type DemoServer } from './server';
 
 describe('demo server', () => {
@@ -47,6 +48,31 @@ describe('demo server', () => {
 
     server.faults.set({ path: '/api/health', drop: true });
     await expect(fetch(`${server.url}/api/health`)).rejects.toThrow();
+  });
+
+  it('carries a keyed write out once: a repeat after a lost answer gets the first answer', async () => {
+    const ADD = '/api/cart/checkout/cart/v2/add/variant/';
+    const add = (headers: Record<string, string>) =>
+      fetch(`${server.url}${ADD}`, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify({ cart_id: null, variant_id: 50112, quantity: 1 }),
+      });
+    const guestCarts = () => storeOf(server.ctx);
+    server.faults.set({ path: ADD, loseAnswer: true, times: 1 });
+    await expect(add({ 'Idempotency-Key': 'k-1' })).rejects.toThrow();
+    const kept = (await (await add({ 'Idempotency-Key': 'k-1' })).json()) as { cart_id: string };
+    expect(guestCarts().guests.size).toBe(1);
+    expect(guestCarts().guests.has(kept.cart_id)).toBe(true);
+    // Another key, no key, or the same key from another sender is another request.
+    await add({ 'Idempotency-Key': 'k-2' });
+    await add({});
+    expect(guestCarts().guests.size).toBe(3);
+    const signedIn = await add({
+      'Idempotency-Key': 'k-1',
+      Authorization: 'Bearer demo-session-token-ananya',
+    });
+    expect(((await signedIn.json()) as { cart_id: string }).cart_id).not.toBe(kept.cart_id);
   });
 });
 

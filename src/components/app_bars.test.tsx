@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { navigator } from '../platform/navigation';
+import { overlays } from '../platform/overlays';
 import { installStandIns } from '../platform/ports';
 import { registry } from '../platform/registry';
 import {
@@ -134,6 +135,18 @@ describe('the other default actions', () => {
     p.share.fail('share');
     await act(async () => fireEvent.press(screen.getByTestId('app-bar-share')));
     expect(events).toHaveLength(1);
+  });
+
+  it('says "Link copied" where the share copied the link (a browser without a share sheet)', async () => {
+    const { ports: p } = installStandIns();
+    overlays.reset();
+    render(appBarWithComponents(true, { page: 'pdp', isShare: true, shareLink: 'https://x/p/1' }));
+    await act(async () => fireEvent.press(screen.getByTestId('app-bar-share')));
+    expect(overlays.snackbars).toHaveLength(0);
+    p.share.answer('share', async () => 'copied');
+    await act(async () => fireEvent.press(screen.getByTestId('app-bar-share')));
+    expect(JSON.stringify(overlays.snackbars)).toContain('Link copied');
+    overlays.reset();
   });
 
   it('runs the caller`s own actions instead of the defaults', () => {

@@ -3,11 +3,11 @@ import { Animated, Pressable, View, useWindowDimensions, type ViewStyle } from '
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { observer } from 'mobx-react-lite';
 import { navigator } from '../platform/navigation';
-import { ports } from '../platform/ports';
 import { registry } from '../platform/registry';
 import { applyBarStyle, PAGE_BAR_STYLE } from '../routes/bar_styles';
 import { DashboardController } from '../screens/dashboard/controller/dashboard_controller';
 import { openCart } from '../util/open_cart';
+import { shareWithNotice } from '../util/share_link';
 import {
   BackArrowIcon,
   CartIcon,
@@ -100,7 +100,7 @@ export const appBarActions = {
 
   async share(shareLink: string, page: string): Promise<void> {
     try {
-      await ports.share.share({ message: shareLink });
+      await shareWithNotice({ message: shareLink });
       headerEvent('share_button_clicked', page);
     } catch (error) {
       devLog('app bar', 'Error in sharing from header ', error);

@@ -269,6 +269,7 @@ export const DefaultTextFieldWithBorder = observer(function DefaultTextFieldWith
   p: DefaultTextFieldWithBorderProps,
 ) {
   const [own] = useState(() => new TextEditingController());
+  const [focused, setFocused] = useState(false);
   const controller = p.controller ?? own;
   const enabled = p.enabled ?? true;
   const size = p.textSize ?? 14;
@@ -288,7 +289,13 @@ export const DefaultTextFieldWithBorder = observer(function DefaultTextFieldWith
         backgroundColor: '#FFFFFF',
         borderRadius: p.borderRadius ?? 3,
         ...(p.borderSide
-          ? { borderWidth: p.borderSide.width, borderColor: cssColor(p.borderSide.color) }
+          ? {
+              borderWidth: p.borderSide.width,
+              // The focus shows in the field's own border (the web build draws no focus ring).
+              borderColor: focused
+                ? argb(FIELD_COLORS.focusedBorder)
+                : cssColor(p.borderSide.color),
+            }
           : {}),
         ...p.style,
       }}
@@ -299,6 +306,8 @@ export const DefaultTextFieldWithBorder = observer(function DefaultTextFieldWith
         value={text}
         onChangeText={onChangeText}
         onSubmitEditing={() => p.onSubmit?.(controller.text)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         onPress={p.onTap}
         editable={enabled}
         autoFocus={p.autofocus ?? false}

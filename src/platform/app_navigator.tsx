@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useRef } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import {
   NavigationContainer,
   createNavigationContainerRef,
@@ -11,6 +11,9 @@ import { observer } from 'mobx-react-lite';
 import { navigator as defaultNavigator, type Navigator, type RouteInfo } from './navigation';
 import { RouteContext } from './route_context';
 import { OverlayHost } from './overlay_host';
+import { overlays } from './overlays';
+import { backLayerCount, pressBackKey } from './back_key';
+import { syncBrowserHistory, type BrowserHistory } from './web_history';
 
 type ParamList = Record<string, { key: string } | undefined>;
 
@@ -48,9 +51,12 @@ function toState(routes: readonly RouteInfo[]) {
 export function AppNavigator({
   nav = defaultNavigator,
   initialRoute,
+  linkOf,
 }: {
   nav?: Navigator;
   initialRoute: string;
+  /** The shop link the web build's address bar shows for a route (null: the shop's root). */
+  linkOf?: (route: RouteInfo) => string | null;
 }): React.JSX.Element {
   const ref = useMemo(() => createNavigationContainerRef<ParamList>(), []);
   const started = useRef(false);
@@ -67,12 +73,14 @@ export function AppNavigator({
         if (ref.isReady() && nav.routes.length > 0) ref.reset(toState(nav.routes));
       },
     );
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => nav.handleBack());
+    const backKey = () => pressBackKey(() => nav.handleBack());
+    const stopBack =
+      Platform.OS === 'web' ? browserBack(nav, backKey, linkOf) : nativeBack(backKey);
     return () => {
       dispose();
-      sub.remove();
+      stopBack();
     };
-  }, [nav, ref]);
+  }, [nav, ref, linkOf]);
 
   const initialState = toState(nav.routes) as unknown as NavigationState;
 
@@ -103,6 +111,33 @@ export function AppNavigator({
       <OverlayHost />
     </View>
   );
+}
+
+function nativeBack(backKey: () => boolean): () => void {
+  const sub = BackHandler.addEventListener('hardwareBackPress', backKey);
+  return () => sub.remove();
+}
+
+/** In the browser, every route and layer is a history entry, and Back is the back key. */
+function browserBack(
+  nav: Navigator,
+  backKey: () => boolean,
+  linkOf: ((route: RouteInfo) => string | null) | undefined,
+): () => void {
+  if (typeof window === 'undefined' || !window.history) return () => undefined;
+  return syncBrowserHistory(nav, {
+    history: window.history as BrowserHistory,
+    onPopState: (listener) => {
+      const onPop = (e: PopStateEvent) => listener(e.state);
+      window.addEventListener('popstate', onPop);
+      return () => window.removeEventListener('popstate', onPop);
+    },
+    location: () => window.location,
+    keepParams: ['stand_ins'],
+    linkOf: linkOf ?? (() => null),
+    pressBack: backKey,
+    layers: () => overlays.stack.length + backLayerCount(),
+  });
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

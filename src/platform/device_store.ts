@@ -1,7 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
-import { MemorySecureStore, type DeviceStore, type SecureDeviceStore } from './memory_store';
+import {
+  BrowserSecureStore,
+  type BrowserStorage,
+  type DeviceStore,
+  type SecureDeviceStore,
+} from './memory_store';
 
 export * from './memory_store';
 
@@ -46,6 +51,15 @@ export class ExpoSecureStore implements SecureDeviceStore {
 export function defaultDeviceStores(): { device: DeviceStore; secure: SecureDeviceStore } {
   return {
     device: new AsyncDeviceStore(),
-    secure: Platform.OS === 'web' ? new MemorySecureStore() : new ExpoSecureStore(),
+    secure: Platform.OS === 'web' ? new BrowserSecureStore(browserStorage) : new ExpoSecureStore(),
   };
+}
+
+/** The page's local storage; null where reading it is refused (some private modes throw). */
+function browserStorage(): BrowserStorage | null {
+  try {
+    return (globalThis as { localStorage?: BrowserStorage }).localStorage ?? null;
+  } catch {
+    return null;
+  }
 }

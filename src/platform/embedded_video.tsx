@@ -3,14 +3,16 @@
  * rewind, and the view that shows it. The outside video-site player needs the shop's keys and a
  * native build, so the app ships a stand-in that records what it is asked and draws a still
  * frame with the state and a progress bar; a real player plugs in through
- * `setEmbeddedPlayerFactory` with the same contract.
+ * `setEmbeddedPlayerFactory` with the same contract (the app installs one for video files, see
+ * `ports/adapters/file_video_player.tsx`), drawing its picture through `Surface`.
  */
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React from 'react';
+import React, { type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-export type EmbeddedPlayerState = 'idle' | 'playing' | 'paused';
+/** "loading" until a play asked for has started; "failed" when the video cannot be loaded. */
+export type EmbeddedPlayerState = 'idle' | 'loading' | 'playing' | 'paused' | 'failed';
 
 export interface EmbeddedPlayer {
   readonly videoId: string;
@@ -21,6 +23,8 @@ export interface EmbeddedPlayer {
   pause(): void;
   /** Back to the start, not playing (the initial state). */
   rewind(): void;
+  /** The player's own picture of the video; the stand-in draws none. */
+  readonly Surface?: ComponentType;
 }
 
 /** The stand-in player: it records every call and keeps the state a player would. */
@@ -69,6 +73,14 @@ export function videoIdOf(url: string): string {
   return m?.[1] ?? url;
 }
 
+const STATE_LABELS: Record<EmbeddedPlayerState, string> = {
+  idle: 'Ready to play',
+  loading: 'Loading…',
+  playing: 'Playing',
+  paused: 'Paused',
+  failed: 'This video cannot be played right now',
+};
+
 const AMBER = '#FFBD59';
 const LIGHT_AMBER = '#FFE2B3';
 
@@ -78,8 +90,30 @@ export const EmbeddedVideoView = observer(function EmbeddedVideoView({
 }: {
   player: EmbeddedPlayer;
 }) {
-  const label =
-    player.state === 'playing' ? 'Playing' : player.state === 'paused' ? 'Paused' : 'Ready to play';
+  const label = STATE_LABELS[player.state];
+  if (player.state === 'failed') {
+    return (
+      <View testID="embedded-video" accessibilityLabel={`Video ${label}`} style={styles.frame}>
+        <Text style={styles.play}>⚠</Text>
+        <Text testID="embedded-video-state" style={styles.state}>
+          {label}
+        </Text>
+      </View>
+    );
+  }
+  const { Surface } = player;
+  if (Surface) {
+    return (
+      <View testID="embedded-video" accessibilityLabel={`Video ${label}`} style={styles.frame}>
+        <Surface />
+        {player.state === 'loading' ? (
+          <Text testID="embedded-video-state" style={[styles.state, styles.overlay]}>
+            {label}
+          </Text>
+        ) : null}
+      </View>
+    );
+  }
   return (
     <View testID="embedded-video" accessibilityLabel={`Video ${label}`} style={styles.frame}>
       <Text style={styles.play}>{player.state === 'playing' ? '❚❚' : '▶'}</Text>
@@ -104,7 +138,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   play: { color: '#FFFFFF', fontSize: 28 },
-  state: { color: '#FFFFFF', fontSize: 12, marginTop: 6 },
+  state: { color: '#FFFFFF', fontSize: 12, marginTop: 6, textAlign: 'center' },
+  overlay: { position: 'absolute' },
   bar: {
     position: 'absolute',
     left: 8,

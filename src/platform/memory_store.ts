@@ -7,8 +7,8 @@ export interface DeviceStore {
 }
 
 /**
- * The secure store for the session token: the Android keystore through expo-secure-store.
- * The web has no secure store; there the value lives only in memory for the tab's life.
+ * The secure store for the session token: the Android keystore through expo-secure-store; on
+ * the web, the browser's local storage under a namespace of its own (`BrowserSecureStore`).
  */
 export interface SecureDeviceStore {
   get(key: string): Promise<string | null>;
@@ -51,5 +51,41 @@ export class MemorySecureStore implements SecureDeviceStore {
   }
   async remove(key: string): Promise<void> {
     this.data.delete(key);
+  }
+}
+
+/** The part of the browser's `Storage` the secure store uses. */
+export interface BrowserStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+/** The namespace of the web build's secure entries, apart from the preferences' "qv." keys. */
+export const BROWSER_SECURE_PREFIX = 'qv-secure.';
+
+/**
+ * The web build's secure store: the browser's local storage, so a session outlives a reload.
+ * The browser offers no keystore: any script of the page's origin can read these entries, and
+ * clearing the site's data removes them. A storage that refuses (private mode, quota, turned
+ * off) rejects, which the key-value store reports like any refused write.
+ */
+export class BrowserSecureStore implements SecureDeviceStore {
+  constructor(private readonly storage: () => BrowserStorage | null) {}
+
+  private need(): BrowserStorage {
+    const s = this.storage();
+    if (!s) throw new Error('The browser storage is not available');
+    return s;
+  }
+
+  async get(key: string): Promise<string | null> {
+    return this.need().getItem(BROWSER_SECURE_PREFIX + key);
+  }
+  async set(key: string, value: string): Promise<void> {
+    this.need().setItem(BROWSER_SECURE_PREFIX + key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.need().removeItem(BROWSER_SECURE_PREFIX + key);
   }
 }

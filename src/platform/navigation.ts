@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { action, computed, makeObservable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { v1 as uuidv1 } from 'uuid';
 import { overlays, type Overlays } from './overlays';
 import { registry, type Registry } from './registry';
@@ -74,6 +74,11 @@ export class Navigator {
   private generation = 0;
   private fallback: string | null = null;
   private readonly observers = new Set<RouteObserver>();
+  /**
+   * The shop's web address of a route, once its page knows it (a product page after its load,
+   * a listing for its slug). The web build shows it in the address bar.
+   */
+  readonly links = observable.map<string, string>({}, { deep: false });
   /** Routes that the going-back rule leaves where they are (their own buttons lead on). */
   private readonly backRefused = new Map<string, (() => void) | undefined>();
 
@@ -335,6 +340,11 @@ export class Navigator {
     return () => this.backRefused.delete(routeKey);
   }
 
+  /** Records the shop link of a route still on the stack (a removed route's is dropped). */
+  setLink(routeKey: string, link: string): void {
+    if (this.stack.some((r) => r.key === routeKey)) action(() => this.links.set(routeKey, link))();
+  }
+
   /** Empties the stack (tests). */
   reset(): void {
     this.generation++;
@@ -377,6 +387,7 @@ export class Navigator {
 
   private dispose(entry: RouteEntry, result: unknown): void {
     this.backRefused.delete(entry.key);
+    if (this.links.has(entry.key)) action(() => this.links.delete(entry.key))();
     this.reg.deleteOwnedBy(entry.key);
     entry.settle(result);
   }

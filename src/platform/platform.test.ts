@@ -2,7 +2,12 @@ import { Navigator, lazyRoute, type RouteInfo } from './navigation';
 import { Overlays } from './overlays';
 import { Registry } from './registry';
 import { KeyValueStore } from './storage';
-import { MemoryDeviceStore, MemorySecureStore } from './memory_store';
+import {
+  BrowserSecureStore,
+  MemoryDeviceStore,
+  MemorySecureStore,
+  type BrowserStorage,
+} from './memory_store';
 
 const Page = () => null;
 
@@ -322,5 +327,40 @@ describe('key-value storage', () => {
     await expect(store.setString('a', 'b')).resolves.toBe(false);
     await expect(store.clear()).resolves.toBe(false);
     expect(failures).toEqual(['set a', 'clear']);
+  });
+
+  it('keeps the web session token in the browser storage under its own namespace', async () => {
+    const page = new Map<string, string>();
+    const storage: BrowserStorage = {
+      getItem: (k) => page.get(k) ?? null,
+      setItem: (k, v) => void page.set(k, v),
+      removeItem: (k) => void page.delete(k),
+    };
+    const store = await KeyValueStore.load(
+      new MemoryDeviceStore(),
+      new BrowserSecureStore(() => storage),
+      ['token'],
+    );
+    await store.setString('token', 'secret-token');
+    expect([...page]).toEqual([['qv-secure.token', 'secret-token']]);
+
+    // A reload reads it back; a logout's clear removes it.
+    const reloaded = await KeyValueStore.load(
+      new MemoryDeviceStore(),
+      new BrowserSecureStore(() => storage),
+      ['token'],
+    );
+    expect(reloaded.getString('token')).toBe('secret-token');
+    await reloaded.clear();
+    expect(page.size).toBe(0);
+
+    // A browser that refuses its storage: reads count as absent, writes report a failure.
+    const refused = await KeyValueStore.load(
+      new MemoryDeviceStore(),
+      new BrowserSecureStore(() => null),
+      ['token'],
+    );
+    expect(refused.getString('token')).toBeNull();
+    await expect(refused.setString('token', 'x')).resolves.toBe(false);
   });
 });

@@ -25,22 +25,22 @@ describe('the route table', () => {
   });
 
   it('opens a page with the arguments it reads', () => {
-    const entry = AppPages.routes.find((r) => r.name === '/shipment_details');
+    const entry = AppPages.routes.find((r) => r.name === '/cancel_shipment');
     const Page = entry!.page as RouteComponent;
     const route = {
       key: 'k',
-      name: '/shipment_details',
-      requestedName: '/shipment_details',
-      args: { orderId: 412, from: 'orders', ignored: 'x' },
+      name: '/cancel_shipment',
+      requestedName: '/cancel_shipment',
+      args: { orderId: 412, shipment_custom_key: 'H4121', ignored: 'x' },
     };
     render(
       <RouteContext.Provider value={route}>
         <Page route={route} />
       </RouteContext.Provider>,
     );
-    screen.getByText('ShipmentDetail');
+    screen.getByText('CancelShipment');
     screen.getByText('orderId: 412');
-    screen.getByText('from: orders');
+    screen.getByText('shipment_custom_key: H4121');
     expect(screen.queryByText('ignored: x')).toBeNull();
   });
 });

@@ -33,6 +33,8 @@ const ProductDetailPageV3 = onDemand((m) => m.ProductDetailPageV3());
 const Logout = onDemand((m) => m.Logout());
 const ReviewAndRatingsDetailsV3 = onDemand((m) => m.ReviewAndRatingsDetailsV3());
 const RateProductV3 = onDemand((m) => m.RateProductV3());
+const BrandReviewAndRatings = onDemand((m) => m.BrandReviewAndRatings());
+const QuivelleBrandReviewAndRatings = onDemand((m) => m.QuivelleBrandReviewAndRatings());
 const ProductBrandListingPageV3 = onDemand((m) => m.ProductBrandListingPageV3());
 const ProductCategoryListingPageV3 = onDemand((m) => m.ProductCategoryListingPageV3());
 const ProductShopListingPageV3 = onDemand((m) => m.ProductShopListingPageV3());
@@ -42,6 +44,10 @@ const AddAddress = onDemand((m) => m.AddAddress());
 const EditAddress = onDemand((m) => m.EditAddress());
 const AddressList = onDemand((m) => m.AddressList());
 const SearchDialog = onDemand((m) => m.SearchDialog());
+const MyProfile = onDemand((m) => m.MyProfile());
+const ReviewOptions = onDemand((m) => m.ReviewOptions());
+const DeleteConfirmation = onDemand((m) => m.DeleteConfirmation());
+const PrivacyPolicy = onDemand((m) => m.PrivacyPolicy());
 const BestSellerListV3 = onDemand((m) => m.BestSellerListV3());
 const TopTenBestSellingProducts = onDemand((m) => m.TopTenBestSellingProducts());
 const QuivelleBrandStoreList = onDemand((m) => m.QuivelleBrandStoreList());
@@ -52,9 +58,12 @@ const HelpCenterSuccess = onDemand((m) => m.HelpCenterSuccess());
 const HelpCenterPhoneSuccess = onDemand((m) => m.HelpCenterPhoneSuccess());
 const MyOrder = onDemand((m) => m.MyOrder());
 const MyOrderDetail = onDemand((m) => m.MyOrderDetail());
+const ShipmentDetail = onDemand((m) => m.ShipmentDetail());
 const PendingOrderDetail = onDemand((m) => m.PendingOrderDetail());
 const WishList = onDemand((m) => m.WishList());
 const OfferPage = onDemand((m) => m.OfferPage());
+const SalesPage = onDemand((m) => m.SalesPage());
+const SalesPageDynamic = onDemand((m) => m.SalesPageDynamic());
 const Wallet = onDemand((m) => m.Wallet());
 const Vorlane = onDemand((m) => m.Vorlane());
 
@@ -83,7 +92,7 @@ const SEARCH_KINDS = ['popular_search_selected', 'standard_search', 'recent_sear
 const DELETE_ARGS = ['mobile', 'countryCode', 'country'];
 
 // Pages entered twice in the table: both entries open the same page.
-const myProfile = later('/my_profile', 'MyProfile');
+const myProfile = route('/my_profile', MyProfile);
 const pendingOrderDetail = route('/pending_order_detail', PendingOrderDetail, ['orderId']);
 const productAuthenticator = later('/product_authenticator', 'ProductAuthenticator');
 
@@ -109,7 +118,7 @@ const routes: readonly AppPage[] = [
   route('/review_and_rating_details', ReviewAndRatingsDetailsV3, ['tag']),
   route('/rate_product', RateProductV3, ['tag']),
   route('/my_order', MyOrder),
-  later('/shipment_details', 'ShipmentDetail', ['from', 'orderId', ...SHIPMENT_KEYS]),
+  route('/shipment_details', ShipmentDetail, ['from', 'orderId', ...SHIPMENT_KEYS]),
   route('/my_order_detail', MyOrderDetail, ['orderId']),
   later('/cancel_shipment', 'CancelShipment', ['orderId', ...SHIPMENT_KEYS]),
   pendingOrderDetail,
@@ -167,8 +176,8 @@ const routes: readonly AppPage[] = [
   route('/help_center_phone_success', HelpCenterPhoneSuccess),
   route('/wishlist', WishList),
   route('/offer_page', OfferPage),
-  later('/sales_page', 'SalesPage', ['slug']),
-  later('/new_sales_page', 'SalesPageDynamic', ['slug']),
+  route('/sales_page', SalesPage, ['slug']),
+  route('/new_sales_page', SalesPageDynamic, ['slug']),
   route('/ProductShopListingPage', ProductShopListingPageV3),
   route('/ProductBestSellerPage', BestSellerListV3, ['slug', 'selected_slug']),
   route('/top_ten_bestselling', TopTenBestSellingProducts),
@@ -184,22 +193,22 @@ const routes: readonly AppPage[] = [
     'benefits',
     ...SEARCH_KINDS,
   ]),
-  later('/brand_review_rating', 'BrandReviewAndRatings', ['productId']),
-  later('/quivelle_brand_review_rating', 'QuivelleBrandReviewAndRatings'),
+  route('/brand_review_rating', BrandReviewAndRatings, ['productId']),
+  route('/quivelle_brand_review_rating', QuivelleBrandReviewAndRatings),
   later('/importer_list', 'Importer'),
   later('/importer_details', 'ImporterDetails', ['importerSlug', 'brandSlug']),
   route('/brand_list', BrandList),
   later('/my_order_rate_product', 'MyOrderRateProduct', ['orderId', 'shipmentItem', 'rating']),
   myProfile,
-  later('/proceedDelete', 'ReviewOptions', DELETE_ARGS),
-  later('/deleteConfirm', 'DeleteConfirmation', DELETE_ARGS),
+  route('/proceedDelete', ReviewOptions, DELETE_ARGS),
+  route('/deleteConfirm', DeleteConfirmation, DELETE_ARGS),
   myProfile,
   route('/add_address', AddAddress),
   route('/address_list', AddressList),
   route('/edit_address', EditAddress, ['addressList']),
   pendingOrderDetail,
   productAuthenticator,
-  later('/privacy_policy', 'PrivacyPolicy'),
+  route('/privacy_policy', PrivacyPolicy),
   route('/vorlane', Vorlane),
   route('/wallet', Wallet),
   later('/ebo', 'EboScreen'),

@@ -46,6 +46,14 @@ export const RateProductV3 = () =>
   (
     require('../screens/rate_product/rate_product_v3') as typeof import('../screens/rate_product/rate_product_v3')
   ).RateProductV3;
+export const BrandReviewAndRatings = () =>
+  (
+    require('../screens/brand_reviews/brand_review_page') as typeof import('../screens/brand_reviews/brand_review_page')
+  ).BrandReviewAndRatings;
+export const QuivelleBrandReviewAndRatings = () =>
+  (
+    require('../screens/brand_reviews/brand_review_page') as typeof import('../screens/brand_reviews/brand_review_page')
+  ).QuivelleBrandReviewAndRatings;
 export const Logout = () =>
   (require('../screens/logout/logout') as typeof import('../screens/logout/logout')).Logout;
 export const ProductBrandListingPageV3 = () =>
@@ -117,6 +125,13 @@ export const HelpCenterPhoneSuccess = () =>
   (
     require('../screens/help_center/help_center_success') as typeof import('../screens/help_center/help_center_success')
   ).HelpCenterPhoneSuccess;
+export const SalesPage = () =>
+  (require('../screens/sales_page/sales_page') as typeof import('../screens/sales_page/sales_page'))
+    .SalesPage;
+export const SalesPageDynamic = () =>
+  (
+    require('../screens/sales_page_dynamic/sales_page_dynamic') as typeof import('../screens/sales_page_dynamic/sales_page_dynamic')
+  ).SalesPageDynamic;
 export const openLoginDialogue = () =>
   (
     require('../screens/login_dialog/login_dialog') as typeof import('../screens/login_dialog/login_dialog')
@@ -132,6 +147,10 @@ export const PendingOrderDetail = () =>
   (
     require('../screens/my_order/my_order_detail') as typeof import('../screens/my_order/my_order_detail')
   ).PendingOrderDetail;
+export const ShipmentDetail = () =>
+  (
+    require('../screens/my_order/shipment_detail') as typeof import('../screens/my_order/shipment_detail')
+  ).ShipmentDetail;
 export const MyOrderTab = () =>
   (require('../screens/my_order/my_order') as typeof import('../screens/my_order/my_order'))
     .MyOrderTab;
@@ -141,6 +160,21 @@ export const MyAccount = () =>
 export const WishList = () =>
   (require('../screens/wishlist/wishlist') as typeof import('../screens/wishlist/wishlist'))
     .WishList;
+export const MyProfile = () =>
+  (require('../screens/my_profile/my_profile') as typeof import('../screens/my_profile/my_profile'))
+    .MyProfile;
+export const ReviewOptions = () =>
+  (
+    require('../screens/account_delete/review_options') as typeof import('../screens/account_delete/review_options')
+  ).ReviewOptions;
+export const DeleteConfirmation = () =>
+  (
+    require('../screens/account_delete/delete_confimation') as typeof import('../screens/account_delete/delete_confimation')
+  ).DeleteConfirmation;
+export const PrivacyPolicy = () =>
+  (
+    require('../screens/privacy_policy/privacy_policy') as typeof import('../screens/privacy_policy/privacy_policy')
+  ).PrivacyPolicy;
 export const Wallet = () =>
   (require('../screens/wallet/wallet') as typeof import('../screens/wallet/wallet')).Wallet;
 export const Vorlane = () =>

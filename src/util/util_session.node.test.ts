@@ -31,6 +31,7 @@ import {
   logoutForTokenExpire,
   logoutWithoutDialog,
   miniCartApi,
+  endSessionWithoutToken,
 } from './util_session';
 
 const DATA = path.join(__dirname, '../../demo-server/data');
@@ -199,6 +200,36 @@ describe('logout roads', () => {
     // The own logout's guest cart refresh is the only request of a road.
     await until(() => road !== logout || dashboard.calls.length > dashboardCalls.length);
     expect(server.seen.map((s) => s.path)).toEqual(road === logout ? [MINI_CART] : []);
+  });
+
+  it.each([
+    ['no token', null, true],
+    ['an empty token', '', true],
+    ['a token', 'tok-123', false],
+  ])('at start, a stored sign-in with %s ends quietly or stays', async (_n, token, ends) => {
+    await signedInState();
+    if (token === null) await sharedPrefs().remove('token');
+    else await sharedPrefs().setString('token', token);
+    expect(endSessionWithoutToken()).toBe(ends);
+    expect(sharedPrefs().getBool('isLogin')).toBe(ends ? null : true);
+    expect(signInSheets).toBe(0);
+    expect(server.seen).toEqual([]);
+  });
+
+  it('the own logout closes every page of the session above the dashboard', async () => {
+    const Page = () => null;
+    for (const name of ['/dashboard', '/address_list', '/edit_address']) {
+      navigator.register(name, Page);
+    }
+    void navigator.toNamed('/dashboard');
+    void navigator.toNamed('/address_list');
+    void navigator.toNamed('/edit_address');
+    await signedInState();
+    logout();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/dashboard']);
+    expect(dashboard.calls).toContainEqual(['setTabIndex', 3]);
+    navigator.reset();
+    await until(() => dashboard.calls.length > 2);
   });
 
   it('the own logout refreshes the mini cart as a guest without cart, then the badge', async () => {

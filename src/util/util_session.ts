@@ -10,6 +10,7 @@ import { GetVorlaneDataResponse } from '../model/get_vorlane_response';
 import type { MiniCartResponse } from '../model/mini_cart_response';
 import { stringifyJson } from '../model/json';
 import { setUserConfig } from '../model/user_configurations';
+import { navigator } from '../platform/navigation';
 import { ports } from '../platform/ports';
 import { setMiniCartData } from '../screens/splash/session_data';
 import { dashboardBridge, openSignInSheet } from './app_bridges';
@@ -21,6 +22,7 @@ import { ApiService, ConfigurationNotLoadedError } from './rest_api';
 import { onUnauthorised, setSessionExpiredAction } from './session_expiry';
 
 const ACCOUNT_TAB = 3;
+const DASHBOARD = '/dashboard';
 const SOMETHING_WENT_WRONG = 'Something went wrong';
 
 /** Runs a step whose failure must not stop a logout; a failed promise is dropped too. */
@@ -56,9 +58,14 @@ function offerSignIn(): void {
   quietly(() => openSignInSheet());
 }
 
-/** The user's own logout (the "LOG OUT" button): a guest cart refresh and the Account tab. */
+/**
+ * The user's own logout (the "LOG OUT" button): a guest cart refresh and the dashboard's Account
+ * tab, with every page of the old session closed (an address book beneath would still show the
+ * previous customer's addresses).
+ */
 export function logout(): void {
   logoutCore();
+  quietly(backToDashboard);
   const cartId = sharedPrefs().getString(PrefKey.sessionCartId) ?? '0';
   void miniCartApi(cartId);
   const dashboard = dashboardBridge();
@@ -67,11 +74,33 @@ export function logout(): void {
   emptyVorlaneData();
 }
 
+/** Closes every page above the dashboard (it opens afresh when the stack holds none). */
+function backToDashboard(): void {
+  if (navigator.routes.some((r) => r.name === DASHBOARD)) {
+    navigator.until((r) => r.name === DASHBOARD);
+  } else if (navigator.hasRoute(DASHBOARD)) {
+    void navigator.offAllNamed(DASHBOARD);
+  }
+}
+
 /** The logout at start-up when the stored flavour is missing or differs from the running one. */
 export function logoutWithoutDialog(): void {
   logoutCore();
   quietly(() => dashboardBridge()?.setIsLogin(false));
   emptyVorlaneData();
+}
+
+/**
+ * At start: a stored sign-in whose token is gone (the browser's storage partly cleared, a
+ * keystore entry lost) is no session. It ends quietly, as a flavour change does, before any
+ * request could go out with an empty token and meet "Session Expired". Says whether it did.
+ */
+export function endSessionWithoutToken(): boolean {
+  const prefs = sharedPrefs();
+  if (prefs.getBool(PrefKey.isLogin) !== true) return false;
+  if ((prefs.getString(PrefKey.token) ?? '').trim() !== '') return false;
+  logoutWithoutDialog();
+  return true;
 }
 
 /** The logout that the server asks for ("force_logout"): badge emptied, sign-in offered. */

@@ -53,6 +53,11 @@ interface ProfileState {
   activeOrder: boolean;
 }
 
+/** Whether the deletion pre-check finds an open order (the switch's state, for tests). */
+export function setActiveOrder(ctx: DemoContext, active: boolean): void {
+  stateOf(ctx).activeOrder = active;
+}
+
 function stateOf(ctx: DemoContext): ProfileState {
   let state = ctx.state.get(PROFILE_STATE) as ProfileState | undefined;
   if (!state) {

@@ -1,6 +1,6 @@
 import type { DemoReply, DemoRequest } from '../router';
 import { jsonReply, rawJson, type DemoContext, type RegisterModule } from '../server';
-import { checkoutOf } from './checkout_payment';
+import { ordersOf } from './checkout_payment';
 import { customerOf, signedInOnly } from './session_tokens';
 
 /*
@@ -228,8 +228,8 @@ const idOf = (q: URLSearchParams, key: string): number | null => {
 /** The product ids of the customer's confirmed orders. */
 function orderedProducts(ctx: DemoContext, customer: string): Set<number> {
   const out = new Set<number>();
-  for (const o of checkoutOf(ctx).orders) {
-    if (o.customerId !== customer || o.status !== 'Confirmed') continue;
+  for (const o of ordersOf(ctx, customer)) {
+    if (o.status !== 'Confirmed') continue;
     for (const l of o.lines) if (typeof l.product_id === 'number') out.add(l.product_id);
   }
   return out;
@@ -391,6 +391,24 @@ export const register: RegisterModule = (router, ctx) => {
         message: bought ? 'Verified buyer' : 'Not a verified buyer',
         is_verified: bought,
       });
+    }),
+  );
+
+  // The rating given to a product of one of the customer's orders: once rated, it is shown.
+  router.get(
+    `${REVIEW}logistics-rating`,
+    signedInOnly(ctx, (req) => {
+      const customer = customerOf(ctx, req)!;
+      const productId = idOf(req.query, 'product_id');
+      const rated =
+        productId === null ? undefined : stateOf(ctx).ratings.get(`${customer}:${productId}`);
+      if (!rated) {
+        return jsonReply(200, { status: 0, message: 'Not rated yet', is_review_editable: true });
+      }
+      const stars = Number(rated.body.product_rating);
+      return rawJson(
+        `{"status":1,"message":"Rating found","product_rating":${stars.toFixed(1)},"logistic_rating":0,"is_review_editable":false}`,
+      );
     }),
   );
 

@@ -241,7 +241,11 @@ function shipmentsOf(
         break;
       default:
         advance(s, 'delivered', deliveredMs);
-        if (state !== 'delivered') s.state = state;
+        if (state !== 'delivered') {
+          s.state = state;
+          s.closedAt = new Date(Math.min(now, deliveredMs + DAY_MS)).toISOString();
+          for (const item of s.items) item.returned = item.quantity;
+        }
     }
     return s;
   });

@@ -264,8 +264,11 @@ export interface PermissionsPort {
   openAppSettings(): Promise<void>;
 }
 
+/** What a share did: the system sheet opened, or (a browser without one) the link was copied. */
+export type ShareOutcome = 'shared' | 'copied';
+
 export interface SharePort {
-  share(content: { message: string; title?: string; url?: string }): Promise<void>;
+  share(content: { message: string; title?: string; url?: string }): Promise<ShareOutcome | void>;
 }
 
 export interface ClipboardPort {

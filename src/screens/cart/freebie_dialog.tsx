@@ -313,9 +313,15 @@ const GiftCard = observer(function GiftCard(p: {
       <Pressable
         testID={`gift-button-${p.gift.parentProductId ?? ''}`}
         onPress={onPress}
-        style={[styles.giftButton, { width: multi ? 102 : 96, opacity: p.unlocked ? 1 : 0.4 }]}
+        style={[styles.giftButton, { width: multi ? 118 : 96, opacity: p.unlocked ? 1 : 0.4 }]}
       >
-        <TextSmall name={label} fontWeight={600} color={p.unlocked ? '#1F1F1F' : GREY} />
+        {/* One line, with the lock beside it: "Select Option" must not wrap in its button. */}
+        <TextSmall
+          name={label}
+          fontWeight={600}
+          color={p.unlocked ? '#1F1F1F' : GREY}
+          maxLines={1}
+        />
         {!p.unlocked ? (
           <LineIcon name="lock" size={12} colour={GREY} />
         ) : (

@@ -1,5 +1,6 @@
 import React, { useEffect, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { onBackKey } from '../../platform/back_key';
 
 /**
  * The dashboard's drawer: the menu up to six sevenths of the width, a 4-wide gap and an outside
@@ -17,11 +18,10 @@ export function DrawerFrame({
   const { width } = useWindowDimensions();
   useEffect(() => {
     if (!open) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    return onBackKey(() => {
       onOutsideTap();
       return true;
     });
-    return () => sub.remove();
   }, [open, onOutsideTap]);
   if (!open) return null;
   return (

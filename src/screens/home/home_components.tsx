@@ -14,7 +14,7 @@ import {
 } from '../../components/shimmer_placeholders';
 import { TextSmall } from '../../components/text';
 import { argb } from '../../components/theme';
-import { textForm } from '../../model/json';
+import { builderOf, sectionKindIn, type SectionTable } from '../../components/section_table';
 import type { HomeControllerV2 } from './controller/home_controllerv2';
 import { CONTINUE_SECTION, RESTOCK_SECTION } from './controller/home_feed';
 import { HomeBestSeller } from './home_bestseller';
@@ -34,7 +34,7 @@ import { authenticityWidget, HomeTestimonials } from './home_trust_sections';
 type Builder = (controller: HomeControllerV2, index: number) => React.JSX.Element;
 
 /** The section views by "layout_type", then "entity_type" ("*": any). */
-const KINDS: Record<string, Record<string, Builder>> = {
+const KINDS: SectionTable<Builder> = {
   banner: { topbanner: topbannerWidget, image: bannerWidget },
   badge: { banner: logoutBadgeWidget },
   grid: {
@@ -60,12 +60,7 @@ export function sectionKindOf(
 ): string {
   const s = entry.section;
   if (s.show_section_mobile === true) {
-    const layout = textForm(s.layout_type as never);
-    const entity = textForm(s.entity_type as never);
-    const byEntity = Object.hasOwn(KINDS, layout) ? KINDS[layout]! : null;
-    if (byEntity === null) return 'none';
-    if (Object.hasOwn(byEntity, '*')) return `${layout}/*`;
-    return Object.hasOwn(byEntity, entity) ? `${layout}/${entity}` : 'none';
+    return sectionKindIn(KINDS, s.layout_type as never, s.entity_type as never);
   }
   if (signedIn && entry.name === RESTOCK_SECTION) return 'restock';
   if (signedIn && entry.name === CONTINUE_SECTION) return 'continue';
@@ -81,8 +76,7 @@ export function getHomePageSection(controller: HomeControllerV2, index: number):
   if (kind === 'restock') return <HomeRestockSection controller={controller} />;
   if (kind === 'continue') return <HomeContinueShopping controller={controller} />;
   if (kind === 'none') return NONE;
-  const [layout, entity] = kind.split('/') as [string, string];
-  return KINDS[layout]![entity]!(controller, index);
+  return builderOf(KINDS, kind)?.(controller, index) ?? NONE;
 }
 
 /** The hexadecimal colour of an entry's section without "#", or empty. */

@@ -335,6 +335,7 @@ export const PasswordField = observer(function PasswordField({
   onToggle,
   onEdit,
   testID = 'password-field',
+  inputFilters = PASSWORD_FILTERS,
 }: {
   controller: TextEditingController;
   error: string;
@@ -343,6 +344,7 @@ export const PasswordField = observer(function PasswordField({
   /** A change of the text or a tap on the field. */
   onEdit: () => void;
   testID?: string;
+  inputFilters?: readonly InputFilter[];
 }): React.JSX.Element {
   return (
     <DefaultTextField
@@ -350,7 +352,7 @@ export const PasswordField = observer(function PasswordField({
       hint=""
       maxLines={1}
       obscureText={hidden}
-      inputFilters={PASSWORD_FILTERS}
+      inputFilters={inputFilters}
       errorText={error}
       controller={controller}
       onChange={onEdit}

@@ -247,6 +247,7 @@ export const StickyTabBar = observer(function StickyTabBar({ c }: { c: PdpContro
         ref={row}
         horizontal
         showsHorizontalScrollIndicator={false}
+        style={styles.tabScroll}
         contentContainerStyle={styles.tabRow}
       >
         {c.tabs.map((t) => {
@@ -270,7 +271,6 @@ export const StickyTabBar = observer(function StickyTabBar({ c }: { c: PdpContro
             </Pressable>
           );
         })}
-        <View style={{ width: 64 }} />
       </ScrollView>
       <Pressable
         testID="pdp-tab-top"
@@ -317,13 +317,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
   },
   tabRow: { alignItems: 'stretch', flexGrow: 1, justifyContent: 'space-evenly' },
-  tab: { paddingHorizontal: 14, justifyContent: 'center', alignItems: 'center' },
+  tab: { paddingHorizontal: 6, justifyContent: 'center', alignItems: 'center' },
   underline: { height: 2, backgroundColor: '#373737', alignSelf: 'stretch', marginTop: 6 },
   noUnderline: { height: 2, marginTop: 6 },
+  // Beside the tabs, never over the last one.
+  tabScroll: { flex: 1 },
   topButton: {
-    position: 'absolute',
-    right: 0,
-    top: 0,
     width: 40,
     height: 45,
     backgroundColor: '#FFFFFF',

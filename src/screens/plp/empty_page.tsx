@@ -197,12 +197,25 @@ export const NoProductFound = observer(function NoProductFound({
   controller: c,
   tag,
   head,
+  filterBlock = true,
 }: {
   controller: Listing;
   tag: string;
   head: ReactNode;
+  /** The block of "Sorry, no products found!" with the applied filters (not the search's). */
+  filterBlock?: boolean;
 }) {
   const filtered = c.appliedFacetValues.length > 0;
+  if (!filterBlock) {
+    // Without the block, the chip bar still lets a filtered search change its filters.
+    return (
+      <View testID="no-product-found">
+        {head}
+        {filtered ? <ChipBar controller={c} tag={tag} style="no" /> : null}
+        <TopLists c={c} />
+      </View>
+    );
+  }
   return (
     <View testID="no-product-found">
       {head}

@@ -18,6 +18,8 @@ import { JsonNumber, stringifyJson } from '../../model/json';
 import { SuccessResponse } from '../../model/success_res';
 import { TextEditingController } from '../../components/fields';
 import { pageRouteList } from '../../routes/page_route_list';
+import { navigator } from '../../platform/navigation';
+import { devLog } from '../../util/dev_log';
 import { PrefKey } from '../../util/preference_utils';
 import { appValues, sharedPrefs } from '../../util/process_values';
 import { snackBarError, toast } from '../../util/feedback';
@@ -105,6 +107,8 @@ export class ListingController<C extends ListingContent = ListingContent> {
   isLoadingMore = false;
   isCountLoading = false;
   noInternet = false;
+  /** The first page failed for a reason other than the network: the page offers Retry. */
+  loadFailed = false;
   pageNumber = 1;
   isPaginationLocked = false;
   showGoToTop = false;
@@ -200,6 +204,7 @@ export class ListingController<C extends ListingContent = ListingContent> {
       isLoadingMore: observable,
       isCountLoading: observable,
       noInternet: observable,
+      loadFailed: observable,
       showGoToTop: observable,
       scrollDirection: observable,
       showFeedbackForm: observable,
@@ -275,6 +280,8 @@ export class ListingController<C extends ListingContent = ListingContent> {
 
   /** The route's arguments, handed over by the page before it registers the controller. */
   routeArgs: ListingArgs = {};
+  /** The page's route, whose shop link the web build's address bar shows. */
+  routeKey: string | null = null;
   /** The member's own route texts beside the slug, handed to its request builders. */
   routeKeys: Record<string, string> = {};
 
@@ -297,6 +304,9 @@ export class ListingController<C extends ListingContent = ListingContent> {
     const last = pageRouteList.length - 1;
     if (last >= 0 && pageRouteList[last] === this.profile.route) {
       pageRouteList[last] = this.profile.historyPath(this.slug);
+    }
+    if (this.routeKey !== null) {
+      navigator.setLink(this.routeKey, this.profile.historyPath(encodeURIComponent(this.slug)));
     }
     this.addParamsToApi(args);
     this.impressions.start();
@@ -385,6 +395,7 @@ export class ListingController<C extends ListingContent = ListingContent> {
     const turn = ++this.listTurn;
     if (page === 1) {
       this.isLoading = true;
+      this.loadFailed = false;
       this.productList = [];
       this.currentPageProducts = [];
     } else {
@@ -415,9 +426,12 @@ export class ListingController<C extends ListingContent = ListingContent> {
   private listFailed(e: unknown, page: number): void {
     if (page === 1) {
       if (ExceptionHandler.isNotNetworkException(e)) {
+        // A broken answer is no empty result: the page says it failed, never "no products".
+        devLog('listing', 'The first page failed', e instanceof Error ? e.name : e);
         this.take(() => {
           this.isLoading = false;
           this.isLoadingMore = false;
+          this.loadFailed = true;
         });
         return;
       }

@@ -51,6 +51,27 @@ export function NoProductPicture({ size = 130 }: { size?: number }) {
   );
 }
 
+/** "assets/images/no_product_found_search.svg": an empty page under a magnifier. */
+export function NoSearchResultPicture({
+  width = 131,
+  height = 105,
+}: {
+  width?: number;
+  height?: number;
+}) {
+  return (
+    <Svg testID="asset-no_product_found_search" width={width} height={height} viewBox="0 0 131 105">
+      <Rect x="18" y="14" width="62" height="78" rx="6" fill={argb(0xfff1f3f6)} />
+      <Rect x="28" y="28" width="40" height="5" rx="2.5" fill={argb(0xffd8d8d8)} />
+      <Rect x="28" y="40" width="30" height="5" rx="2.5" fill={argb(0xffd8d8d8)} />
+      <Rect x="28" y="52" width="36" height="5" rx="2.5" fill={argb(0xffd8d8d8)} />
+      <Circle cx="84" cy="56" r="20" stroke={argb(0xffffbd59)} strokeWidth="6" fill="#FFFFFF" />
+      <Path d="M77 49l14 14M91 49l-14 14" stroke={argb(0xff868383)} strokeWidth="4" />
+      <Path d="M99 71l16 16" stroke={argb(0xff868383)} strokeWidth="7" strokeLinecap="round" />
+    </Svg>
+  );
+}
+
 /** "assets/images/feedback_icon.svg": a speech bubble. */
 export function FeedbackPicture({ width = 108, height = 93 }: { width?: number; height?: number }) {
   return (

@@ -24,12 +24,13 @@ import { TapSurface } from '../../components/tap_surface';
 import { bgColorGrey, colors } from '../../components/theme';
 import type { Results } from '../../model/get_plp_brand_list_response';
 import { navigator } from '../../platform/navigation';
-import { useController, useRouteArgs } from '../../platform/route_context';
+import { useController, useRoute, useRouteArgs } from '../../platform/route_context';
 import { uuid } from '../../util/util_crypto';
 import { NoInternetWidget } from '../error_pages/no_internet_widget';
 import { addTap, openProduct, productMapOf, variantTap } from './card_actions';
 import { ChipBar } from './chip_bar';
 import { CartPanel, FeedbackForm, NoProductFound } from './empty_page';
+import { LoadFailedView } from '../../components/load_failed';
 import type { ListingController } from './listing_controller';
 import { ArrowUpIcon } from './listing_icons';
 import type { ListingContent } from './listing_profile';
@@ -43,6 +44,11 @@ export interface ListingPageParts {
   header: ReactNode;
   /** The head of the empty result page. */
   emptyHead: ReactNode;
+  /**
+   * Whether the empty page shows the filter block ("Sorry, no products found!", the applied
+   * chips, "Clear All Filters") under its head; the search's head takes its place (default yes).
+   */
+  emptyFilterBlock?: boolean;
   /** A bar pinned over the top of the list that slides away with the chip bar (tabs). */
   topBar?: ReactNode;
   /** The space above the list: while the bars show, and while they are away. */
@@ -225,7 +231,8 @@ const ProductList = observer(function ProductList({
         scrollEventThrottle={16}
         viewabilityConfig={VIEWABILITY}
         onViewableItemsChanged={onViewable}
-        contentContainerStyle={{ paddingBottom: 70 }}
+        // Room under the last row (the feedback form's Submit) for the go-to-top button.
+        contentContainerStyle={{ paddingBottom: 120 }}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
       />
@@ -252,13 +259,21 @@ const Body = observer(function Body({
       </View>
     );
   }
+  if (c.loadFailed) {
+    return <LoadFailedView testID="listing-load-failed" onRetry={() => c.apiCalls()} />;
+  }
   const empty = c.productList.length === 0;
   const barsShown = c.scrollDirection !== 'down';
   return (
     <View style={{ flex: 1 }}>
       {empty ? (
         <ScrollView testID="empty-scroll" contentContainerStyle={{ paddingBottom: 80 }}>
-          <NoProductFound controller={c} tag={tag} head={parts.emptyHead} />
+          <NoProductFound
+            controller={c}
+            tag={tag}
+            head={parts.emptyHead}
+            filterBlock={parts.emptyFilterBlock ?? true}
+          />
         </ScrollView>
       ) : (
         <ProductList c={c} parts={parts} />
@@ -307,12 +322,14 @@ export function useListingController<T extends ListingController<ListingContent>
   type: new () => T,
 ): { c: T; tag: string } {
   const args = useRouteArgs();
+  const routeKey = useRoute()?.key ?? null;
   const tag = useRef(uuid.v1()).current;
   const c = useController(
     type,
     () => {
       const controller = new type();
       controller.routeArgs = args;
+      controller.routeKey = routeKey;
       return controller;
     },
     { tag },

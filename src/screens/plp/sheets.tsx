@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 import { ClosePicture, SearchBoxIcon } from '../../components/app_icons';
 import { continueButton } from '../../components/buttons';
 import { DefaultTextFieldWithBorder, LineCustom } from '../../components/fields';
@@ -34,12 +35,26 @@ function Handle() {
   return <View style={styles.handle} />;
 }
 
+/** The app's own check box: an 18-wide rounded square, filled blue with a white tick when on. */
 function CheckBox({ ticked }: { ticked: boolean }) {
   return (
     <View
       testID={ticked ? 'check-on' : 'check-off'}
       style={[styles.check, ticked ? { backgroundColor: BLUE, borderColor: BLUE } : null]}
-    />
+    >
+      {ticked ? (
+        <Svg width={12} height={12} viewBox="0 0 12 12">
+          <Path
+            d="M2 6.2l2.6 2.6L10 3.4"
+            stroke="#FFFFFF"
+            strokeWidth={1.8}
+            fill="none"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        </Svg>
+      ) : null}
+    </View>
   );
 }
 
@@ -381,18 +396,22 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 12,
   },
+  // A whole row is the check box's tap target, at least 44 high.
   valueRow: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: 44,
     paddingHorizontal: 12,
-    paddingVertical: 9,
+    paddingVertical: 6,
   },
   check: {
-    width: 10,
-    height: 10,
-    borderRadius: 3,
-    borderWidth: 1,
+    width: 18,
+    height: 18,
+    borderRadius: 4,
+    borderWidth: 1.5,
     borderColor: colors.grey,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   countBar: {
     flexDirection: 'row',

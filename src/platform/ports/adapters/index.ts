@@ -1,3 +1,5 @@
+import { RecordingEmbeddedPlayer, setEmbeddedPlayerFactory } from '../../embedded_video';
+import { isVideoFileAddress, LazyEmbeddedPlayer } from './lazy_embedded_player';
 import type { Placemark, Ports, Position } from '../types';
 import { deviceInfoAdapter, imageCacheAdapter, packageNameOf, systemUiAdapter } from './device';
 import type { WebGeocoder } from './location';
@@ -82,6 +84,21 @@ interface GeocodeAnswer {
 }
 
 const textOrNull = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+
+/**
+ * The product video's player: a video file plays in the app (expo-video), whose module comes
+ * with the tap facilities; a video site's id keeps the stand-in.
+ */
+export function installEmbeddedPlayers(loadTapAdapters: () => Promise<TapAdapters>): void {
+  setEmbeddedPlayerFactory((id) =>
+    isVideoFileAddress(id)
+      ? new LazyEmbeddedPlayer(
+          id,
+          async () => new (await loadTapAdapters()).fileVideo.FileVideoPlayer(id),
+        )
+      : new RecordingEmbeddedPlayer(id),
+  );
+}
 
 /**
  * The demo server's reverse geocoding, the development browser build's stand-in for the

@@ -7,6 +7,7 @@ import type {
   ExternalLinksPort,
   HapticsPort,
   SharePort,
+  ShareOutcome,
   StoreReviewPort,
 } from '../types';
 import { isWeb, quiet } from './quiet';
@@ -23,15 +24,16 @@ function browserCanShare(): boolean {
 export function shareAdapter(): SharePort {
   return {
     share: (content) =>
-      quiet('sharing', undefined, async () => {
+      quiet<ShareOutcome | void>('sharing', undefined, async () => {
         if (isWeb() && !browserCanShare()) {
           await Clipboard.setStringAsync(content.url ?? content.message);
-          return;
+          return 'copied';
         }
         await Share.share(
           { message: content.message, title: content.title, url: content.url },
           { dialogTitle: content.title },
         );
+        return 'shared';
       }),
   };
 }

@@ -5,4 +5,5 @@ export * as location from './location';
 export * as media from './media';
 export * as sharing from './sharing';
 export * as videoPlayer from './video_player';
+export * as fileVideo from './file_video_player';
 export * as webView from './web_view';

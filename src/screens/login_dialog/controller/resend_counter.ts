@@ -32,6 +32,8 @@ export interface CounterProfile {
   firstLabel: string;
   /** The ending of the maximum-attempts notice after the address (each page words it). */
   maxTail: string;
+  /** The maximum-attempts notice before the address; the 30-minute text unless given. */
+  maxBody?: string;
 }
 
 export const SENT_TO_BOTH =
@@ -101,6 +103,8 @@ export class ResendCounter {
       tick: action,
       block: action,
       restartWait: action,
+      restart: action,
+      clearLimit: action,
     });
   }
 
@@ -126,6 +130,20 @@ export class ResendCounter {
     this.timers.add(t);
   }
 
+  /** A new series: the next step is send 1 again, and neither limit holds any more. */
+  restart(): void {
+    this.attempt = 1;
+    this.isMaxAttempts = false;
+    this.isBlocked = false;
+    this.step();
+  }
+
+  /** Leaves the maximum-attempts or blocked state without a send (a dialog's close icon). */
+  clearLimit(): void {
+    this.isMaxAttempts = false;
+    this.isBlocked = false;
+  }
+
   /** The resend button's wait restarts at 15 s at the tap (the step sets the real wait). */
   restartWait(): void {
     this.resendSeconds = 15;
@@ -145,10 +163,13 @@ export class ResendCounter {
       this.resendSeconds = 0;
       this.isMaxAttempts = true;
       this.noticeTitle = MAX_TITLE;
-      this.noticeBody = MAX_30_MINUTES;
+      this.noticeBody = this.profile.maxBody ?? MAX_30_MINUTES;
       this.noticeEmail = supportEmail() + ' ';
       this.noticeTail = this.profile.maxTail;
     }
+    // One countdown at a time: a new one replaces the one that runs.
+    this.ticks.forEach(clearInterval);
+    this.ticks.clear();
     const tick = setInterval(() => this.tick(tick), TICK_MS);
     this.ticks.add(tick);
     this.attempt = attempt + 1;

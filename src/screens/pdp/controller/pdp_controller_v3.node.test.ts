@@ -419,6 +419,22 @@ describe('add to cart from the bottom bar', () => {
     expect(c.textForward).toBe(false);
   });
 
+  it('"Go to Cart" opens the cart as soon as it slides in, before the animation ends', async () => {
+    const c = await open({ productId: 501, variantId: 50112 });
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    c.onAddToCartButtonTap();
+    await answered(c);
+    jest.advanceTimersByTime(1799);
+    c.onAddToCartButtonTap(); // the icon still shows: nothing yet
+    expect(navigator.currentRoute).not.toBe('/cart');
+    jest.advanceTimersByTime(1);
+    expect([c.goToCartForward, c.isAnimationPlaying]).toEqual([true, true]);
+    c.onAddToCartButtonTap();
+    expect(navigator.currentRoute).toBe('/cart');
+    jest.advanceTimersByTime(1000);
+    expect([c.goToCartVisible, c.textForward]).toEqual([false, false]);
+  });
+
   it('a refused add never shows "Go to Cart", returns to its label and the next add works', async () => {
     const c = await open({ productId: 501, variantId: 50112 });
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });

@@ -36,6 +36,7 @@ import { SimilarProductData } from '../../../model/product_origin_data';
 import { SuccessResponse } from '../../../model/success_res';
 import { navigator, type RouteArgs } from '../../../platform/navigation';
 import { ports } from '../../../platform/ports';
+import { shareWithNotice } from '../../../util/share_link';
 import { registry } from '../../../platform/registry';
 import { ItemScrollController } from '../../../components/item_scroll';
 import { sourcePage } from '../../../analytics/source_page';
@@ -77,6 +78,8 @@ import {
   entryDate,
   shareText,
   stripAddEvent,
+  parentLink,
+  variantLink,
   visitParentPDPEvent as reportParentVisit,
   visitVariantPDPEvent as reportVariantVisit,
   wishlistEvents,
@@ -1027,9 +1030,11 @@ export class PdpControllerV3 {
   }
 
   onClickAddToCartButtonHandle(cartId: string, variantId: number, quantity: number): void {
-    if (this.isAnimationPlaying) return;
+    // "Go to Cart" acts as soon as it slides in, also during the animation's last steps.
+    const showsGoToCart = this.goToCartVisible || this.goToCartForward;
+    if (this.isAnimationPlaying && !showsGoToCart) return;
     this.isAnimationPlaying = true;
-    if (!this.goToCartVisible) {
+    if (!showsGoToCart) {
       this.addToCartLoading = true;
       this.startAnimation();
       void this.addToCartApi(cartId, variantId, quantity);
@@ -1420,13 +1425,21 @@ export class PdpControllerV3 {
   // ======================================================================================
 
   visitParentPDPEvent(): void {
-    reportParentVisit(this.parentDetails.data?.parentDetails ?? null);
+    const parent = this.parentDetails.data?.parentDetails ?? null;
+    if (parent?.parentProductId != null) this.showLink(parentLink(parent));
+    reportParentVisit(parent);
+  }
+
+  /** The page's shop link in the web build's address bar (a product once it is known). */
+  private showLink(link: string): void {
+    if (this.routeKey !== null) navigator.setLink(this.routeKey, link);
   }
 
   /** The visit of the loaded variant; a price that is no number fails the caller's load. */
   visitVariantPDPEvent(): void {
     const v = this.variantDetails.data;
     if (!v) return;
+    this.showLink(variantLink(v));
     try {
       reportVariantVisit(v, this.parentDetails.data?.parentDetails ?? null);
     } finally {
@@ -1482,7 +1495,7 @@ export class PdpControllerV3 {
       this.parentDetails.data?.parentDetails ?? null,
       this.variantLoaded ? this.variantDetails.data : null,
     );
-    ports.share.share({ message: text, title: SHARE_SUBJECT }).catch((e: unknown) => {
+    shareWithNotice({ message: text, title: SHARE_SUBJECT }).catch((e: unknown) => {
       devLog('pdp', 'Error in shareProduct ', e);
     });
   }

@@ -6,6 +6,7 @@ import { TextMedium, TextSmall } from '../../../components/text';
 import { argb, colors } from '../../../components/theme';
 import { navigator } from '../../../platform/navigation';
 import { FeedbackForm } from '../empty_page';
+import { NoSearchResultPicture } from '../listing_icons';
 import { ListingPage, useListingController } from '../listing_page';
 import { FilterSheet, SortSheet } from '../sheets';
 import { PLPSearchControllerV3 } from './plp_search_controller_v3';
@@ -59,7 +60,9 @@ export const SearchEmptyHead = observer(function SearchEmptyHead({
       />
       <View style={{ height: 6 }} />
       <TextSmall name="Please check the spelling or try different keyword." textAlign="center" />
-      <View style={{ height: 16 }} />
+      <View style={{ height: 12 }} />
+      <NoSearchResultPicture />
+      <View style={{ height: 12 }} />
       <TextMedium name="Trending Searches" fontWeight={700} />
       <View style={styles.chips}>
         {trending.map((t, i) => (
@@ -89,6 +92,7 @@ export function ProductSearchListingPageV3(): React.JSX.Element {
       parts={{
         header: <SearchHeader c={c} />,
         emptyHead: <SearchEmptyHead c={c} />,
+        emptyFilterBlock: false,
         from: 'search',
         searchText: c.slug,
       }}

@@ -218,8 +218,26 @@ describe('against the demo server', () => {
     const c = search({ slug: 'zzqxv' });
     await until(() => !c.isLoading);
     expect(c.productList).toHaveLength(0);
+    expect(c.loadFailed).toBe(false);
     expect(c.facetsList).toHaveLength(0);
     expect(c.topCategoryList.length).toBeGreaterThan(0);
+  });
+
+  // A broken answer is the failure view with Retry, never the "no products" page.
+  it.each([
+    ['search', SEARCH, { status: 500 }],
+    ['search', SEARCH, { malformed: true }],
+    ['shop', SHOP, { status: 500 }],
+    ['shop', SHOP, { malformed: true }],
+  ])('%s: a first page answered %j fails, and Retry loads it', async (member, path, fault) => {
+    server.faults.set({ path, times: 1, ...fault });
+    const c: ListingController = member === 'search' ? search({ slug: 'whey' }) : shop();
+    await until(() => !c.isLoading);
+    expect([c.loadFailed, c.productList.length]).toEqual([true, 0]);
+    c.apiCalls();
+    expect(c.loadFailed).toBe(false);
+    await until(() => c.productList.length > 1 && !c.isLoading);
+    expect(c.loadFailed).toBe(false);
   });
 
   it('the shop lists every product and reports a category page view', async () => {

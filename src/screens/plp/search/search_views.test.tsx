@@ -11,6 +11,8 @@ import { ListingPage } from '../listing_page';
 import type { ListingProfile } from '../listing_profile';
 import { shopProfile } from '../shop/shop_profile';
 import { searchProfile } from './search_profile';
+import { PLPSearchControllerV3 } from './plp_search_controller_v3';
+import { SearchEmptyHead } from './product_search_listing_page_v3';
 
 /*
  * The search and shop pages drawn from their controllers' state after a real answer: the empty
@@ -122,6 +124,52 @@ describe('a filter that finds nothing', () => {
     expect(c.appliedFacetValues).toEqual([]);
     expect(screen.queryByText('Clear All Filters')).toBeNull();
     expect(screen.queryByTestId('chip-bar')).toBeNull();
+    view.unmount();
+    c.onClose();
+  });
+});
+
+describe("the search's empty page", () => {
+  it('shows its head and picture in place of the filter block, keeping the chip bar', async () => {
+    const c = (await loaded(searchProfile as ListingProfile, [], {
+      brand: ['ironroot'],
+    })) as PLPSearchControllerV3;
+    // The search member's trending answer, which the engine alone does not carry.
+    Object.assign(c, { trendingSearchResponse: { data: [{ label: 'Whey', slug: 'whey' }] } });
+    runInAction(() => (c.slug = 'zzqxv'));
+    const view = render(
+      <ListingPage
+        controller={c}
+        tag="t"
+        parts={{
+          header: null,
+          emptyHead: <SearchEmptyHead c={c} />,
+          emptyFilterBlock: false,
+          from: 'search',
+        }}
+      />,
+    );
+    const order = ['Please check the spelling', 'asset-no_product_found_search', 'Trending'];
+    const json = JSON.stringify(view.toJSON());
+    const at = order.map((t) => json.indexOf(t));
+    expect(at.every((i) => i >= 0)).toBe(true);
+    expect([...at].sort((a, b) => a - b)).toEqual(at);
+    expect(screen.queryByText('Sorry, no products found!')).toBeNull();
+    expect(screen.queryByText('Clear All Filters')).toBeNull();
+    expect(screen.getByTestId('chip-bar')).toBeTruthy();
+    view.unmount();
+    c.onClose();
+  });
+
+  it('a failed first page shows "Something went wrong" and Retry, not the empty page', async () => {
+    const c = await loaded(searchProfile as ListingProfile, [], {});
+    runInAction(() => (c.loadFailed = true));
+    const retried = jest.spyOn(c, 'apiCalls').mockImplementation(() => undefined);
+    const view = page(c);
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.queryByTestId('no-product-found')).toBeNull();
+    fireEvent.press(screen.getByTestId('listing-load-failed-retry'));
+    expect(retried).toHaveBeenCalled();
     view.unmount();
     c.onClose();
   });

@@ -1,0 +1,143 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+import { signInDemoAccount, startApp, type AppSession } from './harness';
+
+const HOST = 'https://shop.quivelle.example';
+const WHEY_LINK = '/product/ironroot-labs-whey-isolate?pId=501&vId=50112';
+
+const visible = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]:visible`).first();
+
+describe('the web session and the browser history', () => {
+  let app: AppSession;
+  let context: BrowserContext | null = null;
+  let page: Page;
+  /** Every answer 401 the page met, and every "Session Expired" dialog. */
+  let unauthorised: string[];
+
+  before(async () => {
+    app = await startApp();
+  });
+  beforeEach(async () => {
+    app.server.faults.clear();
+    await context?.close();
+    context = await app.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    page = await context.newPage();
+    unauthorised = [];
+    page.on('response', (r) => {
+      if (r.status() === 401) unauthorised.push(new URL(r.url()).pathname);
+    });
+  });
+  after(async () => {
+    await context?.close();
+    await app?.close();
+  });
+
+  async function dashboard(path = '/'): Promise<void> {
+    await page.goto(app.server.url + path);
+    await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
+  }
+
+  async function settle(): Promise<void> {
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(500);
+  }
+
+  it('a reload keeps the session: no 401, no "Session Expired"', async () => {
+    await dashboard();
+    await signInDemoAccount(page);
+    await page.reload();
+    await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
+    await page.getByTestId('tab-Orders').click();
+    await visible(page, 'my-order-page').waitFor({ timeout: 10000 });
+    await settle();
+    assert.deepEqual(unauthorised, []);
+    assert.equal(await page.getByText('Session Expired').count(), 0);
+  });
+
+  it('a stored sign-in without its token starts signed out, quietly', async () => {
+    await dashboard();
+    await page.evaluate(() => {
+      localStorage.setItem('qv.isLogin', JSON.stringify({ t: 'b', v: true }));
+      localStorage.setItem('qv.name', JSON.stringify({ t: 's', v: 'Ananya' }));
+      localStorage.removeItem('qv-secure.token');
+    });
+    await dashboard();
+    await settle();
+    await page.getByTestId('tab-Orders').click();
+    await page.getByText('LOGIN / REGISTER', { exact: true }).waitFor({ timeout: 10000 });
+    assert.deepEqual(unauthorised, []);
+    assert.equal(await page.getByText('Session Expired').count(), 0);
+    assert.equal(await page.evaluate(() => localStorage.getItem('qv.isLogin')), null);
+  });
+
+  it('Back runs the back key: a sheet closes first, then pages pop to the dashboard', async () => {
+    await dashboard();
+    await page.getByTestId('tab-Menu').click();
+    await page.getByTestId('drawer-menu').waitFor();
+    // Back with the drawer open closes the drawer and stays in the app.
+    await page.goBack();
+    await page.getByTestId('drawer').waitFor({ state: 'detached' });
+    await page.getByTestId('tab-Menu').click();
+    await page.getByTestId('drawer-expand-Proteins').click();
+    await page.getByTestId('drawer-subcategory-Whey Isolate').click();
+    await visible(page, 'product-row-1').waitFor({ timeout: 20000 });
+    assert.equal(new URL(page.url()).pathname, '/product-category/whey-isolate');
+
+    await visible(page, 'chip-sort').click();
+    await page.getByText('Price: Low to High').waitFor();
+    await page.goBack();
+    await page.getByText('Price: Low to High').waitFor({ state: 'detached' });
+    assert.equal(new URL(page.url()).pathname, '/product-category/whey-isolate');
+
+    await visible(page, 'product-row-1').click();
+    await page.getByTestId('pdp-page').waitFor({ timeout: 20000 });
+    await page.waitForURL((u) => u.pathname.startsWith('/product/'));
+    const productUrl = new URL(page.url());
+    assert.ok(productUrl.searchParams.get('pId'), 'the product link names the product');
+
+    await page.goBack();
+    await page.waitForURL((u) => u.pathname === '/product-category/whey-isolate');
+    await page.getByTestId('pdp-page').waitFor({ state: 'detached' });
+    await page.goBack();
+    await page.waitForURL((u) => u.pathname === '/');
+    await visible(page, 'home-header').waitFor();
+    assert.equal(await page.locator('[data-testid="product-row-1"]').count(), 0);
+  });
+
+  it('a reloaded product page opens the same product', async () => {
+    await dashboard(`/?link=${encodeURIComponent(HOST + WHEY_LINK)}`);
+    await page.getByTestId('pdp-page').waitFor({ timeout: 20000 });
+    await page.waitForURL((u) => u.pathname === '/product/ironroot-labs-whey-isolate');
+    const before = new URL(page.url());
+    assert.equal(before.searchParams.get('vId'), '50112');
+    await page.reload();
+    await page.getByTestId('pdp-page').waitFor({ timeout: 20000 });
+    await page.getByText('Ironroot Labs Whey Isolate').filter({ visible: true }).first().waitFor();
+    await page.waitForURL((u) => u.searchParams.get('vId') === '50112');
+    assert.equal(new URL(page.url()).pathname, before.pathname);
+    // Back from there is the dashboard beneath it.
+    await page.goBack();
+    await page.getByTestId('pdp-page').waitFor({ state: 'detached' });
+    await page.getByTestId('dashboard').waitFor();
+  });
+
+  it('logging out from a deep page ends on the Account tab, signed out, with no old page left', async () => {
+    await dashboard();
+    await signInDemoAccount(page);
+    await page.evaluate(`void window.__devNavigator.toNamed('/address_list')`);
+    await page.getByTestId('address-list').waitFor({ timeout: 15000 });
+    await page.evaluate(`void window.__devNavigator.toNamed('/logout')`);
+    await page.getByTestId('logout-confirm').click();
+    await visible(page, 'account-login').waitFor({ timeout: 10000 });
+    assert.equal(await page.getByTestId('address-list').count(), 0);
+    assert.deepEqual(await page.evaluate(`window.__devNavigator.routes.map((r) => r.name)`), [
+      '/dashboard',
+    ]);
+  });
+});

@@ -1,0 +1,347 @@
+import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { ExceptionHandler } from '../../../_exception_handler/exception__handler';
+import { DeliveredOrderDetailResponse } from '../../../model/delivered_order_detail_response';
+import {
+  asMap,
+  isJsonMap,
+  readBool,
+  readInt,
+  readStr,
+  readTextFormOrNull,
+  stringifyJson,
+} from '../../../model/json';
+import { parseNumber } from '../../../model/record_schema';
+import {
+  ShipmentDetailResponse,
+  type OtherShipmentDetail,
+  type PrimaryShipmentDetail,
+  type ReverseShipmentItems,
+  type ShipmentTracking,
+} from '../../../model/shipment_detail_response';
+import { navigator } from '../../../platform/navigation';
+import { overlays } from '../../../platform/overlays';
+import { addToCart, openCart } from '../../../util/cart_operations';
+import { snackBar, snackBarError } from '../../../util/feedback';
+import { ApiService } from '../../../util/rest_api';
+import { urlLaunch } from '../../../util/util_links';
+import { handOnLoadFailure } from '../../screen_load_failure';
+
+const FALLBACK_MESSAGE = 'Something went wrong';
+
+/** The ten states of a return, as the order list writes them in lower case. */
+export const RETURN_STATES: ReadonlySet<string> = new Set([
+  'return request submitted',
+  'return request approved',
+  'return request cancelled',
+  'return request rejected',
+  'return request accepted',
+  'return request pending',
+  'pickup scheduled',
+  'items picked up',
+  'refund initiated',
+  'refund processed',
+]);
+
+export type ShipmentView = 'blank' | 'delivered' | 'return' | 'transit' | 'failed';
+
+/**
+ * Which view the page shows. The last answer's status decides (a line the list called
+ * "delivered" that is answered as a forward shipment shows as one); while nothing usable has
+ * arrived, "blank"; a load that ended without a record to show, "failed".
+ */
+export function shipmentViewOf(s: {
+  isLoading: boolean;
+  loadFailed: boolean;
+  shownStatus: number | null;
+}): ShipmentView {
+  if (s.isLoading) return 'blank';
+  if (s.loadFailed) return 'failed';
+  switch (s.shownStatus) {
+    case 1:
+      return 'delivered';
+    case 2:
+      return 'transit';
+    case 3:
+      return 'return';
+    default:
+      return 'failed';
+  }
+}
+
+/** The coins redeemed on the items; a value that is no number counts as none. */
+export function redeemedCoinsOf(items: readonly { redeemCoins: string | null }[]): number {
+  return items.reduce((sum, i) => {
+    const n = parseNumber(i.redeemCoins);
+    return sum + (n === null ? 0 : Math.trunc(n));
+  }, 0);
+}
+
+/** The load's body: the keys as they came, the order id as a number. */
+export function shipmentBody(orderId: unknown, itemKey: unknown, shipmentKey: unknown): string {
+  const asJson = (v: unknown) => (v === undefined ? null : (v as string | number | null));
+  return stringifyJson({
+    order_id: asJson(orderId),
+    shipment_item_custom_key: asJson(itemKey),
+    shipment_custom_key: asJson(shipmentKey),
+  });
+}
+
+export interface ShipmentDetailArgs extends Record<string, unknown> {
+  from?: unknown;
+  orderId?: unknown;
+  shipment_item_custom_key?: unknown;
+  shipment_custom_key?: unknown;
+}
+
+/**
+ * One shipment line of an order: its forward shipment, its delivered line or its return, the
+ * rating given to a delivered product, the invoice, the reorder and the return cancellation.
+ */
+export class ShipmentDetailController {
+  isLoading = false;
+  noInternet = false;
+  /** The load ended without a record to show: the page offers "Retry". */
+  loadFailed = false;
+  /** The status of the last answer that gave a record (1, 2 or 3). */
+  shownStatus: number | null = null;
+  shipmentDetail = new ShipmentDetailResponse();
+  deliveredDetail = new DeliveredOrderDetailResponse();
+  readonly trackingSteps = observable.array<ShipmentTracking>([], { deep: false });
+  readonly primaryItems = observable.array<PrimaryShipmentDetail>([], { deep: false });
+  readonly otherShipments = observable.array<OtherShipmentDetail>([], { deep: false });
+  readonly returnItems = observable.array<ReverseShipmentItems>([], { deep: false });
+  productRating = '0.0';
+  isReviewEditable = true;
+  redeemedCoins = 0;
+  from: string | null;
+  readonly orderId: unknown;
+  readonly shipmentItemCustomKey: unknown;
+  readonly shipmentCustomKey: unknown;
+  revision = 0;
+  isClosed = false;
+  private invoiceTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Counts loads; only the latest one's answer applies. */
+  private loads = 0;
+
+  constructor(
+    args: ShipmentDetailArgs,
+    /** The page's route, which leaving by a control removes. */
+    readonly routeKey: string | null = null,
+  ) {
+    this.from = typeof args.from === 'string' ? args.from : null;
+    this.orderId = args.orderId;
+    this.shipmentItemCustomKey = args.shipment_item_custom_key;
+    this.shipmentCustomKey = args.shipment_custom_key;
+    makeAutoObservable<ShipmentDetailController, 'invoiceTimer' | 'loads'>(
+      this,
+      {
+        trackingSteps: false,
+        primaryItems: false,
+        otherShipments: false,
+        returnItems: false,
+        orderId: false,
+        shipmentItemCustomKey: false,
+        shipmentCustomKey: false,
+        routeKey: false,
+        invoiceTimer: false,
+        loads: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  get view(): ShipmentView {
+    return shipmentViewOf(this);
+  }
+
+  onInit(): void {
+    this.apiCalls();
+  }
+
+  onClose(): void {
+    this.isClosed = true;
+    if (this.invoiceTimer) clearTimeout(this.invoiceTimer);
+    this.invoiceTimer = null;
+  }
+
+  update(): void {
+    this.revision += 1;
+  }
+
+  apiCalls(): void {
+    this.noInternet = false;
+    this.loadFailed = false;
+    void this.getShipmentDetailApi();
+    this.update();
+  }
+
+  async getShipmentDetailApi(): Promise<void> {
+    const load = ++this.loads;
+    const current = () => !this.isClosed && load === this.loads;
+    this.isLoading = true;
+    try {
+      const answer = asMap(
+        await ApiService.getShipmentDetailApi(
+          shipmentBody(this.orderId, this.shipmentItemCustomKey, this.shipmentCustomKey),
+        ),
+      );
+      if (!current()) return;
+      const status = readInt(answer, 'status');
+      if (status === 1) {
+        const delivered = DeliveredOrderDetailResponse.fromJson(answer);
+        if (!delivered.shipmentItem) return this.failLoad(null);
+        runInAction(() => {
+          this.from = 'delivered';
+          this.deliveredDetail = delivered;
+          this.shownStatus = 1;
+        });
+        void this.getRatingApi(load);
+        return;
+      }
+      if (status === 2 || status === 3) {
+        const detail = ShipmentDetailResponse.fromJson(answer);
+        const primary = detail.primaryShipmentDetail ?? [];
+        if (status === 2 && primary.length === 0) return this.failLoad(null);
+        runInAction(() => {
+          this.shipmentDetail = detail;
+          this.trackingSteps.replace(detail.shipmentTracking ?? []);
+          if (status === 2) {
+            this.primaryItems.replace(primary);
+            this.otherShipments.replace(detail.otherShipmentDetail ?? []);
+            this.redeemedCoins = redeemedCoinsOf(primary);
+          } else {
+            this.returnItems.replace(detail.reverseShipmentItems ?? []);
+          }
+          this.shownStatus = status;
+          this.isLoading = false;
+        });
+        return;
+      }
+      this.failLoad(readStr(answer, 'message') || FALLBACK_MESSAGE);
+    } catch (error) {
+      if (!current()) return;
+      if (handOnLoadFailure(this, error)) return;
+      this.failLoad(null);
+    }
+  }
+
+  /** A load that gave nothing to show: the message when the server sent one, and "Retry". */
+  private failLoad(message: string | null): void {
+    runInAction(() => {
+      this.isLoading = false;
+      this.loadFailed = true;
+    });
+    if (message !== null) snackBarError(message);
+  }
+
+  async getRatingApi(load = this.loads): Promise<void> {
+    const productId = this.deliveredDetail.shipmentItem?.productId ?? null;
+    try {
+      const answer = asMap(await ApiService.getRatingApi(String(this.orderId), String(productId)));
+      if (this.isClosed || load !== this.loads) return;
+      runInAction(() => {
+        if (readInt(answer, 'status') === 1) {
+          this.productRating = readTextFormOrNull(answer, 'product_rating') ?? '1.0';
+        }
+        this.isReviewEditable = readBool(answer, 'is_review_editable') ?? true;
+        this.isLoading = false;
+      });
+    } catch (error) {
+      if (this.isClosed || load !== this.loads) return;
+      if (handOnLoadFailure(this, error)) return;
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  /** Fetches the invoice's address and opens it; a refusal keeps the page and says why. */
+  async downloadInvoiceApi(shipmentCustomKey: string): Promise<void> {
+    this.isLoading = true;
+    try {
+      const raw = await ApiService.downloadInvoiceApi(shipmentCustomKey);
+      const answer = isJsonMap(raw) ? raw : asMap(raw);
+      if (this.isClosed) return;
+      runInAction(() => (this.isLoading = false));
+      if (readInt(answer, 'status') !== 1) {
+        snackBarError(readStr(answer, 'message') || FALLBACK_MESSAGE);
+        return;
+      }
+      const url = readStr(answer, 'invoice_url');
+      if (!url) return;
+      snackBar('Download Invoice');
+      if (this.invoiceTimer) clearTimeout(this.invoiceTimer);
+      this.invoiceTimer = setTimeout(() => {
+        this.invoiceTimer = null;
+        void urlLaunch(url);
+      }, 500);
+    } catch (error) {
+      if (this.isClosed) return;
+      runInAction(() => (this.isLoading = false));
+      ExceptionHandler.handle(error, { silent: true, controller: this });
+    }
+  }
+
+  /** "Reorder": the delivered quantity into the cart, then the cart. */
+  async addToCartApi(variantId: number, quantity: number): Promise<void> {
+    this.isLoading = true;
+    const outcome = await addToCart(variantId, { quantity, refreshBadge: false });
+    if (this.isClosed) return;
+    runInAction(() => (this.isLoading = false));
+    if (outcome.kind === 'done') {
+      void openCart();
+    } else if (outcome.kind === 'refused') {
+      snackBarError(outcome.message || FALLBACK_MESSAGE);
+    } else {
+      ExceptionHandler.handle(outcome.error, { silent: true, controller: this });
+    }
+  }
+
+  /**
+   * Cancels the return. Whatever the answer, the page is left: a showing snackbar is dismissed
+   * first, so that it is the page that goes, then the answer's message shows.
+   */
+  async cancelReturnShipmentApi(shipmentCustomKey: string): Promise<void> {
+    this.isLoading = true;
+    try {
+      const answer = await ApiService.cancelReturnShipmentApi(
+        stringifyJson({ shipment_custom_key: shipmentCustomKey }),
+      );
+      if (this.isClosed) return;
+      runInAction(() => (this.isLoading = false));
+      this.leave();
+      if (answer.status === 1) snackBar(answer.message || 'Return Successful');
+      else snackBarError(answer.message || FALLBACK_MESSAGE);
+    } catch (error) {
+      if (this.isClosed) return;
+      runInAction(() => (this.isLoading = false));
+      ExceptionHandler.handle(error, { silent: true, controller: this });
+    }
+  }
+
+  private leave(): void {
+    overlays.closeAllSnackbars();
+    if (this.routeKey !== null) navigator.remove(this.routeKey);
+    else navigator.back();
+  }
+
+  /** The in-transit view's "Cancel": the cancellation page, and a reload when it placed one. */
+  async openCancellation(): Promise<void> {
+    const first = this.primaryItems[0];
+    const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+    const placed = await navigator.toNamed<boolean>('/cancel_shipment', {
+      orderId: text(first?.orderId),
+      shipment_item_custom_key: text(first?.shipmentItemCustomKey),
+      shipment_custom_key: text(first?.shipmentCustomKey),
+    });
+    if (placed === true && !this.isClosed) void this.getShipmentDetailApi();
+  }
+
+  /** A star of the delivered view: the rating page, and a reload whenever it closes. */
+  async openRating(stars: number): Promise<void> {
+    await navigator.toNamed('/my_order_rate_product', {
+      shipmentItem: this.deliveredDetail.shipmentItem,
+      orderId: this.orderId,
+      rating: stars,
+    });
+    if (!this.isClosed) void this.getShipmentDetailApi();
+  }
+}

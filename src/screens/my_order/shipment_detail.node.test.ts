@@ -1,0 +1,217 @@
+import { startDemoServer, type DemoServer } from '../../../demo-server/src/server';
+import { ConfigData, setConfigData } from '../../model/configurations';
+import { asMap, parseJson } from '../../model/json';
+import { navigator } from '../../platform/navigation';
+import { overlays } from '../../platform/overlays';
+import { installStandIns, type StandInPorts } from '../../platform/ports';
+import { resetFeedback } from '../../util/feedback';
+import { resetAppValues, sharedPrefs } from '../../util/process_values';
+import { pointBasesAt } from '../../util/testing/recording_server';
+import { ApiService } from '../../util/rest_api';
+import { OrderList } from '../../model/get_my_order_response';
+import { storeOf } from '../../../demo-server/src/cart/store';
+import {
+  ShipmentDetailController,
+  redeemedCoinsOf,
+  shipmentViewOf,
+  type ShipmentDetailArgs,
+} from './controller/shipment_detail_controller';
+
+jest.mock('react-native', () => jest.requireActual('../../util/testing/native_stub'));
+jest.mock('react-native-svg', () => jest.requireActual('../../util/testing/native_stub'));
+jest.mock('expo-secure-store', () => jest.requireActual('../../util/testing/native_stub'));
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual('../../util/testing/native_stub'),
+);
+
+const TOKEN = 'demo-session-token-ananya';
+const SHIPMENT = '/api/cart/my-orders/v1/item-details/shipment/';
+
+let server: DemoServer;
+let stands: StandInPorts;
+beforeAll(async () => {
+  server = await startDemoServer({ port: 0 });
+  pointBasesAt(server.url);
+});
+afterAll(() => server.close());
+
+const opened: ShipmentDetailController[] = [];
+beforeEach(async () => {
+  resetAppValues();
+  stands = installStandIns().ports;
+  overlays.reset();
+  resetFeedback();
+  navigator.reset();
+  for (const name of ['/dashboard', '/shipment_details', '/cart', '/error400', '/error500']) {
+    navigator.register(name, () => null);
+  }
+  void navigator.toNamed('/dashboard');
+  server.faults.clear();
+  server.ctx.state.clear();
+  setConfigData(ConfigData.fromJson(asMap(parseJson('{"show_loyalty":true}'))));
+  await sharedPrefs().setBool('isLogin', true);
+  await sharedPrefs().setString('token', TOKEN);
+});
+afterEach(() => {
+  for (const c of opened.splice(0)) c.onClose();
+  overlays.reset();
+  jest.useRealTimers();
+});
+
+const until = async (check: () => boolean, what: string) => {
+  for (let i = 0; i < 300 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+  if (!check()) throw new Error(`timed out waiting for ${what}`);
+};
+
+async function rows(): Promise<OrderList[]> {
+  const out: OrderList[] = [];
+  for (let pn = 1; pn < 5; pn++) {
+    const page = await ApiService.getMyOrderApi(JSON.stringify({ pn, search_value: null }));
+    out.push(...(page.data ?? []));
+    if (page.nextPage !== true) break;
+  }
+  return out;
+}
+
+const argsOf = (
+  r: OrderList,
+  from: string | undefined = (r.shipmentTextStatus ?? '').toLowerCase(),
+) => ({
+  from,
+  orderId: r.orderId,
+  shipment_item_custom_key: r.shipmentItemCustomKey,
+  shipment_custom_key: r.shipmentCustomKey,
+});
+
+/** A shipment page on the route stack, loaded. */
+async function open(args: ShipmentDetailArgs): Promise<ShipmentDetailController> {
+  void navigator.toNamed('/shipment_details', args);
+  const key = navigator.stack.at(-1)?.key ?? null;
+  const c = new ShipmentDetailController(args, key);
+  opened.push(c);
+  c.onInit();
+  await until(() => !c.isLoading, 'the shipment');
+  return c;
+}
+
+const rowOf = async (status: string) =>
+  (await rows()).find((r) => r.shipmentTextStatus === status)!;
+const notices = () => overlays.snackbars.map((s) => s.message);
+
+describe('the view a line shows', () => {
+  it.each([
+    [{ isLoading: true, loadFailed: false, shownStatus: 1 }, 'blank'],
+    [{ isLoading: false, loadFailed: true, shownStatus: 1 }, 'failed'],
+    [{ isLoading: false, loadFailed: false, shownStatus: 1 }, 'delivered'],
+    [{ isLoading: false, loadFailed: false, shownStatus: 2 }, 'transit'],
+    [{ isLoading: false, loadFailed: false, shownStatus: 3 }, 'return'],
+    [{ isLoading: false, loadFailed: false, shownStatus: null }, 'failed'],
+  ])('%j: %s', (state, view) => {
+    expect(shipmentViewOf(state)).toBe(view);
+  });
+
+  it.each([
+    ['delivered', 'Delivered', 'delivered'],
+    ['shipped', 'Shipped', 'transit'],
+    ['return request submitted', 'Return Request Submitted', 'return'],
+    // The answer's status picks the view, whatever the row said.
+    ['delivered', 'Shipped', 'transit'],
+    ['shipped', 'Delivered', 'delivered'],
+    [undefined, 'Refund Processed', 'return'],
+  ])('a row saying %s for a %s line shows the %s view', async (from, status, view) => {
+    const c = await open(argsOf(await rowOf(status), from));
+    expect(c.view).toBe(view);
+  });
+
+  it.each([
+    [
+      'a status 0 answer',
+      { answer: { status: 0, message: 'Shipment not found' } },
+      ['Shipment not found'],
+    ],
+    [
+      'a forward shipment without items',
+      { answer: { status: 2, primary_shipment_detail: [] } },
+      [],
+    ],
+    ['a delivered answer without its item', { answer: { status: 1 } }, []],
+    ['an unreadable body', { malformed: true }, []],
+  ])('%s ends on "Something went wrong" with Retry', async (_, fault, shown) => {
+    const row = await rowOf('Shipped');
+    server.faults.set({ path: SHIPMENT, times: 1, ...fault });
+    const c = await open(argsOf(row));
+    expect([c.isLoading, c.view]).toEqual([false, 'failed']);
+    expect(notices()).toEqual(shown);
+    c.apiCalls();
+    await until(() => !c.isLoading, 'the retry');
+    expect(c.view).toBe('transit');
+  });
+
+  it('a 500 gives no record once its error page closes: the page offers Retry', async () => {
+    const row = await rowOf('Shipped');
+    server.faults.set({ path: SHIPMENT, times: 1, status: 500 });
+    void navigator.toNamed('/shipment_details', argsOf(row));
+    const c = new ShipmentDetailController(argsOf(row), navigator.stack.at(-1)?.key ?? null);
+    opened.push(c);
+    c.onInit();
+    await until(() => navigator.currentRoute === '/error500', 'the error page');
+    navigator.back();
+    await until(() => !c.isLoading, 'the end of the load');
+    expect(c.view).toBe('failed');
+  });
+});
+
+describe('coins, rating and actions', () => {
+  it.each([
+    [['20', 'null'], 20],
+    [['20.0', '5'], 25],
+    [['abc', '7'], 7],
+    [[null, null], 0],
+  ])('redeemed coins of %j: %i', (coins, sum) => {
+    expect(redeemedCoinsOf(coins.map((redeemCoins) => ({ redeemCoins })))).toBe(sum);
+  });
+
+  it('a delivered line without a rating is editable; the look-up fills the rating', async () => {
+    const c = await open(argsOf(await rowOf('Delivered')));
+    expect([c.productRating, c.isReviewEditable]).toEqual(['0.0', true]);
+  });
+
+  it('a refused invoice keeps the page and says why', async () => {
+    const c = await open(argsOf(await rowOf('Confirmed')));
+    await c.downloadInvoiceApi(String(c.primaryItems[0].shipmentCustomKey));
+    expect(navigator.currentRoute).toBe('/shipment_details');
+    expect(notices()).toEqual(['The invoice is not ready yet']);
+  });
+
+  it('an invoice opens half a second after "Download Invoice"', async () => {
+    const c = await open(argsOf(await rowOf('Shipped')));
+    await c.downloadInvoiceApi(String(c.primaryItems[0].shipmentCustomKey));
+    expect(notices()).toEqual(['Download Invoice']);
+    expect(stands.externalLinks.callsOf('open')).toEqual([]);
+    await new Promise((r) => setTimeout(r, 600));
+    expect(stands.externalLinks.callsOf('open')).toHaveLength(1);
+  });
+
+  it('"Reorder" puts the delivered quantity in the cart and opens it', async () => {
+    const row = await rowOf('Delivered');
+    const c = await open(argsOf(row));
+    const item = c.deliveredDetail.shipmentItem!;
+    const units = () =>
+      storeOf(server.ctx)
+        .customers.get('31')
+        ?.lines.find((l) => l.variantId === item.variantId)?.quantity ?? 0;
+    await ApiService.miniCartApi('{"cart_id":null}');
+    const before = units();
+    await c.addToCartApi(item.variantId!, item.quantity!);
+    expect(navigator.currentRoute).toBe('/cart');
+    expect(units() - before).toBe(row.quantity);
+  });
+
+  it('cancelling a return leaves the page even while a snackbar shows', async () => {
+    const c = await open(argsOf(await rowOf('Return Request Submitted')));
+    overlays.showSnackbar({ message: 'Tracking Id Copied' });
+    await c.cancelReturnShipmentApi(String(c.shipmentCustomKey));
+    expect(navigator.currentRoute).toBe('/dashboard');
+    expect(notices()).toEqual(['Your return request has been cancelled']);
+  });
+});
