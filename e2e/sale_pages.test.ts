@@ -148,4 +148,20 @@ describe('sale pages', () => {
     await tid('no-internet').getByText('Retry').click();
     await tid('section-carousel_top').waitFor({ timeout: 20000 });
   });
+
+  it("shows the server's message for a refused add; the page and the badge stay", async () => {
+    await openSale('protein-week');
+    await tid('sale-card-90115').waitFor({ timeout: 20000 });
+    app.server.faults.set({
+      path: '/api/cart/checkout/cart/v2/add/variant/',
+      answer: { status: 0, message: 'Only 2 per order' },
+      times: 1,
+    });
+    await tid('sale-card-90115').getByTestId('add-button').click();
+    await page.getByText('Only 2 per order').first().waitFor();
+    const badge = page.locator('[data-testid="cart-badge-count"]:visible');
+    assert.ok((await badge.count()) === 0 || (await badge.first().textContent()) === '0');
+    assert.equal(await page.locator('[data-testid="page-added-panel"]').count(), 0);
+    assert.ok(await tid('section-carousel_top').isVisible());
+  });
 });
