@@ -105,6 +105,26 @@ export const QuivelleBrandStoreList = () =>
 export const OfferPage = () =>
   (require('../screens/offer_page/offer_page') as typeof import('../screens/offer_page/offer_page'))
     .OfferPage;
+export const HelpCenterLoggedIn = () =>
+  (
+    require('../screens/help_center/help_center_logged_in') as typeof import('../screens/help_center/help_center_logged_in')
+  ).HelpCenterLoggedIn;
+export const HelpCenterEmail = () =>
+  (
+    require('../screens/help_center/help_center_email') as typeof import('../screens/help_center/help_center_email')
+  ).HelpCenterEmail;
+export const HelpCenterPhone = () =>
+  (
+    require('../screens/help_center/help_center_phone') as typeof import('../screens/help_center/help_center_phone')
+  ).HelpCenterPhone;
+export const HelpCenterSuccess = () =>
+  (
+    require('../screens/help_center/help_center_success') as typeof import('../screens/help_center/help_center_success')
+  ).HelpCenterSuccess;
+export const HelpCenterPhoneSuccess = () =>
+  (
+    require('../screens/help_center/help_center_success') as typeof import('../screens/help_center/help_center_success')
+  ).HelpCenterPhoneSuccess;
 export const SalesPage = () =>
   (require('../screens/sales_page/sales_page') as typeof import('../screens/sales_page/sales_page'))
     .SalesPage;

@@ -236,7 +236,7 @@ function orderedProducts(ctx: DemoContext, customer: string): Set<number> {
 }
 
 /** The parts of a multipart body: name → {filename, data}. */
-function multipart(
+export function multipart(
   req: DemoRequest,
 ): Map<string, { filename: string | null; data: Buffer }> | null {
   const type = String(req.headers['content-type'] ?? '');
