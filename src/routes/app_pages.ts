@@ -61,6 +61,12 @@ const SalesPage = onDemand((m) => m.SalesPage());
 const SalesPageDynamic = onDemand((m) => m.SalesPageDynamic());
 const Wallet = onDemand((m) => m.Wallet());
 const Vorlane = onDemand((m) => m.Vorlane());
+const ProductAuthenticator = onDemand((m) => m.ProductAuthenticator());
+const ProductAuthenticatorSuccess = onDemand((m) => m.ProductAuthenticatorSuccess());
+const ProductAuthenticatorAlreadyAuthenticated = onDemand((m) =>
+  m.ProductAuthenticatorAlreadyAuthenticated(),
+);
+const ProductAuthenticatorFailure = onDemand((m) => m.ProductAuthenticatorFailure());
 
 /** One entry of the route table: the name, its page and the arguments the page reads. */
 export interface AppPage {
@@ -89,7 +95,7 @@ const DELETE_ARGS = ['mobile', 'countryCode', 'country'];
 // Pages entered twice in the table: both entries open the same page.
 const myProfile = route('/my_profile', MyProfile);
 const pendingOrderDetail = route('/pending_order_detail', PendingOrderDetail, ['orderId']);
-const productAuthenticator = later('/product_authenticator', 'ProductAuthenticator');
+const productAuthenticator = route('/product_authenticator', ProductAuthenticator);
 
 /** Every page of the app by route name, in table order (the first entry of a name serves). */
 const routes: readonly AppPage[] = [
@@ -157,13 +163,13 @@ const routes: readonly AppPage[] = [
   route('/quivelle_brand_store_list', QuivelleBrandStoreList, ['from']),
   later('/auth_screen', 'AuthScreen', ['from']),
   productAuthenticator,
-  later('/product_authenticator_success', 'ProductAuthenticatorSuccess', AUTHENTICATOR_ARGS),
-  later(
+  route('/product_authenticator_success', ProductAuthenticatorSuccess, AUTHENTICATOR_ARGS),
+  route(
     '/product_authenticator_already_authenticated',
-    'ProductAuthenticatorAlreadyAuthenticated',
+    ProductAuthenticatorAlreadyAuthenticated,
     AUTHENTICATOR_ARGS,
   ),
-  later('/product_authenticator_failure', 'ProductAuthenticatorFailure', AUTHENTICATOR_ARGS),
+  route('/product_authenticator_failure', ProductAuthenticatorFailure, AUTHENTICATOR_ARGS),
   later('/help_center_logged_in', 'HelpCenterLoggedIn'),
   later('/help_center_email', 'HelpCenterEmail'),
   later('/help_center_thank_you_for_reaching_out', 'HelpCenterSuccess'),

@@ -178,6 +178,22 @@ export const DevGallery = () =>
   (
     require('../screens/dev_gallery/dev_gallery') as typeof import('../screens/dev_gallery/dev_gallery')
   ).DevGallery;
+export const ProductAuthenticator = () =>
+  (
+    require('../screens/authenticity/product_authenticator') as typeof import('../screens/authenticity/product_authenticator')
+  ).ProductAuthenticator;
+export const ProductAuthenticatorSuccess = () =>
+  (
+    require('../screens/authenticity/product_authenticator_results') as typeof import('../screens/authenticity/product_authenticator_results')
+  ).ProductAuthenticatorSuccess;
+export const ProductAuthenticatorAlreadyAuthenticated = () =>
+  (
+    require('../screens/authenticity/product_authenticator_results') as typeof import('../screens/authenticity/product_authenticator_results')
+  ).ProductAuthenticatorAlreadyAuthenticated;
+export const ProductAuthenticatorFailure = () =>
+  (
+    require('../screens/authenticity/product_authenticator_results') as typeof import('../screens/authenticity/product_authenticator_results')
+  ).ProductAuthenticatorFailure;
 
 // Development builds on the web pay through a test checkout in place of the gateway's own page;
 // it comes with the pages, among which are the payment pages.
