@@ -133,6 +133,7 @@ function CodeInField({ code, testID }: { code: string; testID: string }): React.
     <DefaultTextField
       testID={testID}
       hint={code}
+      maxLines={1}
       hintColor={0xff373737}
       controller={controller}
       errorText=""
