@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { openRoute, signInDemoAccount, startApp, type AppSession } from './harness';
+import { signInDemoAccount, startApp, type AppSession } from './harness';
 
 describe('product code check', () => {
   let app: AppSession;
@@ -17,7 +17,10 @@ describe('product code check', () => {
     await fetch(app.server.url + '/__demo/authenticity/reset', { method: 'POST' });
     await app.open('/');
     await signInDemoAccount(page);
-    await openRoute(page, '/product_authenticator');
+    // the drawer's "Authenticate Product" opens the form
+    await page.getByTestId('tab-Menu').click();
+    await page.getByTestId('drawer-menu').waitFor();
+    await page.getByTestId('drawer-category-Authenticate Product').click();
     const form = page.getByTestId('product-authenticator');
     await form.waitFor({ timeout: 20000 });
     const field = (id: string) => form.getByTestId(`authenticator-${id}`);

@@ -139,6 +139,7 @@ describe('through the endpoint catalogue', () => {
       'Bestseller',
       'Quivelle Top 10',
       'Offers',
+      'Authenticate Product',
     ]);
     const affiliate = AffiliateData.fromConfigAnswer(
       asMap(await ApiService.getAffilateConfigDetails()),
