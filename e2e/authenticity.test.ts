@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { signInDemoAccount, startApp, type AppSession } from './harness';
 
-describe('product code check', () => {
+describe('authenticity and importers', () => {
   let app: AppSession;
 
   before(async () => {
@@ -65,5 +65,20 @@ describe('product code check', () => {
     await form.waitFor();
     assert.equal(await field('nac-code').inputValue(), 'AAAAAAAA');
     assert.equal(await field('scratch-code').inputValue(), 'X4T9PL');
+  });
+
+  it('the drawer\'s "Importers" lists the importers with their brands', async () => {
+    const { page } = app;
+    await app.open('/');
+    await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
+    await page.getByTestId('tab-Menu').click();
+    await page.getByTestId('drawer-menu').waitFor();
+    await page.getByTestId('drawer-category-Importers').click();
+    const list = page.getByTestId('importer-list');
+    await list.getByText('Official Supplement Importers in India').waitFor({ timeout: 20000 });
+    const card = list.getByTestId('importer-card-0');
+    await card.getByText('Coastline Imports').waitFor();
+    await card.getByText('Northpeak Nutrition').waitFor();
+    await list.getByTestId('importer-card-1').getByText('Redwater Trading').waitFor();
   });
 });

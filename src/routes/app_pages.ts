@@ -67,6 +67,7 @@ const ProductAuthenticatorAlreadyAuthenticated = onDemand((m) =>
   m.ProductAuthenticatorAlreadyAuthenticated(),
 );
 const ProductAuthenticatorFailure = onDemand((m) => m.ProductAuthenticatorFailure());
+const Importer = onDemand((m) => m.Importer());
 
 /** One entry of the route table: the name, its page and the arguments the page reads. */
 export interface AppPage {
@@ -196,7 +197,7 @@ const routes: readonly AppPage[] = [
   ]),
   route('/brand_review_rating', BrandReviewAndRatings, ['productId']),
   route('/quivelle_brand_review_rating', QuivelleBrandReviewAndRatings),
-  later('/importer_list', 'Importer'),
+  route('/importer_list', Importer),
   later('/importer_details', 'ImporterDetails', ['importerSlug', 'brandSlug']),
   route('/brand_list', BrandList),
   later('/my_order_rate_product', 'MyOrderRateProduct', ['orderId', 'shipmentItem', 'rating']),

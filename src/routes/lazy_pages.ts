@@ -194,6 +194,9 @@ export const ProductAuthenticatorFailure = () =>
   (
     require('../screens/authenticity/product_authenticator_results') as typeof import('../screens/authenticity/product_authenticator_results')
   ).ProductAuthenticatorFailure;
+export const Importer = () =>
+  (require('../screens/importer/importer') as typeof import('../screens/importer/importer'))
+    .Importer;
 
 // Development builds on the web pay through a test checkout in place of the gateway's own page;
 // it comes with the pages, among which are the payment pages.

@@ -140,6 +140,7 @@ describe('through the endpoint catalogue', () => {
       'Quivelle Top 10',
       'Offers',
       'Authenticate Product',
+      'Importers',
     ]);
     const affiliate = AffiliateData.fromConfigAnswer(
       asMap(await ApiService.getAffilateConfigDetails()),
