@@ -61,6 +61,10 @@ describe('authenticity and importers', () => {
       await failure.getByTestId('authenticator-failure-nac-code').textContent(),
       'AAAAAAAA',
     );
+    // "Contact Quivelle Support" opens the help centre; back shows the result again
+    await failure.getByTestId('authenticator-failure-support').click();
+    await page.getByTestId('help-center-page').waitFor();
+    await page.evaluate('window.__devNavigator.back()');
     await failure.getByTestId('authenticator-failure-retry').click();
     await form.waitFor();
     assert.equal(await field('nac-code').inputValue(), 'AAAAAAAA');
