@@ -189,6 +189,10 @@ describe('product reviews', () => {
     await visible(page, 'rate-product').waitFor();
     await visible(page, 'rate-product-stars').waitFor();
     await visible(page, 'rate-product-stars').getByTestId('rating-star-4').click();
+    // The demo customer's sample orders hold this product: a verified buyer rates the delivery too.
+    await visible(page, 'rate-submit').click();
+    await page.getByText('Select all fields').waitFor();
+    await visible(page, 'rate-delivery-stars').getByTestId('rating-star-5').click();
     await visible(page, 'rate-submit').click();
     await visible(page, 'rate-review-step').waitFor();
 
@@ -257,8 +261,8 @@ describe('product reviews', () => {
       await visible(page, 'brand-reviews-failed').waitFor({ timeout: 15000 });
       await visible(page, 'brand-reviews-failed-retry').click();
       await visible(page, 'brand-reviews').getByText('Ironroot Labs Reviews').waitFor();
-      await goBack(page);
 
+      // Opened over the brand's page, the own brand's page shows its own reviews.
       await openRoute(page, '/quivelle_brand_review_rating');
       await visible(page, 'own-brand-reviews').getByText('shop.quivelle.example Reviews').waitFor();
       await visible(page, 'own-brand-reviews').getByText('Reviews (16)').waitFor();

@@ -143,7 +143,7 @@ const BRAND_COLOURS: Record<string, string> = {
 /** The pack of each sample product file, by the first pattern its name matches. */
 const PACKS: Array<[RegExp, Pack]> = [
   [
-    /^(irl-wi-vb|irl-whey-isolate-5012[12])/,
+    /^(irl-wi-vb|irl-whey-isolate-501[12]1)/,
     pack('Ironroot Labs', 'Whey Isolate', 'Vanilla Bean', '#b45309', 'tub'),
   ],
   [

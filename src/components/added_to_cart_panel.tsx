@@ -10,7 +10,7 @@ import { CustomImageExtension } from './images';
  */
 export function AddedToCartPanel({
   shown,
-  testID = 'added-to-cart-panel',
+  testID = 'page-added-panel',
 }: {
   shown: boolean;
   testID?: string;

@@ -58,6 +58,8 @@ const ShipmentDetail = onDemand((m) => m.ShipmentDetail());
 const PendingOrderDetail = onDemand((m) => m.PendingOrderDetail());
 const WishList = onDemand((m) => m.WishList());
 const OfferPage = onDemand((m) => m.OfferPage());
+const SalesPage = onDemand((m) => m.SalesPage());
+const SalesPageDynamic = onDemand((m) => m.SalesPageDynamic());
 const Wallet = onDemand((m) => m.Wallet());
 const Vorlane = onDemand((m) => m.Vorlane());
 
@@ -170,8 +172,8 @@ const routes: readonly AppPage[] = [
   later('/help_center_phone_success', 'HelpCenterPhoneSuccess'),
   route('/wishlist', WishList),
   route('/offer_page', OfferPage),
-  later('/sales_page', 'SalesPage', ['slug']),
-  later('/new_sales_page', 'SalesPageDynamic', ['slug']),
+  route('/sales_page', SalesPage, ['slug']),
+  route('/new_sales_page', SalesPageDynamic, ['slug']),
   route('/ProductShopListingPage', ProductShopListingPageV3),
   route('/ProductBestSellerPage', BestSellerListV3, ['slug', 'selected_slug']),
   route('/top_ten_bestselling', TopTenBestSellingProducts),

@@ -105,6 +105,13 @@ export const QuivelleBrandStoreList = () =>
 export const OfferPage = () =>
   (require('../screens/offer_page/offer_page') as typeof import('../screens/offer_page/offer_page'))
     .OfferPage;
+export const SalesPage = () =>
+  (require('../screens/sales_page/sales_page') as typeof import('../screens/sales_page/sales_page'))
+    .SalesPage;
+export const SalesPageDynamic = () =>
+  (
+    require('../screens/sales_page_dynamic/sales_page_dynamic') as typeof import('../screens/sales_page_dynamic/sales_page_dynamic')
+  ).SalesPageDynamic;
 export const openLoginDialogue = () =>
   (
     require('../screens/login_dialog/login_dialog') as typeof import('../screens/login_dialog/login_dialog')

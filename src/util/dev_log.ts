@@ -16,26 +16,47 @@ import { isDevelopmentFlavour } from './process_values';
 export function devLog(tag: string, ...details: unknown[]): void {
   if (!isDevelopmentFlavour()) return;
   waiting.push([tag, details]);
-  if (waiting.length === 1) schedule(flushDevLog);
+  if (waiting.length === 1) schedule();
 }
 
 const waiting: [tag: string, details: unknown[]][] = [];
 
 /** Prints every waiting line, in the order they were logged. */
 export function flushDevLog(): void {
-  const lines = waiting.splice(0);
-  for (const [tag, details] of lines) {
+  printWhile(() => true);
+}
+
+/** Prints waiting lines in order while `more()` allows; the rest wait for the next idle time. */
+function printWhile(more: () => boolean): void {
+  while (waiting.length > 0 && more()) {
+    const [tag, details] = waiting.shift()!;
     // eslint-disable-next-line no-console -- the one place the app prints
     console.log(`[${tag}]`, ...details.map((d) => masked(d, 0, new Set())));
   }
+  if (waiting.length > 0) schedule();
 }
 
-type IdleCallback = (run: () => void, options: { timeout: number }) => number;
+interface IdleDeadline {
+  didTimeout: boolean;
+  timeRemaining(): number;
+}
+type IdleCallback = (run: (d: IdleDeadline) => void, options: { timeout: number }) => number;
 
-function schedule(run: () => void): void {
+/** Prints in idle time, a few milliseconds at a time, so that a long batch never holds a frame. */
+function schedule(): void {
   const idle = (globalThis as { requestIdleCallback?: IdleCallback }).requestIdleCallback;
-  if (idle) idle(run, { timeout: 1000 });
-  else setTimeout(run, 0);
+  if (!idle) {
+    setTimeout(flushDevLog, 0);
+    return;
+  }
+  idle(
+    (deadline) => {
+      let printed = 0;
+      // At least one line each time, so that a busy page still gets its log within a second.
+      printWhile(() => printed++ === 0 || deadline.timeRemaining() > 2);
+    },
+    { timeout: 1000 },
+  );
 }
 
 export const MASK = '***';

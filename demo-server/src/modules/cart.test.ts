@@ -469,4 +469,13 @@ describe('recommended for you', () => {
     const mine = await send('/api/product/product/v1/cart_cross_sale/', undefined, token, 'GET');
     expect(mine.data.map((d: Json) => d.variant)).not.toContain(90115);
   });
+
+  it('offers no other size or flavour of a product in the cart', async () => {
+    const token = newCustomer(12);
+    await add(null, 50112, token);
+    const mine = await send('/api/product/product/v1/cart_cross_sale/', undefined, token, 'GET');
+    const variants: number[] = mine.data.map((d: Json) => d.variant);
+    expect(variants.length).toBeGreaterThan(0);
+    for (const sibling of [50111, 50121, 50122]) expect(variants).not.toContain(sibling);
+  });
 });

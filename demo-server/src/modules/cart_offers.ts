@@ -90,12 +90,18 @@ export const register: RegisterModule = (router, ctx) => {
     const picks = ctx.data.json<{ data?: { variant?: unknown }[] }>('cart/recommended.json');
     const first = (picks.data ?? []).map((d) => Number(d.variant));
     const catalogue = catalogueOf(ctx);
+    // Nothing the cart already holds is recommended: no other size or flavour of its products.
+    const productsInCart = new Set(
+      [...inCart].map((id) => catalogue.get(id)?.productId).filter((p) => p !== undefined && p > 0),
+    );
     const order = [...first, ...[...catalogue.keys()].sort((a, b) => a - b)];
     const seen = new Set<number>();
     const data = [];
     for (const id of order) {
       const v = catalogue.get(id);
-      if (v === undefined || seen.has(id) || inCart.has(id)) continue;
+      if (v === undefined || seen.has(id) || inCart.has(id) || productsInCart.has(v.productId)) {
+        continue;
+      }
       seen.add(id);
       if (v.salePrice <= 0 || stockOf(ctx, v) <= 0) continue;
       data.push({ variant: id, variant_meta: { ...variantMeta(ctx, v, false), status: 1 } });

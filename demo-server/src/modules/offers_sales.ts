@@ -18,6 +18,27 @@ export function offerPageText(ctx: DemoContext, now: number = Date.now()): strin
     .replace(/"campaign_end_time":\s*\d+/, `"campaign_end_time": ${now + DEALS_RUN_MS}`);
 }
 
+/** A running sale ends this long after the request: 2 days 5 hours. */
+export const SALE_RUN_MS = 2 * DAY_MS + 5 * 3_600_000;
+/** The sale that is about to end: its countdown (to 30 s past the end) runs out 8 s after the request. */
+export const LAST_CALL_MS = 8_000 - 30_000;
+
+/** The fixed-section campaign of a slug: running since yesterday, ending as the slug says. */
+export function fixedSaleText(ctx: DemoContext, slug: string, now: number = Date.now()): string {
+  const end = now + (slug === 'last-call' ? LAST_CALL_MS : SALE_RUN_MS);
+  return ctx.data
+    .text('cart/sale_page.json')
+    .replace(/"campaign_start_date":\s*\d+/, `"campaign_start_date": ${now - DAY_MS}`)
+    .replace(/"campaign_end_date":\s*\d+/, `"campaign_end_date": ${end}`);
+}
+
+/** The template-driven campaign: a deadline written "ENDS_IN:<ms>" becomes that long after now. */
+export function templateSaleText(ctx: DemoContext, now: number = Date.now()): string {
+  return ctx.data
+    .text('sale/template_page.json')
+    .replace(/"ENDS_IN:(-?\d+)"/g, (_m, ms: string) => String(now + Number(ms)));
+}
+
 /** The template of each demo sale: 1 the fixed sections, 2 the server's sections. */
 export const SALE_TEMPLATES: Record<string, number> = {
   'monsoon-fest': 1,
@@ -34,6 +55,13 @@ export const register: RegisterModule = (router, ctx) => {
   file('/api/coupon/coupon_manager/cart_coupon/v1/coupon/list/', 'offer_coupons');
   file('/api/coupon/offer/v1/bank-offer/list/', 'bank_offer_list');
   file('/api/coupon/offer/v1/partner-offer/list/', 'partner_offers');
+
+  router.get('/api/product/page_manager/v1/sale_page/', (req) => {
+    const slug = req.query.get('slug') ?? '';
+    if (!Object.hasOwn(SALE_TEMPLATES, slug))
+      return jsonReply(200, { status: 0, message: 'This sale is not running any more' });
+    return rawJson(req.query.has('version') ? templateSaleText(ctx) : fixedSaleText(ctx, slug));
+  });
 
   router.get('/api/product/page_manager/v1/get/template/', (req) => {
     const slug = req.query.get('slug') ?? '';

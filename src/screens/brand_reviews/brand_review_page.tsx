@@ -445,21 +445,28 @@ function brandIdOf(value: unknown): number {
   return Number.isInteger(n) ? n : 0;
 }
 
-function usePage(profile: BrandReviewProfile, brandId: number): BrandReviewController {
-  return useController(BrandReviewController, () => new BrandReviewController(brandId, profile));
+/** Each page has its own controller under its route's key: two of them may be open at once. */
+function usePage(
+  route: RouteScreenProps['route'],
+  profile: BrandReviewProfile,
+  brandId: number,
+): BrandReviewController {
+  return useController(BrandReviewController, () => new BrandReviewController(brandId, profile), {
+    tag: route.key,
+  });
 }
 
 export const BrandReviewAndRatings = observer(function BrandReviewAndRatings({
   route,
 }: RouteScreenProps) {
-  const c = usePage(BRAND_PAGE, brandIdOf(route.args.productId));
+  const c = usePage(route, BRAND_PAGE, brandIdOf(route.args.productId));
   return <ReviewPage route={route} c={c} look={BRAND_LOOK} />;
 });
 
 export const QuivelleBrandReviewAndRatings = observer(function QuivelleBrandReviewAndRatings({
   route,
 }: RouteScreenProps) {
-  const c = usePage(OWN_BRAND_PAGE, 0);
+  const c = usePage(route, OWN_BRAND_PAGE, 0);
   return <ReviewPage route={route} c={c} look={OWN_BRAND_LOOK} />;
 });
 

@@ -1,5 +1,6 @@
-import React from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { appBarActions, dashboardController } from '../../components/app_bars';
 import { CartIcon, QuivelleLogo, SearchBoxIcon } from '../../components/app_icons';
@@ -14,7 +15,7 @@ import {
 } from '../../components/shimmer_placeholders';
 import { TextSmall } from '../../components/text';
 import { argb } from '../../components/theme';
-import { textForm } from '../../model/json';
+import { builderOf, sectionKindIn, type SectionTable } from '../../components/section_table';
 import type { HomeControllerV2 } from './controller/home_controllerv2';
 import { CONTINUE_SECTION, RESTOCK_SECTION } from './controller/home_feed';
 import { HomeBestSeller } from './home_bestseller';
@@ -34,7 +35,7 @@ import { authenticityWidget, HomeTestimonials } from './home_trust_sections';
 type Builder = (controller: HomeControllerV2, index: number) => React.JSX.Element;
 
 /** The section views by "layout_type", then "entity_type" ("*": any). */
-const KINDS: Record<string, Record<string, Builder>> = {
+const KINDS: SectionTable<Builder> = {
   banner: { topbanner: topbannerWidget, image: bannerWidget },
   badge: { banner: logoutBadgeWidget },
   grid: {
@@ -60,12 +61,7 @@ export function sectionKindOf(
 ): string {
   const s = entry.section;
   if (s.show_section_mobile === true) {
-    const layout = textForm(s.layout_type as never);
-    const entity = textForm(s.entity_type as never);
-    const byEntity = Object.hasOwn(KINDS, layout) ? KINDS[layout]! : null;
-    if (byEntity === null) return 'none';
-    if (Object.hasOwn(byEntity, '*')) return `${layout}/*`;
-    return Object.hasOwn(byEntity, entity) ? `${layout}/${entity}` : 'none';
+    return sectionKindIn(KINDS, s.layout_type as never, s.entity_type as never);
   }
   if (signedIn && entry.name === RESTOCK_SECTION) return 'restock';
   if (signedIn && entry.name === CONTINUE_SECTION) return 'continue';
@@ -81,8 +77,7 @@ export function getHomePageSection(controller: HomeControllerV2, index: number):
   if (kind === 'restock') return <HomeRestockSection controller={controller} />;
   if (kind === 'continue') return <HomeContinueShopping controller={controller} />;
   if (kind === 'none') return NONE;
-  const [layout, entity] = kind.split('/') as [string, string];
-  return KINDS[layout]![entity]!(controller, index);
+  return builderOf(KINDS, kind)?.(controller, index) ?? NONE;
 }
 
 /** The hexadecimal colour of an entry's section without "#", or empty. */
@@ -91,6 +86,29 @@ export function getBgColor(controller: HomeControllerV2, index: number): string 
 }
 
 /** The home app bar: logo and cart over the search box; collapsed once the header scrolled away. */
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+
+/** The cart icon's top in the bar: beside the logo, or level with the search box (30 high). */
+const CART_TOP_EXPANDED = 12;
+const CART_TOP_COLLAPSED = 14 + 48 - 9 - 30;
+
+/** A value that eases (in and out) to `target` over `ms` whenever the target changes. */
+function useEased(target: number, ms: number): Animated.Value {
+  const value = useRef(new Animated.Value(target)).current;
+  useEffect(() => {
+    const run = Animated.timing(value, {
+      toValue: target,
+      duration: ms,
+      easing: Easing.inOut(Easing.ease),
+      // Sizes and positions are layout: the native driver cannot animate them.
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [target, ms, value]);
+  return value;
+}
+
 export const HomeAppBar = observer(function HomeAppBar({
   controller,
 }: {
@@ -100,44 +118,49 @@ export const HomeAppBar = observer(function HomeAppBar({
   const collapsed = controller.scrollOffset >= controller.headerHeight;
   const barWidth = Math.min(width, 500);
   const count = dashboardController().cartCount;
+  const searchWidth = (collapsed ? barWidth - 38 : barWidth) - 28;
+  // The bar's sizes follow the scroll with their own easings: the top row 250 ms, the search
+  // box narrowing in 150 ms and widening in 300 ms, the cart icon's move 150 ms.
+  const rowHeight = useEased(collapsed ? 14 : 50, 250);
+  const boxWidth = useEased(searchWidth, collapsed ? 150 : 300);
+  const cartTop = useEased(collapsed ? CART_TOP_COLLAPSED : CART_TOP_EXPANDED, 150);
   return (
     <View style={{ width: barWidth, alignSelf: 'center', paddingBottom: 15 }} testID="home-app-bar">
-      {collapsed ? (
-        <View style={{ height: 14 }} />
-      ) : (
-        <View style={{ paddingVertical: 12, paddingLeft: 14, height: 50 }}>
-          <View style={{ width: 119, height: 26 }} testID="home-logo">
-            <QuivelleLogo width={119} height={26} color="#FFFFFF" />
+      <Animated.View style={{ height: rowHeight, overflow: 'hidden' }}>
+        {collapsed ? null : (
+          <View style={{ paddingVertical: 12, paddingLeft: 14, height: 50 }}>
+            <View style={{ width: 119, height: 26 }} testID="home-logo">
+              <QuivelleLogo width={119} height={26} color="#FFFFFF" />
+            </View>
           </View>
-        </View>
-      )}
+        )}
+      </Animated.View>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <Pressable
+        <AnimatedPressable
           testID="home-search"
           accessibilityRole="search"
           onPress={() => appBarActions.search({ from: 'home', text: '', page: 'homepage' })}
-          style={[
-            styles.search,
-            { width: (collapsed ? barWidth - 38 : barWidth) - 28, marginHorizontal: 14 },
-          ]}
+          style={[styles.search, { width: boxWidth, marginHorizontal: 14 }]}
         >
           <SearchBoxIcon size={18} />
           <View style={{ width: 10 }} />
-          <TextSmall
-            name="Search Products, Brands or Categories"
-            fontSize={14}
-            color={argb(0xff90949a)}
-            maxLines={1}
-            overflow="ellipsis"
-          />
-        </Pressable>
+          <View style={{ flex: 1, minWidth: 0 }}>
+            <TextSmall
+              name="Search Products, Brands or Categories"
+              fontSize={14}
+              color={argb(0xff90949a)}
+              maxLines={1}
+              overflow="ellipsis"
+            />
+          </View>
+        </AnimatedPressable>
       </View>
-      <Pressable
+      <AnimatedPressable
         testID="home-cart"
         accessibilityRole="button"
         accessibilityLabel="Cart"
         onPress={() => appBarActions.cart('homepage')}
-        style={[styles.cart, collapsed ? { bottom: 15 + 9 } : { top: 12 }]}
+        style={[styles.cart, { top: cartTop }]}
       >
         <View>
           <CartIcon color={collapsed ? '#000000' : '#FFFFFF'} />
@@ -155,7 +178,7 @@ export const HomeAppBar = observer(function HomeAppBar({
             />
           </View>
         </View>
-      </Pressable>
+      </AnimatedPressable>
     </View>
   );
 });
@@ -195,6 +218,10 @@ export function homeFooter(): React.JSX.Element {
     <View testID="home-footer">
       <View style={{ height: 32 }} />
       <View style={styles.footer}>
+        <LinearGradient
+          colors={['#F8F8F8', '#FFFFFF']}
+          style={[StyleSheet.absoluteFill, { opacity: 0.77 }]}
+        />
         <View style={{ paddingLeft: 21 }}>
           <TextSmall
             name="One-Stop Shop for All Your"
@@ -276,6 +303,5 @@ const styles = StyleSheet.create({
   footer: {
     height: 146,
     justifyContent: 'center',
-    backgroundColor: argb(0xfffbfbfb),
   },
 });

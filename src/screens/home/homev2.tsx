@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useWebPullToRefresh } from '../../platform/web_pull_to_refresh';
 import {
   ActivityIndicator,
@@ -14,7 +14,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { mobileAsset } from '../../components/assets';
@@ -40,26 +40,58 @@ import {
 const FOOTER = '__footer__';
 type FeedItem = number | typeof FOOTER;
 
-/** The header gradient behind the bar: status bar height + 114 high. */
+/** The header gradient's line, from (0.927, 0.375) to (-0.927, -0.375) of the box. */
+const GRADIENT_START = { x: (1 + 0.927) / 2, y: (1 + 0.375) / 2 };
+const GRADIENT_END = { x: (1 - 0.927) / 2, y: (1 - 0.375) / 2 };
+const COLOUR_CHANGE_MS = 450;
+
+/**
+ * The header gradient behind the bar: status bar height + 114 high. A change of its colours
+ * fades the new gradient in over the old one in 450 ms (an opacity, on the native driver).
+ */
 const HeaderBackground = observer(function HeaderBackground({
   controller,
 }: {
   controller: HomeControllerV2;
 }) {
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
   const height = insets.top + 114;
+  const colours: [string, string] = [
+    argb(controller.headerStartColor),
+    argb(controller.headerEndColor),
+  ];
+  const key = colours.join(' ');
+  const [shown, setShown] = useState({ now: colours, before: colours, key });
+  const fade = useRef(new Animated.Value(1)).current;
+  if (shown.key !== key) setShown({ now: colours, before: shown.now, key });
+  useEffect(() => {
+    fade.setValue(0);
+    const run = Animated.timing(fade, {
+      toValue: 1,
+      duration: COLOUR_CHANGE_MS,
+      easing: Easing.linear,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    run.start();
+    return () => run.stop();
+  }, [shown.key, fade]);
   return (
     <View pointerEvents="none" style={[styles.header, { height }]} testID="home-header">
-      <Svg width={width} height={height}>
-        <Defs>
-          <LinearGradient id="home-header" x1="0.96" y1="0.69" x2="0.04" y2="0.31">
-            <Stop offset="0" stopColor={argb(controller.headerStartColor)} />
-            <Stop offset="1" stopColor={argb(controller.headerEndColor)} />
-          </LinearGradient>
-        </Defs>
-        <Rect x={0} y={0} width={width} height={height} fill="url(#home-header)" />
-      </Svg>
+      <LinearGradient
+        colors={shown.before}
+        start={GRADIENT_START}
+        end={GRADIENT_END}
+        style={StyleSheet.absoluteFill}
+      />
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]}>
+        <LinearGradient
+          testID="home-header-gradient"
+          colors={shown.now}
+          start={GRADIENT_START}
+          end={GRADIENT_END}
+          style={StyleSheet.absoluteFill}
+        />
+      </Animated.View>
     </View>
   );
 });

@@ -180,7 +180,10 @@ function Radio(p: { label: string; on: boolean; onPress: () => void }) {
 
 const RateBody = observer(function RateBody(p: { pdp: PdpControllerV3; routeKey: string }) {
   const subject = subjectOfProductPage(p.pdp);
-  const e = useController(RatingEngine, () => new RatingEngine(subject, PRODUCT_PAGE_RATING));
+  // Under the route's key: another rating screen may be open further down the stack.
+  const e = useController(RatingEngine, () => new RatingEngine(subject, PRODUCT_PAGE_RATING), {
+    tag: p.routeKey,
+  });
   return (
     <View style={styles.flex}>
       <ScrollView contentContainerStyle={{ paddingBottom: e.isRatingSubmitted ? 30 : 100 }}>

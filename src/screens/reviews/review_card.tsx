@@ -126,7 +126,7 @@ export const ReviewCard = observer(function ReviewCard(p: ReviewCardProps) {
         </View>
       ) : null}
       {brand ? (
-        <View style={[styles.between, { marginTop: 8 }]}>
+        <View style={[styles.between, styles.wrap, { marginTop: 8 }]}>
           <View style={styles.row}>
             {ratingBarDisplay(5, ratingValue(r.rating) ?? 0, 16)}
             <View style={{ width: 6 }} />
@@ -266,6 +266,7 @@ const styles = StyleSheet.create({
   card: { paddingHorizontal: 15 },
   row: { flexDirection: 'row', alignItems: 'center' },
   between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  wrap: { flexWrap: 'wrap', rowGap: 6, columnGap: 10 },
   flex: { flex: 1 },
   chip: {
     flexDirection: 'row',

@@ -345,6 +345,47 @@ describe('the account add page', () => {
     ]);
   });
 
+  it('a save cut off by its time-out is found in the book before another is sent', async () => {
+    const c = open(() => new AddAddressController());
+    const closed = jest.fn();
+    c.closer = closed;
+    fillValid(c);
+    type(c, 'pincode', '560001');
+    await lookupsDone();
+    const before = (await ApiService.addressListApi()).shippingAddressList?.length ?? 0;
+    clientSettings.postApiTimeoutPeriod = 0.2;
+    server.faults.set({ path: '/api/main/account/address/v1/shipping/', delayMs: 500, times: 1 });
+    c.onSaveTapped();
+    await new Promise((r) => setTimeout(r, 800)); // timed out; the server stored it meanwhile
+    expect([c.isLoading, closed.mock.calls.length]).toEqual([false, 0]);
+    c.onSaveTapped();
+    await new Promise((r) => setTimeout(r, 200));
+    expect(saves).toHaveBeenCalledTimes(1);
+    expect(closed).toHaveBeenCalledWith(true);
+    expect(snackTexts()).toContain('This address is already saved.');
+    const book = (await ApiService.addressListApi()).shippingAddressList ?? [];
+    expect(book).toHaveLength(before + 1);
+  });
+
+  it('after a time-out that stored nothing, the next save is sent', async () => {
+    const c = open(() => new AddAddressController());
+    fillValid(c);
+    type(c, 'pincode', '560001');
+    await lookupsDone();
+    clientSettings.postApiTimeoutPeriod = 0.2;
+    server.faults.set({
+      path: '/api/main/account/address/v1/shipping/',
+      status: 500,
+      delayMs: 500,
+      times: 1,
+    });
+    c.onSaveTapped();
+    await new Promise((r) => setTimeout(r, 800));
+    c.onSaveTapped();
+    await new Promise((r) => setTimeout(r, 200));
+    expect(saves).toHaveBeenCalledTimes(2);
+  });
+
   it('"Use my location" fills the pincode from the position and looks it up', async () => {
     const c = open(() => new AddAddressController());
     await c.useMyLocation();

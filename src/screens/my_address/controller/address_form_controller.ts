@@ -25,6 +25,21 @@ import { PrefKey } from '../../../util/preference_utils';
 import { sharedPrefs } from '../../../util/process_values';
 import { ApiService } from '../../../util/rest_api';
 import { devLog } from '../../../util/dev_log';
+import { asMap, parseJson } from '../../../model/json';
+import { TimeoutException } from '../../../util/custom_exception';
+
+/** What a save says when the save that timed out had stored the address. */
+export const ALREADY_SAVED = 'This address is already saved.';
+
+/** A save body of a new address (an edit sends the address's id). */
+function isNewAddress(body: string): boolean {
+  try {
+    const id = asMap(parseJson(body)).address_id;
+    return id === null || id === undefined;
+  } catch {
+    return false;
+  }
+}
 
 /**
  * The one address form: its fields, their rules, the pincode look-up, "Use my location" and the
@@ -571,10 +586,24 @@ export class AddressFormController {
     });
   }
 
+  /**
+   * A new address's save was cut off by its time-out: the server may have stored it all the
+   * same, so the next save looks at the address book first.
+   */
+  private saveMayHaveLanded = false;
+
   async addAddressApi(): Promise<void> {
     this.isLoading = true;
     try {
-      const answer = await ApiService.addAddressApi(this.saveBody());
+      const body = this.saveBody();
+      if (this.saveMayHaveLanded && (await this.alreadyStored(body))) {
+        // Stored by the save that timed out: the list shows it, and nothing is sent twice.
+        runInAction(() => (this.isLoading = false));
+        this.closer?.(true);
+        snackBar(ALREADY_SAVED);
+        return;
+      }
+      const answer = await ApiService.addAddressApi(body);
       runInAction(() => {
         this.addAddressResponse = answer;
         this.isLoading = false;
@@ -588,8 +617,34 @@ export class AddressFormController {
       }
     } catch (error) {
       runInAction(() => (this.isLoading = false));
+      if (error instanceof TimeoutException && isNewAddress(this.saveBody())) {
+        this.saveMayHaveLanded = true;
+      }
       ExceptionHandler.handle(error, { silent: true, controller: this });
     }
+  }
+
+  /** Whether the address book already holds this new address (after a save that timed out). */
+  private async alreadyStored(body: string): Promise<boolean> {
+    if (!isNewAddress(body)) return false;
+    const book = await ApiService.addressListApi();
+    this.saveMayHaveLanded = false;
+    const sent = asMap(parseJson(body));
+    const same = (a: unknown, b: unknown) =>
+      String(a ?? '')
+        .trim()
+        .toLowerCase() ===
+      String(b ?? '')
+        .trim()
+        .toLowerCase();
+    return (book.shippingAddressList ?? []).some(
+      (a) =>
+        same(a.phone, sent.phone) &&
+        same(a.postcode, sent.postcode) &&
+        same(a.address1, sent.address_1) &&
+        same(a.address2, sent.address_2) &&
+        same(a.customerFullName, sent.customer_full_name),
+    );
   }
 
   // ---- pincode look-up ----
