@@ -156,6 +156,8 @@ const config: ExpoConfig = {
     supportEmail: process.env.QV_SUPPORT_EMAIL ?? 'support@quivelle.example',
     /** The public bank-branch lookup by IFSC code (production and pre-production). */
     ifscUrl: process.env.QV_IFSC_URL ?? 'https://ifsc.razorpay.com/',
+    /** The support-chat service's domain (a setting of each build; empty in development). */
+    supportChatDomain: process.env.QV_SUPPORT_CHAT_DOMAIN ?? '',
   },
 };
 

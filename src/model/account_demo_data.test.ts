@@ -49,6 +49,7 @@ const samples: Record<string, [Reader, Fidelity]> = {
   'help_faqs.json': [GetHelpCenterFaqResponse.fromJson, 'exact'],
   'help_phone.json': [PhoneNumberHelpCenterModel.fromJson, 'exact'],
   'help_shipments.json': [GetHelpCenterShipmentListResponse.fromJson, 'stable'],
+  'help_support_reasons.json': [SupportReasonHelpCenterModel.fromJson, 'exact'],
   'help_support_timings.json': [HelpCenterCheckActiveModel.fromJson, 'exact'],
   'ifsc_lookup.json': [IfscResponce.fromJson, 'exact'],
   'last_order.json': [DuplicateOrderResponse.fromJson, 'exact'],

@@ -112,9 +112,13 @@ describe('help-centre small answers and built records', () => {
     );
   });
 
-  it('writes an attachment answer that was never filled as two nulls', () => {
+  it('reads an attachment answer’s status and key', () => {
+    const answer = UploadSupportAttachmentModel.fromJson(
+      json('{"status": 1, "key": "support/31/a.png"}'),
+    );
+    expect([answer.status, answer.key, answer.message]).toEqual([1, 'support/31/a.png', null]);
     expect(stringifyJson(new UploadSupportAttachmentModel().toJson())).toBe(
-      '{"status":null,"key":null}',
+      '{"status":null,"message":null,"key":null}',
     );
   });
 

@@ -1,7 +1,8 @@
-import { anyValue, jsonBody } from './record_schema';
+import { integer, jsonRecord, text } from './record_schema';
 
-/** The shape of an attachment-upload answer; the e-mail form holds one that stays empty. */
-export class UploadSupportAttachmentModel extends jsonBody({
-  status: ['status', anyValue],
-  key: ['key', anyValue],
+/** The answer of a help-centre attachment upload: status 1 with the stored file's key. */
+export class UploadSupportAttachmentModel extends jsonRecord({
+  status: ['status', integer],
+  message: ['message', text],
+  key: ['key', text],
 }) {}

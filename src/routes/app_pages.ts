@@ -52,9 +52,15 @@ const EboScreen = onDemand((m) => m.EboScreen());
 const BestSellerListV3 = onDemand((m) => m.BestSellerListV3());
 const TopTenBestSellingProducts = onDemand((m) => m.TopTenBestSellingProducts());
 const QuivelleBrandStoreList = onDemand((m) => m.QuivelleBrandStoreList());
+const HelpCenterLoggedIn = onDemand((m) => m.HelpCenterLoggedIn());
+const HelpCenterEmail = onDemand((m) => m.HelpCenterEmail());
+const HelpCenterPhone = onDemand((m) => m.HelpCenterPhone());
+const HelpCenterSuccess = onDemand((m) => m.HelpCenterSuccess());
+const HelpCenterPhoneSuccess = onDemand((m) => m.HelpCenterPhoneSuccess());
 const MyOrder = onDemand((m) => m.MyOrder());
 const MyOrderDetail = onDemand((m) => m.MyOrderDetail());
 const ShipmentDetail = onDemand((m) => m.ShipmentDetail());
+const MyOrderRateProduct = onDemand((m) => m.MyOrderRateProduct());
 const PendingOrderDetail = onDemand((m) => m.PendingOrderDetail());
 const WishList = onDemand((m) => m.WishList());
 const OfferPage = onDemand((m) => m.OfferPage());
@@ -165,11 +171,11 @@ const routes: readonly AppPage[] = [
     AUTHENTICATOR_ARGS,
   ),
   later('/product_authenticator_failure', 'ProductAuthenticatorFailure', AUTHENTICATOR_ARGS),
-  later('/help_center_logged_in', 'HelpCenterLoggedIn'),
-  later('/help_center_email', 'HelpCenterEmail'),
-  later('/help_center_thank_you_for_reaching_out', 'HelpCenterSuccess'),
-  later('/help_center_phone', 'HelpCenterPhone'),
-  later('/help_center_phone_success', 'HelpCenterPhoneSuccess'),
+  route('/help_center_logged_in', HelpCenterLoggedIn),
+  route('/help_center_email', HelpCenterEmail),
+  route('/help_center_thank_you_for_reaching_out', HelpCenterSuccess),
+  route('/help_center_phone', HelpCenterPhone),
+  route('/help_center_phone_success', HelpCenterPhoneSuccess),
   route('/wishlist', WishList),
   route('/offer_page', OfferPage),
   route('/sales_page', SalesPage, ['slug']),
@@ -194,7 +200,7 @@ const routes: readonly AppPage[] = [
   later('/importer_list', 'Importer'),
   later('/importer_details', 'ImporterDetails', ['importerSlug', 'brandSlug']),
   route('/brand_list', BrandList),
-  later('/my_order_rate_product', 'MyOrderRateProduct', ['orderId', 'shipmentItem', 'rating']),
+  route('/my_order_rate_product', MyOrderRateProduct, ['orderId', 'shipmentItem', 'rating']),
   myProfile,
   route('/proceedDelete', ReviewOptions, DELETE_ARGS),
   route('/deleteConfirm', DeleteConfirmation, DELETE_ARGS),

@@ -105,6 +105,26 @@ export const QuivelleBrandStoreList = () =>
 export const OfferPage = () =>
   (require('../screens/offer_page/offer_page') as typeof import('../screens/offer_page/offer_page'))
     .OfferPage;
+export const HelpCenterLoggedIn = () =>
+  (
+    require('../screens/help_center/help_center_logged_in') as typeof import('../screens/help_center/help_center_logged_in')
+  ).HelpCenterLoggedIn;
+export const HelpCenterEmail = () =>
+  (
+    require('../screens/help_center/help_center_email') as typeof import('../screens/help_center/help_center_email')
+  ).HelpCenterEmail;
+export const HelpCenterPhone = () =>
+  (
+    require('../screens/help_center/help_center_phone') as typeof import('../screens/help_center/help_center_phone')
+  ).HelpCenterPhone;
+export const HelpCenterSuccess = () =>
+  (
+    require('../screens/help_center/help_center_success') as typeof import('../screens/help_center/help_center_success')
+  ).HelpCenterSuccess;
+export const HelpCenterPhoneSuccess = () =>
+  (
+    require('../screens/help_center/help_center_success') as typeof import('../screens/help_center/help_center_success')
+  ).HelpCenterPhoneSuccess;
 export const SalesPage = () =>
   (require('../screens/sales_page/sales_page') as typeof import('../screens/sales_page/sales_page'))
     .SalesPage;
@@ -131,6 +151,10 @@ export const ShipmentDetail = () =>
   (
     require('../screens/my_order/shipment_detail') as typeof import('../screens/my_order/shipment_detail')
   ).ShipmentDetail;
+export const MyOrderRateProduct = () =>
+  (
+    require('../screens/my_order/my_order_rate_product') as typeof import('../screens/my_order/my_order_rate_product')
+  ).MyOrderRateProduct;
 export const MyOrderTab = () =>
   (require('../screens/my_order/my_order') as typeof import('../screens/my_order/my_order'))
     .MyOrderTab;

@@ -302,8 +302,25 @@ export class ApiProvider {
     }
   }
 
-  // A mode that keeps the common status policy (and its loader handling) goes beside the raw
-  // one: `applyPolicy('common', await this.sendMultipart(...))` under the same failure mapping.
+  /**
+   * A multipart form POST under the common status policy, as the JSON calls have it: a 400
+   * raises `BadRequestException`, a 500 opens the server-error page and answers nothing, and so
+   * on. Waits the POST time-out unless told otherwise.
+   */
+  async postMultipart(
+    url: string,
+    form: MultipartForm,
+    options: UploadOptions = {},
+  ): Promise<JsonValue | undefined> {
+    try {
+      return await applyPolicy('common', await this.sendMultipart(url, form, options));
+    } catch (e) {
+      const failure = mappedFailure('standard', e);
+      if (failure === null) return undefined;
+      throw failure;
+    }
+  }
+
   private async sendMultipart(
     url: string,
     form: MultipartForm,

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { resetAppSecret } from '../env/app_env_fields';
 import { AddToCartResponse } from '../model/add_to_cart_response';
+import { UploadSupportAttachmentModel } from '../model/upload_support_attachments';
 import { AuthCertificateModel } from '../model/auth_certificate_model';
 import { AuthModel2 } from '../model/auth_model2';
 import { BrandFeaturedListResponse } from '../model/brand_featured_list_response';
@@ -326,6 +327,8 @@ const rows: Row[] = [
   get('supportReasonListHelpCenter', () => A.supportReasonListHelpCenter(), '/api/main/help-center/support-reason-choices/', 'token', SupportReasonHelpCenterModel),
   get('callReasonListHelpCenter', () => A.callReasonListHelpCenter(), '/api/main/help-center/callback-reason-choices/', 'token', SupportReasonHelpCenterModel),
   get('getHelpCenterShipmentList', () => A.getHelpCenterShipmentList(), '/api/cart/my-orders/v1/customer-shipment-listing/', 'either', GetHelpCenterShipmentListResponse),
+  { ...get('getHelpCenterShipmentList', () => A.getHelpCenterShipmentList(3), '/api/cart/my-orders/v1/customer-shipment-listing/?page=3', 'either', GetHelpCenterShipmentListResponse), name: 'getHelpCenterShipmentList' },
+  { ...row('uploadSupportAttachmentApi', () => A.uploadSupportAttachmentApi({ fields: [['ext', 'png']], file: { field: 'files', uri: 'data:image/png;base64,iVBORw0KGgo=', name: 'label.png' } }), 'POST', '/api/main/help-center/upload-support-attachments/', 'token', UploadSupportAttachmentModel), bodyPattern: /name="ext"\r\n\r\npng\r\n[\s\S]*name="files"; filename="label.png"/ },
   get('checkActiveTimmingApi', () => A.checkActiveTimmingApi(), '/api/main/help-center/support-timings/', 'token', HelpCenterCheckActiveModel),
   get('getHelpCenterFAQsApi', () => A.getHelpCenterFAQsApi(), '/api/main/help-center/faqs/', 'either', GetHelpCenterFaqResponse),
   post('emailDataSenderApi', () => A.emailDataSenderApi(BODY), '/api/main/help-center/email/', 'token', EmailSender),

@@ -142,16 +142,41 @@ export interface PaymentGatewayPort {
 }
 
 /** The support chat. */
+/** How the support-chat service is set up when it starts. */
+export interface SupportChatSettings {
+  responseExpectationVisible: boolean;
+  teamMemberInfoVisible: boolean;
+  cameraCaptureEnabled: boolean;
+  gallerySelectionEnabled: boolean;
+  fileSelectionEnabled: boolean;
+  userEventsTracking: boolean;
+  errorLogs: boolean;
+}
+
+/** What the service's FAQ view offers. */
+export interface SupportFaqOptions {
+  showContactUsOnFaqScreens: boolean;
+  showFaqCategoriesAsGrid: boolean;
+  showContactUsOnAppBar: boolean;
+  showContactUsOnFaqNotHelpful: boolean;
+}
+
 export interface SupportChatPort {
-  initialise(appId: string, appKey: string, domain: string): Promise<void>;
+  initialise(
+    appId: string,
+    appKey: string,
+    domain: string,
+    settings?: SupportChatSettings,
+  ): Promise<void>;
   setUser(user: {
     firstName?: string;
     email?: string;
+    phoneCountryCode?: string;
     phone?: string;
     externalId?: string;
   }): Promise<void>;
   showConversations(): Promise<void>;
-  showFaqs(): Promise<void>;
+  showFaqs(options?: SupportFaqOptions): Promise<void>;
   resetUser(): Promise<void>;
 }
 

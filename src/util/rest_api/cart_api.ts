@@ -29,6 +29,8 @@ import { PhoneNumberHelpCenterModel } from '../../model/phone_number_help_center
 import { ReturnBankDetailResponse } from '../../model/return_bank_detail_response';
 import { ReturnItemReasonResponse } from '../../model/return_item_reason_response';
 import { ShipmentDetailResponse } from '../../model/shipment_detail_response';
+import { UploadSupportAttachmentModel } from '../../model/upload_support_attachments';
+import { asMap } from '../../model/json';
 import { SubmitRatingResponse } from '../../model/submit_rating_response';
 import { SuccessPaymentResponse } from '../../model/success_payment_res';
 import { SuccessResponse } from '../../model/success_res';
@@ -322,11 +324,30 @@ export const cartApi = {
     main('help-center/callback-reason-choices/'),
     SupportReasonHelpCenterModel,
   ),
-  getHelpCenterShipmentList: endpoint(
-    send.getEither,
-    cart('my-orders/v1/customer-shipment-listing/'),
-    GetHelpCenterShipmentListResponse,
-  ),
+  /** The customer's shipments: page 1 without a parameter, a later page as "?page=N". */
+  getHelpCenterShipmentList: (page = 1): Promise<GetHelpCenterShipmentListResponse> =>
+    send
+      .getEither(
+        base('baseUrlCart') +
+          'my-orders/v1/customer-shipment-listing/' +
+          (page > 1 ? q`?page=${page}` : ''),
+      )
+      .then(recordOf(GetHelpCenterShipmentListResponse)),
+  /**
+   * One e-mail attachment ("ext" and the file part "files") under the common status policy,
+   * read as its answer; nothing when the policy took the answer (a 500's error page).
+   */
+  uploadSupportAttachmentApi: async (
+    form: MultipartForm,
+  ): Promise<UploadSupportAttachmentModel | null> => {
+    const answer = await provider().postMultipart(
+      base('baseUrl') + 'help-center/upload-support-attachments/',
+      form,
+    );
+    return answer === undefined || answer === null
+      ? null
+      : UploadSupportAttachmentModel.fromJson(asMap(answer, 'upload'));
+  },
   checkActiveTimmingApi: endpoint(
     send.get,
     main('help-center/support-timings/'),

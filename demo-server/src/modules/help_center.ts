@@ -1,0 +1,182 @@
+import { randomUUID } from 'node:crypto';
+import { multipart } from './review';
+import { jsonReply, rawJson, type DemoContext, type RegisterModule } from '../server';
+import { customerOf } from './session_tokens';
+
+/*
+ * The help centre of the main service: questions by topic, the reasons of the two request
+ * forms, the support timings (POST "/__demo/help" switches chat or phone off), the customer's
+ * shipments in pages of ten, attachment uploads kept per customer, and the e-mail and call-back
+ * requests, which check their fields as the service does.
+ */
+
+const MAIN = '/api/main/help-center/';
+const SHIPMENTS = '/api/cart/my-orders/v1/customer-shipment-listing/';
+const PAGE_SIZE = 10;
+const STATE = 'helpCenter';
+
+const IMAGE_TYPES = ['png', 'jpg', 'jpeg', 'pdf', 'heic'];
+const VIDEO_TYPES = ['mp4', 'mov', 'hevc'];
+const IMAGE_LIMIT = 3 * 1024 * 1024;
+const VIDEO_LIMIT = 10 * 1024 * 1024;
+
+interface HelpState {
+  chat: boolean;
+  phone: boolean;
+  /** Upload key → the customer who uploaded it. */
+  uploads: Map<string, string>;
+  emails: unknown[];
+  calls: unknown[];
+}
+
+export function helpStateOf(ctx: DemoContext): HelpState {
+  let s = ctx.state.get(STATE) as HelpState | undefined;
+  if (!s) {
+    s = { chat: true, phone: true, uploads: new Map(), emails: [], calls: [] };
+    ctx.state.set(STATE, s);
+  }
+  return s;
+}
+
+const refused = (message: string) => jsonReply(200, { status: 0, message });
+
+/** About 25 shipments: the sample ones first, then made ones, with the odd cases the app meets. */
+function shipmentsOf(ctx: DemoContext): Record<string, unknown>[] {
+  const sample = ctx.data.json<{ data?: Record<string, unknown>[] }>('account/help_shipments.json');
+  const out: Record<string, unknown>[] = [...(sample.data ?? [])];
+  const statuses = ['Delivered', 'Cancelled', 'In Transit', 'delivered', 'Packed'];
+  for (let i = out.length; out.length < 25; i++) {
+    const id = 8900 - i * 7;
+    const row: Record<string, unknown> = {
+      shipment_id: id,
+      shipment_number: `QVS-${id}`,
+      order_number: String(100400 - i * 3),
+      awb_no: `5501230${String(id).padStart(4, '0')}`,
+      status: statuses[i % statuses.length],
+      total: 499 + i * 100,
+      created_at: `2024-03-${String(28 - (i % 27)).padStart(2, '0')}`,
+      line_items: [
+        {
+          name: 'Ironroot Labs Whey Isolate, 1 kg, Vanilla Bean',
+          quantity: 1 + (i % 2),
+          is_freebie: false,
+        },
+        ...(i % 4 === 0 ? [{ name: 'Quivelle Shaker', quantity: 1, is_freebie: true }] : []),
+      ],
+    };
+    if (i === 12) delete row.total;
+    if (i === 17) row.line_items = [];
+    out.push(row);
+  }
+  return out;
+}
+
+function fieldText(body: Record<string, unknown>, key: string): string {
+  const v = body[key];
+  return typeof v === 'string' ? v.trim() : '';
+}
+
+export const register: RegisterModule = (router, ctx) => {
+  router.get(`${MAIN}faqs/`, () => rawJson(ctx.data.text('account/help_faqs.json')));
+  router.get(`${MAIN}contact-reason-choices/`, () =>
+    rawJson(ctx.data.text('account/help_contact_reasons.json')),
+  );
+  router.get(`${MAIN}support-reason-choices/`, () =>
+    rawJson(ctx.data.text('account/help_support_reasons.json')),
+  );
+  router.get(`${MAIN}callback-reason-choices/`, () =>
+    rawJson(ctx.data.text('account/help_callback_reasons.json')),
+  );
+  router.get(`${MAIN}support-timings/`, () => {
+    const s = helpStateOf(ctx);
+    const timings = ctx.data.json<Record<string, unknown>>('account/help_support_timings.json');
+    return jsonReply(200, { ...timings, is_chat_active: s.chat, is_call_active: s.phone });
+  });
+  router.post('/__demo/help', (req) => {
+    const body = (req.json() ?? {}) as { chat?: unknown; phone?: unknown; reset?: unknown };
+    const s = helpStateOf(ctx);
+    if (body.reset === true) {
+      s.chat = true;
+      s.phone = true;
+      s.emails = [];
+      s.calls = [];
+    }
+    if (typeof body.chat === 'boolean') s.chat = body.chat;
+    if (typeof body.phone === 'boolean') s.phone = body.phone;
+    return jsonReply(200, { ok: true, chat: s.chat, phone: s.phone });
+  });
+
+  router.get(SHIPMENTS, (req) => {
+    if (customerOf(ctx, req) === null) return refused('Please log in to see your shipments');
+    const all = shipmentsOf(ctx);
+    const pages = Math.ceil(all.length / PAGE_SIZE);
+    const asked = Number(req.query.get('page') ?? '1');
+    const page = Number.isInteger(asked) && asked >= 1 ? asked : 1;
+    return jsonReply(200, {
+      status: 1,
+      data: all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE),
+      message: 'Shipments fetched',
+      num_pages: pages,
+      total_count: all.length,
+      next_page: page < pages ? page + 1 : 0,
+    });
+  });
+
+  router.post(`${MAIN}upload-support-attachments/`, (req) => {
+    const customer = customerOf(ctx, req);
+    if (customer === null) return jsonReply(401, { status: 0, message: 'Please log in again' });
+    const parts = multipart(req);
+    const file = parts?.get('files');
+    const ext = parts?.get('ext')?.data.toString('utf8').trim().toLowerCase() ?? '';
+    if (!file) return refused('Attach a file to upload');
+    const limit = IMAGE_TYPES.includes(ext)
+      ? IMAGE_LIMIT
+      : VIDEO_TYPES.includes(ext)
+        ? VIDEO_LIMIT
+        : 0;
+    if (limit === 0) return refused(`Files of type "${ext || 'unknown'}" cannot be attached`);
+    if (file.data.length > limit) return refused(`The file is larger than ${limit / 1048576} MB`);
+    const key = `support/${customer}/${randomUUID()}.${ext}`;
+    helpStateOf(ctx).uploads.set(key, customer);
+    return jsonReply(200, { status: 1, key });
+  });
+
+  router.post(`${MAIN}email/`, (req) => {
+    const customer = customerOf(ctx, req);
+    if (customer === null) return jsonReply(401, { status: 0, message: 'Please log in again' });
+    const body = req.json();
+    if (typeof body !== 'object' || body === null || Array.isArray(body))
+      return jsonReply(400, { status: 0, message: 'A JSON body is required' });
+    const b = body as Record<string, unknown>;
+    if (typeof b.contact_reason !== 'number')
+      return refused('Choose what you are contacting us about');
+    for (const key of [
+      'customer_fullname',
+      'customer_email',
+      'customer_mobile',
+      'customer_issues',
+    ]) {
+      if (fieldText(b, key) === '') return refused(`"${key}" is required`);
+    }
+    const files = Array.isArray(b.files) ? b.files : [];
+    const uploads = helpStateOf(ctx).uploads;
+    if (files.some((f) => typeof f !== 'string' || uploads.get(f) !== customer))
+      return refused('An attachment could not be found; please attach it again');
+    helpStateOf(ctx).emails.push(b);
+    return rawJson(ctx.data.text('account/help_email.json'));
+  });
+
+  router.post(`${MAIN}call/`, (req) => {
+    const customer = customerOf(ctx, req);
+    if (customer === null) return jsonReply(401, { status: 0, message: 'Please log in again' });
+    const body = req.json();
+    if (typeof body !== 'object' || body === null || Array.isArray(body))
+      return jsonReply(400, { status: 0, message: 'A JSON body is required' });
+    const b = body as Record<string, unknown>;
+    for (const key of ['customer_fullname', 'customer_mobile', 'customer_issues']) {
+      if (fieldText(b, key) === '') return refused(`"${key}" is required`);
+    }
+    helpStateOf(ctx).calls.push(b);
+    return rawJson(ctx.data.text('account/help_phone.json'));
+  });
+};

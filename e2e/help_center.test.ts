@@ -1,0 +1,105 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { helpStateOf } from '../demo-server/src/modules/help_center';
+import { openRoute, signInDemoAccount, startApp, type AppSession } from './harness';
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function openSupport(page: Page): Promise<void> {
+  await page.getByTestId('tab-Menu').click();
+  await page.getByTestId('drawer-menu').waitFor();
+  await page.getByTestId('drawer-tile-support').click();
+  await page.getByTestId('help-center-list').waitFor({ timeout: 15000 });
+}
+
+describe('help centre', () => {
+  let app: AppSession;
+  let page: Page;
+  const errors: string[] = [];
+
+  before(async () => {
+    app = await startApp();
+    page = app.page;
+    page.on('pageerror', (e) => errors.push(e.message));
+    await app.open('/');
+    await page.getByTestId('dashboard').waitFor({ timeout: 30000 });
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  it('a guest is offered the sign-in, then the tiles', async () => {
+    await openRoute(page, '/help_center_logged_in');
+    await page.getByText('Login to get assistance').waitFor({ timeout: 15000 });
+    await page.getByTestId('help-center-login').click();
+    await signInDemoAccount(page);
+    await page.getByTestId('help-tile-Email').waitFor({ timeout: 15000 });
+    await page.locator('[data-testid="app-bar-back"]:visible').first().click();
+    await page.getByTestId('help-center-page').waitFor({ state: 'detached' });
+  });
+
+  it('reads the questions, sends an e-mail request with a shipment and an image, asks for a call', async () => {
+    await openSupport(page);
+    await page.getByTestId('help-topic-Delivery').click();
+    await page.getByTestId('help-question-0').click();
+    await page.getByTestId('help-answer-0').waitFor();
+
+    await page.getByTestId('help-tile-Chat').click();
+    await page.getByText(/Support chat: this development build/).waitFor();
+
+    await page.getByTestId('help-tile-Email').click();
+    await page.getByTestId('help-contact-reason').click();
+    await page.getByTestId('help-contact-reason-option-An order already placed').click();
+    await page.getByTestId('help-shipment').click();
+    await page.getByTestId('shipment-row-9').waitFor();
+    const list = page.getByTestId('shipment-list');
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await page.getByTestId('shipment-row-10').waitFor();
+    await page.getByTestId('shipment-select-12').click();
+    await page.getByTestId('shipment-sheet').waitFor({ state: 'detached' });
+    await page.getByTestId('help-support-reason').click();
+    await page.getByTestId('help-support-reason-option-Refund status').click();
+    await page.getByTestId('help-comment').fill('Where is my refund');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('help-slot-1-tile').click();
+    await (await chooser).setFiles({ name: 'label.png', mimeType: 'image/png', buffer: PNG });
+    await page.getByTestId('help-slot-1-stored').waitFor({ timeout: 10000 });
+    await page.getByTestId('help-submit').click();
+    await page.getByText('Thank you for reaching out to us.').waitFor({ timeout: 10000 });
+    const sent = helpStateOf(app.server.ctx).emails as {
+      shipment_number: string;
+      files: string[];
+    }[];
+    assert.equal(sent.length, 1);
+    assert.equal(sent[0]!.files.length, 1);
+    assert.match(sent[0]!.shipment_number, /^QVS-/);
+    await page.locator('[data-testid="app-bar-back"]:visible').first().click();
+    await page.getByTestId('help-tile-Phone').click();
+    await page.getByTestId('help-comment').fill('Please call after lunch');
+    await page.getByTestId('help-call-me').click();
+    await page
+      .getByText('Your request for a callback has been placed successfully')
+      .waitFor({ timeout: 10000 });
+    await page.locator('[data-testid="app-bar-back"]:visible').first().click();
+    await page.getByTestId('help-center-list').waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  it('keeps the typed request when it is lost, and sends it again', async () => {
+    await page.getByTestId('help-tile-Email').click();
+    await page.getByTestId('help-contact-reason').click();
+    await page.getByTestId('help-contact-reason-option-Product information').click();
+    await page.getByTestId('help-comment').fill('Is it vegan');
+    app.server.faults.set({ path: '/api/main/help-center/email/', drop: true });
+    await page.getByTestId('help-submit').click();
+    await page.getByText('Please check your internet connection.').first().waitFor();
+    app.server.faults.clear();
+    assert.equal(await page.getByTestId('help-comment').inputValue(), 'Is it vegan');
+    await page.getByTestId('help-submit').click();
+    await page.getByText('Thank you for reaching out to us.').waitFor({ timeout: 10000 });
+  });
+});

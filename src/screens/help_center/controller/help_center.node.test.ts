@@ -1,0 +1,377 @@
+import { startDemoServer, type DemoServer } from '../../../../demo-server/src/server';
+import { helpStateOf } from '../../../../demo-server/src/modules/help_center';
+import { asMap, parseJson } from '../../../model/json';
+import { GetHelpCenterShipmentListResponse } from '../../../model/get_help_center_shipment_list_response';
+import { DataSupportReason } from '../../../model/support_reason_help_center_model';
+import { navigator } from '../../../platform/navigation';
+import { overlays } from '../../../platform/overlays';
+import { installStandIns, type PortLog } from '../../../platform/ports';
+import { registry } from '../../../platform/registry';
+import { resetFeedback } from '../../../util/feedback';
+import { appValues, resetAppValues, sharedPrefs } from '../../../util/process_values';
+import { ApiService } from '../../../util/rest_api';
+import { pointBasesAt } from '../../../util/testing/recording_server';
+import { extensionOfFile, IMAGE_LIMIT, IMAGE_TOO_BIG, NO_TYPE } from './attachments';
+import { EmailController, INFLUENCER, ORDER_PLACED } from './email_controller';
+import { HelpCenterController } from './help_center_controller';
+import { PhoneController } from './phone_controller';
+import { nextPageOf } from './shipment_picker';
+
+const TOKEN = 'demo-session-token-ananya';
+const FAQS = '/api/main/help-center/faqs/';
+const UPLOAD = '/api/main/help-center/upload-support-attachments/';
+const SHIPMENTS = '/api/cart/my-orders/v1/customer-shipment-listing/';
+
+let server: DemoServer;
+let log: PortLog;
+beforeAll(async () => {
+  server = await startDemoServer({ port: 0 });
+});
+afterAll(() => server.close());
+
+function signIn(): void {
+  void sharedPrefs().setBool('isLogin', true);
+  void sharedPrefs().setString('token', TOKEN);
+  void sharedPrefs().setString('name', 'Ananya Rao');
+  void sharedPrefs().setString('email', 'ananya.rao@example.in');
+  void sharedPrefs().setString('mobile', '9800012345');
+}
+
+beforeEach(() => {
+  resetAppValues();
+  appValues.flavour = 'dev';
+  log = installStandIns({ flavour: 'dev' }).log;
+  resetFeedback();
+  overlays.reset();
+  registry.reset();
+  navigator.reset();
+  for (const name of [
+    '/dashboard',
+    '/help_center_email',
+    '/help_center_thank_you_for_reaching_out',
+    '/help_center_phone_success',
+    '/error500',
+    '/error400',
+  ])
+    navigator.register(name, () => null);
+  void navigator.toNamed('/dashboard');
+  pointBasesAt(server.url);
+  server.faults.clear();
+  helpStateOf(server.ctx).emails = [];
+  helpStateOf(server.ctx).calls = [];
+});
+afterEach(() => {
+  overlays.reset();
+  jest.restoreAllMocks();
+});
+
+async function until(check: () => boolean, what = 'the check'): Promise<void> {
+  for (let i = 0; i < 400 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
+  if (!check()) throw new Error(`timed out waiting for ${what}`);
+}
+
+const snacks = () => overlays.snackbars.map((s) => s.message);
+const shipmentAnswer = (json: string) =>
+  GetHelpCenterShipmentListResponse.fromJson(asMap(parseJson(json)));
+
+describe('the help centre’s contact section', () => {
+  it.each([
+    ['a guest, questions answered', false, {}, false],
+    ['a guest, questions refused', false, { answer: { status: 0 } }, false],
+    ['signed in, questions answered', true, {}, true],
+    ['signed in, questions refused', true, { answer: { status: 0 } }, true],
+    ['signed in, questions unreadable', true, { answer: { status: 1, Popular_FAQs: 'x' } }, true],
+  ])('%s: the tiles show exactly when signed in', async (_n, signedIn, fault, tiles) => {
+    if (signedIn) signIn();
+    if ('answer' in fault) server.faults.set({ path: FAQS, ...fault });
+    const c = new HelpCenterController();
+    c.onInit();
+    await until(() => !c.isLoading, 'the page');
+    expect(c.isLoggedIn).toBe(tiles);
+    if (tiles) expect(c.supportTimings.isChatActive).toBe(true);
+  });
+
+  it('shows one topic’s questions at a time and one open answer', async () => {
+    const c = new HelpCenterController();
+    c.onInit();
+    await until(() => !c.isLoading, 'the page');
+    expect(c.shownFaqs.length).toBeGreaterThan(1);
+    c.setExpanded(1, true);
+    c.onTopicTap(4); // "Contact Us" only scrolls
+    expect([c.selectedFaqTab, c.expandedFaqIndex, c.contactUsRequest]).toEqual(['popular', 1, 1]);
+    c.onTopicTap(1);
+    expect([c.selectedFaqTab, c.expandedFaqIndex]).toEqual(['delivery', -1]);
+    expect(c.faqTabs.filter((t) => t.selected).map((t) => t.title)).toEqual(['Delivery']);
+  });
+
+  it('starts the chat with the stored customer, an absent preference as the empty text', () => {
+    signIn();
+    void sharedPrefs().remove('mobile');
+    new HelpCenterController().callFreshChat();
+    const calls = log.calls.filter((call) => call.port === 'supportChat');
+    expect(calls.map((call) => call.method)).toEqual(['initialise', 'setUser', 'showFaqs']);
+    expect(calls[1]?.args[0]).toEqual({
+      firstName: 'Ananya Rao',
+      email: 'ananya.rao@example.in',
+      phoneCountryCode: '+91',
+      phone: '',
+    });
+    expect(calls[2]?.args[0]).toMatchObject({ showContactUsOnAppBar: false });
+  });
+});
+
+describe('the shipment picker', () => {
+  it.each([
+    ['no "next_page"', '{"status": 1, "data": []}', 1, null],
+    ['"next_page" 0', '{"status": 1, "next_page": 0}', 1, null],
+    ['"next_page" 1 after page 1', '{"status": 1, "next_page": 1}', 1, null],
+    ['"next_page" 2 after page 1', '{"status": 1, "next_page": 2}', 1, 2],
+    ['a page named again', '{"status": 1, "next_page": 2}', 2, null],
+  ])('%s', (_n, json, lastPage, next) => {
+    expect(nextPageOf(shipmentAnswer(json), lastPage)).toBe(next);
+  });
+
+  it('loads each page once, asks for it by number and never lists a shipment twice', async () => {
+    signIn();
+    const asked = jest.spyOn(ApiService, 'getHelpCenterShipmentList');
+    const c = new PhoneController();
+    c.onInit();
+    await until(() => !c.loading, 'the first page');
+    expect(c.shipments.shipmentList).toHaveLength(10);
+    // A burst of scroll events past 90 % starts one load.
+    c.shipments.pagination(95, 100);
+    c.shipments.pagination(99, 100);
+    await until(() => !c.shipments.isPageLoading, 'page 2');
+    c.shipments.pagination(99, 100);
+    await until(() => !c.shipments.isPageLoading && c.shipments.lastPage === 3, 'page 3');
+    c.shipments.pagination(100, 100);
+    expect(asked.mock.calls.map((call) => call[0])).toEqual([1, 2, 3]);
+    const ids = c.shipments.shipmentList.map((s) => s.shipmentId?.value);
+    expect([ids.length, new Set(ids).size]).toEqual([25, 25]);
+  });
+
+  it('a shipment already listed that a page brings again is skipped', async () => {
+    signIn();
+    const c = new PhoneController();
+    c.onInit();
+    await until(() => !c.loading, 'the first page');
+    const first = c.shipments.shipmentList[0]!.toJson();
+    server.faults.set({
+      path: SHIPMENTS,
+      answer: { status: 1, data: [first, { ...first, shipment_id: 1 }], next_page: 0 },
+    });
+    await c.shipments.getAllShipmentList(2);
+    expect(c.shipments.shipmentList).toHaveLength(11);
+  });
+});
+
+describe('the call-back form', () => {
+  async function form(): Promise<PhoneController> {
+    signIn();
+    const c = new PhoneController();
+    c.onInit();
+    await until(() => !c.loading && c.reasonList.length > 0, 'the form');
+    return c;
+  }
+
+  it.each([
+    ['Need a call back', ''],
+    ["Don't call after 6", ''],
+    ['Order 12 & 13', 'No special characters are allowed'],
+    ['Order 12/13', 'No special characters are allowed'],
+    ['', 'This field is mandatory'],
+  ])('the comment %j gives %j', async (comment, error) => {
+    const c = await form();
+    c.commentController.setText(comment);
+    expect(c.checkConditionsOfInputOfPhone()).toBe(error === '');
+    expect(c.commentError).toBe(error);
+  });
+
+  it('a chosen shipment asks for a reason; a reason of value 0 sends none', async () => {
+    const c = await form();
+    c.commentController.setText('Call me please');
+    c.selectClick(0);
+    expect(c.checkConditionsOfInputOfPhone()).toBe(false);
+    expect(c.reasonError).toBe('Please select!');
+    c.reasonList = [
+      ...c.reasonList,
+      DataSupportReason.fromJson(asMap(parseJson('{"value": 0, "label": "Other"}'))),
+    ];
+    c.onChangedDropdown2('Other');
+    expect(c.checkConditionsOfInputOfPhone()).toBe(true);
+    const body = JSON.parse(c.requestBody()) as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual([
+      'customer_fullname',
+      'customer_mobile',
+      'customer_issues',
+      'previous_orders',
+      'shipment_number',
+      'awb_no',
+    ]);
+    expect(body.shipment_number).toBe(c.shipments.shipmentText);
+  });
+
+  it('sends once and replaces itself with its confirmation', async () => {
+    const c = await form();
+    c.commentController.setText('Call me please');
+    await Promise.all([c.callMe(), c.callMe()]);
+    await until(() => navigator.currentRoute === '/help_center_phone_success', 'the confirmation');
+    expect(helpStateOf(server.ctx).calls).toHaveLength(1);
+  });
+});
+
+describe('the e-mail form', () => {
+  async function form(reason = 'Product information'): Promise<EmailController> {
+    signIn();
+    const c = new EmailController();
+    c.onInit();
+    await until(() => !c.loading && c.contactReasonList.length > 0, 'the form');
+    c.onChangedDropdown(reason);
+    return c;
+  }
+
+  it.each([
+    [ORDER_PLACED, 'shipment', false],
+    [INFLUENCER, 'comment', false],
+    ['Product information', 'comment', false],
+  ])('with %j and nothing typed the check ends on %s and sends nothing', async (reason, target) => {
+    const c = await form(reason);
+    c.commentController.setText('');
+    expect(c.checkConditionsOfInput()).toBe(false);
+    expect(c.scrollTarget?.target).toBe(reason === ORDER_PLACED ? 'comment' : target);
+    if (reason === ORDER_PLACED) {
+      expect([c.shipmentError, c.reasonError]).toEqual([
+        'This field is mandatory!',
+        'Please select!',
+      ]);
+    }
+    if (reason === INFLUENCER) expect(c.youtubeError).toBe('This field is mandatory');
+  });
+
+  it('an order’s request carries its shipment, reason and files in the service’s key order', async () => {
+    const c = await form(ORDER_PLACED);
+    c.selectShipment(1);
+    c.onChangedDropdown2('Refund status');
+    c.commentController.setText('  Where is my refund  ');
+    expect(c.checkConditionsOfInput()).toBe(true);
+    const body = JSON.parse(c.requestBody()) as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual([
+      'contact_reason',
+      'customer_fullname',
+      'customer_email',
+      'customer_mobile',
+      'customer_issues',
+      'support_reason',
+      'previous_orders',
+      'shipment_number',
+      'awb_no',
+      'instagram_profile',
+      'youtube_profile',
+      'files',
+    ]);
+    expect([body.contact_reason, body.support_reason, body.customer_issues, body.files]).toEqual([
+      1,
+      3,
+      'Where is my refund',
+      [],
+    ]);
+  });
+
+  it('another reason sends empty shipment texts and a null support reason', async () => {
+    const c = await form();
+    const body = JSON.parse(c.requestBody()) as Record<string, unknown>;
+    expect([body.support_reason, body.previous_orders, body.shipment_number, body.awb_no]).toEqual([
+      null,
+      '',
+      '',
+      '',
+    ]);
+  });
+});
+
+describe('attachments', () => {
+  const png = (size: number, name = 'label.png') => ({
+    uri: 'data:image/png;base64,iVBORw0KGgo=',
+    name,
+    mimeType: 'image/png',
+    size,
+  });
+
+  it.each([
+    [{ name: 'shot.HEIC', mimeType: '' }, 'heic'],
+    [{ name: 'shot', mimeType: 'image/png' }, 'png'],
+    [{ name: 'clip', mimeType: 'video/quicktime' }, 'mov'],
+    [{ name: 'blob', mimeType: 'application/octet-stream' }, ''],
+  ])('the file %j has the extension %j', (file, ext) => {
+    expect(extensionOfFile(file)).toBe(ext);
+  });
+
+  it('an image of 3,145,728 bytes is uploaded, one byte more is refused', async () => {
+    signIn();
+    const c = new EmailController();
+    const upload = jest.spyOn(ApiService, 'uploadSupportAttachmentApi');
+    await c.attachments.take('1', png(IMAGE_LIMIT + 1));
+    expect([snacks(), upload.mock.calls.length, c.attachments.slots['1'].path]).toEqual([
+      [IMAGE_TOO_BIG],
+      0,
+      '',
+    ]);
+    await c.attachments.take('1', png(IMAGE_LIMIT));
+    expect(upload.mock.calls[0]?.[0].fields).toEqual([['ext', 'png']]);
+    expect(c.attachments.slots['1'].key).toMatch(/\.png$/);
+    expect(c.attachments.files).toHaveLength(1);
+  });
+
+  it('a file of no known type is refused before anything is sent', async () => {
+    signIn();
+    const c = new EmailController();
+    await c.attachments.take('2', { ...png(10, 'blob'), mimeType: '' });
+    expect([snacks(), c.attachments.slots['2'].path]).toEqual([[NO_TYPE], '']);
+  });
+
+  it.each([
+    [
+      'refused',
+      { answer: { status: 0, message: 'Too many files today' } },
+      ['Too many files today'],
+    ],
+    ['a 400', { status: 400, answer: { status: 0, message: 'Not an image' } }, ['Not an image']],
+    ['a 500', { status: 500 }, []],
+  ])('an upload %s empties its slot', async (_n, fault, messages) => {
+    signIn();
+    server.faults.set({ path: UPLOAD, ...fault });
+    const c = new EmailController();
+    const take = c.attachments.take('3', png(100));
+    // The server-error page holds the answer until it is left.
+    if ('status' in fault && fault.status === 500) {
+      await until(() => navigator.currentRoute === '/error500', 'the error page');
+      navigator.back();
+    }
+    await take;
+    expect([c.attachments.slots['3'].path, c.attachments.files, snacks()]).toEqual([
+      '',
+      [],
+      messages,
+    ]);
+  });
+
+  it('Submit waits for an upload still running and sends its key', async () => {
+    const c = await (async () => {
+      signIn();
+      const e = new EmailController();
+      e.onInit();
+      await until(() => !e.loading && e.contactReasonList.length > 0, 'the form');
+      e.onChangedDropdown('Product information');
+      e.commentController.setText('See the label');
+      return e;
+    })();
+    server.faults.set({ path: UPLOAD, delayMs: 150, times: 1 });
+    const picked = c.attachments.take('1', png(100));
+    await c.submit();
+    await picked;
+    const sent = helpStateOf(server.ctx).emails as { files: string[] }[];
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.files).toEqual([c.attachments.slots['1'].key]);
+    expect(sent[0]!.files[0]).toMatch(/\.png$/);
+  });
+});
