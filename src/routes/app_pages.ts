@@ -48,6 +48,7 @@ const MyProfile = onDemand((m) => m.MyProfile());
 const ReviewOptions = onDemand((m) => m.ReviewOptions());
 const DeleteConfirmation = onDemand((m) => m.DeleteConfirmation());
 const PrivacyPolicy = onDemand((m) => m.PrivacyPolicy());
+const EboScreen = onDemand((m) => m.EboScreen());
 const BestSellerListV3 = onDemand((m) => m.BestSellerListV3());
 const TopTenBestSellingProducts = onDemand((m) => m.TopTenBestSellingProducts());
 const QuivelleBrandStoreList = onDemand((m) => m.QuivelleBrandStoreList());
@@ -219,7 +220,7 @@ const routes: readonly AppPage[] = [
   route('/privacy_policy', PrivacyPolicy),
   route('/vorlane', Vorlane),
   route('/wallet', Wallet),
-  later('/ebo', 'EboScreen'),
+  route('/ebo', EboScreen),
 ];
 
 /** Where a user goes first from the Home tab, in the order their code is fetched ahead. */

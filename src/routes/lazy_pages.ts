@@ -229,3 +229,5 @@ if (Platform.OS === 'web' && isDevelopmentFlavour()) {
     require('../screens/payment/test_checkout') as typeof import('../screens/payment/test_checkout')
   ).installTestCheckout();
 }
+export const EboScreen = () =>
+  (require('../screens/ebo/ebo_screen') as typeof import('../screens/ebo/ebo_screen')).EboScreen;
