@@ -159,4 +159,45 @@ describe('my orders', () => {
     await page.getByText('The invoice is not ready yet').waitFor();
     assert.equal(await page.getByTestId('transit-view').isVisible(), true);
   });
+
+  it('a delivered line: four stars, a review with a photo, display-only stars; Reorder', async () => {
+    const page = await ordersTab();
+    const shot = (name: string) =>
+      process.env.ORDERS_SHOTS
+        ? page.screenshot({ path: `${process.env.ORDERS_SHOTS}/${name}.png` })
+        : null;
+    await page.getByTestId('order-row-4').click();
+    const delivered = page.getByTestId('delivered-view');
+    await delivered.waitFor();
+    await delivered.getByTestId('rating-star-4').click();
+    const rating = page.getByTestId('my-order-rate-product');
+    await rating.getByTestId('rate-submit').waitFor();
+    await rating.getByTestId('rate-submit').click();
+    await rating.getByTestId('rate-review-step').waitFor();
+    await rating.getByTestId('rate-title').fill('Mixes well');
+    const chooser = page.waitForEvent('filechooser');
+    await rating.getByTestId('rate-add-photo').click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'tub.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(
+        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+        'base64',
+      ),
+    });
+    await rating.locator('[data-testid^="rate-photo-remove-"]').first().waitFor();
+    await shot('rate-review');
+    await rating.getByTestId('rate-final-submit').click();
+    await page.getByTestId('review-preview').waitFor();
+    await shot('rate-preview');
+    await page.getByTestId('review-preview-close').click();
+    await page.getByTestId('rating-display').waitFor();
+    await shot('rated');
+    const full = await page.getByTestId('rating-display').locator('[data-testid$="-full"]').count();
+    assert.equal(full, 4);
+    await page.getByTestId('reorder').click();
+    await waitForRoute(page, '/cart');
+  });
 });

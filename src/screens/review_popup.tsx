@@ -237,6 +237,7 @@ function RatingDialog({ onClose, available }: { onClose: () => void; available: 
 
 function CommentDialog({ onClose }: { onClose: () => void }) {
   const [text, setText] = useState(reviewState.comment);
+  const [focused, setFocused] = useState(false);
   const blank = text.trim() === '';
   return (
     <View style={styles.dialog} testID="review-comment-dialog">
@@ -245,7 +246,13 @@ function CommentDialog({ onClose }: { onClose: () => void }) {
       <TextInput
         allowFontScaling={false}
         testID="review-comment"
-        style={[styles.comment, blank ? styles.commentError : null]}
+        style={[
+          styles.comment,
+          focused ? styles.commentFocused : null,
+          blank ? styles.commentError : null,
+        ]}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         value={text}
         onChangeText={(t) => {
           const kept = filterReviewComment(t);
@@ -331,6 +338,8 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: colors.text,
   },
+  // The focus shows in the field's own border (the web build draws no focus ring).
+  commentFocused: { borderColor: argb(0xffffbc57) },
   commentError: { borderColor: colors.black, borderRadius: 4 },
   errorText: { marginTop: 4, fontFamily: fonts.family, fontSize: 12, color: argb(0xffd32f2f) },
 });
