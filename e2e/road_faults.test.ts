@@ -28,20 +28,26 @@ const ROWS: readonly Row[] = [
   { kind: 'version check', method: 'GET', path: /\/api\/main\/version\/validate\/$/ },
   { kind: 'drawer menu', method: 'GET', path: /\/api\/product\/product\/v1\/menu-list\/$/ },
   { kind: 'home feed', method: 'GET', path: /\/home-page\/get-homepage\/$/ },
+  { kind: 'cart badge', method: 'POST', path: /\/checkout\/cart\/v2\/mini-cart\/$/ },
+  { kind: 'product offers', method: 'GET', path: /\/offer\/v2\/pdp\/list\/$/ },
   { kind: 'product page', method: 'GET', path: /\/api\/product\/product\/v1\/p\/$/ },
   { kind: 'variant details', method: 'GET', path: /\/product\/v1\/p\/variant_details\/$/ },
   { kind: 'first add', method: 'POST', path: /\/cart\/v2\/add\/variant\/$/, write: true },
   { kind: 'cart', method: 'POST', path: /\/checkout\/cart\/v2\/details\/$/ },
+  { kind: 'cart suggestions', method: 'GET', path: /\/product\/v1\/cart_cross_sale\/$/ },
+  { kind: 'saved for later', method: 'GET', path: /\/checkout\/sfl\/v3\/details\/$/ },
   { kind: 'account check', method: 'POST', path: /\/login\/v1\/customer\/exists\/$/ },
   { kind: 'password', method: 'POST', path: /\/login\/v1\/customer\/password\/$/ },
   { kind: 'addresses', method: 'GET', path: /\/address\/v1\/shipping\/cart\/$/ },
   { kind: 'checkout', method: 'POST', path: /\/shipment\/v2\/virtual\/create\/$/, write: true },
   { kind: 'order review', method: 'GET', path: /\/shipment\/v2\/virtual\/get\/$/ },
   { kind: 'payment methods', method: 'GET', path: /\/pay\/allowed-pay-methods\/$/ },
+  { kind: 'bank offers', method: 'GET', path: /\/offer\/v1\/bank-offer\/payment\/$/ },
   { kind: 'place order', method: 'POST', path: /\/shipment\/v2\/virtual\/persist\/$/, write: true },
   { kind: 'payment start', method: 'POST', path: /\/payment\/v1\/pay\/initiate\/$/, write: true },
   { kind: 'verification', method: 'POST', path: /\/payment\/v1\/pay\/verify\/$/, write: true },
   { kind: 'order detail', method: 'GET', path: /\/cart\/order\/v1\/details\/\d+\/?$/ },
+  { kind: 'order coins', method: 'GET', path: /\/order\/v1\/getOrderCoinDetails\/$/ },
 ];
 
 /** The client's time-outs while the road runs (seconds); a hang outlasts them. */
@@ -264,10 +270,21 @@ async function road(app: AppSession, page: Page): Promise<void> {
   assert.equal(await lines.count(), 1, 'one line in the guest cart');
   assert.equal(await tid('stepper-quantity').textContent(), '1', 'one unit of the first add');
 
+  // A failed step leaves the sheet as it was: what was typed is still there for the next tap.
+  const typed = new Set<string>();
+  const type = async (field: string, value: string) => {
+    const box = page.getByTestId(field);
+    if (typed.has(field)) assert.equal(await box.inputValue(), value, `${field} kept`);
+    await box.fill(value);
+    typed.add(field);
+  };
   const identifier = async () => {
     await toCart();
-    if (!(await sheet.isVisible())) await tid('checkout-button').click();
-    await page.getByTestId('identifier-field').fill(DEMO_ACCOUNT.email);
+    if (!(await sheet.isVisible())) {
+      typed.clear();
+      await tid('checkout-button').click();
+    }
+    await type('identifier-field', DEMO_ACCOUNT.email);
     await page.getByTestId('continue').click();
   };
   await run(page, {
@@ -281,7 +298,7 @@ async function road(app: AppSession, page: Page): Promise<void> {
     button: true,
     act: async () => {
       if (!(await page.getByTestId('password-field').isVisible())) await identifier();
-      await page.getByTestId('password-field').fill(DEMO_ACCOUNT.password);
+      await type('password-field', DEMO_ACCOUNT.password);
       await page.getByTestId('continue').click();
     },
     arrived: tid('checkout-button').getByText('Checkout'),
