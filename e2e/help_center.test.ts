@@ -102,4 +102,21 @@ describe('help centre', () => {
     await page.getByTestId('help-submit').click();
     await page.getByText('Thank you for reaching out to us.').waitFor({ timeout: 10000 });
   });
+
+  it('empties the slot of a refused file with its message', async () => {
+    await page.locator('[data-testid="app-bar-back"]:visible').first().click();
+    await page.getByTestId('help-tile-Email').click();
+    await page.getByTestId('help-contact-reason').click();
+    await page.getByTestId('help-contact-reason-option-Product information').click();
+    app.server.faults.set({
+      path: '/api/main/help-center/upload-support-attachments/',
+      answer: { status: 0, message: 'This file cannot be stored' },
+    });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('help-slot-2-tile').click();
+    await (await chooser).setFiles({ name: 'label.png', mimeType: 'image/png', buffer: PNG });
+    await page.getByText('This file cannot be stored').waitFor();
+    assert.equal(await page.getByTestId('help-slot-2-remove').count(), 0);
+    app.server.faults.clear();
+  });
 });

@@ -48,6 +48,7 @@ const MyProfile = onDemand((m) => m.MyProfile());
 const ReviewOptions = onDemand((m) => m.ReviewOptions());
 const DeleteConfirmation = onDemand((m) => m.DeleteConfirmation());
 const PrivacyPolicy = onDemand((m) => m.PrivacyPolicy());
+const EboScreen = onDemand((m) => m.EboScreen());
 const BestSellerListV3 = onDemand((m) => m.BestSellerListV3());
 const TopTenBestSellingProducts = onDemand((m) => m.TopTenBestSellingProducts());
 const QuivelleBrandStoreList = onDemand((m) => m.QuivelleBrandStoreList());
@@ -67,6 +68,13 @@ const SalesPage = onDemand((m) => m.SalesPage());
 const SalesPageDynamic = onDemand((m) => m.SalesPageDynamic());
 const Wallet = onDemand((m) => m.Wallet());
 const Vorlane = onDemand((m) => m.Vorlane());
+const ProductAuthenticator = onDemand((m) => m.ProductAuthenticator());
+const ProductAuthenticatorSuccess = onDemand((m) => m.ProductAuthenticatorSuccess());
+const ProductAuthenticatorAlreadyAuthenticated = onDemand((m) =>
+  m.ProductAuthenticatorAlreadyAuthenticated(),
+);
+const ProductAuthenticatorFailure = onDemand((m) => m.ProductAuthenticatorFailure());
+const Importer = onDemand((m) => m.Importer());
 
 /** One entry of the route table: the name, its page and the arguments the page reads. */
 export interface AppPage {
@@ -95,7 +103,7 @@ const DELETE_ARGS = ['mobile', 'countryCode', 'country'];
 // Pages entered twice in the table: both entries open the same page.
 const myProfile = route('/my_profile', MyProfile);
 const pendingOrderDetail = route('/pending_order_detail', PendingOrderDetail, ['orderId']);
-const productAuthenticator = later('/product_authenticator', 'ProductAuthenticator');
+const productAuthenticator = route('/product_authenticator', ProductAuthenticator);
 
 /** Every page of the app by route name, in table order (the first entry of a name serves). */
 const routes: readonly AppPage[] = [
@@ -163,13 +171,13 @@ const routes: readonly AppPage[] = [
   route('/quivelle_brand_store_list', QuivelleBrandStoreList, ['from']),
   later('/auth_screen', 'AuthScreen', ['from']),
   productAuthenticator,
-  later('/product_authenticator_success', 'ProductAuthenticatorSuccess', AUTHENTICATOR_ARGS),
-  later(
+  route('/product_authenticator_success', ProductAuthenticatorSuccess, AUTHENTICATOR_ARGS),
+  route(
     '/product_authenticator_already_authenticated',
-    'ProductAuthenticatorAlreadyAuthenticated',
+    ProductAuthenticatorAlreadyAuthenticated,
     AUTHENTICATOR_ARGS,
   ),
-  later('/product_authenticator_failure', 'ProductAuthenticatorFailure', AUTHENTICATOR_ARGS),
+  route('/product_authenticator_failure', ProductAuthenticatorFailure, AUTHENTICATOR_ARGS),
   route('/help_center_logged_in', HelpCenterLoggedIn),
   route('/help_center_email', HelpCenterEmail),
   route('/help_center_thank_you_for_reaching_out', HelpCenterSuccess),
@@ -196,7 +204,7 @@ const routes: readonly AppPage[] = [
   ]),
   route('/brand_review_rating', BrandReviewAndRatings, ['productId']),
   route('/quivelle_brand_review_rating', QuivelleBrandReviewAndRatings),
-  later('/importer_list', 'Importer'),
+  route('/importer_list', Importer),
   later('/importer_details', 'ImporterDetails', ['importerSlug', 'brandSlug']),
   route('/brand_list', BrandList),
   route('/my_order_rate_product', MyOrderRateProduct, ['orderId', 'shipmentItem', 'rating']),
@@ -212,7 +220,7 @@ const routes: readonly AppPage[] = [
   route('/privacy_policy', PrivacyPolicy),
   route('/vorlane', Vorlane),
   route('/wallet', Wallet),
-  later('/ebo', 'EboScreen'),
+  route('/ebo', EboScreen),
 ];
 
 /** Where a user goes first from the Home tab, in the order their code is fetched ahead. */

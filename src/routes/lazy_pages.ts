@@ -202,6 +202,25 @@ export const DevGallery = () =>
   (
     require('../screens/dev_gallery/dev_gallery') as typeof import('../screens/dev_gallery/dev_gallery')
   ).DevGallery;
+export const ProductAuthenticator = () =>
+  (
+    require('../screens/authenticity/product_authenticator') as typeof import('../screens/authenticity/product_authenticator')
+  ).ProductAuthenticator;
+export const ProductAuthenticatorSuccess = () =>
+  (
+    require('../screens/authenticity/product_authenticator_results') as typeof import('../screens/authenticity/product_authenticator_results')
+  ).ProductAuthenticatorSuccess;
+export const ProductAuthenticatorAlreadyAuthenticated = () =>
+  (
+    require('../screens/authenticity/product_authenticator_results') as typeof import('../screens/authenticity/product_authenticator_results')
+  ).ProductAuthenticatorAlreadyAuthenticated;
+export const ProductAuthenticatorFailure = () =>
+  (
+    require('../screens/authenticity/product_authenticator_results') as typeof import('../screens/authenticity/product_authenticator_results')
+  ).ProductAuthenticatorFailure;
+export const Importer = () =>
+  (require('../screens/importer/importer') as typeof import('../screens/importer/importer'))
+    .Importer;
 
 // Development builds on the web pay through a test checkout in place of the gateway's own page;
 // it comes with the pages, among which are the payment pages.
@@ -210,3 +229,5 @@ if (Platform.OS === 'web' && isDevelopmentFlavour()) {
     require('../screens/payment/test_checkout') as typeof import('../screens/payment/test_checkout')
   ).installTestCheckout();
 }
+export const EboScreen = () =>
+  (require('../screens/ebo/ebo_screen') as typeof import('../screens/ebo/ebo_screen')).EboScreen;

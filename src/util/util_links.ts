@@ -24,6 +24,16 @@ export function shopWebHost(): string {
   return webHost;
 }
 
+/** The name of the shop's web site as customers know it: its domain, without "shop." or "www.". */
+export function shopSiteName(): string {
+  return shopWebHost().replace(/^(shop|www)\./, '');
+}
+
+/** The shop's web page for checking a pack's codes (shared from the code check's pages). */
+export function authenticatePageUrl(): string {
+  return `https://${shopWebHost()}/authenticate`;
+}
+
 let connectivityCheck: string | null = null;
 
 /**

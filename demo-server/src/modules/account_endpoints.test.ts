@@ -139,6 +139,8 @@ describe('through the endpoint catalogue', () => {
       'Bestseller',
       'Quivelle Top 10',
       'Offers',
+      'Authenticate Product',
+      'Importers',
     ]);
     const affiliate = AffiliateData.fromConfigAnswer(
       asMap(await ApiService.getAffilateConfigDetails()),

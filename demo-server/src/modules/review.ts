@@ -1,6 +1,6 @@
 import type { DemoReply, DemoRequest } from '../router';
 import { jsonReply, rawJson, type DemoContext, type RegisterModule } from '../server';
-import { checkoutOf } from './checkout_payment';
+import { ordersOf } from './checkout_payment';
 import { customerOf, signedInOnly } from './session_tokens';
 
 /*
@@ -228,8 +228,8 @@ const idOf = (q: URLSearchParams, key: string): number | null => {
 /** The product ids of the customer's confirmed orders. */
 function orderedProducts(ctx: DemoContext, customer: string): Set<number> {
   const out = new Set<number>();
-  for (const o of checkoutOf(ctx).orders) {
-    if (o.customerId !== customer || o.status !== 'Confirmed') continue;
+  for (const o of ordersOf(ctx, customer)) {
+    if (o.status !== 'Confirmed') continue;
     for (const l of o.lines) if (typeof l.product_id === 'number') out.add(l.product_id);
   }
   return out;

@@ -58,6 +58,8 @@ beforeEach(async () => {
   setConfigData(ConfigData.fromJson(asMap(parseJson(JSON.stringify(config.data)))));
   server.ctx.state.delete('reviewService');
   checkoutOf(server.ctx).orders.length = 0;
+  // The demo customer's sample orders would make them a buyer of every product they hold.
+  checkoutOf(server.ctx).samples.set('31', []);
   await sharedPrefs().setBool('isLogin', true);
   await sharedPrefs().setString('token', TOKEN);
   let n = 0;
