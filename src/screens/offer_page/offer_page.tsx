@@ -2,9 +2,6 @@ import React, { useRef } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { headerClickEvents } from '../../analytics/util_events';
-import { AddedToCartPanel } from '../../components/added_to_cart_panel';
-import { CommonWidgets } from '../../components/common_widgets';
 import { HomeCarousel } from '../../components/home_carousel';
 import { commonLoadingWidget } from '../../components/home_page_constants';
 import { CustomNetworkImage, PlaceHolderImageWidget } from '../../components/images';
@@ -12,10 +9,8 @@ import { LoadFailedView } from '../../components/load_failed';
 import { PromotionPicture, type PromotionReporter } from '../../components/promotion_picture';
 import { TextLarge } from '../../components/text';
 import { allInsets } from '../../components/edge_insets';
-import { bgColorGrey } from '../../components/theme';
 import { configData } from '../../model/configurations';
 import type { Banners, BudgetBuys } from '../../model/get_offer_page_response';
-import { navigator } from '../../platform/navigation';
 import { useController } from '../../platform/route_context';
 import { VisibilityDetector } from '../../platform/visibility';
 import { uuid } from '../../util/util_crypto';
@@ -28,6 +23,7 @@ import {
 } from './controller/offer_page_controller';
 import { CouponTile, FreebieLine, OfferLine, OfferTitle } from './offer_lists';
 import { DealsHeader, DealsToggle, OfferCardRow } from './offer_products';
+import { PromotionPageFrame } from './promotion_page_frame';
 
 /** The carousel's width over its height. */
 const BANNER_RATIO = 2.22;
@@ -277,31 +273,19 @@ const Body = observer(function Body({ c }: { c: OfferController }) {
 export const OfferPage = observer(function OfferPage(): React.JSX.Element {
   const tag = useRef(uuid.v1()).current;
   const c = useController(OfferController, () => new OfferController(), { tag });
-  const { height } = useWindowDimensions();
   return (
-    <View style={styles.page} testID="offer-page">
-      {CommonWidgets.appBarWithComponents(true, {
-        page: OFFERS_PAGE,
-        onBack: () => {
-          navigator.handleBack();
-          headerClickEvents('back_button_clicked', OFFERS_PAGE);
-        },
-      })}
-      <View style={{ flex: 1 }}>
-        <Body c={c} />
-        <AddedToCartPanel shown={c.showAddedToCart} />
-        {c.isAddToCartLoading && !c.noInternet ? (
-          <View style={StyleSheet.absoluteFill} testID="offers-add-loading">
-            {commonLoadingWidget({ height })}
-          </View>
-        ) : null}
-      </View>
-    </View>
+    <PromotionPageFrame
+      page={OFFERS_PAGE}
+      c={c}
+      testID="offer-page"
+      addingTestID="offers-add-loading"
+    >
+      <Body c={c} />
+    </PromotionPageFrame>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: bgColorGrey },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   band: { backgroundColor: '#FFFFFF', padding: 15 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 15, marginTop: 15 },

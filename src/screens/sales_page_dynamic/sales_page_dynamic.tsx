@@ -2,13 +2,8 @@ import React, { useRef } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { headerClickEvents } from '../../analytics/util_events';
-import { AddedToCartPanel } from '../../components/added_to_cart_panel';
-import { CommonWidgets } from '../../components/common_widgets';
 import { commonLoadingWidget } from '../../components/home_page_constants';
 import { LoadFailedView } from '../../components/load_failed';
-import { bgColorGrey } from '../../components/theme';
-import { navigator } from '../../platform/navigation';
 import { useController, useRoute, useRouteArgs } from '../../platform/route_context';
 import { uuid } from '../../util/util_crypto';
 import { NoInternetWidget } from '../error_pages/no_internet_widget';
@@ -17,6 +12,7 @@ import {
   SalesPageDynamicController,
 } from './controller/sales_page_dynamic_controller';
 import { SaleSection } from './sale_sections';
+import { PromotionPageFrame } from '../offer_page/promotion_page_frame';
 
 const Body = observer(function Body({ c }: { c: SalesPageDynamicController }) {
   const { width, height } = useWindowDimensions();
@@ -57,30 +53,18 @@ export const SalesPageDynamic = observer(function SalesPageDynamic(): React.JSX.
     },
     { tag },
   );
-  const { height } = useWindowDimensions();
   return (
-    <View style={styles.page} testID="dynamic-sale-page">
-      {CommonWidgets.appBarWithComponents(true, {
-        page: DYNAMIC_SALE_PAGE,
-        onBack: () => {
-          navigator.handleBack();
-          headerClickEvents('back_button_clicked', DYNAMIC_SALE_PAGE);
-        },
-      })}
-      <View style={{ flex: 1 }}>
-        <Body c={c} />
-        <AddedToCartPanel shown={c.showAddedToCart} />
-        {c.isAddToCartLoading && !c.noInternet ? (
-          <View style={StyleSheet.absoluteFill} testID="dynamic-sale-adding">
-            {commonLoadingWidget({ height })}
-          </View>
-        ) : null}
-      </View>
-    </View>
+    <PromotionPageFrame
+      page={DYNAMIC_SALE_PAGE}
+      c={c}
+      testID="dynamic-sale-page"
+      addingTestID="dynamic-sale-adding"
+    >
+      <Body c={c} />
+    </PromotionPageFrame>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: bgColorGrey },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
