@@ -66,7 +66,12 @@ describe('store locator', () => {
     for (const event of ['store_call_clicked', 'store_chat_clicked', 'store_direction_clicked']) {
       await logged(event);
     }
-    const opened = logs.filter((l) => l.includes('externalLinks.open'));
+    // A link opens once the stand-in has said it can, so it may be logged after its event.
+    const opens = () => logs.filter((l) => l.includes('externalLinks.open'));
+    for (let waited = 0; waited < 5000 && opens().length < 3; waited += 50) {
+      await page.waitForTimeout(50);
+    }
+    const opened = opens();
     assert.equal(opened.length, 3, opened.join('\n'));
     assert.ok(opened[0].includes('tel:+919800044402'));
     for (const event of ['store_call_clicked', 'store_chat_clicked', 'store_direction_clicked']) {
