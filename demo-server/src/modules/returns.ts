@@ -156,8 +156,9 @@ function submitRefusal(
 ): string | null {
   const why = notReturnable(found);
   if (why || !found) return why;
-  const reasons =
-    ctx.data.json<{ data: { key: number; value: string }[] }>('account/return_reasons.json').data;
+  const reasons = ctx.data.json<{ data: { key: number; value: string }[] }>(
+    'account/return_reasons.json',
+  ).data;
   const reason = reasons.find((r) => r.key === b.reason_id);
   if (!reason) return 'Please select a return reason';
   if (reason.value.toLowerCase() === 'other' && !filled(b.reason_desc)) {

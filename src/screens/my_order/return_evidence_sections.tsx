@@ -32,7 +32,16 @@ function CameraIcon() {
 function VideoIcon() {
   return (
     <Svg width={24} height={22} viewBox="0 0 26 24">
-      <Rect x={2} y={6} width={15} height={12} rx={2} stroke={FAINT} strokeWidth={1.6} fill="none" />
+      <Rect
+        x={2}
+        y={6}
+        width={15}
+        height={12}
+        rx={2}
+        stroke={FAINT}
+        strokeWidth={1.6}
+        fill="none"
+      />
       <Path d="M17 10.5l6-3.5v10l-6-3.5z" stroke={FAINT} strokeWidth={1.6} fill="none" />
     </Svg>
   );

@@ -2,8 +2,6 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { observer } from 'mobx-react-lite';
-import { headerClickEvents } from '../../analytics/util_events';
-import { appBarWithComponents } from '../../components/app_bars';
 import { CommonWidgets } from '../../components/common_widgets';
 import { DropDownField } from '../../components/drop_down';
 import { DefaultTextField, ButtonDefault } from '../../components/fields';
@@ -26,11 +24,11 @@ import {
   ReturnCoinRow,
   ReturnHeader,
   ReturnProductLine,
+  returnAppBar,
   returnCard,
   viewReturnPolicyDialog,
 } from './return_parts';
 
-const PAGE_NAME = 'others';
 const RADIO = argb(0xff2f68c6);
 const RADIO_OFF = argb(0xff8a8a8a);
 const RED = argb(0xffb3261e);
@@ -44,17 +42,6 @@ function Radio({ on }: { on: boolean }) {
       {on ? <Circle cx={12} cy={12} r={5.5} fill={RADIO} /> : null}
     </Svg>
   );
-}
-
-/** The page's app bar: the back arrow reports its tap and leaves. */
-export function returnAppBar(): React.JSX.Element {
-  return appBarWithComponents(true, {
-    page: PAGE_NAME,
-    onBack: () => {
-      headerClickEvents('back_button_clicked', PAGE_NAME);
-      navigator.back();
-    },
-  });
 }
 
 const Quantity = observer(function Quantity({ c }: { c: ReturnItemController }) {
@@ -95,7 +82,9 @@ const Reasons = observer(function Reasons({ c }: { c: ReturnItemController }) {
           </View>
         </Pressable>
       ))}
-      {c.reasonError ? <ErrorLine testID="reason-error" text="Please select return reason" /> : null}
+      {c.reasonError ? (
+        <ErrorLine testID="reason-error" text="Please select return reason" />
+      ) : null}
       <Gap />
       <DefaultTextField
         testID="return-reason-text"
@@ -114,7 +103,11 @@ const Agreement = observer(function Agreement({ c }: { c: ReturnItemController }
   return (
     <View style={returnCard}>
       <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
-        <CheckBox testID="return-agree" checked={c.isAgreed} onPress={() => c.setAgreed(!c.isAgreed)} />
+        <CheckBox
+          testID="return-agree"
+          checked={c.isAgreed}
+          onPress={() => c.setAgreed(!c.isAgreed)}
+        />
         <View style={{ width: 10 }} />
         <Pressable style={{ flex: 1 }} onPress={() => c.setAgreed(!c.isAgreed)}>
           <TextSmall name={AGREEMENT} fontSize={13} lineHeight={1.4} />
@@ -133,12 +126,7 @@ const OpenReturn = observer(function OpenReturn({ c }: { c: ReturnItemController
     <ScrollView testID="return-item-form" keyboardShouldPersistTaps="handled">
       <ReturnHeader onPolicy={viewReturnPolicyDialog} />
       <Gap h={1} />
-      <ReturnProductLine
-        c={c}
-        imageSize={80}
-        formatPrice={false}
-        quantity={<Quantity c={c} />}
-      >
+      <ReturnProductLine c={c} imageSize={80} formatPrice={false} quantity={<Quantity c={c} />}>
         {c.quantityError ? (
           <ErrorLine testID="quantity-error" text="Please select a quantity to return" />
         ) : null}
@@ -153,7 +141,11 @@ const OpenReturn = observer(function OpenReturn({ c }: { c: ReturnItemController
       <Gap />
       <Agreement c={c} />
       <View style={{ padding: 15 }}>
-        <Pressable testID="return-continue" accessibilityRole="button" onPress={() => c.validation()}>
+        <Pressable
+          testID="return-continue"
+          accessibilityRole="button"
+          onPress={() => c.validation()}
+        >
           {CommonWidgets.yellowButton('Continue')}
         </Pressable>
       </View>

@@ -2,7 +2,8 @@ import React from 'react';
 import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { observer } from 'mobx-react-lite';
-import { headerLeft } from '../../components/app_bars';
+import { headerClickEvents } from '../../analytics/util_events';
+import { appBarWithComponents, headerLeft } from '../../components/app_bars';
 import { ClosePicture } from '../../components/app_icons';
 import { CustomNetworkImage } from '../../components/images';
 import { TextMedium, TextSmall } from '../../components/text';
@@ -21,6 +22,19 @@ const REDEEMED = argb(0xffb24334);
 const EARNED = argb(0xff3f763b);
 
 export const returnCard = { backgroundColor: '#FFFFFF', padding: 15 } as const;
+
+const PAGE_NAME = 'others';
+
+/** The pages' app bar: the back arrow reports its tap and leaves. */
+export function returnAppBar(): React.JSX.Element {
+  return appBarWithComponents(true, {
+    page: PAGE_NAME,
+    onBack: () => {
+      headerClickEvents('back_button_clicked', PAGE_NAME);
+      navigator.back();
+    },
+  });
+}
 
 export function Gap({ h = 10 }: { h?: number }) {
   return <View style={{ height: h }} />;

@@ -81,7 +81,7 @@ export class FileVideoPlayer implements EmbeddedPlayer {
     if (this.state !== 'failed') this.setState('idle', 0);
   }
 
-    /** The picture mounted: a play asked for before starts now. Returns the unmount. */
+  /** The picture mounted: a play asked for before starts now. Returns the unmount. */
   attach(): () => void {
     const player = this.ensure();
     this.mounted++;

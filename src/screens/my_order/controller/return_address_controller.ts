@@ -19,9 +19,7 @@ export type AddressListMode = '' | 'add' | 'edit';
 
 /** What the pickup list does to the return after a reload. */
 export type PickupChoice =
-  | { kind: 'keep' }
-  | { kind: 'choose'; address: CartShippingAddressList }
-  | { kind: 'reset' };
+  { kind: 'keep' } | { kind: 'choose'; address: CartShippingAddressList } | { kind: 'reset' };
 
 /**
  * Which address the pickup takes after a reload of the list:

@@ -20,7 +20,7 @@ import { createEmbeddedPlayer, type EmbeddedPlayer } from '../../../platform/emb
 import { navigator } from '../../../platform/navigation';
 import { ports } from '../../../platform/ports';
 import type { PickedFile } from '../../../platform/ports/types';
-import { UPLOAD_PHOTO_MAX_SIDE } from '../../../platform/ports/adapters/media';
+import { UPLOAD_PHOTO_MAX_SIDE } from '../../../platform/ports/adapters/image_bound_size';
 import { decodeJsonBody } from '../../../util/api_provider/transport';
 import { devLog } from '../../../util/dev_log';
 import { snackBarError } from '../../../util/feedback';
@@ -58,10 +58,7 @@ const isOther = (reason: string) => reason.toLowerCase() === 'other';
  * The quantity a return is about: the returnable count while it is below 2 (no choice to make),
  * else the customer's choice.
  */
-export function returnQuantityOf(
-  available: number | null,
-  selected: number | null,
-): number | null {
+export function returnQuantityOf(available: number | null, selected: number | null): number | null {
   if (available === null) return selected;
   return available < 2 ? available : selected;
 }
