@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { helpStateOf } from '../demo-server/src/modules/help_center';
-import { openRoute, signInDemoAccount, startApp, type AppSession } from './harness';
+import { openRoute, postToDemo, signInDemoAccount, startApp, type AppSession } from './harness';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -117,6 +117,20 @@ describe('help centre', () => {
     await (await chooser).setFiles({ name: 'label.png', mimeType: 'image/png', buffer: PNG });
     await page.getByText('This file cannot be stored').waitFor();
     assert.equal(await page.getByTestId('help-slot-2-remove').count(), 0);
+    app.server.faults.clear();
+  });
+
+  it('questions past the time-out: "Connection Lost", then "Retry" shows them', async () => {
+    await postToDemo(app, '/__demo/config', { getApiTimeoutPeriod: 1, getApiRetryCount: 1 }, false);
+    await page.reload();
+    await page.getByTestId('dashboard').waitFor({ timeout: 30000 });
+    app.server.faults.set({ path: '/api/main/help-center/faqs/', delayMs: 2500, times: 1 });
+    await openRoute(page, '/help_center_logged_in');
+    await page.getByTestId('time-out-dialog').waitFor({ timeout: 15000 });
+    await page.getByTestId('time-out-dialog').getByText('Retry').click();
+    await page.getByTestId('help-question-0').waitFor({ timeout: 15000 });
+    await page.getByTestId('help-tile-Email').waitFor();
+    await postToDemo(app, '/__demo/config', {}, false);
     app.server.faults.clear();
   });
 });
