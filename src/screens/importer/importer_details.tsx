@@ -35,7 +35,7 @@ import { ImporterProductCard } from './importer_cards';
 import { openImporterCertificateDialog } from './importer_certificate_dialog';
 
 const LINK = '#2F73C2';
-const CERTIFICATE_HEIGHT = 300;
+const CERTIFICATE_HEIGHT = 240;
 
 const Header = observer(function Header({ c }: { c: ImporterDetailsController }) {
   const importer = c.importer;
