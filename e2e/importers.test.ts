@@ -54,9 +54,15 @@ describe('importers', () => {
     await certificates.getByTestId('importer-certificate-1').click();
     const dialog = page.getByTestId('importer-certificate-dialog');
     await dialog.waitFor();
+    // the tapped certificate (the brand's, the second) is the page in view
+    await page.waitForFunction(() => {
+      const shown = document.querySelector('[data-testid="importer-certificate-dialog-image-1"]');
+      const left = shown?.getBoundingClientRect().left;
+      return left !== undefined && Math.abs(left) < 2;
+    });
     await dialog
-      .locator('img[src*="ironroot-labs-authorisation"]:visible')
-      .first()
+      .getByTestId('importer-certificate-dialog-image-1')
+      .locator('img[src*="ironroot-labs-authorisation"]')
       .waitFor({ timeout: 10000 });
     await dialog.getByTestId('importer-certificate-dialog-close').click();
     await dialog.waitFor({ state: 'detached' });
