@@ -76,6 +76,7 @@ const ProductAuthenticatorAlreadyAuthenticated = onDemand((m) =>
 );
 const ProductAuthenticatorFailure = onDemand((m) => m.ProductAuthenticatorFailure());
 const Importer = onDemand((m) => m.Importer());
+const ImporterDetails = onDemand((m) => m.ImporterDetails());
 
 /** One entry of the route table: the name, its page and the arguments the page reads. */
 export interface AppPage {
@@ -206,7 +207,7 @@ const routes: readonly AppPage[] = [
   route('/brand_review_rating', BrandReviewAndRatings, ['productId']),
   route('/quivelle_brand_review_rating', QuivelleBrandReviewAndRatings),
   route('/importer_list', Importer),
-  later('/importer_details', 'ImporterDetails', ['importerSlug', 'brandSlug']),
+  route('/importer_details', ImporterDetails, ['importerSlug', 'brandSlug']),
   route('/brand_list', BrandList),
   route('/my_order_rate_product', MyOrderRateProduct, ['orderId', 'shipmentItem', 'rating']),
   myProfile,
