@@ -1,5 +1,5 @@
 import { startDemoServer, type DemoServer } from '../server';
-import { PHOTO_LIMIT_BYTES, VIDEO_LIMIT_BYTES, refundAccounts } from './returns';
+import { PHOTO_LIMIT_BYTES, VIDEO_LIMIT_BYTES } from './returns';
 
 const TOKEN = 'demo-session-token-ananya';
 
@@ -110,7 +110,7 @@ describe('the refund quote', () => {
 });
 
 describe('the return submit', () => {
-  afterEach(() => (refundAccounts.has = () => false));
+  const withBankAccount = () => send('/__demo/refund', { bank: 'sample' });
 
   /** A complete, acceptable body for the line, with two side photos uploaded. */
   async function goodBody(line: Json): Promise<Json> {
@@ -168,7 +168,7 @@ describe('the return submit', () => {
     ['an address outside the book', (b) => (b.address_1 = '9, Unknown Street')],
     ['a pickup phone that is no number', (b) => (b.phone = 'call me')],
   ])('refuses %s', async (_what, spoil) => {
-    refundAccounts.has = () => true;
+    await withBankAccount();
     const line = await codLine();
     const body = await goodBody(line);
     spoil(body);
@@ -178,7 +178,7 @@ describe('the return submit', () => {
   });
 
   it('refuses a photo uploaded for another line', async () => {
-    refundAccounts.has = () => true;
+    await withBankAccount();
     const line = await codLine();
     const body = await goodBody(line);
     const shipped = (await rows()).find((r) => r.shipment_text_status === 'Shipped')!;
@@ -197,7 +197,7 @@ describe('the return submit', () => {
       status: 0,
       message: 'Please add your bank details for the refund',
     });
-    refundAccounts.has = () => true;
+    await withBankAccount();
     expect(await submit(body)).toMatchObject({ status: 1 });
     const row = (await rows()).find(
       (r) => r.shipment_item_custom_key === line.shipment_item_custom_key,
@@ -207,7 +207,7 @@ describe('the return submit', () => {
   });
 
   it('takes a saved address of the book as the pickup', async () => {
-    refundAccounts.has = () => true;
+    await withBankAccount();
     const line = await codLine();
     const body = await goodBody(line);
     const book = await send('/api/main/account/address/v1/shipping/cart/', undefined, 'GET');

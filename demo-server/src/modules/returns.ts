@@ -3,6 +3,7 @@ import { jsonReply, type DemoContext, type RegisterModule } from '../server';
 import { returnOpen, type DemoShipment, type DemoShipmentItem } from '../orders/demo_orders';
 import { addressBookOf, pincodeInfo } from './address_book';
 import { ordersOf, type DemoOrder } from './checkout_payment';
+import { bankAccountOf } from './refund_cancel';
 import { multipart } from './review';
 import { customerOf, UNAUTHORISED } from './session_tokens';
 
@@ -40,14 +41,6 @@ function stateOf(ctx: DemoContext): ReturnsState {
   }
   return s;
 }
-
-/**
- * Whether the customer has a refund bank account on file; the refund account's module installs
- * its reader here, so a return paid on delivery can check for one.
- */
-export const refundAccounts: { has(ctx: DemoContext, customerId: string): boolean } = {
-  has: () => false,
-};
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
 const filled = (v: unknown): boolean => typeof v === 'string' && v.trim() !== '';
@@ -190,7 +183,7 @@ function submitRefusal(
   }
   const pickup = pickupRefusal(ctx, customerId, found, b);
   if (pickup) return pickup;
-  if (found.order.cod && !refundAccounts.has(ctx, customerId)) {
+  if (found.order.cod && bankAccountOf(ctx, customerId) === null) {
     return 'Please add your bank details for the refund';
   }
   return null;

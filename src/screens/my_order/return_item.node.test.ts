@@ -1,4 +1,3 @@
-import { refundAccounts } from '../../../demo-server/src/modules/returns';
 import { startDemoServer, type DemoServer } from '../../../demo-server/src/server';
 import { ConfigData, setConfigData } from '../../model/configurations';
 import { DeliveredShippingAddress } from '../../model/delivered_order_detail_response';
@@ -41,7 +40,6 @@ jest.mock('../../util/api_provider/multipart_file', () =>
 const TOKEN = 'demo-session-token-ananya';
 const SHIPMENT = '/api/cart/my-orders/v1/item-details/shipment/';
 const UPLOAD = '/api/cart/checkout/shipment/v1/request/return-item/';
-const BANK = '/api/main/customer-bank/v1/detail/';
 const JPEG = 'data:image/jpeg;base64,/9j/2Q==';
 const NOT_A_PICTURE = 'data:image/jpeg;base64,aGVsbG8=';
 
@@ -347,8 +345,6 @@ beforeEach(async () => {
   void navigator.toNamed('/dashboard');
   server.faults.clear();
   server.ctx.state.clear();
-  // No refund account on file unless a test says otherwise.
-  server.faults.set({ path: BANK, answer: { status: 0, message: 'No bank details found' } });
   const config = asMap(parseJson(server.ctx.data.text('config/configurations.json')));
   setConfigData(ConfigData.fromJson(asMap(parseJson(JSON.stringify(config.data)))));
   await sharedPrefs().setBool('isLogin', true);
@@ -376,6 +372,12 @@ const until = async (check: () => boolean, what: string, ms = 4000) => {
   if (!check()) throw new Error(`timed out waiting for ${what}`);
 };
 const notices = () => overlays.snackbars.map((s) => s.message);
+const seedBankAccount = () =>
+  fetch(server.url + '/__demo/refund', {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${TOKEN}` },
+    body: JSON.stringify({ bank: 'sample' }),
+  });
 
 /** The delivered pay-on-delivery line (two units, inside its window), as the list shows it. */
 async function codRow() {
@@ -430,6 +432,14 @@ describe('a return request', () => {
     c.validation();
     await until(() => navigator.top?.name === '/return_item_details', 'the summary');
     expect(Number(c.refundResponse.refundAmount)).toBeGreaterThan(0);
+  });
+
+  it('a refresh after the bank pages shows the account saved there', async () => {
+    const c = await openReturn();
+    expect(c.refundBlock).toBe('addBank');
+    await seedBankAccount();
+    await c.getShipmentDetailApi('back');
+    expect([c.refundBlock, c.bankDetailResponse.accountNumber]).toEqual(['bank', '004512345678']);
   });
 
   it('keeps the reason and quantity through a refresh', async () => {
@@ -645,18 +655,12 @@ describe('the submit', () => {
     [['/dashboard', '/my_order', '/shipment_details'], '/my_order'],
     [['/dashboard', '/shipment_details'], '/dashboard'],
   ])('a success from %j leaves for %s', async (below, landing) => {
-    refundAccounts.has = () => true;
-    try {
-      navigator.reset();
-      for (const name of below) void navigator.toNamed(name);
-      const c = await readyToSubmit();
-      void navigator.toNamed('/return_item_details');
-      await c.returnItemApi();
-      expect(navigator.routes.map((r) => r.name)).toEqual(
-        below.slice(0, below.indexOf(landing) + 1),
-      );
-    } finally {
-      refundAccounts.has = () => false;
-    }
+    await seedBankAccount();
+    navigator.reset();
+    for (const name of below) void navigator.toNamed(name);
+    const c = await readyToSubmit();
+    void navigator.toNamed('/return_item_details');
+    await c.returnItemApi();
+    expect(navigator.routes.map((r) => r.name)).toEqual(below.slice(0, below.indexOf(landing) + 1));
   });
 });
