@@ -372,12 +372,16 @@ const until = async (check: () => boolean, what: string, ms = 4000) => {
   if (!check()) throw new Error(`timed out waiting for ${what}`);
 };
 const notices = () => overlays.snackbars.map((s) => s.message);
-const seedBankAccount = () =>
-  fetch(server.url + '/__demo/refund', {
+/** The sample refund account on file, as the demo switch saves it. */
+const seedBankAccount = async () => {
+  // eslint-disable-next-line no-restricted-globals -- a demo switch, not a store service
+  const res = await fetch(server.url + '/__demo/refund', {
     method: 'POST',
     headers: { Authorization: `Bearer ${TOKEN}` },
     body: JSON.stringify({ bank: 'sample' }),
   });
+  expect(res.status).toBe(200);
+};
 
 /** The delivered pay-on-delivery line (two units, inside its window), as the list shows it. */
 async function codRow() {
