@@ -14,7 +14,12 @@ import { PrefKey } from '../../../util/preference_utils';
 import { appValues, sharedPrefs } from '../../../util/process_values';
 import { resetSessionExpiry } from '../../../util/session_expiry';
 import { pointBasesAt, RecordingServer } from '../../../util/testing/recording_server';
-import { ImporterDetailsController, type ImporterDetailsArgs } from './importer_details_controller';
+import { GetImporterCertificateResponse } from '../../../model/get_importer_certificate_response';
+import {
+  certificateImages,
+  ImporterDetailsController,
+  type ImporterDetailsArgs,
+} from './importer_details_controller';
 
 jest.mock('react-native', () => jest.requireActual('../../../util/testing/native_stub'));
 jest.mock('react-native-svg', () => jest.requireActual('../../../util/testing/native_stub'));
@@ -196,6 +201,23 @@ describe('the load chain', () => {
     expect(c.noInternet).toBe(false);
     await until(() => snackbarTexts().length === texts.length);
     expect(snackbarTexts()).toEqual(texts);
+  });
+});
+
+describe('the certificates drawn', () => {
+  it.each<[string, string, string[]]>([
+    [
+      'both, the importer first',
+      '{"importer_auth_certificate": "i", "brand_auth_certificate": "b"}',
+      ['i', 'b'],
+    ],
+    ['only the brand', '{"importer_auth_certificate": "", "brand_auth_certificate": "b"}', ['b']],
+    ['only the importer', '{"importer_auth_certificate": "i"}', ['i']],
+    ['none', '{"status": 1}', []],
+  ])('%s', (_what, json, urls) => {
+    expect(
+      certificateImages(GetImporterCertificateResponse.fromJson(asMap(parseJson(json)))),
+    ).toEqual(urls);
   });
 });
 
