@@ -58,6 +58,7 @@ const HelpCenterPhone = onDemand((m) => m.HelpCenterPhone());
 const HelpCenterSuccess = onDemand((m) => m.HelpCenterSuccess());
 const HelpCenterPhoneSuccess = onDemand((m) => m.HelpCenterPhoneSuccess());
 const MyOrder = onDemand((m) => m.MyOrder());
+const CancelShipment = onDemand((m) => m.CancelShipment());
 const MyOrderDetail = onDemand((m) => m.MyOrderDetail());
 const ShipmentDetail = onDemand((m) => m.ShipmentDetail());
 const MyOrderRateProduct = onDemand((m) => m.MyOrderRateProduct());
@@ -130,7 +131,7 @@ const routes: readonly AppPage[] = [
   route('/my_order', MyOrder),
   route('/shipment_details', ShipmentDetail, ['from', 'orderId', ...SHIPMENT_KEYS]),
   route('/my_order_detail', MyOrderDetail, ['orderId']),
-  later('/cancel_shipment', 'CancelShipment', ['orderId', ...SHIPMENT_KEYS]),
+  route('/cancel_shipment', CancelShipment, ['orderId', ...SHIPMENT_KEYS]),
   pendingOrderDetail,
   later('/return_item', 'ReturnItem', [
     'returnElegible',

@@ -151,6 +151,10 @@ export const ShipmentDetail = () =>
   (
     require('../screens/my_order/shipment_detail') as typeof import('../screens/my_order/shipment_detail')
   ).ShipmentDetail;
+export const CancelShipment = () =>
+  (
+    require('../screens/my_order/cancel_shipment') as typeof import('../screens/my_order/cancel_shipment')
+  ).CancelShipment;
 export const MyOrderRateProduct = () =>
   (
     require('../screens/my_order/my_order_rate_product') as typeof import('../screens/my_order/my_order_rate_product')
