@@ -319,7 +319,7 @@ describe('adds from the cards', () => {
 
   it('adds a card without swatch names, reports it and raises one panel that each add restarts', async () => {
     const c = await loaded();
-    c.panelMs = 400;
+    c.adds.panelMs = 400;
     const { selected_swatch_display_names: _gone, ...product } = singleVariant(c);
     await c.addToCartApi(product, 1, 'Ironroot Labs');
     expect(c.showAddedToCart).toBe(true);
