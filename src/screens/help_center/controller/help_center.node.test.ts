@@ -93,6 +93,32 @@ describe('the help centre’s contact section', () => {
     if (tiles) expect(c.supportTimings.isChatActive).toBe(true);
   });
 
+  it('unreadable questions leave "Retry" in their place; the retry shows them', async () => {
+    server.faults.set({ path: FAQS, malformed: true, times: 1 });
+    const c = new HelpCenterController();
+    c.onInit();
+    await until(() => !c.isLoading, 'the page');
+    expect([c.faqLoadFailed, c.shownFaqs.length]).toEqual([true, 0]);
+    c.apiCalls();
+    await until(() => !c.isLoading && c.shownFaqs.length > 0, 'the questions');
+    expect(c.faqLoadFailed).toBe(false);
+    c.onClose();
+  });
+
+  it('leaves out a question without its text', async () => {
+    const popular = [
+      { question: 'How do I return?', answer: '<p>Within 7 days</p>' },
+      { question: null, answer: '<p>orphan</p>' },
+      { question: '  ', answer: null },
+    ];
+    server.faults.set({ path: FAQS, answer: { status: 1, Popular_FAQs: popular } });
+    const c = new HelpCenterController();
+    c.onInit();
+    await until(() => !c.isLoading, 'the page');
+    expect(c.shownFaqs.map((q) => q.question)).toEqual(['How do I return?']);
+    c.onClose();
+  });
+
   it('shows one topic’s questions at a time and one open answer', async () => {
     const c = new HelpCenterController();
     c.onInit();
