@@ -22,6 +22,7 @@ import { nextPageOf } from './shipment_picker';
 const TOKEN = 'demo-session-token-ananya';
 const FAQS = '/api/main/help-center/faqs/';
 const UPLOAD = '/api/main/help-center/upload-support-attachments/';
+const CONTACT_REASONS = '/api/main/help-center/contact-reason-choices/';
 const SHIPMENTS = '/api/cart/my-orders/v1/customer-shipment-listing/';
 
 let server: DemoServer;
@@ -302,6 +303,24 @@ describe('the e-mail form', () => {
     c.onChangedDropdown(reason);
     return c;
   }
+
+  it.each([
+    ['unreadable', { malformed: true }],
+    ['refused', { answer: { status: 0, message: 'Try later' } }],
+    ['empty', { answer: { status: 1, data: [] } }],
+  ])('contact reasons %s: "Retry" in their place, which brings them', async (_n, fault) => {
+    signIn();
+    server.faults.set({ path: CONTACT_REASONS, times: 1, ...fault });
+    const c = new EmailController();
+    c.onInit();
+    await until(() => !c.loading && c.contactReasonsFailed, 'the failed reasons');
+    expect(c.contactReasonList).toEqual([]);
+    c.retryContactReasons();
+    expect(c.contactReasonsFailed).toBe(false);
+    await until(() => c.contactReasonList.length > 0, 'the reasons');
+    expect(c.contactReasonsFailed).toBe(false);
+    c.onClose();
+  });
 
   it.each([
     [ORDER_PLACED, 'shipment', false],
