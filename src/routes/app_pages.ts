@@ -25,6 +25,8 @@ const CartAddressList = onDemand((m) => m.CartAddressList());
 const CartAddAddress = onDemand((m) => m.CartAddAddress());
 const CartEditAddress = onDemand((m) => m.CartEditAddress());
 const Shipment = onDemand((m) => m.Shipment());
+const ReturnItem = onDemand((m) => m.ReturnItem());
+const ReturnItemDetail = onDemand((m) => m.ReturnItemDetail());
 const Payment = onDemand((m) => m.Payment());
 const RetryPayment = onDemand((m) => m.RetryPayment());
 const OrderSuccessScreen = onDemand((m) => m.OrderSuccessScreen());
@@ -58,6 +60,7 @@ const HelpCenterPhone = onDemand((m) => m.HelpCenterPhone());
 const HelpCenterSuccess = onDemand((m) => m.HelpCenterSuccess());
 const HelpCenterPhoneSuccess = onDemand((m) => m.HelpCenterPhoneSuccess());
 const MyOrder = onDemand((m) => m.MyOrder());
+const CancelShipment = onDemand((m) => m.CancelShipment());
 const MyOrderDetail = onDemand((m) => m.MyOrderDetail());
 const ShipmentDetail = onDemand((m) => m.ShipmentDetail());
 const MyOrderRateProduct = onDemand((m) => m.MyOrderRateProduct());
@@ -75,6 +78,7 @@ const ProductAuthenticatorAlreadyAuthenticated = onDemand((m) =>
 );
 const ProductAuthenticatorFailure = onDemand((m) => m.ProductAuthenticatorFailure());
 const Importer = onDemand((m) => m.Importer());
+const ImporterDetails = onDemand((m) => m.ImporterDetails());
 
 /** One entry of the route table: the name, its page and the arguments the page reads. */
 export interface AppPage {
@@ -129,15 +133,15 @@ const routes: readonly AppPage[] = [
   route('/my_order', MyOrder),
   route('/shipment_details', ShipmentDetail, ['from', 'orderId', ...SHIPMENT_KEYS]),
   route('/my_order_detail', MyOrderDetail, ['orderId']),
-  later('/cancel_shipment', 'CancelShipment', ['orderId', ...SHIPMENT_KEYS]),
+  route('/cancel_shipment', CancelShipment, ['orderId', ...SHIPMENT_KEYS]),
   pendingOrderDetail,
-  later('/return_item', 'ReturnItem', [
+  route('/return_item', ReturnItem, [
     'returnElegible',
     'returnElegibleDate',
     'orderId',
     ...SHIPMENT_KEYS,
   ]),
-  later('/return_item_details', 'ReturnItemDetail'),
+  route('/return_item_details', ReturnItemDetail),
   later('/add_order_bank_detail', 'AddMyOrderBankDetail'),
   later('/edit_order_bank_detail', 'EditMyOrderBankDetail'),
   route('/error400', ErrorScreen404),
@@ -205,7 +209,7 @@ const routes: readonly AppPage[] = [
   route('/brand_review_rating', BrandReviewAndRatings, ['productId']),
   route('/quivelle_brand_review_rating', QuivelleBrandReviewAndRatings),
   route('/importer_list', Importer),
-  later('/importer_details', 'ImporterDetails', ['importerSlug', 'brandSlug']),
+  route('/importer_details', ImporterDetails, ['importerSlug', 'brandSlug']),
   route('/brand_list', BrandList),
   route('/my_order_rate_product', MyOrderRateProduct, ['orderId', 'shipmentItem', 'rating']),
   myProfile,
