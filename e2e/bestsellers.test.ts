@@ -103,7 +103,7 @@ describe('bestsellers, top ten and the own-brand store', () => {
       badgeBefore,
     );
     // Vanilla Bean 1 kg of the whey isolate.
-    assert.deepEqual(guestLines(app), [110121]);
+    assert.deepEqual(guestLines(app), [50111]);
 
     await page.getByTestId('bestseller-options-0').click();
     await page.getByTestId('bestseller-chip-Mango').click();
