@@ -84,16 +84,20 @@ const STATE_LABELS: Record<EmbeddedPlayerState, string> = {
 const AMBER = '#FFBD59';
 const LIGHT_AMBER = '#FFE2B3';
 
-/** The stand-in view: a 16:9 frame with the state, the position bar and its handle. */
+/** The stand-in view: a 16:9 frame (or the ratio given) with the state, the position bar and its handle. */
 export const EmbeddedVideoView = observer(function EmbeddedVideoView({
   player,
+  aspectRatio,
 }: {
   player: EmbeddedPlayer;
+  /** Width over height of the frame (16:9 unless given). */
+  aspectRatio?: number;
 }) {
   const label = STATE_LABELS[player.state];
+  const frame = aspectRatio ? [styles.frame, { aspectRatio }] : styles.frame;
   if (player.state === 'failed') {
     return (
-      <View testID="embedded-video" accessibilityLabel={`Video ${label}`} style={styles.frame}>
+      <View testID="embedded-video" accessibilityLabel={`Video ${label}`} style={frame}>
         <Text style={styles.play}>⚠</Text>
         <Text testID="embedded-video-state" style={styles.state}>
           {label}
@@ -104,7 +108,7 @@ export const EmbeddedVideoView = observer(function EmbeddedVideoView({
   const { Surface } = player;
   if (Surface) {
     return (
-      <View testID="embedded-video" accessibilityLabel={`Video ${label}`} style={styles.frame}>
+      <View testID="embedded-video" accessibilityLabel={`Video ${label}`} style={frame}>
         <Surface />
         {player.state === 'loading' ? (
           <Text testID="embedded-video-state" style={[styles.state, styles.overlay]}>
@@ -115,7 +119,7 @@ export const EmbeddedVideoView = observer(function EmbeddedVideoView({
     );
   }
   return (
-    <View testID="embedded-video" accessibilityLabel={`Video ${label}`} style={styles.frame}>
+    <View testID="embedded-video" accessibilityLabel={`Video ${label}`} style={frame}>
       <Text style={styles.play}>{player.state === 'playing' ? '❚❚' : '▶'}</Text>
       <Text testID="embedded-video-state" style={styles.state}>
         {label}

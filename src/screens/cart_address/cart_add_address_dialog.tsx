@@ -46,19 +46,20 @@ export function SheetClose({ onPress, testID }: { onPress: () => void; testID: s
   );
 }
 
-/** The checkout's address form in a sheet: close control, form, save bar, locating overlay. */
-const CartAddressFormSheet = observer(function CartAddressFormSheet({
+/** An address form in a sheet: close control, form, save bar, locating overlay. */
+const AddressFormSheet = observer(function AddressFormSheet({
   c,
   handle,
   testID,
+  heightShare,
 }: {
   c: AddressFormController;
   handle: OverlayHandle<boolean>;
   testID: string;
+  heightShare: number;
 }) {
   const screen = useWindowDimensions();
   const keyboard = useKeyboardVisible();
-  c.closer = (result) => handle.close(result);
   return (
     <SafeAreaView edges={['bottom']} testID={testID}>
       <SheetClose testID="address-sheet-close" onPress={() => handle.close()} />
@@ -67,7 +68,7 @@ const CartAddressFormSheet = observer(function CartAddressFormSheet({
         onPress={() => {
           if (keyboard) Keyboard.dismiss();
         }}
-        style={{ minHeight: 200, maxHeight: screen.height * 0.65 }}
+        style={{ minHeight: 200, maxHeight: screen.height * heightShare }}
       >
         <AddressFormBody c={c} loadingInPlace header={<DragHandle />} />
         <SaveBar c={c} />
@@ -79,18 +80,21 @@ const CartAddressFormSheet = observer(function CartAddressFormSheet({
 /**
  * Opens a form sheet over a fresh controller registered under its type; however the sheet
  * closes (close control, save, a tap outside, the back key), the controller goes with it.
+ * `heightShare` is the most of the screen's height the sheet's panel takes.
  */
-function openFormSheet<T extends AddressFormController>(
+export function openFormSheet<T extends AddressFormController>(
   type: ControllerType<T>,
   make: () => T,
   testID: string,
+  heightShare = 0.65,
 ): Promise<boolean> {
   registry.delete(type);
   const c = registry.put(type, make);
   const handle = overlays.openSheet<boolean>(
-    (h) => <CartAddressFormSheet c={c} handle={h} testID={testID} />,
+    (h) => <AddressFormSheet c={c} handle={h} testID={testID} heightShare={heightShare} />,
     { name: testID, draggable: false },
   );
+  c.closer = (result) => handle.close(result);
   return handle.result.then((result) => {
     registry.delete(type);
     return result === true;

@@ -27,7 +27,7 @@ import { ratingBarDisplay } from '../../components/rating_bars';
 import { TextMedium, TextSmall } from '../../components/text';
 import { overlays, type OverlayHandle } from '../../platform/overlays';
 import { registry } from '../../platform/registry';
-import { ZoomableImage } from '../pdp/content/gallery_views';
+import { ZoomableImage } from '../../components/image_zoom_pager';
 import { LINK, RatingChip } from './review_card';
 import {
   DETAIL_DIALOG,

@@ -16,6 +16,16 @@ import {
 import { AddAddressController, EditAddressController } from './add_address_controller';
 import type { AddressFormController } from './address_form_controller';
 import { SuccessResponse } from '../../../model/success_res';
+import {
+  ReturnAddAddressController,
+  ReturnEditAddressController,
+} from '../../my_order/controller/return_address_form_controller';
+import {
+  returnAddAddressDialog,
+  returnEditAddressDialog,
+} from '../../my_order/return_address_forms';
+import { registry } from '../../../platform/registry';
+import { AnalyticsController } from '../../../analytics/analytics_controller';
 
 jest.mock('react-native', () => jest.requireActual('../../../util/testing/native_stub'));
 jest.mock('react-native-svg', () => jest.requireActual('../../../util/testing/native_stub'));
@@ -80,6 +90,11 @@ const PROFILES: [string, () => AddressFormController][] = [
   [
     'checkout edit sheet',
     () => new CartEditAddressController(CartShippingAddressList.fromJson(stored())),
+  ],
+  ['return pickup add sheet', () => new ReturnAddAddressController()],
+  [
+    'return pickup edit sheet',
+    () => new ReturnEditAddressController(CartShippingAddressList.fromJson(stored())),
   ],
 ];
 
@@ -287,6 +302,19 @@ describe('the save body', () => {
       () => new CartEditAddressController(CartShippingAddressList.fromJson(stored())),
       '{"address_id":311,"customer_full_name":"Meera Iyer ","phone":"9876543210","alternate_phone_no":null,"country_code":"+91","address_1":" 22, Residency Road","address_2":"Shanthala Nagar","landmark":"Opposite the blue gate","postcode":"400001","city":"Mumbai","state":"Maharashtra","country":"India","address_type":3,"default_address":true,"alternate_country_code":"+44"}',
     ],
+    [
+      'return pickup add sheet: the name as typed, no e-mail',
+      () => new ReturnAddAddressController(),
+      '{"address_id":null,"customer_full_name":"Meera Iyer ","phone":"9876543210","alternate_phone_no":null,"country_code":"+91","address_1":" 22, Residency Road","address_2":"Shanthala Nagar","landmark":null,"postcode":"400001","city":"Mumbai","state":"Maharashtra","country":"India","address_type":3,"default_address":false,"alternate_country_code":"+91"}',
+    ],
+    [
+      'return pickup edit sheet: its id, an empty code sent as +91',
+      () =>
+        new ReturnEditAddressController(
+          CartShippingAddressList.fromJson(stored({ email: 'asha@example.com' })),
+        ),
+      '{"address_id":311,"customer_full_name":"Meera Iyer ","phone":"9876543210","alternate_phone_no":null,"country_code":"+91","address_1":" 22, Residency Road","address_2":"Shanthala Nagar","landmark":"Opposite the blue gate","postcode":"400001","city":"Mumbai","state":"Maharashtra","country":"India","address_type":3,"default_address":true,"alternate_country_code":"+44"}',
+    ],
   ])('%s', async (_what, make, body) => {
     const c = open(make);
     const closed = jest.fn();
@@ -399,5 +427,60 @@ describe('the account add page', () => {
     stands.location.answer('getCurrentPosition', async () => ({ latitude: 1, longitude: 2 }));
     await c.useMyLocation();
     expect([c.pincodeController.text, c.isLocationNotFound]).toEqual(['', true]);
+  });
+});
+
+describe('the return pickup sheets', () => {
+  it.each([
+    [
+      'add',
+      () => returnAddAddressDialog(),
+      () => registry.find(ReturnAddAddressController),
+      'You have successfully added a new address.',
+    ],
+    [
+      'edit',
+      () => returnEditAddressDialog(CartShippingAddressList.fromJson(stored())),
+      () => registry.find(ReturnEditAddressController),
+      'Your address has been edited successfully.',
+    ],
+  ] as const)(
+    'the %s sheet resolves true after a save, then shows its snackbar; its form goes with it',
+    async (_what, openSheet, form, message) => {
+      const result = openSheet();
+      const c = form();
+      fillValid(c);
+      type(c, 'pincode', '560001');
+      await lookupsDone();
+      c.onSaveTapped();
+      await expect(result).resolves.toBe(true);
+      expect(snackTexts()).toContain(message);
+      expect(overlays.topEntry).toBeUndefined();
+      expect(registry.tryFind(ReturnAddAddressController)).toBeUndefined();
+      expect(registry.tryFind(ReturnEditAddressController)).toBeUndefined();
+    },
+  );
+
+  it('a sheet closed without saving resolves false and saves nothing', async () => {
+    const result = returnAddAddressDialog();
+    fillValid(registry.find(ReturnAddAddressController));
+    overlays.topEntry?.handle.close();
+    await expect(result).resolves.toBe(false);
+    expect(saves).not.toHaveBeenCalled();
+    expect(registry.tryFind(ReturnAddAddressController)).toBeUndefined();
+  });
+
+  it('a refused look-up is reported by the checkout sheet only', async () => {
+    const events = jest.spyOn(AnalyticsController, 'logEvent');
+    for (const make of [
+      () => new CartAddAddressController(),
+      () => new ReturnAddAddressController(),
+    ]) {
+      const c = open(make);
+      type(c, 'pincode', '110001');
+      await lookupsDone();
+      expect(c.pincodeError).toBe('No details found for this pincode');
+    }
+    expect(events).toHaveBeenCalledTimes(1);
   });
 });

@@ -44,7 +44,7 @@ function isNewAddress(body: string): boolean {
 /**
  * The one address form: its fields, their rules, the pincode look-up, "Use my location" and the
  * save. The account's add and edit pages, the checkout's add and edit sheets (and the checkout's
- * full add page) are this form under a profile; the return-pickup forms can be too.
+ * full add page) and the return-pickup sheets are this form under a profile.
  */
 
 export const MOBILE_MESSAGE =
@@ -113,8 +113,8 @@ export interface StoredAddress {
 
 /** Where the forms differ: data, never a branch per form inside the engine. */
 export interface AddressFormProfile {
-  /** "page" of the error-message event of a refused pincode. */
-  readonly eventPage: string;
+  /** "page" of the error-message event of a refused pincode; null sends no event. */
+  readonly eventPage: string | null;
   /** The name goes into the checks and the body trimmed (the account's add page) or as typed. */
   readonly trimName: boolean;
   readonly saveLabel: string;
@@ -696,6 +696,7 @@ export class AddressFormController {
   }
 
   private reportRefusedPincode(pincode: string, message: string): void {
+    if (this.profile.eventPage === null) return;
     try {
       AnalyticsController.logEvent(
         new ErrorMssgEvent({

@@ -35,3 +35,23 @@ export const cartEditProfile: AddressFormProfile = {
   ...cartAddSheetProfile,
   plusNineOneForEmptyCode: true,
 };
+
+/**
+ * The return-pickup add sheet: the name as typed, a fixed success text, no error event (the
+ * pickup chooser reports nothing of its own forms).
+ */
+export const returnAddProfile: AddressFormProfile = {
+  eventPage: null,
+  trimName: false,
+  saveLabel: 'Save',
+  successMessage: () => 'You have successfully added a new address.',
+  plusNineOneForEmptyCode: false,
+  checksWhileTyping: false,
+};
+
+/** The return-pickup edit sheet: as the add sheet, empty dial codes go out as "+91". */
+export const returnEditProfile: AddressFormProfile = {
+  ...returnAddProfile,
+  successMessage: () => 'Your address has been edited successfully.',
+  plusNineOneForEmptyCode: true,
+};

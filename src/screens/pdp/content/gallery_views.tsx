@@ -1,9 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef } from 'react';
 import {
   Animated,
-  Easing,
-  PanResponder,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -21,10 +19,12 @@ import {
   CustomNetworkImage,
   PlaceHolderImageWidgetPDP,
 } from '../../../components/images';
+import { ImageZoomPager, ZoomableImage } from '../../../components/image_zoom_pager';
+import { slideAway, useFling, useSlide } from '../../../components/slide_dialog';
 import { TextMedium, TextSmall } from '../../../components/text';
+import { VideoPlayerDialog } from '../../../components/video_player_dialog';
 import { argb } from '../../../components/theme';
 import { configData } from '../../../model/configurations';
-import { EmbeddedVideoView } from '../../../platform/embedded_video';
 import { overlays, type OverlayHandle } from '../../../platform/overlays';
 import { ports } from '../../../platform/ports';
 import { dialogForTap, SHARE_SUBJECT, soldRecentlyText, type GalleryEntry } from './gallery_state';
@@ -33,9 +33,6 @@ import type { PdpContent } from './pdp_content';
 import { loadedVariant, parentOf } from './pdp_host';
 
 const DARK = argb(0xff373737);
-const SLIDE_MS = 500;
-/** A downward fling faster than this (px per ms) closes a dialog. */
-const FLING = 0.5;
 
 export interface GalleryProps {
   content: PdpContent;
@@ -61,48 +58,6 @@ function Badge({ text, colour, fill }: { text: string; colour: string; fill: str
   );
 }
 
-/** The slide of a full-screen dialog: in place while `shown`, down by its height otherwise. */
-function useSlide(shown: boolean, height: number): Animated.Value {
-  const y = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    Animated.timing(y, {
-      toValue: shown ? 0 : height,
-      duration: SLIDE_MS,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    }).start();
-  }, [shown, height, y]);
-  return y;
-}
-
-/** A vertical drag ending with a fast downward velocity runs `onFling`. */
-function useFling(onFling: () => void) {
-  const latest = useRef(onFling);
-  latest.current = onFling;
-  return useRef(
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) =>
-        Math.abs(g.dy) > 12 && Math.abs(g.dy) > Math.abs(g.dx),
-      onPanResponderRelease: (_e, g) => {
-        if (g.vy > FLING) latest.current();
-      },
-    }),
-  ).current;
-}
-
-/** Closes a dialog the slow way: the flag false, the slide, then the handle. */
-function slideAway(
-  setShown: (v: boolean) => void,
-  handle: OverlayHandle<unknown>,
-  after?: () => void,
-) {
-  setShown(false);
-  setTimeout(() => {
-    handle.close();
-    after?.();
-  }, SLIDE_MS);
-}
-
 /** The full-screen image dialog: pager, arrows and thumbnails over the record's images. */
 export const ImageDialogV3 = observer(function ImageDialogV3(props: {
   content: PdpContent;
@@ -112,8 +67,7 @@ export const ImageDialogV3 = observer(function ImageDialogV3(props: {
   const { content, variantImages, handle } = props;
   const g = content.gallery;
   const { width, height } = useWindowDimensions();
-  const pager = useRef<ScrollView>(null);
-  const images = g.images(variantImages);
+  const images = g.images(variantImages).map((e) => ({ url: e.l ?? '', thumb: e.s }));
   const y = useSlide(g.isImageDialogShown, height);
   const close = () =>
     slideAway(
@@ -122,26 +76,6 @@ export const ImageDialogV3 = observer(function ImageDialogV3(props: {
       () => g.resetDialogIndex(),
     );
   const fling = useFling(close);
-  const change = (i: number) =>
-    variantImages ? g.dialogImageChange(i) : g.dialogParentImageChange(i);
-  const goTo = (i: number, animated: boolean) => {
-    pager.current?.scrollTo({ x: i * width, animated });
-    change(i);
-  };
-  useEffect(() => {
-    const t = setTimeout(
-      () => pager.current?.scrollTo({ x: g.dialogImageIndex * width, animated: false }),
-      0,
-    );
-    return () => clearTimeout(t);
-    // Only at opening: the pager starts at the image that was in view.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  const onPageEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const i = Math.round(e.nativeEvent.contentOffset.x / width);
-    if (i !== g.dialogImageIndex) change(i);
-  };
-  const index = g.dialogImageIndex;
   return (
     <Animated.View
       testID="pdp-image-dialog"
@@ -161,150 +95,32 @@ export const ImageDialogV3 = observer(function ImageDialogV3(props: {
           <CloseIcon size={32} />
         </Pressable>
       </View>
-      <View style={styles.flex}>
-        <ScrollView
-          ref={pager}
-          horizontal
-          pagingEnabled
-          bounces
-          showsHorizontalScrollIndicator={false}
-          onMomentumScrollEnd={onPageEnd}
-          onScroll={(e) => {
-            onPageEnd(e);
-            g.onScroll('horizontal', e.nativeEvent.contentOffset.x);
-          }}
-          scrollEventThrottle={64}
-        >
-          {images.map((e, i) => (
-            <ZoomableImage key={i} url={e.l ?? ''} width={width} testID={`pdp-dialog-image-${i}`} />
-          ))}
-        </ScrollView>
-        {index !== 0 && images.length > 0 && (
-          <Pressable
-            testID="pdp-dialog-left"
-            onPress={() => goTo(index - 1, true)}
-            style={[styles.arrow, { left: 12, top: height * 0.33 - 110 }]}
-          >
-            <Arrow left />
-          </Pressable>
-        )}
-        {index + 1 !== images.length && images.length > 0 && (
-          <Pressable
-            testID="pdp-dialog-right"
-            onPress={() => goTo(index + 1, true)}
-            style={[styles.arrow, { right: 12, top: height * 0.33 - 110 }]}
-          >
-            <Arrow left={false} />
-          </Pressable>
-        )}
-      </View>
-      <ScrollView horizontal bounces style={styles.thumbs} contentContainerStyle={styles.thumbsRow}>
-        {images.map((e, i) => (
-          <Pressable
-            key={i}
-            testID={`pdp-dialog-thumb-${i}`}
-            onPress={() => goTo(i, false)}
-            style={styles.thumbBox}
-          >
-            <View style={styles.thumb}>
-              {e.s ? (
-                <CustomNetworkImage url={e.s} errorView={<PlaceHolderImageWidgetPDP />} />
-              ) : (
-                <PlaceHolderImageWidgetPDP />
-              )}
-            </View>
-            {i === index && <View testID="pdp-dialog-thumb-bar" style={styles.thumbBar} />}
-          </Pressable>
-        ))}
-      </ScrollView>
+      <ImageZoomPager
+        images={images}
+        initialPage={g.dialogImageIndex}
+        onPageChange={(i) =>
+          variantImages ? g.dialogImageChange(i) : g.dialogParentImageChange(i)
+        }
+        onScrollX={(x) => g.onScroll('horizontal', x)}
+        testIDPrefix="pdp-dialog"
+      />
       <View style={{ height: 30 }} />
     </Animated.View>
   );
 });
 
-function Arrow({ left }: { left: boolean }) {
+/** The product video's dialog. */
+export function VideoDialogV3(props: { content: PdpContent; handle: OverlayHandle<unknown> }) {
+  const g = props.content.gallery;
   return (
-    <Svg width={70} height={70} viewBox="0 0 70 70">
-      <Circle cx={35} cy={35} r={20} fill="rgba(255,255,255,0.9)" stroke="#D8D8D8" />
-      <Path
-        d={left ? 'M39 27l-8 8 8 8' : 'M31 27l8 8-8 8'}
-        stroke={DARK}
-        strokeWidth={2}
-        fill="none"
-      />
-    </Svg>
-  );
-}
-
-/** A picture that a double tap zooms in place (fitted, then twice the size) and back. */
-export function ZoomableImage({
-  url,
-  width,
-  height = 400,
-  testID,
-}: {
-  url: string;
-  width: number;
-  height?: number;
-  testID?: string;
-}) {
-  const [zoomed, setZoomed] = useState(false);
-  const lastTap = useRef(0);
-  const onPress = () => {
-    const now = Date.now();
-    if (now - lastTap.current < 300) setZoomed(!zoomed);
-    lastTap.current = now;
-  };
-  return (
-    <Pressable
-      testID={testID}
-      onPress={onPress}
-      style={{ width, height: '100%', minHeight: height, overflow: 'hidden' }}
-    >
-      <View style={[styles.flex, { transform: [{ scale: zoomed ? 2 : 1 }] }]}>
-        {url ? <CustomNetworkImage url={url} fit="contain" errorView={<View />} /> : <View />}
-      </View>
-    </Pressable>
-  );
-}
-
-/** The video dialog: the close button above the embedded player, on a dark veil. */
-export const VideoDialogV3 = observer(function VideoDialogV3(props: {
-  content: PdpContent;
-  handle: OverlayHandle<unknown>;
-}) {
-  const { content, handle } = props;
-  const g = content.gallery;
-  const { width, height } = useWindowDimensions();
-  const y = useSlide(g.isVideoDialogShown, height);
-  const player = g.player();
-  useEffect(() => {
-    void ports.systemUi.lockPortrait(true)?.catch?.(() => undefined);
-  });
-  // Every way out stops playback; only the close button also rewinds.
-  useEffect(() => () => player?.pause(), [player]);
-  const closeButton = () =>
-    slideAway(
-      (v) => g.setVideoDialogShown(v),
-      handle,
-      () => player?.rewind(),
-    );
-  const fling = useFling(() => slideAway((v) => g.setVideoDialogShown(v), handle));
-  return (
-    <Animated.View
+    <VideoPlayerDialog
+      player={g.player()}
+      handle={props.handle}
+      onHide={() => g.setVideoDialogShown(false)}
       testID="pdp-video-dialog"
-      style={[styles.videoDialog, { width, height, transform: [{ translateY: y }] }]}
-      {...fling.panHandlers}
-    >
-      <View style={styles.videoHeader}>
-        <Pressable testID="pdp-video-dialog-close" accessibilityLabel="Close" onPress={closeButton}>
-          <CloseIcon size={32} color="#FFFFFF" />
-        </Pressable>
-      </View>
-      <View style={styles.videoArea}>{player ? <EmbeddedVideoView player={player} /> : null}</View>
-    </Animated.View>
+    />
   );
-});
+}
 
 /** Opens the image dialog at the carousel's page, on the branch shown. */
 function openImageDialog(content: PdpContent): void {
@@ -577,15 +393,6 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: '#FFFFFF', borderRadius: 10, overflow: 'hidden' },
   dialogHeader: { flexDirection: 'row', alignItems: 'center', paddingTop: 20, paddingBottom: 10 },
   close: { padding: 20, paddingBottom: 10 },
-  arrow: { position: 'absolute' },
-  thumbs: { height: 70, flexGrow: 0, paddingHorizontal: 20 },
-  thumbsRow: { alignItems: 'flex-start' },
-  thumbBox: { marginHorizontal: 7, alignItems: 'center' },
-  thumb: { width: 61, height: 61, borderWidth: 0.5, borderColor: argb(0xffe6e6e6) },
-  thumbBar: { marginTop: 4, width: 38, height: 2, backgroundColor: DARK },
-  videoDialog: { backgroundColor: 'rgba(0,0,0,0.7)', borderRadius: 10, overflow: 'hidden' },
-  videoHeader: { alignItems: 'flex-end', paddingTop: 20, paddingHorizontal: 20, paddingBottom: 10 },
-  videoArea: { flex: 1, backgroundColor: '#FFFFFF', justifyContent: 'center' },
   productImages: { backgroundColor: '#FFFFFF', paddingHorizontal: 15, paddingVertical: 14 },
   imagesLoading: { height: 100 },
   imageBox: { height: 400, padding: 2, marginTop: 8 },
