@@ -23,6 +23,8 @@ export interface EmbeddedPlayer {
   pause(): void;
   /** Back to the start, not playing (the initial state). */
   rewind(): void;
+  /** Frees the player's resources once it is no longer needed; it plays no more after. */
+  release?(): void;
   /** The player's own picture of the video; the stand-in draws none. */
   readonly Surface?: ComponentType;
 }
@@ -52,6 +54,11 @@ export class RecordingEmbeddedPlayer implements EmbeddedPlayer {
     this.calls.push('rewind');
     this.state = 'idle';
     this.progress = 0;
+  }
+
+  release(): void {
+    this.calls.push('release');
+    this.state = 'idle';
   }
 }
 

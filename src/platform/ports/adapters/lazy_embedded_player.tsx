@@ -3,9 +3,9 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import type { EmbeddedPlayer, EmbeddedPlayerState } from '../../embedded_video';
 
-/** A video file's address (not a video site's id). */
+/** A video file's address, on the web or on the device (not a video site's id). */
 export function isVideoFileAddress(id: string): boolean {
-  return /^https?:\/\//i.test(id);
+  return /^(https?:\/\/|file:|content:|blob:)/i.test(id);
 }
 
 /**
@@ -17,6 +17,7 @@ export class LazyEmbeddedPlayer implements EmbeddedPlayer {
   real: EmbeddedPlayer | null = null;
   private loadFailed = false;
   private wantsPlay = false;
+  private released = false;
 
   constructor(
     readonly videoId: string,
@@ -30,6 +31,8 @@ export class LazyEmbeddedPlayer implements EmbeddedPlayer {
     });
     load().then(
       action((player: EmbeddedPlayer) => {
+        // Released before it arrived: it is freed at once and never shown.
+        if (this.released) return player.release?.();
         this.real = player;
         if (this.wantsPlay) player.play();
       }),
@@ -66,6 +69,12 @@ export class LazyEmbeddedPlayer implements EmbeddedPlayer {
   rewind(): void {
     this.want(false);
     this.real?.rewind();
+  }
+
+  release(): void {
+    this.released = true;
+    this.want(false);
+    this.real?.release?.();
   }
 
   readonly Surface = (): React.JSX.Element => <LazySurface owner={this} />;
