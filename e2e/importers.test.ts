@@ -5,7 +5,7 @@ import { postToDemo, signInDemoAccount, startApp, type AppSession } from './harn
 
 const LIST = '/api/product/importer/v1/listing/';
 const ADD = '/api/cart/checkout/cart/v2/add/variant/';
-/** Creatine Gummies (one variant) and Whey Isolate (several), both imported by Coastline. */
+/** Creatine Gummies (one variant) and Whey Isolate (several), both of Ironroot Labs. */
 const SINGLE = 'importer-card-110611';
 const SEVERAL = 'importer-card-50111';
 
