@@ -23,6 +23,8 @@ export interface EmbeddedPlayer {
   pause(): void;
   /** Back to the start, not playing (the initial state). */
   rewind(): void;
+  /** Frees what the player holds (its decoder, its buffered video); called by its owner once. */
+  release?(): void;
   /** The player's own picture of the video; the stand-in draws none. */
   readonly Surface?: ComponentType;
 }
@@ -52,6 +54,11 @@ export class RecordingEmbeddedPlayer implements EmbeddedPlayer {
     this.calls.push('rewind');
     this.state = 'idle';
     this.progress = 0;
+  }
+
+  release(): void {
+    this.calls.push('release');
+    if (this.state === 'playing') this.state = 'paused';
   }
 }
 

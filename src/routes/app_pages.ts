@@ -75,6 +75,7 @@ const ProductAuthenticatorAlreadyAuthenticated = onDemand((m) =>
 );
 const ProductAuthenticatorFailure = onDemand((m) => m.ProductAuthenticatorFailure());
 const Importer = onDemand((m) => m.Importer());
+const AuthScreen = onDemand((m) => m.AuthScreen());
 
 /** One entry of the route table: the name, its page and the arguments the page reads. */
 export interface AppPage {
@@ -169,7 +170,7 @@ const routes: readonly AppPage[] = [
     ...SEARCH_KINDS,
   ]),
   route('/quivelle_brand_store_list', QuivelleBrandStoreList, ['from']),
-  later('/auth_screen', 'AuthScreen', ['from']),
+  route('/auth_screen', AuthScreen, ['from']),
   productAuthenticator,
   route('/product_authenticator_success', ProductAuthenticatorSuccess, AUTHENTICATOR_ARGS),
   route(

@@ -221,6 +221,14 @@ export const ProductAuthenticatorFailure = () =>
 export const Importer = () =>
   (require('../screens/importer/importer') as typeof import('../screens/importer/importer'))
     .Importer;
+export const AuthScreen = () =>
+  (
+    require('../screens/authenticity/auth_screen') as typeof import('../screens/authenticity/auth_screen')
+  ).AuthScreen;
+export const AuthSheetContent = () =>
+  (
+    require('../screens/authenticity/auth_screen') as typeof import('../screens/authenticity/auth_screen')
+  ).AuthSheetContent;
 
 // Development builds on the web pay through a test checkout in place of the gateway's own page;
 // it comes with the pages, among which are the payment pages.

@@ -72,6 +72,13 @@ export class FileVideoPlayer implements EmbeddedPlayer {
     if (this.state !== 'failed') this.setState('idle', 0);
   }
 
+  release(): void {
+    this.wantsPlay = false;
+    const player = this.player;
+    this.player = null;
+    player?.release();
+  }
+
   /** The picture mounted: a play asked for before starts now. Returns the unmount. */
   attach(): () => void {
     const player = this.ensure();

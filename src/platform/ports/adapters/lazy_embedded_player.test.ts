@@ -15,6 +15,25 @@ describe('a video player whose module arrives later', () => {
     expect(lazy.state).toBe('idle');
   });
 
+  it('frees the real player with it, also one that arrives after the release', async () => {
+    const early = new RecordingEmbeddedPlayer('https://x/a.webm');
+    const late = new LazyEmbeddedPlayer('https://x/a.webm', async () => early);
+    await Promise.resolve();
+    late.play();
+    late.release();
+    expect(early.calls).toEqual(['play', 'release']);
+
+    let arrive!: (p: RecordingEmbeddedPlayer) => void;
+    const lazy = new LazyEmbeddedPlayer('https://x/b.webm', () => new Promise((r) => (arrive = r)));
+    lazy.play();
+    lazy.release();
+    const real = new RecordingEmbeddedPlayer('https://x/b.webm');
+    arrive(real);
+    await Promise.resolve();
+    expect(real.calls).toEqual(['release']);
+    expect(lazy.real).toBeNull();
+  });
+
   it('is "failed" when the module cannot be fetched', async () => {
     const lazy = new LazyEmbeddedPlayer('https://x/v.webm', () =>
       Promise.reject(new Error('offline')),

@@ -17,6 +17,7 @@ export class LazyEmbeddedPlayer implements EmbeddedPlayer {
   real: EmbeddedPlayer | null = null;
   private loadFailed = false;
   private wantsPlay = false;
+  private released = false;
 
   constructor(
     readonly videoId: string,
@@ -30,6 +31,8 @@ export class LazyEmbeddedPlayer implements EmbeddedPlayer {
     });
     load().then(
       action((player: EmbeddedPlayer) => {
+        // released before its module came: the real player is freed unused
+        if (this.released) return player.release?.();
         this.real = player;
         if (this.wantsPlay) player.play();
       }),
@@ -66,6 +69,12 @@ export class LazyEmbeddedPlayer implements EmbeddedPlayer {
   rewind(): void {
     this.want(false);
     this.real?.rewind();
+  }
+
+  release(): void {
+    this.want(false);
+    this.released = true;
+    this.real?.release?.();
   }
 
   readonly Surface = (): React.JSX.Element => <LazySurface owner={this} />;
