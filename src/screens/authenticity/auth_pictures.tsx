@@ -142,7 +142,7 @@ function body(kind: AuthPictureKind): React.JSX.Element {
             strokeWidth={4}
           />
           <Rect x={20} y={30} width={60} height={16} rx={3} fill="#C9C9C9" />
-          <SvgText x={50} y={68} fontSize={11} fontWeight="700" fill={TEAL} textAnchor="middle">
+          <SvgText x={50} y={66} fontSize={8} fontWeight="700" fill={TEAL} textAnchor="middle">
             SCRATCH CODE
           </SvgText>
           <Circle cx={78} cy={78} r={14} fill={AMBER} />

@@ -48,7 +48,7 @@ function buildMyCard(t: Testimonial, index: number): React.JSX.Element {
     <LinearGradient colors={WARM_GRADIENT} style={styles.card} testID={`auth-review-${index + 1}`}>
       <TextLarge name="Loved by People who make a difference" fontSize={28} fontWeight={700} />
       <View style={styles.photo}>
-        <CustomNetworkImage url={photo} fit="cover" />
+        <CustomNetworkImage url={photo} fit="contain" />
       </View>
       <Text style={styles.openQuote}>&quot;</Text>
       <Text style={[styles.quote, { marginTop: t.around[0], marginBottom: t.around[1] }]}>
