@@ -1,13 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { helpStateOf } from '../demo-server/src/modules/help_center';
-import { openRoute, signInDemoAccount, startApp, type AppSession } from './harness';
+import { openRoute, postToDemo, signInDemoAccount, startApp, type AppSession } from './harness';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
+
+const CLIP = path.join(__dirname, '../demo-server/assets/videos/irl-whey-isolate.webm');
 
 async function openSupport(page: Page): Promise<void> {
   await page.getByTestId('tab-Menu').click();
@@ -117,6 +121,43 @@ describe('help centre', () => {
     await (await chooser).setFiles({ name: 'label.png', mimeType: 'image/png', buffer: PNG });
     await page.getByText('This file cannot be stored').waitFor();
     assert.equal(await page.getByTestId('help-slot-2-remove').count(), 0);
+    app.server.faults.clear();
+  });
+
+  it('shows a picked video paused, with a control that plays it', async () => {
+    // The page is still the e-mail form of the test before.
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('help-slot-video-tile').click();
+    await (
+      await chooser
+    ).setFiles({ name: 'unboxing.mp4', mimeType: 'video/mp4', buffer: readFileSync(CLIP) });
+    const preview = page.getByTestId('help-slot-video-preview');
+    await preview.locator('video').waitFor({ state: 'attached' });
+    await page.getByTestId('help-slot-video-stored').waitFor({ timeout: 10000 });
+    const paused = () => preview.locator('video').evaluate((v: HTMLVideoElement) => v.paused);
+    assert.equal(await paused(), true);
+    await page.getByTestId('help-slot-video-preview-play').click();
+    await page.waitForFunction(
+      () =>
+        document.querySelector<HTMLVideoElement>('[data-testid="help-slot-video-preview"] video')
+          ?.paused === false,
+    );
+    await page.getByTestId('help-slot-video-remove').click();
+    await preview.waitFor({ state: 'detached' });
+    assert.deepEqual(errors, []);
+  });
+
+  it('questions past the time-out: "Connection Lost", then "Retry" shows them', async () => {
+    await postToDemo(app, '/__demo/config', { getApiTimeoutPeriod: 1, getApiRetryCount: 1 }, false);
+    await page.reload();
+    await page.getByTestId('dashboard').waitFor({ timeout: 30000 });
+    app.server.faults.set({ path: '/api/main/help-center/faqs/', delayMs: 2500, times: 1 });
+    await openRoute(page, '/help_center_logged_in');
+    await page.getByTestId('time-out-dialog').waitFor({ timeout: 15000 });
+    await page.getByTestId('time-out-dialog').getByText('Retry').click();
+    await page.getByTestId('help-question-0').waitFor({ timeout: 15000 });
+    await page.getByTestId('help-tile-Email').waitFor();
+    await postToDemo(app, '/__demo/config', {}, false);
     app.server.faults.clear();
   });
 });

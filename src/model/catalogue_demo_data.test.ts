@@ -10,8 +10,6 @@ import {
   BestSellerResponse,
   GetCategoryBestsellerResponse,
 } from './get_category_bestseller_response';
-import { GetImporterBrandUnitResponse } from './get_importer_brand_unit_response';
-import { GetImporterCertificateResponse } from './get_importer_certificate_response';
 import { GetImporterDetailsResponse } from './get_importer_details_response';
 import { GetPdpBankOffersResponse } from './get_pdp_bank_offers_response';
 import { GetPdpBrandDetailsResponse } from './get_pdp_brand_details_response';
@@ -95,8 +93,6 @@ const readers: Record<string, { read: Reader; exact: boolean }> = {
   'trending_searches.json': { read: TrendingSearchResponse.fromJson, exact: true },
   'importer_list.json': { read: ImporterListResponse.fromJson, exact: true },
   'importer_details.json': { read: GetImporterDetailsResponse.fromJson, exact: true },
-  'importer_units.json': { read: GetImporterBrandUnitResponse.fromJson, exact: true },
-  'importer_certificates.json': { read: GetImporterCertificateResponse.fromJson, exact: true },
   'auth_brands.json': { read: AuthModel2.fromJson, exact: true },
   'auth_certificates.json': { read: AuthCertificateModel.fromJson, exact: true },
   'product_authentication.json': { read: ProductAuthenticatorModel.fromJson, exact: true },

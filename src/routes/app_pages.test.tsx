@@ -1,10 +1,11 @@
 import React from 'react';
 import { render, screen } from '@testing-library/react-native';
-import { Navigator, navigator, type RouteComponent } from '../platform/navigation';
+import { Navigator, navigator } from '../platform/navigation';
 import { RouteContext } from '../platform/route_context';
 import { registry } from '../platform/registry';
 import { DashboardController } from '../screens/dashboard/controller/dashboard_controller';
 import { AppPages, UNKNOWN_ROUTE } from './app_pages';
+import { placeholderRoute } from './placeholder_page';
 import { UnknownPage } from './unknown_page';
 
 describe('the route table', () => {
@@ -24,13 +25,12 @@ describe('the route table', () => {
     expect(new Set(names).size).toBe(63);
   });
 
-  it('opens a page with the arguments it reads', () => {
-    const entry = AppPages.routes.find((r) => r.name === '/cancel_shipment');
-    const Page = entry!.page as RouteComponent;
+  it('a page still to be built shows its name and the arguments it reads', () => {
+    const Page = placeholderRoute('ReturnItemDetail', ['orderId', 'shipment_custom_key']);
     const route = {
       key: 'k',
-      name: '/cancel_shipment',
-      requestedName: '/cancel_shipment',
+      name: '/return_item_details',
+      requestedName: '/return_item_details',
       args: { orderId: 412, shipment_custom_key: 'H4121', ignored: 'x' },
     };
     render(
@@ -38,7 +38,7 @@ describe('the route table', () => {
         <Page route={route} />
       </RouteContext.Provider>,
     );
-    screen.getByText('CancelShipment');
+    screen.getByText('ReturnItemDetail');
     screen.getByText('orderId: 412');
     screen.getByText('shipment_custom_key: H4121');
     expect(screen.queryByText('ignored: x')).toBeNull();

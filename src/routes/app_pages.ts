@@ -58,6 +58,7 @@ const HelpCenterPhone = onDemand((m) => m.HelpCenterPhone());
 const HelpCenterSuccess = onDemand((m) => m.HelpCenterSuccess());
 const HelpCenterPhoneSuccess = onDemand((m) => m.HelpCenterPhoneSuccess());
 const MyOrder = onDemand((m) => m.MyOrder());
+const CancelShipment = onDemand((m) => m.CancelShipment());
 const MyOrderDetail = onDemand((m) => m.MyOrderDetail());
 const ShipmentDetail = onDemand((m) => m.ShipmentDetail());
 const MyOrderRateProduct = onDemand((m) => m.MyOrderRateProduct());
@@ -76,6 +77,7 @@ const ProductAuthenticatorAlreadyAuthenticated = onDemand((m) =>
 const ProductAuthenticatorFailure = onDemand((m) => m.ProductAuthenticatorFailure());
 const Importer = onDemand((m) => m.Importer());
 const AuthScreen = onDemand((m) => m.AuthScreen());
+const ImporterDetails = onDemand((m) => m.ImporterDetails());
 
 /** One entry of the route table: the name, its page and the arguments the page reads. */
 export interface AppPage {
@@ -130,7 +132,7 @@ const routes: readonly AppPage[] = [
   route('/my_order', MyOrder),
   route('/shipment_details', ShipmentDetail, ['from', 'orderId', ...SHIPMENT_KEYS]),
   route('/my_order_detail', MyOrderDetail, ['orderId']),
-  later('/cancel_shipment', 'CancelShipment', ['orderId', ...SHIPMENT_KEYS]),
+  route('/cancel_shipment', CancelShipment, ['orderId', ...SHIPMENT_KEYS]),
   pendingOrderDetail,
   later('/return_item', 'ReturnItem', [
     'returnElegible',
@@ -206,7 +208,7 @@ const routes: readonly AppPage[] = [
   route('/brand_review_rating', BrandReviewAndRatings, ['productId']),
   route('/quivelle_brand_review_rating', QuivelleBrandReviewAndRatings),
   route('/importer_list', Importer),
-  later('/importer_details', 'ImporterDetails', ['importerSlug', 'brandSlug']),
+  route('/importer_details', ImporterDetails, ['importerSlug', 'brandSlug']),
   route('/brand_list', BrandList),
   route('/my_order_rate_product', MyOrderRateProduct, ['orderId', 'shipmentItem', 'rating']),
   myProfile,

@@ -151,6 +151,10 @@ export const ShipmentDetail = () =>
   (
     require('../screens/my_order/shipment_detail') as typeof import('../screens/my_order/shipment_detail')
   ).ShipmentDetail;
+export const CancelShipment = () =>
+  (
+    require('../screens/my_order/cancel_shipment') as typeof import('../screens/my_order/cancel_shipment')
+  ).CancelShipment;
 export const MyOrderRateProduct = () =>
   (
     require('../screens/my_order/my_order_rate_product') as typeof import('../screens/my_order/my_order_rate_product')
@@ -229,6 +233,10 @@ export const AuthSheetContent = () =>
   (
     require('../screens/authenticity/auth_screen') as typeof import('../screens/authenticity/auth_screen')
   ).AuthSheetContent;
+export const ImporterDetails = () =>
+  (
+    require('../screens/importer/importer_details') as typeof import('../screens/importer/importer_details')
+  ).ImporterDetails;
 
 // Development builds on the web pay through a test checkout in place of the gateway's own page;
 // it comes with the pages, among which are the payment pages.

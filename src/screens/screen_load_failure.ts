@@ -13,13 +13,15 @@ export interface ReloadableScreen {
 /**
  * Hands a failed screen load to the exception handler, with the screen's retry and no-internet
  * flag; a failure the handler does not take is left to the screen. Whether it was handed on.
+ * The retry and the redraw are called on the screen itself: most controllers declare them as
+ * plain methods, which lose their `this` when handed on bare.
  */
 export function handOnLoadFailure(c: ReloadableScreen, error: unknown): boolean {
   if (ExceptionHandler.isNotNetworkException(error)) return false;
   ExceptionHandler.handle(error, {
-    onRetry: c.apiCalls,
+    onRetry: () => c.apiCalls(),
     noInternet: flagOf(c, 'noInternet'),
-    onUpdate: c.update,
+    onUpdate: () => c.update(),
     controller: c,
   });
   return true;

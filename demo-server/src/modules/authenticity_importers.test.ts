@@ -75,28 +75,53 @@ describe('demo authenticity brands and importers', () => {
     expect((await get('/api/certificates/brand/v1/authenticity/?b_id=1')).status).toBe(0);
   });
 
-  it('answers an importer with its brands, certificates and a brand filter on units', async () => {
+  it('answers an importer with its brands, the certificates of each brand and its units', async () => {
     const details = await get(
       '/api/product/importer/v1/brand/list/?importer_slug=coastline-imports',
     );
     expect(details.importer_details).toEqual(
       expect.objectContaining({ importer_slug: 'coastline-imports' }),
     );
-    expect(details.importer_brand_name_list).toEqual([
-      expect.objectContaining({ brand_slug: 'northpeak-nutrition' }),
-    ]);
-    const certs = await get(
-      '/api/product/importer/v1/certificates/?importer_slug=coastline-imports',
-    );
-    expect(certs.brand_auth_certificate).toEqual(expect.stringContaining('/demo-assets/'));
-    const units = async (q: string) =>
+    expect(
+      (details.importer_brand_name_list as { brand_slug: string }[]).map((b) => b.brand_slug),
+    ).toEqual(['northpeak-nutrition', 'ironroot-labs']);
+    const certs = (brand: string) =>
+      get(`/api/product/importer/v1/certificates/?importer_slug=coastline-imports${brand}`);
+    const northpeak = await certs('&brand_slug=northpeak-nutrition');
+    const ironroot = await certs('&brand_slug=ironroot-labs');
+    expect(northpeak.brand_auth_certificate).toEqual(expect.stringContaining('/demo-assets/'));
+    expect(ironroot.brand_auth_certificate).not.toEqual(northpeak.brand_auth_certificate);
+    expect((await certs('')).status).toBe(0);
+    const sections = async (q: string) =>
       (
-        (await get(`/api/product/importer/v2/units/?importer_slug=coastline-imports${q}`))
-          .data as unknown[]
-      ).length;
-    expect(await units('')).toBe(1);
-    expect(await units('&brand_slug=northpeak-nutrition')).toBe(1);
-    expect(await units('&brand_slug=ironroot-labs')).toBe(0);
+        (await get(`/api/product/importer/v2/units/?importer_slug=coastline-imports${q}`)).data as {
+          slug: string;
+          brand_units: { vid: number; sibling_count: number }[];
+        }[]
+      ).map((s) => [s.slug, s.brand_units.length]);
+    expect(await sections('')).toEqual([
+      ['northpeak-nutrition', 4],
+      ['ironroot-labs', 5],
+    ]);
+    expect(await sections('&brand_slug=ironroot-labs')).toEqual([['ironroot-labs', 5]]);
     expect((await get('/api/product/importer/v1/brand/list/?importer_slug=nobody')).status).toBe(0);
+  });
+
+  it("puts an importer's units into the cart: each card's variant is one the cart sells", async () => {
+    const answer = await get('/api/product/importer/v2/units/?importer_slug=redwater-trading');
+    const units = (answer.data as { brand_units: Record<string, unknown>[] }[]).flatMap(
+      (s) => s.brand_units,
+    );
+    expect(units.some((u) => u.sibling_count === 1)).toBe(true);
+    expect(units.some((u) => Number(u.sibling_count) > 1)).toBe(true);
+    for (const unit of units) {
+      const res = await fetch(`${server.url}/api/cart/checkout/cart/v2/add/variant/`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ cart_id: null, variant_id: unit.vid, quantity: 1 }),
+      });
+      const added = (await res.json()) as { status?: number; message?: string };
+      expect([unit.vid, added.status, added.message]).toEqual([unit.vid, 1, expect.anything()]);
+    }
   });
 });

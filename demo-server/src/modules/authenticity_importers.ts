@@ -1,3 +1,6 @@
+import { DEMO_ORIGIN } from '../demo_assets';
+import { catalogueOf } from '../listing/catalogue';
+import { answerText, wire } from '../listing/engine';
 import type { DemoRequest } from '../router';
 import { jsonReply, rawJson, type DemoContext, type RegisterModule } from '../server';
 import { customerOf, UNAUTHORISED } from './session_tokens';
@@ -5,7 +8,8 @@ import { customerOf, UNAUTHORISED } from './session_tokens';
 /**
  * Authenticity and importers: the brands with authenticity certificates, the certificates of
  * each brand, the product code check and the importers with their brands, certificates and
- * products.
+ * products (the products are the demo catalogue's, so what an importer's card shows can be
+ * put into the cart).
  *
  * The code check knows the pairs of `GENUINE_PACKS` (letters in either case): a pair answers
  * status 1 the first time a customer enters it, 2 every time after, and any other pair 0. Test
@@ -82,6 +86,72 @@ function importerOf(ctx: DemoContext, req: DemoRequest): ImporterEntry | undefin
 
 const NO_IMPORTER = jsonReply(200, { status: 0, message: 'Importer not found' });
 
+const CERTIFICATE = (name: string) => `${DEMO_ORIGIN}/demo-assets/certificates/${name}.svg`;
+
+/**
+ * The certificates of each importer and brand: the importer's licence for that brand and the
+ * brand's own authorisation (Redwater shows only its licence).
+ */
+export const IMPORTER_CERTIFICATES: Record<string, Record<string, Record<string, string>>> = {
+  'coastline-imports': {
+    'northpeak-nutrition': {
+      importer_auth_certificate: CERTIFICATE('coastline-import-licence'),
+      brand_auth_certificate: CERTIFICATE('northpeak-authorisation'),
+    },
+    'ironroot-labs': {
+      importer_auth_certificate: CERTIFICATE('coastline-import-licence'),
+      brand_auth_certificate: CERTIFICATE('ironroot-labs-authorisation'),
+    },
+  },
+  'redwater-trading': {
+    'ironroot-labs': { importer_auth_certificate: CERTIFICATE('redwater-import-licence') },
+  },
+};
+
+/**
+ * The products each brand's importers bring in, as product ids of the demo catalogue, in the
+ * order the importer page shows them (single-variant products among them, so a card adds at
+ * once, and products with several variants, whose cards open the picker).
+ */
+export const IMPORTED_PRODUCTS: Record<string, readonly number[]> = {
+  'northpeak-nutrition': [1201, 1202, 1203, 1204],
+  'ironroot-labs': [1106, 1101, 1105, 1115, 1107],
+};
+
+/** A product as the importer page's cards carry it: its first variant in stock. */
+function importedUnit(ctx: DemoContext, pid: number): Record<string, unknown> | null {
+  const variants = catalogueOf(ctx.data).variantsOf(pid);
+  const row = variants.find((v) => v.inStock) ?? variants[0];
+  if (row === undefined) return null;
+  const json = row.json;
+  return {
+    ...json,
+    cat_hierarchy: json.cat_hierachy,
+    selected_swatch_display_names: [{ Weight: row.size }, { Flavour: row.flavour }],
+  };
+}
+
+/** The brand sections of an importer's products, optionally of one brand. */
+function unitsOf(ctx: DemoContext, importer: ImporterEntry, brandSlug: string | null) {
+  const listed = catalogueOf(ctx.data);
+  return (importer.brand_details ?? [])
+    .map((b) => (typeof b.brand_slug === 'string' ? b.brand_slug : ''))
+    .filter((slug) => brandSlug === null || slug === brandSlug)
+    .flatMap((slug) => {
+      const brand = listed.brandBySlug(slug);
+      if (brand === undefined) return [];
+      const units = (IMPORTED_PRODUCTS[slug] ?? []).map((pid) => importedUnit(ctx, pid));
+      return [
+        {
+          id: brand.id,
+          brand_name: brand.name,
+          slug: brand.slug,
+          brand_units: units.filter((u) => u !== null),
+        },
+      ];
+    });
+}
+
 export const register: RegisterModule = (router, ctx) => {
   router.get('/api/auth/brand/v1/name-list/', () =>
     rawJson(ctx.data.text('catalogue/auth_brands.json')),
@@ -117,22 +187,19 @@ export const register: RegisterModule = (router, ctx) => {
       importer_brand_name_list: brands ?? [],
     });
   });
-  router.get('/api/product/importer/v1/certificates/', (req) =>
-    importerOf(ctx, req) === undefined
-      ? NO_IMPORTER
-      : rawJson(ctx.data.text('catalogue/importer_certificates.json')),
-  );
+  router.get('/api/product/importer/v1/certificates/', (req) => {
+    const importer = importerOf(ctx, req);
+    if (importer === undefined) return NO_IMPORTER;
+    const slug = typeof importer.importer_slug === 'string' ? importer.importer_slug : '';
+    const certificates = IMPORTER_CERTIFICATES[slug]?.[req.query.get('brand_slug') ?? ''];
+    if (certificates === undefined)
+      return jsonReply(200, { status: 0, message: 'Certificates not available' });
+    return jsonReply(200, { status: 1, message: 'Certificates fetched', ...certificates });
+  });
   router.get('/api/product/importer/v2/units/', (req) => {
     const importer = importerOf(ctx, req);
     if (importer === undefined) return NO_IMPORTER;
-    const brandSlug = req.query.get('brand_slug');
-    const mine = new Set((importer.brand_details ?? []).map((b) => b.brand_slug));
-    const units = ctx.data.json<{ data?: Array<{ slug?: unknown }> }>(
-      'catalogue/importer_units.json',
-    );
-    const data = (units.data ?? []).filter(
-      (b) => mine.has(b.slug) && (brandSlug === null || b.slug === brandSlug),
-    );
-    return jsonReply(200, { status: 1, message: 'Units fetched', data });
+    const data = unitsOf(ctx, importer, req.query.get('brand_slug'));
+    return rawJson(answerText(wire({ status: 1, message: 'Units fetched', data })));
   });
 };

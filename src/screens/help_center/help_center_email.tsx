@@ -8,6 +8,7 @@ import { continueButton } from '../../components/buttons';
 import { DefaultTextField } from '../../components/fields';
 import { commonLoadingWidget } from '../../components/home_page_constants';
 import { TextLarge, TextSmall } from '../../components/text';
+import { VideoPreview } from '../../platform/ports/adapters/video_preview';
 import { useController } from '../../platform/route_context';
 import { NoInternetWidget } from '../error_pages/no_internet_widget';
 import { type Slot, type SlotName } from './controller/attachments';
@@ -213,10 +214,13 @@ const SlotView = observer(function SlotView(p: { c: EmailController; slot: Slot;
         {filled && !video ? (
           <Image source={{ uri: slot.path }} style={styles.preview} resizeMode="cover" />
         ) : filled ? (
-          <View style={styles.center}>
-            <TextSmall name="Video" fontSize={11} fontWeight={600} color="#868383" />
-            <TextSmall name={slot.name} fontSize={8} maxLines={1} overflow="ellipsis" />
-          </View>
+          // A new pick makes a new player; the old one goes with its view.
+          <VideoPreview
+            key={slot.path}
+            uri={slot.path}
+            size={56}
+            testID="help-slot-video-preview"
+          />
         ) : (
           <View style={styles.center}>
             <TextSmall name="+" fontSize={22} color="#868383" />

@@ -18,7 +18,8 @@ import { ImporterController, importersPageUrl } from './controller/importer_cont
 
 const LINK = '#2F73C2';
 
-function Logo({ url }: { url: string | null }): React.JSX.Element {
+/** An importer's logo in its round frame, or the placeholder when there is none. */
+export function ImporterLogo({ url }: { url: string | null }): React.JSX.Element {
   return (
     <View style={styles.logo}>
       {url === null || url === '' ? (
@@ -42,7 +43,7 @@ const ImporterCard = observer(function ImporterCard(p: {
   return (
     <View testID={`importer-card-${index}`} style={styles.card}>
       <View style={styles.row}>
-        <Logo url={importer.importerLogo} />
+        <ImporterLogo url={importer.importerLogo} />
         <View style={{ flex: 1 }}>
           <TextMedium name={importer.importerName ?? ''} fontSize={16} fontWeight={700} />
         </View>

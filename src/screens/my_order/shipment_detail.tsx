@@ -38,7 +38,7 @@ import {
   ShipmentDetailController,
   type ShipmentDetailArgs,
 } from './controller/shipment_detail_controller';
-import { ChevronRight } from './order_parts';
+import { BackToSource, ChevronRight, CoinsAmount, RefundBlock } from './order_parts';
 import { openCourierTracking } from './tracking';
 
 const PAGE_NAME = 'others';
@@ -290,73 +290,16 @@ const OtherShipments = observer(function OtherShipments({ c }: { c: ShipmentDeta
   );
 });
 
-function BackToSource({ note }: { note: string }) {
-  return (
-    <View style={{ flexDirection: 'row', alignItems: 'flex-start', marginTop: 10 }}>
-      <Svg width={23} height={23} viewBox="0 0 24 24">
-        <Path d="M12 4V1L8 5l4 4V6a6 6 0 1 1-6 6H4a8 8 0 1 0 8-8z" fill={GREEN} />
-      </Svg>
-      <View style={{ flex: 1, marginLeft: 8 }}>
-        <TextMedium name="Back to Source" fontWeight={600} fontSize={14} />
-        <Gap h={4} />
-        <TextSmall name={note} color={GREY} lineHeight={1.3} />
-      </View>
-    </View>
-  );
-}
-
-function CoinsAmount({ coins, plus }: { coins: string; plus: boolean }) {
-  return (
-    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-      {plus ? <TextMedium name=" + " fontSize={20} /> : null}
-      <SmallCoin size={15} />
-      <TextSmall name={` ${coins} QV Coins`} fontSize={12} />
-    </View>
-  );
-}
-
 /** The refund of a cancelled shipment. */
 const RefundCard = observer(function RefundCard({ c }: { c: ShipmentDetailController }) {
-  const d = c.shipmentDetail;
-  const coins = c.redeemedCoins;
-  if (d.isCod === true) {
-    if (coins === 0) return null;
-    return (
-      <View style={card} testID="refund-card">
-        <View
-          style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}
-        >
-          <TextMedium name="REFUND AMOUNT" fontSize={15} fontWeight={600} />
-          <CoinsAmount coins={String(coins)} plus={false} />
-        </View>
-        <Gap />
-        <Rule />
-        <BackToSource note="QV Coins have been credited back to your wallet." />
-      </View>
-    );
-  }
-  const amount = hasText(d.refundedAmount) ? d.refundedAmount : null;
   return (
-    <View style={card} testID="refund-card">
-      <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
-        <TextMedium name="REFUND AMOUNT" fontSize={15} fontWeight={600} />
-        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          {amount !== null ? (
-            <TextMedium name={`₹${amountOf(amount)}`} color={GREEN} fontWeight={700} />
-          ) : null}
-          {amount !== null && coins !== 0 ? <CoinsAmount coins={String(coins)} plus /> : null}
-        </View>
-      </View>
-      <Gap />
-      <Rule />
-      <BackToSource
-        note={
-          coins !== 0
-            ? 'The amount will be credited to your original source of payment and QV Coins will be added to your wallet.'
-            : 'The amount will be credited to your original source of payment.'
-        }
-      />
-    </View>
+    <RefundBlock
+      isCod={c.shipmentDetail.isCod === true}
+      refundedAmount={c.shipmentDetail.refundedAmount}
+      coins={c.redeemedCoins}
+      codNote="QV Coins have been credited back to your wallet."
+      testID="refund-card"
+    />
   );
 });
 

@@ -86,8 +86,21 @@ export function CopyIcon({ size = 16 }: { size?: number }) {
   );
 }
 
+/** What an item row reads: an ordered item, or an item of a shipment. */
+export type OrderItemFields = Pick<
+  ShipmentItems,
+  | 'productId'
+  | 'variantId'
+  | 'parentName'
+  | 'variantSwatchName'
+  | 'quantity'
+  | 'salePrice'
+  | 'isFreebie'
+  | 'thumbnailImage'
+> & { earnCoins?: string | null; redeemCoins?: string | null };
+
 export interface OrderItemRowProps {
-  item: ShipmentItems;
+  item: OrderItemFields;
   testID: string;
   /**
    * The success screen's look: coins under the price line, a larger amount than its sign. The
@@ -119,7 +132,7 @@ const REDEEMED = argb(0xffb24334);
 const EARNED = argb(0xff3f763b);
 
 /** The order detail's coins under the price line of a paid item. */
-function DetailCoins({ item, cancelled }: { item: ShipmentItems; cancelled: boolean }) {
+function DetailCoins({ item, cancelled }: { item: OrderItemFields; cancelled: boolean }) {
   if (cancelled) {
     return (
       <View
@@ -213,7 +226,7 @@ export function OrderItemRow({
               <TextSmall name="₹" fontWeight={700} fontSize={success ? 12 : 15} />
               <TextMedium
                 testID={`${testID}-price`}
-                name={amountOf(item.salePrice)}
+                name={hasText(item.salePrice) ? amountOf(item.salePrice) : ''}
                 fontWeight={700}
                 fontSize={15}
               />

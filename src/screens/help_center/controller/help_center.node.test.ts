@@ -9,6 +9,8 @@ import { installStandIns, type PortLog } from '../../../platform/ports';
 import { registry } from '../../../platform/registry';
 import { resetFeedback } from '../../../util/feedback';
 import { appValues, resetAppValues, sharedPrefs } from '../../../util/process_values';
+import type { ReactElement } from 'react';
+import { clientSettings } from '../../../util/api_provider';
 import { ApiService } from '../../../util/rest_api';
 import { pointBasesAt } from '../../../util/testing/recording_server';
 import { extensionOfFile, IMAGE_LIMIT, IMAGE_TOO_BIG, NO_TYPE } from './attachments';
@@ -118,6 +120,51 @@ describe('the help centre’s contact section', () => {
     });
     expect(calls[2]?.args[0]).toMatchObject({ showContactUsOnAppBar: false });
   });
+});
+
+/** Taps "Retry" of the open "Connection Lost" dialog, as the customer would. */
+function tapTimeOutRetry(): void {
+  const entry = overlays.stack.find((e) => e.name === 'time_out_dialog');
+  if (!entry) throw new Error('no "Connection Lost" dialog is open');
+  const dialog = entry.render(entry.handle as never) as ReactElement<{ onRetry: () => void }>;
+  dialog.props.onRetry();
+}
+
+describe('a first load past the time-out', () => {
+  beforeEach(() => {
+    clientSettings.getApiTimeoutPeriod = 0.3;
+    clientSettings.getApiRetryCount = 1;
+  });
+  afterEach(() => clientSettings.reset());
+
+  it.each([
+    [
+      'the questions',
+      FAQS,
+      () => new HelpCenterController(),
+      (c: HelpCenterController) => !c.isLoading && c.shownFaqs.length > 0,
+    ],
+    [
+      'the call-back form’s shipments',
+      SHIPMENTS,
+      () => new PhoneController(),
+      (c: PhoneController) => !c.loading && c.shipments.shipmentList.length === 10,
+    ],
+  ] as const)(
+    '%s: "Connection Lost", then "Retry" loads the page',
+    async (_n, path, make, loaded) => {
+      signIn();
+      server.faults.set({ path, delayMs: 1500, times: 1 });
+      const c = make() as HelpCenterController & PhoneController;
+      c.onInit();
+      await until(() => overlays.isOpen('time_out_dialog'), 'the dialog');
+      tapTimeOutRetry();
+      expect(overlays.isOpen('time_out_dialog')).toBe(false);
+      await until(() => loaded(c), 'the page after the retry');
+      c.onClose();
+    },
+    10000,
+  );
 });
 
 describe('the shipment picker', () => {

@@ -1,0 +1,116 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { postToDemo, signInDemoAccount, startApp, type AppSession } from './harness';
+
+const LIST = '/api/product/importer/v1/listing/';
+const ADD = '/api/cart/checkout/cart/v2/add/variant/';
+/** Creatine Gummies (one variant) and Whey Isolate (several), both imported by Coastline. */
+const SINGLE = 'importer-card-110611';
+const SEVERAL = 'importer-card-110111';
+
+async function openImporters(page: Page): Promise<void> {
+  await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
+  await page.getByTestId('tab-Menu').click();
+  await page.getByTestId('drawer-menu').waitFor();
+  await page.getByTestId('drawer-category-Importers').click();
+}
+
+async function badgeCount(page: Page): Promise<number> {
+  const badge = page.locator('[data-testid="cart-badge-count"]:visible');
+  return (await badge.count()) === 0 ? 0 : Number(await badge.first().textContent());
+}
+
+describe('importers', () => {
+  let app: AppSession;
+
+  before(async () => {
+    app = await startApp();
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  it('list → a brand → details: certificates per brand, a card adds, another opens the picker', async () => {
+    const { page } = app;
+    await postToDemo(app, '/__demo/cart/reset', {}, false);
+    await app.open('/');
+    await signInDemoAccount(page);
+    await openImporters(page);
+    const list = page.getByTestId('importer-list');
+    await list.getByTestId('importer-card-0').getByText('Ironroot Labs').click();
+
+    const details = page.getByTestId('importer-details');
+    await details.getByTestId('importer-details-header').getByText('Coastline Imports').waitFor({
+      timeout: 20000,
+    });
+    const certificates = details.getByTestId('importer-certificates');
+    await certificates.getByTestId('importer-certificate-1').waitFor();
+
+    // another brand's certificates, and the dialog opens on the one tapped
+    await certificates.getByTestId('importer-brand-select').click();
+    await page.getByTestId('importer-brand-select-item-Ironroot Labs').click();
+    await certificates.getByTestId('importer-brand-select').getByText('Ironroot Labs').waitFor();
+    await certificates.getByTestId('importer-certificate-1').click();
+    const dialog = page.getByTestId('importer-certificate-dialog');
+    await dialog.waitFor();
+    // the tapped certificate (the brand's, the second) is the page in view
+    await page.waitForFunction(() => {
+      const shown = document.querySelector('[data-testid="importer-certificate-dialog-image-1"]');
+      const left = shown?.getBoundingClientRect().left;
+      return left !== undefined && Math.abs(left) < 2;
+    });
+    await dialog
+      .getByTestId('importer-certificate-dialog-image-1')
+      .locator('img[src*="ironroot-labs-authorisation"]')
+      .waitFor({ timeout: 10000 });
+    await dialog.getByTestId('importer-certificate-dialog-close').click();
+    await dialog.waitFor({ state: 'detached' });
+
+    // the opened brand's products: a single-variant card adds at once
+    const before = await badgeCount(page);
+    const single = details.getByTestId(SINGLE);
+    await single.scrollIntoViewIfNeeded();
+    await single.getByTestId('add-button').click();
+    await details.getByText('Product Added to Cart').first().waitFor();
+    await page.waitForFunction(
+      (n) => Number(document.querySelector('[data-testid="cart-badge-count"]')?.textContent) === n,
+      before + 1,
+    );
+
+    // a card with several variants opens the picker
+    await details.getByTestId(SEVERAL).getByTestId('add-button').click();
+    await page.getByTestId('variant-picker').waitFor({ timeout: 20000 });
+    await page.getByTestId('variant-picker-close').click();
+    await page.getByTestId('variant-picker').waitFor({ state: 'detached' });
+
+    // a refused add shows the server's message, and the badge stays
+    app.server.faults.set({ path: ADD, answer: { status: 0, message: 'Only 2 per order' } });
+    await single.getByTestId('add-button').click();
+    await page.getByText('Only 2 per order').first().waitFor();
+    app.server.faults.clear(ADD);
+    assert.equal(await badgeCount(page), before + 1);
+  });
+
+  it('a list past the time-out shows "Connection Lost", whose "Retry" loads it', async () => {
+    const { page } = app;
+    await postToDemo(app, '/__demo/config', { getApiTimeoutPeriod: 1, getApiRetryCount: 1 }, false);
+    try {
+      await app.open('/');
+      app.server.faults.set({ path: LIST, delayMs: 2500 });
+      await openImporters(page);
+      await page.getByText('Connection Lost').waitFor({ timeout: 20000 });
+      app.server.faults.clear(LIST);
+      await page.getByText('Retry').click();
+      await page
+        .getByTestId('importer-list')
+        .getByTestId('importer-card-1')
+        .getByText('Redwater Trading')
+        .waitFor({ timeout: 20000 });
+      assert.equal(await page.getByText('Connection Lost').count(), 0);
+    } finally {
+      app.server.faults.clear();
+      await postToDemo(app, '/__demo/config', {}, false);
+    }
+  });
+});

@@ -1,0 +1,105 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import {
+  postToDemo,
+  resetDemoCheckout,
+  signInDemoAccount,
+  startApp,
+  type AppSession,
+} from './harness';
+
+const SHIPMENT = '/api/cart/my-orders/v1/item-details/shipment/';
+const CANCEL_BY_ITEMS = '/api/cart/my-orders/v1/item/forward/cancel-partially/';
+
+async function waitForRoute(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(
+    `window.__devNavigator.currentRoute === ${JSON.stringify(name)}`,
+    null,
+    { timeout: 15000 },
+  );
+}
+
+describe('shipment cancellation and the refund bank account', () => {
+  let app: AppSession;
+  before(async () => {
+    app = await startApp();
+  });
+  beforeEach(async () => {
+    app.server.faults.clear();
+    await resetDemoCheckout(app);
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  /** Signed in, on the Orders tab, with the index of the first shipped row. */
+  async function ordersTab(): Promise<{ page: Page; shipped: number }> {
+    const page = app.page;
+    await page.evaluate('localStorage.clear()').catch(() => undefined);
+    await app.open('/');
+    await signInDemoAccount(page);
+    const list = (await postToDemo(app, '/api/cart/my-orders/v1/customer/', { pn: 1 })) as {
+      data: { shipment_text_status: string }[];
+    };
+    const shipped = list.data.findIndex((r) => r.shipment_text_status === 'Shipped');
+    assert.ok(shipped >= 0);
+    await page.getByTestId('tab-Orders').click();
+    await page.getByTestId(`order-row-${shipped}`).waitFor();
+    return { page, shipped };
+  }
+
+  it('a shipped row is cancelled with a reason; both pages close over a snackbar', async () => {
+    const { page, shipped } = await ordersTab();
+    await page.getByTestId(`order-row-${shipped}`).click();
+    await page.getByTestId('cancel-shipment').click();
+    const cancelPage = page.getByTestId('cancel-shipment-page');
+    await cancelPage.getByTestId('cancel-item-0').waitFor();
+
+    await cancelPage.getByTestId('request-cancellation').click();
+    await page.getByText('Please select a reason').waitFor();
+
+    await cancelPage.getByTestId('cancel-reason-3').click();
+    await cancelPage.getByTestId('request-cancellation').click();
+    await cancelPage.getByText('This field is mandatory').waitFor();
+
+    // A first attempt is refused: its message stays up while the second one succeeds.
+    app.server.faults.set({
+      path: CANCEL_BY_ITEMS,
+      answer: { status: 0, message: 'Please try once more' },
+      times: 1,
+    });
+    await cancelPage.getByTestId('cancel-reason-0').click();
+    await cancelPage.getByTestId('request-cancellation').click();
+    await page.getByTestId('cancel-shipment-confirm').click();
+    await page.getByText('Please try once more').waitFor();
+    await cancelPage.getByTestId('request-cancellation').click();
+    await page.getByTestId('cancel-shipment-confirm').click();
+
+    await waitForRoute(page, '/dashboard');
+    await page.getByText('Your shipment has been cancelled').waitFor();
+    await page
+      .getByTestId(`order-row-${shipped}-status`)
+      .getByText('Cancelled', { exact: true })
+      .waitFor();
+    const list = (await postToDemo(app, '/api/cart/my-orders/v1/customer/', { pn: 1 })) as {
+      data: { shipment_text_status: string }[];
+    };
+    assert.equal(list.data[shipped].shipment_text_status, 'Cancelled');
+  });
+
+  it('a dropped cancellation load offers Retry, which shows the items and the reasons', async () => {
+    const { page, shipped } = await ordersTab();
+    await page.getByTestId(`order-row-${shipped}`).click();
+    await page.getByTestId('cancel-shipment').waitFor();
+    // The browser sends a request again on a dropped connection: the drop stays till Retry.
+    app.server.faults.set({ path: SHIPMENT, drop: true });
+    await page.getByTestId('cancel-shipment').click();
+    const cancelPage = page.getByTestId('cancel-shipment-page');
+    await cancelPage.getByTestId('no-internet').waitFor();
+    app.server.faults.clear();
+    await cancelPage.getByText('Retry').click();
+    await cancelPage.getByTestId('cancel-item-0').waitFor();
+    await cancelPage.getByTestId('cancel-reason-3').getByText('Other').waitFor();
+  });
+});
