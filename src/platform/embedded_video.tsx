@@ -23,7 +23,7 @@ export interface EmbeddedPlayer {
   pause(): void;
   /** Back to the start, not playing (the initial state). */
   rewind(): void;
-  /** Frees what the player holds (its decoder, its buffered video); called by its owner once. */
+  /** Frees the player's resources once it is no longer needed; it plays no more after. */
   release?(): void;
   /** The player's own picture of the video; the stand-in draws none. */
   readonly Surface?: ComponentType;
@@ -58,7 +58,7 @@ export class RecordingEmbeddedPlayer implements EmbeddedPlayer {
 
   release(): void {
     this.calls.push('release');
-    if (this.state === 'playing') this.state = 'paused';
+    this.state = 'idle';
   }
 }
 

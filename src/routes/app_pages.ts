@@ -25,6 +25,8 @@ const CartAddressList = onDemand((m) => m.CartAddressList());
 const CartAddAddress = onDemand((m) => m.CartAddAddress());
 const CartEditAddress = onDemand((m) => m.CartEditAddress());
 const Shipment = onDemand((m) => m.Shipment());
+const ReturnItem = onDemand((m) => m.ReturnItem());
+const ReturnItemDetail = onDemand((m) => m.ReturnItemDetail());
 const Payment = onDemand((m) => m.Payment());
 const RetryPayment = onDemand((m) => m.RetryPayment());
 const OrderSuccessScreen = onDemand((m) => m.OrderSuccessScreen());
@@ -134,13 +136,13 @@ const routes: readonly AppPage[] = [
   route('/my_order_detail', MyOrderDetail, ['orderId']),
   route('/cancel_shipment', CancelShipment, ['orderId', ...SHIPMENT_KEYS]),
   pendingOrderDetail,
-  later('/return_item', 'ReturnItem', [
+  route('/return_item', ReturnItem, [
     'returnElegible',
     'returnElegibleDate',
     'orderId',
     ...SHIPMENT_KEYS,
   ]),
-  later('/return_item_details', 'ReturnItemDetail'),
+  route('/return_item_details', ReturnItemDetail),
   later('/add_order_bank_detail', 'AddMyOrderBankDetail'),
   later('/edit_order_bank_detail', 'EditMyOrderBankDetail'),
   route('/error400', ErrorScreen404),

@@ -19,6 +19,13 @@ export const CartEditAddress = () =>
   (
     require('../screens/cart_address/cart_add_address') as typeof import('../screens/cart_address/cart_add_address')
   ).CartEditAddress;
+export const ReturnItem = () =>
+  (require('../screens/my_order/return_item') as typeof import('../screens/my_order/return_item'))
+    .ReturnItem;
+export const ReturnItemDetail = () =>
+  (
+    require('../screens/my_order/return_item_detail') as typeof import('../screens/my_order/return_item_detail')
+  ).ReturnItemDetail;
 export const Shipment = () =>
   (require('../screens/shipment/shipment') as typeof import('../screens/shipment/shipment'))
     .Shipment;

@@ -322,6 +322,7 @@ const rows: Row[] = [
   post('submitRateProduct', () => A.submitRateProduct(BODY), '/api/review/p/v1/submit/', 'token', SubmitRatingResponse),
   post('finalSubmitRateProduct', () => A.finalSubmitRateProduct(BODY), '/api/review/p/v1/update/', 'token', SuccessResponse),
   { ...row('reviewImageUploadApi', () => A.reviewImageUploadApi({ fields: [['ext', 'jpg']], file: { field: 'image', uri: 'data:image/jpeg;base64,/9j/2Q==', name: 'photo.jpg' } }), 'POST', '/api/review/p/v1/upload/', 'token', 'http'), bodyPattern: /name="ext"\r\n\r\njpg\r\n[\s\S]*name="image"; filename="photo.jpg"/ },
+  { ...row('returnEvidenceUploadApi', () => A.returnEvidenceUploadApi({ fields: [['order_id', '7'], ['file_type', '1'], ['shipment_item_custom_key', 'S1']], file: { field: 'file', uri: 'data:image/jpeg;base64,/9j/2Q==', name: 'photo.jpg', type: 'image/jpeg' } }), 'POST', '/cfg/cart/checkout/shipment/v1/request/return-item/', 'token', 'http'), bodyPattern: /name="order_id"\r\n\r\n7\r\n[\s\S]*name="file_type"\r\n\r\n1\r\n[\s\S]*name="file"; filename="photo.jpg"\r\nContent-Type: image\/jpeg/ },
   // help centre
   get('contactReasonListHelpCenter', () => A.contactReasonListHelpCenter(), '/api/main/help-center/contact-reason-choices/', 'token', SupportReasonHelpCenterModel),
   get('supportReasonListHelpCenter', () => A.supportReasonListHelpCenter(), '/api/main/help-center/support-reason-choices/', 'token', SupportReasonHelpCenterModel),

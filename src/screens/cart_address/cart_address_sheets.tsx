@@ -26,13 +26,37 @@ import {
 } from './controller/cart_address_controller';
 
 /**
- * The two address choosers of the cart, one sheet with a mode:
- * - "strip": opened from the delivery strip; a tap selects the address after a short delay and
- *   closes the sheet;
+ * The address choosers, one sheet with a mode:
+ * - "strip": opened from the cart's delivery strip; a tap selects the address after a short
+ *   delay and closes the sheet;
  * - "checkout": opened by Checkout; a tap only marks the address and "Continue to checkout"
- *   hands it to the cart's checkout.
+ *   hands it to the cart's checkout;
+ * - "return": a return's pickup address; a tap on a row (or, sooner, on its radio) chooses it
+ *   and the sheet closes with true.
  */
-export type ChooserMode = 'strip' | 'checkout';
+export type ChooserMode = 'strip' | 'checkout' | 'return';
+
+/** The pickup list of a return, as the "return" mode reads and drives it. */
+export interface PickupAddressSource {
+  readonly revision: number;
+  readonly isLoading: boolean;
+  readonly shownAddresses: readonly CartShippingAddressList[];
+  /** Marks the address at once and chooses it after the delay, then closes by `close`. */
+  choose(
+    index: number,
+    delayMs: number,
+    close: (result: boolean) => void,
+    isOpen: () => boolean,
+  ): void;
+}
+
+/** What the "return" mode's actions open: the pickup forms, and the tap delays. */
+export interface PickupChooserActions {
+  add(): void;
+  edit(address: CartShippingAddressList): void;
+  rowDelayMs: number;
+  radioDelayMs: number;
+}
 
 export const NOT_SERVICEABLE = 'This address is not serviceable, select a new one.';
 
@@ -105,12 +129,15 @@ const AddressRow = observer(function AddressRow({
   address,
   mode,
   onChoose,
+  onRadio,
   onEdit,
 }: {
-  c: CartAddressController;
+  c: { readonly revision: number };
   address: CartShippingAddressList;
   mode: ChooserMode;
   onChoose: () => void;
+  /** A tap on the radio itself, when it acts apart from the row. */
+  onRadio?: () => void;
   onEdit: () => void;
 }) {
   void c.revision;
@@ -128,7 +155,13 @@ const AddressRow = observer(function AddressRow({
       style={{ paddingVertical: 12 }}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <Radio on={on} />
+        {onRadio ? (
+          <Pressable testID={`address-radio-${String(address.id)}`} onPress={onRadio} hitSlop={8}>
+            <Radio on={on} />
+          </Pressable>
+        ) : (
+          <Radio on={on} />
+        )}
         <View style={{ width: 10 }} />
         <View style={{ maxWidth: screen.width * 0.57 }}>
           <TextMedium
@@ -226,7 +259,125 @@ const ContinueBar = observer(function ContinueBar({
   );
 });
 
-/** The content of either chooser, bound to its own sheet's handle. */
+/** The chooser of a return's pickup address, bound to its own sheet's handle. */
+const PickupChooser = observer(function PickupChooser({
+  source,
+  actions,
+  handle,
+}: {
+  source: PickupAddressSource;
+  actions: PickupChooserActions;
+  handle: OverlayHandle<boolean>;
+}) {
+  void source.revision;
+  const close = (result: boolean) => handle.close(result);
+  const isOpen = () => handle.isOpen;
+  return (
+    <ChooserFrame mode="return" handle={handle}>
+      {source.isLoading ? (
+        <View style={{ height: 160 }}>{commonLoadingWidget({ height: 160 })}</View>
+      ) : (
+        <View>
+          {CommonWidgets.headerLeftWithoutUpperCase('Pick-Up Address')}
+          <ChooserRows
+            c={source}
+            mode="return"
+            addresses={source.shownAddresses}
+            onAdd={actions.add}
+            onChoose={(i) => source.choose(i, actions.rowDelayMs, close, isOpen)}
+            onRadio={(i) => source.choose(i, actions.radioDelayMs, close, isOpen)}
+            onEdit={actions.edit}
+          />
+        </View>
+      )}
+    </ChooserFrame>
+  );
+});
+
+/** The sheet's frame: the close icon above, the panel with its handle, its content scrolling. */
+function ChooserFrame({
+  mode,
+  handle,
+  children,
+  footer,
+}: {
+  mode: ChooserMode;
+  handle: OverlayHandle<never> | OverlayHandle<unknown> | OverlayHandle<boolean>;
+  children: React.ReactNode;
+  footer?: React.ReactNode;
+}) {
+  const screen = useWindowDimensions();
+  return (
+    <SafeAreaView edges={['bottom']} testID={`address-chooser-${mode}`}>
+      <SheetClose testID="address-chooser-close" onPress={() => handle.close()} />
+      <View style={{ minHeight: 200, maxHeight: screen.height * 0.85 }}>
+        <ScrollView
+          bounces={false}
+          overScrollMode="never"
+          contentContainerStyle={{ paddingHorizontal: 15, paddingTop: 12 }}
+        >
+          <DragHandle />
+          {children}
+          {footer ? <View style={{ height: 60 }} /> : null}
+        </ScrollView>
+        {footer}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+/** The "Add Address" row and the address rows under it. */
+const ChooserRows = observer(function ChooserRows({
+  c,
+  mode,
+  addresses,
+  onAdd,
+  onChoose,
+  onRadio,
+  onEdit,
+}: {
+  c: { readonly revision: number };
+  mode: ChooserMode;
+  addresses: readonly CartShippingAddressList[];
+  onAdd: () => void;
+  onChoose: (index: number) => void;
+  onRadio?: (index: number) => void;
+  onEdit: (address: CartShippingAddressList) => void;
+}) {
+  void c.revision;
+  return (
+    <>
+      <View style={{ height: 1, backgroundColor: '#E6E6E6', marginVertical: 10 }} />
+      <Pressable
+        testID="chooser-add-address"
+        accessibilityRole="button"
+        onPress={onAdd}
+        style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 6 }}
+      >
+        <TextMedium name="+" color={BLUE} fontSize={20} fontWeight={600} />
+        <View style={{ width: 8 }} />
+        <TextMedium name="Add Address" color={BLUE} fontSize={14} fontWeight={600} />
+      </Pressable>
+      <View style={{ height: 1, backgroundColor: '#E6E6E6', marginVertical: 10 }} />
+      {addresses.map((a, i) => (
+        <View key={String(a.id ?? i)}>
+          {i > 0 ? <View style={{ height: 0.5, backgroundColor: '#E6E6E6' }} /> : null}
+          <AddressRow
+            c={c}
+            address={a}
+            mode={mode}
+            onChoose={() => onChoose(i)}
+            onRadio={onRadio ? () => onRadio(i) : undefined}
+            onEdit={() => onEdit(a)}
+          />
+        </View>
+      ))}
+      <View style={{ height: 11 }} />
+    </>
+  );
+});
+
+/** The content of either cart chooser, bound to its own sheet's handle. */
 export const CartAddressChooser = observer(function CartAddressChooser({
   cart,
   c,
@@ -235,10 +386,9 @@ export const CartAddressChooser = observer(function CartAddressChooser({
 }: {
   cart: CheckoutCartState;
   c: CartAddressController;
-  mode: ChooserMode;
+  mode: 'strip' | 'checkout';
   handle: OverlayHandle<unknown>;
 }) {
-  const screen = useWindowDimensions();
   void c.revision;
 
   const choose = (address: CartShippingAddressList) => {
@@ -284,54 +434,45 @@ export const CartAddressChooser = observer(function CartAddressChooser({
 
   const checkout = mode === 'checkout';
   return (
-    <SafeAreaView edges={['bottom']} testID={`address-chooser-${mode}`}>
-      <SheetClose testID="address-chooser-close" onPress={() => handle.close()} />
-      <View style={{ minHeight: 200, maxHeight: screen.height * 0.85 }}>
-        <ScrollView
-          bounces={false}
-          overScrollMode="never"
-          contentContainerStyle={{ paddingHorizontal: 15, paddingTop: 12 }}
-        >
-          <DragHandle />
-          {c.isLoading ? (
-            <View style={{ height: 160 }}>{commonLoadingWidget({ height: 160 })}</View>
-          ) : (
-            <View>
-              {CommonWidgets.header('Delivery Address')}
-              <View style={{ height: 1, backgroundColor: '#E6E6E6', marginVertical: 10 }} />
-              <Pressable
-                testID="chooser-add-address"
-                accessibilityRole="button"
-                onPress={() => void onPressed(c)}
-                style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 6 }}
-              >
-                <TextMedium name="+" color={BLUE} fontSize={20} fontWeight={600} />
-                <View style={{ width: 8 }} />
-                <TextMedium name="Add Address" color={BLUE} fontSize={14} fontWeight={600} />
-              </Pressable>
-              <View style={{ height: 1, backgroundColor: '#E6E6E6', marginVertical: 10 }} />
-              {c.shownAddresses.map((a, i) => (
-                <View key={String(a.id ?? i)}>
-                  {i > 0 ? <View style={{ height: 0.5, backgroundColor: '#E6E6E6' }} /> : null}
-                  <AddressRow
-                    c={c}
-                    address={a}
-                    mode={mode}
-                    onChoose={() => choose(a)}
-                    onEdit={() => void onPopEdit(c, a, { fromCheckout: checkout, chooser: handle })}
-                  />
-                </View>
-              ))}
-              <View style={{ height: 11 }} />
-            </View>
-          )}
-          {checkout ? <View style={{ height: 60 }} /> : null}
-        </ScrollView>
-        {checkout ? <ContinueBar c={c} onContinue={proceed} /> : null}
-      </View>
-    </SafeAreaView>
+    <ChooserFrame
+      mode={mode}
+      handle={handle}
+      footer={checkout ? <ContinueBar c={c} onContinue={proceed} /> : undefined}
+    >
+      {c.isLoading ? (
+        <View style={{ height: 160 }}>{commonLoadingWidget({ height: 160 })}</View>
+      ) : (
+        <View>
+          {CommonWidgets.header('Delivery Address')}
+          <ChooserRows
+            c={c}
+            mode={mode}
+            addresses={c.shownAddresses}
+            onAdd={() => void onPressed(c)}
+            onChoose={(i) => {
+              const a = c.shownAddresses[i];
+              if (a) choose(a);
+            }}
+            onEdit={(a) => void onPopEdit(c, a, { fromCheckout: checkout, chooser: handle })}
+          />
+        </View>
+      )}
+    </ChooserFrame>
   );
 });
+
+/**
+ * The chooser of a return's pickup address for a sheet. It closes with true once an address
+ * was chosen; a close in any other way gives nothing.
+ */
+export function pickupAddressListDialog(
+  source: PickupAddressSource,
+  actions: PickupChooserActions,
+) {
+  return function ReturnPickupChooser(handle: OverlayHandle<boolean>) {
+    return <PickupChooser source={source} actions={actions} handle={handle} />;
+  };
+}
 
 /** The delivery-strip chooser's content for a sheet. */
 export function cartAddressListDialog(cart: CheckoutCartState, c: CartAddressController) {

@@ -16,9 +16,9 @@ export interface PromotionPageState {
 }
 
 /**
- * The frame of the promotion pages (the offers page, the template sale page): the app bar with
- * its back report under the page's name, the body, the added-to-cart panel and the loading cover
- * of a card's add.
+ * The frame of the pages whose cards add to the cart (the offers page, the template sale page,
+ * the importer page): the app bar with its back report under the page's name, the body, the
+ * added-to-cart panel and the loading cover of a card's add.
  */
 export const PromotionPageFrame = observer(function PromotionPageFrame(p: {
   page: string;

@@ -279,6 +279,16 @@ export const cartApi = {
     cart('checkout/shipment/v1/submit/return-item/'),
     SuccessResponse,
   ),
+  /**
+   * One photo or video of a return ("order_id", "file_type", "shipment_item_custom_key" and the
+   * file part "file"), answered whole: the status code decides, no status policy applies. Sent
+   * to the server configuration's cart address.
+   */
+  returnEvidenceUploadApi: (form: MultipartForm): Promise<RawResponse> =>
+    provider().postMultipartRaw(
+      configBase('baseUrlCart') + 'checkout/shipment/v1/request/return-item/',
+      form,
+    ),
   cancelReturnShipmentApi: bodyEndpoint(
     send.post,
     cart('checkout/shipment/v1/reverse-shipment/cancel/'),

@@ -72,11 +72,13 @@ export class FileVideoPlayer implements EmbeddedPlayer {
     if (this.state !== 'failed') this.setState('idle', 0);
   }
 
+  /** Frees the native player; a later call makes a new one. */
   release(): void {
     this.wantsPlay = false;
     const player = this.player;
     this.player = null;
     player?.release();
+    if (this.state !== 'failed') this.setState('idle', 0);
   }
 
   /** The picture mounted: a play asked for before starts now. Returns the unmount. */

@@ -30,3 +30,6 @@ export interface BoundResult {
   height: number;
   mimeType: string;
 }
+
+/** The longest side of the photos the shop's upload forms send. */
+export const UPLOAD_PHOTO_MAX_SIDE = 1800;

@@ -15,25 +15,6 @@ describe('a video player whose module arrives later', () => {
     expect(lazy.state).toBe('idle');
   });
 
-  it('frees the real player with it, also one that arrives after the release', async () => {
-    const early = new RecordingEmbeddedPlayer('https://x/a.webm');
-    const late = new LazyEmbeddedPlayer('https://x/a.webm', async () => early);
-    await Promise.resolve();
-    late.play();
-    late.release();
-    expect(early.calls).toEqual(['play', 'release']);
-
-    let arrive!: (p: RecordingEmbeddedPlayer) => void;
-    const lazy = new LazyEmbeddedPlayer('https://x/b.webm', () => new Promise((r) => (arrive = r)));
-    lazy.play();
-    lazy.release();
-    const real = new RecordingEmbeddedPlayer('https://x/b.webm');
-    arrive(real);
-    await Promise.resolve();
-    expect(real.calls).toEqual(['release']);
-    expect(lazy.real).toBeNull();
-  });
-
   it('is "failed" when the module cannot be fetched', async () => {
     const lazy = new LazyEmbeddedPlayer('https://x/v.webm', () =>
       Promise.reject(new Error('offline')),
@@ -43,8 +24,27 @@ describe('a video player whose module arrives later', () => {
     expect(lazy.state).toBe('failed');
   });
 
+  it('frees a player released before it arrived, and one released after', async () => {
+    let arrive!: (p: RecordingEmbeddedPlayer) => void;
+    const early = new LazyEmbeddedPlayer('file:///v.mp4', () => new Promise((r) => (arrive = r)));
+    early.play();
+    early.release();
+    const late = new RecordingEmbeddedPlayer('file:///v.mp4');
+    arrive(late);
+    await Promise.resolve();
+    expect([late.calls, early.real]).toEqual([['release'], null]);
+
+    const shown = new RecordingEmbeddedPlayer('blob:x');
+    const lazy = new LazyEmbeddedPlayer('blob:x', () => Promise.resolve(shown));
+    await Promise.resolve();
+    lazy.release();
+    expect(shown.calls).toEqual(['release']);
+  });
+
   it.each([
     ['https://shop.example/demo-assets/videos/a.webm', true],
+    ['file:///data/user/0/cache/recorded.mp4', true],
+    ['blob:http://localhost:8201/5f0c', true],
     ['dQw4w9WgXcQ', false],
   ])('%s is a video file: %s', (id, file) => {
     expect(isVideoFileAddress(id)).toBe(file);

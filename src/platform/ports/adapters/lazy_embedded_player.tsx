@@ -3,9 +3,9 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import type { EmbeddedPlayer, EmbeddedPlayerState } from '../../embedded_video';
 
-/** A video file's address (not a video site's id). */
+/** A video file's address, on the web or on the device (not a video site's id). */
 export function isVideoFileAddress(id: string): boolean {
-  return /^https?:\/\//i.test(id);
+  return /^(https?:\/\/|file:|content:|blob:)/i.test(id);
 }
 
 /**
@@ -31,7 +31,7 @@ export class LazyEmbeddedPlayer implements EmbeddedPlayer {
     });
     load().then(
       action((player: EmbeddedPlayer) => {
-        // released before its module came: the real player is freed unused
+        // Released before it arrived: it is freed at once and never shown.
         if (this.released) return player.release?.();
         this.real = player;
         if (this.wantsPlay) player.play();
@@ -72,8 +72,8 @@ export class LazyEmbeddedPlayer implements EmbeddedPlayer {
   }
 
   release(): void {
-    this.want(false);
     this.released = true;
+    this.want(false);
     this.real?.release?.();
   }
 

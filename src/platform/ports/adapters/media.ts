@@ -17,8 +17,7 @@ import { permissionOf, quiet, type ModulePermission } from './quiet';
 /** Camera photos are sent at JPEG quality 50; camera videos stop after 15 s. */
 export const CAMERA_PHOTO_QUALITY = 0.5;
 export const CAMERA_VIDEO_SECONDS = 15;
-/** The longest side of the photos the shop's upload forms send. */
-export const UPLOAD_PHOTO_MAX_SIDE = 1800;
+export { UPLOAD_PHOTO_MAX_SIDE } from './image_bound_size';
 
 const TYPES_BY_EXTENSION: Record<string, string> = {
   jpg: 'image/jpeg',

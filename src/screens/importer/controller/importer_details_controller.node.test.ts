@@ -14,7 +14,12 @@ import { PrefKey } from '../../../util/preference_utils';
 import { appValues, sharedPrefs } from '../../../util/process_values';
 import { resetSessionExpiry } from '../../../util/session_expiry';
 import { pointBasesAt, RecordingServer } from '../../../util/testing/recording_server';
-import { ImporterDetailsController, type ImporterDetailsArgs } from './importer_details_controller';
+import { GetImporterCertificateResponse } from '../../../model/get_importer_certificate_response';
+import {
+  certificateImages,
+  ImporterDetailsController,
+  type ImporterDetailsArgs,
+} from './importer_details_controller';
 
 jest.mock('react-native', () => jest.requireActual('../../../util/testing/native_stub'));
 jest.mock('react-native-svg', () => jest.requireActual('../../../util/testing/native_stub'));
@@ -199,6 +204,23 @@ describe('the load chain', () => {
   });
 });
 
+describe('the certificates drawn', () => {
+  it.each<[string, string, string[]]>([
+    [
+      'both, the importer first',
+      '{"importer_auth_certificate": "i", "brand_auth_certificate": "b"}',
+      ['i', 'b'],
+    ],
+    ['only the brand', '{"importer_auth_certificate": "", "brand_auth_certificate": "b"}', ['b']],
+    ['only the importer', '{"importer_auth_certificate": "i"}', ['i']],
+    ['none', '{"status": 1}', []],
+  ])('%s', (_what, json, urls) => {
+    expect(
+      certificateImages(GetImporterCertificateResponse.fromJson(asMap(parseJson(json)))),
+    ).toEqual(urls);
+  });
+});
+
 describe('a failed first load', () => {
   it("shows the importer's refusal and offers Retry, which loads the page", async () => {
     server.faults.set({ path: IMPORTER, answer: { status: 0, message: 'Importer resting' } });
@@ -297,7 +319,7 @@ describe('adds from the cards', () => {
 
   it('adds a card without swatch names, reports it and raises one panel that each add restarts', async () => {
     const c = await loaded();
-    c.panelMs = 400;
+    c.adds.panelMs = 400;
     const { selected_swatch_display_names: _gone, ...product } = singleVariant(c);
     await c.addToCartApi(product, 1, 'Ironroot Labs');
     expect(c.showAddedToCart).toBe(true);

@@ -2,7 +2,6 @@ import { actionBound, makeObservable, observable, observableRef, runInAction } f
 import { ExceptionHandler } from '../../../_exception_handler/exception__handler';
 import { SOMETHING_WENT_WRONG } from '../../../components/load_failed';
 import { textOf, type ProductMap } from '../../../components/product_values';
-import type { AddToCartResponse } from '../../../model/add_to_cart_response';
 import {
   GetImporterBrandUnitResponse,
   type Data,
@@ -14,7 +13,7 @@ import {
 } from '../../../model/get_importer_details_response';
 import type { JsonNumber } from '../../../model/json';
 import { navigator } from '../../../platform/navigation';
-import { addToCart } from '../../../util/cart_operations';
+import { CardAdds } from '../../../util/card_adds';
 import { snackBarError } from '../../../util/feedback';
 import { ApiService } from '../../../util/rest_api';
 import { cardAddToCartEvent } from '../../pdp/content/product_strips';
@@ -22,7 +21,6 @@ import { handOnLoadFailure, type ReloadableScreen } from '../../screen_load_fail
 
 export const IMPORTER_DETAILS_PAGE = 'others';
 export const IMPORTER_DETAILS_TITLE = 'importer_details';
-export const ADDED_PANEL_MS = 4000;
 
 /** The route's arguments: the importer, and the brand it was opened for (absent from "Details"). */
 export interface ImporterDetailsArgs {
@@ -65,15 +63,12 @@ export class ImporterDetailsController implements ReloadableScreen {
   /** The chosen brand's certificates are on their way (the page stays as it is). */
   isCertificateLoading = false;
 
-  addToCartResponse: AddToCartResponse | null = null;
-  showAddedToCart = false;
-  isAddToCartLoading = false;
-  panelMs = ADDED_PANEL_MS;
+  /** The cards' adds: the add loader and the added panel. */
+  readonly adds = new CardAdds();
 
   isClosed = false;
   private loadRun = 0;
   private certificateRun = 0;
-  private panelTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(args: ImporterDetailsArgs = {}) {
     this.importerSlug = slugOf(args.importerSlug);
@@ -90,9 +85,6 @@ export class ImporterDetailsController implements ReloadableScreen {
       loadFailed: observable,
       unitsFailed: observable,
       isCertificateLoading: observable,
-      addToCartResponse: observableRef,
-      showAddedToCart: observable,
-      isAddToCartLoading: observable,
       apiCalls: actionBound,
       update: actionBound,
     });
@@ -106,8 +98,7 @@ export class ImporterDetailsController implements ReloadableScreen {
     this.isClosed = true;
     this.loadRun += 1;
     this.certificateRun += 1;
-    if (this.panelTimer !== null) clearTimeout(this.panelTimer);
-    this.panelTimer = null;
+    this.adds.close();
   }
 
   update(): void {}
@@ -275,38 +266,23 @@ export class ImporterDetailsController implements ReloadableScreen {
 
   // ---- add to cart -----------------------------------------------------------------------
 
-  /**
-   * One unit of a single-variant card into the cart; ignored while another add runs. A success
-   * raises the added panel for 4 s (a later add restarts that time) and reports the add.
-   */
-  async addToCartApi(product: ProductMap, position: number, widgetName: string): Promise<void> {
-    if (this.isAddToCartLoading) return;
-    const vid = Number(textOf(product, 'vid'));
-    if (!Number.isInteger(vid)) return;
-    runInAction(() => (this.isAddToCartLoading = true));
-    const outcome = await addToCart(vid);
-    runInAction(() => (this.isAddToCartLoading = false));
-    if (this.isClosed) return;
-    if (outcome.kind === 'failed') {
-      ExceptionHandler.handle(outcome.error, { silent: true, controller: this });
-      return;
-    }
-    runInAction(() => (this.addToCartResponse = outcome.answer));
-    if (outcome.kind === 'refused') {
-      snackBarError(outcome.message || SOMETHING_WENT_WRONG);
-      return;
-    }
-    cardAddToCartEvent(product, {
-      position,
-      widgetName,
-      page: IMPORTER_DETAILS_PAGE,
-      pageTitle: IMPORTER_DETAILS_TITLE,
-    });
-    if (this.panelTimer !== null) clearTimeout(this.panelTimer);
-    runInAction(() => (this.showAddedToCart = true));
-    this.panelTimer = setTimeout(() => {
-      this.panelTimer = null;
-      runInAction(() => (this.showAddedToCart = false));
-    }, this.panelMs);
+  get isAddToCartLoading(): boolean {
+    return this.adds.isAddToCartLoading;
+  }
+
+  get showAddedToCart(): boolean {
+    return this.adds.showAddedToCart;
+  }
+
+  /** One unit of a single-variant card into the cart, reported as an add from this page. */
+  addToCartApi(product: ProductMap, position: number, widgetName: string): Promise<void> {
+    return this.adds.add(product, () =>
+      cardAddToCartEvent(product, {
+        position,
+        widgetName,
+        page: IMPORTER_DETAILS_PAGE,
+        pageTitle: IMPORTER_DETAILS_TITLE,
+      }),
+    );
   }
 }

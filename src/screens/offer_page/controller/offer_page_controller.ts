@@ -32,7 +32,7 @@ import type { PartnerOfferList } from '../../../model/get_partner_offer_response
 import { textForm, type JsonMap, type JsonNumber } from '../../../model/json';
 import { ports } from '../../../platform/ports';
 import { pageRouteList } from '../../../routes/page_route_list';
-import { addToCart } from '../../../util/cart_operations';
+import { CardAdds } from '../../../util/card_adds';
 import { devLog } from '../../../util/dev_log';
 import { extractParamsFromURL } from '../../../util/deep_link_router';
 import { copySnackBar, snackBarError } from '../../../util/feedback';
@@ -78,7 +78,7 @@ export const offerPromotionIds = {
 };
 
 /** How long the "Product Added to Cart" panel stays after the last add. */
-export const ADDED_PANEL_MS = 4000;
+export { ADDED_PANEL_MS } from '../../../util/card_adds';
 
 type Promotion = Banners | BrandOfWeek | BudgetBuys;
 
@@ -167,17 +167,14 @@ export class OfferController implements ReloadableScreen {
   bannerIndex = 0;
   /** When the deals' countdown stops (30 s after their end), ms since the epoch; null: none. */
   dealsCountdownTarget: number | null = null;
-  showAddedToCart = false;
-  isAddToCartLoading = false;
-  addToCartResponse: AddToCartResponse | null = null;
   /** Bumped by `update` (the no-internet switch). */
   revision = 0;
   isClosed = false;
 
   readonly promotions = new OncePerIdTracker('offers page');
   readonly impressions: ImpressionTracker;
-  panelMs = ADDED_PANEL_MS;
-  private panelTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The cards' adds: the add loader and the added panel. */
+  readonly adds = new CardAdds();
   /** The load chain now running; an older one stops at its next step. */
   private run = 0;
   private failures = 0;
@@ -205,9 +202,6 @@ export class OfferController implements ReloadableScreen {
       noInternet: observable,
       bannerIndex: observable,
       dealsCountdownTarget: observable,
-      showAddedToCart: observable,
-      isAddToCartLoading: observable,
-      addToCartResponse: observableRef,
       revision: observable,
       apiCalls: actionBound,
       update: actionBound,
@@ -226,9 +220,7 @@ export class OfferController implements ReloadableScreen {
 
   onClose(): void {
     this.isClosed = true;
-    runInAction(() => (this.isAddToCartLoading = false));
-    if (this.panelTimer !== null) clearTimeout(this.panelTimer);
-    this.panelTimer = null;
+    this.adds.close();
     this.promotions.close();
     this.impressions.close();
   }
@@ -468,36 +460,30 @@ export class OfferController implements ReloadableScreen {
 
   // ---- add to cart ---------------------------------------------------------------------
 
-  /** One unit of a single-variant product from a card, with its confirmation panel. */
-  async addToCartApi(product: ProductMap, position: number, sectionLabel: string): Promise<void> {
-    if (this.isAddToCartLoading) return;
-    const vid = Number(textOf(product, 'vid'));
-    if (!Number.isInteger(vid)) return;
-    runInAction(() => (this.isAddToCartLoading = true));
-    const outcome = await addToCart(vid);
-    runInAction(() => (this.isAddToCartLoading = false));
-    if (this.isClosed) return;
-    if (outcome.kind === 'failed') {
-      ExceptionHandler.handle(outcome.error, { silent: true, controller: this });
-      return;
-    }
-    runInAction(() => (this.addToCartResponse = outcome.answer));
-    if (outcome.kind === 'refused') {
-      snackBarError(outcome.message || 'Something went wrong');
-      return;
-    }
-    this.sendAddToCartEvents(product, position, sectionLabel);
-    this.raisePanel();
+  get isAddToCartLoading(): boolean {
+    return this.adds.isAddToCartLoading;
   }
 
-  /** Shows the panel; each add restarts its one hide timer. */
-  private raisePanel(): void {
-    if (this.panelTimer !== null) clearTimeout(this.panelTimer);
-    runInAction(() => (this.showAddedToCart = true));
-    this.panelTimer = setTimeout(() => {
-      this.panelTimer = null;
-      runInAction(() => (this.showAddedToCart = false));
-    }, this.panelMs);
+  get showAddedToCart(): boolean {
+    return this.adds.showAddedToCart;
+  }
+
+  get addToCartResponse(): AddToCartResponse | null {
+    return this.adds.addToCartResponse;
+  }
+
+  /** How long the added panel stays up (tests shorten it). */
+  get panelMs(): number {
+    return this.adds.panelMs;
+  }
+
+  set panelMs(ms: number) {
+    this.adds.panelMs = ms;
+  }
+
+  /** One unit of a single-variant product from a card, with its confirmation panel. */
+  addToCartApi(product: ProductMap, position: number, sectionLabel: string): Promise<void> {
+    return this.adds.add(product, () => this.sendAddToCartEvents(product, position, sectionLabel));
   }
 
   private sendAddToCartEvents(product: ProductMap, position: number, widgetName: string): void {

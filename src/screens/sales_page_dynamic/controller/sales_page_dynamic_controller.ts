@@ -1,15 +1,15 @@
 import { actionBound, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { ExceptionHandler } from '../../../_exception_handler/exception__handler';
 import { AnalyticsController } from '../../../analytics/analytics_controller';
 import { EVT_SRC, loggedInStatus, storedUserId } from '../../../analytics/event_params';
 import { SalePageClickMoeEvent } from '../../../analytics/events/page_events';
 import { AppAnalytics } from '../../../analytics/firebase/app_analytics';
 import { campaignTarget } from '../../../components/countdown_math';
-import { textOf, type ProductMap } from '../../../components/product_values';
+import type { ProductMap } from '../../../components/product_values';
 import { isJsonMap, textForm, type JsonMap, type JsonValue } from '../../../model/json';
 import { navigator } from '../../../platform/navigation';
 import { pageRouteList } from '../../../routes/page_route_list';
-import { addToCart } from '../../../util/cart_operations';
+import { CardAdds } from '../../../util/card_adds';
+import type { AddToCartResponse } from '../../../model/add_to_cart_response';
 import { devLog } from '../../../util/dev_log';
 import { extractParamsFromURL } from '../../../util/deep_link_router';
 import { snackBarError } from '../../../util/feedback';
@@ -22,7 +22,7 @@ const PAGE_TITLE = 'sales_page';
 export const DYNAMIC_SALE_PAGE = 'others';
 export const BUTTON_KEY = 'sale_page_button';
 export const AUTHENTIC_KEY = 'authentic';
-export const ADDED_PANEL_MS = 4000;
+export { ADDED_PANEL_MS } from '../../../util/card_adds';
 
 /**
  * The rows of a template: the server's order without the button, the trust strip, then the
@@ -59,13 +59,10 @@ export class SalesPageDynamicController implements ReloadableScreen {
   sectionOrderList: string[] = [];
   pageData: JsonMap | null = null;
   carouselIndexes = new Map<string, number>();
-  addToCartResponse: unknown = null;
-  showAddedToCart = false;
-  isAddToCartLoading = false;
   revision = 0;
   isClosed = false;
-  panelMs = ADDED_PANEL_MS;
-  private panelTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The cards' adds: the add loader and the added panel. */
+  readonly adds = new CardAdds();
   private run = 0;
   /** The route this page stands on; a refused sale removes only it. */
   routeKey: string | null = null;
@@ -79,8 +76,6 @@ export class SalesPageDynamicController implements ReloadableScreen {
       sectionOrderList: observableRef,
       pageData: observableRef,
       carouselIndexes: observable,
-      showAddedToCart: observable,
-      isAddToCartLoading: observable,
       revision: observable,
       apiCalls: actionBound,
       update: actionBound,
@@ -98,9 +93,7 @@ export class SalesPageDynamicController implements ReloadableScreen {
 
   onClose(): void {
     this.isClosed = true;
-    runInAction(() => (this.isAddToCartLoading = false));
-    if (this.panelTimer !== null) clearTimeout(this.panelTimer);
-    this.panelTimer = null;
+    this.adds.close();
   }
 
   update(): void {
@@ -237,30 +230,29 @@ export class SalesPageDynamicController implements ReloadableScreen {
 
   // ---- add to cart ---------------------------------------------------------------------
 
-  async addToCartApi(product: ProductMap, position: number, widgetName: string): Promise<void> {
-    if (this.isAddToCartLoading) return;
-    const vid = Number(textOf(product, 'vid'));
-    if (!Number.isInteger(vid)) return;
-    runInAction(() => (this.isAddToCartLoading = true));
-    const outcome = await addToCart(vid);
-    runInAction(() => (this.isAddToCartLoading = false));
-    if (this.isClosed) return;
-    if (outcome.kind === 'failed') {
-      ExceptionHandler.handle(outcome.error, { silent: true, controller: this });
-      return;
-    }
-    this.addToCartResponse = outcome.answer;
-    if (outcome.kind === 'refused') {
-      snackBarError(outcome.message || 'Something went wrong');
-      return;
-    }
-    this.sendAddToCartEvents(product, position, widgetName);
-    if (this.panelTimer !== null) clearTimeout(this.panelTimer);
-    runInAction(() => (this.showAddedToCart = true));
-    this.panelTimer = setTimeout(() => {
-      this.panelTimer = null;
-      runInAction(() => (this.showAddedToCart = false));
-    }, this.panelMs);
+  get isAddToCartLoading(): boolean {
+    return this.adds.isAddToCartLoading;
+  }
+
+  get showAddedToCart(): boolean {
+    return this.adds.showAddedToCart;
+  }
+
+  get addToCartResponse(): AddToCartResponse | null {
+    return this.adds.addToCartResponse;
+  }
+
+  /** How long the added panel stays up (tests shorten it). */
+  get panelMs(): number {
+    return this.adds.panelMs;
+  }
+
+  set panelMs(ms: number) {
+    this.adds.panelMs = ms;
+  }
+
+  addToCartApi(product: ProductMap, position: number, widgetName: string): Promise<void> {
+    return this.adds.add(product, () => this.sendAddToCartEvents(product, position, widgetName));
   }
 
   private sendAddToCartEvents(product: ProductMap, position: number, widgetName: string): void {

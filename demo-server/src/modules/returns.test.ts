@@ -1,0 +1,233 @@
+import { startDemoServer, type DemoServer } from '../server';
+import { PHOTO_LIMIT_BYTES, VIDEO_LIMIT_BYTES } from './returns';
+
+const TOKEN = 'demo-session-token-ananya';
+
+let server: DemoServer;
+beforeAll(async () => {
+  server = await startDemoServer({ port: 0 });
+});
+afterAll(() => server.close());
+beforeEach(() => server.ctx.state.clear());
+
+type Json = Record<string, unknown>;
+
+async function send(path: string, body?: unknown, method = 'POST'): Promise<Json> {
+  const res = await fetch(server.url + path, {
+    method,
+    headers: { Authorization: `Bearer ${TOKEN}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as Json;
+}
+
+async function rows(): Promise<Json[]> {
+  const out: Json[] = [];
+  for (let pn = 1; ; pn++) {
+    const answer = await send('/api/cart/my-orders/v1/customer/', { pn, search_value: null });
+    out.push(...(answer.data as Json[]));
+    if (answer.next_page !== true) return out;
+  }
+}
+
+/** The delivered pay-on-delivery line inside its return window (the paid one, not the gift). */
+async function codLine(): Promise<Json> {
+  return (await rows()).find(
+    (r) => r.shipment_text_status === 'Delivered' && r.is_freebie === false && r.quantity === 2,
+  )!;
+}
+
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]);
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]);
+const MP4 = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypmp42isom')]);
+const padded = (head: Buffer, size: number) =>
+  Buffer.concat([head, Buffer.alloc(size - head.length)]);
+
+async function upload(
+  line: Json,
+  fileType: string,
+  bytes: Buffer,
+): Promise<{ status: number; body: Json }> {
+  const form = new FormData();
+  form.append('order_id', String(line.order_id));
+  form.append('file_type', fileType);
+  form.append('shipment_item_custom_key', String(line.shipment_item_custom_key));
+  form.append('file', new Blob([new Uint8Array(bytes)]), 'capture.jpg');
+  const res = await fetch(server.url + '/api/cart/checkout/shipment/v1/request/return-item/', {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${TOKEN}` },
+    body: form,
+  });
+  return { status: res.status, body: (await res.json()) as Json };
+}
+
+describe('evidence uploads', () => {
+  it.each([
+    ['a JPEG photo', '1', JPEG, 200],
+    ['a PNG photo', '1', PNG, 200],
+    ['a video sent as a photo', '1', MP4, 400],
+    ['a text file sent as a photo', '1', Buffer.from('not a picture'), 400],
+    ['an empty file', '1', Buffer.alloc(0), 400],
+    ['a photo of exactly 5 MB', '1', padded(JPEG, PHOTO_LIMIT_BYTES), 200],
+    ['a photo over 5 MB', '1', padded(JPEG, PHOTO_LIMIT_BYTES + 1), 400],
+    ['an MP4 video', '2', MP4, 200],
+    ['a photo sent as a video', '2', JPEG, 400],
+    ['a video over 25 MB', '2', padded(MP4, VIDEO_LIMIT_BYTES + 1), 400],
+  ])('%s: %d', async (_what, fileType, bytes, status) => {
+    const answer = await upload(await codLine(), fileType, bytes);
+    expect(answer.status).toBe(status);
+    if (status === 200) expect(answer.body.file_path).toEqual(expect.any(String));
+    else expect(answer.body.message).toEqual(expect.any(String));
+  });
+
+  it('refuses a line that is not delivered, or not the customer’s', async () => {
+    const shipped = (await rows()).find((r) => r.shipment_text_status === 'Shipped')!;
+    expect((await upload(shipped, '1', JPEG)).status).toBe(400);
+    const res = await fetch(server.url + '/api/cart/checkout/shipment/v1/request/return-item/', {
+      method: 'POST',
+      body: new FormData(),
+    });
+    expect(res.status).toBe(401);
+  });
+});
+
+describe('the refund quote', () => {
+  it('is the price times the quantity, within the returnable count', async () => {
+    const line = await codLine();
+    const quote = (quantity: unknown) =>
+      send('/api/cart/checkout/shipment/v1/refund_amount/', {
+        quantity,
+        shipment_item_custom_key: line.shipment_item_custom_key,
+        shipment_custom_key: line.shipment_custom_key,
+      });
+    const one = await quote(1);
+    const two = await quote(2);
+    expect(one.status).toBe(1);
+    expect(two.refund_amount).toBe(2 * Number(one.refund_amount));
+    expect(await quote(3)).toMatchObject({ status: 0 });
+    expect(await quote(0)).toMatchObject({ status: 0 });
+  });
+});
+
+describe('the return submit', () => {
+  const withBankAccount = () => send('/__demo/refund', { bank: 'sample' });
+
+  /** A complete, acceptable body for the line, with two side photos uploaded. */
+  async function goodBody(line: Json): Promise<Json> {
+    const top = (await upload(line, '1', JPEG)).body.file_path;
+    const back = (await upload(line, '1', PNG)).body.file_path;
+    const detail = await send('/api/cart/my-orders/v1/item-details/shipment/', {
+      order_id: line.order_id,
+      shipment_item_custom_key: line.shipment_item_custom_key,
+      shipment_custom_key: line.shipment_custom_key,
+    });
+    const a = detail.shipping_address as Json;
+    return {
+      order_id: String(line.order_id),
+      shipment_item_custom_key: line.shipment_item_custom_key,
+      shipment_custom_key: line.shipment_custom_key,
+      reason_id: 1,
+      reason_desc: null,
+      comment: null,
+      quantity: 2,
+      images_path: {
+        top_image: top,
+        bottom_image: null,
+        front_image: null,
+        back_image: back,
+        additional_image: [],
+      },
+      videos_path: { video_1: null, video_2: null },
+      agree_terms_and_conditions: true,
+      full_name: a.full_name,
+      address_1: a.address_1,
+      address_2: a.address_2,
+      city: a.city,
+      state: a.state,
+      country: a.country,
+      postcode: a.postcode,
+      email: a.email,
+      phone: a.phone,
+      landmark: null,
+      billing_alternate_number: null,
+      c_code: '+91',
+      billing_alternate_c_code: null,
+      address_type: null,
+    };
+  }
+  const submit = (body: Json) => send('/api/cart/checkout/shipment/v1/submit/return-item/', body);
+
+  it.each<[string, (b: Json) => void]>([
+    ['no reason', (b) => (b.reason_id = 0)],
+    ['"Other" without a description', (b) => (b.reason_id = 4)],
+    ['more than was delivered', (b) => (b.quantity = 3)],
+    ['a quantity that is no whole number', (b) => (b.quantity = 1.5)],
+    ['one side photo', (b) => ((b.images_path as Json).back_image = null)],
+    ['a photo never uploaded', (b) => ((b.images_path as Json).back_image = 'returns/x/y/9.jpg')],
+    ['no agreement', (b) => (b.agree_terms_and_conditions = false)],
+    ['an address outside the book', (b) => (b.address_1 = '9, Unknown Street')],
+    ['a pickup phone that is no number', (b) => (b.phone = 'call me')],
+  ])('refuses %s', async (_what, spoil) => {
+    await withBankAccount();
+    const line = await codLine();
+    const body = await goodBody(line);
+    spoil(body);
+    const answer = await submit(body);
+    expect(answer.status).toBe(0);
+    expect(answer.message).toEqual(expect.any(String));
+  });
+
+  it('refuses a photo uploaded for another line', async () => {
+    await withBankAccount();
+    const line = await codLine();
+    const body = await goodBody(line);
+    const shipped = (await rows()).find((r) => r.shipment_text_status === 'Shipped')!;
+    await send('/__demo/orders', { deliver: shipped.order_id });
+    const other = (await rows()).find(
+      (r) => r.shipment_text_status === 'Delivered' && r.order_id !== line.order_id,
+    )!;
+    (body.images_path as Json).top_image = (await upload(other, '1', JPEG)).body.file_path;
+    expect(await submit(body)).toMatchObject({ status: 0 });
+  });
+
+  it('asks a pay-on-delivery order for a bank account, then records the return once', async () => {
+    const line = await codLine();
+    const body = await goodBody(line);
+    expect(await submit(body)).toMatchObject({
+      status: 0,
+      message: 'Please add your bank details for the refund',
+    });
+    await withBankAccount();
+    expect(await submit(body)).toMatchObject({ status: 1 });
+    const row = (await rows()).find(
+      (r) => r.shipment_item_custom_key === line.shipment_item_custom_key,
+    )!;
+    expect(row.shipment_text_status).toBe('Return Request Submitted');
+    expect(await submit(body)).toMatchObject({ status: 0 });
+  });
+
+  it('takes a saved address of the book as the pickup', async () => {
+    await withBankAccount();
+    const line = await codLine();
+    const body = await goodBody(line);
+    const book = await send('/api/main/account/address/v1/shipping/cart/', undefined, 'GET');
+    const saved = (book.shipping_address_list as Json[])[0];
+    Object.assign(body, {
+      full_name: saved.customer_full_name,
+      address_1: saved.address_1,
+      address_2: saved.address_2,
+      city: saved.city,
+      state: saved.state,
+      postcode: saved.postcode,
+      country: saved.country,
+      phone: saved.phone,
+    });
+    expect(await submit(body)).toMatchObject({ status: 1 });
+    const returned = await send('/api/cart/my-orders/v1/item-details/shipment/', {
+      order_id: line.order_id,
+      shipment_item_custom_key: line.shipment_item_custom_key,
+      shipment_custom_key: line.shipment_custom_key,
+    });
+    expect(returned.shipping_address).toMatchObject({ address_1: saved.address_1 });
+  });
+});
