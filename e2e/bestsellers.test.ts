@@ -103,10 +103,10 @@ describe('bestsellers, top ten and the own-brand store', () => {
       badgeBefore,
     );
     // Vanilla Bean 1 kg of the whey isolate.
-    assert.deepEqual(guestLines(app), [110121]);
+    assert.deepEqual(guestLines(app), [50111]);
 
     await page.getByTestId('bestseller-options-0').click();
-    await page.getByTestId('bestseller-chip-Mango').click();
+    await page.getByTestId('bestseller-chip-Double Chocolate').click();
     await page.getByTestId('bestseller-view-details').click();
     await page.getByTestId('pdp-page').waitFor();
     await page.getByTestId('bestseller-sheet').waitFor({ state: 'detached' });
@@ -148,7 +148,7 @@ describe('bestsellers, top ten and the own-brand store', () => {
     await page.getByText('Options are being updated').waitFor();
     await page.getByTestId('bestseller-sheet').waitFor({ state: 'detached' });
     await page.getByTestId('bestseller-options-0').click();
-    await page.getByTestId('bestseller-chip-Mango').waitFor();
+    await page.getByTestId('bestseller-chip-Double Chocolate').waitFor();
     await page.getByTestId('bestseller-sheet-close').click();
     await page.getByTestId('bestseller-sheet').waitFor({ state: 'detached' });
   });
@@ -158,7 +158,7 @@ describe('bestsellers, top ten and the own-brand store', () => {
     await restart(app);
     await openDrawerEntry(page, 'Bestseller');
     await page.getByTestId('bestseller-options-0').click();
-    await page.getByTestId('bestseller-chip-Mango').click();
+    await page.getByTestId('bestseller-chip-Double Chocolate').click();
     // The browser sends a request again on a dropped socket: the fault holds until the notice.
     app.server.faults.set({ path: ADD, drop: true });
     await page.getByTestId('bestseller-add-to-cart').click();
@@ -166,7 +166,7 @@ describe('bestsellers, top ten and the own-brand store', () => {
     app.server.faults.clear();
     assert.equal(
       await page.getByTestId('bestseller-level-1-title').innerText(),
-      'Mango',
+      'Double Chocolate',
       'the choice is kept',
     );
     const lines = guestLines(app).length;

@@ -73,8 +73,8 @@ describe('brand listing', () => {
       requests.map((q) => param(q, 'pn')),
       ['1', '2', '3'],
     );
-    assert.equal(await page.getByTestId('product-row-48').count(), 1);
-    assert.equal(await page.getByTestId('product-row-49').count(), 0, 'no row came twice');
+    assert.equal(await page.getByTestId('product-row-44').count(), 1);
+    assert.equal(await page.getByTestId('product-row-45').count(), 0, 'no row came twice');
     await visible(page, 'feedback-field').fill('A vegan #mass gainer');
     await visible(page, 'feedback-submit').click();
     await page.getByText('Thankyou!').waitFor({ timeout: 10000 });
@@ -84,7 +84,7 @@ describe('brand listing', () => {
     const { page, requests } = await openBrand();
     await visible(page, 'product-row-1').waitFor({ timeout: 20000 });
     await visible(page, 'chip-flavour').click();
-    await visible(page, 'filter-value-Mango').click();
+    await visible(page, 'filter-value-Malai Kulfi').click();
     await page.waitForFunction(
       () => document.querySelector('[data-testid="filter-count"]')?.textContent === '2',
     );
@@ -110,7 +110,7 @@ describe('brand listing', () => {
     await visible(page, 'chip-filter').click();
     await visible(page, 'filter-clear-all').click();
     await page.waitForFunction(
-      () => document.querySelector('[data-testid="filter-count"]')?.textContent === '48',
+      () => document.querySelector('[data-testid="filter-count"]')?.textContent === '44',
     );
     await visible(page, 'filter-close').click();
     await visible(page, 'product-row-3').waitFor({ timeout: 10000 });
@@ -119,9 +119,9 @@ describe('brand listing', () => {
   });
 
   it('shows the empty page for a combination without products; "Clear All Filters" restores', async () => {
-    const { page } = await openBrand('?flavour=Mango&price=0%7C999');
+    const { page } = await openBrand('?flavour=Malai%20Kulfi&price=0%7C999');
     await page.getByText('Sorry, no products found!').waitFor({ timeout: 20000 });
-    await visible(page, 'applied-chip-Mango').waitFor();
+    await visible(page, 'applied-chip-Malai Kulfi').waitFor();
     await page.getByText('Our Top Categories').waitFor();
     await visible(page, 'top-product-0').waitFor();
     await visible(page, 'clear-all-filters').click();
@@ -170,7 +170,7 @@ describe('brand listing', () => {
 
     await page.mouse.wheel(0, -200);
     await visible(page, 'chip-flavour').click();
-    await visible(page, 'filter-value-Mango').click();
+    await visible(page, 'filter-value-Malai Kulfi').click();
     await page.waitForFunction(
       () => document.querySelector('[data-testid="filter-count"]')?.textContent === '2',
     );

@@ -50,7 +50,7 @@ describe('category listing', () => {
     await visible(page, 'category-tab-whey-protein').waitFor({ timeout: 15000 });
     assert.equal(
       await visible(page, 'category-tab-whey-protein').textContent(),
-      'Whey Protein (38)',
+      'Whey Protein (33)',
     );
 
     await visible(page, 'chip-brand').click();
@@ -73,7 +73,7 @@ describe('category listing', () => {
   it('a tab opens a page of its own, and back finds the first as it was', async () => {
     const page = await openCategory('/product-category/proteins/');
     await visible(page, 'category-tab-proteins').waitFor({ timeout: 20000 });
-    assert.equal(await visible(page, 'category-tab-proteins').textContent(), 'Proteins (44)');
+    assert.equal(await visible(page, 'category-tab-proteins').textContent(), 'Proteins (39)');
     await visible(page, 'category-tab-plant-protein').click();
     await page.waitForFunction(() =>
       Array.from(document.querySelectorAll('[data-testid="category-tab-plant-protein"]')).some(
@@ -83,7 +83,7 @@ describe('category listing', () => {
     await visible(page, 'app-bar-back').click();
     await page.waitForFunction(() =>
       Array.from(document.querySelectorAll('[data-testid="category-tab-proteins"]')).some(
-        (e) => e.textContent === 'Proteins (44)' && e.checkVisibility(),
+        (e) => e.textContent === 'Proteins (39)' && e.checkVisibility(),
       ),
     );
   });

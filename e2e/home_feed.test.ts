@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { resetCarts } from '../demo-server/src/cart/store';
+import { resetCarts, storeOf } from '../demo-server/src/cart/store';
 import { startApp, type AppSession } from './harness';
 
 const FEED = '/api/product/page_manager/v2/home-page/get-homepage/';
@@ -191,7 +191,9 @@ describe('home feed', () => {
     await openHome();
     await scrollTo(page, 'home-bestseller-5');
     await visible(page, 'sub-category-tab-3').click();
-    await visible(page, 'home-card-80610').locator('[data-testid="add-button"]').click();
+    // The card was drawn in stock; its last unit sells meanwhile, so the cart refuses it.
+    storeOf(app.server.ctx).stock.set(80410, 0);
+    await visible(page, 'home-card-80410').locator('[data-testid="add-button"]').click();
     await page.getByText('This product is out of stock.').waitFor();
   });
 

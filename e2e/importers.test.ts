@@ -7,7 +7,7 @@ const LIST = '/api/product/importer/v1/listing/';
 const ADD = '/api/cart/checkout/cart/v2/add/variant/';
 /** Creatine Gummies (one variant) and Whey Isolate (several), both imported by Coastline. */
 const SINGLE = 'importer-card-110611';
-const SEVERAL = 'importer-card-110111';
+const SEVERAL = 'importer-card-50111';
 
 async function openImporters(page: Page): Promise<void> {
   await page.getByTestId('dashboard').waitFor({ timeout: 20000 });

@@ -1,13 +1,14 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { DemoData } from '../data';
-import { listingCards } from '../listing/catalogue';
+import { catalogueOf as shopCatalogueOf, type ListingRow } from '../listing/catalogue';
 import type { DemoContext } from '../server';
 
 /**
- * Every variant the demo data mentions, gathered once from all sample files, so that whatever a
- * card, a listing or a product page shows can be put into the demo cart. A variant's facts come
- * from the richest shape that names it: a cart-style "variant_meta" first, then a variant record
+ * Every variant the demo cart can hold. The shop's catalogue (src/listing/catalogue.ts) gives
+ * the variants it sells, with the figures every other screen shows. Variants only the sample
+ * files mention (free gifts, withdrawn products, past orders) are gathered from them, from the
+ * richest shape that names one: a cart-style "variant_meta" first, then a variant record
  * ("variant_product_id"), then a product card ("vid" with "pid"), then a swatch answer's variant
  * ("variant_id" with "swatch_values", its product id from the answer's "data").
  */
@@ -174,6 +175,35 @@ function fromSwatchVariant(v: Json, data: Json | null): Facts {
   });
 }
 
+function fromShop(row: ListingRow): Facts {
+  const j = row.json;
+  return clean({
+    id: row.vid,
+    productId: row.pid,
+    name: str(j.name) ?? undefined,
+    parentName: str(j.parent_name) ?? undefined,
+    swatchName: str(j.display_value) ?? undefined,
+    sku: str(j.sku) ?? undefined,
+    parentSku: str(j.parent_sku) ?? undefined,
+    slug: str(j.slug) ?? undefined,
+    regularPrice: row.price,
+    salePrice: row.salePrice,
+    stock: row.stock,
+    thumbnail: row.image,
+    featured: row.image,
+    brandId: row.brand.id,
+    brandName: row.brand.name,
+    categoryId: num(j.category_id) ?? undefined,
+    categoryName: str(j.category) ?? undefined,
+    catHierachy: Array.isArray(j.cat_hierachy) ? j.cat_hierachy : undefined,
+    swatch: swatchOf(
+      ['Weight', 'Flavour', 'Pack Size']
+        .filter((k) => typeof j[k] === 'string')
+        .map((k) => ({ [k]: j[k] })),
+    ),
+  });
+}
+
 function walk(node: unknown, visit: (m: Json, parent: Json | null) => void, parent: Json | null) {
   if (Array.isArray(node)) {
     for (const item of node) walk(item, visit, parent);
@@ -194,7 +224,10 @@ function jsonFiles(dir: string): string[] {
 }
 
 /** Builds the catalogue of a data directory. */
-export function buildCatalogue(dataDir: string): Map<number, CatalogueVariant> {
+export function buildCatalogue(
+  dataDir: string,
+  data: DemoData = new DemoData(dataDir),
+): Map<number, CatalogueVariant> {
   const tiers: [Map<number, Facts>, Map<number, Facts>, Map<number, Facts>, Map<number, Facts>] = [
     new Map(),
     new Map(),
@@ -225,18 +258,20 @@ export function buildCatalogue(dataDir: string): Map<number, CatalogueVariant> {
       null,
     );
   }
-  // The listings compute their products from a compact sample file: their cards count too.
+  // What the shop sells stands above every sample's copy of it.
+  const sold = new Map<number, Facts>();
   if (existsSync(path.join(dataDir, 'listing/products.json'))) {
-    for (const card of listingCards(new DemoData(dataDir))) note(2, fromCard(card));
+    for (const row of shopCatalogueOf(data).allVariants) sold.set(row.vid, fromShop(row));
   }
   const catalogue = new Map<number, CatalogueVariant>();
-  const ids = new Set(tiers.flatMap((t) => [...t.keys()]));
+  const ids = new Set([...sold.keys(), ...tiers.flatMap((t) => [...t.keys()])]);
   for (const id of ids) {
     const facts: Facts = {
       ...(tiers[3].get(id) ?? {}),
       ...(tiers[2].get(id) ?? {}),
       ...(tiers[1].get(id) ?? {}),
       ...(tiers[0].get(id) ?? {}),
+      ...(sold.get(id) ?? {}),
     };
     const variant = complete(id, facts);
     if (variant !== null) catalogue.set(id, variant);
@@ -282,7 +317,7 @@ const CATALOGUE = 'cartCatalogue';
 export function catalogueOf(ctx: DemoContext): Map<number, CatalogueVariant> {
   const known = ctx.state.get(CATALOGUE);
   if (known instanceof Map) return known as Map<number, CatalogueVariant>;
-  const built = buildCatalogue(ctx.data.dir);
+  const built = buildCatalogue(ctx.data.dir, ctx.data);
   ctx.state.set(CATALOGUE, built);
   return built;
 }

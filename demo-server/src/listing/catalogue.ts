@@ -1,8 +1,11 @@
 import type { DemoData } from '../data';
 
 /*
- * The demo listings' products: the compact sample file (listing/products.json) turned
- * into listing rows, one per variant, or one per product for the products listed as a parent.
+ * The shop's catalogue: every product the demo screens show, with one set of figures per
+ * variant (name, price, MRP, stock, picture) and per product (rating). The listings, product
+ * pages, picker, cart and every sample answer that carries a product card take their figures
+ * from here. A product with a hand-written product page (catalogue/pdp/) is read from that page;
+ * the others are made from the compact rows of listing/products.json.
  */
 
 export interface BrandInfo {
@@ -27,19 +30,22 @@ export interface CategoryInfo {
 interface ProductInfo {
   pid: number;
   brand: string;
-  name: string;
   category: string;
-  flavours: string[];
-  sizes: string[];
-  mrp: number;
-  discount: number;
   rating: number;
   rating_count: number;
   preference: string;
-  image: string;
-  out_of_stock: string[];
-  parent?: boolean;
   rank: number;
+  parent?: boolean;
+  /** Read from the hand-written product page of this id. */
+  page?: boolean;
+  // The compact form of a product without a page of its own.
+  name?: string;
+  flavours?: string[];
+  sizes?: string[];
+  mrp?: number;
+  discount?: number;
+  image?: string;
+  out_of_stock?: string[];
 }
 
 /** One listing row with what the filters and sorts read beside the row sent to the app. */
@@ -49,12 +55,17 @@ export interface ListingRow {
   path: CategoryInfo[];
   flavour: string;
   size: string;
+  /** The MRP. */
   price: number;
   salePrice: number;
+  /** The discount in whole percent. */
   discount: number;
   rating: number;
+  ratingCount: number;
   preference: string;
   inStock: boolean;
+  stock: number;
+  image: string;
   rank: number;
   pid: number;
   vid: number;
@@ -73,6 +84,12 @@ export interface Catalogue {
   childrenOf(slug: string): CategoryInfo[];
   /** Every variant of a product as a row (also of a product listed as a parent). */
   variantsOf(pid: number): ListingRow[];
+  /** Every variant of every product, one row each. */
+  allVariants: ListingRow[];
+  /** One variant of any product, by its id. */
+  variant(vid: number): ListingRow | undefined;
+  /** The rating and its count of a product. */
+  ratingOf(pid: number): { rating: number; count: number } | undefined;
 }
 
 /** A price that ends in 99 (MRP) or 9 (sale price), as the shop writes them. */
@@ -90,61 +107,166 @@ const codeOf = (brand: string) =>
     .map((w) => w[0]?.toUpperCase() ?? '')
     .join('');
 
+/** What one variant of a product is sold as. */
+interface VariantFacts {
+  vid: number;
+  flavour: string;
+  size: string;
+  /** The axis values as the page names them ([{ Weight: '1 kg' }, { Flavour: '…' }]). */
+  axes: Record<string, string>[];
+  name: string;
+  shown: string;
+  sku: string;
+  mrp: number;
+  sale: number;
+  stock: number;
+  inStock: boolean;
+  image: string;
+}
+
+/** A product's own facts and its variants. */
+interface ProductFacts {
+  name: string;
+  sku: string;
+  slug: string;
+  variants: VariantFacts[];
+}
+
+const stockFor = (vid: number, inStock: boolean) => (inStock ? 20 + ((vid * 7) % 40) : 0);
+const slugOfText = (v: string) => v.toLowerCase().replace(/[^a-z0-9]+/g, '-');
+
+function compactFacts(p: ProductInfo, brand: BrandInfo): ProductFacts {
+  const name = p.name ?? '';
+  const sizes = p.sizes ?? [];
+  const flavours = p.flavours ?? [];
+  const parentSku = `${codeOf(brand.slug)}-${p.pid}`;
+  const variants: VariantFacts[] = [];
+  sizes.forEach((size, si) =>
+    flavours.forEach((flavour, fi) => {
+      const mrp = endIn99((p.mrp ?? 0) * (1 + 0.85 * si));
+      const sale = endIn9((mrp * (100 - (p.discount ?? 0))) / 100);
+      const vid = p.pid * 100 + (fi + 1) * 10 + (si + 1);
+      const inStock = !(p.out_of_stock ?? []).includes(`${flavour} ${size}`);
+      variants.push({
+        vid,
+        flavour,
+        size,
+        axes: [{ Weight: size }, { Flavour: flavour }],
+        name: `${brand.name} ${name}, ${size}, ${flavour}`,
+        shown: `${size}, ${flavour}`,
+        sku: `${parentSku}-${fi + 1}${si + 1}`,
+        mrp,
+        sale,
+        stock: stockFor(vid, inStock),
+        inStock,
+        image: p.image ?? '',
+      });
+    }),
+  );
+  return {
+    name: `${brand.name} ${name}`,
+    sku: parentSku,
+    slug: `${brand.slug}-${slugOfText(name)}`,
+    variants,
+  };
+}
+
+type Json = Record<string, unknown>;
+const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
+const numberOf = (v: unknown) => (typeof v === 'number' ? v : Number(v));
+
+/** A product read from its hand-written page and the variant answers beside it. */
+function pageFacts(data: DemoData, pid: number): ProductFacts {
+  const page = data.json<{ data?: { parent_details?: Json; variants?: Json[] } }>(
+    `catalogue/pdp/parent_${pid}.json`,
+  ).data;
+  const parent = page?.parent_details ?? {};
+  const variants = (page?.variants ?? []).map((v): VariantFacts => {
+    const vid = numberOf(v.variant_id);
+    const file = `catalogue/pdp/variant_${vid}.json`;
+    const detail = data.has(file) ? (data.json<{ data?: Json }>(file).data ?? {}) : null;
+    const axes = (
+      Array.isArray(v.selected_swatch_display_names) ? v.selected_swatch_display_names : []
+    ).filter(isMap) as Record<string, string>[];
+    const axis = (key: string) => axes.find((a) => typeof a[key] === 'string')?.[key];
+    const name = textOf(v.name);
+    const parentName = textOf(parent.name);
+    const inStock = detail !== null ? detail.stock_status === true : v.stock_status === true;
+    return {
+      vid,
+      flavour: axis('Flavour') ?? 'Unflavoured',
+      size: axis('Weight') ?? axis('Pack Size') ?? '',
+      axes,
+      name,
+      shown: name.startsWith(`${parentName}, `)
+        ? name.slice(parentName.length + 2)
+        : axes.map((a) => Object.values(a)[0]).join(', '),
+      sku: textOf(v.sku),
+      mrp: numberOf(detail?.regular_price ?? v.mrp_price),
+      sale: numberOf(detail?.sale_price ?? v.sale_price),
+      stock: inStock ? numberOf(detail?.stock_quantity ?? stockFor(vid, true)) : 0,
+      inStock,
+      image: textOf(detail?.featured_image) || textOf(v.featured_image),
+    };
+  });
+  for (const v of variants) {
+    if (!(v.vid > 0) || !(v.sale > 0) || !(v.mrp >= v.sale) || !Number.isFinite(v.stock))
+      throw new Error(`bad product page variant ${v.vid} of ${pid}`);
+  }
+  return {
+    name: textOf(parent.name),
+    sku: textOf(parent.sku),
+    slug: textOf(parent.slug),
+    variants,
+  };
+}
+
 function rowsOf(
   p: ProductInfo,
+  facts: ProductFacts,
   brand: BrandInfo,
   path: CategoryInfo[],
+  rating: { rating: number; count: number },
   everyVariant = false,
 ): ListingRow[] {
   const leaf = path[path.length - 1];
-  const variants: { flavour: string; size: string; fi: number; si: number }[] = [];
-  p.sizes.forEach((size, si) =>
-    p.flavours.forEach((flavour, fi) => variants.push({ flavour, size, fi, si })),
-  );
-  const siblings = variants.length;
-  const parentSku = `${codeOf(brand.slug)}-${p.pid}`;
-  const slug = `${brand.slug}-${p.name.toLowerCase().replace(/[^a-z0-9]+/g, '-')}`;
-  const make = (v: (typeof variants)[number], asParent: boolean): ListingRow => {
-    const mrp = endIn99(p.mrp * (1 + 0.85 * v.si));
-    const sale = endIn9((mrp * (100 - p.discount)) / 100);
-    const vid = p.pid * 100 + (v.fi + 1) * 10 + (v.si + 1);
-    const inStock = !p.out_of_stock.includes(`${v.flavour} ${v.size}`);
-    const stock = inStock ? 20 + ((vid * 7) % 40) : 0;
-    const name = asParent
-      ? `${brand.name} ${p.name}`
-      : `${brand.name} ${p.name}, ${v.size}, ${v.flavour}`;
+  const siblings = facts.variants.length;
+  const make = (v: VariantFacts, asParent: boolean): ListingRow => {
+    const discount = Math.round(((v.mrp - v.sale) / v.mrp) * 100);
+    const axis = (key: string) => v.axes.find((a) => typeof a[key] === 'string')?.[key] ?? null;
     const json: Record<string, unknown> = {
       best_seller: p.rank >= 30,
-      product_url: `/product/${slug}/?vid=${vid}`,
-      rating: new Real(p.rating),
+      product_url: `/product/${facts.slug}/?vid=${v.vid}`,
+      rating: new Real(rating.rating),
       brand_slug: brand.slug,
       variant_options: siblings,
-      discount: p.discount,
-      stock_quantity: stock,
+      discount,
+      stock_quantity: v.stock,
       pid: p.pid,
-      display_value: `${v.size}, ${v.flavour}`,
-      availability: inStock ? 'in stock' : 'out of stock',
+      display_value: v.shown,
+      availability: v.inStock ? 'in stock' : 'out of stock',
       is_parent: asParent,
-      discounted_price: new Real(sale),
+      discounted_price: new Real(v.sale),
       freebie: false,
-      vid,
+      vid: v.vid,
       bogo: false,
       show_range: true,
       show_slashed_price: true,
       sale_count: p.rank * 3,
       category_id: 100 + path.length,
-      price: new Real(mrp),
-      id: vid,
-      sku: asParent ? `${parentSku}-P` : `${parentSku}-${v.fi + 1}${v.si + 1}`,
-      discount_display: `${p.discount}% off`,
+      price: new Real(v.mrp),
+      id: v.vid,
+      sku: asParent ? `${facts.sku}-P` : v.sku,
+      discount_display: `${discount}% off`,
       brand: brand.name,
-      slug,
+      slug: facts.slug,
       display_status: 'publish',
       date_created: 1714521600 + p.pid * 3600,
       preference: p.preference,
-      rating_count: p.rating_count,
+      rating_count: rating.count,
       brand_id: brand.id,
-      thumbnail_image: p.image,
+      thumbnail_image: v.image,
       newly_added: p.pid % 7 === 0,
       category_hierarchy: path.map((c) => c.name),
       cat_hierachy: path.map((c, i) => ({
@@ -152,41 +274,63 @@ function rowsOf(
         value: c.name,
         category_slug: c.slug,
       })),
-      name,
+      name: asParent ? facts.name : v.name,
       category: leaf.name,
       category_slug: leaf.slug,
       show_from: asParent,
-      Flavour: v.flavour,
-      Weight: v.size,
-      'Pack Size': null,
-      parent_sku: parentSku,
-      parent_name: `${brand.name} ${p.name}`,
+      Flavour: axis('Flavour'),
+      Weight: axis('Weight'),
+      'Pack Size': axis('Pack Size'),
+      parent_sku: facts.sku,
+      parent_name: facts.name,
       sibling_count: siblings,
       diet_preference: p.preference === 'vegetarian' ? '2' : '3',
       recently_added: false,
       show_price: true,
-      stock_status: inStock,
+      stock_status: v.inStock,
     };
     return {
       brand,
       path,
       flavour: v.flavour,
       size: v.size,
-      price: mrp,
-      salePrice: sale,
-      discount: p.discount,
-      rating: p.rating,
+      price: v.mrp,
+      salePrice: v.sale,
+      discount,
+      rating: rating.rating,
+      ratingCount: rating.count,
       preference: p.preference,
-      inStock,
+      inStock: v.inStock,
+      stock: v.stock,
+      image: v.image,
       rank: p.rank,
       pid: p.pid,
-      vid,
+      vid: v.vid,
       json,
     };
   };
-  if (p.parent === true && !everyVariant) return [make(variants[0], true)];
-  return variants.map((v) => make(v, false));
+  if (p.parent === true && !everyVariant) return [make(facts.variants[0], true)];
+  return facts.variants.map((v) => make(v, false));
 }
+
+/** The rating of each product that has sample reviews: their mean and their number. */
+function reviewRatings(data: DemoData): Map<number, { rating: number; count: number }> {
+  const out = new Map<number, { rating: number; count: number }>();
+  if (!data.has(REVIEW_POOL)) return out;
+  const sums = new Map<number, { total: number; count: number }>();
+  for (const r of data.json<{ reviews: { product_id: number; rating: number }[] }>(REVIEW_POOL)
+    .reviews) {
+    const s = sums.get(r.product_id) ?? { total: 0, count: 0 };
+    s.total += r.rating;
+    s.count += 1;
+    sums.set(r.product_id, s);
+  }
+  for (const [pid, s] of sums)
+    out.set(pid, { rating: Math.round((s.total / s.count) * 10) / 10, count: s.count });
+  return out;
+}
+
+export const REVIEW_POOL = 'catalogue/reviews/pool.json';
 
 let cached: { data: DemoData; catalogue: Catalogue } | null = null;
 
@@ -208,12 +352,25 @@ export function catalogueOf(data: DemoData): Catalogue {
     }
     return out;
   };
+  const reviewed = reviewRatings(data);
   const rows: ListingRow[] = [];
+  const everyRow = new Map<number, ListingRow>();
+  const byProduct = new Map<number, ListingRow[]>();
+  const ratings = new Map<number, { rating: number; count: number }>();
   for (const p of file.products) {
     const brand = file.brands.find((b) => b.slug === p.brand);
     const path = pathOf(p.category);
     if (brand === undefined || path.length === 0) throw new Error(`bad sample product ${p.pid}`);
-    rows.push(...rowsOf(p, brand, path));
+    const facts = p.page === true ? pageFacts(data, p.pid) : compactFacts(p, brand);
+    const rating = reviewed.get(p.pid) ?? { rating: p.rating, count: p.rating_count };
+    ratings.set(p.pid, rating);
+    rows.push(...rowsOf(p, facts, brand, path, rating));
+    const all = rowsOf(p, facts, brand, path, rating, true);
+    byProduct.set(p.pid, all);
+    for (const r of all) {
+      if (everyRow.has(r.vid)) throw new Error(`variant ${r.vid} sold twice`);
+      everyRow.set(r.vid, r);
+    }
   }
   const catalogue: Catalogue = {
     brands: file.brands,
@@ -223,29 +380,13 @@ export function catalogueOf(data: DemoData): Catalogue {
     brandBySlug: (slug) => file.brands.find((b) => b.slug === slug),
     pathOf,
     childrenOf: (slug) => file.categories.filter((c) => c.parent === slug),
-    variantsOf: (pid) => {
-      const p = file.products.find((x) => x.pid === pid);
-      const brand = file.brands.find((b) => b.slug === p?.brand);
-      return p === undefined || brand === undefined
-        ? []
-        : rowsOf(p, brand, pathOf(p.category), true);
-    },
+    variantsOf: (pid) => byProduct.get(pid) ?? [],
+    allVariants: [...everyRow.values()],
+    variant: (vid) => everyRow.get(vid),
+    ratingOf: (pid) => ratings.get(pid),
   };
   cached = { data, catalogue };
   return catalogue;
-}
-
-/** The listing rows of a data folder as plain product cards (for the demo cart's catalogue). */
-export function listingCards(data: DemoData): Record<string, unknown>[] {
-  const plain = (v: unknown): unknown => {
-    if (v instanceof Real) return v.n;
-    if (Array.isArray(v)) return v.map(plain);
-    if (v !== null && typeof v === 'object') {
-      return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, plain(x)]));
-    }
-    return v;
-  };
-  return catalogueOf(data).rows.map((r) => plain(r.json) as Record<string, unknown>);
 }
 
 /** The swatch answer of a listing product (its flavours and sizes), or null for another. */

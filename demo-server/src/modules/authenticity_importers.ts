@@ -114,8 +114,8 @@ export const IMPORTER_CERTIFICATES: Record<string, Record<string, Record<string,
  * once, and products with several variants, whose cards open the picker).
  */
 export const IMPORTED_PRODUCTS: Record<string, readonly number[]> = {
-  'northpeak-nutrition': [1201, 1202, 1203, 1204],
-  'ironroot-labs': [1106, 1101, 1105, 1115, 1107],
+  'northpeak-nutrition': [505, 403, 1203, 1204],
+  'ironroot-labs': [1106, 501, 1105, 1115, 1107],
 };
 
 /** A product as the importer page's cards carry it: its first variant in stock. */

@@ -304,7 +304,7 @@ describe('coupons', () => {
     expect(cart.cart_meta).toMatchObject({ coupon_applied: true, coupon_code: 'STRONG10' });
     const whey = cart.cart_data.find((l: Json) => l.variant === WHEY);
     expect(whey.discounted_price).toBe(2249.1);
-    expect(row(cart, 'total_payable')).toBe(2499 + 799 - 249.9);
+    expect(row(cart, 'total_payable')).toBe(2499 + 749 - 249.9);
     expect((await remove(token)).status).toBe(1);
     expect(row(await details(null, token), 'coupon_discount')).toBeUndefined();
   });
@@ -330,13 +330,13 @@ describe('free gifts', () => {
 
   it('unlock by the cart value and add only when unlocked, one per tier', async () => {
     const token = newCustomer(5);
-    await add(null, 90115, token); // MRP 699: below the first tier (999)
+    await add(null, 90115, token); // MRP 899: below the first tier (999)
     expect(globalTiers(await gifts(token))).toEqual([
       [999, false],
       [2999, false],
     ]);
     expect((await addGift(70001, token)).status).toBe(0);
-    await add(null, CREATINE, token); // MRP 699 + 999
+    await add(null, CREATINE, token); // MRP 899 + 999
     expect(globalTiers(await gifts(token))).toEqual([
       [999, true],
       [2999, false],
@@ -346,7 +346,7 @@ describe('free gifts', () => {
     expect(lines(added)).toContainEqual([70001, 1, true]);
     const shaker = (await gifts(token)).data.global[0].tiers[0].freebies[0].variants[0];
     expect(shaker.selected).toBe(true);
-    expect(row(await details(null, token), 'total_payable')).toBe(549 + 799);
+    expect(row(await details(null, token), 'total_payable')).toBe(649 + 749);
   });
 
   it('the check names the gifts a reduction would lose; the reduction removes them with a notice', async () => {
@@ -386,15 +386,15 @@ describe('free gifts', () => {
 describe('coins', () => {
   it('are redeemable on own-brand lines only, and only while "apply_qv_coins" is true', async () => {
     await call('delete/variant/', { variant_id: WHEY }, TOKEN, 'DELETE');
-    // The demo account holds 320 coins; 10 % of the own-brand value (799) may be paid with them.
+    // The demo account holds 320 coins; 10 % of the own-brand value (749) may be paid with them.
     let cart = await call('details/', { cart_id: null, apply_qv_coins: true }, TOKEN);
     expect(cart.cart_meta).toMatchObject({
-      available_redeem_coins: '79',
+      available_redeem_coins: '74',
       total_coins: '320',
       has_quivelle_products: true,
     });
-    expect(row(cart, 'qv_coin_discount')).toBe(79);
-    expect(cart.cart_data[0].redeem_coins).toBe(79);
+    expect(row(cart, 'qv_coin_discount')).toBe(74);
+    expect(cart.cart_data[0].redeem_coins).toBe(74);
     cart = await call('details/', { cart_id: null, apply_qv_coins: false }, TOKEN);
     expect(row(cart, 'qv_coin_discount')).toBeUndefined();
     const token = newCustomer(8);

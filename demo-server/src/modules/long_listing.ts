@@ -48,7 +48,7 @@ function copyOf(row: ListingRow, k: number): ListingRow {
       ...json,
       vid,
       id: vid,
-      sku: `${String(json.sku)}-${k}`,
+      sku: `${String(json.sku)}-L${k}`,
       product_url: String(json.product_url).replace(/vid=\d+/, `vid=${vid}`),
     },
   };

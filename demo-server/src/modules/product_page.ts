@@ -1,6 +1,8 @@
 import type { DemoReply } from '../router';
 import { jsonReply, rawJson, type DemoContext, type RegisterModule } from '../server';
 import { answerText, wire } from '../listing/engine';
+import { catalogueOf } from '../listing/catalogue';
+import { isJsonMap, parseJson, stringifyJson } from '../../../src/model/json';
 import {
   listedParentAnswer,
   listedProductOfSlug,
@@ -27,6 +29,18 @@ function withdrawnMessage(ctx: DemoContext, productId: string): string | null {
 }
 
 const notFound = (message: string): DemoReply => jsonReply(200, { status: 0, message });
+
+/** A hand-written page with the product's rating as every other screen shows it. */
+function ratedPage(ctx: DemoContext, productId: number, text: string): string {
+  const rated = catalogueOf(ctx.data).ratingOf(productId);
+  if (rated === undefined) return text;
+  const answer = parseJson(text);
+  const data = isJsonMap(answer) ? answer.data : undefined;
+  const parent = isJsonMap(data) ? data.parent_details : undefined;
+  if (!isJsonMap(parent)) return text;
+  parent.rating = String(rated.rating);
+  return stringifyJson(answer);
+}
 
 /** Coins a sale price earns: 1 for every ₹100, none below ₹700. */
 export function coinsFor(price: number): number {
@@ -67,7 +81,7 @@ export const register: RegisterModule = (router, ctx) => {
     if (withdrawn !== null) return jsonReply(409, { status: 409, message: withdrawn });
     const file = `${DIR}parent_${id}.json`;
     if (!ctx.data.has(file)) return rawJson(answerText(wire(listedParentAnswer(ctx.data, +id))));
-    return rawJson(ctx.data.text(file));
+    return rawJson(ratedPage(ctx, +id, ctx.data.text(file)));
   });
 
   router.get(`${PRODUCT}variant_details/`, (req) => {

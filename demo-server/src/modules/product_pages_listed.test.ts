@@ -80,19 +80,26 @@ describe('product pages of the listed products', () => {
       }
       expect({ pid: row.pid, status: parent.status }).toEqual({ pid: row.pid, status: 1 });
       const listed = parent.data.variants.find((v) => v.variant_id === row.vid);
-      expect({ vid: row.vid, mrp: listed?.mrp_price, sale: listed?.sale_price }).toEqual({
+      // Hand-written pages write these as text or as numbers.
+      expect({
         vid: row.vid,
-        mrp: String(row.price),
-        sale: String(row.discounted_price),
-      });
+        mrp: Number(listed?.mrp_price),
+        sale: Number(listed?.sale_price),
+      }).toEqual({ vid: row.vid, mrp: row.price, sale: row.discounted_price });
       const { min_price, max_price } = parent.data.parent_details;
-      expect(row.discounted_price).toBeGreaterThanOrEqual(min_price);
-      expect(row.discounted_price).toBeLessThanOrEqual(max_price);
+      expect(row.discounted_price).toBeGreaterThanOrEqual(Number(min_price));
+      expect(row.discounted_price).toBeLessThanOrEqual(Number(max_price));
 
       const body = await text(`${P}variant_details/?variant_id=${row.vid}&product_id=${row.pid}`);
       expect(() => GetVariantDetailResponse.fromJson(asMap(parseJson(body)))).not.toThrow();
       const variant = JSON.parse(body) as Variant;
-      expect({ status: variant.status, ...variant.data }).toMatchObject({
+      const { mrp, sale_price } = variant.data;
+      expect({
+        status: variant.status,
+        ...variant.data,
+        mrp: Number(mrp),
+        sale_price: Number(sale_price),
+      }).toMatchObject({
         status: 1,
         parent_product_id: row.pid,
         variant_product_id: row.vid,
@@ -105,7 +112,7 @@ describe('product pages of the listed products', () => {
     expect([...parents.values()].every((p) => p.data.variants.length >= 1)).toBe(true);
   });
 
-  it('give every variant a choice on each axis, and keep the pack shot of the listing', async () => {
+  it('give every variant a choice on each axis, and show a pack shot the listing shows', async () => {
     const rows = await shopRows();
     for (const pid of new Set(rows.map((r) => r.pid))) {
       const parent = await json<Parent>(`${P}?product_id=${pid}`);
@@ -117,8 +124,8 @@ describe('product pages of the listed products', () => {
           expect(ids.get(axis)?.has(id)).toBe(true);
         }
       }
-      const shot = rows.find((r) => r.pid === pid)?.thumbnail_image;
-      expect(parent.data.parent_details.featured_image).toBe(shot);
+      const shots = rows.filter((r) => r.pid === pid).map((r) => r.thumbnail_image);
+      expect(shots).toContain(parent.data.parent_details.featured_image);
       // The picker answers for the same product.
       const swatches = await text(`${P}get_swatch?product_id=${pid}`);
       expect(() => GetSwatchesResponse.fromJson(asMap(parseJson(swatches)))).not.toThrow();
@@ -175,13 +182,13 @@ describe('product pages of the listed products', () => {
     ['an unknown product', `${P}?product_id=987654`, 200, 0],
     [
       'a variant of another listed product',
-      `${P}variant_details/?variant_id=110111&product_id=1102`,
+      `${P}variant_details/?variant_id=110211&product_id=1103`,
       200,
       0,
     ],
     [
       'a variant id no product has',
-      `${P}variant_details/?variant_id=110199&product_id=1101`,
+      `${P}variant_details/?variant_id=110299&product_id=1102`,
       200,
       0,
     ],

@@ -41,8 +41,26 @@ describe('the product page answers', () => {
     expect(s.rating_count).toBe(25);
     expect([...stars, s.one_star_count].every((n: number) => n > 0)).toBe(true);
     expect(stars.reduce((a: number, b: number) => a + b, s.one_star_count)).toBe(25);
-    const none = await get('aggregate/?product_id=403');
+    const none = await get('aggregate/?product_id=804');
     expect([none.status, none.rating_count]).toEqual([1, 0]);
+  });
+
+  it('rates a product without written reviews as its cards do, the stars adding up to it', async () => {
+    // 403 has no sample reviews; the catalogue rates it 4.0 by 90 customers.
+    const s = await get('aggregate/?product_id=403');
+    const stars = [
+      s.one_star_count,
+      s.two_star_count,
+      s.three_star_count,
+      s.four_star_count,
+      s.five_star_count,
+    ] as number[];
+    expect([s.avg_rating, s.rating_count, s.reviews_count]).toEqual([4, 90, 0]);
+    expect(stars.reduce((a, b) => a + b, 0)).toBe(90);
+    const mean = stars.reduce((sum, n, i) => sum + n * (i + 1), 0) / 90;
+    expect(Math.abs(mean - 4)).toBeLessThan(0.05);
+    const listed = await get('aggregate/?product_id=1107');
+    expect([listed.avg_rating, listed.rating_count]).toEqual([4.2, 130]);
   });
 
   it('pages 14 photos by 10, each in three sizes', async () => {

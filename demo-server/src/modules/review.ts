@@ -1,5 +1,6 @@
 import type { DemoReply, DemoRequest } from '../router';
 import { jsonReply, rawJson, type DemoContext, type RegisterModule } from '../server';
+import { catalogueOf, REVIEW_POOL } from '../listing/catalogue';
 import { ordersOf } from './checkout_payment';
 import { customerOf, signedInOnly } from './session_tokens';
 
@@ -88,7 +89,7 @@ function stateOf(ctx: DemoContext): ReviewState {
 }
 
 function pool(ctx: DemoContext): PoolReview[] {
-  return ctx.data.json<{ reviews: PoolReview[] }>('catalogue/reviews/pool.json').reviews;
+  return ctx.data.json<{ reviews: PoolReview[] }>(REVIEW_POOL).reviews;
 }
 
 /** The votes every customer gave a review, beyond its sample count. */
@@ -117,6 +118,35 @@ function shown(ctx: DemoContext, r: PoolReview, customer: string | null): Record
     is_verified: r.is_verified,
     viewMoreReviewDetail: false,
     product_name: r.product_name,
+  };
+}
+
+/**
+ * The summary of a product rated without written reviews: its catalogue rating and count, the
+ * stars split between the two whole ratings around the mean so that they add up to it.
+ */
+function ratingOnlySummary(
+  id: number,
+  rating: number,
+  ratingCount: number,
+): Record<string, unknown> {
+  const low = Math.min(4, Math.max(1, Math.floor(rating)));
+  const high = Math.round(Math.min(1, Math.max(0, rating - low)) * ratingCount);
+  const stars = (n: number) => (n === low ? ratingCount - high : n === low + 1 ? high : 0);
+  return {
+    status: 1,
+    message: 'Rating summary fetched',
+    id,
+    overall_rating: 5,
+    avg_rating: rating,
+    total_votes: 0,
+    rating_count: ratingCount,
+    reviews_count: 0,
+    five_star_count: stars(5),
+    four_star_count: stars(4),
+    three_star_count: stars(3),
+    two_star_count: stars(2),
+    one_star_count: stars(1),
   };
 }
 
@@ -270,14 +300,13 @@ export const register: RegisterModule = (router, ctx) => {
     const rows = pool(ctx);
     const productId = idOf(req.query, 'product_id');
     const brandId = idOf(req.query, 'brand_id');
-    if (productId !== null)
-      return jsonReply(
-        200,
-        summary(
-          rows.filter((r) => r.product_id === productId),
-          productId,
-        ),
-      );
+    if (productId !== null) {
+      const own = rows.filter((r) => r.product_id === productId);
+      const rated = catalogueOf(ctx.data).ratingOf(productId);
+      if (own.length === 0 && rated !== undefined && rated.count > 0)
+        return jsonReply(200, ratingOnlySummary(productId, rated.rating, rated.count));
+      return jsonReply(200, summary(own, productId));
+    }
     if (brandId !== null)
       return jsonReply(
         200,

@@ -132,7 +132,7 @@ describe('rows and paging', () => {
   it('keeps a header row first; page 2 appends; a sort and an apply replace', async () => {
     const c = open();
     await settled(c);
-    expect(c.totalProducts).toBe(48);
+    expect(c.totalProducts).toBe(44);
     expect(c.productList[0].sku).toBeNull();
     expect(productRows(c)).toHaveLength(20);
 
@@ -153,7 +153,7 @@ describe('rows and paging', () => {
 
     c.facetsList.forEach((f, i) => f.key === 'flavour' && c.filterHeadSelect(i));
     c.tickValue(
-      c.filteredFacetDetails.findIndex((d) => d.label === 'Mango'),
+      c.filteredFacetDetails.findIndex((d) => d.label === 'Malai Kulfi'),
       true,
     );
     await settled(c);
@@ -162,9 +162,9 @@ describe('rows and paging', () => {
     const apply = sent[sent.length - 1];
     expect(raw(apply, 'pn')).toBeUndefined();
     expect(raw(apply, 'sortby')).toBe('price_low_to_high');
-    expect(productRows(c).map((r) => r.flavour)).toEqual(['Mango', 'Mango']);
-    expect(c.appliedParamsList).toEqual(['Mango']);
-    expect(c.appliedFacetValues).toEqual(['Mango']);
+    expect(productRows(c).map((r) => r.flavour)).toEqual(['Malai Kulfi', 'Malai Kulfi']);
+    expect(c.appliedParamsList).toEqual(['Malai Kulfi']);
+    expect(c.appliedFacetValues).toEqual(['Malai Kulfi']);
   });
 
   it('asks for the next page once within 2 s, and offers the feedback form at the end', async () => {
@@ -178,7 +178,7 @@ describe('rows and paging', () => {
     await waitFor(() => !c.isPaginationLocked, 3000);
     c.pagination(9900, 10000);
     await settled(c);
-    expect(productRows(c)).toHaveLength(48);
+    expect(productRows(c)).toHaveLength(44);
     expect(c.plpListResponse.nextPage).toBe(false);
     expect(c.showFeedbackForm).toBe(true);
 
@@ -195,7 +195,7 @@ describe('rows and paging', () => {
   });
 
   it('shows the empty page for a combination without products; Clear All restores', async () => {
-    const c = open({ flavour: 'Mango', weight: '60 tablets' });
+    const c = open({ flavour: 'Malai Kulfi', weight: '60 tablets' });
     await settled(c);
     expect(c.productList).toEqual([]);
     expect(c.topCategoryList.length).toBeGreaterThan(0);
@@ -253,13 +253,13 @@ describe('the filter sheet', () => {
     closeLater(c);
     await waitFor(() => !c.isLoading && !c.isContentLoading);
     openHead(c, 'flavour');
-    tick(c, 'Mango');
+    tick(c, 'Malai Kulfi');
     await waitFor(() => !c.isCountLoading);
     openHead(c, 'weight');
     tick(c, '1 kg');
     await waitFor(() => !c.isCountLoading);
     expect(c.facetsList[c.facetsList.length - 1].key).toBe('flavour');
-    expect(labelsOf(c, 'flavour')).toEqual(['Mango']);
+    expect(labelsOf(c, 'flavour')).toEqual(['Malai Kulfi']);
     expect(labelsOf(c, 'weight').slice(-1)).toEqual(['1 kg']);
     expect(c.facetsList.find((f) => f.key === 'weight')?.details?.slice(-1)[0].selected).toBe(true);
     expect(c.bottomFilterOrder.slice(0, 5)).toEqual([
@@ -315,31 +315,31 @@ describe('the filter sheet', () => {
     const c = open();
     await settled(c);
     openHead(c, 'flavour');
-    tick(c, 'Mango');
+    tick(c, 'Malai Kulfi');
     await settled(c);
     server.faults.set({ path: COUNT, malformed: true, times: 1 });
     tick(c, 'Banana');
     await settled(c);
     expect(c.filteredFacetDetails.filter((d) => d.selected).map((d) => d.label)).toEqual([
       'Banana',
-      'Mango',
+      'Malai Kulfi',
     ]);
     c.applyFilters();
     await settled(c);
-    expect(raw(sent[sent.length - 1], 'flavour')).toBe('Mango|Banana');
+    expect(raw(sent[sent.length - 1], 'flavour')).toBe('Malai%20Kulfi|Banana');
     expect(productRows(c)).toHaveLength(4);
   });
 
   it('closing the sheet falls back to the applied choices and reloads in mode "close"', async () => {
-    const c = open({ flavour: 'Mango' });
+    const c = open({ flavour: 'Malai Kulfi' });
     await settled(c);
     openHead(c, 'flavour');
     tick(c, 'Banana');
     await settled(c);
     c.closeFilterDialog();
-    expect(c.selected.flavour).toEqual(['Mango']);
+    expect(c.selected.flavour).toEqual(['Malai Kulfi']);
     await settled(c);
-    expect(raw(sent[sent.length - 1], 'flavour')).toBe('Mango');
+    expect(raw(sent[sent.length - 1], 'flavour')).toBe('Malai%20Kulfi');
     expect(c.totalProducts).toBe(2);
   });
 });

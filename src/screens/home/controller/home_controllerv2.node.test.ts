@@ -32,7 +32,7 @@ const FEED = '/api/product/page_manager/v2/home-page/get-homepage/';
 const ADD = '/api/cart/checkout/cart/v2/add/variant/';
 const USER_CONFIG = '/api/main/customer/user_config/';
 const MULTIVITAMIN = 90115; // one variant
-const REFUSED = 80610; // shown in stock; the cart has none
+const REFUSED = 80610; // out of stock: the cart has none
 
 let server: DemoServer;
 beforeAll(async () => {

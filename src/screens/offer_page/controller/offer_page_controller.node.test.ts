@@ -316,7 +316,8 @@ describe('promotions and impressions', () => {
     jest.useFakeTimers();
     c.impressions.start();
     const clearance = c.elementId('clearanceSaleList', c.clearanceSaleList[0]!, 0);
-    const deal = c.elementId('limitedTimeList', c.limitedTimeList[5]!, 5);
+    // The withdrawn pre-workout's card keeps the sample's figures: 1500 and 1199.5.
+    const deal = c.elementId('limitedTimeList', c.limitedTimeList[3]!, 3);
     expect(clearance).toBe('80610_clearance-sale_product_0_clearanceSaleList');
     c.impressions.onVisibilityChanged(clearance, 0.5);
     jest.advanceTimersByTime(100);
@@ -327,9 +328,8 @@ describe('promotions and impressions', () => {
     const items = param(lists[0]!, 'items') as Record<string, unknown>[];
     expect(items.map((i) => [i.item_list_id, i.item_list_name, i.index])).toEqual([
       ['clearance_sale', 'Clearance Sale', 1],
-      ['limited_time_deals', 'Limited Time Deals', 6],
+      ['limited_time_deals', 'Limited Time Deals', 4],
     ]);
-    // 1500 and 1199.5
     expect([items[1]!.price, items[1]!.discount]).toEqual([1199, 300]);
     expect(param(lists[0]!, 'page_title')).toBe('offers_page');
   });

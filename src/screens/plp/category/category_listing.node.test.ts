@@ -121,7 +121,7 @@ describe('requests from the route', () => {
       'whey-isolate',
       'whey-concentrate',
     ]);
-    expect(c.totalProducts).toBe(38);
+    expect(c.totalProducts).toBe(33);
     navigator.register('/product_listing_page_category', () => null);
     c.goToAnotherPage('whey-protein');
     c.goToAnotherPage('whey-protein');

@@ -251,10 +251,10 @@ describe('the swatch load', () => {
     server.faults.set({ path: SWATCH, delayMs: 150, times: 1 });
     const c = new BestSellerControllerV3({});
     const first = c.getSwatchesApi('501', '50112');
-    const second = c.getSwatchesApi('1101', '110111');
+    const second = c.getSwatchesApi('1102', '110211');
     await Promise.all([first, second]);
     expect(c.firstChoiceList.map((x) => x.displayValue)).toContain('Cookies & Cream');
-    expect(c.variantId).toBe(110111);
+    expect(c.variantId).toBe(110211);
   });
 });
 
