@@ -3,7 +3,7 @@ import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { observer } from 'mobx-react-lite';
 import { overlays } from '../platform/overlays';
-import { amountFormat } from '../util/util_format';
+import { amountOrText } from '../util/util_format';
 import { ClosePicture } from './app_icons';
 import { headerLeft } from './app_bars';
 import { TextMedium, TextSmall } from './text';
@@ -39,9 +39,7 @@ const GREEN_KEYS = new Set([
 
 /** A value formatted as an amount; a text that is not a number shows as it came. */
 function formatted(value: string | null): string {
-  const text = value ?? '';
-  const out = amountFormat(text);
-  return out === 'NaN' || /∞/.test(out) ? text : out;
+  return amountOrText(value);
 }
 
 /** How a screen colours its price rows; everything else about a row is the same everywhere. */

@@ -1,5 +1,6 @@
 import {
   amountFormat,
+  amountOrText,
   changeDateFormat,
   formatNumber,
   getCurrentDate,
@@ -32,6 +33,21 @@ describe('prices', () => {
 
   it.each(['', 'abc', '1,499', '12.3.4'])('amountFormat(%j) fails', (text) => {
     expect(() => amountFormat(text)).toThrow();
+  });
+
+  // What the server sent in an amount's place: shown without ever failing the screen.
+  it.each([
+    ['1499', '1,499'],
+    [null, ''],
+    ['', ''],
+    ['null', ''],
+    [' null ', ''],
+    ['NaN', 'NaN'],
+    ['Infinity', 'Infinity'],
+    ['free', 'free'],
+    ['1,499', '1,499'],
+  ])('amountOrText(%j) is %j', (text, shown) => {
+    expect(amountOrText(text)).toBe(shown);
   });
 
   it.each([

@@ -28,6 +28,21 @@ export function amountFormat(text: string): string {
   return removeTrailingZero(`${sign}${groupThousands(whole)}.${fraction}`);
 }
 
+/**
+ * An amount for display where the server's text may be anything: a number is formatted, no
+ * text (or "null") shows nothing, and any other text shows as it came.
+ */
+export function amountOrText(text: string | null | undefined): string {
+  const t = text ?? '';
+  if (t.trim() === '' || t.trim() === 'null') return '';
+  try {
+    const out = amountFormat(t);
+    return out === 'NaN' || /∞/.test(out) ? t : out;
+  } catch {
+    return t;
+  }
+}
+
 /** Drops the zeros after the decimal point, and the point when nothing follows it. */
 export function removeTrailingZero(text: string): string {
   if (!text.includes('.')) return text;

@@ -17,6 +17,7 @@ import { headerClickEvents } from '../../analytics/util_events';
 import { ClosePicture } from '../../components/app_icons';
 import { mobileAsset } from '../../components/assets';
 import { continueButton, continueButtonDisable } from '../../components/buttons';
+import { LoadFailedView } from '../../components/load_failed';
 import { CommonWidgets } from '../../components/common_widgets';
 import { DefaultTextFieldWithBorder } from '../../components/fields';
 import { CustomNetworkImage, SvgNetworkImage } from '../../components/images';
@@ -313,7 +314,14 @@ const Header = observer(function Header({ c }: { c: EboController }) {
         <View style={styles.headingRule} />
       </View>
       {c.isLoading ? <View style={{ paddingHorizontal: 14 }}>{eboLoader(width)}</View> : null}
-      {!c.isLoading && c.eboList.length === 0
+      {!c.isLoading && c.loadFailed ? (
+        <LoadFailedView
+          onRetry={() => c.retryList()}
+          message="We could not load the stores."
+          testID="ebo-load-failed"
+        />
+      ) : null}
+      {!c.isLoading && !c.loadFailed && c.eboList.length === 0
         ? noStoresUi(shown(c.eboResponse.query), width)
         : null}
     </View>

@@ -6,6 +6,7 @@ import { v1 as uuidv1 } from 'uuid';
 import { ClosePicture } from '../../components/app_icons';
 import { continueButton } from '../../components/buttons';
 import { DefaultTextField } from '../../components/fields';
+import { LoadFailedView } from '../../components/load_failed';
 import { commonLoadingWidget } from '../../components/home_page_constants';
 import { TextLarge, TextSmall } from '../../components/text';
 import { VideoPreview } from '../../platform/ports/adapters/video_preview';
@@ -74,12 +75,20 @@ const Body = observer(function Body({ c }: { c: EmailController }) {
         <HearFromYou />
         <TextLarge name="Fill this form" fontSize={16} />
         <Label text="You wish to contact us regarding ?" />
-        <ReasonDropdown
-          testID="help-contact-reason"
-          reasons={c.contactReasonList}
-          selected={c.selected}
-          onChange={(label) => c.onChangedDropdown(label)}
-        />
+        {c.contactReasonsFailed ? (
+          <LoadFailedView
+            onRetry={() => c.retryContactReasons()}
+            message="We could not load the reasons to choose from."
+            testID="help-contact-reasons-failed"
+          />
+        ) : (
+          <ReasonDropdown
+            testID="help-contact-reason"
+            reasons={c.contactReasonList}
+            selected={c.selected}
+            onChange={(label) => c.onChangedDropdown(label)}
+          />
+        )}
         {c.selected === '' ? null : (
           <>
             {c.selected === ORDER_PLACED ? (

@@ -6,6 +6,7 @@ import { v1 as uuidv1 } from 'uuid';
 import { continueButton } from '../../components/buttons';
 import { commonLoadingWidget } from '../../components/home_page_constants';
 import { HtmlWidget } from '../../components/html_widget';
+import { LoadFailedView } from '../../components/load_failed';
 import { TextLarge, TextMedium, TextSmall } from '../../components/text';
 import { colors } from '../../components/theme';
 import { navigator } from '../../platform/navigation';
@@ -95,6 +96,15 @@ const Topic = observer(function Topic({ c, index }: { c: HelpCenterController; i
 });
 
 const Questions = observer(function Questions({ c }: { c: HelpCenterController }) {
+  if (c.faqLoadFailed) {
+    return (
+      <LoadFailedView
+        onRetry={() => c.apiCalls()}
+        message="We could not load the questions."
+        testID="help-center-faqs-failed"
+      />
+    );
+  }
   return (
     <View>
       {c.shownFaqs.map((q, i) => {

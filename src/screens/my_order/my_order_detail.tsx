@@ -106,7 +106,7 @@ const Summary = observer(function Summary({
           </Fact>
         ) : null}
         <Fact label="Order Total">
-          {c.totalPayable !== '' ? (
+          {amountOf(c.totalPayable) !== '' ? (
             <TextMedium
               testID="order-total"
               name={`₹${amountOf(c.totalPayable)}`}

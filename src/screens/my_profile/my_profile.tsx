@@ -8,6 +8,7 @@ import { CommonWidgets } from '../../components/common_widgets';
 import { DropDownField } from '../../components/drop_down';
 import { DefaultTextField, LineCustom } from '../../components/fields';
 import { commonLoadingWidget } from '../../components/home_page_constants';
+import { LoadFailedView } from '../../components/load_failed';
 import { nameRegex } from '../../util/form_validators';
 import { TextMedium, TextSmall } from '../../components/text';
 import { argb } from '../../components/theme';
@@ -314,6 +315,14 @@ export const MyProfile = observer(function MyProfile() {
   let body: React.ReactNode;
   if (c.isNoInternet) body = <NoInternetWidget onRetry={c.apiCalls} />;
   else if (c.isLoading) body = commonLoadingWidget();
+  else if (c.loadFailed)
+    body = (
+      <LoadFailedView
+        onRetry={() => c.apiCalls()}
+        message="We could not load your profile."
+        testID="profile-load-failed"
+      />
+    );
   else body = <ProfileForm c={c} />;
   return (
     <View testID="my-profile" style={{ flex: 1, backgroundColor: argb(0xfff5f5f5) }}>

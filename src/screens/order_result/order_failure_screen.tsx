@@ -112,7 +112,7 @@ const FailurePage = observer(function FailurePage({ c }: { c: OrderDetailFailure
             </Fact>
           ) : null}
           <Fact label="Order Total">
-            {c.totalPayable !== '' ? (
+            {amountOf(c.totalPayable) !== '' ? (
               <TextMedium
                 testID="order-failure-total"
                 name={`₹${amountOf(c.totalPayable)}`}

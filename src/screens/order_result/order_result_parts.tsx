@@ -7,7 +7,7 @@ import { TextMedium, TextSmall } from '../../components/text';
 import { argb } from '../../components/theme';
 import type { ShipmentItems, Shipments } from '../../model/order_detail_response';
 import { navigator } from '../../platform/navigation';
-import { amountFormat } from '../../util/util_format';
+import { amountOrText } from '../../util/util_format';
 
 /** The blocks both order result screens draw. */
 
@@ -22,8 +22,7 @@ export const hasText = (v: unknown): boolean =>
 
 /** A value formatted as an amount; a text that is no number shows as it came. */
 export function amountOf(v: string | null): string {
-  const out = amountFormat(v ?? '');
-  return out === 'NaN' || /∞/.test(out) ? (v ?? '') : out;
+  return amountOrText(v);
 }
 
 export function Rule({ vertical = false }: { vertical?: boolean }) {

@@ -5,6 +5,7 @@ import { headerClickEvents } from '../../analytics/util_events';
 import { CommonWidgets } from '../../components/common_widgets';
 import { commonLoadingWidget } from '../../components/home_page_constants';
 import { HtmlWidget } from '../../components/html_widget';
+import { LoadFailedView } from '../../components/load_failed';
 import { TextMedium, TextSmall } from '../../components/text';
 import type { RewardJourneyInfo } from '../../model/get_vorlane_static_response';
 import { navigator } from '../../platform/navigation';
@@ -421,6 +422,15 @@ const Body = observer(function Body({ c }: { c: VorlaneController }) {
   if (c.noInternet) return <NoInternetWidget onRetry={c.apiCalls} />;
   if (c.isLoading && (c.staticData.data === null || c.staticData.data === undefined)) {
     return commonLoadingWidget();
+  }
+  if (c.loadFailed) {
+    return (
+      <LoadFailedView
+        onRetry={() => c.apiCalls()}
+        message="We could not load Vorlane."
+        testID="vorlane-load-failed"
+      />
+    );
   }
   return <Content c={c} />;
 });

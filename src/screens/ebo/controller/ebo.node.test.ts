@@ -136,6 +136,21 @@ describe('the store locator on the demo server', () => {
     expect(c.isPaginationLoading).toBe(false);
   });
 
+  it('an unreadable first page offers "Retry" for the same search instead of "No Stores"', async () => {
+    const c = await open();
+    c.beforeSearchSheet();
+    await until(() => c.cityList.length > 0);
+    server.faults.set({ path: '/api/product/store_manager/v1/list/', malformed: true, times: 1 });
+    c.onSubmit('Pune');
+    await until(() => !c.isLoading);
+    expect([c.loadFailed, c.eboList.length]).toEqual([true, 0]);
+    c.retryList();
+    expect(c.loadFailed).toBe(false);
+    await until(() => !c.isLoading);
+    expect(c.eboList.length).toBeGreaterThan(0);
+    expect(c.eboList.every((s) => s.city === 'Pune')).toBe(true);
+  });
+
   it('a city search, then its second page; a superseded first page is dropped', async () => {
     const c = await open();
     c.beforeSearchSheet();

@@ -99,6 +99,8 @@ export class EboController {
   keyboardHeight = 0;
   showGoToTop = false;
   noInternet = false;
+  /** The store list's first page could not be read: the list offers "Retry", not "No Stores". */
+  loadFailed = false;
   revision = 0;
   /** Bumped to ask the page to scroll to its start. */
   goToTopRequests = 0;
@@ -177,6 +179,12 @@ export class EboController {
     this.update();
   }
 
+  /** "Retry" of a list that could not be read: its first page again, for the same search. */
+  retryList(): void {
+    this.currentPage = 1;
+    void this.getEboListingApi(this.listText);
+  }
+
   get shareLink(): string {
     return 'https://' + shopWebHost() + '/store-locator/';
   }
@@ -190,6 +198,7 @@ export class EboController {
       this.listText = text;
       this.nextPageRunning = false;
       this.isLoading = true;
+      this.loadFailed = false;
       this.eboList = [];
       this.pageList = [];
     } else {
@@ -225,6 +234,7 @@ export class EboController {
       if (ExceptionHandler.isNotNetworkException(error)) {
         devLog('ebo', 'store list failed', error);
         runInAction(() => {
+          this.loadFailed = true;
           this.isLoading = false;
           this.isPaginationLoading = false;
         });

@@ -56,6 +56,8 @@ export class EmailController implements ReloadableScreen {
   emailResponse = new EmailSender();
   isLoading = false;
   noInternet = false;
+  /** No contact reason could be read, so the form cannot start: its place offers "Retry". */
+  contactReasonsFailed = false;
   isClosed = false;
   rebuildCount = 0;
   /** Where the last Submit check wants the form to rest (the view scrolls there). */
@@ -85,6 +87,7 @@ export class EmailController implements ReloadableScreen {
       emailResponse: observableRef,
       isLoading: observable,
       noInternet: observable,
+      contactReasonsFailed: observable,
       rebuildCount: observable,
       scrollTarget: observableRef,
       update: action,
@@ -129,7 +132,18 @@ export class EmailController implements ReloadableScreen {
     return this.isLoading || this.shipments.isLoading;
   }
 
+  /** "Retry" in the place of the contact reasons. */
+  retryContactReasons(): void {
+    action(() => (this.contactReasonsFailed = false))();
+    void this.reasonLoad('contact');
+  }
+
   private async reasonLoad(which: 'contact' | 'support'): Promise<void> {
+    const failed = () => {
+      if (which === 'contact' && this.contactReasonList.length === 0) {
+        action(() => (this.contactReasonsFailed = true))();
+      }
+    };
     try {
       const answer =
         which === 'contact'
@@ -144,10 +158,13 @@ export class EmailController implements ReloadableScreen {
         else this.supportReasonList = answer.data ?? [];
       })();
       if (answer.status?.num !== 1) snackBarError(messageOr(answer.message));
+      failed();
     } catch (error) {
       if (this.isClosed) return;
       devLog('help centre', `Error in the ${which} reasons `, error);
-      if (!handOnLoadFailure(this, error)) action(() => (this.isLoading = false))();
+      if (handOnLoadFailure(this, error)) return;
+      action(() => (this.isLoading = false))();
+      failed();
     }
   }
 

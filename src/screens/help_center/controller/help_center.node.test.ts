@@ -22,6 +22,7 @@ import { nextPageOf } from './shipment_picker';
 const TOKEN = 'demo-session-token-ananya';
 const FAQS = '/api/main/help-center/faqs/';
 const UPLOAD = '/api/main/help-center/upload-support-attachments/';
+const CONTACT_REASONS = '/api/main/help-center/contact-reason-choices/';
 const SHIPMENTS = '/api/cart/my-orders/v1/customer-shipment-listing/';
 
 let server: DemoServer;
@@ -91,6 +92,32 @@ describe('the help centre’s contact section', () => {
     await until(() => !c.isLoading, 'the page');
     expect(c.isLoggedIn).toBe(tiles);
     if (tiles) expect(c.supportTimings.isChatActive).toBe(true);
+  });
+
+  it('unreadable questions leave "Retry" in their place; the retry shows them', async () => {
+    server.faults.set({ path: FAQS, malformed: true, times: 1 });
+    const c = new HelpCenterController();
+    c.onInit();
+    await until(() => !c.isLoading, 'the page');
+    expect([c.faqLoadFailed, c.shownFaqs.length]).toEqual([true, 0]);
+    c.apiCalls();
+    await until(() => !c.isLoading && c.shownFaqs.length > 0, 'the questions');
+    expect(c.faqLoadFailed).toBe(false);
+    c.onClose();
+  });
+
+  it('leaves out a question without its text', async () => {
+    const popular = [
+      { question: 'How do I return?', answer: '<p>Within 7 days</p>' },
+      { question: null, answer: '<p>orphan</p>' },
+      { question: '  ', answer: null },
+    ];
+    server.faults.set({ path: FAQS, answer: { status: 1, Popular_FAQs: popular } });
+    const c = new HelpCenterController();
+    c.onInit();
+    await until(() => !c.isLoading, 'the page');
+    expect(c.shownFaqs.map((q) => q.question)).toEqual(['How do I return?']);
+    c.onClose();
   });
 
   it('shows one topic’s questions at a time and one open answer', async () => {
@@ -276,6 +303,24 @@ describe('the e-mail form', () => {
     c.onChangedDropdown(reason);
     return c;
   }
+
+  it.each([
+    ['unreadable', { malformed: true }],
+    ['refused', { answer: { status: 0, message: 'Try later' } }],
+    ['empty', { answer: { status: 1, data: [] } }],
+  ])('contact reasons %s: "Retry" in their place, which brings them', async (_n, fault) => {
+    signIn();
+    server.faults.set({ path: CONTACT_REASONS, times: 1, ...fault });
+    const c = new EmailController();
+    c.onInit();
+    await until(() => !c.loading && c.contactReasonsFailed, 'the failed reasons');
+    expect(c.contactReasonList).toEqual([]);
+    c.retryContactReasons();
+    expect(c.contactReasonsFailed).toBe(false);
+    await until(() => c.contactReasonList.length > 0, 'the reasons');
+    expect(c.contactReasonsFailed).toBe(false);
+    c.onClose();
+  });
 
   it.each([
     [ORDER_PLACED, 'shipment', false],

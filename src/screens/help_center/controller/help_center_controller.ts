@@ -39,6 +39,11 @@ export interface Question {
   answer: string | null;
 }
 
+/** The questions worth a row: one without its question text would be a blank line. */
+function asked(list: Question[] | null | undefined): Question[] {
+  return (list ?? []).filter((q) => (q.question ?? '').trim() !== '');
+}
+
 /** The server's message, or "Something went wrong" when it sent none. */
 export function messageOr(message: string | null | undefined): string {
   return message === null || message === undefined || message.trim() === ''
@@ -73,6 +78,8 @@ export class HelpCenterController implements ReloadableScreen {
   paymentsFaqs: Question[] = [];
   returnsRefundsFaqs: Question[] = [];
   noInternet = false;
+  /** The questions could not be read: their place offers "Retry". */
+  faqLoadFailed = false;
   isClosed = false;
   rebuildCount = 0;
   /** Asked by a tap on "Contact Us": the view scrolls to the contact section. */
@@ -95,6 +102,7 @@ export class HelpCenterController implements ReloadableScreen {
       paymentsFaqs: observableShallow,
       returnsRefundsFaqs: observableShallow,
       noInternet: observable,
+      faqLoadFailed: observable,
       rebuildCount: observable,
       contactUsRequest: observable,
       update: action,
@@ -140,17 +148,20 @@ export class HelpCenterController implements ReloadableScreen {
 
   async getFaqsApi(): Promise<void> {
     const turn = ++this.faqTurn;
-    action(() => (this.isLoading = true))();
+    action(() => {
+      this.isLoading = true;
+      this.faqLoadFailed = false;
+    })();
     try {
       const answer = await ApiService.getHelpCenterFAQsApi();
       if (this.isClosed || turn !== this.faqTurn) return;
       action(() => (this.faqResponse = answer))();
       if (answer.status?.num === 1) {
         action(() => {
-          this.popularFaqs = answer.popularFaQs ?? [];
-          this.deliveryFaqs = answer.deliveryFaQs ?? [];
-          this.paymentsFaqs = answer.paymentsFaQs ?? [];
-          this.returnsRefundsFaqs = answer.returnsRefundsFaQs ?? [];
+          this.popularFaqs = asked(answer.popularFaQs);
+          this.deliveryFaqs = asked(answer.deliveryFaQs);
+          this.paymentsFaqs = asked(answer.paymentsFaQs);
+          this.returnsRefundsFaqs = asked(answer.returnsRefundsFaQs);
         })();
       } else {
         snackBarError(messageOr(answer.message));
@@ -160,6 +171,7 @@ export class HelpCenterController implements ReloadableScreen {
       devLog('help centre', 'Error in getFaqsApi ', error);
       // A network failure keeps the loader under its panel or dialog until the retry.
       if (handOnLoadFailure(this, error)) return;
+      action(() => (this.faqLoadFailed = true))();
     }
     // The contact section follows the sign-in, whatever the questions' answer was.
     this.userLoggedInOrNotCheck();

@@ -125,6 +125,19 @@ describe('profile controller', () => {
     expect(sharedPrefs().getString('mobile')).toBe('9800012345');
   });
 
+  it.each([
+    ['an unreadable answer', { malformed: true }],
+    ['a refused answer', { answer: { status: 0, message: 'No profile' } }],
+    ['an answer without a profile', { answer: { status: 1 } }],
+  ])('%s offers "Retry" instead of an empty form; the retry fills it', async (_n, fault) => {
+    server.faults.set({ path: '/api/main/account/profile/v1/customer/', times: 1, ...fault });
+    const c = await loaded();
+    expect([c.loadFailed, c.nameController.text]).toEqual([true, '']);
+    c.apiCalls();
+    await until(() => !c.isLoading && c.nameController.text !== '');
+    expect([c.loadFailed, c.nameController.text]).toEqual([false, 'Ananya']);
+  });
+
   describe('save', () => {
     it.each([
       ['a name of two letters', 'Al', [17, 'August', 1994], 'name'],

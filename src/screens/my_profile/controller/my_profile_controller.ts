@@ -93,6 +93,11 @@ export class MyProfileController {
   selectedMonthNumber: string | null = null;
   selectedYear: number | null = null;
   isNoInternet = false;
+  /**
+   * The profile could not be read (an unreadable or refused answer): the page offers "Retry"
+   * instead of an empty form, whose "Save" would blank the stored details.
+   */
+  loadFailed = false;
   readonly nameController = new TextEditingController();
   readonly lastNameController = new TextEditingController();
   /** Bumped to ask the form to scroll to its start. */
@@ -172,6 +177,7 @@ export class MyProfileController {
 
   apiCalls(): void {
     this.isNoInternet = false;
+    this.loadFailed = false;
     void this.getProfileApi();
     this.update();
   }
@@ -187,7 +193,10 @@ export class MyProfileController {
       runInAction(() => (this.profileResponse = answer));
       const profile = answer.customerProfile;
       if (answer.status !== 1 || !profile) {
-        runInAction(() => (this.isLoading = false));
+        runInAction(() => {
+          this.loadFailed = true;
+          this.isLoading = false;
+        });
         return;
       }
       runInAction(() => (this.customerProfile = profile));
@@ -197,7 +206,10 @@ export class MyProfileController {
       if (seq !== this.loadSeq) return;
       if (ExceptionHandler.isNotNetworkException(error)) {
         devLog('profile', 'profile load failed', error);
-        runInAction(() => (this.isLoading = false));
+        runInAction(() => {
+          this.loadFailed = true;
+          this.isLoading = false;
+        });
         return;
       }
       ExceptionHandler.handle(error, {

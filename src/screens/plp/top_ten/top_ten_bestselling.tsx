@@ -62,8 +62,11 @@ const Body = observer(function Body({ c }: { c: PLPTopTenController }) {
   );
 });
 
-function Tile({ c, entry, index }: { c: PLPTopTenController; entry: Results; index: number }) {
+export function Tile(p: { c: PLPTopTenController; entry: Results; index: number }) {
+  const { c, entry, index } = p;
   const image = entry.thumbnailImage;
+  // A tile without its rank goes without the badge rather than reading "# null".
+  const rank = entry.rank === null || entry.rank === undefined ? '' : textForm(entry.rank);
   const linked = c.hasBrandLink(entry);
   return (
     <View style={styles.tileWrap} testID={`top-ten-tile-${index}`}>
@@ -119,9 +122,11 @@ function Tile({ c, entry, index }: { c: PLPTopTenController; entry: Results; ind
           </View>
         </Pressable>
       </View>
-      <View style={styles.badge}>
-        <RankBadge rank={textForm(entry.rank)} width={58} height={28} fontSize={14} />
-      </View>
+      {rank !== '' ? (
+        <View style={styles.badge}>
+          <RankBadge rank={rank} width={58} height={28} fontSize={14} />
+        </View>
+      ) : null}
     </View>
   );
 }

@@ -182,6 +182,17 @@ describe('loading', () => {
     await until(() => c.staticData.data !== null && !c.isLoading);
   });
 
+  it('an unreadable static answer offers "Retry" instead of an empty page; its retry loads', async () => {
+    server.faults.set({ path: STATIC, malformed: true, times: 1 });
+    const c = controller();
+    await c.getVorlaneStaticApi();
+    expect([c.loadFailed, c.isLoading, c.noInternet]).toEqual([true, false, false]);
+    c.apiCalls();
+    expect(c.loadFailed).toBe(false);
+    await until(() => c.staticData.data !== null && !c.isLoading);
+    expect(c.loadFailed).toBe(false);
+  });
+
   it('a sign-in while the screen is open reloads it as a member, from the top', async () => {
     const dashboard = registry.put(DashboardController, () => new DashboardController());
     const c = controller();

@@ -100,6 +100,8 @@ export class VorlaneController {
   rewardBoxColors: string[] = rewardBoxColours(0);
   sentEvents: string[] = [];
   noInternet = false;
+  /** The programme's content could not be read: the page offers "Retry". */
+  loadFailed = false;
   revision = 0;
   isClosed = false;
   /** The measured top of each journey entry (Explorer, Achiever, Legend) in the page. */
@@ -180,6 +182,7 @@ export class VorlaneController {
 
   apiCalls(): void {
     this.noInternet = false;
+    this.loadFailed = false;
     void this.getVorlaneStaticApi();
     this.update();
   }
@@ -210,6 +213,7 @@ export class VorlaneController {
       if (!current()) return;
       if (handOnLoadFailure(this, error)) return;
       runInAction(() => {
+        this.loadFailed = this.staticData.data === null || this.staticData.data === undefined;
         this.isLoading = false;
         this.isMembershipLoading = false;
       });
