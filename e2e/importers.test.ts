@@ -5,7 +5,7 @@ import { postToDemo, signInDemoAccount, startApp, type AppSession } from './harn
 
 const LIST = '/api/product/importer/v1/listing/';
 const ADD = '/api/cart/checkout/cart/v2/add/variant/';
-/** Creatine Gummies (one variant) and Whey Isolate (several), both imported by Coastline. */
+/** Creatine Gummies (one variant) and Whey Isolate (several), both of Ironroot Labs. */
 const SINGLE = 'importer-card-110611';
 const SEVERAL = 'importer-card-50111';
 
@@ -19,6 +19,14 @@ async function openImporters(page: Page): Promise<void> {
 async function badgeCount(page: Page): Promise<number> {
   const badge = page.locator('[data-testid="cart-badge-count"]:visible');
   return (await badge.count()) === 0 ? 0 : Number(await badge.first().textContent());
+}
+
+/** The demo account's cart count as the server holds it. */
+async function serverCount(app: AppSession): Promise<number> {
+  const answer = (await postToDemo(app, '/api/cart/checkout/cart/v2/mini-cart/', {
+    cart_id: null,
+  })) as { cart_items_count?: number };
+  return answer.cart_items_count ?? 0;
 }
 
 describe('importers', () => {
@@ -68,14 +76,14 @@ describe('importers', () => {
     await dialog.waitFor({ state: 'detached' });
 
     // the opened brand's products: a single-variant card adds at once
-    const before = await badgeCount(page);
+    const inCart = await serverCount(app);
     const single = details.getByTestId(SINGLE);
     await single.scrollIntoViewIfNeeded();
     await single.getByTestId('add-button').click();
     await details.getByText('Product Added to Cart').first().waitFor();
     await page.waitForFunction(
       (n) => Number(document.querySelector('[data-testid="cart-badge-count"]')?.textContent) === n,
-      before + 1,
+      inCart + 1,
     );
 
     // a card with several variants opens the picker
@@ -89,7 +97,7 @@ describe('importers', () => {
     await single.getByTestId('add-button').click();
     await page.getByText('Only 2 per order').first().waitFor();
     app.server.faults.clear(ADD);
-    assert.equal(await badgeCount(page), before + 1);
+    assert.equal(await badgeCount(page), inCart + 1);
   });
 
   it('a list past the time-out shows "Connection Lost", whose "Retry" loads it', async () => {

@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
+  DEMO_TOKEN,
+  openRoute,
   postToDemo,
   resetDemoCheckout,
   signInDemoAccount,
@@ -101,5 +103,58 @@ describe('shipment cancellation and the refund bank account', () => {
     await cancelPage.getByText('Retry').click();
     await cancelPage.getByTestId('cancel-item-0').waitFor();
     await cancelPage.getByTestId('cancel-reason-3').getByText('Other').waitFor();
+  });
+
+  it('the refund account: an unknown IFSC code says so and keeps the form; then saved and edited', async () => {
+    const page = app.page;
+    await page.evaluate('localStorage.clear()').catch(() => undefined);
+    await app.open('/');
+    await signInDemoAccount(page);
+    await postToDemo(app, '/__demo/refund', { bank: 'none' });
+    await openRoute(page, '/add_order_bank_detail');
+    const add = page.getByTestId('add-bank-page');
+    await add.getByTestId('bank-account-number').fill('12345678901');
+    await add.getByTestId('bank-confirm-account-number').fill('12345678901');
+    await add.getByTestId('bank-account-number-tick').waitFor();
+    await add.getByTestId('bank-holder-name').fill('Ananya Rao');
+    await add.getByTestId('bank-ifsc').fill('ABCD0123456');
+    await add.getByTestId('bank-confirm-ifsc').pressSequentially('ABCD0123456');
+    await add.getByText('Please enter a valid IFSC code').waitFor();
+    assert.equal(await add.getByTestId('bank-account-number').inputValue(), '12345678901');
+    assert.equal(await add.getByTestId('bank-holder-name').inputValue(), 'Ananya Rao');
+    assert.equal(
+      await page.evaluate('window.__devNavigator.currentRoute'),
+      '/add_order_bank_detail',
+    );
+
+    await add.getByTestId('bank-ifsc').fill('CCBL0000118');
+    await add.getByTestId('bank-confirm-ifsc').fill('');
+    await add.getByTestId('bank-confirm-ifsc').pressSequentially('CCBL0000118');
+    await add.getByTestId('bank-confirm-ifsc-tick').waitFor();
+    assert.equal(await add.getByTestId('bank-name').inputValue(), 'Cauvery Commercial Bank');
+    assert.equal(await add.getByTestId('bank-branch').inputValue(), 'Indiranagar');
+    await add.getByTestId('bank-agree').click();
+    await add.getByTestId('bank-save').click();
+    await add.waitFor({ state: 'detached' });
+
+    await openRoute(page, '/edit_order_bank_detail');
+    const edit = page.getByTestId('edit-bank-page');
+    await edit.getByTestId('bank-form').waitFor();
+    assert.equal(await edit.getByTestId('bank-confirm-ifsc').inputValue(), 'CCBL0000118');
+    await edit.getByTestId('bank-holder-name').fill('ananya rao k');
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="bank-holder-name"]') as HTMLInputElement | null)
+          ?.value === 'Ananya Rao K',
+    );
+    await edit.getByTestId('bank-save').click();
+    await edit.waitFor({ state: 'detached' });
+    const saved = (await (
+      await fetch(`${app.server.url}/api/main/customer-bank/v1/account/`, {
+        headers: { Authorization: `Bearer ${DEMO_TOKEN}` },
+      })
+    ).json()) as Record<string, unknown>;
+    assert.equal(saved.account_holder_name, 'Ananya Rao K');
+    assert.equal(saved.agree_to_terms_and_condition, true);
   });
 });

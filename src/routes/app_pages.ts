@@ -61,6 +61,8 @@ const HelpCenterSuccess = onDemand((m) => m.HelpCenterSuccess());
 const HelpCenterPhoneSuccess = onDemand((m) => m.HelpCenterPhoneSuccess());
 const MyOrder = onDemand((m) => m.MyOrder());
 const CancelShipment = onDemand((m) => m.CancelShipment());
+const AddMyOrderBankDetail = onDemand((m) => m.AddMyOrderBankDetail());
+const EditMyOrderBankDetail = onDemand((m) => m.EditMyOrderBankDetail());
 const MyOrderDetail = onDemand((m) => m.MyOrderDetail());
 const ShipmentDetail = onDemand((m) => m.ShipmentDetail());
 const MyOrderRateProduct = onDemand((m) => m.MyOrderRateProduct());
@@ -142,8 +144,8 @@ const routes: readonly AppPage[] = [
     ...SHIPMENT_KEYS,
   ]),
   route('/return_item_details', ReturnItemDetail),
-  later('/add_order_bank_detail', 'AddMyOrderBankDetail'),
-  later('/edit_order_bank_detail', 'EditMyOrderBankDetail'),
+  route('/add_order_bank_detail', AddMyOrderBankDetail),
+  route('/edit_order_bank_detail', EditMyOrderBankDetail),
   route('/error400', ErrorScreen404),
   route('/error500', ErrorScreen500),
   route('/logout', Logout),

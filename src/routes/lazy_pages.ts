@@ -162,6 +162,14 @@ export const CancelShipment = () =>
   (
     require('../screens/my_order/cancel_shipment') as typeof import('../screens/my_order/cancel_shipment')
   ).CancelShipment;
+export const AddMyOrderBankDetail = () =>
+  (
+    require('../screens/my_order/order_bank_detail') as typeof import('../screens/my_order/order_bank_detail')
+  ).AddMyOrderBankDetail;
+export const EditMyOrderBankDetail = () =>
+  (
+    require('../screens/my_order/order_bank_detail') as typeof import('../screens/my_order/order_bank_detail')
+  ).EditMyOrderBankDetail;
 export const MyOrderRateProduct = () =>
   (
     require('../screens/my_order/my_order_rate_product') as typeof import('../screens/my_order/my_order_rate_product')

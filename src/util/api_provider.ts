@@ -212,6 +212,18 @@ export class ApiProvider {
     return this.callRaw(RAW_GET, url);
   }
 
+  /**
+   * A GET without the customer's authorisation whose caller reads the status itself: no status
+   * policy, so no error page; a lost connection or a time-out still fails as such.
+   */
+  async getWithoutHeaderRaw(url: string): Promise<RawResponse> {
+    try {
+      return await this.exchange(RAW_GET, NONE, url);
+    } catch (e) {
+      throw mappedFailure('standard', e) ?? e;
+    }
+  }
+
   /** The home feed's "continue shopping" section: the whole answer, whatever its status. */
   postDynamicResponse(url: string, body: string): Promise<RawResponse> {
     return this.callRaw(RAW_POST, url, body);

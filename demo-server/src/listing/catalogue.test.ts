@@ -142,6 +142,11 @@ describe('the one catalogue', () => {
         inStock: detail.stock_status as boolean,
         picture: detail.featured_image as string,
       });
+      // The gallery opens on the variant's own pack.
+      const gallery = (detail.product_images as Json[] | undefined) ?? [];
+      if (gallery.length > 0) {
+        expectAgree(`${vid}: the gallery's first picture`, shown, { picture: gallery[0].f });
+      }
 
       const swatch = await get(`${P}v1/p/get_swatch?product_id=${pid}`);
       const choice = (swatch.data.variants as Json[]).find((v) => v.variant_id === vid) ?? {};

@@ -32,6 +32,8 @@ interface RefundState {
 
 const STATE = 'refundCancel';
 
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
 function stateOf(ctx: DemoContext): RefundState {
   let s = ctx.state.get(STATE) as RefundState | undefined;
   if (!s) {
@@ -46,6 +48,20 @@ export function bankAccountOf(ctx: DemoContext, customerId: string): BankAccount
   return stateOf(ctx).accounts.get(customerId) ?? null;
 }
 
+/** Saves the sample account for the customer (the demo switch; tests). */
+export function seedSampleBankAccount(ctx: DemoContext, customerId: string): void {
+  const sample = ctx.data.json<Json>('account/bank_detail.json');
+  stateOf(ctx).accounts.set(customerId, {
+    account_holder_name: text(sample.account_holder_name),
+    account_number: text(sample.account_number),
+    ifsc_code: text(sample.ifsc_code),
+    bank_name: text(sample.bank_name),
+    branch_name: text(sample.branch_name),
+    registered_phone_no: text(sample.registered_phone_no) || null,
+    agree_to_terms_and_condition: sample.agree_to_terms_and_condition === true,
+  });
+}
+
 /** The coins the customer's cancellations have given back so far. */
 export function coinsGivenBack(ctx: DemoContext, customerId: string): number {
   return stateOf(ctx).coinsBack.get(customerId) ?? 0;
@@ -55,8 +71,6 @@ export function coinsGivenBack(ctx: DemoContext, customerId: string): number {
 export function cancelRequests(ctx: DemoContext): readonly Json[] {
   return stateOf(ctx).cancels;
 }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /**
  * What is wrong with a bank account body, checked as the form checks it on save; null when
@@ -281,16 +295,7 @@ export const register: RegisterModule = (router, ctx) => {
     const b = body(req);
     const accounts = stateOf(ctx).accounts;
     if (b.bank === 'sample') {
-      const sample = ctx.data.json<Json>('account/bank_detail.json');
-      accounts.set(customerId, {
-        account_holder_name: text(sample.account_holder_name),
-        account_number: text(sample.account_number),
-        ifsc_code: text(sample.ifsc_code),
-        bank_name: text(sample.bank_name),
-        branch_name: text(sample.branch_name),
-        registered_phone_no: text(sample.registered_phone_no) || null,
-        agree_to_terms_and_condition: sample.agree_to_terms_and_condition === true,
-      });
+      seedSampleBankAccount(ctx, customerId);
     } else if (b.bank === 'none') {
       accounts.delete(customerId);
     } else {

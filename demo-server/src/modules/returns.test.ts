@@ -203,6 +203,9 @@ describe('the return submit', () => {
       (r) => r.shipment_item_custom_key === line.shipment_item_custom_key,
     )!;
     expect(row.shipment_text_status).toBe('Return Request Submitted');
+    // The free gift of the same shipment was not returned: it stays delivered.
+    const gift = (await rows()).find((r) => r.order_id === line.order_id && r.is_freebie === true)!;
+    expect(gift.shipment_text_status).toBe('Delivered');
     expect(await submit(body)).toMatchObject({ status: 0 });
   });
 
@@ -223,11 +226,15 @@ describe('the return submit', () => {
       phone: saved.phone,
     });
     expect(await submit(body)).toMatchObject({ status: 1 });
+    const moved = (await rows()).find(
+      (r) => r.shipment_item_custom_key === line.shipment_item_custom_key,
+    )!;
     const returned = await send('/api/cart/my-orders/v1/item-details/shipment/', {
-      order_id: line.order_id,
-      shipment_item_custom_key: line.shipment_item_custom_key,
-      shipment_custom_key: line.shipment_custom_key,
+      order_id: moved.order_id,
+      shipment_item_custom_key: moved.shipment_item_custom_key,
+      shipment_custom_key: moved.shipment_custom_key,
     });
+    expect(returned.status).toBe(3);
     expect(returned.shipping_address).toMatchObject({ address_1: saved.address_1 });
   });
 });

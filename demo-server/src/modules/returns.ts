@@ -140,6 +140,19 @@ function pickupRefusal(ctx: DemoContext, customerId: string, found: Line, b: Jso
   return null;
 }
 
+/**
+ * The shipment that carries a return: the line's own when it carries nothing else; otherwise
+ * the line moves to a shipment of its own, so the lines that stay (a free gift) stay delivered.
+ */
+function returnShipmentOf({ order, shipment, item }: Line): DemoShipment {
+  if (shipment.items.length === 1) return shipment;
+  const seq = Math.max(...order.shipments.map((s) => s.seq)) + 1;
+  const split: DemoShipment = { ...shipment, seq, key: `H${order.id}${seq}`, items: [item] };
+  shipment.items = shipment.items.filter((i) => i !== item);
+  order.shipments.splice(order.shipments.indexOf(shipment) + 1, 0, split);
+  return split;
+}
+
 /** Why a submit is refused, or null when the return may be recorded. */
 function submitRefusal(
   ctx: DemoContext,
@@ -259,9 +272,10 @@ export const register: RegisterModule = (router, ctx) => {
       if (why || !found) return jsonReply(200, { status: 0, message: why });
       const now = new Date().toISOString();
       found.item.returned += b.quantity as number;
-      found.shipment.state = 'return_submitted';
-      found.shipment.closedAt = now;
-      found.shipment.pickup = {
+      const shipment = returnShipmentOf(found);
+      shipment.state = 'return_submitted';
+      shipment.closedAt = now;
+      shipment.pickup = {
         customer_address_full_name: b.full_name,
         customer_address_1: b.address_1,
         customer_address_2: b.address_2 ?? null,

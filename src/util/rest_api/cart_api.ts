@@ -37,6 +37,7 @@ import { SuccessResponse } from '../../model/success_res';
 import { SupportReasonHelpCenterModel } from '../../model/support_reason_help_center_model';
 import type { RawResponse, UploadOptions } from '../api_provider';
 import type { MultipartForm } from '../api_provider/multipart_types';
+import { decodeJsonBody } from '../api_provider/transport';
 import {
   at,
   base,
@@ -301,9 +302,19 @@ export const cartApi = {
     ReturnBankDetailResponse,
   ),
   addBankDetailApi: bodyEndpoint(send.post, main('customer-bank/v1/account/'), SuccessResponse),
-  /** The bank branch of an IFSC code, from the public lookup service. */
-  ifscApi: (ifscCode: string): Promise<IfscResponce> =>
-    send.getAnonymous(ifscBase() + q`${ifscCode}`).then(recordOf(IfscResponce)),
+  /**
+   * The bank branch of an IFSC code, from the public lookup service; null when the service does
+   * not answer 200 with a branch record (an unknown code is a 404 there, not a page of ours).
+   */
+  ifscApi: async (ifscCode: string): Promise<IfscResponce | null> => {
+    const answer = await provider().getWithoutHeaderRaw(ifscBase() + q`${ifscCode}`);
+    if (answer.status !== 200) return null;
+    try {
+      return recordOf(IfscResponce)(decodeJsonBody(answer.bodyBytes));
+    } catch {
+      return null;
+    }
+  },
 
   // Ratings from an order ----------------------------------------------------------------
 
