@@ -1,6 +1,29 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 import { signInDemoAccount, startApp, type AppSession } from './harness';
+
+const BRANDS = '/api/auth/brand/v1/name-list/';
+
+/** Polls until the element's top lies inside the frame (a scroll to it has happened). */
+async function untilInside(what: Locator, frame: Locator, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const [a, b] = [await what.boundingBox(), await frame.boundingBox()];
+    if (a && b && a.y >= b.y - 2 && a.y < b.y + b.height) return;
+    if (Date.now() > end) assert.fail('the content never scrolled to its section');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+async function openAuthenticityFromDrawer(page: Page): Promise<Locator> {
+  await page.getByTestId('tab-Menu').click();
+  await page.getByTestId('drawer-menu').waitFor();
+  await page.getByTestId('drawer-tile-authenticity').click();
+  const screen = page.getByTestId('auth-screen');
+  await screen.waitFor({ timeout: 20000 });
+  return screen;
+}
 
 describe('authenticity and importers', () => {
   let app: AppSession;
@@ -84,5 +107,97 @@ describe('authenticity and importers', () => {
     await card.getByText('Coastline Imports').waitFor();
     await card.getByText('Northpeak Nutrition').waitFor();
     await list.getByTestId('importer-card-1').getByText('Redwater Trading').waitFor();
+  });
+
+  it('drawer "Authenticity": a brand\'s certificate, then "Verify your Quivelle Product" and back', async () => {
+    const { page } = app;
+    await fetch(app.server.url + '/__demo/authenticity/reset', { method: 'POST' });
+    // signed in by the first road
+    await app.open('/');
+    await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
+    const screen = await openAuthenticityFromDrawer(page);
+    await screen.getByText('100% Authentic Products').waitFor({ timeout: 20000 });
+    // the first brand has two certificates: a carousel with its dots
+    await screen.getByTestId('auth-certificate-dots').waitFor();
+
+    await screen.getByTestId('auth-brand').click();
+    await page.getByTestId('auth-brand-item-Northpeak Nutrition').click();
+    await screen.getByTestId('auth-certificate').click();
+    const dialog = page.getByTestId('auth-image-dialog');
+    await dialog.getByTestId('auth-image-dialog-image-0').waitFor();
+    assert.equal(await dialog.getByTestId('auth-image-dialog-dots').count(), 0);
+    await dialog.getByTestId('auth-image-dialog-close').click();
+    await dialog.waitFor({ state: 'detached' });
+
+    await screen.getByTestId('auth-brand').click();
+    await page.getByTestId('auth-brand-item-Quivelle').click();
+    await screen.getByText('Certificate not available').waitFor();
+
+    await screen.getByTestId('auth-verify').click();
+    const form = page.getByTestId('product-authenticator');
+    await form.waitFor({ timeout: 20000 });
+    await form.getByTestId('authenticator-purchase-from').click();
+    await page.getByTestId('authenticator-purchase-from-items').getByRole('button').first().click();
+    await form.getByTestId('authenticator-nac-code').fill('NP3R8W2C');
+    await form.getByTestId('authenticator-scratch-code').fill('K7M2QZ');
+    await form.getByTestId('authenticator-next').click();
+    const success = page.getByTestId('authenticator-success');
+    await success.getByText('Congratulations! Your product has been authenticated').waitFor();
+    await success.getByTestId('app-bar-back').click();
+    await form.waitFor();
+    await form.getByTestId('app-bar-back').click();
+    // back on the screen, as it was left
+    await screen.getByText('Certificate not available').waitFor();
+    const names = await page.evaluate(`window.__devNavigator.routes.map((r) => r.name)`);
+    assert.deepEqual(names, ['/dashboard', '/auth_screen']);
+  });
+
+  it("Home's authenticity card opens the sheet at its section; pages it opens come above it", async () => {
+    const { page } = app;
+    await app.open('/');
+    await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
+    const feed = page.locator('[data-testid="home-scroll"]:visible').first();
+    const cards = page.locator('[data-testid="authenticity-section"]:visible');
+    for (let y = 0; (await cards.count()) === 0; y += 400) {
+      assert.ok(y < 12000, 'the feed has no authenticity cards');
+      await feed.evaluate((el, top) => (el.scrollTop = top), y);
+      await page.waitForTimeout(120);
+    }
+    const card = cards
+      .first()
+      .getByTestId('authenticity-card')
+      .filter({ hasText: 'Secure packaging' });
+    await card.scrollIntoViewIfNeeded();
+    await card.getByTestId('read-more').click();
+    const sheet = page.getByTestId('auth-dialog');
+    const panel = sheet.getByTestId('auth-dialog-panel');
+    await panel.getByText('100% Authentic Products').waitFor({ timeout: 20000 });
+    await untilInside(panel.getByText('4. Secure Packaging'), panel);
+
+    // "View all": the importer list above the sheet; back finds the sheet as it was
+    await panel.getByTestId('auth-view-all').click();
+    const list = page.getByTestId('importer-list');
+    await list.getByText('Official Supplement Importers in India').waitFor({ timeout: 20000 });
+    assert.equal(await sheet.isVisible(), false);
+    await list.getByTestId('app-bar-back').click();
+    await list.waitFor({ state: 'detached' });
+    await panel.getByText('4. Secure Packaging').waitFor();
+    await sheet.getByTestId('auth-dialog-close').click();
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByTestId('authenticity-section').first().waitFor();
+  });
+
+  it('a brand list lost on the way shows the no-internet panel; "Retry" loads the screen', async () => {
+    const { page } = app;
+    await app.open('/');
+    await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
+    app.server.faults.set({ path: BRANDS, drop: true });
+    const screen = await openAuthenticityFromDrawer(page);
+    const panel = screen.getByTestId('no-internet');
+    await panel.waitFor({ timeout: 20000 });
+    app.server.faults.clear();
+    await panel.getByText('Retry').click();
+    await screen.getByText('100% Authentic Products').waitFor({ timeout: 20000 });
+    await screen.getByTestId('auth-certificate-dots').waitFor();
   });
 });

@@ -697,9 +697,14 @@ function write(rel: string, body: string | Buffer): void {
   writeFileSync(file, body);
 }
 
-/** The sample product video: four seconds of a test pattern, VP8 in WebM, under 100 KB. */
+/**
+ * The sample videos: four seconds of a test pattern each, VP8 in WebM, under 100 KB; the
+ * authenticity videos are square, as their players are.
+ */
 const VIDEOS: Record<string, string> = {
   'videos/irl-whey-isolate.webm': 'testsrc2=size=320x180:rate=12',
+  'videos/warehouse-tour.webm': 'testsrc=size=240x240:rate=12',
+  'videos/brand-authorisation.webm': 'smptebars=size=240x240:rate=12',
 };
 
 function writeVideo(rel: string, source: string): void {

@@ -44,6 +44,7 @@ export function HomeCarousel<T>({
   picture,
   options = {},
   onPageChange,
+  initialPage = 0,
   style,
   testID,
 }: {
@@ -55,6 +56,8 @@ export function HomeCarousel<T>({
   picture: (item: T) => React.ReactNode;
   options?: CarouselOptions;
   onPageChange?: (j: number) => void;
+  /** The item shown first (read when the carousel is made). */
+  initialPage?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }): React.JSX.Element {
@@ -66,14 +69,15 @@ export function HomeCarousel<T>({
   // Wrapping: three rounds of the items; the view starts in the middle one and jumps back there.
   const loops = wrap && count > 1;
   const data = count === 0 ? [] : loops ? [...items, ...items, ...items] : items;
-  const first = loops ? count : 0;
+  const opening = count === 0 ? 0 : Math.min(Math.max(Math.trunc(initialPage) || 0, 0), count - 1);
+  const first = (loops ? count : 0) + opening;
   const listRef = useRef<{ scrollToOffset(o: { offset: number; animated?: boolean }): void }>(null);
   const current = useRef(first);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const scrollX = useRef(new Animated.Value(first * page)).current;
   const ownRoute = useRef(navigator.currentRoute);
-  const [shown, setShown] = useState(0);
-  const shownRef = useRef(0);
+  const [shown, setShown] = useState(opening);
+  const shownRef = useRef(opening);
   const pageChange = useRef(onPageChange);
   pageChange.current = onPageChange;
 

@@ -394,6 +394,7 @@ export class Navigator {
 
   private apply(stack: RouteEntry[]): void {
     this.stack = stack;
+    this.host.setTopRoute(stack[stack.length - 1]?.key ?? null);
   }
 }
 

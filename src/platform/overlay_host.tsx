@@ -11,8 +11,13 @@ const EntryView = observer(function EntryView({
   entry: OverlayEntry;
 }) {
   const isSheet = entry.kind === 'sheet';
+  // An overlay whose route has a page above it stays mounted, out of sight.
+  const hidden = !host.isShown(entry);
   return (
-    <View style={StyleSheet.absoluteFill} testID={`overlay-${entry.kind}`}>
+    <View
+      style={[StyleSheet.absoluteFill, hidden ? styles.hidden : null]}
+      testID={`overlay-${entry.kind}`}
+    >
       <Pressable
         accessibilityLabel="Close"
         style={[
@@ -119,6 +124,7 @@ export const GlobalLoaderOverlay = observer(function GlobalLoaderOverlay({
 });
 
 const styles = StyleSheet.create({
+  hidden: { display: 'none' },
   barrier: { backgroundColor: 'rgba(0,0,0,0.5)' },
   entryFrame: { ...StyleSheet.absoluteFill },
   dialogFrame: { justifyContent: 'center', alignItems: 'center', padding: 24 },

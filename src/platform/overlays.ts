@@ -36,6 +36,12 @@ export interface OverlayOptions {
   surface?: 'card' | 'none';
   /** The barrier's colour (a CSS colour); the host's half-transparent black unless given. */
   barrierColor?: string;
+  /**
+   * The route (its key) the overlay lies over. Pages opened from the overlay then come above
+   * it: while another route is on top it is hidden, kept as it was, and the back key passes it
+   * by; it shows again when its route is back on top.
+   */
+  overRoute?: string;
 }
 
 export interface OverlayHandle<T = unknown> {
@@ -56,6 +62,7 @@ export interface OverlayEntry {
   draggable: boolean;
   surface: 'card' | 'none';
   barrierColor?: string;
+  overRoute?: string;
   render: (handle: OverlayHandle<never>) => ReactNode;
   handle: OverlayHandle<unknown>;
 }
@@ -80,6 +87,8 @@ export class Overlays {
   stack: OverlayEntry[] = [];
   toasts: Toast[] = [];
   loader = false;
+  /** The key of the route on top of the navigator (told by the navigator). */
+  topRouteKey: string | null = null;
 
   private nextId = 1;
   private snackTimer: ReturnType<typeof setTimeout> | null = null;
@@ -92,6 +101,9 @@ export class Overlays {
       stack: observableRef,
       toasts: observableRef,
       loader: observable,
+      topRouteKey: observable,
+      setTopRoute: action,
+      shownStack: computed,
       currentSnackbar: computed,
       showSnackbar: action,
       closeSnackbar: action,
@@ -190,6 +202,7 @@ export class Overlays {
       draggable: options.draggable ?? kind === 'sheet',
       surface: options.surface ?? 'card',
       barrierColor: options.barrierColor,
+      overRoute: options.overRoute,
       render: render as OverlayEntry['render'],
       handle: handle as OverlayHandle<unknown>,
     };
@@ -219,8 +232,23 @@ export class Overlays {
     this.listeners.forEach((l) => l.closed?.(entry));
   }
 
+  /** The overlays drawn now: all but those whose route has a page above it. */
+  get shownStack(): OverlayEntry[] {
+    return this.stack.filter((e) => this.isShown(e));
+  }
+
+  isShown(entry: OverlayEntry): boolean {
+    return entry.overRoute === undefined || entry.overRoute === this.topRouteKey;
+  }
+
+  /** The overlay in front (a hidden one never is). */
   get topEntry(): OverlayEntry | undefined {
-    return this.stack[this.stack.length - 1];
+    const shown = this.shownStack;
+    return shown[shown.length - 1];
+  }
+
+  setTopRoute(key: string | null): void {
+    this.topRouteKey = key;
   }
 
   isOpen(name: string): boolean {

@@ -11,7 +11,6 @@ import { DashboardController } from '../screens/dashboard/controller/dashboard_c
 import { ErrorScreen404, ErrorScreen500 } from '../screens/error_pages/error_screens';
 import { Splash } from '../screens/splash/splash';
 import { SEARCH_PAGE_ROUTE } from '../components/app_bars';
-import { placeholderRoute } from './placeholder_page';
 import { UnknownPage } from './unknown_page';
 
 // The start-up bundle holds only what the first screens draw: the splash, the dashboard with
@@ -80,6 +79,7 @@ const ProductAuthenticatorAlreadyAuthenticated = onDemand((m) =>
 );
 const ProductAuthenticatorFailure = onDemand((m) => m.ProductAuthenticatorFailure());
 const Importer = onDemand((m) => m.Importer());
+const AuthScreen = onDemand((m) => m.AuthScreen());
 const ImporterDetails = onDemand((m) => m.ImporterDetails());
 
 /** One entry of the route table: the name, its page and the arguments the page reads. */
@@ -94,10 +94,6 @@ const route = (name: string, page: RoutePage, args: readonly string[] = []): App
   page,
   args,
 });
-
-/** A screen that is not built yet: a placeholder under the screen's name. */
-const later = (name: string, screen: string, args: readonly string[] = []): AppPage =>
-  route(name, placeholderRoute(screen, args), args);
 
 const PAYMENT_ARGS = ['priceList', 'couponCode', 'itemList', 'deliveryFee', 'total_payable'];
 const SHIPMENT_KEYS = ['shipment_item_custom_key', 'shipment_custom_key'];
@@ -175,7 +171,7 @@ const routes: readonly AppPage[] = [
     ...SEARCH_KINDS,
   ]),
   route('/quivelle_brand_store_list', QuivelleBrandStoreList, ['from']),
-  later('/auth_screen', 'AuthScreen', ['from']),
+  route('/auth_screen', AuthScreen, ['from']),
   productAuthenticator,
   route('/product_authenticator_success', ProductAuthenticatorSuccess, AUTHENTICATOR_ARGS),
   route(

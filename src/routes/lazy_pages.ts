@@ -240,6 +240,14 @@ export const ProductAuthenticatorFailure = () =>
 export const Importer = () =>
   (require('../screens/importer/importer') as typeof import('../screens/importer/importer'))
     .Importer;
+export const AuthScreen = () =>
+  (
+    require('../screens/authenticity/auth_screen') as typeof import('../screens/authenticity/auth_screen')
+  ).AuthScreen;
+export const AuthSheetContent = () =>
+  (
+    require('../screens/authenticity/auth_screen') as typeof import('../screens/authenticity/auth_screen')
+  ).AuthSheetContent;
 export const ImporterDetails = () =>
   (
     require('../screens/importer/importer_details') as typeof import('../screens/importer/importer_details')

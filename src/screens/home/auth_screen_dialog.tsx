@@ -1,38 +1,40 @@
-import React from 'react';
+import React, { type ComponentType } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { CloseIcon } from '../../components/app_icons';
-import { TextMedium, TextSmall } from '../../components/text';
+import { INTERNET_NOTICE } from '../../_exception_handler/exception__handler';
+import { navigator } from '../../platform/navigation';
 import { overlays, type OverlayHandle } from '../../platform/overlays';
+import { devLog } from '../../util/dev_log';
+import { snackBarInternetError } from '../../util/feedback';
 
 /** The parts of the authenticity content a sheet can open on. */
 export type AuthSectionKey = 'top' | 'sourcing' | 'packaging' | 'certificate';
 
+/** The sheet's panel, which comes with the pages bundle. */
+type SheetContent = ComponentType<{ section: string; onClose: () => void }>;
+
 const CLOSE_ROW = 42;
 
-const TITLES: Record<string, string> = {
-  top: 'Authenticity at every step',
-  sourcing: 'Direct sourcing',
-  packaging: 'Secure packaging',
-  certificate: 'Brand certificates',
-};
-
 /**
- * The frame of the authenticity sheet: a close icon above a white panel 0.8 of the screen high;
- * a tap on the icon or on the free space above the panel closes it. The panel names the part it
- * opened on until the authenticity content takes its place.
+ * The authenticity sheet over the home feed: a close icon above a white panel 0.8 of the screen
+ * high holding the authenticity content; a tap on the icon or on the free space above the panel
+ * closes it.
  */
 export function AuthScreenDialog({
   sectionKey,
   handle,
+  Content,
 }: {
   sectionKey: string;
   handle: OverlayHandle<unknown>;
+  Content: SheetContent;
 }): React.JSX.Element {
   const { height } = useWindowDimensions();
   return (
     <View style={styles.page} testID="auth-dialog">
       <Pressable
         testID="auth-dialog-outside"
+        accessibilityLabel="Close"
         style={{ height: Math.max(0, height * 0.2 - CLOSE_ROW) }}
         onPress={() => handle.close()}
       />
@@ -47,20 +49,39 @@ export function AuthScreenDialog({
           <CloseIcon size={16} color="#FFFFFF" />
         </Pressable>
       </View>
-      <View style={[styles.panel, { height: height * 0.8 }]}>
-        <TextMedium name={TITLES[sectionKey] ?? TITLES.top!} fontSize={16} fontWeight={700} />
-        <View style={{ height: 8 }} />
-        <TextSmall testID="auth-dialog-section" name={sectionKey} fontSize={12} color="#6B7280" />
+      <View testID="auth-dialog-panel" style={[styles.panel, { height: height * 0.8 }]}>
+        <Content section={sectionKey} onClose={() => handle.close()} />
       </View>
     </View>
   );
 }
 
-/** Opens the authenticity sheet on a part of its content ("/auth_dialog"). */
-export function openAuthScreenDialog(sectionKey: string): Promise<unknown> {
+/** The pages bundle, which brings the sheet's content with it the first time it opens. */
+const pagesBundle = () => import('../../routes/lazy_pages');
+
+/**
+ * Opens the authenticity sheet on a part of its content ("/auth_dialog"). Its content arrives
+ * with the pages bundle; when that cannot be fetched, the sheet says so instead of opening.
+ */
+export async function openAuthScreenDialog(sectionKey: string): Promise<unknown> {
+  let Content: SheetContent;
+  try {
+    Content = (await pagesBundle()).AuthSheetContent();
+  } catch (e) {
+    devLog('home', 'authenticity sheet not loaded', e);
+    snackBarInternetError(INTERNET_NOTICE);
+    return undefined;
+  }
   const handle = overlays.openSheet<unknown>(
-    (h) => <AuthScreenDialog sectionKey={sectionKey} handle={h} />,
-    { name: '/auth_dialog', barrierDismissible: false, surface: 'none', draggable: false },
+    (h) => <AuthScreenDialog sectionKey={sectionKey} handle={h} Content={Content} />,
+    {
+      name: '/auth_dialog',
+      barrierDismissible: false,
+      surface: 'none',
+      draggable: false,
+      // the importer pages and the code check it opens come above it
+      overRoute: navigator.top?.key,
+    },
   );
   return handle.result;
 }
@@ -80,6 +101,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     borderTopLeftRadius: 8,
     borderTopRightRadius: 8,
-    padding: 20,
+    overflow: 'hidden',
   },
 });
