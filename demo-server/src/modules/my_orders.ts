@@ -155,7 +155,14 @@ function forwardAnswer(o: DemoOrder, s: DemoShipment): Json {
     status: 2,
     message: 'Shipment details fetched',
     return_reject_reason: null,
-    refunded_amount: s.state === 'cancelled' && !o.cod ? s.refundedAmount : null,
+    // Paid ahead: what a cancellation refunds (the cancellation page shows it), then what it did.
+    refunded_amount: o.cod
+      ? null
+      : s.state === 'cancelled'
+        ? s.refundedAmount
+        : CANCELLABLE_STATES.has(s.state)
+          ? lineTotal(o, s)
+          : null,
     failed_delivery_attempts: 0,
     primary_shipment_detail: s.items.map((i) => ({
       ...lineItem(o, s, i),

@@ -91,6 +91,8 @@ describe('shipment cancellation', () => {
       .find((s) => s.key === pair[0].shipment_custom_key)!;
     shipment.items[0].redeemCoins = 15;
     const d = await detail(pair[0]);
+    // Before: what the cancellation would refund.
+    expect(d.refunded_amount).toBe((d.primary_shipment_detail as Json[])[0].sale_price);
     const answer = await send(PARTIAL, {
       shipment_custom_key: pair[0].shipment_custom_key,
       reason_id: 14,

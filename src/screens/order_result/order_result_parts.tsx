@@ -20,6 +20,9 @@ export const PAGE = argb(0xfff1f3f6);
 export const hasText = (v: unknown): boolean =>
   v !== null && v !== undefined && String(v) !== '' && String(v) !== 'null';
 
+/** "Qty: 2", or nothing when the server sent no quantity. */
+export const quantityText = (v: unknown): string => (hasText(v) ? `Qty: ${String(v)}` : '');
+
 /** A value formatted as an amount; a text that is no number shows as it came. */
 export function amountOf(v: string | null): string {
   return amountOrText(v);
@@ -217,7 +220,7 @@ export function OrderItemRow({
                 decoration="lineThrough"
               />
               <Rule vertical />
-              <TextSmall name={`Qty: ${String(item.quantity)}`} color={GREY} fontSize={12} />
+              <TextSmall name={quantityText(item.quantity)} color={GREY} fontSize={12} />
             </View>
           ) : null}
           {paid ? (
@@ -231,7 +234,7 @@ export function OrderItemRow({
               />
               <Rule vertical />
               <TextSmall
-                name={`Qty: ${String(item.quantity)}`}
+                name={quantityText(item.quantity)}
                 color={GREY}
                 fontSize={success ? 14 : 12}
               />
@@ -245,7 +248,7 @@ export function OrderItemRow({
           ) : null}
           {!paid && !gift && (detail || variant === 'pending') ? (
             <View style={{ marginTop: 6 }}>
-              <TextSmall name={`Qty: ${String(item.quantity)}`} color={GREY} fontSize={12} />
+              <TextSmall name={quantityText(item.quantity)} color={GREY} fontSize={12} />
             </View>
           ) : null}
           {detail && paid && showLoyalty ? <DetailCoins item={item} cancelled={cancelled} /> : null}
