@@ -114,6 +114,26 @@ describe('navigator', () => {
     expect(d.isOpen).toBe(true);
     expect(nav.currentRoute).toBe('/b');
   });
+
+  it('a sheet over a route lets the pages it opens come above it, and shows again after them', () => {
+    const { nav, host } = setup();
+    void nav.toNamed('/a');
+    const sheet = host.openSheet(() => null, { overRoute: nav.top?.key });
+    const plain = host.openDialog(() => null);
+    plain.close();
+    expect(host.topEntry?.id).toBe(sheet.id);
+    void nav.toNamed('/b');
+    // hidden under the page, not closed: the back key leaves it and closes the page
+    expect([host.topEntry, host.shownStack.length, host.stack.length]).toEqual([undefined, 0, 1]);
+    expect(nav.handleBack()).toBe(true);
+    expect(nav.currentRoute).toBe('/a');
+    expect(sheet.isOpen).toBe(true);
+    expect(host.topEntry?.id).toBe(sheet.id);
+    // on its own route again, the back key closes it
+    nav.handleBack();
+    expect(sheet.isOpen).toBe(false);
+    expect(nav.currentRoute).toBe('/a');
+  });
 });
 
 /** A page whose code arrives when the test says so (or fails to). */

@@ -58,19 +58,25 @@ export function AuthScreenDialog({
 
 /** The pages bundle, which brings the sheet's content with it the first time it opens. */
 const pagesBundle = () => import('../../routes/lazy_pages');
+let fetching = false;
 
 /**
  * Opens the authenticity sheet on a part of its content ("/auth_dialog"). Its content arrives
  * with the pages bundle; when that cannot be fetched, the sheet says so instead of opening.
  */
 export async function openAuthScreenDialog(sectionKey: string): Promise<unknown> {
+  // a second tap while the content is on its way opens no second sheet
+  if (fetching) return undefined;
   let Content: SheetContent;
+  fetching = true;
   try {
     Content = (await pagesBundle()).AuthSheetContent();
   } catch (e) {
     devLog('home', 'authenticity sheet not loaded', e);
     snackBarInternetError(INTERNET_NOTICE);
     return undefined;
+  } finally {
+    fetching = false;
   }
   const handle = overlays.openSheet<unknown>(
     (h) => <AuthScreenDialog sectionKey={sectionKey} handle={h} Content={Content} />,
