@@ -133,11 +133,22 @@ describe('returning a delivered item', () => {
     await summary.getByTestId('pickup-name').getByText('Meera Iyer').waitFor();
     await summary.getByTestId('pickup-place').getByText('560001', { exact: false }).waitFor();
 
-    // The refund account: the bank page, then the summary refreshes and shows it.
+    // The refund account: the bank page (the IFSC code typed twice finds the branch), then the
+    // summary refreshes and shows it.
     await summary.getByTestId('add-bank-details').click();
-    await postToDemo(app, '/__demo/refund', { bank: 'sample' });
-    await page.evaluate('window.__devNavigator.back()');
-    await summary.getByTestId('bank-detail').getByText('004512345678').waitFor();
+    const bank = page.getByTestId('add-bank-page');
+    await bank.getByTestId('bank-account-number').fill('12345678901');
+    await bank.getByTestId('bank-confirm-account-number').fill('12345678901');
+    await bank.getByTestId('bank-holder-name').fill('Ananya Rao');
+    await bank.getByTestId('bank-ifsc').fill('CCBL0000118');
+    await bank.getByTestId('bank-confirm-ifsc').pressSequentially('CCBL0000118');
+    await bank.getByTestId('bank-confirm-ifsc-tick').waitFor();
+    assert.equal(await bank.getByTestId('bank-name').inputValue(), 'Cauvery Commercial Bank');
+    assert.equal(await bank.getByTestId('bank-branch').inputValue(), 'Indiranagar');
+    await bank.getByTestId('bank-agree').click();
+    await bank.getByTestId('bank-save').click();
+    await bank.waitFor({ state: 'detached' });
+    await summary.getByTestId('bank-detail').getByText('12345678901').waitFor();
     await summary.getByTestId('pickup-name').getByText('Meera Iyer').waitFor();
 
     await summary.getByTestId('return-submit').click();
