@@ -117,8 +117,18 @@ describe('authenticity and importers', () => {
     await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
     const screen = await openAuthenticityFromDrawer(page);
     await screen.getByText('100% Authentic Products').waitFor({ timeout: 20000 });
-    // the first brand has two certificates: a carousel with its dots
+    // the first brand has two certificates: a carousel; the dialog opens on the one tapped
     await screen.getByTestId('auth-certificate-dots').waitFor();
+    await screen.locator('[data-testid="auth-certificate-1"]:visible').first().click();
+    const pager = page.getByTestId('auth-image-dialog');
+    await pager.getByTestId('auth-image-dialog-dot-on').waitFor();
+    const marked = await pager
+      .getByTestId('auth-image-dialog-dots')
+      .locator('[data-testid^="auth-image-dialog-dot"]')
+      .evaluateAll((dots) => dots.map((d) => d.getAttribute('data-testid')));
+    assert.deepEqual(marked, ['auth-image-dialog-dot', 'auth-image-dialog-dot-on']);
+    await page.goBack();
+    await pager.waitFor({ state: 'detached' });
 
     await screen.getByTestId('auth-brand').click();
     await page.getByTestId('auth-brand-item-Northpeak Nutrition').click();

@@ -128,12 +128,15 @@ const PROMISES: readonly { picture: AuthPictureKind; title: string; line: string
   },
 ];
 
-/** Certificates take taps only; they are not promotions. */
+/** Certificates take taps only; they are not promotions. The dialog opens on the one tapped. */
 function certificateReporter(c: AuthController): PromotionReporter<string> {
   return {
     visible: () => undefined,
     invisible: () => undefined,
-    tap: () => void openAuthImageDialog(c),
+    tap: (_url, position) => {
+      c.setCertificateIndex(position);
+      void openAuthImageDialog(c);
+    },
   };
 }
 
