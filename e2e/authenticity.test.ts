@@ -160,6 +160,12 @@ describe('authenticity and importers', () => {
     await screen.getByText('Certificate not available').waitFor();
     const names = await page.evaluate(`window.__devNavigator.routes.map((r) => r.name)`);
     assert.deepEqual(names, ['/dashboard', '/auth_screen']);
+    // "Continue shopping": the dashboard alone, on Home
+    await screen.getByTestId('auth-continue').click();
+    await screen.waitFor({ state: 'detached' });
+    await page.locator('[data-testid="home-scroll"]:visible').first().waitFor();
+    const left = await page.evaluate(`window.__devNavigator.routes.map((r) => r.name)`);
+    assert.deepEqual(left, ['/dashboard']);
   });
 
   it("Home's authenticity card opens the sheet at its section; pages it opens come above it", async () => {

@@ -10,7 +10,7 @@ import { LoadFailedView } from '../../components/load_failed';
 import { TextMedium, TextSmall } from '../../components/text';
 import { argb } from '../../components/theme';
 import { navigator } from '../../platform/navigation';
-import { useController, useRouteArgs } from '../../platform/route_context';
+import { useController, useRoute, useRouteArgs } from '../../platform/route_context';
 import { NoInternetWidget } from '../error_pages/no_internet_widget';
 import { CheckBox } from '../login_dialog/sign_in_parts';
 import { PAGE, Rule } from '../order_result/order_result_parts';
@@ -227,14 +227,19 @@ const Content = observer(function Content({ c }: { c: ReturnItemController }) {
   return c.isEligible ? <OpenReturn c={c} /> : <ClosedReturn c={c} />;
 });
 
+/** The registry tag of the return that a "/return_item" route holds. */
+export const returnTag = (routeKey: string | undefined): string => `return:${routeKey ?? ''}`;
+
 /**
  * "/return_item": the return of one delivered line. It registers the return's controller and its
  * pickup-address list; the summary finds both there, and both leave with this route.
  */
 export const ReturnItem = observer(function ReturnItem() {
   const args = useRouteArgs<ReturnItemArgs>();
-  const c = useController(ReturnItemController, () => new ReturnItemController(args));
-  useController(ReturnAddressController, () => new ReturnAddressController(c));
+  // Under the route's own key: a return opened further up the stack is a return of its own.
+  const tag = returnTag(useRoute()?.key);
+  const c = useController(ReturnItemController, () => new ReturnItemController(args), { tag });
+  useController(ReturnAddressController, () => new ReturnAddressController(c), { tag });
   return (
     <View testID="return-item-page" style={{ flex: 1, backgroundColor: PAGE }}>
       {returnAppBar()}

@@ -23,6 +23,7 @@ import {
 import { ReturnAddressController } from './controller/return_address_controller';
 import { coinsFor, ReturnItemController } from './controller/return_item_controller';
 import { chooseReturnPickup } from './return_address_list';
+import { returnTag } from './return_item';
 import {
   Gap,
   LINK_BLUE,
@@ -267,8 +268,11 @@ const Summary = observer(function Summary({
  * the pickup address, the refund and the submit.
  */
 export const ReturnItemDetail = observer(function ReturnItemDetail() {
-  const c = registry.tryFind(ReturnItemController);
-  const addresses = registry.tryFind(ReturnAddressController);
+  // The return of the nearest request page below this summary.
+  const request = [...navigator.routes].reverse().find((r) => r.name === '/return_item');
+  const tag = returnTag(request?.key);
+  const c = registry.tryFind(ReturnItemController, tag);
+  const addresses = registry.tryFind(ReturnAddressController, tag);
   if (!c) {
     return (
       <View testID="return-summary-page" style={{ flex: 1, backgroundColor: PAGE }}>
