@@ -48,7 +48,7 @@ function starsOf(rating: string | null): number | null {
   return Number.isNaN(n) ? null : n;
 }
 
-const Body = observer(function Body({ c }: { c: QuivelleBrandStoreController }) {
+export const Body = observer(function Body({ c }: { c: QuivelleBrandStoreController }) {
   const { width } = useWindowDimensions();
   const list = useRef<ScrollView>(null);
   useEffect(() => {
@@ -122,6 +122,11 @@ const Body = observer(function Body({ c }: { c: QuivelleBrandStoreController }) 
             <Section c={c} section={section} index={i} />
           </View>
         ))}
+        {c.sectionList.every((section) => (section.children ?? []).length === 0) ? (
+          <View style={styles.empty} testID="brand-store-empty">
+            <TextSmall name="No products to show here yet." fontSize={14} color="#868383" />
+          </View>
+        ) : null}
         <View style={{ height: 20 }} />
       </ScrollView>
       {c.showGoToTop ? (
@@ -185,6 +190,7 @@ function Row(props: { c: QuivelleBrandStoreController; product: Children; testID
 }
 
 const styles = StyleSheet.create({
+  empty: { alignItems: 'center', paddingVertical: 40 },
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   flex: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingTop: 16 },
