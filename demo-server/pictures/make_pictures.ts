@@ -3,14 +3,15 @@
  * Everything here is drawn from scratch: pack shots, logos, banners, tiles, certificates,
  * review and store photos, and the app's icons under the asset hosts' paths.
  *
- *   npx tsx demo-server/pictures/make_pictures.ts
+ *   npx tsx demo-server/pictures/make_pictures.ts            (everything, from scratch)
+ *   npx tsx demo-server/pictures/make_pictures.ts --missing  (only pictures not drawn yet)
  *
  * A picture the sample data names but this script does not know is drawn as a plain
  * labelled card, so new sample data never points at nothing; give it a proper entry below.
  * The product video is a few seconds of ffmpeg's test pattern (Debian: apt-get install ffmpeg).
  */
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { deflateSync } from 'node:zlib';
 import { imageAddressesInData } from '../src/demo_assets';
@@ -58,7 +59,7 @@ function shade(hex: string, amount: number): string {
 
 // ---------- product pack shots ----------
 
-type Shape = 'tub' | 'bottle' | 'bar' | 'shaker' | 'sachet';
+type Shape = 'tub' | 'bottle' | 'bar' | 'box' | 'shaker' | 'sachet';
 
 interface Pack {
   brand: string;
@@ -88,6 +89,13 @@ function packShot(p: Pack, size = 400): string {
       `<rect x="140" y="60" width="120" height="46" rx="10" fill="${shade(c, -0.35)}"/>` +
       `<path d="M128 106 H272 L258 350 H142 Z" fill="${c}" opacity="0.85"/>` +
       `<rect x="138" y="170" width="124" height="110" fill="#ffffff" opacity="0.92"/>`;
+  } else if (p.shape === 'box') {
+    // A carton of bars: its top and side in shadow, one bar shown under the label.
+    body =
+      `<path d="M85 120 L119 86 H349 V296 L315 330 H85 Z" fill="${shade(c, -0.3)}"/>` +
+      `<rect x="85" y="120" width="230" height="210" rx="6" fill="${c}"/>` +
+      `<rect x="85" y="150" width="230" height="136" fill="#ffffff" opacity="0.92"/>` +
+      `<rect x="120" y="298" width="160" height="20" rx="6" fill="${shade(c, 0.35)}"/>`;
   } else if (p.shape === 'sachet') {
     body =
       `<path d="M110 70 H290 L300 340 H100 Z" fill="${c}"/>` +
@@ -99,7 +107,7 @@ function packShot(p: Pack, size = 400): string {
       `<rect x="90" y="165" width="220" height="90" fill="#ffffff" opacity="0.92"/>`;
     labelY = 198;
   }
-  const wide = p.shape === 'tub' || p.shape === 'bar';
+  const wide = p.shape === 'tub' || p.shape === 'bar' || p.shape === 'box';
   const lines = wrap(p.name, wide ? 14 : 9);
   const big = wide ? 30 : 22;
   const top = labelY - (wide ? 26 : 18);
@@ -142,6 +150,75 @@ const BRAND_COLOURS: Record<string, string> = {
 
 /** The pack of each sample product file, by the first pattern its name matches. */
 const PACKS: Array<[RegExp, Pack]> = [
+  // The listing products without a product page of their own: one pack each, by file name.
+  [
+    /^irl-raw-whey-concentrate-1102/,
+    pack('Ironroot Labs', 'Raw Whey Concentrate', '24 g protein', '#92400e', 'tub'),
+  ],
+  [
+    /^irl-unflavoured-isolate-1103/,
+    pack('Ironroot Labs', 'Unflavoured Isolate', 'No added flavour', '#57534e', 'tub'),
+  ],
+  [
+    /^irl-plant-protein-1104/,
+    pack('Ironroot Labs', 'Plant Protein', 'Vegan blend', '#4d7c0f', 'tub'),
+  ],
+  [
+    /^irl-creatine-monohydrate-1105/,
+    pack('Ironroot Labs', 'Creatine Monohydrate', 'Unflavoured', '#7c2d12', 'tub'),
+  ],
+  [
+    /^irl-creatine-gummies-1106/,
+    pack('Ironroot Labs', 'Creatine Gummies', 'Orange', '#ea580c', 'bottle'),
+  ],
+  [
+    /^irl-charge-pre-workout-1107/,
+    pack('Ironroot Labs', 'Charge Pre-Workout', 'Energy & focus', '#dc2626', 'tub'),
+  ],
+  [
+    /^irl-mens-multivitamin-1108/,
+    pack('Ironroot Labs', "Men's Multivitamin", 'Daily tablets', '#1e40af', 'bottle'),
+  ],
+  [
+    /^irl-womens-multivitamin-1109/,
+    pack('Ironroot Labs', "Women's Multivitamin", 'Daily tablets', '#be185d', 'bottle'),
+  ],
+  [/^irl-mass-gainer-1110/, pack('Ironroot Labs', 'Mass Gainer', 'High calorie', '#44403c', 'tub')],
+  [/^irl-protein-bar-1111/, pack('Ironroot Labs', 'Protein Bar', 'Box of 6', '#b45309', 'box')],
+  [
+    /^irl-hydro-whey-1112/,
+    pack('Ironroot Labs', 'Hydro Whey', 'Hydrolysed isolate', '#0369a1', 'tub'),
+  ],
+  [
+    /^irl-micellar-casein-1113/,
+    pack('Ironroot Labs', 'Micellar Casein', 'Slow release', '#6d28d9', 'tub'),
+  ],
+  [
+    /^irl-creatine-hcl-1114/,
+    pack('Ironroot Labs', 'Creatine HCl', '120 capsules', '#9a3412', 'bottle'),
+  ],
+  [
+    /^irl-beta-alanine-1115/,
+    pack('Ironroot Labs', 'Beta Alanine', 'Unflavoured', '#0d9488', 'tub'),
+  ],
+  [
+    /^irl-electrolyte-tabs-1116/,
+    pack('Ironroot Labs', 'Electrolyte Tabs', 'Lemon', '#ca8a04', 'bottle'),
+  ],
+  [
+    /^irl-omega-3-fish-oil-1117/,
+    pack('Ironroot Labs', 'Omega 3 Fish Oil', '60 softgels', '#0e7490', 'bottle'),
+  ],
+  [
+    /^npn-pea-protein-1203/,
+    pack('Northpeak Nutrition', 'Pea Protein', 'Plant based', '#16a34a', 'tub'),
+  ],
+  [/^npn-iso-zero-1204/, pack('Northpeak Nutrition', 'Iso Zero', 'Zero sugar', '#7c3aed', 'tub')],
+  [/^qv-whey-protein-1303/, pack('Quivelle', 'Whey Protein', '24 g protein', '#78350f', 'tub')],
+  [
+    /^qv-chicken-bone-broth-protein-1304/,
+    pack('Quivelle', 'Chicken Bone Broth Protein', 'Classic', '#d97706', 'tub'),
+  ],
   [
     /^(irl-wi-vb|irl-whey-isolate-501[12]1)/,
     pack('Ironroot Labs', 'Whey Isolate', 'Vanilla Bean', '#b45309', 'tub'),
@@ -722,20 +799,34 @@ function writeVideo(rel: string, source: string): void {
   );
 }
 
-function run(): void {
-  rmSync(out, { recursive: true, force: true });
+/** The pictures the sample data names, relative to demo-server/assets. */
+function dataPictures(): string[] {
   const rels = new Set<string>();
   for (const { address } of imageAddressesInData()) {
     const rel = address.replace(/^.*?\/demo-assets\//, '');
     if (rel !== address) rels.add(rel);
   }
-  for (const rel of [...rels].sort()) write(rel, pictureFor(rel));
+  return [...rels].sort();
+}
+
+/** Draws only the data pictures that are not in assets yet, leaving every other file as it is. */
+function runMissing(): void {
+  const missing = dataPictures().filter((rel) => !existsSync(path.join(out, rel)));
+  for (const rel of missing) write(rel, pictureFor(rel));
+  console.log(missing.length === 0 ? 'no missing pictures' : missing.join('\n'));
+}
+
+function run(): void {
+  rmSync(out, { recursive: true, force: true });
+  const rels = dataPictures();
+  for (const rel of rels) write(rel, pictureFor(rel));
   for (const [name, body] of Object.entries(ICONS)) write('app/images/mobile_assets/' + name, body);
   for (const [rel, body] of Object.entries(RASTERS)) write(rel, body);
   for (const [rel, source] of Object.entries(VIDEOS)) writeVideo(rel, source);
   console.log(
-    `${rels.size} data pictures, ${Object.keys(ICONS).length + Object.keys(RASTERS).length} app assets`,
+    `${rels.length} data pictures, ${Object.keys(ICONS).length + Object.keys(RASTERS).length} app assets`,
   );
 }
 
-run();
+if (process.argv.includes('--missing')) runMissing();
+else run();

@@ -1,4 +1,6 @@
+import { DEMO_ORIGIN } from '../demo_assets';
 import { startDemoServer, type DemoServer } from '../server';
+import { catalogueOf } from './catalogue';
 import { carriesCatalogueFigures } from './figures';
 
 /*
@@ -244,6 +246,45 @@ describe('the one catalogue', () => {
       }
     }
     expect(checked).toBeGreaterThan(20);
+  });
+
+  it('gives each product without a page of its own a pack picture of its own, showing its brand and name', async () => {
+    const file = server.ctx.data.json<{
+      brands: { slug: string; name: string }[];
+      products: { pid: number; page?: boolean; brand: string; name?: string; image?: string }[];
+    }>('listing/products.json');
+    const catalogue = catalogueOf(server.ctx.data);
+    const usersOf = new Map<string, Set<number>>();
+    for (const v of catalogue.allVariants) {
+      const users = usersOf.get(v.image) ?? new Set<number>();
+      users.add(v.pid);
+      usersOf.set(v.image, users);
+    }
+    const drawn = (svg: string) =>
+      [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) =>
+        m[1].replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&'),
+      );
+    const compact = file.products.filter((p) => p.page !== true);
+    expect(compact.length).toBeGreaterThan(10);
+    for (const p of compact) {
+      const image = p.image ?? '';
+      // Every variant shows the product's picture, and no other product shows it.
+      expect({ pid: p.pid, shownBy: [...(usersOf.get(image) ?? [])] }).toEqual({
+        pid: p.pid,
+        shownBy: [p.pid],
+      });
+      const res = await fetch(server.url + image.slice(DEMO_ORIGIN.length));
+      expect({ pid: p.pid, status: res.status }).toEqual({ pid: p.pid, status: 200 });
+      const lines = drawn(await res.text());
+      const brand = file.brands.find((b) => b.slug === p.brand)?.name ?? p.brand;
+      // The name may wrap onto the line after the brand; the flavour line follows it.
+      const shown = { brand: lines[0], name: lines.slice(1, -1).join(' ') };
+      expect({ pid: p.pid, ...shown }).toEqual({
+        pid: p.pid,
+        brand: brand.toUpperCase(),
+        name: p.name,
+      });
+    }
   });
 
   it('keeps the sample files that hold past orders and the product pages out of it', () => {
