@@ -131,6 +131,15 @@ describe('the shipment detail', () => {
     expect((answer.shipment_item as Json).quantity).toBe(shipped.quantity);
   });
 
+  it('gives every unit of a delivered line a whole number of earned coins', async () => {
+    const delivered = await rowWith('Delivered');
+    const whey = (await allRows('whey isolate')).find((r) => Number(r.quantity) === 2);
+    for (const row of [delivered, whey].filter((r): r is Json => r !== undefined)) {
+      const item = (await detail(row)).shipment_item as Json;
+      expect(Number.isInteger(item.earn_coins_per_unit)).toBe(true);
+    }
+  });
+
   it('keys that name no line of the customer answer status 0', async () => {
     const row = await rowWith('Shipped');
     expect(await detail({ ...row, shipment_item_custom_key: 'S1' })).toMatchObject({ status: 0 });

@@ -223,7 +223,8 @@ function deliveredAnswer(o: DemoOrder, s: DemoShipment, item: DemoShipmentItem):
       redeem_coins: item.redeemCoins,
       earn_coins: item.earnCoins,
       redeem_coins_per_unit: item.quantity > 0 ? item.redeemCoins / item.quantity : 0,
-      earn_coins_per_unit: item.quantity > 0 ? item.earnCoins / item.quantity : 0,
+      // Coins are whole: a unit carries its whole share of the line's coins.
+      earn_coins_per_unit: item.quantity > 0 ? Math.floor(item.earnCoins / item.quantity) : 0,
     },
     return_elegible: open && !free,
     delivery_date: s.deliveredAt ? dayText(s.deliveredAt) : null,
