@@ -209,6 +209,28 @@ describe('the return submit', () => {
     expect(await submit(body)).toMatchObject({ status: 0 });
   });
 
+  it('a return of one of two units moves that unit only; the other stays delivered and returnable', async () => {
+    await withBankAccount();
+    const line = await codLine();
+    const body = { ...(await goodBody(line)), quantity: 1 };
+    expect(await submit(body)).toMatchObject({ status: 1 });
+    const ofLine = (await rows()).filter(
+      (r) => r.order_id === line.order_id && r.is_freebie === false,
+    );
+    const kept = ofLine.find((r) => r.shipment_text_status === 'Delivered')!;
+    const returned = ofLine.find((r) => r.shipment_text_status === 'Return Request Submitted')!;
+    expect([kept.quantity, returned.quantity]).toEqual([1, 1]);
+    expect(kept.shipment_item_custom_key).toBe(line.shipment_item_custom_key);
+    const detail = await send('/api/cart/my-orders/v1/item-details/shipment/', {
+      order_id: kept.order_id,
+      shipment_item_custom_key: kept.shipment_item_custom_key,
+      shipment_custom_key: kept.shipment_custom_key,
+    });
+    expect(detail.shipment_item).toMatchObject({ available_quantity_for_return: 1 });
+    // The kept unit can still be returned on its own.
+    expect(await submit({ ...(await goodBody(kept)), quantity: 1 })).toMatchObject({ status: 1 });
+  });
+
   it('takes a saved address of the book as the pickup', async () => {
     await withBankAccount();
     const line = await codLine();

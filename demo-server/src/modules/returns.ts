@@ -1,6 +1,11 @@
 import type { DemoRequest } from '../router';
 import { jsonReply, type DemoContext, type RegisterModule } from '../server';
-import { returnOpen, type DemoShipment, type DemoShipmentItem } from '../orders/demo_orders';
+import {
+  returnOpen,
+  shipmentKeys,
+  type DemoShipment,
+  type DemoShipmentItem,
+} from '../orders/demo_orders';
 import { addressBookOf, pincodeInfo } from './address_book';
 import { ordersOf, type DemoOrder } from './checkout_payment';
 import { bankAccountOf } from './refund_cancel';
@@ -141,14 +146,37 @@ function pickupRefusal(ctx: DemoContext, customerId: string, found: Line, b: Jso
 }
 
 /**
- * The shipment that carries a return: the line's own when it carries nothing else; otherwise
- * the line moves to a shipment of its own, so the lines that stay (a free gift) stay delivered.
+ * The shipment that carries a return of `units` of the line. A whole line alone in its shipment
+ * is returned in place; otherwise the returned units move to a shipment of their own, so what
+ * stays (a free gift, or the units kept) stays delivered and can still be returned later.
  */
-function returnShipmentOf({ order, shipment, item }: Line): DemoShipment {
-  if (shipment.items.length === 1) return shipment;
+function returnShipmentOf({ order, shipment, item }: Line, units: number): DemoShipment {
+  const whole = units >= item.quantity;
+  if (whole && shipment.items.length === 1) {
+    item.returned = item.quantity;
+    return shipment;
+  }
   const seq = Math.max(...order.shipments.map((s) => s.seq)) + 1;
-  const split: DemoShipment = { ...shipment, seq, key: `H${order.id}${seq}`, items: [item] };
-  shipment.items = shipment.items.filter((i) => i !== item);
+  const keys = shipmentKeys(order.id, seq, 1);
+  let moved: DemoShipmentItem = item;
+  if (whole) {
+    shipment.items = shipment.items.filter((i) => i !== item);
+  } else {
+    // The kept units keep their share of the line's coins; the returned ones take the rest.
+    const share = (n: number) => Math.floor((n * units) / item.quantity);
+    moved = {
+      ...item,
+      key: keys.item,
+      quantity: units,
+      earnCoins: share(item.earnCoins),
+      redeemCoins: share(item.redeemCoins),
+    };
+    item.quantity -= units;
+    item.earnCoins -= moved.earnCoins;
+    item.redeemCoins -= moved.redeemCoins;
+  }
+  moved.returned = units;
+  const split: DemoShipment = { ...shipment, seq, key: keys.shipment, items: [moved] };
   order.shipments.splice(order.shipments.indexOf(shipment) + 1, 0, split);
   return split;
 }
@@ -271,8 +299,7 @@ export const register: RegisterModule = (router, ctx) => {
       const why = submitRefusal(ctx, customerId, found, b);
       if (why || !found) return jsonReply(200, { status: 0, message: why });
       const now = new Date().toISOString();
-      found.item.returned += b.quantity as number;
-      const shipment = returnShipmentOf(found);
+      const shipment = returnShipmentOf(found, b.quantity as number);
       shipment.state = 'return_submitted';
       shipment.closedAt = now;
       shipment.pickup = {
