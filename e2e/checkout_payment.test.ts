@@ -11,20 +11,11 @@ import {
   openRoute,
   oneWheyLine,
   resetDemoCheckout,
+  waitForRoute,
 } from './harness';
 
 async function currentRoute(page: Page): Promise<string> {
   return (await page.evaluate('window.__devNavigator.currentRoute')) as string;
-}
-
-async function waitForRoute(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(
-    `window.__devNavigator.currentRoute === ${JSON.stringify(name)}`,
-    null,
-    {
-      timeout: 15000,
-    },
-  );
 }
 
 /** A fresh start (the web build keeps the session in memory only), then the demo sign-in. */

@@ -139,6 +139,15 @@ export async function postToDemo(
 }
 
 /** Opens a page by its route name (and arguments) through the development build's navigator. */
+/** Waits (up to 15 s) until the named page is the one on top. */
+export async function waitForRoute(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(
+    `window.__devNavigator.currentRoute === ${JSON.stringify(name)}`,
+    null,
+    { timeout: 15000 },
+  );
+}
+
 export async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
   const rest = args === undefined ? '' : `, ${JSON.stringify(args)}`;
   await page.evaluate(`void window.__devNavigator.toNamed(${JSON.stringify(name)}${rest})`);

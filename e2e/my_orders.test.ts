@@ -10,15 +10,8 @@ import {
   signInDemoAccount,
   startApp,
   type AppSession,
+  waitForRoute,
 } from './harness';
-
-async function waitForRoute(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(
-    `window.__devNavigator.currentRoute === ${JSON.stringify(name)}`,
-    null,
-    { timeout: 15000 },
-  );
-}
 
 describe('my orders', () => {
   let app: AppSession;

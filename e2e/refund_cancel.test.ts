@@ -9,18 +9,11 @@ import {
   signInDemoAccount,
   startApp,
   type AppSession,
+  waitForRoute,
 } from './harness';
 
 const SHIPMENT = '/api/cart/my-orders/v1/item-details/shipment/';
 const CANCEL_BY_ITEMS = '/api/cart/my-orders/v1/item/forward/cancel-partially/';
-
-async function waitForRoute(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(
-    `window.__devNavigator.currentRoute === ${JSON.stringify(name)}`,
-    null,
-    { timeout: 15000 },
-  );
-}
 
 describe('shipment cancellation and the refund bank account', () => {
   let app: AppSession;

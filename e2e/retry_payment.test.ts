@@ -11,6 +11,7 @@ import {
   openRoute,
   oneWheyLine,
   resetDemoCheckout,
+  waitForRoute,
 } from './harness';
 
 async function signedIn(page: Page): Promise<void> {
@@ -28,14 +29,6 @@ async function signedIn(page: Page): Promise<void> {
     const headers = { ...route.request().headers(), authorization: `Bearer ${DEMO_TOKEN}` };
     return route.continue({ headers });
   });
-}
-
-async function waitForRoute(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(
-    `window.__devNavigator.currentRoute === ${JSON.stringify(name)}`,
-    null,
-    { timeout: 15000 },
-  );
 }
 
 describe('retry payment and the order result pages', () => {

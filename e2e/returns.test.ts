@@ -8,18 +8,11 @@ import {
   signInDemoAccount,
   startApp,
   type AppSession,
+  waitForRoute,
 } from './harness';
 
 const SHIPMENT = '/api/cart/my-orders/v1/item-details/shipment/';
 const UPLOAD = '/api/cart/checkout/shipment/v1/request/return-item/';
-
-async function waitForRoute(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(
-    `window.__devNavigator.currentRoute === ${JSON.stringify(name)}`,
-    null,
-    { timeout: 15000 },
-  );
-}
 
 /** A small photo as the camera would give it (a JPEG drawn in the page). */
 async function photo(page: Page, colour: string): Promise<Buffer> {
