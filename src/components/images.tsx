@@ -1,8 +1,9 @@
-import { Image, type ImageContentFit } from 'expo-image';
+import type { ImageContentFit } from 'expo-image';
 import React, { useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { configData } from '../model/configurations';
 import { fallbackImageUrl } from './assets';
+import { Picture } from './picture';
 
 /** How a picture fills its box. `fill` stretches it; `contain` keeps it whole and its shape. */
 export type ImageFit =
@@ -52,20 +53,23 @@ function CachedImage(props: CachedImageProps): React.JSX.Element {
   const showsLoading = props.loadingView !== emptyBox;
 
   if (load === 'failed') return <>{props.failedView}</>;
+  const picture = (
+    <Picture
+      testID={props.testID}
+      uri={props.url}
+      contentFit={CONTENT_FIT[props.fit]}
+      tintColor={props.tintColor}
+      accessibilityLabel={props.accessibilityLabel}
+      onLoad={showsLoading ? () => settle('loaded') : undefined}
+      onError={() => settle('failed')}
+    />
+  );
+  // The box of the loading view exists only while there is one to show over the picture.
+  if (!showsLoading) return picture;
   return (
-    <View style={{ width: '100%', height: '100%' }}>
-      <Image
-        testID={props.testID}
-        source={{ uri: props.url }}
-        cachePolicy="memory-disk"
-        contentFit={CONTENT_FIT[props.fit]}
-        tintColor={props.tintColor}
-        accessibilityLabel={props.accessibilityLabel}
-        style={{ width: '100%', height: '100%' }}
-        onLoad={showsLoading ? () => settle('loaded') : undefined}
-        onError={() => settle('failed')}
-      />
-      {load === 'loading' && showsLoading ? (
+    <View style={styles.fill}>
+      {picture}
+      {load === 'loading' ? (
         <View pointerEvents="none" style={StyleSheet.absoluteFill}>
           {props.loadingView}
         </View>
@@ -100,6 +104,19 @@ export function CustomNetworkImage(props: CustomNetworkImageProps): React.JSX.El
   return <>{props.imageBuilder ? props.imageBuilder(image) : image}</>;
 }
 
+const boxes = new Map<string, ViewStyle>();
+
+/** The fixed box of an icon; one style per size, resolved once. */
+function boxStyle(width: number | undefined, height: number | undefined): ViewStyle {
+  const key = `${width}x${height}`;
+  let style = boxes.get(key);
+  if (style === undefined) {
+    style = StyleSheet.create({ box: { width, height } }).box;
+    boxes.set(key, style);
+  }
+  return style;
+}
+
 export interface CustomImageExtensionProps {
   url: string;
   fit?: ImageFit;
@@ -114,7 +131,7 @@ export interface CustomImageExtensionProps {
 export function CustomImageExtension(props: CustomImageExtensionProps): React.JSX.Element {
   const svg = isSvgAddress(props.url);
   return (
-    <View style={{ width: props.width, height: props.height }}>
+    <View style={boxStyle(props.width, props.height)}>
       {svg ? (
         <CachedImage
           url={props.url}
@@ -147,7 +164,7 @@ export interface SvgNetworkImageProps {
 /** A remote SVG icon of a fixed height; while loading or failed, an empty box of its size. */
 export function SvgNetworkImage(props: SvgNetworkImageProps): React.JSX.Element {
   return (
-    <View style={{ width: props.width, height: props.height }}>
+    <View style={boxStyle(props.width, props.height)}>
       <CachedImage
         url={props.url}
         fit="contain"
@@ -192,3 +209,5 @@ export function PlaceHolderImageWidget(): React.JSX.Element {
 export function PlaceHolderImageWidgetPDP(): React.JSX.Element {
   return <FallbackPicture url={placeholderImageUrlPdp()} />;
 }
+
+const styles = StyleSheet.create({ fill: { width: '100%', height: '100%' } });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { mobileAsset } from './assets';
 import { DietMarkIcon, OutOfStockTag, RatingPill, StruckMrp } from './card_parts';
 import { PlusRoundedIcon } from './icons';
@@ -71,7 +71,7 @@ function ListingCard(props: ListingCardProps): React.JSX.Element {
   const title = filledText(product, props.showParentName ? 'parent_name' : 'name');
   return (
     <View testID={parent ? 'plp-parent-card' : 'plp-children-card'}>
-      <View style={[styles.body, { paddingRight: parent ? 14 : 16 }]}>
+      <View style={parent ? styles.bodyParent : styles.bodyVariant}>
         <View style={styles.picture}>
           {isFilled(product, 'thumbnail_image') ? (
             <View style={styles.pictureClip}>
@@ -81,7 +81,7 @@ function ListingCard(props: ListingCardProps): React.JSX.Element {
             <PlaceHolderImageWidget />
           )}
         </View>
-        <View style={{ width: parent ? 8 : 10 }} />
+        <View style={parent ? styles.gap8 : styles.gap10} />
         <View style={styles.content}>
           <TextSmall
             name={title}
@@ -93,7 +93,7 @@ function ListingCard(props: ListingCardProps): React.JSX.Element {
           />
           {parent ? null : <VariantLine product={product} onVariantTap={props.onVariantTap} />}
           <Marks product={product} ratingSize={parent ? 10 : 9} />
-          <View style={{ marginTop: 8 }}>
+          <View style={styles.priceBlock}>
             {parent ? <ParentPrices product={product} /> : <VariantPrices product={product} />}
           </View>
           <AddButton
@@ -104,17 +104,7 @@ function ListingCard(props: ListingCardProps): React.JSX.Element {
           />
         </View>
       </View>
-      {outOfStock ? (
-        <OutOfStockTag
-          style={{
-            left: 12,
-            bottom: 0,
-            paddingRight: 9,
-            borderTopLeftRadius: 8,
-            borderTopRightRadius: 8,
-          }}
-        />
-      ) : null}
+      {outOfStock ? <OutOfStockTag style={styles.outOfStock} /> : null}
       {showsDiscountBadge(product) ? <DiscountBadge kind={kind} product={product} /> : null}
     </View>
   );
@@ -143,7 +133,7 @@ function VariantLine({
   );
   if (siblings === 1) {
     return (
-      <View testID="variant-line" style={{ marginTop: 6 }}>
+      <View testID="variant-line" style={styles.variantLine}>
         {text}
       </View>
     );
@@ -153,10 +143,10 @@ function VariantLine({
       testID="variant-row"
       onPress={onVariantTap}
       borderRadius={4}
-      style={[styles.optionsChip, { width: width * 0.4 }]}
+      style={[styles.optionsChip, chipWidth(width)]}
     >
-      <View style={{ flex: 1 }}>{text}</View>
-      <View style={{ marginLeft: 4 }}>
+      <View style={styles.grow}>{text}</View>
+      <View style={styles.arrow}>
         <CustomImageExtension
           url={mobileAsset('arrow_down.svg')}
           width={7}
@@ -172,7 +162,7 @@ function Marks({ product, ratingSize }: { product: ProductMap; ratingSize: numbe
   const mark = dietMarkOf(product, false);
   return (
     <View style={styles.marks}>
-      <View style={{ width: 2 }} />
+      <View style={styles.gap2} />
       <DietMarkIcon mark={mark} size={16} style={styles.mark} />
       <RatingPill
         product={product}
@@ -211,7 +201,7 @@ function ParentPrices({ product }: { product: ProductMap }) {
   return (
     <View style={styles.priceRow}>
       {amount !== null ? (
-        <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
+        <View style={styles.topRow}>
           {isTrue(product, 'show_from') ? (
             <TextSmall
               name="From "
@@ -244,7 +234,7 @@ function VariantPrices({ product }: { product: ProductMap }) {
     <View>
       <View style={styles.priceRow}>
         {amount !== null ? (
-          <View testID="selling-price" style={{ flexDirection: 'row' }}>
+          <View testID="selling-price" style={styles.row}>
             <TextSmall name={RUPEE} {...PRICE_TEXT} />
             <TextSmall name={amount} {...PRICE_TEXT} />
           </View>
@@ -286,10 +276,8 @@ function AddButton(props: {
     <View
       style={[
         styles.addButton,
-        parent ? { width: 71 } : null,
-        outOfStock
-          ? { backgroundColor: colors.white, borderColor: colors.addDisabledBorderListing }
-          : { backgroundColor: colors.addFillListing, borderColor: colors.addBorder },
+        parent ? styles.addButtonParent : null,
+        outOfStock ? styles.addButtonOff : styles.addButtonOn,
       ]}
     >
       <View style={styles.addRow}>
@@ -315,7 +303,7 @@ function AddButton(props: {
           />
         </View>
       ) : (
-        <View style={{ height: 5 }} />
+        <View style={styles.gap5h} />
       )}
     </View>
   );
@@ -343,7 +331,7 @@ function DiscountBadge({ kind, product }: { kind: Kind; product: ProductMap }) {
   const wide = kind === 'parent' && (wholeNumberOf(product, 'sibling_count') ?? 0) >= 2;
   return (
     <>
-      <View style={{ position: 'absolute', left: 0, top: 0 }}>
+      <View style={styles.badgeBg}>
         <CustomImageExtension
           testID={wide ? 'discount-bg-wide' : 'discount-bg'}
           url={mobileAsset(wide ? 'discount_bg_parent.svg' : 'discount_bg.svg')}
@@ -351,10 +339,7 @@ function DiscountBadge({ kind, product }: { kind: Kind; product: ProductMap }) {
           height={29.5}
         />
       </View>
-      <View
-        testID="discount-badge"
-        style={{ position: 'absolute', left: 6, top: 3, width: wide ? 70 : 44 }}
-      >
+      <View testID="discount-badge" style={wide ? styles.badgeTextWide : styles.badgeText}>
         <TextSmall
           name={textOf(product, 'discount_display')}
           fontSize={kind === 'parent' ? 8 : 9}
@@ -370,14 +355,52 @@ function DiscountBadge({ kind, product }: { kind: Kind; product: ProductMap }) {
   );
 }
 
+const chipWidths = new Map<number, ViewStyle>();
+
+/** The options chip takes four tenths of the window's width; one style per width. */
+function chipWidth(windowWidth: number): ViewStyle {
+  let style = chipWidths.get(windowWidth);
+  if (style === undefined) {
+    style = StyleSheet.create({ chip: { width: windowWidth * 0.4 } }).chip;
+    chipWidths.set(windowWidth, style);
+  }
+  return style;
+}
+
+const body: ViewStyle = {
+  flexDirection: 'row',
+  backgroundColor: colors.white,
+  borderRadius: 8,
+  borderWidth: 0.2,
+  borderColor: colors.cardBorderListing,
+};
+
 const styles = StyleSheet.create({
-  body: {
-    flexDirection: 'row',
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    borderWidth: 0.2,
-    borderColor: colors.cardBorderListing,
+  bodyParent: { ...body, paddingRight: 14 },
+  bodyVariant: { ...body, paddingRight: 16 },
+  gap2: { width: 2 },
+  gap8: { width: 8 },
+  gap10: { width: 10 },
+  gap5h: { height: 5 },
+  grow: { flex: 1 },
+  row: { flexDirection: 'row' },
+  topRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  arrow: { marginLeft: 4 },
+  variantLine: { marginTop: 6 },
+  priceBlock: { marginTop: 8 },
+  outOfStock: {
+    left: 12,
+    bottom: 0,
+    paddingRight: 9,
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
   },
+  addButtonParent: { width: 71 },
+  addButtonOn: { backgroundColor: colors.addFillListing, borderColor: colors.addBorder },
+  addButtonOff: { backgroundColor: colors.white, borderColor: colors.addDisabledBorderListing },
+  badgeBg: { position: 'absolute', left: 0, top: 0 },
+  badgeText: { position: 'absolute', left: 6, top: 3, width: 44 },
+  badgeTextWide: { position: 'absolute', left: 6, top: 3, width: 70 },
   picture: {
     width: 80,
     height: 80,

@@ -1,5 +1,5 @@
 import React from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Const, provideChipViews, type ChipKey } from '../util/const';
 import { getColoredTextWidget, getWidthnHeight, viewAllWidget } from './home_builders';
 import type { ProductMap } from './product_values';
@@ -37,12 +37,16 @@ const LOOKS: Record<ChipKey, ChipLook> = {
 export const CHIP_HEIGHT = 14;
 export const CHIP_HEIGHT_LARGE = 17;
 
-function chip(key: ChipKey, height: number): React.JSX.Element {
-  const look = LOOKS[key];
-  return (
-    <View
-      testID={`chip-${key}`}
-      style={{
+const chipStyles = new Map<string, ViewStyle>();
+
+/** A chip's box, one style per look and height, resolved once. */
+function chipStyle(key: ChipKey, height: number): ViewStyle {
+  const id = `${key}:${height}`;
+  let style = chipStyles.get(id);
+  if (style === undefined) {
+    const look = LOOKS[key];
+    style = StyleSheet.create({
+      chip: {
         height,
         alignSelf: 'flex-start',
         justifyContent: 'center',
@@ -53,8 +57,17 @@ function chip(key: ChipKey, height: number): React.JSX.Element {
         borderWidth: 0.5,
         borderColor: look.border,
         backgroundColor: look.fill,
-      }}
-    >
+      },
+    }).chip;
+    chipStyles.set(id, style);
+  }
+  return style;
+}
+
+function chip(key: ChipKey, height: number): React.JSX.Element {
+  const look = LOOKS[key];
+  return (
+    <View testID={`chip-${key}`} style={chipStyle(key, height)}>
       <TextSmall name={look.text} fontSize={8} fontWeight={600} color={look.color} />
     </View>
   );

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { colors, fontFamilyFor, fontSizes, type FontWeight } from './theme';
 
 export {
@@ -84,6 +84,32 @@ export function textStyle(options: {
   return style;
 }
 
+type TextStyleOptions = Parameters<typeof textStyle>[0];
+
+const sharedStyles = new Map<string, TextStyle>();
+
+/**
+ * `textStyle`, made once per distinct look and registered as a style sheet: a list of cards draws
+ * the same few looks again and again, and a registered style is resolved once, not per render.
+ */
+export function sharedTextStyle(o: TextStyleOptions): TextStyle {
+  const key = [
+    o.color,
+    o.fontSize,
+    o.fontWeight,
+    o.lineHeight,
+    o.letterSpacing,
+    o.decoration,
+    o.textAlign,
+  ].join('|');
+  let style = sharedStyles.get(key);
+  if (style === undefined) {
+    style = StyleSheet.create({ text: textStyle(o) }).text;
+    sharedStyles.set(key, style);
+  }
+  return style;
+}
+
 function cutProps(maxLines: number | undefined, overflow: TextOverflow | undefined) {
   if (maxLines === undefined) return {};
   return {
@@ -97,7 +123,7 @@ function StyledText(props: TextSmallProps & { fontSize: number; fontWeight: numb
     <Text
       testID={props.testID}
       allowFontScaling={false}
-      style={textStyle(props)}
+      style={sharedTextStyle(props)}
       {...cutProps(props.maxLines, props.overflow)}
     >
       {props.name}
