@@ -15,7 +15,7 @@ import { sharedTextStyle, TextSmall } from './text';
 import { colors } from './theme';
 
 /** The vegetarian or non-vegetarian icon of a product card. */
-export function DietMarkIcon({
+export const DietMarkIcon = React.memo(function DietMarkIcon({
   mark,
   size,
   style,
@@ -34,7 +34,7 @@ export function DietMarkIcon({
       />
     </View>
   );
-}
+});
 
 /**
  * The rating chip: a star, the rating as a real number ("4.0") and, when "rating_count" is

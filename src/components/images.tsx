@@ -127,8 +127,13 @@ export interface CustomImageExtensionProps {
   testID?: string;
 }
 
-/** An SVG or raster picture by its address, in a box of the given size; a failure shows nothing. */
-export function CustomImageExtension(props: CustomImageExtensionProps): React.JSX.Element {
+/**
+ * An SVG or raster picture by its address, in a box of the given size; a failure shows nothing.
+ * Drawn from its props alone: a reused card's icons that stay the same are not drawn again.
+ */
+export const CustomImageExtension = React.memo(function CustomImageExtension(
+  props: CustomImageExtensionProps,
+): React.JSX.Element {
   const svg = isSvgAddress(props.url);
   return (
     <View style={boxStyle(props.width, props.height)}>
@@ -151,7 +156,7 @@ export function CustomImageExtension(props: CustomImageExtensionProps): React.JS
       )}
     </View>
   );
-}
+});
 
 export interface SvgNetworkImageProps {
   url: string;

@@ -131,8 +131,12 @@ function StyledText(props: TextSmallProps & { fontSize: number; fontWeight: numb
   );
 }
 
-/** Small text: 13, weight 500, line height 1.0. */
-export function TextSmall(props: TextSmallProps): React.JSX.Element {
+/**
+ * Small text: 13, weight 500, line height 1.0. The texts draw from their props alone, so a
+ * text whose props are the same as before (a card's "Add", a reused cell's unchanged line) is
+ * not drawn again.
+ */
+export const TextSmall = React.memo(function TextSmall(props: TextSmallProps): React.JSX.Element {
   return (
     <StyledText
       {...props}
@@ -141,10 +145,12 @@ export function TextSmall(props: TextSmallProps): React.JSX.Element {
       lineHeight={props.lineHeight ?? 1.0}
     />
   );
-}
+});
 
 /** Medium text: 15, weight 500, line height 1.0. */
-export function TextMedium(props: TextMediumProps): React.JSX.Element {
+export const TextMedium = React.memo(function TextMedium(
+  props: TextMediumProps,
+): React.JSX.Element {
   return (
     <StyledText
       {...props}
@@ -153,10 +159,10 @@ export function TextMedium(props: TextMediumProps): React.JSX.Element {
       lineHeight={props.lineHeight ?? 1.0}
     />
   );
-}
+});
 
 /** Large text: 17, weight 600, the font's own line height; never decorated nor cut. */
-export function TextLarge(props: TextLargeProps): React.JSX.Element {
+export const TextLarge = React.memo(function TextLarge(props: TextLargeProps): React.JSX.Element {
   return (
     <StyledText
       name={props.name}
@@ -168,7 +174,7 @@ export function TextLarge(props: TextLargeProps): React.JSX.Element {
       lineHeight={props.lineHeight}
     />
   );
-}
+});
 
 /** A vertical spacer of the given height and no width. */
 export function heightBox(height: number): React.JSX.Element {
