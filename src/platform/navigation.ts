@@ -389,6 +389,7 @@ export class Navigator {
     this.backRefused.delete(entry.key);
     if (this.links.has(entry.key)) action(() => this.links.delete(entry.key))();
     this.reg.deleteOwnedBy(entry.key);
+    this.host.routeEnded(entry.key);
     entry.settle(result);
   }
 
