@@ -35,6 +35,23 @@ async function reviewIds(app: AppSession, sort: string, page: number, stars: str
   return answer.reviews.map((r) => r.review_id);
 }
 
+/** The review section shows on the product page, and still does once its reload is in. */
+async function reviewSectionStaysOnScreen(page: Page): Promise<void> {
+  const shows = async () => {
+    const box = await visible(page, 'pdp-reviews').boundingBox();
+    // Under the app bar and the tab strip, above the bottom bar of the 844-high page.
+    return box !== null && box.y < 760 && box.y + box.height > 110;
+  };
+  const end = Date.now() + 5000;
+  while (!(await shows())) {
+    assert.ok(Date.now() < end, 'back did not land on the review section');
+    await page.waitForTimeout(100);
+  }
+  await visible(page, 'review-list-shimmer').waitFor({ state: 'detached' });
+  await page.waitForTimeout(1500);
+  assert.ok(await shows(), 'the page moved away from the review section');
+}
+
 /** Scrolls the all-reviews list to its end (and waits for the rows there to be drawn). */
 async function toListEnd(page: Page): Promise<void> {
   await page.mouse.move(195, 600);
@@ -124,7 +141,7 @@ describe('product reviews', () => {
     await visible(page, 'review-page-close').click();
     await visible(page, 'review-swipe').waitFor({ state: 'detached' });
     await goBack(page);
-    await visible(page, 'pdp-reviews').waitFor();
+    await reviewSectionStaysOnScreen(page);
     // Back on the product page the filter and sort still hold.
     await visible(page, 'review-sort').getByText('Most Recent').waitFor();
     // The rating sheet opens again with the applied star ticked; its close keeps the filter.
