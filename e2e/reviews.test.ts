@@ -194,6 +194,22 @@ describe('product reviews', () => {
     app.server.faults.clear();
     await visible(page, 'review-load-failed-retry').click();
     await visible(page, 'pdp-view-all-reviews').waitFor();
+
+    // A filter whose list does not come keeps the chip bar: the chip still on is turned off.
+    app.server.faults.set({
+      path: LIST,
+      answer: { status: 0, message: 'Try again soon' },
+      times: 1,
+    });
+    await visible(page, 'review-chip-images').click();
+    await visible(page, 'review-load-failed').getByText('Try again soon').waitFor();
+    const chip = visible(page, 'review-chip-images');
+    assert.equal(await chip.getAttribute('aria-selected'), 'true');
+    await visible(page, 'pdp-review-photo').waitFor();
+    await chip.click();
+    await visible(page, 'review-load-failed').waitFor({ state: 'detached' });
+    await visible(page, 'pdp-view-all-reviews').waitFor();
+    assert.equal(await visible(page, 'review-chip-images').getAttribute('aria-selected'), 'false');
   });
 
   it('rates the product with a photo; a refused upload says so and keeps the text', async () => {

@@ -14,7 +14,6 @@ import { ButtonDefault, ButtonDefaultM2 } from '../../../components/fields';
 import { CustomNetworkImage } from '../../../components/images';
 import { LoadFailedView } from '../../../components/load_failed';
 import { Shimmer, ShimmerShape } from '../../../components/shimmer';
-import { ReviewBoxShimmer } from '../../../components/shimmer_placeholders';
 import { TextMedium } from '../../../components/text';
 import type { Reviews } from '../../../model/get_pdp_review_list_response';
 import { navigator, type RouteScreenProps } from '../../../platform/navigation';
@@ -31,6 +30,7 @@ import {
   openCardPhoto,
   openStripPhoto,
   ReviewEmptyTexts,
+  ReviewFailure,
   ReviewListShimmer,
   Rule,
 } from './review_section';
@@ -109,43 +109,55 @@ const Header = observer(function Header({ c, tag }: { c: PdpControllerV3; tag: s
   );
 });
 
+/** The summary's placeholder: its title and a "Rate Product" that does nothing yet. */
+function SummaryPlaceholder() {
+  return (
+    <Shimmer testID="rdp-summary-shimmer" style={{ height: 270 }}>
+      <View style={styles.placeholderHead}>
+        <TextMedium name="Ratings & Reviews" fontSize={16} fontWeight={700} />
+        <ButtonDefaultM2
+          testID="rdp-summary-rate-product"
+          text="Rate Product"
+          height={38}
+          width={130}
+          sideMargin={0}
+          color={0xffeaf2fb}
+          textColor={0xff2f73c2}
+          fontSize={14}
+          fontWeight={500}
+        />
+      </View>
+      <ShimmerShape style={[styles.shimmerBox, { height: 110, marginTop: 20 }]} />
+      <ShimmerShape style={[styles.shimmerBox, { height: 80, marginTop: 20 }]} />
+    </Shimmer>
+  );
+}
+
 const Top = observer(function Top({ c, tag }: { c: PdpControllerV3; tag: string }) {
   const r = c.reviews;
-  const failure = r.summaryFailure ?? r.listFailure;
   return (
     <View style={styles.white}>
       <Header c={c} tag={tag} />
       <View style={styles.rule} />
       {r.isReviewSummaryLoading ? (
-        <Shimmer style={{ height: 230 }}>
-          <ShimmerShape style={[styles.shimmerBox, { height: 110, marginTop: 20 }]} />
-          <ShimmerShape style={[styles.shimmerBox, { height: 80, marginTop: 20 }]} />
-        </Shimmer>
-      ) : r.summaryFailure !== null ? null : (
+        <SummaryPlaceholder />
+      ) : r.summaryFailure !== null ? (
+        <ReviewFailure r={r} part="summary" testID="rdp-summary-failed" />
+      ) : (
         <View style={{ marginVertical: 20 }}>
           <ReviewSummaryBox r={r} hideBars={c.pageLoading} />
         </View>
       )}
-      {failure !== null && !r.isReviewListLoading && !r.isReviewSummaryLoading ? (
-        <LoadFailedView
-          testID="rdp-load-failed"
-          title={failure.title}
-          message={failure.message}
-          onRetry={() => r.retry()}
-        />
-      ) : r.isReviewListLoading ? (
+      {r.isReviewListLoading ? (
         <ReviewListShimmer />
       ) : (
         <>
-          {r.isReviewListLoadingMore && r.allReviewImages.length > 0 ? (
-            <ReviewBoxShimmer />
-          ) : (
-            <ReviewPhotoStrip
-              r={r}
-              testID="rdp-review-photo"
-              onPhoto={(i) => openStripPhoto(r, i)}
-            />
-          )}
+          <ReviewPhotoStrip
+            r={r}
+            testID="rdp-review-photo"
+            loadingMore="instead"
+            onPhoto={(i) => openStripPhoto(r, i)}
+          />
           {r.allReviews.length > 0 ? (
             <View style={styles.heading}>
               <TextMedium
@@ -157,7 +169,11 @@ const Top = observer(function Top({ c, tag }: { c: PdpControllerV3; tag: string 
           ) : null}
           <ReviewFilterBar r={r} />
           {r.allReviews.length > 0 ? <Rule /> : null}
-          <ReviewEmptyTexts r={r} />
+          {r.listFailure !== null ? (
+            <ReviewFailure r={r} part="list" testID="rdp-load-failed" />
+          ) : (
+            <ReviewEmptyTexts r={r} />
+          )}
         </>
       )}
     </View>
@@ -296,6 +312,13 @@ const styles = StyleSheet.create({
   heading: { paddingHorizontal: 15, marginTop: 20 },
   end: { paddingBottom: 10, marginBottom: 10 },
   shimmerBox: { marginHorizontal: 15, borderRadius: 7, backgroundColor: '#F2F2F2' },
+  placeholderHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    marginTop: 20,
+  },
   banner: { position: 'absolute', top: 0, left: 0, right: 0 },
   login: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
 });
