@@ -18,6 +18,8 @@ import { EmailController, INFLUENCER, ORDER_PLACED } from './email_controller';
 import { HelpCenterController } from './help_center_controller';
 import { PhoneController } from './phone_controller';
 import { nextPageOf } from './shipment_picker';
+import { keptText } from '../../../components/fields';
+import { commentChars } from '../form_fields';
 
 const TOKEN = 'demo-session-token-ananya';
 const FAQS = '/api/main/help-center/faqs/';
@@ -367,6 +369,38 @@ describe('the e-mail form', () => {
       'Where is my refund',
       [],
     ]);
+  });
+
+  it.each([
+    ['emoji', '😀 🙏 😀'],
+    ['right-to-left script', 'مرحبا بك يا صديقي'],
+    ['blanks', '   '],
+  ])(
+    'a comment typed in %s, which the field filters to blanks, asks for a comment and keeps the box',
+    async (_n, typed) => {
+      const c = await form();
+      const kept = keptText(typed, commentChars, undefined);
+      c.commentController.setText(kept);
+      await c.submit();
+      expect([c.commentError, c.scrollTarget?.target, c.commentController.text]).toEqual([
+        'This field is mandatory',
+        'comment',
+        kept,
+      ]);
+      expect(helpStateOf(server.ctx).emails).toEqual([]);
+    },
+  );
+
+  it('a refusal that names the request’s keys never reaches the screen', async () => {
+    const c = await form();
+    c.commentController.setText('See the label');
+    const path = '/api/main/help-center/email/';
+    server.faults.set({ path, answer: { status: 0, message: '"customer_issues" is required' } });
+    await c.submit();
+    server.faults.set({ path, answer: { status: 0, message: 'Try again in an hour' } });
+    await c.submit();
+    expect(snacks()).toEqual(['Something went wrong', 'Try again in an hour']);
+    expect(c.commentController.text).toBe('See the label');
   });
 
   it('another reason sends empty shipment texts and a null support reason', async () => {
