@@ -13,13 +13,22 @@ import type { ReactElement } from 'react';
 import { clientSettings } from '../../../util/api_provider';
 import { ApiService } from '../../../util/rest_api';
 import { pointBasesAt } from '../../../util/testing/recording_server';
-import { extensionOfFile, IMAGE_LIMIT, IMAGE_TOO_BIG, NO_TYPE } from './attachments';
+import { FILE_REFUSAL_SECONDS, NO_TYPE, UPLOAD_RULES } from '../../../util/file_check';
+import { extensionOfFile } from './attachments';
+
+const IMAGE_LIMIT = UPLOAD_RULES.supportImage.limitBytes;
+const IMAGE_TOO_BIG = UPLOAD_RULES.supportImage.tooBig;
 import { EmailController, INFLUENCER, ORDER_PLACED } from './email_controller';
 import { HelpCenterController } from './help_center_controller';
 import { PhoneController } from './phone_controller';
 import { nextPageOf } from './shipment_picker';
 import { keptText } from '../../../components/fields';
 import { commentChars } from '../form_fields';
+
+// Picked files are read from their address, as in the browser.
+jest.mock('../../../util/api_provider/multipart_file', () =>
+  jest.requireActual('../../../util/api_provider/multipart_file.web'),
+);
 
 const TOKEN = 'demo-session-token-ananya';
 const FAQS = '/api/main/help-center/faqs/';
@@ -454,6 +463,28 @@ describe('attachments', () => {
     await c.attachments.take('2', { ...png(10, 'blob'), mimeType: '' });
     expect([snacks(), c.attachments.slots['2'].path]).toEqual([[NO_TYPE], '']);
   });
+
+  const dataUri = (bytes: Buffer) =>
+    `data:application/octet-stream;base64,${bytes.toString('base64')}`;
+  it.each([
+    ['an empty picture', 'empty.png', Buffer.alloc(0), /empty/],
+    ['text named as a picture', 'label.png', Buffer.from('just some notes'), /not the image/],
+    ['a text file', 'notes.txt', Buffer.from('just some notes'), /type \.txt cannot/],
+  ])(
+    '%s is refused before anything is sent, with a message that stays',
+    async (_n, name, bytes, said) => {
+      signIn();
+      const c = new EmailController();
+      const upload = jest.spyOn(ApiService, 'uploadSupportAttachmentApi');
+      const file = { uri: dataUri(bytes), name, mimeType: '', size: bytes.length };
+      await c.attachments.take('1', file);
+      expect(upload).not.toHaveBeenCalled();
+      expect([c.attachments.slots['1'].path, c.attachments.files]).toEqual(['', []]);
+      expect(overlays.snackbars).toHaveLength(1);
+      expect(overlays.snackbars[0]!.message).toMatch(said);
+      expect(overlays.snackbars[0]!.durationMs).toBe(FILE_REFUSAL_SECONDS * 1000);
+    },
+  );
 
   it.each([
     [
