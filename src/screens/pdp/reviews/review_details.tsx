@@ -29,6 +29,7 @@ import { ReviewFilterBar, ReviewPhotoStrip, ReviewSummaryBox } from './review_co
 import {
   openCardPhoto,
   openStripPhoto,
+  RatingsHeader,
   ReviewEmptyTexts,
   ReviewFailure,
   ReviewListShimmer,
@@ -113,19 +114,8 @@ const Header = observer(function Header({ c, tag }: { c: PdpControllerV3; tag: s
 function SummaryPlaceholder() {
   return (
     <Shimmer testID="rdp-summary-shimmer" style={{ height: 270 }}>
-      <View style={styles.placeholderHead}>
-        <TextMedium name="Ratings & Reviews" fontSize={16} fontWeight={700} />
-        <ButtonDefaultM2
-          testID="rdp-summary-rate-product"
-          text="Rate Product"
-          height={38}
-          width={130}
-          sideMargin={0}
-          color={0xffeaf2fb}
-          textColor={0xff2f73c2}
-          fontSize={14}
-          fontWeight={500}
-        />
+      <View style={{ marginTop: 20 }}>
+        <RatingsHeader testID="rdp-summary-rate-product" />
       </View>
       <ShimmerShape style={[styles.shimmerBox, { height: 110, marginTop: 20 }]} />
       <ShimmerShape style={[styles.shimmerBox, { height: 80, marginTop: 20 }]} />
@@ -312,13 +302,6 @@ const styles = StyleSheet.create({
   heading: { paddingHorizontal: 15, marginTop: 20 },
   end: { paddingBottom: 10, marginBottom: 10 },
   shimmerBox: { marginHorizontal: 15, borderRadius: 7, backgroundColor: '#F2F2F2' },
-  placeholderHead: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 15,
-    marginTop: 20,
-  },
   banner: { position: 'absolute', top: 0, left: 0, right: 0 },
   login: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
 });

@@ -124,25 +124,35 @@ async function openAllReviews(c: PdpControllerV3, tag: string): Promise<void> {
   }
 }
 
+/** "Ratings & Reviews" with its "Rate Product" (which does nothing without `onTap`). */
+export function RatingsHeader(p: { testID: string; onTap?: () => void }) {
+  return (
+    <View style={styles.header}>
+      <TextMedium name="Ratings & Reviews" fontSize={16} fontWeight={700} />
+      <ButtonDefaultM2
+        testID={p.testID}
+        text="Rate Product"
+        height={38}
+        width={130}
+        color={0xffeaf2fb}
+        textColor={0xff2f73c2}
+        fontSize={14}
+        fontWeight={500}
+        onTap={p.onTap}
+      />
+    </View>
+  );
+}
+
 export const ReviewAndRatingsV3 = observer(function ReviewAndRatingsV3({ c, tag }: SlotProps) {
   const r = c.reviews;
   if (!c.parentDetails.data) return null;
   return (
     <View style={styles.section} testID="pdp-reviews">
-      <View style={styles.header}>
-        <TextMedium name="Ratings & Reviews" fontSize={16} fontWeight={700} />
-        <ButtonDefaultM2
-          testID="pdp-rate-product"
-          text="Rate Product"
-          height={38}
-          width={130}
-          color={0xffeaf2fb}
-          textColor={0xff2f73c2}
-          fontSize={14}
-          fontWeight={500}
-          onTap={r.isReviewSummaryLoading ? undefined : () => r.rateProduct(tag)}
-        />
-      </View>
+      <RatingsHeader
+        testID="pdp-rate-product"
+        onTap={r.isReviewSummaryLoading ? undefined : () => r.rateProduct(tag)}
+      />
       {r.isReviewSummaryLoading ? (
         <Shimmer testID="review-summary-shimmer" style={{ height: 230 }}>
           <ShimmerShape style={[styles.shimmerBox, { height: 110, marginTop: 20 }]} />
