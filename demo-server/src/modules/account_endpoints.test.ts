@@ -174,7 +174,7 @@ describe('through the endpoint catalogue', () => {
     expect(content.data?.vorlaneInfo).not.toBeNull();
   });
 
-  it('a guest asking for the user flags gets none; a guest has no session to expire', async () => {
+  it('a guest asking for the user flags gets none, and no session-expired dialog', async () => {
     overlays.reset();
     expect(await ApiService.getUserConfigApi()).toBeNull();
     expect(overlays.isOpen('session_expired_dialog')).toBe(false);
