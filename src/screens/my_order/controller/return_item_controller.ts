@@ -24,6 +24,7 @@ import { UPLOAD_PHOTO_MAX_SIDE } from '../../../platform/ports/adapters/image_bo
 import { decodeJsonBody } from '../../../util/api_provider/transport';
 import { devLog } from '../../../util/dev_log';
 import { snackBarError } from '../../../util/feedback';
+import { RequestKeyHolder } from '../../../util/request_key';
 import { ApiService } from '../../../util/rest_api';
 import {
   emptySlot,
@@ -37,6 +38,12 @@ import {
 } from './return_evidence';
 import type { ReturnAddressController } from './return_address_controller';
 import { shipmentBody } from './shipment_detail_controller';
+
+/** The return requests whose answer has not come: a repeat is carried out once. */
+const submitKeys = new RequestKeyHolder();
+
+/** The captures whose upload has not been answered: sending the same one again repeats it. */
+const uploadKeys = new RequestKeyHolder();
 
 const FALLBACK_MESSAGE = 'Something went wrong';
 export const REASON_HINT = 'Please describe your reason (optional)';
@@ -580,8 +587,10 @@ export class ReturnItemController {
     const video = target.kind === 'video';
     this.isLoading = true;
     try {
-      const answer = await ApiService.returnEvidenceUploadApi(
-        evidenceForm(this.orderId, this.shipmentItemCustomKey, localPath, video),
+      const form = evidenceForm(this.orderId, this.shipmentItemCustomKey, localPath, video);
+      const request = JSON.stringify([form.fields, localPath]);
+      const answer = await uploadKeys.send(request, (key) =>
+        ApiService.returnEvidenceUploadApi(form, key),
       );
       if (this.isClosed) return;
       const json = decodeJsonBody(answer.bodyBytes);
@@ -672,7 +681,7 @@ export class ReturnItemController {
       pickup: this.pickupAddress,
     });
     try {
-      const answer = await ApiService.returnItemApi(body);
+      const answer = await submitKeys.send(body, (key) => ApiService.returnItemApi(body, key));
       if (this.isClosed) return;
       runInAction(() => (this.submitResponse = answer));
       if (answer.status === 1) {
