@@ -22,6 +22,12 @@ import { snackBarError } from '../../util/feedback';
 import { RequestKeyHolder } from '../../util/request_key';
 import { ApiService } from '../../util/rest_api';
 import { devLog } from '../../util/dev_log';
+import {
+  checkPickedFile,
+  extensionOfName,
+  FILE_REFUSAL_SECONDS,
+  UPLOAD_RULES,
+} from '../../util/file_check';
 
 /** The review texts whose answer has not come: a repeat is carried out once. */
 const reviewKeys = new RequestKeyHolder();
@@ -305,6 +311,20 @@ export class RatingEngine {
       return;
     }
     if (picked === null || this.isClosed || this.isLoading || !this.canAddPhoto) return;
+    // Only a photo is listed and uploaded: an empty file, one over the limit or one whose bytes
+    // are no picture is refused at once, whatever its name says.
+    const file = picked;
+    const refusal = await checkPickedFile(UPLOAD_RULES.reviewPhoto, {
+      uri: file.uri,
+      extension: extensionOfName(file.name),
+      size: file.size,
+    });
+    if (this.isClosed) return;
+    if (refusal !== null) {
+      snackBarError(refusal, { seconds: FILE_REFUSAL_SECONDS });
+      return;
+    }
+    if (this.isLoading || !this.canAddPhoto) return;
     const photo: RatePhoto = {
       id: this.nextPhotoId++,
       uri: picked.uri,
@@ -344,7 +364,7 @@ export class RatingEngine {
         return;
       }
       this.dropPhoto(photoId);
-      snackBarError(PHOTO_NOT_UPLOADED);
+      snackBarError(PHOTO_NOT_UPLOADED, { seconds: FILE_REFUSAL_SECONDS });
     } catch (e) {
       if (this.isClosed) return;
       this.dropPhoto(photoId);
