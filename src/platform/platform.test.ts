@@ -136,6 +136,37 @@ describe('navigator', () => {
   });
 });
 
+describe('a page pushed above the open overlays', () => {
+  it('hides what was open until it has gone, however it goes, and not what opens later', () => {
+    const { nav, host } = setup();
+    void nav.toNamed('/a');
+    const sheet = host.openSheet(() => null);
+    void nav.toNamed('/b', {}, { aboveOverlays: true });
+    const above = host.openDialog(() => null);
+    expect(host.shownStack.map((e) => e.id)).toEqual([above.id]);
+    above.close();
+    // a second covering page over the first keeps the sheet hidden until both have gone
+    void nav.toNamed('/c', {}, { aboveOverlays: true });
+    nav.back();
+    expect(host.topEntry).toBeUndefined();
+    void nav.offAllNamed('/a');
+    expect(host.topEntry?.id).toBe(sheet.id);
+    // a plain push leaves the sheet in front, as before
+    void nav.toNamed('/b');
+    expect(host.topEntry?.id).toBe(sheet.id);
+  });
+
+  it('forgets a covered overlay that closes meanwhile', () => {
+    const { nav, host } = setup();
+    void nav.toNamed('/a');
+    const sheet = host.openSheet(() => null);
+    void nav.toNamed('/b', {}, { aboveOverlays: true });
+    sheet.close();
+    nav.back();
+    expect([host.stack.length, host.coveredBy.size]).toEqual([0, 0]);
+  });
+});
+
 /** A page whose code arrives when the test says so (or fails to). */
 function deferredPage() {
   let arrive!: () => void;
@@ -300,6 +331,40 @@ describe('snackbars and toasts', () => {
     expect(host.toasts[0].text).toBe('hi');
     jest.advanceTimersByTime(500);
     expect(host.toasts).toHaveLength(0);
+  });
+});
+
+describe('toasts and their page', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('end with the page that raised them, showing or waiting', () => {
+    const { nav, host } = setup();
+    void nav.toNamed('/a');
+    void nav.toNamed('/b');
+    host.showToast('Please select a reason', 3500);
+    jest.advanceTimersByTime(1000);
+    nav.back();
+    expect(host.toasts).toHaveLength(0);
+
+    // A toast of the page beneath keeps its own time when one queued behind it goes.
+    host.showToast('beneath', 2000);
+    void nav.toNamed('/b');
+    host.showToast('above', 2000);
+    jest.advanceTimersByTime(1500);
+    nav.back();
+    expect(host.toasts.map((t) => t.text)).toEqual(['beneath']);
+    jest.advanceTimersByTime(500);
+    expect(host.toasts).toHaveLength(0);
+  });
+
+  it('a page pushed above leaves the toast of the page beneath alone', () => {
+    const { nav, host } = setup();
+    void nav.toNamed('/a');
+    host.showToast('stays', 3500);
+    void nav.toNamed('/b');
+    nav.back();
+    expect(host.toasts.map((t) => t.text)).toEqual(['stays']);
   });
 });
 
