@@ -13,6 +13,7 @@ import {
 } from './product_values';
 import { sharedTextStyle, TextSmall } from './text';
 import { colors } from './theme';
+import { registered, styleCache } from './style_cache';
 
 /** The vegetarian or non-vegetarian icon of a product card. */
 export const DietMarkIcon = React.memo(function DietMarkIcon({
@@ -124,16 +125,10 @@ export function OutOfStockTag({ style }: { style: ViewStyle }): React.JSX.Elemen
   );
 }
 
-const borders = new Map<string, ViewStyle>();
+const borders = styleCache<ViewStyle>();
 
-function pillBorder(color: string): ViewStyle {
-  let style = borders.get(color);
-  if (style === undefined) {
-    style = StyleSheet.create({ border: { borderColor: color } }).border;
-    borders.set(color, style);
-  }
-  return style;
-}
+const pillBorder = (color: string): ViewStyle =>
+  borders(color, () => registered({ borderColor: color }));
 
 const styles = StyleSheet.create({
   pill: {

@@ -4,6 +4,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { configData } from '../model/configurations';
 import { fallbackImageUrl } from './assets';
 import { Picture } from './picture';
+import { registered, styleCache } from './style_cache';
 
 /** How a picture fills its box. `fill` stretches it; `contain` keeps it whole and its shape. */
 export type ImageFit =
@@ -104,18 +105,11 @@ export function CustomNetworkImage(props: CustomNetworkImageProps): React.JSX.El
   return <>{props.imageBuilder ? props.imageBuilder(image) : image}</>;
 }
 
-const boxes = new Map<string, ViewStyle>();
+const boxes = styleCache<ViewStyle>();
 
-/** The fixed box of an icon; one style per size, resolved once. */
-function boxStyle(width: number | undefined, height: number | undefined): ViewStyle {
-  const key = `${width}x${height}`;
-  let style = boxes.get(key);
-  if (style === undefined) {
-    style = StyleSheet.create({ box: { width, height } }).box;
-    boxes.set(key, style);
-  }
-  return style;
-}
+/** The fixed box of an icon; one style per size. */
+const boxStyle = (width: number | undefined, height: number | undefined): ViewStyle =>
+  boxes(`${width}x${height}`, () => registered({ width, height }));
 
 export interface CustomImageExtensionProps {
   url: string;

@@ -1,18 +1,11 @@
-import { Image } from 'expo-image';
 import React from 'react';
-import { StyleSheet } from 'react-native';
-import type { PictureProps } from './picture_types';
+import { ExpoPicture, type PictureProps } from './expo_picture';
+import { styleCache } from './style_cache';
 
-const FIT_STYLES = new Map<string, React.CSSProperties>();
+const fits = styleCache<React.CSSProperties>();
 
-function fitStyle(fit: string): React.CSSProperties {
-  let style = FIT_STYLES.get(fit);
-  if (style === undefined) {
-    style = { width: '100%', height: '100%', display: 'block', objectFit: fit as never };
-    FIT_STYLES.set(fit, style);
-  }
-  return style;
-}
+const fitStyle = (fit: string): React.CSSProperties =>
+  fits(fit, () => ({ width: '100%', height: '100%', display: 'block', objectFit: fit as never }));
 
 /**
  * In the browser a plain picture is an `img` the browser decodes off the main thread: the image
@@ -20,20 +13,7 @@ function fitStyle(fit: string): React.CSSProperties {
  * pays for each card it scrolls in. A tinted picture still takes that view (it draws the tint).
  */
 export function Picture(p: PictureProps): React.JSX.Element {
-  if (p.tintColor !== undefined) {
-    return (
-      <Image
-        testID={p.testID}
-        source={{ uri: p.uri }}
-        contentFit={p.contentFit}
-        tintColor={p.tintColor}
-        accessibilityLabel={p.accessibilityLabel}
-        style={styles.fill}
-        onLoad={p.onLoad}
-        onError={p.onError}
-      />
-    );
-  }
+  if (p.tintColor !== undefined) return <ExpoPicture {...p} />;
   return React.createElement('img', {
     // A new address is a new picture: no frame of the old one while the new one loads.
     key: p.uri,
@@ -48,5 +28,3 @@ export function Picture(p: PictureProps): React.JSX.Element {
     style: fitStyle(p.contentFit),
   });
 }
-
-const styles = StyleSheet.create({ fill: { width: '100%', height: '100%' } });

@@ -22,6 +22,7 @@ import {
 import { TapSurface } from './tap_surface';
 import { TextSmall } from './text';
 import { colors } from './theme';
+import { registered, styleCache } from './style_cache';
 
 export interface PlpParentProductCardProps {
   product: ProductMap;
@@ -355,17 +356,11 @@ function DiscountBadge({ kind, product }: { kind: Kind; product: ProductMap }) {
   );
 }
 
-const chipWidths = new Map<number, ViewStyle>();
+const chipWidths = styleCache<ViewStyle>();
 
 /** The options chip takes four tenths of the window's width; one style per width. */
-function chipWidth(windowWidth: number): ViewStyle {
-  let style = chipWidths.get(windowWidth);
-  if (style === undefined) {
-    style = StyleSheet.create({ chip: { width: windowWidth * 0.4 } }).chip;
-    chipWidths.set(windowWidth, style);
-  }
-  return style;
-}
+const chipWidth = (windowWidth: number): ViewStyle =>
+  chipWidths(windowWidth, () => registered({ width: windowWidth * 0.4 }));
 
 const body: ViewStyle = {
   flexDirection: 'row',

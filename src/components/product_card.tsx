@@ -23,6 +23,7 @@ import { CHIP_CORNER, RotatingChips } from './rotating_chips';
 import { TapSurface } from './tap_surface';
 import { TextSmall } from './text';
 import { colors } from './theme';
+import { styleCache } from './style_cache';
 
 export interface ProductCardProps {
   product: ProductMap;
@@ -244,14 +245,12 @@ type SizedStyles = Record<
   ViewStyle
 >;
 
-const sizedCache = new Map<string, SizedStyles>();
+const sizes = styleCache<SizedStyles>();
 
-/** The boxes that follow the picture's side and the card's margin, resolved once per size. */
+/** The boxes that follow the picture's side and the card's margin, made once per size. */
 function sizedStyles(s: number, rightMargin: number): SizedStyles {
-  const key = `${s}:${rightMargin}`;
-  let sized = sizedCache.get(key);
-  if (sized === undefined) {
-    sized = StyleSheet.create({
+  return sizes(`${s}:${rightMargin}`, () =>
+    StyleSheet.create({
       card: { marginRight: rightMargin, alignItems: 'flex-start', width: s + 51 },
       block: { width: s + 51, height: s + 52 },
       frame: { width: s + 40, height: s + 52 },
@@ -259,10 +258,8 @@ function sizedStyles(s: number, rightMargin: number): SizedStyles {
       name: { width: s + 44, marginLeft: 4 },
       variantLine: { width: s + 40, marginLeft: 4, marginTop: 4, marginBottom: 6 },
       variantRow: { width: s + 40 },
-    });
-    sizedCache.set(key, sized);
-  }
-  return sized;
+    }),
+  );
 }
 
 const styles = StyleSheet.create({

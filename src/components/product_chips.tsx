@@ -1,10 +1,11 @@
 import React from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 import { Const, provideChipViews, type ChipKey } from '../util/const';
 import { getColoredTextWidget, getWidthnHeight, viewAllWidget } from './home_builders';
 import type { ProductMap } from './product_values';
 import { TextSmall } from './text';
 import { colors } from './theme';
+import { registered, styleCache } from './style_cache';
 
 interface ChipLook {
   text: string;
@@ -37,31 +38,25 @@ const LOOKS: Record<ChipKey, ChipLook> = {
 export const CHIP_HEIGHT = 14;
 export const CHIP_HEIGHT_LARGE = 17;
 
-const chipStyles = new Map<string, ViewStyle>();
+const chipStyles = styleCache<ViewStyle>();
 
-/** A chip's box, one style per look and height, resolved once. */
+/** A chip's box, one style per look and height. */
 function chipStyle(key: ChipKey, height: number): ViewStyle {
-  const id = `${key}:${height}`;
-  let style = chipStyles.get(id);
-  if (style === undefined) {
-    const look = LOOKS[key];
-    style = StyleSheet.create({
-      chip: {
-        height,
-        alignSelf: 'flex-start',
-        justifyContent: 'center',
-        alignItems: 'center',
-        paddingHorizontal: 6,
-        paddingTop: 2,
-        borderRadius: 3,
-        borderWidth: 0.5,
-        borderColor: look.border,
-        backgroundColor: look.fill,
-      },
-    }).chip;
-    chipStyles.set(id, style);
-  }
-  return style;
+  const look = LOOKS[key];
+  return chipStyles(`${key}:${height}`, () =>
+    registered<ViewStyle>({
+      height,
+      alignSelf: 'flex-start',
+      justifyContent: 'center',
+      alignItems: 'center',
+      paddingHorizontal: 6,
+      paddingTop: 2,
+      borderRadius: 3,
+      borderWidth: 0.5,
+      borderColor: look.border,
+      backgroundColor: look.fill,
+    }),
+  );
 }
 
 function chip(key: ChipKey, height: number): React.JSX.Element {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { colors, fontFamilyFor, fontSizes, type FontWeight } from './theme';
 
 export {
@@ -9,6 +9,7 @@ export {
   toLowerCaseWithDash,
   toTitleCase,
 } from './string_extensions';
+import { registered, styleCache } from './style_cache';
 
 export type TextDecoration = 'none' | 'underline' | 'lineThrough' | 'underlineLineThrough';
 /** How a text cut at its maximum lines ends; `ellipsis` adds "…", the others cut it off. */
@@ -86,7 +87,7 @@ export function textStyle(options: {
 
 type TextStyleOptions = Parameters<typeof textStyle>[0];
 
-const sharedStyles = new Map<string, TextStyle>();
+const sharedStyles = styleCache<TextStyle>();
 
 /**
  * `textStyle`, made once per distinct look and registered as a style sheet: a list of cards draws
@@ -102,12 +103,7 @@ export function sharedTextStyle(o: TextStyleOptions): TextStyle {
     o.decoration,
     o.textAlign,
   ].join('|');
-  let style = sharedStyles.get(key);
-  if (style === undefined) {
-    style = StyleSheet.create({ text: textStyle(o) }).text;
-    sharedStyles.set(key, style);
-  }
-  return style;
+  return sharedStyles(key, () => registered(textStyle(o)));
 }
 
 function cutProps(maxLines: number | undefined, overflow: TextOverflow | undefined) {
