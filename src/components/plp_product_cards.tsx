@@ -70,20 +70,18 @@ function ListingCard(props: ListingCardProps): React.JSX.Element {
   const parent = kind === 'parent';
   const outOfStock = isOutOfStock(product);
   const title = filledText(product, props.showParentName ? 'parent_name' : 'name');
+  const picture = isFilled(product, 'thumbnail_image');
   return (
     <View testID={parent ? 'plp-parent-card' : 'plp-children-card'}>
       <View style={parent ? styles.bodyParent : styles.bodyVariant}>
-        <View style={styles.picture}>
-          {isFilled(product, 'thumbnail_image') ? (
-            <View style={styles.pictureClip}>
-              <CustomNetworkImage url={textOf(product, 'thumbnail_image')} testID="product-image" />
-            </View>
+        <View style={picture ? styles.pictureClipped : styles.picture}>
+          {picture ? (
+            <CustomNetworkImage url={textOf(product, 'thumbnail_image')} testID="product-image" />
           ) : (
             <PlaceHolderImageWidget />
           )}
         </View>
-        <View style={parent ? styles.gap8 : styles.gap10} />
-        <View style={styles.content}>
+        <View style={parent ? styles.contentParent : styles.contentVariant}>
           <TextSmall
             name={title}
             fontSize={10}
@@ -94,9 +92,7 @@ function ListingCard(props: ListingCardProps): React.JSX.Element {
           />
           {parent ? null : <VariantLine product={product} onVariantTap={props.onVariantTap} />}
           <Marks product={product} ratingSize={parent ? 10 : 9} />
-          <View style={styles.priceBlock}>
-            {parent ? <ParentPrices product={product} /> : <VariantPrices product={product} />}
-          </View>
+          {parent ? <ParentPrices product={product} /> : <VariantPrices product={product} />}
           <AddButton
             kind={kind}
             product={product}
@@ -200,7 +196,7 @@ function ParentPrices({ product }: { product: ProductMap }) {
     hasMrp(product) &&
     textOf(product, 'discounted_price') !== textOf(product, 'price');
   return (
-    <View style={styles.priceRow}>
+    <View style={styles.priceBlockRow}>
       {amount !== null ? (
         <View style={styles.topRow}>
           {isTrue(product, 'show_from') ? (
@@ -232,7 +228,7 @@ function VariantPrices({ product }: { product: ProductMap }) {
   const amount = sellingPrice(product);
   const showMrp = isTrue(product, 'show_slashed_price') && hasMrp(product);
   return (
-    <View>
+    <View style={styles.priceBlock}>
       <View style={styles.priceRow}>
         {amount !== null ? (
           <View testID="selling-price" style={styles.row}>
@@ -370,12 +366,22 @@ const body: ViewStyle = {
   borderColor: colors.cardBorderListing,
 };
 
+const pictureBox: ViewStyle = {
+  width: 80,
+  height: 80,
+  alignSelf: 'center',
+  marginLeft: 12,
+  marginTop: 30,
+  marginRight: 13,
+  marginBottom: 21,
+};
+
+const content: ViewStyle = { flex: 1, paddingTop: 8, paddingBottom: 8, alignItems: 'flex-start' };
+
 const styles = StyleSheet.create({
   bodyParent: { ...body, paddingRight: 14 },
   bodyVariant: { ...body, paddingRight: 16 },
   gap2: { width: 2 },
-  gap8: { width: 8 },
-  gap10: { width: 10 },
   gap5h: { height: 5 },
   grow: { flex: 1 },
   row: { flexDirection: 'row' },
@@ -383,6 +389,7 @@ const styles = StyleSheet.create({
   arrow: { marginLeft: 4 },
   variantLine: { marginTop: 6 },
   priceBlock: { marginTop: 8 },
+  priceBlockRow: { marginTop: 8, flexDirection: 'row', alignItems: 'flex-start', gap: 5 },
   outOfStock: {
     left: 12,
     bottom: 0,
@@ -396,17 +403,12 @@ const styles = StyleSheet.create({
   badgeBg: { position: 'absolute', left: 0, top: 0 },
   badgeText: { position: 'absolute', left: 6, top: 3, width: 44 },
   badgeTextWide: { position: 'absolute', left: 6, top: 3, width: 70 },
-  picture: {
-    width: 80,
-    height: 80,
-    alignSelf: 'center',
-    marginLeft: 12,
-    marginTop: 30,
-    marginRight: 13,
-    marginBottom: 21,
-  },
-  pictureClip: { width: 80, height: 80, borderRadius: 2, overflow: 'hidden' },
-  content: { flex: 1, paddingTop: 8, paddingBottom: 8, alignItems: 'flex-start' },
+  picture: pictureBox,
+  // The picture clipped to its corners; the fallback picture is not.
+  pictureClipped: { ...pictureBox, borderRadius: 2, overflow: 'hidden' },
+  // The content column, after the gap that follows the picture.
+  contentParent: { ...content, marginLeft: 8 },
+  contentVariant: { ...content, marginLeft: 10 },
   marks: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 2, alignItems: 'center' },
   mark: { paddingTop: 8, paddingRight: 7 },
   ratingPill: { marginTop: 8, marginRight: 7, paddingHorizontal: 6, paddingVertical: 2 },
