@@ -11,7 +11,7 @@
  * The product video is a few seconds of ffmpeg's test pattern (Debian: apt-get install ffmpeg).
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { deflateSync } from 'node:zlib';
 import { imageAddressesInData } from '../src/demo_assets';
@@ -433,6 +433,16 @@ function storePhoto(name: string): string {
   );
 }
 
+/** "Pune, Koregaon Park": the city and place of the store whose code the file is named after. */
+function storeLabel(file: string): string {
+  const outlets = JSON.parse(
+    readFileSync(path.resolve(__dirname, '..', 'data', 'account', 'store_outlets.json'), 'utf8'),
+  ) as { data: { code?: string; city?: string; name?: string }[] };
+  const store = outlets.data.find((o) => (o.code ?? '').toLowerCase() === file);
+  if (store === undefined) return titleOf(file);
+  return `${store.city ?? ''}, ${(store.name ?? '').replace(/^Quivelle Store /, '')}`;
+}
+
 function badge(label: string, colour: string): string {
   return svg(
     120,
@@ -830,7 +840,7 @@ function pictureFor(rel: string): string {
       );
     }
     case 'stores':
-      return storePhoto(file === 'pnq-01' ? 'Pune, Koregaon Park' : 'Pune, Baner');
+      return storePhoto(storeLabel(file));
     case 'loyalty':
       return badge(
         titleOf(file),
