@@ -216,3 +216,38 @@ describe('invoice, return cancellation and the courier', () => {
     expect(await res.text()).toContain('Shipment');
   });
 });
+
+describe("the courier's tracking page", () => {
+  /** What the page says first of a shipment in each state. */
+  const HEADLINE: Record<string, RegExp> = {
+    shipped: /on its way/,
+    out_for_delivery: /out for delivery today/,
+    delivered: /has been delivered/,
+    return_submitted: /return pickup has been requested/,
+    refund_processed: /return has reached us/,
+    cancelled: /was cancelled/,
+    cancellation_in_progress: /was cancelled/,
+  };
+  const pageOf = async (awb: string) => (await fetch(`${server.url}/courier/track/${awb}`)).text();
+
+  it('tells where each of the customer’s shipments is, as the order screens do', async () => {
+    await allRows();
+    const shipments = ordersOf(server.ctx, CUSTOMER)
+      .flatMap((o) => o.shipments)
+      .filter((s) => s.awb !== null);
+    const states = new Set(shipments.map((s) => s.state));
+    expect(states.has('delivered') && states.has('out_for_delivery')).toBe(true);
+    for (const s of shipments) {
+      const text = await pageOf(s.awb!);
+      expect({ state: s.state, says: HEADLINE[s.state]?.test(text) }).toEqual({
+        state: s.state,
+        says: true,
+      });
+      if (s.state === 'delivered') expect(text).toMatch(/<li>Delivered · /);
+    }
+  });
+
+  it('says it knows no shipment of a number nobody was given', async () => {
+    expect(await pageOf('5500000000')).toContain('could not find a shipment');
+  });
+});
