@@ -251,3 +251,39 @@ describe("the courier's tracking page", () => {
     expect(await pageOf('5500000000')).toContain('could not find a shipment');
   });
 });
+
+describe("the help centre's shipment picker", () => {
+  async function helpShipments(token: string): Promise<Json[]> {
+    const out: Json[] = [];
+    for (let p = 1; p < 10; p++) {
+      const res = await fetch(
+        `${server.url}/api/cart/my-orders/v1/customer-shipment-listing/?page=${p}`,
+        { headers: { Authorization: `Bearer ${token}` } },
+      );
+      const answer = (await res.json()) as Json;
+      out.push(...(answer.data as Json[]));
+      if (answer.next_page === 0) break;
+    }
+    return out;
+  }
+
+  it("lists the customer's own shipments, with the orders, states and dates of My Orders", async () => {
+    const rows = await allRows();
+    const fromOrders = new Map<string, Json>();
+    for (const r of rows) fromOrders.set(String(r.shipment_custom_key), r);
+    const listed = await helpShipments(TOKEN);
+    expect(listed).toHaveLength(fromOrders.size);
+    const shown = (s: Json) => [s.order_number, s.status, s.created_at];
+    expect(listed.map(shown).sort()).toEqual(
+      [...fromOrders.values()]
+        .map((r) => [String(r.order_id), r.shipment_text_status, String(r.created_at).slice(0, 10)])
+        .sort(),
+    );
+    // Another customer sees theirs, none of these.
+    issueToken(server.ctx, 'help-other', 32);
+    const theirs = await helpShipments('help-other');
+    const mine = new Set(listed.map((s) => s.order_number));
+    expect(theirs.length).toBeGreaterThan(0);
+    expect(theirs.filter((s) => mine.has(s.order_number))).toEqual([]);
+  });
+});

@@ -3,7 +3,8 @@ import { jsonReply, type RegisterModule } from '../server';
 /**
  * The product service's store manager: the shop's own stores ten a page, filtered by city, and
  * the city suggestions of the store locator's search. Guests and customers see the same. Each
- * store says "Open now" or "Closed now" by its days and hours at the shops' local time (IST).
+ * store says "Open now" or "Closed now" by its days and hours at the shops' local time (IST),
+ * whatever the sample file writes.
  */
 
 export const STORES_PER_PAGE = 10;
