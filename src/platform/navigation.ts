@@ -34,6 +34,14 @@ export interface RouteScreenProps {
 
 export type RouteComponent = ComponentType<RouteScreenProps>;
 
+export interface PushOptions {
+  /**
+   * The page comes above the dialogs and sheets open now (an error page over the sheet whose
+   * call failed): they are hidden while it stays, and show again, as they were, once it has gone.
+   */
+  aboveOverlays?: boolean;
+}
+
 /**
  * A page whose code arrives when it is first opened (on the web, a bundle of its own). The
  * navigator loads it before it pushes the route, so the page never mounts half-loaded and its
@@ -226,13 +234,18 @@ export class Navigator {
   }
 
   /** Pushes a route; resolves with what `back(result)` hands back (undefined otherwise). */
-  toNamed<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
-    return this.whenLoaded(name, () => this.pushNow<T>(name, args));
+  toNamed<T = unknown>(
+    name: string,
+    args: RouteArgs = {},
+    options: PushOptions = {},
+  ): Promise<T | undefined> {
+    return this.whenLoaded(name, () => this.pushNow<T>(name, args, options));
   }
 
-  private pushNow<T>(name: string, args: RouteArgs): Promise<T | undefined> {
+  private pushNow<T>(name: string, args: RouteArgs, options: PushOptions): Promise<T | undefined> {
     const { entry, result } = this.make<T>(name, args);
     const previous = this.top;
+    if (options.aboveOverlays) this.host.coverOpen(entry.key);
     this.apply([...this.stack, entry]);
     this.observers.forEach((o) => o.didPush?.(entry, previous));
     return result;
@@ -387,6 +400,7 @@ export class Navigator {
 
   private dispose(entry: RouteEntry, result: unknown): void {
     this.backRefused.delete(entry.key);
+    this.host.uncover(entry.key);
     if (this.links.has(entry.key)) action(() => this.links.delete(entry.key))();
     this.reg.deleteOwnedBy(entry.key);
     entry.settle(result);

@@ -89,6 +89,11 @@ export class Overlays {
   loader = false;
   /** The key of the route on top of the navigator (told by the navigator). */
   topRouteKey: string | null = null;
+  /**
+   * Overlays that a page pushed above them hides (an error page over a sheet): overlay id to
+   * the covering route's key. They stay mounted as they were and show again once it has gone.
+   */
+  readonly coveredBy = observable.map<number, string>({}, { deep: false });
 
   private nextId = 1;
   private snackTimer: ReturnType<typeof setTimeout> | null = null;
@@ -103,6 +108,8 @@ export class Overlays {
       loader: observable,
       topRouteKey: observable,
       setTopRoute: action,
+      coverOpen: action,
+      uncover: action,
       shownStack: computed,
       currentSnackbar: computed,
       showSnackbar: action,
@@ -229,6 +236,7 @@ export class Overlays {
     const entry = this.stack.find((e) => e.id === id);
     if (!entry) return;
     this.stack = this.stack.filter((e) => e.id !== id);
+    this.coveredBy.delete(id);
     this.listeners.forEach((l) => l.closed?.(entry));
   }
 
@@ -238,7 +246,21 @@ export class Overlays {
   }
 
   isShown(entry: OverlayEntry): boolean {
+    if (this.coveredBy.has(entry.id)) return false;
     return entry.overRoute === undefined || entry.overRoute === this.topRouteKey;
+  }
+
+  /**
+   * A page comes above every overlay open now (`routeKey` is its route): they are hidden, kept
+   * as they were, and the back key passes them by until `uncover` with the same key.
+   */
+  coverOpen(routeKey: string): void {
+    for (const e of this.stack) if (!this.coveredBy.has(e.id)) this.coveredBy.set(e.id, routeKey);
+  }
+
+  /** The covering page has gone: what it hid shows again. */
+  uncover(routeKey: string): void {
+    for (const [id, key] of [...this.coveredBy]) if (key === routeKey) this.coveredBy.delete(id);
   }
 
   /** The overlay in front (a hidden one never is). */
@@ -288,6 +310,7 @@ export class Overlays {
     action(() => {
       this.snackbars = [];
       this.stack = [];
+      this.coveredBy.clear();
       this.toasts = [];
       this.loader = false;
     })();

@@ -136,6 +136,37 @@ describe('navigator', () => {
   });
 });
 
+describe('a page pushed above the open overlays', () => {
+  it('hides what was open until it has gone, however it goes, and not what opens later', () => {
+    const { nav, host } = setup();
+    void nav.toNamed('/a');
+    const sheet = host.openSheet(() => null);
+    void nav.toNamed('/b', {}, { aboveOverlays: true });
+    const above = host.openDialog(() => null);
+    expect(host.shownStack.map((e) => e.id)).toEqual([above.id]);
+    above.close();
+    // a second covering page over the first keeps the sheet hidden until both have gone
+    void nav.toNamed('/c', {}, { aboveOverlays: true });
+    nav.back();
+    expect(host.topEntry).toBeUndefined();
+    void nav.offAllNamed('/a');
+    expect(host.topEntry?.id).toBe(sheet.id);
+    // a plain push leaves the sheet in front, as before
+    void nav.toNamed('/b');
+    expect(host.topEntry?.id).toBe(sheet.id);
+  });
+
+  it('forgets a covered overlay that closes meanwhile', () => {
+    const { nav, host } = setup();
+    void nav.toNamed('/a');
+    const sheet = host.openSheet(() => null);
+    void nav.toNamed('/b', {}, { aboveOverlays: true });
+    sheet.close();
+    nav.back();
+    expect([host.stack.length, host.coveredBy.size]).toEqual([0, 0]);
+  });
+});
+
 /** A page whose code arrives when the test says so (or fails to). */
 function deferredPage() {
   let arrive!: () => void;

@@ -20,7 +20,7 @@ import { loaderValue, resetFeedback, setLoader } from './feedback';
 import { appValues, resetAppValues, sharedPrefs } from './process_values';
 import { backoffDelayMs } from './api_provider/retry';
 import { Request } from './request';
-import { resetSessionExpiry } from './session_expiry';
+import { resetSessionExpiry, setSessionExpiredAction } from './session_expiry';
 
 // The browser's file part (bytes read from the picked file's address) is the one Node can send.
 jest.mock('./api_provider/multipart_file', () =>
@@ -121,6 +121,11 @@ afterEach(() => {
 });
 
 const url = (path: string) => `${base}${path}`;
+
+async function signIn(): Promise<void> {
+  await sharedPrefs().setBool('isLogin', true);
+  await sharedPrefs().setString('token', 'tok-123');
+}
 const internetNotices = () => overlays.snackbars.filter((s) => timeoutMessages.includes(s.message));
 
 describe('headers', () => {
@@ -223,6 +228,34 @@ describe('common status policy', () => {
     },
   );
 
+  // A 500 while a sheet was open opened the error page beneath it: the sheet kept its spinner,
+  // and the page's way out lay under the sheet.
+  it.each([
+    [404, '/error400'],
+    [500, '/error500'],
+  ])(
+    'a %i during an open sheet shows its page on top; back returns to the sheet',
+    async (status, route) => {
+      const sheet = overlays.openSheet(() => null);
+      const dialog = overlays.openDialog(() => null);
+      routes.set('/s', json(status, '{}'));
+      let done = false;
+      const call = provider
+        .post(url('/s'), '{"email":"typed@example.in"}')
+        .then(() => (done = true));
+      await waitFor(() => navigator.currentRoute === route);
+      expect(overlays.topEntry).toBeUndefined();
+      expect([sheet.isOpen, dialog.isOpen]).toEqual([true, true]);
+      // the back key passes the hidden sheet and dialog by and leaves the page
+      expect(navigator.handleBack()).toBe(true);
+      expect(navigator.currentRoute).toBe('/home');
+      await call;
+      expect(done).toBe(true);
+      expect(overlays.topEntry?.id).toBe(dialog.id);
+      expect(overlays.shownStack.map((e) => e.id)).toEqual([sheet.id, dialog.id]);
+    },
+  );
+
   it.each([404, 500])(
     'a call whose screen deals with its failure raises %i with the message, and opens no page',
     async (status) => {
@@ -239,6 +272,7 @@ describe('common status policy', () => {
   );
 
   it('opens one session-expired dialog for three 401 answers together', async () => {
+    await signIn();
     routes.set('/s', json(401, '{"message":"expired"}'));
     const answers = await Promise.all([
       provider.get(url('/s')),
@@ -253,6 +287,34 @@ describe('common status policy', () => {
     await Promise.resolve();
     await provider.get(url('/s'));
     expect(overlays.stack).toHaveLength(1);
+  });
+
+  // A guest tapping "View Coupons" once met "Session Expired", and its "OK" logged out a
+  // session that did not exist, forgetting the guest's cart.
+  it.each([
+    ['an anonymous request', () => provider.postWithoutHeader(url('/s'), '{}')],
+    ['a request without a signed-in session', () => provider.post(url('/s'), '{}')],
+    ['a sign-in step under its one-time token', () => provider.post(url('/s'), '{}')],
+  ])('a 401 to %s is a refusal: no session-expired dialog', async (what, call) => {
+    if (what.includes('one-time')) await sharedPrefs().setString('token', 'update-token');
+    const ended = jest.fn();
+    setSessionExpiredAction(ended);
+    routes.set('/s', json(401, '{"status":0,"message":"not provided"}'));
+    setLoader(true);
+    const failure = await call().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(UnauthorisedException);
+    expect(await provider.getWithOnly401Handling(url('/s'))).toBeUndefined();
+    expect(overlays.stack).toEqual([]);
+    expect(loaderValue()).toBe(false);
+    expect(ended).not.toHaveBeenCalled();
+  });
+
+  it('a 401 counts by the session the request went out with, not one begun meanwhile', async () => {
+    routes.set('/s', (_req, res) => {
+      void signIn().then(() => json(401, '{}')(_req, res, Buffer.alloc(0)));
+    });
+    await expect(provider.post(url('/s'), '{}')).rejects.toBeInstanceOf(UnauthorisedException);
+    expect(overlays.stack).toEqual([]);
   });
 
   it('raises any other status, with the snackbar only while none is showing', async () => {
@@ -488,10 +550,13 @@ describe('the configuration request', () => {
     expect(appValues.sdkInt).toBe(34);
   });
 
-  it('gets the session-expired dialog for a token the server refuses', async () => {
+  it('is refused, without a session-expired dialog, for a token the server refuses', async () => {
     resetAppSecret({ ...secretForFlavour('dev'), secretKey: 'someone-else' } as AppSecret);
-    expect(await provider.getStaticToken(`${demo.url}/api/main/version/config/`)).toBeUndefined();
-    expect(overlays.stack.map((e) => e.name)).toEqual(['session_expired_dialog']);
+    await signIn();
+    await expect(
+      provider.getStaticToken(`${demo.url}/api/main/version/config/`),
+    ).rejects.toBeInstanceOf(UnauthorisedException);
+    expect(overlays.stack).toEqual([]);
   });
 });
 

@@ -324,8 +324,9 @@ export class ApiProvider {
     form: MultipartForm,
     options: UploadOptions = {},
   ): Promise<JsonValue | undefined> {
+    const session = sentWithSession(BEARER);
     try {
-      return await applyPolicy('common', await this.sendMultipart(url, form, options));
+      return await applyPolicy('common', await this.sendMultipart(url, form, options), session);
     } catch (e) {
       const failure = mappedFailure('standard', e);
       if (failure === null) return undefined;
@@ -382,9 +383,11 @@ export class ApiProvider {
     body?: string,
     requestKey?: string,
   ): Promise<JsonValue | undefined> {
+    // Read before sending: a sign-in or logout while the call is on its way changes nothing.
+    const session = sentWithSession(auth);
     try {
       const answer = await this.exchange(variant, auth, url, body, requestKey);
-      return await applyPolicy(variant.policy, answer);
+      return await applyPolicy(variant.policy, answer, session);
     } catch (e) {
       const failure = mappedFailure(variant.mapping, e);
       if (failure === null) return undefined;
@@ -415,16 +418,31 @@ function retriedGet(attempt: () => Promise<RawResponse>): Promise<RawResponse> {
   });
 }
 
-async function applyPolicy(policy: Policy, answer: RawResponse): Promise<JsonValue | undefined> {
+/**
+ * Whether a request goes out under the customer's session: signed in, with the token in its
+ * "Authorization". Only such a request can meet an expired session; a guest's request (or one
+ * under a sign-in step's one-time token) answered 401 is refused, not a session that ended.
+ */
+function sentWithSession(auth: Authorisation): boolean {
+  if (auth.kind !== 'bearer') return false;
+  const prefs = sharedPrefs();
+  return prefs.getBool('isLogin') === true && (prefs.getString('token') ?? '').trim() !== '';
+}
+
+async function applyPolicy(
+  policy: Policy,
+  answer: RawResponse,
+  session: boolean,
+): Promise<JsonValue | undefined> {
   switch (policy) {
     case 'common':
-      return commonResponse(answer);
+      return commonResponse(answer, session);
     case 'inPlace':
-      return commonResponse(answer, false);
+      return commonResponse(answer, session, false);
     case 'only401':
       if (answer.status !== 200) setLoader(false);
       if (answer.status === 200) return decodeJsonBody(answer.bodyBytes);
-      if (answer.status === 401) await onUnauthorised();
+      if (answer.status === 401 && session) await onUnauthorised();
       return undefined;
     case 'affiliateGet':
       return decodeJsonBody(answer.bodyBytes);
@@ -437,9 +455,14 @@ async function applyPolicy(policy: Policy, answer: RawResponse): Promise<JsonVal
 
 /**
  * The common status policy of most variants; without `pages` a 404 or 500 is an unexpected
- * status like any other (a message and `FetchDataException`).
+ * status like any other (a message and `FetchDataException`). A 401 to a request sent without
+ * a session fails as a refusal (`UnauthorisedException`): no "Session Expired", no logout.
  */
-async function commonResponse(answer: RawResponse, pages = true): Promise<JsonValue | undefined> {
+async function commonResponse(
+  answer: RawResponse,
+  session: boolean,
+  pages = true,
+): Promise<JsonValue | undefined> {
   const status = answer.status;
   if (status !== 200) setLoader(false);
   if (!pages && (status === 404 || status === 500)) unexpectedStatus(status);
@@ -450,19 +473,28 @@ async function commonResponse(answer: RawResponse, pages = true): Promise<JsonVa
     case 400:
       throw new BadRequestException(textOf(answer));
     case 401:
+      if (!session) throw new UnauthorisedException(textOf(answer));
       await onUnauthorised();
       return undefined;
     case 403:
       throw new UnauthorisedException(textOf(answer));
     case 404:
-      await navigator.toNamed('/error400');
+      await errorPage('/error400');
       return undefined;
     case 500:
-      await navigator.toNamed('/error500');
+      await errorPage('/error500');
       return undefined;
     default:
       unexpectedStatus(status);
   }
+}
+
+/**
+ * Opens an error page over whatever the failed call's screen shows, its sheets and dialogs
+ * included, and waits until the page has gone: the back key returns to the screen as it was.
+ */
+function errorPage(name: '/error400' | '/error500'): Promise<unknown> {
+  return navigator.toNamed(name, {}, { aboveOverlays: true });
 }
 
 function unexpectedStatus(status: number): never {

@@ -179,9 +179,9 @@ describe('clearPrefs', () => {
 
   it('changes the store at once, before the device answers', () => {
     const store = KeyValueStore.memory(SECURE_KEYS);
-    void store.setString('sessionCartId', '88');
+    void store.setString('sessionAddressId', '88');
     void clearPrefs(store);
-    expect(store.containsKey('sessionCartId')).toBe(false);
+    expect(store.containsKey('sessionAddressId')).toBe(false);
     expect(store.getString('sessionPreviousEnv')).toBe('prod');
   });
 

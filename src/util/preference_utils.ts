@@ -59,8 +59,12 @@ export const PrefKey = {
 
 export type PrefKeyName = (typeof PrefKey)[keyof typeof PrefKey];
 
-/** The keys a logout keeps. */
+/**
+ * The keys a logout keeps. The guest's cart id stays too: a session that ends before the cart
+ * has taken the guest's lines in (the first load after a sign-in) must not lose them.
+ */
 export const KEPT_AT_LOGOUT: readonly string[] = [
+  PrefKey.sessionCartId,
   PrefKey.sessionConfigData,
   PrefKey.productViewList,
   PrefKey.appStartCount,

@@ -88,6 +88,8 @@ async function signedInState(): Promise<void> {
 }
 
 const keptAfterLogout = () => ({
+  // a guest cart the account has not taken in yet keeps its lines through any logout
+  sessionCartId: '77',
   sessionConfigData: '{"status":1}',
   appStartCount: 4,
   reviewGiven: true,
@@ -234,6 +236,8 @@ describe('logout roads', () => {
 
   it('the own logout refreshes the mini cart as a guest without cart, then the badge', async () => {
     await signedInState();
+    // what every cart load of a signed-in customer leaves
+    await sharedPrefs().setString('sessionCartId', '0');
     server.reply(MINI_CART, { body: demoAnswer('cart/mini_cart.json') });
     logout();
     expect(dashboard.calls).toEqual([

@@ -290,6 +290,38 @@ describe('coupons', () => {
     });
   });
 
+  it("are listed for a guest's cart from the lines sent, at the catalogue's prices", async () => {
+    const res = await fetch(
+      `${server.url}/api/coupon/coupon_manager/cart_coupon/v1/dynamic/coupon/list/`,
+      {
+        method: 'POST',
+        body: JSON.stringify({
+          cart: [
+            {
+              Brand: 1,
+              Category: [1],
+              Product: WHEY,
+              quantity: 1,
+              retail_price: 1,
+              sale_price: 99999,
+            },
+          ],
+        }),
+      },
+    );
+    expect(res.status).toBe(200);
+    const answer = (await res.json()) as Json;
+    const byCode = Object.fromEntries(answer.coupons.map((c: Json) => [c.code, c]));
+    expect(byCode.STRONG10).toMatchObject({ coupon_display_type: 1 });
+    expect(byCode.FLAT500).toMatchObject({ potential_difference_amount: 5500 });
+    // applying still needs an account
+    const applied = await fetch(
+      `${server.url}/api/coupon/coupon_manager/apply_coupon/v1/apply_coupon_on_cnc/`,
+      { method: 'POST', body: JSON.stringify({ coupon_code: 'STRONG10' }) },
+    );
+    expect(applied.status).toBe(401);
+  });
+
   it('apply over the minimum spend, refuse below it with a message, and come off again', async () => {
     const token = newCustomer(3);
     await add(null, CREATINE, token);

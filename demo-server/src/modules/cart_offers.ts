@@ -9,15 +9,16 @@ import {
   freeGiftAnswer,
   offerLines,
 } from '../cart/offers';
-import { cartOfRequest, stockOf, type DemoCart } from '../cart/store';
+import { cartOfRequest, stockOf, type CartLine, type DemoCart } from '../cart/store';
 import type { DemoReply, DemoRequest } from '../router';
 import { jsonReply, type DemoContext, type RegisterModule } from '../server';
 import { UNAUTHORISED } from './session_tokens';
 
 /**
  * The coupon service's cart coupons (list split by eligibility, apply over the minimum spend,
- * remove) and free-gift offers, and the product service's "recommended for you" row. Coupons and
- * free gifts are the signed-in customer's; the recommended row is everyone's.
+ * remove) and free-gift offers, and the product service's "recommended for you" row. Applying
+ * coupons and free gifts are the signed-in customer's; the coupon list and the recommended row
+ * are everyone's.
  */
 
 const COUPON = '/api/coupon/coupon_manager/';
@@ -31,19 +32,39 @@ function customerCart(ctx: DemoContext, req: DemoRequest): DemoCart | DemoReply 
 
 const isReply = (v: DemoCart | DemoReply): v is DemoReply => !('lines' in v);
 
-function couponList(ctx: DemoContext, cart: DemoCart) {
-  const lines = offerLines(ctx, cart.lines);
-  return COUPONS.map((rule) => couponEntry(rule, lines));
+function couponList(ctx: DemoContext, lines: readonly CartLine[]) {
+  const offered = offerLines(ctx, lines);
+  return COUPONS.map((rule) => couponEntry(rule, offered));
+}
+
+/**
+ * A guest's cart as the list request describes it: its paid lines ("Product" the variant id,
+ * "quantity"), priced from the catalogue, never from what the request says.
+ */
+function requestLines(req: DemoRequest): CartLine[] {
+  const body = req.json() as { cart?: unknown } | undefined;
+  const items = Array.isArray(body?.cart) ? (body.cart as unknown[]) : [];
+  const lines: CartLine[] = [];
+  for (const item of items) {
+    const { Product, quantity } = (item ?? {}) as { Product?: unknown; quantity?: unknown };
+    if (!Number.isInteger(Product) || !Number.isInteger(quantity) || (quantity as number) < 1) {
+      continue;
+    }
+    lines.push({ variantId: Product as number, quantity: Math.min(quantity as number, 12) });
+  }
+  return lines;
 }
 
 export const register: RegisterModule = (router, ctx) => {
+  // Everyone's: a customer's list follows the account's cart, a guest's the lines it sends.
   router.post(`${COUPON}cart_coupon/v1/dynamic/coupon/list/`, (req) => {
-    const cart = customerCart(ctx, req);
-    if (isReply(cart)) return cart;
+    const found = cartOfRequest(ctx, req, false);
+    if (found.kind === 'refused') return UNAUTHORISED;
+    const lines = found.kind === 'found' && found.signedIn ? found.cart.lines : requestLines(req);
     return jsonReply(200, {
       status: 1,
       message: 'Coupons fetched',
-      coupons: couponList(ctx, cart),
+      coupons: couponList(ctx, lines),
     });
   });
 
@@ -59,7 +80,7 @@ export const register: RegisterModule = (router, ctx) => {
     return jsonReply(200, {
       status: 1,
       message: 'Coupon applied successfully',
-      coupons: couponList(ctx, cart),
+      coupons: couponList(ctx, cart.lines),
     });
   });
 

@@ -13,9 +13,9 @@ import { ErrorController, miniCartBody } from './controller/error_controller';
 import { ErrorScreen404, ErrorScreen500 } from './error_screens';
 import { NoInternetWidget } from './no_internet_widget';
 
-function openErrorPage(name: string, Page: RouteComponent) {
-  navigator.registerAll({ '/dashboard': () => null, '/cart': () => null, [name]: Page });
-  void navigator.toNamed('/cart');
+function openErrorPage(name: string, Page: RouteComponent, beneath = '/cart') {
+  navigator.registerAll({ '/dashboard': () => null, [beneath]: () => null, [name]: Page });
+  void navigator.toNamed(beneath);
   void navigator.toNamed(name);
   const route = navigator.top!;
   render(
@@ -44,26 +44,34 @@ describe('the error pages', () => {
   it.each<[string, RouteComponent, string]>([
     ['/error400', ErrorScreen404, 'Oh Snap!'],
     ['/error500', ErrorScreen500, 'Oops, something went wrong.'],
-  ])(
-    '%s ignores the back key and leads to a fresh dashboard on its Home tab',
-    async (name, Page, title) => {
-      jest.spyOn(ApiService, 'miniCartApi').mockRejectedValue(new Error('offline'));
-      const dashboard = registry.put(DashboardController, () => new DashboardController(), {
-        permanent: true,
-      });
-      dashboard.showTab(3);
-      openErrorPage(name, Page);
-      screen.getByText(title);
+  ])('%s leads to a fresh dashboard on its Home tab', async (name, Page, title) => {
+    jest.spyOn(ApiService, 'miniCartApi').mockRejectedValue(new Error('offline'));
+    const dashboard = registry.put(DashboardController, () => new DashboardController(), {
+      permanent: true,
+    });
+    dashboard.showTab(3);
+    openErrorPage(name, Page);
+    screen.getByText(title);
 
-      expect(navigator.handleBack()).toBe(true);
-      expect(navigator.currentRoute).toBe(name);
+    fireEvent.press(screen.getByText('Continue shopping'));
+    await settle();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/dashboard']);
+    expect(dashboard.tabIndex).toBe(0);
+  });
 
-      fireEvent.press(screen.getByText('Continue shopping'));
-      await settle();
-      expect(navigator.routes.map((r) => r.name)).toEqual(['/dashboard']);
-      expect(dashboard.tabIndex).toBe(0);
-    },
-  );
+  it.each<[string, RouteComponent]>([
+    ['/error400', ErrorScreen404],
+    ['/error500', ErrorScreen500],
+  ])('the back key leaves %s for the screen beneath, but never for the splash', (name, Page) => {
+    openErrorPage(name, Page);
+    expect(navigator.handleBack()).toBe(true);
+    expect(navigator.currentRoute).toBe('/cart');
+    screen.unmount();
+    navigator.reset();
+    openErrorPage(name, Page, '/splash');
+    expect(navigator.handleBack()).toBe(true);
+    expect(navigator.currentRoute).toBe(name);
+  });
 
   it('the server-error page refreshes the badge, registering the dashboard when it is missing', async () => {
     const answer = MiniCartResponse.fromJson(

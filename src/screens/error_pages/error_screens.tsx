@@ -17,10 +17,20 @@ export function continueShopping(): void {
   void navigator.offAllNamed('/dashboard');
 }
 
-/** The back key leaves an error page where it is: only its button leads on. */
-function useRefuseBack(): void {
+/**
+ * The back key (the browser's Back) leaves an error page for the screen beneath it, which is
+ * as the user left it: a form keeps what was typed, and the failed call has completed. Over the
+ * splash, or with nothing beneath, the page stays and only its button leads on.
+ */
+function useBackToScreen(): void {
   const route = useRoute();
-  useEffect(() => (route ? navigator.refuseBack(route.key) : undefined), [route]);
+  useEffect(() => {
+    if (!route) return undefined;
+    const at = navigator.routes.findIndex((r) => r.key === route.key);
+    const beneath = at > 0 ? navigator.routes[at - 1] : undefined;
+    if (beneath && beneath.name !== '/splash') return undefined;
+    return navigator.refuseBack(route.key);
+  }, [route]);
 }
 
 function useErrorController(): ErrorController {
@@ -32,7 +42,7 @@ function useErrorController(): ErrorController {
 
 /** The page for an answer of 404. */
 export function ErrorScreen404(): React.JSX.Element {
-  useRefuseBack();
+  useBackToScreen();
   useErrorController();
   return (
     <ErrorLayout
@@ -50,7 +60,7 @@ export function ErrorScreen404(): React.JSX.Element {
 
 /** The page for an answer of 500; leaving it refreshes the cart badge too. */
 export function ErrorScreen500(): React.JSX.Element {
-  useRefuseBack();
+  useBackToScreen();
   const controller = useErrorController();
   return (
     <ErrorLayout

@@ -21,6 +21,12 @@ import { decodeJsonBody } from '../../util/api_provider';
 import { snackBarError } from '../../util/feedback';
 import { ApiService } from '../../util/rest_api';
 import { devLog } from '../../util/dev_log';
+import {
+  checkPickedFile,
+  extensionOfName,
+  FILE_REFUSAL_SECONDS,
+  UPLOAD_RULES,
+} from '../../util/file_check';
 
 const SOMETHING_WENT_WRONG = 'Something went wrong';
 export const MAX_PHOTOS = 5;
@@ -294,6 +300,20 @@ export class RatingEngine {
       return;
     }
     if (picked === null || this.isClosed || this.isLoading || !this.canAddPhoto) return;
+    // Only a photo is listed and uploaded: an empty file, one over the limit or one whose bytes
+    // are no picture is refused at once, whatever its name says.
+    const file = picked;
+    const refusal = await checkPickedFile(UPLOAD_RULES.reviewPhoto, {
+      uri: file.uri,
+      extension: extensionOfName(file.name),
+      size: file.size,
+    });
+    if (this.isClosed) return;
+    if (refusal !== null) {
+      snackBarError(refusal, { seconds: FILE_REFUSAL_SECONDS });
+      return;
+    }
+    if (this.isLoading || !this.canAddPhoto) return;
     const photo: RatePhoto = {
       id: this.nextPhotoId++,
       uri: picked.uri,
@@ -331,7 +351,7 @@ export class RatingEngine {
         return;
       }
       this.dropPhoto(photoId);
-      snackBarError(PHOTO_NOT_UPLOADED);
+      snackBarError(PHOTO_NOT_UPLOADED, { seconds: FILE_REFUSAL_SECONDS });
     } catch (e) {
       if (this.isClosed) return;
       this.dropPhoto(photoId);

@@ -208,7 +208,9 @@ export class EmailController implements ReloadableScreen {
     this.emailError = validateEmail(this.emailAddressController.text.trim());
     this.shipmentError = this.shipments.shipmentText.trim() === '' ? MANDATORY_SHIPMENT : '';
     this.mobileError = validateMobile(this.mobileController.text.trim());
-    const comment = this.commentController.text;
+    // The comment as it is sent: blanks alone (what is left of a text typed in a script the
+    // field does not take) are no comment.
+    const comment = this.commentController.text.trim();
     if (comment === '') this.commentError = MANDATORY;
     if (this.selected === ORDER_PLACED && this.selected2 === '') this.reasonError = PLEASE_SELECT;
     if (this.selected === INFLUENCER) {

@@ -23,6 +23,7 @@ import type { PickedFile } from '../../../platform/ports/types';
 import { UPLOAD_PHOTO_MAX_SIDE } from '../../../platform/ports/adapters/image_bound_size';
 import { decodeJsonBody } from '../../../util/api_provider/transport';
 import { devLog } from '../../../util/dev_log';
+import { checkPickedFile, FILE_REFUSAL_SECONDS, UPLOAD_RULES } from '../../../util/file_check';
 import { snackBarError } from '../../../util/feedback';
 import { ApiService } from '../../../util/rest_api';
 import {
@@ -539,7 +540,7 @@ export class ReturnItemController {
     const file = await this.takePhoto();
     if (file === null || this.isClosed) return;
     runInAction(() => (this.sides[key] = { localPath: file.uri, filePath: '' }));
-    await this.upload({ kind: 'side', key }, file.uri);
+    await this.upload({ kind: 'side', key }, file);
   }
 
   async getImageFromCamera(): Promise<void> {
@@ -548,7 +549,7 @@ export class ReturnItemController {
     if (file === null || this.isClosed) return;
     const id = this.nextExtraId++;
     runInAction(() => (this.extras = [...this.extras, { id, localPath: file.uri, filePath: '' }]));
-    await this.upload({ kind: 'extra', id }, file.uri);
+    await this.upload({ kind: 'extra', id }, file);
   }
 
   async getVideo1FromCamera(): Promise<void> {
@@ -568,7 +569,7 @@ export class ReturnItemController {
       this.videoPlayer = player;
       this.videoLocalPath = uri;
     });
-    await this.upload({ kind: 'video' }, uri);
+    await this.upload({ kind: 'video' }, file);
   }
 
   /**
@@ -576,9 +577,22 @@ export class ReturnItemController {
    * other code, or a failure, takes the capture off the screen (a slot without a stored path
    * would look attached but never travel) and says why.
    */
-  private async upload(target: Capture, localPath: string): Promise<void> {
+  private async upload(target: Capture, file: PickedFile): Promise<void> {
     const video = target.kind === 'video';
+    const localPath = file.uri;
     this.isLoading = true;
+    // An empty file, one over the limit or one that is no JPEG or PNG picture (no MP4 video) is
+    // refused here, by its bytes, before anything is sent.
+    const refusal = await checkPickedFile(
+      video ? UPLOAD_RULES.returnVideo : UPLOAD_RULES.returnPhoto,
+      { uri: localPath, extension: '', size: file.size },
+    );
+    if (this.isClosed) return;
+    if (refusal !== null) {
+      this.dropCapture(target);
+      snackBarError(refusal, { seconds: FILE_REFUSAL_SECONDS });
+      return;
+    }
     try {
       const answer = await ApiService.returnEvidenceUploadApi(
         evidenceForm(this.orderId, this.shipmentItemCustomKey, localPath, video),
@@ -599,7 +613,9 @@ export class ReturnItemController {
         return;
       }
       this.dropCapture(target);
-      snackBarError(readStr(body, 'message') || FALLBACK_MESSAGE);
+      snackBarError(readStr(body, 'message') || FALLBACK_MESSAGE, {
+        seconds: FILE_REFUSAL_SECONDS,
+      });
     } catch (error) {
       if (this.isClosed) return;
       this.dropCapture(target);
