@@ -176,10 +176,10 @@ describe('through the endpoint catalogue', () => {
     expect(content.data?.vorlaneInfo).not.toBeNull();
   });
 
-  it('a guest asking for the user flags gets none, after the session-expired dialog', async () => {
+  it('a guest asking for the user flags gets none, and no session-expired dialog', async () => {
     overlays.reset();
     expect(await ApiService.getUserConfigApi()).toBeNull();
-    expect(overlays.isOpen('session_expired_dialog')).toBe(true);
+    expect(overlays.isOpen('session_expired_dialog')).toBe(false);
     overlays.reset();
   });
 });
