@@ -164,7 +164,7 @@ describe('through the endpoint catalogue', () => {
     const city = await ApiService.getCityByPincodeApi('560034');
     expect(city.details?.state).toBe('Karnataka');
     const wishlist = await ApiService.getWishlistApi();
-    expect(wishlist.wishlistData?.[0].variant).toBe('50113');
+    expect(wishlist.wishlistData?.[0].variant).toBe('50121');
     const mini = await ApiService.miniCartApi('{"cart_id":"77"}');
     expect([mini.cartCount, mini.pendingPaymentCount]).toEqual([3, 1]);
   });
