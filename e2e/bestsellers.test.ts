@@ -81,6 +81,15 @@ describe('bestsellers, top ten and the own-brand store', () => {
     await page.getByTestId('bestseller-tabs').waitFor({ state: 'detached' });
     await list.evaluate((el) => (el.scrollTop = 0));
     await page.getByTestId('bestseller-tabs').waitFor();
+    // From the end of the list one turn of the wheel upwards brings the strip back for good.
+    await page.mouse.move(195, 500);
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await page.getByTestId('bestseller-tabs').waitFor({ state: 'detached' });
+    await page.mouse.wheel(0, -200);
+    await page.getByTestId('bestseller-tabs').waitFor();
+    await page.waitForTimeout(400);
+    assert.equal(await page.getByTestId('bestseller-tabs').count(), 1);
+    await list.evaluate((el) => (el.scrollTop = 0));
 
     await page.getByTestId('bestseller-options-0').click();
     await page.getByTestId('bestseller-chip-Vanilla Bean').click();

@@ -39,9 +39,15 @@ describe('help centre', () => {
   it('a guest is offered the sign-in, then the tiles', async () => {
     await openRoute(page, '/help_center_logged_in');
     await page.getByText('Login to get assistance').waitFor({ timeout: 15000 });
+    await page.getByTestId('help-illustration').waitFor();
     await page.getByTestId('help-center-login').click();
     await signInDemoAccount(page);
     await page.getByTestId('help-tile-Email').waitFor({ timeout: 15000 });
+    // Each tile carries its icon, and "Recommended" its thumb-up.
+    for (const tile of ['Email', 'Chat', 'Phone']) {
+      assert.equal((await page.getByTestId(`help-tile-${tile}`).locator('svg').count()) >= 1, true);
+    }
+    await page.getByTestId('help-recommended').getByTestId('help-thumb-up').waitFor();
     await page.locator('[data-testid="app-bar-back"]:visible').first().click();
     await page.getByTestId('help-center-page').waitFor({ state: 'detached' });
   });

@@ -14,6 +14,13 @@ import { useController } from '../../platform/route_context';
 import { NoInternetWidget } from '../error_pages/no_internet_widget';
 import { HelpCenterController } from './controller/help_center_controller';
 import { HelpCenterAppBar } from './help_center_parts';
+import {
+  ChatIcon,
+  EmailIcon,
+  HelpIllustration,
+  PhoneIcon,
+  ThumbUpIcon,
+} from './help_center_pictures';
 
 export const HelpCenterLoggedIn = observer(function HelpCenterLoggedIn() {
   const [tag] = useState(() => uuidv1());
@@ -153,6 +160,7 @@ function StatusChip({ online }: { online: boolean }): React.JSX.Element {
 
 function Tile(p: {
   title: string;
+  icon: React.ReactNode;
   line: string;
   online: boolean;
   recommended?: boolean;
@@ -160,13 +168,21 @@ function Tile(p: {
 }): React.JSX.Element {
   return (
     <Pressable testID={`help-tile-${p.title}`} onPress={p.onPress} style={styles.tile}>
-      <View style={styles.tileHead}>
-        <TextMedium name={p.title} fontSize={15} fontWeight={600} />
-        <StatusChip online={p.online} />
-        <View style={styles.flex} />
-        {p.recommended ? <TextSmall name="Recommended" fontSize={11} color="#277833" /> : null}
+      {p.icon}
+      <View style={styles.tileText}>
+        <View style={styles.tileHead}>
+          <TextMedium name={p.title} fontSize={15} fontWeight={600} />
+          <StatusChip online={p.online} />
+          <View style={styles.flex} />
+          {p.recommended ? (
+            <View style={styles.recommended} testID="help-recommended">
+              <ThumbUpIcon size={13} />
+              <TextSmall name="Recommended" fontSize={11} color="#277833" />
+            </View>
+          ) : null}
+        </View>
+        <TextSmall name={p.line} fontSize={12} color="#868383" />
       </View>
-      <TextSmall name={p.line} fontSize={12} color="#868383" />
     </Pressable>
   );
 }
@@ -175,6 +191,7 @@ const Contact = observer(function Contact({ c }: { c: HelpCenterController }) {
   if (!c.isLoggedIn) {
     return (
       <View style={styles.guest} testID="help-center-guest">
+        <HelpIllustration width={180} />
         <TextMedium name="Login to get assistance" fontSize={15} fontWeight={500} />
         <Pressable
           testID="help-center-login"
@@ -191,6 +208,7 @@ const Contact = observer(function Contact({ c }: { c: HelpCenterController }) {
     <View style={styles.tiles} testID="help-center-tiles">
       <Tile
         title="Email"
+        icon={<EmailIcon />}
         line="Available 24 x 7"
         online
         recommended
@@ -198,6 +216,7 @@ const Contact = observer(function Contact({ c }: { c: HelpCenterController }) {
       />
       <Tile
         title="Chat"
+        icon={<ChatIcon />}
         line={t.chatActiveText ?? ''}
         online={c.isChatActive}
         onPress={() => {
@@ -206,6 +225,7 @@ const Contact = observer(function Contact({ c }: { c: HelpCenterController }) {
       />
       <Tile
         title="Phone"
+        icon={<PhoneIcon />}
         line={t.callActiveText ?? ''}
         online={c.isCallActive}
         onPress={() => {
@@ -240,8 +260,18 @@ const styles = StyleSheet.create({
   guest: { alignItems: 'center', padding: 24, gap: 16 },
   login: { alignSelf: 'stretch' },
   tiles: { paddingHorizontal: 16, gap: 12 },
-  tile: { borderWidth: 1, borderColor: '#EFEFEF', borderRadius: 8, padding: 14, gap: 6 },
+  tile: {
+    borderWidth: 1,
+    borderColor: '#EFEFEF',
+    borderRadius: 8,
+    padding: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+  },
+  tileText: { flex: 1, gap: 6 },
   tileHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  recommended: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   status: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -25,3 +25,24 @@ describe('an order line', () => {
     for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
   });
 });
+
+describe('a pending-payment order line', () => {
+  it.each([
+    ['a paid line', { is_freebie: false }],
+    ['a free gift', { is_freebie: true }],
+    ['a line without the gift flag', {}],
+  ])('%s shows the rupee, its sale price and its quantity', (_n, json) => {
+    render(
+      <OrderItemRow
+        item={item({ parent_name: 'Whey', sale_price: '1299', mrp: '1599', quantity: 1, ...json })}
+        testID="line"
+        variant="pending"
+        showLoyalty={false}
+      />,
+    );
+    expect(screen.getByText('₹')).toBeTruthy();
+    expect(screen.getByTestId('line-price')).toHaveTextContent('1,299');
+    expect(screen.getByText('Qty: 1')).toBeTruthy();
+    expect(screen.queryByText('Free')).toBeNull();
+  });
+});

@@ -187,9 +187,13 @@ export function OrderItemRow({
   cancelled = false,
 }: OrderItemRowProps) {
   const paid = item.isFreebie === false;
-  const gift = item.isFreebie === true;
   const success = variant === 'success';
   const detail = variant === 'detail';
+  // The pending-payment order prices every line alike, a free gift and a line without the flag
+  // too; only a paid line opens its product page.
+  const pending = variant === 'pending';
+  const gift = item.isFreebie === true && !pending;
+  const priced = paid || pending;
   const coins = item.earnCoins;
   const open = () => {
     if (!paid) return;
@@ -223,20 +227,21 @@ export function OrderItemRow({
               <TextSmall name={quantityText(item.quantity)} color={GREY} fontSize={12} />
             </View>
           ) : null}
-          {paid ? (
+          {priced ? (
             <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 6 }}>
-              <TextSmall name="₹" fontWeight={700} fontSize={success ? 12 : 15} />
+              <TextSmall name="₹" fontWeight={700} fontSize={success ? 12 : pending ? 14 : 15} />
               <TextMedium
                 testID={`${testID}-price`}
                 name={hasText(item.salePrice) ? amountOf(item.salePrice) : ''}
                 fontWeight={700}
-                fontSize={15}
+                fontSize={pending ? 16 : 15}
               />
               <Rule vertical />
               <TextSmall
                 name={quantityText(item.quantity)}
                 color={GREY}
-                fontSize={success ? 14 : 12}
+                fontWeight={pending ? 500 : undefined}
+                fontSize={success ? 14 : pending ? 13 : 12}
               />
               {detail && cancelled && showLoyalty && coinShown(item.redeemCoins) ? (
                 <>
@@ -246,7 +251,7 @@ export function OrderItemRow({
               ) : null}
             </View>
           ) : null}
-          {!paid && !gift && (detail || variant === 'pending') ? (
+          {!paid && !gift && detail ? (
             <View style={{ marginTop: 6 }}>
               <TextSmall name={quantityText(item.quantity)} color={GREY} fontSize={12} />
             </View>

@@ -186,6 +186,12 @@ export const ProductImageV3 = observer(function ProductImageV3({ content }: Gall
           contentOffset={{ x: g.galleryIndex * width, y: 0 }}
           testID="pdp-carousel"
         >
+          {list.length === 0 ? (
+            // A product without pictures shows the shared fallback picture, not an empty area.
+            <View testID="pdp-carousel-placeholder" style={[styles.page, { width }]}>
+              <PlaceHolderImageWidgetPDP />
+            </View>
+          ) : null}
           {list.map((e, i) => (
             <Pressable
               key={i}

@@ -1,4 +1,6 @@
+import React from 'react';
 import { Dimensions } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
 import { GetPdpBrandDetailsResponse } from '../../../model/get_pdp_brand_details_response';
 import { GetPdpDescriptionResponse } from '../../../model/get_pdp_description_response';
 import { GetPdpParentDetails } from '../../../model/get_pdp_parent_details';
@@ -25,6 +27,7 @@ import {
   shareText,
   soldRecentlyText,
 } from './gallery_state';
+import { ProductImageV3 } from './gallery_views';
 import { PdpContent } from './pdp_content';
 import type { PdpHost } from './pdp_host';
 import {
@@ -131,6 +134,18 @@ describe('gallery lists', () => {
       ['y-m', 'y-s', 'image'],
       ['cert-m', 'cert-m', 'lab certificate'],
     ]);
+  });
+
+  it.each([
+    ['no pictures', '{"name": "Whey", "product_images": [], "parent_stock_status": true}', 0],
+    ['two pictures', `{"name": "Whey", "product_images": [${image('a')}, ${image('b')}]}`, 2],
+  ])('the carousel of a product with %s', (_n, json, pages) => {
+    const content = new PdpContent(new FakeHost().withParent(json));
+    render(React.createElement(ProductImageV3, { content, pageTag: 'page-1' }));
+    expect(screen.queryAllByTestId(/^pdp-carousel-page-/)).toHaveLength(pages);
+    // Without pictures the area holds the shared fallback picture, not nothing.
+    expect(screen.queryByTestId('pdp-carousel-placeholder') !== null).toBe(pages === 0);
+    content.close();
   });
 
   it.each([

@@ -72,6 +72,7 @@ const Body = observer(function Body({ c }: { c: BestSellerControllerV3 }) {
     <View style={styles.flex}>
       <ScrollView
         testID="bestseller-list"
+        style={styles.list}
         scrollEventThrottle={16}
         onScroll={(e) => {
           const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
@@ -211,6 +212,10 @@ const BestsellerRow = observer(function BestsellerRow(props: {
 });
 
 const styles = StyleSheet.create({
+  // The gap above the title comes and goes with the strip. A browser would move the offset to
+  // keep the rows still (scroll anchoring), and that move would read as the user scrolling
+  // down and hide the strip again: the offset stays the user's alone.
+  list: { overflowAnchor: 'none' } as object,
   page: { flex: 1, backgroundColor: '#F7F7F7' },
   flex: { flex: 1 },
   title: { paddingHorizontal: 14, paddingVertical: 12 },
