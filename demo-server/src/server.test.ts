@@ -84,7 +84,11 @@ describe('demo server', () => {
     const attach = (key: string) => {
       const form = new FormData();
       form.append('ext', 'png');
-      form.append('files', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])]), 'a.png');
+      form.append(
+        'files',
+        new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0])]),
+        'a.png',
+      );
       return fetch(`${server.url}/api/main/help-center/upload-support-attachments/`, {
         method: 'POST',
         headers: { ...AUTH, 'Idempotency-Key': key },
