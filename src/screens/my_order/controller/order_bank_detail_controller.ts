@@ -8,7 +8,7 @@ import { SuccessResponse } from '../../../model/success_res';
 import { snackBarError } from '../../../util/feedback';
 import { autoCapitalFirstLetterName } from '../../../util/form_validators';
 import { ApiService } from '../../../util/rest_api';
-import { handOnLoadFailure } from '../../screen_load_failure';
+import { handOnLoadFailure, isShowableAnswer } from '../../screen_load_failure';
 
 /** What the refund account screens say when a refusal carries no message. */
 export const BANK_FALLBACK = 'Some went wrong';
@@ -372,10 +372,14 @@ export class BankDetailFormController {
       const answer = await ApiService.getUpdateBankDetailApi();
       if (this.isClosed) return;
       runInAction(() => (this.bankDetailResponse = answer));
-      if (answer.status === 1) {
+      if (isShowableAnswer(answer)) {
         this.dataSet(answer);
       } else {
-        runInAction(() => (this.isLoading = false));
+        // An account that cannot be read offers "Retry", never an empty form to save over it.
+        runInAction(() => {
+          this.isLoading = false;
+          this.loadFailed = true;
+        });
         snackBarError(answer.message || BANK_FALLBACK);
       }
     } catch (error) {
