@@ -13,6 +13,7 @@ import { BadRequestException } from '../../../util/custom_exception';
 import { devLog } from '../../../util/dev_log';
 import { snackBarError } from '../../../util/feedback';
 import { overlays } from '../../../platform/overlays';
+import { RequestKeyHolder } from '../../../util/request_key';
 import { ApiService } from '../../../util/rest_api';
 import {
   checkPickedFile,
@@ -21,6 +22,9 @@ import {
   UPLOAD_RULES,
 } from '../../../util/file_check';
 import { messageOr } from './help_center_controller';
+
+/** The uploads whose answer has not come: picking the same file again repeats the upload. */
+const uploadKeys = new RequestKeyHolder();
 
 export type SlotName = '1' | '2' | '3' | 'video';
 export const SLOT_NAMES: readonly SlotName[] = ['1', '2', '3', 'video'];
@@ -145,10 +149,12 @@ export class Attachments {
 
   private async upload(slot: Slot, turn: number, file: PickedFile, ext: string): Promise<void> {
     try {
-      const answer = await ApiService.uploadSupportAttachmentApi({
-        fields: [['ext', ext]],
-        file: { field: 'files', uri: file.uri, name: file.name },
-      });
+      const answer = await uploadKeys.send(`${slot.slot} ${file.uri} ${file.name}`, (key) =>
+        ApiService.uploadSupportAttachmentApi(
+          { fields: [['ext', ext]], file: { field: 'files', uri: file.uri, name: file.name } },
+          key,
+        ),
+      );
       if (!slot.isCurrent(turn) || this.owner.isClosed === true) return;
       if (answer === null) {
         // The server-error page took the answer: the file is not kept.

@@ -13,12 +13,16 @@ import { devLog } from '../../../util/dev_log';
 import { snackBarError } from '../../../util/feedback';
 import { validateEmail, validateMobile, validateName } from '../../../util/form_validators';
 import { sharedPrefs } from '../../../util/process_values';
+import { RequestKeyHolder } from '../../../util/request_key';
 import { ApiService } from '../../../util/rest_api';
 import { handOnLoadFailure, type ReloadableScreen } from '../../screen_load_failure';
 import { Attachments } from './attachments';
 import { messageOr } from './help_center_controller';
 import { MANDATORY, MANDATORY_SHIPMENT, PLEASE_SELECT } from './phone_controller';
 import { ShipmentPicker } from './shipment_picker';
+
+/** The e-mail requests whose answer has not come: sending the same one again repeats it. */
+const sendKeys = new RequestKeyHolder();
 
 export const EMAIL_SUCCESS_ROUTE = '/help_center_thank_you_for_reaching_out';
 export const ORDER_PLACED = 'An order already placed';
@@ -268,7 +272,8 @@ export class EmailController implements ReloadableScreen {
     try {
       await this.attachments.settled();
       if (this.isClosed) return;
-      const answer = await ApiService.emailDataSenderApi(this.requestBody());
+      const body = this.requestBody();
+      const answer = await sendKeys.send(body, (key) => ApiService.emailDataSenderApi(body, key));
       if (this.isClosed) return;
       action(() => {
         this.emailResponse = answer;

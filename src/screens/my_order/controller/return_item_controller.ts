@@ -25,6 +25,7 @@ import { decodeJsonBody } from '../../../util/api_provider/transport';
 import { devLog } from '../../../util/dev_log';
 import { checkPickedFile, FILE_REFUSAL_SECONDS, UPLOAD_RULES } from '../../../util/file_check';
 import { snackBarError } from '../../../util/feedback';
+import { RequestKeyHolder } from '../../../util/request_key';
 import { ApiService } from '../../../util/rest_api';
 import {
   emptySlot,
@@ -38,6 +39,12 @@ import {
 } from './return_evidence';
 import type { ReturnAddressController } from './return_address_controller';
 import { shipmentBody } from './shipment_detail_controller';
+
+/** The return requests whose answer has not come: a repeat is carried out once. */
+const submitKeys = new RequestKeyHolder();
+
+/** The captures whose upload has not been answered: sending the same one again repeats it. */
+const uploadKeys = new RequestKeyHolder();
 
 const FALLBACK_MESSAGE = 'Something went wrong';
 export const REASON_HINT = 'Please describe your reason (optional)';
@@ -594,8 +601,10 @@ export class ReturnItemController {
       return;
     }
     try {
-      const answer = await ApiService.returnEvidenceUploadApi(
-        evidenceForm(this.orderId, this.shipmentItemCustomKey, localPath, video),
+      const form = evidenceForm(this.orderId, this.shipmentItemCustomKey, localPath, video);
+      const request = JSON.stringify([form.fields, localPath]);
+      const answer = await uploadKeys.send(request, (key) =>
+        ApiService.returnEvidenceUploadApi(form, key),
       );
       if (this.isClosed) return;
       const json = decodeJsonBody(answer.bodyBytes);
@@ -688,7 +697,7 @@ export class ReturnItemController {
       pickup: this.pickupAddress,
     });
     try {
-      const answer = await ApiService.returnItemApi(body);
+      const answer = await submitKeys.send(body, (key) => ApiService.returnItemApi(body, key));
       if (this.isClosed) return;
       runInAction(() => (this.submitResponse = answer));
       if (answer.status === 1) {
