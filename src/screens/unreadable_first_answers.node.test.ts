@@ -99,8 +99,10 @@ interface Screen<C> {
   /** The first load's endpoint (a prefix when it ends with "*"). */
   path: string;
   open: () => C;
-  settled: (c: C) => boolean;
-  failed: (c: C) => boolean;
+  /** The load has ended: `isLoading` false unless said otherwise. */
+  settled?: (c: C) => boolean;
+  /** The failed-load view shows: `loadFailed` unless said otherwise. */
+  failed?: (c: C) => boolean;
   /** A status-1 answer with an empty list, and whether the screen shows it as its empty state. */
   emptyAnswer?: unknown;
   empty?: (c: C) => boolean;
@@ -120,8 +122,6 @@ const SCREENS = {
   'orders list': screen({
     path: '/api/cart/my-orders/v1/customer/',
     open: () => new MyOrderController(),
-    settled: (c) => !c.isLoading,
-    failed: (c) => c.loadFailed,
     emptyAnswer: { status: 1, pn: 1, next_page: false, data: [] },
     empty: (c) => c.orderList.length === 0,
     wrongTypes: { status: 1, data: 'none' },
@@ -129,8 +129,6 @@ const SCREENS = {
   'store locator': screen({
     path: '/api/product/store_manager/v1/list/',
     open: () => new EboController(),
-    settled: (c) => !c.isLoading,
-    failed: (c) => c.loadFailed,
     emptyAnswer: { status: 1, count: 0, num_pages: 0, data: [] },
     empty: (c) => c.eboList.length === 0,
     wrongTypes: { status: 1, data: { stores: 3 } },
@@ -138,8 +136,6 @@ const SCREENS = {
   importers: screen({
     path: '/api/product/importer/v1/listing/',
     open: () => new ImporterController(),
-    settled: (c) => !c.isLoading,
-    failed: (c) => c.loadFailed,
     emptyAnswer: { status: 1, importer_details_list: [] },
     empty: (c) => c.importerList.length === 0,
     wrongTypes: { status: 1, importer_details_list: 'x' },
@@ -147,7 +143,6 @@ const SCREENS = {
   'help centre questions': screen({
     path: '/api/main/help-center/faqs/',
     open: () => new HelpCenterController(),
-    settled: (c) => !c.isLoading,
     failed: (c) => c.faqLoadFailed,
     emptyAnswer: {
       status: 1,
@@ -162,8 +157,6 @@ const SCREENS = {
   wishlist: screen({
     path: '/api/cart/checkout/wishlist/v2/details/',
     open: () => new WishListController(),
-    settled: (c) => !c.isLoading,
-    failed: (c) => c.loadFailed,
     emptyAnswer: { status: 1, wishlist_data: [] },
     empty: (c) => c.wishlistItems.length === 0,
     wrongTypes: { status: 1, wishlist_data: 'x' },
@@ -171,7 +164,6 @@ const SCREENS = {
   wallet: screen({
     path: '/api/coupon/loyalty_manager/wallet/customer_wallet_transactions/',
     open: () => new WalletController(),
-    settled: (c) => !c.isLoading,
     failed: (c) => c.completed.failed,
     emptyAnswer: { status: 1, pn: 1, num_pages: 0, total_count: 0, data: [] },
     empty: (c) => c.completed.rows.length === 0,
@@ -180,64 +172,46 @@ const SCREENS = {
   loyalty: screen({
     path: '/api/coupon/loyalty_manager/membership/customer_vorlane_static/',
     open: () => new VorlaneController(),
-    settled: (c) => !c.isLoading,
-    failed: (c) => c.loadFailed,
     wrongTypes: { status: 1, data: 'x' },
   }),
   profile: screen({
     path: '/api/main/account/profile/v1/customer/',
     open: () => new MyProfileController(),
-    settled: (c) => !c.isLoading,
-    failed: (c) => c.loadFailed,
     wrongTypes: { status: 1, data: 'x' },
   }),
   'bank account': screen({
     path: '/api/main/customer-bank/v1/account/',
     open: () => new EditOrderBankDetailController(),
-    settled: (c) => !c.isLoading,
-    failed: (c) => c.loadFailed,
     wrongTypes: { status: 1, account_number: 1234567890 },
   }),
   'order detail': screen({
     path: '/api/cart/order/v1/details/*',
     open: () => new MyOrderDetailController({ orderId: ownOrder('').id }),
-    settled: (c) => !c.isLoading,
-    failed: (c) => c.loadFailed,
     wrongTypes: { status: 1, order: 'x' },
   }),
   'shipment detail': screen({
     path: '/api/cart/my-orders/v1/item-details/shipment/',
     open: () => new ShipmentDetailController(lineArgs('shipped')),
-    settled: (c) => !c.isLoading,
-    failed: (c) => c.loadFailed,
     wrongTypes: { status: 2, primary_shipment_detail: 'x' },
   }),
   cancellation: screen({
     path: '/api/cart/my-orders/v1/item-details/shipment/',
     open: () => new CancelShipmentController(lineArgs('shipped')),
-    settled: (c) => !c.isLoading,
-    failed: (c) => c.loadFailed,
     wrongTypes: { status: 2, primary_shipment_detail: 'x' },
   }),
   returns: screen({
     path: '/api/cart/my-orders/v1/item-details/shipment/',
     open: () => new ReturnItemController(lineArgs('delivered')),
-    settled: (c) => !c.isLoading,
-    failed: (c) => c.loadFailed,
     wrongTypes: { status: 1, shipment_item: 'x' },
   }),
   bestsellers: screen({
     path: '/api/product/product/v2/p/products/category_bestsellers',
     open: () => new BestSellerControllerV3({ slug: 'protein' }),
-    settled: (c) => !c.isLoading,
-    failed: (c) => c.loadFailed,
     wrongTypes: { status: 1, results: 'x' },
   }),
   'own-brand store': screen({
     path: '/api/product/product/v1/p/products/quivelle_store',
     open: () => new QuivelleBrandStoreController(),
-    settled: (c) => !c.isLoading,
-    failed: (c) => c.loadFailed,
     wrongTypes: { status: 1, results: 'x' },
   }),
   offers: screen({
@@ -245,22 +219,16 @@ const SCREENS = {
     path: '/api/*',
     every: true,
     open: () => new OfferController(),
-    settled: (c) => !c.isLoading,
-    failed: (c) => c.loadFailed,
     wrongTypes: { status: 1, data: 'x' },
   }),
   'sale page': screen({
     path: '/api/product/page_manager/v1/sale_page/',
     open: () => new SalesPageController('summer-sale'),
-    settled: (c) => !c.isLoading,
-    failed: (c) => c.loadFailed,
     wrongTypes: { status: 1, data: 'x' },
   }),
   'template sale page': screen({
     path: '/api/product/page_manager/v1/sale_page/',
     open: () => new SalesPageDynamicController('summer-sale'),
-    settled: (c) => !c.isLoading,
-    failed: (c) => c.loadFailed,
     // A sale the server refuses is left, with its message.
     refused: (c) => !c.loadFailed && snackTexts().includes('Try again later'),
     wrongTypes: { status: 1, data: 'x' },
@@ -268,27 +236,26 @@ const SCREENS = {
   'importer details': screen({
     path: '/api/product/importer/v1/brand/list/',
     open: () => new ImporterDetailsController({ importerSlug: 'x' }),
-    settled: (c) => !c.isLoading,
-    failed: (c) => c.loadFailed,
     wrongTypes: { status: 1, importer_details: 'x' },
   }),
   'top ten': screen({
     path: '/api/product/product/v1/p/products/top_selling',
     open: () => new PLPTopTenController(),
-    settled: (c) => !c.isLoading,
-    failed: (c) => c.loadFailed,
     wrongTypes: { status: 1, results: 'x' },
   }),
   authenticity: screen({
     path: '/api/auth/brand/v1/name-list/',
     open: () => new AuthController('auth'),
-    settled: (c) => !c.isLoading,
-    failed: (c) => c.loadFailed,
     wrongTypes: { status: 1, brand_list: 'x' },
   }),
 };
 
 type Name = keyof typeof SCREENS;
+
+const failedOf =
+  <C>(s: Screen<C>) =>
+  (c: C): boolean =>
+    s.failed ? s.failed(c) : (c as { loadFailed?: boolean }).loadFailed === true;
 
 async function load(name: Name, fault: { answer?: unknown; malformed?: boolean }) {
   const s = SCREENS[name] as unknown as Screen<{ onInit(): void; onClose(): void }>;
@@ -296,7 +263,8 @@ async function load(name: Name, fault: { answer?: unknown; malformed?: boolean }
   const c = s.open();
   closers.push(() => c.onClose());
   c.onInit();
-  await until(() => s.settled(c), `${name} to settle`);
+  const settled = s.settled ?? (() => (c as { isLoading?: boolean }).isLoading !== true);
+  await until(() => settled(c), `${name} to settle`);
   return { c, s };
 }
 
@@ -311,14 +279,14 @@ describe.each(Object.keys(SCREENS) as Name[])('%s', (name) => {
   const s = SCREENS[name] as unknown as Screen<{ onInit(): void; onClose(): void }>;
   it.each(UNREADABLE)('a first answer of %s offers "Retry"', async (what, fault) => {
     const { c } = await load(name, fault(name));
-    const shown = what === 'status 0' && s.refused ? s.refused : s.failed;
+    const shown = what === 'status 0' && s.refused ? s.refused : failedOf(s);
     expect(shown(c)).toBe(true);
   });
 
   if (s.emptyAnswer !== undefined) {
     it('a status-1 answer with an empty list is its empty state', async () => {
       const { c } = await load(name, { answer: s.emptyAnswer });
-      expect([s.failed(c), s.empty?.(c)]).toEqual([false, true]);
+      expect([failedOf(s)(c), s.empty?.(c)]).toEqual([false, true]);
     });
   }
 });
