@@ -91,6 +91,11 @@ export class MyOrderController {
     this.update();
   }
 
+  /** The first-page load the shown rows belong to (paging keeps it). */
+  get listGeneration(): number {
+    return this.generation;
+  }
+
   get hasNextPage(): boolean {
     return this.orderResponse.nextPage === true;
   }
