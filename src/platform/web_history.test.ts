@@ -246,6 +246,19 @@ describe('browser Forward', () => {
     expect(browser.index).toBe(0);
   });
 
+  it('a page that recorded its shop link (a listing once loaded) opens again by it', async () => {
+    const { nav, browser } = make();
+    void nav.toNamed('/dashboard');
+    void nav.toNamed('/payment', { slug: 'whey' });
+    nav.setLink(nav.top!.key, '/product-category/whey');
+    browser.back();
+    browser.forward();
+    await tick();
+    expect(names(nav)).toEqual(['/dashboard', '/payment']);
+    expect(nav.top!.args).toEqual({ slug: 'whey' });
+    expect(browser.index).toBe(1);
+  });
+
   it('nothing opens again once the app has moved on: a new page, or a replaced stack', async () => {
     const { nav, browser } = make();
     void nav.toNamed('/dashboard');

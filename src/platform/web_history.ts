@@ -98,8 +98,10 @@ export function syncBrowserHistory(nav: Navigator, options: WebHistoryOptions): 
   let settleTimer: ReturnType<typeof setTimeout> | null = null;
   /** The routes at the last step, to see which pages going back closed. */
   let shown: readonly RouteInfo[] = [];
+  /** Their addresses then (a closed page's recorded link goes with it). */
+  let shownPages: readonly PageAddress[] = [];
   /** By stack position: the page that going back closed there, which Forward may open again. */
-  const closed = new Map<number, RouteInfo>();
+  const closed = new Map<number, { route: RouteInfo; page: PageAddress }>();
   /** Pages Forward is opening again: until they are on the stack the entries stay. */
   let reopening = false;
   let reopenTimer: ReturnType<typeof setTimeout> | null = null;
@@ -148,11 +150,14 @@ export function syncBrowserHistory(nav: Navigator, options: WebHistoryOptions): 
       same++;
     }
     if (same === routes.length && routes.length < shown.length) {
-      for (let i = routes.length; i < shown.length; i++) closed.set(i, shown[i]);
+      for (let i = routes.length; i < shown.length; i++) {
+        closed.set(i, { route: shown[i], page: shownPages[i] });
+      }
     } else if (same < routes.length && !reopened) {
       for (const i of [...closed.keys()]) if (i >= same) closed.delete(i);
     }
     shown = [...routes];
+    shownPages = routes.map(pageOf);
   }
 
   const endReopen = (): void => {
@@ -189,9 +194,9 @@ export function syncBrowserHistory(nav: Navigator, options: WebHistoryOptions): 
     const reopen: RouteInfo[] = [];
     if (options.layers() === 0 && depth === nav.routes.length - 1) {
       for (let i = depth + 1; i <= arrived; i++) {
-        const route = closed.get(i);
-        if (route === undefined || !pageOf(route).standsAlone) break;
-        reopen.push(route);
+        const page = closed.get(i);
+        if (page === undefined || !page.page.standsAlone) break;
+        reopen.push(page.route);
       }
     }
     const reached = depth + reopen.length;
