@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { signInDemoAccount, startApp, type AppSession } from './harness';
+import { openRoute, signInDemoAccount, startApp, type AppSession } from './harness';
 
 const BRANDS = '/api/auth/brand/v1/name-list/';
 
@@ -12,6 +12,24 @@ async function untilInside(what: Locator, frame: Locator, ms = 5000): Promise<vo
     const [a, b] = [await what.boundingBox(), await frame.boundingBox()];
     if (a && b && a.y >= b.y - 2 && a.y < b.y + b.height) return;
     if (Date.now() > end) assert.fail('the content never scrolled to its section');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/**
+ * Polls until the block's top edge rests at the frame's top (just above it, as the scroll to a
+ * section leaves it), so its picture shows whole below the app bar or the sheet's edge.
+ */
+async function landsAtTop(block: Locator, frame: Locator, ms = 6000): Promise<void> {
+  const end = Date.now() + ms;
+  let seen = '';
+  for (;;) {
+    const [a, b] = [await block.boundingBox(), await frame.boundingBox()];
+    if (a && b) {
+      seen = `block top ${a.y}, frame top ${b.y}`;
+      if (a.y <= b.y + 1 && a.y >= b.y - 12) return;
+    }
+    if (Date.now() > end) assert.fail(`the section did not land at the top: ${seen}`);
     await new Promise((r) => setTimeout(r, 100));
   }
 }
@@ -189,6 +207,7 @@ describe('authenticity and importers', () => {
     const panel = sheet.getByTestId('auth-dialog-panel');
     await panel.getByText('100% Authentic Products').waitFor({ timeout: 20000 });
     await untilInside(panel.getByText('4. Secure Packaging'), panel);
+    await landsAtTop(panel.getByTestId('auth-block-packaging'), panel.getByTestId('auth-content'));
 
     // "View all": the importer list above the sheet; back finds the sheet as it was
     await panel.getByTestId('auth-view-all').click();
@@ -201,6 +220,16 @@ describe('authenticity and importers', () => {
     await sheet.getByTestId('auth-dialog-close').click();
     await sheet.waitFor({ state: 'detached' });
     await page.getByTestId('authenticity-section').first().waitFor();
+  });
+
+  it('opened on "sourcing", the screen brings that picture to the top under the app bar', async () => {
+    const { page } = app;
+    await app.open('/');
+    await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
+    await openRoute(page, '/auth_screen', { from: 'sourcing' });
+    const screen = page.locator('[data-testid="auth-screen"]:visible').first();
+    await screen.getByTestId('auth-certificate-dots').waitFor({ timeout: 20000 });
+    await landsAtTop(screen.getByTestId('auth-block-sourcing'), screen.getByTestId('auth-content'));
   });
 
   it('a brand list lost on the way shows the no-internet panel; "Retry" loads the screen', async () => {

@@ -57,6 +57,10 @@ describe('shipment cancellation and the refund bank account', () => {
     await cancelPage.getByTestId('cancel-reason-3').click();
     await cancelPage.getByTestId('request-cancellation').click();
     await cancelPage.getByText('This field is mandatory').waitFor();
+    // A tap on the field clears its message (the browser sends the field a click, not a press).
+    await cancelPage.getByTestId('cancel-reason-text').click();
+    await cancelPage.getByTestId('cancel-reason-text-error').waitFor({ state: 'detached' });
+    await page.keyboard.type('Bought by mistake');
 
     // A first attempt is refused: its message stays up while the second one succeeds.
     app.server.faults.set({

@@ -35,6 +35,23 @@ async function reviewIds(app: AppSession, sort: string, page: number, stars: str
   return answer.reviews.map((r) => r.review_id);
 }
 
+/** The review section shows on the product page, and still does once its reload is in. */
+async function reviewSectionStaysOnScreen(page: Page): Promise<void> {
+  const shows = async () => {
+    const box = await visible(page, 'pdp-reviews').boundingBox();
+    // Under the app bar and the tab strip, above the bottom bar of the 844-high page.
+    return box !== null && box.y < 760 && box.y + box.height > 110;
+  };
+  const end = Date.now() + 5000;
+  while (!(await shows())) {
+    assert.ok(Date.now() < end, 'back did not land on the review section');
+    await page.waitForTimeout(100);
+  }
+  await visible(page, 'review-list-shimmer').waitFor({ state: 'detached' });
+  await page.waitForTimeout(1500);
+  assert.ok(await shows(), 'the page moved away from the review section');
+}
+
 /** Scrolls the all-reviews list to its end (and waits for the rows there to be drawn). */
 async function toListEnd(page: Page): Promise<void> {
   await page.mouse.move(195, 600);
@@ -124,7 +141,7 @@ describe('product reviews', () => {
     await visible(page, 'review-page-close').click();
     await visible(page, 'review-swipe').waitFor({ state: 'detached' });
     await goBack(page);
-    await visible(page, 'pdp-reviews').waitFor();
+    await reviewSectionStaysOnScreen(page);
     // Back on the product page the filter and sort still hold.
     await visible(page, 'review-sort').getByText('Most Recent').waitFor();
     // The rating sheet opens again with the applied star ticked; its close keeps the filter.
@@ -177,6 +194,22 @@ describe('product reviews', () => {
     app.server.faults.clear();
     await visible(page, 'review-load-failed-retry').click();
     await visible(page, 'pdp-view-all-reviews').waitFor();
+
+    // A filter whose list does not come keeps the chip bar: the chip still on is turned off.
+    app.server.faults.set({
+      path: LIST,
+      answer: { status: 0, message: 'Try again soon' },
+      times: 1,
+    });
+    await visible(page, 'review-chip-images').click();
+    await visible(page, 'review-load-failed').getByText('Try again soon').waitFor();
+    const chip = visible(page, 'review-chip-images');
+    assert.equal(await chip.getAttribute('aria-selected'), 'true');
+    await visible(page, 'pdp-review-photo').waitFor();
+    await chip.click();
+    await visible(page, 'review-load-failed').waitFor({ state: 'detached' });
+    await visible(page, 'pdp-view-all-reviews').waitFor();
+    assert.equal(await visible(page, 'review-chip-images').getAttribute('aria-selected'), 'false');
   });
 
   it('rates the product with a photo; a refused upload says so and keeps the text', async () => {

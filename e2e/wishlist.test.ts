@@ -31,9 +31,12 @@ describe('wishlist', () => {
     await page.getByTestId('tab-Account').click();
     await visible(page, 'account-row-Wishlist').click();
     await page.getByText('Wishlist (4 items)').waitFor();
-    await card(page, 50113).getByText('25% OFF').waitFor();
-    assert.equal(await card(page, 90115).getByTestId('wishlist-badge').count(), 0);
-    await card(page, 60230).getByText('5% OFF').waitFor();
+    // Each line shows its product page's figures: price, discount and stock.
+    await card(page, 60230).getByText('25% OFF').waitFor();
+    await card(page, 60230).getByText('749').waitFor();
+    await card(page, 90115).getByText('28% OFF').waitFor();
+    await card(page, 50121).getByText('Out of Stock').waitFor();
+    assert.equal(await card(page, 50121).getByTestId('wishlist-badge').count(), 0);
     await card(page, 80610).getByText('Out of Stock').waitFor();
 
     // The out-of-stock line opens its product page.
@@ -51,19 +54,19 @@ describe('wishlist', () => {
       answer: { status: 0, message: 'Only 1 unit left' },
       times: 1,
     });
-    await card(page, 50113).getByText('Add to Cart').click();
+    await card(page, 60230).getByText('Add to Cart').click();
     await page.getByText('Only 1 unit left').waitFor();
     await page.getByText('Wishlist (3 items)').waitFor();
 
     const before = await badge(page);
-    await card(page, 50113).getByText('Add to Cart').click();
+    await card(page, 60230).getByText('Add to Cart').click();
     await page
       .locator('[data-testid="cart-line"]:visible')
-      .filter({ hasText: '2 kg, Vanilla Bean' })
+      .filter({ hasText: 'Quivelle Creatine Monohydrate' })
       .waitFor({ timeout: 15000 });
     await goBack(page);
     await page.getByText('Wishlist (2 items)').waitFor();
-    assert.equal(await card(page, 50113).count(), 0);
+    assert.equal(await card(page, 60230).count(), 0);
     assert.equal(await badge(page), before + 1);
   });
 

@@ -19,7 +19,7 @@ export class DemoData {
     const source = this.source(name);
     const text =
       carriesCatalogueFigures(name) && this.has('listing/products.json')
-        ? withCatalogueFigures(this, source)
+        ? withCatalogueFigures(this, source, name)
         : source;
     this.cache.set(name, text);
     return text;

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { storeOf } from './cart/store';
+import { helpStateOf } from './modules/help_center';
 import { startDemoServer, type DemoServer } from './server';
 
 describe('demo server', () => {
@@ -73,6 +74,92 @@ describe('demo server', () => {
       Authorization: 'Bearer demo-session-token-ananya',
     });
     expect(((await signedIn.json()) as { cart_id: string }).cart_id).not.toBe(kept.cart_id);
+  });
+
+  describe('keyed writes of every form', () => {
+    const AUTH = { Authorization: 'Bearer demo-session-token-ananya' };
+    const help = () => helpStateOf(server.ctx);
+    beforeEach(() => server.ctx.state.clear());
+
+    const attach = (key: string) => {
+      const form = new FormData();
+      form.append('ext', 'png');
+      form.append(
+        'files',
+        new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0])]),
+        'a.png',
+      );
+      return fetch(`${server.url}/api/main/help-center/upload-support-attachments/`, {
+        method: 'POST',
+        headers: { ...AUTH, 'Idempotency-Key': key },
+        body: form,
+      });
+    };
+    const email = (key: string) =>
+      fetch(`${server.url}/api/main/help-center/email/`, {
+        method: 'POST',
+        headers: { ...AUTH, 'Idempotency-Key': key },
+        body: JSON.stringify({
+          contact_reason: 1,
+          customer_fullname: 'Ananya Rao',
+          customer_email: 'ananya.rao@example.in',
+          customer_mobile: '9800012345',
+          customer_issues: 'Where is my parcel?',
+          files: [],
+        }),
+      });
+
+    it('a form with a file: the repeat after a lost answer stores nothing new', async () => {
+      const path = '/api/main/help-center/upload-support-attachments/';
+      server.faults.set({ path, loseAnswer: true, times: 1 });
+      await expect(attach('up-1')).rejects.toThrow();
+      const again = (await (await attach('up-1')).json()) as { key: string };
+      expect([...help().uploads.keys()]).toEqual([again.key]);
+      await attach('up-2');
+      expect(help().uploads.size).toBe(2);
+    });
+
+    it('a DELETE: the repeat gets the first answer, not "not in your wishlist"', async () => {
+      const path = '/api/cart/checkout/wishlist/v2/delete/50112/';
+      await fetch(`${server.url}/api/cart/checkout/wishlist/v2/add/variant/50112/`, {
+        method: 'POST',
+        headers: AUTH,
+      });
+      const remove = () =>
+        fetch(`${server.url}${path}`, {
+          method: 'DELETE',
+          headers: { ...AUTH, 'Idempotency-Key': 'del-1' },
+        });
+      server.faults.set({ path, loseAnswer: true, times: 1 });
+      await expect(remove()).rejects.toThrow();
+      expect(await (await remove()).json()).toEqual({
+        status: 1,
+        message: 'Product removed from wishlist',
+      });
+    });
+
+    it('a repeat sent while the first still hangs waits for it and gets its answer', async () => {
+      server.faults.set({ path: '/api/main/help-center/email/', delayMs: 300, times: 1 });
+      const first = email('mail-1');
+      await new Promise((r) => setTimeout(r, 50));
+      const [a, b] = await Promise.all([first, email('mail-1')]);
+      expect(await b.json()).toEqual(await a.json());
+      expect(help().emails).toHaveLength(1);
+    });
+
+    it('a repeat of a write whose first was dropped unanswered is carried out', async () => {
+      server.faults.set({ path: '/api/main/help-center/email/', drop: true, times: 1 });
+      await expect(email('mail-2')).rejects.toThrow();
+      expect((await email('mail-2')).status).toBe(200);
+      expect(help().emails).toHaveLength(1);
+    });
+
+    it('a refusal is not kept: the same key sent again is carried out anew', async () => {
+      server.faults.set({ path: '/api/main/help-center/email/', status: 500, times: 1 });
+      expect((await email('mail-3')).status).toBe(500);
+      expect((await email('mail-3')).status).toBe(200);
+      expect(help().emails).toHaveLength(1);
+    });
   });
 });
 

@@ -188,6 +188,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         return;
       }
 
+      // A repeat of a keyed write waits here while the first is under way (a hang included);
+      // the turn ends with the response, however it ends.
+      const entry = RequestKeys.entryOf(method, url.pathname, req.headers);
+      if (entry !== null) res.once('close', await ctx.requestKeys.turn(entry));
+
       const fault = faults.take(url.pathname);
       if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
       if (fault?.drop) {
@@ -231,7 +236,6 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
           },
         };
         try {
-          const entry = RequestKeys.entryOf(method, url.pathname, req.headers);
           const kept = entry === null ? undefined : ctx.requestKeys.replay(entry);
           const reply = kept ?? (await found.handler(request));
           if (entry !== null && kept === undefined) ctx.requestKeys.remember(entry, reply);

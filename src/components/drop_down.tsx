@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import {
   Keyboard,
   Pressable,
@@ -8,7 +8,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { overlays } from '../platform/overlays';
+import { overlays, type OverlayHandle } from '../platform/overlays';
 import { TextMedium } from './text';
 import { argb } from './theme';
 
@@ -23,11 +23,14 @@ export interface DropDownFieldProps<T> {
 
 /**
  * A drop-down form field: the chosen value (or the hint in half-opaque grey) with a down arrow;
- * a tap moves the focus off any text field and offers the items in a sheet.
+ * a tap moves the focus off any text field and offers the items in a sheet, which closes with
+ * the field (its screen or sheet gone, the list goes too).
  */
 export function DropDownField<T>(p: DropDownFieldProps<T>): React.JSX.Element {
   const { height } = useWindowDimensions();
   const label = p.label ?? ((item: T) => String(item));
+  const sheetRef = useRef<OverlayHandle<T> | null>(null);
+  useEffect(() => () => sheetRef.current?.close(), []);
   const open = () => {
     Keyboard.dismiss();
     const sheet = overlays.openSheet<T>((h) => (
@@ -51,7 +54,9 @@ export function DropDownField<T>(p: DropDownFieldProps<T>): React.JSX.Element {
         </ScrollView>
       </View>
     ));
+    sheetRef.current = sheet;
     void sheet.result.then((item) => {
+      if (sheetRef.current === sheet) sheetRef.current = null;
       if (item !== undefined) p.onChanged(item);
     });
   };

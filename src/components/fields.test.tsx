@@ -1,5 +1,5 @@
 import React from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import {
   ButtonDefault,
@@ -10,6 +10,8 @@ import {
   LineCustom,
   TextEditingController,
 } from './fields';
+import { overlays } from '../platform/overlays';
+import { DropDownField } from './drop_down';
 import { allowOnly, defaultAllowListFilter } from './input_filters';
 import { argb } from './theme';
 
@@ -120,6 +122,52 @@ describe('DefaultTextField', () => {
     screen.unmount();
     field({ maxLines: 1 });
     expect(screen.getByTestId('f').props.multiline).toBe(false);
+  });
+});
+
+describe('a tap on a field', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // A phone sends the input a press; a browser only ever a click.
+  it.each([
+    ['android', 'press'],
+    ['web', 'click'],
+  ])('on %s reaches onTap through its %s, every time', (os, event) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    const onTap = jest.fn();
+    field({ onTap, errorText: 'This field is mandatory' });
+    const input = screen.getByTestId('f');
+    fireEvent(input, event);
+    fireEvent(input, 'focus');
+    fireEvent(input, event);
+    expect(onTap).toHaveBeenCalledTimes(2);
+    screen.unmount();
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    render(<DefaultTextFieldWithBorder onTap={onTap} testID="s" />);
+    fireEvent(screen.getByTestId('s'), event);
+    expect(onTap).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('DropDownField', () => {
+  afterEach(() => overlays.reset());
+
+  it('closes its open list when the field goes with its screen', () => {
+    const onChanged = jest.fn();
+    render(
+      <DropDownField
+        hint="Select Brand"
+        items={['Ironroot Labs', 'Quivelle']}
+        value={null}
+        onChanged={onChanged}
+        testID="brand"
+      />,
+    );
+    fireEvent.press(screen.getByTestId('brand'));
+    expect(overlays.stack).toHaveLength(1);
+    screen.unmount();
+    expect(overlays.stack).toHaveLength(0);
+    expect(onChanged).not.toHaveBeenCalled();
   });
 });
 

@@ -1,5 +1,6 @@
 import React, { useState, type ReactNode, type Ref } from 'react';
 import {
+  Platform,
   Pressable,
   Text,
   TextInput,
@@ -23,6 +24,16 @@ import {
 import { createCouponPath } from './outline_math';
 import { TextMedium } from './text';
 import { argb, fontFamilyFor, tapFeedback, type FontWeight } from './theme';
+
+/**
+ * A field's tap. A phone hands a tap on the input to it as a press; the browser never fires a
+ * press on an input, only a click, so the web build listens to that instead. Either way the tap
+ * comes on every tap, also when the field already has the focus.
+ */
+export function fieldTapProps(onTap: (() => void) | undefined): object {
+  if (onTap === undefined) return {};
+  return Platform.OS === 'web' ? { onClick: onTap } : { onPress: onTap };
+}
 
 /** The text a field shows; the screen's controller owns it and the field writes it as typed. */
 export class TextEditingController {
@@ -170,7 +181,7 @@ export const DefaultTextField = observer(function DefaultTextField(p: DefaultTex
             setFocused(false);
             p.onBlur?.();
           }}
-          onPress={p.onTap}
+          {...fieldTapProps(p.onTap)}
           placeholder={placeholder}
           placeholderTextColor={p.label !== undefined && !floating ? labelColor : hintColor}
           editable={p.enabled ?? true}
@@ -308,7 +319,7 @@ export const DefaultTextFieldWithBorder = observer(function DefaultTextFieldWith
         onSubmitEditing={() => p.onSubmit?.(controller.text)}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        onPress={p.onTap}
+        {...fieldTapProps(p.onTap)}
         editable={enabled}
         autoFocus={p.autofocus ?? false}
         placeholder={p.hint}

@@ -403,6 +403,7 @@ export class Navigator {
     this.host.uncover(entry.key);
     if (this.links.has(entry.key)) action(() => this.links.delete(entry.key))();
     this.reg.deleteOwnedBy(entry.key);
+    this.host.routeEnded(entry.key);
     entry.settle(result);
   }
 

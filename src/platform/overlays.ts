@@ -71,6 +71,8 @@ export interface Toast {
   id: number;
   text: string;
   durationMs: number;
+  /** The route that was on top when it was raised: the toast ends with that route. */
+  routeKey: string | null;
 }
 
 export interface OverlayListener {
@@ -118,6 +120,7 @@ export class Overlays {
       open: action,
       closeEntry: action,
       showToast: action,
+      routeEnded: action,
       setLoader: action,
     });
   }
@@ -280,11 +283,14 @@ export class Overlays {
   // Toasts ---------------------------------------------------------------------
 
   showToast(text: string, durationMs = 2000): void {
-    this.toasts = [...this.toasts, { id: this.nextId++, text, durationMs }];
+    const toast = { id: this.nextId++, text, durationMs, routeKey: this.topRouteKey };
+    this.toasts = [...this.toasts, toast];
     if (this.toasts.length === 1) this.startToastTimer();
   }
 
   private startToastTimer(): void {
+    if (this.toastTimer) clearTimeout(this.toastTimer);
+    this.toastTimer = null;
     const t = this.toasts[0];
     if (!t) return;
     this.toastTimer = setTimeout(
@@ -294,6 +300,13 @@ export class Overlays {
       }),
       t.durationMs,
     );
+  }
+
+  /** A route was removed: the toasts it raised, showing or waiting, end with it. */
+  routeEnded(key: string): void {
+    const current = this.toasts[0];
+    this.toasts = this.toasts.filter((t) => t.routeKey !== key);
+    if (this.toasts[0] !== current) this.startToastTimer();
   }
 
   // Global loader --------------------------------------------------------------

@@ -334,6 +334,40 @@ describe('snackbars and toasts', () => {
   });
 });
 
+describe('toasts and their page', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('end with the page that raised them, showing or waiting', () => {
+    const { nav, host } = setup();
+    void nav.toNamed('/a');
+    void nav.toNamed('/b');
+    host.showToast('Please select a reason', 3500);
+    jest.advanceTimersByTime(1000);
+    nav.back();
+    expect(host.toasts).toHaveLength(0);
+
+    // A toast of the page beneath keeps its own time when one queued behind it goes.
+    host.showToast('beneath', 2000);
+    void nav.toNamed('/b');
+    host.showToast('above', 2000);
+    jest.advanceTimersByTime(1500);
+    nav.back();
+    expect(host.toasts.map((t) => t.text)).toEqual(['beneath']);
+    jest.advanceTimersByTime(500);
+    expect(host.toasts).toHaveLength(0);
+  });
+
+  it('a page pushed above leaves the toast of the page beneath alone', () => {
+    const { nav, host } = setup();
+    void nav.toNamed('/a');
+    host.showToast('stays', 3500);
+    void nav.toNamed('/b');
+    nav.back();
+    expect(host.toasts.map((t) => t.text)).toEqual(['stays']);
+  });
+});
+
 describe('key-value storage', () => {
   it('reads synchronously, writes through, and reloads from the device store', async () => {
     const device = new MemoryDeviceStore();

@@ -157,10 +157,29 @@ describe('headers', () => {
 
   it('sends the identity of a repeatable write only when the caller gives one', async () => {
     routes.set('/w', json(200, '{"status":1}'));
+    const file = { field: 'file', uri: 'data:image/png;base64,iVBORw0KGgo=', name: 'a.png' };
     await provider.post(url('/w'), '{}', 'key-1');
     await provider.postWithoutHeader(url('/w'), '{}', 'key-1');
+    await provider.postInPlace(url('/w'), '{}', 'key-2');
+    await provider.postWithoutBody(url('/w'), 'key-3');
+    await provider.simplePost(url('/w'), 'key-4');
+    await provider.delete(url('/w'), 'key-5');
+    await provider.postMultipartRaw(url('/w'), { fields: [], file }, { requestKey: 'key-6' });
+    await provider.postMultipart(url('/w'), { fields: [], file }, { requestKey: 'key-7' });
     await provider.post(url('/w'), '{}');
-    expect(seen.map((s) => s.headers['idempotency-key'])).toEqual(['key-1', 'key-1', undefined]);
+    await provider.postMultipartRaw(url('/w'), { fields: [], file });
+    expect(seen.map((s) => [s.method, s.headers['idempotency-key']])).toEqual([
+      ['POST', 'key-1'],
+      ['POST', 'key-1'],
+      ['POST', 'key-2'],
+      ['POST', 'key-3'],
+      ['POST', 'key-4'],
+      ['DELETE', 'key-5'],
+      ['POST', 'key-6'],
+      ['POST', 'key-7'],
+      ['POST', undefined],
+      ['POST', undefined],
+    ]);
   });
 
   it('sends bodies unchanged and an empty body for the body-less POST', async () => {

@@ -43,6 +43,8 @@ export interface UploadOptions {
   timeoutSeconds?: number | null;
   /** Whether the app's user-agent text rides along (default true). */
   userAgent?: boolean;
+  /** The identity of the upload, the same on every repeat of it (see `commonHeaders`). */
+  requestKey?: string;
 }
 
 export interface HealthAnswer {
@@ -263,17 +265,17 @@ export class ApiProvider {
     return this.call(POST_IN_PLACE, NONE, url, body);
   }
 
-  postWithoutBody(url: string): Promise<JsonValue | undefined> {
-    return this.call(POST, BEARER, url, '');
+  postWithoutBody(url: string, requestKey?: string): Promise<JsonValue | undefined> {
+    return this.call(POST, BEARER, url, '', requestKey);
   }
 
   /** A POST whose answer is dropped; it never fails but for a lost connection or a time-out. */
-  async simplePost(url: string): Promise<void> {
-    await this.call(SIMPLE_POST, BEARER, url, '');
+  async simplePost(url: string, requestKey?: string): Promise<void> {
+    await this.call(SIMPLE_POST, BEARER, url, '', requestKey);
   }
 
-  delete(url: string): Promise<JsonValue | undefined> {
-    return this.call(DELETE, BEARER, url);
+  delete(url: string, requestKey?: string): Promise<JsonValue | undefined> {
+    return this.call(DELETE, BEARER, url, undefined, requestKey);
   }
 
   deleteWithBody(url: string, body: string): Promise<JsonValue | undefined> {
@@ -343,7 +345,7 @@ export class ApiProvider {
     for (const [name, value] of form.fields) body.append(name, value);
     await appendFilePart(body, form.file);
     // The form's encoding names its own content type with the boundary.
-    const headers = commonHeaders(BEARER);
+    const headers = commonHeaders(BEARER, options.requestKey);
     delete headers['Content-Type'];
     if (options.userAgent === false) delete headers['user-agent'];
     return sendRequest({

@@ -42,6 +42,7 @@ import { dashboardBridge, liveCartBridge } from './app_bridges';
 import { PrefKey } from './preference_utils';
 import { sharedPrefs } from './process_values';
 import { ApiService } from './rest_api';
+import { RequestKeyHolder } from './request_key';
 import { uuid } from './util_crypto';
 import { isNotNullOrEmptyString } from './util_format';
 import { miniCartApi } from './util_session';
@@ -213,6 +214,9 @@ export function removeLine(variantId: number): Promise<CartOutcome<GetCartRespon
   return attempt(() => ApiService.removeFromCartApi(body));
 }
 
+/** The moves into the cart whose answer has not come: a repeat is carried out once. */
+const moveKeys = new RequestKeyHolder();
+
 /** Where an item moved into the cart comes from: the wishlist or the cart's saved items. */
 export type MoveSource = 'WISHLIST' | 'SFL';
 
@@ -226,7 +230,7 @@ export function moveToCart(
 ): Promise<CartOutcome<GetCartResponse>> {
   const body = stringifyJson({ variant_id: Math.trunc(variantId), source });
   return attempt(
-    () => ApiService.moveToCartApi(body),
+    () => moveKeys.send(body, (key) => ApiService.moveToCartApi(body, key)),
     async () => {
       await sharedPrefs().setString(PrefKey.sessionCartId, '0');
     },

@@ -196,6 +196,7 @@ function fromShop(row: ListingRow): Facts {
     categoryId: num(j.category_id) ?? undefined,
     categoryName: str(j.category) ?? undefined,
     catHierachy: Array.isArray(j.cat_hierachy) ? j.cat_hierachy : undefined,
+    foodType: row.preference === 'non-vegetarian' ? 'Non-Veg' : 'Veg',
     swatch: swatchOf(
       ['Weight', 'Flavour', 'Pack Size']
         .filter((k) => typeof j[k] === 'string')
@@ -263,9 +264,13 @@ export function buildCatalogue(
   if (existsSync(path.join(dataDir, 'listing/products.json'))) {
     for (const row of shopCatalogueOf(data).allVariants) sold.set(row.vid, fromShop(row));
   }
+  const soldProducts = new Set([...sold.values()].map((f) => f.productId));
   const catalogue = new Map<number, CatalogueVariant>();
   const ids = new Set([...sold.keys(), ...tiers.flatMap((t) => [...t.keys()])]);
   for (const id of ids) {
+    // A sample's variant of a product the shop sells, but not one of its variants, is not sold.
+    const named = tiers.map((t) => t.get(id)?.productId).find((p) => p !== undefined);
+    if (!sold.has(id) && named !== undefined && soldProducts.has(named)) continue;
     const facts: Facts = {
       ...(tiers[3].get(id) ?? {}),
       ...(tiers[2].get(id) ?? {}),

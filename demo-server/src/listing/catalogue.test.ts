@@ -1,6 +1,11 @@
 import { DEMO_ORIGIN } from '../demo_assets';
 import { startDemoServer, type DemoServer } from '../server';
 import { catalogueOf } from './catalogue';
+import { QuivelleBrandStoreResponse } from '../../../src/model/quivelle_brand_store_response';
+import { GetTopQuivelleProducts } from '../../../src/model/get_top_quivelle_products';
+import { GetWishlistResponse } from '../../../src/model/get_wishlist_response';
+import { asMap, parseJson, type JsonMap } from '../../../src/model/json';
+import { issueToken } from '../modules/session_tokens';
 import { carriesCatalogueFigures } from './figures';
 
 /*
@@ -73,6 +78,9 @@ interface Shown {
   stock?: number;
   inStock?: boolean;
   picture?: string;
+  discount?: number;
+  /** The unit price; null where the page shows none. */
+  unit?: string | null;
 }
 
 const n = (v: unknown): number | undefined =>
@@ -97,6 +105,175 @@ function expectAgree(what: string, a: Shown, b: Shown): void {
   );
   const pick = (s: Shown) => Object.fromEntries(keys.map((k) => [k, s[k]]));
   expect({ what, ...pick(b) }).toEqual({ what, ...pick(a) });
+}
+
+/** An answer as the app's records read it. */
+const recordText = (answer: unknown): JsonMap => asMap(parseJson(JSON.stringify(answer)));
+
+const jsonOf = async (res: Response): Promise<Json> => (await res.json()) as Json;
+
+/** Every sample answer that carries product cards, as a signed-in customer gets it. */
+async function everyAnswerWithCards(): Promise<[string, Json][]> {
+  const token = 'figures-session';
+  issueToken(server.ctx, token, 31);
+  const signedIn = { headers: { Authorization: `Bearer ${token}` } };
+  const pages = server.ctx.data
+    .json<{ products: { pid: number; page?: boolean }[] }>('listing/products.json')
+    .products.filter((p) => p.page === true)
+    .map((p) => p.pid);
+  const answers: [string, Json][] = [
+    ['home feed', await get('/api/product/page_manager/v2/home-page/get-homepage/')],
+    ['offers page', await get('/api/product/page_manager/v2/offer_page/')],
+    ['sale page', await get('/api/product/page_manager/v1/sale_page/?slug=monsoon-fest')],
+    [
+      'template sale',
+      await get('/api/product/page_manager/v1/sale_page/?slug=protein-week&version=2'),
+    ],
+    ['top ten', await get(`${P}v1/p/products/top_selling`)],
+    ['top products', await get(`${P}v1/p/top_products/`)],
+    ['own-brand store', await get(`${P}v1/p/products/quivelle_store`)],
+    [
+      'bestsellers',
+      await get(
+        `${P}v2/p/products/category_bestsellers?primary_category=whey-protein&selected_category=proteins`,
+      ),
+    ],
+    ['brand content', await get(`${P}v1/p/products/brand_content?brand=quivelle`)],
+    ['category content', await get(`${P}v1/p/products/category_content?category=proteins`)],
+    ['related strip', await get(`${P}v2/p/related/?product_id=501`)],
+    ['range strip', await get(`${P}v2/p/range/?product_id=501`)],
+    ['bestseller strip', await get(`${P}v2/p/category_range/?product_id=501`)],
+    [
+      'importer units',
+      await get('/api/product/importer/v2/units/?importer_slug=coastline-imports'),
+    ],
+    [
+      'recently viewed',
+      await post('/api/product/page_manager/v1/get-variants-details/', {
+        variant_ids: [50112, 50122, 40311, 60230, 90115],
+      }),
+    ],
+    [
+      'wishlist',
+      await jsonOf(await fetch(`${server.url}/api/cart/checkout/wishlist/v2/details/`, signedIn)),
+    ],
+    [
+      'cart recommendations',
+      await jsonOf(await fetch(`${server.url}/api/product/product/v1/cart_cross_sale/`, signedIn)),
+    ],
+  ];
+  for (const pid of [...pages, 1103, 1108]) {
+    answers.push([
+      `recommendation of ${pid}`,
+      await get(`${P}v2/p/products/recommendation/?recommender_product_id=${pid}`),
+    ]);
+  }
+  return answers;
+}
+
+/** A product card as one of three shapes carries a variant. */
+interface CardIn {
+  kind: 'card' | 'tile' | 'line';
+  vid: number;
+  pid: number;
+  shown: Shown;
+  /** A tile's "up to" discount. */
+  upTo?: number;
+}
+
+const percentIn = (v: unknown): number | undefined => {
+  const m = /\d+/.exec(String(v));
+  return v === undefined || v === null || m === null ? undefined : Number(m[0]);
+};
+const pictureOf = (m: Json): string | undefined =>
+  (m.thumbnail_image as string | undefined) ??
+  (m.thumbnail_image_variations as Json | undefined)?.s;
+const unitOf = (m: Json): string | null | undefined =>
+  'price_per_unit' in m ? (m.price_per_unit as string | null) : undefined;
+
+/**
+ * The cards of an answer: a product card ("vid" with "pid"), a product tile of the sale pages
+ * and editorial blocks ("id" and "vid" with "from" prices) and a cart-style line ("variant"
+ * with its "variant_meta").
+ */
+function cardsIn(node: unknown, out: CardIn[] = []): CardIn[] {
+  if (Array.isArray(node)) for (const x of node) cardsIn(x, out);
+  else if (typeof node === 'object' && node !== null) {
+    const m = node as Json;
+    if (m.vid !== undefined && m.pid !== undefined) {
+      out.push({
+        kind: 'card',
+        vid: Number(m.vid),
+        pid: Number(m.pid),
+        shown: {
+          ...shownOnCard(m),
+          picture: pictureOf(m),
+          discount: n(m.discount),
+          unit: unitOf(m),
+        },
+      });
+    } else if (m.vid !== undefined && m.id !== undefined && 'from_sale_price' in m) {
+      out.push({
+        kind: 'tile',
+        vid: Number(m.vid),
+        pid: Number(m.id),
+        shown: {
+          sale: n(m.from_sale_price),
+          mrp: n(m.from_regular_price ?? m.price),
+          discount: percentIn(m.discount_display),
+          inStock: m.stock_status as boolean | undefined,
+          picture: pictureOf(m),
+        },
+        upTo: percentIn(m.percent_off_upto),
+      });
+    } else if (m.variant !== undefined && typeof m.variant_meta === 'object') {
+      const meta = m.variant_meta as Json;
+      out.push({
+        kind: 'line',
+        vid: Number(m.variant),
+        pid: Number(meta.parent_id),
+        shown: {
+          sale: n(meta.sale_price),
+          mrp: n(meta.regular_price),
+          discount: percentIn(meta._percent_off_notify),
+          stock: n(meta.stock_quantity),
+          inStock: '_out_of_stock_flag' in meta ? meta._out_of_stock_flag === false : false,
+          picture: meta.thumbnail_image as string | undefined,
+        },
+      });
+    }
+    for (const v of Object.values(m)) cardsIn(v, out);
+  }
+  return out;
+}
+
+/** What the product page shows of a variant (its details), or null for one it does not sell. */
+async function pageFigures(vid: number, pid: number): Promise<Shown | null> {
+  const detail = await get(`${P}v1/p/variant_details/?variant_id=${vid}&product_id=${pid}`);
+  if (detail.status !== 1) return null;
+  const d = detail.data as Json;
+  const sale = Number(d.sale_price);
+  const mrp = Number(d.mrp);
+  return {
+    sale,
+    mrp,
+    discount: Math.round(((mrp - sale) / mrp) * 100),
+    stock: n(d.stock_quantity),
+    inStock: d.stock_status as boolean,
+    picture: d.featured_image as string,
+    unit: (d.price_per_unit as string | null | undefined) ?? null,
+  };
+}
+
+/** The best discount of a product's variants on its page. */
+async function bestDiscountOf(pid: number): Promise<number> {
+  const page = await get(`${P}v1/p/?product_id=${pid}`);
+  return Math.max(
+    ...(page.data.variants as Json[]).map((v) => {
+      const mrp = Number(v.mrp_price);
+      return Math.round(((mrp - Number(v.sale_price)) / mrp) * 100);
+    }),
+  );
 }
 
 describe('the one catalogue', () => {
@@ -181,71 +358,92 @@ describe('the one catalogue', () => {
     }
   });
 
-  it('puts its figures on the product cards of every sample answer', async () => {
-    const shop = await allPages(`${P}v2/p/products/shop`);
-    const byVid = new Map<number, Json>();
-    for (const card of shop) byVid.set(Number(card.vid), card);
-    // Variants listed under a parent card have their figures on the product page.
-    const figuresOf = async (vid: number, pid: number): Promise<Shown | undefined> => {
-      const card = byVid.get(vid);
-      if (card !== undefined && card.is_parent !== true) return shownOnCard(card);
-      const detail = await get(`${P}v1/p/variant_details/?variant_id=${vid}&product_id=${pid}`);
-      if (detail.status !== 1) return undefined;
-      const d = detail.data as Json;
-      return {
-        sale: n(d.sale_price),
-        mrp: n(d.mrp),
-        stock: n(d.stock_quantity),
-        picture: d.featured_image,
-      };
-    };
+  it('puts its figures on every product card of every sample answer', async () => {
+    const answers = await everyAnswerWithCards();
     const withdrawn = Object.keys(server.ctx.data.json('catalogue/pdp/withdrawn.json')).map(Number);
-
-    const cardsOf = (node: unknown, out: Json[] = []): Json[] => {
-      if (Array.isArray(node)) for (const x of node) cardsOf(x, out);
-      else if (typeof node === 'object' && node !== null) {
-        const m = node as Json;
-        if (m.vid !== undefined && m.pid !== undefined) out.push(m);
-        for (const v of Object.values(m)) cardsOf(v, out);
-      }
-      return out;
-    };
-    const answers: [string, Json][] = [
-      ['home feed', await get('/api/product/page_manager/v2/home-page/get-homepage/')],
-      ['offers page', await get('/api/product/page_manager/v2/offer_page/')],
-      ['sale page', await get('/api/product/page_manager/v1/sale_page/?slug=monsoon-fest')],
-      [
-        'template sale',
-        await get('/api/product/page_manager/v1/sale_page/?slug=protein-week&version=2'),
-      ],
-      ['top ten', await get(`${P}v1/p/products/top_selling`)],
-      ['own-brand store', await get(`${P}v1/p/products/quivelle_store`)],
-      ['related strip', await get(`${P}v2/p/related/?product_id=501`)],
-      ['range strip', await get(`${P}v2/p/range/?product_id=501`)],
-      ['bestseller strip', await get(`${P}v2/p/category_range/?product_id=501`)],
-      [
-        'recently viewed',
-        await post('/api/product/page_manager/v1/get-variants-details/', {
-          variant_ids: [50112, 50122, 40311, 60230, 90115],
-        }),
-      ],
-    ];
-    let checked = 0;
+    const truth = new Map<number, Shown | null>();
+    // A product the shop no longer sells shows one set of figures wherever it still shows.
+    const withdrawnSeen = new Map<number, { what: string; shown: Shown }>();
+    const kinds = new Set<string>();
     for (const [what, answer] of answers) {
-      for (const card of cardsOf(answer)) {
-        const vid = Number(card.vid);
-        const pid = Number(card.pid);
-        if (withdrawn.includes(pid)) continue;
-        const figures = await figuresOf(vid, pid);
-        expect({ what, vid, sold: figures !== undefined }).toEqual({ what, vid, sold: true });
-        const shown = shownOnCard(card);
-        // A parent card shows its product's range; its picture and rating are the product's.
-        if (card.is_parent === true) continue;
-        expectAgree(`${what}: ${vid}`, figures!, shown);
-        checked++;
+      const cards = cardsIn(answer);
+      expect({ what, cards: cards.length > 0 }).toEqual({ what, cards: true });
+      for (const card of cards) {
+        kinds.add(`${what}: ${card.kind}`);
+        const at = `${what}: ${card.kind} ${card.vid}`;
+        if (withdrawn.includes(card.pid)) {
+          const first = withdrawnSeen.get(card.vid);
+          if (first === undefined) withdrawnSeen.set(card.vid, { what: at, shown: card.shown });
+          else expectAgree(`${at} and ${first.what}`, first.shown, card.shown);
+          continue;
+        }
+        if (!truth.has(card.vid)) truth.set(card.vid, await pageFigures(card.vid, card.pid));
+        const page = truth.get(card.vid);
+        expect({ at, sold: page !== null }).toEqual({ at, sold: true });
+        expectAgree(at, page!, card.shown);
+        if (card.upTo !== undefined) {
+          expect({ at, upTo: card.upTo }).toEqual({ at, upTo: await bestDiscountOf(card.pid) });
+        }
       }
     }
-    expect(checked).toBeGreaterThan(20);
+    // Each kind of card was met where it is expected.
+    for (const kind of [
+      'sale page: tile',
+      'template sale: tile',
+      'offers page: card',
+      'own-brand store: card',
+      'wishlist: line',
+      'cart recommendations: line',
+      'importer units: card',
+      'recommendation of 901: card',
+      'bestsellers: card',
+      'top ten: card',
+      'brand content: tile',
+    ]) {
+      expect({ kind, met: kinds.has(kind) }).toEqual({ kind, met: true });
+    }
+  });
+
+  it('writes each stock field in the form its record reads', async () => {
+    const answers = new Map(await everyAnswerWithCards());
+    const inStockOf = async (vid: number, pid: number) => (await pageFigures(vid, pid))?.inStock;
+    const read: { what: string; vid: number; pid: number; inStock: boolean }[] = [];
+
+    // The own-brand store's tile: "instock", in any case, can be bought.
+    const store = QuivelleBrandStoreResponse.fromJson(recordText(answers.get('own-brand store')));
+    for (const c of (store.results ?? []).flatMap((r) => r.children ?? [])) {
+      read.push({
+        what: 'own-brand store',
+        vid: Number(c.vid),
+        pid: Number(c.pid),
+        inStock: (c.availability ?? '').toLowerCase() === 'instock',
+      });
+    }
+    // The listings' top products: "out of stock", in any case, cannot.
+    const top = GetTopQuivelleProducts.fromJson(recordText(answers.get('top products')));
+    for (const p of top.results ?? []) {
+      read.push({
+        what: 'top products',
+        vid: Number(p.vid),
+        pid: Number(p.pid),
+        inStock: (p.availability ?? '').toLowerCase() !== 'out of stock',
+      });
+    }
+    // The wishlist: only a stock flag of false is in stock.
+    const wishlist = GetWishlistResponse.fromJson(recordText(answers.get('wishlist')));
+    for (const l of wishlist.wishlistData ?? []) {
+      read.push({
+        what: 'wishlist',
+        vid: Number(l.variant),
+        pid: Number(l.variantMeta?.parentId),
+        inStock: l.variantMeta?.outOfStockFlag === false,
+      });
+    }
+    expect(new Set(read.map((r) => r.what)).size).toBe(3);
+    expect(read.some((r) => !r.inStock)).toBe(true);
+    for (const r of read) {
+      expect({ ...r, inStock: await inStockOf(r.vid, r.pid) }).toEqual(r);
+    }
   });
 
   it('gives each product without a page of its own a pack picture of its own, showing its brand and name', async () => {

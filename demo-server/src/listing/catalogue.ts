@@ -66,6 +66,8 @@ export interface ListingRow {
   inStock: boolean;
   stock: number;
   image: string;
+  /** The unit price as the product page shows it ("₹249.9/100g", "₹10.8/tablet"), or null. */
+  unitPrice: string | null;
   rank: number;
   pid: number;
   vid: number;
@@ -122,6 +124,7 @@ interface VariantFacts {
   stock: number;
   inStock: boolean;
   image: string;
+  unitPrice: string | null;
 }
 
 /** A product's own facts and its variants. */
@@ -131,6 +134,27 @@ interface ProductFacts {
   slug: string;
   variants: VariantFacts[];
 }
+
+const oneDecimal = (n: number) => Math.round(n * 10) / 10;
+
+/**
+ * The unit price of a size at a sale price: per 100 g for a weight ("₹249.9/100g"), per piece
+ * for a count ("60 tablets": "₹10.8/tablet"); null for any other size.
+ */
+export function pricePerUnit(size: string, salePrice: number): string | null {
+  const weight = /^(\d+(?:\.\d+)?)\s*(kg|g)$/i.exec(size.trim());
+  if (weight !== null) {
+    const grams = Number(weight[1]) * (weight[2].toLowerCase() === 'kg' ? 1000 : 1);
+    return grams > 0 ? `₹${oneDecimal((salePrice / grams) * 100)}/100g` : null;
+  }
+  const count = /^(\d+)\s+([a-z]+)$/i.exec(size.trim());
+  if (count === null || !(Number(count[1]) > 0)) return null;
+  const piece = count[2].toLowerCase().replace(/ies$/, 'y').replace(/s$/, '');
+  return `₹${oneDecimal(salePrice / Number(count[1]))}/${piece}`;
+}
+
+/** "availability" as the listings' rows and their availability filter name it. */
+export const listedAvailability = (inStock: boolean) => (inStock ? 'in stock' : 'out of stock');
 
 const stockFor = (vid: number, inStock: boolean) => (inStock ? 20 + ((vid * 7) % 40) : 0);
 const slugOfText = (v: string) => v.toLowerCase().replace(/[^a-z0-9]+/g, '-');
@@ -160,6 +184,7 @@ function compactFacts(p: ProductInfo, brand: BrandInfo): ProductFacts {
         stock: stockFor(vid, inStock),
         inStock,
         image: p.image ?? '',
+        unitPrice: pricePerUnit(size, sale),
       });
     }),
   );
@@ -193,6 +218,7 @@ function pageFacts(data: DemoData, pid: number): ProductFacts {
     const name = textOf(v.name);
     const parentName = textOf(parent.name);
     const inStock = detail !== null ? detail.stock_status === true : v.stock_status === true;
+    const unit = textOf(detail?.price_per_unit) || textOf(v.price_per_unit);
     return {
       vid,
       flavour: axis('Flavour') ?? 'Unflavoured',
@@ -208,6 +234,7 @@ function pageFacts(data: DemoData, pid: number): ProductFacts {
       stock: inStock ? numberOf(detail?.stock_quantity ?? stockFor(vid, true)) : 0,
       inStock,
       image: textOf(detail?.featured_image) || textOf(v.featured_image),
+      unitPrice: unit === '' ? null : unit,
     };
   });
   for (const v of variants) {
@@ -245,7 +272,7 @@ function rowsOf(
       stock_quantity: v.stock,
       pid: p.pid,
       display_value: v.shown,
-      availability: v.inStock ? 'in stock' : 'out of stock',
+      availability: listedAvailability(v.inStock),
       is_parent: asParent,
       discounted_price: new Real(v.sale),
       freebie: false,
@@ -303,6 +330,7 @@ function rowsOf(
       inStock: v.inStock,
       stock: v.stock,
       image: v.image,
+      unitPrice: v.unitPrice,
       rank: p.rank,
       pid: p.pid,
       vid: v.vid,
@@ -389,6 +417,11 @@ export function catalogueOf(data: DemoData): Catalogue {
   return catalogue;
 }
 
+/** The best discount of a product's variants, in whole percent ("up to 28% off"). */
+export function discountUpTo(catalogue: Catalogue, pid: number): number {
+  return Math.max(0, ...catalogue.variantsOf(pid).map((v) => v.discount));
+}
+
 /** The swatch answer of a listing product (its flavours and sizes), or null for another. */
 export function swatchAnswerOf(data: DemoData, pid: number): Record<string, unknown> | null {
   const rows = catalogueOf(data).variantsOf(pid);
@@ -423,7 +456,7 @@ export function swatchAnswerOf(data: DemoData, pid: number): Record<string, unkn
         variant_id: r.vid,
         sale_price: String(r.salePrice),
         stock_status: r.inStock,
-        price_per_unit: null,
+        price_per_unit: r.unitPrice,
         name: r.json.name,
         swatch_values: {
           pa_flavour: 1100 + flavours.indexOf(r.flavour) + 1,

@@ -1,5 +1,5 @@
 import { JsonNumber, stringifyJson, type JsonValue } from '../../../src/model/json';
-import { Real, type Catalogue, type ListingRow } from './catalogue';
+import { discountUpTo, Real, type Catalogue, type ListingRow } from './catalogue';
 
 /*
  * One listing answer for any scope of rows (a brand, a category, the whole shop, a search): the
@@ -297,7 +297,7 @@ export function listingCount(q: ListingQuery): Record<string, JsonValue> {
 }
 
 /** Up to `n` in-stock products of a scope as a content block's top sellers. */
-export function topSellersOf(scope: readonly ListingRow[], n = 3): JsonValue[] {
+export function topSellersOf(cat: Catalogue, scope: readonly ListingRow[], n = 3): JsonValue[] {
   const seen = new Set<number>();
   const out: JsonValue[] = [];
   for (const r of [...scope].sort((a, b) => b.rank - a.rank || a.vid - b.vid)) {
@@ -318,7 +318,7 @@ export function topSellersOf(scope: readonly ListingRow[], n = 3): JsonValue[] {
         from_sale_price: new Real(r.salePrice),
         thumbnail_image: r.json.thumbnail_image,
         discount_display: `${r.discount}% off`,
-        percent_off_upto: r.discount,
+        percent_off_upto: discountUpTo(cat, r.pid),
         from_regular_price: new Real(r.price),
       }),
     );

@@ -7,7 +7,13 @@ import {
   type JsonValue,
 } from '../../../src/model/json';
 import type { DemoData } from '../data';
-import { catalogueOf, type Catalogue, type ListingRow } from './catalogue';
+import {
+  catalogueOf,
+  discountUpTo,
+  listedAvailability,
+  type Catalogue,
+  type ListingRow,
+} from './catalogue';
 
 /*
  * The sample answers that show products (the home feed, the product strips, the offers and
@@ -36,9 +42,42 @@ function sameForm(old: JsonValue | undefined, n: number): JsonValue {
 }
 
 /** Sets the fields the map already has (a sample never gains fields it did not write). */
-function put(m: JsonMap, key: string, value: number | string | boolean): void {
+function put(m: JsonMap, key: string, value: number | string | boolean | null): void {
   if (!Object.prototype.hasOwnProperty.call(m, key)) return;
   m[key] = typeof value === 'number' ? sameForm(m[key], value) : value;
+}
+
+/** A discount in the form the sample wrote it: 24, "24", "24% off", "Up to 24% off". */
+function putPercent(m: JsonMap, key: string, percent: number): void {
+  const old = m[key];
+  if (typeof old === 'string' && /\d/.test(old)) {
+    m[key] = old.replace(/\d+(\.\d+)?/, String(percent));
+  } else if (typeof old === 'string' || old === null) {
+    m[key] = `${percent}% off`;
+  } else put(m, key, percent);
+}
+
+/** Every rendition of a picture ("s", "m", "l", "f") shows the variant's own. */
+function putRenditions(m: JsonMap, key: string, image: string): void {
+  const renditions = m[key];
+  if (!isJsonMap(renditions)) return;
+  for (const size of Object.keys(renditions)) renditions[size] = image;
+}
+
+/*
+ * "availability" as each record reads it: the own-brand store's tile counts only "instock" (in
+ * any case) as in stock; the top products' tile counts "out of stock" as out; the listing rows
+ * carry it as the listings' availability filter names it.
+ */
+const AVAILABILITY_FORMS: Record<string, readonly [inStock: string, outOfStock: string]> = {
+  'catalogue/brand_store.json': ['instock', 'outofstock'],
+};
+
+/** The "availability" text of a sample file's cards. */
+export function availabilityText(file: string, inStock: boolean): string {
+  const forms = AVAILABILITY_FORMS[file];
+  if (forms === undefined) return listedAvailability(inStock);
+  return inStock ? forms[0] : forms[1];
 }
 
 const idOf = (v: JsonValue | undefined): number | undefined => {
@@ -47,20 +86,43 @@ const idOf = (v: JsonValue | undefined): number | undefined => {
   return undefined;
 };
 
-function stampCard(m: JsonMap, row: ListingRow): void {
+/** The figures of a variant and its product's range, as the cards show them. */
+function stampCard(m: JsonMap, row: ListingRow, file: string): void {
   const asParent = m.is_parent === true;
   put(m, 'pid', row.pid);
   put(m, 'price', row.price);
   put(m, 'discounted_price', row.salePrice);
   put(m, 'discount', row.discount);
-  put(m, 'discount_display', `${row.discount}% off`);
+  if (Object.prototype.hasOwnProperty.call(m, 'discount_display'))
+    putPercent(m, 'discount_display', row.discount);
   put(m, 'rating', row.rating);
   put(m, 'rating_count', row.ratingCount);
   put(m, 'stock_quantity', row.stock);
   put(m, 'stock_status', row.inStock);
-  put(m, 'availability', row.inStock ? 'in stock' : 'out of stock');
+  put(m, 'availability', availabilityText(file, row.inStock));
   put(m, 'thumbnail_image', row.image);
+  putRenditions(m, 'thumbnail_image_variations', row.image);
+  put(m, 'price_per_unit', row.unitPrice);
   if (!asParent && typeof row.json.name === 'string') put(m, 'name', row.json.name);
+}
+
+/**
+ * A product tile of the sale pages and the listings' editorial blocks: "id" is the product and
+ * "vid" the variant it opens, whose figures it shows "from"; its "up to" discount is the best
+ * of the product's variants.
+ */
+function stampProductTile(m: JsonMap, row: ListingRow, upTo: number): void {
+  put(m, 'from_sale_price', row.salePrice);
+  put(m, 'from_regular_price', row.price);
+  put(m, 'price', row.price);
+  if (Object.prototype.hasOwnProperty.call(m, 'discount_display'))
+    putPercent(m, 'discount_display', row.discount);
+  if (Object.prototype.hasOwnProperty.call(m, 'percent_off_upto'))
+    putPercent(m, 'percent_off_upto', upTo);
+  put(m, 'rating', row.rating);
+  put(m, 'stock_status', row.inStock);
+  put(m, 'thumbnail_image', row.image);
+  putRenditions(m, 'thumbnail_image_variations', row.image);
 }
 
 function stampPickerVariant(m: JsonMap, row: ListingRow): void {
@@ -70,26 +132,34 @@ function stampPickerVariant(m: JsonMap, row: ListingRow): void {
   put(m, 'save_percent', row.discount);
   put(m, 'stock_status', row.inStock);
   put(m, 'featured_image', row.image);
+  put(m, 'price_per_unit', row.unitPrice);
   if (typeof row.json.name === 'string') put(m, 'name', row.json.name);
 }
 
-function stamp(node: JsonValue, catalogue: Catalogue): void {
+function stamp(node: JsonValue, catalogue: Catalogue, file: string): void {
   if (Array.isArray(node)) {
-    for (const item of node) stamp(item, catalogue);
+    for (const item of node) stamp(item, catalogue, file);
     return;
   }
   if (!isJsonMap(node)) return;
   const cardId = node.pid !== undefined ? idOf(node.vid) : undefined;
   const card = cardId === undefined ? undefined : catalogue.variant(cardId);
-  if (card !== undefined) stampCard(node, card);
+  if (card !== undefined) stampCard(node, card, file);
+  const tileId =
+    node.pid === undefined && ('from_sale_price' in node || 'from_regular_price' in node)
+      ? idOf(node.vid)
+      : undefined;
+  const tile = tileId === undefined ? undefined : catalogue.variant(tileId);
+  if (tile !== undefined && tile.pid === idOf(node.id))
+    stampProductTile(node, tile, discountUpTo(catalogue, tile.pid));
   const pickerId = isJsonMap(node.swatch_values) ? idOf(node.variant_id) : undefined;
   const picked = pickerId === undefined ? undefined : catalogue.variant(pickerId);
   if (picked !== undefined) stampPickerVariant(node, picked);
-  for (const value of Object.values(node)) stamp(value, catalogue);
+  for (const value of Object.values(node)) stamp(value, catalogue, file);
 }
 
 /** The sample text with the catalogue's figures on its product cards (the text when it has none). */
-export function withCatalogueFigures(data: DemoData, text: string): string {
+export function withCatalogueFigures(data: DemoData, text: string, file = ''): string {
   if (!/"(vid|variant_id)"/.test(text)) return text;
   let tree: JsonValue;
   try {
@@ -98,6 +168,6 @@ export function withCatalogueFigures(data: DemoData, text: string): string {
     // A deliberately broken sample stays as broken as it was written.
     return text;
   }
-  stamp(tree, catalogueOf(data));
+  stamp(tree, catalogueOf(data), file.replace(/\\/g, '/'));
   return stringifyJson(tree);
 }

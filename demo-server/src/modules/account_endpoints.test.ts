@@ -162,7 +162,7 @@ describe('through the endpoint catalogue', () => {
     const city = await ApiService.getCityByPincodeApi('560034');
     expect(city.details?.state).toBe('Karnataka');
     const wishlist = await ApiService.getWishlistApi();
-    expect(wishlist.wishlistData?.[0].variant).toBe('50113');
+    expect(wishlist.wishlistData?.[0].variant).toBe('50121');
     const mini = await ApiService.miniCartApi('{"cart_id":"77"}');
     expect([mini.cartCount, mini.pendingPaymentCount]).toEqual([3, 1]);
   });
@@ -174,10 +174,10 @@ describe('through the endpoint catalogue', () => {
     expect(content.data?.vorlaneInfo).not.toBeNull();
   });
 
-  it('a guest asking for the user flags gets none, after the session-expired dialog', async () => {
+  it('a guest asking for the user flags gets none, and no session-expired dialog', async () => {
     overlays.reset();
     expect(await ApiService.getUserConfigApi()).toBeNull();
-    expect(overlays.isOpen('session_expired_dialog')).toBe(true);
+    expect(overlays.isOpen('session_expired_dialog')).toBe(false);
     overlays.reset();
   });
 });

@@ -1,4 +1,4 @@
-import { catalogueOf, Real, type ListingRow } from '../listing/catalogue';
+import { catalogueOf, listedAvailability, Real, type ListingRow } from '../listing/catalogue';
 import { answerText, wire } from '../listing/engine';
 import { jsonReply, rawJson, type DemoContext, type RegisterModule } from '../server';
 
@@ -69,7 +69,7 @@ function rankedRows(ctx: DemoContext, scope: readonly string[]): Record<string, 
       variant_options: variants.length,
       discount: shown.discount,
       pid: shown.pid,
-      availability: shown.inStock ? 'in stock' : 'out of stock',
+      availability: listedAvailability(shown.inStock),
       is_parent: true,
       discounted_price: new Real(shown.salePrice),
       freebie: false,

@@ -1,5 +1,6 @@
 import { variantMeta } from '../cart/answer';
 import { catalogueOf } from '../cart/catalogue';
+import { catalogueOf as shopCatalogueOf } from '../listing/catalogue';
 import {
   appliedCoupon,
   COUPONS,
@@ -111,6 +112,7 @@ export const register: RegisterModule = (router, ctx) => {
     const picks = ctx.data.json<{ data?: { variant?: unknown }[] }>('cart/recommended.json');
     const first = (picks.data ?? []).map((d) => Number(d.variant));
     const catalogue = catalogueOf(ctx);
+    const shop = shopCatalogueOf(ctx.data);
     // Nothing the cart already holds is recommended: no other size or flavour of its products.
     const productsInCart = new Set(
       [...inCart].map((id) => catalogue.get(id)?.productId).filter((p) => p !== undefined && p > 0),
@@ -124,7 +126,8 @@ export const register: RegisterModule = (router, ctx) => {
         continue;
       }
       seen.add(id);
-      if (v.salePrice <= 0 || stockOf(ctx, v) <= 0) continue;
+      // Only what the shop sells now, in stock.
+      if (shop.variant(id) === undefined || stockOf(ctx, v) <= 0) continue;
       data.push({ variant: id, variant_meta: { ...variantMeta(ctx, v, false), status: 1 } });
       if (data.length >= RECOMMENDED_MAX) break;
     }

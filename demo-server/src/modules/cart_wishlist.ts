@@ -9,9 +9,10 @@ import { customerOf, signedInOnly } from './session_tokens';
  * as "wishlist_items"; the move to cart takes a line off through `takeFromWishlist`).
  *
  * A customer's first list answer seeds four sample lines in front of what the heart added, each
- * with the facts of its catalogue variant and a few of them changed to show the card's states:
- * no stock flag (out of stock), discount notices of "4", "5" and "null", and the diet marks
- * "Veg", "NON-VEG" and "vegan". Test switch: POST "/__demo/wishlist/reset" forgets every list.
+ * with the figures of its catalogue variant (two of them out of stock). A few show the card's
+ * other forms: the diet marks written "veg" and "NON-VEG", and an out-of-stock line without its
+ * stock flag and with the discount notice "null". Test switch: POST "/__demo/wishlist/reset"
+ * forgets every list.
  */
 
 /** State key: the wishlisted variant ids by customer id (a Map of Sets). */
@@ -23,26 +24,15 @@ type Json = Record<string, unknown>;
 
 /** The sample lines and what each changes of its catalogue facts. */
 const SEEDED_LINES: readonly { id: number; tweak: (meta: Json) => void }[] = [
-  { id: 50113, tweak: (m) => (m.food_type_display = 'Veg') },
-  {
-    id: 90115,
-    tweak: (m) => {
-      m._percent_off_notify = '4';
-      m.food_type_display = 'NON-VEG';
-    },
-  },
-  {
-    id: 60230,
-    tweak: (m) => {
-      m._percent_off_notify = '5';
-      m.food_type_display = 'vegan';
-    },
-  },
+  { id: 50121, tweak: (m) => (m.food_type_display = 'veg') },
+  { id: 90115, tweak: () => undefined },
+  { id: 60230, tweak: () => undefined },
   {
     id: 80610,
     tweak: (m) => {
       delete m._out_of_stock_flag;
       m._percent_off_notify = 'null';
+      m.food_type_display = 'NON-VEG';
     },
   },
 ];

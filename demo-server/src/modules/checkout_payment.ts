@@ -21,6 +21,8 @@ export const COD_LIMIT = 5000;
 const AGE_SWITCH_HOURS = 3;
 /** An order of the same lines within this time is named as similar. */
 const SIMILAR_WINDOW_MS = 30 * 60 * 1000;
+/** The refusal of an order detail that is not the caller's. */
+export const ORDER_NOT_FOUND = 'Order not found';
 /** The gateway's signing secret (the simulator's and the verification's; never sent). */
 const GATEWAY_SECRET = process.env.QV_DEMO_GATEWAY_SECRET || 'qv-demo-gateway-secret';
 
@@ -605,13 +607,15 @@ export const register: RegisterModule = (router, ctx) => {
   );
 
   // A placed order (also the similar order of the review, asked for without the closing "/").
+  // Only the caller's own: an id of another customer's order, or of none, is refused, as the
+  // shipment lines are.
   router.get(
     '/api/cart/order/v1/details/:id',
     own((customerId, req) => {
       const order = ownOrder(ctx, customerId, req.params.id);
       return order
         ? jsonReply(200, orderDetail(order))
-        : rawJson(ctx.data.text('account/order_detail.json'));
+        : jsonReply(200, { status: 0, message: ORDER_NOT_FOUND });
     }),
   );
 

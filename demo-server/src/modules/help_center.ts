@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { UPLOAD_RULES, uploadRefusal } from '../../../src/util/file_check';
 import { multipart } from './review';
 import { jsonReply, rawJson, type DemoContext, type RegisterModule } from '../server';
 import { customerOf } from './session_tokens';
@@ -14,11 +15,6 @@ const MAIN = '/api/main/help-center/';
 const SHIPMENTS = '/api/cart/my-orders/v1/customer-shipment-listing/';
 const PAGE_SIZE = 10;
 const STATE = 'helpCenter';
-
-const IMAGE_TYPES = ['png', 'jpg', 'jpeg', 'pdf', 'heic'];
-const VIDEO_TYPES = ['mp4', 'mov', 'hevc'];
-const IMAGE_LIMIT = 3 * 1024 * 1024;
-const VIDEO_LIMIT = 10 * 1024 * 1024;
 
 interface HelpState {
   chat: boolean;
@@ -129,13 +125,11 @@ export const register: RegisterModule = (router, ctx) => {
     const file = parts?.get('files');
     const ext = parts?.get('ext')?.data.toString('utf8').trim().toLowerCase() ?? '';
     if (!file) return refused('Attach a file to upload');
-    const limit = IMAGE_TYPES.includes(ext)
-      ? IMAGE_LIMIT
-      : VIDEO_TYPES.includes(ext)
-        ? VIDEO_LIMIT
-        : 0;
-    if (limit === 0) return refused(`Files of type "${ext || 'unknown'}" cannot be attached`);
-    if (file.data.length > limit) return refused(`The file is larger than ${limit / 1048576} MB`);
+    // The slot is told by the extension; the bytes must be what it says.
+    const { supportImage, supportVideo } = UPLOAD_RULES;
+    const rule = supportVideo.extensions.includes(ext) ? supportVideo : supportImage;
+    const why = uploadRefusal(rule, { extension: ext, length: file.data.length, head: file.data });
+    if (why !== null) return refused(why);
     const key = `support/${customer}/${randomUUID()}.${ext}`;
     helpStateOf(ctx).uploads.set(key, customer);
     return jsonReply(200, { status: 1, key });

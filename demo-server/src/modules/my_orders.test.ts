@@ -1,5 +1,6 @@
 import { startDemoServer, type DemoServer } from '../server';
 import { ordersOf } from './checkout_payment';
+import { issueToken } from './session_tokens';
 
 const TOKEN = 'demo-session-token-ananya';
 const CUSTOMER = '31';
@@ -144,6 +145,30 @@ describe('the shipment detail', () => {
     const row = await rowWith('Shipped');
     expect(await detail({ ...row, shipment_item_custom_key: 'S1' })).toMatchObject({ status: 0 });
     expect(await detail({ ...row, order_id: 42 })).toMatchObject({ status: 0 });
+  });
+});
+
+describe('the order detail', () => {
+  const OTHER = 'demo-session-token-second-customer';
+  const orderDetail = async (id: unknown, token = TOKEN) => {
+    const res = await fetch(`${server.url}/api/cart/order/v1/details/${String(id)}/`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    return (await res.json()) as Json;
+  };
+
+  it('answers the caller their own order and refuses another customer’s, or an unknown id', async () => {
+    issueToken(server.ctx, OTHER, 77);
+    const own = ordersOf(server.ctx, CUSTOMER)[0];
+    const theirs = ordersOf(server.ctx, '77')[0];
+    expect(own.id).not.toBe(theirs.id);
+    expect(await orderDetail(own.id)).toMatchObject({ status: 1, order: { id: own.id } });
+    for (const id of [theirs.id, 42, 'x']) {
+      const answer = await orderDetail(id);
+      expect(answer).toMatchObject({ status: 0, message: 'Order not found' });
+      expect(answer.order).toBeUndefined();
+    }
+    expect(await orderDetail(theirs.id, OTHER)).toMatchObject({ order: { id: theirs.id } });
   });
 });
 

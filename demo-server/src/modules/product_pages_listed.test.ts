@@ -3,7 +3,7 @@ import { GetSwatchesResponse } from '../../../src/model/get_swatches_response';
 import { GetVariantDetailResponse } from '../../../src/model/get_variant_detail_response';
 import { asMap, parseJson } from '../../../src/model/json';
 import { startDemoServer, type DemoServer } from '../server';
-import { pricePerUnit } from './product_pages_listed';
+import { pricePerUnit } from '../listing/catalogue';
 
 let server: DemoServer;
 beforeAll(async () => {
@@ -203,8 +203,10 @@ describe('product pages of the listed products', () => {
   it.each([
     ['1 kg', 2499, '₹249.9/100g'],
     ['300 g', 1499, '₹499.7/100g'],
-    ['60 softgels', 599, null],
-  ])('prices %s at %d per 100 g as %s', (size, price, shown) => {
+    ['60 tablets', 649, '₹10.8/tablet'],
+    ['60 gummies', 599, '₹10/gummy'],
+    ['box of 6', 299, null],
+  ])('prices %s at %d per unit as %s', (size, price, shown) => {
     expect(pricePerUnit(size, price)).toBe(shown);
   });
 });

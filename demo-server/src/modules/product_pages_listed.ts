@@ -15,16 +15,6 @@ const escapeHtml = (s: string) =>
 /** One picture in the four renditions, all the listing's pack shot. */
 const renditions = (url: string) => ({ s: url, m: url, l: url, f: url });
 
-/** The price per 100 g of a size in grams or kilograms ("₹249.9/100g"), else null. */
-export function pricePerUnit(size: string, salePrice: number): string | null {
-  const m = /^(\d+(?:\.\d+)?)\s*(kg|g)$/i.exec(size.trim());
-  if (m === null) return null;
-  const grams = Number(m[1]) * (m[2].toLowerCase() === 'kg' ? 1000 : 1);
-  if (!(grams > 0)) return null;
-  const per100 = Math.round((salePrice / grams) * 1000) / 10;
-  return `₹${per100}/100g`;
-}
-
 const dietOf = (row: ListingRow) => (row.preference === 'vegetarian' ? 2 : 3);
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 const percentOf = (row: ListingRow) =>
@@ -126,7 +116,7 @@ export function listedParentAnswer(data: DemoData, productId: number): Record<st
         variant_id: r.vid,
         sale_price: String(r.salePrice),
         stock_status: r.inStock,
-        price_per_unit: pricePerUnit(r.size, r.salePrice),
+        price_per_unit: r.unitPrice,
         name: r.json.name,
         swatch_values: byVid.get(r.vid) ?? {},
         selected_swatch_display_names: [{ Weight: r.size }, { Flavour: r.flavour }],
@@ -200,7 +190,7 @@ export function listedVariantAnswer(
       },
       selected_swatch_display_names: [{ Weight: row.size }, { Flavour: row.flavour }],
       variant_swatch_name: `${row.size}, ${row.flavour}`,
-      price_per_unit: pricePerUnit(row.size, row.salePrice),
+      price_per_unit: row.unitPrice,
       sibling_count: rows.length,
       best_seller: row.json.best_seller === true,
     },

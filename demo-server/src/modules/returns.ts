@@ -1,3 +1,4 @@
+import { fileKind, UPLOAD_RULES, uploadRefusal } from '../../../src/util/file_check';
 import type { DemoRequest } from '../router';
 import { jsonReply, type DemoContext, type RegisterModule } from '../server';
 import {
@@ -20,8 +21,8 @@ import { customerOf, UNAUTHORISED } from './session_tokens';
 
 type Json = Record<string, unknown>;
 
-export const PHOTO_LIMIT_BYTES = 5 * 1024 * 1024;
-export const VIDEO_LIMIT_BYTES = 25 * 1024 * 1024;
+export const PHOTO_LIMIT_BYTES = UPLOAD_RULES.returnPhoto.limitBytes;
+export const VIDEO_LIMIT_BYTES = UPLOAD_RULES.returnVideo.limitBytes;
 
 interface Upload {
   customerId: string;
@@ -85,30 +86,19 @@ function notReturnable(found: Line | null): string | null {
 
 const returnable = (l: Line): number => l.item.quantity - l.item.returned;
 
-/** What a file's first bytes say it is. */
-export function fileKind(data: Buffer): 'jpeg' | 'png' | 'mp4' | null {
-  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'jpeg';
-  const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-  if (data.length >= 8 && png.every((b, i) => data[i] === b)) return 'png';
-  if (data.length >= 12 && data.subarray(4, 8).toString('latin1') === 'ftyp') return 'mp4';
-  return null;
-}
-
-/** Why an upload is refused, or null when it may be stored. */
-function uploadRefusal(fileType: string, data: Buffer): string | null {
-  if (data.length === 0) return 'Please attach a file';
-  const kind = fileKind(data);
-  if (fileType === '1') {
-    if (kind !== 'jpeg' && kind !== 'png') return 'Only JPEG or PNG images can be uploaded';
-    if (data.length > PHOTO_LIMIT_BYTES) return 'Images must be 5 MB or smaller';
-    return null;
-  }
-  if (fileType === '2') {
-    if (kind !== 'mp4') return 'Only MP4 videos can be uploaded';
-    if (data.length > VIDEO_LIMIT_BYTES) return 'Videos must be 25 MB or smaller';
-    return null;
-  }
-  return 'Unknown file type';
+/**
+ * Why an upload is refused, or null when it may be stored: the app's own rules, by the bytes
+ * alone (the form's "file_type" says what it should be; the file's name is the phone's).
+ */
+function evidenceRefusal(fileType: string, data: Buffer): string | null {
+  const rule =
+    fileType === '1'
+      ? UPLOAD_RULES.returnPhoto
+      : fileType === '2'
+        ? UPLOAD_RULES.returnVideo
+        : null;
+  if (rule === null) return 'Unknown file type';
+  return uploadRefusal(rule, { extension: '', length: data.length, head: data });
 }
 
 const sameText = (a: unknown, b: unknown) =>
@@ -280,7 +270,7 @@ export const register: RegisterModule = (router, ctx) => {
       if (why || !found) return jsonReply(400, { message: why });
       const fileType = field('file_type');
       const data = parts.get('file')?.data ?? Buffer.alloc(0);
-      const refused = uploadRefusal(fileType, data);
+      const refused = evidenceRefusal(fileType, data);
       if (refused) return jsonReply(400, { message: refused });
       const s = stateOf(ctx);
       const kind = fileType === '2' ? 'video' : 'photo';

@@ -121,10 +121,29 @@ describe('votes', () => {
   });
 });
 
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]);
+
 describe('rating a product', () => {
+  it.each([
+    ['an empty file', Buffer.alloc(0), 'jpg', /empty/],
+    ['text named as a photo', Buffer.from('picture bytes'), 'jpg', /not a photo/],
+    ['a photo over 10 MB', Buffer.concat([JPEG, Buffer.alloc(10 * 1024 * 1024)]), 'jpg', /10 MB/],
+  ])('refuses %s', async (_n, bytes, ext, said) => {
+    const form = new FormData();
+    form.append('image', new Blob([new Uint8Array(bytes)]), `photo.${ext}`);
+    form.append('ext', ext);
+    const upload = await fetch(`${server.url}${REVIEW}upload/`, {
+      method: 'POST',
+      body: form,
+      headers: { Authorization: `Bearer ${TOKEN}` },
+    });
+    expect(upload.status).toBe(400);
+    expect(((await upload.json()) as Json).message).toMatch(said);
+  });
+
   it('takes one rating per customer and product, then its text with uploaded photos', async () => {
     const form = new FormData();
-    form.append('image', new Blob([Buffer.from('picture bytes')]), 'photo.jpg');
+    form.append('image', new Blob([new Uint8Array(JPEG)]), 'photo.jpg');
     form.append('ext', 'jpg');
     const upload = await fetch(`${server.url}${REVIEW}upload/`, {
       method: 'POST',

@@ -2,6 +2,7 @@ import type { DemoReply, DemoRequest } from '../router';
 import { jsonReply, rawJson, type DemoContext, type RegisterModule } from '../server';
 import { catalogueOf, REVIEW_POOL } from '../listing/catalogue';
 import { ordersOf } from './checkout_payment';
+import { UPLOAD_RULES, uploadRefusal } from '../../../src/util/file_check';
 import { customerOf, signedInOnly } from './session_tokens';
 
 /*
@@ -497,9 +498,14 @@ export const register: RegisterModule = (router, ctx) => {
       const customer = customerOf(ctx, req)!;
       const parts = multipart(req);
       const image = parts?.get('image');
-      if (!parts || !image || image.data.length === 0)
-        return jsonReply(400, { status: 0, message: 'Attach a photo' });
+      if (!parts || !image) return jsonReply(400, { status: 0, message: 'Attach a photo' });
       const ext = parts.get('ext')?.data.toString('utf8') ?? '';
+      const why = uploadRefusal(UPLOAD_RULES.reviewPhoto, {
+        extension: ext.trim().toLowerCase(),
+        length: image.data.length,
+        head: image.data,
+      });
+      if (why !== null) return jsonReply(400, { status: 0, message: why });
       const s = stateOf(ctx);
       const key = `reviews/upload-${s.nextUpload++}.${ext.replace(/[^A-Za-z0-9]/g, '') || 'jpg'}`;
       s.uploads.set(key, { customer, ext, bytes: image.data.length });

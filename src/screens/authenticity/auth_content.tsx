@@ -12,6 +12,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { useBlockScroll } from '../../components/block_scroll';
 import { CommonWidgets } from '../../components/common_widgets';
 import { DropDownField } from '../../components/drop_down';
 import { LineCustom } from '../../components/fields';
@@ -43,6 +44,8 @@ const LINK = '#2F73C2';
 const DARK_RED = argb(0xffb00020);
 const GREY = argb(0xff8a8a8a);
 const SIDE = 15;
+/** The section's block comes to the top, its top edge just above the viewport's. */
+const SECTION_ALIGNMENT = -0.01;
 const WAREHOUSE_HEIGHT = 190;
 
 export interface AuthContentProps {
@@ -147,23 +150,19 @@ export const AuthContent = observer(function AuthContent({
   onContinue,
 }: AuthContentProps) {
   const { width, height } = useWindowDimensions();
-  const scroll = useRef<ScrollView>(null);
-  const anchors = useRef<Record<string, number>>({});
+  const blocks = useBlockScroll();
   const anchor = (key: string) => ({
-    onLayout: (e: { nativeEvent: { layout: { y: number } } }) => {
-      anchors.current[key] = e.nativeEvent.layout.y;
-    },
+    ref: blocks.block(key),
+    collapsable: false,
+    testID: `auth-block-${key}`,
   });
   useEffect(
     () =>
       reaction(
         () => c.scrollRequest,
-        () => {
-          const y = anchors.current[c.section];
-          if (y !== undefined) scroll.current?.scrollTo({ y: Math.max(0, y - 1), animated: true });
-        },
+        () => void blocks.scrollTo(c.section, SECTION_ALIGNMENT),
       ),
-    [c],
+    [c, blocks],
   );
   if (c.isLoading)
     return (
@@ -172,94 +171,112 @@ export const AuthContent = observer(function AuthContent({
       </View>
     );
   return (
-    <ScrollView ref={scroll} testID="auth-content" style={styles.page}>
-      <View {...anchor('top')} testID="auth-top">
-        <TopBanner width={width} />
-      </View>
-      <View {...anchor('certificate')} style={styles.block}>
-        <TextLarge name="Authenticity certificates" fontSize={18} fontWeight={700} />
-      </View>
-      <View style={styles.block}>
-        <TextSmall name="Select Brand" fontSize={14} color={GREY} />
-        <View style={{ height: 8 }} />
-        <DropDownField<BrandList>
-          hint=""
-          items={c.brandList}
-          value={c.selectedBrand}
-          label={(b) => b.brandName ?? ''}
-          onChanged={(b) => c.setDropDownValue(b)}
-          testID="auth-brand"
-        />
-      </View>
-      <CertificateArea c={c} sheet={sheet} width={width} />
-      <LineCustom verticalMargin={16} />
-      <View style={styles.block}>
-        <TextLarge
-          name="We have a tight control on our supply chain"
-          fontSize={24}
-          fontWeight={700}
-        />
-      </View>
-      {SUPPLY_CHAIN.map((s) => (
-        <View key={s.title} {...(s.anchor ? anchor(s.anchor) : {})} style={styles.block}>
-          <LinearGradient colors={WARM_GRADIENT} style={styles.stepPicture}>
-            <AuthPicture kind={s.picture} width={width - 2 * SIDE - 100} height={140} />
-          </LinearGradient>
-          <SupplyChainStep title={s.title} text={s.text} />
+    <ScrollView
+      ref={blocks.scrollRef}
+      onLayout={blocks.onViewportLayout}
+      testID="auth-content"
+      style={styles.page}
+    >
+      <View ref={blocks.contentRef} collapsable={false}>
+        <View {...anchor('top')}>
+          <TopBanner width={width} />
         </View>
-      ))}
-      <LineCustom verticalMargin={16} />
-      <View style={styles.centre}>
-        <TextLarge name="Our warehouse" fontSize={24} fontWeight={700} textAlign="center" />
-      </View>
-      <WarehouseCarousel c={c} sheet={sheet} width={width - 2 * SIDE} />
-      <LineCustom verticalMargin={16} />
-      <View style={styles.centre}>
-        <TextLarge name="Our Trusted Importers" fontSize={24} fontWeight={700} textAlign="center" />
-      </View>
-      <ImporterTiles c={c} tiles={c.importerTiles} width={width} />
-      <LinkRow text="View all" testID="auth-view-all" onPress={() => c.openImporterList()} />
-      <LineCustom verticalMargin={16} />
-      <View style={styles.block}>
-        <TextLarge name="Secure Packaging For Quivelle Products" fontSize={28} fontWeight={700} />
-      </View>
-      {PACKAGING.map((p) => (
-        <View key={p.title} style={styles.block}>
-          <TextMedium name={p.title} fontSize={18} fontWeight={700} />
-          <View style={{ height: 6 }} />
-          <TextSmall name={p.text} fontSize={14} lineHeight={1.4} />
-          <View style={{ height: 10 }} />
-          <Pressable
-            testID={p.picture === 'sticker' ? 'auth-sticker' : undefined}
-            disabled={p.picture !== 'sticker'}
-            accessibilityRole={p.picture === 'sticker' ? 'button' : undefined}
-            accessibilityLabel={p.picture === 'sticker' ? 'Play the authenticity video' : undefined}
-            onPress={() => void openAuthVideoDialog(c)}
-          >
-            <LinearGradient
-              colors={WARM_GRADIENT}
-              style={[styles.packPicture, { height: p.height }]}
-            >
-              <AuthPicture kind={p.picture} width={width - 2 * SIDE - 60} height={p.height - 60} />
+        <View {...anchor('certificate')} style={styles.block}>
+          <TextLarge name="Authenticity certificates" fontSize={18} fontWeight={700} />
+        </View>
+        <View style={styles.block}>
+          <TextSmall name="Select Brand" fontSize={14} color={GREY} />
+          <View style={{ height: 8 }} />
+          <DropDownField<BrandList>
+            hint=""
+            items={c.brandList}
+            value={c.selectedBrand}
+            label={(b) => b.brandName ?? ''}
+            onChanged={(b) => c.setDropDownValue(b)}
+            testID="auth-brand"
+          />
+        </View>
+        <CertificateArea c={c} sheet={sheet} width={width} />
+        <LineCustom verticalMargin={16} />
+        <View style={styles.block}>
+          <TextLarge
+            name="We have a tight control on our supply chain"
+            fontSize={24}
+            fontWeight={700}
+          />
+        </View>
+        {SUPPLY_CHAIN.map((s) => (
+          <View key={s.title} {...(s.anchor ? anchor(s.anchor) : {})} style={styles.block}>
+            <LinearGradient colors={WARM_GRADIENT} style={styles.stepPicture}>
+              <AuthPicture kind={s.picture} width={width - 2 * SIDE - 100} height={140} />
             </LinearGradient>
-          </Pressable>
+            <SupplyChainStep title={s.title} text={s.text} />
+          </View>
+        ))}
+        <LineCustom verticalMargin={16} />
+        <View style={styles.centre}>
+          <TextLarge name="Our warehouse" fontSize={24} fontWeight={700} textAlign="center" />
         </View>
-      ))}
-      <LinkRow
-        text="Verify your Quivelle Product"
-        testID="auth-verify"
-        onPress={() => c.openProductAuthenticator()}
-      />
-      <Testimonials c={c} width={width} />
-      <Pressable
-        testID="auth-continue"
-        accessibilityRole="button"
-        style={styles.block}
-        onPress={onContinue}
-      >
-        {CommonWidgets.continueButton('Continue shopping', { fontSize: 19, fontWeight: 500 })}
-      </Pressable>
-      <View style={{ height: 20 }} />
+        <WarehouseCarousel c={c} sheet={sheet} width={width - 2 * SIDE} />
+        <LineCustom verticalMargin={16} />
+        <View style={styles.centre}>
+          <TextLarge
+            name="Our Trusted Importers"
+            fontSize={24}
+            fontWeight={700}
+            textAlign="center"
+          />
+        </View>
+        <ImporterTiles c={c} tiles={c.importerTiles} width={width} />
+        <LinkRow text="View all" testID="auth-view-all" onPress={() => c.openImporterList()} />
+        <LineCustom verticalMargin={16} />
+        <View style={styles.block}>
+          <TextLarge name="Secure Packaging For Quivelle Products" fontSize={28} fontWeight={700} />
+        </View>
+        {PACKAGING.map((p) => (
+          <View key={p.title} style={styles.block}>
+            <TextMedium name={p.title} fontSize={18} fontWeight={700} />
+            <View style={{ height: 6 }} />
+            <TextSmall name={p.text} fontSize={14} lineHeight={1.4} />
+            <View style={{ height: 10 }} />
+            <Pressable
+              testID={p.picture === 'sticker' ? 'auth-sticker' : undefined}
+              disabled={p.picture !== 'sticker'}
+              accessibilityRole={p.picture === 'sticker' ? 'button' : undefined}
+              accessibilityLabel={
+                p.picture === 'sticker' ? 'Play the authenticity video' : undefined
+              }
+              onPress={() => void openAuthVideoDialog(c)}
+            >
+              <LinearGradient
+                colors={WARM_GRADIENT}
+                style={[styles.packPicture, { height: p.height }]}
+              >
+                <AuthPicture
+                  kind={p.picture}
+                  width={width - 2 * SIDE - 60}
+                  height={p.height - 60}
+                />
+              </LinearGradient>
+            </Pressable>
+          </View>
+        ))}
+        <LinkRow
+          text="Verify your Quivelle Product"
+          testID="auth-verify"
+          onPress={() => c.openProductAuthenticator()}
+        />
+        <Testimonials c={c} width={width} />
+        <Pressable
+          testID="auth-continue"
+          accessibilityRole="button"
+          style={styles.block}
+          onPress={onContinue}
+        >
+          {CommonWidgets.continueButton('Continue shopping', { fontSize: 19, fontWeight: 500 })}
+        </Pressable>
+        <View style={{ height: 20 }} />
+      </View>
     </ScrollView>
   );
 });

@@ -117,3 +117,33 @@ describe('the own-brand page', () => {
     );
   });
 });
+
+describe('failures after the page has loaded', () => {
+  it('a refused later page keeps the list, its paging and photos; a failed filter keeps the page', async () => {
+    const c = new BrandReviewController(0, OWN_BRAND_PAGE);
+    c.onInit();
+    await idle(c);
+    const photos = c.reviewListResponse.carousel?.length ?? 0;
+    expect(photos).toBeGreaterThan(0);
+    server.faults.set({ path: '/api/review/p/v1/all/', answer: { status: 0 }, times: 1 });
+    c.loadMore();
+    await idle(c);
+    expect([c.failure, c.reviewList.length, c.reviewListResponse.hasNext, c.pageNumber]).toEqual([
+      null,
+      10,
+      true,
+      1,
+    ]);
+    expect(c.reviewListResponse.carousel?.length ?? 0).toBe(photos);
+
+    server.faults.set({ path: '/api/review/p/v1/all/', drop: true, times: 1 });
+    c.toggleImages();
+    await idle(c);
+    // The filter stays on with its bar, so it can be turned off again; the summary stays.
+    expect([c.failure, c.listFailure !== null, c.isNarrowed]).toEqual([null, true, true]);
+    expect(c.reviewSummary.ratingCount).toBeGreaterThan(0);
+    c.toggleImages();
+    await idle(c);
+    expect([c.listFailure, c.reviewList.length]).toEqual([null, 10]);
+  });
+});

@@ -67,7 +67,12 @@ export interface PageFailure {
 export class BrandReviewController {
   isLoading = false;
   isPaginationLoading = false;
+  /** The first load failed: the page shows only its failure view. */
   failure: PageFailure | null = null;
+  /** A later reload of page 1 (a sort or a filter) failed: the page keeps its bar and summary. */
+  listFailure: PageFailure | null = null;
+  /** Page 1 has come in once; later failures no longer replace the page. */
+  private hasLoaded = false;
   reviewList: Reviews[] = [];
   pageReviewList: Reviews[] = [];
   brandDetail = new GetBrandDetailResponse();
@@ -88,9 +93,9 @@ export class BrandReviewController {
     readonly brandId: number,
     private readonly profile: BrandReviewProfile,
   ) {
-    makeAutoObservable<BrandReviewController, 'profile' | 'listRun' | 'chainRun'>(
+    makeAutoObservable<BrandReviewController, 'profile' | 'listRun' | 'chainRun' | 'hasLoaded'>(
       this,
-      { brandId: false, profile: false, listRun: false, chainRun: false },
+      { brandId: false, profile: false, listRun: false, chainRun: false, hasLoaded: false },
       { autoBind: true, deep: false },
     );
   }
@@ -131,6 +136,8 @@ export class BrandReviewController {
     runInAction(() => {
       this.isLoading = true;
       this.failure = null;
+      this.listFailure = null;
+      this.hasLoaded = false;
       this.pageNumber = 1;
     });
     try {
@@ -154,12 +161,20 @@ export class BrandReviewController {
 
   private failed(e: unknown): void {
     devLog('brand reviews', 'Loading the reviews failed ', e);
+    this.firstPageFailed(
+      ExceptionHandler.isNotNetworkException(e)
+        ? { title: SOMETHING_WENT_WRONG }
+        : { title: SOMETHING_WENT_WRONG, message: INTERNET_NOTICE },
+    );
+  }
+
+  /** Before anything loaded the whole page fails; afterwards only the list under the bar. */
+  private firstPageFailed(why: PageFailure): void {
     runInAction(() => {
       this.isLoading = false;
       this.isPaginationLoading = false;
-      this.failure = ExceptionHandler.isNotNetworkException(e)
-        ? { title: SOMETHING_WENT_WRONG }
-        : { title: SOMETHING_WENT_WRONG, message: INTERNET_NOTICE };
+      if (this.hasLoaded) this.listFailure = why;
+      else this.failure = why;
     });
   }
 
@@ -171,7 +186,7 @@ export class BrandReviewController {
       if (page === 1) {
         this.isLoading = true;
         this.isPaginationLoading = false;
-        this.failure = null;
+        this.listFailure = null;
         this.reviewList = [];
         this.pageReviewList = [];
       } else {
@@ -188,7 +203,8 @@ export class BrandReviewController {
       );
       if (!current() || this.isClosed) return;
       runInAction(() => {
-        this.reviewListResponse = answer;
+        // A later page that failed leaves the last good answer (its paging, count and photos).
+        if (page === 1 || answer.status === 1) this.reviewListResponse = answer;
         if (answer.status === 1 && answer.reviews != null) {
           const fresh = answer.reviews;
           for (const r of fresh) {
@@ -199,10 +215,11 @@ export class BrandReviewController {
           this.pageReviewList = fresh;
           this.reviewList = page === 1 ? fresh : [...this.reviewList, ...fresh];
           this.filterCount = Number(this.isVerifiedFilter) + Number(this.isImageFilter);
+          if (page === 1) this.hasLoaded = true;
         } else if (page > 1) {
           this.pageNumber = page - 1;
         } else {
-          this.failure = { title: answer.message || SOMETHING_WENT_WRONG };
+          this.firstPageFailed({ title: answer.message || SOMETHING_WENT_WRONG });
         }
         this.isLoading = false;
         this.isPaginationLoading = false;

@@ -342,9 +342,16 @@ const Content = observer(function Content(p: { c: BrandReviewController; look: B
           <View style={styles.underline} />
         </View>
       ) : null}
-      {has || c.isNarrowed ? <Bar c={c} /> : null}
+      {has || c.isNarrowed || c.listFailure !== null ? <Bar c={c} /> : null}
       {has ? <View style={[styles.rule, { marginVertical: 20 }]} /> : null}
-      {has ? (
+      {c.listFailure !== null ? (
+        <LoadFailedView
+          testID="brand-list-failed"
+          title={c.listFailure.title}
+          message={c.listFailure.message}
+          onRetry={() => void c.getReviewListApi(1)}
+        />
+      ) : has ? (
         c.reviewList.map((review, i) => (
           <View key={review.reviewId ?? i}>
             {i > 0 ? <View style={[styles.rule, { marginVertical: 20 }]} /> : null}

@@ -20,7 +20,8 @@ type SetError = (text: string) => void;
 const tick = <GreenTick size={18} />;
 const digits = [allowOnly(/[0-9]/)];
 const emailChars = [allowOnly(/[a-z A-Z0-9@().^_-]/)];
-const commentChars = [allowOnly(/[a-z A-Z0-9(),._:/-]/)];
+/** What the e-mail form's comment keeps of what is typed. */
+export const commentChars = [allowOnly(/[a-z A-Z0-9(),._:/-]/)];
 
 /** A field's controller as the name capitaliser writes it. */
 function nameWriter(c: TextEditingController) {

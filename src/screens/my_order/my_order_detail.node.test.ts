@@ -117,9 +117,13 @@ describe('the order detail load', () => {
     ],
     ['an unreadable body', { path: DETAIL, malformed: true }],
     ['an answer without its order', { path: DETAIL, answer: orderAnswer([], null) }],
+    [
+      'an answer about another order',
+      { path: DETAIL, answer: orderAnswer([], { id: 1200995, order_number: 'QV1200995' }) },
+    ],
   ])('%s ends the loader on "Something went wrong" with Retry', async (_, fault) => {
     server.faults.set({ ...fault, times: 1 });
-    const c = new MyOrderDetailController({ orderId: 7 });
+    const c = new MyOrderDetailController({ orderId: 1200994 });
     opened.push(c);
     c.onInit();
     if ('status' in fault) {
@@ -133,6 +137,12 @@ describe('the order detail load', () => {
     await until(() => !c.isLoading, 'the retry');
     expect(c.loadFailed).toBe(false);
     expect(c.orderDetail.order).not.toBeNull();
+  });
+
+  it('an order of another customer is refused with the server’s message, never shown', async () => {
+    const c = await loaded(7);
+    expect([c.loadFailed, c.orderDetail.order, c.shipmentsList.length]).toEqual([true, null, 0]);
+    expect(overlays.snackbars.map((s) => s.message)).toContain('Order not found');
   });
 
   it('a pending order hands the retry payment its live values', async () => {

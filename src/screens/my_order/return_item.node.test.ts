@@ -472,22 +472,37 @@ describe('evidence uploads', () => {
     c.removeSide('front'); // sides 3 and 4 have no close icon
   });
 
-  it('a refused upload empties its slot and shows the server’s message', async () => {
+  it.each([
+    ['text', NOT_A_PICTURE, 'Only JPEG or PNG images can be uploaded'],
+    ['an empty file', 'data:image/jpeg;base64,', 'This file is empty. Please choose another one'],
+  ])(
+    'a capture of %s is refused before it is sent: its slot empties and says why',
+    async (_n, uri, said) => {
+      const c = await openReturn();
+      await c.checkPermission('top');
+      const upload = jest.spyOn(ApiService, 'returnEvidenceUploadApi');
+      ports.mediaPicker.answer('pickImage', async () => ({
+        uri,
+        name: 'notes.txt',
+        mimeType: 'image/jpeg',
+        size: 0,
+      }));
+      await c.checkPermission('back');
+      expect(c.sides.back).toEqual(emptySlot());
+      expect(c.sides.top.filePath).not.toBe('');
+      expect(notices()).toContain(said);
+      await c.checkPermission('image');
+      expect(c.extras).toEqual([]);
+      expect([c.isLoading, upload.mock.calls.length]).toEqual([false, 0]);
+    },
+  );
+
+  it('an upload the server refuses empties its slot and shows the server’s message', async () => {
     const c = await openReturn();
-    await c.checkPermission('top');
-    ports.mediaPicker.answer('pickImage', async () => ({
-      uri: NOT_A_PICTURE,
-      name: 'notes.txt',
-      mimeType: 'image/jpeg',
-      size: 5,
-    }));
+    server.faults.set({ path: UPLOAD, status: 400, answer: { message: 'Too many photos today' } });
     await c.checkPermission('back');
     expect(c.sides.back).toEqual(emptySlot());
-    expect(c.sides.top.filePath).not.toBe('');
-    expect(notices()).toContain('Only JPEG or PNG images can be uploaded');
-    await c.checkPermission('image');
-    expect(c.extras).toEqual([]);
-    expect(c.isLoading).toBe(false);
+    expect(notices()).toContain('Too many photos today');
   });
 
   it('a dropped upload takes the photo off and keeps the others', async () => {

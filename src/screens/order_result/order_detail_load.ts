@@ -97,6 +97,15 @@ export interface OrderDetailScreen extends ReloadableScreen {
  * result screens, whose user must learn where the order stands). Nothing is applied once the
  * screen has closed.
  */
+/**
+ * Whether an answer is about the order asked for: one that names another order is never shown
+ * (nor paid again) in its place. An answer that names no order is left to the screen.
+ */
+export function isAskedOrder(answer: OrderDetailResponse, orderId: unknown): boolean {
+  const id = answer.order?.id;
+  return id === null || id === undefined || String(id) === String(orderId);
+}
+
 export async function loadOrderDetail(
   c: OrderDetailScreen,
   apply: (answer: OrderDetailResponse) => void,
@@ -110,12 +119,13 @@ export async function loadOrderDetail(
     const answer = await ApiService.orderDetailApi(c.orderId, options.inPlace === true);
     if (c.isClosed === true) return;
     runInAction(() => (c.orderDetail = answer));
-    if (answer.status !== 1) {
+    const refused = answer.status !== 1 || !isAskedOrder(answer, c.orderId);
+    if (refused) {
       runInAction(() => {
         c.isLoading = false;
         if ('loadFailed' in c) c.loadFailed = true;
       });
-      snackBarError(answer.message || FALLBACK_MESSAGE);
+      snackBarError((answer.status !== 1 && answer.message) || FALLBACK_MESSAGE);
       return;
     }
     apply(answer);

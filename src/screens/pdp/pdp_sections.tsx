@@ -13,6 +13,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import { BlockScrollContext } from '../../components/block_scroll';
 import { CustomNetworkImage } from '../../components/images';
 import { TextMedium, TextSmall } from '../../components/text';
 import { configData } from '../../model/configurations';
@@ -36,10 +37,13 @@ function placeOf(e: LayoutChangeEvent): Place {
 /** A tracked section: its place is reported under its key while it is built. */
 function Tracked({ id, children }: { id: ReportKey; children: React.ReactNode }) {
   const tracker = useContext(TrackerContext);
+  const blocks = useContext(BlockScrollContext);
   const inBlock = useContext(InBlockContext);
   useEffect(() => () => tracker?.setSection(id, null, inBlock), [tracker, id, inBlock]);
   return (
     <View
+      ref={blocks?.block(id)}
+      collapsable={false}
       testID={`pdp-section-${id}`}
       onLayout={(e) => tracker?.setSection(id, placeOf(e), inBlock)}
     >

@@ -18,6 +18,7 @@ import { observer } from 'mobx-react-lite';
 import { v1 as uuidv1 } from 'uuid';
 import { AppBarWithComponents, SEARCH_PAGE_ROUTE } from '../../components/app_bars';
 import { ClosePicture } from '../../components/app_icons';
+import { BlockScrollContext, useBlockScroll } from '../../components/block_scroll';
 import { ButtonDefault, ButtonDefaultM2, LineCustom } from '../../components/fields';
 import { commonLoadingWidget } from '../../components/home_page_constants';
 import { TextLarge, TextMedium, TextSmall } from '../../components/text';
@@ -136,6 +137,7 @@ function NotShown({ message }: { message: string }): React.JSX.Element {
 
 const ScrollBody = observer(function ScrollBody({ c, tag }: { c: PdpControllerV3; tag: string }) {
   const scroll = useRef<ScrollView>(null);
+  const blocks = useBlockScroll();
   const viewport = useRef(0);
   const offset = useRef(0);
   const tracker = useMemo(
@@ -153,19 +155,13 @@ const ScrollBody = observer(function ScrollBody({ c, tag }: { c: PdpControllerV3
   useEffect(() => {
     const scroller: PdpScroller = {
       toTop: () => scroll.current?.scrollTo({ y: 0, animated: true }),
-      toSection: (key: ReportKey, alignment: number) => {
-        const place = tracker.placeOf(key);
-        if (!place || !scroll.current) return false;
-        const y = place.y - alignment * (viewport.current - place.height);
-        scroll.current.scrollTo({ y: Math.max(0, y), animated: true });
-        return true;
-      },
+      toSection: (key: ReportKey, alignment: number) => blocks.scrollTo(key, alignment),
     };
     c.scroller = scroller;
     return () => {
       if (c.scroller === scroller) c.scroller = null;
     };
-  }, [c, tracker]);
+  }, [c, blocks]);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = e.nativeEvent.contentOffset.y;
     c.onScroll(offset.current);
@@ -173,7 +169,10 @@ const ScrollBody = observer(function ScrollBody({ c, tag }: { c: PdpControllerV3
   };
   return (
     <ScrollView
-      ref={scroll}
+      ref={(view) => {
+        scroll.current = view;
+        blocks.scrollRef(view);
+      }}
       testID="pdp-scroll"
       style={styles.flex}
       contentContainerStyle={{ paddingBottom: BAR_HEIGHT }}
@@ -183,12 +182,17 @@ const ScrollBody = observer(function ScrollBody({ c, tag }: { c: PdpControllerV3
       onScroll={onScroll}
       onLayout={(e) => {
         viewport.current = e.nativeEvent.layout.height;
+        blocks.onViewportLayout(e);
         tracker.setScroll(offset.current, viewport.current);
       }}
     >
-      <TrackerContext.Provider value={tracker}>
-        <PdpColumn c={c} tag={tag} />
-      </TrackerContext.Provider>
+      <View ref={blocks.contentRef} collapsable={false}>
+        <BlockScrollContext.Provider value={blocks}>
+          <TrackerContext.Provider value={tracker}>
+            <PdpColumn c={c} tag={tag} />
+          </TrackerContext.Provider>
+        </BlockScrollContext.Provider>
+      </View>
     </ScrollView>
   );
 });

@@ -8,6 +8,7 @@ import { clientSettings } from '../../util/api_provider';
 import { resetFeedback } from '../../util/feedback';
 import { appValues, resetAppValues, sharedPrefs } from '../../util/process_values';
 import { ApiService } from '../../util/rest_api';
+import { FILE_REFUSAL_SECONDS } from '../../util/file_check';
 import { resetSessionExpiry } from '../../util/session_expiry';
 import { pointBasesAt } from '../../util/testing/recording_server';
 import { orderRating, PRODUCT_PAGE_RATING } from './rate_profiles';
@@ -211,6 +212,25 @@ describe('photos', () => {
     expect(e.uploadedImageKeys).toEqual(first);
     expect(snackbarTexts()).toContain(PHOTO_NOT_UPLOADED);
     expect(e.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['an empty file', ''],
+    ['text named .jpg', Buffer.from('not a picture').toString('base64')],
+  ])('refuse %s before anything is sent, with a message that stays', async (_what, base64) => {
+    const e = await rated();
+    ports.mediaPicker.answer('pickImage', async () => ({
+      uri: `data:image/jpeg;base64,${base64}`,
+      name: 'photo.jpg',
+      mimeType: 'image/jpeg',
+      size: 0,
+    }));
+    const upload = jest.spyOn(ApiService, 'reviewImageUploadApi');
+    await e.addPhoto();
+    expect([e.photos, upload.mock.calls.length, e.isLoading]).toEqual([[], 0, false]);
+    expect(overlays.snackbars.map((b) => [b.message.length > 0, b.durationMs])).toEqual([
+      [true, FILE_REFUSAL_SECONDS * 1000],
+    ]);
   });
 
   it('end within the POST time-out when the service hangs', async () => {

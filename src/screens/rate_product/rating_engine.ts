@@ -19,8 +19,24 @@ import { ports } from '../../platform/ports';
 import { extensionOf } from '../../util/api_provider/multipart_types';
 import { decodeJsonBody } from '../../util/api_provider';
 import { snackBarError } from '../../util/feedback';
+import { RequestKeyHolder } from '../../util/request_key';
 import { ApiService } from '../../util/rest_api';
 import { devLog } from '../../util/dev_log';
+import {
+  checkPickedFile,
+  extensionOfName,
+  FILE_REFUSAL_SECONDS,
+  UPLOAD_RULES,
+} from '../../util/file_check';
+
+/** The review texts whose answer has not come: a repeat is carried out once. */
+const reviewKeys = new RequestKeyHolder();
+
+/** The photo uploads whose answer has not come: adding the same photo again repeats it. */
+const photoKeys = new RequestKeyHolder();
+
+/** The ratings whose answer has not come: a repeat is carried out once. */
+const ratingKeys = new RequestKeyHolder();
 
 const SOMETHING_WENT_WRONG = 'Something went wrong';
 export const MAX_PHOTOS = 5;
@@ -245,7 +261,8 @@ export class RatingEngine {
       isVerified: this.isVerified,
     });
     try {
-      const answer = await ApiService.submitRateProduct(JSON.stringify(body));
+      const text = JSON.stringify(body);
+      const answer = await ratingKeys.send(text, (key) => ApiService.submitRateProduct(text, key));
       if (this.isClosed) return;
       const ok = answer.status != null && Number(answer.status) === 1;
       runInAction(() => {
@@ -294,6 +311,20 @@ export class RatingEngine {
       return;
     }
     if (picked === null || this.isClosed || this.isLoading || !this.canAddPhoto) return;
+    // Only a photo is listed and uploaded: an empty file, one over the limit or one whose bytes
+    // are no picture is refused at once, whatever its name says.
+    const file = picked;
+    const refusal = await checkPickedFile(UPLOAD_RULES.reviewPhoto, {
+      uri: file.uri,
+      extension: extensionOfName(file.name),
+      size: file.size,
+    });
+    if (this.isClosed) return;
+    if (refusal !== null) {
+      snackBarError(refusal, { seconds: FILE_REFUSAL_SECONDS });
+      return;
+    }
+    if (this.isLoading || !this.canAddPhoto) return;
     const photo: RatePhoto = {
       id: this.nextPhotoId++,
       uri: picked.uri,
@@ -310,12 +341,14 @@ export class RatingEngine {
     if (!photo) return;
     this.isLoading = true;
     try {
-      const answer = await ApiService.reviewImageUploadApi(
-        {
-          fields: [['ext', extensionOf(photo.name)]],
-          file: { field: 'image', uri: photo.uri, name: photo.name },
-        },
-        { userAgent: this.profile.uploadUserAgent },
+      const answer = await photoKeys.send(`${photo.uri} ${photo.name}`, (requestKey) =>
+        ApiService.reviewImageUploadApi(
+          {
+            fields: [['ext', extensionOf(photo.name)]],
+            file: { field: 'image', uri: photo.uri, name: photo.name },
+          },
+          { userAgent: this.profile.uploadUserAgent, requestKey },
+        ),
       );
       if (this.isClosed) return;
       const json = decodeJsonBody(answer.bodyBytes);
@@ -331,7 +364,7 @@ export class RatingEngine {
         return;
       }
       this.dropPhoto(photoId);
-      snackBarError(PHOTO_NOT_UPLOADED);
+      snackBarError(PHOTO_NOT_UPLOADED, { seconds: FILE_REFUSAL_SECONDS });
     } catch (e) {
       if (this.isClosed) return;
       this.dropPhoto(photoId);
@@ -373,7 +406,10 @@ export class RatingEngine {
       recommendation: this.recommendation,
     });
     try {
-      const answer = await ApiService.finalSubmitRateProduct(JSON.stringify(body));
+      const text = JSON.stringify(body);
+      const answer = await reviewKeys.send(text, (key) =>
+        ApiService.finalSubmitRateProduct(text, key),
+      );
       if (this.isClosed) return false;
       runInAction(() => {
         this.isLoading = false;

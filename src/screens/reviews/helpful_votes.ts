@@ -4,8 +4,12 @@
  * page's lists, the detail dialog, the photo viewer's pages and the brand pages.
  */
 import { action, makeObservable, observable } from 'mobx';
+import { RequestKeyHolder } from '../../util/request_key';
 import { ApiService } from '../../util/rest_api';
 import { sharedPrefs } from '../../util/process_values';
+
+/** The votes whose answer has not come: a repeat is counted once. */
+const voteKeys = new RequestKeyHolder();
 
 export type VoteOutcome =
   /** Status 1: the vote counted (the copy's count goes up by one). */
@@ -51,7 +55,8 @@ export class HelpfulVotes {
     const session = this.session;
     action(() => this.inFlight.add(reviewId))();
     try {
-      const answer = await ApiService.voteHelpfulApi(JSON.stringify({ review_id: reviewId }));
+      const body = JSON.stringify({ review_id: reviewId });
+      const answer = await voteKeys.send(body, (key) => ApiService.voteHelpfulApi(body, key));
       this.mark(session, reviewId);
       return answer.status === 1
         ? { kind: 'counted' }

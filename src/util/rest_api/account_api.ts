@@ -226,9 +226,10 @@ export const accountApi = {
   ),
 
   /** Confirms the move to the next tier; the answer is ignored. */
-  tierUpgradationApi: (): Promise<void> =>
+  tierUpgradationApi: (requestKey?: string): Promise<void> =>
     provider().simplePost(
       base('baseUrlCoupon') + 'loyalty_manager/membership/customer_membership_tier_update/',
+      requestKey,
     ),
 
   getWalletTransactionDataApi: (
@@ -266,8 +267,8 @@ export const accountApi = {
     send
       .postWithoutBody(base('baseUrlCart') + q`checkout/wishlist/v2/add/variant/${variantId}/`)
       .then(recordOf(AddToCartResponse)),
-  removeFromWishlistApi: (variantId: Id): Promise<SuccessResponse> =>
+  removeFromWishlistApi: (variantId: Id, requestKey?: string): Promise<SuccessResponse> =>
     send
-      .delete(base('baseUrlCart') + q`checkout/wishlist/v2/delete/${variantId}/`)
+      .delete(base('baseUrlCart') + q`checkout/wishlist/v2/delete/${variantId}/`, requestKey)
       .then(recordOf(SuccessResponse)),
 };

@@ -285,10 +285,11 @@ export const cartApi = {
    * file part "file"), answered whole: the status code decides, no status policy applies. Sent
    * to the server configuration's cart address.
    */
-  returnEvidenceUploadApi: (form: MultipartForm): Promise<RawResponse> =>
+  returnEvidenceUploadApi: (form: MultipartForm, requestKey?: string): Promise<RawResponse> =>
     provider().postMultipartRaw(
       configBase('baseUrlCart') + 'checkout/shipment/v1/request/return-item/',
       form,
+      { requestKey },
     ),
   cancelReturnShipmentApi: bodyEndpoint(
     send.post,
@@ -360,10 +361,12 @@ export const cartApi = {
    */
   uploadSupportAttachmentApi: async (
     form: MultipartForm,
+    requestKey?: string,
   ): Promise<UploadSupportAttachmentModel | null> => {
     const answer = await provider().postMultipart(
       base('baseUrl') + 'help-center/upload-support-attachments/',
       form,
+      { requestKey },
     );
     return answer === undefined || answer === null
       ? null

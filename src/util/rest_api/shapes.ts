@@ -143,7 +143,7 @@ export function query(pairs: readonly (readonly [string, QueryValue])[]): string
 /** The decoded answer of a request, or nothing. */
 export type Answer = JsonValue | undefined;
 
-type Sender = (url: string) => Promise<Answer>;
+type Sender = (url: string, requestKey?: string) => Promise<Answer>;
 type BodySender = (url: string, body: string, requestKey?: string) => Promise<Answer>;
 
 /** Signed in: the preference "isLogin" is exactly true. */
@@ -175,8 +175,9 @@ export const send = {
   /** A guest sends nothing and gets no answer. */
   postSignedInOnly: (url: string, body: string): Promise<Answer> =>
     isSignedIn() ? provider().post(url, body) : Promise.resolve(undefined),
-  postWithoutBody: (url: string) => provider().postWithoutBody(url),
-  delete: (url: string) => provider().delete(url),
+  postWithoutBody: (url: string, requestKey?: string) =>
+    provider().postWithoutBody(url, requestKey),
+  delete: (url: string, requestKey?: string) => provider().delete(url, requestKey),
   deleteEither: (url: string, body: string) =>
     isSignedIn() ? provider().deleteWithBody(url, body) : provider().deleteWithoutHeader(url, body),
 } satisfies Record<string, Sender | BodySender>;
@@ -210,13 +211,22 @@ export function recordOrNone<T>(decoder: Decoder<T>): (answer: Answer) => T | nu
   return (answer) => (answer === undefined || answer === null ? null : build(answer));
 }
 
-/** An operation without arguments: one request to a fixed address, its answer as a record. */
-export function endpoint<T>(sender: Sender, url: Url, decoder: Decoder<T>): () => Promise<T> {
-  return () => sender(url()).then(recordOf(decoder));
+/**
+ * An operation without arguments: one request to a fixed address, its answer as a record (a
+ * write may pass its identity, for the senders that take one).
+ */
+export function endpoint<T>(
+  sender: Sender,
+  url: Url,
+  decoder: Decoder<T>,
+): (requestKey?: string) => Promise<T> {
+  return (requestKey) => sender(url(), requestKey).then(recordOf(decoder));
 }
 
-/** An operation that sends the caller's body to a fixed address. */
-/** `requestKey`: the identity a repeated write sends again (the senders that take one). */
+/**
+ * An operation that sends the caller's body to a fixed address. `requestKey`: the identity a
+ * repeated write sends again (the senders that take one).
+ */
 export function bodyEndpoint<T>(
   sender: BodySender,
   url: Url,

@@ -11,6 +11,7 @@ import { devLog } from '../../../util/dev_log';
 import { snackBar, snackBarError, toast } from '../../../util/feedback';
 import { PrefKey } from '../../../util/preference_utils';
 import { sharedPrefs } from '../../../util/process_values';
+import { RequestKeyHolder } from '../../../util/request_key';
 import { ApiService } from '../../../util/rest_api';
 import {
   MAX_30_MINUTES,
@@ -18,6 +19,9 @@ import {
   SENT_TO_MOBILE,
 } from '../../login_dialog/controller/resend_counter';
 import { SOMETHING_WENT_WRONG, WRONG_OTP } from '../../my_profile/controller/profile_rules';
+
+/** The deletion requests whose answer has not come: a repeat is carried out once. */
+const deletionKeys = new RequestKeyHolder();
 
 export const DELETION_REASONS = [
   'I am not using this account anymore',
@@ -165,7 +169,8 @@ export class DeleteController {
     if (this.isLoading) return;
     this.isLoading = true;
     try {
-      const answer = await ApiService.deleteAccountApi(stringifyJson({ otp: code, reason }));
+      const body = stringifyJson({ otp: code, reason });
+      const answer = await deletionKeys.send(body, (key) => ApiService.deleteAccountApi(body, key));
       runInAction(() => {
         this.deleteResponse = answer;
         this.isLoading = false;

@@ -10,8 +10,12 @@ import { openSignInSheet } from '../../../util/app_bridges';
 import { isSignedIn } from '../../../util/cart_operations';
 import { BadRequestException } from '../../../util/custom_exception';
 import { snackBarError } from '../../../util/feedback';
+import { RequestKeyHolder } from '../../../util/request_key';
 import { ApiService } from '../../../util/rest_api';
 import { shopSiteName } from '../../../util/util_links';
+
+/** The code checks whose answer has not come: a repeat is answered as the first was. */
+const checkKeys = new RequestKeyHolder();
 
 export const NAC_CODE_ERROR = 'Incorrect Code entered.  ';
 export const SCRATCH_CODE_ERROR = 'Incorrect Scratch Code entered.  ';
@@ -162,7 +166,10 @@ export class ProductAuthenticatorController {
     this.isLoading = true;
     if (this.otherStore === '') this.otherStore = 'null';
     try {
-      const answer = await ApiService.getProductAuthenticatorApi(this.requestBody());
+      const body = this.requestBody();
+      const answer = await checkKeys.send(body, (key) =>
+        ApiService.getProductAuthenticatorApi(body, key),
+      );
       if (this.isClosed) return;
       runInAction(() => {
         this.authenticatorResponse = answer;

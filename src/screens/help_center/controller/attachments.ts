@@ -13,22 +13,26 @@ import { BadRequestException } from '../../../util/custom_exception';
 import { devLog } from '../../../util/dev_log';
 import { snackBarError } from '../../../util/feedback';
 import { overlays } from '../../../platform/overlays';
+import { RequestKeyHolder } from '../../../util/request_key';
 import { ApiService } from '../../../util/rest_api';
+import {
+  checkPickedFile,
+  extensionOfName,
+  FILE_REFUSAL_SECONDS,
+  UPLOAD_RULES,
+} from '../../../util/file_check';
 import { messageOr } from './help_center_controller';
+
+/** The uploads whose answer has not come: picking the same file again repeats the upload. */
+const uploadKeys = new RequestKeyHolder();
 
 export type SlotName = '1' | '2' | '3' | 'video';
 export const SLOT_NAMES: readonly SlotName[] = ['1', '2', '3', 'video'];
-export const IMAGE_LIMIT = 3_145_728;
-export const VIDEO_LIMIT = 10_485_760;
-export const IMAGE_TOO_BIG = 'Error: File size exceeds 3 MB';
-export const VIDEO_TOO_BIG = 'Error: File size exceeds 10 MB';
-export const NO_TYPE = 'This file cannot be attached: its type is not known';
 
 /** A file's own extension: from its name, else from its media type; '' when neither says. */
 export function extensionOfFile(file: Pick<PickedFile, 'name' | 'mimeType'>): string {
-  const name = file.name.slice(file.name.lastIndexOf('/') + 1);
-  const dot = name.lastIndexOf('.');
-  if (dot > 0 && dot < name.length - 1) return name.slice(dot + 1).toLowerCase();
+  const named = extensionOfName(file.name);
+  if (named !== '') return named;
   const sub = /^[a-z]+\/([a-z0-9.+-]+)$/i.exec(file.mimeType.trim())?.[1]?.toLowerCase() ?? '';
   if (sub === '' || sub === 'octet-stream') return '';
   if (sub === 'quicktime') return 'mov';
@@ -117,32 +121,40 @@ export class Attachments {
     }
   }
 
-  /** A picked file: refused when too large or of no known type, else shown and uploaded. */
+  /**
+   * A picked file: refused when it is of a type the slot does not take, too large, empty or not
+   * what its name says (judged by its bytes); else shown and uploaded. A request sent meanwhile
+   * waits for the check and the upload alike.
+   */
   async take(name: SlotName, file: PickedFile): Promise<void> {
-    const video = name === 'video';
-    if (file.size > (video ? VIDEO_LIMIT : IMAGE_LIMIT)) {
-      snackBarError(video ? VIDEO_TOO_BIG : IMAGE_TOO_BIG);
-      return;
-    }
-    const ext = extensionOfFile(file);
-    if (ext === '') {
-      snackBarError(NO_TYPE);
-      return;
-    }
     const slot = this.slots[name];
-    const turn = slot.begin(file);
-    const run = this.upload(slot, turn, file, ext);
+    const run = this.checkAndUpload(name, slot, file);
     slot.uploading = run;
     await run;
     if (slot.uploading === run) slot.uploading = null;
   }
 
+  private async checkAndUpload(name: SlotName, slot: Slot, file: PickedFile): Promise<void> {
+    const rule = name === 'video' ? UPLOAD_RULES.supportVideo : UPLOAD_RULES.supportImage;
+    const ext = extensionOfFile(file);
+    const refusal = await checkPickedFile(rule, { uri: file.uri, extension: ext, size: file.size });
+    if (this.owner.isClosed === true) return;
+    if (refusal !== null) {
+      snackBarError(refusal, { seconds: FILE_REFUSAL_SECONDS });
+      return;
+    }
+    const turn = slot.begin(file);
+    await this.upload(slot, turn, file, ext);
+  }
+
   private async upload(slot: Slot, turn: number, file: PickedFile, ext: string): Promise<void> {
     try {
-      const answer = await ApiService.uploadSupportAttachmentApi({
-        fields: [['ext', ext]],
-        file: { field: 'files', uri: file.uri, name: file.name },
-      });
+      const answer = await uploadKeys.send(`${slot.slot} ${file.uri} ${file.name}`, (key) =>
+        ApiService.uploadSupportAttachmentApi(
+          { fields: [['ext', ext]], file: { field: 'files', uri: file.uri, name: file.name } },
+          key,
+        ),
+      );
       if (!slot.isCurrent(turn) || this.owner.isClosed === true) return;
       if (answer === null) {
         // The server-error page took the answer: the file is not kept.
@@ -155,13 +167,13 @@ export class Attachments {
         return;
       }
       slot.clear();
-      snackBarError(messageOr(answer.message));
+      snackBarError(messageOr(answer.message), { seconds: FILE_REFUSAL_SECONDS });
     } catch (error) {
       if (!slot.isCurrent(turn)) return;
       devLog('help centre', 'Error in uploadFile ', error);
       slot.clear();
       if (error instanceof BadRequestException) {
-        snackBarError(messageOr(messageInside(error.message)));
+        snackBarError(messageOr(messageInside(error.message)), { seconds: FILE_REFUSAL_SECONDS });
       } else if (ExceptionHandler.isNotNetworkException(error)) {
         if (!overlays.isSnackbarOpen) snackBarError(messageOr(null));
       } else {

@@ -13,12 +13,16 @@ import { devLog } from '../../../util/dev_log';
 import { snackBarError } from '../../../util/feedback';
 import { validateEmail, validateMobile, validateName } from '../../../util/form_validators';
 import { sharedPrefs } from '../../../util/process_values';
+import { RequestKeyHolder } from '../../../util/request_key';
 import { ApiService } from '../../../util/rest_api';
 import { handOnLoadFailure, type ReloadableScreen } from '../../screen_load_failure';
 import { Attachments } from './attachments';
 import { messageOr } from './help_center_controller';
 import { MANDATORY, MANDATORY_SHIPMENT, PLEASE_SELECT } from './phone_controller';
 import { ShipmentPicker } from './shipment_picker';
+
+/** The e-mail requests whose answer has not come: sending the same one again repeats it. */
+const sendKeys = new RequestKeyHolder();
 
 export const EMAIL_SUCCESS_ROUTE = '/help_center_thank_you_for_reaching_out';
 export const ORDER_PLACED = 'An order already placed';
@@ -208,7 +212,9 @@ export class EmailController implements ReloadableScreen {
     this.emailError = validateEmail(this.emailAddressController.text.trim());
     this.shipmentError = this.shipments.shipmentText.trim() === '' ? MANDATORY_SHIPMENT : '';
     this.mobileError = validateMobile(this.mobileController.text.trim());
-    const comment = this.commentController.text;
+    // The comment as it is sent: blanks alone (what is left of a text typed in a script the
+    // field does not take) are no comment.
+    const comment = this.commentController.text.trim();
     if (comment === '') this.commentError = MANDATORY;
     if (this.selected === ORDER_PLACED && this.selected2 === '') this.reasonError = PLEASE_SELECT;
     if (this.selected === INFLUENCER) {
@@ -266,7 +272,8 @@ export class EmailController implements ReloadableScreen {
     try {
       await this.attachments.settled();
       if (this.isClosed) return;
-      const answer = await ApiService.emailDataSenderApi(this.requestBody());
+      const body = this.requestBody();
+      const answer = await sendKeys.send(body, (key) => ApiService.emailDataSenderApi(body, key));
       if (this.isClosed) return;
       action(() => {
         this.emailResponse = answer;

@@ -13,11 +13,22 @@ import type { ReactElement } from 'react';
 import { clientSettings } from '../../../util/api_provider';
 import { ApiService } from '../../../util/rest_api';
 import { pointBasesAt } from '../../../util/testing/recording_server';
-import { extensionOfFile, IMAGE_LIMIT, IMAGE_TOO_BIG, NO_TYPE } from './attachments';
+import { FILE_REFUSAL_SECONDS, NO_TYPE, UPLOAD_RULES } from '../../../util/file_check';
+import { extensionOfFile } from './attachments';
+
+const IMAGE_LIMIT = UPLOAD_RULES.supportImage.limitBytes;
+const IMAGE_TOO_BIG = UPLOAD_RULES.supportImage.tooBig;
 import { EmailController, INFLUENCER, ORDER_PLACED } from './email_controller';
 import { HelpCenterController } from './help_center_controller';
 import { PhoneController } from './phone_controller';
 import { nextPageOf } from './shipment_picker';
+import { keptText } from '../../../components/fields';
+import { commentChars } from '../form_fields';
+
+// Picked files are read from their address, as in the browser.
+jest.mock('../../../util/api_provider/multipart_file', () =>
+  jest.requireActual('../../../util/api_provider/multipart_file.web'),
+);
 
 const TOKEN = 'demo-session-token-ananya';
 const FAQS = '/api/main/help-center/faqs/';
@@ -369,6 +380,38 @@ describe('the e-mail form', () => {
     ]);
   });
 
+  it.each([
+    ['emoji', '😀 🙏 😀'],
+    ['right-to-left script', 'مرحبا بك يا صديقي'],
+    ['blanks', '   '],
+  ])(
+    'a comment typed in %s, which the field filters to blanks, asks for a comment and keeps the box',
+    async (_n, typed) => {
+      const c = await form();
+      const kept = keptText(typed, commentChars, undefined);
+      c.commentController.setText(kept);
+      await c.submit();
+      expect([c.commentError, c.scrollTarget?.target, c.commentController.text]).toEqual([
+        'This field is mandatory',
+        'comment',
+        kept,
+      ]);
+      expect(helpStateOf(server.ctx).emails).toEqual([]);
+    },
+  );
+
+  it('a refusal that names the request’s keys never reaches the screen', async () => {
+    const c = await form();
+    c.commentController.setText('See the label');
+    const path = '/api/main/help-center/email/';
+    server.faults.set({ path, answer: { status: 0, message: '"customer_issues" is required' } });
+    await c.submit();
+    server.faults.set({ path, answer: { status: 0, message: 'Try again in an hour' } });
+    await c.submit();
+    expect(snacks()).toEqual(['Something went wrong', 'Try again in an hour']);
+    expect(c.commentController.text).toBe('See the label');
+  });
+
   it('another reason sends empty shipment texts and a null support reason', async () => {
     const c = await form();
     const body = JSON.parse(c.requestBody()) as Record<string, unknown>;
@@ -420,6 +463,28 @@ describe('attachments', () => {
     await c.attachments.take('2', { ...png(10, 'blob'), mimeType: '' });
     expect([snacks(), c.attachments.slots['2'].path]).toEqual([[NO_TYPE], '']);
   });
+
+  const dataUri = (bytes: Buffer) =>
+    `data:application/octet-stream;base64,${bytes.toString('base64')}`;
+  it.each([
+    ['an empty picture', 'empty.png', Buffer.alloc(0), /empty/],
+    ['text named as a picture', 'label.png', Buffer.from('just some notes'), /not the image/],
+    ['a text file', 'notes.txt', Buffer.from('just some notes'), /type \.txt cannot/],
+  ])(
+    '%s is refused before anything is sent, with a message that stays',
+    async (_n, name, bytes, said) => {
+      signIn();
+      const c = new EmailController();
+      const upload = jest.spyOn(ApiService, 'uploadSupportAttachmentApi');
+      const file = { uri: dataUri(bytes), name, mimeType: '', size: bytes.length };
+      await c.attachments.take('1', file);
+      expect(upload).not.toHaveBeenCalled();
+      expect([c.attachments.slots['1'].path, c.attachments.files]).toEqual(['', []]);
+      expect(overlays.snackbars).toHaveLength(1);
+      expect(overlays.snackbars[0]!.message).toMatch(said);
+      expect(overlays.snackbars[0]!.durationMs).toBe(FILE_REFUSAL_SECONDS * 1000);
+    },
+  );
 
   it.each([
     [

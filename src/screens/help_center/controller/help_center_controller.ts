@@ -44,9 +44,21 @@ function asked(list: Question[] | null | undefined): Question[] {
   return (list ?? []).filter((q) => (q.question ?? '').trim() !== '');
 }
 
-/** The server's message, or "Something went wrong" when it sent none. */
+/**
+ * A message that names a field of the request body by its key ("\"customer_issues\" is
+ * required") speaks to developers, not to the customer.
+ */
+const NAMES_A_BODY_KEY = /"[a-z]+(_[a-z0-9]+)+"/;
+
+/**
+ * The server's message, or "Something went wrong" when it sent none or one that names the
+ * request's own keys.
+ */
 export function messageOr(message: string | null | undefined): string {
-  return message === null || message === undefined || message.trim() === ''
+  return message === null ||
+    message === undefined ||
+    message.trim() === '' ||
+    NAMES_A_BODY_KEY.test(message)
     ? 'Something went wrong'
     : message;
 }

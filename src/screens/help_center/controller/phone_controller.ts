@@ -13,10 +13,14 @@ import { devLog } from '../../../util/dev_log';
 import { snackBarError } from '../../../util/feedback';
 import { validateMobile, validateName } from '../../../util/form_validators';
 import { sharedPrefs } from '../../../util/process_values';
+import { RequestKeyHolder } from '../../../util/request_key';
 import { ApiService } from '../../../util/rest_api';
 import { handOnLoadFailure, type ReloadableScreen } from '../../screen_load_failure';
 import { messageOr } from './help_center_controller';
 import { ShipmentPicker } from './shipment_picker';
+
+/** The call-back requests whose answer has not come: sending the same one again repeats it. */
+const sendKeys = new RequestKeyHolder();
 
 export const PHONE_SUCCESS_ROUTE = '/help_center_phone_success';
 export const MANDATORY = 'This field is mandatory';
@@ -177,7 +181,8 @@ export class PhoneController implements ReloadableScreen {
     if (!this.checkConditionsOfInputOfPhone()) return;
     action(() => (this.isLoading = true))();
     try {
-      const answer = await ApiService.phoneDataSenderApi(this.requestBody());
+      const body = this.requestBody();
+      const answer = await sendKeys.send(body, (key) => ApiService.phoneDataSenderApi(body, key));
       if (this.isClosed) return;
       action(() => {
         this.callbackResponse = answer;

@@ -15,9 +15,13 @@ import { TextEditingController } from '../../../components/fields';
 import { navigator } from '../../../platform/navigation';
 import { overlays } from '../../../platform/overlays';
 import { snackBar, snackBarError } from '../../../util/feedback';
+import { RequestKeyHolder } from '../../../util/request_key';
 import { ApiService } from '../../../util/rest_api';
 import { handOnLoadFailure } from '../../screen_load_failure';
 import { redeemedCoinsOf, shipmentBody } from './shipment_detail_controller';
+
+/** The cancellations whose answer has not come: a repeat (from this page or a new one) is carried out once. */
+const cancelKeys = new RequestKeyHolder();
 
 const FALLBACK_MESSAGE = 'Something went wrong';
 export const OPTIONAL_HINT = 'Please describe your reason (optional)';
@@ -280,7 +284,7 @@ export class CancelShipmentController {
         reasonText,
         usesPartialCancellation() ? this.cancelItems : null,
       );
-      const answer = await ApiService.cancelShipmentApi(body);
+      const answer = await cancelKeys.send(body, (key) => ApiService.cancelShipmentApi(body, key));
       runInAction(() => {
         this.cancelResponse = answer;
         this.isLoading = false;

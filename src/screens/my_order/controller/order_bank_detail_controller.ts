@@ -7,8 +7,12 @@ import { ReturnBankDetailResponse } from '../../../model/return_bank_detail_resp
 import { SuccessResponse } from '../../../model/success_res';
 import { snackBarError } from '../../../util/feedback';
 import { autoCapitalFirstLetterName } from '../../../util/form_validators';
+import { RequestKeyHolder } from '../../../util/request_key';
 import { ApiService } from '../../../util/rest_api';
 import { handOnLoadFailure } from '../../screen_load_failure';
+
+/** The account saves whose answer has not come: a repeat is carried out once. */
+const saveKeys = new RequestKeyHolder();
 
 /** What the refund account screens say when a refusal carries no message. */
 export const BANK_FALLBACK = 'Some went wrong';
@@ -342,7 +346,8 @@ export class BankDetailFormController {
   async addBankDetailApi(values: BankValues, agree: boolean): Promise<void> {
     runInAction(() => (this.isLoading = true));
     try {
-      const answer = await ApiService.addBankDetailApi(bankBody(values, agree));
+      const body = bankBody(values, agree);
+      const answer = await saveKeys.send(body, (key) => ApiService.addBankDetailApi(body, key));
       if (this.isClosed) return;
       runInAction(() => {
         this.addBankDetailResponse = answer;

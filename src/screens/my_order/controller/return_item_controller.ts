@@ -23,7 +23,9 @@ import type { PickedFile } from '../../../platform/ports/types';
 import { UPLOAD_PHOTO_MAX_SIDE } from '../../../platform/ports/adapters/image_bound_size';
 import { decodeJsonBody } from '../../../util/api_provider/transport';
 import { devLog } from '../../../util/dev_log';
+import { checkPickedFile, FILE_REFUSAL_SECONDS, UPLOAD_RULES } from '../../../util/file_check';
 import { snackBarError } from '../../../util/feedback';
+import { RequestKeyHolder } from '../../../util/request_key';
 import { ApiService } from '../../../util/rest_api';
 import {
   emptySlot,
@@ -37,6 +39,12 @@ import {
 } from './return_evidence';
 import type { ReturnAddressController } from './return_address_controller';
 import { shipmentBody } from './shipment_detail_controller';
+
+/** The return requests whose answer has not come: a repeat is carried out once. */
+const submitKeys = new RequestKeyHolder();
+
+/** The captures whose upload has not been answered: sending the same one again repeats it. */
+const uploadKeys = new RequestKeyHolder();
 
 const FALLBACK_MESSAGE = 'Something went wrong';
 export const REASON_HINT = 'Please describe your reason (optional)';
@@ -539,7 +547,7 @@ export class ReturnItemController {
     const file = await this.takePhoto();
     if (file === null || this.isClosed) return;
     runInAction(() => (this.sides[key] = { localPath: file.uri, filePath: '' }));
-    await this.upload({ kind: 'side', key }, file.uri);
+    await this.upload({ kind: 'side', key }, file);
   }
 
   async getImageFromCamera(): Promise<void> {
@@ -548,7 +556,7 @@ export class ReturnItemController {
     if (file === null || this.isClosed) return;
     const id = this.nextExtraId++;
     runInAction(() => (this.extras = [...this.extras, { id, localPath: file.uri, filePath: '' }]));
-    await this.upload({ kind: 'extra', id }, file.uri);
+    await this.upload({ kind: 'extra', id }, file);
   }
 
   async getVideo1FromCamera(): Promise<void> {
@@ -568,7 +576,7 @@ export class ReturnItemController {
       this.videoPlayer = player;
       this.videoLocalPath = uri;
     });
-    await this.upload({ kind: 'video' }, uri);
+    await this.upload({ kind: 'video' }, file);
   }
 
   /**
@@ -576,12 +584,27 @@ export class ReturnItemController {
    * other code, or a failure, takes the capture off the screen (a slot without a stored path
    * would look attached but never travel) and says why.
    */
-  private async upload(target: Capture, localPath: string): Promise<void> {
+  private async upload(target: Capture, file: PickedFile): Promise<void> {
     const video = target.kind === 'video';
+    const localPath = file.uri;
     this.isLoading = true;
+    // An empty file, one over the limit or one that is no JPEG or PNG picture (no MP4 video) is
+    // refused here, by its bytes, before anything is sent.
+    const refusal = await checkPickedFile(
+      video ? UPLOAD_RULES.returnVideo : UPLOAD_RULES.returnPhoto,
+      { uri: localPath, extension: '', size: file.size },
+    );
+    if (this.isClosed) return;
+    if (refusal !== null) {
+      this.dropCapture(target);
+      snackBarError(refusal, { seconds: FILE_REFUSAL_SECONDS });
+      return;
+    }
     try {
-      const answer = await ApiService.returnEvidenceUploadApi(
-        evidenceForm(this.orderId, this.shipmentItemCustomKey, localPath, video),
+      const form = evidenceForm(this.orderId, this.shipmentItemCustomKey, localPath, video);
+      const request = JSON.stringify([form.fields, localPath]);
+      const answer = await uploadKeys.send(request, (key) =>
+        ApiService.returnEvidenceUploadApi(form, key),
       );
       if (this.isClosed) return;
       const json = decodeJsonBody(answer.bodyBytes);
@@ -599,7 +622,9 @@ export class ReturnItemController {
         return;
       }
       this.dropCapture(target);
-      snackBarError(readStr(body, 'message') || FALLBACK_MESSAGE);
+      snackBarError(readStr(body, 'message') || FALLBACK_MESSAGE, {
+        seconds: FILE_REFUSAL_SECONDS,
+      });
     } catch (error) {
       if (this.isClosed) return;
       this.dropCapture(target);
@@ -672,7 +697,7 @@ export class ReturnItemController {
       pickup: this.pickupAddress,
     });
     try {
-      const answer = await ApiService.returnItemApi(body);
+      const answer = await submitKeys.send(body, (key) => ApiService.returnItemApi(body, key));
       if (this.isClosed) return;
       runInAction(() => (this.submitResponse = answer));
       if (answer.status === 1) {

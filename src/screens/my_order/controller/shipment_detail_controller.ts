@@ -22,9 +22,13 @@ import { navigator } from '../../../platform/navigation';
 import { overlays } from '../../../platform/overlays';
 import { addToCart, openCart } from '../../../util/cart_operations';
 import { snackBar, snackBarError } from '../../../util/feedback';
+import { RequestKeyHolder } from '../../../util/request_key';
 import { ApiService } from '../../../util/rest_api';
 import { urlLaunch } from '../../../util/util_links';
 import { handOnLoadFailure } from '../../screen_load_failure';
+
+/** The return cancellations whose answer has not come: a repeat is carried out once. */
+const returnCancelKeys = new RequestKeyHolder();
 
 const FALLBACK_MESSAGE = 'Something went wrong';
 
@@ -302,8 +306,9 @@ export class ShipmentDetailController {
   async cancelReturnShipmentApi(shipmentCustomKey: string): Promise<void> {
     this.isLoading = true;
     try {
-      const answer = await ApiService.cancelReturnShipmentApi(
-        stringifyJson({ shipment_custom_key: shipmentCustomKey }),
+      const body = stringifyJson({ shipment_custom_key: shipmentCustomKey });
+      const answer = await returnCancelKeys.send(body, (key) =>
+        ApiService.cancelReturnShipmentApi(body, key),
       );
       if (this.isClosed) return;
       runInAction(() => (this.isLoading = false));

@@ -19,6 +19,7 @@ import {
 } from '../../../util/form_validators';
 import { PrefKey } from '../../../util/preference_utils';
 import { sharedPrefs } from '../../../util/process_values';
+import { RequestKeyHolder } from '../../../util/request_key';
 import { ApiService } from '../../../util/rest_api';
 import {
   encryptedPassword,
@@ -45,6 +46,9 @@ import {
   WRONG_OTP,
   yearChoices,
 } from './profile_rules';
+
+/** The profile writes whose answer has not come: a repeat is carried out once. */
+const profileKeys = new RequestKeyHolder();
 
 export const PROFILE_PAGE = 'myaccount-profile';
 
@@ -337,7 +341,10 @@ export class MyProfileController {
     if (this.isLoading) return;
     this.isLoading = true;
     try {
-      const answer = await ApiService.updateUserProfileApi(this.saveBody(name, diet, gender));
+      const body = this.saveBody(name, diet, gender);
+      const answer = await profileKeys.send(body, (key) =>
+        ApiService.updateUserProfileApi(body, key),
+      );
       runInAction(() => {
         this.profileResponse = answer;
         this.isLoading = false;
@@ -606,10 +613,15 @@ export class MyProfileController {
     else void this.numberOtpVerifyApi(this.newCountryCode, this.seriesValue, code);
   }
 
-  private async change(call: () => Promise<GetProfileRes>, onSuccess: () => void): Promise<void> {
+  /** A change with a code; `request` says which change it is (no secret in it). */
+  private async change(
+    request: string,
+    call: (key: string) => Promise<GetProfileRes>,
+    onSuccess: () => void,
+  ): Promise<void> {
     this.isDialogBusy = true;
     try {
-      const answer = await call();
+      const answer = await profileKeys.send(request, call);
       if (this.isClosed) return;
       runInAction(() => {
         this.profileResponse = answer;
@@ -628,8 +640,10 @@ export class MyProfileController {
   }
 
   emailChangeOtpVerifyApi(newEmail: string, otp: string): Promise<void> {
+    const body = stringifyJson({ otp, new_email: newEmail });
     return this.change(
-      () => ApiService.updateEmailProfileApi(stringifyJson({ otp, new_email: newEmail })),
+      `email ${body}`,
+      (key) => ApiService.updateEmailProfileApi(body, key),
       () => {
         this.isEmailOtpStep = false;
         this.moeUpdateEmail(newEmail);
@@ -638,11 +652,10 @@ export class MyProfileController {
   }
 
   numberOtpVerifyApi(countryCode: string, newMobile: string, otp: string): Promise<void> {
+    const body = stringifyJson({ otp, new_mobile: newMobile, c_code: countryCode });
     return this.change(
-      () =>
-        ApiService.updateNumberProfileApi(
-          stringifyJson({ otp, new_mobile: newMobile, c_code: countryCode }),
-        ),
+      `mobile ${body}`,
+      (key) => ApiService.updateNumberProfileApi(body, key),
       () => {
         this.isMobileOtpStep = false;
         this.moeUpdateNumber(newMobile);
@@ -708,11 +721,11 @@ export class MyProfileController {
       devLog('profile', 'password not sent', e);
       return;
     }
+    // The sealed text may differ on each sealing: the code names the request.
+    const body = stringifyJson({ otp, password: sealed.text, is_encrypted: sealed.isEncrypted });
     await this.change(
-      () =>
-        ApiService.updatePasswordApi(
-          stringifyJson({ otp, password: sealed.text, is_encrypted: sealed.isEncrypted }),
-        ),
+      `password ${otp}`,
+      (key) => ApiService.updatePasswordApi(body, key),
       () => undefined,
     );
   }
@@ -756,7 +769,9 @@ export class MyProfileController {
     if (this.isDialogBusy) return;
     this.isDialogBusy = true;
     try {
-      const answer = await ApiService.cancelDeleteRequestApi();
+      const answer = await profileKeys.send('cancel deletion', (key) =>
+        ApiService.cancelDeleteRequestApi(key),
+      );
       runInAction(() => {
         this.successResponse = answer;
         this.isDialogBusy = false;

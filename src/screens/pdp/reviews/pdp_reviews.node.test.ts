@@ -126,9 +126,8 @@ describe('the review list', () => {
     await settled();
     expect(r.listFailure).not.toBeNull();
     expect(r.allReviews).toHaveLength(0);
-    r.retry();
+    r.retryList();
     await settled();
-    await until(() => !r.isReviewSummaryLoading);
     expect([r.listFailure, r.allReviews.length, r.imageFilterValue]).toEqual([null, 7, 'is-image']);
   });
 
@@ -250,5 +249,21 @@ describe('the summary', () => {
     server.faults.set({ path: '/api/review/p/v1/aggregate/', status: 500, times: 1 });
     await r.getPdpReviewApi(501);
     expect(r.summaryFailure).not.toBeNull();
+  });
+
+  it('retries alone, leaving the list that loaded as it is', async () => {
+    server.faults.set({ path: '/api/review/p/v1/aggregate/', drop: true, times: 1 });
+    await Promise.all([r.getPdpReviewApi(501), r.getPdpReviewListApi(501)]);
+    expect([r.summaryFailure !== null, r.allReviews.length]).toEqual([true, 10]);
+    const list = jest.spyOn(ApiService, 'getPdpReviewListApi');
+    r.retrySummary();
+    await until(() => !r.isReviewSummaryLoading);
+    expect([r.summaryFailure, r.isReviewListLoading, r.allReviews.length]).toEqual([
+      null,
+      false,
+      10,
+    ]);
+    expect(r.reviewSummaryResponse.ratingCount).toBeGreaterThan(0);
+    expect(list).not.toHaveBeenCalled();
   });
 });

@@ -160,9 +160,10 @@ export class PdpReviews {
   // Loads
   // ======================================================================================
 
-  async getPdpReviewApi(productId: number): Promise<void> {
+  /** The summary; the page's loads raise the list's loading flag with it (`withList`). */
+  async getPdpReviewApi(productId: number, withList = true): Promise<void> {
     const current = this.summaryRun.begin();
-    this.isReviewListLoading = true;
+    if (withList) this.isReviewListLoading = true;
     this.isReviewSummaryLoading = true;
     this.summaryFailure = null;
     try {
@@ -293,14 +294,18 @@ export class PdpReviews {
     if (this.reviewListPageNumber === page) this.reviewListPageNumber = page - 1;
   }
 
-  /** The failure view's "Retry": the summary, photos and list again, settings kept. */
-  retry(): void {
-    const id = this.reviewProductId;
-    this.reviewListPageNumber = 1;
-    this.reviewImagePageNumber = 1;
-    void this.getPdpReviewApi(id);
-    void this.getPdpReviewImageApi(this.parentProductId);
-    void this.getPdpReviewListApi(id);
+  /** The summary's "Retry": the summary alone; the list below stays as it is. */
+  retrySummary(): void {
+    void this.getPdpReviewApi(this.reviewProductId, false);
+  }
+
+  /** The list's "Retry": page 1 with the settings kept, and the photos when none came. */
+  retryList(): void {
+    if (this.allReviewImages.length === 0) {
+      this.reviewImagePageNumber = 1;
+      void this.getPdpReviewImageApi(this.parentProductId);
+    }
+    this.reloadFromFirstPage();
   }
 
   /** Page 1 again with the current settings (every control that changes them). */

@@ -6,6 +6,7 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import {
+  ActivityIndicator,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -170,7 +171,11 @@ const RatingSheet = observer(function RatingSheet(p: { r: PdpReviews; h: Overlay
         <View style={styles.handle} />
         <View style={[styles.sheetHead, styles.between]}>
           <TextMedium name="Filter by Rating" fontSize={16} fontWeight={700} />
-          <Pressable testID="review-rating-clear" onPress={() => r.clearStars()}>
+          <Pressable
+            testID="review-rating-clear"
+            style={{ opacity: nothing ? 0.5 : 1 }}
+            onPress={() => r.clearStars()}
+          >
             <TextSmall name="Clear" fontSize={14} color={LINK} />
           </Pressable>
         </View>
@@ -323,15 +328,21 @@ export function HundredPlus() {
   );
 }
 
-/** The strip of review photos ("s" renditions); `onPhoto` opens the viewer at a photo. */
+/**
+ * The strip of review photos ("s" renditions); `onPhoto` opens the viewer at a photo. While a
+ * further list page loads, a spinner follows the last photo ("after", the product page) or
+ * stands in place of the strip ("instead", all reviews).
+ */
 export const ReviewPhotoStrip = observer(function ReviewPhotoStrip(p: {
   r: PdpReviews;
   testID: string;
+  loadingMore: 'after' | 'instead';
   onPhoto: (index: number) => void;
 }) {
   const { r } = p;
   const last = React.useRef(0);
   if (r.allReviewImages.length === 0) return null;
+  const loading = r.isReviewListLoadingMore;
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     const x = contentOffset.x;
@@ -347,30 +358,43 @@ export const ReviewPhotoStrip = observer(function ReviewPhotoStrip(p: {
         fontWeight={700}
       />
       <View style={{ height: 12 }} />
-      <ScrollView
-        horizontal
-        bounces={false}
-        showsHorizontalScrollIndicator={false}
-        onScroll={onScroll}
-        scrollEventThrottle={32}
-      >
-        {r.allReviewImages.map((photo, i) => (
-          <Pressable
-            key={`${photo.reviewId}-${i}`}
-            testID={`${p.testID}-${i}`}
-            onPress={() => p.onPhoto(i)}
-            style={styles.tile}
-          >
-            <CustomNetworkImage url={photo.s ?? ''} fit="cover" />
-          </Pressable>
-        ))}
-        <View style={{ width: 15 }} />
-      </ScrollView>
+      {loading && p.loadingMore === 'instead' ? (
+        <View style={styles.stripLoading}>
+          <ActivityIndicator testID={`${p.testID}-loading`} color="#8A8A8A" />
+        </View>
+      ) : (
+        <ScrollView
+          horizontal
+          bounces={false}
+          showsHorizontalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+        >
+          {r.allReviewImages.map((photo, i) => (
+            <Pressable
+              key={`${photo.reviewId}-${i}`}
+              testID={`${p.testID}-${i}`}
+              onPress={() => p.onPhoto(i)}
+              style={styles.tile}
+            >
+              <CustomNetworkImage url={photo.s ?? ''} fit="cover" />
+            </Pressable>
+          ))}
+          {loading ? (
+            <View style={styles.tileLoading}>
+              <ActivityIndicator testID={`${p.testID}-loading`} color="#8A8A8A" />
+            </View>
+          ) : null}
+          <View style={{ width: 15 }} />
+        </ScrollView>
+      )}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
+  stripLoading: { height: 95, alignItems: 'center', justifyContent: 'center' },
+  tileLoading: { width: 60, height: 95, alignItems: 'center', justifyContent: 'center' },
   bar: { marginTop: 12, marginBottom: 10 },
   barRow: { paddingHorizontal: 15, gap: 8 },
   chip: {

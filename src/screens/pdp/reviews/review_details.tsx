@@ -14,7 +14,6 @@ import { ButtonDefault, ButtonDefaultM2 } from '../../../components/fields';
 import { CustomNetworkImage } from '../../../components/images';
 import { LoadFailedView } from '../../../components/load_failed';
 import { Shimmer, ShimmerShape } from '../../../components/shimmer';
-import { ReviewBoxShimmer } from '../../../components/shimmer_placeholders';
 import { TextMedium } from '../../../components/text';
 import type { Reviews } from '../../../model/get_pdp_review_list_response';
 import { navigator, type RouteScreenProps } from '../../../platform/navigation';
@@ -30,7 +29,9 @@ import { ReviewFilterBar, ReviewPhotoStrip, ReviewSummaryBox } from './review_co
 import {
   openCardPhoto,
   openStripPhoto,
+  RatingsHeader,
   ReviewEmptyTexts,
+  ReviewFailure,
   ReviewListShimmer,
   Rule,
 } from './review_section';
@@ -109,43 +110,44 @@ const Header = observer(function Header({ c, tag }: { c: PdpControllerV3; tag: s
   );
 });
 
+/** The summary's placeholder: its title and a "Rate Product" that does nothing yet. */
+function SummaryPlaceholder() {
+  return (
+    <Shimmer testID="rdp-summary-shimmer" style={{ height: 270 }}>
+      <View style={{ marginTop: 20 }}>
+        <RatingsHeader testID="rdp-summary-rate-product" />
+      </View>
+      <ShimmerShape style={[styles.shimmerBox, { height: 110, marginTop: 20 }]} />
+      <ShimmerShape style={[styles.shimmerBox, { height: 80, marginTop: 20 }]} />
+    </Shimmer>
+  );
+}
+
 const Top = observer(function Top({ c, tag }: { c: PdpControllerV3; tag: string }) {
   const r = c.reviews;
-  const failure = r.summaryFailure ?? r.listFailure;
   return (
     <View style={styles.white}>
       <Header c={c} tag={tag} />
       <View style={styles.rule} />
       {r.isReviewSummaryLoading ? (
-        <Shimmer style={{ height: 230 }}>
-          <ShimmerShape style={[styles.shimmerBox, { height: 110, marginTop: 20 }]} />
-          <ShimmerShape style={[styles.shimmerBox, { height: 80, marginTop: 20 }]} />
-        </Shimmer>
-      ) : r.summaryFailure !== null ? null : (
+        <SummaryPlaceholder />
+      ) : r.summaryFailure !== null ? (
+        <ReviewFailure r={r} part="summary" testID="rdp-summary-failed" />
+      ) : (
         <View style={{ marginVertical: 20 }}>
           <ReviewSummaryBox r={r} hideBars={c.pageLoading} />
         </View>
       )}
-      {failure !== null && !r.isReviewListLoading && !r.isReviewSummaryLoading ? (
-        <LoadFailedView
-          testID="rdp-load-failed"
-          title={failure.title}
-          message={failure.message}
-          onRetry={() => r.retry()}
-        />
-      ) : r.isReviewListLoading ? (
+      {r.isReviewListLoading ? (
         <ReviewListShimmer />
       ) : (
         <>
-          {r.isReviewListLoadingMore && r.allReviewImages.length > 0 ? (
-            <ReviewBoxShimmer />
-          ) : (
-            <ReviewPhotoStrip
-              r={r}
-              testID="rdp-review-photo"
-              onPhoto={(i) => openStripPhoto(r, i)}
-            />
-          )}
+          <ReviewPhotoStrip
+            r={r}
+            testID="rdp-review-photo"
+            loadingMore="instead"
+            onPhoto={(i) => openStripPhoto(r, i)}
+          />
           {r.allReviews.length > 0 ? (
             <View style={styles.heading}>
               <TextMedium
@@ -157,7 +159,11 @@ const Top = observer(function Top({ c, tag }: { c: PdpControllerV3; tag: string 
           ) : null}
           <ReviewFilterBar r={r} />
           {r.allReviews.length > 0 ? <Rule /> : null}
-          <ReviewEmptyTexts r={r} />
+          {r.listFailure !== null ? (
+            <ReviewFailure r={r} part="list" testID="rdp-load-failed" />
+          ) : (
+            <ReviewEmptyTexts r={r} />
+          )}
         </>
       )}
     </View>

@@ -124,31 +124,43 @@ async function openAllReviews(c: PdpControllerV3, tag: string): Promise<void> {
   }
 }
 
+/** "Ratings & Reviews" with its "Rate Product" (which does nothing without `onTap`). */
+export function RatingsHeader(p: { testID: string; onTap?: () => void }) {
+  return (
+    <View style={styles.header}>
+      <TextMedium name="Ratings & Reviews" fontSize={16} fontWeight={700} />
+      <ButtonDefaultM2
+        testID={p.testID}
+        text="Rate Product"
+        height={38}
+        width={130}
+        color={0xffeaf2fb}
+        textColor={0xff2f73c2}
+        fontSize={14}
+        fontWeight={500}
+        onTap={p.onTap}
+      />
+    </View>
+  );
+}
+
 export const ReviewAndRatingsV3 = observer(function ReviewAndRatingsV3({ c, tag }: SlotProps) {
   const r = c.reviews;
   if (!c.parentDetails.data) return null;
   return (
     <View style={styles.section} testID="pdp-reviews">
-      <View style={styles.header}>
-        <TextMedium name="Ratings & Reviews" fontSize={16} fontWeight={700} />
-        <ButtonDefaultM2
-          testID="pdp-rate-product"
-          text="Rate Product"
-          height={38}
-          width={130}
-          color={0xffeaf2fb}
-          textColor={0xff2f73c2}
-          fontSize={14}
-          fontWeight={500}
-          onTap={r.isReviewSummaryLoading ? undefined : () => r.rateProduct(tag)}
-        />
-      </View>
+      <RatingsHeader
+        testID="pdp-rate-product"
+        onTap={r.isReviewSummaryLoading ? undefined : () => r.rateProduct(tag)}
+      />
       {r.isReviewSummaryLoading ? (
         <Shimmer testID="review-summary-shimmer" style={{ height: 230 }}>
           <ShimmerShape style={[styles.shimmerBox, { height: 110, marginTop: 20 }]} />
           <ShimmerShape style={[styles.shimmerBox, { height: 80, marginTop: 20 }]} />
         </Shimmer>
-      ) : r.summaryFailure !== null ? null : (
+      ) : r.summaryFailure !== null ? (
+        <ReviewFailure r={r} part="summary" testID="review-summary-failed" />
+      ) : (
         <View style={{ marginTop: 20 }}>
           <ReviewSummaryBox r={r} />
         </View>
@@ -159,18 +171,26 @@ export const ReviewAndRatingsV3 = observer(function ReviewAndRatingsV3({ c, tag 
   );
 });
 
+/**
+ * A failed load of the summary or the list, with "Retry" for that load alone. It stands where
+ * that part would be: the photo strip and the filter bar above it stay usable, so a chip that
+ * is still on can be turned off.
+ */
+export function ReviewFailure(p: { r: PdpReviews; part: 'summary' | 'list'; testID: string }) {
+  const failure = p.part === 'summary' ? p.r.summaryFailure : p.r.listFailure;
+  if (failure === null) return null;
+  return (
+    <LoadFailedView
+      testID={p.testID}
+      title={failure.title}
+      message={failure.message}
+      onRetry={() => (p.part === 'summary' ? p.r.retrySummary() : p.r.retryList())}
+    />
+  );
+}
+
 const ReviewListPart = observer(function ReviewListPart({ c }: { c: PdpControllerV3 }) {
   const r = c.reviews;
-  const failure = r.summaryFailure ?? r.listFailure;
-  if (failure !== null && !r.isReviewListLoading && !r.isReviewSummaryLoading)
-    return (
-      <LoadFailedView
-        testID="review-load-failed"
-        title={failure.title}
-        message={failure.message}
-        onRetry={() => r.retry()}
-      />
-    );
   if (r.isReviewListLoading) return <ReviewListShimmer />;
   const hasReviews = r.allReviews.length > 0;
   return (
@@ -178,7 +198,12 @@ const ReviewListPart = observer(function ReviewListPart({ c }: { c: PdpControlle
       {r.isReviewImageLoading ? (
         <ReviewBoxShimmer />
       ) : (
-        <ReviewPhotoStrip r={r} testID="pdp-review-photo" onPhoto={(i) => openStripPhoto(r, i)} />
+        <ReviewPhotoStrip
+          r={r}
+          testID="pdp-review-photo"
+          loadingMore="after"
+          onPhoto={(i) => openStripPhoto(r, i)}
+        />
       )}
       {hasReviews ? (
         <View style={styles.heading}>
@@ -191,7 +216,11 @@ const ReviewListPart = observer(function ReviewListPart({ c }: { c: PdpControlle
       ) : null}
       <ReviewFilterBar r={r} />
       {hasReviews ? <View style={styles.rule} /> : null}
-      <ReviewEmptyTexts r={r} />
+      {r.listFailure !== null ? (
+        <ReviewFailure r={r} part="list" testID="review-load-failed" />
+      ) : (
+        <ReviewEmptyTexts r={r} />
+      )}
       {hasReviews && !c.pageLoading ? (
         <View style={{ marginTop: 15 }}>
           <ReviewCards

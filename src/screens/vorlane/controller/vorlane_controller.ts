@@ -11,6 +11,7 @@ import { dashboardBridge, openSignInSheet } from '../../../util/app_bridges';
 import { isSignedIn } from '../../../util/cart_operations';
 import { Const } from '../../../util/const';
 import { snackBarError } from '../../../util/feedback';
+import { RequestKeyHolder } from '../../../util/request_key';
 import { ApiService } from '../../../util/rest_api';
 import { shopWebHost } from '../../../util/util_links';
 import { getVorlaneApi } from '../../../util/util_session';
@@ -45,6 +46,13 @@ export const NO_SHEETS: VorlaneSheets = {
   levelUp: () => closedHandle(),
   expiry: () => closedHandle(),
 };
+
+/** A level-up due or showing: its sheet, whether the server has been told, and the tier. */
+interface LevelUpState {
+  sheet: OverlayHandle<unknown> | null;
+  acknowledged: boolean;
+  tier: number | null;
+}
 
 function closedHandle(): OverlayHandle<unknown> {
   return { id: 0, close: () => undefined, result: Promise.resolve(undefined), isOpen: false };
@@ -115,7 +123,7 @@ export class VorlaneController {
   /** A sign-in from the page: the member layout starts from the top once it is in. */
   private toTopAfterLoad = false;
   /** A level-up sheet is due or showing: a second record asks for none. */
-  private levelUp: { sheet: OverlayHandle<unknown> | null; acknowledged: boolean } | null = null;
+  private levelUp: LevelUpState | null = null;
 
   constructor(private readonly sheets: VorlaneSheets = NO_SHEETS) {
     makeAutoObservable<
@@ -161,7 +169,7 @@ export class VorlaneController {
     this.levelUp = null;
     if (levelUp?.sheet) {
       // Shown: the member saw it, so the server may stop offering it.
-      if (!levelUp.acknowledged) acknowledgeLevelUp();
+      if (!levelUp.acknowledged) acknowledgeLevelUp(levelUp.tier);
       levelUp.sheet.close();
     }
     this.scroller = null;
@@ -268,9 +276,10 @@ export class VorlaneController {
   showUpgradeDialog(): void {
     const m = membershipOf(this.membershipData);
     if (m === null || m.upgradeAlert !== true || this.levelUp !== null) return;
-    const levelUp: { sheet: OverlayHandle<unknown> | null; acknowledged: boolean } = {
+    const levelUp: LevelUpState = {
       sheet: null,
       acknowledged: false,
+      tier: m.currentMembershipId ?? null,
     };
     this.levelUp = levelUp;
     this.later(LEVEL_UP_DELAY_MS, () => {
@@ -287,7 +296,7 @@ export class VorlaneController {
       }
       this.later(LEVEL_UP_ACK_DELAY_MS, () => {
         levelUp.acknowledged = true;
-        acknowledgeLevelUp();
+        acknowledgeLevelUp(levelUp.tier);
         if (this.levelUp === levelUp && levelUp.sheet?.isOpen !== true) this.levelUp = null;
       });
     });
@@ -421,7 +430,12 @@ export class VorlaneController {
   }
 }
 
-/** Tells the server the member has seen the level-up; its answer does not matter. */
-function acknowledgeLevelUp(): void {
-  ApiService.tierUpgradationApi().catch(() => undefined);
+/** The level-ups told whose answer has not come: the next telling of the same one repeats it. */
+const levelUpKeys = new RequestKeyHolder();
+
+/** Tells the server the member has seen the level-up to this tier; its answer does not matter. */
+function acknowledgeLevelUp(tier: number | null): void {
+  levelUpKeys
+    .send(String(tier), (key) => ApiService.tierUpgradationApi(key))
+    .catch(() => undefined);
 }

@@ -21,7 +21,7 @@ import { wishlistElementId, wishlistImpressions, wishlistItem } from './wishlist
 const TOKEN = 'demo-session-token-ananya';
 const WISHLIST = '/api/cart/checkout/wishlist/v2/details/';
 const MOVE = '/api/cart/checkout/cart/v2/move-to-cart/';
-const SEEDED = [50113, 90115, 60230, 80610];
+const SEEDED = [50121, 90115, 60230, 80610];
 
 let server: DemoServer;
 beforeAll(async () => {
@@ -98,13 +98,46 @@ describe('the list', () => {
     const c = await loaded();
     expect(ids(c)).toEqual(SEEDED);
     expect(c.wishlistItems.map((l) => [badgePercent(l), dietMark(l)])).toEqual([
+      [null, 'veg'], // out of stock: no badge
+      [28, 'veg'],
       [25, 'veg'],
-      [null, 'non-veg'], // "4" is below the badge's threshold
-      [5, null], // "vegan" has no mark
-      [null, null], // no stock flag: out of stock, so no badge ("null" would show none either)
+      [null, 'non-veg'], // no stock flag: out of stock, so no badge ("null" would show none either)
     ]);
     expect(c.wishlistItems[3].variantMeta?.outOfStockFlag).toBeNull();
     await until(() => dashboard.badge.length > 0);
+  });
+
+  it.each([
+    ['"4", below the threshold', { _percent_off_notify: '4' }, null],
+    ['"5", the threshold', { _percent_off_notify: '5' }, 5],
+    ['the text "null"', { _percent_off_notify: 'null' }, null],
+    ['no notice', {}, null],
+    ['an out-of-stock line', { _percent_off_notify: '25', _out_of_stock_flag: true }, null],
+    ['no stock flag', { _percent_off_notify: '25', _out_of_stock_flag: undefined }, null],
+  ])('the discount badge of %s', (_what, meta, percent) => {
+    const line = WishlistData.fromJson(
+      asMap(
+        parseJson(
+          JSON.stringify({
+            variant: '1',
+            variant_meta: { id: 1, _out_of_stock_flag: false, ...meta },
+          }),
+        ),
+      ),
+    );
+    expect(badgePercent(line)).toBe(percent);
+  });
+
+  it.each([
+    ['Veg', 'veg'],
+    ['NON-VEG', 'non-veg'],
+    ['vegan', null],
+    ['', null],
+  ])('the diet mark of "%s"', (food, mark) => {
+    const line = WishlistData.fromJson(
+      asMap(parseJson(JSON.stringify({ variant: '1', variant_meta: { food_type_display: food } }))),
+    );
+    expect(dietMark(line)).toBe(mark);
   });
 
   it('a heart add shows on the next load', async () => {
@@ -118,10 +151,10 @@ describe('the list', () => {
     const c = await loaded();
     await c.removeFromWishlistApi(90115);
     await until(() => !c.isLoading && c.wishlistItems.length === 3);
-    expect(ids(c)).toEqual([50113, 60230, 80610]);
+    expect(ids(c)).toEqual([50121, 60230, 80610]);
     await c.removeFromWishlistApi(12345);
     expect(snackTexts()).toContain('Product is not in your wishlist');
-    expect(ids(c)).toEqual([50113, 60230, 80610]);
+    expect(ids(c)).toEqual([50121, 60230, 80610]);
   });
 });
 
@@ -129,18 +162,18 @@ describe('the move to the cart', () => {
   it('opens the cart, reports the add after the move, and the list reloads on the way back', async () => {
     const c = await loaded();
     log.clear();
-    const move = c.moveToCartApi(50113);
+    const move = c.moveToCartApi(60230);
     await until(() => topRoute() === '/cart');
     expect(sharedPrefs().getString('sessionCartId')).toBe('0');
     expect(addToCartReports().length).toBeGreaterThan(0);
     const cart = storeOf(server.ctx).customers.get('31');
-    expect(cart?.lines.some((l) => l.variantId === 50113)).toBe(true);
+    expect(cart?.lines.some((l) => l.variantId === 60230)).toBe(true);
     // The moved line is still listed until the customer comes back from the cart.
-    expect(ids(c)).toContain(50113);
+    expect(ids(c)).toContain(60230);
     navigator.back();
     await move;
-    await until(() => !c.isLoading && !ids(c).includes(50113));
-    expect(ids(c)).toEqual([90115, 60230, 80610]);
+    await until(() => !c.isLoading && !ids(c).includes(60230));
+    expect(ids(c)).toEqual([50121, 90115, 80610]);
   });
 
   it.each([
@@ -150,7 +183,7 @@ describe('the move to the cart', () => {
     const c = await loaded();
     log.clear();
     server.faults.set({ path: MOVE, ...fault });
-    await c.moveToCartApi(50113);
+    await c.moveToCartApi(60230);
     expect(topRoute()).toBe('/wishlist');
     expect(addToCartReports()).toEqual([]);
     expect(ids(c)).toEqual(SEEDED);

@@ -11,10 +11,14 @@ import {
   refreshMiniCart,
 } from '../../../util/cart_operations';
 import { snackBarError } from '../../../util/feedback';
+import { RequestKeyHolder } from '../../../util/request_key';
 import { ApiService } from '../../../util/rest_api';
 import { handOnLoadFailure } from '../../screen_load_failure';
 import { SOMETHING_WENT_WRONG } from '../../../components/load_failed';
 import { wishlistAddToCart, wishlistCardClick, wishlistImpressions } from './wishlist_reports';
+
+/** The removals whose answer has not come, by variant: a repeat is carried out once. */
+const removalKeys = new RequestKeyHolder();
 
 /** The lowest "_percent_off_notify" that shows the discount badge. */
 export const BADGE_MIN_PERCENT = 5;
@@ -129,7 +133,9 @@ export class WishListController {
     if (this.isLoading) return;
     this.isLoading = true;
     try {
-      const answer = await ApiService.removeFromWishlistApi(variantId);
+      const answer = await removalKeys.send(String(variantId), (key) =>
+        ApiService.removeFromWishlistApi(variantId, key),
+      );
       if (this.isClosed) return;
       runInAction(() => {
         this.removeResponse = answer;
