@@ -203,7 +203,8 @@ describe('the web session and the browser history', () => {
     assert.equal(address(), '/product-category/whey-isolate');
     await page.goForward();
     await page.getByTestId('pdp-page').waitFor({ timeout: 20000 });
-    await page.waitForURL((u) => u.pathname.startsWith('/product/'));
+    // Once loaded, the product names itself in the address again.
+    await page.waitForURL((u) => u.pathname === new URL(app.server.url + product).pathname);
     assert.equal(address(), product);
     // And Back still goes back from the reopened pages.
     await page.goBack();
