@@ -1,8 +1,11 @@
 import type { DemoReply, DemoRequest } from '../router';
 import { jsonReply, type DemoContext, type RegisterModule } from '../server';
+import { spendCoins } from '../accounts/account_state';
+import { paise, rupees } from '../cart/money';
 import {
   advance,
   CANCELLABLE_STATES,
+  cancellationRefund,
   dayText,
   momentText,
   RETURN_STATES,
@@ -14,8 +17,10 @@ import {
 } from '../orders/demo_orders';
 import { manyOrders } from '../orders/samples';
 import {
+  checkoutOf,
   ordersOf,
   ownOrder,
+  productOf,
   samplesOf,
   shipmentStatusText,
   type DemoOrder,
@@ -120,8 +125,17 @@ function shippingAddress(o: DemoOrder, pickup: Json | null = null): Json {
   };
 }
 
+/** What the units of a shipment line were paid for, after the coupon and coins, in paise. */
+function paidFor(o: DemoOrder, item: DemoShipmentItem): number {
+  const line = o.money.lines[item.line];
+  return line === undefined || line.quantity === 0
+    ? 0
+    : Math.floor((line.paid * item.quantity) / line.quantity);
+}
+
+/** What the shipment's lines were paid for, in rupees. */
 const lineTotal = (o: DemoOrder, s: DemoShipment): number =>
-  s.items.reduce((sum, i) => sum + Number(o.lines[i.line]?.sale_price ?? 0) * i.quantity, 0);
+  rupees(s.items.reduce((sum, i) => sum + paidFor(o, i), 0));
 
 function forwardSteps(s: DemoShipment): Json[] {
   if (s.state === 'cancelled') {
@@ -161,7 +175,7 @@ function forwardAnswer(o: DemoOrder, s: DemoShipment): Json {
       : s.state === 'cancelled'
         ? s.refundedAmount
         : CANCELLABLE_STATES.has(s.state)
-          ? lineTotal(o, s)
+          ? rupees(cancellationRefund(o, s, false).paid)
           : null,
     failed_delivery_attempts: 0,
     primary_shipment_detail: s.items.map((i) => ({
@@ -203,7 +217,7 @@ function deliveredAnswer(o: DemoOrder, s: DemoShipment, item: DemoShipmentItem):
     message: 'Shipment details fetched',
     is_cod: o.cod,
     track_url: s.awb ? trackUrl(s.awb) : null,
-    price_to_customer: Number(l.sale_price) * item.quantity,
+    price_to_customer: rupees(paidFor(o, item)),
     shipment_item: {
       shipment_item_custom_key: item.key,
       available_quantity_for_return: free ? 0 : item.quantity - item.returned,
@@ -293,6 +307,36 @@ export function shipmentAnswer(found: Located): Json {
   return forwardAnswer(order, shipment);
 }
 
+/** Takes back what a withdrawn return request refunded: the units' money and their coins. */
+function undoReturnRefund(
+  ctx: DemoContext,
+  customerId: string,
+  o: DemoOrder,
+  s: DemoShipment,
+): void {
+  let amount = paise(s.refundedAmount ?? 0);
+  for (const item of s.items) {
+    const line = o.money.lines[item.line];
+    if (line === undefined) continue;
+    const paid = Math.min(amount, line.refunded);
+    line.refunded -= paid;
+    amount -= paid;
+    line.refundedUnits = Math.max(0, line.refundedUnits - item.returned);
+  }
+  const coins = s.items.reduce((sum, i) => sum + i.redeemCoins, 0);
+  spendCoins(
+    ctx,
+    customerId,
+    {
+      orderId: o.id,
+      product: productOf(o.lines[s.items[0]?.line ?? 0]),
+      redeemed: coins,
+      earned: 0,
+    },
+    'Coins taken back for a withdrawn return',
+  );
+}
+
 /** A tiny one-page PDF naming the shipment. */
 function invoicePdf(key: string): Buffer {
   const content = `BT /F1 18 Tf 72 720 Td (Tax invoice ${key.replace(/[^A-Za-z0-9]/g, '')}) Tj ET`;
@@ -316,12 +360,60 @@ function invoicePdf(key: string): Buffer {
   return Buffer.from(pdf, 'latin1');
 }
 
-function courierPage(awb: string): string {
+/** Every shipment the demo store knows, placed and sample orders of every customer alike. */
+function shipmentOfAwb(ctx: DemoContext, awb: string): DemoShipment | undefined {
+  const c = checkoutOf(ctx);
+  const orders = [...c.orders, ...[...c.samples.values()].flat()];
+  return orders.flatMap((o) => o.shipments).find((s) => s.awb !== null && s.awb === awb);
+}
+
+/** The courier's story of a shipment so far: its headline and its steps with their times. */
+function courierStory(s: DemoShipment | undefined): { headline: string; steps: string[] } {
+  if (s === undefined) {
+    return { headline: 'We could not find a shipment with this number.', steps: [] };
+  }
+  const at = (iso: string | null) => (iso === null ? '' : ` · ${momentText(iso)}`);
+  const steps = [`Picked up from the warehouse${at(s.shippedAt)}`, 'In transit to your city'];
+  const out = `Out for delivery${at(s.outAt)}`;
+  const delivered = `Delivered${at(s.deliveredAt)}`;
+  switch (s.state) {
+    case 'placed':
+      return { headline: 'Your parcel is being packed.', steps: [] };
+    case 'shipped':
+      return { headline: 'Your parcel is on its way with our courier partner.', steps };
+    case 'out_for_delivery':
+      return { headline: 'Your parcel is out for delivery today.', steps: [...steps, out] };
+    case 'delivered':
+      return { headline: 'Your parcel has been delivered.', steps: [...steps, out, delivered] };
+    case 'return_submitted':
+      return {
+        headline: 'A return pickup has been requested.',
+        steps: [...steps, out, delivered, 'Return pickup requested'],
+      };
+    case 'refund_processed':
+      return {
+        headline: 'Your return has reached us.',
+        steps: [...steps, out, delivered, 'Returned to the warehouse'],
+      };
+    case 'cancelled':
+    case 'cancellation_in_progress':
+      return {
+        headline: 'This shipment was cancelled; the parcel goes back to the warehouse.',
+        steps: [...steps.slice(0, 1), `Cancelled${at(s.closedAt)}`],
+      };
+  }
+}
+
+const html = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+function courierPage(ctx: DemoContext, awb: string): string {
   const safe = awb.replace(/[^A-Za-z0-9]/g, '');
+  const story = courierStory(shipmentOfAwb(ctx, safe));
+  const steps = story.steps.map((step) => `<li>${html(step)}</li>`).join('');
   return `<!doctype html><html><head><meta name="viewport" content="width=device-width,initial-scale=1"><title>Track ${safe}</title>
 <style>body{font-family:sans-serif;margin:16px;color:#222}h1{font-size:18px}li{margin:8px 0}a{color:#1a5fb4}</style></head>
-<body><h1>Shipment ${safe}</h1><p>Your parcel is on its way with our courier partner.</p>
-<ul><li>Picked up from the warehouse</li><li>In transit to your city</li></ul>
+<body><h1>Shipment ${safe}</h1><p>${html(story.headline)}</p>
+<ul>${steps}</ul>
 <p><a href="https://www.instagram.com/">Follow us</a> · <a href="${DEMO_ORIGIN}/courier/help">Courier help</a></p></body></html>`;
 }
 
@@ -396,13 +488,15 @@ export const register: RegisterModule = (router, ctx) => {
     '/api/cart/checkout/shipment/v1/reverse-shipment/cancel/',
     own((customerId, req) => {
       const key = text(body(req).shipment_custom_key);
-      const shipment = ordersOf(ctx, customerId)
-        .flatMap((o) => o.shipments)
-        .find((s) => s.key === key);
-      if (!shipment || shipment.state !== 'return_submitted') {
+      const order = ordersOf(ctx, customerId).find((o) => o.shipments.some((s) => s.key === key));
+      const shipment = order?.shipments.find((s) => s.key === key);
+      if (!order || !shipment || shipment.state !== 'return_submitted') {
         return jsonReply(200, { status: 0, message: 'This return can no longer be cancelled' });
       }
+      // The refund and the coins the request gave back are taken back with it.
+      undoReturnRefund(ctx, customerId, order, shipment);
       shipment.state = 'delivered';
+      shipment.refundedAmount = null;
       shipment.pickup = null;
       shipment.closedAt = null;
       for (const item of shipment.items) item.returned = 0;
@@ -412,7 +506,7 @@ export const register: RegisterModule = (router, ctx) => {
 
   router.get('/courier/track/:awb', (req) => ({
     status: 200,
-    body: courierPage(req.params.awb),
+    body: courierPage(ctx, req.params.awb),
     headers: { 'content-type': 'text/html; charset=utf-8' },
   }));
 
