@@ -93,18 +93,19 @@ function setup(life = 'life-1') {
 const tick = () => new Promise((r) => setTimeout(r, 5));
 const names = (nav: Navigator) => nav.routes.map((r) => r.name);
 
-describe('browser history', () => {
-  let stops: (() => void)[] = [];
-  afterEach(() => {
-    stops.forEach((s) => s());
-    stops = [];
-  });
-  const make = (life?: string) => {
-    const s = setup(life);
-    stops.push(s.stop);
-    return s;
-  };
+let stops: (() => void)[] = [];
+afterEach(() => {
+  stops.forEach((s) => s());
+  stops = [];
+});
+/** A synced navigator and browser, stopped after the test. */
+const make = (life?: string) => {
+  const s = setup(life);
+  stops.push(s.stop);
+  return s;
+};
 
+describe('browser history', () => {
   it('adds an entry per pushed page, showing its shop link, and Back pops pages', async () => {
     const { nav, browser } = make();
     void nav.toNamed('/dashboard');
@@ -181,17 +182,6 @@ describe('browser history', () => {
 });
 
 describe('browser Forward', () => {
-  let stops: (() => void)[] = [];
-  afterEach(() => {
-    stops.forEach((s) => s());
-    stops = [];
-  });
-  const make = () => {
-    const s = setup();
-    stops.push(s.stop);
-    return s;
-  };
-
   it('opens again, with their arguments, the pages Back closed, one step or two at once', async () => {
     const { nav, browser } = make();
     void nav.toNamed('/dashboard');
@@ -279,19 +269,15 @@ describe('browser Forward', () => {
 
 describe('what a reload opens', () => {
   it('an entry remembers its own address, or that of the nearest page beneath that stands alone', () => {
-    const { nav, host, browser, stop } = setup();
-    try {
-      void nav.toNamed('/dashboard');
-      void nav.toNamed('/order', { orderId: 12 });
-      expect(reloadAddressOf(browser.state)).toBe('/order?orderId=12&stand_ins=1');
-      void nav.toNamed('/payment', { order: {} });
-      expect(browser.url).toBe('/payment?stand_ins=1');
-      expect(reloadAddressOf(browser.state)).toBe('/order?orderId=12&stand_ins=1');
-      host.open(() => null, { kind: 'sheet' });
-      expect(reloadAddressOf(browser.state)).toBe('/order?orderId=12&stand_ins=1');
-    } finally {
-      stop();
-    }
+    const { nav, host, browser } = make();
+    void nav.toNamed('/dashboard');
+    void nav.toNamed('/order', { orderId: 12 });
+    expect(reloadAddressOf(browser.state)).toBe('/order?orderId=12&stand_ins=1');
+    void nav.toNamed('/payment', { order: {} });
+    expect(browser.url).toBe('/payment?stand_ins=1');
+    expect(reloadAddressOf(browser.state)).toBe('/order?orderId=12&stand_ins=1');
+    host.open(() => null, { kind: 'sheet' });
+    expect(reloadAddressOf(browser.state)).toBe('/order?orderId=12&stand_ins=1');
   });
 
   it.each([
@@ -305,19 +291,15 @@ describe('what a reload opens', () => {
   });
 
   it('an entry of an earlier page load moves nothing: the app stays and its address comes back', () => {
-    const { nav, browser, stop } = setup('life-2');
-    try {
-      void nav.toNamed('/dashboard');
-      void nav.toNamed('/listing');
-      // The browser lands on an entry the page load before this one made.
-      browser.entries.splice(1, 0, { state: { qvDepth: 3, qvLife: 'life-1' }, url: '/old' });
-      browser.index = 2;
-      browser.back();
-      expect(names(nav)).toEqual(['/dashboard', '/listing']);
-      expect(browser.url).toBe('/brand/ironroot?stand_ins=1');
-    } finally {
-      stop();
-    }
+    const { nav, browser } = make('life-2');
+    void nav.toNamed('/dashboard');
+    void nav.toNamed('/listing');
+    // The browser lands on an entry the page load before this one made.
+    browser.entries.splice(1, 0, { state: { qvDepth: 3, qvLife: 'life-1' }, url: '/old' });
+    browser.index = 2;
+    browser.back();
+    expect(names(nav)).toEqual(['/dashboard', '/listing']);
+    expect(browser.url).toBe('/brand/ironroot?stand_ins=1');
   });
 });
 

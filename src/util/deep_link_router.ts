@@ -271,16 +271,21 @@ function accountRoute(second: string, loyaltyGate: boolean): string | null {
   return ACCOUNT_ROUTES[second];
 }
 
-/** Sign-in first for an account link; the link goes on only when the sheet succeeds. */
-export async function onPopLogin(second: string): Promise<unknown> {
-  sourcePage.value = own(ACCOUNT_SOURCE_PAGES, second) ? ACCOUNT_SOURCE_PAGES[second] : 'homepage';
-  let signedIn = false;
+/** The sign-in sheet for a link that needs the account, reported as opened from `source`. */
+async function signInFirst(source: string): Promise<boolean> {
+  sourcePage.value = source;
   try {
-    signedIn = (await openSignInSheet()) === true;
+    return (await openSignInSheet()) === true;
   } catch (e) {
     devLog('deep link', 'The sign-in sheet failed', e);
+    return false;
   }
-  if (!signedIn) return undefined;
+}
+
+/** Sign-in first for an account link; the link goes on only when the sheet succeeds. */
+export async function onPopLogin(second: string): Promise<unknown> {
+  const source = own(ACCOUNT_SOURCE_PAGES, second) ? ACCOUNT_SOURCE_PAGES[second] : 'homepage';
+  if (!(await signInFirst(source))) return undefined;
   const route = accountRoute(second, false);
   return route === null ? undefined : pushOnce(route);
 }
@@ -549,16 +554,7 @@ export async function openAddressTarget(target: AddressTarget): Promise<unknown>
     });
     return dashboard.onTabClick(target.index);
   }
-  if (target.account && !isSignedIn()) {
-    sourcePage.value = 'homepage';
-    let signedIn = false;
-    try {
-      signedIn = (await openSignInSheet()) === true;
-    } catch (e) {
-      devLog('deep link', 'The sign-in sheet failed', e);
-    }
-    if (!signedIn) return undefined;
-  }
+  if (target.account && !isSignedIn() && !(await signInFirst('homepage'))) return undefined;
   return pushOnce(target.name, target.args);
 }
 
