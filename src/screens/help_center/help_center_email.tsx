@@ -105,13 +105,21 @@ const Body = observer(function Body({ c }: { c: EmailController }) {
                 <View onLayout={place('reason')}>
                   <Label text="You need support for?*" />
                 </View>
-                <ReasonDropdown
-                  testID="help-support-reason"
-                  reasons={c.supportReasonList}
-                  selected={c.selected2}
-                  error={c.reasonError}
-                  onChange={(label) => c.onChangedDropdown2(label)}
-                />
+                {c.supportReasonsFailed ? (
+                  <LoadFailedView
+                    onRetry={() => c.retrySupportReasons()}
+                    message="We could not load the reasons to choose from."
+                    testID="help-support-reasons-failed"
+                  />
+                ) : (
+                  <ReasonDropdown
+                    testID="help-support-reason"
+                    reasons={c.supportReasonList}
+                    selected={c.selected2}
+                    error={c.reasonError}
+                    onChange={(label) => c.onChangedDropdown2(label)}
+                  />
+                )}
               </>
             ) : null}
             <ErrorLine text={c.reasonError} />

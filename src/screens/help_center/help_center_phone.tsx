@@ -12,6 +12,7 @@ import { PhoneController } from './controller/phone_controller';
 import { CommentField, MobileField, NameField, ShipmentField } from './form_fields';
 import { ErrorLine, HearFromYou, HelpCenterAppBar, Label } from './help_center_parts';
 import { ReasonDropdown } from './reason_dropdown';
+import { LoadFailedView } from '../../components/load_failed';
 import { openShipmentSheet } from './shipment_sheet';
 
 export const HelpCenterPhone = observer(function HelpCenterPhone() {
@@ -71,13 +72,21 @@ const Body = observer(function Body({ c }: { c: PhoneController }) {
         {c.shipments.shipmentText !== '' ? (
           <>
             <Label text="You need support for?*" />
-            <ReasonDropdown
-              testID="help-reason"
-              reasons={c.reasonList}
-              selected={c.selected2}
-              error={c.reasonError}
-              onChange={(label) => c.onChangedDropdown2(label)}
-            />
+            {c.reasonsFailed ? (
+              <LoadFailedView
+                onRetry={() => c.retryReasons()}
+                message="We could not load the reasons to choose from."
+                testID="help-reasons-failed"
+              />
+            ) : (
+              <ReasonDropdown
+                testID="help-reason"
+                reasons={c.reasonList}
+                selected={c.selected2}
+                error={c.reasonError}
+                onChange={(label) => c.onChangedDropdown2(label)}
+              />
+            )}
           </>
         ) : null}
         <ErrorLine text={c.reasonError} />

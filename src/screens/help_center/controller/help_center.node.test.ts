@@ -317,6 +317,42 @@ describe('the e-mail form', () => {
     return c;
   }
 
+  const LISTS = {
+    'support reasons (e-mail)': {
+      path: '/api/main/help-center/support-reason-choices/',
+      open: () => new EmailController(),
+      failed: (c: EmailController | PhoneController) => (c as EmailController).supportReasonsFailed,
+      list: (c: EmailController | PhoneController) => (c as EmailController).supportReasonList,
+      retry: (c: EmailController | PhoneController) => (c as EmailController).retrySupportReasons(),
+    },
+    'call-back reasons': {
+      path: '/api/main/help-center/callback-reason-choices/',
+      open: () => new PhoneController(),
+      failed: (c: EmailController | PhoneController) => (c as PhoneController).reasonsFailed,
+      list: (c: EmailController | PhoneController) => (c as PhoneController).reasonList,
+      retry: (c: EmailController | PhoneController) => (c as PhoneController).retryReasons(),
+    },
+  };
+  describe.each(Object.entries(LISTS))('%s', (_list, l) => {
+    it.each([
+      ['{}', { answer: {} }],
+      ['unreadable', { malformed: true }],
+      ['refused', { answer: { status: 0, message: 'Try later' } }],
+      ['empty', { answer: { status: 1, data: [] } }],
+    ])('%s: "Retry" in their place, which brings them', async (_n, fault) => {
+      signIn();
+      server.faults.set({ path: l.path, times: 1, ...fault });
+      const c = l.open();
+      c.onInit();
+      await until(() => l.failed(c), 'the failed reasons');
+      expect(l.list(c)).toEqual([]);
+      l.retry(c);
+      await until(() => l.list(c).length > 0, 'the reasons');
+      expect(l.failed(c)).toBe(false);
+      c.onClose();
+    });
+  });
+
   it.each([
     ['unreadable', { malformed: true }],
     ['refused', { answer: { status: 0, message: 'Try later' } }],
