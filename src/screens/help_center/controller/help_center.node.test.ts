@@ -237,6 +237,23 @@ describe('the shipment picker', () => {
     expect([ids.length, new Set(ids).size]).toEqual([all, all]);
   });
 
+  it.each([
+    ['{}', { answer: {} }],
+    ['refused', { answer: { status: 0, message: 'Try later' } }],
+    ['unreadable', { malformed: true }],
+  ])('a first page answered %s offers "Retry", not "No Shipments"', async (_n, fault) => {
+    signIn();
+    server.faults.set({ path: SHIPMENTS, times: 1, ...fault });
+    const c = new PhoneController();
+    c.onInit();
+    await until(() => !c.loading, 'the first page');
+    expect([c.shipments.loadFailed, c.shipments.shipmentList]).toEqual([true, []]);
+    await c.shipments.getAllShipmentList(1);
+    expect(c.shipments.loadFailed).toBe(false);
+    expect(c.shipments.shipmentList).toHaveLength(10);
+    c.onClose();
+  });
+
   it('a shipment already listed that a page brings again is skipped', async () => {
     signIn();
     const c = new PhoneController();
