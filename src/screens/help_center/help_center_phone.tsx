@@ -12,7 +12,6 @@ import { PhoneController } from './controller/phone_controller';
 import { CommentField, MobileField, NameField, ShipmentField } from './form_fields';
 import { ErrorLine, HearFromYou, HelpCenterAppBar, Label } from './help_center_parts';
 import { ReasonDropdown } from './reason_dropdown';
-import { LoadFailedView } from '../../components/load_failed';
 import { openShipmentSheet } from './shipment_sheet';
 
 export const HelpCenterPhone = observer(function HelpCenterPhone() {
@@ -72,21 +71,14 @@ const Body = observer(function Body({ c }: { c: PhoneController }) {
         {c.shipments.shipmentText !== '' ? (
           <>
             <Label text="You need support for?*" />
-            {c.reasonsFailed ? (
-              <LoadFailedView
-                onRetry={() => c.retryReasons()}
-                message="We could not load the reasons to choose from."
-                testID="help-reasons-failed"
-              />
-            ) : (
-              <ReasonDropdown
-                testID="help-reason"
-                reasons={c.reasonList}
-                selected={c.selected2}
-                error={c.reasonError}
-                onChange={(label) => c.onChangedDropdown2(label)}
-              />
-            )}
+            <ReasonDropdown
+              testID="help-reason"
+              reasons={c.reasonList}
+              selected={c.selected2}
+              error={c.reasonError}
+              onChange={(label) => c.onChangedDropdown2(label)}
+              failed={c.reasonsFailed ? { onRetry: () => c.retryReasons() } : undefined}
+            />
           </>
         ) : null}
         <ErrorLine text={c.reasonError} />
