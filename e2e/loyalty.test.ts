@@ -74,16 +74,11 @@ describe('loyalty', () => {
     const card = visible(page, 'tier-card');
     await card.getByText("You're an Achiever").waitFor();
     await card.getByTestId('runner').waitFor();
-    await card.getByText('Your spend: ₹10,500').waitFor();
+    // 7,500 to reach the tier and 8,000 since, which keeps it: no benefits running out.
+    await card.getByText('Your spend: ₹15,500').waitFor();
     await visible(page, 'journey-2').getByText('Unlocked').waitFor();
     await visible(page, 'journey-3').getByText('Spend ₹20,000').waitFor();
-
-    await visible(page, 'know-more').click();
-    const sheet = visible(page, 'expiry-sheet');
-    await sheet.getByText('Shop for ₹4,500 more by', { exact: false }).waitFor();
-    await sheet.getByText('Your spend: ₹3,000').waitFor();
-    await visible(page, 'expiry-sheet-close').click();
-    await sheet.waitFor({ state: 'detached' });
+    assert.equal(await visible(page, 'know-more').count(), 0);
 
     await visible(page, 'wallet-link').click();
     await visible(page, 'wallet-balance').getByText('1,250').waitFor();
@@ -114,6 +109,20 @@ describe('loyalty', () => {
     await visible(page, 'tier-card').getByText("You're an Achiever").waitFor();
     await goBack(page);
     await goBack(page);
+    await goBack(page);
+  });
+
+  it('a member short of keeping the tier reads what is left in the "Know more" sheet', async () => {
+    const { page } = app;
+    await postToDemo(app, '/__demo/loyalty', { tier: 2, spend: 3000 }, false);
+    await openRoute(page, '/vorlane');
+    await visible(page, 'tier-card').getByText('Your spend: ₹10,500').waitFor();
+    await visible(page, 'know-more').click();
+    const sheet = visible(page, 'expiry-sheet');
+    await sheet.getByText('Shop for ₹4,500 more by', { exact: false }).waitFor();
+    await sheet.getByText('Your spend: ₹3,000').waitFor();
+    await visible(page, 'expiry-sheet-close').click();
+    await sheet.waitFor({ state: 'detached' });
     await goBack(page);
   });
 

@@ -1,6 +1,7 @@
 import type { DemoContext } from '../server';
 import { OWN_BRAND_ID, type CatalogueVariant } from './catalogue';
-import { appliedCoupon, couponSpend, offerLines, redeemableCoins, walletCoins } from './offers';
+import { paise, priceRows, rupees, settle, type MoneyLine } from './money';
+import { appliedCoupon, offerLines, redeemableCoins, walletCoins } from './offers';
 import { stockOf, variantOf, type CartLine, type DemoCart } from './store';
 
 /**
@@ -9,11 +10,7 @@ import { stockOf, variantOf, type CartLine, type DemoCart } from './store';
  * counted in paise so that the rows add up exactly.
  */
 
-export const FREE_DELIVERY_FROM = 999;
-export const DELIVERY_CHARGE = 79;
-
-export const paise = (rupees: number): number => Math.round(rupees * 100);
-export const rupees = (p: number): number => p / 100;
+export { DELIVERY_CHARGE, FREE_DELIVERY_FROM, paise, rupees } from './money';
 
 export interface PricedLine {
   line: CartLine;
@@ -75,12 +72,8 @@ export function variantMeta(ctx: DemoContext, v: CatalogueVariant, outOfStock: b
   };
 }
 
-/** Coins a line earns: 2 % of its sale value on own-brand lines, 1 % on others. */
-function earnedCoins(l: PricedLine): number {
-  if (l.line.gift !== undefined) return 0;
-  const rate = l.variant.brandId === OWN_BRAND_ID ? 0.02 : 0.01;
-  return Math.floor(l.variant.salePrice * l.line.quantity * rate);
-}
+/** Coins a line earns per rupee of sale value: 2 % on own-brand lines, 1 % on others. */
+export const earnRate = (v: CatalogueVariant): number => (v.brandId === OWN_BRAND_ID ? 0.02 : 0.01);
 
 /** Whether the shop's configuration runs the loyalty programme. */
 function loyaltyOn(ctx: DemoContext): boolean {
@@ -88,92 +81,55 @@ function loyaltyOn(ctx: DemoContext): boolean {
   return config.data?.show_loyalty === true;
 }
 
-type Row = { key: string; name: string; sub_value: string | null; value: number | string };
-
 /** Everything the cart answer shows, worked out from the cart now. */
 export function priceCart(ctx: DemoContext, cart: DemoCart) {
   const lines = pricedLines(ctx, cart);
   const offer = offerLines(ctx, cart.lines);
   const coupon = appliedCoupon(cart, offer);
-  const paid = lines.filter((l) => l.line.gift === undefined);
-  const mrp = paid.reduce((s, l) => s + paise(l.variant.regularPrice) * l.line.quantity, 0);
   const sale = cartValuePaise(lines);
+  const moneyLines: MoneyLine[] = lines.map((l) => {
+    const gift = l.line.gift !== undefined;
+    const v = l.variant;
+    return {
+      value: gift ? 0 : paise(v.salePrice) * l.line.quantity,
+      mrp: gift ? 0 : paise(v.regularPrice) * l.line.quantity,
+      gift,
+      inCoupon:
+        coupon.rule !== null && (coupon.rule.brandId === null || coupon.rule.brandId === v.brandId),
+      coinable: v.brandId === OWN_BRAND_ID,
+      earnRate: earnRate(v),
+      quantity: l.line.quantity,
+    };
+  });
   const couponPaise = Math.min(coupon.saving, sale);
-  const couponSpendPaise = coupon.rule === null ? 0 : couponSpend(coupon.rule, offer);
   const wallet = walletCoins(ctx, cart.customerId);
   const available = redeemableCoins(offer, wallet, sale - couponPaise);
   const coinsOn = cart.applyCoins && loyaltyOn(ctx) && available !== null && available > 0;
-  const coins = coinsOn ? Math.min(paise(available ?? 0), sale - couponPaise) : 0;
-  const orderTotal = sale - couponPaise - coins;
-  const delivery =
-    paid.length > 0 && orderTotal < paise(FREE_DELIVERY_FROM) ? paise(DELIVERY_CHARGE) : 0;
-  const payable = orderTotal + delivery;
+  const settled = settle(
+    moneyLines,
+    couponPaise,
+    coupon.rule?.code ?? null,
+    coinsOn ? (available ?? 0) : 0,
+  );
+  const t = settled.totals;
+  const rows = priceRows(t, 'struck');
+  const paid = lines.filter((l) => l.line.gift === undefined);
 
-  const rows: Row[] = [{ key: 'sub_total', name: 'Subtotal', sub_value: null, value: rupees(mrp) }];
-  if (mrp > sale) {
-    rows.push({
-      key: 'discount_on_mrp',
-      name: 'Discount on MRP',
-      sub_value: null,
-      value: rupees(mrp - sale),
-    });
-  }
-  if (couponPaise > 0) {
-    rows.push({
-      key: 'coupon_discount',
-      name: 'Coupon Discount',
-      sub_value: coupon.rule?.code ?? null,
-      value: rupees(couponPaise),
-    });
-  }
-  if (coins > 0) {
-    rows.push({
-      key: 'qv_coin_discount',
-      name: 'QV Coins',
-      sub_value: `${coins / 100} coins`,
-      value: rupees(coins),
-    });
-  }
-  if (paid.length > 0) {
-    // A waived charge shows struck through with "FREE" beside it.
-    rows.push({
-      key: 'delivery_charges',
-      name: 'Delivery Charges',
-      sub_value: delivery > 0 ? null : 'FREE',
-      value: DELIVERY_CHARGE,
-    });
-  }
-  rows.push({
-    key: 'total_payable',
-    name: 'Total Payable',
-    sub_value: null,
-    value: rupees(payable),
-  });
-
-  const ownValue = cartValuePaise(lines, OWN_BRAND_ID);
-  const data = lines.map((l) => {
+  const data = lines.map((l, i) => {
     const gift = l.line.gift !== undefined;
     const v = l.variant;
-    const value = paise(v.salePrice) * l.line.quantity;
-    const inCoupon =
-      !gift &&
-      coupon.rule !== null &&
-      (coupon.rule.brandId === null || coupon.rule.brandId === v.brandId) &&
-      couponSpendPaise > 0;
-    const share = inCoupon ? Math.round((couponPaise * value) / couponSpendPaise) : 0;
-    const own = !gift && v.brandId === OWN_BRAND_ID && ownValue > 0;
-    const redeem = own && coins > 0 ? Math.floor((coins / 100) * (value / ownValue)) : 0;
+    const m = settled.lines[i];
     return {
       variant: v.id,
       product_id: v.productId,
       variant_name: v.name,
       quantity: l.line.quantity,
       sale_price: gift ? 0 : v.salePrice,
-      discounted_price: gift ? 0 : rupees(Math.round((value - share) / l.line.quantity)),
+      discounted_price: gift ? 0 : rupees(Math.round((m.paid + m.redeemCoins * 100) / m.quantity)),
       is_freebie: gift,
       meta: { offer_brand_id: v.brandId },
-      earn_coins: earnedCoins(l),
-      redeem_coins: redeem,
+      earn_coins: m.earnCoins,
+      redeem_coins: m.redeemCoins,
       freebie: [],
       variant_meta: variantMeta(ctx, v, isOutOfStock(ctx, l)),
     };
@@ -182,22 +138,22 @@ export function priceCart(ctx: DemoContext, cart: DemoCart) {
   const meta = {
     cart_id: Number.isInteger(numericId) ? numericId : cart.id,
     customer_id: cart.customerId === null ? null : Number(cart.customerId),
-    sub_total: rupees(mrp),
-    order_total: rupees(orderTotal),
-    total_payable: rupees(payable),
-    delivery_charges: rupees(delivery),
-    free_delivery: delivery === 0,
-    coupon_discount: rupees(couponPaise),
-    coupon_applied: couponPaise > 0,
-    coupon_code: couponPaise > 0 ? (coupon.rule?.code ?? null) : null,
-    coupon_applied_on: couponPaise > 0 ? coupon.rule?.brandName || 'Cart' : null,
+    sub_total: rupees(t.mrp),
+    order_total: rupees(t.payable - t.delivery),
+    total_payable: rupees(t.payable),
+    delivery_charges: rupees(t.delivery),
+    free_delivery: t.delivery === 0,
+    coupon_discount: rupees(t.coupon),
+    coupon_applied: t.coupon > 0,
+    coupon_code: t.couponCode,
+    coupon_applied_on: t.coupon > 0 ? coupon.rule?.brandName || 'Cart' : null,
     variant_count: paid.length,
-    coupon_relation_id: couponPaise > 0 ? `cr-${cart.id}` : null,
+    coupon_relation_id: t.coupon > 0 ? `cr-${cart.id}` : null,
     available_redeem_coins: available === null ? null : String(available),
     total_coins: wallet === null ? null : String(wallet),
     has_quivelle_products: paid.some((l) => l.variant.brandId === OWN_BRAND_ID),
   };
-  return { rows, data, meta, payable, lines };
+  return { rows, data, meta, payable: t.payable, lines, settled };
 }
 
 /** The whole cart answer; `notice` is a gift-removal message for this load. */

@@ -1,5 +1,7 @@
+import { coinBalance } from '../accounts/account_state';
 import type { DemoContext } from '../server';
 import { OWN_BRAND_ID } from './catalogue';
+import { paise, wholeRupees } from './money';
 import { type CartLine, type DemoCart, stockOf, variantOf } from './store';
 
 /**
@@ -7,8 +9,6 @@ import { type CartLine, type DemoCart, stockOf, variantOf } from './store';
  * "cart/free_gift_offers.json") and the redeemable loyalty coins. Everything is worked out from
  * the cart's lines each time, in paise.
  */
-
-const paise = (rupees: number): number => Math.round(rupees * 100);
 
 /** A line with the facts the offers read. */
 export interface OfferLine {
@@ -102,15 +102,18 @@ export function couponSpend(rule: CouponRule, lines: readonly OfferLine[]): numb
     .reduce((s, l) => s + l.sale * l.quantity, 0);
 }
 
-/** The coupon's saving on these lines in paise; 0 below its minimum spend. */
+/**
+ * The coupon's saving on these lines in paise, in whole rupees (a percentage rounds down to the
+ * rupee, as the shop's coupons do); 0 below its minimum spend.
+ */
 export function couponSaving(rule: CouponRule, lines: readonly OfferLine[]): number {
   const spend = couponSpend(rule, lines);
   if (spend <= 0 || spend < paise(rule.minimumSpend)) return 0;
   const saving =
     rule.percentOff !== null
-      ? Math.round((spend * rule.percentOff) / 100)
+      ? wholeRupees((spend * rule.percentOff) / 100)
       : paise(rule.rupeeOff ?? 0);
-  return Math.min(saving, spend);
+  return Math.min(saving, wholeRupees(spend));
 }
 
 /** The coupon list answer's entry for a rule: display type 1 when usable now, else 2. */
@@ -330,17 +333,12 @@ export function removeGift(cart: DemoCart, variantId: number): string | null {
 
 // ---- coins ----
 
-/** Coins of the demo account's wallet; other customers have none. */
-export const DEMO_WALLET_COINS = 320;
 /** The share of the own-brand value that coins may pay. */
 export const COIN_REDEEM_SHARE = 0.1;
 
+/** The coins in the customer's wallet; null for a guest. */
 export function walletCoins(ctx: DemoContext, customerId: string | null): number | null {
-  if (customerId === null) return null;
-  const demo = String(
-    ctx.data.json<{ customer_id?: unknown }>('account/sign_in.json').customer_id ?? '',
-  );
-  return customerId === demo ? DEMO_WALLET_COINS : 0;
+  return customerId === null ? null : coinBalance(ctx, customerId);
 }
 
 /** Coins that may pay for these lines (1 coin = ₹1), for a customer. */

@@ -1,3 +1,4 @@
+import { accountStart } from '../accounts/account_state';
 import type { DemoRequest } from '../router';
 import type { DemoContext } from '../server';
 import { callerOf, customerOf } from '../modules/session_tokens';
@@ -112,7 +113,7 @@ export function cartOfRequest(ctx: DemoContext, req: DemoRequest, create: boolea
     let cart = store.customers.get(customer);
     if (cart === undefined) {
       cart = emptyCart(`c-${customer}`, customer);
-      if (customer === demoCustomerId(ctx)) cart.lines = sampleLines(ctx);
+      cart.lines = sampleLines(ctx, customer);
       store.customers.set(customer, cart);
     }
     const guest = guestId === null ? undefined : store.guests.get(guestId);
@@ -131,16 +132,13 @@ export function cartOfRequest(ctx: DemoContext, req: DemoRequest, create: boolea
   return { kind: 'found', cart, signedIn: false };
 }
 
-/** The demo account's customer id. */
-function demoCustomerId(ctx: DemoContext): string {
-  return String(ctx.data.json<{ customer_id?: unknown }>('account/sign_in.json').customer_id);
-}
-
-/** The demo account's cart at start: the paid lines of the sample cart answer. */
-function sampleLines(ctx: DemoContext): CartLine[] {
+/** The paid lines of the account's starting cart (a sample cart answer), if it has one. */
+function sampleLines(ctx: DemoContext, customerId: string): CartLine[] {
+  const file = accountStart(ctx, customerId)?.cart;
+  if (!file) return [];
   const sample = ctx.data.json<{
     cart_data?: { variant?: unknown; quantity?: unknown; is_freebie?: unknown }[];
-  }>('cart/get_cart.json');
+  }>(file);
   return (sample.cart_data ?? [])
     .filter((l) => l.is_freebie !== true)
     .map((l) => ({ variantId: Number(l.variant), quantity: Number(l.quantity) }))

@@ -152,7 +152,9 @@ describe('through the endpoint catalogue', () => {
     await signIn();
     server.ctx.state.set(FORCE_LOGOUT, true);
     const flags = await ApiService.getUserConfigApi();
-    expect([flags?.lastOrder, flags?.forceLogout]).toEqual(['02-05-2024 09:41:00', true]);
+    // The newest of the demo customer's own orders, day first.
+    expect(flags?.lastOrder).toMatch(/^\d{2}-\d{2}-\d{4} \d{2}:\d{2}:\d{2}$/);
+    expect(flags?.forceLogout).toBe(true);
     const member = await ApiService.getVorlaneDataLoginApiCase();
     expect(member?.data?.customerMembership?.totalCoins).toBe('1250');
     const wallet = await ApiService.getWalletTransactionDataApi(1, 4);

@@ -1,11 +1,13 @@
+import { accountStart } from '../accounts/account_state';
 import type { DemoRequest } from '../router';
 import { jsonReply, type DemoContext, type RegisterModule } from '../server';
 import { customerOf, UNAUTHORISED } from './session_tokens';
 
 /**
  * The main service's address book, one per signed-in customer: the saved addresses, the
- * checkout's view of them with their serviceability, and the pincode look-up. The demo account
- * starts from the sample book; every other customer starts empty. Everything lives in memory.
+ * checkout's view of them with their serviceability, and the pincode look-up. A sample account
+ * starts from its own book (sample_accounts/starts.json names it); every other customer starts
+ * empty. Everything lives in memory.
  */
 
 /** One row of the pincode table (demo-server/data/address/pincodes.json). */
@@ -34,7 +36,6 @@ interface Books {
 }
 
 const BOOKS = 'addressBooks';
-const DEMO_BOOK = 'cart/addresses.json';
 
 function rows(ctx: DemoContext): PincodeRow[] {
   return ctx.data.json<{ pincodes: PincodeRow[] }>('address/pincodes.json').pincodes;
@@ -81,11 +82,11 @@ export function addressBookOf(ctx: DemoContext, customerId: string): StoredAddre
   const b = books(ctx);
   let list = b.byCustomer.get(customerId);
   if (!list) {
-    const start =
-      customerId === demoCustomer(ctx)
-        ? (ctx.data.json<{ shipping_address_list?: StoredAddress[] }>(DEMO_BOOK)
-            .shipping_address_list ?? [])
-        : [];
+    const file = accountStart(ctx, customerId)?.addresses;
+    const start = file
+      ? (ctx.data.json<{ shipping_address_list?: StoredAddress[] }>(file).shipping_address_list ??
+        [])
+      : [];
     list = start.map((a) => ({ ...a, customer_id: Number(customerId) }));
     b.byCustomer.set(customerId, list);
   }

@@ -332,11 +332,13 @@ describe('coupons', () => {
     await add(null, WHEY, token);
     expect((await apply('strong10 ', token)).status).toBe(1);
     const cart = await details(null, token);
-    expect(row(cart, 'coupon_discount')).toBe(249.9);
+    // 10 % of ₹2,499 saves whole rupees (₹249), and the row carries no sub-value to strike it.
+    expect(row(cart, 'coupon_discount')).toBe(249);
+    expect(cart.price_meta.find((r: Json) => r.key === 'coupon_discount').sub_value).toBeNull();
     expect(cart.cart_meta).toMatchObject({ coupon_applied: true, coupon_code: 'STRONG10' });
     const whey = cart.cart_data.find((l: Json) => l.variant === WHEY);
-    expect(whey.discounted_price).toBe(2249.1);
-    expect(row(cart, 'total_payable')).toBe(2499 + 749 - 249.9);
+    expect(whey.discounted_price).toBe(2250);
+    expect(row(cart, 'total_payable')).toBe(2499 + 749 - 249);
     expect((await remove(token)).status).toBe(1);
     expect(row(await details(null, token), 'coupon_discount')).toBeUndefined();
   });
@@ -418,14 +420,15 @@ describe('free gifts', () => {
 describe('coins', () => {
   it('are redeemable on own-brand lines only, and only while "apply_qv_coins" is true', async () => {
     await call('delete/variant/', { variant_id: WHEY }, TOKEN, 'DELETE');
-    // The demo account holds 320 coins; 10 % of the own-brand value (749) may be paid with them.
+    // The demo account holds 1,250 coins; 10 % of the own-brand value (749) may be paid with them.
     let cart = await call('details/', { cart_id: null, apply_qv_coins: true }, TOKEN);
     expect(cart.cart_meta).toMatchObject({
       available_redeem_coins: '74',
-      total_coins: '320',
+      total_coins: '1250',
       has_quivelle_products: true,
     });
     expect(row(cart, 'qv_coin_discount')).toBe(74);
+    expect(cart.price_meta.find((r: Json) => r.key === 'qv_coin_discount').sub_value).toBeNull();
     expect(cart.cart_data[0].redeem_coins).toBe(74);
     cart = await call('details/', { cart_id: null, apply_qv_coins: false }, TOKEN);
     expect(row(cart, 'qv_coin_discount')).toBeUndefined();

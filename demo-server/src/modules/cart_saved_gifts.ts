@@ -1,4 +1,4 @@
-import { cartAnswer, isOutOfStock, pricedLines, variantMeta } from '../cart/answer';
+import { cartAnswer, isOutOfStock, priceCart, pricedLines, variantMeta } from '../cart/answer';
 import { addGift, giftsLosingTier, removeGift, settleOffers } from '../cart/offers';
 import {
   cartOfRequest,
@@ -36,6 +36,8 @@ export interface VirtualShipment {
   address: Record<string, unknown>;
   /** The cart answer at the moment the shipment was made. */
   cart: ReturnType<typeof cartAnswer>;
+  /** What each of its lines (in "cart_data" order) and the whole come to. */
+  settled: ReturnType<typeof priceCart>['settled'];
   createdAt: string;
 }
 
@@ -227,6 +229,7 @@ export const register: RegisterModule = (router, ctx) => {
       customerId: cart.customerId ?? '',
       address: body,
       cart: cartAnswer(ctx, cart),
+      settled: priceCart(ctx, cart).settled,
       createdAt: new Date().toISOString(),
     });
     ctx.state.set(VIRTUAL_SHIPMENTS, shipments);

@@ -1,3 +1,4 @@
+import { accountStart } from '../accounts/account_state';
 import { variantMeta } from '../cart/answer';
 import { stockOf, variantOf } from '../cart/store';
 import { jsonReply, type DemoContext, type RegisterModule } from '../server';
@@ -8,10 +9,11 @@ import { customerOf, signedInOnly } from './session_tokens';
  * add and delete and the list page's delete, remembered per customer (the mini cart reports them
  * as "wishlist_items"; the move to cart takes a line off through `takeFromWishlist`).
  *
- * A customer's first list answer seeds four sample lines in front of what the heart added, each
- * with the figures of its catalogue variant (two of them out of stock). A few show the card's
- * other forms: the diet marks written "veg" and "NON-VEG", and an out-of-stock line without its
- * stock flag and with the discount notice "null". Test switch: POST "/__demo/wishlist/reset"
+ * A sample account's first list answer seeds its own sample lines (sample_accounts/starts.json)
+ * in front of what the heart added; a new account's list starts empty. Each line carries the
+ * figures of its catalogue variant; the demo customer's four (two of them out of stock) show the
+ * card's other forms: the diet marks written "veg" and "NON-VEG", and an out-of-stock line without
+ * its stock flag and with the discount notice "null". Test switch: POST "/__demo/wishlist/reset"
  * forgets every list.
  */
 
@@ -22,7 +24,7 @@ const WISHLIST_SEEDED = 'wishlistSeeded';
 
 type Json = Record<string, unknown>;
 
-/** The sample lines and what each changes of its catalogue facts. */
+/** What sample lines change of their catalogue facts, to show the card's states. */
 const SEEDED_LINES: readonly { id: number; tweak: (meta: Json) => void }[] = [
   { id: 50121, tweak: (m) => (m.food_type_display = 'veg') },
   { id: 90115, tweak: () => undefined },
@@ -78,7 +80,8 @@ function listOf(ctx: DemoContext, customerId: string): Set<string> {
   const seeded = seededCustomers(ctx);
   if (!seeded.has(customerId)) {
     seeded.add(customerId);
-    const withSeeds = new Set([...SEEDED_LINES.map((l) => String(l.id)), ...mine]);
+    const seeds = accountStart(ctx, customerId)?.wishlist ?? [];
+    const withSeeds = new Set([...seeds.map(String), ...mine]);
     all.set(customerId, withSeeds);
     return withSeeds;
   }

@@ -1,4 +1,6 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
+import { spendCoins } from '../accounts/account_state';
+import { orderCoins, orderMoney, priceRows, rupees, type OrderMoney } from '../cart/money';
 import { storeOf } from '../cart/store';
 import type { DemoReply, DemoRequest } from '../router';
 import { jsonReply, rawJson, type DemoContext, type RegisterModule } from '../server';
@@ -50,6 +52,8 @@ export interface DemoOrder {
   legacy: boolean;
   /** Paid on delivery. */
   cod: boolean;
+  /** What each line paid after the coupon and coins (in "lines" order), and the totals. */
+  money: OrderMoney;
 }
 
 interface Checkout {
@@ -130,13 +134,20 @@ function virtualOf(ctx: DemoContext, customerId: string): VirtualShipment | unde
   );
 }
 
+/** A line's product as the wallet names it: its name and variant. */
+export const productOf = (l: Json | undefined): [string, string] | null =>
+  l === undefined
+    ? null
+    : [text(l.parent_name), text(((l.variant_meta ?? {}) as Json).variant_swatch_name)];
+
 const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
 const money = (n: unknown): string => Number(n ?? 0).toFixed(1);
 
-function payableOf(vs: VirtualShipment): number {
-  const row = (vs.cart.price_meta as Json[]).find((r) => r.key === 'total_payable');
-  return Number(row?.value ?? 0);
-}
+/** What the checkout's order will cost, in rupees. */
+const payableOf = (vs: VirtualShipment): number => rupees(vs.settled.totals.payable);
+
+/** The checkout's price rows as an order shows them (a waived delivery reads "FREE"). */
+const orderRowsOf = (vs: VirtualShipment): Json[] => priceRows(vs.settled.totals, 'free');
 
 /** The shipment lines of a virtual shipment (the cart's lines at checkout). */
 function linesOf(vs: VirtualShipment): Json[] {
@@ -181,8 +192,7 @@ function virtualAnswer(ctx: DemoContext, customerId: string, vs: VirtualShipment
   const payable = payableOf(vs);
   const [first, ...rest] = text(a.customer_address_full_name).split(' ');
   const meta = vs.cart.cart_meta as Json;
-  const earn = (vs.cart.cart_data as Json[]).reduce((s, l) => s + Number(l.earn_coins ?? 0), 0);
-  const redeem = (vs.cart.cart_data as Json[]).reduce((s, l) => s + Number(l.redeem_coins ?? 0), 0);
+  const { earned: earn, redeemed: redeem } = orderCoins(orderMoney(vs.settled));
   const now = Date.now();
   const similar = checkoutOf(ctx).orders.find(
     (o) =>
@@ -256,7 +266,7 @@ function virtualAnswer(ctx: DemoContext, customerId: string, vs: VirtualShipment
       redeem_coins: String(redeem),
     },
     active_pg: { razorpay: true, juspay: false },
-    price_meta: vs.cart.price_meta,
+    price_meta: orderRowsOf(vs),
     updated_at: updatedAt,
   };
 }
@@ -312,9 +322,6 @@ const shownStatus = (o: DemoOrder): string =>
 export const shipmentStatusText = (o: DemoOrder, s: DemoShipment): string =>
   o.status === 'Confirmed' ? STATE_TEXT[s.state] : 'Pending Payment';
 
-/** The coins an order earns: one per hundred rupees paid. */
-const coinsOf = (o: DemoOrder): number => Math.floor(o.payable / 100);
-
 /** A placed order as the order screens read it. */
 function orderDetail(o: DemoOrder): Json {
   return {
@@ -366,8 +373,8 @@ function orderDetail(o: DemoOrder): Json {
     })),
     address: o.address,
     price_meta: o.priceRows.map((r) => ({ ...r, value: text(r.value) })),
-    earn_coins: String(coinsOf(o)),
-    redeem_coins: '0',
+    earn_coins: String(orderCoins(o.money).earned),
+    redeem_coins: String(orderCoins(o.money).redeemed),
   };
 }
 
@@ -449,7 +456,7 @@ export const register: RegisterModule = (router, ctx) => {
           payable,
           codAllowed: pincodeInfo(ctx, postcode)?.cod === true && payable <= COD_LIMIT,
           lines: linesOf(vs),
-          priceRows: vs.cart.price_meta as Json[],
+          priceRows: orderRowsOf(vs),
           address: virtualAnswer(ctx, customerId, vs).address as Json,
           couponCode: ((vs.cart.cart_meta as Json).coupon_code as string | null) ?? null,
           gatewayOrderId: null,
@@ -457,24 +464,30 @@ export const register: RegisterModule = (router, ctx) => {
           shipments: [],
           legacy: false,
           cod: false,
+          money: orderMoney(vs.settled),
         };
         const placed = order;
         order.shipments = [
           newShipment(
             order.id,
             1,
-            order.lines.map((l, i) => ({
+            order.money.lines.map((m, i) => ({
               line: i,
-              quantity: Number(l.quantity),
-              earnCoins:
-                l.is_freebie === true
-                  ? 0
-                  : Math.floor((Number(l.sale_price) * Number(l.quantity)) / 100),
+              quantity: m.quantity,
+              earnCoins: m.earnCoins,
+              redeemCoins: m.redeemCoins,
             })),
             placed.createdAt,
           ),
         ];
         c.orders.push(order);
+        const coins = orderCoins(order.money);
+        spendCoins(ctx, customerId, {
+          orderId: order.id,
+          product: productOf(order.lines[0]),
+          redeemed: coins.redeemed,
+          earned: coins.earned,
+        });
         const cart = storeOf(ctx).customers.get(customerId);
         if (cart) {
           cart.lines = [];
@@ -626,13 +639,14 @@ export const register: RegisterModule = (router, ctx) => {
       if (!order) return rawJson(ctx.data.text('account/order_coins.json'));
       const delivered =
         order.shipments.length > 0 && order.shipments.every((s) => s.state === 'delivered');
+      const coins = orderCoins(order.money);
       return jsonReply(200, {
         status: 1,
         message: 'Coins fetched',
-        total_earn_coins: coinsOf(order),
-        total_credits_coins: delivered ? coinsOf(order) : 0,
+        total_earn_coins: coins.earned,
+        total_credits_coins: delivered ? coins.earned : 0,
         coin_credit_date: null,
-        total_redeem_coins: 0,
+        total_redeem_coins: coins.redeemed,
         all_shipments_delivered: delivered,
       });
     }),

@@ -1,5 +1,6 @@
 import { jsonReply, type RegisterModule } from '../server';
-import { signedInOnly } from './session_tokens';
+import { ordersOf } from './checkout_payment';
+import { customerOf, signedInOnly } from './session_tokens';
 
 /**
  * The main service's account reads: the signed-in user's flags (the address book has its own
@@ -18,10 +19,11 @@ export const FORCE_LOGOUT = 'forceLogout';
 export const register: RegisterModule = (router, ctx) => {
   router.get(
     '/api/main/customer/user_config/',
-    signedInOnly(ctx, () => {
-      const lastOrder = ctx.data.json<{ order?: { created_at?: string } }>(
-        'account/last_order.json',
-      ).order?.created_at;
+    signedInOnly(ctx, (req) => {
+      // The customer's own newest order; none for an account that has not ordered yet.
+      const customerId = customerOf(ctx, req);
+      const newest = customerId === null ? undefined : ordersOf(ctx, customerId)[0];
+      const lastOrder = newest?.createdAt.slice(0, 19);
       return jsonReply(200, {
         status: 1,
         message: 'User configuration fetched',

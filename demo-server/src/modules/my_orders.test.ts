@@ -158,9 +158,10 @@ describe('the order detail', () => {
   };
 
   it('answers the caller their own order and refuses another customer’s, or an unknown id', async () => {
-    issueToken(server.ctx, OTHER, 77);
+    // The second sample account, with sample orders of its own.
+    issueToken(server.ctx, OTHER, 32);
     const own = ordersOf(server.ctx, CUSTOMER)[0];
-    const theirs = ordersOf(server.ctx, '77')[0];
+    const theirs = ordersOf(server.ctx, '32')[0];
     expect(own.id).not.toBe(theirs.id);
     expect(await orderDetail(own.id)).toMatchObject({ status: 1, order: { id: own.id } });
     for (const id of [theirs.id, 42, 'x']) {

@@ -1,8 +1,11 @@
 import type { DemoReply, DemoRequest } from '../router';
 import { jsonReply, type DemoContext, type RegisterModule } from '../server';
+import { spendCoins } from '../accounts/account_state';
+import { paise, rupees } from '../cart/money';
 import {
   advance,
   CANCELLABLE_STATES,
+  cancellationRefund,
   dayText,
   momentText,
   RETURN_STATES,
@@ -16,6 +19,7 @@ import { manyOrders } from '../orders/samples';
 import {
   ordersOf,
   ownOrder,
+  productOf,
   samplesOf,
   shipmentStatusText,
   type DemoOrder,
@@ -120,8 +124,17 @@ function shippingAddress(o: DemoOrder, pickup: Json | null = null): Json {
   };
 }
 
+/** What the units of a shipment line were paid for, after the coupon and coins, in paise. */
+function paidFor(o: DemoOrder, item: DemoShipmentItem): number {
+  const line = o.money.lines[item.line];
+  return line === undefined || line.quantity === 0
+    ? 0
+    : Math.floor((line.paid * item.quantity) / line.quantity);
+}
+
+/** What the shipment's lines were paid for, in rupees. */
 const lineTotal = (o: DemoOrder, s: DemoShipment): number =>
-  s.items.reduce((sum, i) => sum + Number(o.lines[i.line]?.sale_price ?? 0) * i.quantity, 0);
+  rupees(s.items.reduce((sum, i) => sum + paidFor(o, i), 0));
 
 function forwardSteps(s: DemoShipment): Json[] {
   if (s.state === 'cancelled') {
@@ -161,7 +174,7 @@ function forwardAnswer(o: DemoOrder, s: DemoShipment): Json {
       : s.state === 'cancelled'
         ? s.refundedAmount
         : CANCELLABLE_STATES.has(s.state)
-          ? lineTotal(o, s)
+          ? rupees(cancellationRefund(o, s, false).paid)
           : null,
     failed_delivery_attempts: 0,
     primary_shipment_detail: s.items.map((i) => ({
@@ -203,7 +216,7 @@ function deliveredAnswer(o: DemoOrder, s: DemoShipment, item: DemoShipmentItem):
     message: 'Shipment details fetched',
     is_cod: o.cod,
     track_url: s.awb ? trackUrl(s.awb) : null,
-    price_to_customer: Number(l.sale_price) * item.quantity,
+    price_to_customer: rupees(paidFor(o, item)),
     shipment_item: {
       shipment_item_custom_key: item.key,
       available_quantity_for_return: free ? 0 : item.quantity - item.returned,
@@ -291,6 +304,36 @@ export function shipmentAnswer(found: Located): Json {
   if (shipment.state === 'delivered') return deliveredAnswer(order, shipment, item);
   if (RETURN_STATES.has(shipment.state)) return returnAnswer(order, shipment);
   return forwardAnswer(order, shipment);
+}
+
+/** Takes back what a withdrawn return request refunded: the units' money and their coins. */
+function undoReturnRefund(
+  ctx: DemoContext,
+  customerId: string,
+  o: DemoOrder,
+  s: DemoShipment,
+): void {
+  let amount = paise(s.refundedAmount ?? 0);
+  for (const item of s.items) {
+    const line = o.money.lines[item.line];
+    if (line === undefined) continue;
+    const paid = Math.min(amount, line.refunded);
+    line.refunded -= paid;
+    amount -= paid;
+    line.refundedUnits = Math.max(0, line.refundedUnits - item.returned);
+  }
+  const coins = s.items.reduce((sum, i) => sum + i.redeemCoins, 0);
+  spendCoins(
+    ctx,
+    customerId,
+    {
+      orderId: o.id,
+      product: productOf(o.lines[s.items[0]?.line ?? 0]),
+      redeemed: coins,
+      earned: 0,
+    },
+    'Coins taken back for a withdrawn return',
+  );
 }
 
 /** A tiny one-page PDF naming the shipment. */
@@ -396,13 +439,15 @@ export const register: RegisterModule = (router, ctx) => {
     '/api/cart/checkout/shipment/v1/reverse-shipment/cancel/',
     own((customerId, req) => {
       const key = text(body(req).shipment_custom_key);
-      const shipment = ordersOf(ctx, customerId)
-        .flatMap((o) => o.shipments)
-        .find((s) => s.key === key);
-      if (!shipment || shipment.state !== 'return_submitted') {
+      const order = ordersOf(ctx, customerId).find((o) => o.shipments.some((s) => s.key === key));
+      const shipment = order?.shipments.find((s) => s.key === key);
+      if (!order || !shipment || shipment.state !== 'return_submitted') {
         return jsonReply(200, { status: 0, message: 'This return can no longer be cancelled' });
       }
+      // The refund and the coins the request gave back are taken back with it.
+      undoReturnRefund(ctx, customerId, order, shipment);
       shipment.state = 'delivered';
+      shipment.refundedAmount = null;
       shipment.pickup = null;
       shipment.closedAt = null;
       for (const item of shipment.items) item.returned = 0;

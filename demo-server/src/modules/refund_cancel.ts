@@ -1,7 +1,14 @@
 import type { DemoReply, DemoRequest } from '../router';
 import { jsonReply, rawJson, type DemoContext, type RegisterModule } from '../server';
-import { advance, CANCELLABLE_STATES, type DemoShipment } from '../orders/demo_orders';
-import { ordersOf, type DemoOrder } from './checkout_payment';
+import { giveCoinsBack } from '../accounts/account_state';
+import { rupees } from '../cart/money';
+import {
+  advance,
+  CANCELLABLE_STATES,
+  cancellationRefund,
+  type DemoShipment,
+} from '../orders/demo_orders';
+import { ordersOf, productOf, type DemoOrder } from './checkout_payment';
 import { customerOf, UNAUTHORISED } from './session_tokens';
 
 /**
@@ -234,15 +241,19 @@ export const register: RegisterModule = (router, ctx) => {
       } else if (b.items !== undefined) {
         return refuse('This request cancels the whole shipment and takes no items');
       }
+      // What these lines paid goes back (nothing was paid ahead on delivery), the coins as coins.
+      const refund = cancellationRefund(order, shipment, true);
       advance(shipment, 'cancelled');
-      const amount = shipment.items.reduce(
-        (sum, i) => sum + Number(order.lines[i.line]?.sale_price ?? 0) * i.quantity,
-        0,
-      );
-      if (!order.cod) shipment.refundedAmount = amount;
-      const coins = shipment.items.reduce((sum, i) => sum + i.redeemCoins, 0);
+      if (!order.cod) shipment.refundedAmount = rupees(refund.paid);
       const back = stateOf(ctx).coinsBack;
-      back.set(customerId, (back.get(customerId) ?? 0) + coins);
+      back.set(customerId, (back.get(customerId) ?? 0) + refund.coins);
+      giveCoinsBack(ctx, customerId, {
+        orderId: order.id,
+        product: productOf(order.lines[shipment.items[0]?.line ?? 0]),
+        redeemed: refund.coins,
+        earned: refund.earned,
+        title: 'Coins refunded for a cancelled order',
+      });
       return jsonReply(200, { status: 1, message: 'Your shipment has been cancelled' });
     });
   router.post('/api/cart/my-orders/v1/item/forward/cancel/', cancel(false));

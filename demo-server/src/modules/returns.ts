@@ -1,4 +1,6 @@
 import { fileKind, UPLOAD_RULES, uploadRefusal } from '../../../src/util/file_check';
+import { giveCoinsBack } from '../accounts/account_state';
+import { refundUnits, rupees, unitsRefund } from '../cart/money';
 import type { DemoRequest } from '../router';
 import { jsonReply, type DemoContext, type RegisterModule } from '../server';
 import {
@@ -8,7 +10,7 @@ import {
   type DemoShipmentItem,
 } from '../orders/demo_orders';
 import { addressBookOf, pincodeInfo } from './address_book';
-import { ordersOf, type DemoOrder } from './checkout_payment';
+import { ordersOf, productOf, type DemoOrder } from './checkout_payment';
 import { bankAccountOf } from './refund_cancel';
 import { multipart } from './review';
 import { customerOf, UNAUTHORISED } from './session_tokens';
@@ -248,10 +250,12 @@ export const register: RegisterModule = (router, ctx) => {
       if (typeof q !== 'number' || !Number.isInteger(q) || q < 1 || q > returnable(found)) {
         return jsonReply(200, { status: 0, message: 'Please select a valid quantity' });
       }
+      // What those units paid, after the coupon and coins; their coins go back as coins.
+      const line = found.order.money.lines[found.item.line];
       return jsonReply(200, {
         status: 1,
         message: 'Refund amount calculated',
-        refund_amount: Number(found.line.sale_price) * q,
+        refund_amount: line === undefined ? 0 : rupees(unitsRefund(line, q).paid),
       });
     }),
   );
@@ -289,7 +293,19 @@ export const register: RegisterModule = (router, ctx) => {
       const why = submitRefusal(ctx, customerId, found, b);
       if (why || !found) return jsonReply(200, { status: 0, message: why });
       const now = new Date().toISOString();
-      const shipment = returnShipmentOf(found, b.quantity as number);
+      const units = b.quantity as number;
+      const line = found.order.money.lines[found.item.line];
+      const refund = line === undefined ? null : refundUnits(line, units);
+      const shipment = returnShipmentOf(found, units);
+      shipment.refundedAmount = refund === null ? null : rupees(refund.paid);
+      const coins = shipment.items.reduce((sum, i) => sum + i.redeemCoins, 0);
+      giveCoinsBack(ctx, customerId, {
+        orderId: found.order.id,
+        product: productOf(found.line),
+        redeemed: coins,
+        earned: 0,
+        title: 'Coins refunded for a returned item',
+      });
       shipment.state = 'return_submitted';
       shipment.closedAt = now;
       shipment.pickup = {

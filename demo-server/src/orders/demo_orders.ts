@@ -1,4 +1,6 @@
 import { catalogueOf, type CatalogueVariant } from '../cart/catalogue';
+import { refundUnits, unitsRefund } from '../cart/money';
+import type { DemoOrder } from '../modules/checkout_payment';
 import { DEMO_ORIGIN } from '../demo_assets';
 import type { DemoContext } from '../server';
 
@@ -166,4 +168,32 @@ export function returnTill(s: DemoShipment): string {
 /** The variant of a line (the catalogue's), for pictures and names. */
 export function variantOfLine(ctx: DemoContext, line: Json): CatalogueVariant | undefined {
   return catalogueOf(ctx).get(Number(line.variant_id));
+}
+
+/**
+ * What cancelling a shipment gives back: what its lines paid after the coupon and coins (in
+ * paise), with the delivery charge when no other shipment of the order goes on, and the coins
+ * its lines redeemed and would have earned. `take` records it as refunded.
+ */
+export function cancellationRefund(
+  order: DemoOrder,
+  shipment: DemoShipment,
+  take: boolean,
+): { paid: number; coins: number; earned: number } {
+  let paid = 0;
+  let earned = 0;
+  for (const item of shipment.items) {
+    const line = order.money.lines[item.line];
+    if (line === undefined) continue;
+    const back = take ? refundUnits(line, item.quantity) : unitsRefund(line, item.quantity);
+    paid += back.paid;
+    earned += item.earnCoins;
+  }
+  const last = order.shipments.every((s) => s === shipment || s.state === 'cancelled');
+  if (last && !order.money.deliveryRefunded) {
+    paid += order.money.totals.delivery;
+    if (take) order.money.deliveryRefunded = true;
+  }
+  const coins = shipment.items.reduce((s, i) => s + i.redeemCoins, 0);
+  return { paid, coins, earned };
 }

@@ -1,12 +1,24 @@
+import { accountStart } from '../accounts/account_state';
+import { earnRate } from '../cart/answer';
 import type { CatalogueVariant } from '../cart/catalogue';
 import { catalogueOf } from '../cart/catalogue';
+import {
+  orderMoney,
+  paise,
+  priceRows,
+  refundUnits,
+  rupees,
+  settle,
+  type OrderMoney,
+} from '../cart/money';
 import type { DemoContext } from '../server';
 import type { DemoOrder } from '../modules/checkout_payment';
 import { advance, DAY_MS, newShipment, type DemoShipment, type ShipmentState } from './demo_orders';
 
 /**
- * The sample orders every customer starts with, dated back from today: one in each state the
- * order screens tell apart.
+ * The sample orders of the sample accounts, dated back from today (sample_accounts/starts.json
+ * names each account's set): the demo customer has one in each state the order screens tell
+ * apart; a new account has none.
  */
 
 type Json = Record<string, unknown>;
@@ -26,6 +38,11 @@ export const SAMPLE_ADDRESS: Json = {
   customer_address_phone: '9845012345',
   customer_address_landmark: 'Opposite the park',
 };
+
+/** Where an account's sample orders went. */
+function orderAddressOf(ctx: DemoContext, customerId: string): Json {
+  return accountStart(ctx, customerId)?.order_address ?? SAMPLE_ADDRESS;
+}
 
 /** An order line as the checkout records it, from a catalogue variant. */
 export function lineOf(v: CatalogueVariant, quantity: number, free = false): Json {
@@ -53,42 +70,6 @@ export function lineOf(v: CatalogueVariant, quantity: number, free = false): Jso
     },
     price_before_tax: money(sale / 1.18),
   };
-}
-
-/** The price rows of an order of these lines, the total last. */
-export function priceRowsOf(lines: readonly Json[], coinDiscount = 0): Json[] {
-  const mrp = lines.reduce((s, l) => s + Number(l.mrp) * Number(l.quantity), 0);
-  const sale = lines.reduce((s, l) => s + Number(l.sale_price) * Number(l.quantity), 0);
-  const delivery = sale >= 999 ? 0 : 79;
-  const rows: Json[] = [
-    { key: 'mrp_total', name: 'Total MRP', value: money(mrp), sub_value: null },
-    { key: 'discount_on_mrp', name: 'Discount on MRP', value: money(mrp - sale), sub_value: null },
-  ];
-  rows.push(
-    delivery === 0
-      ? { key: 'free_delivery', name: 'Delivery Charges', value: 'FREE', sub_value: null }
-      : {
-          key: 'delivery_charges',
-          name: 'Delivery Charges',
-          value: money(delivery),
-          sub_value: null,
-        },
-  );
-  if (coinDiscount > 0) {
-    rows.push({
-      key: 'qv_coin_discount',
-      name: 'QV Coins',
-      value: money(coinDiscount),
-      sub_value: null,
-    });
-  }
-  rows.push({
-    key: 'total_payable',
-    name: 'Total Amount',
-    value: money(sale + delivery - coinDiscount),
-    sub_value: null,
-  });
-  return rows;
 }
 
 interface SampleLine {
@@ -120,7 +101,8 @@ const PEA = 120321;
 const OWN_WHEY = 130331;
 const HCL = 111411;
 
-const SAMPLES: readonly Sample[] = [
+/** The demo customer's orders: one in each state the order screens tell apart. */
+const ANANYA: readonly Sample[] = [
   {
     daysAgo: 0.1,
     lines: [{ variant: GOLD_WHEY, quantity: 1 }],
@@ -204,9 +186,25 @@ const SAMPLES: readonly Sample[] = [
   },
 ];
 
+/** A second account's own, shorter history. */
+const KABIR: readonly Sample[] = [
+  { daysAgo: 3, lines: [{ variant: OWN_WHEY, quantity: 1 }], states: ['shipped'], cod: false },
+  {
+    daysAgo: 18,
+    lines: [{ variant: CREATINE, quantity: 2 }],
+    states: ['delivered'],
+    cod: true,
+    deliveredDaysAgo: 14,
+  },
+];
+
+/** The sample order sets that sample_accounts/starts.json names. */
+const SAMPLE_SETS: Record<string, readonly Sample[]> = { ananya: ANANYA, kabir: KABIR };
+
 function shipmentsOf(
   orderId: number,
   sample: Pick<Sample, 'lines' | 'split' | 'states' | 'deliveredDaysAgo'>,
+  money: OrderMoney,
   placedMs: number,
   now: number,
 ): DemoShipment[] {
@@ -215,10 +213,12 @@ function shipmentsOf(
     const s = newShipment(
       orderId,
       i + 1,
-      lineNos.map((n) => {
-        const l = sample.lines[n];
-        return { line: n, quantity: l.quantity, redeemCoins: l.redeem ?? 0 };
-      }),
+      lineNos.map((n) => ({
+        line: n,
+        quantity: money.lines[n].quantity,
+        earnCoins: money.lines[n].earnCoins,
+        redeemCoins: money.lines[n].redeemCoins,
+      })),
       new Date(placedMs).toISOString(),
     );
     const state = sample.states[i] ?? sample.states[0];
@@ -251,62 +251,86 @@ function shipmentsOf(
   });
 }
 
-/** Fills the order's coins on its paid lines: one coin per hundred rupees. */
-function coinLines(lines: Json[], shipments: DemoShipment[]): void {
+/** An order of sample lines: its money settled by the shop's rules, its rows and shipments. */
+function sampleOrder(
+  ctx: DemoContext,
+  customerId: string,
+  id: number,
+  from: string,
+  sample: Sample,
+  address: Json,
+  now: number,
+): DemoOrder | null {
+  const catalogue = catalogueOf(ctx);
+  const variants = sample.lines.map((l) => catalogue.get(l.variant));
+  if (variants.some((v) => v === undefined)) return null;
+  const lines = sample.lines.map((l, i) => lineOf(variants[i]!, l.quantity, l.free === true));
+  const coins = sample.lines.reduce((sum, l) => sum + (l.redeem ?? 0), 0);
+  const settled = settle(
+    sample.lines.map((l, i) => {
+      const v = variants[i]!;
+      const free = l.free === true;
+      return {
+        value: free ? 0 : paise(v.salePrice) * l.quantity,
+        mrp: free ? 0 : paise(v.regularPrice) * l.quantity,
+        gift: free,
+        inCoupon: false,
+        coinable: (l.redeem ?? 0) > 0,
+        earnRate: earnRate(v),
+        quantity: l.quantity,
+      };
+    }),
+    0,
+    null,
+    coins,
+  );
+  const money = orderMoney(settled);
+  const placedMs = now - sample.daysAgo * DAY_MS;
+  const shipments = shipmentsOf(id, sample, money, placedMs, now);
+  const payable = rupees(money.totals.payable);
+  const order: DemoOrder = {
+    id,
+    customerId,
+    from,
+    status: sample.pending ? 'Payment Failed' : 'Confirmed',
+    method: sample.pending ? null : sample.cod ? 'Pay on delivery' : 'Paid online',
+    createdAt: new Date(placedMs).toISOString(),
+    payable,
+    codAllowed: true,
+    lines,
+    priceRows: priceRows(money.totals, 'free'),
+    address,
+    couponCode: null,
+    gatewayOrderId: null,
+    paymentId: null,
+    shipments,
+    legacy: sample.legacy === true,
+    cod: sample.cod,
+    money,
+  };
+  // What went back: every line of a closed sample order, the delivery with it.
   for (const s of shipments) {
-    for (const item of s.items) {
-      const l = lines[item.line];
-      if (l.is_freebie === true) continue;
-      item.earnCoins = Math.floor((Number(l.sale_price) * item.quantity) / 100);
-    }
+    if (s.state !== 'cancelled' && s.state !== 'refund_processed') continue;
+    for (const item of s.items) refundUnits(money.lines[item.line], item.quantity);
+    money.deliveryRefunded = true;
+    if (!sample.cod || s.state === 'refund_processed') s.refundedAmount = payable;
   }
+  return order;
 }
 
-/** The customer's sample orders, newest first, with ids from `firstId` down. */
+/** The account's sample orders (none for an account without a set), with ids from `firstId` down. */
 export function sampleOrders(
   ctx: DemoContext,
   customerId: string,
   firstId: number,
   now = Date.now(),
 ): DemoOrder[] {
-  const catalogue = catalogueOf(ctx);
-  return SAMPLES.flatMap((sample, i) => {
-    const id = firstId - i;
-    const lines = sample.lines.flatMap((l) => {
-      const v = catalogue.get(l.variant);
-      return v ? [lineOf(v, l.quantity, l.free === true)] : [];
-    });
-    if (lines.length !== sample.lines.length) return [];
-    const placedMs = now - sample.daysAgo * DAY_MS;
-    const redeemed = sample.lines.reduce((sum, l) => sum + (l.redeem ?? 0), 0);
-    const priceRows = priceRowsOf(lines, redeemed);
-    const shipments = shipmentsOf(id, sample, placedMs, now);
-    coinLines(lines, shipments);
-    const payable = Number(priceRows[priceRows.length - 1].value);
-    const order: DemoOrder = {
-      id,
-      customerId,
-      from: `sample-${i}`,
-      status: sample.pending ? 'Payment Failed' : 'Confirmed',
-      method: sample.pending ? null : sample.cod ? 'Pay on delivery' : 'Paid online',
-      createdAt: new Date(placedMs).toISOString(),
-      payable,
-      codAllowed: true,
-      lines,
-      priceRows,
-      address: SAMPLE_ADDRESS,
-      couponCode: null,
-      gatewayOrderId: null,
-      paymentId: null,
-      shipments,
-      legacy: sample.legacy === true,
-      cod: sample.cod,
-    };
-    for (const s of shipments) {
-      if (s.state === 'cancelled' && !sample.cod) s.refundedAmount = payable;
-      if (s.state === 'refund_processed') s.refundedAmount = payable;
-    }
-    return [order];
+  const start = accountStart(ctx, customerId);
+  const set = start?.orders ? (SAMPLE_SETS[start.orders] ?? []) : [];
+  const address = orderAddressOf(ctx, customerId);
+  return set.flatMap((sample, i) => {
+    const order = sampleOrder(ctx, customerId, firstId - i, `sample-${i}`, sample, address, now);
+    return order ? [order] : [];
   });
 }
 
@@ -322,40 +346,16 @@ export function manyOrders(
   const out: DemoOrder[] = [];
   for (let i = 0; i < count; i++) {
     const v = variants[i % variants.length];
-    const id = firstId - i;
-    const lines = [lineOf(v, 1 + (i % 3))];
-    const placedMs = now - (40 + i) * DAY_MS;
-    const shipments = shipmentsOf(
-      id,
-      {
-        lines: [{ variant: v.id, quantity: 1 + (i % 3) }],
-        states: ['delivered'],
-        deliveredDaysAgo: 35 + i,
-      },
-      placedMs,
-      now,
-    );
-    coinLines(lines, shipments);
-    const priceRows = priceRowsOf(lines);
-    out.push({
-      id,
-      customerId,
-      from: `history-${i}`,
-      status: 'Confirmed',
-      method: 'Paid online',
-      createdAt: new Date(placedMs).toISOString(),
-      payable: Number(priceRows[priceRows.length - 1].value),
-      codAllowed: true,
-      lines,
-      priceRows,
-      address: SAMPLE_ADDRESS,
-      couponCode: null,
-      gatewayOrderId: null,
-      paymentId: null,
-      shipments,
-      legacy: false,
+    const sample: Sample = {
+      daysAgo: 40 + i,
+      lines: [{ variant: v.id, quantity: 1 + (i % 3) }],
+      states: ['delivered'],
       cod: false,
-    });
+      deliveredDaysAgo: 35 + i,
+    };
+    const address = orderAddressOf(ctx, customerId);
+    const order = sampleOrder(ctx, customerId, firstId - i, `history-${i}`, sample, address, now);
+    if (order) out.push(order);
   }
   return out;
 }

@@ -29,6 +29,8 @@ import {
   type VorlaneSheets,
 } from './vorlane_controller';
 
+/** The demo account, whose token the tests send. */
+const DEMO_CUSTOMER = '31';
 const STATIC = '/api/coupon/loyalty_manager/membership/customer_vorlane_static/';
 const MEMBERSHIP = '/api/coupon/loyalty_manager/membership/customer_membership/';
 
@@ -61,12 +63,15 @@ const sheets: VorlaneSheets = {
 };
 
 async function demoMember(body: Record<string, unknown>): Promise<void> {
-  setDemoMember(server.ctx, body);
+  setDemoMember(server.ctx, DEMO_CUSTOMER, body);
   return Promise.resolve();
 }
 const serverOffersLevelUp = () =>
-  (membershipAnswer(server.ctx).data as { customer_membership: { upgrade_alert: boolean } })
-    .customer_membership.upgrade_alert;
+  (
+    membershipAnswer(server.ctx, DEMO_CUSTOMER).data as {
+      customer_membership: { upgrade_alert: boolean };
+    }
+  ).customer_membership.upgrade_alert;
 const events = (name: string) => deliveries(log).filter((d) => d.name === name);
 const level = (d: { params: [string, unknown][] }) =>
   Object.fromEntries(d.params).user_loyalty_level;
@@ -155,7 +160,8 @@ describe('loading', () => {
     await signIn();
     const c = controller();
     await c.getVorlaneStaticApi();
-    expect(c.progress).toBe(0.24);
+    // The demo customer has spent 8,000 of the Achiever tier's 12,500.
+    expect(c.progress).toBe(0.64);
     expect(c.rewardBoxColors[1]).toBe('#FEF9EE');
     expect([c.isLoading, c.isMembershipLoading]).toEqual([false, false]);
     expect(events('loyalty_page_view').map(level)).toEqual(['achiever', 'achiever']);
@@ -207,7 +213,7 @@ describe('loading', () => {
     });
     await c.onPopLogin();
     expect(scrolls).toEqual([0]);
-    await until(() => c.progress === 0.24 && !c.isMembershipLoading);
+    await until(() => c.progress === 0.64 && !c.isMembershipLoading);
     // Once the member layout is in, it starts from the top again.
     expect(scrolls).toEqual([0, 0]);
     setSignInOpener(async () => false);
@@ -221,7 +227,7 @@ describe('level-up', () => {
         parseJson(
           JSON.stringify(
             (() => {
-              const a = membershipAnswer(server.ctx) as {
+              const a = membershipAnswer(server.ctx, DEMO_CUSTOMER) as {
                 data: { customer_membership: Record<string, unknown> };
               };
               a.data.customer_membership.upgrade_alert = true;

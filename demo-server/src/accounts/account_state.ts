@@ -1,0 +1,283 @@
+import type { DemoContext } from '../server';
+
+/**
+ * Each account's own state in the demo store: its loyalty membership (tier, spend inside the
+ * tier, level-up notice), its coin wallet (balance and transactions) and what it starts with
+ * (sample orders, wishlist, addresses, cart), from "sample_accounts/starts.json". An account
+ * that file does not name (a new registration) starts empty: Explorer, no spend, no coins, no
+ * orders, an empty wishlist. Orders, cancellations and returns move coins through
+ * `spendCoins` and `giveCoinsBack`, so the cart, the account, the loyalty page and the wallet read
+ * one balance.
+ */
+
+type Json = Record<string, unknown>;
+
+export type Tier = 1 | 2 | 3;
+
+/** The wallet's kinds of transaction: [event, type, source, added by the shop's team]. */
+const KINDS = {
+  credited: [1, 2, 1, false],
+  refund_admin: [1, 2, 2, true],
+  referral: [1, 2, 3, false],
+  refunded: [1, 5, 1, false],
+  redeemed: [2, 3, 1, false],
+  expired: [2, 4, 1, false],
+  debited: [2, 6, 1, false],
+  adjusted: [4, 8, 1, false],
+  adjusted_debit: [4, 8, 2, true],
+  other: [1, 2, 2, false],
+  pending: [3, 1, 1, false],
+} as const;
+
+export type TransactionKind = keyof typeof KINDS;
+
+export interface CoinTransaction {
+  kind: TransactionKind;
+  title: string;
+  coins: number;
+  /** The product it concerns: its name and variant. */
+  product: [string, string] | null;
+  /** The order it concerns (a placed order's id); null for sample and bonus rows. */
+  orderId: number | null;
+  /** The day it happened. */
+  date: Date;
+  /** A sample row's number, which names its sample order and shipment. */
+  ref: number | null;
+}
+
+export interface Member {
+  tier: Tier;
+  /** The spend inside the tier (above its lower limit). */
+  spend: number;
+  upgradeAlert: boolean;
+  lifetimeSaving: number;
+  joined: string | null;
+  walletId: number | null;
+  coins: number;
+  /** Newest first. */
+  completed: CoinTransaction[];
+  pending: CoinTransaction[];
+}
+
+type Row = [TransactionKind, string, number, string?, string?];
+
+interface AccountStart {
+  member: {
+    tier: Tier;
+    spend: number;
+    lifetime_saving: number;
+    joined: string;
+    wallet_id: number;
+  };
+  coins: number;
+  completed: Row[];
+  pending: Row[];
+  /** The set of sample orders (see orders/samples.ts); null for none. */
+  orders: string | null;
+  order_address?: Json;
+  wishlist: number[];
+  /** A data file whose "shipping_address_list" is the starting address book. */
+  addresses: string | null;
+  /** A data file of a cart answer whose paid lines the cart starts with. */
+  cart: string | null;
+}
+
+const MEMBERS = 'accountMembers';
+
+/** What an account starts with; null for an account the sample data does not name. */
+export function accountStart(ctx: DemoContext, customerId: string): AccountStart | null {
+  const starts = ctx.data.json<{ accounts: Record<string, AccountStart> }>(
+    'sample_accounts/starts.json',
+  ).accounts;
+  return Object.prototype.hasOwnProperty.call(starts, customerId) ? starts[customerId] : null;
+}
+
+/** A sample row, dated back from a fixed day by its number. */
+const transactionOf =
+  (from: number) =>
+  ([kind, title, coins, name, variant]: Row, i: number): CoinTransaction => ({
+    kind: kind in KINDS ? kind : 'other',
+    title,
+    coins,
+    product: name === undefined ? null : [name, variant ?? ''],
+    orderId: null,
+    date: new Date(2026, 10, 28 - from - i),
+    ref: from + i,
+  });
+
+function startingMember(ctx: DemoContext, customerId: string): Member {
+  const start = accountStart(ctx, customerId);
+  if (start === null) {
+    return {
+      tier: 1,
+      spend: 0,
+      upgradeAlert: false,
+      lifetimeSaving: 0,
+      joined: null,
+      walletId: null,
+      coins: 0,
+      completed: [],
+      pending: [],
+    };
+  }
+  return {
+    tier: start.member.tier,
+    spend: start.member.spend,
+    upgradeAlert: false,
+    lifetimeSaving: start.member.lifetime_saving,
+    joined: start.member.joined,
+    walletId: start.member.wallet_id,
+    coins: start.coins,
+    completed: start.completed.map(transactionOf(start.pending.length)),
+    pending: start.pending.map(transactionOf(0)),
+  };
+}
+
+function members(ctx: DemoContext): Map<string, Member> {
+  let all = ctx.state.get(MEMBERS) as Map<string, Member> | undefined;
+  if (!all) {
+    all = new Map();
+    ctx.state.set(MEMBERS, all);
+  }
+  return all;
+}
+
+/** The account's membership and wallet now (made from its start on the first look). */
+export function memberOf(ctx: DemoContext, customerId: string): Member {
+  const all = members(ctx);
+  let m = all.get(customerId);
+  if (!m) {
+    m = startingMember(ctx, customerId);
+    all.set(customerId, m);
+  }
+  return m;
+}
+
+/** Back to the account's start, then the given tier, spend and level-up notice. */
+export function resetMember(
+  ctx: DemoContext,
+  customerId: string,
+  change: { tier?: Tier; spend?: number; upgradeAlert?: boolean } = {},
+): void {
+  const m = startingMember(ctx, customerId);
+  if (change.tier !== undefined) m.tier = change.tier;
+  if (change.spend !== undefined) m.spend = change.spend;
+  if (change.upgradeAlert !== undefined) m.upgradeAlert = change.upgradeAlert;
+  members(ctx).set(customerId, m);
+}
+
+/** The coins the account holds now. */
+export function coinBalance(ctx: DemoContext, customerId: string): number {
+  return memberOf(ctx, customerId).coins;
+}
+
+/** The coins on their way (credited once their orders are delivered). */
+export function pendingCoins(ctx: DemoContext, customerId: string): number {
+  return memberOf(ctx, customerId).pending.reduce((s, t) => s + t.coins, 0);
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** A date as the loyalty service writes it: "05 Mar 2027". */
+export function serviceDate(d: Date): string {
+  return `${String(d.getDate()).padStart(2, '0')} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
+}
+
+interface OrderCoins {
+  orderId: number;
+  product: [string, string] | null;
+  /** Coins that pay for part of the order. */
+  redeemed: number;
+  /** Coins the order earns once delivered. */
+  earned: number;
+}
+
+/** A placed order takes its redeemed coins from the wallet and its earned coins are on their way. */
+export function spendCoins(
+  ctx: DemoContext,
+  customerId: string,
+  order: OrderCoins,
+  title = 'Coins redeemed on your order',
+): void {
+  const m = memberOf(ctx, customerId);
+  const row = (kind: TransactionKind, title: string, coins: number): CoinTransaction => ({
+    kind,
+    title,
+    coins,
+    product: order.product,
+    orderId: order.orderId,
+    date: new Date(),
+    ref: null,
+  });
+  if (order.redeemed > 0) {
+    m.coins = Math.max(0, m.coins - order.redeemed);
+    m.completed.unshift(row('redeemed', title, order.redeemed));
+  }
+  if (order.earned > 0) {
+    m.pending.unshift(row('pending', 'Coins on their way for your order', order.earned));
+  }
+}
+
+/**
+ * A cancellation or a return of part of an order: its redeemed coins come back to the wallet,
+ * and the coins those lines would have earned are no longer on their way.
+ */
+export function giveCoinsBack(
+  ctx: DemoContext,
+  customerId: string,
+  back: OrderCoins & { title: string },
+): void {
+  const m = memberOf(ctx, customerId);
+  if (back.redeemed > 0) {
+    m.coins += back.redeemed;
+    m.completed.unshift({
+      kind: 'refunded',
+      title: back.title,
+      coins: back.redeemed,
+      product: back.product,
+      orderId: back.orderId,
+      date: new Date(),
+      ref: null,
+    });
+  }
+  let left = back.earned;
+  for (const t of m.pending) {
+    if (left <= 0) break;
+    if (t.orderId !== back.orderId) continue;
+    const take = Math.min(t.coins, left);
+    t.coins -= take;
+    left -= take;
+  }
+  m.pending = m.pending.filter((t) => t.coins > 0);
+}
+
+/** A wallet row as the wallet service answers it. */
+export function transactionJson(t: CoinTransaction, balance: number): Json {
+  const [event, type, source, admin] = KINDS[t.kind];
+  const d = t.date;
+  const order =
+    t.orderId !== null
+      ? String(t.orderId)
+      : source === 1 && t.ref !== null
+        ? String(100400 + t.ref)
+        : null;
+  const shipment = t.ref === null ? `${t.orderId ?? ''}1` : String(8900 + t.ref);
+  return {
+    order_number: order,
+    shipment_number: order === null ? null : `QVS-${shipment}`,
+    coins: String(t.coins),
+    transaction_event: event,
+    transaction_type: type,
+    wallet_total_coins: balance,
+    created_at: serviceDate(d),
+    coin_source: source,
+    title: t.title,
+    is_admin_created: admin,
+    added_by: admin ? 'Quivelle Care' : null,
+    order_id: order,
+    shipment_id: order === null ? null : shipment,
+    coin_expiry_date: serviceDate(new Date(d.getFullYear() + 1, d.getMonth(), d.getDate())),
+    parent_name: t.product?.[0] ?? null,
+    variant_swatch_name: t.product?.[1] ?? null,
+  };
+}

@@ -1,0 +1,277 @@
+/**
+ * How the demo shop's money adds up, in paise, for the cart and every order made from it: the
+ * coupon and the coins are shared out over the lines they apply to (whole coins per line, the
+ * shares summing exactly to the row), so what each line paid is known, and a cancellation or a
+ * return refunds exactly that. The price rows are built here once, for the cart and for orders.
+ */
+
+export const FREE_DELIVERY_FROM = 999;
+export const DELIVERY_CHARGE = 79;
+
+export const paise = (rupees: number): number => Math.round(rupees * 100);
+export const rupees = (p: number): number => p / 100;
+
+/** A line as the money rules see it. */
+export interface MoneyLine {
+  /** Sale price times quantity, in paise (0 for a free gift). */
+  value: number;
+  /** MRP times quantity, in paise (0 for a free gift). */
+  mrp: number;
+  gift: boolean;
+  /** The applied coupon counts this line. */
+  inCoupon: boolean;
+  /** Coins may pay for this line (the own brand's). */
+  coinable: boolean;
+  /** Coins earned per rupee of sale value (0.02 on the own brand, 0.01 otherwise). */
+  earnRate: number;
+  quantity: number;
+}
+
+/** What one line comes to. */
+export interface LineMoney {
+  /** Its share of the coupon, in paise. */
+  coupon: number;
+  /** The coins that pay for part of it (1 coin = ₹1). */
+  redeemCoins: number;
+  /** The coins it earns once delivered. */
+  earnCoins: number;
+  /** What the customer pays for it, after the coupon and the coins, in paise. */
+  paid: number;
+  quantity: number;
+}
+
+export interface Totals {
+  mrp: number;
+  sale: number;
+  coupon: number;
+  couponCode: string | null;
+  /** Whole coins redeemed (each worth ₹1). */
+  coins: number;
+  delivery: number;
+  payable: number;
+  /** Whether any paid line is there (no delivery row without one). */
+  hasPaidLines: boolean;
+}
+
+/**
+ * Shares `total` out over the weights in proportion, in whole units, the shares summing to the
+ * total exactly (the largest remainders take the units rounding left over).
+ */
+export function shareOut(total: number, weights: readonly number[]): number[] {
+  const sum = weights.reduce((s, w) => s + w, 0);
+  if (total <= 0 || sum <= 0) return weights.map(() => 0);
+  const exact = weights.map((w) => (total * w) / sum);
+  const shares = exact.map(Math.floor);
+  let left = total - shares.reduce((s, x) => s + x, 0);
+  const order = exact
+    .map((x, i) => ({ i, rest: x - Math.floor(x) }))
+    .filter(({ i }) => weights[i] > 0)
+    .sort((a, b) => b.rest - a.rest || a.i - b.i);
+  for (const { i } of order) {
+    if (left <= 0) break;
+    shares[i] += 1;
+    left -= 1;
+  }
+  return shares;
+}
+
+/** Whole rupees of a saving in paise, rounded down: the shop's coupons save whole rupees. */
+export const wholeRupees = (p: number): number => Math.floor(p / 100) * 100;
+
+/**
+ * Settles the lines: the coupon's paise over the lines it counts, the whole coins over the lines
+ * they may pay for (never more than what is left of a line after its coupon share), the delivery
+ * charge when what is paid for the goods stays under the free-delivery value.
+ */
+export function settle(
+  lines: readonly MoneyLine[],
+  couponPaise: number,
+  couponCode: string | null,
+  coins: number,
+): { lines: LineMoney[]; totals: Totals } {
+  const paidLines = lines.filter((l) => !l.gift);
+  const sale = paidLines.reduce((s, l) => s + l.value, 0);
+  const mrp = paidLines.reduce((s, l) => s + l.mrp, 0);
+  const coupon = Math.min(couponPaise, sale);
+  const couponShares = shareOut(
+    coupon,
+    lines.map((l) => (l.gift || !l.inCoupon ? 0 : l.value)),
+  );
+  const afterCoupon = lines.map((l, i) => (l.gift ? 0 : l.value - couponShares[i]));
+  const coinRoom = lines.map((l, i) =>
+    l.coinable && !l.gift ? Math.floor(afterCoupon[i] / 100) : 0,
+  );
+  const usedCoins = Math.min(
+    Math.max(0, Math.floor(coins)),
+    coinRoom.reduce((s, x) => s + x, 0),
+  );
+  const coinShares = capShares(shareOut(usedCoins, coinRoom), coinRoom);
+  const money = lines.map((l, i) => ({
+    coupon: couponShares[i],
+    redeemCoins: coinShares[i],
+    earnCoins: l.gift ? 0 : Math.floor((l.value / 100) * l.earnRate),
+    paid: afterCoupon[i] - coinShares[i] * 100,
+    quantity: l.quantity,
+  }));
+  const goods = sale - coupon - usedCoins * 100;
+  const delivery =
+    paidLines.length > 0 && goods < paise(FREE_DELIVERY_FROM) ? paise(DELIVERY_CHARGE) : 0;
+  return {
+    lines: money,
+    totals: {
+      mrp,
+      sale,
+      coupon,
+      couponCode: coupon > 0 ? couponCode : null,
+      coins: usedCoins,
+      delivery,
+      payable: goods + delivery,
+      hasPaidLines: paidLines.length > 0,
+    },
+  };
+}
+
+/** Shares that may not pass their room: any excess moves on to lines with room left. */
+function capShares(shares: number[], room: readonly number[]): number[] {
+  const out = shares.map((s, i) => Math.min(s, room[i]));
+  let excess = shares.reduce((s, x) => s + x, 0) - out.reduce((s, x) => s + x, 0);
+  for (let i = 0; i < out.length && excess > 0; i++) {
+    const take = Math.min(room[i] - out[i], excess);
+    out[i] += take;
+    excess -= take;
+  }
+  return out;
+}
+
+export type PriceRow = {
+  key: string;
+  name: string;
+  sub_value: string | null;
+  value: number | string;
+};
+
+/**
+ * The price rows of a cart or an order, the total last. Savings carry no sub-value (a sub-value
+ * strikes the amount through). A waived delivery charge shows in the cart as the charge struck
+ * through with "FREE" beside it; on an order as a "free_delivery" row reading "FREE", so the
+ * order's shipping charge reads 0.
+ */
+export function priceRows(t: Totals, waived: 'struck' | 'free'): PriceRow[] {
+  const rows: PriceRow[] = [
+    { key: 'sub_total', name: 'Subtotal', sub_value: null, value: rupees(t.mrp) },
+  ];
+  if (t.mrp > t.sale) {
+    rows.push({
+      key: 'discount_on_mrp',
+      name: 'Discount on MRP',
+      sub_value: null,
+      value: rupees(t.mrp - t.sale),
+    });
+  }
+  if (t.coupon > 0) {
+    rows.push({
+      key: 'coupon_discount',
+      name: t.couponCode === null ? 'Coupon Discount' : `Coupon Discount (${t.couponCode})`,
+      sub_value: null,
+      value: rupees(t.coupon),
+    });
+  }
+  if (t.coins > 0) {
+    rows.push({ key: 'qv_coin_discount', name: 'QV Coins', sub_value: null, value: t.coins });
+  }
+  if (t.hasPaidLines) {
+    if (t.delivery > 0) {
+      rows.push({
+        key: 'delivery_charges',
+        name: 'Delivery Charges',
+        sub_value: null,
+        value: rupees(t.delivery),
+      });
+    } else if (waived === 'struck') {
+      rows.push({
+        key: 'delivery_charges',
+        name: 'Delivery Charges',
+        sub_value: 'FREE',
+        value: DELIVERY_CHARGE,
+      });
+    } else {
+      rows.push({ key: 'free_delivery', name: 'Delivery Charges', sub_value: null, value: 'FREE' });
+    }
+  }
+  rows.push({
+    key: 'total_payable',
+    name: 'Total Payable',
+    sub_value: null,
+    value: rupees(t.payable),
+  });
+  return rows;
+}
+
+/**
+ * What a refund of `units` of a line gives back, in paise: its share of what the line paid; the
+ * last units of a line take what is left of it, so the refunds of a line add up to what it paid.
+ */
+export function unitsRefund(
+  line: LineMoney & { refundedUnits?: number; refunded?: number },
+  units: number,
+): { paid: number; coins: number; earned: number } {
+  const doneUnits = line.refundedUnits ?? 0;
+  const left = line.quantity - doneUnits;
+  const take = Math.max(0, Math.min(units, left));
+  if (take === left) {
+    return {
+      paid: line.paid - (line.refunded ?? 0),
+      coins: line.redeemCoins - Math.floor((line.redeemCoins * doneUnits) / line.quantity),
+      earned: line.earnCoins - Math.floor((line.earnCoins * doneUnits) / line.quantity),
+    };
+  }
+  return {
+    paid: Math.floor((line.paid * take) / line.quantity),
+    coins:
+      Math.floor((line.redeemCoins * (doneUnits + take)) / line.quantity) -
+      Math.floor((line.redeemCoins * doneUnits) / line.quantity),
+    earned:
+      Math.floor((line.earnCoins * (doneUnits + take)) / line.quantity) -
+      Math.floor((line.earnCoins * doneUnits) / line.quantity),
+  };
+}
+
+/** A line of a placed order, with what has been refunded of it so far. */
+export interface OrderLineMoney extends LineMoney {
+  refundedUnits: number;
+  refunded: number;
+}
+
+/** What a placed order came to, line by line, and what of it has gone back. */
+export interface OrderMoney {
+  lines: OrderLineMoney[];
+  totals: Totals;
+  deliveryRefunded: boolean;
+}
+
+export function orderMoney(settled: { lines: readonly LineMoney[]; totals: Totals }): OrderMoney {
+  return {
+    lines: settled.lines.map((l) => ({ ...l, refundedUnits: 0, refunded: 0 })),
+    totals: { ...settled.totals },
+    deliveryRefunded: false,
+  };
+}
+
+/** Takes `units` of a line back: what they paid (paise) and the coins they redeemed and earned. */
+export function refundUnits(
+  line: OrderLineMoney,
+  units: number,
+): { paid: number; coins: number; earned: number } {
+  const back = unitsRefund(line, units);
+  line.refundedUnits = Math.min(line.quantity, line.refundedUnits + units);
+  line.refunded += back.paid;
+  return back;
+}
+
+/** The coins an order earns and redeems: the sums of its lines. */
+export function orderCoins(m: OrderMoney): { earned: number; redeemed: number } {
+  return {
+    earned: m.lines.reduce((s, l) => s + l.earnCoins, 0),
+    redeemed: m.lines.reduce((s, l) => s + l.redeemCoins, 0),
+  };
+}
