@@ -61,6 +61,24 @@ export async function startApp(): Promise<AppSession> {
     isMobile: true,
     hasTouch: true,
   });
+  // An error a page throws and nothing catches fails the test when the session closes; the
+  // pages of contexts a test opens itself are watched too.
+  const uncaught: string[] = [];
+  const watch = (p: Page) =>
+    p.on('pageerror', (e) =>
+      uncaught.push(`${p.url()}: ${e.name}: ${e.message}${e.stack ? `\n${e.stack}` : ''}`),
+    );
+  context.on('page', watch);
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (...options) => {
+    const made = await newContext(...options);
+    made.on('page', watch);
+    return made;
+  };
+  browser.newPage = async (...options) => {
+    const made = await browser.newContext(...options);
+    return made.newPage();
+  };
   const page = await context.newPage();
   return {
     server,
@@ -72,6 +90,7 @@ export async function startApp(): Promise<AppSession> {
     close: async () => {
       await browser.close().catch(() => undefined);
       await server.close();
+      assert.deepEqual(uncaught, [], 'the page threw an uncaught error');
     },
   };
 }

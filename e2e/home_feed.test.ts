@@ -159,9 +159,8 @@ describe('home feed', () => {
   it("opens a banner's link and a card's product page", async () => {
     await openHome();
     await visible(page, 'homepage_topbanner').click();
-    // "/brand/ironroot-labs": the brand listing of that slug
-    await visible(page, 'brand-name').waitFor({ timeout: 20000 });
-    assert.equal(await visible(page, 'brand-name').textContent(), 'Ironroot Labs');
+    // "Monsoon Sale": "/sale/monsoon-fest", the sale's own page
+    await visible(page, 'sales-page').waitFor({ timeout: 20000 });
     await page.goBack().catch(() => undefined);
     await openHome();
     await scrollTo(page, 'home-card-50112');

@@ -71,6 +71,16 @@ describe('my orders', () => {
     await page.getByTestId('order-row-0').waitFor();
   });
 
+  it('an unreadable first page ({}) offers Retry, not "No Orders Found"; Retry loads it', async () => {
+    const page = await startSignedIn();
+    app.server.faults.set({ path: '/api/cart/my-orders/v1/customer/', answer: {}, times: 1 });
+    await page.getByTestId('tab-Orders').click();
+    await page.getByTestId('orders-failed').waitFor();
+    assert.equal(await page.getByText('No Orders Found').count(), 0);
+    await page.getByTestId('orders-failed-retry').click();
+    await page.getByTestId('order-row-0').waitFor();
+  });
+
   /** The Orders tab with its first rows drawn. */
   async function ordersTab(): Promise<Page> {
     const page = await startSignedIn();

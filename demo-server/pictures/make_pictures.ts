@@ -11,10 +11,11 @@
  * The product video is a few seconds of ffmpeg's test pattern (Debian: apt-get install ffmpeg).
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { deflateSync } from 'node:zlib';
 import { imageAddressesInData } from '../src/demo_assets';
+import { fitted } from './text_fit';
 
 const out = path.resolve(__dirname, '..', 'assets');
 
@@ -310,19 +311,49 @@ function logo(name: string, colour: string, w = 300, h = 150): string {
   );
 }
 
+/**
+ * A banner drawn at the shape of the slot that shows it, its words inside: a wide one has its
+ * words on the left and a pack on the right; a square or tall one has the pack above and its
+ * words centred below it.
+ */
 function banner(title: string, sub: string, colour: string, w: number, h: number): string {
-  const s = h / 360;
+  const ground =
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
+    `<stop offset="0" stop-color="${colour}"/><stop offset="1" stop-color="${shade(colour, -0.45)}"/>` +
+    `</linearGradient></defs>` +
+    `<rect width="${w}" height="${h}" fill="url(#g)"/>`;
+  if (w / h >= 1.6) {
+    const s = h / 360;
+    const room = w * 0.68;
+    return svg(
+      w,
+      h,
+      ground +
+        `<circle cx="${w * 0.85}" cy="${h * 0.5}" r="${h * 0.42}" fill="#ffffff" opacity="0.14"/>` +
+        `<rect x="${w * 0.78}" y="${h * 0.25}" width="${h * 0.3}" height="${h * 0.5}" rx="${12 * s}" fill="#ffffff" opacity="0.85"/>` +
+        text(w * 0.07, h * 0.45, fitted(44 * s, title, room), title, '#ffffff', 800, 'start') +
+        text(w * 0.07, h * 0.62, fitted(24 * s, sub, room), sub, shade(colour, 0.75), 600, 'start'),
+    );
+  }
+  const s = w / 360;
+  const room = w * 0.84;
+  const titleSize = fitted(46 * s, title, room);
+  const titleY = h * 0.66;
   return svg(
     w,
     h,
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
-      `<stop offset="0" stop-color="${colour}"/><stop offset="1" stop-color="${shade(colour, -0.45)}"/>` +
-      `</linearGradient></defs>` +
-      `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
-      `<circle cx="${w * 0.85}" cy="${h * 0.5}" r="${h * 0.42}" fill="#ffffff" opacity="0.14"/>` +
-      `<rect x="${w * 0.78}" y="${h * 0.25}" width="${h * 0.3}" height="${h * 0.5}" rx="${12 * s}" fill="#ffffff" opacity="0.85"/>` +
-      text(w * 0.07, h * 0.45, 44 * s, title, '#ffffff', 800, 'start') +
-      text(w * 0.07, h * 0.62, 24 * s, sub, shade(colour, 0.75), 600, 'start'),
+    ground +
+      `<circle cx="${w / 2}" cy="${h * 0.33}" r="${Math.min(w * 0.34, h * 0.26)}" fill="#ffffff" opacity="0.14"/>` +
+      `<rect x="${w * 0.4}" y="${h * 0.33 - h * 0.13}" width="${w * 0.2}" height="${h * 0.26}" rx="${12 * s}" fill="#ffffff" opacity="0.85"/>` +
+      text(w / 2, titleY, titleSize, title, '#ffffff', 800) +
+      text(
+        w / 2,
+        titleY + titleSize * 1.2,
+        fitted(24 * s, sub, room),
+        sub,
+        shade(colour, 0.75),
+        600,
+      ),
   );
 }
 
@@ -400,6 +431,16 @@ function storePhoto(name: string): string {
       `<rect x="370" y="240" width="60" height="170" fill="#0f766e"/>` +
       text(400, 440, 18, name, '#1f2937', 600),
   );
+}
+
+/** "Pune, Koregaon Park": the city and place of the store whose code the file is named after. */
+function storeLabel(file: string): string {
+  const outlets = JSON.parse(
+    readFileSync(path.resolve(__dirname, '..', 'data', 'account', 'store_outlets.json'), 'utf8'),
+  ) as { data: { code?: string; city?: string; name?: string }[] };
+  const store = outlets.data.find((o) => (o.code ?? '').toLowerCase() === file);
+  if (store === undefined) return titleOf(file);
+  return `${store.city ?? ''}, ${(store.name ?? '').replace(/^Quivelle Store /, '')}`;
 }
 
 function badge(label: string, colour: string): string {
@@ -642,14 +683,11 @@ const BRAND_NAMES: Record<string, [string, string]> = {
   'northpeak-nutrition': ['Northpeak', BRAND_COLOURS.northpeak],
 };
 
+const IRON = BRAND_COLOURS.ironroot;
+const NORTH = BRAND_COLOURS.northpeak;
+
 const BANNERS: Record<string, [string, string, string, number, number]> = {
-  'banners/ironroot-labs': [
-    'Ironroot Labs',
-    'Built for heavy days',
-    BRAND_COLOURS.ironroot,
-    1080,
-    360,
-  ],
+  'banners/ironroot-labs': ['Ironroot Labs', 'Built for heavy days', IRON, 1080, 360],
   'banners/performance': ['Performance', 'Creatine, pre-workout and more', '#4338ca', 1080, 360],
   'banners/quivelle-performance': [
     'Quivelle Performance',
@@ -682,12 +720,43 @@ const BANNERS: Record<string, [string, string, string, number, number]> = {
   ],
   'offers/wide-1': ['Protein Week', 'Up to 30% off', '#1d4ed8', 1440, 480],
   'offers/mobile-1': ['Protein Week', 'Up to 30% off', '#1d4ed8', 720, 720],
-  'offers/bow-ironroot': ['Ironroot Labs', 'Brand of the week', BRAND_COLOURS.ironroot, 1440, 480],
-  'offers/bow-ironroot-m': ['Ironroot Labs', 'Brand of the week', BRAND_COLOURS.ironroot, 720, 720],
+  'offers/bow-ironroot': ['Ironroot Labs', 'Brand of the week', IRON, 1440, 480],
+  'offers/bow-ironroot-m': ['Ironroot Labs', 'Brand of the week', IRON, 720, 720],
   'offers/under-499': ['Under 499', 'Small packs, big value', '#be123c', 720, 360],
   'sale/monsoon-top': ['Monsoon Sale', 'Fresh deals every day', '#0e7490', 1080, 540],
-  'sale/brand-northpeak': ['Northpeak', 'Brand deals', BRAND_COLOURS.northpeak, 540, 540],
+  'sale/brand-northpeak': ['Northpeak', 'Brand deals', NORTH, 540, 540],
   'sale/under-999': ['Under 999', 'Best picks', '#7c3aed', 540, 540],
+  'offers/carousel-protein-days': ['Protein Days', 'Up to 30% off whey', '#1d4ed8', 1080, 486],
+  'offers/carousel-weekend-stack': ['Weekend Stack', 'Bundle and save', '#0f766e', 1080, 486],
+  'offers/carousel-ironroot-week': ['Ironroot Labs', 'Brand of the week', IRON, 1080, 486],
+  'offers/week-ironroot': ['Ironroot Labs', 'Brand of the week', IRON, 720, 360],
+  'offers/budget-under-499': ['Under 499', 'Small packs, big value', '#be123c', 540, 560],
+  'offers/budget-under-999': ['Under 999', 'Best picks', '#7c3aed', 540, 560],
+  'offers/budget-pre-workout': ['Pre-Workout', 'Picks for every session', '#4338ca', 540, 560],
+  'offers/budget-northpeak': ['Northpeak', 'Brand picks', NORTH, 540, 560],
+  'sale/monsoon-home': ['Monsoon Sale', 'Fresh deals every day', '#0e7490', 1080, 432],
+  'sale/budget-under-499': ['Under 499', 'Small packs, big value', '#be123c', 540, 532],
+  'sale/budget-under-999': ['Under 999', 'Best picks', '#7c3aed', 540, 532],
+  'sale/favourite-whey': ['Whey favourites', 'Up to 30% off', '#1d4ed8', 1000, 400],
+  'sale/favourite-ironroot': ['Ironroot Labs', 'Deals on your favourites', IRON, 1000, 400],
+  'partners/pocketly-offer': ['Pocketly', 'Extra 10% back on the wallet', '#334155', 1000, 400],
+  'sale/carousel-protein-week': ['Protein Week', 'Up to 30% off', '#1d4ed8', 1080, 486],
+  'sale/carousel-creatine': ['Creatine', 'Strength in every scoop', '#0f766e', 1080, 486],
+  'sale/carousel-ironroot': ['Ironroot Labs', 'Built for heavy days', IRON, 1080, 486],
+  'sale/banner-under-999': ['Under 999', 'Best picks', '#7c3aed', 1000, 400],
+  'sale/slide-under-499': ['Under 499', 'Small packs, big value', '#be123c', 411, 543],
+  'sale/slide-northpeak': ['Northpeak', 'Brand deals', NORTH, 411, 543],
+  'sale/slide-protein-week': ['Protein Week', 'Up to 30% off', '#1d4ed8', 411, 543],
+  'sale/portrait-ironroot': ['Ironroot Labs', 'Brand of the week', IRON, 453, 681],
+  'sale/portrait-under-999': ['Under 999', 'Best picks', '#7c3aed', 453, 681],
+  'sale/square-ironroot': ['Ironroot Labs', 'Brand deals', IRON, 540, 540],
+  'sale/strip-offers': ['Offers & Coupons', 'Codes for every cart', '#be123c', 1080, 360],
+  'sale/strip-monsoon': ['Monsoon Sale', 'Fresh deals every day', '#0e7490', 1080, 360],
+  'sale/grid-under-499': ['Under 499', 'Small packs, big value', '#be123c', 411, 522],
+  'sale/grid-under-999': ['Under 999', 'Best picks', '#7c3aed', 411, 522],
+  'sale/grid-northpeak': ['Northpeak', 'Brand deals', NORTH, 411, 522],
+  'sale/grid-ironroot': ['Ironroot Labs', 'Brand of the week', IRON, 411, 522],
+  'sale/grid-protein-week': ['Protein Week', 'Up to 30% off', '#1d4ed8', 411, 522],
   'authenticity/carousel-1': ['Straight from the brand', 'Every pack traced', '#0f766e', 1080, 540],
   'authenticity/carousel-2': [
     'Sealed in our warehouse',
@@ -744,7 +813,7 @@ function pictureFor(rel: string): string {
       );
     }
     case 'stores':
-      return storePhoto(file === 'pnq-01' ? 'Pune, Koregaon Park' : 'Pune, Baner');
+      return storePhoto(storeLabel(file));
     case 'loyalty':
       return badge(
         titleOf(file),

@@ -14,6 +14,13 @@ const WRITES = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 export class RequestKeys {
   private readonly replies = new Map<string, DemoReply>();
   private readonly running = new Map<string, Promise<void>>();
+  /** How many writes each path has carried out (a replayed repeat does not count), for tests. */
+  readonly carriedOut = new Map<string, number>();
+
+  /** Counts a write that a route carried out (not a replay, not a GET). */
+  count(method: string, path: string): void {
+    if (WRITES.has(method)) this.carriedOut.set(path, (this.carriedOut.get(path) ?? 0) + 1);
+  }
 
   constructor(private readonly limit = 500) {}
 
@@ -54,5 +61,6 @@ export class RequestKeys {
 
   clear(): void {
     this.replies.clear();
+    this.carriedOut.clear();
   }
 }

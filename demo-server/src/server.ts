@@ -237,6 +237,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         };
         try {
           const kept = entry === null ? undefined : ctx.requestKeys.replay(entry);
+          if (kept === undefined) ctx.requestKeys.count(method, url.pathname);
           const reply = kept ?? (await found.handler(request));
           if (entry !== null && kept === undefined) ctx.requestKeys.remember(entry, reply);
           if (fault?.loseAnswer) {

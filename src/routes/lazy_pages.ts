@@ -4,6 +4,7 @@
 // their code, and separate bundles would put that shared code back into the start-up bundle.
 // Each page's modules run only when that page first opens, not when the bundle arrives.
 import { Platform } from 'react-native';
+import '../platform/flash_list_guard';
 import { isDevelopmentFlavour } from '../util/process_values';
 export const Cart = () =>
   (require('../screens/cart/cart') as typeof import('../screens/cart/cart')).Cart;

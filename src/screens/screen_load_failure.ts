@@ -26,3 +26,20 @@ export function handOnLoadFailure(c: ReloadableScreen, error: unknown): boolean 
   });
   return true;
 }
+
+/** A status as the answers' records hold it: a number, or a JSON number kept as written. */
+type AnswerStatus = number | string | boolean | { readonly num: number } | null | undefined;
+
+/**
+ * Whether a first load's answer is one its screen can show: it has status 1. Any other answer (no
+ * status, another status, a status of another type) is a failure and shows the screen's
+ * failed-load view with "Retry", never an empty screen; a status-1 answer with an empty list is
+ * the screen's empty state.
+ */
+export function isShowableAnswer(
+  answer: { readonly status?: AnswerStatus } | null | undefined,
+): boolean {
+  const status = answer?.status;
+  const value = typeof status === 'object' && status !== null ? status.num : status;
+  return value === 1;
+}

@@ -2,12 +2,13 @@ import { randomUUID } from 'node:crypto';
 import { UPLOAD_RULES, uploadRefusal } from '../../../src/util/file_check';
 import { multipart } from './review';
 import { jsonReply, rawJson, type DemoContext, type RegisterModule } from '../server';
+import { ordersOf, shipmentStatusText } from './checkout_payment';
 import { customerOf } from './session_tokens';
 
 /*
  * The help centre of the main service: questions by topic, the reasons of the two request
  * forms, the support timings (POST "/__demo/help" switches chat or phone off), the customer's
- * shipments in pages of ten, attachment uploads kept per customer, and the e-mail and call-back
+ * own shipments (those of My Orders) in pages of ten, attachment uploads kept per customer, and the e-mail and call-back
  * requests, which check their fields as the service does.
  */
 
@@ -36,35 +37,33 @@ export function helpStateOf(ctx: DemoContext): HelpState {
 
 const refused = (message: string) => jsonReply(200, { status: 0, message });
 
-/** About 25 shipments: the sample ones first, then made ones, with the odd cases the app meets. */
-function shipmentsOf(ctx: DemoContext): Record<string, unknown>[] {
-  const sample = ctx.data.json<{ data?: Record<string, unknown>[] }>('account/help_shipments.json');
-  const out: Record<string, unknown>[] = [...(sample.data ?? [])];
-  const statuses = ['Delivered', 'Cancelled', 'In Transit', 'delivered', 'Packed'];
-  for (let i = out.length; out.length < 25; i++) {
-    const id = 8900 - i * 7;
-    const row: Record<string, unknown> = {
-      shipment_id: id,
-      shipment_number: `QVS-${id}`,
-      order_number: String(100400 - i * 3),
-      awb_no: `5501230${String(id).padStart(4, '0')}`,
-      status: statuses[i % statuses.length],
-      total: 499 + i * 100,
-      created_at: `2024-03-${String(28 - (i % 27)).padStart(2, '0')}`,
-      line_items: [
-        {
-          name: 'Ironroot Labs Whey Isolate, 1 kg, Vanilla Bean',
-          quantity: 1 + (i % 2),
-          is_freebie: false,
-        },
-        ...(i % 4 === 0 ? [{ name: 'Quivelle Shaker', quantity: 1, is_freebie: true }] : []),
-      ],
-    };
-    if (i === 12) delete row.total;
-    if (i === 17) row.line_items = [];
-    out.push(row);
-  }
-  return out;
+/**
+ * The customer's own shipments, newest first, as My Orders lists them: the same orders, states
+ * and dates.
+ */
+function shipmentsOf(ctx: DemoContext, customerId: string): Record<string, unknown>[] {
+  return ordersOf(ctx, customerId).flatMap((o) =>
+    o.shipments.map((s) => {
+      const lines = s.items.map((item) => ({ item, line: o.lines[item.line] ?? {} }));
+      const total = lines
+        .filter(({ line }) => line.is_freebie !== true)
+        .reduce((sum, { item, line }) => sum + Number(line.sale_price) * 100 * item.quantity, 0);
+      return {
+        shipment_id: Number(`${o.id}${s.seq}`),
+        shipment_number: `QVS-${o.id}-${s.seq}`,
+        order_number: String(o.id),
+        awb_no: s.awb,
+        status: shipmentStatusText(o, s),
+        total: Math.round(total) / 100,
+        created_at: o.createdAt.slice(0, 10),
+        line_items: lines.map(({ item, line }) => ({
+          name: line.variant_name ?? line.parent_name ?? '',
+          quantity: item.quantity,
+          is_freebie: line.is_freebie === true,
+        })),
+      };
+    }),
+  );
 }
 
 function fieldText(body: Record<string, unknown>, key: string): string {
@@ -103,8 +102,9 @@ export const register: RegisterModule = (router, ctx) => {
   });
 
   router.get(SHIPMENTS, (req) => {
-    if (customerOf(ctx, req) === null) return refused('Please log in to see your shipments');
-    const all = shipmentsOf(ctx);
+    const customerId = customerOf(ctx, req);
+    if (customerId === null) return refused('Please log in to see your shipments');
+    const all = shipmentsOf(ctx, customerId);
     const pages = Math.ceil(all.length / PAGE_SIZE);
     const asked = Number(req.query.get('page') ?? '1');
     const page = Number.isInteger(asked) && asked >= 1 ? asked : 1;

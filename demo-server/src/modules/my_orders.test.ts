@@ -217,3 +217,74 @@ describe('invoice, return cancellation and the courier', () => {
     expect(await res.text()).toContain('Shipment');
   });
 });
+
+describe("the courier's tracking page", () => {
+  /** What the page says first of a shipment in each state. */
+  const HEADLINE: Record<string, RegExp> = {
+    shipped: /on its way/,
+    out_for_delivery: /out for delivery today/,
+    delivered: /has been delivered/,
+    return_submitted: /return pickup has been requested/,
+    refund_processed: /return has reached us/,
+    cancelled: /was cancelled/,
+    cancellation_in_progress: /was cancelled/,
+  };
+  const pageOf = async (awb: string) => (await fetch(`${server.url}/courier/track/${awb}`)).text();
+
+  it('tells where each of the customer’s shipments is, as the order screens do', async () => {
+    await allRows();
+    const shipments = ordersOf(server.ctx, CUSTOMER)
+      .flatMap((o) => o.shipments)
+      .filter((s) => s.awb !== null);
+    const states = new Set(shipments.map((s) => s.state));
+    expect(states.has('delivered') && states.has('out_for_delivery')).toBe(true);
+    for (const s of shipments) {
+      const text = await pageOf(s.awb!);
+      expect({ state: s.state, says: HEADLINE[s.state]?.test(text) }).toEqual({
+        state: s.state,
+        says: true,
+      });
+      if (s.state === 'delivered') expect(text).toMatch(/<li>Delivered · /);
+    }
+  });
+
+  it('says it knows no shipment of a number nobody was given', async () => {
+    expect(await pageOf('5500000000')).toContain('could not find a shipment');
+  });
+});
+
+describe("the help centre's shipment picker", () => {
+  async function helpShipments(token: string): Promise<Json[]> {
+    const out: Json[] = [];
+    for (let p = 1; p < 10; p++) {
+      const res = await fetch(
+        `${server.url}/api/cart/my-orders/v1/customer-shipment-listing/?page=${p}`,
+        { headers: { Authorization: `Bearer ${token}` } },
+      );
+      const answer = (await res.json()) as Json;
+      out.push(...(answer.data as Json[]));
+      if (answer.next_page === 0) break;
+    }
+    return out;
+  }
+
+  it("lists the customer's own shipments, with the orders, states and dates of My Orders", async () => {
+    const rows = await allRows();
+    const fromOrders = new Map<string, Json>();
+    for (const r of rows) fromOrders.set(String(r.shipment_custom_key), r);
+    const listed = await helpShipments(TOKEN);
+    expect(listed).toHaveLength(fromOrders.size);
+    const shown = (s: Json) => [s.order_number, s.status, s.created_at];
+    expect(listed.map(shown).sort()).toEqual(
+      [...fromOrders.values()]
+        .map((r) => [String(r.order_id), r.shipment_text_status, String(r.created_at).slice(0, 10)])
+        .sort(),
+    );
+    // Another customer sees theirs, none of these.
+    issueToken(server.ctx, 'help-other', 32);
+    const theirs = await helpShipments('help-other');
+    const mine = new Set(listed.map((s) => s.order_number));
+    expect(theirs.length).toBeGreaterThan(0);
+    expect(theirs.filter((s) => mine.has(s.order_number))).toEqual([]);
+  });
+});

@@ -17,6 +17,7 @@ import {
 } from '../orders/demo_orders';
 import { manyOrders } from '../orders/samples';
 import {
+  checkoutOf,
   ordersOf,
   ownOrder,
   productOf,
@@ -359,12 +360,60 @@ function invoicePdf(key: string): Buffer {
   return Buffer.from(pdf, 'latin1');
 }
 
-function courierPage(awb: string): string {
+/** Every shipment the demo store knows, placed and sample orders of every customer alike. */
+function shipmentOfAwb(ctx: DemoContext, awb: string): DemoShipment | undefined {
+  const c = checkoutOf(ctx);
+  const orders = [...c.orders, ...[...c.samples.values()].flat()];
+  return orders.flatMap((o) => o.shipments).find((s) => s.awb !== null && s.awb === awb);
+}
+
+/** The courier's story of a shipment so far: its headline and its steps with their times. */
+function courierStory(s: DemoShipment | undefined): { headline: string; steps: string[] } {
+  if (s === undefined) {
+    return { headline: 'We could not find a shipment with this number.', steps: [] };
+  }
+  const at = (iso: string | null) => (iso === null ? '' : ` · ${momentText(iso)}`);
+  const steps = [`Picked up from the warehouse${at(s.shippedAt)}`, 'In transit to your city'];
+  const out = `Out for delivery${at(s.outAt)}`;
+  const delivered = `Delivered${at(s.deliveredAt)}`;
+  switch (s.state) {
+    case 'placed':
+      return { headline: 'Your parcel is being packed.', steps: [] };
+    case 'shipped':
+      return { headline: 'Your parcel is on its way with our courier partner.', steps };
+    case 'out_for_delivery':
+      return { headline: 'Your parcel is out for delivery today.', steps: [...steps, out] };
+    case 'delivered':
+      return { headline: 'Your parcel has been delivered.', steps: [...steps, out, delivered] };
+    case 'return_submitted':
+      return {
+        headline: 'A return pickup has been requested.',
+        steps: [...steps, out, delivered, 'Return pickup requested'],
+      };
+    case 'refund_processed':
+      return {
+        headline: 'Your return has reached us.',
+        steps: [...steps, out, delivered, 'Returned to the warehouse'],
+      };
+    case 'cancelled':
+    case 'cancellation_in_progress':
+      return {
+        headline: 'This shipment was cancelled; the parcel goes back to the warehouse.',
+        steps: [...steps.slice(0, 1), `Cancelled${at(s.closedAt)}`],
+      };
+  }
+}
+
+const html = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+function courierPage(ctx: DemoContext, awb: string): string {
   const safe = awb.replace(/[^A-Za-z0-9]/g, '');
+  const story = courierStory(shipmentOfAwb(ctx, safe));
+  const steps = story.steps.map((step) => `<li>${html(step)}</li>`).join('');
   return `<!doctype html><html><head><meta name="viewport" content="width=device-width,initial-scale=1"><title>Track ${safe}</title>
 <style>body{font-family:sans-serif;margin:16px;color:#222}h1{font-size:18px}li{margin:8px 0}a{color:#1a5fb4}</style></head>
-<body><h1>Shipment ${safe}</h1><p>Your parcel is on its way with our courier partner.</p>
-<ul><li>Picked up from the warehouse</li><li>In transit to your city</li></ul>
+<body><h1>Shipment ${safe}</h1><p>${html(story.headline)}</p>
+<ul>${steps}</ul>
 <p><a href="https://www.instagram.com/">Follow us</a> · <a href="${DEMO_ORIGIN}/courier/help">Courier help</a></p></body></html>`;
 }
 
@@ -457,7 +506,7 @@ export const register: RegisterModule = (router, ctx) => {
 
   router.get('/courier/track/:awb', (req) => ({
     status: 200,
-    body: courierPage(req.params.awb),
+    body: courierPage(ctx, req.params.awb),
     headers: { 'content-type': 'text/html; charset=utf-8' },
   }));
 

@@ -67,9 +67,10 @@ describe('the logout page', () => {
     const prefs = sharedPrefs();
     for (const key of KEPT) expect(prefs.containsKey(key)).toBe(true);
     expect(prefs.getBool('isLogin')).toBeNull();
-    expect(prefs.getString('sessionCartId')).toBeNull();
+    // The guest's cart id outlives the session, so the guest's lines are still there.
+    expect(prefs.getString('sessionCartId')).toBe('guest-7');
     expect(prefs.getString('token')).toBeNull();
-    expect(miniCart).toHaveBeenCalledWith('{"cart_id":null}');
+    expect(miniCart).toHaveBeenCalledWith('{"cart_id":"guest-7"}');
   });
 
   it('"Cancel" only closes the page', () => {

@@ -150,20 +150,28 @@ const OrderListBody = observer(function OrderListBody({ c }: { c: MyOrderControl
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     c.onScroll(contentOffset.y, contentSize.height - layoutMeasurement.height);
   };
+  // Each first page gets a list of its own: the list's layouts cannot follow rows that shrink
+  // (a search) while it is still laying out the first ones, and it threw. The search field
+  // therefore stays above the list, so typing keeps its focus.
+  const rows = c.orderList.slice();
   return (
     <View style={{ flex: 1 }}>
-      <FlashList
-        testID="order-list"
-        data={c.orderList.slice()}
-        keyExtractor={(row, i) => `${row.shipmentItemCustomKey ?? ''}-${row.orderId ?? ''}-${i}`}
-        renderItem={({ item, index }) => <OrderRow c={c} row={item} index={index} />}
-        ListHeaderComponent={<SearchField c={c} />}
-        ListEmptyComponent={<Empty c={c} />}
-        ListFooterComponent={<Footer c={c} />}
-        onScroll={onScroll}
-        scrollEventThrottle={100}
-        keyboardShouldPersistTaps="handled"
-      />
+      <SearchField c={c} />
+      {rows.length === 0 ? (
+        <Empty c={c} />
+      ) : (
+        <FlashList
+          key={c.listGeneration}
+          testID="order-list"
+          data={rows}
+          keyExtractor={(row, i) => `${row.shipmentItemCustomKey ?? ''}-${row.orderId ?? ''}-${i}`}
+          renderItem={({ item, index }) => <OrderRow c={c} row={item} index={index} />}
+          ListFooterComponent={<Footer c={c} />}
+          onScroll={onScroll}
+          scrollEventThrottle={100}
+          keyboardShouldPersistTaps="handled"
+        />
+      )}
       {c.isLoading ? (
         <View style={StyleSheet.absoluteFill} testID="orders-loading">
           {commonLoadingWidget()}

@@ -3,6 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import type { EmbeddedPlayer, EmbeddedPlayerState } from '../../embedded_video';
+import { canLoadMedia } from './media_source_check';
 
 /**
  * The embedded player of a video file, over expo-video: the picture with its own controls, the
@@ -15,6 +16,8 @@ export class FileVideoPlayer implements EmbeddedPlayer {
   private player: VideoPlayer | null = null;
   private wantsPlay = false;
   private mounted = 0;
+  /** Whether the file can be read at all, asked once before the first play. */
+  private readable: Promise<boolean> | null = null;
 
   constructor(readonly videoId: string) {
     makeObservable<FileVideoPlayer, 'setState'>(this, {
@@ -54,7 +57,23 @@ export class FileVideoPlayer implements EmbeddedPlayer {
     this.wantsPlay = true;
     if (this.state !== 'playing') this.setState('loading');
     // The web player plays only a mounted picture; the surface starts it when it mounts.
-    if (this.mounted > 0) this.ensure().play();
+    if (this.mounted > 0) this.start();
+  }
+
+  /**
+   * Plays once the file is known to be readable: a browser asked to play a file it cannot read
+   * (a page instead of a video, a missing file) fails the play with an error nobody receives;
+   * such a file ends "failed" instead, without being played.
+   */
+  private start(): void {
+    this.readable ??= canLoadMedia(this.videoId);
+    void this.readable.then((ok) => {
+      if (!ok) {
+        this.setState('failed');
+        return;
+      }
+      if (this.wantsPlay && this.mounted > 0 && this.state !== 'failed') this.ensure().play();
+    });
   }
 
   pause(): void {
@@ -83,9 +102,9 @@ export class FileVideoPlayer implements EmbeddedPlayer {
 
   /** The picture mounted: a play asked for before starts now. Returns the unmount. */
   attach(): () => void {
-    const player = this.ensure();
+    this.ensure();
     this.mounted++;
-    if (this.wantsPlay) player.play();
+    if (this.wantsPlay) this.start();
     return () => {
       this.mounted--;
     };

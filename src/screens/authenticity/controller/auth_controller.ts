@@ -11,7 +11,7 @@ import {
 import { navigator } from '../../../platform/navigation';
 import { snackBarError } from '../../../util/feedback';
 import { ApiService } from '../../../util/rest_api';
-import { handOnLoadFailure } from '../../screen_load_failure';
+import { handOnLoadFailure, isShowableAnswer } from '../../screen_load_failure';
 
 /** The parts of the content the screen or the sheet can open on. */
 export const AUTH_SECTIONS = ['top', 'certificate', 'sourcing', 'packaging'] as const;
@@ -182,8 +182,9 @@ export class AuthController {
 
   private setBrandAnswer(answer: AuthModel2): void {
     this.brandModel = answer;
-    if (Number(answer.status) !== 1) {
+    if (!isShowableAnswer(answer)) {
       this.isLoading = false;
+      if (this.brandList.length === 0) this.loadFailed = true;
       snackBarError(answer.message?.trim() ? answer.message : SOMETHING_WENT_WRONG);
       return;
     }

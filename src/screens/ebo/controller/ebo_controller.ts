@@ -11,6 +11,7 @@ import { devLog } from '../../../util/dev_log';
 import { snackBarError } from '../../../util/feedback';
 import { ApiService } from '../../../util/rest_api';
 import { shopWebHost, urlLaunch } from '../../../util/util_links';
+import { isShowableAnswer } from '../../screen_load_failure';
 
 const SOMETHING_WENT_WRONG = 'Something went wrong';
 const PAGE_LOCK_MS = 300;
@@ -214,13 +215,17 @@ export class EboController {
         if (!firstPage) this.nextPageRunning = false;
         this.isPaginationLoading = false;
         this.isLoading = false;
-        if (answer.status !== 1) return;
+        if (!isShowableAnswer(answer)) {
+          // A first page that cannot be shown offers "Retry", never "No Stores".
+          if (firstPage) this.loadFailed = true;
+          return;
+        }
         this.eboResponse = answer;
         this.pageList = answer.data ?? [];
         const seen = new Set(this.eboList.map(storeKey));
         this.eboList = [...this.eboList, ...this.pageList.filter((s) => !seen.has(storeKey(s)))];
       });
-      if (answer.status !== 1) snackBarError(answer.message || SOMETHING_WENT_WRONG);
+      if (!isShowableAnswer(answer)) snackBarError(answer.message || SOMETHING_WENT_WRONG);
     } catch (error) {
       if (seq !== this.listSeq) return;
       if (!firstPage) {

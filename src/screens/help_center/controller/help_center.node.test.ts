@@ -1,5 +1,6 @@
 import { startDemoServer, type DemoServer } from '../../../../demo-server/src/server';
 import { helpStateOf } from '../../../../demo-server/src/modules/help_center';
+import { ordersOf } from '../../../../demo-server/src/modules/checkout_payment';
 import { asMap, parseJson } from '../../../model/json';
 import { GetHelpCenterShipmentListResponse } from '../../../model/get_help_center_shipment_list_response';
 import { DataSupportReason } from '../../../model/support_reason_help_center_model';
@@ -227,12 +228,13 @@ describe('the shipment picker', () => {
     c.shipments.pagination(95, 100);
     c.shipments.pagination(99, 100);
     await until(() => !c.shipments.isPageLoading, 'page 2');
-    c.shipments.pagination(99, 100);
-    await until(() => !c.shipments.isPageLoading && c.shipments.lastPage === 3, 'page 3');
+    // The demo customer's shipments (those of My Orders) fill two pages.
+    const all = ordersOf(server.ctx, '31').flatMap((o) => o.shipments).length;
+    expect(Math.ceil(all / 10)).toBe(2);
     c.shipments.pagination(100, 100);
-    expect(asked.mock.calls.map((call) => call[0])).toEqual([1, 2, 3]);
+    expect(asked.mock.calls.map((call) => call[0])).toEqual([1, 2]);
     const ids = c.shipments.shipmentList.map((s) => s.shipmentId?.value);
-    expect([ids.length, new Set(ids).size]).toEqual([25, 25]);
+    expect([ids.length, new Set(ids).size]).toEqual([all, all]);
   });
 
   it('a shipment already listed that a page brings again is skipped', async () => {

@@ -25,7 +25,11 @@ import { snackBarError } from '../../../util/feedback';
 import { isDevelopmentFlavour, sharedPrefs } from '../../../util/process_values';
 import { ApiService } from '../../../util/rest_api';
 import { DashboardController } from '../../dashboard/controller/dashboard_controller';
-import { handOnLoadFailure, type ReloadableScreen } from '../../screen_load_failure';
+import {
+  handOnLoadFailure,
+  type ReloadableScreen,
+  isShowableAnswer,
+} from '../../screen_load_failure';
 
 export const HELP_CENTER_ROUTE = '/help_center_logged_in';
 export const HELP_CENTER_PAGE = 'help-center';
@@ -168,7 +172,7 @@ export class HelpCenterController implements ReloadableScreen {
       const answer = await ApiService.getHelpCenterFAQsApi();
       if (this.isClosed || turn !== this.faqTurn) return;
       action(() => (this.faqResponse = answer))();
-      if (answer.status?.num === 1) {
+      if (isShowableAnswer(answer)) {
         action(() => {
           this.popularFaqs = asked(answer.popularFaQs);
           this.deliveryFaqs = asked(answer.deliveryFaQs);
@@ -176,6 +180,7 @@ export class HelpCenterController implements ReloadableScreen {
           this.returnsRefundsFaqs = asked(answer.returnsRefundsFaQs);
         })();
       } else {
+        action(() => (this.faqLoadFailed = true))();
         snackBarError(messageOr(answer.message));
       }
     } catch (error) {

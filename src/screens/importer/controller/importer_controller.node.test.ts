@@ -73,20 +73,20 @@ describe('importer list', () => {
     expect(navigator.top?.args).toEqual({ importerSlug: 'coastline-imports' });
   });
 
-  it.each<[string, unknown, string[], string[]]>([
+  it.each<[string, unknown, boolean, string[]]>([
     [
-      'a refusal shows its message',
+      'a refusal shows its message and "Retry"',
       { status: 0, message: 'Importers are resting' },
-      [],
+      true,
       ['Importers are resting'],
     ],
-    ['a refusal without a message', { status: 0 }, [], ['Something went wrong']],
-    ['a success without a list shows none', { status: 1 }, [], []],
-  ])('%s', async (_what, answer, slugs, texts) => {
+    ['a refusal without a message', { status: 0 }, true, ['Something went wrong']],
+    ['a success without a list shows none', { status: 1 }, false, []],
+  ])('%s', async (_what, answer, failed, texts) => {
     server.faults.set({ path: LIST, answer });
     const c = await loaded();
-    expect(c.importerList.map((i) => i.importerSlug)).toEqual(slugs);
-    expect(c.loadFailed).toBe(false);
+    expect(c.importerList).toEqual([]);
+    expect(c.loadFailed).toBe(failed);
     await wait(20);
     expect(snackbarTexts()).toEqual(texts);
   });

@@ -9,7 +9,7 @@ import { navigator } from '../../../platform/navigation';
 import { snackBarError } from '../../../util/feedback';
 import { ApiService } from '../../../util/rest_api';
 import { shopWebHost } from '../../../util/util_links';
-import { handOnLoadFailure } from '../../screen_load_failure';
+import { handOnLoadFailure, isShowableAnswer } from '../../screen_load_failure';
 
 export const IMPORTER_DETAILS_ROUTE = '/importer_details';
 
@@ -52,14 +52,17 @@ export class ImporterController {
     try {
       const answer = await ApiService.getImporterListApi();
       if (!current()) return;
-      if (answer.status != null && Number(answer.status) === 1) {
+      if (isShowableAnswer(answer)) {
         runInAction(() => {
           this.importerListResponse = answer;
           this.importerList = answer.importerDetailsList ?? [];
           this.isLoading = false;
         });
       } else {
-        runInAction(() => (this.isLoading = false));
+        runInAction(() => {
+          this.isLoading = false;
+          if (this.importerList.length === 0) this.loadFailed = true;
+        });
         snackBarError(answer.message?.trim() ? answer.message : SOMETHING_WENT_WRONG);
       }
     } catch (error) {

@@ -7,7 +7,7 @@ import { navigator, type RouteArgs } from '../../../platform/navigation';
 import { snackBarError } from '../../../util/feedback';
 import { sharedPrefs } from '../../../util/process_values';
 import { ApiService } from '../../../util/rest_api';
-import { handOnLoadFailure } from '../../screen_load_failure';
+import { handOnLoadFailure, isShowableAnswer } from '../../screen_load_failure';
 
 const FALLBACK_MESSAGE = 'Something went wrong';
 
@@ -91,6 +91,11 @@ export class MyOrderController {
     this.update();
   }
 
+  /** The first-page load the shown rows belong to (paging keeps it). */
+  get listGeneration(): number {
+    return this.generation;
+  }
+
   get hasNextPage(): boolean {
     return this.orderResponse.nextPage === true;
   }
@@ -114,9 +119,12 @@ export class MyOrderController {
       if (!current()) return;
       runInAction(() => {
         this.orderResponse = answer;
-        if (answer.status === 1) {
+        if (isShowableAnswer(answer)) {
           this.orderList.push(...(answer.data ?? []));
         } else if (searchValue === null || searchValue === '') {
+          // The list's first page that cannot be shown offers "Retry", never "No Orders Found".
+          // (A search keeps its field: its failure shows as no rows.)
+          if (first) this.loadFailed = true;
           snackBarError(answer.message || FALLBACK_MESSAGE);
         }
         this.endLoad(first);

@@ -9,7 +9,7 @@ import { snackBarError } from '../../../util/feedback';
 import { autoCapitalFirstLetterName } from '../../../util/form_validators';
 import { RequestKeyHolder } from '../../../util/request_key';
 import { ApiService } from '../../../util/rest_api';
-import { handOnLoadFailure } from '../../screen_load_failure';
+import { handOnLoadFailure, isShowableAnswer } from '../../screen_load_failure';
 
 /** The account saves whose answer has not come: a repeat is carried out once. */
 const saveKeys = new RequestKeyHolder();
@@ -377,10 +377,14 @@ export class BankDetailFormController {
       const answer = await ApiService.getUpdateBankDetailApi();
       if (this.isClosed) return;
       runInAction(() => (this.bankDetailResponse = answer));
-      if (answer.status === 1) {
+      if (isShowableAnswer(answer)) {
         this.dataSet(answer);
       } else {
-        runInAction(() => (this.isLoading = false));
+        // An account that cannot be read offers "Retry", never an empty form to save over it.
+        runInAction(() => {
+          this.isLoading = false;
+          this.loadFailed = true;
+        });
         snackBarError(answer.message || BANK_FALLBACK);
       }
     } catch (error) {

@@ -32,7 +32,11 @@ import { snackBarError } from '../../../util/feedback';
 import { ApiService } from '../../../util/rest_api';
 import { isNotNullOrEmptyString } from '../../../util/util_format';
 import { getProductUrl } from '../../../util/util_links';
-import { handOnLoadFailure, type ReloadableScreen } from '../../screen_load_failure';
+import {
+  handOnLoadFailure,
+  type ReloadableScreen,
+  isShowableAnswer,
+} from '../../screen_load_failure';
 import { saleBandAt, wholeSeconds, type SaleBand } from '../sale_band';
 
 export const SALE_PAGE_ROUTE = '/sales_page';
@@ -222,8 +226,11 @@ export class SalesPageController implements ReloadableScreen {
     try {
       const answer = await ApiService.getSalePageApi(this.slug);
       if (run !== this.run || this.isClosed) return;
-      if (answer.status?.num !== 1) {
-        runInAction(() => (this.isLoading = false));
+      if (!isShowableAnswer(answer)) {
+        runInAction(() => {
+          this.isLoading = false;
+          this.loadFailed = true;
+        });
         snackBarError(answer.message || 'Something went wrong');
         return;
       }

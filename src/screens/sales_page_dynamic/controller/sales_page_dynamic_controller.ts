@@ -5,7 +5,7 @@ import { SalePageClickMoeEvent } from '../../../analytics/events/page_events';
 import { AppAnalytics } from '../../../analytics/firebase/app_analytics';
 import { campaignTarget } from '../../../components/countdown_math';
 import type { ProductMap } from '../../../components/product_values';
-import { isJsonMap, textForm, type JsonMap, type JsonValue } from '../../../model/json';
+import { isJsonMap, JsonNumber, textForm, type JsonMap, type JsonValue } from '../../../model/json';
 import { navigator } from '../../../platform/navigation';
 import { pageRouteList } from '../../../routes/page_route_list';
 import { CardAdds } from '../../../util/card_adds';
@@ -138,6 +138,10 @@ export class SalesPageDynamicController implements ReloadableScreen {
     if (!isJsonMap(answer as JsonValue)) return this.failed('no answer');
     const map = answer as JsonMap;
     const status = map.status;
+    // No status, or one that is neither a number nor a text: an answer that cannot be read, not
+    // a refusal of the sale.
+    if (!(status instanceof JsonNumber) && typeof status !== 'string')
+      return this.failed('no status');
     if (textForm(status) !== '1' && textForm(status) !== '1.0') {
       runInAction(() => (this.isLoading = false));
       snackBarError(

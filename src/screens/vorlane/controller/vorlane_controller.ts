@@ -16,7 +16,7 @@ import { ApiService } from '../../../util/rest_api';
 import { shopWebHost } from '../../../util/util_links';
 import { getVorlaneApi } from '../../../util/util_session';
 import { DashboardController } from '../../dashboard/controller/dashboard_controller';
-import { handOnLoadFailure } from '../../screen_load_failure';
+import { handOnLoadFailure, isShowableAnswer } from '../../screen_load_failure';
 import { loyaltyEvent, loyaltyLevel, membershipOf, TIER } from '../loyalty_values';
 
 export type UpgradeLevel = 'achiever' | 'legend';
@@ -205,7 +205,11 @@ export class VorlaneController {
       if (!current()) return;
       runInAction(() => {
         this.staticData = answer;
-        if (answer.status !== 1) this.isLoading = false;
+        if (!isShowableAnswer(answer)) {
+          // Programme content that cannot be shown offers "Retry", never an empty page.
+          this.isLoading = false;
+          this.loadFailed = true;
+        }
       });
       if (isSignedIn()) {
         runInAction(() => (this.isMembershipLoading = true));
@@ -216,7 +220,7 @@ export class VorlaneController {
         runInAction(() => (this.isLoading = false));
         this.viewLoyaltyEvent();
       }
-      if (answer.status !== 1) snackBarError(answer.message || SOMETHING_WENT_WRONG);
+      if (!isShowableAnswer(answer)) snackBarError(answer.message || SOMETHING_WENT_WRONG);
     } catch (error) {
       if (!current()) return;
       if (handOnLoadFailure(this, error)) return;

@@ -1,0 +1,194 @@
+import assert from 'node:assert/strict';
+import type { TestContext } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { postToDemo, signInDemoAccount, startApp, type AppSession } from './harness';
+
+/**
+ * The fault table of the writes after the purchase. Each write kind fails once in each of four
+ * ways, on the demo server: a 500, an answer that comes only after the client has given up (the
+ * server carries the write out late), a dropped connection (nothing reaches the route) and a
+ * lost answer (the route carries the write out, then the connection closes). After the fault a
+ * way forward must show; the user takes it (the back key from an error page, the message going,
+ * the dialog's Retry), finds what was typed still there and taps again; in the end the write is
+ * done, and the server has carried it out exactly once.
+ */
+
+export type Failure = '500' | 'hang' | 'drop' | 'lost';
+export const FAILURES: readonly Failure[] = ['500', 'hang', 'drop', 'lost'];
+
+/** The client's time-outs while the table runs (seconds); a hang outlasts them. */
+export const TIMEOUT_S = 2;
+
+export interface WriteRow {
+  kind: string;
+  /** The path of the write on the demo server. */
+  path: string;
+  /** From wherever the last row left the page, to the form, filled in; what was typed. */
+  open(page: Page, app: AppSession): Promise<Typed[]>;
+  /** The tap that sends the write (a confirmation included). */
+  submit(page: Page): Promise<void>;
+  /** Whether the screen shows the write done. */
+  done(page: Page): Promise<boolean>;
+  /** Extra checks of the server's state once it is done (one record, the right values). */
+  check?(app: AppSession): Promise<void> | void;
+}
+
+/** A typed value and the field that holds it. */
+export interface Typed {
+  field: Locator;
+  value: string;
+}
+
+const SNACKBAR = '[data-testid="floating-snackbar"]:visible, [data-testid="toast"]:visible';
+
+/** A way forward on top of the screen, and what taking it means. */
+async function wayShown(page: Page): Promise<'error page' | Locator | 'message' | null> {
+  for (const id of ['error-500', 'error-404']) {
+    if (await page.locator(`[data-testid="${id}"]:visible`).count()) return 'error page';
+  }
+  for (const id of ['time-out-dialog', 'no-internet', 'load-failed']) {
+    const box = page.locator(`[data-testid="${id}"]:visible, [data-testid$="-${id}"]:visible`);
+    if (await box.count()) return box.first().getByText('Retry', { exact: true }).first();
+  }
+  if (await page.locator(SNACKBAR).count()) return 'message';
+  return null;
+}
+
+const BUSY = ['global-loader', 'sheet-loading', 'common-loading']
+  .map((id) => `[data-testid="${id}"]:visible`)
+  .join(', ');
+
+function fault(row: WriteRow, failure: Failure) {
+  switch (failure) {
+    case '500':
+      return { path: row.path, status: 500, times: 1 };
+    case 'hang':
+      return { path: row.path, delayMs: TIMEOUT_S * 1000 + 1500, times: 1 };
+    // The browser sends a POST again once when its connection closes: these stay on until the
+    // app has shown what it does about them.
+    case 'drop':
+      return { path: row.path, drop: true };
+    case 'lost':
+      return { path: row.path, loseAnswer: true };
+  }
+}
+
+/** One row under one failure. */
+async function runRow(app: AppSession, row: WriteRow, failure: Failure): Promise<void> {
+  const page = app.page;
+  const typed = await row.open(page, app);
+  const before = app.server.ctx.requestKeys.carriedOut.get(row.path) ?? 0;
+  app.server.faults.set(fault(row, failure));
+  let sawWay = false;
+  let taps = 1;
+  let tappedAt = Date.now();
+  try {
+    await row.submit(page);
+    for (let round = 0; round < 30; round++) {
+      if (await row.done(page)) break;
+      const way = await wayShown(page);
+      if (way !== null) {
+        sawWay = true;
+        app.server.faults.clear(row.path);
+        if (way === 'error page') {
+          // The back key leaves the error page for the form, as it was.
+          await page.goBack();
+        } else if (way === 'message') {
+          await page
+            .locator(SNACKBAR)
+            .first()
+            .waitFor({ state: 'hidden', timeout: 12000 })
+            .catch(() => undefined);
+        } else {
+          await way.click();
+        }
+        await page.waitForTimeout(300);
+        continue;
+      }
+      if (await page.locator(BUSY).count()) {
+        await page.waitForTimeout(250);
+        continue;
+      }
+      if (!sawWay && Date.now() - tappedAt < (TIMEOUT_S + 1.5) * 1000) {
+        // Neither done nor a way forward yet: give the fault its time (a hang, a slow drop).
+        await page.waitForTimeout(250);
+        continue;
+      }
+      // The internet notice shows once in eight seconds: a second lost connection soon after
+      // another only gives the button back, which is the way forward then.
+      sawWay = true;
+      app.server.faults.clear(row.path);
+      for (const t of typed) {
+        assert.equal(await t.field.inputValue(), t.value, `${row.kind}: the typed value is kept`);
+      }
+      taps += 1;
+      assert.ok(taps <= 4, `${row.kind}: still not done after ${taps - 1} taps`);
+      tappedAt = Date.now();
+      await row.submit(page);
+      await page.waitForTimeout(300);
+    }
+    for (let i = 0; i < 40 && !(await row.done(page)); i++) await page.waitForTimeout(250);
+    assert.ok(await row.done(page), `${row.kind}: done in the end`);
+    assert.ok(sawWay, `${row.kind}: the fault showed a way forward`);
+    const after = app.server.ctx.requestKeys.carriedOut.get(row.path) ?? 0;
+    assert.equal(after - before, 1, `${row.kind}: the server carried the write out once`);
+    await row.check?.(app);
+  } catch (e) {
+    const name = `${row.kind}-${failure}`.replace(/[^a-z0-9-]+/gi, '_');
+    await page.screenshot({ path: `/tmp/write-faults-${name}.png` }).catch(() => undefined);
+    throw e;
+  } finally {
+    app.server.faults.clear(row.path);
+  }
+}
+
+/**
+ * Walks the rows under one failure with a server and a browser of its own: signed in once, the
+ * client's time-outs shortened, each row a subtest of its own.
+ */
+export async function walkRows(
+  t: TestContext,
+  rows: readonly WriteRow[],
+  failure: Failure,
+): Promise<void> {
+  const app = await startApp();
+  const errors: string[] = [];
+  app.page.on('pageerror', (e) => errors.push(e.message));
+  app.page.setDefaultTimeout(15000);
+  try {
+    await postToDemo(
+      app,
+      '/__demo/config',
+      { getApiTimeoutPeriod: TIMEOUT_S, postApiTimeoutPeriod: TIMEOUT_S },
+      false,
+    );
+    await app.open('/');
+    await signInDemoAccount(app.page);
+    for (const row of rows) {
+      await t.test(`${row.kind} (${failure})`, () => runRow(app, row, failure));
+    }
+    assert.deepEqual(errors, [], 'no page error');
+  } finally {
+    await app.close();
+  }
+}
+
+/** The visible element of a test id (pages beneath the top one are drawn too). */
+export function visible(page: Page, id: string): Locator {
+  return page.locator(`[data-testid="${id}"]:visible`).first();
+}
+
+/** Whether an element shows. */
+export function shows(locator: Locator): Promise<boolean> {
+  return locator.isVisible();
+}
+
+/** Opens a page by its route name through the development build's navigator. */
+export async function toRoute(page: Page, name: string, args?: unknown): Promise<void> {
+  const rest = args === undefined ? '' : `, ${JSON.stringify(args)}`;
+  await page.evaluate(`(() => {
+    const n = window.__devNavigator;
+    void n.offAllNamed('/dashboard');
+    void n.toNamed(${JSON.stringify(name)}${rest});
+  })()`);
+}

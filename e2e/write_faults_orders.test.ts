@@ -1,0 +1,234 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { helpStateOf } from '../demo-server/src/modules/help_center';
+import { DEMO_TOKEN, postToDemo, type AppSession } from './harness';
+import { FAILURES, shows, toRoute, visible, walkRows, type WriteRow } from './write_faults';
+
+/**
+ * The writes of the help centre, the shipment cancellation and the refund account, each failing
+ * once in each way (see write_faults.ts).
+ */
+
+type Issue = { customer_issues?: unknown };
+
+interface OrderRow {
+  order_id: number;
+  shipment_text_status: string;
+}
+
+/** The demo account's order rows, every page. */
+async function orderRows(app: AppSession): Promise<OrderRow[]> {
+  const rows: OrderRow[] = [];
+  for (let pn = 1; pn < 10; pn++) {
+    const answer = (await postToDemo(app, '/api/cart/my-orders/v1/customer/', { pn })) as {
+      data: OrderRow[];
+      next_page: boolean;
+    };
+    rows.push(...answer.data);
+    if (!answer.next_page) break;
+  }
+  return rows;
+}
+
+const line = (orderId: number, item: string, shipment: string) => ({
+  orderId: String(orderId),
+  shipment_item_custom_key: item,
+  shipment_custom_key: shipment,
+});
+/** The delivered pay-on-delivery line of two units, a shipped one and one with a return. */
+const COD_LINE = line(1200995, 'S120099511', 'H12009951');
+const SHIPPED_LINE = line(1200998, 'S120099811', 'H12009981');
+const RETURNED_LINE = line(1200993, 'S120099311', 'H12009931');
+
+/** A small photo as the camera would give it (a JPEG drawn in the page). */
+async function photo(page: Page): Promise<Buffer> {
+  const data = (await page.evaluate(`(() => {
+    const c = document.createElement('canvas');
+    c.width = 120; c.height = 120;
+    const g = c.getContext('2d');
+    g.fillStyle = '#8a4b2a'; g.fillRect(0, 0, 120, 120);
+    return c.toDataURL('image/jpeg', 0.8);
+  })()`)) as string;
+  return Buffer.from(data.split(',')[1], 'base64');
+}
+
+const ROWS: readonly WriteRow[] = [
+  {
+    kind: 'help e-mail request',
+    path: '/api/main/help-center/email/',
+    async open(page) {
+      await toRoute(page, '/help_center_email');
+      await visible(page, 'help-contact-reason').click();
+      await page.getByTestId('help-contact-reason-option-Product information').click();
+      const comment = visible(page, 'help-comment');
+      await comment.fill('Is the chocolate whey vegan');
+      return [
+        { field: comment, value: 'Is the chocolate whey vegan' },
+        { field: visible(page, 'help-name'), value: await visible(page, 'help-name').inputValue() },
+      ];
+    },
+    submit: (page) => visible(page, 'help-submit').click(),
+    done: (page) => shows(page.getByText('Thank you for reaching out to us.').first()),
+    check(app) {
+      const sent = (helpStateOf(app.server.ctx).emails as Issue[]).filter(
+        (e) => e.customer_issues === 'Is the chocolate whey vegan',
+      );
+      assert.equal(sent.length, 1, 'one e-mail request stored');
+    },
+  },
+  {
+    kind: 'call-back request',
+    path: '/api/main/help-center/call/',
+    async open(page) {
+      await toRoute(page, '/help_center_phone');
+      const comment = visible(page, 'help-comment');
+      await comment.fill('Please call after lunch');
+      return [{ field: comment, value: 'Please call after lunch' }];
+    },
+    submit: (page) => visible(page, 'help-call-me').click(),
+    done: (page) =>
+      shows(page.getByText('Your request for a callback has been placed successfully').first()),
+    check(app) {
+      const calls = (helpStateOf(app.server.ctx).calls as Issue[]).filter(
+        (c) => c.customer_issues === 'Please call after lunch',
+      );
+      assert.equal(calls.length, 1, 'one call-back request stored');
+    },
+  },
+  {
+    kind: 'refund account save',
+    path: '/api/main/customer-bank/v1/account/',
+    async open(page) {
+      await toRoute(page, '/add_order_bank_detail');
+      const form = page.getByTestId('add-bank-page');
+      const field = (id: string) => form.getByTestId(id);
+      await field('bank-account-number').fill('12345678901');
+      await field('bank-confirm-account-number').fill('12345678901');
+      await field('bank-holder-name').fill('Ananya Rao');
+      await field('bank-ifsc').fill('CCBL0000118');
+      await field('bank-confirm-ifsc').pressSequentially('CCBL0000118');
+      await field('bank-confirm-ifsc-tick').waitFor();
+      await field('bank-agree').click();
+      return [
+        { field: field('bank-account-number'), value: '12345678901' },
+        { field: field('bank-holder-name'), value: 'Ananya Rao' },
+        { field: field('bank-confirm-ifsc'), value: 'CCBL0000118' },
+      ];
+    },
+    submit: (page) => page.getByTestId('add-bank-page').getByTestId('bank-save').click(),
+    done: async (page) => (await page.getByTestId('add-bank-page').count()) === 0,
+    async check(app) {
+      const saved = (await (
+        await fetch(`${app.server.url}/api/main/customer-bank/v1/account/`, {
+          headers: { Authorization: `Bearer ${DEMO_TOKEN}` },
+        })
+      ).json()) as Record<string, unknown>;
+      assert.equal(saved.account_holder_name, 'Ananya Rao');
+    },
+  },
+  {
+    kind: 'return request',
+    path: '/api/cart/checkout/shipment/v1/submit/return-item/',
+    async open(page) {
+      await toRoute(page, '/shipment_details', COD_LINE);
+      await visible(page, 'return-item').click();
+      const form = page.getByTestId('return-item-page');
+      await form.getByTestId('return-item-form').waitFor();
+      await form.getByTestId('return-qty').click();
+      await page.getByTestId('return-qty-item-2').click();
+      await form.getByTestId('return-reason-1').click();
+      for (const side of ['side-top', 'side-back']) {
+        const chooser = page.waitForEvent('filechooser');
+        await form.getByTestId(side).click();
+        await (
+          await chooser
+        ).setFiles({ name: 'side.jpg', mimeType: 'image/jpeg', buffer: await photo(page) });
+        await form.getByTestId(`${side}-photo`).waitFor();
+      }
+      await form.getByTestId('return-agree').click();
+      await form.getByTestId('return-continue').click();
+      await page.getByTestId('return-summary-page').getByTestId('return-summary').waitFor();
+      return [];
+    },
+    submit: (page) => page.getByTestId('return-summary-page').getByTestId('return-submit').click(),
+    done: async (page) =>
+      (await page.getByTestId('return-summary-page').count()) === 0 &&
+      (await page.getByTestId('return-item-page').count()) === 0,
+    async check(app) {
+      const submitted = (await orderRows(app)).filter(
+        (r) => r.order_id === 1200995 && r.shipment_text_status === 'Return Request Submitted',
+      );
+      assert.equal(submitted.length, 1, 'the line is returned once');
+    },
+  },
+  {
+    kind: 'return cancellation',
+    path: '/api/cart/checkout/shipment/v1/reverse-shipment/cancel/',
+    async open(page) {
+      await toRoute(page, '/shipment_details', RETURNED_LINE);
+      await visible(page, 'cancel-return').click();
+      return [];
+    },
+    async submit(page) {
+      if (!(await visible(page, 'cancel-return-yes').isVisible())) {
+        await visible(page, 'cancel-return').click();
+      }
+      await visible(page, 'cancel-return-yes').click();
+    },
+    done: (page) => shows(page.getByText('Your return request has been cancelled').first()),
+  },
+  {
+    kind: 'shipment cancellation',
+    path: '/api/cart/my-orders/v1/item/forward/cancel-partially/',
+    async open(page) {
+      await toRoute(page, '/cancel_shipment', SHIPPED_LINE);
+      const form = page.getByTestId('cancel-shipment-page');
+      await form.getByTestId('cancel-reason-3').click();
+      const reason = form.getByTestId('cancel-reason-text');
+      await reason.fill('Ordered the wrong flavour');
+      return [{ field: reason, value: 'Ordered the wrong flavour' }];
+    },
+    async submit(page) {
+      await page.getByTestId('cancel-shipment-page').getByTestId('request-cancellation').click();
+      await visible(page, 'cancel-shipment-confirm').click();
+    },
+    done: (page) => shows(page.getByText('Your shipment has been cancelled').first()),
+    async check(app) {
+      const row = (await orderRows(app)).find((r) => r.order_id === 1200998);
+      assert.equal(row?.shipment_text_status, 'Cancelled');
+    },
+  },
+  {
+    kind: 'product code check',
+    path: '/api/korrith/korrithan/product_auth/v1/authenticate/',
+    async open(page) {
+      await toRoute(page, '/product_authenticator');
+      const form = page.getByTestId('product-authenticator');
+      await form.getByTestId('authenticator-purchase-from').click();
+      await page
+        .getByTestId('authenticator-purchase-from-items')
+        .getByRole('button')
+        .first()
+        .click();
+      const nac = form.getByTestId('authenticator-nac-code');
+      const scratch = form.getByTestId('authenticator-scratch-code');
+      await nac.fill('qv7k2m9a');
+      await scratch.fill('X4T9PL');
+      return [
+        { field: nac, value: 'qv7k2m9a' },
+        { field: scratch, value: 'X4T9PL' },
+      ];
+    },
+    submit: (page) =>
+      page.getByTestId('product-authenticator').getByTestId('authenticator-next').click(),
+    // The first check of a pair says authentic; a repeat carried out twice would say "already".
+    done: (page) => shows(visible(page, 'authenticator-success')),
+  },
+];
+
+describe('a write of the help centre or an order that fails once', { concurrency: 4 }, () => {
+  for (const failure of FAILURES) {
+    it(`every write kind failing once (${failure})`, (t) => walkRows(t, ROWS, failure));
+  }
+});
