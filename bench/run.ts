@@ -234,16 +234,33 @@ async function scrollFigures(browser: Browser, serverUrl: string): Promise<Scrol
   return measureScroll(browser, openThrottled, `${serverUrl}/?link=${link}`, serverUrl);
 }
 
+/** The goals the figures are read against; the bench prints them, it enforces none. */
+const TARGETS = {
+  homeLabel: 1.5,
+  firstPrice: 1.8,
+  heap: 2.0,
+  slowSteps: 50,
+  longestTaskMs: 100,
+} as const;
+
+const target = (text: string, met: boolean) => `  target ${text} ${met ? '(met)' : '(missed)'}`;
+
 function printScroll(f: ScrollFigures): void {
   console.log(`\nScrolling the 1,000-product shop listing to its end (${THROTTLE}× CPU throttle)`);
   console.log(
     `${'rows reached'.padEnd(28)} ${String(f.rows).padStart(6)} in ${f.steps} steps, ${f.seconds.toFixed(0)} s`,
   );
   console.log(
-    `${'blank cells seen'.padEnd(28)} ${String(f.blankCells).padStart(6)} (in ${f.stepsWithBlanks} of ${f.steps} steps)`,
+    `${'blank cells seen'.padEnd(28)} ${String(f.blankCells).padStart(6)} (in ${f.stepsWithBlanks} of ${f.steps} steps)` +
+      target('none', f.blankCells === 0),
   );
   console.log(
-    `${'JS tasks over 50 ms'.padEnd(28)} ${String(f.longTasks).padStart(6)}, the longest ${f.longestTaskMs.toFixed(0)} ms`,
+    `${'steps with a task over 50 ms'.padEnd(28)} ${String(f.slowSteps).padStart(6)}` +
+      target(`≤ ${TARGETS.slowSteps}`, f.slowSteps <= TARGETS.slowSteps),
+  );
+  console.log(
+    `${'JS tasks over 50 ms'.padEnd(28)} ${String(f.longTasks).padStart(6)}, the longest ${f.longestTaskMs.toFixed(0)} ms` +
+      target(`none over ${TARGETS.longestTaskMs} ms`, f.longestTaskMs <= TARGETS.longestTaskMs),
   );
 }
 
@@ -309,9 +326,17 @@ async function main(): Promise<void> {
     );
 
     // Against the floor: the same stack doing the least the app must do before each moment.
-    const ratio = (name: string, ours: number, theirs: number, unit: string, digits = 0) =>
+    const ratio = (
+      name: string,
+      ours: number,
+      theirs: number,
+      unit: string,
+      digits = 0,
+      goal?: number,
+    ) =>
       console.log(
-        `${name.padEnd(40)} ${ours.toFixed(digits).padStart(7)} / ${theirs.toFixed(digits).padStart(7)} ${unit}  ${(ours / theirs).toFixed(2)}`,
+        `${name.padEnd(40)} ${ours.toFixed(digits).padStart(7)} / ${theirs.toFixed(digits).padStart(7)} ${unit}  ${(ours / theirs).toFixed(2)}` +
+          (goal === undefined ? '' : target(`≤ ${goal.toFixed(1)}`, ours / theirs <= goal)),
       );
     console.log(`\nAgainst the floor app (bench/floor), same runs`);
     ratio(
@@ -319,14 +344,25 @@ async function main(): Promise<void> {
       median(app.map((a) => a.homeLabel ?? NaN)),
       median(floors.map((f) => f.homeLabel ?? NaN)),
       'ms',
+      0,
+      TARGETS.homeLabel,
     );
     ratio(
       'app first price / floor-with-requests',
       median(app.map((a) => a.firstPrice ?? NaN)),
       median(floorsWithRequests.map((f) => f.firstPrice ?? NaN)),
       'ms',
+      0,
+      TARGETS.firstPrice,
     );
-    ratio('app heap / floor heap', heap, median(floorsWithRequests.map((f) => f.heapMb)), 'MB', 1);
+    ratio(
+      'app heap / floor heap',
+      heap,
+      median(floorsWithRequests.map((f) => f.heapMb)),
+      'MB',
+      1,
+      TARGETS.heap,
+    );
     ratio(
       'start bundle (brotli) / floor bundle',
       startBundleBytes(appDist) / 1024,

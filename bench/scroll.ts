@@ -8,7 +8,8 @@ import type { Browser, Page } from 'playwright-core';
  * below the header and above the space after the last card, that no card with its text covers
  * is blank. The blank height of a step, in card heights rounded up, is the blank cells it
  * showed. Long tasks are the browser's
- * own reports ("longtask", tasks over 50 ms), less the probes' own time.
+ * own reports ("longtask", tasks over 50 ms), less the probes' own time; a step counts as slow
+ * when one of them starts between its scroll and the next step's.
  */
 
 export interface ScrollFigures {
@@ -17,6 +18,8 @@ export interface ScrollFigures {
   blankCells: number;
   stepsWithBlanks: number;
   longTasks: number;
+  /** Steps in which a task over 50 ms started. */
+  slowSteps: number;
   longestTaskMs: number;
   seconds: number;
 }
@@ -24,12 +27,18 @@ export interface ScrollFigures {
 /** Installed before the app loads: the long tasks, kept while `on` is set. */
 function probeScript(): void {
   const w = window as unknown as {
-    __scroll: { on: boolean; tasks: [number, number][]; probes: [number, number][] };
+    __scroll: {
+      on: boolean;
+      tasks: [number, number][];
+      probes: [number, number][];
+      steps: number[];
+    };
   };
   const probe = {
     on: false,
     tasks: [] as [number, number][],
     probes: [] as [number, number][],
+    steps: [] as number[],
   };
   w.__scroll = probe;
   try {
@@ -65,6 +74,7 @@ function stepAndProbe(step: number): Promise<{
     }
   }
   const before = scroller.scrollTop;
+  (window as unknown as { __scroll: { steps: number[] } }).__scroll.steps.push(performance.now());
   scroller.scrollTop = before + step;
   const moved = scroller.scrollTop !== before;
   const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)));
@@ -154,23 +164,35 @@ export async function measureScroll(
       if (s.lastRow > lastRow || s.moved) stuckSince = Date.now();
       lastRow = Math.max(lastRow, s.lastRow);
     }
-    const tasks = await page.evaluate(() => {
+    const { tasks, slowSteps } = await page.evaluate(() => {
       const p = (
         window as unknown as {
-          __scroll: { on: boolean; tasks: [number, number][]; probes: [number, number][] };
+          __scroll: {
+            on: boolean;
+            tasks: [number, number][];
+            probes: [number, number][];
+            steps: number[];
+          };
         }
       ).__scroll;
       p.on = false;
       // Each task less the probes that ran in it.
-      return p.tasks
-        .map(([start, duration]) => {
+      const long = p.tasks
+        .map(([start, duration]): [number, number] => {
           let own = 0;
           for (const [a, b] of p.probes) {
             own += Math.max(0, Math.min(b, start + duration) - Math.max(a, start));
           }
-          return duration - own;
+          return [start, duration - own];
         })
-        .filter((d) => d > 50);
+        .filter(([, d]) => d > 50);
+      const slow = new Set<number>();
+      for (const [start] of long) {
+        let step = -1;
+        while (step + 1 < p.steps.length && p.steps[step + 1] <= start) step++;
+        if (step >= 0) slow.add(step);
+      }
+      return { tasks: long.map(([, d]) => d), slowSteps: slow.size };
     });
     return {
       rows: lastRow,
@@ -178,6 +200,7 @@ export async function measureScroll(
       blankCells,
       stepsWithBlanks,
       longTasks: tasks.length,
+      slowSteps,
       longestTaskMs: Math.max(0, ...tasks),
       seconds: (Date.now() - started) / 1000,
     };

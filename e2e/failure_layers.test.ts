@@ -74,6 +74,15 @@ describe('a failed call under an open sheet, and a guest refused', () => {
     await page.getByTestId('bestseller-add-to-cart').click();
     await page.getByText(/Product Added to cart/i).waitFor();
     await page.getByTestId('bestseller-sheet').waitFor({ state: 'detached' });
+
+    // "Continue shopping" instead: a fresh dashboard, and the sheet goes with its page
+    await page.getByTestId('bestseller-options-0').click();
+    app.server.faults.set({ path: ADD, status: 500, times: 1 });
+    await page.getByTestId('bestseller-add-to-cart').click();
+    await visible(page, 'error-500').getByText('Continue shopping').click();
+    await page.getByTestId('dashboard').waitFor();
+    await page.getByTestId('error-500').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('bestseller-sheet').count(), 0);
   });
 
   it('a guest\'s View Coupons lists them, never "Session Expired", and sign-in keeps the guest\'s line', async () => {

@@ -82,11 +82,13 @@ async function runRow(app: AppSession, row: WriteRow, failure: Failure): Promise
   let sawWay = false;
   let taps = 1;
   let tappedAt = Date.now();
+  let idle = 0;
   try {
     await row.submit(page);
     for (let round = 0; round < 30; round++) {
       if (await row.done(page)) break;
       const way = await wayShown(page);
+      if (way !== null) idle = 0;
       if (way !== null) {
         sawWay = true;
         app.server.faults.clear(row.path);
@@ -106,6 +108,12 @@ async function runRow(app: AppSession, row: WriteRow, failure: Failure): Promise
         continue;
       }
       if (await page.locator(BUSY).count()) {
+        idle = 0;
+        await page.waitForTimeout(250);
+        continue;
+      }
+      // A screen on its way (a page opening after the write) is given a moment.
+      if (++idle < 4) {
         await page.waitForTimeout(250);
         continue;
       }
@@ -124,6 +132,7 @@ async function runRow(app: AppSession, row: WriteRow, failure: Failure): Promise
       taps += 1;
       assert.ok(taps <= 4, `${row.kind}: still not done after ${taps - 1} taps`);
       tappedAt = Date.now();
+      idle = 0;
       await row.submit(page);
       await page.waitForTimeout(300);
     }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { mobileAsset } from './assets';
 import { CustomImageExtension } from './images';
 import {
@@ -11,11 +11,12 @@ import {
   type DietMark,
   type ProductMap,
 } from './product_values';
-import { TextSmall, textStyle } from './text';
+import { sharedTextStyle, TextSmall } from './text';
 import { colors } from './theme';
+import { registered, styleCache } from './style_cache';
 
 /** The vegetarian or non-vegetarian icon of a product card. */
-export function DietMarkIcon({
+export const DietMarkIcon = React.memo(function DietMarkIcon({
   mark,
   size,
   style,
@@ -34,7 +35,7 @@ export function DietMarkIcon({
       />
     </View>
   );
-}
+});
 
 /**
  * The rating chip: a star, the rating as a real number ("4.0") and, when "rating_count" is
@@ -50,25 +51,12 @@ export function RatingPill(props: {
   if (rating === null || rating <= 0) return null;
   const count = numberOf(props.product, 'rating_count');
   return (
-    <View
-      testID="rating-pill"
-      style={[
-        {
-          flexDirection: 'row',
-          alignItems: 'center',
-          backgroundColor: colors.white,
-          borderWidth: 0.7,
-          borderColor: props.borderColor,
-          borderRadius: 4,
-        },
-        props.style,
-      ]}
-    >
+    <View testID="rating-pill" style={[styles.pill, pillBorder(props.borderColor), props.style]}>
       <CustomImageExtension url={mobileAsset('star_filled.svg')} width={8} height={8} />
-      <View style={{ width: 4 }} />
+      <View style={styles.gap4} />
       <TextSmall name={ratingText(rating)} fontSize={props.fontSize} letterSpacing={0.11} />
       {count !== null && count > 0 ? (
-        <View style={{ marginLeft: 2 }}>
+        <View style={styles.countGap}>
           <TextSmall
             name={'(' + textOf(props.product, 'rating_count') + ')'}
             fontSize={9}
@@ -91,17 +79,29 @@ export function StruckMrp(props: {
 }): React.JSX.Element {
   const base = { fontSize: 10, lineHeight: props.lineHeight, color: props.color };
   return (
-    <Text testID="mrp" allowFontScaling={false} style={textStyle({ ...base, fontWeight: 500 })}>
+    <Text
+      testID="mrp"
+      allowFontScaling={false}
+      style={sharedTextStyle({ ...base, fontWeight: 500 })}
+    >
       {'MRP: '}
       <Text
         allowFontScaling={false}
-        style={textStyle({ ...base, fontWeight: props.rupeeWeight, decoration: 'lineThrough' })}
+        style={sharedTextStyle({
+          ...base,
+          fontWeight: props.rupeeWeight,
+          decoration: 'lineThrough',
+        })}
       >
         {RUPEE}
       </Text>
       <Text
         allowFontScaling={false}
-        style={textStyle({ ...base, fontWeight: props.amountWeight, decoration: 'lineThrough' })}
+        style={sharedTextStyle({
+          ...base,
+          fontWeight: props.amountWeight,
+          decoration: 'lineThrough',
+        })}
       >
         {amountOf(props.product, 'price') ?? ''}
       </Text>
@@ -112,20 +112,7 @@ export function StruckMrp(props: {
 /** The "Out of Stock" tag of a card's lower left corner. */
 export function OutOfStockTag({ style }: { style: ViewStyle }): React.JSX.Element {
   return (
-    <View
-      testID="out-of-stock"
-      style={[
-        {
-          position: 'absolute',
-          backgroundColor: colors.outOfStockFill,
-          paddingLeft: 10,
-          paddingRight: 10,
-          paddingTop: 2,
-          paddingBottom: 3,
-        },
-        style,
-      ]}
-    >
+    <View testID="out-of-stock" style={[styles.outOfStock, style]}>
       <TextSmall
         name="Out of Stock"
         fontSize={10}
@@ -137,3 +124,28 @@ export function OutOfStockTag({ style }: { style: ViewStyle }): React.JSX.Elemen
     </View>
   );
 }
+
+const borders = styleCache<ViewStyle>();
+
+const pillBorder = (color: string): ViewStyle =>
+  borders(color, () => registered({ borderColor: color }));
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderWidth: 0.7,
+    borderRadius: 4,
+  },
+  gap4: { width: 4 },
+  countGap: { marginLeft: 2 },
+  outOfStock: {
+    position: 'absolute',
+    backgroundColor: colors.outOfStockFill,
+    paddingLeft: 10,
+    paddingRight: 10,
+    paddingTop: 2,
+    paddingBottom: 3,
+  },
+});

@@ -39,13 +39,19 @@ export function StarIcon({
 }
 
 /** The rounded plus of the add buttons. */
-export function PlusRoundedIcon({ size, color }: { size: number; color: string }) {
+export const PlusRoundedIcon = React.memo(function PlusRoundedIcon({
+  size,
+  color,
+}: {
+  size: number;
+  color: string;
+}) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d={PLUS_ROUNDED} fill={color} />
     </Svg>
   );
-}
+});
 
 /** The vegetarian mark of the store tiles: a green square with a green dot. */
 export function GreenSquareMark({ size, testID }: { size: number; testID?: string }) {

@@ -1,8 +1,10 @@
-import { Image, type ImageContentFit } from 'expo-image';
+import type { ImageContentFit } from 'expo-image';
 import React, { useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { configData } from '../model/configurations';
 import { fallbackImageUrl } from './assets';
+import { Picture } from './picture';
+import { registered, styleCache } from './style_cache';
 
 /** How a picture fills its box. `fill` stretches it; `contain` keeps it whole and its shape. */
 export type ImageFit =
@@ -52,20 +54,23 @@ function CachedImage(props: CachedImageProps): React.JSX.Element {
   const showsLoading = props.loadingView !== emptyBox;
 
   if (load === 'failed') return <>{props.failedView}</>;
+  const picture = (
+    <Picture
+      testID={props.testID}
+      uri={props.url}
+      contentFit={CONTENT_FIT[props.fit]}
+      tintColor={props.tintColor}
+      accessibilityLabel={props.accessibilityLabel}
+      onLoad={showsLoading ? () => settle('loaded') : undefined}
+      onError={() => settle('failed')}
+    />
+  );
+  // The box of the loading view exists only while there is one to show over the picture.
+  if (!showsLoading) return picture;
   return (
-    <View style={{ width: '100%', height: '100%' }}>
-      <Image
-        testID={props.testID}
-        source={{ uri: props.url }}
-        cachePolicy="memory-disk"
-        contentFit={CONTENT_FIT[props.fit]}
-        tintColor={props.tintColor}
-        accessibilityLabel={props.accessibilityLabel}
-        style={{ width: '100%', height: '100%' }}
-        onLoad={showsLoading ? () => settle('loaded') : undefined}
-        onError={() => settle('failed')}
-      />
-      {load === 'loading' && showsLoading ? (
+    <View style={styles.fill}>
+      {picture}
+      {load === 'loading' ? (
         <View pointerEvents="none" style={StyleSheet.absoluteFill}>
           {props.loadingView}
         </View>
@@ -100,6 +105,12 @@ export function CustomNetworkImage(props: CustomNetworkImageProps): React.JSX.El
   return <>{props.imageBuilder ? props.imageBuilder(image) : image}</>;
 }
 
+const boxes = styleCache<ViewStyle>();
+
+/** The fixed box of an icon; one style per size. */
+const boxStyle = (width: number | undefined, height: number | undefined): ViewStyle =>
+  boxes(`${width}x${height}`, () => registered({ width, height }));
+
 export interface CustomImageExtensionProps {
   url: string;
   fit?: ImageFit;
@@ -110,11 +121,16 @@ export interface CustomImageExtensionProps {
   testID?: string;
 }
 
-/** An SVG or raster picture by its address, in a box of the given size; a failure shows nothing. */
-export function CustomImageExtension(props: CustomImageExtensionProps): React.JSX.Element {
+/**
+ * An SVG or raster picture by its address, in a box of the given size; a failure shows nothing.
+ * Drawn from its props alone: a reused card's icons that stay the same are not drawn again.
+ */
+export const CustomImageExtension = React.memo(function CustomImageExtension(
+  props: CustomImageExtensionProps,
+): React.JSX.Element {
   const svg = isSvgAddress(props.url);
   return (
-    <View style={{ width: props.width, height: props.height }}>
+    <View style={boxStyle(props.width, props.height)}>
       {svg ? (
         <CachedImage
           url={props.url}
@@ -134,7 +150,7 @@ export function CustomImageExtension(props: CustomImageExtensionProps): React.JS
       )}
     </View>
   );
-}
+});
 
 export interface SvgNetworkImageProps {
   url: string;
@@ -147,7 +163,7 @@ export interface SvgNetworkImageProps {
 /** A remote SVG icon of a fixed height; while loading or failed, an empty box of its size. */
 export function SvgNetworkImage(props: SvgNetworkImageProps): React.JSX.Element {
   return (
-    <View style={{ width: props.width, height: props.height }}>
+    <View style={boxStyle(props.width, props.height)}>
       <CachedImage
         url={props.url}
         fit="contain"
@@ -192,3 +208,5 @@ export function PlaceHolderImageWidget(): React.JSX.Element {
 export function PlaceHolderImageWidgetPDP(): React.JSX.Element {
   return <FallbackPicture url={placeholderImageUrlPdp()} />;
 }
+
+const styles = StyleSheet.create({ fill: { width: '100%', height: '100%' } });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { mobileAsset } from './assets';
 import { DietMarkIcon, OutOfStockTag, RatingPill, StruckMrp } from './card_parts';
 import { PlusRoundedIcon } from './icons';
@@ -22,6 +22,7 @@ import {
 import { TapSurface } from './tap_surface';
 import { TextSmall } from './text';
 import { colors } from './theme';
+import { registered, styleCache } from './style_cache';
 
 export interface PlpParentProductCardProps {
   product: ProductMap;
@@ -69,20 +70,18 @@ function ListingCard(props: ListingCardProps): React.JSX.Element {
   const parent = kind === 'parent';
   const outOfStock = isOutOfStock(product);
   const title = filledText(product, props.showParentName ? 'parent_name' : 'name');
+  const picture = isFilled(product, 'thumbnail_image');
   return (
     <View testID={parent ? 'plp-parent-card' : 'plp-children-card'}>
-      <View style={[styles.body, { paddingRight: parent ? 14 : 16 }]}>
-        <View style={styles.picture}>
-          {isFilled(product, 'thumbnail_image') ? (
-            <View style={styles.pictureClip}>
-              <CustomNetworkImage url={textOf(product, 'thumbnail_image')} testID="product-image" />
-            </View>
+      <View style={parent ? styles.bodyParent : styles.bodyVariant}>
+        <View style={picture ? styles.pictureClipped : styles.picture}>
+          {picture ? (
+            <CustomNetworkImage url={textOf(product, 'thumbnail_image')} testID="product-image" />
           ) : (
             <PlaceHolderImageWidget />
           )}
         </View>
-        <View style={{ width: parent ? 8 : 10 }} />
-        <View style={styles.content}>
+        <View style={parent ? styles.contentParent : styles.contentVariant}>
           <TextSmall
             name={title}
             fontSize={10}
@@ -93,9 +92,7 @@ function ListingCard(props: ListingCardProps): React.JSX.Element {
           />
           {parent ? null : <VariantLine product={product} onVariantTap={props.onVariantTap} />}
           <Marks product={product} ratingSize={parent ? 10 : 9} />
-          <View style={{ marginTop: 8 }}>
-            {parent ? <ParentPrices product={product} /> : <VariantPrices product={product} />}
-          </View>
+          {parent ? <ParentPrices product={product} /> : <VariantPrices product={product} />}
           <AddButton
             kind={kind}
             product={product}
@@ -104,17 +101,7 @@ function ListingCard(props: ListingCardProps): React.JSX.Element {
           />
         </View>
       </View>
-      {outOfStock ? (
-        <OutOfStockTag
-          style={{
-            left: 12,
-            bottom: 0,
-            paddingRight: 9,
-            borderTopLeftRadius: 8,
-            borderTopRightRadius: 8,
-          }}
-        />
-      ) : null}
+      {outOfStock ? <OutOfStockTag style={styles.outOfStock} /> : null}
       {showsDiscountBadge(product) ? <DiscountBadge kind={kind} product={product} /> : null}
     </View>
   );
@@ -143,7 +130,7 @@ function VariantLine({
   );
   if (siblings === 1) {
     return (
-      <View testID="variant-line" style={{ marginTop: 6 }}>
+      <View testID="variant-line" style={styles.variantLine}>
         {text}
       </View>
     );
@@ -153,10 +140,10 @@ function VariantLine({
       testID="variant-row"
       onPress={onVariantTap}
       borderRadius={4}
-      style={[styles.optionsChip, { width: width * 0.4 }]}
+      style={[styles.optionsChip, chipWidth(width)]}
     >
-      <View style={{ flex: 1 }}>{text}</View>
-      <View style={{ marginLeft: 4 }}>
+      <View style={styles.grow}>{text}</View>
+      <View style={styles.arrow}>
         <CustomImageExtension
           url={mobileAsset('arrow_down.svg')}
           width={7}
@@ -172,7 +159,7 @@ function Marks({ product, ratingSize }: { product: ProductMap; ratingSize: numbe
   const mark = dietMarkOf(product, false);
   return (
     <View style={styles.marks}>
-      <View style={{ width: 2 }} />
+      <View style={styles.gap2} />
       <DietMarkIcon mark={mark} size={16} style={styles.mark} />
       <RatingPill
         product={product}
@@ -209,9 +196,9 @@ function ParentPrices({ product }: { product: ProductMap }) {
     hasMrp(product) &&
     textOf(product, 'discounted_price') !== textOf(product, 'price');
   return (
-    <View style={styles.priceRow}>
+    <View style={styles.priceBlockRow}>
       {amount !== null ? (
-        <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
+        <View style={styles.topRow}>
           {isTrue(product, 'show_from') ? (
             <TextSmall
               name="From "
@@ -241,10 +228,10 @@ function VariantPrices({ product }: { product: ProductMap }) {
   const amount = sellingPrice(product);
   const showMrp = isTrue(product, 'show_slashed_price') && hasMrp(product);
   return (
-    <View>
+    <View style={styles.priceBlock}>
       <View style={styles.priceRow}>
         {amount !== null ? (
-          <View testID="selling-price" style={{ flexDirection: 'row' }}>
+          <View testID="selling-price" style={styles.row}>
             <TextSmall name={RUPEE} {...PRICE_TEXT} />
             <TextSmall name={amount} {...PRICE_TEXT} />
           </View>
@@ -286,10 +273,8 @@ function AddButton(props: {
     <View
       style={[
         styles.addButton,
-        parent ? { width: 71 } : null,
-        outOfStock
-          ? { backgroundColor: colors.white, borderColor: colors.addDisabledBorderListing }
-          : { backgroundColor: colors.addFillListing, borderColor: colors.addBorder },
+        parent ? styles.addButtonParent : null,
+        outOfStock ? styles.addButtonOff : styles.addButtonOn,
       ]}
     >
       <View style={styles.addRow}>
@@ -315,7 +300,7 @@ function AddButton(props: {
           />
         </View>
       ) : (
-        <View style={{ height: 5 }} />
+        <View style={styles.gap5h} />
       )}
     </View>
   );
@@ -343,7 +328,7 @@ function DiscountBadge({ kind, product }: { kind: Kind; product: ProductMap }) {
   const wide = kind === 'parent' && (wholeNumberOf(product, 'sibling_count') ?? 0) >= 2;
   return (
     <>
-      <View style={{ position: 'absolute', left: 0, top: 0 }}>
+      <View style={styles.badgeBg}>
         <CustomImageExtension
           testID={wide ? 'discount-bg-wide' : 'discount-bg'}
           url={mobileAsset(wide ? 'discount_bg_parent.svg' : 'discount_bg.svg')}
@@ -351,10 +336,7 @@ function DiscountBadge({ kind, product }: { kind: Kind; product: ProductMap }) {
           height={29.5}
         />
       </View>
-      <View
-        testID="discount-badge"
-        style={{ position: 'absolute', left: 6, top: 3, width: wide ? 70 : 44 }}
-      >
+      <View testID="discount-badge" style={wide ? styles.badgeTextWide : styles.badgeText}>
         <TextSmall
           name={textOf(product, 'discount_display')}
           fontSize={kind === 'parent' ? 8 : 9}
@@ -370,25 +352,63 @@ function DiscountBadge({ kind, product }: { kind: Kind; product: ProductMap }) {
   );
 }
 
+const chipWidths = styleCache<ViewStyle>();
+
+/** The options chip takes four tenths of the window's width; one style per width. */
+const chipWidth = (windowWidth: number): ViewStyle =>
+  chipWidths(windowWidth, () => registered({ width: windowWidth * 0.4 }));
+
+const body: ViewStyle = {
+  flexDirection: 'row',
+  backgroundColor: colors.white,
+  borderRadius: 8,
+  borderWidth: 0.2,
+  borderColor: colors.cardBorderListing,
+};
+
+const pictureBox: ViewStyle = {
+  width: 80,
+  height: 80,
+  alignSelf: 'center',
+  marginLeft: 12,
+  marginTop: 30,
+  marginRight: 13,
+  marginBottom: 21,
+};
+
+const content: ViewStyle = { flex: 1, paddingTop: 8, paddingBottom: 8, alignItems: 'flex-start' };
+
 const styles = StyleSheet.create({
-  body: {
-    flexDirection: 'row',
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    borderWidth: 0.2,
-    borderColor: colors.cardBorderListing,
+  bodyParent: { ...body, paddingRight: 14 },
+  bodyVariant: { ...body, paddingRight: 16 },
+  gap2: { width: 2 },
+  gap5h: { height: 5 },
+  grow: { flex: 1 },
+  row: { flexDirection: 'row' },
+  topRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  arrow: { marginLeft: 4 },
+  variantLine: { marginTop: 6 },
+  priceBlock: { marginTop: 8 },
+  priceBlockRow: { marginTop: 8, flexDirection: 'row', alignItems: 'flex-start', gap: 5 },
+  outOfStock: {
+    left: 12,
+    bottom: 0,
+    paddingRight: 9,
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
   },
-  picture: {
-    width: 80,
-    height: 80,
-    alignSelf: 'center',
-    marginLeft: 12,
-    marginTop: 30,
-    marginRight: 13,
-    marginBottom: 21,
-  },
-  pictureClip: { width: 80, height: 80, borderRadius: 2, overflow: 'hidden' },
-  content: { flex: 1, paddingTop: 8, paddingBottom: 8, alignItems: 'flex-start' },
+  addButtonParent: { width: 71 },
+  addButtonOn: { backgroundColor: colors.addFillListing, borderColor: colors.addBorder },
+  addButtonOff: { backgroundColor: colors.white, borderColor: colors.addDisabledBorderListing },
+  badgeBg: { position: 'absolute', left: 0, top: 0 },
+  badgeText: { position: 'absolute', left: 6, top: 3, width: 44 },
+  badgeTextWide: { position: 'absolute', left: 6, top: 3, width: 70 },
+  picture: pictureBox,
+  // The picture clipped to its corners; the fallback picture is not.
+  pictureClipped: { ...pictureBox, borderRadius: 2, overflow: 'hidden' },
+  // The content column, after the gap that follows the picture.
+  contentParent: { ...content, marginLeft: 8 },
+  contentVariant: { ...content, marginLeft: 10 },
   marks: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 2, alignItems: 'center' },
   mark: { paddingTop: 8, paddingRight: 7 },
   ratingPill: { marginTop: 8, marginRight: 7, paddingHorizontal: 6, paddingVertical: 2 },

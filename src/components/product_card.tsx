@@ -1,5 +1,5 @@
 import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { mobileAsset } from './assets';
 import { DietMarkIcon, OutOfStockTag, RatingPill, StruckMrp } from './card_parts';
 import { HomePageConstants, roundHalfAwayFromZero } from './home_page_constants';
@@ -23,6 +23,7 @@ import { CHIP_CORNER, RotatingChips } from './rotating_chips';
 import { TapSurface } from './tap_surface';
 import { TextSmall } from './text';
 import { colors } from './theme';
+import { styleCache } from './style_cache';
 
 export interface ProductCardProps {
   product: ProductMap;
@@ -50,17 +51,18 @@ export function ProductCard(props: ProductCardProps): React.JSX.Element {
   const s = roundHalfAwayFromZero(props.imageSize ?? HomePageConstants.imageSize);
   const outOfStock = isOutOfStock(product);
   const siblings = wholeNumberOf(product, 'sibling_count');
+  const sized = sizedStyles(s, props.rightMargin ?? 10);
 
   return (
     <Pressable
       testID={props.testID ?? 'product-card'}
       accessibilityRole="button"
       onPress={props.onCardTap}
-      style={{ marginRight: props.rightMargin ?? 10, alignItems: 'flex-start', width: s + 51 }}
+      style={sized.card}
     >
-      <View style={{ width: s + 51, height: s + 52 }}>
-        <View style={[styles.frame, { width: s + 40, height: s + 52 }]}>
-          <View style={{ width: s, height: s }}>
+      <View style={sized.block}>
+        <View style={[styles.frame, sized.frame]}>
+          <View style={sized.square}>
             {isFilled(product, 'thumbnail_image') ? (
               <CustomNetworkImage url={textOf(product, 'thumbnail_image')} testID="product-image" />
             ) : (
@@ -68,23 +70,14 @@ export function ProductCard(props: ProductCardProps): React.JSX.Element {
             )}
           </View>
         </View>
-        {outOfStock ? (
-          <OutOfStockTag
-            style={{
-              left: 4,
-              bottom: 0,
-              borderTopRightRadius: 4,
-              borderBottomLeftRadius: 8,
-            }}
-          />
-        ) : null}
+        {outOfStock ? <OutOfStockTag style={styles.outOfStock} /> : null}
         <AddButton outOfStock={outOfStock} onAddTap={props.onAddTap} />
         {showsDiscountBadge(product) ? (
           <DiscountBadge text={textOf(product, 'discount_display')} />
         ) : null}
         <ChipCorner chips={props.chips} tag={props.chipRotationTag} />
       </View>
-      <View style={{ height: 8.5 }} />
+      <View style={styles.gap} />
       <View style={styles.marks}>
         <DietMarkIcon mark={dietMarkOf(product)} size={15} style={styles.mark} />
         <RatingPill
@@ -94,7 +87,7 @@ export function ProductCard(props: ProductCardProps): React.JSX.Element {
           style={styles.ratingPill}
         />
       </View>
-      <View style={{ width: s + 44, marginLeft: 4 }}>
+      <View style={sized.name}>
         <TextSmall
           name={filledText(product, 'parent_name')}
           fontSize={10}
@@ -104,10 +97,7 @@ export function ProductCard(props: ProductCardProps): React.JSX.Element {
         />
       </View>
       {siblings === 1 ? (
-        <View
-          testID="variant-line"
-          style={{ width: s + 40, marginLeft: 4, marginTop: 4, marginBottom: 6 }}
-        >
+        <View testID="variant-line" style={sized.variantLine}>
           <VariantText product={product} />
         </View>
       ) : null}
@@ -116,12 +106,12 @@ export function ProductCard(props: ProductCardProps): React.JSX.Element {
           testID="variant-row"
           onPress={props.onVariantTap}
           borderRadius={4}
-          style={[styles.variantRow, { width: s + 40 }]}
+          style={[styles.variantRow, sized.variantRow]}
         >
-          <View style={{ flex: 1 }}>
+          <View style={styles.grow}>
             <VariantText product={product} />
           </View>
-          <View style={{ marginLeft: 4, marginTop: 2 }}>
+          <View style={styles.arrow}>
             <CustomImageExtension
               url={mobileAsset('arrow_down.svg')}
               width={7}
@@ -133,7 +123,7 @@ export function ProductCard(props: ProductCardProps): React.JSX.Element {
       ) : null}
       <Prices product={product} />
       {isFilled(product, 'price_per_unit') ? (
-        <View style={{ marginLeft: 4 }}>
+        <View style={styles.inset}>
           <TextSmall
             name={textOf(product, 'price_per_unit')}
             fontSize={10}
@@ -190,18 +180,7 @@ function Prices({ product }: { product: ProductMap }) {
 
 function AddButton({ outOfStock, onAddTap }: { outOfStock: boolean; onAddTap: () => void }) {
   const box = (
-    <View
-      style={[
-        styles.addBox,
-        outOfStock
-          ? { backgroundColor: colors.white, borderColor: colors.addDisabled }
-          : {
-              backgroundColor: colors.addFill,
-              borderColor: colors.addBorder,
-              boxShadow: ADD_SHADOW,
-            },
-      ]}
-    >
+    <View style={[styles.addBox, outOfStock ? styles.addBoxOff : styles.addBoxOn]}>
       <PlusRoundedIcon size={22} color={outOfStock ? colors.addDisabled : colors.black} />
     </View>
   );
@@ -226,15 +205,13 @@ function AddButton({ outOfStock, onAddTap }: { outOfStock: boolean; onAddTap: ()
   );
 }
 
-const ADD_SHADOW = `1px 2px 6px ${colors.addShadow}`;
-
 function DiscountBadge({ text }: { text: string }) {
   return (
     <>
-      <View style={{ position: 'absolute', left: 4, top: 0 }}>
+      <View style={styles.badgeBg}>
         <CustomImageExtension url={mobileAsset('discount_bg.svg')} width={50} height={29.5} />
       </View>
-      <View testID="discount-badge" style={{ position: 'absolute', left: 11, top: 3, width: 39 }}>
+      <View testID="discount-badge" style={styles.badgeText}>
         <TextSmall
           name={text}
           fontSize={8}
@@ -261,7 +238,44 @@ function ChipCorner({ chips, tag }: { chips: readonly ReactNode[]; tag: string }
   return <RotatingChips chips={chips} chipRotationTag={tag} />;
 }
 
+const ADD_SHADOW = `1px 2px 6px ${colors.addShadow}`;
+
+type SizedStyles = Record<
+  'card' | 'block' | 'frame' | 'square' | 'name' | 'variantLine' | 'variantRow',
+  ViewStyle
+>;
+
+const sizes = styleCache<SizedStyles>();
+
+/** The boxes that follow the picture's side and the card's margin, made once per size. */
+function sizedStyles(s: number, rightMargin: number): SizedStyles {
+  return sizes(`${s}:${rightMargin}`, () =>
+    StyleSheet.create({
+      card: { marginRight: rightMargin, alignItems: 'flex-start', width: s + 51 },
+      block: { width: s + 51, height: s + 52 },
+      frame: { width: s + 40, height: s + 52 },
+      square: { width: s, height: s },
+      name: { width: s + 44, marginLeft: 4 },
+      variantLine: { width: s + 40, marginLeft: 4, marginTop: 4, marginBottom: 6 },
+      variantRow: { width: s + 40 },
+    }),
+  );
+}
+
 const styles = StyleSheet.create({
+  gap: { height: 8.5 },
+  grow: { flex: 1 },
+  arrow: { marginLeft: 4, marginTop: 2 },
+  inset: { marginLeft: 4 },
+  outOfStock: { left: 4, bottom: 0, borderTopRightRadius: 4, borderBottomLeftRadius: 8 },
+  addBoxOn: {
+    backgroundColor: colors.addFill,
+    borderColor: colors.addBorder,
+    boxShadow: ADD_SHADOW,
+  },
+  addBoxOff: { backgroundColor: colors.white, borderColor: colors.addDisabled },
+  badgeBg: { position: 'absolute', left: 4, top: 0 },
+  badgeText: { position: 'absolute', left: 11, top: 3, width: 39 },
   frame: {
     marginLeft: 4,
     marginRight: 7,

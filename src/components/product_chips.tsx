@@ -1,10 +1,11 @@
 import React from 'react';
-import { View } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 import { Const, provideChipViews, type ChipKey } from '../util/const';
 import { getColoredTextWidget, getWidthnHeight, viewAllWidget } from './home_builders';
 import type { ProductMap } from './product_values';
 import { TextSmall } from './text';
 import { colors } from './theme';
+import { registered, styleCache } from './style_cache';
 
 interface ChipLook {
   text: string;
@@ -37,24 +38,31 @@ const LOOKS: Record<ChipKey, ChipLook> = {
 export const CHIP_HEIGHT = 14;
 export const CHIP_HEIGHT_LARGE = 17;
 
+const chipStyles = styleCache<ViewStyle>();
+
+/** A chip's box, one style per look and height. */
+function chipStyle(key: ChipKey, height: number): ViewStyle {
+  const look = LOOKS[key];
+  return chipStyles(`${key}:${height}`, () =>
+    registered<ViewStyle>({
+      height,
+      alignSelf: 'flex-start',
+      justifyContent: 'center',
+      alignItems: 'center',
+      paddingHorizontal: 6,
+      paddingTop: 2,
+      borderRadius: 3,
+      borderWidth: 0.5,
+      borderColor: look.border,
+      backgroundColor: look.fill,
+    }),
+  );
+}
+
 function chip(key: ChipKey, height: number): React.JSX.Element {
   const look = LOOKS[key];
   return (
-    <View
-      testID={`chip-${key}`}
-      style={{
-        height,
-        alignSelf: 'flex-start',
-        justifyContent: 'center',
-        alignItems: 'center',
-        paddingHorizontal: 6,
-        paddingTop: 2,
-        borderRadius: 3,
-        borderWidth: 0.5,
-        borderColor: look.border,
-        backgroundColor: look.fill,
-      }}
-    >
+    <View testID={`chip-${key}`} style={chipStyle(key, height)}>
       <TextSmall name={look.text} fontSize={8} fontWeight={600} color={look.color} />
     </View>
   );

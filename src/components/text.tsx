@@ -9,6 +9,7 @@ export {
   toLowerCaseWithDash,
   toTitleCase,
 } from './string_extensions';
+import { registered, styleCache } from './style_cache';
 
 export type TextDecoration = 'none' | 'underline' | 'lineThrough' | 'underlineLineThrough';
 /** How a text cut at its maximum lines ends; `ellipsis` adds "…", the others cut it off. */
@@ -84,6 +85,27 @@ export function textStyle(options: {
   return style;
 }
 
+type TextStyleOptions = Parameters<typeof textStyle>[0];
+
+const sharedStyles = styleCache<TextStyle>();
+
+/**
+ * `textStyle`, made once per distinct look and registered as a style sheet: a list of cards draws
+ * the same few looks again and again, and a registered style is resolved once, not per render.
+ */
+export function sharedTextStyle(o: TextStyleOptions): TextStyle {
+  const key = [
+    o.color,
+    o.fontSize,
+    o.fontWeight,
+    o.lineHeight,
+    o.letterSpacing,
+    o.decoration,
+    o.textAlign,
+  ].join('|');
+  return sharedStyles(key, () => registered(textStyle(o)));
+}
+
 function cutProps(maxLines: number | undefined, overflow: TextOverflow | undefined) {
   if (maxLines === undefined) return {};
   return {
@@ -97,7 +119,7 @@ function StyledText(props: TextSmallProps & { fontSize: number; fontWeight: numb
     <Text
       testID={props.testID}
       allowFontScaling={false}
-      style={textStyle(props)}
+      style={sharedTextStyle(props)}
       {...cutProps(props.maxLines, props.overflow)}
     >
       {props.name}
@@ -105,8 +127,12 @@ function StyledText(props: TextSmallProps & { fontSize: number; fontWeight: numb
   );
 }
 
-/** Small text: 13, weight 500, line height 1.0. */
-export function TextSmall(props: TextSmallProps): React.JSX.Element {
+/**
+ * Small text: 13, weight 500, line height 1.0. The texts draw from their props alone, so a
+ * text whose props are the same as before (a card's "Add", a reused cell's unchanged line) is
+ * not drawn again.
+ */
+export const TextSmall = React.memo(function TextSmall(props: TextSmallProps): React.JSX.Element {
   return (
     <StyledText
       {...props}
@@ -115,10 +141,12 @@ export function TextSmall(props: TextSmallProps): React.JSX.Element {
       lineHeight={props.lineHeight ?? 1.0}
     />
   );
-}
+});
 
 /** Medium text: 15, weight 500, line height 1.0. */
-export function TextMedium(props: TextMediumProps): React.JSX.Element {
+export const TextMedium = React.memo(function TextMedium(
+  props: TextMediumProps,
+): React.JSX.Element {
   return (
     <StyledText
       {...props}
@@ -127,10 +155,10 @@ export function TextMedium(props: TextMediumProps): React.JSX.Element {
       lineHeight={props.lineHeight ?? 1.0}
     />
   );
-}
+});
 
 /** Large text: 17, weight 600, the font's own line height; never decorated nor cut. */
-export function TextLarge(props: TextLargeProps): React.JSX.Element {
+export const TextLarge = React.memo(function TextLarge(props: TextLargeProps): React.JSX.Element {
   return (
     <StyledText
       name={props.name}
@@ -142,7 +170,7 @@ export function TextLarge(props: TextLargeProps): React.JSX.Element {
       lineHeight={props.lineHeight}
     />
   );
-}
+});
 
 /** A vertical spacer of the given height and no width. */
 export function heightBox(height: number): React.JSX.Element {

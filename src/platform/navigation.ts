@@ -400,7 +400,7 @@ export class Navigator {
 
   private dispose(entry: RouteEntry, result: unknown): void {
     this.backRefused.delete(entry.key);
-    this.host.uncover(entry.key);
+    this.host.uncover(entry.key, (key) => this.stack.some((r) => r.key === key));
     if (this.links.has(entry.key)) action(() => this.links.delete(entry.key))();
     this.reg.deleteOwnedBy(entry.key);
     this.host.routeEnded(entry.key);

@@ -96,6 +96,8 @@ export class Overlays {
    * the covering route's key. They stay mounted as they were and show again once it has gone.
    */
   readonly coveredBy = observable.map<number, string>({}, { deep: false });
+  /** The route each covered overlay lay over when it was covered. */
+  private readonly coveredOver = new Map<number, string | null>();
 
   private nextId = 1;
   private snackTimer: ReturnType<typeof setTimeout> | null = null;
@@ -240,6 +242,7 @@ export class Overlays {
     if (!entry) return;
     this.stack = this.stack.filter((e) => e.id !== id);
     this.coveredBy.delete(id);
+    this.coveredOver.delete(id);
     this.listeners.forEach((l) => l.closed?.(entry));
   }
 
@@ -258,12 +261,25 @@ export class Overlays {
    * as they were, and the back key passes them by until `uncover` with the same key.
    */
   coverOpen(routeKey: string): void {
-    for (const e of this.stack) if (!this.coveredBy.has(e.id)) this.coveredBy.set(e.id, routeKey);
+    for (const e of this.stack) {
+      if (this.coveredBy.has(e.id)) continue;
+      this.coveredBy.set(e.id, routeKey);
+      this.coveredOver.set(e.id, this.topRouteKey);
+    }
   }
 
-  /** The covering page has gone: what it hid shows again. */
-  uncover(routeKey: string): void {
-    for (const [id, key] of [...this.coveredBy]) if (key === routeKey) this.coveredBy.delete(id);
+  /**
+   * The covering page has gone: what it hid shows again, unless the page it lay over has gone
+   * with it ("Continue shopping" to a fresh dashboard), and then it closes.
+   */
+  uncover(routeKey: string, isOnStack: (routeKey: string) => boolean): void {
+    for (const [id, key] of [...this.coveredBy]) {
+      if (key !== routeKey) continue;
+      const over = this.coveredOver.get(id);
+      this.coveredBy.delete(id);
+      this.coveredOver.delete(id);
+      if (over != null && !isOnStack(over)) this.stack.find((e) => e.id === id)?.handle.close();
+    }
   }
 
   /** The overlay in front (a hidden one never is). */
@@ -324,6 +340,7 @@ export class Overlays {
       this.snackbars = [];
       this.stack = [];
       this.coveredBy.clear();
+      this.coveredOver.clear();
       this.toasts = [];
       this.loader = false;
     })();

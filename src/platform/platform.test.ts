@@ -149,11 +149,22 @@ describe('a page pushed above the open overlays', () => {
     void nav.toNamed('/c', {}, { aboveOverlays: true });
     nav.back();
     expect(host.topEntry).toBeUndefined();
-    void nav.offAllNamed('/a');
-    expect(host.topEntry?.id).toBe(sheet.id);
+    nav.handleBack();
+    expect([nav.currentRoute, host.topEntry?.id]).toEqual(['/a', sheet.id]);
     // a plain push leaves the sheet in front, as before
     void nav.toNamed('/b');
     expect(host.topEntry?.id).toBe(sheet.id);
+  });
+
+  it('closes what it hid when the page beneath goes with it (a fresh dashboard)', async () => {
+    const { nav, host } = setup();
+    void nav.toNamed('/a');
+    void nav.toNamed('/b');
+    const sheet = host.openSheet(() => null);
+    void nav.toNamed('/c', {}, { aboveOverlays: true });
+    void nav.offAllNamed('/a');
+    await expect(sheet.result).resolves.toBeUndefined();
+    expect([sheet.isOpen, host.stack.length]).toEqual([false, 0]);
   });
 
   it('forgets a covered overlay that closes meanwhile', () => {

@@ -5,6 +5,7 @@ import {
   Platform,
   Pressable,
   StyleSheet,
+  useWindowDimensions,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -50,8 +51,11 @@ export function BottomIndicatorBar({
   indicatorColor: string;
   bottomInset?: number;
 }): React.JSX.Element {
-  const [offered, setOffered] = useState(0);
-  const width = barWidthFor(offered);
+  // The bar spans the window: its first frame already lays the items out (with their labels),
+  // and its own measure then takes over.
+  const screen = useWindowDimensions();
+  const [offered, setOffered] = useState<number | null>(null);
+  const width = barWidthFor(offered ?? screen.width);
   const itemWidth = items.length > 0 ? width / items.length : 0;
   const slotLeft = (index: number) =>
     ((indicatorAlignment(index, items.length) + 1) / 2) * (width - itemWidth);

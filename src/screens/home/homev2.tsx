@@ -64,7 +64,13 @@ const HeaderBackground = observer(function HeaderBackground({
   const [shown, setShown] = useState({ now: colours, before: colours, key });
   const fade = useRef(new Animated.Value(1)).current;
   if (shown.key !== key) setShown({ now: colours, before: shown.now, key });
+  // The old gradient is drawn only while the new one fades in over it.
+  const fading = shown.before.join(' ') !== shown.key;
   useEffect(() => {
+    if (!fading) {
+      fade.setValue(1);
+      return;
+    }
     fade.setValue(0);
     const run = Animated.timing(fade, {
       toValue: 1,
@@ -72,17 +78,21 @@ const HeaderBackground = observer(function HeaderBackground({
       easing: Easing.linear,
       useNativeDriver: Platform.OS !== 'web',
     });
-    run.start();
+    run.start(({ finished }) => {
+      if (finished) setShown((s) => (s.key === shown.key ? { ...s, before: s.now } : s));
+    });
     return () => run.stop();
-  }, [shown.key, fade]);
+  }, [shown.key, fading, fade]);
   return (
     <View pointerEvents="none" style={[styles.header, { height }]} testID="home-header">
-      <LinearGradient
-        colors={shown.before}
-        start={GRADIENT_START}
-        end={GRADIENT_END}
-        style={StyleSheet.absoluteFill}
-      />
+      {fading ? (
+        <LinearGradient
+          colors={shown.before}
+          start={GRADIENT_START}
+          end={GRADIENT_END}
+          style={StyleSheet.absoluteFill}
+        />
+      ) : null}
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]}>
         <LinearGradient
           testID="home-header-gradient"

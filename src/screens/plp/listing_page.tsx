@@ -1,6 +1,6 @@
 import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -104,47 +104,41 @@ function Sliding({
 
 /**
  * One product row: a parent or a variant card. A row's record never changes once received, so
- * the row draws again only for another record (a recycled cell) or the page's loading state,
- * not on every update of the controller (a page of more rows, a filter sheet's state).
+ * the row draws again only for another record (a recycled cell taking the next row in), never
+ * for an update of the controller (a page of more rows, the bars' direction, a sheet's state).
  */
-const ProductRow = observer(function ProductRow({
+const ProductRow = React.memo(function ProductRow({
   c,
   row,
   index,
-  last,
 }: {
   c: Listing;
   row: Results;
   index: number;
-  last: boolean;
 }) {
-  if (c.isLoading) return null;
   const product = productMapOf(row);
   return (
-    <View>
-      <TapSurface
-        testID={`product-row-${index}`}
-        onPress={() => openProduct(c, row, index)}
-        style={styles.row}
-      >
-        {row.isParent === true ? (
-          <PlpParentProductCard product={product} onAddTap={() => addTap(c, row, index)} />
-        ) : (
-          <PlpChildrenProductCard
-            product={product}
-            onAddTap={() => addTap(c, row, index)}
-            onVariantTap={() => variantTap(c, row, index)}
-            showParentName={false}
-          />
-        )}
-      </TapSurface>
-      {last ? <ListFooter c={c} /> : null}
-    </View>
+    <TapSurface
+      testID={`product-row-${index}`}
+      onPress={() => openProduct(c, row, index)}
+      style={styles.row}
+    >
+      {row.isParent === true ? (
+        <PlpParentProductCard product={product} onAddTap={() => addTap(c, row, index)} />
+      ) : (
+        <PlpChildrenProductCard
+          product={product}
+          onAddTap={() => addTap(c, row, index)}
+          onVariantTap={() => variantTap(c, row, index)}
+          showParentName={false}
+        />
+      )}
+    </TapSurface>
   );
 });
 
 const ListFooter = observer(function ListFooter({ c }: { c: Listing }) {
-  if (!c.showFeedbackForm) return <View style={{ height: 12 }} />;
+  if (!c.showFeedbackForm) return <View style={styles.footerGap} />;
   if (c.isLoadingMore) return null;
   return <FeedbackForm controller={c} />;
 });
@@ -196,23 +190,19 @@ const ProductList = observer(function ProductList({
     c.pagination(offset, Math.max(0, contentSize.height - layoutMeasurement.height));
   };
   const rows = c.productList;
-  const count = rows.length;
   const header = parts.header;
-  // Stable across the list's own updates (the bars' direction, the go-to-top button), so the
-  // list does not draw its cells again for them.
+  // Stable across the list's own updates (the bars' direction, the go-to-top button, a page of
+  // more rows), so the list does not draw its cells again for them.
   const keyOf = useCallback(
     (row: Results, i: number) => (i === 0 ? 'header' : c.reports.elementIdOf(row, i)),
     [c],
   );
   const renderRow = useCallback(
     ({ item, index }: { item: Results; index: number }) =>
-      index === 0 ? (
-        <View>{header}</View>
-      ) : (
-        <ProductRow c={c} row={item} index={index} last={index === count - 1} />
-      ),
-    [c, header, count],
+      index === 0 ? <View>{header}</View> : <ProductRow c={c} row={item} index={index} />,
+    [c, header],
   );
+  const footer = useMemo(() => <ListFooter c={c} />, [c]);
   const top = parts.listTop
     ? c.scrollDirection === 'down'
       ? parts.listTop.hidden
@@ -231,6 +221,7 @@ const ProductList = observer(function ProductList({
         scrollEventThrottle={16}
         viewabilityConfig={VIEWABILITY}
         onViewableItemsChanged={onViewable}
+        ListFooterComponent={footer}
         // Room under the last row (the feedback form's Submit) for the go-to-top button.
         contentContainerStyle={{ paddingBottom: 120 }}
         keyboardShouldPersistTaps="handled"
@@ -371,6 +362,7 @@ export function ListingPage({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: bgColorGrey },
   row: { paddingHorizontal: 15, paddingVertical: 6 },
+  footerGap: { height: 12 },
   moreSpinner: { position: 'absolute', left: 0, right: 0, bottom: 60, alignItems: 'center' },
   topBar: { position: 'absolute', left: 0, right: 0, height: 44 },
   panel: { position: 'absolute', left: 0, right: 0 },

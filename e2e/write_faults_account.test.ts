@@ -1,0 +1,225 @@
+import assert from 'node:assert/strict';
+import os from 'node:os';
+import path from 'node:path';
+import { writeFileSync } from 'node:fs';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { FAILURES, shows, toRoute, visible, walkRows, type WriteRow } from './write_faults';
+
+/**
+ * The writes of the profile, the ratings and reviews and the wishlist, each failing once in each
+ * way (see write_faults.ts).
+ */
+
+/** A 1 x 1 PNG, the photo a customer picks for a review. */
+const PHOTO = path.join(os.tmpdir(), 'write-faults-photo.png');
+writeFileSync(
+  PHOTO,
+  Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+);
+
+/** The profile page, loaded, with no message left over. */
+async function profile(page: Page): Promise<void> {
+  await toRoute(page, '/my_profile');
+  await visible(page, 'profile-form').waitFor();
+  await page
+    .locator('[data-testid="floating-snackbar"]:visible')
+    .waitFor({ state: 'detached', timeout: 12000 })
+    .catch(() => undefined);
+}
+
+/** The whey's product page. */
+async function whey(page: Page): Promise<void> {
+  await toRoute(page, '/product_detail_page', { productId: '501', variantId: '50112' });
+  await visible(page, 'pdp-bottom-bar').waitFor({ timeout: 20000 });
+}
+
+const wishlistCard = (page: Page, variantId: number) => visible(page, `wishlist-card-${variantId}`);
+
+/** The review the vote is for: the first card of the product page's section. */
+let votedCard = '';
+
+const ROWS: readonly WriteRow[] = [
+  {
+    kind: 'profile save',
+    path: '/api/main/account/profile/v1/customer/',
+    async open(page) {
+      await profile(page);
+      const name = visible(page, 'profile-name');
+      await name.fill('ananya devi');
+      return [{ field: name, value: 'Ananya Devi' }];
+    },
+    submit: (page) => visible(page, 'profile-save').click(),
+    done: (page) => shows(page.getByText('Profile updated successfully').first()),
+  },
+  {
+    kind: 'e-mail change',
+    path: '/api/main/account/profile/v1/update-email/',
+    async open(page) {
+      await profile(page);
+      await visible(page, 'change-email').click();
+      const dialog = page.getByTestId('change-email-dialog');
+      await dialog.getByTestId('new-email-field').fill('ananya@new.example');
+      await dialog.getByTestId('change-continue').click();
+      const code = dialog.getByTestId('otp-field');
+      await code.fill('1234');
+      return [{ field: code, value: '1234' }];
+    },
+    submit: (page) => page.getByTestId('change-email-dialog').getByTestId('change-save').click(),
+    done: async (page) =>
+      (await page.getByTestId('change-email-dialog').count()) === 0 &&
+      (await shows(visible(page, 'profile-email-value').getByText('ananya@new.example'))),
+  },
+  {
+    kind: 'password change',
+    path: '/api/main/account/profile/v1/update-password/',
+    async open(page) {
+      await profile(page);
+      await visible(page, 'change-password').click();
+      const dialog = page.getByTestId('change-password-dialog');
+      await dialog.getByText('OTP Sent: ').waitFor();
+      const field = (id: string) => dialog.getByTestId(id);
+      await field('otp-field').fill('1234');
+      await field('new-password-field').fill('Changed@12');
+      await field('confirm-password-field').fill('Changed@12');
+      return [
+        { field: field('otp-field'), value: '1234' },
+        { field: field('new-password-field'), value: 'Changed@12' },
+        { field: field('confirm-password-field'), value: 'Changed@12' },
+      ];
+    },
+    submit: (page) =>
+      page.getByTestId('change-password-dialog').getByTestId('password-save').click(),
+    done: (page) => shows(page.getByText('Password updated successfully').first()),
+  },
+  {
+    kind: 'rating',
+    path: '/api/review/p/v1/submit/',
+    async open(page) {
+      await whey(page);
+      await visible(page, 'pdp-rate-product').click();
+      await visible(page, 'rate-product-stars').getByTestId('rating-star-4').click();
+      await visible(page, 'rate-delivery-stars').getByTestId('rating-star-5').click();
+      return [];
+    },
+    submit: (page) => visible(page, 'rate-submit').click(),
+    done: (page) => shows(visible(page, 'rate-review-step')),
+  },
+  {
+    kind: 'review photo and text',
+    path: '/api/review/p/v1/update/',
+    async open(page) {
+      // Goes on from the rating's second step.
+      await visible(page, 'rate-review-step').waitFor();
+      const chooser = page.waitForEvent('filechooser');
+      await visible(page, 'rate-add-photo').click();
+      await (await chooser).setFiles(PHOTO);
+      await page.locator('[data-testid^="rate-photo-remove-"]:visible').first().waitFor();
+      await visible(page, 'rate-title').fill('Mixes well');
+      await visible(page, 'rate-text').fill('No lumps, and no bloating');
+      await visible(page, 'rate-recommend-Yes').click();
+      return [
+        { field: visible(page, 'rate-title'), value: 'Mixes well' },
+        { field: visible(page, 'rate-text'), value: 'No lumps, and no bloating' },
+      ];
+    },
+    submit: (page) => visible(page, 'rate-final-submit').click(),
+    done: (page) =>
+      shows(
+        page
+          .getByText('Your review has been submitted. It may take a few days to get published.')
+          .first(),
+      ),
+    async check(app) {
+      const held = (await (await fetch(`${app.server.url}/__demo/reviews`)).json()) as {
+        ratings: { update?: { review_title: string; images: string[] } }[];
+        uploads: string[];
+      };
+      assert.equal(held.ratings.length, 1, 'one rating');
+      assert.equal(held.ratings[0].update?.review_title, 'Mixes well');
+      assert.equal(held.uploads.length, 1, 'one photo');
+    },
+  },
+  {
+    kind: 'helpful vote',
+    path: '/api/review/p/v1/helpful/',
+    async open(page) {
+      await whey(page);
+      const card = page.locator('[data-testid^="review-card-"]:visible').first();
+      await card.scrollIntoViewIfNeeded();
+      votedCard = (await card.getAttribute('data-testid')) ?? '';
+      return [];
+    },
+    submit: (page) => visible(page, votedCard).getByTestId('review-helpful').click(),
+    done: (page) => shows(visible(page, votedCard).getByTestId('review-helpful-voted')),
+  },
+  {
+    kind: 'wishlist removal',
+    path: '/api/cart/checkout/wishlist/v2/delete/90115/',
+    async open(page) {
+      await toRoute(page, '/wishlist');
+      await page.getByText('Wishlist (4 items)').waitFor();
+      return [];
+    },
+    submit: (page) => wishlistCard(page, 90115).getByText('Remove').click(),
+    done: (page) => shows(page.getByText('Wishlist (3 items)').first()),
+  },
+  {
+    kind: 'wishlist move to the cart',
+    path: '/api/cart/checkout/cart/v2/move-to-cart/',
+    async open(page) {
+      await toRoute(page, '/wishlist');
+      await page.getByText('Wishlist (3 items)').waitFor();
+      return [];
+    },
+    submit: (page) => wishlistCard(page, 60230).getByText('Add to Cart').click(),
+    done: (page) =>
+      shows(
+        page
+          .locator('[data-testid="cart-line"]:visible')
+          .filter({ hasText: 'Quivelle Creatine Monohydrate' })
+          .first(),
+      ),
+  },
+  {
+    // Last: the account is on its way out after it.
+    kind: 'deletion request',
+    path: '/api/main/account/profile/v1/request/delete-account/',
+    async open(page) {
+      await profile(page);
+      await visible(page, 'delete-account').click();
+      await visible(page, 'proceed-deletion').click();
+      const confirm = page.getByTestId('delete-confirmation');
+      await confirm.getByText('OTP Sent: ').waitFor();
+      await confirm.getByTestId('deletion-reason').click();
+      await page.getByTestId('deletion-reason-item-Privacy concerns').click();
+      const code = confirm.getByTestId('otp-field');
+      await code.fill('1234');
+      return [{ field: code, value: '1234' }];
+    },
+    submit: (page) =>
+      page.getByTestId('delete-confirmation').getByTestId('delete-account-confirm').click(),
+    done: async (page) =>
+      (await page.getByTestId('delete-confirmation').count()) === 0 &&
+      (await shows(visible(page, 'profile-form'))),
+    async check(app) {
+      const deletions = (await (
+        await fetch(`${app.server.url}/__demo/account/deletions`)
+      ).json()) as object;
+      assert.deepEqual(Object.keys(deletions), ['31']);
+    },
+  },
+];
+
+describe(
+  'a write of the account, a review or the wishlist that fails once',
+  { concurrency: 4 },
+  () => {
+    for (const failure of FAILURES) {
+      it(`every write kind failing once (${failure})`, (t) => walkRows(t, ROWS, failure));
+    }
+  },
+);
