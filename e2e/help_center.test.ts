@@ -155,7 +155,8 @@ describe('help centre', () => {
 
   it('questions past the time-out: "Connection Lost", then "Retry" shows them', async () => {
     await postToDemo(app, '/__demo/config', { getApiTimeoutPeriod: 1, getApiRetryCount: 1 }, false);
-    await page.reload();
+    // A fresh start at Home (a reload would open the help page the last test left open).
+    await app.open('/');
     await page.getByTestId('dashboard').waitFor({ timeout: 30000 });
     app.server.faults.set({ path: '/api/main/help-center/faqs/', delayMs: 2500, times: 1 });
     await openRoute(page, '/help_center_logged_in');

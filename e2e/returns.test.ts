@@ -151,10 +151,16 @@ describe('returning a delivered item', () => {
       (r) => r.shipment_text_status === 'Return Request Submitted' && r.quantity === 2,
     );
     assert.ok(returned >= 0);
-    await page
-      .getByTestId(`order-row-${returned}-status`)
-      .getByText('Return Request Submitted')
-      .waitFor();
+    const status = page.getByTestId(`order-row-${returned}-status`);
+    await status.getByText('Return Request Submitted').waitFor();
+    // The rows are drawn on screen, under the Orders tab's own address.
+    const box = await status.boundingBox();
+    assert.ok(box && box.y > 0 && box.y + box.height < 844, 'the returned row is on screen');
+    await page.getByTestId('order-row-0').waitFor();
+    assert.equal(
+      new URL(page.url()).pathname + new URL(page.url()).searchParams.get('tab'),
+      '/dashboardorders',
+    );
   });
 
   it('upload faults: a wrong file says why, a dropped upload empties only its slot', async () => {

@@ -89,7 +89,8 @@ describe('store locator', () => {
     const { page } = app;
     await cards().nth(9).waitFor();
     await postToDemo(app, '/__demo/config', { getApiTimeoutPeriod: 2, getApiRetryCount: 1 }, false);
-    await page.reload();
+    // A fresh start at Home (a reload would open the store locator again).
+    await app.open('/?stand_ins=1');
     await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
     await page.getByTestId('tab-Account').click();
     await page.getByTestId('account-store-locator').click();

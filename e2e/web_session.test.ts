@@ -140,4 +140,75 @@ describe('the web session and the browser history', () => {
       '/dashboard',
     ]);
   });
+
+  const address = () => {
+    const u = new URL(page.url());
+    u.searchParams.delete('stand_ins');
+    return u.pathname + u.search;
+  };
+
+  it('a reload on the Orders tab and on an order keeps the page; a guest signs in first', async () => {
+    await dashboard();
+    await signInDemoAccount(page);
+    await page.getByTestId('tab-Orders').click();
+    await visible(page, 'order-row-0').waitFor({ timeout: 15000 });
+    await page.waitForURL((u) => u.pathname === '/dashboard');
+    assert.equal(address(), '/dashboard?tab=orders');
+    await page.reload();
+    await visible(page, 'order-row-0').waitFor({ timeout: 20000 });
+    assert.equal(address(), '/dashboard?tab=orders');
+
+    await visible(page, 'order-row-0').click();
+    await page.getByTestId('pending-order-detail-page').waitFor({ timeout: 15000 });
+    await page.waitForURL((u) => u.pathname === '/pending_order_detail');
+    const order = address();
+    assert.match(order, /^\/pending_order_detail\?orderId=\d+$/);
+    await page.reload();
+    await page.getByTestId('pending-order-detail-page').waitFor({ timeout: 20000 });
+    await page.getByTestId('retry-payment-top').waitFor();
+    assert.equal(address(), order);
+    // Back from there is the dashboard beneath it.
+    await page.goBack();
+    await page.getByTestId('pending-order-detail-page').waitFor({ state: 'detached' });
+    await page.getByTestId('dashboard').waitFor();
+
+    // Signed out, the same address asks for the account before it opens the order.
+    await page.evaluate(() => localStorage.clear());
+    await page.goto(app.server.url + order);
+    await page.getByTestId('login-sheet').waitFor({ timeout: 20000 });
+    assert.equal(await page.getByTestId('pending-order-detail-page').count(), 0);
+    await signInDemoAccount(page);
+    await page.getByTestId('pending-order-detail-page').waitFor({ timeout: 15000 });
+  });
+
+  it('Forward opens again the pages Back closed', async () => {
+    await dashboard();
+    await page.getByTestId('tab-Menu').click();
+    await page.getByTestId('drawer-expand-Proteins').click();
+    await page.getByTestId('drawer-subcategory-Whey Isolate').click();
+    await visible(page, 'product-row-1').waitFor({ timeout: 20000 });
+    await visible(page, 'product-row-1').click();
+    await page.getByTestId('pdp-page').waitFor({ timeout: 20000 });
+    await page.waitForURL((u) => u.pathname.startsWith('/product/'));
+    const product = address();
+
+    await page.goBack();
+    await page.getByTestId('pdp-page').waitFor({ state: 'detached' });
+    await page.goBack();
+    await page.waitForURL((u) => u.pathname === '/');
+    await visible(page, 'home-header').waitFor();
+
+    await page.goForward();
+    await visible(page, 'product-row-1').waitFor({ timeout: 20000 });
+    assert.equal(address(), '/product-category/whey-isolate');
+    await page.goForward();
+    await page.getByTestId('pdp-page').waitFor({ timeout: 20000 });
+    // Once loaded, the product names itself in the address again.
+    await page.waitForURL((u) => u.pathname === new URL(app.server.url + product).pathname);
+    assert.equal(address(), product);
+    // And Back still goes back from the reopened pages.
+    await page.goBack();
+    await page.getByTestId('pdp-page').waitFor({ state: 'detached' });
+    assert.equal(address(), '/product-category/whey-isolate');
+  });
 });

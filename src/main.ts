@@ -17,9 +17,12 @@ import {
 } from './platform/ports';
 import type { KeyValueStore } from './platform/storage';
 import { routeDeepLink } from './routes/deep_link_hook';
-import { isStartPath } from './routes/route_links';
+import { reaction } from 'mobx';
+import { navigator } from './platform/navigation';
+import { reloadAddressOf } from './platform/web_history';
+import { addressTargetOf, isStartPath, type AddressTarget } from './routes/route_links';
 import { shopWebHost } from './util/util_links';
-import { installDeepLinkRouter } from './util/deep_link_router';
+import { installDeepLinkRouter, openAddressTarget } from './util/deep_link_router';
 import { NativeCommunication } from './util/native_communication';
 import { uPrefs } from './util/preference_utils';
 import { endSessionWithoutToken } from './util/util_session';
@@ -223,16 +226,41 @@ export async function main(options: StartOptions = {}): Promise<void> {
 /**
  * The web page's "link" parameter, or the shop link of its address, stands for the app link
  * that opened the app: the native channel hands it over once, as the native side does with
- * the intent's link.
+ * the intent's link. An address that names a page of its own (a reload of a page without a shop
+ * link) is opened once the dashboard is up, instead of going through the link router. A reload
+ * reads the address its history entry remembers: for a page that cannot open by itself, that
+ * of the nearest page beneath it that can.
  */
-function webLaunchLink(): string | null {
-  if (typeof window === 'undefined' || !window.location) return null;
-  const { pathname, search } = window.location;
-  const link = new URLSearchParams(search).get('link');
-  if (link !== null) return link;
+export function webLaunch(
+  location: { pathname: string; search: string },
+  entryState: unknown,
+): { link: string | null; target: AddressTarget | null } {
+  const link = new URLSearchParams(location.search).get('link');
+  if (link !== null) return { link, target: null };
+  let { pathname, search } = location;
+  const remembered = reloadAddressOf(entryState);
+  if (remembered !== null) {
+    const q = remembered.indexOf('?');
+    pathname = q < 0 ? remembered : remembered.slice(0, q);
+    search = q < 0 ? '' : remembered.slice(q);
+  }
+  const target = addressTargetOf(pathname, search);
+  if (target !== null) return { link: null, target };
   // A page reloaded (or opened) at a shop link opens that page again.
-  if (isStartPath(pathname) || DEV_PATHS.includes(pathname)) return null;
-  return 'https://' + shopWebHost() + pathname + search;
+  if (isStartPath(pathname) || DEV_PATHS.includes(pathname)) return { link: null, target: null };
+  return { link: 'https://' + shopWebHost() + pathname + search, target: null };
+}
+
+/** Opens the page of the start address once the dashboard is first on top. */
+function openTargetAfterStart(target: AddressTarget): void {
+  reaction(
+    () => navigator.currentRoute === '/dashboard',
+    (open, _previous, r) => {
+      if (!open) return;
+      r.dispose();
+      openAddressTarget(target).catch((e: unknown) => devLog('app', 'start address failed', e));
+    },
+  );
 }
 
 /**
@@ -266,7 +294,12 @@ function devicePorts(standIns: Ports, flavour: string | null): Ports {
 function bootstrap(): void {
   const flavour = buildSettings().flavour ?? null;
   const standIns = createStandInPorts(portLog, { flavour });
-  let launchLink = webLaunchLink();
+  const launch =
+    typeof window !== 'undefined' && window.location
+      ? webLaunch(window.location, window.history?.state)
+      : { link: null, target: null };
+  let launchLink = launch.link;
+  if (launch.target !== null) openTargetAfterStart(launch.target);
   standIns.nativeChannel.answer('invoke', async (method) => {
     if (method === 'getFlavor') return flavour;
     const link = launchLink;

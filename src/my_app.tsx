@@ -13,7 +13,7 @@ import { AppsflyerHelper } from './analytics/appsflyer/appsflyer_helper';
 import { FirebaseAnalyticsHelper } from './analytics/firebase/firebase_analytics_helper';
 import { MoEngageHelper } from './analytics/moengage/moengage_helper';
 import { AppNavigator } from './platform/app_navigator';
-import { shopLinkOf } from './routes/route_links';
+import { pageAddressOf } from './routes/route_links';
 import { lazyPage } from './platform/lazy_page';
 import { navigator } from './platform/navigation';
 import {
@@ -313,7 +313,7 @@ export function MyApp(): React.JSX.Element {
   return (
     <SafeAreaProvider>
       <FontLoader />
-      <AppNavigator initialRoute={route} linkOf={shopLinkOf} />
+      <AppNavigator initialRoute={route} pageAddress={pageAddressOf} />
     </SafeAreaProvider>
   );
 }

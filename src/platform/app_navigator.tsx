@@ -13,7 +13,7 @@ import { RouteContext } from './route_context';
 import { OverlayHost } from './overlay_host';
 import { overlays } from './overlays';
 import { backLayerCount, pressBackKey } from './back_key';
-import { syncBrowserHistory, type BrowserHistory } from './web_history';
+import { syncBrowserHistory, type BrowserHistory, type PageAddress } from './web_history';
 
 type ParamList = Record<string, { key: string } | undefined>;
 
@@ -51,12 +51,12 @@ function toState(routes: readonly RouteInfo[]) {
 export function AppNavigator({
   nav = defaultNavigator,
   initialRoute,
-  linkOf,
+  pageAddress,
 }: {
   nav?: Navigator;
   initialRoute: string;
-  /** The shop link the web build's address bar shows for a route (null: the shop's root). */
-  linkOf?: (route: RouteInfo) => string | null;
+  /** The address the web build's address bar shows for a route its page recorded none for. */
+  pageAddress?: (route: RouteInfo) => PageAddress;
 }): React.JSX.Element {
   const ref = useMemo(() => createNavigationContainerRef<ParamList>(), []);
   const started = useRef(false);
@@ -75,12 +75,12 @@ export function AppNavigator({
     );
     const backKey = () => pressBackKey(() => nav.handleBack());
     const stopBack =
-      Platform.OS === 'web' ? browserBack(nav, backKey, linkOf) : nativeBack(backKey);
+      Platform.OS === 'web' ? browserBack(nav, backKey, pageAddress) : nativeBack(backKey);
     return () => {
       dispose();
       stopBack();
     };
-  }, [nav, ref, linkOf]);
+  }, [nav, ref, pageAddress]);
 
   const initialState = toState(nav.routes) as unknown as NavigationState;
 
@@ -122,7 +122,7 @@ function nativeBack(backKey: () => boolean): () => void {
 function browserBack(
   nav: Navigator,
   backKey: () => boolean,
-  linkOf: ((route: RouteInfo) => string | null) | undefined,
+  pageAddress: ((route: RouteInfo) => PageAddress) | undefined,
 ): () => void {
   if (typeof window === 'undefined' || !window.history) return () => undefined;
   return syncBrowserHistory(nav, {
@@ -134,7 +134,7 @@ function browserBack(
     },
     location: () => window.location,
     keepParams: ['stand_ins'],
-    linkOf: linkOf ?? (() => null),
+    pageAddress: pageAddress ?? (() => ({ address: '/', standsAlone: true })),
     pressBack: backKey,
     layers: () => overlays.stack.length + backLayerCount(),
   });

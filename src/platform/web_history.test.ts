@@ -1,7 +1,7 @@
-import { Navigator, type RouteInfo } from './navigation';
+import { lazyRoute, Navigator, type RouteInfo } from './navigation';
 import { Overlays } from './overlays';
 import { Registry } from './registry';
-import { addressOf, syncBrowserHistory, type BrowserHistory } from './web_history';
+import { addressOf, reloadAddressOf, syncBrowserHistory, type BrowserHistory } from './web_history';
 
 /** A browser's session history: entries, a current index, "popstate" after a `go`. */
 class FakeBrowser implements BrowserHistory {
@@ -34,6 +34,10 @@ class FakeBrowser implements BrowserHistory {
   forward(): void {
     this.arrive(this.index + 1);
   }
+  /** The user's long press on Back or Forward: several entries at once. */
+  userGo(delta: number): void {
+    this.arrive(this.index + delta);
+  }
   private arrive(index: number): void {
     this.index = index;
     this.listener?.(this.state);
@@ -51,17 +55,34 @@ const LINKS: Record<string, string> = {
   '/product': 'https://shop.example/product/whey?pId=7',
 };
 
-function setup() {
+/** Pages of this table stand alone; any other shows its name and does not. */
+const pageAddress = (r: RouteInfo) =>
+  LINKS[r.name] !== undefined
+    ? { address: LINKS[r.name], standsAlone: true }
+    : r.name === '/order'
+      ? { address: `/order?orderId=${String(r.args.orderId)}`, standsAlone: true }
+      : { address: r.name, standsAlone: false };
+
+function setup(life = 'life-1') {
   const host = new Overlays();
   const nav = new Navigator(new Registry(), host);
-  for (const name of ['/dashboard', '/listing', '/product', '/payment']) nav.register(name, Page);
+  for (const name of ['/dashboard', '/listing', '/product', '/payment', '/order']) {
+    nav.register(name, Page);
+  }
+  // A page whose code arrives later, as the pages bundle does.
+  nav.register(
+    '/lazy_order',
+    lazyRoute(() => new Promise((r) => setTimeout(() => r(Page), 20))),
+  );
   const browser = new FakeBrowser();
   const stop = syncBrowserHistory(nav, {
     history: browser,
     onPopState: (l) => browser.listen(l),
     location: () => ({ search: '?stand_ins=1&link=x' }),
     keepParams: ['stand_ins'],
-    linkOf: (r: RouteInfo) => LINKS[r.name] ?? null,
+    pageAddress: (r: RouteInfo) =>
+      r.name === '/lazy_order' ? pageAddress({ ...r, name: '/order' }) : pageAddress(r),
+    life,
     pressBack: () => nav.handleBack(),
     layers: () => host.stack.length,
     settleMs: 50,
@@ -72,18 +93,19 @@ function setup() {
 const tick = () => new Promise((r) => setTimeout(r, 5));
 const names = (nav: Navigator) => nav.routes.map((r) => r.name);
 
-describe('browser history', () => {
-  let stops: (() => void)[] = [];
-  afterEach(() => {
-    stops.forEach((s) => s());
-    stops = [];
-  });
-  const make = () => {
-    const s = setup();
-    stops.push(s.stop);
-    return s;
-  };
+let stops: (() => void)[] = [];
+afterEach(() => {
+  stops.forEach((s) => s());
+  stops = [];
+});
+/** A synced navigator and browser, stopped after the test. */
+const make = (life?: string) => {
+  const s = setup(life);
+  stops.push(s.stop);
+  return s;
+};
 
+describe('browser history', () => {
   it('adds an entry per pushed page, showing its shop link, and Back pops pages', async () => {
     const { nav, browser } = make();
     void nav.toNamed('/dashboard');
@@ -120,7 +142,7 @@ describe('browser history', () => {
     expect(names(nav)).toEqual(['/dashboard']);
   });
 
-  it('a page that refuses Back stays, and its entry comes back; Forward does nothing', async () => {
+  it('a page that refuses Back stays, and its entry comes back', async () => {
     const { nav, browser } = make();
     void nav.toNamed('/dashboard');
     void nav.toNamed('/payment');
@@ -130,15 +152,6 @@ describe('browser history', () => {
     expect(refusals).toEqual(['asked']);
     expect(names(nav)).toEqual(['/dashboard', '/payment']);
     expect(browser.index).toBe(1);
-
-    const { nav: nav2, browser: b2 } = make();
-    void nav2.toNamed('/dashboard');
-    void nav2.toNamed('/listing');
-    b2.back();
-    b2.forward();
-    await tick();
-    expect(names(nav2)).toEqual(['/dashboard']);
-    expect(b2.index).toBe(0);
   });
 
   it('the app going back or replacing its stack moves the browser back with it', async () => {
@@ -162,9 +175,131 @@ describe('browser history', () => {
     const { nav, browser } = make();
     void nav.toNamed('/dashboard');
     void nav.toNamed('/payment');
-    expect(browser.url).toBe('/?stand_ins=1');
+    expect(browser.url).toBe('/payment?stand_ins=1');
     nav.setLink(nav.top!.key, '/cart');
     expect(browser.url).toBe('/cart?stand_ins=1');
+  });
+});
+
+describe('browser Forward', () => {
+  it('opens again, with their arguments, the pages Back closed, one step or two at once', async () => {
+    const { nav, browser } = make();
+    void nav.toNamed('/dashboard');
+    void nav.toNamed('/listing');
+    void nav.toNamed('/order', { orderId: 100398 });
+    browser.back();
+    browser.back();
+    expect(names(nav)).toEqual(['/dashboard']);
+    browser.forward();
+    expect(names(nav)).toEqual(['/dashboard', '/listing']);
+    expect(browser.url).toBe('/brand/ironroot?stand_ins=1');
+    browser.userGo(1);
+    await tick();
+    expect(names(nav)).toEqual(['/dashboard', '/listing', '/order']);
+    expect(nav.top!.args).toEqual({ orderId: 100398 });
+    expect([browser.index, browser.url]).toEqual([2, '/order?orderId=100398&stand_ins=1']);
+
+    // Two steps back, then two forward in one go.
+    browser.userGo(-2);
+    await tick();
+    expect(names(nav)).toEqual(['/dashboard']);
+    browser.userGo(2);
+    await tick();
+    expect(names(nav)).toEqual(['/dashboard', '/listing', '/order']);
+    expect(browser.index).toBe(2);
+  });
+
+  it('the app bar’s back counts as Back; a page whose code comes later opens once it is there', async () => {
+    const { nav, browser } = make();
+    void nav.toNamed('/dashboard');
+    void nav.toNamed('/lazy_order', { orderId: 7 });
+    await new Promise((r) => setTimeout(r, 40));
+    expect(names(nav)).toEqual(['/dashboard', '/lazy_order']);
+    nav.back();
+    await tick();
+    expect(browser.index).toBe(0);
+    browser.forward();
+    // The entry stays while the page's code is on its way.
+    await new Promise((r) => setTimeout(r, 40));
+    expect(names(nav)).toEqual(['/dashboard', '/lazy_order']);
+    expect([browser.index, browser.url]).toEqual([1, '/order?orderId=7&stand_ins=1']);
+  });
+
+  it('a page that cannot stand alone is not opened again: the browser goes back where the app is', async () => {
+    const { nav, browser } = make();
+    void nav.toNamed('/dashboard');
+    void nav.toNamed('/payment', { order: { live: true } });
+    browser.back();
+    browser.forward();
+    await tick();
+    expect(names(nav)).toEqual(['/dashboard']);
+    expect(browser.index).toBe(0);
+  });
+
+  it('a page that recorded its shop link (a listing once loaded) opens again by it', async () => {
+    const { nav, browser } = make();
+    void nav.toNamed('/dashboard');
+    void nav.toNamed('/payment', { slug: 'whey' });
+    nav.setLink(nav.top!.key, '/product-category/whey');
+    browser.back();
+    browser.forward();
+    await tick();
+    expect(names(nav)).toEqual(['/dashboard', '/payment']);
+    expect(nav.top!.args).toEqual({ slug: 'whey' });
+    expect(browser.index).toBe(1);
+  });
+
+  it('nothing opens again once the app has moved on: a new page, or a replaced stack', async () => {
+    const { nav, browser } = make();
+    void nav.toNamed('/dashboard');
+    void nav.toNamed('/listing');
+    void nav.toNamed('/product');
+    nav.back();
+    await tick();
+    // The app replaces the stack (an order placed): the pages above are not Back's to give back.
+    void nav.offAllNamed('/dashboard');
+    await tick();
+    expect(browser.index).toBe(0);
+    browser.forward();
+    await tick();
+    expect(names(nav)).toEqual(['/dashboard']);
+    expect(browser.index).toBe(0);
+  });
+});
+
+describe('what a reload opens', () => {
+  it('an entry remembers its own address, or that of the nearest page beneath that stands alone', () => {
+    const { nav, host, browser } = make();
+    void nav.toNamed('/dashboard');
+    void nav.toNamed('/order', { orderId: 12 });
+    expect(reloadAddressOf(browser.state)).toBe('/order?orderId=12&stand_ins=1');
+    void nav.toNamed('/payment', { order: {} });
+    expect(browser.url).toBe('/payment?stand_ins=1');
+    expect(reloadAddressOf(browser.state)).toBe('/order?orderId=12&stand_ins=1');
+    host.open(() => null, { kind: 'sheet' });
+    expect(reloadAddressOf(browser.state)).toBe('/order?orderId=12&stand_ins=1');
+  });
+
+  it.each([
+    [null, null],
+    [{ qvReload: 'https://elsewhere.example/x' }, null],
+    [{ qvReload: '//elsewhere.example/x' }, null],
+    [{ qvReload: 42 }, null],
+    [{ qvReload: '/cart' }, '/cart'],
+  ])('a state %p reads %p', (state, address) => {
+    expect(reloadAddressOf(state)).toBe(address);
+  });
+
+  it('an entry of an earlier page load moves nothing: the app stays and its address comes back', () => {
+    const { nav, browser } = make('life-2');
+    void nav.toNamed('/dashboard');
+    void nav.toNamed('/listing');
+    // The browser lands on an entry the page load before this one made.
+    browser.entries.splice(1, 0, { state: { qvDepth: 3, qvLife: 'life-1' }, url: '/old' });
+    browser.index = 2;
+    browser.back();
+    expect(names(nav)).toEqual(['/dashboard', '/listing']);
+    expect(browser.url).toBe('/brand/ironroot?stand_ins=1');
   });
 });
 

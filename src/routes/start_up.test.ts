@@ -1,7 +1,7 @@
 import { AnalyticsController } from '../analytics/analytics_controller';
 import { fallbackImageUrl, mobileAsset, setAssetHosts } from '../components/assets';
 import { resetAppSecret } from '../env/app_env_fields';
-import { isBundleProbe, main, wantsStandIns } from '../main';
+import { isBundleProbe, main, wantsStandIns, webLaunch } from '../main';
 import {
   applyFlavourChangeRule,
   appRunState,
@@ -174,6 +174,58 @@ describe('the entry point', () => {
     expect(isBundleProbe(probe, 'android')).toBe(false);
     expect(isBundleProbe(new Error('Cannot read properties of undefined'), 'web')).toBe(false);
     expect(isBundleProbe('Requiring unknown module "3".', 'web')).toBe(false);
+  });
+});
+
+describe('the web page’s start address', () => {
+  const at = (pathname: string, search = '') => ({ pathname, search });
+  const reloadOf = (qvReload: string) => ({ qvDepth: 2, qvLife: 'x', qvReload });
+
+  it.each([
+    ['the start', at('/'), null, { link: null, target: null }],
+    [
+      'a "link" parameter',
+      at('/', '?link=qv%3A%2F%2Fx%2Fcart'),
+      null,
+      { link: 'qv://x/cart', target: null },
+    ],
+    [
+      'an order detail',
+      at('/my_order_detail', '?orderId=100398'),
+      null,
+      {
+        link: null,
+        target: {
+          kind: 'route',
+          name: '/my_order_detail',
+          args: { orderId: 100398 },
+          account: true,
+        },
+      },
+    ],
+    [
+      'the Orders tab',
+      at('/dashboard', '?tab=orders&stand_ins=1'),
+      null,
+      { link: null, target: { kind: 'tab', index: 2 } },
+    ],
+    [
+      'a page that cannot stand alone, reloaded: the page beneath it',
+      at('/payment', '?stand_ins=1'),
+      reloadOf('/shipment?stand_ins=1'),
+      { link: null, target: { kind: 'route', name: '/shipment', args: {}, account: true } },
+    ],
+    [
+      'a page that cannot stand alone, typed in',
+      at('/payment'),
+      null,
+      { link: 'https://{host}/payment', target: null },
+    ],
+  ])('%s', (_n, location, state, expected) => {
+    const got = webLaunch(location, state);
+    expect(got.target).toEqual(expected.target);
+    if (expected.link === null) expect(got.link).toBeNull();
+    else expect(got.link?.replace(/^https:\/\/[^/]+/, 'https://{host}')).toBe(expected.link);
   });
 });
 

@@ -6,6 +6,9 @@ import { formatVisitDate } from '../model/product_origin_data';
 import { isJsonMap, parseJson } from '../model/json';
 import { navigator, type RouteArgs } from '../platform/navigation';
 import { setDeepLinkRouter } from '../routes/deep_link_hook';
+import type { AddressTarget } from '../routes/route_links';
+import { registry } from '../platform/registry';
+import { DashboardController } from '../screens/dashboard/controller/dashboard_controller';
 import { homeFeedBridge } from '../screens/dashboard/tab_bridges';
 import { setSearchQuery } from '../screens/search/search_query';
 import { openSignInSheet } from './app_bridges';
@@ -268,16 +271,21 @@ function accountRoute(second: string, loyaltyGate: boolean): string | null {
   return ACCOUNT_ROUTES[second];
 }
 
-/** Sign-in first for an account link; the link goes on only when the sheet succeeds. */
-export async function onPopLogin(second: string): Promise<unknown> {
-  sourcePage.value = own(ACCOUNT_SOURCE_PAGES, second) ? ACCOUNT_SOURCE_PAGES[second] : 'homepage';
-  let signedIn = false;
+/** The sign-in sheet for a link that needs the account, reported as opened from `source`. */
+async function signInFirst(source: string): Promise<boolean> {
+  sourcePage.value = source;
   try {
-    signedIn = (await openSignInSheet()) === true;
+    return (await openSignInSheet()) === true;
   } catch (e) {
     devLog('deep link', 'The sign-in sheet failed', e);
+    return false;
   }
-  if (!signedIn) return undefined;
+}
+
+/** Sign-in first for an account link; the link goes on only when the sheet succeeds. */
+export async function onPopLogin(second: string): Promise<unknown> {
+  const source = own(ACCOUNT_SOURCE_PAGES, second) ? ACCOUNT_SOURCE_PAGES[second] : 'homepage';
+  if (!(await signInFirst(source))) return undefined;
   const route = accountRoute(second, false);
   return route === null ? undefined : pushOnce(route);
 }
@@ -528,6 +536,26 @@ export function extractParamsFromURL(link: string, source?: string): void {
   } catch (e) {
     devLog('deep link', 'A link could not be followed', e);
   }
+}
+
+// ---- the web build's page addresses ----
+
+/**
+ * Opens the page a web address names (a reload of a page without a shop link), once the
+ * dashboard is up. Only the web build's own start hands these over; the links of push messages,
+ * marketing and content never reach here. A page of the customer's own records asks a guest to
+ * sign in first and opens only when that succeeds; a tab of the dashboard is chosen as a tap on
+ * the bottom bar chooses it (the Orders tab asks a guest too).
+ */
+export async function openAddressTarget(target: AddressTarget): Promise<unknown> {
+  if (target.kind === 'tab') {
+    const dashboard = registry.put(DashboardController, () => new DashboardController(), {
+      permanent: true,
+    });
+    return dashboard.onTabClick(target.index);
+  }
+  if (target.account && !isSignedIn() && !(await signInFirst('homepage'))) return undefined;
+  return pushOnce(target.name, target.args);
 }
 
 /** Makes this router the app's one entry for links (`routeDeepLink`). */

@@ -1,10 +1,13 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argb } from '../../components/theme';
 import { GlobalLoaderOverlay } from '../../platform/overlay_host';
-import { useController } from '../../platform/route_context';
+import { navigator } from '../../platform/navigation';
+import { useController, useRoute } from '../../platform/route_context';
+import { dashboardAddress } from '../../routes/route_links';
 import { AccountIcon, HomeIcon, MenuIcon, OrdersIcon } from '../bottomNav/bar_icons';
 import { DrawerMenu } from '../menu/menu';
 import {
@@ -40,6 +43,16 @@ export const Dashboard = observer(function Dashboard(): React.JSX.Element {
   const controller = useController(DashboardController, () => new DashboardController(), {
     permanent: true,
   });
+  const route = useRoute();
+  // The web build's address names the tab shown, so that a reload opens it again.
+  useEffect(() => {
+    if (route === null) return;
+    return reaction(
+      () => controller.tabIndex,
+      (tab) => navigator.setLink(route.key, dashboardAddress(tab)),
+      { fireImmediately: true },
+    );
+  }, [controller, route]);
   const insets = useSafeAreaInsets();
   // The page is exactly as high as the window (on the web the stack would let it grow).
   const { height } = useWindowDimensions();
