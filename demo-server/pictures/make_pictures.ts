@@ -241,7 +241,7 @@ const PACKS: Array<[RegExp, Pack]> = [
     /^(np-su|np-surge|northpeak-nutrition-surge)/,
     pack('Northpeak Nutrition', 'Surge Pre-Workout', 'Blue Raspberry', '#2563eb', 'tub'),
   ],
-  [/^npn-pw/, pack('Northpeak Nutrition', 'Plant Protein', 'Chocolate', '#15803d', 'tub')],
+  [/^npn-pw/, pack('Northpeak Nutrition', 'Pre-Workout', '250 g', '#be123c', 'tub')],
   [/^npn-fo/, pack('Northpeak Nutrition', 'Fish Oil', '60 softgels', '#0891b2', 'bottle')],
   [/^npn-ele/, pack('Northpeak Nutrition', 'Electrolyte Mix', 'Lemon', '#ca8a04', 'sachet')],
   [
@@ -697,6 +697,13 @@ const BANNERS: Record<string, [string, string, string, number, number]> = {
     360,
   ],
   'banners/quivelle-wellness': ['Quivelle Wellness', 'Everyday vitamins', '#ea580c', 1080, 360],
+  'banners/quivelle-accessories': [
+    'Quivelle Accessories',
+    'Shakers and more',
+    '#334155',
+    1080,
+    360,
+  ],
   'banners/order-success-coins': [
     'You earned coins',
     'Spend them on your next order',
@@ -721,7 +728,6 @@ const BANNERS: Record<string, [string, string, string, number, number]> = {
   'offers/wide-1': ['Protein Week', 'Up to 30% off', '#1d4ed8', 1440, 480],
   'offers/mobile-1': ['Protein Week', 'Up to 30% off', '#1d4ed8', 720, 720],
   'offers/bow-ironroot': ['Ironroot Labs', 'Brand of the week', IRON, 1440, 480],
-  'offers/bow-ironroot-m': ['Ironroot Labs', 'Brand of the week', IRON, 720, 720],
   'offers/under-499': ['Under 499', 'Small packs, big value', '#be123c', 720, 360],
   'sale/monsoon-top': ['Monsoon Sale', 'Fresh deals every day', '#0e7490', 1080, 540],
   'sale/brand-northpeak': ['Northpeak', 'Brand deals', NORTH, 540, 540],

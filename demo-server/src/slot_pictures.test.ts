@@ -2,7 +2,7 @@ import { LETTER_WIDTH } from '../pictures/text_fit';
 import { startDemoServer, type DemoServer } from './server';
 
 /*
- * Every picture slot of the offers and sale pages shows a picture drawn at the slot's own
+ * Every picture slot of the offers, sale and own-brand store pages shows a picture drawn at the slot's own
  * shape, with its words inside it: the views fill their slots edge to edge ("cover"), so a
  * picture of another shape loses its sides or its top and bottom.
  */
@@ -18,6 +18,7 @@ type Json = Record<string, unknown>;
 const OFFERS = '/api/product/page_manager/v2/offer_page/';
 const SALE = '/api/product/page_manager/v1/sale_page/?slug=monsoon-fest';
 const TEMPLATE = '/api/product/page_manager/v1/sale_page/?slug=protein-week&version=2';
+const STORE = '/api/product/product/v1/p/products/quivelle_store';
 
 /** Each slot: its answer, where its pictures stand and its width : height in the view. */
 const SLOTS: [answer: string, at: string, ratio: number][] = [
@@ -37,6 +38,7 @@ const SLOTS: [answer: string, at: string, ratio: number][] = [
   [TEMPLATE, 'data.square_slider.data[].mobile_image_url', 1],
   [TEMPLATE, 'data.banner_strip.data[].mobile_image_url', 3],
   [TEMPLATE, 'data.image_grid.data[].mobile_image_url', 137 / 174],
+  [STORE, 'category_banners[]', 3],
 ];
 
 /** The values at a path ("a.b[].c"): one per item of each list on the way. */
@@ -86,7 +88,7 @@ async function picture(address: unknown): Promise<Drawn | null> {
   return res.status === 200 ? drawn(await res.text()) : null;
 }
 
-describe('the pictures of the offers and sale pages', () => {
+describe('the pictures of the offers, sale and own-brand store pages', () => {
   it.each(SLOTS)('%s %s: drawn at %d : 1, its words inside', async (answer, at, ratio) => {
     const body = (await (await fetch(server.url + answer)).json()) as Json;
     const addresses = valuesAt(body, at);

@@ -64,12 +64,18 @@ export const CHECKOUT_PRICE_LOOK: PriceLook = {
   rupeeBeforeFreeDelivery: false,
 };
 
-/** A placed order's detail pages: dark names and amounts, green savings and coins. */
+/** A placed order's detail page: dark names and amounts, green savings and coins. */
 export const ORDER_DETAIL_PRICE_LOOK: PriceLook = {
   greenKeys: new Set(['coupon_discount', 'freebie_discount', 'free_delivery', 'qv_coin_discount']),
   amount: DARK,
   total: DARK,
   label: DARK,
+  rupeeBeforeFreeDelivery: false,
+};
+
+/** The pending-payment order: the order detail's look, with "₹" before a "free_delivery" value. */
+export const PENDING_ORDER_PRICE_LOOK: PriceLook = {
+  ...ORDER_DETAIL_PRICE_LOOK,
   rupeeBeforeFreeDelivery: true,
 };
 

@@ -5,6 +5,7 @@ import { storeOf } from '../cart/store';
 import type { DemoReply, DemoRequest } from '../router';
 import { jsonReply, rawJson, type DemoContext, type RegisterModule } from '../server';
 import { pincodeInfo } from './address_book';
+import { signInAccounts } from './main_login';
 import { VIRTUAL_SHIPMENTS, type VirtualShipment } from './cart_saved_gifts';
 import { customerOf, UNAUTHORISED } from './session_tokens';
 import { newShipment, STATE_TEXT, trackUrl, type DemoShipment } from '../orders/demo_orders';
@@ -271,6 +272,18 @@ function virtualAnswer(ctx: DemoContext, customerId: string, vs: VirtualShipment
   };
 }
 
+/**
+ * The order's address with the contact its updates go to: the review names the account's
+ * e-mail, so an address without one takes it.
+ */
+function withContact(ctx: DemoContext, customerId: string, address: Json): Json {
+  const account = signInAccounts(ctx).find((a) => String(a.customer_id) === customerId);
+  const email = text(address.customer_address_email).trim();
+  return (email === '' || email === 'null') && account
+    ? { ...address, customer_address_email: account.customer_email }
+    : address;
+}
+
 /** The allowed methods for a payable at a pincode. */
 export function allowedMethods(ctx: DemoContext, postcode: string, payable: number): Json[] {
   const place = pincodeInfo(ctx, postcode);
@@ -457,7 +470,7 @@ export const register: RegisterModule = (router, ctx) => {
           codAllowed: pincodeInfo(ctx, postcode)?.cod === true && payable <= COD_LIMIT,
           lines: linesOf(vs),
           priceRows: orderRowsOf(vs),
-          address: virtualAnswer(ctx, customerId, vs).address as Json,
+          address: withContact(ctx, customerId, virtualAnswer(ctx, customerId, vs).address as Json),
           couponCode: ((vs.cart.cart_meta as Json).coupon_code as string | null) ?? null,
           gatewayOrderId: null,
           paymentId: null,

@@ -8,7 +8,11 @@ import { ClosePicture } from '../../components/app_icons';
 import { CommonWidgets } from '../../components/common_widgets';
 import { commonLoadingWidget } from '../../components/home_page_constants';
 import { LoadFailedView } from '../../components/load_failed';
-import { ORDER_DETAIL_PRICE_LOOK, PriceDetailsPanel } from '../../components/price_details';
+import {
+  ORDER_DETAIL_PRICE_LOOK,
+  PENDING_ORDER_PRICE_LOOK,
+  PriceDetailsPanel,
+} from '../../components/price_details';
 import { toTitleCase } from '../../components/string_extensions';
 import { TextMedium, TextSmall } from '../../components/text';
 import { argb } from '../../components/theme';
@@ -391,7 +395,7 @@ export const PendingOrderDetail = observer(function PendingOrderDetail() {
               <ShipmentCards shipments={c.shipmentsList} variant="pending" showLoyalty={false} />
               <AddressBlock c={c} />
               <View style={{ marginTop: 8 }}>
-                <PriceDetailsPanel rows={c.priceList} look={ORDER_DETAIL_PRICE_LOOK} />
+                <PriceDetailsPanel rows={c.priceList} look={PENDING_ORDER_PRICE_LOOK} />
               </View>
               <View style={{ backgroundColor: '#FFFFFF', padding: 12, marginTop: 8 }}>
                 <RetryButton c={c} testID="retry-payment-bottom" fontSize={15} />

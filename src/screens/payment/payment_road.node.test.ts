@@ -10,7 +10,14 @@ import { navigator } from '../../platform/navigation';
 import { overlays } from '../../platform/overlays';
 import { installStandIns, type StandInPorts } from '../../platform/ports';
 import { FirebaseAnalyticsHelper } from '../../analytics/firebase/firebase_analytics_helper';
-import { priceAmountColour, priceAmountText, priceSubValue } from '../../components/price_details';
+import {
+  CHECKOUT_PRICE_LOOK,
+  ORDER_DETAIL_PRICE_LOOK,
+  PENDING_ORDER_PRICE_LOOK,
+  priceAmountColour,
+  priceAmountText,
+  priceSubValue,
+} from '../../components/price_details';
 import { resetFeedback } from '../../util/feedback';
 import { uPrefs } from '../../util/preference_utils';
 import { resetAppValues, sharedPrefs } from '../../util/process_values';
@@ -170,6 +177,15 @@ describe('price rows by key', () => {
     expect(priceAmountColour(row)).toBe(colours[colour]);
     // A present sub-value strikes the amount through and follows it.
     expect(priceSubValue(row)).toBe(sub === 'null' ? null : sub);
+  });
+
+  it.each([
+    ['the order review', CHECKOUT_PRICE_LOOK, 'FREE'],
+    ['the order detail', ORDER_DETAIL_PRICE_LOOK, 'FREE'],
+    ['the pending-payment order', PENDING_ORDER_PRICE_LOOK, '₹FREE'],
+  ])('a waived delivery on %s reads %s', (_screen, look, text) => {
+    const row = { key: 'free_delivery', name: 'Delivery Charges', value: 'FREE', subValue: null };
+    expect(priceAmountText(row, look)).toBe(text);
   });
 });
 
