@@ -158,6 +158,12 @@ async function everyAnswerWithCards(): Promise<[string, Json][]> {
       await jsonOf(await fetch(`${server.url}/api/cart/checkout/wishlist/v2/details/`, signedIn)),
     ],
     [
+      'recent purchases',
+      await jsonOf(
+        await fetch(`${server.url}/api/cart/my-orders/v1/customer/recent-purchases/`, signedIn),
+      ),
+    ],
+    [
       'cart recommendations',
       await jsonOf(await fetch(`${server.url}/api/product/product/v1/cart_cross_sale/`, signedIn)),
     ],
@@ -399,6 +405,7 @@ describe('the one catalogue', () => {
       'bestsellers: card',
       'top ten: card',
       'brand content: tile',
+      'recent purchases: card',
     ]) {
       expect({ kind, met: kinds.has(kind) }).toEqual({ kind, met: true });
     }
