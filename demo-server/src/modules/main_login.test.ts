@@ -149,5 +149,14 @@ describe('demo sign-in', () => {
     });
     expect(made).toMatchObject({ status: 1, customer_first_name: 'Meera Iyer' });
     expect((await post('login/v1/register/customer/', details)).status).toBe(310);
+    // After a reset the same details register afresh, under an id never given before: the
+    // orders and coins the server keeps under the first one stay with it.
+    await fetch(server.url + '/__demo/sign_in/reset', { method: 'POST' });
+    const again = await post('login/v1/register/customer/', {
+      ...details,
+      google_token: DEMO_GOOGLE_TOKEN,
+    });
+    expect(again.status).toBe(1);
+    expect(again.customer_id).not.toBe(made.customer_id);
   });
 });

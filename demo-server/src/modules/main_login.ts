@@ -67,7 +67,12 @@ function freshState(ctx: DemoContext): SignInState {
 export const PROFILE_STATE = 'accountProfiles';
 
 export function resetSignIn(ctx: DemoContext): void {
-  ctx.state.set(STATE_KEY, freshState(ctx));
+  const before = ctx.state.get(STATE_KEY) as SignInState | undefined;
+  const fresh = freshState(ctx);
+  // An id once given is never given again: a later registration must not inherit the orders,
+  // coins or cart that the server still keeps under it.
+  fresh.nextCustomerId = Math.max(fresh.nextCustomerId, before?.nextCustomerId ?? 0);
+  ctx.state.set(STATE_KEY, fresh);
   ctx.state.delete(PROFILE_STATE);
 }
 
