@@ -6,7 +6,6 @@ import { v1 as uuidv1 } from 'uuid';
 import { ClosePicture } from '../../components/app_icons';
 import { continueButton } from '../../components/buttons';
 import { DefaultTextField } from '../../components/fields';
-import { LoadFailedView } from '../../components/load_failed';
 import { commonLoadingWidget } from '../../components/home_page_constants';
 import { TextLarge, TextSmall } from '../../components/text';
 import { VideoPreview } from '../../platform/ports/adapters/video_preview';
@@ -75,20 +74,13 @@ const Body = observer(function Body({ c }: { c: EmailController }) {
         <HearFromYou />
         <TextLarge name="Fill this form" fontSize={16} />
         <Label text="You wish to contact us regarding ?" />
-        {c.contactReasonsFailed ? (
-          <LoadFailedView
-            onRetry={() => c.retryContactReasons()}
-            message="We could not load the reasons to choose from."
-            testID="help-contact-reasons-failed"
-          />
-        ) : (
-          <ReasonDropdown
-            testID="help-contact-reason"
-            reasons={c.contactReasonList}
-            selected={c.selected}
-            onChange={(label) => c.onChangedDropdown(label)}
-          />
-        )}
+        <ReasonDropdown
+          testID="help-contact-reason"
+          reasons={c.contactReasonList}
+          selected={c.selected}
+          onChange={(label) => c.onChangedDropdown(label)}
+          failed={c.contactReasonsFailed ? { onRetry: () => c.retryContactReasons() } : undefined}
+        />
         {c.selected === '' ? null : (
           <>
             {c.selected === ORDER_PLACED ? (
@@ -111,6 +103,9 @@ const Body = observer(function Body({ c }: { c: EmailController }) {
                   selected={c.selected2}
                   error={c.reasonError}
                   onChange={(label) => c.onChangedDropdown2(label)}
+                  failed={
+                    c.supportReasonsFailed ? { onRetry: () => c.retrySupportReasons() } : undefined
+                  }
                 />
               </>
             ) : null}

@@ -77,6 +77,7 @@ const Body = observer(function Body({ c }: { c: PhoneController }) {
               selected={c.selected2}
               error={c.reasonError}
               onChange={(label) => c.onChangedDropdown2(label)}
+              failed={c.reasonsFailed ? { onRetry: () => c.retryReasons() } : undefined}
             />
           </>
         ) : null}

@@ -4,6 +4,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ArrowDownIcon } from '../../components/app_icons';
 import { FIELD_COLORS } from '../../components/fields';
+import { LoadFailedView } from '../../components/load_failed';
 import { TextSmall } from '../../components/text';
 import { argb } from '../../components/theme';
 import type { DataSupportReason } from '../../model/support_reason_help_center_model';
@@ -15,7 +16,18 @@ export const ReasonDropdown = observer(function ReasonDropdown(p: {
   error?: string;
   onChange: (label: string) => void;
   testID: string;
+  /** The reasons could not be read: "Retry" stands in the dropdown's place. */
+  failed?: { onRetry: () => void };
 }) {
+  if (p.failed) {
+    return (
+      <LoadFailedView
+        onRetry={p.failed.onRetry}
+        message="We could not load the reasons to choose from."
+        testID={`${p.testID}s-failed`}
+      />
+    );
+  }
   const border =
     p.error !== undefined && p.error !== ''
       ? argb(FIELD_COLORS.error)

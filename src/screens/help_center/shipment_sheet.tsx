@@ -12,6 +12,7 @@ import {
 import { ClosePicture } from '../../components/app_icons';
 import { headerLeft } from '../../components/app_bars';
 import { LineCustom } from '../../components/fields';
+import { LoadFailedView } from '../../components/load_failed';
 import { TextSmall } from '../../components/text';
 import type { ShipmentData } from '../../model/get_help_center_shipment_list_response';
 import { textForm } from '../../model/json';
@@ -67,7 +68,13 @@ const ShipmentSheet = observer(function ShipmentSheet(p: {
         <View style={{ height: 15 }} />
         <LineCustom verticalMargin={0} />
         <View style={{ height: 5 }} />
-        {picker.shipmentList.length === 0 ? (
+        {picker.loadFailed ? (
+          <LoadFailedView
+            onRetry={() => void picker.getAllShipmentList(1)}
+            message="We could not load your shipments."
+            testID="shipment-list-failed"
+          />
+        ) : picker.shipmentList.length === 0 ? (
           <View style={styles.empty}>
             <TextSmall name="No Shipments" fontSize={14} />
           </View>

@@ -15,7 +15,11 @@ import { validateEmail, validateMobile, validateName } from '../../../util/form_
 import { sharedPrefs } from '../../../util/process_values';
 import { RequestKeyHolder } from '../../../util/request_key';
 import { ApiService } from '../../../util/rest_api';
-import { handOnLoadFailure, type ReloadableScreen } from '../../screen_load_failure';
+import {
+  handOnLoadFailure,
+  isShowableAnswer,
+  type ReloadableScreen,
+} from '../../screen_load_failure';
 import { Attachments } from './attachments';
 import { messageOr } from './help_center_controller';
 import { MANDATORY, MANDATORY_SHIPMENT, PLEASE_SELECT } from './phone_controller';
@@ -62,6 +66,8 @@ export class EmailController implements ReloadableScreen {
   noInternet = false;
   /** No contact reason could be read, so the form cannot start: its place offers "Retry". */
   contactReasonsFailed = false;
+  /** No support reason could be read, so an order's request cannot be made: "Retry" there. */
+  supportReasonsFailed = false;
   isClosed = false;
   rebuildCount = 0;
   /** Where the last Submit check wants the form to rest (the view scrolls there). */
@@ -92,6 +98,7 @@ export class EmailController implements ReloadableScreen {
       isLoading: observable,
       noInternet: observable,
       contactReasonsFailed: observable,
+      supportReasonsFailed: observable,
       rebuildCount: observable,
       scrollTarget: observableRef,
       update: action,
@@ -142,10 +149,20 @@ export class EmailController implements ReloadableScreen {
     void this.reasonLoad('contact');
   }
 
+  /** "Retry" in the place of the support reasons. */
+  retrySupportReasons(): void {
+    action(() => (this.supportReasonsFailed = false))();
+    void this.reasonLoad('support');
+  }
+
   private async reasonLoad(which: 'contact' | 'support'): Promise<void> {
+    // A list with nothing to choose leaves a required choice that cannot be made: "Retry".
     const failed = () => {
       if (which === 'contact' && this.contactReasonList.length === 0) {
         action(() => (this.contactReasonsFailed = true))();
+      }
+      if (which === 'support' && this.supportReasonList.length === 0) {
+        action(() => (this.supportReasonsFailed = true))();
       }
     };
     try {
@@ -157,11 +174,11 @@ export class EmailController implements ReloadableScreen {
       action(() => {
         if (which === 'contact') this.contactReasonResponse = answer;
         else this.supportReasonResponse = answer;
-        if (answer.status?.num !== 1) return;
+        if (!isShowableAnswer(answer)) return;
         if (which === 'contact') this.contactReasonList = answer.data ?? [];
         else this.supportReasonList = answer.data ?? [];
       })();
-      if (answer.status?.num !== 1) snackBarError(messageOr(answer.message));
+      if (!isShowableAnswer(answer)) snackBarError(messageOr(answer.message));
       failed();
     } catch (error) {
       if (this.isClosed) return;

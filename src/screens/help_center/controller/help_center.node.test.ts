@@ -237,6 +237,23 @@ describe('the shipment picker', () => {
     expect([ids.length, new Set(ids).size]).toEqual([all, all]);
   });
 
+  it.each([
+    ['{}', { answer: {} }],
+    ['refused', { answer: { status: 0, message: 'Try later' } }],
+    ['unreadable', { malformed: true }],
+  ])('a first page answered %s offers "Retry", not "No Shipments"', async (_n, fault) => {
+    signIn();
+    server.faults.set({ path: SHIPMENTS, times: 1, ...fault });
+    const c = new PhoneController();
+    c.onInit();
+    await until(() => !c.loading, 'the first page');
+    expect([c.shipments.loadFailed, c.shipments.shipmentList]).toEqual([true, []]);
+    await c.shipments.getAllShipmentList(1);
+    expect(c.shipments.loadFailed).toBe(false);
+    expect(c.shipments.shipmentList).toHaveLength(10);
+    c.onClose();
+  });
+
   it('a shipment already listed that a page brings again is skipped', async () => {
     signIn();
     const c = new PhoneController();
@@ -316,6 +333,42 @@ describe('the e-mail form', () => {
     c.onChangedDropdown(reason);
     return c;
   }
+
+  const LISTS = {
+    'support reasons (e-mail)': {
+      path: '/api/main/help-center/support-reason-choices/',
+      open: () => new EmailController(),
+      failed: (c: EmailController | PhoneController) => (c as EmailController).supportReasonsFailed,
+      list: (c: EmailController | PhoneController) => (c as EmailController).supportReasonList,
+      retry: (c: EmailController | PhoneController) => (c as EmailController).retrySupportReasons(),
+    },
+    'call-back reasons': {
+      path: '/api/main/help-center/callback-reason-choices/',
+      open: () => new PhoneController(),
+      failed: (c: EmailController | PhoneController) => (c as PhoneController).reasonsFailed,
+      list: (c: EmailController | PhoneController) => (c as PhoneController).reasonList,
+      retry: (c: EmailController | PhoneController) => (c as PhoneController).retryReasons(),
+    },
+  };
+  describe.each(Object.entries(LISTS))('%s', (_list, l) => {
+    it.each([
+      ['{}', { answer: {} }],
+      ['unreadable', { malformed: true }],
+      ['refused', { answer: { status: 0, message: 'Try later' } }],
+      ['empty', { answer: { status: 1, data: [] } }],
+    ])('%s: "Retry" in their place, which brings them', async (_n, fault) => {
+      signIn();
+      server.faults.set({ path: l.path, times: 1, ...fault });
+      const c = l.open();
+      c.onInit();
+      await until(() => l.failed(c), 'the failed reasons');
+      expect(l.list(c)).toEqual([]);
+      l.retry(c);
+      await until(() => l.list(c).length > 0, 'the reasons');
+      expect(l.failed(c)).toBe(false);
+      c.onClose();
+    });
+  });
 
   it.each([
     ['unreadable', { malformed: true }],

@@ -15,7 +15,11 @@ import { validateMobile, validateName } from '../../../util/form_validators';
 import { sharedPrefs } from '../../../util/process_values';
 import { RequestKeyHolder } from '../../../util/request_key';
 import { ApiService } from '../../../util/rest_api';
-import { handOnLoadFailure, type ReloadableScreen } from '../../screen_load_failure';
+import {
+  handOnLoadFailure,
+  isShowableAnswer,
+  type ReloadableScreen,
+} from '../../screen_load_failure';
 import { messageOr } from './help_center_controller';
 import { ShipmentPicker } from './shipment_picker';
 
@@ -39,6 +43,8 @@ export class PhoneController implements ReloadableScreen {
   reasonError = '';
   shipmentError = '';
   reasonList: DataSupportReason[] = [];
+  /** No reason could be read, so a shipment's call-back cannot be asked for: "Retry" there. */
+  reasonsFailed = false;
   reasonResponse = new SupportReasonHelpCenterModel();
   selected2 = '';
   index2 = 0;
@@ -57,6 +63,7 @@ export class PhoneController implements ReloadableScreen {
       reasonError: observable,
       shipmentError: observable,
       reasonList: observableShallow,
+      reasonsFailed: observable,
       reasonResponse: observableRef,
       selected2: observable,
       index2: observable,
@@ -102,19 +109,32 @@ export class PhoneController implements ReloadableScreen {
     return this.isLoading || this.shipments.isLoading;
   }
 
+  /** "Retry" in the place of the reasons. */
+  retryReasons(): void {
+    void this.callReasonListApi();
+  }
+
   async callReasonListApi(): Promise<void> {
+    action(() => (this.reasonsFailed = false))();
+    // A list with nothing to choose leaves a required choice that cannot be made: "Retry".
+    const failed = () => {
+      if (this.reasonList.length === 0) action(() => (this.reasonsFailed = true))();
+    };
     try {
       const answer = await ApiService.callReasonListHelpCenter();
       if (this.isClosed) return;
       action(() => {
         this.reasonResponse = answer;
-        if (answer.status?.num === 1) this.reasonList = answer.data ?? [];
+        if (isShowableAnswer(answer)) this.reasonList = answer.data ?? [];
       })();
-      if (answer.status?.num !== 1) snackBarError(messageOr(answer.message));
+      if (!isShowableAnswer(answer)) snackBarError(messageOr(answer.message));
+      failed();
     } catch (error) {
       if (this.isClosed) return;
       devLog('help centre', 'Error in callReasonListApi ', error);
-      if (!handOnLoadFailure(this, error)) action(() => (this.isLoading = false))();
+      if (handOnLoadFailure(this, error)) return;
+      action(() => (this.isLoading = false))();
+      failed();
     }
   }
 

@@ -12,7 +12,11 @@ import { TextEditingController } from '../../../components/fields';
 import { devLog } from '../../../util/dev_log';
 import { snackBarError } from '../../../util/feedback';
 import { ApiService } from '../../../util/rest_api';
-import { handOnLoadFailure, type ReloadableScreen } from '../../screen_load_failure';
+import {
+  handOnLoadFailure,
+  isShowableAnswer,
+  type ReloadableScreen,
+} from '../../screen_load_failure';
 import { messageOr } from './help_center_controller';
 
 /** The page after `lastPage` that an answer names, or null when there is none to load. */
@@ -32,6 +36,8 @@ export class ShipmentPicker {
   isLoading = false;
   /** A next page is loading: the sheet shows its bottom spinner. */
   isPageLoading = false;
+  /** The first page could not be read: the sheet offers "Retry", not "No Shipments". */
+  loadFailed = false;
   /** The last page loaded (0 before the first answer). */
   lastPage = 0;
   readonly shipmentController = new TextEditingController();
@@ -45,6 +51,7 @@ export class ShipmentPicker {
       shipmentResponse: observableRef,
       isLoading: observable,
       isPageLoading: observable,
+      loadFailed: observable,
       select: action,
     });
   }
@@ -57,6 +64,7 @@ export class ShipmentPicker {
     action(() => {
       if (first) {
         this.isLoading = true;
+        this.loadFailed = false;
         this.shipmentList = [];
         this.lastPage = 0;
       } else {
@@ -70,7 +78,10 @@ export class ShipmentPicker {
         this.shipmentResponse = answer;
         this.isLoading = false;
         this.isPageLoading = false;
-        if (answer.status?.num !== 1) return;
+        if (!isShowableAnswer(answer)) {
+          if (first) this.loadFailed = true;
+          return;
+        }
         const listed = new Set(this.shipmentList.map((s) => s.shipmentId?.value));
         const fresh = (answer.data ?? []).filter((s) => {
           const id = s.shipmentId?.value;
@@ -81,7 +92,7 @@ export class ShipmentPicker {
         this.shipmentList = [...this.shipmentList, ...fresh];
         this.lastPage = first ? 1 : page;
       })();
-      if (answer.status?.num !== 1) snackBarError(messageOr(answer.message));
+      if (!isShowableAnswer(answer)) snackBarError(messageOr(answer.message));
     } catch (error) {
       if (this.host.isClosed === true || turn !== this.turn) return;
       devLog('help centre', 'Error in getAllShipmentList ', error);
@@ -89,7 +100,7 @@ export class ShipmentPicker {
         this.isLoading = false;
         this.isPageLoading = false;
       })();
-      handOnLoadFailure(this.host, error);
+      if (!handOnLoadFailure(this.host, error) && first) action(() => (this.loadFailed = true))();
     }
   }
 
