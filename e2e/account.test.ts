@@ -172,6 +172,15 @@ describe('profile', () => {
     await page.getByTestId('proceed-deletion').click();
     const confirm = page.getByTestId('delete-confirmation');
     await confirm.getByText('OTP Sent: ').waitFor();
+    // A toast of the page ends with it: leaving at once takes "Please select a reason" along.
+    await confirm.getByTestId('delete-account-confirm').click();
+    const toast = page.getByTestId('toast').getByText('Please select a reason');
+    await toast.waitFor();
+    await confirm.getByTestId('delete-cancel').click();
+    await confirm.waitFor({ state: 'detached' });
+    await toast.waitFor({ state: 'detached', timeout: 1000 });
+    await page.getByTestId('proceed-deletion').click();
+    await confirm.getByText('OTP Sent: ').waitFor();
     await confirm.getByTestId('otp-field').fill('1111');
     await confirm.getByTestId('delete-account-confirm').click();
     await page.getByTestId('toast').getByText('Please select a reason').waitFor();

@@ -18,19 +18,23 @@ async function untilInside(what: Locator, frame: Locator, ms = 5000): Promise<vo
 
 /**
  * Polls until the block's top edge rests at the frame's top (just above it, as the scroll to a
- * section leaves it), so its picture shows whole below the app bar or the sheet's edge.
+ * section leaves it), so its picture shows whole below the app bar or the sheet's edge. The
+ * scroll must have come to rest there: two readings in a row the same.
  */
 async function landsAtTop(block: Locator, frame: Locator, ms = 6000): Promise<void> {
   const end = Date.now() + ms;
   let seen = '';
+  let last = NaN;
   for (;;) {
     const [a, b] = [await block.boundingBox(), await frame.boundingBox()];
     if (a && b) {
       seen = `block top ${a.y}, frame top ${b.y}`;
-      if (a.y <= b.y + 1 && a.y >= b.y - 12) return;
+      const still = Math.abs(a.y - last) < 0.5;
+      last = a.y;
+      if (still && a.y <= b.y + 1 && a.y >= b.y - 12) return;
     }
     if (Date.now() > end) assert.fail(`the section did not land at the top: ${seen}`);
-    await new Promise((r) => setTimeout(r, 100));
+    await new Promise((r) => setTimeout(r, 150));
   }
 }
 
@@ -186,6 +190,18 @@ describe('authenticity and importers', () => {
     assert.deepEqual(left, ['/dashboard']);
   });
 
+  // Every fourth start of the app asks for a review 7 s later; this quick test takes that start,
+  // so the prompt cannot come over the sheet of the next one.
+  it('opened on "sourcing", the screen brings that picture to the top under the app bar', async () => {
+    const { page } = app;
+    await app.open('/');
+    await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
+    await openRoute(page, '/auth_screen', { from: 'sourcing' });
+    const screen = page.locator('[data-testid="auth-screen"]:visible').first();
+    await screen.getByTestId('auth-certificate-dots').waitFor({ timeout: 20000 });
+    await landsAtTop(screen.getByTestId('auth-block-sourcing'), screen.getByTestId('auth-content'));
+  });
+
   it("Home's authenticity card opens the sheet at its section; pages it opens come above it", async () => {
     const { page } = app;
     await app.open('/');
@@ -220,16 +236,6 @@ describe('authenticity and importers', () => {
     await sheet.getByTestId('auth-dialog-close').click();
     await sheet.waitFor({ state: 'detached' });
     await page.getByTestId('authenticity-section').first().waitFor();
-  });
-
-  it('opened on "sourcing", the screen brings that picture to the top under the app bar', async () => {
-    const { page } = app;
-    await app.open('/');
-    await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
-    await openRoute(page, '/auth_screen', { from: 'sourcing' });
-    const screen = page.locator('[data-testid="auth-screen"]:visible').first();
-    await screen.getByTestId('auth-certificate-dots').waitFor({ timeout: 20000 });
-    await landsAtTop(screen.getByTestId('auth-block-sourcing'), screen.getByTestId('auth-content'));
   });
 
   it('a brand list lost on the way shows the no-internet panel; "Retry" loads the screen', async () => {

@@ -158,6 +158,18 @@ describe('step 1', () => {
     expect(e.isRatingSubmitted).toBe(true);
   });
 
+  it('says the product is already rated when it is, and leaves the stars to change', async () => {
+    await rated(4);
+    const again = new RatingEngine(WHEY, PRODUCT_PAGE_RATING);
+    await again.rateProductIsVerifiedApi();
+    again.setProductRating(2);
+    await again.submitRatingApi();
+    expect(snackbarTexts()).toContain('You have already rated this product');
+    expect([again.isRatingSubmitted, again.isLoading]).toEqual([false, false]);
+    again.setProductRating(3);
+    expect(again.productRating).toBe(3);
+  });
+
   it('sends one rating however fast the taps', async () => {
     const asked = jest.spyOn(ApiService, 'submitRateProduct');
     const e = new RatingEngine(WHEY, PRODUCT_PAGE_RATING);

@@ -114,11 +114,11 @@ const Header = observer(function Header({ c, tag }: { c: PdpControllerV3; tag: s
 function SummaryPlaceholder() {
   return (
     <Shimmer testID="rdp-summary-shimmer" style={{ height: 270 }}>
-      <View style={{ marginTop: 20 }}>
+      <View style={{ marginTop: 10 }}>
         <RatingsHeader testID="rdp-summary-rate-product" />
       </View>
-      <ShimmerShape style={[styles.shimmerBox, { height: 110, marginTop: 20 }]} />
-      <ShimmerShape style={[styles.shimmerBox, { height: 80, marginTop: 20 }]} />
+      <ShimmerShape style={[styles.shimmerBox, { height: 110, marginTop: 16 }]} />
+      <ShimmerShape style={[styles.shimmerBox, { height: 80, marginTop: 16 }]} />
     </Shimmer>
   );
 }
