@@ -28,7 +28,9 @@ export interface WriteRow {
   /** The tap that sends the write (a confirmation included). */
   submit(page: Page): Promise<void>;
   /** Whether the screen shows the write done. */
-  done(page: Page): Promise<boolean>;
+  done(page: Page, app: AppSession): Promise<boolean> | boolean;
+  /** A write the screen sends by itself and shows nothing of: no way forward is looked for. */
+  unseen?: boolean;
   /** Extra checks of the server's state once it is done (one record, the right values). */
   check?(app: AppSession): Promise<void> | void;
 }
@@ -86,7 +88,7 @@ async function runRow(app: AppSession, row: WriteRow, failure: Failure): Promise
   try {
     await row.submit(page);
     for (let round = 0; round < 30; round++) {
-      if (await row.done(page)) break;
+      if (await row.done(page, app)) break;
       const way = await wayShown(page);
       if (way !== null) idle = 0;
       if (way !== null) {
@@ -136,9 +138,9 @@ async function runRow(app: AppSession, row: WriteRow, failure: Failure): Promise
       await row.submit(page);
       await page.waitForTimeout(300);
     }
-    for (let i = 0; i < 40 && !(await row.done(page)); i++) await page.waitForTimeout(250);
-    assert.ok(await row.done(page), `${row.kind}: done in the end`);
-    assert.ok(sawWay, `${row.kind}: the fault showed a way forward`);
+    for (let i = 0; i < 40 && !(await row.done(page, app)); i++) await page.waitForTimeout(250);
+    assert.ok(await row.done(page, app), `${row.kind}: done in the end`);
+    if (!row.unseen) assert.ok(sawWay, `${row.kind}: the fault showed a way forward`);
     const after = app.server.ctx.requestKeys.carriedOut.get(row.path) ?? 0;
     assert.equal(after - before, 1, `${row.kind}: the server carried the write out once`);
     await row.check?.(app);

@@ -4,6 +4,8 @@ import path from 'node:path';
 import { writeFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { membershipAnswer } from '../demo-server/src/modules/coupon_loyalty';
+import { postToDemo, type AppSession } from './harness';
 import { FAILURES, shows, toRoute, visible, walkRows, type WriteRow } from './write_faults';
 
 /**
@@ -39,6 +41,14 @@ async function whey(page: Page): Promise<void> {
 
 const wishlistCard = (page: Page, variantId: number) => visible(page, `wishlist-card-${variantId}`);
 
+/** Whether the demo member's level-up has been acknowledged (the server offers it no more). */
+function levelUpSeen(app: AppSession): boolean {
+  const answer = membershipAnswer(app.server.ctx, '31') as {
+    data: { customer_membership: { upgrade_alert: unknown } };
+  };
+  return answer.data.customer_membership.upgrade_alert === false;
+}
+
 /** The review the vote is for: the first card of the product page's section. */
 let votedCard = '';
 
@@ -72,6 +82,47 @@ const ROWS: readonly WriteRow[] = [
     done: async (page) =>
       (await page.getByTestId('change-email-dialog').count()) === 0 &&
       (await shows(visible(page, 'profile-email-value').getByText('ananya@new.example'))),
+  },
+  {
+    kind: 'mobile change',
+    path: '/api/main/account/profile/v1/update-mobile/',
+    async open(page) {
+      await profile(page);
+      await visible(page, 'profile-mobile').getByText('Change').click();
+      const dialog = page.getByTestId('change-number-dialog');
+      await dialog.getByTestId('new-mobile-field').fill('9800077777');
+      await dialog.getByTestId('change-continue').click();
+      const code = dialog.getByTestId('otp-field');
+      await code.fill('1234');
+      return [{ field: code, value: '1234' }];
+    },
+    submit: (page) => page.getByTestId('change-number-dialog').getByTestId('change-save').click(),
+    done: async (page) =>
+      (await page.getByTestId('change-number-dialog').count()) === 0 &&
+      (await shows(visible(page, 'profile-form'))),
+  },
+  {
+    kind: 'level-up acknowledgement',
+    unseen: true,
+    path: '/api/coupon/loyalty_manager/membership/customer_membership_tier_update/',
+    async open(page, app) {
+      await postToDemo(
+        app,
+        '/__demo/loyalty',
+        { tier: 3, spend: 4000, upgrade_alert: true },
+        false,
+      );
+      return [];
+    },
+    // The screen tells the server by itself once the sheet shows; the way on after a failure is
+    // the next visit, which shows the sheet again until the server has heard.
+    async submit(page) {
+      await toRoute(page, '/vorlane');
+      await page.waitForTimeout(1500);
+    },
+    done: async (page, app) =>
+      (await page.evaluate('window.__devNavigator.currentRoute')) === '/vorlane' &&
+      levelUpSeen(app),
   },
   {
     kind: 'password change',
