@@ -1,4 +1,5 @@
 import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-list';
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
@@ -193,9 +194,18 @@ const ProductList = observer(function ProductList({
   const header = parts.header;
   // Stable across the list's own updates (the bars' direction, the go-to-top button, a page of
   // more rows), so the list does not draw its cells again for them.
+  // The list asks for a row's key several times a frame: each is made once per row and place.
+  const [keys] = useState(() => new WeakMap<Results, { index: number; key: string }>());
   const keyOf = useCallback(
-    (row: Results, i: number) => (i === 0 ? 'header' : c.reports.elementIdOf(row, i)),
-    [c],
+    (row: Results, i: number) => {
+      if (i === 0) return 'header';
+      const known = keys.get(row);
+      if (known !== undefined && known.index === i) return known.key;
+      const key = c.reports.elementIdOf(row, i);
+      keys.set(row, { index: i, key });
+      return key;
+    },
+    [c, keys],
   );
   const renderRow = useCallback(
     ({ item, index }: { item: Results; index: number }) =>
@@ -231,6 +241,16 @@ const ProductList = observer(function ProductList({
   );
 });
 
+/** The spinner of a further page, on its own so that a page's arrival redraws only it. */
+const LoadingMore = observer(function LoadingMore({ c }: { c: Listing }) {
+  if (!c.isLoadingMore) return null;
+  return (
+    <View testID="loading-more" style={styles.moreSpinner} pointerEvents="none">
+      <ActivityIndicator color={colors.grey} />
+    </View>
+  );
+});
+
 const Body = observer(function Body({
   c,
   tag,
@@ -241,6 +261,8 @@ const Body = observer(function Body({
   parts: ListingPageParts;
 }) {
   const keyboard = useKeyboardShown();
+  // Whether the list is empty, not its length: a page of more rows does not redraw the bars.
+  const isEmpty = useMemo(() => computed(() => c.productList.length === 0), [c]);
   void c.refreshCount;
   if (c.noInternet) return <NoInternetWidget onRetry={() => c.apiCalls()} />;
   if (c.isLoading) {
@@ -253,7 +275,7 @@ const Body = observer(function Body({
   if (c.loadFailed) {
     return <LoadFailedView testID="listing-load-failed" onRetry={() => c.apiCalls()} />;
   }
-  const empty = c.productList.length === 0;
+  const empty = isEmpty.get();
   const barsShown = c.scrollDirection !== 'down';
   return (
     <View style={{ flex: 1 }}>
@@ -269,11 +291,7 @@ const Body = observer(function Body({
       ) : (
         <ProductList c={c} parts={parts} />
       )}
-      {c.isLoadingMore ? (
-        <View testID="loading-more" style={styles.moreSpinner} pointerEvents="none">
-          <ActivityIndicator color={colors.grey} />
-        </View>
-      ) : null}
+      <LoadingMore c={c} />
       {!empty && parts.topBar ? (
         <Sliding shown={barsShown} edge="top" style={styles.topBar}>
           {parts.topBar}
