@@ -2,7 +2,7 @@ import { LETTER_WIDTH } from '../pictures/text_fit';
 import { startDemoServer, type DemoServer } from './server';
 
 /*
- * Every picture slot of the offers, sale and own-brand store pages shows a picture drawn at the slot's own
+ * Every picture slot of Home's banners and of the offers, sale and own-brand store pages shows a picture drawn at the slot's own
  * shape, with its words inside it: the views fill their slots edge to edge ("cover"), so a
  * picture of another shape loses its sides or its top and bottom.
  */
@@ -20,8 +20,29 @@ const SALE = '/api/product/page_manager/v1/sale_page/?slug=monsoon-fest';
 const TEMPLATE = '/api/product/page_manager/v1/sale_page/?slug=protein-week&version=2';
 const STORE = '/api/product/product/v1/p/products/quivelle_store';
 
+const HOME = '/api/product/page_manager/v2/home-page/get-homepage/';
+
+/** A Home section's "image_dimensions" as width : height, which its view draws at. */
+const given = (section: string) => (answer: Json) => {
+  const d = ((answer.data as Json)[section] as Json).image_dimensions as Json;
+  return Number(d.m_width) / Number(d.m_height);
+};
+
+/**
+ * Home's banner slider on a 390-wide phone: each banner as wide as the screen less its gutters
+ * (26) and the next banner's peek (28.6 %), and 24 less high than the strip its dimensions give.
+ */
+const sliderBanner = (answer: Json) => {
+  const tile = 390 - 26 - 390 * 0.286;
+  return tile / (tile / given('banner_slider')(answer) - 24);
+};
+
 /** Each slot: its answer, where its pictures stand and its width : height in the view. */
-const SLOTS: [answer: string, at: string, ratio: number][] = [
+const SLOTS: [answer: string, at: string, ratio: number | ((answer: Json) => number)][] = [
+  [HOME, 'data.top_banner_static.data[].mobile_image_url', given('top_banner_static')],
+  [HOME, 'data.top_banner_carousal.data[].mobile_image_url', given('top_banner_carousal')],
+  [HOME, 'data.single_banner.data[].mobile_image_url', given('single_banner')],
+  [HOME, 'data.banner_slider.data[].mobile_image_url', sliderBanner],
   [OFFERS, 'data.banners[].mobile_image_url', 2.22],
   [OFFERS, 'data.brand_of_week.mobile_image_url', 2],
   [OFFERS, 'data.budget_buys[].image_url', 0.965],
@@ -88,32 +109,36 @@ async function picture(address: unknown): Promise<Drawn | null> {
   return res.status === 200 ? drawn(await res.text()) : null;
 }
 
-describe('the pictures of the offers, sale and own-brand store pages', () => {
-  it.each(SLOTS)('%s %s: drawn at %d : 1, its words inside', async (answer, at, ratio) => {
-    const body = (await (await fetch(server.url + answer)).json()) as Json;
-    const addresses = valuesAt(body, at);
-    expect(addresses.length).toBeGreaterThan(0);
-    for (const address of addresses) {
-      const p = await picture(address);
-      // Every slot names a picture the server has.
-      expect({ address, served: p !== null }).toEqual({ address, served: true });
-      const shape = p!.width / p!.height;
-      expect({ address, fits: Math.abs(shape / ratio - 1) < 0.03 }).toEqual({
-        address,
-        fits: true,
-      });
-      expect(p!.texts.length).toBeGreaterThan(0);
-      for (const t of p!.texts) {
-        const [left, right] = extent(t);
-        const inside = left >= 0 && right <= p!.width && t.y - t.size >= 0 && t.y <= p!.height;
-        expect({ address, words: t.words, inside }).toEqual({
+describe('the pictures of Home, the offers, sale and own-brand store pages', () => {
+  it.each(SLOTS)(
+    "%s %s: drawn at its slot's shape, its words inside",
+    async (answer, at, shape) => {
+      const body = (await (await fetch(server.url + answer)).json()) as Json;
+      const ratio = typeof shape === 'number' ? shape : shape(body);
+      const addresses = valuesAt(body, at);
+      expect(addresses.length).toBeGreaterThan(0);
+      for (const address of addresses) {
+        const p = await picture(address);
+        // Every slot names a picture the server has.
+        expect({ address, served: p !== null }).toEqual({ address, served: true });
+        const shape = p!.width / p!.height;
+        expect({ address, fits: Math.abs(shape / ratio - 1) < 0.03 }).toEqual({
           address,
-          words: t.words,
-          inside: true,
+          fits: true,
         });
+        expect(p!.texts.length).toBeGreaterThan(0);
+        for (const t of p!.texts) {
+          const [left, right] = extent(t);
+          const inside = left >= 0 && right <= p!.width && t.y - t.size >= 0 && t.y <= p!.height;
+          expect({ address, words: t.words, inside }).toEqual({
+            address,
+            words: t.words,
+            inside: true,
+          });
+        }
       }
-    }
-  });
+    },
+  );
 });
 
 describe('the banners that show a sale', () => {
