@@ -130,6 +130,21 @@ describe('help centre', () => {
     app.server.faults.clear();
   });
 
+  it('refuses text named ".png" before sending it, with a message that stays to be read', async () => {
+    // The page is still the e-mail form of the test before.
+    const uploadsBefore = helpStateOf(app.server.ctx).uploads.size;
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('help-slot-3-tile').click();
+    const notes = Buffer.from('just some notes');
+    await (await chooser).setFiles({ name: 'label.png', mimeType: 'image/png', buffer: notes });
+    const refusal = page.getByText(/This file is not the image its name says/);
+    await refusal.waitFor();
+    await page.waitForTimeout(3000);
+    assert.equal(await refusal.isVisible(), true);
+    assert.equal(await page.getByTestId('help-slot-3-remove').count(), 0);
+    assert.equal(helpStateOf(app.server.ctx).uploads.size, uploadsBefore);
+  });
+
   it('shows a picked video paused, with a control that plays it', async () => {
     // The page is still the e-mail form of the test before.
     const chooser = page.waitForEvent('filechooser');

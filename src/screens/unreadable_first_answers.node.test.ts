@@ -36,6 +36,11 @@ import { CancelShipmentController } from './my_order/controller/cancel_shipment_
 import { ReturnItemController } from './my_order/controller/return_item_controller';
 import { MyOrderDetailController } from './my_order/controller/my_order_detail_controller';
 import { ordersOf } from '../../demo-server/src/modules/checkout_payment';
+import {
+  BRAND_PAGE,
+  BrandReviewController,
+  OWN_BRAND_PAGE,
+} from './brand_reviews/brand_review_controller';
 
 const TOKEN = 'demo-session-token-ananya';
 
@@ -237,6 +242,22 @@ const SCREENS = {
     path: '/api/product/importer/v1/brand/list/',
     open: () => new ImporterDetailsController({ importerSlug: 'x' }),
     wrongTypes: { status: 1, importer_details: 'x' },
+  }),
+  'brand reviews': screen({
+    path: '/api/review/p/v1/b',
+    open: () => new BrandReviewController(14, BRAND_PAGE),
+    failed: (c) => c.failure !== null,
+    emptyAnswer: { status: 1, reviews: [] },
+    empty: (c) => c.reviewList.length === 0,
+    wrongTypes: { status: 1, reviews: 'x' },
+  }),
+  'own-brand reviews': screen({
+    path: '/api/review/p/v1/all/',
+    open: () => new BrandReviewController(0, OWN_BRAND_PAGE),
+    failed: (c) => c.failure !== null,
+    emptyAnswer: { status: 1, reviews: [] },
+    empty: (c) => c.reviewList.length === 0,
+    wrongTypes: { status: 1, reviews: 'x' },
   }),
   'top ten': screen({
     path: '/api/product/product/v1/p/products/top_selling',
