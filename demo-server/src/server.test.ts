@@ -147,6 +147,23 @@ describe('demo server', () => {
       expect(help().emails).toHaveLength(1);
     });
 
+    it('a repeat whose sender gave up while it waited holds up no later one', async () => {
+      server.faults.set({ path: '/api/main/help-center/email/', delayMs: 300, times: 1 });
+      const first = email('mail-4');
+      await new Promise((r) => setTimeout(r, 50));
+      const gaveUp = fetch(`${server.url}/api/main/help-center/email/`, {
+        method: 'POST',
+        headers: { ...AUTH, 'Idempotency-Key': 'mail-4' },
+        body: '{}',
+        signal: AbortSignal.timeout(100),
+      });
+      await expect(gaveUp).rejects.toThrow();
+      expect((await first).status).toBe(200);
+      const late = await email('mail-4');
+      expect(late.status).toBe(200);
+      expect(help().emails).toHaveLength(1);
+    });
+
     it('a repeat of a write whose first was dropped unanswered is carried out', async () => {
       server.faults.set({ path: '/api/main/help-center/email/', drop: true, times: 1 });
       await expect(email('mail-2')).rejects.toThrow();

@@ -191,7 +191,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       // A repeat of a keyed write waits here while the first is under way (a hang included);
       // the turn ends with the response, however it ends.
       const entry = RequestKeys.entryOf(method, url.pathname, req.headers);
-      if (entry !== null) res.once('close', await ctx.requestKeys.turn(entry));
+      if (entry !== null) {
+        const endTurn = await ctx.requestKeys.turn(entry);
+        // A sender that gave up while it waited has closed already: its turn ends at once.
+        if (res.closed || req.socket.destroyed) endTurn();
+        else res.once('close', endTurn);
+      }
 
       const fault = faults.take(url.pathname);
       if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));

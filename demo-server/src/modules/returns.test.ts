@@ -92,7 +92,7 @@ describe('evidence uploads', () => {
 });
 
 describe('the refund quote', () => {
-  it('is the price times the quantity, within the returnable count', async () => {
+  it('is what the units paid, within the returnable count', async () => {
     const line = await codLine();
     const quote = (quantity: unknown) =>
       send('/api/cart/checkout/shipment/v1/refund_amount/', {
@@ -198,11 +198,28 @@ describe('the return submit', () => {
       message: 'Please add your bank details for the refund',
     });
     await withBankAccount();
+    const coins = async () => {
+      const m = await send(
+        '/api/coupon/loyalty_manager/membership/customer_membership/',
+        undefined,
+        'GET',
+      );
+      return Number((m.data as { customer_membership: Json }).customer_membership.total_coins);
+    };
+    const before = await coins();
     expect(await submit(body)).toMatchObject({ status: 1 });
     const row = (await rows()).find(
       (r) => r.shipment_item_custom_key === line.shipment_item_custom_key,
     )!;
     expect(row.shipment_text_status).toBe('Return Request Submitted');
+    // The 20 coins the line redeemed go back to the wallet; withdrawing the return takes them again.
+    expect(await coins()).toBe(before + 20);
+    expect(
+      await send('/api/cart/checkout/shipment/v1/reverse-shipment/cancel/', {
+        shipment_custom_key: row.shipment_custom_key,
+      }),
+    ).toMatchObject({ status: 1 });
+    expect(await coins()).toBe(before);
     // The free gift of the same shipment was not returned: it stays delivered.
     const gift = (await rows()).find((r) => r.order_id === line.order_id && r.is_freebie === true)!;
     expect(gift.shipment_text_status).toBe('Delivered');
