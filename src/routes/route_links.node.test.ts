@@ -28,7 +28,8 @@ describe('the address of a page', () => {
       '/shipment_details?from=return+request+submitted&orderId=100398&shipment_item_custom_key=SI-100398-1&shipment_custom_key=SH-100398-1',
       true,
     ],
-    ['/shipment', {}, '/shipment', true],
+    // Checkout's review builds on the cart's choices: a reload goes back to the cart.
+    ['/shipment', {}, '/shipment', false],
     // Live objects, or arguments not of their kind: the name alone, and a reload goes beneath.
     ['/payment', { order: { id: 1 } }, '/payment', false],
     ['/my_order_detail', { orderId: { id: 1 } }, '/my_order_detail', false],

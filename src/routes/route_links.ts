@@ -63,7 +63,6 @@ const STANDALONE: Readonly<Record<string, StandalonePage>> = {
   '/my_order_detail': { args: { orderId: 'id' }, account: true },
   '/pending_order_detail': { args: { orderId: 'id' }, account: true },
   '/shipment_details': { args: SHIPMENT_ARGS, account: true },
-  '/shipment': { args: {}, account: true },
   '/address_list': { args: {}, account: true },
   '/help_center_logged_in': { args: {}, account: false },
   '/ebo': { args: {}, account: false },

@@ -212,8 +212,16 @@ describe('the web page’s start address', () => {
     [
       'a page that cannot stand alone, reloaded: the page beneath it',
       at('/payment', '?stand_ins=1'),
-      reloadOf('/shipment?stand_ins=1'),
-      { link: null, target: { kind: 'route', name: '/shipment', args: {}, account: true } },
+      reloadOf('/pending_order_detail?orderId=5&stand_ins=1'),
+      {
+        link: null,
+        target: {
+          kind: 'route',
+          name: '/pending_order_detail',
+          args: { orderId: 5 },
+          account: true,
+        },
+      },
     ],
     [
       'a page that cannot stand alone, typed in',

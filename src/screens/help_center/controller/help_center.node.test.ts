@@ -25,6 +25,7 @@ import { PhoneController } from './phone_controller';
 import { nextPageOf } from './shipment_picker';
 import { keptText } from '../../../components/fields';
 import { commentChars } from '../form_fields';
+import { until } from '../../../util/testing/until';
 
 // Picked files are read from their address, as in the browser.
 jest.mock('../../../util/api_provider/multipart_file', () =>
@@ -79,11 +80,6 @@ afterEach(() => {
   overlays.reset();
   jest.restoreAllMocks();
 });
-
-async function until(check: () => boolean, what = 'the check'): Promise<void> {
-  for (let i = 0; i < 400 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
-  if (!check()) throw new Error(`timed out waiting for ${what}`);
-}
 
 const snacks = () => overlays.snackbars.map((s) => s.message);
 const shipmentAnswer = (json: string) =>
