@@ -113,6 +113,8 @@ interface Screen<C> {
   empty?: (c: C) => boolean;
   /** The answer with a wrong type, by the screen's own keys. */
   wrongTypes: unknown;
+  /** What a status-1 answer without its content ("data" null) shows, where it matters. */
+  bare?: 'failed' | 'empty';
   /** The fault answers every request of the load, not only the first. */
   every?: boolean;
   /** What a refusal (status 0 with a message) does, when it is not the failed-load view. */
@@ -125,6 +127,7 @@ const screen = <C extends { onInit(): void; onClose(): void }>(s: Screen<C>) => 
 
 const SCREENS = {
   'orders list': screen({
+    bare: 'empty',
     path: '/api/cart/my-orders/v1/customer/',
     open: () => new MyOrderController(),
     emptyAnswer: { status: 1, pn: 1, next_page: false, data: [] },
@@ -132,6 +135,7 @@ const SCREENS = {
     wrongTypes: { status: 1, data: 'none' },
   }),
   'store locator': screen({
+    bare: 'empty',
     path: '/api/product/store_manager/v1/list/',
     open: () => new EboController(),
     emptyAnswer: { status: 1, count: 0, num_pages: 0, data: [] },
@@ -139,6 +143,7 @@ const SCREENS = {
     wrongTypes: { status: 1, data: { stores: 3 } },
   }),
   importers: screen({
+    bare: 'empty',
     path: '/api/product/importer/v1/listing/',
     open: () => new ImporterController(),
     emptyAnswer: { status: 1, importer_details_list: [] },
@@ -146,6 +151,7 @@ const SCREENS = {
     wrongTypes: { status: 1, importer_details_list: 'x' },
   }),
   'help centre questions': screen({
+    bare: 'empty',
     path: '/api/main/help-center/faqs/',
     open: () => new HelpCenterController(),
     failed: (c) => c.faqLoadFailed,
@@ -160,6 +166,7 @@ const SCREENS = {
     wrongTypes: { status: 1, Popular_FAQs: 'x' },
   }),
   wishlist: screen({
+    bare: 'empty',
     path: '/api/cart/checkout/wishlist/v2/details/',
     open: () => new WishListController(),
     emptyAnswer: { status: 1, wishlist_data: [] },
@@ -167,6 +174,7 @@ const SCREENS = {
     wrongTypes: { status: 1, wishlist_data: 'x' },
   }),
   wallet: screen({
+    bare: 'empty',
     path: '/api/coupon/loyalty_manager/wallet/customer_wallet_transactions/',
     open: () => new WalletController(),
     failed: (c) => c.completed.failed,
@@ -175,11 +183,13 @@ const SCREENS = {
     wrongTypes: { status: 1, data: 'x' },
   }),
   loyalty: screen({
+    bare: 'failed',
     path: '/api/coupon/loyalty_manager/membership/customer_vorlane_static/',
     open: () => new VorlaneController(),
     wrongTypes: { status: 1, data: 'x' },
   }),
   profile: screen({
+    bare: 'failed',
     path: '/api/main/account/profile/v1/customer/',
     open: () => new MyProfileController(),
     wrongTypes: { status: 1, data: 'x' },
@@ -190,11 +200,13 @@ const SCREENS = {
     wrongTypes: { status: 1, account_number: 1234567890 },
   }),
   'order detail': screen({
+    bare: 'failed',
     path: '/api/cart/order/v1/details/*',
     open: () => new MyOrderDetailController({ orderId: ownOrder('').id }),
     wrongTypes: { status: 1, order: 'x' },
   }),
   'shipment detail': screen({
+    bare: 'failed',
     path: '/api/cart/my-orders/v1/item-details/shipment/',
     open: () => new ShipmentDetailController(lineArgs('shipped')),
     wrongTypes: { status: 2, primary_shipment_detail: 'x' },
@@ -205,6 +217,7 @@ const SCREENS = {
     wrongTypes: { status: 2, primary_shipment_detail: 'x' },
   }),
   returns: screen({
+    bare: 'failed',
     path: '/api/cart/my-orders/v1/item-details/shipment/',
     open: () => new ReturnItemController(lineArgs('delivered')),
     wrongTypes: { status: 1, shipment_item: 'x' },
@@ -215,6 +228,7 @@ const SCREENS = {
     wrongTypes: { status: 1, results: 'x' },
   }),
   'own-brand store': screen({
+    bare: 'failed',
     path: '/api/product/product/v1/p/products/quivelle_store',
     open: () => new QuivelleBrandStoreController(),
     wrongTypes: { status: 1, results: 'x' },
@@ -227,11 +241,13 @@ const SCREENS = {
     wrongTypes: { status: 1, data: 'x' },
   }),
   'sale page': screen({
+    bare: 'failed',
     path: '/api/product/page_manager/v1/sale_page/',
     open: () => new SalesPageController('summer-sale'),
     wrongTypes: { status: 1, data: 'x' },
   }),
   'template sale page': screen({
+    bare: 'failed',
     path: '/api/product/page_manager/v1/sale_page/',
     open: () => new SalesPageDynamicController('summer-sale'),
     // A sale the server refuses is left, with its message.
@@ -298,6 +314,13 @@ const UNREADABLE: [string, (name: Name) => { answer?: unknown; malformed?: boole
 
 describe.each(Object.keys(SCREENS) as Name[])('%s', (name) => {
   const s = SCREENS[name] as unknown as Screen<{ onInit(): void; onClose(): void }>;
+  if (s.bare !== undefined) {
+    it(`a status-1 answer without its content is ${s.bare === 'failed' ? 'a failure' : 'its empty state'}`, async () => {
+      const { c } = await load(name, { answer: { status: 1, data: null } });
+      expect(failedOf(s)(c)).toBe(s.bare === 'failed');
+      if (s.bare === 'empty') expect(s.empty?.(c)).toBe(true);
+    });
+  }
   it.each(UNREADABLE)('a first answer of %s offers "Retry"', async (what, fault) => {
     const { c } = await load(name, fault(name));
     const shown = what === 'status 0' && s.refused ? s.refused : failedOf(s);

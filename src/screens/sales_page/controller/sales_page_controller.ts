@@ -226,7 +226,8 @@ export class SalesPageController implements ReloadableScreen {
     try {
       const answer = await ApiService.getSalePageApi(this.slug);
       if (run !== this.run || this.isClosed) return;
-      if (!isShowableAnswer(answer)) {
+      // A sale without its content would be a blank page: "Retry" instead.
+      if (!isShowableAnswer(answer) || answer.data === null || answer.data === undefined) {
         runInAction(() => {
           this.isLoading = false;
           this.loadFailed = true;

@@ -205,7 +205,7 @@ export class VorlaneController {
       if (!current()) return;
       runInAction(() => {
         this.staticData = answer;
-        if (!isShowableAnswer(answer)) {
+        if (!isShowableAnswer(answer) || answer.data === null || answer.data === undefined) {
           // Programme content that cannot be shown offers "Retry", never an empty page.
           this.isLoading = false;
           this.loadFailed = true;
