@@ -78,11 +78,6 @@ export class BlockScroll {
     return ref;
   }
 
-  /** Whether the block is drawn now. */
-  has(key: string): boolean {
-    return this.blocks.has(key);
-  }
-
   /**
    * Scrolls the block into view at `alignment`, measured now; false when it is not drawn. A
    * block that measures no height (its page is not shown yet) is measured again on the next
