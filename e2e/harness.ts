@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { storeOf } from '../demo-server/src/cart/store';
 import { startDemoServer, type DemoServer } from '../demo-server/src/server';
 
@@ -36,6 +36,24 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
+/**
+ * The app's rating prompt opens over any page 7 s after every fourth start, so a slow run of a
+ * test that restarts the app now and then met it at random. The browser tests start as a user
+ * who has already rated the app; the prompt has tests of its own.
+ */
+async function skipRatingPrompt(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    // about:blank and other opaque pages have no storage of their own.
+    try {
+      if (localStorage.getItem('qv.reviewGiven') === null) {
+        localStorage.setItem('qv.reviewGiven', 'true');
+      }
+    } catch {
+      // nothing to set there
+    }
+  });
+}
+
 /** Starts the demo server on a free port with the web build and a phone-sized Chromium page. */
 export async function startApp(): Promise<AppSession> {
   const server = await startDemoServer({ port: 0, distDir: path.join(root, 'dist') });
@@ -61,6 +79,7 @@ export async function startApp(): Promise<AppSession> {
     isMobile: true,
     hasTouch: true,
   });
+  await skipRatingPrompt(context);
   // An error a page throws and nothing catches fails the test when the session closes; the
   // pages of contexts a test opens itself are watched too.
   const uncaught: string[] = [];
@@ -72,6 +91,7 @@ export async function startApp(): Promise<AppSession> {
   const newContext = browser.newContext.bind(browser);
   browser.newContext = async (...options) => {
     const made = await newContext(...options);
+    await skipRatingPrompt(made);
     made.on('page', watch);
     return made;
   };

@@ -14,6 +14,7 @@ import { registry } from '../platform/registry';
 import { resetFeedback } from '../util/feedback';
 import { appValues, resetAppValues, sharedPrefs } from '../util/process_values';
 import { pointBasesAt } from '../util/testing/recording_server';
+import { until } from '../util/testing/until';
 import { EboController } from './ebo/controller/ebo_controller';
 import { HelpCenterController } from './help_center/controller/help_center_controller';
 import { ImporterController } from './importer/controller/importer_controller';
@@ -72,11 +73,6 @@ afterEach(() => {
   while (closers.length) closers.pop()?.();
   overlays.reset();
 });
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 500 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-  if (!check()) throw new Error(`timed out waiting for ${what}`);
-}
 
 /** An order of the demo customer with a shipment in this state. */
 function ownOrder(state: string) {
