@@ -10,6 +10,7 @@ import { resetSessionExpiry } from '../../util/session_expiry';
 import { pointBasesAt } from '../../util/testing/recording_server';
 import { helpfulVotes } from '../reviews/helpful_votes';
 import { BRAND_PAGE, BrandReviewController, OWN_BRAND_PAGE } from './brand_review_controller';
+import { until } from '../../util/testing/until';
 
 let server: DemoServer;
 beforeAll(async () => {
@@ -34,10 +35,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function until(what: () => boolean, tries = 400): Promise<void> {
-  for (let i = 0; i < tries && !what(); i++) await new Promise((r) => setTimeout(r, 5));
-  if (!what()) throw new Error('condition never held');
-}
 const idle = (c: BrandReviewController) => until(() => !c.isLoading && !c.isPaginationLoading);
 
 describe('the brand page', () => {

@@ -19,6 +19,7 @@ import {
   STORE_NAME_EMPTY,
   STORE_NAME_TOO_LONG,
 } from './product_authenticator_controller';
+import { until } from '../../../util/testing/until';
 
 const CHECK = '/api/korrith/korrithan/product_auth/v1/authenticate/';
 const TOKEN = 'demo-session-token-ananya';
@@ -31,13 +32,6 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
-async function until(check: () => boolean, ms = 4000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('the condition never held');
-    await wait(10);
-  }
-}
 
 let sent: jest.SpyInstance;
 const bodies = () => sent.mock.calls.map((call) => JSON.parse(call[0] as string) as unknown);

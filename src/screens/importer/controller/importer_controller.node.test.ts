@@ -8,6 +8,7 @@ import { appValues, resetAppValues } from '../../../util/process_values';
 import { resetSessionExpiry } from '../../../util/session_expiry';
 import { pointBasesAt } from '../../../util/testing/recording_server';
 import { IMPORTER_DETAILS_ROUTE, ImporterController } from './importer_controller';
+import { until } from '../../../util/testing/until';
 
 const LIST = '/api/product/importer/v1/listing/';
 
@@ -18,13 +19,6 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
-async function until(check: () => boolean, ms = 4000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('the condition never held');
-    await wait(10);
-  }
-}
 const snackbarTexts = () => overlays.snackbars.map((s) => s.message);
 const open: ImporterController[] = [];
 

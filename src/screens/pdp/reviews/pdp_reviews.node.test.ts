@@ -14,6 +14,7 @@ import { pointBasesAt } from '../../../util/testing/recording_server';
 import { helpfulVotes } from '../../reviews/helpful_votes';
 import type { SnackbarFlag } from '../controller/pdp_controller_v3';
 import { PdpReviews, type ReviewHost } from './pdp_reviews';
+import { until } from '../../../util/testing/until';
 
 const TOKEN = 'demo-session-token-ananya';
 const LIST = '/api/review/p/v1/';
@@ -77,10 +78,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function until(what: () => boolean, tries = 400): Promise<void> {
-  for (let i = 0; i < tries && !what(); i++) await new Promise((res) => setTimeout(res, 5));
-  if (!what()) throw new Error('condition never held');
-}
 const settled = () => until(() => !r.isReviewListLoading && !r.isReviewListLoadingMore);
 
 async function signIn(): Promise<void> {

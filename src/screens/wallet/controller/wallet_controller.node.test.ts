@@ -18,6 +18,7 @@ import {
   getSvgUrlsForTransactions,
   WalletController,
 } from './wallet_controller';
+import { until } from '../../../util/testing/until';
 
 const WALLET = '/api/coupon/loyalty_manager/wallet/customer_wallet_transactions/';
 
@@ -29,14 +30,6 @@ afterAll(() => server.close());
 
 let log: PortLog;
 const controllers: WalletController[] = [];
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
-async function until(check: () => boolean, ms = 4000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('the condition never held');
-    await wait(20);
-  }
-}
 
 beforeEach(async () => {
   const stand = await freshAnalytics();

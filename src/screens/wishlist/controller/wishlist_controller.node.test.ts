@@ -17,6 +17,7 @@ import { resetSessionExpiry } from '../../../util/session_expiry';
 import { pointBasesAt } from '../../../util/testing/recording_server';
 import { badgePercent, dietMark, WishListController } from './wishlist_controller';
 import { wishlistElementId, wishlistImpressions, wishlistItem } from './wishlist_reports';
+import { until } from '../../../util/testing/until';
 
 const TOKEN = 'demo-session-token-ananya';
 const WISHLIST = '/api/cart/checkout/wishlist/v2/details/';
@@ -41,15 +42,6 @@ class FakeDashboard implements DashboardBridge {
 let dashboard: FakeDashboard;
 let log: PortLog;
 const controllers: WishListController[] = [];
-
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
-async function until(check: () => boolean, ms = 4000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('the condition never held');
-    await wait(20);
-  }
-}
 
 beforeEach(async () => {
   const stand = await freshAnalytics();

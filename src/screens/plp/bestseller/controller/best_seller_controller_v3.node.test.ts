@@ -15,6 +15,7 @@ import { ApiService } from '../../../../util/rest_api';
 import { pointBasesAt } from '../../../../util/testing/recording_server';
 import { DUPLICATES, THREE_AXES, WHEY_501 } from '../../../variant_selection/selection_fixtures';
 import { BestSellerControllerV3 } from './best_seller_controller_v3';
+import { until } from '../../../../util/testing/until';
 
 const SWATCH = '/api/product/product/v1/p/get_swatch';
 const BESTSELLERS = '/api/product/product/v2/p/products/category_bestsellers';
@@ -84,11 +85,6 @@ afterEach(() => {
   overlays.reset();
   jest.restoreAllMocks();
 });
-
-async function until(check: () => boolean, what = 'the check'): Promise<void> {
-  for (let i = 0; i < 400 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
-  if (!check()) throw new Error(`timed out waiting for ${what}`);
-}
 
 const snacks = () => overlays.snackbars.map((s) => s.message);
 

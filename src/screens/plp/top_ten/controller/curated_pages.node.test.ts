@@ -8,6 +8,7 @@ import { appValues, resetAppValues } from '../../../../util/process_values';
 import { pointBasesAt } from '../../../../util/testing/recording_server';
 import { QuivelleBrandStoreController } from '../../brand_store/controller/quivelle_brand_store_controller';
 import { PLPTopTenController } from './plp_top_ten_controller';
+import { until } from '../../../../util/testing/until';
 
 const TOP_TEN = '/api/product/product/v1/p/products/top_selling';
 const STORE = '/api/product/product/v1/p/products/quivelle_store';
@@ -40,11 +41,6 @@ beforeEach(() => {
 afterEach(() => overlays.reset());
 
 const snacks = () => overlays.snackbars.map((s) => s.message);
-
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
-  if (!check()) throw new Error('timed out');
-}
 
 const top = () => navigator.stack.at(-1);
 
