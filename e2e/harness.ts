@@ -45,8 +45,9 @@ async function skipRatingPrompt(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
     // about:blank and other opaque pages have no storage of their own.
     try {
+      // The app's storage keeps typed values; a bare "true" would be read as no value at all.
       if (localStorage.getItem('qv.reviewGiven') === null) {
-        localStorage.setItem('qv.reviewGiven', 'true');
+        localStorage.setItem('qv.reviewGiven', JSON.stringify({ t: 'b', v: true }));
       }
     } catch {
       // nothing to set there

@@ -202,6 +202,14 @@ describe('a customer cart', () => {
     expect((await mini(null, 'other-session')).cart_items_count).toBe(0);
     expect((await mini(null, TOKEN)).cart_items_count).toBe(4);
   });
+
+  it('counts only the account’s own orders awaiting payment', async () => {
+    // The demo account's samples hold one order whose payment failed; a new account has none,
+    // so its cart must not ask it to retry a payment.
+    issueToken(server.ctx, 'fresh-session', 79);
+    expect((await mini(null, 'fresh-session')).pending_payment_order_count).toBe(0);
+    expect((await mini(null, TOKEN)).pending_payment_order_count).toBe(1);
+  });
 });
 
 /** A fresh signed-in customer with an empty cart. */

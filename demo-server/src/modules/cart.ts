@@ -97,18 +97,11 @@ export const register: RegisterModule = (router, ctx) => {
     if (bodyOf(req) === null) return badBody('"cart_id"');
     const found = cartOfRequest(ctx, req, false);
     if (found.kind === 'refused') return UNAUTHORISED;
-    const pending =
-      found.kind === 'found' && found.signedIn
-        ? Number(
-            ctx.data.json<{ pending_payment_order_count?: unknown }>('cart/mini_cart.json')
-              .pending_payment_order_count ?? 0,
-          )
-        : 0;
     return jsonReply(200, {
       status: 1,
       message: 'Mini cart fetched',
       cart_items_count: itemCount(found.kind === 'found' ? found.cart : null),
-      pending_payment_order_count: pending + pendingPaymentOrders(ctx, customerOf(ctx, req)),
+      pending_payment_order_count: pendingPaymentOrders(ctx, customerOf(ctx, req)),
       wishlist_items: wishlistItemsOf(ctx, customerOf(ctx, req)),
     });
   });

@@ -114,12 +114,17 @@ export function samplesOf(ctx: DemoContext, customerId: string): DemoOrder[] {
   return samples;
 }
 
-/** The customer's orders still waiting for their payment (the mini cart's pending count). */
+/**
+ * The customer's orders still waiting for their payment (the mini cart's pending count): the
+ * placed ones still open at the gateway and the account's own sample orders whose payment failed.
+ * An account without such a sample has none of them.
+ */
 export function pendingPaymentOrders(ctx: DemoContext, customerId: string | null): number {
   if (customerId === null) return 0;
-  return checkoutOf(ctx).orders.filter(
+  const placed = checkoutOf(ctx).orders.filter(
     (o) => o.customerId === customerId && o.status === 'Pending Payment',
   ).length;
+  return placed + samplesOf(ctx, customerId).filter((o) => o.status === 'Payment Failed').length;
 }
 
 /** The gateway's signature of a payment: HMAC-SHA256 of "order id|payment id". */
