@@ -1,5 +1,6 @@
 import React, {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useId,
@@ -27,6 +28,30 @@ interface ShimmerState {
   root: RefObject<View | null>;
   width: number;
   height: number;
+  /** The web's placing of the sweeps: registers a shape's sweep, returns its removal. */
+  track: (fill: FillProbe) => () => void;
+}
+
+/** A sweep that the shimmer places: its view and where to put what was measured. */
+interface FillProbe {
+  node: RefObject<View | null>;
+  place: (x: number, y: number) => void;
+}
+
+/** Measuring each shape in a task of its own lays the page out again for every shape. */
+const PLACE_IN_ONE_PASS = Platform.OS === 'web';
+
+/** An element's place on the page, counted as the web's layout measurement counts it. */
+function pagePlace(element: HTMLElement): { left: number; top: number } {
+  let left = element.offsetLeft;
+  let top = element.offsetTop;
+  let node = element.offsetParent as HTMLElement | null;
+  while (node && node.nodeType === 1) {
+    left += node.offsetLeft + node.clientLeft - node.scrollLeft;
+    top += node.offsetTop + node.clientTop - node.scrollTop;
+    node = node.offsetParent as HTMLElement | null;
+  }
+  return { left, top };
 }
 
 const ShimmerContext = createContext<ShimmerState | null>(null);
@@ -50,6 +75,42 @@ export function Shimmer(props: ShimmerProps): React.JSX.Element {
   const progress = useRef(new Animated.Value(0)).current;
   const root = useRef<View>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
+  const fills = useRef(new Set<FillProbe>()).current;
+  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  // Web: every sweep is measured in one pass (all reads, then all writes), once the shimmer
+  // or a shape has been laid out.
+  const placeFills = useCallback(() => {
+    if (pending.current !== null) return;
+    pending.current = setTimeout(() => {
+      pending.current = null;
+      const base = root.current as unknown as HTMLElement | null;
+      if (!base?.isConnected) return;
+      const origin = pagePlace(base);
+      const places: [FillProbe, { left: number; top: number }][] = [];
+      for (const fill of fills) {
+        const node = fill.node.current as unknown as HTMLElement | null;
+        if (node?.isConnected) places.push([fill, pagePlace(node)]);
+      }
+      for (const [fill, at] of places) fill.place(at.left - origin.left, at.top - origin.top);
+    }, 0);
+  }, [fills]);
+  useEffect(
+    () => () => {
+      if (pending.current !== null) clearTimeout(pending.current);
+    },
+    [],
+  );
+  const track = useCallback(
+    (fill: FillProbe) => {
+      fills.add(fill);
+      placeFills();
+      return () => {
+        fills.delete(fill);
+      };
+    },
+    [fills, placeFills],
+  );
 
   useEffect(() => {
     const sweep = Animated.loop(
@@ -67,10 +128,11 @@ export function Shimmer(props: ShimmerProps): React.JSX.Element {
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     setSize((s) => (s.width === width && s.height === height ? s : { width, height }));
+    if (PLACE_IN_ONE_PASS) placeFills();
   };
 
   return (
-    <ShimmerContext.Provider value={{ progress, root, ...size }}>
+    <ShimmerContext.Provider value={{ progress, root, ...size, track }}>
       <View ref={root} testID={props.testID} style={props.style} onLayout={onLayout}>
         {props.children}
       </View>
@@ -84,6 +146,14 @@ export function ShimmerFill({ borderRadius }: { borderRadius?: number }): React.
   const self = useRef<View>(null);
   const [offset, setOffset] = useState({ x: 0, y: 0 });
   const gradientId = 'shimmer' + useId().replace(/[^a-zA-Z0-9]/g, '');
+  const track = shimmer?.track;
+  useEffect(() => {
+    if (!PLACE_IN_ONE_PASS || !track) return undefined;
+    return track({
+      node: self,
+      place: (x, y) => setOffset((o) => (o.x === x && o.y === y ? o : { x, y })),
+    });
+  }, [track]);
   if (shimmer === null) return null;
 
   const onLayout = () => {
@@ -109,7 +179,7 @@ export function ShimmerFill({ borderRadius }: { borderRadius?: number }): React.
   return (
     <View
       ref={self}
-      onLayout={onLayout}
+      onLayout={PLACE_IN_ONE_PASS ? undefined : onLayout}
       pointerEvents="none"
       style={[
         StyleSheet.absoluteFill,
