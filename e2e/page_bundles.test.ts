@@ -43,4 +43,45 @@ describe('pages that arrive after start-up', () => {
     assert.deepEqual(names, ['/dashboard', '/product_detail_page']);
     assert.deepEqual(errors, []);
   });
+
+  it("the home card's variant picker: not in the start bundle; its code failing says so, the next tap opens one sheet", async () => {
+    const { page } = app;
+    await page.unrouteAll();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    let refuse = true;
+    await page.route(PAGES_BUNDLE, (route) =>
+      refuse ? route.abort('internetdisconnected') : route.continue(),
+    );
+    const swatchAsks: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/get_swatch')) swatchAsks.push(r.url());
+    });
+    await app.open('/');
+    const add = page.locator('[data-testid="add-button"]:visible').first();
+    await add.waitFor();
+
+    // the start-up bundle does not carry the sheet
+    const startScripts = await page.evaluate(
+      `[...document.scripts].map((s) => s.src).filter(Boolean)`,
+    );
+    for (const src of startScripts as string[]) {
+      const code = await (await page.request.get(src)).text();
+      assert.equal(code.includes('variant-picker-busy'), false, src);
+    }
+
+    await add.click();
+    await page.getByText('Please check your internet connection.').first().waitFor();
+    assert.equal(await page.locator('[data-testid="variant-picker"]').count(), 0);
+    assert.deepEqual(swatchAsks, []);
+
+    refuse = false;
+    await page.waitForTimeout(300);
+    await add.click();
+    await page.locator('[data-testid="variant-picker"]:visible').first().waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(await page.locator('[data-testid="variant-picker"]:visible').count(), 1);
+    assert.equal(swatchAsks.length, 1);
+    assert.deepEqual(errors, []);
+  });
 });

@@ -249,6 +249,9 @@ export const AuthSheetContent = () =>
   (
     require('../screens/authenticity/auth_screen') as typeof import('../screens/authenticity/auth_screen')
   ).AuthSheetContent;
+// The variant picker sheet of the home feed's cards, with its controller and add-to-cart bar.
+export const variantPicker = () =>
+  require('../screens/home/variant_picker') as typeof import('../screens/home/variant_picker');
 export const ImporterDetails = () =>
   (
     require('../screens/importer/importer_details') as typeof import('../screens/importer/importer_details')

@@ -9,7 +9,6 @@ import { navigator } from '../../platform/navigation';
 import { useController, useRoute } from '../../platform/route_context';
 import { dashboardAddress } from '../../routes/route_links';
 import { AccountIcon, HomeIcon, MenuIcon, OrdersIcon } from '../bottomNav/bar_icons';
-import { DrawerMenu } from '../menu/menu';
 import {
   BottomIndicatorBar,
   type BottomIndicatorNavigationBarItem,
@@ -37,6 +36,13 @@ const TAB_VIEWS: readonly ((p: { shown: boolean }) => React.JSX.Element)[] = [
   (p) => <MyOrderTab shown={p.shown} />,
   (p) => <MyAccountTab shown={p.shown} />,
 ];
+
+/** The drawer's menu; its module runs when the drawer first opens, not at start-up. */
+function DrawerMenu(): React.JSX.Element {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const menu = require('../menu/menu') as typeof import('../menu/menu');
+  return <menu.DrawerMenu />;
+}
 
 /** The app's home shell: the four tabs, the bottom bar, the drawer and the global loader. */
 export const Dashboard = observer(function Dashboard(): React.JSX.Element {

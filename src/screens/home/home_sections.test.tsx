@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { Dimensions } from 'react-native';
 import { colouredTitleRuns, getWidthnHeight, viewAllWidget } from '../../components/home_builders';
@@ -12,6 +12,10 @@ import { HomeBestSeller } from './home_bestseller';
 import { categoryTileGeometry, HomeCategoryImageSection } from './home_category_image_section';
 import { openVariantPickerForCard } from './variant_picker';
 
+// the sheet's code arrives at once here (in the app it comes with the pages bundle)
+jest.mock('./picker_loader', () => ({
+  loadVariantPicker: () => Promise.resolve(jest.requireMock('./variant_picker')),
+}));
 jest.mock('./variant_picker', () => ({
   ...jest.requireActual('./variant_picker'),
   openVariantPickerForCard: jest.fn(),
@@ -153,7 +157,7 @@ describe('the bestseller section', () => {
     ['0', 'nothing'],
     ['1', 'add'],
     ['3', 'picker'],
-  ])('the add button with "sibling_count" %s: %s', (siblings, road) => {
+  ])('the add button with "sibling_count" %s: %s', async (siblings, road) => {
     const c = new HomeControllerV2();
     const product = {
       pid: 9,
@@ -181,6 +185,8 @@ describe('the bestseller section', () => {
     fireEvent.press(screen.getByTestId('add-button'));
     expect(add).toHaveBeenCalledTimes(road === 'add' ? 1 : 0);
     if (road === 'add') expect(add.mock.calls[0]!.slice(1, 2)).toEqual([901]);
+    // the sheet's code comes with the pages bundle, a moment after the tap
+    if (road === 'picker') await waitFor(() => expect(openVariantPickerForCard).toHaveBeenCalled());
     expect(openVariantPickerForCard).toHaveBeenCalledTimes(road === 'picker' ? 1 : 0);
   });
 

@@ -22,7 +22,6 @@ import { fillVersionCodeInfo } from '../../../util/util_device';
 import { playStorelaunchUrl } from '../../../util/util_links';
 import { setDrawerData } from '../session_data';
 import { startup } from '../startup';
-import { showUpdateSheet } from '../update_sheet';
 import { devLog } from '../../../util/dev_log';
 
 /** The three start-up calls of the splash. */
@@ -158,6 +157,9 @@ export class SplashController {
   async showPopUp(version: VersionResponse, run: number = this.run): Promise<void> {
     const forced = version.isForceUpdate !== false;
     const storeLink = configData?.storeLinks?.playstore ?? '';
+    // the sheet's module runs only when an update is offered
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { showUpdateSheet } = require('../update_sheet') as typeof import('../update_sheet');
     const choice = await showUpdateSheet({ forced, canUpdate: storeLink !== '' });
     if (this.stale(run)) return;
     if (choice === 'skip') {
