@@ -51,7 +51,7 @@ export interface PriceLook {
   total: string;
   /** The name colour of the rows other than the total (the total's is always dark). */
   label: string;
-  /** "₹" before the "free_delivery" value. */
+  /** "₹" before a "free_delivery" value that is a charge (never before a text such as "FREE"). */
   rupeeBeforeFreeDelivery: boolean;
 }
 
@@ -73,7 +73,7 @@ export const ORDER_DETAIL_PRICE_LOOK: PriceLook = {
   rupeeBeforeFreeDelivery: false,
 };
 
-/** The pending-payment order: the order detail's look, with "₹" before a "free_delivery" value. */
+/** The pending-payment order: the order detail's look, with "₹" before a "free_delivery" charge. */
 export const PENDING_ORDER_PRICE_LOOK: PriceLook = {
   ...ORDER_DETAIL_PRICE_LOOK,
   rupeeBeforeFreeDelivery: true,
@@ -84,8 +84,12 @@ export function priceAmountText(row: PriceRow, look: PriceLook = CHECKOUT_PRICE_
   const key = row.key ?? '';
   if (MINUS_RUPEE.has(key)) return `- ₹${formatted(row.value)}`;
   if (key === 'qv_coin_discount') return `-${formatted(row.value)}`;
-  if (key === 'free_delivery')
-    return `${look.rupeeBeforeFreeDelivery ? '₹' : ''}${row.value ?? ''}`;
+  if (key === 'free_delivery') {
+    // The value comes as the server wrote it: "₹" belongs before a charge, not before "FREE".
+    const value = row.value ?? '';
+    const charge = value.trim() !== '' && Number.isFinite(Number(value));
+    return `${look.rupeeBeforeFreeDelivery && charge ? '₹' : ''}${value}`;
+  }
   return `₹${formatted(row.value)}`;
 }
 

@@ -182,11 +182,24 @@ describe('price rows by key', () => {
   it.each([
     ['the order review', CHECKOUT_PRICE_LOOK, 'FREE'],
     ['the order detail', ORDER_DETAIL_PRICE_LOOK, 'FREE'],
-    ['the pending-payment order', PENDING_ORDER_PRICE_LOOK, '₹FREE'],
+    ['the pending-payment order', PENDING_ORDER_PRICE_LOOK, 'FREE'],
   ])('a waived delivery on %s reads %s', (_screen, look, text) => {
     const row = { key: 'free_delivery', name: 'Delivery Charges', value: 'FREE', subValue: null };
     expect(priceAmountText(row, look)).toBe(text);
   });
+
+  it.each([
+    ['0', '₹0'],
+    ['79', '₹79'],
+    ['free', 'free'],
+    ['', ''],
+  ])(
+    'the pending-payment order puts "₹" only before a delivery charge: %j reads %j',
+    (value, text) => {
+      const row = { key: 'free_delivery', name: 'Delivery Charges', value, subValue: null };
+      expect(priceAmountText(row, PENDING_ORDER_PRICE_LOOK)).toBe(text);
+    },
+  );
 });
 
 describe('persisting the order', () => {
