@@ -210,7 +210,7 @@ describe('profile controller', () => {
       expect(c.counter.noticeTitle).toBe('OTP Sent: ');
       for (let n = 2; n <= 5; n++) {
         c.tapResend(); // during the wait: nothing
-        jest.advanceTimersByTime(16000);
+        await jest.advanceTimersByTimeAsync(16000); // the code request is answered meanwhile
         c.tapResend();
         jest.advanceTimersByTime(50);
       }
