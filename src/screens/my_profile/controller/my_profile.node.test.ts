@@ -312,6 +312,50 @@ describe('profile controller', () => {
     });
   });
 
+  describe('an e-mail change whose answer is lost', () => {
+    const UPDATE = '/api/main/account/profile/v1/update-email/';
+    const emailOnServer = async () =>
+      (await ApiService.getProfileApi()).customerProfile?.email ?? '';
+
+    /** The dialog at its code step for the address, the change sent once and its answer lost. */
+    let closed = 0;
+    async function lostChange(address: string): Promise<MyProfileController> {
+      const c = await loaded();
+      closed = 0;
+      c.dialogOpened({ close: () => closed++ } as never);
+      c.beforeEmailDialog();
+      c.validationEmailChangeOtp(address);
+      await until(() => c.isEmailOtpStep);
+      server.faults.set({ path: UPDATE, loseAnswer: true });
+      c.otpController.setText('1234');
+      c.saveChange();
+      await until(() => !c.isDialogBusy);
+      server.faults.clear();
+      expect(await emailOnServer()).toBe(address); // it went through
+      expect(closed).toBe(0);
+      return c;
+    }
+
+    it('a code typed again repeats the change: the server answers with the first result', async () => {
+      const c = await lostChange('ananya@retyped.example');
+      const before = server.ctx.requestKeys.carriedOut.get(UPDATE);
+      c.otpController.setText('9999'); // a wrong code now, with the change already made
+      c.saveChange();
+      await until(() => c.email === 'ananya@retyped.example');
+      expect(c.otpError).toBe('');
+      expect(server.ctx.requestKeys.carriedOut.get(UPDATE)).toBe(before);
+    });
+
+    it('the same address asked for again reads the profile and closes on the change', async () => {
+      const c = await lostChange('ananya@again.example');
+      c.backToFirstStep();
+      // The server refuses a code for the address the account already has.
+      c.validationEmailChangeOtp('ananya@again.example');
+      await until(() => c.email === 'ananya@again.example');
+      expect([c.newEmailError, c.isEmailOtpStep, closed]).toEqual(['', false, 1]);
+    });
+  });
+
   describe('deletion', () => {
     it('an open order stops it; a pending request opens the sheet, whose withdrawal reports', async () => {
       const c = await loaded();

@@ -508,7 +508,8 @@ export class MyProfileController {
   }
 
   validationEmailChangeOtp(newEmail: string): void {
-    if (this.counter.isOver) return;
+    // A code request under way (a double tap) finishes first.
+    if (this.counter.isOver || this.counter.isBusy) return;
     const message = validateEmail(newEmail);
     if (message !== '') {
       this.newEmailError = message;
@@ -523,7 +524,7 @@ export class MyProfileController {
   }
 
   validationNumberChangeOtp(newMobile: string): void {
-    if (this.counter.isOver) return;
+    if (this.counter.isOver || this.counter.isBusy) return;
     const message = this.mobileMessage(newMobile);
     if (message !== '') {
       this.newMobileError = message;
