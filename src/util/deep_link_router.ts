@@ -233,7 +233,17 @@ function filterArgs(p: QueryParameters, keys: readonly string[]): RouteArgs {
   return Object.fromEntries(keys.map((k) => [k, param(p, k)]));
 }
 
-const LISTING_FILTERS = ['rating', 'price', 'discount', 'availability', 'preference', 'flavour'];
+/** The filters a listing link carries (a listing's own address keeps what is applied). */
+const LISTING_FILTERS = [
+  'rating',
+  'price',
+  'discount',
+  'availability',
+  'preference',
+  'flavour',
+  'benefits',
+  'weight',
+];
 const CATEGORY_FILTERS = ['sortby', 'brand', ...LISTING_FILTERS];
 const BRAND_FILTERS = ['sortby', ...LISTING_FILTERS, 'category'];
 const SEARCH_FILTERS = [...BRAND_FILTERS, 'brand'];
