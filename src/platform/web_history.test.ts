@@ -405,6 +405,18 @@ describe('after a reload', () => {
     expect([browser.index, browser.url]).toEqual([0, '/?stand_ins=1']);
   });
 
+  it('Back pressed while the pages beneath are still opening goes back once they are there', async () => {
+    const { nav, browser } = make('life-1', earlier());
+    void nav.toNamed('/dashboard');
+    browser.back();
+    expect(names(nav)).toEqual(['/dashboard']);
+    void nav.toNamed('/listing');
+    void nav.toNamed('/product');
+    await new Promise((r) => setTimeout(r, 80));
+    expect(names(nav)).toEqual(['/dashboard', '/listing']);
+    expect([browser.index, browser.url]).toEqual([1, '/brand/ironroot?stand_ins=1']);
+  });
+
   it('a reload that opens fewer pages than it remembered settles on the top one', async () => {
     const { nav, browser } = make('life-1', earlier());
     void nav.toNamed('/dashboard');

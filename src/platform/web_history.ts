@@ -160,6 +160,8 @@ export function syncBrowserHistory(nav: Navigator, options: WebHistoryOptions): 
   const restoredRoutes =
     1 + (resumedTrail ?? []).slice(1).filter((address) => address !== null).length;
   let restoreTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The last "popstate" heard while the pages opened again (undefined: none). */
+  let heldPop: unknown = undefined;
 
   const pageOf = (route: RouteInfo): PageAddress => {
     const link = nav.links.get(route.key);
@@ -259,6 +261,13 @@ export function syncBrowserHistory(nav: Navigator, options: WebHistoryOptions): 
     if (restoring) {
       if (nav.routes.length < restoredRoutes) return;
       endRestore();
+      if (heldPop !== undefined) {
+        // Back pressed while the pages were opening: it goes back from where they are now.
+        const state = heldPop;
+        heldPop = undefined;
+        onPop(state);
+        return;
+      }
     }
     const want = target();
     const reopened = reopening;
@@ -323,8 +332,11 @@ export function syncBrowserHistory(nav: Navigator, options: WebHistoryOptions): 
     else sync();
   }
 
-  const onPop = (state: unknown): void => {
-    if (restoring) endRestore();
+  function onPop(state: unknown): void {
+    if (restoring) {
+      heldPop = state;
+      return;
+    }
     const entry = entryOf(state, life);
     if (entry === null) {
       // An entry of another history: the app stays where it is and says so.
@@ -355,13 +367,16 @@ export function syncBrowserHistory(nav: Navigator, options: WebHistoryOptions): 
       pressing = false;
     }
     sync();
-  };
+  }
 
   if (restoring) {
     restoreTimer = setTimeout(() => {
       restoreTimer = null;
       restoring = false;
-      sync();
+      const held = heldPop;
+      heldPop = undefined;
+      if (held !== undefined) onPop(held);
+      else sync();
     }, options.restoreMs ?? 15000);
   } else {
     write('replace', entryAt(0));
