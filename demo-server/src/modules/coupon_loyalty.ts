@@ -147,7 +147,7 @@ export function loyaltyStaticAnswer(ctx: DemoContext): Json {
     return { ...entry, eligibility: TIERS[t]?.lower ?? 0, info: fill(entry.info, t) };
   });
   const redeem = data.redeem_coins_info as Json | undefined;
-  if (redeem) redeem.info = fill(redeem.info, null);
+  if (redeem) redeem.info = [lineOf('redeem', null)];
   return sample;
 }
 
