@@ -82,7 +82,9 @@ describe('loyalty', () => {
 
     await visible(page, 'wallet-link').click();
     await visible(page, 'wallet-balance').getByText('1,250').waitFor();
-    await visible(page, 'wallet-pending-line').getByText('157 QV Coins', { exact: false }).waitFor();
+    await visible(page, 'wallet-pending-line')
+      .getByText('157 QV Coins', { exact: false })
+      .waitFor();
     await rows(page).nth(9).waitFor();
     assert.equal(await rows(page).count(), 10);
 
