@@ -83,7 +83,7 @@ describe('offers page', () => {
     const heading = page.getByText('COUPON OFFER', { exact: true });
     await heading.waitFor();
     await tid('offer-detail-sheet')
-      .getByText('On orders above ₹1,999.', { exact: false })
+      .getByText('worth ₹1,999 or more', { exact: false })
       .waitFor();
     await tid('offer-detail-close').click();
     await heading.waitFor({ state: 'detached' });

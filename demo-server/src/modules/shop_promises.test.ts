@@ -20,6 +20,17 @@ const WHEY = 50112; // Ironroot Labs, ₹2,499
 const ELECTROLYTES = 111611; // ₹379
 const CART = '/api/cart/checkout/cart/v2/';
 const APPLY = '/api/coupon/coupon_manager/apply_coupon/v1/apply_coupon_on_cnc/';
+const ADDRESS = {
+  customer_address_full_name: 'Asha Rao',
+  customer_address_1: '14, 3rd Cross, Koramangala',
+  customer_address_2: 'Near the lake park',
+  customer_address_city: 'Bengaluru',
+  customer_address_state: 'Karnataka',
+  customer_address_country: 'India',
+  customer_address_postcode: '560034',
+  customer_address_email: 'asha.rao@example.in',
+  customer_address_phone: '9800000001',
+};
 
 let server: DemoServer;
 beforeAll(async () => {
@@ -303,27 +314,25 @@ describe('coins', () => {
       ).data.customer_membership;
       expect(pending.reduce((s, r) => s + Number(r.coins), 0)).toBe(Number(member.pending_coins));
     }
-    // Every order on its way has its coins in the Pending tab.
-    const shipped = (
+    // The second account's order on its way has its coins in the Pending tab.
+    const rows = (
       await send(KABIR, '/api/cart/my-orders/v1/customer/', { pn: 1, search_value: null })
     ).data as Json[];
-    expect(shipped.some((o) => o.shipment_text_status === 'Shipped')).toBe(true);
+    const onItsWay = rows.filter((o) => o.shipment_text_status === 'Shipped');
+    const pending = await get(
+      KABIR,
+      '/api/coupon/loyalty_manager/wallet/customer_wallet_transactions/?list_choice=2&pn=1',
+    );
+    expect(onItsWay.length).toBeGreaterThan(0);
+    for (const o of onItsWay) {
+      expect((pending.data as Json[]).map((r) => r.order_number)).toContain(String(o.order_id));
+    }
   });
 
   it('a cancelled order earns no coins on any screen', async () => {
     const token = newAccount();
     await fill(token, [[MULTIVITAMIN, 1]]);
-    await send(token, '/api/cart/checkout/shipment/v2/virtual/create/', {
-      customer_address_full_name: 'Asha Rao',
-      customer_address_1: '14, 3rd Cross, Koramangala',
-      customer_address_2: 'Near the lake park',
-      customer_address_city: 'Bengaluru',
-      customer_address_state: 'Karnataka',
-      customer_address_country: 'India',
-      customer_address_postcode: '560034',
-      customer_address_email: 'asha.rao@example.in',
-      customer_address_phone: '9800000001',
-    });
+    await send(token, '/api/cart/checkout/shipment/v2/virtual/create/', ADDRESS);
     const { order_id: orderId } = await send(
       token,
       '/api/cart/checkout/shipment/v2/virtual/persist/',
@@ -333,8 +342,13 @@ describe('coins', () => {
     );
     await send(token, '/api/cart/order/v1/update-cod-payment-success/', { order_id: orderId });
     const coinsOf = () => get(token, `/api/cart/order/v1/getOrderCoinDetails/?order_id=${orderId}`);
+    // The order credits what the product page promised this account.
     const promised = (await coinsOf()).total_earn_coins;
-    expect(promised).toBeGreaterThan(0);
+    const page = await get(
+      token,
+      '/api/coupon/loyalty_manager/membership/customer_pdp_earning_info/?sale_price=649.0',
+    );
+    expect([promised, promised > 0]).toEqual([page.data.earn_coins, true]);
     const line = (
       (await send(token, '/api/cart/my-orders/v1/customer/', { pn: 1, search_value: null }))
         .data as Json[]
@@ -385,9 +399,23 @@ describe('free gifts', () => {
       variant_id: shaker.variant_product_id,
     });
     const line = (answer.cart_data as Json[]).find((l) => l.is_freebie === true)!;
-    expect([line.variant_meta.sale_price, line.sale_price]).toEqual([
-      Number(shaker.regular_price),
-      Number(shaker.regular_price),
-    ]);
+    const worth = Number(shaker.regular_price);
+    expect([line.variant_meta.sale_price, line.sale_price]).toEqual([worth, worth]);
+    // The review and the placed order show the same worth, and count none of it.
+    await send(ANANYA, '/api/cart/checkout/shipment/v2/virtual/create/', ADDRESS);
+    const review = await get(ANANYA, '/api/cart/checkout/shipment/v2/virtual/get/');
+    const reviewed = (review.shipments[0].shipment_items as Json[]).find((i) => i.is_freebie);
+    expect(Number(reviewed?.sale_price)).toBe(worth);
+    expect(Number(review.order.total)).toBe(answer.cart_meta.total_payable);
+    const { order_id: orderId } = await send(
+      ANANYA,
+      '/api/cart/checkout/shipment/v2/virtual/persist/',
+      { source: 'app' },
+    );
+    const detail = await get(ANANYA, `/api/cart/order/v1/details/${orderId}`);
+    const ordered = (detail.shipments as Json[])
+      .flatMap((x) => x.shipment_items as Json[])
+      .find((i) => i.is_freebie);
+    expect(Number(ordered?.sale_price)).toBe(worth);
   });
 });
