@@ -14,6 +14,7 @@ import { OverlayHost } from './overlay_host';
 import { overlays } from './overlays';
 import { backLayerCount, pressBackKey } from './back_key';
 import { syncBrowserHistory, type BrowserHistory, type PageAddress } from './web_history';
+import { coveredPagesFor, type CoveredPages } from './covered_pages';
 
 type ParamList = Record<string, { key: string } | undefined>;
 
@@ -22,18 +23,28 @@ const Stack = createStackNavigator<ParamList>();
 const RouteHost = observer(function RouteHost({
   nav,
   routeKey,
+  coveredStyle,
 }: {
   nav: Navigator;
   routeKey: string;
+  coveredStyle: CoveredPages['coveredStyle'];
 }) {
   const route = nav.routes.find((r) => r.key === routeKey);
   if (!route) return <View style={styles.fill} />;
   const Screen = nav.componentOf(route.name);
   if (!Screen) return <View style={styles.fill} />;
-  return (
+  const page = (
     <RouteContext.Provider value={route}>
       <Screen route={route} />
     </RouteContext.Provider>
+  );
+  // Where the stack hides covered pages itself (Android), the page is drawn as it is.
+  if (!coveredStyle) return page;
+  const covered = nav.routes[nav.routes.length - 1] !== route;
+  return (
+    <View style={[styles.fill, covered && coveredStyle]} testID={`page-host-${route.key}`}>
+      {page}
+    </View>
   );
 });
 
@@ -52,11 +63,14 @@ export function AppNavigator({
   nav = defaultNavigator,
   initialRoute,
   pageAddress,
+  coveredPages = coveredPagesFor(Platform.OS),
 }: {
   nav?: Navigator;
   initialRoute: string;
   /** The address the web build's address bar shows for a route its page recorded none for. */
   pageAddress?: (route: RouteInfo) => PageAddress;
+  /** How pages that another page covers are hidden; the platform's own by default. */
+  coveredPages?: CoveredPages;
 }): React.JSX.Element {
   const ref = useMemo(() => createNavigationContainerRef<ParamList>(), []);
   const started = useRef(false);
@@ -99,11 +113,18 @@ export function AppNavigator({
             headerMode: 'float',
             gestureEnabled: false,
             cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+            ...coveredPages.screenOptions,
           }}
         >
           {names.map((name) => (
             <Stack.Screen key={name} name={name}>
-              {({ route }) => <RouteHost nav={nav} routeKey={route.params?.key ?? route.key} />}
+              {({ route }) => (
+                <RouteHost
+                  nav={nav}
+                  routeKey={route.params?.key ?? route.key}
+                  coveredStyle={coveredPages.coveredStyle}
+                />
+              )}
             </Stack.Screen>
           ))}
         </Stack.Navigator>
