@@ -63,12 +63,15 @@ export function AppNavigator({
   nav = defaultNavigator,
   initialRoute,
   pageAddress,
+  openAddress,
   coveredPages = coveredPagesFor(Platform.OS),
 }: {
   nav?: Navigator;
   initialRoute: string;
   /** The address the web build's address bar shows for a route its page recorded none for. */
   pageAddress?: (route: RouteInfo) => PageAddress;
+  /** Opens a page by such an address (Forward onto an entry an earlier page load wrote). */
+  openAddress?: (address: string) => void;
   /** How pages that another page covers are hidden; the platform's own by default. */
   coveredPages?: CoveredPages;
 }): React.JSX.Element {
@@ -89,12 +92,14 @@ export function AppNavigator({
     );
     const backKey = () => pressBackKey(() => nav.handleBack());
     const stopBack =
-      Platform.OS === 'web' ? browserBack(nav, backKey, pageAddress) : nativeBack(backKey);
+      Platform.OS === 'web'
+        ? browserBack(nav, backKey, pageAddress, openAddress)
+        : nativeBack(backKey);
     return () => {
       dispose();
       stopBack();
     };
-  }, [nav, ref, pageAddress]);
+  }, [nav, ref, pageAddress, openAddress]);
 
   const initialState = toState(nav.routes) as unknown as NavigationState;
 
@@ -144,6 +149,7 @@ function browserBack(
   nav: Navigator,
   backKey: () => boolean,
   pageAddress: ((route: RouteInfo) => PageAddress) | undefined,
+  openAddress: ((address: string) => void) | undefined,
 ): () => void {
   if (typeof window === 'undefined' || !window.history) return () => undefined;
   return syncBrowserHistory(nav, {
@@ -157,6 +163,7 @@ function browserBack(
     keepParams: ['stand_ins'],
     pageAddress: pageAddress ?? (() => ({ address: '/', standsAlone: true })),
     pressBack: backKey,
+    reopen: openAddress,
     layers: () => overlays.stack.length + backLayerCount(),
   });
 }
