@@ -179,10 +179,18 @@ describe('coins, rating and actions', () => {
     expect([c.productRating, c.isReviewEditable]).toEqual(['0.0', true]);
   });
 
-  it('a refused invoice keeps the page and says why', async () => {
+  it('a refused invoice takes one step back, then says why', async () => {
     const c = await open(argsOf(await rowOf('Confirmed')));
-    await c.downloadInvoiceApi(String(c.primaryItems[0].shipmentCustomKey));
+    const key = String(c.primaryItems[0].shipmentCustomKey);
+    // A showing snackbar is the step: it goes and the page stays.
+    overlays.showSnackbar({ message: 'Tracking Id Copied' });
+    await c.downloadInvoiceApi(key);
     expect(navigator.currentRoute).toBe('/shipment_details');
+    expect(notices()).toEqual(['The invoice is not ready yet']);
+    // Without one the page goes.
+    overlays.closeAllSnackbars();
+    await c.downloadInvoiceApi(key);
+    expect(navigator.currentRoute).toBe('/dashboard');
     expect(notices()).toEqual(['The invoice is not ready yet']);
   });
 

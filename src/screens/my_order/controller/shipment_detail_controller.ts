@@ -297,7 +297,10 @@ export class ShipmentDetailController {
     }
   }
 
-  /** Fetches the invoice's address and opens it; a refusal keeps the page and says why. */
+  /**
+   * Fetches the invoice's address and opens it. A refusal takes one step back (a showing
+   * snackbar goes, else the page does), then says why.
+   */
   async downloadInvoiceApi(shipmentCustomKey: string): Promise<void> {
     this.isLoading = true;
     try {
@@ -306,6 +309,7 @@ export class ShipmentDetailController {
       if (this.isClosed) return;
       runInAction(() => (this.isLoading = false));
       if (readInt(answer, 'status') !== 1) {
+        this.stepBack();
         snackBarError(readStr(answer, 'message') || FALLBACK_MESSAGE);
         return;
       }
@@ -364,6 +368,16 @@ export class ShipmentDetailController {
 
   private leave(): void {
     overlays.closeAllSnackbars();
+    this.closePage();
+  }
+
+  /** One step back: the showing snackbar closes when there is one, otherwise this page. */
+  private stepBack(): void {
+    if (overlays.isSnackbarShowing) overlays.closeSnackbar();
+    else this.closePage();
+  }
+
+  private closePage(): void {
     if (this.routeKey !== null) navigator.remove(this.routeKey);
     else navigator.back();
   }
