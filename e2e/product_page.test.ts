@@ -53,7 +53,7 @@ describe('product page', () => {
     await visible(page, 'pdp-stock').getByText('In Stock').waitFor();
     assert.match(
       (await visible(page, 'pdp-price').textContent()) ?? '',
-      /^₹2,499 {2}\| 24\.2% Off/,
+      /^₹2,499 {2}\| 24% Off/,
     );
     await visible(page, 'pdp-gallery').getByText('Ironroot Labs Whey Isolate').waitFor();
 

@@ -199,8 +199,7 @@ function forwardAnswer(o: DemoOrder, s: DemoShipment): Json {
       ...lineItem(o, s, i),
       redeem_coins: i.redeemCoins,
     })),
-    // A cancellation asked for is no longer offered: the shipment is on its way back.
-    is_cancelled: s.state === 'cancelled' || s.state === 'cancellation_in_progress',
+    is_cancelled: s.state === 'cancelled',
     shipment_amount: lineTotal(o, s),
     other_shipment_detail: o.shipments
       .filter((other) => other !== s)
@@ -208,6 +207,7 @@ function forwardAnswer(o: DemoOrder, s: DemoShipment): Json {
         other_shipment_inner_detail: other.items.map((i) => lineItem(o, other, i)),
       })),
     total_shipments: o.shipments.length,
+    // A cancellation asked for cannot be asked again: the shipment is on its way back.
     is_cancellable: CANCELLABLE_STATES.has(s.state),
     shipment_tracking: forwardSteps(s),
     reverse_shipment_items: null,
