@@ -72,6 +72,12 @@ export class RequestKeyHolder {
     if (entry !== undefined) this.pending.splice(this.pending.indexOf(entry), 1);
   }
 
+  /** What the server holds shows this intent carried out (read again after a refusal). */
+  carriedOut(intent: string): void {
+    const at = this.pending.findIndex((p) => p.names.has(intentName(intent)));
+    if (at >= 0) this.pending.splice(at, 1);
+  }
+
   /**
    * Whether an attempt of this intent (or request text) ended without an answer and none has
    * been read since: the server may have carried it out, so a refusal of something that

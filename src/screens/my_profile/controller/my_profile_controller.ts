@@ -592,7 +592,7 @@ export class MyProfileController {
       return;
     }
     const intent = this.sentChanges.get(`${series} ${value}`);
-    if (intent !== undefined) profileKeys.answered('', { intent });
+    if (intent !== undefined) profileKeys.carriedOut(intent);
     runInAction(() => {
       if (series === 'email') {
         this.isEmailOtpStep = false;
