@@ -5,7 +5,7 @@ import { writeFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { membershipAnswer } from '../demo-server/src/modules/coupon_loyalty';
-import { postToDemo, type AppSession } from './harness';
+import { DEMO_ACCOUNT, postToDemo, type AppSession } from './harness';
 import {
   carriedOut,
   doubleTap,
@@ -404,6 +404,21 @@ const SCENARIOS: readonly WriteScenario[] = [
       assert.equal(carriedOut(app, UPLOAD_PATH), 1, 'the retry was the same request');
     },
   },
+  // Last: it signs the customer out.
+  oneCode("the sign-in sheet's Login with OTP", CODE_PATH('login'), {
+    async open(page) {
+      await page.evaluate(() => localStorage.clear());
+      await page.goto(`${new URL(page.url()).origin}/`);
+      await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
+      await page.getByTestId('tab-Orders').click();
+      await page.getByTestId('identifier-field').fill(DEMO_ACCOUNT.email);
+      await page.getByTestId('continue').click();
+      await page.getByTestId('password-page').waitFor();
+    },
+    button: (page) => page.getByTestId('login-with-otp'),
+    sent: (page) => page.getByTestId('otp-page').getByText('OTP Sent: ').waitFor(),
+    leave: async () => undefined,
+  }),
 ];
 
 describe(
