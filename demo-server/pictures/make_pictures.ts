@@ -318,10 +318,10 @@ function logo(name: string, colour: string, w = 300, h = 150): string {
 }
 
 /**
- * A brand's logo for a tall tile (Home's brand row, 350 × 400): the mark above, the name centred
- * below it on as many lines as it needs, each fitted inside the tile.
+ * A brand's logo for a tile of Home ("brands/<slug>-<w>x<h>", drawn at the tile's shape): the
+ * mark above, the name centred below it on as many lines as it needs, each fitted inside.
  */
-function brandTile(name: string, colour: string, w = 350, h = 400): string {
+function brandTile(name: string, colour: string, w: number, h: number): string {
   const lines = wrap(name, 10);
   const room = w * 0.84;
   const size = Math.min(...lines.map((l) => fitted(w * 0.15, l, room)));
@@ -706,6 +706,7 @@ const BRAND_NAMES: Record<string, [string, string]> = {
   'ironroot-labs': ['Ironroot Labs', BRAND_COLOURS.ironroot],
   northpeak: ['Northpeak', BRAND_COLOURS.northpeak],
   'northpeak-nutrition': ['Northpeak', BRAND_COLOURS.northpeak],
+  'all-brands': ['All Brands', '#334155'],
 };
 
 const IRON = BRAND_COLOURS.ironroot;
@@ -821,10 +822,12 @@ function pictureFor(rel: string): string {
     case 'products':
       return productPicture(file);
     case 'brands': {
-      const tall = file.endsWith('-tile');
-      const slug = tall ? file.slice(0, -'-tile'.length) : file;
+      const tile = /^(.*)-(\d+)x(\d+)$/.exec(file);
+      const slug = tile === null ? file : tile[1];
       const [name, colour] = BRAND_NAMES[slug] ?? [titleOf(slug), '#64748b'];
-      return tall ? brandTile(name, colour) : logo(name, colour);
+      return tile === null
+        ? logo(name, colour)
+        : brandTile(name, colour, Number(tile[2]), Number(tile[3]));
     }
     case 'banks':
     case 'partners':

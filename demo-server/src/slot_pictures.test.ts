@@ -54,7 +54,6 @@ const SLOTS: [answer: string, at: string, ratio: number | ((answer: Json) => num
   [HOME, 'data.single_banner.data[].mobile_image_url', given('single_banner')],
   [HOME, 'data.banner_slider.data[].mobile_image_url', sliderBanner],
   [HOME, 'data.combined_section.data[0].data[].mobile_image_url', combinedRow(0)],
-  [HOME, 'data.combined_section.data[2].data[].mobile_image_url', combinedRow(2)],
   [OFFERS, 'data.banners[].mobile_image_url', 2.22],
   [OFFERS, 'data.brand_of_week.mobile_image_url', 2],
   [OFFERS, 'data.budget_buys[].image_url', 0.965],
@@ -152,6 +151,50 @@ describe('the pictures of Home, the offers, sale and own-brand store pages', () 
       }
     },
   );
+});
+
+describe("Home's brand logos", () => {
+  it("are drawn at the shape of the tile that shows them, the brand's name inside", async () => {
+    const feed = (await (await fetch(server.url + HOME)).json()) as Json;
+    // Every section and every part of a combined section that draws its pictures at its
+    // "image_dimensions", filling the tile.
+    const sections = Object.values(feed.data as Json).flatMap((s) =>
+      typeof s === 'object' && s !== null
+        ? [
+            s as Json,
+            ...(((s as Json).entity_type === 'combinedsection' ? (s as Json).data : []) as Json[]),
+          ]
+        : [],
+    );
+    let logos = 0;
+    for (const section of sections) {
+      const d = section.image_dimensions as Json | undefined;
+      if (d === undefined || !Array.isArray(section.data)) continue;
+      for (const item of section.data as Json[]) {
+        const address = item.mobile_image_url;
+        if (typeof address !== 'string' || !address.includes('/demo-assets/brands/')) continue;
+        logos++;
+        const p = await picture(address);
+        const ratio = Number(d.m_width) / Number(d.m_height);
+        expect({
+          address,
+          fits: p !== null && Math.abs(p.width / p.height / ratio - 1) < 0.03,
+        }).toEqual({
+          address,
+          fits: true,
+        });
+        for (const t of p!.texts) {
+          const [left, right] = extent(t);
+          expect({ address, words: t.words, inside: left >= 0 && right <= p!.width }).toEqual({
+            address,
+            words: t.words,
+            inside: true,
+          });
+        }
+      }
+    }
+    expect(logos).toBeGreaterThan(3);
+  });
 });
 
 describe('the banners that show a sale', () => {

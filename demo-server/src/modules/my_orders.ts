@@ -394,7 +394,7 @@ const COURIER_HEADLINES: Record<DemoShipment['state'], string> = {
   out_for_delivery: 'Your parcel is out for delivery today.',
   delivered: 'Your parcel has been delivered.',
   cancellation_in_progress:
-    'A cancellation has been requested: the parcel is on its way back to the warehouse. Please refuse it if it reaches you.',
+    'A cancellation has been requested; the parcel goes back to the warehouse. If it still reaches you, please refuse it.',
   cancelled: 'This shipment was cancelled; the parcel goes back to the warehouse.',
   return_submitted: 'A return pickup has been requested.',
   refund_processed: 'Your return has reached us.',
