@@ -139,7 +139,8 @@ describe('page addresses and the browser history', () => {
     await visible(page, 'product-row-1').waitFor({ timeout: 20000 });
     await visible(page, 'product-row-1').click();
     await page.getByTestId('pdp-page').waitFor({ timeout: 20000 });
-    await page.waitForURL((u) => u.pathname.startsWith('/product/'));
+    // Until its answer names the product, the page shows a stand-in address ("product-name").
+    await page.waitForURL((u) => /^\/product\/(?!product-name$)/.test(u.pathname));
     const product = path();
 
     await page.reload();

@@ -19,7 +19,12 @@ import type { KeyValueStore } from './platform/storage';
 import { routeDeepLink } from './routes/deep_link_hook';
 import { reaction } from 'mobx';
 import { navigator } from './platform/navigation';
-import { reloadAddressOf, reloadTrailOf } from './platform/web_history';
+import {
+  loadedEntryState,
+  reloadAddressOf,
+  reloadTrailOf,
+  sessionEntryCopy,
+} from './platform/web_history';
 import type { AddressTarget } from './routes/route_links';
 import {
   installDeepLinkRouter,
@@ -306,7 +311,11 @@ function bootstrap(): void {
   const standIns = createStandInPorts(portLog, { flavour });
   const launch =
     typeof window !== 'undefined' && window.location
-      ? webLaunch(window.location, window.history?.state, isDevelopmentBuild(flavour))
+      ? webLaunch(
+          window.location,
+          loadedEntryState(window.history?.state, sessionEntryCopy(window)),
+          isDevelopmentBuild(flavour),
+        )
       : { link: null, target: null, pages: null };
   let launchLink = launch.link;
   const { target, pages } = launch;

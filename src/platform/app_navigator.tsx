@@ -13,7 +13,12 @@ import { RouteContext } from './route_context';
 import { OverlayHost } from './overlay_host';
 import { overlays } from './overlays';
 import { backLayerCount, pressBackKey } from './back_key';
-import { syncBrowserHistory, type BrowserHistory, type PageAddress } from './web_history';
+import {
+  sessionEntryCopy,
+  syncBrowserHistory,
+  type BrowserHistory,
+  type PageAddress,
+} from './web_history';
 import { coveredPagesFor, type CoveredPages } from './covered_pages';
 
 type ParamList = Record<string, { key: string } | undefined>;
@@ -164,6 +169,7 @@ function browserBack(
     pageAddress: pageAddress ?? (() => ({ address: '/', standsAlone: true })),
     pressBack: backKey,
     reopen: openAddress,
+    copy: sessionEntryCopy(window),
     layers: () => overlays.stack.length + backLayerCount(),
   });
 }

@@ -5,8 +5,10 @@ import {
   addressOf,
   reloadAddressOf,
   reloadTrailOf,
+  sessionEntryCopy,
   syncBrowserHistory,
   type BrowserHistory,
+  type EntryCopy,
 } from './web_history';
 
 /** A browser's session history: entries, a current index, "popstate" after a `go`. */
@@ -73,6 +75,7 @@ function setup(
   life = 'life-1',
   earlier?: { entries: { state: unknown; url: string }[]; index: number },
   reopen?: (address: string) => void,
+  copy?: EntryCopy,
 ) {
   const host = new Overlays();
   const nav = new Navigator(new Registry(), host);
@@ -102,6 +105,7 @@ function setup(
     settleMs: 50,
     reopen,
     restoreMs: 300,
+    copy,
   });
   return { nav, host, browser, stop };
 }
@@ -415,6 +419,47 @@ describe('after a reload', () => {
     await new Promise((r) => setTimeout(r, 80));
     expect(names(nav)).toEqual(['/dashboard', '/listing']);
     expect([browser.index, browser.url]).toEqual([1, '/brand/ironroot?stand_ins=1']);
+  });
+
+  it('a reload that comes up without its entry state resumes from the copy the page kept', async () => {
+    const kept = new Map<string, string>();
+    const win = (type: string, path: string) => ({
+      sessionStorage: {
+        getItem: (k: string) => kept.get(k) ?? null,
+        setItem: (k: string, v: string) => void kept.set(k, v),
+      } as unknown as Storage,
+      location: { pathname: path, search: '?pId=7&stand_ins=1' },
+      performance: { getEntriesByType: () => [{ type }] },
+    });
+    const here = '/product/whey';
+    const { nav, browser, stop } = setup(
+      'life-1',
+      undefined,
+      undefined,
+      sessionEntryCopy(win('navigate', '/')),
+    );
+    void nav.toNamed('/dashboard');
+    void nav.toNamed('/listing');
+    void nav.toNamed('/product');
+    stop();
+    // A busy browser reloads the top entry before it has taken the state the page wrote.
+    const written = browser.entries[2].state;
+    browser.entries[2].state = null;
+    const lost = { entries: browser.entries, index: 2 };
+    // Only a reload at the same address takes the copy; a page opened afresh starts anew.
+    expect(sessionEntryCopy(win('navigate', here)).read()).toBeNull();
+    expect(sessionEntryCopy(win('reload', '/brand/ironroot')).read()).toBeNull();
+    const copy = sessionEntryCopy(win('reload', here));
+    expect(copy.read()).toEqual(written);
+    const again = make('life-1', lost, undefined, copy);
+    void again.nav.toNamed('/dashboard');
+    void again.nav.toNamed('/listing');
+    void again.nav.toNamed('/product');
+    await new Promise((r) => setTimeout(r, 80));
+    expect(again.browser.entries.length).toBe(3);
+    again.browser.back();
+    expect(names(again.nav)).toEqual(['/dashboard', '/listing']);
+    expect(again.browser.url).toBe('/brand/ironroot?stand_ins=1');
   });
 
   it('a reload that opens fewer pages than it remembered settles on the top one', async () => {

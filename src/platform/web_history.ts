@@ -20,7 +20,7 @@ export interface WebHistoryOptions {
   /** Listens to the browser's "popstate"; returns the removal. */
   onPopState(listener: (state: unknown) => void): () => void;
   /** The page's address now (its query may hold switches that must outlive a reload). */
-  location(): { search: string };
+  location(): { pathname?: string; search: string };
   /** Query parameters of the page's address that every entry keeps ("stand_ins"). */
   keepParams?: readonly string[];
   /** The address of a route its page recorded no shop link for. */
@@ -43,6 +43,15 @@ export interface WebHistoryOptions {
   reopen?(address: string): void;
   /** How long a reloaded page may take to open again the pages beneath it. */
   restoreMs?: number;
+  /** Where the page keeps a copy of the entry it shows, for a reload that comes up without it. */
+  copy?: EntryCopy;
+}
+
+/** A copy of the entry the page shows, kept outside the browser's history. */
+export interface EntryCopy {
+  /** The state of the entry last shown, when this load is a reload of that entry; else null. */
+  read(): unknown;
+  write(state: unknown, url: string): void;
 }
 
 interface EntryState {
@@ -96,6 +105,53 @@ export function reloadAddressOf(state: unknown): string | null {
   return isAddress(reload) ? reload : null;
 }
 
+/**
+ * The state of the entry the page was loaded on. The browser keeps an entry's state over a
+ * reload, but on a busy device a reload soon after the page wrote its entry may come up with the
+ * address and no state; then the page's own copy of that entry stands in for it.
+ */
+export function loadedEntryState(state: unknown, copy: EntryCopy | undefined): unknown {
+  if (entryOf(state, null) !== null || copy === undefined) return state;
+  const kept = copy.read();
+  return entryOf(kept, null) !== null ? kept : state;
+}
+
+const COPY_KEY = 'qv.historyEntry';
+
+/**
+ * The copy of the entry in the tab's session storage (it outlives a reload, not the tab), read
+ * only on a reload at the same address.
+ */
+export function sessionEntryCopy(win: {
+  sessionStorage?: Storage;
+  location: { pathname: string; search: string };
+  performance?: { getEntriesByType?(type: string): readonly object[] };
+}): EntryCopy {
+  return {
+    read: () => {
+      try {
+        const loads = win.performance?.getEntriesByType?.('navigation') ?? [];
+        if ((loads[0] as { type?: string } | undefined)?.type !== 'reload') return null;
+        const kept = JSON.parse(win.sessionStorage?.getItem(COPY_KEY) ?? 'null') as {
+          url?: unknown;
+          state?: unknown;
+        } | null;
+        const here = win.location.pathname + win.location.search;
+        return kept !== null && kept.url === here ? kept.state : null;
+      } catch {
+        return null;
+      }
+    },
+    write: (state, url) => {
+      try {
+        win.sessionStorage?.setItem(COPY_KEY, JSON.stringify({ url, state }));
+      } catch {
+        // without storage a reload relies on the browser alone
+      }
+    },
+  };
+}
+
 /** A link as the address bar takes it: the path and query on this origin. */
 export function addressOf(link: string | null, kept: string): string {
   let path = link ?? '/';
@@ -129,7 +185,7 @@ export function syncBrowserHistory(nav: Navigator, options: WebHistoryOptions): 
   const keptText = kept.toString();
   const settleMs = options.settleMs ?? 600;
   /** The entry the page was loaded on, when it is one of a history like this one. */
-  const resumed = entryOf(history.state, options.life ?? null);
+  const resumed = entryOf(loadedEntryState(history.state, options.copy), options.life ?? null);
   const life =
     options.life ??
     resumed?.qvLife ??
@@ -252,6 +308,7 @@ export function syncBrowserHistory(nav: Navigator, options: WebHistoryOptions): 
   const write = (kind: 'push' | 'replace', entry: { url: string; state: EntryState }): void => {
     if (kind === 'push') history.pushState(entry.state, '', entry.url);
     else history.replaceState(entry.state, '', entry.url);
+    options.copy?.write(entry.state, entry.url);
     // A new entry drops those ahead of it; a rewritten one is this load's own.
     written = kind === 'push' ? depth : Math.max(written, depth);
   };
@@ -345,6 +402,8 @@ export function syncBrowserHistory(nav: Navigator, options: WebHistoryOptions): 
       return;
     }
     const arrived = entry.qvDepth;
+    const here = options.location();
+    options.copy?.write(state, (here.pathname ?? '') + here.search);
     if (travelling) {
       travelling = false;
       if (settleTimer) clearTimeout(settleTimer);
