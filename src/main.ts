@@ -28,6 +28,7 @@ import { uPrefs } from './util/preference_utils';
 import { endSessionWithoutToken } from './util/util_session';
 import { appValues, isDevelopmentFlavour } from './util/process_values';
 import { devLog } from './util/dev_log';
+import { loadPagesBundle } from './routes/pages_bundle';
 
 /** The development pages open by their own path (see the root view), not as shop links. */
 const DEV_PATHS = ['/platform_demo', '/dev_gallery'];
@@ -282,7 +283,7 @@ function devicePorts(standIns: Ports, flavour: string | null): Ports {
   const adapters = require('./platform/ports/adapters') as Adapters;
   const development = flavour !== 'prod' && flavour !== 'pp';
   // The facilities a tap calls come with the pages bundle, not the start-up one.
-  const loadTapAdapters = async () => (await import('./routes/lazy_pages')).tapAdapters();
+  const loadTapAdapters = async () => (await loadPagesBundle()).tapAdapters();
   adapters.installEmbeddedPlayers(loadTapAdapters);
   return adapters.createDeviceAdapters(standIns, {
     webGeocoder: development ? adapters.demoGeocoder(demoServerOrigin()) : null,

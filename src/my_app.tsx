@@ -38,6 +38,8 @@ import { fillDeviceInfo, fillVersionCodeInfo } from './util/util_device';
 import { tryParseDateTime } from './util/util_format';
 import { logoutWithoutDialog } from './util/util_session';
 import { devLog } from './util/dev_log';
+import { loadPagesBundle, pagesBundleIfArrived, type PagesBundle } from './routes/pages_bundle';
+import { openLateSheet, SheetLoading } from './platform/late_sheet';
 
 /** Pages a developer may open directly by the web address (development flavour only). */
 const DEV_ROUTES = ['/platform_demo', '/dev_gallery'];
@@ -203,20 +205,36 @@ function wireComponents(): void {
  * The pages bundle: the sign-in sheet's code comes with the pages when it first opens (or ahead,
  * in idle time), and so do the development pages.
  */
-const pagesBundle = () => import('./routes/lazy_pages');
+const pagesBundle = loadPagesBundle;
 
-/** Opens the sign-in sheet; when its code cannot be fetched, says so and counts as closed. */
-async function openSignIn(): Promise<boolean> {
-  let sheet: Awaited<ReturnType<typeof pagesBundle>>;
-  try {
-    sheet = await pagesBundle();
-  } catch (e) {
-    devLog('app', 'sign-in sheet not loaded', e);
-    snackBarInternetError(INTERNET_NOTICE);
-    return false;
-  }
-  const open = sheet.openLoginDialogue();
-  return open();
+/**
+ * Opens the sign-in sheet. Until its code is there a loading sheet shows at once; closing that
+ * counts as closing the sign-in sheet, and so does code that cannot be fetched (which says so).
+ */
+function openSignIn(): Promise<boolean> {
+  const arrived = pagesBundleIfArrived();
+  if (arrived) return arrived.openLoginDialogue()();
+  return new Promise<boolean>((resolve) => {
+    let handedOver = false;
+    const loading = openLateSheet<PagesBundle, unknown>({
+      load: pagesBundle,
+      loading: () => <SheetLoading />,
+      ready: (bundle, sheet) => {
+        handedOver = true;
+        sheet.close();
+        resolve(bundle.openLoginDialogue()());
+        return null;
+      },
+      failed: (e) => {
+        devLog('app', 'sign-in sheet not loaded', e);
+        snackBarInternetError(INTERNET_NOTICE);
+      },
+      options: { draggable: false },
+    });
+    void loading.result.then(() => {
+      if (!handedOver) resolve(false);
+    });
+  });
 }
 
 /** Runs `run` when the page has nothing else to do (at the latest after `timeout` ms). */

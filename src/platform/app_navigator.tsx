@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useRef } from 'react';
-import { BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, BackHandler, Platform, StyleSheet, View } from 'react-native';
 import {
   NavigationContainer,
   createNavigationContainerRef,
@@ -29,13 +29,23 @@ const RouteHost = observer(function RouteHost({
   const route = nav.routes.find((r) => r.key === routeKey);
   if (!route) return <View style={styles.fill} />;
   const Screen = nav.componentOf(route.name);
-  if (!Screen) return <View style={styles.fill} />;
+  // The page's code is still on its way: its loading page, which the page replaces once it is there.
+  if (!Screen) return <RouteLoading />;
   return (
     <RouteContext.Provider value={route}>
       <Screen route={route} />
     </RouteContext.Provider>
   );
 });
+
+/** What a route shows while its page's code arrives: a white page with the progress indicator. */
+function RouteLoading(): React.JSX.Element {
+  return (
+    <View testID="route-loading" style={[styles.fill, styles.loading]}>
+      <ActivityIndicator color="#9E9E9E" />
+    </View>
+  );
+}
 
 function toState(routes: readonly RouteInfo[]) {
   return {
@@ -140,4 +150,7 @@ function browserBack(
   });
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  loading: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,13 +1,14 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { devLog } from '../../util/dev_log';
 import { NoInternetWidget } from '../error_pages/no_internet_widget';
 
 /**
  * A tab whose code comes with the pages bundle, not the start-up bundle. Its page is built once
  * the tab is first shown or once the app has been idle for a moment after start-up (so the tab's
- * first load still runs early), whichever comes first. Until its code is there it is blank; when
- * the code cannot be fetched it shows the no-internet panel, whose "Retry" fetches it again.
+ * first load still runs early), whichever comes first. Until its code is there it shows the
+ * progress indicator; when the code cannot be fetched it shows the no-internet panel, whose
+ * "Retry" fetches it again.
  */
 export function lazyTab(
   load: () => Promise<React.ComponentType>,
@@ -49,6 +50,14 @@ export function lazyTab(
     }, [wanted, Page, fetchPage]);
     if (Page) return <Page />;
     if (failed) return <NoInternetWidget onRetry={() => void fetchPage()} />;
-    return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+    return (
+      <View testID="tab-loading" style={styles.loading}>
+        <ActivityIndicator color="#9E9E9E" />
+      </View>
+    );
   };
 }
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+});
