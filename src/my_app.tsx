@@ -38,7 +38,12 @@ import { fillDeviceInfo, fillVersionCodeInfo } from './util/util_device';
 import { tryParseDateTime } from './util/util_format';
 import { logoutWithoutDialog } from './util/util_session';
 import { devLog } from './util/dev_log';
-import { loadPagesBundle, pagesBundleIfArrived, type PagesBundle } from './routes/pages_bundle';
+import {
+  loadPagesBundle,
+  onFirstScreenDrawn,
+  pagesBundleIfArrived,
+  type PagesBundle,
+} from './routes/pages_bundle';
 import { openLateSheet, SheetLoading } from './platform/late_sheet';
 
 /** Pages a developer may open directly by the web address (development flavour only). */
@@ -245,22 +250,41 @@ function whenIdle(run: () => void, timeout: number): void {
   else setTimeout(run, timeout);
 }
 
+/** How long after the dashboard opens the pages are fetched when the first screen never draws. */
+const PAGES_FALLBACK_MS = 6000;
+
 /**
- * On the web most pages arrive as bundles of their own: once the dashboard is open, idle time
- * fetches the pages a user most likely opens next, so they open at once. A page that cannot be
- * fetched says so rather than leaving the tap unanswered. (An Android build holds every page.)
+ * On the web most pages arrive as bundles of their own: as soon as the first screen is drawn
+ * (the home feed with its first prices), idle time fetches the pages a user most likely opens
+ * next, so that a usual tap finds them there; not before, so that the fetch never delays that
+ * first screen. When the feed cannot draw (no network), the dashboard's idle time a few seconds
+ * on does it. A page that cannot be fetched says so rather than leaving the tap unanswered.
+ * (An Android build holds every page.)
  */
 function preloadPagesAfterStart(): () => void {
   if (Platform.OS !== 'web') return () => undefined;
   navigator.onLoadFailed = () => snackBarInternetError(INTERNET_NOTICE);
-  return reaction(
+  let started = false;
+  const start = (timeout: number) => {
+    if (started) return;
+    started = true;
+    whenIdle(() => void AppPages.preloadLikelyPages(navigator), timeout);
+  };
+  onFirstScreenDrawn(() => start(1000));
+  let fallback: ReturnType<typeof setTimeout> | null = null;
+  const stop = reaction(
     () => navigator.currentRoute === '/dashboard',
     (open, _previous, r) => {
       if (!open) return;
       r.dispose();
-      whenIdle(() => void AppPages.preloadLikelyPages(navigator), 4000);
+      fallback = setTimeout(() => start(4000), PAGES_FALLBACK_MS);
     },
   );
+  return () => {
+    stop();
+    onFirstScreenDrawn(null);
+    if (fallback) clearTimeout(fallback);
+  };
 }
 
 function registerRoutes(): void {
