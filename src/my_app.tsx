@@ -270,7 +270,7 @@ function preloadPagesAfterStart(): () => void {
     started = true;
     whenIdle(() => void AppPages.preloadLikelyPages(navigator), timeout);
   };
-  onFirstScreenDrawn(() => start(1000));
+  onFirstScreenDrawn(() => start(300));
   let fallback: ReturnType<typeof setTimeout> | null = null;
   const stop = reaction(
     () => navigator.currentRoute === '/dashboard',
