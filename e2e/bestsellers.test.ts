@@ -189,6 +189,15 @@ describe('bestsellers, top ten and the own-brand store', () => {
     await restart(app);
     await openDrawerEntry(page, 'Quivelle Top 10');
     await page.getByTestId('top-ten-tile-9').waitFor({ timeout: 15000 });
+    // The arrow of "View product" is drawn above the button's gradient.
+    const arrowOnTop = await page.evaluate(() => {
+      const icon = document.querySelector('[data-testid="top-ten-view-arrow-0"]');
+      if (!icon) return false;
+      const a = icon.getBoundingClientRect();
+      const hit = document.elementFromPoint(a.left + a.width / 2, a.top + a.height / 2);
+      return hit !== null && icon.contains(hit);
+    });
+    assert.ok(arrowOnTop, 'the arrow is hidden under the gradient');
     await page.getByTestId('top-ten-view-0').click();
     await page.getByTestId('pdp-page').waitFor();
     await back(page);

@@ -2,7 +2,13 @@ import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 import { storeOf } from '../demo-server/src/cart/store';
 import { startDemoServer, type DemoServer } from '../demo-server/src/server';
 
@@ -226,4 +232,23 @@ export async function scrollUntil(
     await page.waitForTimeout(150);
   }
   assert.fail(`the list never got to ${what}`);
+}
+
+/**
+ * Scrolls a picture into view and checks that it is drawn: a box of some size within the
+ * phone's screen, not hidden.
+ */
+export async function assertDrawnOnScreen(page: Page, what: Locator, name: string): Promise<void> {
+  await what.scrollIntoViewIfNeeded();
+  assert.ok(await what.isVisible(), `${name} is hidden`);
+  const box = await what.boundingBox();
+  const screen = page.viewportSize() ?? { width: 390, height: 844 };
+  assert.ok(box !== null && box.width > 0 && box.height > 0, `${name} has no size`);
+  assert.ok(
+    box.x >= 0 &&
+      box.y >= 0 &&
+      box.x + box.width <= screen.width + 0.5 &&
+      box.y + box.height <= screen.height + 0.5,
+    `${name} lies off the screen: ${JSON.stringify(box)}`,
+  );
 }

@@ -4,7 +4,14 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { helpStateOf } from '../demo-server/src/modules/help_center';
-import { openRoute, postToDemo, signInDemoAccount, startApp, type AppSession } from './harness';
+import {
+  assertDrawnOnScreen,
+  openRoute,
+  postToDemo,
+  signInDemoAccount,
+  startApp,
+  type AppSession,
+} from './harness';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -74,10 +81,14 @@ describe('help centre', () => {
     await page.getByTestId('help-support-reason').click();
     await page.getByTestId('help-support-reason-option-Refund status').click();
     await page.getByTestId('help-comment').fill('Where is my refund');
+    // the empty slots: a camera in each image slot, the film camera in the video slot
+    for (const id of ['help-slot-1-camera', 'help-slot-3-camera', 'help-slot-video-picture'])
+      await assertDrawnOnScreen(page, page.getByTestId(id), id);
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('help-slot-1-tile').click();
     await (await chooser).setFiles({ name: 'label.png', mimeType: 'image/png', buffer: PNG });
     await page.getByTestId('help-slot-1-stored').waitFor({ timeout: 10000 });
+    assert.equal(await page.getByTestId('help-slot-1-camera').count(), 0);
     await page.getByTestId('help-submit').click();
     await page.getByText('Thank you for reaching out to us.').waitFor({ timeout: 10000 });
     const sent = helpStateOf(app.server.ctx).emails as {

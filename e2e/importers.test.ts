@@ -5,6 +5,7 @@ import { postToDemo, signInDemoAccount, startApp, type AppSession } from './harn
 
 const LIST = '/api/product/importer/v1/listing/';
 const ADD = '/api/cart/checkout/cart/v2/add/variant/';
+const CERTIFICATES = '/api/product/importer/v1/certificates/';
 /** Creatine Gummies (one variant) and Whey Isolate (several), both of Ironroot Labs. */
 const SINGLE = 'importer-card-110611';
 const SEVERAL = 'importer-card-50111';
@@ -55,10 +56,16 @@ describe('importers', () => {
     const certificates = details.getByTestId('importer-certificates');
     await certificates.getByTestId('importer-certificate-1').waitFor();
 
-    // another brand's certificates, and the dialog opens on the one tapped
+    // another brand's certificates: the page's loading view stands in while they come, then
+    // the dialog opens on the one tapped
+    app.server.faults.set({ path: CERTIFICATES, delayMs: 1500, times: 1 });
     await certificates.getByTestId('importer-brand-select').click();
     await page.getByTestId('importer-brand-select-item-Ironroot Labs').click();
-    await certificates.getByTestId('importer-brand-select').getByText('Ironroot Labs').waitFor();
+    await details.getByTestId('importer-details-loading').waitFor();
+    assert.equal(await details.getByTestId('importer-details-header').count(), 0);
+    await certificates.getByTestId('importer-brand-select').getByText('Ironroot Labs').waitFor({
+      timeout: 20000,
+    });
     await certificates.getByTestId('importer-certificate-1').click();
     const dialog = page.getByTestId('importer-certificate-dialog');
     await dialog.waitFor();
@@ -98,6 +105,22 @@ describe('importers', () => {
     await page.getByText('Only 2 per order').first().waitFor();
     app.server.faults.clear(ADD);
     assert.equal(await badgeCount(page), inCart + 1);
+
+    // a refused change says why and brings the page back without the other brand's images
+    app.server.faults.set({
+      path: CERTIFICATES,
+      answer: { status: 0, message: 'Not yet certified' },
+      times: 1,
+    });
+    await certificates.getByTestId('importer-brand-select').click();
+    await page.getByTestId('importer-brand-select-item-Northpeak Nutrition').click();
+    await page.getByText('Not yet certified').first().waitFor({ timeout: 20000 });
+    await certificates
+      .getByTestId('importer-brand-select')
+      .getByText('Northpeak Nutrition')
+      .waitFor();
+    assert.equal(await certificates.getByTestId('importer-certificate-0').count(), 0);
+    await details.getByTestId(SINGLE).waitFor();
   });
 
   it('a list past the time-out shows "Connection Lost", whose "Retry" loads it', async () => {

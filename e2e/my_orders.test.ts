@@ -139,7 +139,7 @@ describe('my orders', () => {
     await page.getByTestId('shipment-card-1').waitFor();
   });
 
-  it('shipment faults: a 500 and back offers Retry; a refused invoice keeps the page', async () => {
+  it('shipment faults: a 500 and back offers Retry; a refused invoice leaves the page', async () => {
     const page = await ordersTab();
     app.server.faults.set({
       path: '/api/cart/my-orders/v1/item-details/shipment/',
@@ -160,7 +160,8 @@ describe('my orders', () => {
     });
     await page.getByTestId('view-invoice').click();
     await page.getByText('The invoice is not ready yet').waitFor();
-    assert.equal(await page.getByTestId('transit-view').isVisible(), true);
+    await page.getByTestId('transit-view').waitFor({ state: 'detached' });
+    await page.getByTestId('order-row-1').waitFor();
   });
 
   it('a delivered line: four stars, a review with a photo, display-only stars; Reorder', async () => {

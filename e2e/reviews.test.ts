@@ -220,6 +220,12 @@ describe('product reviews', () => {
     await page.getByTestId('login-sheet').waitFor();
     await signInDemoAccount(page);
     await visible(page, 'rate-product').waitFor();
+    // The shop's bar of the product page: back, logo, search and cart, without share.
+    const bar = visible(page, 'rate-product').getByTestId('app-bar');
+    for (const part of ['app-bar-back', 'app-bar-logo', 'app-bar-search', 'app-bar-cart']) {
+      await bar.getByTestId(part).waitFor();
+    }
+    assert.equal(await bar.getByTestId('app-bar-share').count(), 0);
     await visible(page, 'rate-product-stars').waitFor();
     await visible(page, 'rate-product-stars').getByTestId('rating-star-4').click();
     // The demo customer's sample orders hold this product: a verified buyer rates the delivery too.

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { startApp, type AppSession } from './harness';
+import { assertDrawnOnScreen, startApp, type AppSession } from './harness';
 
 const SALE = '/api/product/page_manager/v1/sale_page/';
 
@@ -33,6 +33,12 @@ describe('sale pages', () => {
 
   async function openSale(slug: string): Promise<void> {
     await page.goto(`${app.server.url}/?link=${encodeURIComponent(`/sale/${slug}`)}`);
+  }
+
+  /** A picture of a section, drawn on the screen once scrolled to. */
+  async function drawn(section: string, picture: string): Promise<void> {
+    const at = page.locator(`[data-testid="section-${section}"] [data-testid="${picture}"]`);
+    await assertDrawnOnScreen(page, at.first(), `${picture} of ${section}`);
   }
 
   async function scrollTo(id: string): Promise<void> {
@@ -91,6 +97,7 @@ describe('sale pages', () => {
     await tid('section-carousel_top').waitFor({ timeout: 20000 });
     await tid('countdown-product_timer').waitFor();
     await tid('countdown-product_slider_3').waitFor();
+    await drawn('product_timer', 'asset-sale_limited');
     // the short slider's countdown runs out while the other goes on
     await page
       .locator('[data-testid="countdown-product_timer"]')
@@ -109,6 +116,7 @@ describe('sale pages', () => {
 
     for (const id of [
       'section-single_banner',
+      'section-product_slider_3',
       'section-image_slider',
       'section-portrait_slider',
       'section-square_slider',
@@ -119,6 +127,24 @@ describe('sale pages', () => {
       'section-authentic',
     ]) {
       await scrollTo(id);
+      if (id === 'section-product_slider_3') await drawn('product_slider_3', 'asset-sale_fire');
+      if (id === 'section-product_grid_4') await drawn('product_grid_4', 'asset-sale_hot_deals');
+      if (id === 'section-bullet_slider') {
+        const bullets = page.locator(
+          '[data-testid="section-bullet_slider"] [data-testid="asset-sale_bullet_img"]',
+        );
+        assert.equal(await bullets.count(), 3);
+        for (let i = 0; i < 3; i++)
+          await assertDrawnOnScreen(page, bullets.nth(i), `bullet ${i + 1}`);
+        // "From: " only on the tiles that ask for it
+        const from = (vid: number) =>
+          page
+            .locator(
+              `[data-testid="section-bullet_slider"] [data-testid="sale-parent-${vid}"] [data-testid="tile-from"]`,
+            )
+            .count();
+        assert.deepEqual([await from(60230), await from(50112)], [1, 0]);
+      }
     }
     await scrollTo('section-sale_page_button');
     await tid('section-sale_page_button').click();

@@ -224,10 +224,16 @@ export async function main(options: StartOptions = {}): Promise<void> {
   await startVendorServices();
 }
 
+/** Whether a build flavour is the development one ("prod" and "pp" are not; nothing is "prod"). */
+export function isDevelopmentBuild(flavour: string | null): boolean {
+  const name = flavour || 'prod';
+  return name !== 'prod' && name !== 'pp';
+}
+
 /**
- * The web page's "link" parameter, or the shop link of its address, stands for the app link
- * that opened the app: the native channel hands it over once, as the native side does with
- * the intent's link. An address that names a page of its own (a reload of a page without a shop
+ * The web page's "link" parameter (development builds only), or the shop link of its address,
+ * stands for the app link that opened the app: the native channel hands it over once, as the
+ * native side does with the intent's link. An address that names a page of its own (a reload of a page without a shop
  * link) is opened once the dashboard is up, instead of going through the link router. A reload
  * reads the address its history entry remembers: for a page that cannot open by itself, that
  * of the nearest page beneath it that can.
@@ -235,8 +241,9 @@ export async function main(options: StartOptions = {}): Promise<void> {
 export function webLaunch(
   location: { pathname: string; search: string },
   entryState: unknown,
+  development: boolean,
 ): { link: string | null; target: AddressTarget | null } {
-  const link = new URLSearchParams(location.search).get('link');
+  const link = development ? new URLSearchParams(location.search).get('link') : null;
   if (link !== null) return { link, target: null };
   let { pathname, search } = location;
   const remembered = reloadAddressOf(entryState);
@@ -297,7 +304,7 @@ function bootstrap(): void {
   const standIns = createStandInPorts(portLog, { flavour });
   const launch =
     typeof window !== 'undefined' && window.location
-      ? webLaunch(window.location, window.history?.state)
+      ? webLaunch(window.location, window.history?.state, isDevelopmentBuild(flavour))
       : { link: null, target: null };
   let launchLink = launch.link;
   if (launch.target !== null) openTargetAfterStart(launch.target);

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { overlays as defaultOverlays, type OverlayEntry, type Overlays } from './overlays';
 
@@ -10,7 +10,7 @@ const EntryView = observer(function EntryView({
   host: Overlays;
   entry: OverlayEntry;
 }) {
-  const isSheet = entry.kind === 'sheet';
+  const { kind } = entry;
   // An overlay whose route has a page above it stays mounted, out of sight.
   const hidden = !host.isShown(entry);
   return (
@@ -27,12 +27,17 @@ const EntryView = observer(function EntryView({
         ]}
         onPress={() => entry.barrierDismissible && entry.handle.close()}
       />
-      <View
-        pointerEvents="box-none"
-        style={[styles.entryFrame, isSheet ? styles.sheetFrame : styles.dialogFrame]}
-      >
+      <View pointerEvents="box-none" style={[styles.entryFrame, FRAMES[kind]]}>
         <View
-          style={entry.surface === 'none' ? styles.bare : isSheet ? styles.sheet : styles.dialog}
+          style={
+            kind === 'fullScreen'
+              ? styles.fullScreen
+              : entry.surface === 'none'
+                ? styles.bare
+                : kind === 'sheet'
+                  ? styles.sheet
+                  : styles.dialog
+          }
         >
           {entry.render(entry.handle as never)}
         </View>
@@ -131,6 +136,8 @@ const styles = StyleSheet.create({
   sheetFrame: { justifyContent: 'flex-end' },
   /** A sheet or dialog that draws its own surface. */
   bare: { maxHeight: '100%' },
+  /** Edge to edge: the view's own surface is the screen. */
+  fullScreen: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   dialog: { backgroundColor: '#fff', borderRadius: 12, maxWidth: 400, width: '100%' },
   sheet: {
     backgroundColor: '#fff',
@@ -162,3 +169,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
 });
+
+/** Where each kind of overlay sits: a dialog off the edges, a sheet on the bottom, full screen. */
+const FRAMES: Record<OverlayEntry['kind'], ViewStyle | null> = {
+  dialog: styles.dialogFrame,
+  sheet: styles.sheetFrame,
+  fullScreen: null,
+};

@@ -20,7 +20,11 @@ export interface Snackbar extends SnackbarSpec {
   id: number;
 }
 
-export type OverlayKind = 'dialog' | 'sheet';
+/**
+ * 'dialog' is centred and kept off the screen's edges; 'sheet' rests on the bottom edge;
+ * 'fullScreen' covers the whole screen, edge to edge, and draws its own surface.
+ */
+export type OverlayKind = 'dialog' | 'sheet' | 'fullScreen';
 
 export interface OverlayOptions {
   kind?: OverlayKind;
@@ -32,7 +36,10 @@ export interface OverlayOptions {
   backDismissible?: boolean;
   /** A sheet that can be dragged down to close (default true for sheets). */
   draggable?: boolean;
-  /** 'card' (default) draws the white rounded surface; 'none' lets the view draw its own. */
+  /**
+   * 'card' (default) draws the white rounded surface; 'none' lets the view draw its own (a
+   * full-screen overlay always does).
+   */
   surface?: 'card' | 'none';
   /** The barrier's colour (a CSS colour); the host's half-transparent black unless given. */
   barrierColor?: string;
@@ -212,7 +219,7 @@ export class Overlays {
       barrierDismissible: options.barrierDismissible ?? true,
       backDismissible: options.backDismissible ?? true,
       draggable: options.draggable ?? kind === 'sheet',
-      surface: options.surface ?? 'card',
+      surface: kind === 'fullScreen' ? 'none' : (options.surface ?? 'card'),
       barrierColor: options.barrierColor,
       overRoute: options.overRoute,
       render: render as OverlayEntry['render'],
@@ -235,6 +242,14 @@ export class Overlays {
     options: Omit<OverlayOptions, 'kind'> = {},
   ) {
     return this.open(render, { ...options, kind: 'sheet' });
+  }
+
+  /** A dialog that covers the whole screen with a surface of its own (viewers, players). */
+  openFullScreen<T>(
+    render: (h: OverlayHandle<T>) => ReactNode,
+    options: Omit<OverlayOptions, 'kind' | 'surface'> = {},
+  ) {
+    return this.open(render, { ...options, kind: 'fullScreen' });
   }
 
   closeEntry(id: number): void {

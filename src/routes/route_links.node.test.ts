@@ -25,7 +25,19 @@ describe('the address of a page', () => {
         shipment_item_custom_key: 'SI-100398-1',
         shipment_custom_key: 'SH-100398-1',
       },
-      '/shipment_details?from=return+request+submitted&orderId=100398&shipment_item_custom_key=SI-100398-1&shipment_custom_key=SH-100398-1',
+      // The order list's word for the line stays in the app: the page asks the server.
+      '/shipment_details?orderId=100398&shipment_item_custom_key=SI-100398-1&shipment_custom_key=SH-100398-1',
+      true,
+    ],
+    // Another shipment's link brings no word, and stands alone all the same.
+    [
+      '/shipment_details',
+      {
+        orderId: 100398,
+        shipment_item_custom_key: 'SI-100398-2',
+        shipment_custom_key: 'SH-100398-2',
+      },
+      '/shipment_details?orderId=100398&shipment_item_custom_key=SI-100398-2&shipment_custom_key=SH-100398-2',
       true,
     ],
     // Checkout's review builds on the cart's choices: a reload goes back to the cart.
@@ -81,6 +93,22 @@ describe('an address from outside', () => {
         account: false,
       },
     ],
+    // Words about the line's state, a refund or the account are not the address's to say.
+    [
+      '/shipment_details',
+      '?from=cancelled&orderId=1&shipment_item_custom_key=a&shipment_custom_key=b&refunded_amount=1009',
+      {
+        kind: 'route',
+        name: '/shipment_details',
+        args: { orderId: 1, shipment_item_custom_key: 'a', shipment_custom_key: 'b' },
+        account: true,
+      },
+    ],
+    [
+      '/my_order_detail',
+      '?orderId=7&status=Delivered&isLogin=true',
+      { kind: 'route', name: '/my_order_detail', args: { orderId: 7 }, account: true },
+    ],
   ])('%s%s opens %p', (path, search, target) => {
     expect(addressTargetOf(path, search)).toEqual(target);
   });
@@ -102,6 +130,8 @@ describe('an address from outside', () => {
     ['/my_order_detail', '?orderId=1e5'],
     ['/my_order_detail', '?orderId=9999999999999999999'],
     ['/shipment_details', '?from=x&orderId=1&shipment_item_custom_key=a%2Fb&shipment_custom_key=c'],
+    ['/shipment_details', '?from=cancelled&orderId=1'],
+    ['/shipment_details', '?orderId=1&shipment_item_custom_key=a&shipment_custom_key=b%20c'],
     ['/importer_details', '?importerSlug=a&brandSlug=%3Cscript%3E'],
   ])('%s%s opens nothing', (path, search) => {
     expect(addressTargetOf(path, search)).toBeNull();

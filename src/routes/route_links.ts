@@ -6,7 +6,10 @@ import type { RouteArgs, RouteInfo } from '../platform/navigation';
  * ("/my_order_detail?orderId=100398"). Only the pages of the table below open again from such
  * an address, each with its own arguments checked one by one: an address typed or pasted from
  * outside opens no more than a shop link could, and never hands a page anything but plain text
- * or a whole number.
+ * or a whole number. An address names what a page fetches, never what it says about an order,
+ * a shipment, a refund or the account: those come from the server's answer. A word the app's
+ * own pages pass along (the order list's state of a shipment line, "from") stays off the
+ * address, so that one typed or pasted cannot carry it.
  */
 
 /** Pages whose shop link never changes. */
@@ -31,7 +34,7 @@ const FIXED_LINKS: Record<string, string> = {
 };
 
 /** What one argument of an address may hold. */
-type ArgKind = 'id' | 'key' | 'slug' | 'text';
+type ArgKind = 'id' | 'key' | 'slug';
 
 const ARG_FORMS: Record<ArgKind, RegExp> = {
   /** A whole number (an order or product id). */
@@ -40,8 +43,6 @@ const ARG_FORMS: Record<ArgKind, RegExp> = {
   key: /^[A-Za-z0-9][A-Za-z0-9_-]{0,63}$/,
   /** A shop slug. */
   slug: /^[a-z0-9][a-z0-9-]{0,119}$/i,
-  /** A short plain word or phrase (a shipment's state). */
-  text: /^[A-Za-z0-9 _.-]{0,40}$/,
 };
 
 interface StandalonePage {
@@ -51,8 +52,8 @@ interface StandalonePage {
   readonly account: boolean;
 }
 
+/** A shipment line by its identity; the page asks the server what state it is in. */
 const SHIPMENT_ARGS = {
-  from: 'text',
   orderId: 'id',
   shipment_item_custom_key: 'key',
   shipment_custom_key: 'key',

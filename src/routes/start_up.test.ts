@@ -1,7 +1,7 @@
 import { AnalyticsController } from '../analytics/analytics_controller';
 import { fallbackImageUrl, mobileAsset, setAssetHosts } from '../components/assets';
 import { resetAppSecret } from '../env/app_env_fields';
-import { isBundleProbe, main, wantsStandIns, webLaunch } from '../main';
+import { isBundleProbe, isDevelopmentBuild, main, wantsStandIns, webLaunch } from '../main';
 import {
   applyFlavourChangeRule,
   appRunState,
@@ -230,10 +230,29 @@ describe('the web page’s start address', () => {
       { link: 'https://{host}/payment', target: null },
     ],
   ])('%s', (_n, location, state, expected) => {
-    const got = webLaunch(location, state);
+    const got = webLaunch(location, state, true);
     expect(got.target).toEqual(expected.target);
     if (expected.link === null) expect(got.link).toBeNull();
     else expect(got.link?.replace(/^https:\/\/[^/]+/, 'https://{host}')).toBe(expected.link);
+  });
+});
+
+describe('the "link" parameter', () => {
+  const at = { pathname: '/', search: '?link=qv%3A%2F%2Fx%2Fcart' };
+
+  it.each([
+    ['development', true],
+    ['staging', true],
+    ['prod', false],
+    ['pp', false],
+    // Nothing from the build runs the production settings.
+    [null, false],
+    ['', false],
+  ])('a %p build honours it: %p', (flavour, honoured) => {
+    expect(isDevelopmentBuild(flavour)).toBe(honoured);
+    expect(webLaunch(at, null, isDevelopmentBuild(flavour)).link).toBe(
+      honoured ? 'qv://x/cart' : null,
+    );
   });
 });
 

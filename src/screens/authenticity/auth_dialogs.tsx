@@ -59,15 +59,14 @@ export const AuthImageDialog = observer(function AuthImageDialog(props: {
 
 /** Opens the certificate dialog over the screen or the sheet. */
 export function openAuthImageDialog(c: AuthController): OverlayHandle<unknown> {
-  return overlays.openDialog<unknown>((h) => <AuthImageDialog c={c} handle={h} />, {
+  return overlays.openFullScreen<unknown>((h) => <AuthImageDialog c={c} handle={h} />, {
     name: '/auth_image_dialog',
-    surface: 'none',
   });
 }
 
 /** Opens the brand video's dialog, the video playing. */
 export function openAuthVideoDialog(c: AuthController): OverlayHandle<unknown> {
-  const handle = overlays.openDialog<unknown>(
+  const handle = overlays.openFullScreen<unknown>(
     (h) => (
       <VideoPlayerDialog
         player={c.youtubeController}
@@ -76,7 +75,7 @@ export function openAuthVideoDialog(c: AuthController): OverlayHandle<unknown> {
         testID="auth-video-dialog"
       />
     ),
-    { name: '/auth_video_dialog', surface: 'none' },
+    { name: '/auth_video_dialog' },
   );
   c.playBrandVideo();
   return handle;

@@ -20,6 +20,7 @@ import {
 } from './controller/email_controller';
 import { CommentField, EmailField, MobileField, NameField, ShipmentField } from './form_fields';
 import { ErrorLine, HearFromYou, HelpCenterAppBar, Label } from './help_center_parts';
+import { CameraIcon, VideoPicture } from './help_center_pictures';
 import { ReasonDropdown } from './reason_dropdown';
 import { openShipmentSheet } from './shipment_sheet';
 
@@ -226,9 +227,12 @@ const SlotView = observer(function SlotView(p: { c: EmailController; slot: Slot;
             testID="help-slot-video-preview"
           />
         ) : (
-          <View style={styles.center}>
-            <TextSmall name="+" fontSize={22} color="#868383" />
-            <TextSmall name={video ? 'Video' : 'Image'} fontSize={10} color="#868383" />
+          <View style={styles.empty}>
+            {video ? (
+              <VideoPicture scale={1.5} testID="help-slot-video-picture" />
+            ) : (
+              <CameraIcon size={20} testID={`help-slot-${name}-camera`} />
+            )}
           </View>
         )}
       </Pressable>
@@ -265,7 +269,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   preview: { width: 56, height: 56 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 2 },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#F5F5F5',
+  },
   remove: { position: 'absolute', top: 0, right: 0 },
   stored: {
     position: 'absolute',

@@ -141,3 +141,54 @@ export function HelpIllustration({ width = 180 }: { width?: number }): React.JSX
     </Svg>
   );
 }
+
+const SLOT_GREY = '#9E9E9E';
+
+/** The grey camera of an empty image slot of the e-mail request. */
+export function CameraIcon({
+  size = 20,
+  color = SLOT_GREY,
+  testID,
+}: {
+  size?: number;
+  color?: string;
+  testID?: string;
+}): React.JSX.Element {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+      <Circle cx={12} cy={12} r={3.2} fill={color} />
+      <Path
+        d="M9 2L7.17 4H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2h-3.17L15 2H9zm3 15c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5z"
+        fill={color}
+      />
+    </Svg>
+  );
+}
+
+/** The natural size of the video slot's picture ("assets/images/video.png"). */
+const VIDEO_PICTURE_SIZE = 36;
+
+/**
+ * The picture of the empty video slot ("assets/images/video.png"): a film camera in one tint,
+ * grey in the slot. Like the asset at scale 1.5, it is drawn at its natural size / `scale`.
+ */
+export function VideoPicture({
+  scale = 1.5,
+  color = SLOT_GREY,
+  testID,
+}: {
+  scale?: number;
+  color?: string;
+  testID?: string;
+}): React.JSX.Element {
+  const size = VIDEO_PICTURE_SIZE / scale;
+  return (
+    <Svg width={size} height={size} viewBox="0 0 36 36" testID={testID}>
+      <Rect x={3} y={10} width={21} height={16} rx={3} fill={color} />
+      <Path d="M25.5 15.5l7.5-4.5v14l-7.5-4.5z" fill={color} strokeLinejoin="round" />
+      <Circle cx={9} cy={7} r={3} fill={color} />
+      <Circle cx={17} cy={7} r={3} fill={color} />
+      <Path d="M11 15.5v5l4.5-2.5z" fill="#FFFFFF" />
+    </Svg>
+  );
+}

@@ -53,9 +53,9 @@ export function ImporterCertificateDialog(p: {
 
 /** Opens the certificate dialog over the page on image `index` of `images`. */
 export function openImporterCertificateDialog(images: readonly string[], index: number): void {
-  overlays.openDialog<unknown>(
+  overlays.openFullScreen<unknown>(
     (h) => <ImporterCertificateDialog images={images} initialIndex={index} handle={h} />,
-    { name: '/importer_certificate_dialog', surface: 'none', barrierColor: 'rgba(0,0,0,0.3)' },
+    { name: '/importer_certificate_dialog', barrierColor: 'rgba(0,0,0,0.3)' },
   );
 }
 

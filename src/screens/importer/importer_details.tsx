@@ -1,12 +1,5 @@
 import React, { useRef } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { mobileAsset } from '../../components/assets';
 import { DropDownField } from '../../components/drop_down';
@@ -87,23 +80,17 @@ const Certificates = observer(function Certificates({ c }: { c: ImporterDetailsC
           testID="importer-brand-select"
         />
       </View>
-      {c.isCertificateLoading ? (
-        <View style={styles.certificateLoading} testID="importer-certificates-loading">
-          <ActivityIndicator color="#FFBC57" />
-        </View>
-      ) : (
-        images.map((url, i) => (
-          <Pressable
-            key={url + i}
-            accessibilityRole="imagebutton"
-            testID={`importer-certificate-${i}`}
-            style={i > 0 ? { marginTop: 20 } : null}
-            onPress={() => openImporterCertificateDialog(images, i)}
-          >
-            <CertificateImage url={url} width={width - 32} />
-          </Pressable>
-        ))
-      )}
+      {images.map((url, i) => (
+        <Pressable
+          key={url + i}
+          accessibilityRole="imagebutton"
+          testID={`importer-certificate-${i}`}
+          style={i > 0 ? { marginTop: 20 } : null}
+          onPress={() => openImporterCertificateDialog(images, i)}
+        >
+          <CertificateImage url={url} width={width - 32} />
+        </Pressable>
+      ))}
     </View>
   );
 });
@@ -150,7 +137,7 @@ const Body = observer(function Body({ c }: { c: ImporterDetailsController }) {
   if (c.isLoading)
     return (
       <View testID="importer-details-loading" style={{ height, backgroundColor: '#FFFFFF' }}>
-        {commonLoadingWidget({ isCenter: true })}
+        {commonLoadingWidget({ height, color: '#FFFFFF', isCenter: true })}
       </View>
     );
   if (c.loadFailed)
@@ -204,11 +191,6 @@ const styles = StyleSheet.create({
     padding: 16,
   },
   block: { backgroundColor: '#FFFFFF', marginTop: 10, padding: 16 },
-  certificateLoading: {
-    height: CERTIFICATE_HEIGHT,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   section: { backgroundColor: '#FFFFFF', marginTop: 10, paddingVertical: 16 },
   viewAll: {
     flexDirection: 'row',

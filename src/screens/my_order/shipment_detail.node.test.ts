@@ -10,8 +10,11 @@ import { pointBasesAt } from '../../util/testing/recording_server';
 import { ApiService } from '../../util/rest_api';
 import { OrderList } from '../../model/get_my_order_response';
 import { storeOf } from '../../../demo-server/src/cart/store';
+import { issueToken } from '../../../demo-server/src/modules/session_tokens';
+import { addressTargetOf } from '../../routes/route_links';
 import {
   ShipmentDetailController,
+  lineStateOf,
   redeemedCoinsOf,
   shipmentViewOf,
   type ShipmentDetailArgs,
@@ -176,10 +179,18 @@ describe('coins, rating and actions', () => {
     expect([c.productRating, c.isReviewEditable]).toEqual(['0.0', true]);
   });
 
-  it('a refused invoice keeps the page and says why', async () => {
+  it('a refused invoice takes one step back, then says why', async () => {
     const c = await open(argsOf(await rowOf('Confirmed')));
-    await c.downloadInvoiceApi(String(c.primaryItems[0].shipmentCustomKey));
+    const key = String(c.primaryItems[0].shipmentCustomKey);
+    // A showing snackbar is the step: it goes and the page stays.
+    overlays.showSnackbar({ message: 'Tracking Id Copied' });
+    await c.downloadInvoiceApi(key);
     expect(navigator.currentRoute).toBe('/shipment_details');
+    expect(notices()).toEqual(['The invoice is not ready yet']);
+    // Without one the page goes.
+    overlays.closeAllSnackbars();
+    await c.downloadInvoiceApi(key);
+    expect(navigator.currentRoute).toBe('/dashboard');
     expect(notices()).toEqual(['The invoice is not ready yet']);
   });
 
@@ -213,5 +224,123 @@ describe('coins, rating and actions', () => {
     await c.cancelReturnShipmentApi(String(c.shipmentCustomKey));
     expect(navigator.currentRoute).toBe('/dashboard');
     expect(notices()).toEqual(['Your return request has been cancelled']);
+  });
+});
+
+describe('what the page says about a line is what the server answers', () => {
+  /** Every state word the order list writes, and words no list writes. */
+  const HINTS = [
+    undefined,
+    'confirmed',
+    'shipped',
+    'out for delivery',
+    'cancellation in progress',
+    'cancelled',
+    'delivered',
+    'return request submitted',
+    'return request rejected',
+    'refund initiated',
+    'refund processed',
+    'Cancelled',
+    'cancelled ',
+    '',
+  ];
+
+  it('a line opened with any word, by the app or by an address, shows its own state or none', async () => {
+    for (const row of await rows()) {
+      const own = (row.shipmentTextStatus ?? '').toLowerCase();
+      const keys = `orderId=${String(row.orderId)}&shipment_item_custom_key=${String(row.shipmentItemCustomKey)}&shipment_custom_key=${String(row.shipmentCustomKey)}`;
+      for (const hint of HINTS) {
+        const byAddress = addressTargetOf('/shipment_details', `?from=${hint ?? ''}&${keys}`);
+        if (byAddress?.kind !== 'route') throw new Error(`no page for ${keys}`);
+        const roads: [string, ShipmentDetailArgs][] = [['address', byAddress.args]];
+        // The app's own word; "cancellation in progress" on a line that can no longer be
+        // cancelled is its one the answer cannot refute (see the table below).
+        if (hint !== 'cancellation in progress') roads.push(['app', argsOf(row, hint)]);
+        for (const [road, args] of roads) {
+          const c = await open(args);
+          const said = c.lineState;
+          expect([own, road, hint, said === null || said === own]).toEqual([own, road, hint, true]);
+        }
+      }
+    }
+  });
+
+  it.each([
+    ['Cancelled', 'cancelled', 'cancelled'],
+    // A reload, or another shipment's link, brings no word: the answer still says it.
+    ['Cancelled', undefined, 'cancelled'],
+    ['Cancellation In Progress', 'cancellation in progress', 'cancellation in progress'],
+    ['Refund Processed', undefined, 'refund processed'],
+    ['Return Request Submitted', 'refund processed', 'return request submitted'],
+    ['Confirmed', 'cancelled', null],
+    ['Confirmed', 'cancellation in progress', null],
+    // Out for delivery cannot be cancelled either, but no cancellation was asked for.
+    ['Out For Delivery', 'cancellation in progress', 'cancellation in progress'],
+  ])('a %s line opened with %p says %p', async (status, hint, state) => {
+    const c = await open(argsOf(await rowOf(status), hint));
+    expect(c.lineState).toBe(state);
+  });
+
+  it.each([
+    [2, { isCancelled: true }, [], 'refund processed', 'cancelled'],
+    [2, { isCancelled: false, isCancellable: true }, [], 'cancellation in progress', null],
+    [
+      3,
+      { returnRejectReason: 'Seal broken' },
+      [],
+      'return request rejected',
+      'return request rejected',
+    ],
+    [3, { returnRejectReason: 'null' }, [], 'return request rejected', null],
+    [
+      3,
+      {},
+      [
+        { st: 'Refund Initiated', dt: '2 Jan' },
+        { st: 'Refund Processed', dt: null },
+      ],
+      'refund processed',
+      'refund initiated',
+    ],
+    [0, { isCancelled: true }, [], 'cancelled', null],
+  ])('status %i %j with steps %j and the word %p: %p', (status, detail, steps, hint, state) => {
+    const full = { isCancelled: null, isCancellable: null, returnRejectReason: null, ...detail };
+    expect(lineStateOf(status, full, steps, hint)).toBe(state);
+  });
+});
+
+describe('a shipment address from outside', () => {
+  const target = (search: string) => {
+    const t = addressTargetOf('/shipment_details', search);
+    return t?.kind === 'route' ? t : null;
+  };
+
+  it('carries the line, never its state: a "from" in it is dropped', async () => {
+    const row = await rowOf('Confirmed');
+    const keys = `orderId=${String(row.orderId)}&shipment_item_custom_key=${String(row.shipmentItemCustomKey)}&shipment_custom_key=${String(row.shipmentCustomKey)}`;
+    for (const from of ['cancelled', 'cancellation%20in%20progress', 'refund+processed']) {
+      const t = target(`?from=${from}&${keys}`);
+      expect(t?.args).toEqual({
+        orderId: row.orderId,
+        shipment_item_custom_key: row.shipmentItemCustomKey,
+        shipment_custom_key: row.shipmentCustomKey,
+      });
+      const c = await open(t!.args);
+      expect([c.view, c.lineState, c.redeemedCoins >= 0]).toEqual(['transit', null, true]);
+    }
+  });
+
+  it("another customer's line shows nothing of it", async () => {
+    issueToken(server.ctx, 'demo-session-token-kabir', 32);
+    await sharedPrefs().setString('token', 'demo-session-token-kabir');
+    const theirs = (await rows())[0];
+    await sharedPrefs().setString('token', TOKEN);
+    const t = target(
+      `?from=cancelled&orderId=${String(theirs.orderId)}&shipment_item_custom_key=${String(theirs.shipmentItemCustomKey)}&shipment_custom_key=${String(theirs.shipmentCustomKey)}`,
+    );
+    const c = await open(t!.args);
+    expect([c.view, c.lineState, c.primaryItems.length]).toEqual(['failed', null, 0]);
+    expect(notices()).toEqual(['Shipment not found']);
   });
 });

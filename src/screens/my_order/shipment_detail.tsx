@@ -307,7 +307,7 @@ const RefundCard = observer(function RefundCard({ c }: { c: ShipmentDetailContro
 const TransitView = observer(function TransitView({ c }: { c: ShipmentDetailController }) {
   const d = c.shipmentDetail;
   const first = c.primaryItems[0];
-  const cancelled = c.from === 'cancelled';
+  const cancelled = c.lineState === 'cancelled';
   const awb = hasText(d.awbNo) ? text(d.awbNo) : null;
   const showCancel = d.isCancelled === false && configData?.shipmentCancelAllowed !== false;
   const showInvoice = configData?.showViewInvoiceButton === true && d.isInvoiceGenerated === true;
@@ -376,7 +376,7 @@ const TransitView = observer(function TransitView({ c }: { c: ShipmentDetailCont
         </View>
       </View>
       <Gap />
-      {c.from === 'cancellation in progress' ? (
+      {c.lineState === 'cancellation in progress' ? (
         <View style={card}>
           <TextSmall
             name="Your cancellation request is in progress, please do not accept the order if delivery attempt made"
@@ -700,7 +700,7 @@ const ReturnView = observer(function ReturnView({ c }: { c: ShipmentDetailContro
   const d = c.shipmentDetail;
   const loyalty = configData?.showLoyalty === true;
   const firstCoins = c.returnItems[0]?.redeemCoins ?? null;
-  const refund = c.from === 'refund initiated' || c.from === 'refund processed';
+  const refund = c.lineState === 'refund initiated' || c.lineState === 'refund processed';
   const openCancel = () => {
     overlays.openSheet<void>(
       (h) => (
@@ -776,7 +776,7 @@ const ReturnView = observer(function ReturnView({ c }: { c: ShipmentDetailContro
             const st = text(step.st).toLowerCase();
             return (
               <>
-                {c.from === 'return request rejected' && st === 'return request cancelled' ? (
+                {c.lineState === 'return request rejected' && st === 'return request cancelled' ? (
                   <TextSmall
                     name={text(d.returnRejectReason === null ? '' : d.returnRejectReason)}
                     color={RED}

@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { headerClickEvents } from '../../analytics/util_events';
-import { AppBar } from '../../components/app_bars';
+import { appBarWithComponents } from '../../components/app_bars';
 import { yellowButton } from '../../components/buttons';
 import { CloseIcon } from '../../components/app_icons';
 import { DefaultTextField } from '../../components/fields';
@@ -227,14 +227,13 @@ export const RateProductV3 = observer(function RateProductV3({ route }: RouteScr
   const leave = () => navigator.remove(route.key);
   return (
     <View style={styles.page} testID="rate-product">
-      <AppBar
-        page="pdp"
-        title="Rate Product"
-        onBack={() => {
+      {appBarWithComponents(true, {
+        page: 'pdp',
+        onBack: () => {
           leave();
           headerClickEvents('back_button_clicked', 'others');
-        }}
-      />
+        },
+      })}
       {pdp === undefined ? (
         <LoadFailedView
           testID="rate-no-product"

@@ -298,11 +298,11 @@ const ReviewImageDialogV3 = observer(function ReviewImageDialogV3(p: {
 /** A review card's photo: the review's photos and details over the current screen. */
 export function openReviewImageDialog(reviewId: number, isVoted: boolean): OverlayHandle<unknown> {
   const tag = uuidv1();
-  const h = overlays.openDialog<unknown>(
+  const h = overlays.openFullScreen<unknown>(
     (handle) => (
       <ReviewImageDialogV3 reviewId={reviewId} isVoted={isVoted} tag={tag} handle={handle} />
     ),
-    { name: '/review_image_dialog', surface: 'none', barrierDismissible: false },
+    { name: '/review_image_dialog', barrierDismissible: false },
   );
   void h.result.then(() => registry.delete(ReviewDetailController, tag));
   return h;
@@ -503,9 +503,9 @@ export function openReviewSwipe(
   initialIndex: number,
 ): OverlayHandle<unknown> {
   const withTags = pages.map((page) => ({ ...page, tag: uuidv1() }));
-  const h = overlays.openDialog<unknown>(
+  const h = overlays.openFullScreen<unknown>(
     (handle) => <ReviewSwipeUIV3 pages={withTags} initialIndex={initialIndex} handle={handle} />,
-    { name: '/review_swipe', surface: 'none', barrierDismissible: false },
+    { name: '/review_swipe', barrierDismissible: false },
   );
   void h.result.then(() => {
     for (const page of withTags) registry.delete(ReviewDetailController, page.tag);

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { GreenSquareMark, NonVegMark } from '../../components/icons';
 import { CustomNetworkImage, PlaceHolderImageWidget } from '../../components/images';
+import { ratingBarDisplay } from '../../components/rating_bars';
 import { TextSmall } from '../../components/text';
 import { argb } from '../../components/theme';
 import { amountFormat } from '../../util/util_format';
@@ -20,8 +21,10 @@ export interface SaleTileFacts {
   diet: number | null;
   freebie: boolean;
   bogo: boolean;
-  /** A rating line under the name; null: none. */
+  /** The rating under the name, as text, with its five-star bar; null: none. */
   rating?: string | null;
+  /** "From: " before the price; only false leaves it out. */
+  showFrom?: boolean;
   /** Shown in place of the price line when set ("Out of Stock"). */
   stockLine?: string | null;
 }
@@ -32,6 +35,8 @@ export interface SaleTileOptions {
   /** A missing picture shows the placeholder (else nothing). */
   placeholder: boolean;
   white?: boolean;
+  /** The height of the name's two lines (38 unless given). */
+  nameHeight?: number;
 }
 
 const GREEN = argb(0xff3f8f4a);
@@ -44,7 +49,8 @@ function price(text: string): string {
 
 /**
  * The product tile of the sale pages: picture with its diet mark and labels, the name in two
- * lines and the "From:" price line that scrolls sideways when too wide.
+ * lines, the rating with its stars where given and the "From:" price line that scrolls sideways
+ * when too wide.
  */
 export function SaleProductTile({
   facts,
@@ -100,7 +106,7 @@ export function SaleProductTile({
         ) : null}
       </View>
       <View style={styles.lower}>
-        <View style={{ height: 38 }}>
+        <View style={{ height: options.nameHeight ?? 38 }}>
           <TextSmall
             name={facts.name}
             fontWeight={600}
@@ -110,7 +116,10 @@ export function SaleProductTile({
           />
         </View>
         {facts.rating ? (
-          <TextSmall name={facts.rating} fontSize={11} color={argb(0xff586277)} />
+          <View style={styles.rating} testID="tile-rating">
+            <TextSmall name={facts.rating} fontSize={11} color={argb(0xff586277)} />
+            {ratingBarDisplay(5, Number(facts.rating) || 0, 11)}
+          </View>
         ) : null}
         {facts.stockLine ? (
           <TextSmall
@@ -122,7 +131,9 @@ export function SaleProductTile({
         ) : (
           <ScrollView horizontal showsHorizontalScrollIndicator={false}>
             <View style={styles.priceLine}>
-              <TextSmall name="From: " fontWeight={600} />
+              {facts.showFrom !== false ? (
+                <TextSmall name="From: " fontWeight={600} testID="tile-from" />
+              ) : null}
               <TextSmall name="₹" fontWeight={700} />
               <TextSmall name={price(facts.salePrice)} fontWeight={700} testID="tile-price" />
               <View style={{ width: 5 }} />
@@ -153,4 +164,5 @@ const styles = StyleSheet.create({
   label: { position: 'absolute', left: 0, paddingHorizontal: 6, paddingVertical: 2 },
   lower: { paddingHorizontal: 8, paddingTop: 8 },
   priceLine: { flexDirection: 'row', alignItems: 'center' },
+  rating: { flexDirection: 'row', alignItems: 'center', gap: 4, marginBottom: 6 },
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import {
   widgetProductAddClickedEvent,
@@ -14,14 +14,15 @@ import { ProductCard } from '../../components/product_card';
 import { chipsForProduct } from '../../components/product_chips';
 import { textOf, wholeNumberOf } from '../../components/product_values';
 import { sectionKindIn, type SectionTable } from '../../components/section_table';
-import { TextLarge, TextMedium, TextSmall } from '../../components/text';
-import { argb } from '../../components/theme';
+import { TextLarge, TextMedium, TextSmall, textStyle } from '../../components/text';
+import { argb, colors, fontSizes } from '../../components/theme';
 import { isJsonMap, textForm, type JsonMap, type JsonValue } from '../../model/json';
 import { navigator } from '../../platform/navigation';
 import { ports } from '../../platform/ports';
 import { PICKER_OPENERS } from '../home/picker_openers';
 import { openVariantPickerForCard } from '../home/variant_picker';
 import { SaleProductTile, type SaleTileFacts } from '../sales_page/sale_tile';
+import { SaleBulletIcon, saleSectionIcon } from './sale_pictures';
 import {
   DYNAMIC_SALE_PAGE,
   itemsOf,
@@ -71,6 +72,19 @@ function Title({ title, center }: { title: string; center?: boolean }) {
         fontSize={16}
         textAlign={center ? 'center' : 'start'}
       />
+    </View>
+  );
+}
+
+/** A product section's title, after the icon its key gives (none for other keys). */
+function SaleHeading({ title, sectionKey }: { title: string; sectionKey: string }) {
+  const Icon = saleSectionIcon(sectionKey);
+  return (
+    <View style={styles.heading}>
+      {Icon !== null ? <Icon size={24} /> : null}
+      <View style={{ flex: 1 }}>
+        <TextLarge name={title} fontWeight={700} fontSize={16} />
+      </View>
     </View>
   );
 }
@@ -406,12 +420,13 @@ export function parentFacts(item: JsonMap): SaleTileFacts {
     diet: Number(text(item.diet_preference)) || null,
     freebie: item.freebie === true,
     bogo: item.bogo === true,
-    rating: Number.isFinite(rating) && rating > 0 ? `★ ${text(item.rating)}` : null,
+    rating: Number.isFinite(rating) && rating > 0 ? text(item.rating) : null,
+    showFrom: item.show_from === true,
     stockLine: inStock ? null : 'Out of Stock',
   };
 }
 
-/** A parent item: the sale tile with a rating and stock line, opening its product page. */
+/** A parent item: the sale tile with its rating and stock line, opening its product page. */
 function ParentCard({
   c,
   sectionKey,
@@ -432,6 +447,7 @@ function ParentCard({
           imageHeight: 145,
           placeholder: true,
           white: true,
+          nameHeight: grid ? 38 : 39,
         }}
         testID={`sale-parent-${text(item.vid)}`}
         onPress={() => {
@@ -505,9 +521,7 @@ const ProductSlider = observer(function ProductSlider(p: SectionProps) {
       testID={`section-${p.sectionKey}`}
     >
       <View style={styles.header}>
-        <View style={{ flex: 1 }}>
-          <TextLarge name={filled(block?.title)} fontWeight={700} fontSize={16} />
-        </View>
+        <SaleHeading title={filled(block?.title)} sectionKey={p.sectionKey} />
         {timed ? (
           target !== null ? (
             <CampaignCountdown
@@ -536,7 +550,9 @@ const ProductGrid = observer(function ProductGrid(p: SectionProps) {
   for (let i = 0; i < items.length; i += 2) rows.push(i);
   return (
     <View style={styles.section} testID={`section-${p.sectionKey}`}>
-      <Title title={filled(block?.title)} />
+      <View style={styles.header}>
+        <SaleHeading title={filled(block?.title)} sectionKey={p.sectionKey} />
+      </View>
       {rows.map((first) => (
         <View key={first} style={[styles.gridRow, { height: rowHeight }]}>
           {[first, first + 1].map((j) => (
@@ -564,14 +580,20 @@ const BulletSlider = observer(function BulletSlider(p: SectionProps) {
   return (
     <View style={[styles.section, styles.bullet]} testID={`section-${p.sectionKey}`}>
       <View style={{ paddingHorizontal: 15, alignItems: 'center' }}>
-        <TextLarge
-          name={`${filled(block?.title)} ${filled(block?.sub_title)}`}
-          fontWeight={700}
-          textAlign="center"
-        />
+        <Text
+          allowFontScaling={false}
+          style={textStyle({ fontSize: fontSizes.large, fontWeight: 700, textAlign: 'center' })}
+          testID={`headline-${p.sectionKey}`}
+        >
+          <Text style={{ color: colors.green }}>{`${filled(block?.title)} `}</Text>
+          {filled(block?.sub_title)}
+        </Text>
         <View style={styles.bullets}>
-          {bullets.map((b) => (
-            <TextMedium key={b} name={`• ${b}`} />
+          {bullets.map((b, j) => (
+            <View key={j} style={styles.bulletPoint}>
+              <SaleBulletIcon size={16} />
+              <TextMedium name={b} />
+            </View>
           ))}
         </View>
         {link !== '' ? (
@@ -680,6 +702,8 @@ const styles = StyleSheet.create({
     gap: 12,
     marginVertical: 10,
   },
+  bulletPoint: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  heading: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
   shopNow: {
     backgroundColor: '#FFFFFF',
     borderRadius: 16,

@@ -271,14 +271,17 @@ describe('the brand selector', () => {
     const [northpeak, ironroot] = c.brandNameList;
     server.faults.set({ path: CERTIFICATES, delayMs: 300, times: 1 });
     const late = c.chooseBrand(ironroot);
+    // the page shows its loading view while the change runs
+    expect(c.isLoading).toBe(true);
     await wait(50);
     const quick = c.chooseBrand(northpeak);
     await quick;
+    expect(c.isLoading).toBe(false);
     expect(certificateNames(c)).toEqual(['coastline-import-licence', 'northpeak-authorisation']);
     await late;
     expect(c.dropdownValue).toBe(northpeak);
     expect(certificateNames(c)).toEqual(['coastline-import-licence', 'northpeak-authorisation']);
-    expect(c.isCertificateLoading).toBe(false);
+    expect(c.isLoading).toBe(false);
     // the products stay as they were
     expect(c.brandUnitList).toHaveLength(2);
   });
@@ -303,6 +306,13 @@ describe('the brand selector', () => {
     await c.chooseBrand(c.brandNameList[1]);
     expect(c.dropdownValue?.brandSlug).toBe('ironroot-labs');
     expect(c.certificates).toEqual([]);
+    // the page comes back with its products, and no failure view of its own
+    expect([c.isLoading, c.loadFailed, c.unitsFailed, c.brandUnitList.length]).toEqual([
+      false,
+      false,
+      false,
+      2,
+    ]);
     await until(() => snackbarTexts().length > 0);
     expect(snackbarTexts()).toEqual([text]);
   });

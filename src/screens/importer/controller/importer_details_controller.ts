@@ -42,8 +42,9 @@ export function certificateImages(answer: GetImporterCertificateResponse): strin
 /**
  * "/importer_details": one importer with its header, the certificates of the brand chosen in
  * the selector and its products per brand. The first load is a chain (the importer, the first
- * brand's certificates, the products); a brand change reloads only the certificates. Each load
- * remembers its turn, so an answer of a superseded request is dropped.
+ * brand's certificates, the products); a brand change reloads only the certificates, behind the
+ * page's loading view like the first load. Each load remembers its turn, so an answer of a
+ * superseded request is dropped.
  */
 export class ImporterDetailsController implements ReloadableScreen {
   isLoading = false;
@@ -60,8 +61,6 @@ export class ImporterDetailsController implements ReloadableScreen {
   loadFailed = false;
   /** The products did not load (not a network fault): their place offers "Retry". */
   unitsFailed = false;
-  /** The chosen brand's certificates are on their way (the page stays as it is). */
-  isCertificateLoading = false;
 
   /** The cards' adds: the add loader and the added panel. */
   readonly adds = new CardAdds();
@@ -84,7 +83,6 @@ export class ImporterDetailsController implements ReloadableScreen {
       dropdownValue: observableRef,
       loadFailed: observable,
       unitsFailed: observable,
-      isCertificateLoading: observable,
       apiCalls: actionBound,
       update: actionBound,
     });
@@ -126,10 +124,7 @@ export class ImporterDetailsController implements ReloadableScreen {
   async getImportersApi(importerSlug: string, brandSlug: string): Promise<void> {
     const run = ++this.loadRun;
     const current = () => run === this.loadRun && !this.isClosed;
-    runInAction(() => {
-      this.isLoading = true;
-      this.isCertificateLoading = false;
-    });
+    runInAction(() => (this.isLoading = true));
     let answer: GetImporterDetailsResponse;
     try {
       // The slugs go as they came: the request encodes each query value once.
@@ -219,14 +214,15 @@ export class ImporterDetailsController implements ReloadableScreen {
   // ---- the brand selector ----------------------------------------------------------------
 
   /**
-   * Shows another brand's certificates. Only the answer for the brand now chosen is kept; a
-   * refused or failed one leaves no images of the brand before, and says why.
+   * Shows another brand's certificates; the page shows its loading view until they are in. Only
+   * the answer for the brand now chosen is kept; a refused or failed one leaves no images of the
+   * brand before, and says why. The products stay as they are.
    */
   async chooseBrand(brand: ImporterBrandNameList): Promise<void> {
     const turn = ++this.certificateRun;
     runInAction(() => {
       this.dropdownValue = brand;
-      this.isCertificateLoading = true;
+      this.isLoading = true;
       this.certificateResponse = new GetImporterCertificateResponse();
     });
     const current = () => turn === this.certificateRun && !this.isClosed;
@@ -237,14 +233,14 @@ export class ImporterDetailsController implements ReloadableScreen {
       );
       if (!current()) return;
       runInAction(() => {
-        this.isCertificateLoading = false;
+        this.isLoading = false;
         if (isSuccess(answer.status)) this.certificateResponse = answer;
       });
       if (!isSuccess(answer.status))
         snackBarError(answer.message?.trim() ? answer.message : SOMETHING_WENT_WRONG);
     } catch (error) {
       if (!current()) return;
-      runInAction(() => (this.isCertificateLoading = false));
+      runInAction(() => (this.isLoading = false));
       if (ExceptionHandler.isNotNetworkException(error)) snackBarError(SOMETHING_WENT_WRONG);
       else ExceptionHandler.handle(error, { silent: true, controller: this });
     }

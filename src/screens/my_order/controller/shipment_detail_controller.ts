@@ -72,6 +72,41 @@ export function shipmentViewOf(s: {
   }
 }
 
+const shown = (v: unknown): v is string => typeof v === 'string' && v !== '' && v !== 'null';
+
+/**
+ * What the page says about a line's state beyond its view, in the order list's lower-case
+ * words: "cancelled", "cancellation in progress", a return's last reached step ("refund
+ * processed", ...) or "return request rejected"; null for a shipment simply on its way. The
+ * server's answer decides. The order list's word for the line (`hint`, the page's "from") is
+ * only taken where the answer bears it out, so that a stale or foreign hint never shows a
+ * cancellation, a refund or a rejection the shipment does not have.
+ */
+export function lineStateOf(
+  status: number | null,
+  detail: Pick<ShipmentDetailResponse, 'isCancelled' | 'isCancellable' | 'returnRejectReason'>,
+  steps: readonly Pick<ShipmentTracking, 'st' | 'dt'>[],
+  hint: string | null,
+): string | null {
+  switch (status) {
+    case 1:
+      return 'delivered';
+    case 2:
+      if (detail.isCancelled === true) return 'cancelled';
+      // A cancellation being carried out can no longer be asked for.
+      if (hint === 'cancellation in progress' && detail.isCancellable === false) return hint;
+      return null;
+    case 3: {
+      if (hint === 'return request rejected' && shown(detail.returnRejectReason)) return hint;
+      let reached: string | null = null;
+      for (const step of steps) if (shown(step.dt) && shown(step.st)) reached = step.st;
+      return reached === null ? null : reached.toLowerCase();
+    }
+    default:
+      return null;
+  }
+}
+
 /** The coins redeemed on the items; a value that is no number counts as none. */
 export function redeemedCoinsOf(items: readonly { redeemCoins: string | null }[]): number {
   return items.reduce((sum, i) => {
@@ -156,6 +191,11 @@ export class ShipmentDetailController {
 
   get view(): ShipmentView {
     return shipmentViewOf(this);
+  }
+
+  /** The line's state as the page tells it (see `lineStateOf`). */
+  get lineState(): string | null {
+    return lineStateOf(this.shownStatus, this.shipmentDetail, this.trackingSteps, this.from);
   }
 
   onInit(): void {
@@ -257,7 +297,10 @@ export class ShipmentDetailController {
     }
   }
 
-  /** Fetches the invoice's address and opens it; a refusal keeps the page and says why. */
+  /**
+   * Fetches the invoice's address and opens it. A refusal takes one step back (a showing
+   * snackbar goes, else the page does), then says why.
+   */
   async downloadInvoiceApi(shipmentCustomKey: string): Promise<void> {
     this.isLoading = true;
     try {
@@ -266,6 +309,7 @@ export class ShipmentDetailController {
       if (this.isClosed) return;
       runInAction(() => (this.isLoading = false));
       if (readInt(answer, 'status') !== 1) {
+        this.stepBack();
         snackBarError(readStr(answer, 'message') || FALLBACK_MESSAGE);
         return;
       }
@@ -324,6 +368,16 @@ export class ShipmentDetailController {
 
   private leave(): void {
     overlays.closeAllSnackbars();
+    this.closePage();
+  }
+
+  /** One step back: the showing snackbar closes when there is one, otherwise this page. */
+  private stepBack(): void {
+    if (overlays.isSnackbarShowing) overlays.closeSnackbar();
+    else this.closePage();
+  }
+
+  private closePage(): void {
     if (this.routeKey !== null) navigator.remove(this.routeKey);
     else navigator.back();
   }

@@ -129,18 +129,17 @@ function openImageDialog(content: PdpContent): void {
   g.dialogParentImageChange(g.galleryIndex);
   if (variantImages) g.dialogImageChange(g.galleryIndex);
   g.setImageDialogShown(true);
-  overlays.openDialog<unknown>(
+  overlays.openFullScreen<unknown>(
     (h) => <ImageDialogV3 content={content} variantImages={variantImages} handle={h} />,
-    { name: '/pdp_image_dialog', surface: 'none' },
+    { name: '/pdp_image_dialog' },
   );
 }
 
 function openVideoDialog(content: PdpContent): void {
   const g = content.gallery;
   g.setVideoDialogShown(true);
-  overlays.openDialog<unknown>((h) => <VideoDialogV3 content={content} handle={h} />, {
+  overlays.openFullScreen<unknown>((h) => <VideoDialogV3 content={content} handle={h} />, {
     name: '/pdp_video_dialog',
-    surface: 'none',
   });
   g.player()?.play();
 }

@@ -117,8 +117,11 @@ export function Tile(p: { c: PLPTopTenController; entry: Results; index: number 
               </Defs>
               <Rect width={136} height={32} rx={4} fill="url(#gold)" />
             </Svg>
-            <TextSmall name="View product" fontSize={13} fontWeight={600} color="#1F1F1F" />
-            <ArrowForwardIcon size={12} color="#1F1F1F" />
+            {/* The label and arrow in a layer of their own, so the gradient stays beneath both. */}
+            <View style={styles.buttonLabel}>
+              <TextSmall name="View product" fontSize={13} fontWeight={600} color="#1F1F1F" />
+              <ArrowForwardIcon size={12} color="#1F1F1F" testID={`top-ten-view-arrow-${index}`} />
+            </View>
           </View>
         </Pressable>
       </View>
@@ -149,10 +152,9 @@ const styles = StyleSheet.create({
     width: 136,
     height: 32,
     borderRadius: 4,
-    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
   },
+  buttonLabel: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   badge: { position: 'absolute', top: 0, left: 0 },
 });

@@ -1,0 +1,102 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { issueToken } from '../demo-server/src/modules/session_tokens';
+import { postToDemo, signInDemoAccount, startApp, type AppSession } from './harness';
+
+interface Row {
+  order_id: number;
+  shipment_item_custom_key: string;
+  shipment_custom_key: string;
+  shipment_text_status: string;
+}
+
+const visible = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]:visible`).first();
+
+describe('page addresses show only what the server says', () => {
+  let app: AppSession;
+  let page: Page;
+  let rows: Row[];
+  let theirs: Row;
+
+  before(async () => {
+    app = await startApp();
+    page = app.page;
+    rows = [];
+    for (const pn of [1, 2, 3]) {
+      const list = (await postToDemo(app, '/api/cart/my-orders/v1/customer/', { pn })) as {
+        data: Row[];
+      };
+      rows.push(...list.data);
+    }
+    // The second sample account's own line.
+    issueToken(app.server.ctx, 'demo-session-token-kabir', 32);
+    const res = await fetch(`${app.server.url}/api/cart/my-orders/v1/customer/`, {
+      method: 'POST',
+      headers: { Authorization: 'Bearer demo-session-token-kabir' },
+      body: JSON.stringify({ pn: 1 }),
+    });
+    theirs = ((await res.json()) as { data: Row[] }).data[0];
+    await app.open('/');
+    await signInDemoAccount(page);
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  const rowOf = (status: string) => rows.find((r) => r.shipment_text_status === status)!;
+  const addressOf = (r: Row, from: string) =>
+    `/shipment_details?from=${encodeURIComponent(from)}&orderId=${r.order_id}` +
+    `&shipment_item_custom_key=${r.shipment_item_custom_key}&shipment_custom_key=${r.shipment_custom_key}`;
+
+  /** A text on the page, or a control by its test id ("#cancel-shipment"). */
+  const shows = (what: string) =>
+    what.startsWith('#')
+      ? visible(page, what.slice(1))
+      : page.getByText(what, { exact: false }).filter({ visible: true }).first();
+
+  it('a typed shipment address carries no state, refund or notice of its own', async () => {
+    const table: [string, Row, string, string[], string[]][] = [
+      // [what, line, from, what must show, what must not]
+      [
+        'a confirmed line called cancelled',
+        rowOf('Confirmed'),
+        'cancelled',
+        ['Order Confirmed', '#cancel-shipment'],
+        ['REFUND AMOUNT', 'Back to Source', '#refund-card'],
+      ],
+      [
+        'a confirmed line called in cancellation',
+        rowOf('Confirmed'),
+        'cancellation in progress',
+        ['#cancel-shipment'],
+        ['Your cancellation request is in progress'],
+      ],
+      [
+        'a return called refunded',
+        rowOf('Return Request Submitted'),
+        'refund processed',
+        ['Return Request Submitted'],
+        ['Refunded:', '#refund-panel'],
+      ],
+      // A cancelled line says so from the answer, whatever the address calls it.
+      ['a cancelled line called shipped', rowOf('Cancelled'), 'shipped', ['#refund-card'], []],
+      [
+        "another customer's line",
+        theirs,
+        'cancelled',
+        ['We could not load this shipment.'],
+        ['REFUND AMOUNT'],
+      ],
+    ];
+    for (const [what, row, from, shown, hidden] of table) {
+      await page.goto(app.server.url + addressOf(row, from));
+      await visible(page, 'shipment-detail-page').waitFor({ timeout: 20000 });
+      for (const text of shown) await shows(text).waitFor({ timeout: 15000 });
+      for (const text of hidden) assert.equal(await shows(text).count(), 0, `${what}: ${text}`);
+      // The address bar keeps the line and drops the word.
+      assert.equal(new URL(page.url()).searchParams.get('from'), null, what);
+    }
+  });
+});
