@@ -226,8 +226,11 @@ function openSignIn(): Promise<boolean> {
       loading: () => <SheetLoading />,
       ready: (bundle, sheet) => {
         handedOver = true;
-        sheet.close();
-        resolve(bundle.openLoginDialogue()());
+        // one step, so that the browser's history sees one layer open throughout
+        runInAction(() => {
+          sheet.close();
+          resolve(bundle.openLoginDialogue()());
+        });
         return null;
       },
       failed: (e) => {
@@ -259,10 +262,14 @@ const PAGES_FALLBACK_MS = 6000;
  * next, so that a usual tap finds them there; not before, so that the fetch never delays that
  * first screen. When the feed cannot draw (no network), the dashboard's idle time a few seconds
  * on does it. A page that cannot be fetched says so rather than leaving the tap unanswered.
- * (An Android build holds every page.)
+ * (An Android build holds every page; each page's modules still run only when it opens.)
  */
 function preloadPagesAfterStart(): () => void {
-  if (Platform.OS !== 'web') return () => undefined;
+  if (Platform.OS !== 'web') {
+    // The pages are in the app itself; taking them up lets the tabs that wait for them build.
+    onFirstScreenDrawn(() => void loadPagesBundle().catch(() => undefined));
+    return () => onFirstScreenDrawn(null);
+  }
   navigator.onLoadFailed = () => snackBarInternetError(INTERNET_NOTICE);
   let started = false;
   const start = (timeout: number) => {
