@@ -66,7 +66,10 @@ describe('category listing', () => {
 
     await visible(page, 'product-row-1').click();
     await page.waitForFunction(
-      () => !document.querySelector('[data-testid="listing-page"]')?.checkVisibility?.(),
+      () =>
+        !document
+          .querySelector('[data-testid="listing-page"]')
+          ?.checkVisibility?.({ visibilityProperty: true }),
     );
   });
 
@@ -77,13 +80,14 @@ describe('category listing', () => {
     await visible(page, 'category-tab-plant-protein').click();
     await page.waitForFunction(() =>
       Array.from(document.querySelectorAll('[data-testid="category-tab-plant-protein"]')).some(
-        (e) => e.textContent === 'Plant Protein (5)' && e.checkVisibility(),
+        (e) =>
+          e.textContent === 'Plant Protein (5)' && e.checkVisibility({ visibilityProperty: true }),
       ),
     );
     await visible(page, 'app-bar-back').click();
     await page.waitForFunction(() =>
       Array.from(document.querySelectorAll('[data-testid="category-tab-proteins"]')).some(
-        (e) => e.textContent === 'Proteins (39)' && e.checkVisibility(),
+        (e) => e.textContent === 'Proteins (39)' && e.checkVisibility({ visibilityProperty: true }),
       ),
     );
   });

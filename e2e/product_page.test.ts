@@ -140,9 +140,9 @@ describe('product page', () => {
     await visible(page, 'copy-LIFT150').click();
     await visible(page, 'snack-coupon').getByText('Coupon code copied').waitFor();
     assert.equal(await page.evaluate('navigator.clipboard.readText()'), 'LIFT150');
-    await page.getByText('Free shaker').first().click();
+    await page.getByText('Free Quivelle Shaker').first().click();
     await visible(page, 'offer-sheet')
-      .getByText('While stocks last. One gift per order.')
+      .getByText('Pick your gift in the cart once it qualifies. While stocks last.')
       .waitFor();
     await visible(page, 'offer-sheet').getByLabel('Close').click();
     await visible(page, 'badge-14 Days Return').click();

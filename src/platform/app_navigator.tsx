@@ -14,6 +14,7 @@ import { OverlayHost } from './overlay_host';
 import { overlays } from './overlays';
 import { backLayerCount, pressBackKey } from './back_key';
 import { syncBrowserHistory, type BrowserHistory, type PageAddress } from './web_history';
+import { coveredPagesFor, type CoveredPages } from './covered_pages';
 
 type ParamList = Record<string, { key: string } | undefined>;
 
@@ -22,19 +23,30 @@ const Stack = createStackNavigator<ParamList>();
 const RouteHost = observer(function RouteHost({
   nav,
   routeKey,
+  coveredStyle,
 }: {
   nav: Navigator;
   routeKey: string;
+  coveredStyle: CoveredPages['coveredStyle'];
 }) {
   const route = nav.routes.find((r) => r.key === routeKey);
   if (!route) return <View style={styles.fill} />;
   const Screen = nav.componentOf(route.name);
   // The page's code is still on its way: its loading page, which the page replaces once it is there.
-  if (!Screen) return <RouteLoading />;
-  return (
+  const page = !Screen ? (
+    <RouteLoading />
+  ) : (
     <RouteContext.Provider value={route}>
       <Screen route={route} />
     </RouteContext.Provider>
+  );
+  // Where the stack hides covered pages itself (Android), the page is drawn as it is.
+  if (!coveredStyle) return page;
+  const covered = nav.routes[nav.routes.length - 1] !== route;
+  return (
+    <View style={[styles.fill, covered && coveredStyle]} testID={`page-host-${route.key}`}>
+      {page}
+    </View>
   );
 });
 
@@ -62,11 +74,17 @@ export function AppNavigator({
   nav = defaultNavigator,
   initialRoute,
   pageAddress,
+  openAddress,
+  coveredPages = coveredPagesFor(Platform.OS),
 }: {
   nav?: Navigator;
   initialRoute: string;
   /** The address the web build's address bar shows for a route its page recorded none for. */
   pageAddress?: (route: RouteInfo) => PageAddress;
+  /** Opens a page by such an address (Forward onto an entry an earlier page load wrote). */
+  openAddress?: (address: string) => void;
+  /** How pages that another page covers are hidden; the platform's own by default. */
+  coveredPages?: CoveredPages;
 }): React.JSX.Element {
   const ref = useMemo(() => createNavigationContainerRef<ParamList>(), []);
   const started = useRef(false);
@@ -85,12 +103,14 @@ export function AppNavigator({
     );
     const backKey = () => pressBackKey(() => nav.handleBack());
     const stopBack =
-      Platform.OS === 'web' ? browserBack(nav, backKey, pageAddress) : nativeBack(backKey);
+      Platform.OS === 'web'
+        ? browserBack(nav, backKey, pageAddress, openAddress)
+        : nativeBack(backKey);
     return () => {
       dispose();
       stopBack();
     };
-  }, [nav, ref, pageAddress]);
+  }, [nav, ref, pageAddress, openAddress]);
 
   const initialState = toState(nav.routes) as unknown as NavigationState;
 
@@ -109,11 +129,18 @@ export function AppNavigator({
             headerMode: 'float',
             gestureEnabled: false,
             cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+            ...coveredPages.screenOptions,
           }}
         >
           {names.map((name) => (
             <Stack.Screen key={name} name={name}>
-              {({ route }) => <RouteHost nav={nav} routeKey={route.params?.key ?? route.key} />}
+              {({ route }) => (
+                <RouteHost
+                  nav={nav}
+                  routeKey={route.params?.key ?? route.key}
+                  coveredStyle={coveredPages.coveredStyle}
+                />
+              )}
             </Stack.Screen>
           ))}
         </Stack.Navigator>
@@ -133,6 +160,7 @@ function browserBack(
   nav: Navigator,
   backKey: () => boolean,
   pageAddress: ((route: RouteInfo) => PageAddress) | undefined,
+  openAddress: ((address: string) => void) | undefined,
 ): () => void {
   if (typeof window === 'undefined' || !window.history) return () => undefined;
   return syncBrowserHistory(nav, {
@@ -146,6 +174,7 @@ function browserBack(
     keepParams: ['stand_ins'],
     pageAddress: pageAddress ?? (() => ({ address: '/', standsAlone: true })),
     pressBack: backKey,
+    reopen: openAddress,
     layers: () => overlays.stack.length + backLayerCount(),
   });
 }

@@ -89,7 +89,10 @@ export class Navigator {
    */
   readonly links = observable.map<string, string>({}, { deep: false });
   /** Routes that the going-back rule leaves where they are (their own buttons lead on). */
-  private readonly backRefused = new Map<string, (() => void) | undefined>();
+  private readonly backRefused = observable.map<string, (() => void) | undefined>(
+    {},
+    { deep: false },
+  );
 
   constructor(
     private readonly reg: Registry = registry,
@@ -371,8 +374,13 @@ export class Navigator {
    * `onRefused` instead (the route's own back rule); returns the undo.
    */
   refuseBack(routeKey: string, onRefused?: () => void): () => void {
-    this.backRefused.set(routeKey, onRefused);
-    return () => this.backRefused.delete(routeKey);
+    action(() => this.backRefused.set(routeKey, onRefused))();
+    return action(() => void this.backRefused.delete(routeKey));
+  }
+
+  /** Whether the route has a going-back rule of its own (observable). */
+  refusesBack(routeKey: string): boolean {
+    return this.backRefused.has(routeKey);
   }
 
   /** Records the shop link of a route still on the stack (a removed route's is dropped). */
@@ -421,7 +429,7 @@ export class Navigator {
   }
 
   private dispose(entry: RouteEntry, result: unknown): void {
-    this.backRefused.delete(entry.key);
+    if (this.backRefused.has(entry.key)) action(() => this.backRefused.delete(entry.key))();
     this.host.uncover(entry.key, (key) => this.stack.some((r) => r.key === key));
     if (this.links.has(entry.key)) action(() => this.links.delete(entry.key))();
     this.reg.deleteOwnedBy(entry.key);

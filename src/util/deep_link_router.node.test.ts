@@ -131,7 +131,16 @@ async function waitFor(check: () => boolean, ms = 2000): Promise<void> {
 }
 
 const blankFilters = (keys: string[]) => Object.fromEntries(keys.map((k) => [k, '']));
-const FILTER_KEYS = ['rating', 'price', 'discount', 'availability', 'preference', 'flavour'];
+const FILTER_KEYS = [
+  'rating',
+  'price',
+  'discount',
+  'availability',
+  'preference',
+  'flavour',
+  'benefits',
+  'weight',
+];
 const CATEGORY_KEYS = ['sortby', 'brand', ...FILTER_KEYS];
 const BRAND_KEYS = ['sortby', ...FILTER_KEYS, 'category'];
 

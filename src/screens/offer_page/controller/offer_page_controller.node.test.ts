@@ -109,8 +109,8 @@ const EVERYTHING = {
   deals: 6,
   week: true,
   budget: 4,
-  freebies: 2,
-  coupons: 5,
+  freebies: 3,
+  coupons: 6,
   bank: 2,
   partner: 2,
   clearance: 3,
@@ -181,7 +181,7 @@ describe('the load chain', () => {
     const c = await loaded();
     expect(c.limitedTimeList).toHaveLength(1);
     expect(c.dealsCountdownTarget).toBeNull();
-    expect(c.coupons).toHaveLength(5);
+    expect(c.coupons).toHaveLength(EVERYTHING.coupons);
   });
 
   it('goes on past an unreadable answer; with nothing to show it offers "Retry"', async () => {
@@ -403,9 +403,21 @@ describe('adding from a card', () => {
 
 describe('coupon copies', () => {
   it('copies a code with its confirmation; a coupon without a code copies nothing', async () => {
+    server.faults.set({
+      path: COUPONS,
+      answer: {
+        status: 1,
+        message: 'Coupons',
+        coupons: [
+          { code: 'STRONG10', display_title: '10% off' },
+          { code: '', display_title: 'A coupon without a code' },
+        ],
+      },
+      times: 1,
+    });
     const c = await loaded();
     c.copy(0);
-    c.copy(3); // empty code
+    c.copy(1); // empty code
     expect(snackTexts()).toEqual(['Code STRONG10 Copied']);
     const copies = log.calls.filter((x) => x.port === 'clipboard' && x.method === 'setString');
     expect(copies.map((x) => x.args[0])).toEqual(['STRONG10']);

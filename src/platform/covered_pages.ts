@@ -1,0 +1,36 @@
+import type { ViewStyle } from 'react-native';
+
+/**
+ * How the page stack hides a page that another page covers, so that Back finds it as the shopper
+ * left it: its controller, its scroll offsets (lists, nested rails) and the rows a recycled list
+ * shows.
+ *
+ * On Android the stack hands covered pages to the native screen container, which takes them off
+ * the window but keeps their views, offsets included: nothing to add there.
+ *
+ * In the browser the stack would hide a covered page with `display: none`, and a browser resets
+ * the scroll offset of what it does not lay out; restoring offsets afterwards would mean finding
+ * every scroll container, and a recycled list would first draw the rows of its top. So covered
+ * pages stay laid out: the stack keeps them attached, and their host is made invisible
+ * (`visibility: hidden` takes them out of the picture, of pointer and keyboard focus; the stack
+ * already marks them `aria-hidden`). Nothing of theirs is laid out again when they come back.
+ */
+export interface CoveredPages {
+  /** Stack options for every page; `detachPreviousScreen: false` keeps the page below attached. */
+  readonly screenOptions: { readonly detachPreviousScreen?: false };
+  /** The style of a page's host view while another page is above it. */
+  readonly coveredStyle: ViewStyle | undefined;
+}
+
+const NATIVE: CoveredPages = { screenOptions: {}, coveredStyle: undefined };
+
+const BROWSER: CoveredPages = {
+  screenOptions: { detachPreviousScreen: false },
+  // react-native-web passes the value through as CSS; React Native's style type lacks it.
+  coveredStyle: { visibility: 'hidden' } as ViewStyle,
+};
+
+/** The way covered pages are hidden on a platform ("web" or a native one). */
+export function coveredPagesFor(os: string): CoveredPages {
+  return os === 'web' ? BROWSER : NATIVE;
+}
