@@ -14,8 +14,7 @@ import { FirebaseAnalyticsHelper } from './analytics/firebase/firebase_analytics
 import { MoEngageHelper } from './analytics/moengage/moengage_helper';
 import { AppNavigator } from './platform/app_navigator';
 import { pageAddressOf } from './routes/route_links';
-import { lazyPage } from './platform/lazy_page';
-import { navigator } from './platform/navigation';
+import { lazyRoute, navigator } from './platform/navigation';
 import {
   portLog,
   ports,
@@ -299,9 +298,9 @@ function registerRoutes(): void {
   if (!isDevelopmentFlavour()) return;
   // Development pages stay out of the start-up bundle.
   navigator.registerAll({
-    '/platform_demo': lazyPage(async () => (await pagesBundle()).PlatformDemo()),
-    '/platform_demo_page': lazyPage(async () => (await pagesBundle()).PlatformDemoPage()),
-    '/dev_gallery': lazyPage(async () => (await pagesBundle()).DevGallery()),
+    '/platform_demo': lazyRoute(async () => (await pagesBundle()).PlatformDemo()),
+    '/platform_demo_page': lazyRoute(async () => (await pagesBundle()).PlatformDemoPage()),
+    '/dev_gallery': lazyRoute(async () => (await pagesBundle()).DevGallery()),
   });
   // Development builds on the web: browser tests and walks can open any page by its name and
   // read what the app told the vendor stand-ins. (The payment gateway's test checkout comes
