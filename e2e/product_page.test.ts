@@ -51,10 +51,7 @@ describe('product page', () => {
     await visible(page, 'pdp-bottom-bar').waitFor({ timeout: 20000 });
     // The requested variant's price once its details are in.
     await visible(page, 'pdp-stock').getByText('In Stock').waitFor();
-    assert.match(
-      (await visible(page, 'pdp-price').textContent()) ?? '',
-      /^₹2,499 {2}\| 24\.2% Off/,
-    );
+    assert.match((await visible(page, 'pdp-price').textContent()) ?? '', /^₹2,499 {2}\| 24% Off/);
     await visible(page, 'pdp-gallery').getByText('Ironroot Labs Whey Isolate').waitFor();
 
     await visible(page, 'pdp-add-to-cart').click();

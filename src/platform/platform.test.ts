@@ -355,37 +355,68 @@ describe('snackbars and toasts', () => {
   });
 });
 
-describe('toasts and their page', () => {
+describe('notices and their page', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('end with the page that raised them, showing or waiting', () => {
-    const { nav, host } = setup();
-    void nav.toNamed('/a');
-    void nav.toNamed('/b');
-    host.showToast('Please select a reason', 3500);
-    jest.advanceTimersByTime(1000);
-    nav.back();
-    expect(host.toasts).toHaveLength(0);
+  /** Raises a toast or a snackbar on whatever page is on top, and lists what is left. */
+  const kinds = {
+    toast: (host: Overlays) => ({
+      raise: (text: string, ms: number) => host.showToast(text, ms),
+      texts: () => host.toasts.map((t) => t.text),
+    }),
+    snackbar: (host: Overlays) => ({
+      raise: (text: string, ms: number) =>
+        void host.showSnackbar({ message: text, durationMs: ms }),
+      texts: () => host.snackbars.map((s) => s.message),
+    }),
+  };
 
-    // A toast of the page beneath keeps its own time when one queued behind it goes.
-    host.showToast('beneath', 2000);
-    void nav.toNamed('/b');
-    host.showToast('above', 2000);
-    jest.advanceTimersByTime(1500);
-    nav.back();
-    expect(host.toasts.map((t) => t.text)).toEqual(['beneath']);
-    jest.advanceTimersByTime(500);
-    expect(host.toasts).toHaveLength(0);
-  });
+  describe.each(Object.entries(kinds))('a %s', (_, kindOf) => {
+    it('ends with the page that raised it, closed or replaced, showing or waiting', () => {
+      const { nav, host } = setup();
+      const notice = kindOf(host);
+      void nav.toNamed('/a');
+      void nav.toNamed('/b');
+      notice.raise('Please check your internet connection.', 4000);
+      jest.advanceTimersByTime(1000);
+      // The retry's success page takes the failed page's place.
+      void nav.offNamed('/c');
+      expect(notice.texts()).toEqual([]);
 
-  it('a page pushed above leaves the toast of the page beneath alone', () => {
-    const { nav, host } = setup();
-    void nav.toNamed('/a');
-    host.showToast('stays', 3500);
-    void nav.toNamed('/b');
-    nav.back();
-    expect(host.toasts.map((t) => t.text)).toEqual(['stays']);
+      notice.raise('Please select a reason', 3500);
+      notice.raise('queued behind it', 2000);
+      nav.back();
+      expect(notice.texts()).toEqual([]);
+
+      // One of the page beneath keeps its own time when one queued behind it goes.
+      notice.raise('beneath', 2000);
+      void nav.toNamed('/b');
+      notice.raise('above', 2000);
+      jest.advanceTimersByTime(1500);
+      nav.back();
+      expect(notice.texts()).toEqual(['beneath']);
+      jest.advanceTimersByTime(500);
+      expect(notice.texts()).toEqual([]);
+    });
+
+    it('raised once its page has gone, is for the page below, and stays', () => {
+      const { nav, host } = setup();
+      const notice = kindOf(host);
+      void nav.toNamed('/a');
+      void nav.toNamed('/b');
+      const form = nav.top!.key;
+      void nav.toNamed('/c');
+      // A saved form closes itself and the page it came from, then confirms on the one below.
+      nav.remove(nav.top!.key);
+      nav.remove(form);
+      notice.raise('Your shipment has been cancelled', 4000);
+      expect(notice.texts()).toEqual(['Your shipment has been cancelled']);
+      // A page pushed above leaves it alone too.
+      void nav.toNamed('/b');
+      nav.back();
+      expect(notice.texts()).toEqual(['Your shipment has been cancelled']);
+    });
   });
 });
 

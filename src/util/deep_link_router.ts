@@ -397,7 +397,7 @@ export function redirections(
     case 'bestseller':
       return pushOnce('/ProductBestSellerPage', { slug: rest });
     case 'all-categories':
-      return pushOnce('/ProductShopListingPage');
+      return pushOnce('/ProductShopListingPage', filterArgs(p, SEARCH_FILTERS));
     case 'account': {
       if (second === null) return undefined;
       if (!isSignedIn()) return onPopLogin(second);

@@ -1,3 +1,4 @@
+import { discountPercent } from '../listing/catalogue';
 import type { DemoContext } from '../server';
 import { OWN_BRAND_ID, type CatalogueVariant } from './catalogue';
 import { deliveryRule, paise, priceRows, rupees, settle, type MoneyLine } from './money';
@@ -49,7 +50,7 @@ export function isOutOfStock(ctx: DemoContext, l: PricedLine): boolean {
 
 export function variantMeta(ctx: DemoContext, v: CatalogueVariant, outOfStock: boolean) {
   const stock = stockOf(ctx, v);
-  const percent = v.regularPrice > 0 ? ((v.regularPrice - v.salePrice) / v.regularPrice) * 100 : 0;
+  const percent = discountPercent(v.regularPrice, v.salePrice);
   return {
     id: v.id,
     name: v.name,
@@ -59,8 +60,8 @@ export function variantMeta(ctx: DemoContext, v: CatalogueVariant, outOfStock: b
     status: 'publish',
     regular_price: v.regularPrice,
     sale_price: v.salePrice,
-    percent_off: Math.round(percent * 10) / 10,
-    _percent_off_notify: Math.round(percent),
+    percent_off: percent,
+    _percent_off_notify: percent,
     stock_quantity: stock,
     thumbnail_image: v.thumbnail,
     featured_image: v.featured,

@@ -2,6 +2,7 @@ import type { DemoReply } from '../router';
 import { jsonReply, rawJson, type DemoContext, type RegisterModule } from '../server';
 import { answerText, wire } from '../listing/engine';
 import { catalogueOf } from '../listing/catalogue';
+import { withPageDiscounts } from '../listing/figures';
 import { isJsonMap, parseJson, stringifyJson } from '../../../src/model/json';
 import {
   listedParentAnswer,
@@ -27,10 +28,8 @@ const DIR = 'catalogue/pdp/';
 
 const isId = (v: string | null): v is string => v !== null && /^\d+$/.test(v);
 
-function withdrawnMessage(ctx: DemoContext, productId: string): string | null {
-  const withdrawn = ctx.data.json<Record<string, string>>(`${DIR}withdrawn.json`);
-  return withdrawn[productId] ?? null;
-}
+const withdrawnMessage = (ctx: DemoContext, productId: string): string | null =>
+  catalogueOf(ctx.data).retiredMessage(Number(productId));
 
 const notFound = (message: string): DemoReply => jsonReply(200, { status: 0, message });
 
@@ -142,7 +141,7 @@ export const register: RegisterModule = (router, ctx) => {
     if (withdrawn !== null) return jsonReply(409, { status: 409, message: withdrawn });
     const file = `${DIR}parent_${id}.json`;
     if (!ctx.data.has(file)) return rawJson(answerText(wire(listedParentAnswer(ctx.data, +id))));
-    return rawJson(ratedPage(ctx, +id, ctx.data.text(file)));
+    return rawJson(ratedPage(ctx, +id, withPageDiscounts(ctx.data, ctx.data.text(file))));
   });
 
   router.get(`${PRODUCT}variant_details/`, (req) => {
@@ -155,6 +154,6 @@ export const register: RegisterModule = (router, ctx) => {
     }
     const answer = ctx.data.json<{ data?: { parent_product_id?: unknown } }>(file);
     if (String(answer.data?.parent_product_id) !== productId) return notFound('Product not found');
-    return rawJson(ctx.data.text(file));
+    return rawJson(withPageDiscounts(ctx.data, ctx.data.text(file)));
   });
 };
