@@ -191,8 +191,8 @@ describe('home feed', () => {
     await scrollTo(page, 'home-bestseller-5');
     await visible(page, 'sub-category-tab-3').click();
     // The card was drawn in stock; its last unit sells meanwhile, so the cart refuses it.
-    storeOf(app.server.ctx).stock.set(80410, 0);
-    await visible(page, 'home-card-80410').locator('[data-testid="add-button"]').click();
+    storeOf(app.server.ctx).stock.set(111611, 0);
+    await visible(page, 'home-card-111611').locator('[data-testid="add-button"]').click();
     await page.getByText('This product is out of stock.').waitFor();
   });
 

@@ -82,7 +82,9 @@ describe('loyalty', () => {
 
     await visible(page, 'wallet-link').click();
     await visible(page, 'wallet-balance').getByText('1,250').waitFor();
-    await visible(page, 'wallet-pending-line').getByText('22 QV Coins', { exact: false }).waitFor();
+    await visible(page, 'wallet-pending-line')
+      .getByText('157 QV Coins', { exact: false })
+      .waitFor();
     await rows(page).nth(9).waitFor();
     assert.equal(await rows(page).count(), 10);
 
@@ -96,13 +98,13 @@ describe('loyalty', () => {
     await visible(page, 'wallet-load-more').scrollIntoViewIfNeeded();
     const offset = await list.evaluate((el) => el.scrollTop);
     await visible(page, 'wallet-load-more').click();
-    await rows(page).nth(19).waitFor();
-    assert.equal(await rows(page).count(), 20);
+    await rows(page).nth(15).waitFor();
+    assert.equal(await rows(page).count(), 16);
     assert.ok(Math.abs((await list.evaluate((el) => el.scrollTop)) - offset) < 2);
 
     await page.getByText('Pending Transactions').click();
     await page.getByText('Coins on their way for your order', { exact: false }).first().waitFor();
-    assert.equal(await rows(page).count(), 3);
+    assert.equal(await rows(page).count(), 5);
     assert.equal(await visible(page, 'wallet-load-more').count(), 0);
 
     await visible(page, 'wallet-tier-pill').click();

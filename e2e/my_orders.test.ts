@@ -139,6 +139,22 @@ describe('my orders', () => {
     await page.getByTestId('shipment-card-1').waitFor();
   });
 
+  it('a line in cancellation says so, offers no Cancel, and its courier page tells the same', async () => {
+    const page = await ordersTab();
+    const status = page
+      .locator('[data-testid$="-status"]')
+      .filter({ hasText: 'Cancellation In Progress' })
+      .first();
+    await status.scrollIntoViewIfNeeded();
+    await status.click();
+    await page.getByText('Your cancellation request is in progress').waitFor();
+    assert.equal(await page.getByTestId('cancel-shipment').count(), 0);
+    await page.getByText('Track Shipment').click();
+    await page.getByTestId('track-sheet').waitFor();
+    const courier = page.frameLocator('[data-testid="track-sheet"] iframe');
+    await courier.getByText('A cancellation has been requested', { exact: false }).waitFor();
+  });
+
   it('shipment faults: a 500 and back offers Retry; a refused invoice leaves the page', async () => {
     const page = await ordersTab();
     app.server.faults.set({

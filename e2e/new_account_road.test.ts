@@ -3,7 +3,9 @@ import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { startApp, waitForRoute, type AppSession } from './harness';
 
-const WHEY = 'https://shop.quivelle.example/product/ironroot-labs-whey-isolate?pId=501&vId=50112';
+// The own brand's ₹649 multivitamin: above the free-delivery value, under most coupons' minimums.
+const MULTIVITAMIN =
+  'https://shop.quivelle.example/product/quivelle-daily-multivitamin?pId=901&vId=90115';
 const EMAIL = 'nisha.verma@example.in';
 const MOBILE = '9876512345';
 
@@ -50,23 +52,53 @@ describe('a new account buys with a coupon and cancels', () => {
     await page.getByText('0 QV Coins', { exact: true }).waitFor();
   });
 
-  it('shows one total from the cart to the cancellation', async () => {
-    await page.goto(`${app.server.url}/?link=${encodeURIComponent(WHEY)}`);
+  it('buys with a code copied from the product page; the coins are what the page promised', async () => {
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: app.server.url,
+    });
+    await page.goto(`${app.server.url}/?link=${encodeURIComponent(MULTIVITAMIN)}`);
+    // The page's promise for this account (an Explorer).
+    const promise = /Earn (\d+) QV Coins/.exec(await text(visible('pdp-coins')))?.[1];
+    assert.ok(Number(promise) > 0, `a coin promise, got ${promise}`);
+    // Each of its coupon codes, as the page copies it.
+    const chips = page.locator('[data-testid^="copy-"]:visible');
+    await chips.first().waitFor();
+    const copied: string[] = [];
+    for (let i = 0; i < (await chips.count()); i++) {
+      await chips.nth(i).click();
+      copied.push(String(await page.evaluate('navigator.clipboard.readText()')));
+    }
     await visible('pdp-add-to-cart').click();
     await page.getByRole('button', { name: 'Go to Cart' }).click();
+    // Alone it pays no delivery: the charge is struck through.
+    await visible('price-row-delivery_charges').waitFor();
+    assert.equal(await struck(visible('price-row-delivery_charges')), true);
+
+    // Every copied code is the cart's: applied, or short of its minimum spend, never invalid.
     await visible('view-coupons').click();
-    await visible('coupon-card-apply-STRONG10').click();
+    let applied: string | null = null;
+    for (const code of copied) {
+      await visible('coupon-field').fill(code);
+      await visible('coupon-apply').click();
+      const done = page.getByText(`'${code}' applied`);
+      const short = page.getByText(new RegExp(`^Add ₹[\\d.]+ more.* to apply ${code}$`));
+      await done.or(short).first().waitFor();
+      assert.equal(await page.getByText('Invalid coupon code').count(), 0);
+      if ((await done.count()) > 0) {
+        applied = code;
+        break;
+      }
+    }
+    assert.ok(applied !== null, `one of ${copied.join(', ')} applies to the product alone`);
     await page.getByTestId('coupon-sheet').waitFor({ state: 'detached' });
 
-    // 10 % of ₹2,499 saves whole rupees; the saving is not struck through, the waived charge is.
+    // The saving is not struck through; the waived charge still is.
     const coupon = visible('price-row-coupon_discount');
-    await coupon.getByText('- ₹249').waitFor();
+    await coupon.waitFor();
     assert.equal(await struck(coupon), false);
     assert.equal(await struck(visible('price-row-delivery_charges')), true);
     await page.getByText('You Saved').waitFor();
-    await page.getByText('₹249', { exact: true }).waitFor();
-    const total = '₹2,250';
-    assert.equal(await text(visible('total-payable')), total);
+    const total = await text(visible('total-payable'));
 
     // A first address, then the review.
     await visible('checkout-button').click();
@@ -100,8 +132,8 @@ describe('a new account buys with a coupon and cancels', () => {
 
     // The success page: the coins earned are its line's, the contact the review's.
     await waitForRoute(page, '/orderSuccess');
-    await visible('order-success-coins').getByText('24 QV Coins earned').waitFor();
-    await page.getByText('24 QV Coins earned', { exact: true }).last().waitFor();
+    await visible('order-success-coins').getByText(`${promise} QV Coins earned`).waitFor();
+    await page.getByText(`${promise} QV Coins earned`, { exact: true }).last().waitFor();
     await page.getByText(`${MOBILE} & ${EMAIL}`).waitFor();
     await visible('continue-shopping').click();
 
@@ -120,5 +152,14 @@ describe('a new account buys with a coupon and cancels', () => {
     await page.getByTestId('cancel-shipment-confirm').click();
     await page.getByText('Your shipment has been cancelled').waitFor();
     await visible('order-row-0-status').getByText('Cancelled').waitFor();
+
+    // After the cancellation no screen says the coins are still to come.
+    await visible('order-row-0').click();
+    await visible('view-order-details').click();
+    await visible('cancelled-coins-note').waitFor();
+    assert.equal(
+      await page.getByText('will be credited to your wallet post', { exact: false }).count(),
+      0,
+    );
   });
 });

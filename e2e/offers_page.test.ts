@@ -82,9 +82,7 @@ describe('offers page', () => {
     await tid('coupon-0').getByText('Details ').click();
     const heading = page.getByText('COUPON OFFER', { exact: true });
     await heading.waitFor();
-    await tid('offer-detail-sheet')
-      .getByText('On orders above ₹1,999.', { exact: false })
-      .waitFor();
+    await tid('offer-detail-sheet').getByText('worth ₹1,999 or more', { exact: false }).waitFor();
     await tid('offer-detail-close').click();
     await heading.waitFor({ state: 'detached' });
 

@@ -2,7 +2,17 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { issueToken } from '../demo-server/src/modules/session_tokens';
-import { postToDemo, signInDemoAccount, startApp, type AppSession } from './harness';
+import {
+  DEMO_ADDRESS,
+  oneWheyLine,
+  openRoute,
+  postToDemo,
+  resetDemoCheckout,
+  signInDemoAccount,
+  startApp,
+  waitForRoute,
+  type AppSession,
+} from './harness';
 
 interface Row {
   order_id: number;
@@ -14,7 +24,7 @@ interface Row {
 const visible = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]:visible`).first();
 
-describe('page addresses show only what the server says', () => {
+describe('page addresses and the browser history', () => {
   let app: AppSession;
   let page: Page;
   let rows: Row[];
@@ -98,5 +108,82 @@ describe('page addresses show only what the server says', () => {
       // The address bar keeps the line and drops the word.
       assert.equal(new URL(page.url()).searchParams.get('from'), null, what);
     }
+  });
+
+  const path = () => new URL(page.url()).pathname;
+
+  it('Back on the order success page goes Home and stays in the shop', async () => {
+    await resetDemoCheckout(app);
+    await oneWheyLine(app);
+    await postToDemo(app, '/api/cart/checkout/shipment/v2/virtual/create/', DEMO_ADDRESS);
+    await page.goto(app.server.url + '/');
+    await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
+    await openRoute(page, '/shipment');
+    await page.getByTestId('review-continue').click();
+    await page.getByTestId('method-4').click();
+    await page.getByTestId('place-order-4').click();
+    await waitForRoute(page, '/orderSuccess');
+    await page.goBack();
+    await waitForRoute(page, '/dashboard');
+    await visible(page, 'home-header').waitFor();
+    assert.equal(page.url().startsWith(app.server.url), true, page.url());
+    assert.equal(path(), '/');
+  });
+
+  it('after a reload, Back walks back through the pages that were beneath', async () => {
+    await page.goto(app.server.url + '/');
+    await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
+    await page.getByTestId('tab-Menu').click();
+    await page.getByTestId('drawer-expand-Proteins').click();
+    await page.getByTestId('drawer-subcategory-Whey Isolate').click();
+    await visible(page, 'product-row-1').waitFor({ timeout: 20000 });
+    await visible(page, 'product-row-1').click();
+    await page.getByTestId('pdp-page').waitFor({ timeout: 20000 });
+    await page.waitForURL((u) => u.pathname.startsWith('/product/'));
+    const product = path();
+
+    await page.reload();
+    await page.getByTestId('pdp-page').waitFor({ timeout: 20000 });
+    await page.waitForURL((u) => u.pathname === product);
+    await page.goBack();
+    await page.getByTestId('pdp-page').waitFor({ state: 'detached' });
+    await visible(page, 'product-row-1').waitFor({ timeout: 20000 });
+    assert.equal(path(), '/product-category/whey-isolate');
+    await page.goBack();
+    await page.waitForURL((u) => u.pathname === '/');
+    await visible(page, 'home-header').waitFor();
+    // And Forward still opens the listing again.
+    await page.goForward();
+    await visible(page, 'product-row-1').waitFor({ timeout: 20000 });
+    assert.equal(path(), '/product-category/whey-isolate');
+  });
+
+  it("a listing's sort and filter are in its address, and a reload keeps them", async () => {
+    await page.goto(app.server.url + '/');
+    await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
+    await page.getByTestId('tab-Menu').click();
+    await page.getByTestId('drawer-expand-Proteins').click();
+    await page.getByTestId('drawer-subcategory-Whey Protein').click();
+    await visible(page, 'product-row-1').waitFor({ timeout: 20000 });
+    await visible(page, 'chip-sort').click();
+    await page.getByText('Price: Low to High').click();
+    await page.waitForURL((u) => u.searchParams.get('sortby') === 'price_low_to_high');
+    await visible(page, 'chip-brand').click();
+    await visible(page, 'filter-value-Quivelle').click();
+    await visible(page, 'show-results').click();
+    await page.waitForURL((u) => u.searchParams.get('brand') === 'Quivelle');
+    await visible(page, 'product-row-3').waitFor({ timeout: 10000 });
+    const first = await visible(page, 'product-row-1').textContent();
+
+    await page.reload();
+    await visible(page, 'product-row-3').waitFor({ timeout: 20000 });
+    const u = new URL(page.url());
+    assert.deepEqual(
+      [u.pathname, u.searchParams.get('sortby'), u.searchParams.get('brand')],
+      ['/product-category/whey-protein', 'price_low_to_high', 'Quivelle'],
+    );
+    assert.equal(await page.getByTestId('product-row-4').count(), 0);
+    assert.equal(await visible(page, 'chip-brand').textContent(), 'Brand (1)');
+    assert.equal(await visible(page, 'product-row-1').textContent(), first);
   });
 });

@@ -51,10 +51,7 @@ describe('product page', () => {
     await visible(page, 'pdp-bottom-bar').waitFor({ timeout: 20000 });
     // The requested variant's price once its details are in.
     await visible(page, 'pdp-stock').getByText('In Stock').waitFor();
-    assert.match(
-      (await visible(page, 'pdp-price').textContent()) ?? '',
-      /^₹2,499 {2}\| 24\.2% Off/,
-    );
+    assert.match((await visible(page, 'pdp-price').textContent()) ?? '', /^₹2,499 {2}\| 24% Off/);
     await visible(page, 'pdp-gallery').getByText('Ironroot Labs Whey Isolate').waitFor();
 
     await visible(page, 'pdp-add-to-cart').click();
@@ -140,9 +137,9 @@ describe('product page', () => {
     await visible(page, 'copy-LIFT150').click();
     await visible(page, 'snack-coupon').getByText('Coupon code copied').waitFor();
     assert.equal(await page.evaluate('navigator.clipboard.readText()'), 'LIFT150');
-    await page.getByText('Free shaker').first().click();
+    await page.getByText('Free Quivelle Shaker').first().click();
     await visible(page, 'offer-sheet')
-      .getByText('While stocks last. One gift per order.')
+      .getByText('Pick your gift in the cart once it qualifies. While stocks last.')
       .waitFor();
     await visible(page, 'offer-sheet').getByLabel('Close').click();
     await visible(page, 'badge-14 Days Return').click();

@@ -157,11 +157,43 @@ async function runRow(app: AppSession, row: WriteRow, failure: Failure): Promise
  * Walks the rows under one failure with a server and a browser of its own: signed in once, the
  * client's time-outs shortened, each row a subtest of its own.
  */
-export async function walkRows(
-  t: TestContext,
-  rows: readonly WriteRow[],
-  failure: Failure,
-): Promise<void> {
+export function walkRows(t: TestContext, rows: readonly WriteRow[], failure: Failure) {
+  return inSession(t, async (app) => {
+    for (const row of rows) {
+      await t.test(`${row.kind} (${failure})`, () => runRow(app, row, failure));
+    }
+  });
+}
+
+/**
+ * A road of its own around a write's fault (an edit between two attempts, a double tap): it
+ * sets its faults, walks the screen and checks the server itself.
+ */
+export interface WriteScenario {
+  kind: string;
+  run(app: AppSession): Promise<void>;
+}
+
+/** Walks the scenarios one after another in one session, as `walkRows` does its rows. */
+export function walkScenarios(t: TestContext, scenarios: readonly WriteScenario[]) {
+  return inSession(t, async (app) => {
+    for (const s of scenarios) {
+      await t.test(s.kind, async () => {
+        try {
+          await s.run(app);
+        } catch (e) {
+          const name = s.kind.replace(/[^a-z0-9-]+/gi, '_');
+          await app.page.screenshot({ path: `/tmp/write-faults-${name}.png` }).catch(() => {});
+          throw e;
+        } finally {
+          app.server.faults.clear();
+        }
+      });
+    }
+  });
+}
+
+async function inSession(t: TestContext, walk: (app: AppSession) => Promise<void>) {
   const app = await startApp();
   const errors: string[] = [];
   app.page.on('pageerror', (e) => errors.push(e.message));
@@ -175,13 +207,42 @@ export async function walkRows(
     );
     await app.open('/');
     await signInDemoAccount(app.page);
-    for (const row of rows) {
-      await t.test(`${row.kind} (${failure})`, () => runRow(app, row, failure));
-    }
+    await walk(app);
     assert.deepEqual(errors, [], 'no page error');
   } finally {
     await app.close();
   }
+}
+
+/** How many times the server has carried out a write of this path. */
+export function carriedOut(app: AppSession, path: string): number {
+  return app.server.ctx.requestKeys.carriedOut.get(path) ?? 0;
+}
+
+/**
+ * Waits until the fault has shown a way forward (an error page, a dialog, a message) or, as
+ * the internet notice shows at most once in eight seconds, until the screen is idle again.
+ */
+export async function wayForward(page: Page): Promise<void> {
+  let idle = 0;
+  for (let i = 0; i < 60; i++) {
+    if ((await wayShown(page)) !== null) return;
+    idle = (await page.locator(BUSY).count()) ? 0 : idle + 1;
+    if (idle >= 4) return;
+    await page.waitForTimeout(250);
+  }
+  assert.fail('the fault showed no way forward');
+}
+
+/** Two taps on the middle of an element, 30 ms apart (a double tap on a phone). */
+export async function doubleTap(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  assert.ok(box, 'the button shows');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(30);
+  await page.mouse.click(x, y);
 }
 
 /** The visible element of a test id (pages beneath the top one are drawn too). */

@@ -5,8 +5,20 @@ import { writeFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { membershipAnswer } from '../demo-server/src/modules/coupon_loyalty';
-import { postToDemo, type AppSession } from './harness';
-import { FAILURES, shows, toRoute, visible, walkRows, type WriteRow } from './write_faults';
+import { DEMO_ACCOUNT, postToDemo, type AppSession } from './harness';
+import {
+  carriedOut,
+  doubleTap,
+  FAILURES,
+  shows,
+  TIMEOUT_S,
+  toRoute,
+  visible,
+  walkRows,
+  walkScenarios,
+  type WriteRow,
+  type WriteScenario,
+} from './write_faults';
 
 /**
  * The writes of the profile, the ratings and reviews and the wishlist, each failing once in each
@@ -265,6 +277,150 @@ const ROWS: readonly WriteRow[] = [
   },
 ];
 
+const UPLOAD_PATH = '/api/review/p/v1/upload/';
+const CODE_PATH = (what: string) => `/api/main/generate/v1/${what}/otp/`;
+
+/** The photos the demo server holds of this session's reviews. */
+async function heldUploads(app: AppSession): Promise<string[]> {
+  const held = (await (await fetch(`${app.server.url}/__demo/reviews`)).json()) as {
+    uploads: string[];
+  };
+  return held.uploads;
+}
+
+async function pickPhoto(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await visible(page, 'rate-add-photo').click();
+  await (await chooser).setFiles(PHOTO);
+}
+
+/**
+ * A double tap on a button that asks for a one-time code: the screen asks once. `open` leads to
+ * the button, `sent` waits for what the send shows, `leave` closes what it opened.
+ */
+function oneCode(
+  kind: string,
+  path: string,
+  steps: {
+    open(page: Page): Promise<void>;
+    button(page: Page): ReturnType<Page['getByTestId']>;
+    sent(page: Page): Promise<unknown>;
+    leave(page: Page): Promise<void>;
+  },
+): WriteScenario {
+  return {
+    kind: `a double tap on ${kind} asks for one code`,
+    async run(app) {
+      const page = app.page;
+      await steps.open(page);
+      const before = carriedOut(app, path);
+      await doubleTap(page, steps.button(page));
+      await steps.sent(page);
+      // Time for a second request to arrive, were one under way.
+      await page.waitForTimeout(1000);
+      assert.equal(carriedOut(app, path) - before, 1, 'one code sent');
+      await steps.leave(page);
+    },
+  };
+}
+
+const closeDialog = (id: string) => async (page: Page) => {
+  await page.getByTestId(id).getByTestId('sheet-close').click();
+  await page.getByTestId(id).waitFor({ state: 'detached' });
+};
+
+const SCENARIOS: readonly WriteScenario[] = [
+  oneCode("the e-mail change's Continue", CODE_PATH('update/email'), {
+    async open(page) {
+      await profile(page);
+      await visible(page, 'change-email').click();
+      await page.getByTestId('new-email-field').fill('ananya@twice.example');
+    },
+    button: (page) => page.getByTestId('change-email-dialog').getByTestId('change-continue'),
+    sent: (page) => page.getByTestId('change-email-dialog').getByTestId('otp-field').waitFor(),
+    leave: closeDialog('change-email-dialog'),
+  }),
+  oneCode("the mobile change's Continue", CODE_PATH('update/mobile'), {
+    async open(page) {
+      await profile(page);
+      await visible(page, 'profile-mobile').getByText('Change').click();
+      await page.getByTestId('new-mobile-field').fill('9800066666');
+    },
+    button: (page) => page.getByTestId('change-number-dialog').getByTestId('change-continue'),
+    sent: (page) => page.getByTestId('change-number-dialog').getByTestId('otp-field').waitFor(),
+    leave: closeDialog('change-number-dialog'),
+  }),
+  oneCode("the password row's Change", CODE_PATH('update/password'), {
+    open: profile,
+    button: (page) => visible(page, 'change-password'),
+    // The second tap may land on the dialog's backdrop and close it: one code all the same.
+    sent: (page) => page.waitForTimeout(500),
+    async leave(page) {
+      if (await page.getByTestId('change-password-dialog').count()) {
+        await closeDialog('change-password-dialog')(page);
+      }
+    },
+  }),
+  oneCode('Proceed for Deletion', CODE_PATH('account/delete'), {
+    async open(page) {
+      await profile(page);
+      await visible(page, 'delete-account').click();
+    },
+    button: (page) => visible(page, 'proceed-deletion'),
+    sent: (page) => page.getByTestId('delete-confirmation').getByText('OTP Sent: ').waitFor(),
+    async leave(page) {
+      assert.equal(await page.getByTestId('delete-confirmation').count(), 1, 'one page opened');
+    },
+  }),
+  {
+    kind: 'a review photo whose upload hangs, then the same photo again, is uploaded once',
+    async run(app) {
+      const page = app.page;
+      await whey(page);
+      await visible(page, 'pdp-rate-product').click();
+      await visible(page, 'rate-product-stars').getByTestId('rating-star-4').click();
+      await visible(page, 'rate-delivery-stars').getByTestId('rating-star-5').click();
+      await visible(page, 'rate-submit').click();
+      await visible(page, 'rate-review-step').waitFor();
+      const thumbnail = page.locator('[data-testid^="rate-photo-remove-"]:visible');
+      app.server.faults.set({ path: UPLOAD_PATH, delayMs: TIMEOUT_S * 1000 + 1500, times: 1 });
+      await pickPhoto(page);
+      await thumbnail.first().waitFor();
+      // The client gives up: the photo leaves the form, while the server takes it late.
+      await thumbnail.first().waitFor({ state: 'detached', timeout: 15000 });
+      for (let i = 0; i < 40 && (await heldUploads(app)).length === 0; i++) {
+        await page.waitForTimeout(250);
+      }
+      assert.equal((await heldUploads(app)).length, 1, 'the late upload arrived');
+      await page
+        .locator('[data-testid="floating-snackbar"]:visible')
+        .waitFor({ state: 'detached', timeout: 12000 })
+        .catch(() => undefined);
+      await pickPhoto(page);
+      await thumbnail.first().waitFor();
+      await page.waitForTimeout(1000);
+      assert.equal(await thumbnail.count(), 1, 'the photo is in the form');
+      assert.deepEqual((await heldUploads(app)).length, 1, 'one upload on the server');
+      assert.equal(carriedOut(app, UPLOAD_PATH), 1, 'the retry was the same request');
+    },
+  },
+  // Last: it signs the customer out.
+  oneCode("the sign-in sheet's Login with OTP", CODE_PATH('login'), {
+    async open(page) {
+      await page.evaluate(() => localStorage.clear());
+      await page.goto(`${new URL(page.url()).origin}/`);
+      await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
+      await page.getByTestId('tab-Orders').click();
+      await page.getByTestId('identifier-field').fill(DEMO_ACCOUNT.email);
+      await page.getByTestId('continue').click();
+      await page.getByTestId('password-page').waitFor();
+    },
+    button: (page) => page.getByTestId('login-with-otp'),
+    sent: (page) => page.getByTestId('otp-page').getByText('OTP Sent: ').waitFor(),
+    leave: async () => undefined,
+  }),
+];
+
 describe(
   'a write of the account, a review or the wishlist that fails once',
   { concurrency: 4 },
@@ -272,5 +428,6 @@ describe(
     for (const failure of FAILURES) {
       it(`every write kind failing once (${failure})`, (t) => walkRows(t, ROWS, failure));
     }
+    it('a double tap or a second pick after the fault', (t) => walkScenarios(t, SCENARIOS));
   },
 );

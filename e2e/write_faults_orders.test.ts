@@ -3,7 +3,18 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { helpStateOf } from '../demo-server/src/modules/help_center';
 import { DEMO_TOKEN, postToDemo, type AppSession } from './harness';
-import { FAILURES, shows, toRoute, visible, walkRows, type WriteRow } from './write_faults';
+import {
+  carriedOut,
+  FAILURES,
+  shows,
+  toRoute,
+  visible,
+  walkRows,
+  walkScenarios,
+  wayForward,
+  type WriteRow,
+  type WriteScenario,
+} from './write_faults';
 
 /**
  * The writes of the help centre, the shipment cancellation and the refund account, each failing
@@ -227,8 +238,60 @@ const ROWS: readonly WriteRow[] = [
   },
 ];
 
+const CANCEL_PATH = '/api/cart/my-orders/v1/item/forward/cancel-partially/';
+const CALL_PATH = '/api/main/help-center/call/';
+
+const SCENARIOS: readonly WriteScenario[] = [
+  // First: the internet notice shows at most once in eight seconds.
+  {
+    kind: "the failed call-back's notice ends with its page",
+    async run(app) {
+      const page = app.page;
+      const callBack = ROWS.find((r) => r.kind === 'call-back request')!;
+      await callBack.open(page, app);
+      app.server.faults.set({ path: CALL_PATH, drop: true });
+      await callBack.submit(page);
+      const notice = page.getByText('Please check your internet connection.').first();
+      await notice.waitFor();
+      app.server.faults.clear(CALL_PATH);
+      // Tapped again while the notice shows: the success page takes the form's place.
+      await callBack.submit(page);
+      await page
+        .getByText('Your request for a callback has been placed successfully')
+        .first()
+        .waitFor();
+      assert.equal(await notice.isVisible(), false, 'the notice went with the form');
+      assert.equal(carriedOut(app, CALL_PATH), 1, 'one call-back request on the server');
+    },
+  },
+  {
+    kind: 'a cancellation whose answer is lost, then sent again with an edited reason',
+    async run(app) {
+      const page = app.page;
+      const cancellation = ROWS.find((r) => r.kind === 'shipment cancellation')!;
+      const [reason] = await cancellation.open(page, app);
+      app.server.faults.set({ path: CANCEL_PATH, loseAnswer: true });
+      await cancellation.submit(page);
+      await wayForward(page);
+      app.server.faults.clear(CANCEL_PATH);
+      assert.equal(carriedOut(app, CANCEL_PATH), 1, 'the first request went through');
+      await reason.field.fill('Ordered the wrong flavour by mistake');
+      await cancellation.submit(page);
+      await page.getByText('Your shipment has been cancelled').first().waitFor();
+      assert.equal(
+        await page.getByText('This shipment can no longer be cancelled').count(),
+        0,
+        'no refusal of the cancellation that went through',
+      );
+      assert.equal(carriedOut(app, CANCEL_PATH), 1, 'one cancellation on the server');
+      await cancellation.check?.(app);
+    },
+  },
+];
+
 describe('a write of the help centre or an order that fails once', { concurrency: 4 }, () => {
   for (const failure of FAILURES) {
     it(`every write kind failing once (${failure})`, (t) => walkRows(t, ROWS, failure));
   }
+  it('an edit or a second tap after the fault', (t) => walkScenarios(t, SCENARIOS));
 });

@@ -19,18 +19,21 @@ import type { KeyValueStore } from './platform/storage';
 import { routeDeepLink } from './routes/deep_link_hook';
 import { reaction } from 'mobx';
 import { navigator } from './platform/navigation';
-import { reloadAddressOf } from './platform/web_history';
-import { addressTargetOf, isStartPath, type AddressTarget } from './routes/route_links';
-import { shopWebHost } from './util/util_links';
-import { installDeepLinkRouter, openAddressTarget } from './util/deep_link_router';
+import { reloadAddressOf, reloadTrailOf } from './platform/web_history';
+import type { AddressTarget } from './routes/route_links';
+import {
+  installDeepLinkRouter,
+  launchPageOf,
+  openAddressTarget,
+  openLaunchPages,
+  type LaunchPage,
+} from './util/deep_link_router';
 import { NativeCommunication } from './util/native_communication';
 import { uPrefs } from './util/preference_utils';
 import { endSessionWithoutToken } from './util/util_session';
 import { appValues, isDevelopmentFlavour } from './util/process_values';
 import { devLog } from './util/dev_log';
-
-/** The development pages open by their own path (see the root view), not as shop links. */
-const DEV_PATHS = ['/platform_demo', '/dev_gallery'];
+import { loadPagesBundle } from './routes/pages_bundle';
 
 /** The channel foreground push messages are shown on. */
 export const NOTIFICATION_CHANNEL = {
@@ -241,31 +244,32 @@ export function webLaunch(
   location: { pathname: string; search: string },
   entryState: unknown,
   development: boolean,
-): { link: string | null; target: AddressTarget | null } {
+): { link: string | null; target: AddressTarget | null; pages: LaunchPage[] | null } {
   const link = development ? new URLSearchParams(location.search).get('link') : null;
-  if (link !== null) return { link, target: null };
-  let { pathname, search } = location;
-  const remembered = reloadAddressOf(entryState);
-  if (remembered !== null) {
-    const q = remembered.indexOf('?');
-    pathname = q < 0 ? remembered : remembered.slice(0, q);
-    search = q < 0 ? '' : remembered.slice(q);
+  if (link !== null) return { link, target: null, pages: null };
+  // A reload of an entry that remembers the pages beneath it opens them all again, in order.
+  const trail = reloadTrailOf(entryState);
+  if (trail !== null) {
+    const pages: LaunchPage[] = [];
+    for (const address of trail) {
+      const page = launchPageOf(address);
+      if (page.link !== null) pages.push({ link: page.link });
+      else if (page.target !== null) pages.push({ target: page.target });
+    }
+    if (pages.length > 0) return { link: null, target: null, pages };
   }
-  const target = addressTargetOf(pathname, search);
-  if (target !== null) return { link: null, target };
-  // A page reloaded (or opened) at a shop link opens that page again.
-  if (isStartPath(pathname) || DEV_PATHS.includes(pathname)) return { link: null, target: null };
-  return { link: 'https://' + shopWebHost() + pathname + search, target: null };
+  const remembered = reloadAddressOf(entryState);
+  return { ...launchPageOf(remembered ?? location.pathname + location.search), pages: null };
 }
 
-/** Opens the page of the start address once the dashboard is first on top. */
-function openTargetAfterStart(target: AddressTarget): void {
+/** Opens the page (or pages) of the start address once the dashboard is first on top. */
+function openAfterStart(open: () => Promise<unknown>): void {
   reaction(
     () => navigator.currentRoute === '/dashboard',
-    (open, _previous, r) => {
-      if (!open) return;
+    (onTop, _previous, r) => {
+      if (!onTop) return;
       r.dispose();
-      openAddressTarget(target).catch((e: unknown) => devLog('app', 'start address failed', e));
+      open().catch((e: unknown) => devLog('app', 'start address failed', e));
     },
   );
 }
@@ -289,7 +293,7 @@ function devicePorts(standIns: Ports, flavour: string | null): Ports {
   const adapters = require('./platform/ports/adapters') as Adapters;
   const development = flavour !== 'prod' && flavour !== 'pp';
   // The facilities a tap calls come with the pages bundle, not the start-up one.
-  const loadTapAdapters = async () => (await import('./routes/lazy_pages')).tapAdapters();
+  const loadTapAdapters = async () => (await loadPagesBundle()).tapAdapters();
   adapters.installEmbeddedPlayers(loadTapAdapters);
   return adapters.createDeviceAdapters(standIns, {
     webGeocoder: development ? adapters.demoGeocoder(demoServerOrigin()) : null,
@@ -304,9 +308,11 @@ function bootstrap(): void {
   const launch =
     typeof window !== 'undefined' && window.location
       ? webLaunch(window.location, window.history?.state, isDevelopmentBuild(flavour))
-      : { link: null, target: null };
+      : { link: null, target: null, pages: null };
   let launchLink = launch.link;
-  if (launch.target !== null) openTargetAfterStart(launch.target);
+  const { target, pages } = launch;
+  if (pages !== null) openAfterStart(() => openLaunchPages(pages));
+  else if (target !== null) openAfterStart(() => openAddressTarget(target));
   standIns.nativeChannel.answer('invoke', async (method) => {
     if (method === 'getFlavor') return flavour;
     const link = launchLink;

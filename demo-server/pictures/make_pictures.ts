@@ -215,6 +215,12 @@ const PACKS: Array<[RegExp, Pack]> = [
     pack('Northpeak Nutrition', 'Pea Protein', 'Plant based', '#16a34a', 'tub'),
   ],
   [/^npn-iso-zero-1204/, pack('Northpeak Nutrition', 'Iso Zero', 'Zero sugar', '#7c3aed', 'tub')],
+  // The products with a page of their own that no other product's pack may stand in for.
+  [/^np-iso-whey-506/, pack('Northpeak Nutrition', 'Iso Whey', 'Cafe Mocha', '#0e7490', 'tub')],
+  [
+    /^qv-electrolyte-sachets/,
+    pack('Quivelle', 'Electrolyte Sachets', 'Lemon', BRAND_COLOURS.quivelle, 'sachet'),
+  ],
   [/^qv-whey-protein-1303/, pack('Quivelle', 'Whey Protein', '24 g protein', '#78350f', 'tub')],
   [
     /^qv-chicken-bone-broth-protein-1304/,
@@ -243,7 +249,7 @@ const PACKS: Array<[RegExp, Pack]> = [
   ],
   [/^npn-pw/, pack('Northpeak Nutrition', 'Pre-Workout', '250 g', '#be123c', 'tub')],
   [/^npn-fo/, pack('Northpeak Nutrition', 'Fish Oil', '60 softgels', '#0891b2', 'bottle')],
-  [/^npn-ele/, pack('Northpeak Nutrition', 'Electrolyte Mix', 'Lemon', '#ca8a04', 'sachet')],
+  [/^npn-ele/, pack('Northpeak Nutrition', 'Electrolyte Sachet', 'Lemon', '#ca8a04', 'sachet')],
   [
     /^(qv-cr|qv-creatine|qv-60230|qv-60250|quivelle-creatine)/,
     pack('Quivelle', 'Creatine Monohydrate', 'Unflavoured', '#0f766e', 'tub'),
@@ -308,6 +314,25 @@ function logo(name: string, colour: string, w = 300, h = 150): string {
       lines
         .map((l, i) => text(h * 0.92, first + i * size * 1.1, size, l, colour, 800, 'start'))
         .join(''),
+  );
+}
+
+/**
+ * A brand's logo for a tile of Home ("brands/<slug>-<w>x<h>", drawn at the tile's shape): the
+ * mark above, the name centred below it on as many lines as it needs, each fitted inside.
+ */
+function brandTile(name: string, colour: string, w: number, h: number): string {
+  const lines = wrap(name, 10);
+  const room = w * 0.84;
+  const size = Math.min(...lines.map((l) => fitted(w * 0.15, l, room)));
+  const first = h * 0.7;
+  return svg(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" rx="24" fill="#ffffff"/>` +
+      `<circle cx="${w / 2}" cy="${h * 0.33}" r="${w * 0.22}" fill="${colour}"/>` +
+      text(w / 2, h * 0.33 + w * 0.08, w * 0.24, name.charAt(0).toUpperCase(), '#ffffff', 800) +
+      lines.map((l, i) => text(w / 2, first + i * size * 1.2, size, l, colour, 800)).join(''),
   );
 }
 
@@ -681,6 +706,7 @@ const BRAND_NAMES: Record<string, [string, string]> = {
   'ironroot-labs': ['Ironroot Labs', BRAND_COLOURS.ironroot],
   northpeak: ['Northpeak', BRAND_COLOURS.northpeak],
   'northpeak-nutrition': ['Northpeak', BRAND_COLOURS.northpeak],
+  'all-brands': ['All Brands', '#334155'],
 };
 
 const IRON = BRAND_COLOURS.ironroot;
@@ -796,8 +822,12 @@ function pictureFor(rel: string): string {
     case 'products':
       return productPicture(file);
     case 'brands': {
-      const [name, colour] = BRAND_NAMES[file] ?? [titleOf(file), '#64748b'];
-      return logo(name, colour);
+      const tile = /^(.*)-(\d+)x(\d+)$/.exec(file);
+      const slug = tile === null ? file : tile[1];
+      const [name, colour] = BRAND_NAMES[slug] ?? [titleOf(slug), '#64748b'];
+      return tile === null
+        ? logo(name, colour)
+        : brandTile(name, colour, Number(tile[2]), Number(tile[3]));
     }
     case 'banks':
     case 'partners':

@@ -37,12 +37,23 @@ const sliderBanner = (answer: Json) => {
   return tile / (tile / given('banner_slider')(answer) - 24);
 };
 
+/**
+ * A picture row of the combined section draws at its "image_dimensions" (36 high for 35 wide
+ * without them): its goal tiles, its row of brand logos.
+ */
+const combinedRow = (n: number) => (answer: Json) => {
+  const subs = ((answer.data as Json).combined_section as Json).data as Json[];
+  const d = subs[n]?.image_dimensions as Json | undefined;
+  return d === undefined ? 35 / 36 : Number(d.m_width) / Number(d.m_height);
+};
+
 /** Each slot: its answer, where its pictures stand and its width : height in the view. */
 const SLOTS: [answer: string, at: string, ratio: number | ((answer: Json) => number)][] = [
   [HOME, 'data.top_banner_static.data[].mobile_image_url', given('top_banner_static')],
   [HOME, 'data.top_banner_carousal.data[].mobile_image_url', given('top_banner_carousal')],
   [HOME, 'data.single_banner.data[].mobile_image_url', given('single_banner')],
   [HOME, 'data.banner_slider.data[].mobile_image_url', sliderBanner],
+  [HOME, 'data.combined_section.data[0].data[].mobile_image_url', combinedRow(0)],
   [OFFERS, 'data.banners[].mobile_image_url', 2.22],
   [OFFERS, 'data.brand_of_week.mobile_image_url', 2],
   [OFFERS, 'data.budget_buys[].image_url', 0.965],
@@ -62,15 +73,16 @@ const SLOTS: [answer: string, at: string, ratio: number | ((answer: Json) => num
   [STORE, 'category_banners[]', 3],
 ];
 
-/** The values at a path ("a.b[].c"): one per item of each list on the way. */
+/** The values at a path ("a.b[].c", "a.b[2].c"): one per item of each list on the way. */
 function valuesAt(node: unknown, path: string): unknown[] {
   let nodes: unknown[] = [node];
   for (const part of path.split('.')) {
-    const list = part.endsWith('[]');
-    const key = list ? part.slice(0, -2) : part;
+    const [, key, index] = /^([^[]*)(?:\[(\d*)\])?$/.exec(part) ?? [];
     nodes = nodes.flatMap((n) => {
       const v = typeof n === 'object' && n !== null ? (n as Json)[key] : undefined;
-      return list ? (Array.isArray(v) ? v : []) : [v];
+      if (index === undefined) return [v];
+      if (!Array.isArray(v)) return [];
+      return index === '' ? v : [v[Number(index)]];
     });
   }
   return nodes;
@@ -139,6 +151,50 @@ describe('the pictures of Home, the offers, sale and own-brand store pages', () 
       }
     },
   );
+});
+
+describe("Home's brand logos", () => {
+  it("are drawn at the shape of the tile that shows them, the brand's name inside", async () => {
+    const feed = (await (await fetch(server.url + HOME)).json()) as Json;
+    // Every section and every part of a combined section that draws its pictures at its
+    // "image_dimensions", filling the tile.
+    const sections = Object.values(feed.data as Json).flatMap((s) =>
+      typeof s === 'object' && s !== null
+        ? [
+            s as Json,
+            ...(((s as Json).entity_type === 'combinedsection' ? (s as Json).data : []) as Json[]),
+          ]
+        : [],
+    );
+    let logos = 0;
+    for (const section of sections) {
+      const d = section.image_dimensions as Json | undefined;
+      if (d === undefined || !Array.isArray(section.data)) continue;
+      for (const item of section.data as Json[]) {
+        const address = item.mobile_image_url;
+        if (typeof address !== 'string' || !address.includes('/demo-assets/brands/')) continue;
+        logos++;
+        const p = await picture(address);
+        const ratio = Number(d.m_width) / Number(d.m_height);
+        expect({
+          address,
+          fits: p !== null && Math.abs(p.width / p.height / ratio - 1) < 0.03,
+        }).toEqual({
+          address,
+          fits: true,
+        });
+        for (const t of p!.texts) {
+          const [left, right] = extent(t);
+          expect({ address, words: t.words, inside: left >= 0 && right <= p!.width }).toEqual({
+            address,
+            words: t.words,
+            inside: true,
+          });
+        }
+      }
+    }
+    expect(logos).toBeGreaterThan(3);
+  });
 });
 
 describe('the banners that show a sale', () => {

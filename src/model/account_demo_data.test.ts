@@ -54,7 +54,7 @@ const samples: Record<string, [Reader, Fidelity]> = {
   'ifsc_lookup.json': [IfscResponce.fromJson, 'exact'],
   'last_order.json': [DuplicateOrderResponse.fromJson, 'exact'],
   'loyalty_membership.json': [GetVorlaneDataResponse.fromJson, 'exact'],
-  'loyalty_static.json': [GetStaticVorlaneDataResponse.fromJson, 'exact'],
+  'loyalty_static.json': [GetStaticVorlaneDataResponse.fromJson, 'stable'],
   'order_coins.json': [GetOrderCoinsResponse.fromJson, 'stable'],
   'order_detail.json': [OrderDetailResponse.fromJson, 'read'],
   'order_list.json': [GetMyOrderResponse.fromJson, 'exact'],

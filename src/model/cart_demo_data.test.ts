@@ -5,16 +5,12 @@ import { AddToCartResponse } from './add_to_cart_response';
 import { DrawerData } from './drawer_models';
 import { GetActivePaymentResponse } from './get_active_payment_response';
 import { GetAddressResponse } from './get_address_response';
-import { GetBankOfferResponse } from './get_bank_offer_response';
 import { GetCartAddressResponse } from './get_cart_address_response';
 import { GetCartResponse } from './get_cart_response';
 import { GetCityResponse } from './get_city_response';
 import { GetCouponsResponse } from './get_coupons_response';
-import { GetFreebieOfferResponse } from './get_freebie_offer_response';
 import { GetFreebiesResponse } from './get_freebies_response';
-import { GetOfferCouponListResponse } from './get_offer_coupon_list_response';
 import { GetOfferPageResponse } from './get_offer_page_response';
-import { GetPartnerOfferResponse } from './get_partner_offer_response';
 import { GetRecommendedForYouResponse } from './get_recommended_for_you_response';
 import { GetSalePageResponse } from './get_sale_page_response';
 import { GetSaveForLaterResponse } from './get_saveforlater_response';
@@ -23,7 +19,6 @@ import { IneligibleFreebieResponse } from './ineligible_freebie_response';
 import { InitTransactionResponse } from './init_transaction_response';
 import { asMap, parseJson, stringifyJson, type JsonMap, type JsonRecord } from './json';
 import { MiniCartResponse } from './mini_cart_response';
-import { OfferListingResponse } from './offer_listing_response';
 import { PersistShipmentResponse } from './persist_shipment_response';
 import { SaleTemplateResponse } from './sale_template_response';
 import { SuccessPaymentResponse } from './success_payment_res';
@@ -39,13 +34,11 @@ type Reader = (json: JsonMap) => JsonRecord;
 const READERS: Record<string, { read: Reader; exact: boolean }> = {
   'cart/add_to_cart.json': { read: (j) => AddToCartResponse.fromJson(j), exact: true },
   'cart/addresses.json': { read: (j) => GetAddressResponse.fromJson(j), exact: true },
-  'cart/bank_offer_list.json': { read: (j) => GetBankOfferResponse.fromJson(j), exact: true },
   'cart/cart_addresses.json': { read: (j) => GetCartAddressResponse.fromJson(j), exact: true },
   'cart/cod_check.json': { read: (j) => SuccessResponse.fromJson(j), exact: true },
   'cart/coupons.json': { read: (j) => GetCouponsResponse.fromJson(j), exact: true },
   'cart/free_gift_offers.json': { read: (j) => GetFreebiesResponse.fromJson(j), exact: true },
   'cart/free_gifts.json': { read: (j) => GetFreebiesResponse.fromJson(j), exact: true },
-  'cart/freebie_offers.json': { read: (j) => GetFreebieOfferResponse.fromJson(j), exact: true },
   'cart/get_cart.json': { read: (j) => GetCartResponse.fromJson(j), exact: false },
   'cart/ineligible_freebie.json': {
     read: (j) => IneligibleFreebieResponse.fromJson(j),
@@ -53,11 +46,8 @@ const READERS: Record<string, { read: Reader; exact: boolean }> = {
   },
   'cart/init_transaction.json': { read: (j) => InitTransactionResponse.fromJson(j), exact: true },
   'cart/mini_cart.json': { read: (j) => MiniCartResponse.fromJson(j), exact: true },
-  'cart/offer_coupons.json': { read: (j) => GetOfferCouponListResponse.fromJson(j), exact: true },
   'cart/offer_page.json': { read: (j) => GetOfferPageResponse.fromJson(j), exact: true },
   'cart/order_placement.json': { read: (j) => PersistShipmentResponse.fromJson(j), exact: true },
-  'cart/partner_offers.json': { read: (j) => GetPartnerOfferResponse.fromJson(j), exact: true },
-  'cart/payment_bank_offers.json': { read: (j) => OfferListingResponse.fromJson(j), exact: true },
   'cart/payment_methods.json': { read: (j) => GetActivePaymentResponse.fromJson(j), exact: true },
   'cart/payment_verify.json': { read: (j) => SuccessPaymentResponse.fromJson(j), exact: true },
   'cart/pincode_lookup.json': { read: (j) => GetCityResponse.fromJson(j), exact: true },

@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useRef } from 'react';
-import { BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, BackHandler, Platform, StyleSheet, View } from 'react-native';
 import {
   NavigationContainer,
   createNavigationContainerRef,
@@ -32,8 +32,10 @@ const RouteHost = observer(function RouteHost({
   const route = nav.routes.find((r) => r.key === routeKey);
   if (!route) return <View style={styles.fill} />;
   const Screen = nav.componentOf(route.name);
-  if (!Screen) return <View style={styles.fill} />;
-  const page = (
+  // The page's code is still on its way: its loading page, which the page replaces once it is there.
+  const page = !Screen ? (
+    <RouteLoading />
+  ) : (
     <RouteContext.Provider value={route}>
       <Screen route={route} />
     </RouteContext.Provider>
@@ -47,6 +49,15 @@ const RouteHost = observer(function RouteHost({
     </View>
   );
 });
+
+/** What a route shows while its page's code arrives: a white page with the progress indicator. */
+function RouteLoading(): React.JSX.Element {
+  return (
+    <View testID="route-loading" style={[styles.fill, styles.loading]}>
+      <ActivityIndicator color="#9E9E9E" />
+    </View>
+  );
+}
 
 function toState(routes: readonly RouteInfo[]) {
   return {
@@ -63,12 +74,15 @@ export function AppNavigator({
   nav = defaultNavigator,
   initialRoute,
   pageAddress,
+  openAddress,
   coveredPages = coveredPagesFor(Platform.OS),
 }: {
   nav?: Navigator;
   initialRoute: string;
   /** The address the web build's address bar shows for a route its page recorded none for. */
   pageAddress?: (route: RouteInfo) => PageAddress;
+  /** Opens a page by such an address (Forward onto an entry an earlier page load wrote). */
+  openAddress?: (address: string) => void;
   /** How pages that another page covers are hidden; the platform's own by default. */
   coveredPages?: CoveredPages;
 }): React.JSX.Element {
@@ -89,12 +103,14 @@ export function AppNavigator({
     );
     const backKey = () => pressBackKey(() => nav.handleBack());
     const stopBack =
-      Platform.OS === 'web' ? browserBack(nav, backKey, pageAddress) : nativeBack(backKey);
+      Platform.OS === 'web'
+        ? browserBack(nav, backKey, pageAddress, openAddress)
+        : nativeBack(backKey);
     return () => {
       dispose();
       stopBack();
     };
-  }, [nav, ref, pageAddress]);
+  }, [nav, ref, pageAddress, openAddress]);
 
   const initialState = toState(nav.routes) as unknown as NavigationState;
 
@@ -144,6 +160,7 @@ function browserBack(
   nav: Navigator,
   backKey: () => boolean,
   pageAddress: ((route: RouteInfo) => PageAddress) | undefined,
+  openAddress: ((address: string) => void) | undefined,
 ): () => void {
   if (typeof window === 'undefined' || !window.history) return () => undefined;
   return syncBrowserHistory(nav, {
@@ -157,8 +174,12 @@ function browserBack(
     keepParams: ['stand_ins'],
     pageAddress: pageAddress ?? (() => ({ address: '/', standsAlone: true })),
     pressBack: backKey,
+    reopen: openAddress,
     layers: () => overlays.stack.length + backLayerCount(),
   });
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  loading: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+});

@@ -18,6 +18,12 @@ export interface SnackbarSpec {
 
 export interface Snackbar extends SnackbarSpec {
   id: number;
+  /**
+   * The route that was on top when it was raised: the snackbar ends with that route (replaced
+   * or closed). A message for the page below is raised once the page above has gone, so it
+   * belongs to the page it is shown on.
+   */
+  routeKey: string | null;
 }
 
 /**
@@ -155,7 +161,7 @@ export class Overlays {
   }
 
   showSnackbar(spec: SnackbarSpec): number {
-    const bar: Snackbar = { ...spec, id: this.nextId++ };
+    const bar: Snackbar = { ...spec, id: this.nextId++, routeKey: this.topRouteKey };
     this.snackbars = [...this.snackbars, bar];
     if (this.snackbars.length === 1) this.startSnackTimer();
     return bar.id;
@@ -333,11 +339,20 @@ export class Overlays {
     );
   }
 
-  /** A route was removed: the toasts it raised, showing or waiting, end with it. */
+  /**
+   * A route was removed (closed or replaced): the snackbars and toasts it raised, showing or
+   * waiting, end with it.
+   */
   routeEnded(key: string): void {
     const current = this.toasts[0];
     this.toasts = this.toasts.filter((t) => t.routeKey !== key);
     if (this.toasts[0] !== current) this.startToastTimer();
+    const ended = this.snackbars.filter((s) => s.routeKey === key);
+    if (ended.length === 0) return;
+    const showing = this.snackbars[0];
+    this.snackbars = this.snackbars.filter((s) => s.routeKey !== key);
+    if (this.snackbars[0] !== showing) this.startSnackTimer();
+    ended.forEach((s) => s.onClose?.());
   }
 
   // Global loader --------------------------------------------------------------

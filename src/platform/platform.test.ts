@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { Navigator, lazyRoute, type RouteInfo } from './navigation';
 import { Overlays } from './overlays';
 import { Registry } from './registry';
@@ -194,29 +195,22 @@ function deferredPage() {
   return { page, Late, arrive: () => arrive(), fail: (e: Error) => fail(e), calls: () => calls };
 }
 
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
 describe('pages whose code arrives later', () => {
-  it('pushes only once the code is there, in call order, and loads it once', async () => {
+  it('pushes at once, showing the loading page until the code is there, and loads it once', async () => {
     const { nav, events } = setup();
     const late = deferredPage();
     nav.register('/late', late.page);
     void nav.toNamed('/a');
     const result = nav.toNamed<string>('/late', { id: 7 });
-    // A page that is already there waits behind the one still loading.
     void nav.toNamed('/b');
     void nav.toNamed('/late');
-    expect(nav.routes.map((r) => r.name)).toEqual(['/a']);
-    expect(nav.componentOf('/late')).toBeUndefined();
-    // "Unless it is already open" checks see where the waiting pushes lead.
-    expect([nav.currentRoute, nav.targetRoute]).toEqual(['/a', '/late']);
-
-    late.arrive();
-    await Promise.resolve();
-    await new Promise((r) => setTimeout(r, 0));
+    // Every push answers at once, in call order; the late page has no code yet.
     expect(nav.routes.map((r) => r.name)).toEqual(['/a', '/late', '/b', '/late']);
-    expect(nav.targetRoute).toBe('/late');
     expect(nav.routes[1].args).toEqual({ id: 7 });
-    expect(nav.componentOf('/late')).toBe(late.Late);
-    expect(late.calls()).toBe(1);
+    expect(nav.componentOf('/late')).toBeUndefined();
+    expect(nav.targetRoute).toBe('/late');
     expect(events.filter((e) => e.startsWith('push'))).toEqual([
       'push /a over -',
       'push /late over /a',
@@ -224,55 +218,71 @@ describe('pages whose code arrives later', () => {
       'push /late over /b',
     ]);
 
-    // Once loaded, a push is immediate again and its result flows as for any page.
-    nav.until((r) => r.name === '/late' && r === nav.routes[1]);
-    const again = nav.toNamed('/late');
-    expect(nav.currentRoute).toBe('/late');
-    nav.back();
-    await expect(again).resolves.toBeUndefined();
+    // The page fills in once its code arrives (observed, so the route host draws it).
+    const seen: unknown[] = [];
+    const stop = reaction(
+      () => nav.componentOf('/late'),
+      (c) => seen.push(c),
+    );
+    late.arrive();
+    await settle();
+    stop();
+    expect(seen).toEqual([late.Late]);
+    expect(late.calls()).toBe(1);
+
+    nav.until((r) => r === nav.routes[1]);
     nav.back('done');
     await expect(result).resolves.toBe('done');
   });
 
-  it('a page whose code cannot be fetched is not opened; the next push tries again', async () => {
+  it('a page left before its code arrives stays closed; one whose code cannot come is removed', async () => {
     const { nav } = setup();
     const late = deferredPage();
     const failures: string[] = [];
     nav.onLoadFailed = (name) => failures.push(name);
     nav.register('/late', late.page);
     void nav.toNamed('/a');
-    const first = nav.toNamed('/late');
-    const after = nav.toNamed('/b');
+    const left = nav.toNamed('/late');
+    nav.handleBack();
+    await expect(left).resolves.toBeUndefined();
+    const waited = nav.toNamed('/late');
+    void nav.toNamed('/b');
     late.fail(new Error('chunk missing'));
-    await expect(first).resolves.toBeUndefined();
-    await new Promise((r) => setTimeout(r, 0));
+    await expect(waited).resolves.toBeUndefined();
+    await settle();
+    // Only the page still there is reported; what was pushed above it stays.
     expect(failures).toEqual(['/late']);
-    // The pushes behind the failed one still run.
     expect(nav.routes.map((r) => r.name)).toEqual(['/a', '/b']);
-    void after;
 
-    const second = nav.preload('/late');
+    // The next push fetches the code again.
+    void nav.toNamed('/late');
     expect(late.calls()).toBe(2);
     late.arrive();
-    await second;
+    await settle();
+    expect(nav.componentOf('/late')).toBe(late.Late);
     void nav.offNamed('/late');
-    expect(nav.routes.map((r) => r.name)).toEqual(['/a', '/late']);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/a', '/b', '/late']);
   });
 
-  it('drops pushes still waiting when the stack is reset', async () => {
+  it('a replacement waits for the code, later pushes wait behind it, and a reset drops them', async () => {
     const { nav } = setup();
     const late = deferredPage();
     nav.register('/late', late.page);
     void nav.toNamed('/a');
     const waiting = nav.offAllNamed('/late');
+    void nav.toNamed('/b');
+    expect(nav.routes.map((r) => r.name)).toEqual(['/a']);
+    expect(nav.targetRoute).toBe('/b');
     nav.reset();
     expect(nav.targetRoute).toBeUndefined();
     late.arrive();
     await expect(waiting).resolves.toBeUndefined();
+    await settle();
     expect(nav.routes).toEqual([]);
-    // Pushes after the reset are not confused by the dropped one.
-    void nav.toNamed('/late');
-    expect(nav.targetRoute).toBe('/late');
+    // Pushes after the reset are not confused by the dropped ones.
+    void nav.offAllNamed('/late');
+    void nav.toNamed('/b');
+    expect(nav.routes.map((r) => r.name)).toEqual(['/late', '/b']);
   });
 });
 
@@ -345,37 +355,68 @@ describe('snackbars and toasts', () => {
   });
 });
 
-describe('toasts and their page', () => {
+describe('notices and their page', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('end with the page that raised them, showing or waiting', () => {
-    const { nav, host } = setup();
-    void nav.toNamed('/a');
-    void nav.toNamed('/b');
-    host.showToast('Please select a reason', 3500);
-    jest.advanceTimersByTime(1000);
-    nav.back();
-    expect(host.toasts).toHaveLength(0);
+  /** Raises a toast or a snackbar on whatever page is on top, and lists what is left. */
+  const kinds = {
+    toast: (host: Overlays) => ({
+      raise: (text: string, ms: number) => host.showToast(text, ms),
+      texts: () => host.toasts.map((t) => t.text),
+    }),
+    snackbar: (host: Overlays) => ({
+      raise: (text: string, ms: number) =>
+        void host.showSnackbar({ message: text, durationMs: ms }),
+      texts: () => host.snackbars.map((s) => s.message),
+    }),
+  };
 
-    // A toast of the page beneath keeps its own time when one queued behind it goes.
-    host.showToast('beneath', 2000);
-    void nav.toNamed('/b');
-    host.showToast('above', 2000);
-    jest.advanceTimersByTime(1500);
-    nav.back();
-    expect(host.toasts.map((t) => t.text)).toEqual(['beneath']);
-    jest.advanceTimersByTime(500);
-    expect(host.toasts).toHaveLength(0);
-  });
+  describe.each(Object.entries(kinds))('a %s', (_, kindOf) => {
+    it('ends with the page that raised it, closed or replaced, showing or waiting', () => {
+      const { nav, host } = setup();
+      const notice = kindOf(host);
+      void nav.toNamed('/a');
+      void nav.toNamed('/b');
+      notice.raise('Please check your internet connection.', 4000);
+      jest.advanceTimersByTime(1000);
+      // The retry's success page takes the failed page's place.
+      void nav.offNamed('/c');
+      expect(notice.texts()).toEqual([]);
 
-  it('a page pushed above leaves the toast of the page beneath alone', () => {
-    const { nav, host } = setup();
-    void nav.toNamed('/a');
-    host.showToast('stays', 3500);
-    void nav.toNamed('/b');
-    nav.back();
-    expect(host.toasts.map((t) => t.text)).toEqual(['stays']);
+      notice.raise('Please select a reason', 3500);
+      notice.raise('queued behind it', 2000);
+      nav.back();
+      expect(notice.texts()).toEqual([]);
+
+      // One of the page beneath keeps its own time when one queued behind it goes.
+      notice.raise('beneath', 2000);
+      void nav.toNamed('/b');
+      notice.raise('above', 2000);
+      jest.advanceTimersByTime(1500);
+      nav.back();
+      expect(notice.texts()).toEqual(['beneath']);
+      jest.advanceTimersByTime(500);
+      expect(notice.texts()).toEqual([]);
+    });
+
+    it('raised once its page has gone, is for the page below, and stays', () => {
+      const { nav, host } = setup();
+      const notice = kindOf(host);
+      void nav.toNamed('/a');
+      void nav.toNamed('/b');
+      const form = nav.top!.key;
+      void nav.toNamed('/c');
+      // A saved form closes itself and the page it came from, then confirms on the one below.
+      nav.remove(nav.top!.key);
+      nav.remove(form);
+      notice.raise('Your shipment has been cancelled', 4000);
+      expect(notice.texts()).toEqual(['Your shipment has been cancelled']);
+      // A page pushed above leaves it alone too.
+      void nav.toNamed('/b');
+      nav.back();
+      expect(notice.texts()).toEqual(['Your shipment has been cancelled']);
+    });
   });
 });
 

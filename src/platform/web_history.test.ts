@@ -1,7 +1,13 @@
 import { lazyRoute, Navigator, type RouteInfo } from './navigation';
 import { Overlays } from './overlays';
 import { Registry } from './registry';
-import { addressOf, reloadAddressOf, syncBrowserHistory, type BrowserHistory } from './web_history';
+import {
+  addressOf,
+  reloadAddressOf,
+  reloadTrailOf,
+  syncBrowserHistory,
+  type BrowserHistory,
+} from './web_history';
 
 /** A browser's session history: entries, a current index, "popstate" after a `go`. */
 class FakeBrowser implements BrowserHistory {
@@ -63,7 +69,11 @@ const pageAddress = (r: RouteInfo) =>
       ? { address: `/order?orderId=${String(r.args.orderId)}`, standsAlone: true }
       : { address: r.name, standsAlone: false };
 
-function setup(life = 'life-1') {
+function setup(
+  life = 'life-1',
+  earlier?: { entries: { state: unknown; url: string }[]; index: number },
+  reopen?: (address: string) => void,
+) {
   const host = new Overlays();
   const nav = new Navigator(new Registry(), host);
   for (const name of ['/dashboard', '/listing', '/product', '/payment', '/order']) {
@@ -75,6 +85,10 @@ function setup(life = 'life-1') {
     lazyRoute(() => new Promise((r) => setTimeout(() => r(Page), 20))),
   );
   const browser = new FakeBrowser();
+  if (earlier) {
+    browser.entries = earlier.entries;
+    browser.index = earlier.index;
+  }
   const stop = syncBrowserHistory(nav, {
     history: browser,
     onPopState: (l) => browser.listen(l),
@@ -86,6 +100,8 @@ function setup(life = 'life-1') {
     pressBack: () => nav.handleBack(),
     layers: () => host.stack.length,
     settleMs: 50,
+    reopen,
+    restoreMs: 300,
   });
   return { nav, host, browser, stop };
 }
@@ -99,8 +115,8 @@ afterEach(() => {
   stops = [];
 });
 /** A synced navigator and browser, stopped after the test. */
-const make = (life?: string) => {
-  const s = setup(life);
+const make = (...args: Parameters<typeof setup>) => {
+  const s = setup(...args);
   stops.push(s.stop);
   return s;
 };
@@ -311,5 +327,124 @@ describe('address of a link', () => {
     ['cart', '', '/cart'],
   ])('%s kept %s: %s', (link, kept, address) => {
     expect(addressOf(link, kept)).toBe(address);
+  });
+});
+
+describe('a first page with a going-back rule of its own (an order result)', () => {
+  it('keeps an entry beneath it: Back runs its rule (Home) and stays in the shop', async () => {
+    const { nav, browser } = make();
+    void nav.toNamed('/dashboard');
+    void nav.toNamed('/listing');
+    void nav.offAllNamed('/payment');
+    await tick();
+    nav.refuseBack(nav.top!.key, () => void nav.offAllNamed('/dashboard'));
+    await tick();
+    expect([browser.index, browser.url]).toEqual([1, '/payment?stand_ins=1']);
+    expect(browser.entries[0].url).toBe('/?stand_ins=1');
+    browser.back();
+    await tick();
+    expect(names(nav)).toEqual(['/dashboard']);
+    expect([browser.index, browser.url]).toEqual([0, '/?stand_ins=1']);
+  });
+
+  it('a page opened over it goes back to it, and Back from it goes Home', async () => {
+    const { nav, browser } = make();
+    void nav.toNamed('/payment');
+    nav.refuseBack(nav.top!.key, () => void nav.offAllNamed('/dashboard'));
+    void nav.toNamed('/product');
+    expect(browser.index).toBe(2);
+    browser.back();
+    expect(names(nav)).toEqual(['/payment']);
+    browser.back();
+    await tick();
+    expect(names(nav)).toEqual(['/dashboard']);
+    expect(browser.index).toBe(0);
+  });
+});
+
+describe('after a reload', () => {
+  /** The entries a page load wrote for dashboard, listing, payment and product. */
+  function earlier() {
+    const { nav, browser, stop } = setup('life-1');
+    void nav.toNamed('/dashboard');
+    void nav.toNamed('/listing');
+    void nav.toNamed('/payment', { order: {} });
+    void nav.toNamed('/product');
+    stop();
+    return { entries: browser.entries, index: browser.index };
+  }
+
+  it('an entry remembers the pages beneath it that stand alone', () => {
+    const before = earlier();
+    expect(reloadTrailOf(before.entries[3].state)).toEqual([
+      '/?stand_ins=1',
+      '/brand/ironroot?stand_ins=1',
+      '/product/whey?pId=7&stand_ins=1',
+    ]);
+    expect(reloadTrailOf({ qvDepth: 1, qvLife: 'x', qvReload: '/' })).toBeNull();
+    expect(
+      reloadTrailOf({ qvDepth: 1, qvLife: 'x', qvTrail: ['/', 'https://elsewhere/x'] }),
+    ).toEqual(['/']);
+  });
+
+  it('Back walks back through the pages beneath once they are open again', async () => {
+    const { nav, browser } = make('life-1', earlier());
+    // The new load opens its start page and the trail's pages; the entries wait meanwhile.
+    void nav.toNamed('/dashboard');
+    expect(browser.index).toBe(3);
+    void nav.toNamed('/listing');
+    void nav.toNamed('/product');
+    // The page that could not stand alone is not there: the browser moves onto the product.
+    await new Promise((r) => setTimeout(r, 80));
+    expect([browser.index, browser.url]).toEqual([2, '/product/whey?pId=7&stand_ins=1']);
+    browser.back();
+    expect(names(nav)).toEqual(['/dashboard', '/listing']);
+    expect(browser.url).toBe('/brand/ironroot?stand_ins=1');
+    browser.back();
+    expect(names(nav)).toEqual(['/dashboard']);
+    expect([browser.index, browser.url]).toEqual([0, '/?stand_ins=1']);
+  });
+
+  it('Back pressed while the pages beneath are still opening goes back once they are there', async () => {
+    const { nav, browser } = make('life-1', earlier());
+    void nav.toNamed('/dashboard');
+    browser.back();
+    expect(names(nav)).toEqual(['/dashboard']);
+    void nav.toNamed('/listing');
+    void nav.toNamed('/product');
+    await new Promise((r) => setTimeout(r, 80));
+    expect(names(nav)).toEqual(['/dashboard', '/listing']);
+    expect([browser.index, browser.url]).toEqual([1, '/brand/ironroot?stand_ins=1']);
+  });
+
+  it('a reload that opens fewer pages than it remembered settles on the top one', async () => {
+    const { nav, browser } = make('life-1', earlier());
+    void nav.toNamed('/dashboard');
+    // Nothing more opens (a guest refused to sign in): the wait ends.
+    await new Promise((r) => setTimeout(r, 400));
+    expect([browser.index, browser.url]).toEqual([0, '/?stand_ins=1']);
+  });
+
+  it('Forward opens by their addresses the pages an earlier load showed ahead', async () => {
+    const before = earlier();
+    // Back to the first entry, then a reload there (or Forward back into the shop).
+    const opened: string[] = [];
+    const { nav, browser } = make('life-1', { ...before, index: 0 }, (a) => {
+      opened.push(a);
+      void nav.toNamed(a.startsWith('/brand') ? '/listing' : '/product');
+    });
+    void nav.toNamed('/dashboard');
+    await tick();
+    expect(browser.index).toBe(0);
+    browser.forward();
+    await tick();
+    expect(opened).toEqual(['/brand/ironroot?stand_ins=1']);
+    expect(names(nav)).toEqual(['/dashboard', '/listing']);
+    expect(browser.index).toBe(1);
+    // The next entry's page could not stand alone: the browser comes back where the app is.
+    browser.forward();
+    await new Promise((r) => setTimeout(r, 80));
+    expect(names(nav)).toEqual(['/dashboard', '/listing']);
+    expect(browser.index).toBe(1);
   });
 });

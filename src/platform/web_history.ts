@@ -31,8 +31,18 @@ export interface WebHistoryOptions {
   layers(): number;
   /** After this long without the browser answering a `go`, the history is read again. */
   settleMs?: number;
-  /** Marks this page load's entries (a reload starts a new life; tests name it). */
+  /**
+   * Marks the entries of this history (tests name it). A page loaded on one of its entries (a
+   * reload, or Forward back into the shop) carries on with it.
+   */
   life?: string;
+  /**
+   * Opens a page by its address, as a reload would (Forward onto entries that an earlier load
+   * of the page wrote). Without it those entries are not reopened.
+   */
+  reopen?(address: string): void;
+  /** How long a reloaded page may take to open again the pages beneath it. */
+  restoreMs?: number;
 }
 
 interface EntryState {
@@ -40,13 +50,40 @@ interface EntryState {
   qvLife: string;
   /** The address a reload of this entry opens: the nearest page at or beneath it that stands alone. */
   qvReload: string;
+  /**
+   * By depth, from the first entry to this one: the address of the page there when it stands
+   * alone, else null. A reload opens these pages again, so that Back walks back through them.
+   */
+  qvTrail?: (string | null)[];
 }
 
-function entryOf(state: unknown, life: string): EntryState | null {
+function entryOf(state: unknown, life: string | null): EntryState | null {
   const e = state as Partial<EntryState> | null;
   const d = e?.qvDepth;
-  if (typeof d !== 'number' || !Number.isInteger(d) || d < 0 || e?.qvLife !== life) return null;
+  if (typeof d !== 'number' || !Number.isInteger(d) || d < 0) return null;
+  if (typeof e?.qvLife !== 'string' || (life !== null && e.qvLife !== life)) return null;
   return e as EntryState;
+}
+
+const isAddress = (a: unknown): a is string =>
+  typeof a === 'string' && a.startsWith('/') && !a.startsWith('//');
+
+/** An entry's trail, each address checked as a reload's; null when it has none. */
+function trailOf(e: EntryState): (string | null)[] | null {
+  const trail = e.qvTrail;
+  if (!Array.isArray(trail) || trail.length !== e.qvDepth + 1) return null;
+  return trail.map((a) => (isAddress(a) ? a : null));
+}
+
+/**
+ * The pages a reload of the browser's current entry opens, from the first to the top: each
+ * that stood alone, by its address (the caller reads each as any other address). Null when the
+ * entry is none of ours or older than trails.
+ */
+export function reloadTrailOf(state: unknown): string[] | null {
+  const e = entryOf(state, null);
+  const trail = e === null ? null : trailOf(e);
+  return trail === null ? null : trail.filter((a): a is string => a !== null);
 }
 
 /**
@@ -56,9 +93,7 @@ function entryOf(state: unknown, life: string): EntryState | null {
  */
 export function reloadAddressOf(state: unknown): string | null {
   const reload = (state as Partial<EntryState> | null)?.qvReload;
-  return typeof reload === 'string' && reload.startsWith('/') && !reload.startsWith('//')
-    ? reload
-    : null;
+  return isAddress(reload) ? reload : null;
 }
 
 /** A link as the address bar takes it: the path and query on this origin. */
@@ -74,10 +109,14 @@ export function addressOf(link: string | null, kept: string): string {
 /**
  * Keeps the browser's history in step with the navigator: one entry per route above the
  * first, and one per open layer (a sheet, a dialog, the drawer), so the browser's Back runs
- * the app's back key: a layer closes first, then the top page pops. Each entry shows the
- * address of its page and remembers which address a reload opens. Forward opens again the
- * pages that going back closed, when they stand alone; otherwise the browser is sent back
- * where the app is. Returns the removal.
+ * the app's back key: a layer closes first, then the top page pops. A first page with a going-
+ * back rule of its own (the order result pages go Home) keeps one more entry beneath it, so
+ * that Back runs that rule too instead of leaving the shop. Each entry shows the address of its
+ * page and remembers which address a reload opens, and the pages beneath it. Forward opens
+ * again the pages that going back closed, when they stand alone; otherwise the browser is sent
+ * back where the app is. A page loaded on one of these entries (a reload) carries on with them:
+ * it waits while the pages beneath open again, and Forward opens the pages ahead by their
+ * addresses. Returns the removal.
  */
 export function syncBrowserHistory(nav: Navigator, options: WebHistoryOptions): () => void {
   const { history } = options;
@@ -89,10 +128,17 @@ export function syncBrowserHistory(nav: Navigator, options: WebHistoryOptions): 
   }
   const keptText = kept.toString();
   const settleMs = options.settleMs ?? 600;
-  const life = options.life ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+  /** The entry the page was loaded on, when it is one of a history like this one. */
+  const resumed = entryOf(history.state, options.life ?? null);
+  const life =
+    options.life ??
+    resumed?.qvLife ??
+    `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 
   /** The entry the browser shows, as far as this page knows. */
-  let depth = 0;
+  let depth = resumed?.qvDepth ?? 0;
+  /** Entries deeper than this were written by an earlier load of the page. */
+  let written = resumed === null ? 0 : -1;
   /** A `go` sent and not yet answered by a "popstate". */
   let travelling = false;
   let settleTimer: ReturnType<typeof setTimeout> | null = null;
@@ -107,14 +153,40 @@ export function syncBrowserHistory(nav: Navigator, options: WebHistoryOptions): 
   let reopenTimer: ReturnType<typeof setTimeout> | null = null;
   /** The browser's Back is running the back key. */
   let pressing = false;
+  /** A reloaded page opening again the pages beneath its entry: the entries wait. */
+  const resumedTrail = resumed === null ? null : trailOf(resumed);
+  let restoring = resumed !== null;
+  /** The routes the restored stack holds: the first page and each page beneath that stood alone. */
+  const restoredRoutes =
+    1 + (resumedTrail ?? []).slice(1).filter((address) => address !== null).length;
+  let restoreTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The last "popstate" heard while the pages opened again (undefined: none). */
+  let heldPop: unknown = undefined;
 
   const pageOf = (route: RouteInfo): PageAddress => {
     const link = nav.links.get(route.key);
     return link !== undefined ? { address: link, standsAlone: true } : options.pageAddress(route);
   };
+  /** 1 while the first page has a going-back rule of its own: the entry beneath it runs it. */
+  const floor = (): number => {
+    const first = nav.routes[0];
+    return first !== undefined && nav.refusesBack(first.key) ? 1 : 0;
+  };
   const entryAt = (index: number): { url: string; state: EntryState } => {
     const routes = nav.routes;
-    const at = Math.min(index, routes.length - 1);
+    const below = floor();
+    const trail: (string | null)[] = [];
+    for (let d = 0; d <= index; d++) {
+      const i = d - below;
+      // The entry beneath a first page with a rule of its own goes Home; layers open nothing.
+      if (i < 0) trail.push('/');
+      else if (i >= routes.length) trail.push(null);
+      else {
+        const page = pageOf(routes[i]);
+        trail.push(page.standsAlone ? addressOf(page.address, keptText) : null);
+      }
+    }
+    const at = Math.min(index - below, routes.length - 1);
     const page = at >= 0 ? pageOf(routes[at]) : { address: '/', standsAlone: true };
     let reload = page.standsAlone ? page.address : '/';
     for (let i = at - 1; i >= 0 && !page.standsAlone; i--) {
@@ -126,10 +198,15 @@ export function syncBrowserHistory(nav: Navigator, options: WebHistoryOptions): 
     }
     return {
       url: addressOf(page.address, keptText),
-      state: { qvDepth: index, qvLife: life, qvReload: addressOf(reload, keptText) },
+      state: {
+        qvDepth: index,
+        qvLife: life,
+        qvReload: addressOf(reload, keptText),
+        qvTrail: trail,
+      },
     };
   };
-  const target = (): number => Math.max(0, nav.routes.length - 1) + options.layers();
+  const target = (): number => Math.max(0, nav.routes.length - 1) + options.layers() + floor();
 
   const travel = (delta: number): void => {
     travelling = true;
@@ -166,8 +243,32 @@ export function syncBrowserHistory(nav: Navigator, options: WebHistoryOptions): 
     reopenTimer = null;
   };
 
+  const endRestore = (): void => {
+    restoring = false;
+    if (restoreTimer) clearTimeout(restoreTimer);
+    restoreTimer = null;
+  };
+
+  const write = (kind: 'push' | 'replace', entry: { url: string; state: EntryState }): void => {
+    if (kind === 'push') history.pushState(entry.state, '', entry.url);
+    else history.replaceState(entry.state, '', entry.url);
+    // A new entry drops those ahead of it; a rewritten one is this load's own.
+    written = kind === 'push' ? depth : Math.max(written, depth);
+  };
+
   function sync(): void {
     if (travelling || pressing || nav.routes.length === 0) return;
+    if (restoring) {
+      if (nav.routes.length < restoredRoutes) return;
+      endRestore();
+      if (heldPop !== undefined) {
+        // Back pressed while the pages were opening: it goes back from where they are now.
+        const state = heldPop;
+        heldPop = undefined;
+        onPop(state);
+        return;
+      }
+    }
     const want = target();
     const reopened = reopening;
     if (reopening) {
@@ -180,48 +281,67 @@ export function syncBrowserHistory(nav: Navigator, options: WebHistoryOptions): 
       travel(want - depth);
       return;
     }
+    // The entry left beneath is brought up to date first (it may now be the one beneath a
+    // first page with a rule of its own).
+    if (depth < want) write('replace', entryAt(depth));
     while (depth < want) {
       depth++;
-      const entry = entryAt(depth);
-      history.pushState(entry.state, '', entry.url);
+      write('push', entryAt(depth));
     }
-    const entry = entryAt(depth);
-    history.replaceState(entry.state, '', entry.url);
+    write('replace', entryAt(depth));
   }
 
-  /** Forward: the closed pages ahead that stand alone open again; the rest is gone. */
-  function forward(arrived: number): void {
-    const reopen: RouteInfo[] = [];
-    if (options.layers() === 0 && depth === nav.routes.length - 1) {
-      for (let i = depth + 1; i <= arrived; i++) {
-        const page = closed.get(i);
-        if (page === undefined || !page.page.standsAlone) break;
-        reopen.push(page.route);
+  /**
+   * Forward: the closed pages ahead that stand alone open again, and so do the pages of
+   * entries an earlier load of this page wrote, by their addresses; the rest is gone.
+   */
+  function forward(arrived: number, arrivedState: EntryState): void {
+    const closedAhead: RouteInfo[] = [];
+    const addresses: string[] = [];
+    const below = floor();
+    if (options.layers() === 0 && depth - below === nav.routes.length - 1) {
+      const trail = trailOf(arrivedState);
+      for (let d = depth + 1; d <= arrived; d++) {
+        const page = closed.get(d - below);
+        if (page !== undefined) {
+          if (!page.page.standsAlone || addresses.length > 0) break;
+          closedAhead.push(page.route);
+          continue;
+        }
+        const address = d > written && options.reopen ? (trail?.[d] ?? null) : null;
+        if (address === null) break;
+        addresses.push(address);
       }
     }
-    const reached = depth + reopen.length;
+    const reached = depth + closedAhead.length + addresses.length;
     // The entries ahead are the pages' own already: their pushes must not add any.
     depth = arrived;
-    if (reopen.length > 0) {
+    if (closedAhead.length + addresses.length > 0) {
       reopening = true;
       if (reopenTimer) clearTimeout(reopenTimer);
+      // Pages opened by their addresses may wait for their answers or a sign-in first.
+      const waitMs = settleMs * (addresses.length > 0 ? 8 : 4);
       reopenTimer = setTimeout(() => {
         reopenTimer = null;
         sync();
-      }, settleMs * 4);
-      for (const route of reopen) void nav.toNamed(route.requestedName, route.args);
+      }, waitMs);
+      for (const route of closedAhead) void nav.toNamed(route.requestedName, route.args);
+      for (const address of addresses) options.reopen?.(address);
     }
     if (reached < arrived) travel(reached - arrived);
     else sync();
   }
 
-  const onPop = (state: unknown): void => {
+  function onPop(state: unknown): void {
+    if (restoring) {
+      heldPop = state;
+      return;
+    }
     const entry = entryOf(state, life);
     if (entry === null) {
-      // An entry of an earlier page load: the app stays where it is and says so.
+      // An entry of another history: the app stays where it is and says so.
       if (travelling) return;
-      const here = entryAt(depth);
-      history.replaceState(here.state, '', here.url);
+      write('replace', entryAt(depth));
       return;
     }
     const arrived = entry.qvDepth;
@@ -234,7 +354,7 @@ export function syncBrowserHistory(nav: Navigator, options: WebHistoryOptions): 
       return;
     }
     if (arrived > depth) {
-      forward(arrived);
+      forward(arrived, entry);
       return;
     }
     const steps = depth - arrived;
@@ -247,15 +367,26 @@ export function syncBrowserHistory(nav: Navigator, options: WebHistoryOptions): 
       pressing = false;
     }
     sync();
-  };
+  }
 
-  const first = entryAt(0);
-  history.replaceState(first.state, '', first.url);
+  if (restoring) {
+    restoreTimer = setTimeout(() => {
+      restoreTimer = null;
+      restoring = false;
+      const held = heldPop;
+      heldPop = undefined;
+      if (held !== undefined) onPop(held);
+      else sync();
+    }, options.restoreMs ?? 15000);
+  } else {
+    write('replace', entryAt(0));
+  }
   const stopPop = options.onPopState(onPop);
   const stopReaction = reaction(
     () => [
       nav.routes.map((r) => r.key).join('|'),
       options.layers(),
+      floor(),
       nav.routes.length > 0 ? pageOf(nav.routes[nav.routes.length - 1]).address : null,
     ],
     () => sync(),
@@ -266,5 +397,6 @@ export function syncBrowserHistory(nav: Navigator, options: WebHistoryOptions): 
     stopReaction();
     if (settleTimer) clearTimeout(settleTimer);
     endReopen();
+    endRestore();
   };
 }

@@ -237,6 +237,38 @@ describe('the web page’s start address', () => {
   });
 });
 
+describe('a reload of an entry that remembers the pages beneath it', () => {
+  it('opens them all again, in order, each as its address reads', () => {
+    const state = {
+      qvDepth: 3,
+      qvLife: 'x',
+      qvReload: '/cart',
+      qvTrail: [
+        '/dashboard?tab=orders',
+        '/product-category/whey?sortby=rating',
+        null,
+        '/shipment_details?from=cancelled&orderId=5&shipment_item_custom_key=a&shipment_custom_key=b',
+      ],
+    };
+    const got = webLaunch({ pathname: '/payment', search: '' }, state, true);
+    expect([got.link, got.target]).toEqual([null, null]);
+    expect(
+      got.pages?.map((p) =>
+        'link' in p ? p.link.replace(/^https:\/\/[^/]+/, 'https://{host}') : p.target,
+      ),
+    ).toEqual([
+      { kind: 'tab', index: 2 },
+      'https://{host}/product-category/whey?sortby=rating',
+      {
+        kind: 'route',
+        name: '/shipment_details',
+        args: { orderId: 5, shipment_item_custom_key: 'a', shipment_custom_key: 'b' },
+        account: true,
+      },
+    ]);
+  });
+});
+
 describe('the "link" parameter', () => {
   const at = { pathname: '/', search: '?link=qv%3A%2F%2Fx%2Fcart' };
 

@@ -131,7 +131,16 @@ async function waitFor(check: () => boolean, ms = 2000): Promise<void> {
 }
 
 const blankFilters = (keys: string[]) => Object.fromEntries(keys.map((k) => [k, '']));
-const FILTER_KEYS = ['rating', 'price', 'discount', 'availability', 'preference', 'flavour'];
+const FILTER_KEYS = [
+  'rating',
+  'price',
+  'discount',
+  'availability',
+  'preference',
+  'flavour',
+  'benefits',
+  'weight',
+];
 const CATEGORY_KEYS = ['sortby', 'brand', ...FILTER_KEYS];
 const BRAND_KEYS = ['sortby', ...FILTER_KEYS, 'category'];
 
@@ -202,7 +211,11 @@ describe('the first-segment table', () => {
     [`${WEB}/cart?utm_source=x`, '/cart', {}],
     ['/authenticate', '/product_authenticator', {}],
     [`${WEB}/bestseller/sports-nutrition/`, '/ProductBestSellerPage', { slug: 'sports-nutrition' }],
-    ['/all-categories', '/ProductShopListingPage', {}],
+    [
+      '/all-categories?sortby=rating&brand=Quivelle',
+      '/ProductShopListingPage',
+      { ...blankFilters([...BRAND_KEYS, 'brand']), sortby: 'rating', brand: 'Quivelle' },
+    ],
     [`${WEB}/brands`, '/brand_list', {}],
     [
       `https://go.quivelle.example/qv01?pid=mail&deep_link_value=x&deep_link_value=${WEB}/brands`,

@@ -6,7 +6,7 @@ import { formatVisitDate } from '../model/product_origin_data';
 import { isJsonMap, parseJson } from '../model/json';
 import { navigator, type RouteArgs } from '../platform/navigation';
 import { setDeepLinkRouter } from '../routes/deep_link_hook';
-import type { AddressTarget } from '../routes/route_links';
+import { addressTargetOf, isStartPath, type AddressTarget } from '../routes/route_links';
 import { registry } from '../platform/registry';
 import { DashboardController } from '../screens/dashboard/controller/dashboard_controller';
 import { homeFeedBridge } from '../screens/dashboard/tab_bridges';
@@ -233,7 +233,17 @@ function filterArgs(p: QueryParameters, keys: readonly string[]): RouteArgs {
   return Object.fromEntries(keys.map((k) => [k, param(p, k)]));
 }
 
-const LISTING_FILTERS = ['rating', 'price', 'discount', 'availability', 'preference', 'flavour'];
+/** The filters a listing link carries (a listing's own address keeps what is applied). */
+const LISTING_FILTERS = [
+  'rating',
+  'price',
+  'discount',
+  'availability',
+  'preference',
+  'flavour',
+  'benefits',
+  'weight',
+];
 const CATEGORY_FILTERS = ['sortby', 'brand', ...LISTING_FILTERS];
 const BRAND_FILTERS = ['sortby', ...LISTING_FILTERS, 'category'];
 const SEARCH_FILTERS = [...BRAND_FILTERS, 'brand'];
@@ -387,7 +397,7 @@ export function redirections(
     case 'bestseller':
       return pushOnce('/ProductBestSellerPage', { slug: rest });
     case 'all-categories':
-      return pushOnce('/ProductShopListingPage');
+      return pushOnce('/ProductShopListingPage', filterArgs(p, SEARCH_FILTERS));
     case 'account': {
       if (second === null) return undefined;
       if (!isSignedIn()) return onPopLogin(second);
@@ -556,6 +566,60 @@ export async function openAddressTarget(target: AddressTarget): Promise<unknown>
   }
   if (target.account && !isSignedIn() && !(await signInFirst('homepage'))) return undefined;
   return pushOnce(target.name, target.args);
+}
+
+/** The development pages open by their own path (see the root view), not as shop links. */
+const DEV_PATHS = ['/platform_demo', '/dev_gallery'];
+
+/** What an address of the web build opens: a page of its own, a shop link, or the start. */
+export function launchPageOf(address: string): {
+  link: string | null;
+  target: AddressTarget | null;
+} {
+  const q = address.indexOf('?');
+  const pathname = q < 0 ? address : address.slice(0, q);
+  const search = q < 0 ? '' : address.slice(q);
+  const target = addressTargetOf(pathname, search);
+  if (target !== null) return { link: null, target };
+  // A page reloaded (or opened) at a shop link opens that page again.
+  if (isStartPath(pathname) || DEV_PATHS.includes(pathname)) return { link: null, target: null };
+  return { link: 'https://' + shopWebHost() + pathname + search, target: null };
+}
+
+/** Opens the page an address of the web build names (Forward onto an entry of an earlier load). */
+export function openAddress(address: string): void {
+  const page = launchPageOf(address);
+  const pages: LaunchPage[] =
+    page.link !== null
+      ? [{ link: page.link }]
+      : page.target !== null
+        ? [{ target: page.target }]
+        : [];
+  openLaunchPages(pages).catch((e: unknown) => devLog('deep link', 'Opening an address failed', e));
+}
+
+/** A page of the web build's start: a shop link for the router, or a page address. */
+export type LaunchPage = { link: string } | { target: AddressTarget };
+
+/**
+ * Opens, in their order, the pages a reloaded page's history held (its own and those beneath
+ * it), so that the browser's Back walks back through them as before the reload. A guest who
+ * does not sign in for one of the customer's own pages stops the walk there.
+ */
+export async function openLaunchPages(pages: readonly LaunchPage[]): Promise<void> {
+  for (const page of pages) {
+    if ('link' in page) {
+      extractParamsFromURL(page.link);
+      continue;
+    }
+    const target = page.target;
+    if (target.kind === 'tab') {
+      void openAddressTarget(target);
+      continue;
+    }
+    if (target.account && !isSignedIn() && !(await signInFirst('homepage'))) return;
+    void push(target.name, target.args);
+  }
 }
 
 /** Makes this router the app's one entry for links (`routeDeepLink`). */

@@ -7,7 +7,7 @@ import {
   uploadRefusal,
   type FileKind,
 } from './file_check';
-import { readFileFacts } from './api_provider/file_facts';
+import { fileIdentity, readFileFacts } from './api_provider/file_facts';
 
 const bytes = (...parts: (number[] | string)[]) =>
   Buffer.concat(
@@ -93,6 +93,28 @@ describe('the app reads a picked file behind its address', () => {
     const facts = await readFileFacts(uri(data));
     expect(facts?.length).toBe(data.length);
     expect(fileKind(facts!.head)).toBe('png');
+  });
+
+  it('names a file by its bytes, not by the address the picker gave it this time', async () => {
+    const photo = Buffer.concat([PNG, Buffer.alloc(300, 7)]);
+    const picked = (data: Buffer, uri: string) => ({
+      uri,
+      name: 'IMG_2207.png',
+      size: data.length,
+    });
+    const first = await fileIdentity(picked(photo, uri(photo)));
+    // The same photo picked again comes under another address (another media type here).
+    const again = await fileIdentity(
+      picked(photo, `data:image/png;base64,${photo.toString('base64')}`),
+    );
+    const other = Buffer.from(photo);
+    other[other.length - 1] = 8;
+    expect(again).toBe(first);
+    expect(await fileIdentity(picked(other, uri(other)))).not.toBe(first);
+    // Unreadable here: its name and size.
+    expect(await fileIdentity(picked(photo, 'file:///nowhere/IMG_2207.png'))).toBe(
+      `IMG_2207.png ${photo.length}`,
+    );
   });
 
   it('an address it cannot read leaves the verdict to the server', async () => {

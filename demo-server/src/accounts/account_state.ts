@@ -1,3 +1,5 @@
+import { samplesOf } from '../modules/checkout_payment';
+import { sampleWalletRows } from '../orders/samples';
 import type { DemoContext } from '../server';
 
 /**
@@ -37,12 +39,12 @@ export interface CoinTransaction {
   coins: number;
   /** The product it concerns: its name and variant. */
   product: [string, string] | null;
-  /** The order it concerns (a placed order's id); null for sample and bonus rows. */
+  /** The order it concerns; null for bonus and adjustment rows. */
   orderId: number | null;
+  /** The shipment of that order it concerns (its number in the order). */
+  shipment?: number;
   /** The day it happened. */
   date: Date;
-  /** A sample row's number, which names its sample order and shipment. */
-  ref: number | null;
 }
 
 export interface Member {
@@ -59,7 +61,8 @@ export interface Member {
   pending: CoinTransaction[];
 }
 
-type Row = [TransactionKind, string, number, string?, string?];
+/** A sample wallet row that concerns no order: kind, title, coins. */
+type Row = [TransactionKind, string, number];
 
 interface AccountStart {
   member: {
@@ -70,8 +73,8 @@ interface AccountStart {
     wallet_id: number;
   };
   coins: number;
+  /** The rows of the wallet that concern no order; those of the sample orders are theirs. */
   completed: Row[];
-  pending: Row[];
   /** The set of sample orders (see orders/samples.ts); null for none. */
   orders: string | null;
   order_address?: Json;
@@ -92,18 +95,23 @@ export function accountStart(ctx: DemoContext, customerId: string): AccountStart
   return Object.prototype.hasOwnProperty.call(starts, customerId) ? starts[customerId] : null;
 }
 
-/** A sample row, dated back from a fixed day by its number. */
+/** A sample row that concerns no order, dated back from the account's joining day by its place. */
 const transactionOf =
-  (from: number) =>
-  ([kind, title, coins, name, variant]: Row, i: number): CoinTransaction => ({
+  (joined: Date, count: number) =>
+  ([kind, title, coins]: Row, i: number): CoinTransaction => ({
     kind: kind in KINDS ? kind : 'other',
     title,
     coins,
-    product: name === undefined ? null : [name, variant ?? ''],
+    product: null,
     orderId: null,
-    date: new Date(2026, 10, 28 - from - i),
-    ref: from + i,
+    date: new Date(joined.getTime() + (count - 1 - i) * 9 * 86_400_000),
   });
+
+/** "14 Jan 2026" as a date; null when it is not one. */
+function joinedDate(text: string): Date | null {
+  const d = new Date(`${text} 10:00`);
+  return Number.isNaN(d.getTime()) ? null : d;
+}
 
 function startingMember(ctx: DemoContext, customerId: string): Member {
   const start = accountStart(ctx, customerId);
@@ -120,6 +128,10 @@ function startingMember(ctx: DemoContext, customerId: string): Member {
       pending: [],
     };
   }
+  // The rows of its sample orders are told from those orders, with their own figures.
+  const fromOrders = sampleWalletRows(samplesOf(ctx, customerId));
+  const joined = joinedDate(start.member.joined) ?? new Date(2026, 0, 1);
+  const own = start.completed.map(transactionOf(joined, start.completed.length));
   return {
     tier: start.member.tier,
     spend: start.member.spend,
@@ -128,8 +140,10 @@ function startingMember(ctx: DemoContext, customerId: string): Member {
     joined: start.member.joined,
     walletId: start.member.wallet_id,
     coins: start.coins,
-    completed: start.completed.map(transactionOf(start.pending.length)),
-    pending: start.pending.map(transactionOf(0)),
+    completed: [...fromOrders.completed, ...own].sort(
+      (a, b) => b.date.getTime() - a.date.getTime(),
+    ),
+    pending: fromOrders.pending,
   };
 }
 
@@ -207,7 +221,6 @@ export function spendCoins(
     product: order.product,
     orderId: order.orderId,
     date: new Date(),
-    ref: null,
   });
   if (order.redeemed > 0) {
     m.coins = Math.max(0, m.coins - order.redeemed);
@@ -237,7 +250,6 @@ export function giveCoinsBack(
       product: back.product,
       orderId: back.orderId,
       date: new Date(),
-      ref: null,
     });
   }
   let left = back.earned;
@@ -255,16 +267,11 @@ export function giveCoinsBack(
 export function transactionJson(t: CoinTransaction, balance: number): Json {
   const [event, type, source, admin] = KINDS[t.kind];
   const d = t.date;
-  const order =
-    t.orderId !== null
-      ? String(t.orderId)
-      : source === 1 && t.ref !== null
-        ? String(100400 + t.ref)
-        : null;
-  const shipment = t.ref === null ? `${t.orderId ?? ''}1` : String(8900 + t.ref);
+  const order = t.orderId !== null ? String(t.orderId) : null;
+  const seq = t.shipment ?? 1;
   return {
     order_number: order,
-    shipment_number: order === null ? null : `QVS-${shipment}`,
+    shipment_number: order === null ? null : `QVS-${order}-${seq}`,
     coins: String(t.coins),
     transaction_event: event,
     transaction_type: type,
@@ -275,7 +282,7 @@ export function transactionJson(t: CoinTransaction, balance: number): Json {
     is_admin_created: admin,
     added_by: admin ? 'Quivelle Care' : null,
     order_id: order,
-    shipment_id: order === null ? null : shipment,
+    shipment_id: order === null ? null : `${order}${seq}`,
     coin_expiry_date: serviceDate(new Date(d.getFullYear() + 1, d.getMonth(), d.getDate())),
     parent_name: t.product?.[0] ?? null,
     variant_swatch_name: t.product?.[1] ?? null,

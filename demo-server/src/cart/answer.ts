@@ -1,7 +1,15 @@
+import { discountPercent } from '../listing/catalogue';
 import type { DemoContext } from '../server';
 import { OWN_BRAND_ID, type CatalogueVariant } from './catalogue';
-import { paise, priceRows, rupees, settle, type MoneyLine } from './money';
-import { appliedCoupon, offerLines, redeemableCoins, walletCoins } from './offers';
+import { deliveryRule, paise, priceRows, rupees, settle, type MoneyLine } from './money';
+import {
+  appliedCoupon,
+  offerLines,
+  redeemableCoins,
+  TIER_RULES,
+  tierOf,
+  walletCoins,
+} from './offers';
 import { stockOf, variantOf, type CartLine, type DemoCart } from './store';
 
 /**
@@ -10,7 +18,7 @@ import { stockOf, variantOf, type CartLine, type DemoCart } from './store';
  * counted in paise so that the rows add up exactly.
  */
 
-export { DELIVERY_CHARGE, FREE_DELIVERY_FROM, paise, rupees } from './money';
+export { paise, rupees } from './money';
 
 export interface PricedLine {
   line: CartLine;
@@ -42,7 +50,7 @@ export function isOutOfStock(ctx: DemoContext, l: PricedLine): boolean {
 
 export function variantMeta(ctx: DemoContext, v: CatalogueVariant, outOfStock: boolean) {
   const stock = stockOf(ctx, v);
-  const percent = v.regularPrice > 0 ? ((v.regularPrice - v.salePrice) / v.regularPrice) * 100 : 0;
+  const percent = discountPercent(v.regularPrice, v.salePrice);
   return {
     id: v.id,
     name: v.name,
@@ -52,8 +60,8 @@ export function variantMeta(ctx: DemoContext, v: CatalogueVariant, outOfStock: b
     status: 'publish',
     regular_price: v.regularPrice,
     sale_price: v.salePrice,
-    percent_off: Math.round(percent * 10) / 10,
-    _percent_off_notify: Math.round(percent),
+    percent_off: percent,
+    _percent_off_notify: percent,
     stock_quantity: stock,
     thumbnail_image: v.thumbnail,
     featured_image: v.featured,
@@ -72,8 +80,8 @@ export function variantMeta(ctx: DemoContext, v: CatalogueVariant, outOfStock: b
   };
 }
 
-/** Coins a line earns per rupee of sale value: 2 % on own-brand lines, 1 % on others. */
-export const earnRate = (v: CatalogueVariant): number => (v.brandId === OWN_BRAND_ID ? 0.02 : 0.01);
+/** What a free gift is worth: its regular price, as the gift sheet shows it struck through. */
+export const giftWorth = (v: CatalogueVariant): number => v.regularPrice;
 
 /** Whether the shop's configuration runs the loyalty programme. */
 function loyaltyOn(ctx: DemoContext): boolean {
@@ -87,6 +95,7 @@ export function priceCart(ctx: DemoContext, cart: DemoCart) {
   const offer = offerLines(ctx, cart.lines);
   const coupon = appliedCoupon(cart, offer);
   const sale = cartValuePaise(lines);
+  const tier = tierOf(ctx, cart.customerId);
   const moneyLines: MoneyLine[] = lines.map((l) => {
     const gift = l.line.gift !== undefined;
     const v = l.variant;
@@ -97,19 +106,20 @@ export function priceCart(ctx: DemoContext, cart: DemoCart) {
       inCoupon:
         coupon.rule !== null && (coupon.rule.brandId === null || coupon.rule.brandId === v.brandId),
       coinable: v.brandId === OWN_BRAND_ID,
-      earnRate: earnRate(v),
+      earnPercent: TIER_RULES[tier].earnPercent,
       quantity: l.line.quantity,
     };
   });
   const couponPaise = Math.min(coupon.saving, sale);
   const wallet = walletCoins(ctx, cart.customerId);
-  const available = redeemableCoins(offer, wallet, sale - couponPaise);
+  const available = redeemableCoins(offer, wallet, sale - couponPaise, tier);
   const coinsOn = cart.applyCoins && loyaltyOn(ctx) && available !== null && available > 0;
   const settled = settle(
     moneyLines,
     couponPaise,
     coupon.rule?.code ?? null,
     coinsOn ? (available ?? 0) : 0,
+    deliveryRule(ctx),
   );
   const t = settled.totals;
   const rows = priceRows(t, 'struck');
@@ -124,14 +134,18 @@ export function priceCart(ctx: DemoContext, cart: DemoCart) {
       product_id: v.productId,
       variant_name: v.name,
       quantity: l.line.quantity,
-      sale_price: gift ? 0 : v.salePrice,
+      sale_price: gift ? giftWorth(v) : v.salePrice,
       discounted_price: gift ? 0 : rupees(Math.round((m.paid + m.redeemCoins * 100) / m.quantity)),
       is_freebie: gift,
       meta: { offer_brand_id: v.brandId },
       earn_coins: m.earnCoins,
       redeem_coins: m.redeemCoins,
       freebie: [],
-      variant_meta: variantMeta(ctx, v, isOutOfStock(ctx, l)),
+      variant_meta: {
+        ...variantMeta(ctx, v, isOutOfStock(ctx, l)),
+        // A gift's line shows its worth struck through beside "Free".
+        ...(gift ? { sale_price: giftWorth(v) } : {}),
+      },
     };
   });
   const numericId = Number(cart.id);

@@ -5,11 +5,35 @@
  * return refunds exactly that. The price rows are built here once, for the cart and for orders.
  */
 
-export const FREE_DELIVERY_FROM = 999;
-export const DELIVERY_CHARGE = 79;
+import type { DemoContext } from '../server';
 
 export const paise = (rupees: number): number => Math.round(rupees * 100);
 export const rupees = (p: number): number => p / 100;
+
+/** The delivery charge and the goods value from which it is waived, in paise. */
+export interface DeliveryRule {
+  freeFrom: number;
+  charge: number;
+}
+
+/**
+ * The shop's delivery rule: the configuration's "shipping_limit" and "shipping_charges", the
+ * figures its "free_shipping_text" tells and the app's analytics read too.
+ */
+export function deliveryRule(ctx: DemoContext): DeliveryRule {
+  const config = ctx.data.json<{ data?: { shipping_limit?: unknown; shipping_charges?: unknown } }>(
+    'config/configurations.json',
+  ).data;
+  const rupeesOf = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) && v >= 0 ? v : 0);
+  return {
+    freeFrom: paise(rupeesOf(config?.shipping_limit)),
+    charge: paise(rupeesOf(config?.shipping_charges)),
+  };
+}
+
+/** The coins a line earns: whole coins of its sale value at the tier's percentage. */
+export const earnedCoins = (valuePaise: number, earnPercent: number): number =>
+  Math.floor((valuePaise * earnPercent) / 10000);
 
 /** A line as the money rules see it. */
 export interface MoneyLine {
@@ -22,8 +46,8 @@ export interface MoneyLine {
   inCoupon: boolean;
   /** Coins may pay for this line (the own brand's). */
   coinable: boolean;
-  /** Coins earned per rupee of sale value (0.02 on the own brand, 0.01 otherwise). */
-  earnRate: number;
+  /** The customer's tier's coins per ₹100 of sale value. */
+  earnPercent: number;
   quantity: number;
 }
 
@@ -48,6 +72,8 @@ export interface Totals {
   /** Whole coins redeemed (each worth ₹1). */
   coins: number;
   delivery: number;
+  /** The delivery charge of the rule, also when it is waived. */
+  deliveryCharge: number;
   payable: number;
   /** Whether any paid line is there (no delivery row without one). */
   hasPaidLines: boolean;
@@ -88,6 +114,7 @@ export function settle(
   couponPaise: number,
   couponCode: string | null,
   coins: number,
+  rule: DeliveryRule,
 ): { lines: LineMoney[]; totals: Totals } {
   const paidLines = lines.filter((l) => !l.gift);
   const sale = paidLines.reduce((s, l) => s + l.value, 0);
@@ -109,13 +136,12 @@ export function settle(
   const money = lines.map((l, i) => ({
     coupon: couponShares[i],
     redeemCoins: coinShares[i],
-    earnCoins: l.gift ? 0 : Math.floor((l.value / 100) * l.earnRate),
+    earnCoins: l.gift ? 0 : earnedCoins(l.value, l.earnPercent),
     paid: afterCoupon[i] - coinShares[i] * 100,
     quantity: l.quantity,
   }));
   const goods = sale - coupon - usedCoins * 100;
-  const delivery =
-    paidLines.length > 0 && goods < paise(FREE_DELIVERY_FROM) ? paise(DELIVERY_CHARGE) : 0;
+  const delivery = paidLines.length > 0 && goods < rule.freeFrom ? rule.charge : 0;
   return {
     lines: money,
     totals: {
@@ -125,6 +151,7 @@ export function settle(
       couponCode: coupon > 0 ? couponCode : null,
       coins: usedCoins,
       delivery,
+      deliveryCharge: rule.charge,
       payable: goods + delivery,
       hasPaidLines: paidLines.length > 0,
     },
@@ -192,7 +219,7 @@ export function priceRows(t: Totals, waived: 'struck' | 'free'): PriceRow[] {
         key: 'delivery_charges',
         name: 'Delivery Charges',
         sub_value: 'FREE',
-        value: DELIVERY_CHARGE,
+        value: rupees(t.deliveryCharge),
       });
     } else {
       rows.push({ key: 'free_delivery', name: 'Delivery Charges', sub_value: null, value: 'FREE' });
@@ -268,10 +295,17 @@ export function refundUnits(
   return back;
 }
 
-/** The coins an order earns and redeems: the sums of its lines. */
+/**
+ * The coins an order earns and redeems: the sums of its lines, a cancelled or returned unit
+ * earning nothing (its share as the refund took it back).
+ */
 export function orderCoins(m: OrderMoney): { earned: number; redeemed: number } {
+  const kept = (l: OrderLineMoney) =>
+    l.refundedUnits >= l.quantity
+      ? 0
+      : l.earnCoins - Math.floor((l.earnCoins * l.refundedUnits) / l.quantity);
   return {
-    earned: m.lines.reduce((s, l) => s + l.earnCoins, 0),
+    earned: m.lines.reduce((s, l) => s + kept(l), 0),
     redeemed: m.lines.reduce((s, l) => s + l.redeemCoins, 0),
   };
 }

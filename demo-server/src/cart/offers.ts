@@ -1,4 +1,4 @@
-import { coinBalance } from '../accounts/account_state';
+import { coinBalance, memberOf, type Tier } from '../accounts/account_state';
 import type { DemoContext } from '../server';
 import { OWN_BRAND_ID } from './catalogue';
 import { paise, wholeRupees } from './money';
@@ -41,58 +41,176 @@ export function offerLines(ctx: DemoContext, lines: readonly CartLine[]): OfferL
 
 // ---- coupons ----
 
+/**
+ * The coupons the shop sells: every screen that shows a code (the product page's offers, Home's
+ * coupon badge, the offers page, the cart's list) builds its texts from these rules, so what a
+ * code promises is what the cart applies.
+ */
 export interface CouponRule {
   code: string;
-  title: string;
-  details: string;
-  terms: string;
   /** Only lines of this brand count towards the spend and the discount. */
   brandId: number | null;
   brandName: string;
+  /** The spend (of the brand's lines, for a brand's coupon) from which it applies, in rupees. */
   minimumSpend: number;
-  percentOff: number | null;
-  rupeeOff: number | null;
+  kind: 'percent' | 'flat';
+  /** The percentage, or the rupees, it takes off. */
+  amount: number;
+  /** The most a percentage saves, in rupees; null for no cap. */
+  upTo: number | null;
+  /** Terms the cart does not count (they state no figure). */
+  terms: string[];
+  logo: string | null;
+  expires: string | null;
 }
+
+const IRONROOT_LOGO = 'https://demo-origin.invalid/demo-assets/brands/ironroot.svg';
 
 export const COUPONS: readonly CouponRule[] = [
   {
     code: 'STRONG10',
-    title: '10% off Ironroot Labs',
-    details: '<p>10% off on Ironroot Labs proteins</p>',
-    terms: '<ul><li>Once per customer</li><li>Not valid on gift cards</li></ul>',
     brandId: 14,
     brandName: 'Ironroot Labs',
     minimumSpend: 1999,
-    percentOff: 10,
-    rupeeOff: null,
+    kind: 'percent',
+    amount: 10,
+    upTo: 750,
+    terms: ['Not valid on gift cards'],
+    logo: IRONROOT_LOGO,
+    expires: '2026-12-31',
+  },
+  {
+    code: 'LIFT150',
+    brandId: null,
+    brandName: '',
+    minimumSpend: 1999,
+    kind: 'flat',
+    amount: 150,
+    upTo: null,
+    terms: ['Valid on every brand'],
+    logo: null,
+    expires: '2027-01-15',
+  },
+  {
+    code: 'FIRST5',
+    brandId: null,
+    brandName: '',
+    minimumSpend: 499,
+    kind: 'percent',
+    amount: 5,
+    upTo: 300,
+    terms: ['Valid on every brand'],
+    logo: null,
+    expires: null,
+  },
+  {
+    code: 'WELCOMEQV150',
+    brandId: null,
+    brandName: '',
+    minimumSpend: 999,
+    kind: 'flat',
+    amount: 150,
+    upTo: null,
+    terms: ['Valid on every brand'],
+    logo: null,
+    expires: null,
   },
   {
     code: 'QVNEW',
-    title: 'New here?',
-    details: '<p>₹150 off on Quivelle products above ₹699</p>',
-    terms: '<ul><li>First order only</li></ul>',
     brandId: OWN_BRAND_ID,
     brandName: 'Quivelle',
     minimumSpend: 699,
-    percentOff: null,
-    rupeeOff: 150,
+    kind: 'flat',
+    amount: 150,
+    upTo: null,
+    terms: ['Valid on Quivelle products only'],
+    logo: 'https://demo-origin.invalid/demo-assets/brands/quivelle.svg',
+    expires: null,
   },
   {
     code: 'FLAT500',
-    title: 'Flat ₹500 off',
-    details: '<p>Flat ₹500 off on orders above ₹7,999</p>',
-    terms: '<ul><li>Valid till stocks last</li></ul>',
     brandId: null,
     brandName: '',
     minimumSpend: 7999,
-    percentOff: null,
-    rupeeOff: 500,
+    kind: 'flat',
+    amount: 500,
+    upTo: null,
+    terms: ['Valid till stocks last'],
+    logo: null,
+    expires: null,
   },
 ];
+
+/** Rupees as the shop writes them: "₹1,999". */
+export const rupeeText = (n: number): string => `₹${n.toLocaleString('en-IN')}`;
+
+/** What a coupon takes off: "10% off", "₹150 off". */
+export const couponSavingText = (r: CouponRule): string =>
+  r.kind === 'percent' ? `${r.amount}% off` : `${rupeeText(r.amount)} off`;
+
+/** Where it applies: "on Ironroot Labs products", "on your order". */
+const couponScope = (r: CouponRule): string =>
+  r.brandId === null ? 'on your order' : `on ${r.brandName} products`;
+
+/** The coupon's short title: "10% off on Ironroot Labs products". */
+export const couponTitle = (r: CouponRule): string => `${couponSavingText(r)} ${couponScope(r)}`;
+
+/** What follows the saving: "on Ironroot Labs products worth ₹1,999 or more, up to ₹750". */
+function couponCondition(r: CouponRule): string {
+  const worth = r.minimumSpend > 0 ? ` worth ${rupeeText(r.minimumSpend)} or more` : '';
+  const cap = r.upTo !== null ? `, up to ${rupeeText(r.upTo)}` : '';
+  return `${couponScope(r)}${worth}${cap}`;
+}
+
+/** The whole promise: "10% off on Ironroot Labs products worth ₹1,999 or more, up to ₹750". */
+export const couponPromise = (r: CouponRule): string =>
+  `${couponSavingText(r)} ${couponCondition(r)}`;
+
+/** The terms as a list. */
+export const couponTerms = (r: CouponRule): string =>
+  `<ul>${[`${couponPromise(r)}.`, ...r.terms].map((t) => `<li>${t}</li>`).join('')}</ul>`;
 
 export function couponRule(code: string): CouponRule | null {
   const wanted = code.trim().toUpperCase();
   return COUPONS.find((c) => c.code === wanted) ?? null;
+}
+
+/** The offers page's entry of a coupon (its rank the rule's place). */
+export function offerPageCoupon(r: CouponRule, rank: number) {
+  return {
+    code: r.code,
+    display_title: `<b>${couponSavingText(r)}</b> ${couponScope(r)}`,
+    details: `<p>${couponPromise(r)}.</p>`,
+    isCopied: false,
+    discount_type: r.kind,
+    rupee_off: r.kind === 'flat' ? r.amount : null,
+    percent_off: r.kind === 'percent' ? r.amount : null,
+    minimum_spend: r.minimumSpend,
+    order_rank: rank,
+    rupee_off_upto: r.upTo,
+    logo: r.logo,
+    offer_expire: r.expires,
+  };
+}
+
+/**
+ * A product page's coupon card for a code: its name, stub and terms from the rule; null for a
+ * code the shop does not sell (the card is not shown).
+ */
+export function productPageCoupon(code: string) {
+  const r = couponRule(code);
+  if (r === null) return null;
+  return {
+    name: `<b>${couponSavingText(r)}</b> ${couponCondition(r)}`,
+    isSelect: false,
+    terms_and_conditions_for_offer: couponTerms(r),
+    coupon_type: r.kind === 'percent' ? `${r.amount}% OFF` : `${rupeeText(r.amount)} OFF`,
+    coupon_code: r.code,
+    partner_logo: '',
+    allow_different_product: false,
+    thumbnail_image: '',
+    featured_image: '',
+  };
 }
 
 /** The spend that counts for a coupon, in paise. */
@@ -110,10 +228,9 @@ export function couponSaving(rule: CouponRule, lines: readonly OfferLine[]): num
   const spend = couponSpend(rule, lines);
   if (spend <= 0 || spend < paise(rule.minimumSpend)) return 0;
   const saving =
-    rule.percentOff !== null
-      ? wholeRupees((spend * rule.percentOff) / 100)
-      : paise(rule.rupeeOff ?? 0);
-  return Math.min(saving, wholeRupees(spend));
+    rule.kind === 'percent' ? wholeRupees((spend * rule.amount) / 100) : paise(rule.amount);
+  const capped = rule.upTo === null ? saving : Math.min(saving, paise(rule.upTo));
+  return Math.min(capped, wholeRupees(spend));
 }
 
 /** The coupon list answer's entry for a rule: display type 1 when usable now, else 2. */
@@ -122,14 +239,14 @@ export function couponEntry(rule: CouponRule, lines: readonly OfferLine[]) {
   const usable = couponSaving(rule, lines) > 0;
   return {
     code: rule.code,
-    details: rule.details,
-    coupon_title: rule.title,
+    details: `<p>${couponPromise(rule)}</p>`,
+    coupon_title: couponTitle(rule),
     minimum_spend: rule.minimumSpend,
-    coupon_terms: rule.terms,
+    coupon_terms: couponTerms(rule),
     coupon_display_type: usable ? 1 : 2,
     potential_difference_amount: usable ? null : Math.max(missing, 0) / 100,
-    rupee_off: rule.rupeeOff,
-    percent_off: rule.percentOff,
+    rupee_off: rule.kind === 'flat' ? rule.amount : null,
+    percent_off: rule.kind === 'percent' ? rule.amount : null,
   };
 }
 
@@ -150,6 +267,8 @@ interface GiftVariantJson {
   [key: string]: unknown;
 }
 interface GiftJson {
+  parent_name?: string;
+  thumbnail_image?: string;
   variants?: GiftVariantJson[];
   [key: string]: unknown;
 }
@@ -172,8 +291,13 @@ export interface GiftTier {
   key: string;
   kind: 'global' | 'brand';
   brandId: number | null;
+  /** The spend that unlocks it, in rupees. */
   value: number;
   variantIds: number[];
+  /** The gifts' names and the first one's picture. */
+  giftNames: string[];
+  thumbnail: string;
+  brandName: string;
 }
 
 function offersOf(ctx: DemoContext): OffersJson {
@@ -194,12 +318,39 @@ export function giftTiers(ctx: DemoContext): GiftTier[] {
         variantIds: (tier.freebies ?? []).flatMap((g) =>
           (g.variants ?? []).map((v) => Number(v.variant_product_id)),
         ),
+        giftNames: (tier.freebies ?? []).map((g) => g.parent_name ?? 'gift'),
+        thumbnail: tier.freebies?.[0]?.thumbnail_image ?? '',
+        brandName: group.brand_name ?? '',
       });
     }
   };
   (offers.global ?? []).slice(0, 1).forEach((g) => add('global', g));
   (offers.brand ?? []).forEach((g) => add('brand', g));
   return out;
+}
+
+/**
+ * A tier's promise, as every screen that tells of it reads it: "Free Quivelle Shaker on orders
+ * worth ₹999 or more", "Free Northpeak Electrolyte Sachet with Northpeak Nutrition products worth
+ * ₹1,499 or more".
+ */
+export function giftTierText(tier: GiftTier): string {
+  const { gift, condition } = giftTierParts(tier);
+  return `${gift} ${condition}`;
+}
+
+/** The two halves of a tier's promise: the gift, and what unlocks it. */
+export function giftTierParts(tier: GiftTier): { gift: string; condition: string } {
+  const on = tier.kind === 'global' ? 'on orders' : `with ${tier.brandName} products`;
+  return {
+    gift: `Free ${tier.giftNames.join(' or ')}`,
+    condition: `${on} worth ${rupeeText(tier.value)} or more`,
+  };
+}
+
+/** The tiers a product's own page tells of: the shop-wide ones and its brand's. */
+export function giftTiersFor(ctx: DemoContext, brandId: number | null): GiftTier[] {
+  return giftTiers(ctx).filter((t) => t.kind === 'global' || t.brandId === brandId);
 }
 
 /**
@@ -333,24 +484,41 @@ export function removeGift(cart: DemoCart, variantId: number): string | null {
 
 // ---- coins ----
 
-/** The share of the own-brand value that coins may pay. */
-export const COIN_REDEEM_SHARE = 0.1;
+/**
+ * The loyalty programme's coin rules per tier (1 Explorer, 2 Achiever, 3 Legend): coins earned
+ * per ₹100 of a line's sale value, and the share of the own-brand lines' value that coins may
+ * pay. The product page's coin sheet, the loyalty page, the cart and the orders all read these.
+ */
+export const TIER_RULES: Record<
+  Tier,
+  { name: string; earnPercent: number; redeemPercent: number }
+> = {
+  1: { name: 'Explorer', earnPercent: 1, redeemPercent: 5 },
+  2: { name: 'Achiever', earnPercent: 2, redeemPercent: 10 },
+  3: { name: 'Legend', earnPercent: 3, redeemPercent: 15 },
+};
+
+/** The tier a customer earns and redeems at: a guest counts as a new account (Explorer). */
+export function tierOf(ctx: DemoContext, customerId: string | null): Tier {
+  return customerId === null ? 1 : memberOf(ctx, customerId).tier;
+}
 
 /** The coins in the customer's wallet; null for a guest. */
 export function walletCoins(ctx: DemoContext, customerId: string | null): number | null {
   return customerId === null ? null : coinBalance(ctx, customerId);
 }
 
-/** Coins that may pay for these lines (1 coin = ₹1), for a customer. */
+/** Coins that may pay for these lines (1 coin = ₹1), for a customer of the tier. */
 export function redeemableCoins(
   lines: readonly OfferLine[],
   wallet: number | null,
   afterCoupon: number,
+  tier: Tier,
 ): number | null {
   if (wallet === null) return null;
   const own = lines
     .filter((l) => !l.gift && l.brandId === OWN_BRAND_ID)
     .reduce((s, l) => s + l.sale * l.quantity, 0);
-  const cap = Math.floor((Math.min(own, afterCoupon) * COIN_REDEEM_SHARE) / 100);
+  const cap = Math.floor((Math.min(own, afterCoupon) * TIER_RULES[tier].redeemPercent) / 10000);
   return Math.max(0, Math.min(wallet, cap));
 }

@@ -2,6 +2,7 @@ import { accountStart } from '../accounts/account_state';
 import type { DemoRequest } from '../router';
 import type { DemoContext } from '../server';
 import { callerOf, customerOf } from '../modules/session_tokens';
+import { catalogueOf as shopCatalogueOf } from '../listing/catalogue';
 import { catalogueOf, type CatalogueVariant } from './catalogue';
 
 /**
@@ -199,6 +200,10 @@ export function setQuantity(
     return null;
   }
   if (!Number.isInteger(quantity) || quantity < 1) return MESSAGES.tooFew;
+  // A product the shop no longer sells is refused as its page refuses it; a line already in
+  // the cart may still be lowered or taken out.
+  const retired = shopCatalogueOf(ctx.data).retiredMessage(variant.productId);
+  if (retired !== null && (line === undefined || quantity > line.quantity)) return retired;
   if (quantity > MAX_LINE_QUANTITY) return MESSAGES.tooMany;
   const stock = stockOf(ctx, variant);
   if (stock <= 0) return MESSAGES.outOfStock;

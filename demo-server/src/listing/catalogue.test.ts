@@ -4,8 +4,16 @@ import { catalogueOf } from './catalogue';
 import { QuivelleBrandStoreResponse } from '../../../src/model/quivelle_brand_store_response';
 import { GetTopQuivelleProducts } from '../../../src/model/get_top_quivelle_products';
 import { GetWishlistResponse } from '../../../src/model/get_wishlist_response';
-import { asMap, parseJson, type JsonMap } from '../../../src/model/json';
+import {
+  asMap,
+  isJsonMap,
+  JsonNumber,
+  parseJson,
+  type JsonMap,
+  type JsonValue,
+} from '../../../src/model/json';
 import { issueToken } from '../modules/session_tokens';
+import { catalogueOf as cartCatalogueOf } from '../cart/catalogue';
 import { carriesCatalogueFigures } from './figures';
 
 /*
@@ -67,6 +75,11 @@ async function everyListedCard(): Promise<{ from: string; card: Json }[]> {
     for (const card of await allPages(path)) out.push({ from: path, card });
   }
   return out;
+}
+
+/** An answer as the app reads it, number forms kept (24 and 24.0 differ). */
+async function rawAnswer(path: string, init?: RequestInit): Promise<JsonValue> {
+  return parseJson(await (await fetch(`${server.url}${path}`, init)).text());
 }
 
 /** What a screen shows of a variant; a figure the answer leaves out is left out here too. */
@@ -185,6 +198,8 @@ interface CardIn {
   shown: Shown;
   /** A tile's "up to" discount. */
   upTo?: number;
+  /** A card's "availability" text, if it has one. */
+  availability?: string;
 }
 
 const percentIn = (v: unknown): number | undefined => {
@@ -217,6 +232,7 @@ function cardsIn(node: unknown, out: CardIn[] = []): CardIn[] {
           discount: n(m.discount),
           unit: unitOf(m),
         },
+        availability: typeof m.availability === 'string' ? m.availability : undefined,
       });
     } else if (m.vid !== undefined && m.id !== undefined && 'from_sale_price' in m) {
       out.push({
@@ -366,10 +382,7 @@ describe('the one catalogue', () => {
 
   it('puts its figures on every product card of every sample answer', async () => {
     const answers = await everyAnswerWithCards();
-    const withdrawn = Object.keys(server.ctx.data.json('catalogue/pdp/withdrawn.json')).map(Number);
     const truth = new Map<number, Shown | null>();
-    // A product the shop no longer sells shows one set of figures wherever it still shows.
-    const withdrawnSeen = new Map<number, { what: string; shown: Shown }>();
     const kinds = new Set<string>();
     for (const [what, answer] of answers) {
       const cards = cardsIn(answer);
@@ -377,12 +390,6 @@ describe('the one catalogue', () => {
       for (const card of cards) {
         kinds.add(`${what}: ${card.kind}`);
         const at = `${what}: ${card.kind} ${card.vid}`;
-        if (withdrawn.includes(card.pid)) {
-          const first = withdrawnSeen.get(card.vid);
-          if (first === undefined) withdrawnSeen.set(card.vid, { what: at, shown: card.shown });
-          else expectAgree(`${at} and ${first.what}`, first.shown, card.shown);
-          continue;
-        }
         if (!truth.has(card.vid)) truth.set(card.vid, await pageFigures(card.vid, card.pid));
         const page = truth.get(card.vid);
         expect({ at, sold: page !== null }).toEqual({ at, sold: true });
@@ -490,6 +497,244 @@ describe('the one catalogue', () => {
         name: p.name,
       });
     }
+  });
+
+  it('shows a product the shop no longer sells nowhere, and the cart refuses it as its page does', async () => {
+    const retired = Object.keys(server.ctx.data.json('catalogue/pdp/withdrawn.json')).map(Number);
+    expect(retired.length).toBeGreaterThan(0);
+    const shown = [
+      ...(await everyAnswerWithCards()).flatMap(([what, answer]) =>
+        cardsIn(answer).map((c) => ({ what, pid: c.pid })),
+      ),
+      ...(await everyListedCard()).map(({ from, card }) => ({ what: from, pid: Number(card.pid) })),
+    ];
+    expect(shown.filter((c) => retired.includes(c.pid))).toEqual([]);
+    for (const pid of retired) {
+      const page = await (await fetch(`${server.url}${P}v1/p/?product_id=${pid}`)).json();
+      const variants = [...cartCatalogueOf(server.ctx).values()].filter((v) => v.productId === pid);
+      expect(variants.length).toBeGreaterThan(0);
+      for (const v of variants) {
+        const added = await post(`${CART}add/variant/`, { cart_id: null, variant_id: v.id });
+        expect({ pid, vid: v.id, ...added }).toEqual({
+          pid,
+          vid: v.id,
+          status: 0,
+          message: (page as Json).message,
+        });
+      }
+    }
+  });
+
+  it("fills each bestseller tab with its category's products", async () => {
+    const feed = (await get('/api/product/page_manager/v2/home-page/get-homepage/')) as Json;
+    const tabs = (feed.data.bestsellers.data as Json[]).filter((t) =>
+      /^\/product-category\//.test(String(t.redirect_url)),
+    );
+    const products: { tab: string; slug: string; vid: number; pid: number }[] = [];
+    for (const tab of tabs) {
+      const slug = String(tab.redirect_url).split('/')[2];
+      for (const c of tab.data as Json[]) {
+        products.push({ tab: 'home', slug, vid: Number(c.vid), pid: Number(c.pid) });
+      }
+    }
+    // The bestseller page Home's section opens, each of its tabs that is a category.
+    const BESTSELLERS = `${P}v2/p/products/category_bestsellers`;
+    const primary = String(feed.data.bestsellers.landing_url).split('/')[2];
+    const opened = await get(
+      `${BESTSELLERS}?primary_category=${primary}&selected_category=${primary}`,
+    );
+    for (const t of opened.category_tabs as Json[]) {
+      const slug = String(t.slug);
+      if (catalogueOf(server.ctx.data).categoryBySlug(slug) === undefined) continue;
+      const page = await get(
+        `${BESTSELLERS}?primary_category=${primary}&selected_category=${slug}`,
+      );
+      for (const c of (page.results as Json[] | undefined) ?? []) {
+        products.push({ tab: 'page', slug, vid: Number(c.vid), pid: Number(c.pid) });
+      }
+    }
+    expect(new Set(products.map((p) => p.tab))).toEqual(new Set(['home', 'page']));
+    for (const p of products) {
+      // The product page names the categories its variant belongs to.
+      const detail = (
+        await get(`${P}v1/p/variant_details/?variant_id=${p.vid}&product_id=${p.pid}`)
+      ).data as Json;
+      const path = ((detail.cat_hierachy as Json[] | undefined) ?? []).map((c) =>
+        String(c.category_slug),
+      );
+      expect({ ...p, inCategory: path.includes(p.slug) }).toEqual({ ...p, inCategory: true });
+    }
+  });
+
+  it('writes every discount of a variant as one whole percent, in every answer', async () => {
+    const token = 'discount-session';
+    issueToken(server.ctx, token, 31);
+    const signedIn = { headers: { Authorization: `Bearer ${token}` } };
+    const answers: [string, JsonValue][] = [];
+    const paths = [
+      '/api/product/page_manager/v2/home-page/get-homepage/',
+      '/api/product/page_manager/v2/offer_page/',
+      '/api/product/page_manager/v1/sale_page/?slug=monsoon-fest',
+      '/api/product/page_manager/v1/sale_page/?slug=protein-week&version=2',
+      `${P}v1/p/products/quivelle_store`,
+      `${P}v2/p/products/shop?pn=1`,
+    ];
+    for (const path of paths) answers.push([path, await rawAnswer(path)]);
+    const added = await post(`${CART}add/variant/`, { cart_id: null, variant_id: 50112 });
+    answers.push([
+      'cart',
+      await rawAnswer(`${CART}details/`, {
+        method: 'POST',
+        body: JSON.stringify({ cart_id: added.cart_id, apply_qv_coins: false }),
+      }),
+    ]);
+    answers.push([
+      'wishlist',
+      await rawAnswer('/api/cart/checkout/wishlist/v2/details/', signedIn),
+    ]);
+    const pids = new Set(catalogueOf(server.ctx.data).allVariants.map((v) => v.pid));
+    for (const pid of pids) {
+      answers.push([`page ${pid}`, await rawAnswer(`${P}v1/p/?product_id=${pid}`)]);
+      answers.push([`picker ${pid}`, await rawAnswer(`${P}v1/p/get_swatch?product_id=${pid}`)]);
+    }
+    for (const v of catalogueOf(server.ctx.data).allVariants) {
+      answers.push([
+        `details ${v.vid}`,
+        await rawAnswer(`${P}v1/p/variant_details/?variant_id=${v.vid}&product_id=${v.pid}`),
+      ]);
+    }
+    const KEYS = [
+      'discount',
+      'discount_display',
+      'percent_off',
+      'percent_off_display',
+      'save_percent',
+      '_percent_off_notify',
+      'percent_off_upto',
+    ];
+    const forms: string[] = [];
+    const walk = (node: JsonValue, what: string): void => {
+      if (Array.isArray(node)) node.forEach((n) => walk(n, what));
+      else if (isJsonMap(node)) {
+        for (const [k, v] of Object.entries(node)) {
+          if (KEYS.includes(k) && v !== null) {
+            const t = v instanceof JsonNumber ? (v.isInteger ? String(v.num) : `${v.num}.x`) : v;
+            forms.push(String(t));
+            // A whole number, alone or in its words ("24% off", "Up to 28% off"), never "24.2".
+            expect({ what, k, t }).toEqual({
+              what,
+              k,
+              t: expect.stringMatching(/^(\d+|\d+% off|Up to \d+% off|null)$/),
+            });
+          }
+          walk(v, what);
+        }
+      }
+    };
+    for (const [what, answer] of answers) walk(answer, what);
+    expect(forms.length).toBeGreaterThan(100);
+  });
+
+  it('leaves a variant out of stock off the tiles that show no stock, and marks it on the others', async () => {
+    const answers = new Map(await everyAnswerWithCards());
+    const stockless = cardsIn(answers.get('sale page')).filter((c) => c.kind === 'tile');
+    expect(stockless.length).toBeGreaterThan(0);
+    for (const c of stockless) {
+      const page = await pageFigures(c.vid, c.pid);
+      expect({ vid: c.vid, inStock: page?.inStock }).toEqual({ vid: c.vid, inStock: true });
+    }
+    // Every other card that shows a variant out of stock says so in its stock field.
+    let marked = 0;
+    for (const [what, answer] of answers) {
+      if (what === 'sale page') continue;
+      for (const c of cardsIn(answer)) {
+        const page = await pageFigures(c.vid, c.pid);
+        if (page?.inStock !== false) continue;
+        marked++;
+        // A card reads its stock flag, or else its "availability" ("out of stock", "outofstock").
+        const availability = (c.availability ?? '').replace(/ /g, '').toLowerCase();
+        const inStock =
+          c.shown.inStock ?? (availability === '' ? undefined : availability !== 'outofstock');
+        expect({ what, vid: c.vid, inStock }).toEqual({
+          what,
+          vid: c.vid,
+          inStock: false,
+        });
+      }
+    }
+    expect(marked).toBeGreaterThan(0);
+  });
+
+  it('recommends nothing the cart holds', async () => {
+    const token = 'recommend-session';
+    issueToken(server.ctx, token, 31);
+    const auth = { Authorization: `Bearer ${token}` };
+    const recommended = async () =>
+      (
+        (await (
+          await fetch(`${server.url}/api/product/product/v1/cart_cross_sale/`, { headers: auth })
+        ).json()) as Json
+      ).data as Json[];
+    // Whatever it recommends first goes into the cart; the next answer leaves it out.
+    const first = await recommended();
+    expect(first.length).toBeGreaterThan(0);
+    const picked = first[0];
+    await fetch(`${server.url}${CART}add/variant/`, {
+      method: 'POST',
+      headers: auth,
+      body: JSON.stringify({ cart_id: null, variant_id: picked.variant, quantity: 1 }),
+    });
+    const cart = (await (
+      await fetch(`${server.url}${CART}details/`, {
+        method: 'POST',
+        headers: auth,
+        body: JSON.stringify({ cart_id: null, apply_qv_coins: false }),
+      })
+    ).json()) as Json;
+    const lines = cart.cart_data as Json[];
+    const inCart = new Set(lines.map((l) => Number((l.variant_meta as Json).parent_id)));
+    expect(inCart.has(Number((picked.variant_meta as Json).parent_id))).toBe(true);
+    const next = await recommended();
+    expect(next.length).toBeGreaterThan(0);
+    expect(
+      next
+        .filter((r) => inCart.has(Number((r.variant_meta as Json).parent_id)))
+        .map((r) => r.variant),
+    ).toEqual([]);
+  });
+
+  it('pictures each product the cart can hold as that product: its brand and its name', async () => {
+    const drawn = (svg: string) =>
+      [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) =>
+        m[1].replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&'),
+      );
+    const seen = new Map<string, string[]>();
+    let checked = 0;
+    for (const v of cartCatalogueOf(server.ctx).values()) {
+      for (const picture of new Set([v.thumbnail, v.featured])) {
+        if (!seen.has(picture)) {
+          const res = await fetch(server.url + picture.slice(DEMO_ORIGIN.length));
+          seen.set(picture, res.status === 200 ? drawn(await res.text()) : []);
+        }
+        const lines = seen.get(picture)!;
+        // The pack: the brand, the name on one or two lines, then the flavour or size.
+        const brand = lines[0] ?? '';
+        const name = lines.slice(1, -1).join(' ');
+        const shows =
+          brand === v.brandName.toUpperCase() &&
+          name !== '' &&
+          v.parentName.endsWith(` ${name}`) &&
+          v.parentName.startsWith(v.brandName.split(' ')[0]);
+        expect({ vid: v.id, product: v.parentName, picture, shows }).toEqual({
+          vid: v.id,
+          product: v.parentName,
+          picture,
+          shows: true,
+        });
+        checked++;
+      }
+    }
+    expect(checked).toBeGreaterThan(60);
   });
 
   it('keeps the sample files that hold past orders and the product pages out of it', () => {

@@ -92,6 +92,12 @@ export interface Catalogue {
   variant(vid: number): ListingRow | undefined;
   /** The rating and its count of a product. */
   ratingOf(pid: number): { rating: number; count: number } | undefined;
+  /**
+   * What a product the shop no longer sells says of itself ("This product is no longer
+   * available"), or null for any other: its page answers with it, the cart refuses to add it
+   * with it, and no listing, rail or card of a sample answer shows it.
+   */
+  retiredMessage(pid: number): string | null;
 }
 
 /** A price that ends in 99 (MRP) or 9 (sale price), as the shop writes them. */
@@ -151,6 +157,15 @@ export function pricePerUnit(size: string, salePrice: number): string | null {
   if (count === null || !(Number(count[1]) > 0)) return null;
   const piece = count[2].toLowerCase().replace(/ies$/, 'y').replace(/s$/, '');
   return `₹${oneDecimal(salePrice / Number(count[1]))}/${piece}`;
+}
+
+/**
+ * A variant's discount as every answer writes it: whole percent off its MRP, rounded (24 for
+ * 3299 down to 2499). The cards, the picker, the product page and the cart lines all show this
+ * one figure ("24% off").
+ */
+export function discountPercent(mrp: number, sale: number): number {
+  return mrp > 0 ? Math.round(((mrp - sale) / mrp) * 100) : 0;
 }
 
 /** "availability" as the listings' rows and their availability filter name it. */
@@ -260,7 +275,7 @@ function rowsOf(
   const leaf = path[path.length - 1];
   const siblings = facts.variants.length;
   const make = (v: VariantFacts, asParent: boolean): ListingRow => {
-    const discount = Math.round(((v.mrp - v.sale) / v.mrp) * 100);
+    const discount = discountPercent(v.mrp, v.sale);
     const axis = (key: string) => v.axes.find((a) => typeof a[key] === 'string')?.[key] ?? null;
     const json: Record<string, unknown> = {
       best_seller: p.rank >= 30,
@@ -360,6 +375,9 @@ function reviewRatings(data: DemoData): Map<number, { rating: number; count: num
 
 export const REVIEW_POOL = 'catalogue/reviews/pool.json';
 
+/** The products the shop no longer sells, each with what its page says. */
+export const RETIRED = 'catalogue/pdp/withdrawn.json';
+
 let cached: { data: DemoData; catalogue: Catalogue } | null = null;
 
 /** The catalogue of the data folder (read once per data folder). */
@@ -381,6 +399,7 @@ export function catalogueOf(data: DemoData): Catalogue {
     return out;
   };
   const reviewed = reviewRatings(data);
+  const retired = data.has(RETIRED) ? data.json<Record<string, string>>(RETIRED) : {};
   const rows: ListingRow[] = [];
   const everyRow = new Map<number, ListingRow>();
   const byProduct = new Map<number, ListingRow[]>();
@@ -412,6 +431,8 @@ export function catalogueOf(data: DemoData): Catalogue {
     allVariants: [...everyRow.values()],
     variant: (vid) => everyRow.get(vid),
     ratingOf: (pid) => ratings.get(pid),
+    retiredMessage: (pid) =>
+      Object.prototype.hasOwnProperty.call(retired, String(pid)) ? retired[String(pid)] : null,
   };
   cached = { data, catalogue };
   return catalogue;

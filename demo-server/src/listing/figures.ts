@@ -136,8 +136,46 @@ function stampPickerVariant(m: JsonMap, row: ListingRow): void {
   if (typeof row.json.name === 'string') put(m, 'name', row.json.name);
 }
 
+/*
+ * The fixed sale page's tiles show no stock state, so a variant out of stock is left off them;
+ * every other card and tile carries its stock in the form its record reads.
+ */
+const STOCKLESS_TILES: ReadonlySet<string> = new Set(['cart/sale_page.json']);
+
+/** The product a card, tile or cart-style line of an answer shows, if it is one. */
+function shownProduct(m: JsonMap): { pid: number; vid: number; tile: boolean } | null {
+  const vid = idOf(m.vid);
+  if (vid !== undefined && m.pid !== undefined) {
+    const pid = idOf(m.pid);
+    return pid === undefined ? null : { pid, vid, tile: false };
+  }
+  if (vid !== undefined && ('from_sale_price' in m || 'from_regular_price' in m)) {
+    const pid = idOf(m.id);
+    return pid === undefined ? null : { pid, vid, tile: true };
+  }
+  const meta = m.variant_meta;
+  const line = idOf(m.variant);
+  if (line !== undefined && isJsonMap(meta)) {
+    const pid = idOf(meta.parent_id);
+    return pid === undefined ? null : { pid, vid: line, tile: false };
+  }
+  return null;
+}
+
+/** Whether a list item is left out of its answer: a retired product, or a stockless tile out of stock. */
+function leftOut(item: JsonValue, catalogue: Catalogue, file: string): boolean {
+  if (!isJsonMap(item)) return false;
+  const shown = shownProduct(item);
+  if (shown === null) return false;
+  if (catalogue.retiredMessage(shown.pid) !== null) return true;
+  return shown.tile && STOCKLESS_TILES.has(file) && catalogue.variant(shown.vid)?.inStock === false;
+}
+
 function stamp(node: JsonValue, catalogue: Catalogue, file: string): void {
   if (Array.isArray(node)) {
+    for (let i = node.length - 1; i >= 0; i--) {
+      if (leftOut(node[i], catalogue, file)) node.splice(i, 1);
+    }
     for (const item of node) stamp(item, catalogue, file);
     return;
   }
@@ -156,6 +194,40 @@ function stamp(node: JsonValue, catalogue: Catalogue, file: string): void {
   const picked = pickerId === undefined ? undefined : catalogue.variant(pickerId);
   if (picked !== undefined) stampPickerVariant(node, picked);
   for (const value of Object.values(node)) stamp(value, catalogue, file);
+}
+
+/**
+ * A hand-written product page answer (a parent or a variant's details) with the catalogue's
+ * discounts: the variant's whole percent ("percent_off", "percent_off_display"), each listed
+ * variant's "save_percent" and the product's best one on its parent. The page shows
+ * "<percent_off>% off" as written, so the percent is a whole number, never "24.2" or "24.0".
+ */
+export function withPageDiscounts(data: DemoData, text: string): string {
+  let tree: JsonValue;
+  try {
+    tree = parseJson(text);
+  } catch {
+    return text;
+  }
+  const d = isJsonMap(tree) ? tree.data : undefined;
+  if (!isJsonMap(d)) return text;
+  const catalogue = catalogueOf(data);
+  const own = (m: JsonMap, key: string) => Object.prototype.hasOwnProperty.call(m, key);
+  const vid = idOf(d.variant_product_id);
+  const row = vid === undefined ? undefined : catalogue.variant(vid);
+  if (row !== undefined) {
+    if (own(d, 'percent_off')) d.percent_off = JsonNumber.int(row.discount);
+    if (own(d, 'percent_off_display')) putPercent(d, 'percent_off_display', row.discount);
+  }
+  const parent = d.parent_details;
+  const pid = isJsonMap(parent) ? idOf(parent.parent_product_id) : undefined;
+  if (isJsonMap(parent) && pid !== undefined && own(parent, 'percent_off'))
+    parent.percent_off = JsonNumber.int(discountUpTo(catalogue, pid));
+  for (const v of Array.isArray(d.variants) ? d.variants : []) {
+    const listed = isJsonMap(v) ? catalogue.variant(idOf(v.variant_id) ?? -1) : undefined;
+    if (isJsonMap(v) && listed !== undefined) put(v, 'save_percent', listed.discount);
+  }
+  return stringifyJson(tree);
 }
 
 /** The sample text with the catalogue's figures on its product cards (the text when it has none). */

@@ -66,18 +66,20 @@ describe('signed-in endpoints over HTTP', () => {
     );
   });
 
-  it('serves the menu and the programme content to guests, exactly as written', async () => {
-    for (const [path, file] of [
-      ['/api/product/product/v1/menu-list/', 'menu/drawer_menu.json'],
-      [
-        '/api/coupon/loyalty_manager/membership/customer_vorlane_static/',
-        'account/loyalty_static.json',
-      ],
-    ]) {
-      const res = await call(path);
-      expect(res.status).toBe(200);
-      expect(await res.text()).toBe(server.served(server.ctx.data.text(file)));
-    }
+  it('serves the menu exactly as written, and the programme content, to guests', async () => {
+    const menu = await call('/api/product/product/v1/menu-list/');
+    expect(menu.status).toBe(200);
+    expect(await menu.text()).toBe(server.served(server.ctx.data.text('menu/drawer_menu.json')));
+    const content = await call('/api/coupon/loyalty_manager/membership/customer_vorlane_static/');
+    expect(content.status).toBe(200);
+    const tiers = (
+      (await content.json()) as { data: { reward_journey_info: Record<string, unknown>[] } }
+    ).data.reward_journey_info;
+    expect(tiers.map((t) => t.name)).toEqual(['Explorer', 'Achiever', 'Legend']);
+    // Every line of a tier is told in full: none is left marked for the server to fill.
+    expect(
+      tiers.flatMap((t) => t.info as Record<string, unknown>[]).filter((i) => 'rule' in i),
+    ).toEqual([]);
   });
 
   it.each([
@@ -158,7 +160,7 @@ describe('through the endpoint catalogue', () => {
     const member = await ApiService.getVorlaneDataLoginApiCase();
     expect(member?.data?.customerMembership?.totalCoins).toBe('1250');
     const wallet = await ApiService.getWalletTransactionDataApi(1, 4);
-    expect([wallet.pn, wallet.numPages, wallet.data]).toEqual([4, 3, []]);
+    expect([wallet.pn, wallet.numPages, wallet.data]).toEqual([4, 2, []]);
     const addresses = await ApiService.addressListApi();
     expect(addresses.shippingAddressList?.[0].city).toBe('Bengaluru');
     const city = await ApiService.getCityByPincodeApi('560034');

@@ -164,12 +164,15 @@ describe('price rows', () => {
   });
 
   it('charge delivery below the free-delivery amount', async () => {
-    const id = (await add(null, CREATINE)).cart_id as string;
+    const id = (await add(null, 111611)).cart_id as string; // electrolytes at ₹379
     const answer = await details(id);
-    const delivery = row(answer, 'delivery_charges');
-    expect(delivery).toBe(79);
+    // The configuration's charge, which the app's analytics read too.
+    const charge = server.ctx.data.json<{ data: { shipping_charges: number } }>(
+      'config/configurations.json',
+    ).data.shipping_charges;
+    expect(row(answer, 'delivery_charges')).toBe(charge);
     expect(row(answer, 'total_payable')).toBe(
-      row(answer, 'sub_total') - (row(answer, 'discount_on_mrp') ?? 0) + 79,
+      row(answer, 'sub_total') - (row(answer, 'discount_on_mrp') ?? 0) + charge,
     );
   });
 });

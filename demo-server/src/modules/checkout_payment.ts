@@ -1,6 +1,7 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import { spendCoins } from '../accounts/account_state';
 import { orderCoins, orderMoney, priceRows, rupees, type OrderMoney } from '../cart/money';
+import { offersByMethod } from '../cart/payment_offers';
 import { storeOf } from '../cart/store';
 import type { DemoReply, DemoRequest } from '../router';
 import { jsonReply, rawJson, type DemoContext, type RegisterModule } from '../server';
@@ -449,7 +450,7 @@ export const register: RegisterModule = (router, ctx) => {
   );
 
   router.get('/api/coupon/offer/v1/bank-offer/payment/', () =>
-    rawJson(ctx.data.text('cart/payment_bank_offers.json')),
+    jsonReply(200, { status: 1, bank_offers_dict: offersByMethod() }),
   );
 
   router.post(

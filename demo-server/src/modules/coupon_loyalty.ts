@@ -4,9 +4,11 @@ import {
   resetMember,
   serviceDate,
   transactionJson,
+  type Tier,
 } from '../accounts/account_state';
 import type { DemoReply, DemoRequest } from '../router';
-import { jsonReply, rawJson, type DemoContext, type RegisterModule } from '../server';
+import { TIER_RULES } from '../cart/offers';
+import { jsonReply, type DemoContext, type RegisterModule } from '../server';
 import { customerOf, UNAUTHORISED } from './session_tokens';
 
 /**
@@ -15,7 +17,7 @@ import { customerOf, UNAUTHORISED } from './session_tokens';
  *
  * Each account's tier, spend, coins and transactions are its own (`accounts/account_state.ts`):
  * the demo customer is an Achiever with 8,000 spent inside the tier's 7,500 to 20,000 (so the
- * tier is kept) and 1,250 coins, 23 completed and 3 pending transactions; a new account is an
+ * tier is kept) and 1,250 coins, and the wallet rows of its own sample orders; a new account is an
  * Explorer with nothing spent and no coins. Benefits expire two months from today. The wallet
  * answers pages of 10.
  *
@@ -100,6 +102,55 @@ export function walletPage(
   };
 }
 
+const tierName = (t: Tier) => TIER_RULES[t].name;
+
+/** What a tier earns: "Earn <b>2%</b> of every item's price back in QV Coins". */
+const earnLine = (t: Tier) =>
+  `Earn <b>${TIER_RULES[t].earnPercent}%</b> of every item's price back in QV Coins`;
+/** What a tier may redeem: "Pay up to 10% of your Quivelle products with coins". */
+const redeemLine = (t: Tier) =>
+  `Pay up to ${TIER_RULES[t].redeemPercent}% of your Quivelle products with coins`;
+
+/**
+ * The programme's content: the sample's texts, with each tier's spend, earning and redeem lines
+ * told from the rules the cart and the orders apply.
+ */
+export function loyaltyStaticAnswer(ctx: DemoContext): Json {
+  const sample = ctx.data.json<{ data: Json & { reward_journey_info?: Json[] } } & Json>(
+    'account/loyalty_static.json',
+  );
+  delete sample.about;
+  const lineOf = (rule: unknown, t: Tier | null): string | null => {
+    if (rule === 'earn' && t !== null) return earnLine(t);
+    if (rule === 'redeem' && t !== null) return redeemLine(t);
+    if (rule === 'redeem') {
+      return `Use coins at checkout on Quivelle products: up to ${([1, 2, 3] as const)
+        .map(
+          (x) =>
+            `${TIER_RULES[x].redeemPercent}% as ${/^[AEIOU]/.test(tierName(x)) ? 'an' : 'a'} ${tierName(x)}`,
+        )
+        .join(', ')}`;
+    }
+    return null;
+  };
+  const fill = (info: unknown, t: Tier | null) =>
+    (Array.isArray(info) ? info : []).map((i) => {
+      if (typeof i !== 'object' || i === null || !('rule' in i)) return i;
+      const { rule, ...rest } = i as Json;
+      return t === null && rule === 'redeem'
+        ? lineOf(rule, null)
+        : { ...rest, title: lineOf(rule, t) };
+    });
+  const data = sample.data;
+  data.reward_journey_info = (data.reward_journey_info ?? []).map((entry) => {
+    const t = entry.id as Tier;
+    return { ...entry, eligibility: TIERS[t]?.lower ?? 0, info: fill(entry.info, t) };
+  });
+  const redeem = data.redeem_coins_info as Json | undefined;
+  if (redeem) redeem.info = [lineOf('redeem', null)];
+  return sample;
+}
+
 /**
  * The test switch, for the signed-in caller (the demo account when no token is sent): tier,
  * spend and level-up notice; what is not given goes back to the account's start.
@@ -136,7 +187,7 @@ export const register: RegisterModule = (router, ctx) => {
   );
 
   router.get('/api/coupon/loyalty_manager/membership/customer_vorlane_static/', () =>
-    rawJson(ctx.data.text('account/loyalty_static.json')),
+    jsonReply(200, loyaltyStaticAnswer(ctx)),
   );
 
   router.post(

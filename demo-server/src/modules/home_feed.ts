@@ -1,4 +1,5 @@
 import { parse, stringify, isLosslessNumber } from 'lossless-json';
+import { couponRule, couponTitle } from '../cart/offers';
 import { jsonReply, rawJson, type DemoContext, type RegisterModule } from '../server';
 import { callerOf, customerOf, UNAUTHORISED } from './session_tokens';
 
@@ -13,11 +14,23 @@ const PRODUCTS = 'home/products.json';
 const PURCHASES = 'home/recent_purchases.json';
 const DEMO_CUSTOMER = '31';
 
-/** A campaign end written "ENDS_IN:<ms>" in the sample becomes that long after now. */
+/**
+ * The feed: a campaign end written "ENDS_IN:<ms>" in the sample becomes that long after now, and
+ * each coupon badge tells its code's rule (a code the shop does not sell is left out).
+ */
 export function feedText(ctx: DemoContext, now: number = Date.now()): string {
-  return ctx.data
+  const text = ctx.data
     .text(FEED)
     .replace(/"ENDS_IN:(\d+)"/g, (_m, ms: string) => String(now + Number(ms)));
+  const feed = parse(text) as { data?: { logout_badges?: { data?: Json[] } } };
+  const badges = feed.data?.logout_badges;
+  if (!Array.isArray(badges?.data)) return text;
+  badges.data = badges.data.flatMap((b) => {
+    if (b.type !== 'coupon') return [b];
+    const rule = couponRule(String(b.coupon_code ?? ''));
+    return rule === null ? [] : [{ ...b, title_app: couponTitle(rule), coupon_code: rule.code }];
+  });
+  return stringify(feed) ?? text;
 }
 
 type Json = Record<string, unknown>;

@@ -12,7 +12,7 @@ type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-ex
 const ANANYA = 'demo-session-token-ananya';
 const WHEY = 50112; // Ironroot Labs, ₹2,499 (the 10 % coupon's brand)
 const OWN_CREATINE = 60230; // the own brand, ₹749: coins may pay 10 % of it
-const ELECTROLYTES = 111611; // ₹379: an order under the free-delivery value
+const ELECTROLYTES = 111611; // ₹379: an order under the free-delivery value (₹499)
 
 let server: DemoServer;
 beforeAll(async () => {
@@ -139,12 +139,13 @@ describe('a placed order', () => {
     const detail = await get(ANANYA, `/api/cart/order/v1/details/${orderId}`);
     expect(Number(row(detail.price_meta, 'total_payable')?.value)).toBe(payable);
     expect(row(detail.price_meta, 'coupon_discount')?.sub_value).toBeNull();
-    // The coins earned are the sum of the lines' (1 % of ₹4,998, 2 % of ₹749), as the cart said.
+    // The coins earned are the sum of the lines' (the Achiever's 2 % of ₹4,998 and of ₹749), as
+    // the cart said.
     const cartEarned = (before.cart_data as Json[]).reduce((s, l) => s + l.earn_coins, 0);
     const items = detail.shipments.flatMap((s: Json) => s.shipment_items) as Json[];
     const itemsEarned = items.reduce((s, i) => s + Number(i.earn_coins), 0);
     expect([itemsEarned, Number(detail.earn_coins)]).toEqual([cartEarned, cartEarned]);
-    expect(cartEarned).toBe(49 + 14);
+    expect(cartEarned).toBe(99 + 14);
     const coins = await get(ANANYA, `/api/cart/order/v1/getOrderCoinDetails/?order_id=${orderId}`);
     expect(coins).toMatchObject({ total_earn_coins: cartEarned, total_redeem_coins: 74 });
     expect(items.reduce((s, i) => s + Number(i.redeem_coins), 0)).toBe(74);
@@ -203,7 +204,10 @@ describe('a placed order', () => {
     const buyer = newAccount();
     const { before, review, orderId } = await placeOrder(buyer.token, [[ELECTROLYTES, 1]], null);
     const charged = row(before.price_meta, 'delivery_charges');
-    expect(charged).toMatchObject({ value: 79, sub_value: null });
+    const config = server.ctx.data.json<{ data: { shipping_charges: number } }>(
+      'config/configurations.json',
+    ).data;
+    expect(charged).toMatchObject({ value: config.shipping_charges, sub_value: null });
     const payable = Number(row(review.price_meta, 'total_payable')?.value);
     expect(payable).toBe(Number(before.cart_meta.total_payable));
     await pay(buyer.token, orderId);

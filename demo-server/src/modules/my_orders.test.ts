@@ -227,7 +227,7 @@ describe("the courier's tracking page", () => {
     return_submitted: /return pickup has been requested/,
     refund_processed: /return has reached us/,
     cancelled: /was cancelled/,
-    cancellation_in_progress: /was cancelled/,
+    cancellation_in_progress: /cancellation has been requested/,
   };
   const pageOf = async (awb: string) => (await fetch(`${server.url}/courier/track/${awb}`)).text();
 
@@ -250,6 +250,65 @@ describe("the courier's tracking page", () => {
 
   it('says it knows no shipment of a number nobody was given', async () => {
     expect(await pageOf('5500000000')).toContain('could not find a shipment');
+  });
+});
+
+describe('one story of each shipment', () => {
+  const pageOf = async (url: string) => (await fetch(url)).text();
+  /** The steps a courier page lists ("Shipped · 14 May, 2025 06:22 PM"). */
+  const courierSteps = (html: string) =>
+    [...html.matchAll(/<li>([^<]*)<\/li>/g)].map((m) => m[1].replace(/&amp;/g, '&'));
+
+  it('its list row, its detail, the actions the app offers, the cancellation and the courier page agree', async () => {
+    const config = server.ctx.data.json<{ data?: Json }>('config/configurations.json');
+    const cancelAllowed = config.data?.shipment_cancel_allowed !== false;
+    const rows = await allRows();
+    const byShipment = new Map<string, Json>();
+    for (const r of rows) byShipment.set(String(r.shipment_custom_key), r);
+    const seen = new Set<string>();
+    for (const row of byShipment.values()) {
+      const state = String(row.shipment_text_status);
+      seen.add(state);
+      const d = await detail(row);
+      // The shipment detail's rules. On its way (status 2): "Cancel" shows while "is_cancelled"
+      // is false (the setting allowing), and a tap cancels unless "is_cancellable" is false. A
+      // return (status 3) offers to cancel the request when "is_cancellable" is true. Nothing
+      // else offers a cancellation.
+      const offered =
+        d.status === 2
+          ? d.is_cancelled === false && cancelAllowed && d.is_cancellable !== false
+          : d.status === 3 && d.is_cancellable === true;
+      const steps = ((d.shipment_tracking as Json[] | undefined) ?? [])
+        .filter((t) => typeof t.dt === 'string')
+        .map((t) => `${String(t.st)} · ${String(t.dt)}`);
+      if (typeof d.track_url === 'string') {
+        const html = await pageOf(d.track_url);
+        const told = courierSteps(html);
+        // The courier lists every step the timeline has reached, at the same time.
+        expect({ state, missing: steps.filter((t) => !told.includes(t)) }).toEqual({
+          state,
+          missing: [],
+        });
+        // Only a shipment whose row speaks of a cancellation is told as one by the courier.
+        const headline = /<p>([^<]*)<\/p>/.exec(html)?.[1] ?? '';
+        expect({ state, cancels: /cancel/i.test(headline) }).toEqual({
+          state,
+          cancels: /cancel/i.test(state),
+        });
+      }
+      // A shipment being cancelled or cancelled offers no cancellation.
+      if (/cancel/i.test(state)) expect({ state, offered }).toEqual({ state, offered: false });
+      const cancel = await send(
+        d.status === 3
+          ? '/api/cart/checkout/shipment/v1/reverse-shipment/cancel/'
+          : '/api/cart/my-orders/v1/item/forward/cancel/',
+        { shipment_custom_key: row.shipment_custom_key, reason_id: 11, custom_reason: null },
+      );
+      expect({ state, cancelled: cancel.status === 1 }).toEqual({ state, cancelled: offered });
+    }
+    expect([...seen]).toEqual(
+      expect.arrayContaining(['Shipped', 'Cancellation In Progress', 'Cancelled', 'Delivered']),
+    );
   });
 });
 

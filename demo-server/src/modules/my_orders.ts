@@ -138,15 +138,24 @@ const lineTotal = (o: DemoOrder, s: DemoShipment): number =>
   rupees(s.items.reduce((sum, i) => sum + paidFor(o, i), 0));
 
 function forwardSteps(s: DemoShipment): Json[] {
+  const confirmed = { st: 'Order Confirmed', dt: momentText(s.placedAt), idx: 1 };
+  const shipped = { st: 'Shipped', dt: s.shippedAt ? momentText(s.shippedAt) : null, idx: 2 };
   if (s.state === 'cancelled') {
+    return [confirmed, { st: 'Cancelled', dt: s.closedAt ? momentText(s.closedAt) : null, idx: 2 }];
+  }
+  if (s.state === 'cancellation_in_progress') {
+    // Asked for on the way: the parcel comes back before the cancellation is done.
+    const asked = s.closedAt ? momentText(s.closedAt) : null;
     return [
-      { st: 'Order Confirmed', dt: momentText(s.placedAt), idx: 1 },
-      { st: 'Cancelled', dt: s.closedAt ? momentText(s.closedAt) : null, idx: 2 },
+      confirmed,
+      ...(s.shippedAt ? [shipped] : []),
+      { st: 'Cancellation Requested', dt: asked, idx: s.shippedAt ? 3 : 2 },
+      { st: 'Cancelled', dt: null, idx: s.shippedAt ? 4 : 3 },
     ];
   }
   return [
-    { st: 'Order Confirmed', dt: momentText(s.placedAt), idx: 1 },
-    { st: 'Shipped', dt: s.shippedAt ? momentText(s.shippedAt) : null, idx: 2 },
+    confirmed,
+    shipped,
     { st: 'Out For Delivery', dt: s.outAt ? momentText(s.outAt) : null, idx: 3 },
     { st: 'Delivered', dt: s.deliveredAt ? momentText(s.deliveredAt) : null, idx: 4 },
   ];
@@ -161,6 +170,14 @@ function returnSteps(s: DemoShipment): Json[] {
     { st: 'Items Picked Up', dt: refunded ? at : null, idx: 3 },
     { st: 'Refund Processed', dt: refunded ? at : null, idx: 4 },
   ];
+}
+
+/**
+ * Every step of a shipment's story, forward and back: the shipment detail shows the forward or
+ * the return part, the courier's page the steps reached so far of the whole.
+ */
+function storySteps(s: DemoShipment): Json[] {
+  return RETURN_STATES.has(s.state) ? [...forwardSteps(s), ...returnSteps(s)] : forwardSteps(s);
 }
 
 /** The forward shipment of a line (status 2). */
@@ -190,6 +207,7 @@ function forwardAnswer(o: DemoOrder, s: DemoShipment): Json {
         other_shipment_inner_detail: other.items.map((i) => lineItem(o, other, i)),
       })),
     total_shipments: o.shipments.length,
+    // A cancellation asked for cannot be asked again: the shipment is on its way back.
     is_cancellable: CANCELLABLE_STATES.has(s.state),
     shipment_tracking: forwardSteps(s),
     reverse_shipment_items: null,
@@ -202,7 +220,9 @@ function forwardAnswer(o: DemoOrder, s: DemoShipment): Json {
     disabled_cancellation_msg:
       s.state === 'out_for_delivery'
         ? 'This shipment is already out for delivery and can no longer be cancelled'
-        : null,
+        : s.state === 'cancellation_in_progress'
+          ? 'Your cancellation request is already in progress'
+          : null,
   };
 }
 
@@ -367,41 +387,31 @@ function shipmentOfAwb(ctx: DemoContext, awb: string): DemoShipment | undefined 
   return orders.flatMap((o) => o.shipments).find((s) => s.awb !== null && s.awb === awb);
 }
 
-/** The courier's story of a shipment so far: its headline and its steps with their times. */
+/** What the courier says first of a shipment in each state. */
+const COURIER_HEADLINES: Record<DemoShipment['state'], string> = {
+  placed: 'Your parcel is being packed.',
+  shipped: 'Your parcel is on its way with our courier partner.',
+  out_for_delivery: 'Your parcel is out for delivery today.',
+  delivered: 'Your parcel has been delivered.',
+  cancellation_in_progress:
+    'A cancellation has been requested; the parcel goes back to the warehouse. If it still reaches you, please refuse it.',
+  cancelled: 'This shipment was cancelled; the parcel goes back to the warehouse.',
+  return_submitted: 'A return pickup has been requested.',
+  refund_processed: 'Your return has reached us.',
+};
+
+/**
+ * The courier's story of a shipment so far: its headline and the steps it has reached, the
+ * same steps with the same times as the shipment detail's timeline.
+ */
 function courierStory(s: DemoShipment | undefined): { headline: string; steps: string[] } {
   if (s === undefined) {
     return { headline: 'We could not find a shipment with this number.', steps: [] };
   }
-  const at = (iso: string | null) => (iso === null ? '' : ` · ${momentText(iso)}`);
-  const steps = [`Picked up from the warehouse${at(s.shippedAt)}`, 'In transit to your city'];
-  const out = `Out for delivery${at(s.outAt)}`;
-  const delivered = `Delivered${at(s.deliveredAt)}`;
-  switch (s.state) {
-    case 'placed':
-      return { headline: 'Your parcel is being packed.', steps: [] };
-    case 'shipped':
-      return { headline: 'Your parcel is on its way with our courier partner.', steps };
-    case 'out_for_delivery':
-      return { headline: 'Your parcel is out for delivery today.', steps: [...steps, out] };
-    case 'delivered':
-      return { headline: 'Your parcel has been delivered.', steps: [...steps, out, delivered] };
-    case 'return_submitted':
-      return {
-        headline: 'A return pickup has been requested.',
-        steps: [...steps, out, delivered, 'Return pickup requested'],
-      };
-    case 'refund_processed':
-      return {
-        headline: 'Your return has reached us.',
-        steps: [...steps, out, delivered, 'Returned to the warehouse'],
-      };
-    case 'cancelled':
-    case 'cancellation_in_progress':
-      return {
-        headline: 'This shipment was cancelled; the parcel goes back to the warehouse.',
-        steps: [...steps.slice(0, 1), `Cancelled${at(s.closedAt)}`],
-      };
-  }
+  const steps = storySteps(s)
+    .filter((step) => typeof step.dt === 'string')
+    .map((step) => `${text(step.st)} · ${text(step.dt)}`);
+  return { headline: COURIER_HEADLINES[s.state], steps };
 }
 
 const html = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');

@@ -1,3 +1,5 @@
+import { COUPONS, giftTiers, giftTierText, offerPageCoupon } from '../cart/offers';
+import { offerPageList } from '../cart/payment_offers';
 import { jsonReply, rawJson, type DemoContext, type RegisterModule } from '../server';
 
 /**
@@ -49,12 +51,31 @@ export const SALE_TEMPLATES: Record<string, number> = {
 
 export const register: RegisterModule = (router, ctx) => {
   router.get('/api/product/page_manager/v2/offer_page/', () => rawJson(offerPageText(ctx)));
-  const file = (path: string, name: string) =>
-    router.get(path, () => rawJson(ctx.data.text(`cart/${name}.json`)));
-  file('/api/coupon/offer/v2/offer-page/list/', 'freebie_offers');
-  file('/api/coupon/coupon_manager/cart_coupon/v1/coupon/list/', 'offer_coupons');
-  file('/api/coupon/offer/v1/bank-offer/list/', 'bank_offer_list');
-  file('/api/coupon/offer/v1/partner-offer/list/', 'partner_offers');
+  // The offers page's lists are told from the same rules the cart applies.
+  router.get('/api/coupon/offer/v2/offer-page/list/', () =>
+    jsonReply(200, {
+      status: 1,
+      message: 'Free gift offers',
+      data: giftTiers(ctx).map(giftTierText),
+    }),
+  );
+  router.get('/api/coupon/coupon_manager/cart_coupon/v1/coupon/list/', () =>
+    jsonReply(200, {
+      status: 1,
+      message: 'Coupons',
+      coupons: COUPONS.map((rule, i) => offerPageCoupon(rule, i + 1)),
+    }),
+  );
+  router.get('/api/coupon/offer/v1/bank-offer/list/', () =>
+    jsonReply(200, { status: 1, message: 'Bank offers', bank_offer_list: offerPageList('bank') }),
+  );
+  router.get('/api/coupon/offer/v1/partner-offer/list/', () =>
+    jsonReply(200, {
+      status: 1,
+      message: 'Partner offers',
+      partner_offer_list: offerPageList('partner'),
+    }),
+  );
 
   router.get('/api/product/page_manager/v1/sale_page/', (req) => {
     const slug = req.query.get('slug') ?? '';

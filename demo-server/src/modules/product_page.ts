@@ -2,6 +2,7 @@ import type { DemoReply } from '../router';
 import { jsonReply, rawJson, type DemoContext, type RegisterModule } from '../server';
 import { answerText, wire } from '../listing/engine';
 import { catalogueOf } from '../listing/catalogue';
+import { withPageDiscounts } from '../listing/figures';
 import { isJsonMap, parseJson, stringifyJson } from '../../../src/model/json';
 import {
   listedParentAnswer,
@@ -9,6 +10,10 @@ import {
   listedVariantAnswer,
 } from './product_pages_listed';
 import { customerOf } from './session_tokens';
+import { catalogueOf as cartCatalogueOf } from '../cart/catalogue';
+import { earnedCoins, paise } from '../cart/money';
+import { giftTierParts, giftTiersFor, productPageCoupon, TIER_RULES, tierOf } from '../cart/offers';
+import { productPageOffers } from '../cart/payment_offers';
 
 /*
  * The product page's answers of the product service: the id of a web slug, the parent product
@@ -23,10 +28,8 @@ const DIR = 'catalogue/pdp/';
 
 const isId = (v: string | null): v is string => v !== null && /^\d+$/.test(v);
 
-function withdrawnMessage(ctx: DemoContext, productId: string): string | null {
-  const withdrawn = ctx.data.json<Record<string, string>>(`${DIR}withdrawn.json`);
-  return withdrawn[productId] ?? null;
-}
+const withdrawnMessage = (ctx: DemoContext, productId: string): string | null =>
+  catalogueOf(ctx.data).retiredMessage(Number(productId));
 
 const notFound = (message: string): DemoReply => jsonReply(200, { status: 0, message });
 
@@ -42,25 +45,82 @@ function ratedPage(ctx: DemoContext, productId: number, text: string): string {
   return stringifyJson(answer);
 }
 
-/** Coins a sale price earns: 1 for every ₹100, none below ₹700. */
-export function coinsFor(price: number): number {
-  return price < 700 ? 0 : Math.floor(price / 100);
+interface OfferGroupLayout {
+  offer_type: string;
+  priority: number;
+  coupons?: string[];
+  gift_tiers?: boolean;
+  payment_offers?: 'bank' | 'partner';
+}
+
+/** The brand of a product, from any of its variants; null when the shop does not know it. */
+function brandOfProduct(ctx: DemoContext, productId: number): number | null {
+  for (const v of cartCatalogueOf(ctx).values()) if (v.productId === productId) return v.brandId;
+  return null;
+}
+
+/** A product page's offers: the layout's groups filled from the coupon, gift and payment rules. */
+export function productOffersAnswer(ctx: DemoContext, productId: number) {
+  const layout = ctx.data.json<{ groups: OfferGroupLayout[] }>(`${DIR}offers.json`).groups;
+  const brandId = brandOfProduct(ctx, productId);
+  const offersOf = (g: OfferGroupLayout): unknown[] => {
+    if (g.coupons) return g.coupons.map(productPageCoupon).filter((c) => c !== null);
+    if (g.payment_offers) return productPageOffers(g.payment_offers);
+    if (!g.gift_tiers) return [];
+    return giftTiersFor(ctx, brandId).map((t) => ({
+      name: `<b>${giftTierParts(t).gift}</b> ${giftTierParts(t).condition}`,
+      isSelect: false,
+      terms_and_conditions_for_offer:
+        '<p>Pick your gift in the cart once it qualifies. While stocks last.</p>',
+      coupon_type: '',
+      coupon_code: '',
+      partner_logo: '',
+      allow_different_product: true,
+      thumbnail_image: t.thumbnail,
+      featured_image: '',
+    }));
+  };
+  return {
+    status: 1,
+    message: 'Offers fetched',
+    offers_list: layout.map((g) => ({
+      offer: offersOf(g),
+      offer_type: g.offer_type,
+      priority: g.priority,
+    })),
+  };
+}
+
+/** The coin sheet's tier table: a heading column, then each tier and what it earns. */
+export function earningTable() {
+  return [
+    { name: 'Benefits', earn_info: '<div>Earning</div>' },
+    ...([1, 2, 3] as const).map((t) => ({
+      name: TIER_RULES[t].name,
+      earn_info: `<b>${TIER_RULES[t].earnPercent}%</b> back in coins`,
+    })),
+  ];
 }
 
 export const register: RegisterModule = (router, ctx) => {
   router.get('/api/coupon/offer/v2/pdp/list/', (req) => {
-    if (!isId(req.query.get('product_id'))) return notFound('Product not found');
-    return rawJson(ctx.data.text(`${DIR}offers.json`));
+    const id = req.query.get('product_id');
+    if (!isId(id)) return notFound('Product not found');
+    return jsonReply(200, productOffersAnswer(ctx, +id));
   });
 
   router.get('/api/coupon/loyalty_manager/membership/customer_pdp_earning_info/', (req) => {
     const price = Number(req.query.get('sale_price'));
     if (!Number.isFinite(price)) return notFound('Invalid price');
     const answer = ctx.data.json<{ data: Record<string, unknown> }>('catalogue/qv_coins.json');
-    const coins = coinsFor(price);
+    // What an order of one unit at this price credits the caller, at the caller's tier.
+    const customerId = customerOf(ctx, req);
+    const tier = tierOf(ctx, customerId);
+    const coins = earnedCoins(paise(Math.max(0, price)), TIER_RULES[tier].earnPercent);
     answer.data.earn_coins = coins;
     answer.data.title = `Earn ${coins} QV Coins on this product`;
-    if (customerOf(ctx, req) === null) answer.data.membership_id = 0;
+    answer.data.reward_journey_info = earningTable();
+    answer.data.membership_id = customerId === null ? 0 : tier;
     return jsonReply(200, answer);
   });
 
@@ -81,7 +141,7 @@ export const register: RegisterModule = (router, ctx) => {
     if (withdrawn !== null) return jsonReply(409, { status: 409, message: withdrawn });
     const file = `${DIR}parent_${id}.json`;
     if (!ctx.data.has(file)) return rawJson(answerText(wire(listedParentAnswer(ctx.data, +id))));
-    return rawJson(ratedPage(ctx, +id, ctx.data.text(file)));
+    return rawJson(ratedPage(ctx, +id, withPageDiscounts(ctx.data, ctx.data.text(file))));
   });
 
   router.get(`${PRODUCT}variant_details/`, (req) => {
@@ -94,6 +154,6 @@ export const register: RegisterModule = (router, ctx) => {
     }
     const answer = ctx.data.json<{ data?: { parent_product_id?: unknown } }>(file);
     if (String(answer.data?.parent_product_id) !== productId) return notFound('Product not found');
-    return rawJson(ctx.data.text(file));
+    return rawJson(withPageDiscounts(ctx.data, ctx.data.text(file)));
   });
 };

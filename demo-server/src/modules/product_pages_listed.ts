@@ -1,5 +1,11 @@
 import type { DemoData } from '../data';
-import { catalogueOf, Real, swatchAnswerOf, type ListingRow } from '../listing/catalogue';
+import {
+  catalogueOf,
+  discountUpTo,
+  Real,
+  swatchAnswerOf,
+  type ListingRow,
+} from '../listing/catalogue';
 
 /*
  * Product-page answers for the listings' own products (listing/products.json), made from their
@@ -17,8 +23,6 @@ const renditions = (url: string) => ({ s: url, m: url, l: url, f: url });
 
 const dietOf = (row: ListingRow) => (row.preference === 'vegetarian' ? 2 : 3);
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
-const percentOf = (row: ListingRow) =>
-  Math.round(((row.price - row.salePrice) / row.price) * 1000) / 10;
 
 /** The variant rows of a listing product (every flavour × size), or [] for another id. */
 function rowsOf(data: DemoData, productId: number): ListingRow[] {
@@ -87,7 +91,7 @@ export function listedParentAnswer(data: DemoData, productId: number): Record<st
         min_price: new Real(Math.min(...sales)),
         max_price: new Real(Math.max(...sales)),
         sold_recently: first.json.sale_count,
-        percent_off: first.discount,
+        percent_off: discountUpTo(catalogueOf(data), productId),
         recently_added: false,
         featured_image: image,
         diet_preference: dietOf(first),
@@ -169,7 +173,7 @@ export function listedVariantAnswer(
       stock_quantity: row.json.stock_quantity,
       mrp: new Real(row.price),
       amount_save: new Real(row.price - row.salePrice),
-      percent_off: new Real(percentOf(row)),
+      percent_off: row.discount,
       percent_off_display: `${row.discount}% off`,
       stock_status: row.inStock,
       freebie: false,

@@ -1,8 +1,11 @@
-import { accountStart } from '../accounts/account_state';
-import { earnRate } from '../cart/answer';
+import { accountStart, type CoinTransaction } from '../accounts/account_state';
+import { giftWorth } from '../cart/answer';
 import type { CatalogueVariant } from '../cart/catalogue';
 import { catalogueOf } from '../cart/catalogue';
+import { TIER_RULES } from '../cart/offers';
 import {
+  deliveryRule,
+  orderCoins,
   orderMoney,
   paise,
   priceRows,
@@ -44,9 +47,9 @@ function orderAddressOf(ctx: DemoContext, customerId: string): Json {
   return accountStart(ctx, customerId)?.order_address ?? SAMPLE_ADDRESS;
 }
 
-/** An order line as the checkout records it, from a catalogue variant. */
+/** An order line as the checkout records it, from a catalogue variant (a gift at its worth). */
 export function lineOf(v: CatalogueVariant, quantity: number, free = false): Json {
-  const sale = free ? 0 : v.salePrice;
+  const sale = free ? giftWorth(v) : v.salePrice;
   return {
     variant_id: String(v.id),
     quantity,
@@ -266,6 +269,8 @@ function sampleOrder(
   if (variants.some((v) => v === undefined)) return null;
   const lines = sample.lines.map((l, i) => lineOf(variants[i]!, l.quantity, l.free === true));
   const coins = sample.lines.reduce((sum, l) => sum + (l.redeem ?? 0), 0);
+  // Placed at the account's starting tier.
+  const earnPercent = TIER_RULES[accountStart(ctx, customerId)?.member.tier ?? 1].earnPercent;
   const settled = settle(
     sample.lines.map((l, i) => {
       const v = variants[i]!;
@@ -276,13 +281,14 @@ function sampleOrder(
         gift: free,
         inCoupon: false,
         coinable: (l.redeem ?? 0) > 0,
-        earnRate: earnRate(v),
+        earnPercent,
         quantity: l.quantity,
       };
     }),
     0,
     null,
     coins,
+    deliveryRule(ctx),
   );
   const money = orderMoney(settled);
   const placedMs = now - sample.daysAgo * DAY_MS;
@@ -316,6 +322,77 @@ function sampleOrder(
     if (!sample.cod || s.state === 'refund_processed') s.refundedAmount = payable;
   }
   return order;
+}
+
+/** The days coins stay in the wallet once credited. */
+const COIN_LIFE_DAYS = 365;
+
+/**
+ * The wallet rows of an account's sample orders, with the orders' own figures: the coins each
+ * redeemed, those it earned once delivered (taken back again for a returned item, expired a year
+ * after), those a cancellation gave back, and those still on their way for an order not yet
+ * delivered. Completed and pending rows, newest first.
+ */
+export function sampleWalletRows(orders: readonly DemoOrder[], now = Date.now()) {
+  const completed: CoinTransaction[] = [];
+  const pending: CoinTransaction[] = [];
+  for (const o of orders) {
+    if (o.status !== 'Confirmed') continue;
+    const first = o.lines[0] ?? {};
+    const product: [string, string] = [
+      String(first.parent_name ?? ''),
+      String(((first.variant_meta ?? {}) as Json).variant_swatch_name ?? ''),
+    ];
+    const row = (
+      kind: CoinTransaction['kind'],
+      title: string,
+      coins: number,
+      at: string | number | null,
+      shipment = 1,
+    ): CoinTransaction => ({
+      kind,
+      title,
+      coins,
+      product,
+      orderId: o.id,
+      shipment,
+      date: new Date(at ?? o.createdAt),
+    });
+    const { redeemed } = orderCoins(o.money);
+    if (redeemed > 0)
+      completed.push(row('redeemed', 'Coins redeemed on your order', redeemed, null));
+    for (const s of o.shipments) {
+      const earned = s.items.reduce((sum, i) => sum + i.earnCoins, 0);
+      const back = s.items.reduce((sum, i) => sum + i.redeemCoins, 0);
+      if (s.state === 'cancelled') {
+        if (back > 0) {
+          completed.push(
+            row('refunded', 'Coins refunded for a cancelled order', back, s.closedAt, s.seq),
+          );
+        }
+        continue;
+      }
+      if (earned <= 0) continue;
+      if (s.deliveredAt === null) {
+        // Not delivered yet: its coins are on their way.
+        pending.push(
+          row('pending', 'Coins on their way for your order', earned, o.createdAt, s.seq),
+        );
+        continue;
+      }
+      completed.push(row('credited', 'Coins earned on your order', earned, s.deliveredAt, s.seq));
+      if (s.state === 'refund_processed') {
+        const title = 'Coins taken back for a returned item';
+        completed.push(row('debited', title, earned, s.closedAt, s.seq));
+        continue;
+      }
+      const expiry = Date.parse(s.deliveredAt) + COIN_LIFE_DAYS * DAY_MS;
+      if (expiry <= now) completed.push(row('expired', 'Coins expired', earned, expiry, s.seq));
+    }
+  }
+  const newestFirst = (a: CoinTransaction, b: CoinTransaction) =>
+    b.date.getTime() - a.date.getTime();
+  return { completed: completed.sort(newestFirst), pending: pending.sort(newestFirst) };
 }
 
 /** The account's sample orders (none for an account without a set), with ids from `firstId` down. */

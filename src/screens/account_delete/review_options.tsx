@@ -99,7 +99,12 @@ export function ReviewOptions(): React.JSX.Element {
         <Pressable
           accessibilityRole="button"
           testID="proceed-deletion"
-          onPress={() => void navigator.toNamed('/deleteConfirm', c.confirmArgs)}
+          onPress={() => {
+            // A double tap opens one confirmation page, which asks for one code.
+            if (navigator.targetRoute !== '/deleteConfirm') {
+              void navigator.toNamed('/deleteConfirm', c.confirmArgs);
+            }
+          }}
         >
           {CommonWidgets.orangeOutlineButton('Proceed for Deletion')}
         </Pressable>

@@ -684,7 +684,7 @@ const RowView = observer(function RowView(p: { c: CartController; row: Row; coup
       return <SavedFooter c={c} />;
     case 'recommended':
       return (
-        <View style={{ marginTop: c.recommendedList.length > 0 ? 12 : 0 }}>
+        <View style={{ marginTop: c.recommendedShown.length > 0 ? 12 : 0 }}>
           <RecommendedRail c={c} />
         </View>
       );

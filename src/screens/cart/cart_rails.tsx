@@ -131,7 +131,7 @@ export const RecommendedRail = observer(function RecommendedRail({ c }: { c: Car
       </View>
     );
   }
-  if (c.recommendedList.length === 0) return null;
+  if (c.recommendedShown.length === 0) return null;
   return (
     <VisibilityDetector
       watchKey="recommended_product"
@@ -145,7 +145,7 @@ export const RecommendedRail = observer(function RecommendedRail({ c }: { c: Car
       <FlatList
         horizontal
         testID="recommended-rail"
-        data={c.recommendedList.slice()}
+        data={c.recommendedShown}
         keyExtractor={(item, i) => `${txt(item.variantMeta?.id)}-${i}`}
         renderItem={({ item, index }) => <RecommendedCard c={c} item={item} index={index} />}
         ItemSeparatorComponent={() => <View style={{ width: 10 }} />}

@@ -309,7 +309,11 @@ const TransitView = observer(function TransitView({ c }: { c: ShipmentDetailCont
   const first = c.primaryItems[0];
   const cancelled = c.lineState === 'cancelled';
   const awb = hasText(d.awbNo) ? text(d.awbNo) : null;
-  const showCancel = d.isCancelled === false && configData?.shipmentCancelAllowed !== false;
+  // A cancellation already under way is not offered again.
+  const showCancel =
+    d.isCancelled === false &&
+    configData?.shipmentCancelAllowed !== false &&
+    c.lineState !== 'cancellation in progress';
   const showInvoice = configData?.showViewInvoiceButton === true && d.isInvoiceGenerated === true;
   const onCancel = () => {
     if (d.isCancellable !== false) void c.openCancellation();

@@ -12,6 +12,8 @@ import { resetApiService } from '../../util/rest_api';
 import { brandProfile } from './brand/brand_profile';
 import { PLPBrandControllerV3 } from './brand/plp_brand_controller_v3';
 import { ListingController } from './listing_controller';
+import { navigator } from '../../platform/navigation';
+import { extractParamsFromURL } from '../../util/deep_link_router';
 
 jest.mock('react-native', () => jest.requireActual('../../util/testing/native_stub'));
 jest.mock('react-native-svg', () => jest.requireActual('../../util/testing/native_stub'));
@@ -371,5 +373,53 @@ describe('failures', () => {
     c.pagination(9000, 10000);
     await settled(c);
     expect(productRows(c)).toHaveLength(40);
+  });
+});
+
+describe("the listing's address", () => {
+  it('keeps the sort chosen and the filters applied, and the link router opens the same again', async () => {
+    navigator.reset();
+    navigator.register('/product_listing_page', () => null);
+    void navigator.toNamed('/product_listing_page', { slug: 'ironroot-labs' });
+    const route = navigator.stack.at(-1)!;
+    const c = new PLPBrandControllerV3();
+    controllers.push(c);
+    c.routeKey = route.key;
+    c.routeArgs = { slug: 'ironroot-labs' };
+    c.onInit();
+    await settled(c);
+    // The sort an answer names by default is not the customer's: the address stays bare.
+    expect(navigator.links.get(route.key)).toBe('/brand/ironroot-labs');
+
+    c.chooseSort(c.sortList.findIndex((o) => o.value === 'Price: Low to High'));
+    await settled(c);
+    c.facetsList.forEach((f, i) => f.key === 'flavour' && c.filterHeadSelect(i));
+    for (const label of ['Malai Kulfi', 'Cookies & Cream']) {
+      c.tickValue(
+        c.filteredFacetDetails.findIndex((d) => d.label === label),
+        true,
+      );
+    }
+    c.applyFilters();
+    await settled(c);
+    const link = navigator.links.get(route.key)!;
+    expect(link).toBe(
+      '/brand/ironroot-labs?sortby=price_low_to_high&flavour=Malai+Kulfi%2CCookies+%26+Cream',
+    );
+
+    // A reload hands the address to the link router: the listing opens with the same presets.
+    extractParamsFromURL('https://shop.quivelle.example' + link);
+    const reopened = navigator.stack.at(-1)!;
+    expect(reopened.key).not.toBe(route.key);
+    expect([reopened.args.slug, reopened.args.sortby, reopened.args.flavour]).toEqual([
+      'ironroot-labs',
+      'price_low_to_high',
+      'Malai Kulfi,Cookies & Cream',
+    ]);
+
+    c.clearFilter();
+    await settled(c);
+    expect(navigator.links.get(route.key)).toBe('/brand/ironroot-labs');
+    navigator.reset();
   });
 });

@@ -29,6 +29,7 @@ import { listingSeams } from './listing_seams';
 import {
   FACET_KEYS,
   isFacetKey,
+  type FacetKey,
   type FacetLists,
   type ListingContent,
   type ListingFilters,
@@ -69,6 +70,28 @@ const copyDetail = (d: Details) =>
     selected: d.selected,
     displayValue: d.displayValue,
   });
+
+/**
+ * A listing's shop link with its sort and applied filters, in the query keys the link router
+ * reads back ("sortby", and each facet's values joined by ","), so that a reload or a shared
+ * address opens the same listing.
+ */
+export function listingLink(
+  path: string,
+  sort: string,
+  applied: Readonly<FacetLists>,
+  keys: readonly FacetKey[],
+): string {
+  const query = new URLSearchParams();
+  if (sort !== '') query.set('sortby', sort);
+  for (const key of keys) {
+    const values = withoutEmpty(applied[key]);
+    if (values.length > 0) query.set(key, values.join(','));
+  }
+  const q = query.toString();
+  if (q === '') return path;
+  return path + (path.includes('?') ? '&' : '?') + q;
+}
 
 function sortDetails(facets: readonly FacetsValues[]): void {
   for (const f of facets) {
@@ -135,6 +158,11 @@ export class ListingController<C extends ListingContent = ListingContent> {
   sortList: SortbyValues[] = [];
   sortValue = '';
   sortLabel = '';
+  /**
+   * The sort the page's address keeps: the route's or the customer's choice, not the one an
+   * answer names by default.
+   */
+  addressSort = '';
   facetsList: FacetsValues[] = [];
   /** The heads holding a ticked value, as cut copies (the sheet's own lists stay whole). */
   selectedFacetsList: FacetsValues[] = [];
@@ -224,6 +252,7 @@ export class ListingController<C extends ListingContent = ListingContent> {
       sortList: observableRef,
       sortValue: observable,
       sortLabel: observable,
+      addressSort: observable,
       facetsList: observableRef,
       selectedFacetsList: observableRef,
       facetDetails: observableRef,
@@ -305,9 +334,7 @@ export class ListingController<C extends ListingContent = ListingContent> {
     if (last >= 0 && pageRouteList[last] === this.profile.route) {
       pageRouteList[last] = this.profile.historyPath(this.slug);
     }
-    if (this.routeKey !== null) {
-      navigator.setLink(this.routeKey, this.profile.historyPath(encodeURIComponent(this.slug)));
-    }
+    this.addressSort = this.sortby;
     this.addParamsToApi(args);
     this.impressions.start();
   }
@@ -373,6 +400,16 @@ export class ListingController<C extends ListingContent = ListingContent> {
     }
   }
 
+  /** The page's shop link: its slug with the sort chosen and the filters applied. */
+  private recordLink(): void {
+    if (this.routeKey === null) return;
+    const path = this.profile.historyPath(encodeURIComponent(this.slug));
+    navigator.setLink(
+      this.routeKey,
+      listingLink(path, this.addressSort, this.applied, this.profile.presetKeys),
+    );
+  }
+
   /** The filters a listing request sends: the applied lists of the facets the member sends. */
   private sentFilters(from: Readonly<FacetLists>): ListingFilters {
     const facets = emptyLists();
@@ -408,6 +445,7 @@ export class ListingController<C extends ListingContent = ListingContent> {
     }
     this.checkEmptyStringInList();
     if (actionName !== 'applySingleClear') this.applied = copyLists(this.selected);
+    this.recordLink();
     const filters = this.sentFilters(this.applied);
     try {
       const answer = await this.profile.list(
@@ -863,6 +901,7 @@ export class ListingController<C extends ListingContent = ListingContent> {
     this.applied = emptyLists();
     this.resetFacetDetailsMap();
     this.sortLabel = '';
+    this.addressSort = '';
     this.appliedParamsList = [];
     this.appliedFacetValues = [];
     this.selectedFacetsList = [];
@@ -901,6 +940,7 @@ export class ListingController<C extends ListingContent = ListingContent> {
     const option = this.sortList[index] as SortbyValues | undefined;
     this.sortLabel = option?.label ?? '';
     this.sortValue = option?.value ?? '';
+    this.addressSort = this.sortLabel;
     this.refresh();
   }
 

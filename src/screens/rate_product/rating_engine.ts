@@ -18,6 +18,7 @@ import { TextEditingController } from '../../components/fields';
 import { ports } from '../../platform/ports';
 import { extensionOf } from '../../util/api_provider/multipart_types';
 import { decodeJsonBody } from '../../util/api_provider';
+import { fileIdentity } from '../../util/api_provider/file_facts';
 import { snackBarError } from '../../util/feedback';
 import { RequestKeyHolder } from '../../util/request_key';
 import { ApiService } from '../../util/rest_api';
@@ -32,10 +33,16 @@ import {
 /** The review texts whose answer has not come: a repeat is carried out once. */
 const reviewKeys = new RequestKeyHolder();
 
-/** The photo uploads whose answer has not come: adding the same photo again repeats it. */
+/**
+ * The photo uploads whose answer has not come: adding the same photo again (the same bytes for
+ * the same product) repeats it, so a late upload and its retry are one upload on the server.
+ */
 const photoKeys = new RequestKeyHolder();
 
-/** The ratings whose answer has not come: a repeat is carried out once. */
+/**
+ * The ratings whose answer has not come: a repeat is carried out once. A product is rated once,
+ * so stars changed after a lost answer keep the key and the server answers with the first rating.
+ */
 const ratingKeys = new RequestKeyHolder();
 
 const SOMETHING_WENT_WRONG = 'Something went wrong';
@@ -262,7 +269,9 @@ export class RatingEngine {
     });
     try {
       const text = JSON.stringify(body);
-      const answer = await ratingKeys.send(text, (key) => ApiService.submitRateProduct(text, key));
+      const answer = await ratingKeys.send(text, (key) => ApiService.submitRateProduct(text, key), {
+        intent: `rate ${this.subject.productId}`,
+      });
       if (this.isClosed) return;
       const ok = answer.status != null && Number(answer.status) === 1;
       runInAction(() => {
@@ -325,6 +334,8 @@ export class RatingEngine {
       return;
     }
     if (this.isLoading || !this.canAddPhoto) return;
+    const identity = await fileIdentity(file);
+    if (this.isClosed || this.isLoading || !this.canAddPhoto) return;
     const photo: RatePhoto = {
       id: this.nextPhotoId++,
       uri: picked.uri,
@@ -332,16 +343,20 @@ export class RatingEngine {
       key: null,
     };
     this.photos = [...this.photos, photo];
-    await this.reviewImageUploadApi(photo.id);
+    await this.reviewImageUploadApi(photo.id, identity);
   }
 
-  /** Uploads one listed photo; one that gets no key is taken off the list again. */
-  async reviewImageUploadApi(photoId: number): Promise<void> {
+  /**
+   * Uploads one listed photo (`identity` names its bytes); one that gets no key is taken off the
+   * list again.
+   */
+  async reviewImageUploadApi(photoId: number, identity: string): Promise<void> {
     const photo = this.photos.find((p) => p.id === photoId);
     if (!photo) return;
     this.isLoading = true;
     try {
-      const answer = await photoKeys.send(`${photo.uri} ${photo.name}`, (requestKey) =>
+      const request = `${this.subject.productId} ${identity}`;
+      const answer = await photoKeys.send(request, (requestKey) =>
         ApiService.reviewImageUploadApi(
           {
             fields: [['ext', extensionOf(photo.name)]],

@@ -100,7 +100,7 @@ export class DeleteController {
         maxBody: MAX_30_MINUTES,
         maxTail: 'if the issue continues.',
       },
-      () => void this.generateOtpApi(),
+      () => this.generateOtpApi(),
     );
     makeAutoObservable<DeleteController, 'routeKey' | 'clock'>(
       this,

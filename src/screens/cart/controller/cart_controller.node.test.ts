@@ -316,6 +316,15 @@ describe('line operations', () => {
     expect(c.cartList).toHaveLength(2);
     expect(c.showAddedToCart).toBe(true);
     expect(dashboard.badge.at(-1)).toEqual([2, 0]);
+    // The rail no longer offers what the cart now holds (the guest's list names no cart).
+    const held = c.cartList.map((l) => Number(l.variantMeta?.parentId));
+    expect(held).toEqual(
+      expect.arrayContaining([a.variantMeta!.parentId!.num, b.variantMeta!.parentId!.num]),
+    );
+    expect(c.recommendedShown.length).toBeGreaterThan(0);
+    expect(c.recommendedShown.filter((r) => held.includes(r.variantMeta!.parentId!.num))).toEqual(
+      [],
+    );
   });
 
   it('save for later moves a line to the saved rail and back', async () => {

@@ -1,4 +1,11 @@
-import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+} from 'mobx';
 import { ExceptionHandler, flagOf } from '../../../_exception_handler/exception__handler';
 import { sourcePage } from '../../../analytics/source_page';
 import { congratulationsDialogEvents } from '../../../components/celebrations';
@@ -316,6 +323,7 @@ export class CartController {
       sflList: observableShallow,
       sflResponse: observableRef,
       recommendedList: observableShallow,
+      recommendedShown: computed,
       recommendedResponse: observableRef,
       addToCartResponse: observableRef,
       shipmentResponse: observableRef,
@@ -819,6 +827,23 @@ export class CartController {
     }
     this.set({ showRemovedFromSfl: true });
     this.later(STRIP_MS, () => this.set({ showRemovedFromSfl: false }));
+  }
+
+  /**
+   * The recommended products the rail shows: those of `recommendedList` whose product the cart
+   * does not hold. The list is loaded once, and a guest's request names no cart, so a product
+   * added from the rail (or already in a guest's cart) is left out here rather than offered again.
+   */
+  get recommendedShown(): RFLData[] {
+    const held = new Set<string>();
+    for (const line of this.cartList) {
+      const product = line.variantMeta?.parentId;
+      if (product != null && product !== '' && product !== 'null') held.add(String(product));
+    }
+    return this.recommendedList.filter((r) => {
+      const product = r.variantMeta?.parentId;
+      return product == null || !held.has(String(product.num));
+    });
   }
 
   async getRecommendedForYouApi(): Promise<void> {

@@ -535,7 +535,7 @@ export class CartReports {
         fields = {
           widgetName: 'recommended for you',
           page: 'cart',
-          productsCount: this.c.recommendedList.length,
+          productsCount: this.c.recommendedShown.length,
         };
       } else if (railKey === 'sfl_product') {
         fields = {
@@ -564,7 +564,7 @@ export class CartReports {
       const item = saved
         ? this.c.sflList[index]
         : railKey === 'recommended_product'
-          ? this.c.recommendedList[index]
+          ? this.c.recommendedShown[index]
           : undefined;
       const v = item?.variantMeta;
       if (v === null || v === undefined) return;
@@ -629,7 +629,7 @@ export class CartImpressions {
       lookUp: (_id, parts) => {
         const item =
           parts.listKey === RECOMMENDED_LIST_KEY
-            ? this.c.recommendedList[parts.index]
+            ? this.c.recommendedShown[parts.index]
             : parts.listKey === SAVED_LIST_KEY
               ? this.c.sflList[parts.index]
               : undefined;

@@ -49,11 +49,8 @@ export class ForgotPasswordDialogController implements Lifecycle {
     this.countryCode = args.countryCode;
     this.identifier = args.identifier;
     this.isMobileNumber = args.isMobileNumber;
-    this.counter = new ResendCounter(
-      profileOf(SENT_TO_BOTH, [15, 15, 30, 30], 'Resend OTP'),
-      () => {
-        void this.generateOtpApi();
-      },
+    this.counter = new ResendCounter(profileOf(SENT_TO_BOTH, [15, 15, 30, 30], 'Resend OTP'), () =>
+      this.generateOtpApi(),
     );
     makeObservable(this, {
       isLoading: observable,

@@ -9,6 +9,7 @@ import { parseJson, asMap, readStr } from '../../../model/json';
 import { ports } from '../../../platform/ports';
 import type { PickedFile } from '../../../platform/ports/types';
 import { ExceptionHandler } from '../../../_exception_handler/exception__handler';
+import { fileIdentity } from '../../../util/api_provider/file_facts';
 import { BadRequestException } from '../../../util/custom_exception';
 import { devLog } from '../../../util/dev_log';
 import { snackBarError } from '../../../util/feedback';
@@ -149,7 +150,9 @@ export class Attachments {
 
   private async upload(slot: Slot, turn: number, file: PickedFile, ext: string): Promise<void> {
     try {
-      const answer = await uploadKeys.send(`${slot.slot} ${file.uri} ${file.name}`, (key) =>
+      // The same file for the same slot is the same upload, whatever address it has this time.
+      const identity = await fileIdentity(file);
+      const answer = await uploadKeys.send(`${slot.slot} ${identity}`, (key) =>
         ApiService.uploadSupportAttachmentApi(
           { fields: [['ext', ext]], file: { field: 'files', uri: file.uri, name: file.name } },
           key,

@@ -13,7 +13,7 @@ import { devLog } from '../../../util/dev_log';
 import { snackBarError } from '../../../util/feedback';
 import { validateEmail, validateMobile, validateName } from '../../../util/form_validators';
 import { sharedPrefs } from '../../../util/process_values';
-import { RequestKeyHolder } from '../../../util/request_key';
+import { formIntent, RequestKeyHolder } from '../../../util/request_key';
 import { ApiService } from '../../../util/rest_api';
 import {
   handOnLoadFailure,
@@ -75,6 +75,8 @@ export class EmailController implements ReloadableScreen {
   readonly shipments = new ShipmentPicker(this);
   readonly attachments = new Attachments(this);
   private sending = false;
+  /** This visit's request: a text edited after a lost answer keeps its key. */
+  private readonly requestIntent = formIntent('help e-mail');
 
   constructor() {
     makeObservable(this, {
@@ -290,7 +292,9 @@ export class EmailController implements ReloadableScreen {
       await this.attachments.settled();
       if (this.isClosed) return;
       const body = this.requestBody();
-      const answer = await sendKeys.send(body, (key) => ApiService.emailDataSenderApi(body, key));
+      const answer = await sendKeys.send(body, (key) => ApiService.emailDataSenderApi(body, key), {
+        intent: this.requestIntent,
+      });
       if (this.isClosed) return;
       action(() => {
         this.emailResponse = answer;

@@ -13,7 +13,7 @@ import { devLog } from '../../../util/dev_log';
 import { snackBarError } from '../../../util/feedback';
 import { validateMobile, validateName } from '../../../util/form_validators';
 import { sharedPrefs } from '../../../util/process_values';
-import { RequestKeyHolder } from '../../../util/request_key';
+import { formIntent, RequestKeyHolder } from '../../../util/request_key';
 import { ApiService } from '../../../util/rest_api';
 import {
   handOnLoadFailure,
@@ -54,6 +54,8 @@ export class PhoneController implements ReloadableScreen {
   isClosed = false;
   rebuildCount = 0;
   readonly shipments = new ShipmentPicker(this);
+  /** This visit's request: a text edited after a lost answer keeps its key. */
+  private readonly requestIntent = formIntent('call-back');
 
   constructor() {
     makeObservable(this, {
@@ -202,7 +204,9 @@ export class PhoneController implements ReloadableScreen {
     action(() => (this.isLoading = true))();
     try {
       const body = this.requestBody();
-      const answer = await sendKeys.send(body, (key) => ApiService.phoneDataSenderApi(body, key));
+      const answer = await sendKeys.send(body, (key) => ApiService.phoneDataSenderApi(body, key), {
+        intent: this.requestIntent,
+      });
       if (this.isClosed) return;
       action(() => {
         this.callbackResponse = answer;

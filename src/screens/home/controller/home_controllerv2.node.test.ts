@@ -373,7 +373,10 @@ describe('personal sections', () => {
     expect(JSON.parse(spy.mock.calls[0]![0])).toEqual({ variant_ids: ids });
     expect(c.continueShoppingProducts).toHaveLength(6);
     const stored = uPrefs.productViewList;
-    expect(stored.map((p) => String(p.vid))).toEqual(ids.slice(0, 9).map(String));
+    // The answer's products, in order: the unknown id and the retired product's (80410) left out.
+    expect(stored.map((p) => String(p.vid))).toEqual(
+      ids.filter((v) => v !== 80410 && v !== 11111).map(String),
+    );
     expect(stored[0]!.date).toEqual(kept);
     expect(sharedPrefs().getBool('sessionIsContinueApiCalled')).toBe(true);
   });

@@ -39,9 +39,9 @@ export class LoginDialogOtpController implements Lifecycle {
     this.identifier = args.identifier;
     this.countryCode = args.countryCode;
     this.isMobileNumber = args.isMobileNumber;
-    this.counter = new ResendCounter(profileOf(SENT_TO_BOTH), (attempt) => {
-      void this.loginGenerateOtpApi(attempt);
-    });
+    this.counter = new ResendCounter(profileOf(SENT_TO_BOTH), (attempt) =>
+      this.loginGenerateOtpApi(attempt),
+    );
     makeObservable(this, {
       otpError: observable,
       isLoading: observable,

@@ -75,14 +75,19 @@ export class ResendCounter {
   noticeEmail = '';
   noticeTail = '';
 
+  /** A code request is under way (sent, not answered yet). */
+  private inFlight = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly ticks = new Set<ReturnType<typeof setInterval>>();
   private disposed = false;
 
   constructor(
     private readonly profile: CounterProfile,
-    /** Asks the server for a code (not waited for), with the send's number. */
-    private readonly send: (attempt: number) => void,
+    /**
+     * Asks the server for a code, with the send's number; what it returns, when a promise, is
+     * the request under way, and no other send starts until it has ended.
+     */
+    private readonly send: (attempt: number) => unknown,
   ) {
     this.resendLabel = profile.firstLabel;
     makeObservable(this, {
@@ -118,9 +123,13 @@ export class ResendCounter {
     return this.isMaxAttempts || this.isBlocked;
   }
 
-  /** One step: schedules the next send (or the maximum-attempts notice) 50 ms from now. */
+  /**
+   * One step: schedules the next send (or the maximum-attempts notice) 50 ms from now. While a
+   * send waits or its request is under way a step does nothing: a double tap on any "send
+   * code" button asks for one code.
+   */
   step(): void {
-    if (this.disposed) return;
+    if (this.disposed || this.isBusy) return;
     const attempt = this.attempt;
     if (attempt <= SENDS) this.isSending = true;
     const t = setTimeout(() => {
@@ -132,6 +141,7 @@ export class ResendCounter {
 
   /** A new series: the next step is send 1 again, and neither limit holds any more. */
   restart(): void {
+    if (this.disposed || this.isBusy) return;
     this.attempt = 1;
     this.isMaxAttempts = false;
     this.isBlocked = false;
@@ -153,7 +163,7 @@ export class ResendCounter {
     if (this.disposed) return;
     this.isSending = false;
     if (attempt <= SENDS) {
-      this.send(attempt);
+      this.track(this.send(attempt));
       this.isMaxAttempts = false;
       this.resendSeconds = this.profile.waits[attempt - 1];
       this.resendLabel = 'Resend OTP';
@@ -173,6 +183,20 @@ export class ResendCounter {
     const tick = setInterval(() => this.tick(tick), TICK_MS);
     this.ticks.add(tick);
     this.attempt = attempt + 1;
+  }
+
+  /** A send is waiting for its moment or its request is under way. */
+  get isBusy(): boolean {
+    return this.isSending || this.inFlight;
+  }
+
+  private track(request: unknown): void {
+    if (!(request instanceof Promise)) return;
+    this.inFlight = true;
+    const done = () => {
+      this.inFlight = false;
+    };
+    request.then(done, done);
   }
 
   tick(handle: ReturnType<typeof setInterval>): void {

@@ -449,6 +449,7 @@ describe('one-time codes', () => {
         expect(c.counter.isSending).toBe(true);
       }
       jest.advanceTimersByTime(50);
+      await Promise.resolve(); // the code request is answered
       waits.push(c.counter.resendSeconds);
       expect(c.counter.noticeTitle).toBe(send === 1 ? 'OTP Sent: ' : 'OTP Re-sent: ');
       c.tapResend(); // during the wait: nothing

@@ -20,7 +20,11 @@ import { ApiService } from '../../../util/rest_api';
 import { handOnLoadFailure } from '../../screen_load_failure';
 import { redeemedCoinsOf, shipmentBody } from './shipment_detail_controller';
 
-/** The cancellations whose answer has not come: a repeat (from this page or a new one) is carried out once. */
+/**
+ * The cancellations whose answer has not come: a repeat (from this page or a new one) is carried
+ * out once. The cancellation of one shipment is one intent, so a reason edited after a lost
+ * answer keeps the key and the server answers with the first result.
+ */
 const cancelKeys = new RequestKeyHolder();
 
 const FALLBACK_MESSAGE = 'Something went wrong';
@@ -284,7 +288,9 @@ export class CancelShipmentController {
         reasonText,
         usesPartialCancellation() ? this.cancelItems : null,
       );
-      const answer = await cancelKeys.send(body, (key) => ApiService.cancelShipmentApi(body, key));
+      const answer = await cancelKeys.send(body, (key) => ApiService.cancelShipmentApi(body, key), {
+        intent: `cancel ${shipmentCustomKey}`,
+      });
       runInAction(() => {
         this.cancelResponse = answer;
         this.isLoading = false;

@@ -22,10 +22,11 @@ import { ports } from '../../../platform/ports';
 import type { PickedFile } from '../../../platform/ports/types';
 import { UPLOAD_PHOTO_MAX_SIDE } from '../../../platform/ports/adapters/image_bound_size';
 import { decodeJsonBody } from '../../../util/api_provider/transport';
+import { fileIdentity } from '../../../util/api_provider/file_facts';
 import { devLog } from '../../../util/dev_log';
 import { checkPickedFile, FILE_REFUSAL_SECONDS, UPLOAD_RULES } from '../../../util/file_check';
 import { snackBarError } from '../../../util/feedback';
-import { RequestKeyHolder } from '../../../util/request_key';
+import { formIntent, RequestKeyHolder } from '../../../util/request_key';
 import { ApiService } from '../../../util/rest_api';
 import {
   emptySlot,
@@ -247,6 +248,11 @@ export class ReturnItemController {
   addresses: ReturnAddressController | null = null;
   revision = 0;
   isClosed = false;
+  /**
+   * This visit's return: a detail changed after a lost answer keeps the submit's key (the server
+   * answers with the first result); a return started on a new page is a request of its own.
+   */
+  private readonly submitIntent = formIntent('return');
 
   /** Counts loads; only the latest one's answers apply. */
   private loads = 0;
@@ -260,7 +266,10 @@ export class ReturnItemController {
     this.orderId = textOf(args.orderId);
     this.shipmentItemCustomKey = textOf(args.shipment_item_custom_key);
     this.shipmentCustomKey = textOf(args.shipment_custom_key);
-    makeAutoObservable<ReturnItemController, 'loads' | 'lineLoaded' | 'nextExtraId'>(
+    makeAutoObservable<
+      ReturnItemController,
+      'loads' | 'lineLoaded' | 'nextExtraId' | 'submitIntent'
+    >(
       this,
       {
         reasonList: observableShallow,
@@ -271,6 +280,7 @@ export class ReturnItemController {
         loads: false,
         lineLoaded: false,
         nextExtraId: false,
+        submitIntent: false,
       },
       { autoBind: true },
     );
@@ -602,7 +612,10 @@ export class ReturnItemController {
     }
     try {
       const form = evidenceForm(this.orderId, this.shipmentItemCustomKey, localPath, video);
-      const request = JSON.stringify([form.fields, localPath]);
+      // The same file for the same slot is the same upload, whatever address it has this time.
+      const slot = target.kind === 'side' ? target.key : target.kind;
+      const request = JSON.stringify([form.fields, slot, await fileIdentity(file)]);
+      if (this.isClosed) return;
       const answer = await uploadKeys.send(request, (key) =>
         ApiService.returnEvidenceUploadApi(form, key),
       );
@@ -697,7 +710,9 @@ export class ReturnItemController {
       pickup: this.pickupAddress,
     });
     try {
-      const answer = await submitKeys.send(body, (key) => ApiService.returnItemApi(body, key));
+      const answer = await submitKeys.send(body, (key) => ApiService.returnItemApi(body, key), {
+        intent: this.submitIntent,
+      });
       if (this.isClosed) return;
       runInAction(() => (this.submitResponse = answer));
       if (answer.status === 1) {

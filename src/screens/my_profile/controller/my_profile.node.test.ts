@@ -210,7 +210,7 @@ describe('profile controller', () => {
       expect(c.counter.noticeTitle).toBe('OTP Sent: ');
       for (let n = 2; n <= 5; n++) {
         c.tapResend(); // during the wait: nothing
-        jest.advanceTimersByTime(16000);
+        await jest.advanceTimersByTimeAsync(16000); // the code request is answered meanwhile
         c.tapResend();
         jest.advanceTimersByTime(50);
       }
@@ -309,6 +309,50 @@ describe('profile controller', () => {
       c.validationForChangePassword('NewPass@1', '1234');
       await until(() => sharedPrefs().getString('token') !== 'demo-session-token-ananya');
       expect(sharedPrefs().getString('token')).toMatch(/^qv-demo-/);
+    });
+  });
+
+  describe('an e-mail change whose answer is lost', () => {
+    const UPDATE = '/api/main/account/profile/v1/update-email/';
+    const emailOnServer = async () =>
+      (await ApiService.getProfileApi()).customerProfile?.email ?? '';
+
+    /** The dialog at its code step for the address, the change sent once and its answer lost. */
+    let closed = 0;
+    async function lostChange(address: string): Promise<MyProfileController> {
+      const c = await loaded();
+      closed = 0;
+      c.dialogOpened({ close: () => closed++ } as never);
+      c.beforeEmailDialog();
+      c.validationEmailChangeOtp(address);
+      await until(() => c.isEmailOtpStep);
+      server.faults.set({ path: UPDATE, loseAnswer: true });
+      c.otpController.setText('1234');
+      c.saveChange();
+      await until(() => !c.isDialogBusy);
+      server.faults.clear();
+      expect(await emailOnServer()).toBe(address); // it went through
+      expect(closed).toBe(0);
+      return c;
+    }
+
+    it('a code typed again repeats the change: the server answers with the first result', async () => {
+      const c = await lostChange('ananya@retyped.example');
+      const before = server.ctx.requestKeys.carriedOut.get(UPDATE);
+      c.otpController.setText('9999'); // a wrong code now, with the change already made
+      c.saveChange();
+      await until(() => c.email === 'ananya@retyped.example');
+      expect(c.otpError).toBe('');
+      expect(server.ctx.requestKeys.carriedOut.get(UPDATE)).toBe(before);
+    });
+
+    it('the same address asked for again reads the profile and closes on the change', async () => {
+      const c = await lostChange('ananya@again.example');
+      c.backToFirstStep();
+      // The server refuses a code for the address the account already has.
+      c.validationEmailChangeOtp('ananya@again.example');
+      await until(() => c.email === 'ananya@again.example');
+      expect([c.newEmailError, c.isEmailOtpStep, closed]).toEqual(['', false, 1]);
     });
   });
 

@@ -19,7 +19,7 @@ import {
 } from '../../../util/form_validators';
 import { PrefKey } from '../../../util/preference_utils';
 import { sharedPrefs } from '../../../util/process_values';
-import { RequestKeyHolder } from '../../../util/request_key';
+import { formIntent, RequestKeyHolder } from '../../../util/request_key';
 import { ApiService } from '../../../util/rest_api';
 import {
   encryptedPassword,
@@ -131,6 +131,13 @@ export class MyProfileController {
   readonly counters: Record<Series, ResendCounter>;
   /** The new e-mail or number the running series' codes are asked for. */
   private seriesValue = '';
+  /**
+   * The change the running series makes (one new e-mail, number or password): a code typed
+   * again after a lost answer keeps its key. Another address starts another series, a new change.
+   */
+  private changeIntent = formIntent('change');
+  /** The latest change sent for each series and value ("email a@b.c"), by its intent. */
+  private readonly sentChanges = new Map<string, string>();
 
   /** The open change dialog or pending-deletion sheet, closed by its handle. */
   private dialog: OverlayHandle<unknown> | null = null;
@@ -141,19 +148,30 @@ export class MyProfileController {
 
   constructor() {
     this.counters = {
-      email: new ResendCounter(changeCounterProfile(EMAIL_SENT_TEXT), () => {
-        void this.getOtpUpdateEmailApi(this.seriesValue);
-      }),
-      mobile: new ResendCounter(changeCounterProfile(MOBILE_SENT_TEXT), () => {
-        void this.getOtpUpdateNumberApi(this.seriesValue, this.newCountryCode);
-      }),
-      password: new ResendCounter(changeCounterProfile(PASSWORD_SENT_TEXT), () => {
-        void this.getOtpUpdatePasswordApi();
-      }),
+      email: new ResendCounter(changeCounterProfile(EMAIL_SENT_TEXT), () =>
+        this.getOtpUpdateEmailApi(this.seriesValue),
+      ),
+      mobile: new ResendCounter(changeCounterProfile(MOBILE_SENT_TEXT), () =>
+        this.getOtpUpdateNumberApi(this.seriesValue, this.newCountryCode),
+      ),
+      password: new ResendCounter(changeCounterProfile(PASSWORD_SENT_TEXT), () =>
+        this.getOtpUpdatePasswordApi(),
+      ),
     };
-    makeAutoObservable<MyProfileController, 'dialog' | 'loadSeq' | 'seriesValue'>(
+    makeAutoObservable<
+      MyProfileController,
+      'dialog' | 'loadSeq' | 'seriesValue' | 'changeIntent' | 'sentChanges'
+    >(
       this,
-      { counters: false, dialog: false, loadSeq: false, seriesValue: false, sheets: false },
+      {
+        counters: false,
+        dialog: false,
+        loadSeq: false,
+        seriesValue: false,
+        sheets: false,
+        changeIntent: false,
+        sentChanges: false,
+      },
       { autoBind: true },
     );
   }
@@ -438,6 +456,8 @@ export class MyProfileController {
     this.passwordController.clear();
     this.confirmPasswordError = '';
     this.confirmPasswordController.clear();
+    this.seriesValue = '';
+    this.changeIntent = formIntent('password');
     this.counters.password.restart();
   }
 
@@ -481,13 +501,15 @@ export class MyProfileController {
 
   private startSeries(value: string): void {
     this.seriesValue = value;
+    this.changeIntent = formIntent(this.series);
     this.otpController.clear();
     this.otpError = '';
     this.counter.restart();
   }
 
   validationEmailChangeOtp(newEmail: string): void {
-    if (this.counter.isOver) return;
+    // A code request under way (a double tap) finishes first.
+    if (this.counter.isOver || this.counter.isBusy) return;
     const message = validateEmail(newEmail);
     if (message !== '') {
       this.newEmailError = message;
@@ -502,7 +524,7 @@ export class MyProfileController {
   }
 
   validationNumberChangeOtp(newMobile: string): void {
-    if (this.counter.isOver) return;
+    if (this.counter.isOver || this.counter.isBusy) return;
     const message = this.mobileMessage(newMobile);
     if (message !== '') {
       this.newMobileError = message;
@@ -534,18 +556,68 @@ export class MyProfileController {
       this.otpController.clear();
     } else if (answer.status === 429) {
       counter.block();
+    } else if (this.mayHaveChangedAlready(series)) {
+      // The refusal may come of a change to this very value whose answer was lost ("This is
+      // your current email"): the profile says whether it went through.
+      void this.confirmEarlierChange(series, this.seriesValue, answer);
     } else {
-      const message = answer.message || SOMETHING_WENT_WRONG;
-      if (series === 'email') {
-        this.newEmailError = message;
-        this.isEmailOtpStep = false;
-      } else {
-        this.newMobileError = message;
-        this.isMobileOtpStep = false;
-      }
-      this.otpController.clear();
-      counter.clearLimit();
+      this.refuseChangeCode(answer, series);
     }
+  }
+
+  /** Whether a change to the running series' value was sent and its answer never came. */
+  private mayHaveChangedAlready(series: 'email' | 'mobile'): boolean {
+    const intent = this.sentChanges.get(`${series} ${this.seriesValue}`);
+    return intent !== undefined && profileKeys.isUnsettled(intent);
+  }
+
+  /**
+   * Reads the profile again after a refused code request that followed a change with an
+   * unknown outcome: when the profile holds the value, that change went through and the dialog
+   * closes on it; otherwise the refusal shows.
+   */
+  private async confirmEarlierChange(
+    series: 'email' | 'mobile',
+    value: string,
+    refusal: GetProfileRes,
+  ): Promise<void> {
+    runInAction(() => (this.isDialogBusy = true));
+    await this.getProfileApi();
+    if (this.isClosed) return;
+    runInAction(() => (this.isDialogBusy = false));
+    const held =
+      series === 'email' ? this.email.toLowerCase() === value.toLowerCase() : this.mobile === value;
+    if (!held) {
+      runInAction(() => this.refuseChangeCode(refusal, series));
+      return;
+    }
+    const intent = this.sentChanges.get(`${series} ${value}`);
+    if (intent !== undefined) profileKeys.carriedOut(intent);
+    runInAction(() => {
+      if (series === 'email') {
+        this.isEmailOtpStep = false;
+        this.moeUpdateEmail(value);
+      } else {
+        this.isMobileOtpStep = false;
+        this.moeUpdateNumber(value);
+        this.resetCountry();
+      }
+    });
+    this.closeDialog();
+  }
+
+  /** A refused code request: its message under the field, back to the first step. */
+  private refuseChangeCode(answer: GetProfileRes, series: 'email' | 'mobile'): void {
+    const message = answer.message || SOMETHING_WENT_WRONG;
+    if (series === 'email') {
+      this.newEmailError = message;
+      this.isEmailOtpStep = false;
+    } else {
+      this.newMobileError = message;
+      this.isMobileOtpStep = false;
+    }
+    this.otpController.clear();
+    this.counters[series].clearLimit();
   }
 
   private codeFailed(error: unknown): void {
@@ -620,8 +692,10 @@ export class MyProfileController {
     onSuccess: () => void,
   ): Promise<void> {
     this.isDialogBusy = true;
+    const intent = this.changeIntent;
+    this.sentChanges.set(`${this.series} ${this.seriesValue}`, intent);
     try {
-      const answer = await profileKeys.send(request, call);
+      const answer = await profileKeys.send(request, call, { intent });
       if (this.isClosed) return;
       runInAction(() => {
         this.profileResponse = answer;

@@ -106,11 +106,12 @@ const counts = (c: OfferController) => ({
 });
 const EVERYTHING = {
   banners: 3,
-  deals: 6,
+  // The sample's sixth deal is a product the shop no longer sells, left out of the answer.
+  deals: 5,
   week: true,
   budget: 4,
-  freebies: 2,
-  coupons: 5,
+  freebies: 3,
+  coupons: 6,
   bank: 2,
   partner: 2,
   clearance: 3,
@@ -181,7 +182,7 @@ describe('the load chain', () => {
     const c = await loaded();
     expect(c.limitedTimeList).toHaveLength(1);
     expect(c.dealsCountdownTarget).toBeNull();
-    expect(c.coupons).toHaveLength(5);
+    expect(c.coupons).toHaveLength(EVERYTHING.coupons);
   });
 
   it('goes on past an unreadable answer; with nothing to show it offers "Retry"', async () => {
@@ -316,8 +317,8 @@ describe('promotions and impressions', () => {
     jest.useFakeTimers();
     c.impressions.start();
     const clearance = c.elementId('clearanceSaleList', c.clearanceSaleList[0]!, 0);
-    // The withdrawn pre-workout's card keeps the sample's figures: 1500 and 1199.5.
-    const deal = c.elementId('limitedTimeList', c.limitedTimeList[3]!, 3);
+    const card = c.limitedTimeList[3]!;
+    const deal = c.elementId('limitedTimeList', card, 3);
     expect(clearance).toBe('80610_clearance-sale_product_0_clearanceSaleList');
     c.impressions.onVisibilityChanged(clearance, 0.5);
     jest.advanceTimersByTime(100);
@@ -330,7 +331,13 @@ describe('promotions and impressions', () => {
       ['clearance_sale', 'Clearance Sale', 1],
       ['limited_time_deals', 'Limited Time Deals', 4],
     ]);
-    expect([items[1]!.price, items[1]!.discount]).toEqual([1199, 300]);
+    // The price and the saving of the card, each cut to a whole number.
+    const sale = Number(String(card.discounted_price));
+    const mrp = Number(String(card.price));
+    expect([items[1]!.price, items[1]!.discount]).toEqual([
+      Math.trunc(sale),
+      Math.trunc(mrp - sale),
+    ]);
     expect(param(lists[0]!, 'page_title')).toBe('offers_page');
   });
 
@@ -403,9 +410,21 @@ describe('adding from a card', () => {
 
 describe('coupon copies', () => {
   it('copies a code with its confirmation; a coupon without a code copies nothing', async () => {
+    server.faults.set({
+      path: COUPONS,
+      answer: {
+        status: 1,
+        message: 'Coupons',
+        coupons: [
+          { code: 'STRONG10', display_title: '10% off' },
+          { code: '', display_title: 'A coupon without a code' },
+        ],
+      },
+      times: 1,
+    });
     const c = await loaded();
     c.copy(0);
-    c.copy(3); // empty code
+    c.copy(1); // empty code
     expect(snackTexts()).toEqual(['Code STRONG10 Copied']);
     const copies = log.calls.filter((x) => x.port === 'clipboard' && x.method === 'setString');
     expect(copies.map((x) => x.args[0])).toEqual(['STRONG10']);

@@ -25,11 +25,14 @@ const SHOP_CHIPS: readonly FacetKey[] = [
   'availability',
 ];
 
-/** The shop-wide member of the listing engine: every product, no arguments, no content block. */
+/**
+ * The shop-wide member of the listing engine: every product, no content block. Its only
+ * arguments are the sort and filters its own address keeps.
+ */
 export const shopProfile: ListingProfile<GetPlpBrandContentResponse> = {
   route: '/ProductShopListingPage',
   historyPath: () => '/all-categories',
-  presetKeys: [],
+  presetKeys: FACET_KEYS,
   sentKeys: FACET_KEYS,
   list: (_slug, r) =>
     ApiService.getPlpShopListV3Api(

@@ -88,9 +88,9 @@ export class RegisterDialogController implements Lifecycle {
     this.isMobileNumber = args.isMobileNumber;
     this.emailFromGoogle = args.emailFromGoogle;
     this.googleIdToken = args.googleIdToken;
-    this.counter = new ResendCounter(profileOf(SENT_TO_MOBILE), () => {
-      void this.generateRegisterOtpApi();
-    });
+    this.counter = new ResendCounter(profileOf(SENT_TO_MOBILE), () =>
+      this.generateRegisterOtpApi(),
+    );
     makeObservable(this, {
       isLoading: observable,
       step: observable,

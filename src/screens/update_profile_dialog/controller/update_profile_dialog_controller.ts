@@ -56,7 +56,7 @@ export class UpdateProfileDialogController implements Lifecycle {
         firstLabel: 'OTP Sent',
         maxTail: ' if the issue continues.',
       },
-      () => void this.generateUpdateProfileOtpApi(),
+      () => this.generateUpdateProfileOtpApi(),
     );
     makeObservable(this, {
       countrySymbol: observable,

@@ -116,19 +116,18 @@ describe('paging and tabs', () => {
     expect(c.transactions).toHaveLength(10);
     expect(c.membership.data?.customerMembership?.totalCoins).toBe('1250');
     expect(c.canLoadMore).toBe(true);
+    // The demo customer's 16 rows: its sample orders' and six bonus and adjustment rows.
     await more(c);
-    expect(c.transactions).toHaveLength(20);
-    await more(c);
-    expect(c.transactions).toHaveLength(23);
+    expect(c.transactions).toHaveLength(16);
     expect(c.canLoadMore).toBe(false);
 
     const spy = calls();
     c.onTab(1);
     await until(() => !c.isLoading && c.pending.isLoaded);
-    expect(c.transactions).toHaveLength(3);
+    expect(c.transactions).toHaveLength(5);
     expect(c.canLoadMore).toBe(false);
     c.onTab(0);
-    expect(c.transactions).toHaveLength(23);
+    expect(c.transactions).toHaveLength(16);
     expect(spy.mock.calls).toEqual([[2, 1]]);
   });
 
@@ -139,7 +138,7 @@ describe('paging and tabs', () => {
     c.onTab(1);
     expect(c.listChoice).toBe(1);
     await until(() => !c.isLoading);
-    expect(c.transactions).toHaveLength(20);
+    expect(c.transactions).toHaveLength(16);
   });
 });
 
@@ -162,7 +161,7 @@ describe('mends', () => {
     c.onTab(1);
     await until(() => !c.isLoading && c.pending.isLoaded);
     expect(spy.mock.calls).toEqual([[2, 1]]);
-    expect(c.transactions).toHaveLength(3);
+    expect(c.transactions).toHaveLength(5);
   });
 
   it.each([
@@ -176,7 +175,7 @@ describe('mends', () => {
     expect(c.transactions).toHaveLength(10);
     expect(c.canLoadMore).toBe(true);
     await more(c);
-    expect(c.transactions).toHaveLength(20);
+    expect(c.transactions).toHaveLength(16);
   });
 });
 

@@ -1,0 +1,421 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { startDemoServer, type DemoServer } from '../server';
+import { issueToken } from './session_tokens';
+
+/**
+ * The demo shop keeps its promises, against the real server: every coupon code an answer shows
+ * is one the cart applies (or refuses for its minimum spend) at the figures the offers state;
+ * delivery follows the configuration; the coins a product page promises are what the cart and
+ * the order credit at the customer's tier, and the redeem share the loyalty page states is the
+ * cart's; every free-gift threshold told is the cart's; the sample wallets' rows are their own
+ * orders' figures. Each check compares two answers that must agree.
+ */
+
+type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+const ANANYA = 'demo-session-token-ananya';
+const MULTIVITAMIN = 90115; // the own brand's ₹649 product
+const WHEY = 50112; // Ironroot Labs, ₹2,499
+const ELECTROLYTES = 111611; // ₹379
+const CART = '/api/cart/checkout/cart/v2/';
+const APPLY = '/api/coupon/coupon_manager/apply_coupon/v1/apply_coupon_on_cnc/';
+const ADDRESS = {
+  customer_address_full_name: 'Asha Rao',
+  customer_address_1: '14, 3rd Cross, Koramangala',
+  customer_address_2: 'Near the lake park',
+  customer_address_city: 'Bengaluru',
+  customer_address_state: 'Karnataka',
+  customer_address_country: 'India',
+  customer_address_postcode: '560034',
+  customer_address_email: 'asha.rao@example.in',
+  customer_address_phone: '9800000001',
+};
+
+let server: DemoServer;
+beforeAll(async () => {
+  server = await startDemoServer({ port: 0 });
+});
+afterAll(() => server.close());
+beforeEach(() => server.ctx.state.clear());
+
+async function send(token: string | null, p: string, body?: unknown, method = 'POST') {
+  const res = await fetch(server.url + p, {
+    method: body === undefined && method === 'POST' ? 'GET' : method,
+    headers: token === null ? {} : { Authorization: `Bearer ${token}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as Json;
+}
+const get = (token: string | null, p: string) => send(token, p, undefined, 'GET');
+
+let nextNew = 0;
+function newAccount(): string {
+  nextNew += 1;
+  issueToken(server.ctx, `promise-account-${nextNew}`, String(8100 + nextNew));
+  return `promise-account-${nextNew}`;
+}
+
+const cart = (token: string) =>
+  send(token, `${CART}details/`, { cart_id: null, apply_qv_coins: true });
+async function fill(token: string, lines: [number, number][]): Promise<Json> {
+  for (const l of (await cart(token)).cart_data as Json[]) {
+    await send(token, `${CART}delete/variant/`, { variant_id: l.variant }, 'DELETE');
+  }
+  for (const [variant, quantity] of lines) {
+    await send(token, `${CART}add/variant/`, { cart_id: null, variant_id: variant, quantity });
+  }
+  return cart(token);
+}
+const rowValue = (answer: Json, key: string) =>
+  (answer.price_meta as Json[]).find((r) => r.key === key)?.value;
+
+/** Every value under `key` anywhere in a JSON value. */
+function valuesOf(json: unknown, key: string): unknown[] {
+  if (Array.isArray(json)) return json.flatMap((x) => valuesOf(x, key));
+  if (typeof json !== 'object' || json === null) return [];
+  return Object.entries(json).flatMap(([k, v]) => [...(k === key ? [v] : []), ...valuesOf(v, key)]);
+}
+/** The rupee figures of a text: "₹1,999" gives 1999. */
+const rupeeFigures = (text: string): number[] =>
+  [...text.matchAll(/₹([\d,]+(?:\.\d+)?)/g)].map((m) => Number(m[1].replace(/,/g, '')));
+
+const productIds = (): number[] => {
+  const listed = server.ctx.data.json<{ data?: { pid?: number }[] } | { pid?: number }[]>(
+    'listing/products.json',
+  );
+  const rows = Array.isArray(listed) ? listed : (listed.data ?? []);
+  const slugs = server.ctx.data.json<Record<string, number>>('catalogue/pdp/slugs.json');
+  return [...new Set([...Object.values(slugs), ...rows.map((r) => Number(r.pid))])].filter(
+    (id) => Number.isInteger(id) && id > 0,
+  );
+};
+
+/** Every coupon code the shop's answers show a shopper. */
+async function shownCodes(): Promise<Map<string, string>> {
+  const shown = new Map<string, string>();
+  const take = (where: string, json: unknown, key: string) => {
+    for (const v of valuesOf(json, key)) {
+      if (typeof v === 'string' && v.trim() !== '') shown.set(v, where);
+    }
+  };
+  for (const id of productIds()) {
+    take(
+      `product ${id}`,
+      await get(null, `/api/coupon/offer/v2/pdp/list/?product_id=${id}`),
+      'coupon_code',
+    );
+  }
+  take(
+    'home',
+    await get(null, '/api/product/page_manager/v2/home-page/get-homepage/'),
+    'coupon_code',
+  );
+  const offers = await get(null, '/api/coupon/coupon_manager/cart_coupon/v1/coupon/list/');
+  take('offers page', offers, 'code');
+  for (const slug of ['monsoon-fest', 'protein-week']) {
+    const sale = await get(null, `/api/product/page_manager/v1/sale_page/?slug=${slug}`);
+    take(`sale ${slug}`, sale, 'coupon_code');
+  }
+  // The sample answers the app reads (the fixtures of its records too) name only codes sold.
+  const dataDir = path.join(__dirname, '../../data');
+  const files = (dir: string): string[] =>
+    readdirSync(dir).flatMap((f) => {
+      const full = path.join(dir, f);
+      return statSync(full).isDirectory() ? files(full) : f.endsWith('.json') ? [full] : [];
+    });
+  for (const file of files(dataDir)) {
+    take(path.relative(dataDir, file), JSON.parse(readFileSync(file, 'utf8')), 'coupon_code');
+  }
+  return shown;
+}
+
+describe('coupons', () => {
+  it('every code shown is applied by the cart, or refused for its minimum spend only', async () => {
+    const shown = await shownCodes();
+    expect(shown.size).toBeGreaterThan(2);
+    const token = newAccount();
+    await fill(token, [[MULTIVITAMIN, 1]]);
+    for (const [code, where] of shown) {
+      const answer = await send(token, APPLY, { coupon_relation_id: null, coupon_code: code });
+      const outcome = answer.status === 1 ? 'applied' : String(answer.message);
+      expect([code, where, outcome]).toEqual([
+        code,
+        where,
+        expect.stringMatching(/^(applied|Add ₹[\d.]+ more( of .+ products)? to apply .+)$/),
+      ]);
+    }
+  });
+
+  it('saves what the offers page states, from the minimum spend it states', async () => {
+    const offers = (await get(null, '/api/coupon/coupon_manager/cart_coupon/v1/coupon/list/'))
+      .coupons as Json[];
+    const token = newAccount();
+    // Enough of every brand the coupons name for every minimum spend.
+    const big = await fill(token, [
+      [WHEY, 4],
+      [MULTIVITAMIN, 2],
+    ]);
+    const listed = (
+      await send(token, '/api/coupon/coupon_manager/cart_coupon/v1/dynamic/coupon/list/', {})
+    ).coupons as Json[];
+    for (const offer of offers) {
+      const inCart = listed.find((c) => c.code === offer.code);
+      expect([offer.code, inCart?.minimum_spend]).toEqual([offer.code, offer.minimum_spend]);
+      // Its text states the same minimum.
+      expect(rupeeFigures(offer.details)).toContain(offer.minimum_spend);
+      expect(await send(token, APPLY, { coupon_code: offer.code })).toMatchObject({ status: 1 });
+      const saved = rowValue(await cart(token), 'coupon_discount');
+      if (offer.discount_type === 'flat')
+        expect([offer.code, saved]).toEqual([offer.code, offer.rupee_off]);
+      else {
+        // A percentage of at most the whole cart, never past its cap.
+        const whole = Math.floor((big.cart_meta.sub_total * offer.percent_off) / 100);
+        expect(saved).toBeLessThanOrEqual(Math.min(whole, offer.rupee_off_upto ?? whole));
+        expect(saved).toBeGreaterThan(0);
+      }
+    }
+    // Below a minimum spend the cart refuses with the amount missing.
+    await fill(token, [[ELECTROLYTES, 1]]);
+    const lift = offers.find((o) => o.discount_type === 'flat' && o.minimum_spend > 379)!;
+    expect(await send(token, APPLY, { coupon_code: lift.code })).toMatchObject({
+      status: 0,
+      message: `Add ₹${(lift.minimum_spend - 379).toFixed(2)} more to apply ${lift.code}`,
+    });
+  });
+});
+
+describe('delivery', () => {
+  it('charges and waives what the configuration states, on every screen that tells it', async () => {
+    const data = server.ctx.data.json<{ data: Json }>('config/configurations.json').data;
+    expect(rupeeFigures(data.free_shipping_text)).toEqual([data.shipping_limit]);
+    const token = newAccount();
+    const under = await fill(token, [[ELECTROLYTES, 1]]);
+    expect(rowValue(under, 'delivery_charges')).toBe(data.shipping_charges);
+    expect(under.cart_meta.delivery_charges).toBe(data.shipping_charges);
+    // The ₹649 product alone, above the limit: the charge is waived (struck, "FREE").
+    const over = await fill(token, [[MULTIVITAMIN, 1]]);
+    expect(over.cart_meta).toMatchObject({ delivery_charges: 0, free_delivery: true });
+    expect((over.price_meta as Json[]).find((r) => r.key === 'delivery_charges')).toMatchObject({
+      value: data.shipping_charges,
+      sub_value: 'FREE',
+    });
+  });
+});
+
+describe('coins', () => {
+  const tiers = [1, 2, 3] as const;
+
+  it('a product page promises what the cart line and the order earn, at the caller’s tier', async () => {
+    const loyalty = (
+      await get(null, '/api/coupon/loyalty_manager/membership/customer_vorlane_static/')
+    ).data.reward_journey_info as Json[];
+    for (const tier of tiers) {
+      const token = newAccount();
+      await send(token, '/__demo/loyalty', { tier });
+      const line = ((await fill(token, [[MULTIVITAMIN, 1]])).cart_data as Json[])[0];
+      const info = (
+        await get(
+          token,
+          `/api/coupon/loyalty_manager/membership/customer_pdp_earning_info/?sale_price=${line.sale_price}.0`,
+        )
+      ).data;
+      expect([tier, info.earn_coins]).toEqual([tier, line.earn_coins]);
+      expect(info.title).toBe(`Earn ${line.earn_coins} QV Coins on this product`);
+      // The sheet's "Current Level" column is the member's own tier.
+      const member = (
+        await get(token, '/api/coupon/loyalty_manager/membership/customer_membership/')
+      ).data.customer_membership;
+      expect(info.membership_id).toBe(member.current_membership_id);
+      const column = info.reward_journey_info[info.membership_id];
+      expect(column.name).toBe(member.current_membership_name);
+      // The percentage the sheet and the loyalty page state is the one the line earns at.
+      const stated = Number(/<b>(\d+)%<\/b>/.exec(column.earn_info)?.[1]);
+      expect(line.earn_coins).toBe(Math.floor((line.sale_price * stated) / 100));
+      const page = loyalty.find((t) => t.id === tier)!;
+      expect(page.info.map((i: Json) => i.title).join(' ')).toContain(`<b>${stated}%</b>`);
+    }
+    // A guest is promised a new account's coins.
+    const guest = await get(
+      null,
+      '/api/coupon/loyalty_manager/membership/customer_pdp_earning_info/?sale_price=649.0',
+    );
+    const fresh = newAccount();
+    const line = ((await fill(fresh, [[MULTIVITAMIN, 1]])).cart_data as Json[])[0];
+    expect(guest.data.earn_coins).toBe(line.earn_coins);
+  });
+
+  it('coins pay the share of the own brand the loyalty page states for the tier', async () => {
+    const loyalty = (
+      await get(null, '/api/coupon/loyalty_manager/membership/customer_vorlane_static/')
+    ).data.reward_journey_info as Json[];
+    for (const tier of tiers) {
+      await send(ANANYA, '/__demo/loyalty', { tier });
+      const answer = await fill(ANANYA, [
+        [MULTIVITAMIN, 2],
+        [WHEY, 1],
+      ]);
+      const text = (loyalty.find((t) => t.id === tier)!.info as Json[])
+        .map((i) => i.title)
+        .join(' ');
+      const share = Number(/Pay up to (\d+)%/.exec(text)?.[1]);
+      expect([tier, Number(answer.cart_meta.available_redeem_coins)]).toEqual([
+        tier,
+        Math.floor((2 * 649 * share) / 100),
+      ]);
+      expect(rowValue(answer, 'qv_coin_discount')).toBe(
+        Number(answer.cart_meta.available_redeem_coins),
+      );
+    }
+  });
+
+  it('the sample wallets tell their own orders, with the orders’ figures', async () => {
+    const KABIR = 'promise-kabir';
+    issueToken(server.ctx, KABIR, '32');
+    for (const token of [ANANYA, KABIR]) {
+      const own = async (id: string) =>
+        (await get(token, `/api/cart/order/v1/details/${id}`)).status === 1;
+      const rows = async (list: number) => {
+        const out: Json[] = [];
+        for (let pn = 1; ; pn++) {
+          const page = await get(
+            token,
+            `/api/coupon/loyalty_manager/wallet/customer_wallet_transactions/?list_choice=${list}&pn=${pn}`,
+          );
+          out.push(...(page.data as Json[]));
+          if (pn >= page.num_pages) return out;
+        }
+      };
+      const completed = await rows(1);
+      const pending = await rows(2);
+      const cited = [...completed, ...pending].filter((r) => r.order_number !== null);
+      expect(cited.length).toBeGreaterThan(0);
+      for (const id of new Set(cited.map((r) => r.order_number as string))) {
+        expect([id, await own(id)]).toEqual([id, true]);
+      }
+      // What an order earns is what its rows credit (less what a return took back) or have on
+      // the way.
+      const sign = (r: Json) =>
+        r.title === 'Coins earned on your order' || r.transaction_event === 3
+          ? 1
+          : r.title === 'Coins taken back for a returned item'
+            ? -1
+            : 0;
+      const earning = [...completed, ...pending].filter((r) => sign(r) !== 0);
+      for (const id of new Set(earning.map((r) => r.order_number as string))) {
+        const coins = await get(token, `/api/cart/order/v1/getOrderCoinDetails/?order_id=${id}`);
+        const told = earning
+          .filter((r) => r.order_number === id)
+          .reduce((s, r) => s + sign(r) * Number(r.coins), 0);
+        expect([id, told]).toEqual([id, coins.total_earn_coins]);
+      }
+      const member = (
+        await get(token, '/api/coupon/loyalty_manager/membership/customer_membership/')
+      ).data.customer_membership;
+      expect(pending.reduce((s, r) => s + Number(r.coins), 0)).toBe(Number(member.pending_coins));
+    }
+    // The second account's order on its way has its coins in the Pending tab.
+    const rows = (
+      await send(KABIR, '/api/cart/my-orders/v1/customer/', { pn: 1, search_value: null })
+    ).data as Json[];
+    const onItsWay = rows.filter((o) => o.shipment_text_status === 'Shipped');
+    const pending = await get(
+      KABIR,
+      '/api/coupon/loyalty_manager/wallet/customer_wallet_transactions/?list_choice=2&pn=1',
+    );
+    expect(onItsWay.length).toBeGreaterThan(0);
+    for (const o of onItsWay) {
+      expect((pending.data as Json[]).map((r) => r.order_number)).toContain(String(o.order_id));
+    }
+  });
+
+  it('a cancelled order earns no coins on any screen', async () => {
+    const token = newAccount();
+    await fill(token, [[MULTIVITAMIN, 1]]);
+    await send(token, '/api/cart/checkout/shipment/v2/virtual/create/', ADDRESS);
+    const { order_id: orderId } = await send(
+      token,
+      '/api/cart/checkout/shipment/v2/virtual/persist/',
+      {
+        source: 'app',
+      },
+    );
+    await send(token, '/api/cart/order/v1/update-cod-payment-success/', { order_id: orderId });
+    const coinsOf = () => get(token, `/api/cart/order/v1/getOrderCoinDetails/?order_id=${orderId}`);
+    // The order credits what the product page promised this account.
+    const promised = (await coinsOf()).total_earn_coins;
+    const page = await get(
+      token,
+      '/api/coupon/loyalty_manager/membership/customer_pdp_earning_info/?sale_price=649.0',
+    );
+    expect([promised, promised > 0]).toEqual([page.data.earn_coins, true]);
+    const line = (
+      (await send(token, '/api/cart/my-orders/v1/customer/', { pn: 1, search_value: null }))
+        .data as Json[]
+    )[0];
+    expect(
+      await send(token, '/api/cart/my-orders/v1/item/forward/cancel/', {
+        shipment_custom_key: line.shipment_custom_key,
+        reason_id: 11,
+        custom_reason: null,
+      }),
+    ).toMatchObject({ status: 1 });
+    const detail = await get(token, `/api/cart/order/v1/details/${orderId}`);
+    expect([(await coinsOf()).total_earn_coins, Number(detail.earn_coins)]).toEqual([0, 0]);
+    const pending = await get(
+      token,
+      '/api/coupon/loyalty_manager/wallet/customer_wallet_transactions/?list_choice=2&pn=1',
+    );
+    expect(pending.data).toEqual([]);
+  });
+});
+
+describe('free gifts', () => {
+  it('every threshold told is a tier the cart unlocks at that figure, and a gift line carries its worth', async () => {
+    const gifts = (await send(ANANYA, '/api/coupon/offer/v2/cart/', {})).data as Json;
+    const tiers = [...gifts.global, ...gifts.brand].flatMap((g: Json) =>
+      (g.tiers as Json[]).map((t) => ({
+        value: t.value as number,
+        names: (t.freebies as Json[]).map((f) => f.parent_name as string),
+        variants: (t.freebies as Json[]).flatMap((f) => f.variants as Json[]),
+      })),
+    );
+    const told = [...((await get(null, '/api/coupon/offer/v2/offer-page/list/')).data as string[])];
+    for (const id of productIds()) {
+      const offers = (await get(null, `/api/coupon/offer/v2/pdp/list/?product_id=${id}`))
+        .offers_list as Json[];
+      for (const g of offers.filter((x) => /freebie/i.test(x.offer_type))) {
+        told.push(...(g.offer as Json[]).map((o) => String(o.name).replace(/<[^>]+>/g, '')));
+      }
+    }
+    expect(told.length).toBeGreaterThan(0);
+    for (const text of told) {
+      const tier = tiers.find((t) => t.names.some((n) => text.includes(n)));
+      expect([text, rupeeFigures(text)]).toEqual([text, [tier?.value]]);
+    }
+    // The demo cart unlocks the shaker: its line shows the worth the gift sheet strikes through.
+    const shaker = tiers[0].variants[0];
+    const answer = await send(ANANYA, `${CART}add/freebie/`, {
+      variant_id: shaker.variant_product_id,
+    });
+    const line = (answer.cart_data as Json[]).find((l) => l.is_freebie === true)!;
+    const worth = Number(shaker.regular_price);
+    expect([line.variant_meta.sale_price, line.sale_price]).toEqual([worth, worth]);
+    // The review and the placed order show the same worth, and count none of it.
+    await send(ANANYA, '/api/cart/checkout/shipment/v2/virtual/create/', ADDRESS);
+    const review = await get(ANANYA, '/api/cart/checkout/shipment/v2/virtual/get/');
+    const reviewed = (review.shipments[0].shipment_items as Json[]).find((i) => i.is_freebie);
+    expect(Number(reviewed?.sale_price)).toBe(worth);
+    expect(Number(review.order.total)).toBe(answer.cart_meta.total_payable);
+    const { order_id: orderId } = await send(
+      ANANYA,
+      '/api/cart/checkout/shipment/v2/virtual/persist/',
+      { source: 'app' },
+    );
+    const detail = await get(ANANYA, `/api/cart/order/v1/details/${orderId}`);
+    const ordered = (detail.shipments as Json[])
+      .flatMap((x) => x.shipment_items as Json[])
+      .find((i) => i.is_freebie);
+    expect(Number(ordered?.sale_price)).toBe(worth);
+  });
+});

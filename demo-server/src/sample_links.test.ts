@@ -1,0 +1,196 @@
+import { readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { resetAppSecret, secretForFlavour, type AppSecret } from '../../src/env/app_env_fields';
+import { ConfigData, setConfigData } from '../../src/model/configurations';
+import { navigator, type RouteInfo } from '../../src/platform/navigation';
+import { overlays } from '../../src/platform/overlays';
+import { installStandIns } from '../../src/platform/ports';
+import { setSignInOpener } from '../../src/util/app_bridges';
+import { extractParamsFromURL, resetDeepLinkRouter } from '../../src/util/deep_link_router';
+import { resetFeedback } from '../../src/util/feedback';
+import { resetAppValues } from '../../src/util/process_values';
+import { resetApiService } from '../../src/util/rest_api/shapes';
+import { catalogueOf } from './listing/catalogue';
+import { startDemoServer, type DemoServer } from './server';
+
+jest.mock('react-native', () => jest.requireActual('../../src/util/testing/native_stub'));
+jest.mock('react-native-svg', () => jest.requireActual('../../src/util/testing/native_stub'));
+jest.mock('expo-secure-store', () => jest.requireActual('../../src/util/testing/native_stub'));
+
+/*
+ * Every link of the sample data that a screen follows (a banner's, a tile's, a section's "All",
+ * a help text's) goes through the app's own link router and lands on a page of something the
+ * shop has: a category, a brand, a product, a running sale. A link the router cannot read (a
+ * host that is not the shop's, a path it has no page for) is a tap that does nothing.
+ */
+
+let server: DemoServer;
+beforeAll(async () => {
+  server = await startDemoServer({ port: 0 });
+});
+afterAll(() => server.close());
+
+type Json = Record<string, unknown>;
+
+/** The keys whose links the screens hand to the link router. */
+const FOLLOWED = new Set(['redirect_url', 'landing_url', 'redirection_url', 'redirect_endpoint']);
+
+/** Every followed link of every sample file, with where it stands. */
+function sampleLinks(): { at: string; link: string }[] {
+  const dir = server.ctx.data.dir;
+  const files: string[] = [];
+  const visit = (rel: string) => {
+    for (const name of readdirSync(path.join(dir, rel))) {
+      const file = path.join(rel, name);
+      if (statSync(path.join(dir, file)).isDirectory()) visit(file);
+      else if (name.endsWith('.json')) files.push(file.split(path.sep).join('/'));
+    }
+  };
+  visit('');
+  const out: { at: string; link: string }[] = [];
+  const walk = (node: unknown, at: string): void => {
+    if (Array.isArray(node)) node.forEach((n, i) => walk(n, `${at}[${i}]`));
+    else if (typeof node === 'object' && node !== null) {
+      for (const [k, v] of Object.entries(node as Json)) {
+        if (FOLLOWED.has(k) && typeof v === 'string' && v !== '')
+          out.push({ at: `${at}.${k}`, link: v });
+        else walk(v, `${at}.${k}`);
+      }
+    } else if (typeof node === 'string') {
+      // A help or FAQ text's own links.
+      for (const m of node.matchAll(/href="([^"]+)"/g)) out.push({ at, link: m[1] });
+    }
+  };
+  for (const file of files) {
+    let answer: unknown;
+    try {
+      answer = server.ctx.data.json(file);
+    } catch {
+      continue; // the deliberately broken samples
+    }
+    walk(answer, file);
+  }
+  return out;
+}
+
+const ROUTES = [
+  '/dashboard',
+  '/product_detail_page',
+  '/product_listing_page_category',
+  '/product_listing_page',
+  '/plp_search',
+  '/sales_page',
+  '/new_sales_page',
+  '/offer_page',
+  '/auth_screen',
+  '/cart',
+  '/product_authenticator',
+  '/ProductBestSellerPage',
+  '/ProductShopListingPage',
+  '/my_order',
+  '/my_profile',
+  '/wishlist',
+  '/wallet',
+  '/brand_list',
+  '/vorlane',
+];
+
+function freshApp(): void {
+  resetAppValues();
+  installStandIns();
+  resetAppSecret({
+    ...secretForFlavour('dev'),
+    baseUrlProduct: `${server.url}/api/product/`,
+  } as AppSecret);
+  resetApiService();
+  overlays.reset();
+  resetFeedback();
+  navigator.reset();
+  for (const name of ROUTES) navigator.register(name, () => null);
+  void navigator.toNamed('/dashboard');
+  // The sample configuration's switches (the loyalty pages open only while it is on).
+  const sample = server.ctx.data.json<{ data: Json }>('config/configurations.json').data;
+  const config = new ConfigData();
+  config.showLoyalty = sample.show_loyalty === true;
+  setConfigData(config);
+  resetDeepLinkRouter();
+  setSignInOpener(async () => false);
+}
+
+/** The page a link opens, once the router has opened one (a sale asks the server first). */
+async function opened(link: string): Promise<RouteInfo | null> {
+  freshApp();
+  extractParamsFromURL(link);
+  const end = Date.now() + 3000;
+  while (navigator.routes.length < 2 && Date.now() < end) {
+    await new Promise((r) => setTimeout(r, 5));
+  }
+  return navigator.routes.length < 2 ? null : navigator.routes[navigator.routes.length - 1];
+}
+
+const answerOf = async (p: string): Promise<Json> =>
+  (await (await fetch(`${server.url}${p}`)).json()) as Json;
+
+/** Whether the page opened shows something the shop has. */
+async function landsOnSomething(route: RouteInfo): Promise<boolean> {
+  const catalogue = catalogueOf(server.ctx.data);
+  const slug = typeof route.args.slug === 'string' ? route.args.slug : '';
+  switch (route.name) {
+    case '/product_listing_page_category':
+      return catalogue.categoryBySlug(slug) !== undefined;
+    case '/product_listing_page':
+      return slug === 'quivelle' || catalogue.brandBySlug(slug) !== undefined;
+    case '/ProductBestSellerPage':
+      return (
+        (
+          await answerOf(
+            `/api/product/product/v2/p/products/category_bestsellers?primary_category=${slug}&selected_category=${slug}`,
+          )
+        ).status === 1
+      );
+    case '/product_detail_page': {
+      const id = String(route.args.productId);
+      if (/^\d+$/.test(id))
+        return (await answerOf(`/api/product/product/v1/p/?product_id=${id}`)).status === 1;
+      const found = await answerOf(
+        `/api/product/product/v1/p/products/get_id/?productSlug=${slug}`,
+      );
+      return found.status === 1;
+    }
+    default:
+      // The sale pages open only on a sale the server runs; the other pages need nothing.
+      return true;
+  }
+}
+
+describe('the links of the sample data', () => {
+  it('each opens a page of the app, on something the shop has', async () => {
+    const links = sampleLinks();
+    expect(links.length).toBeGreaterThan(40);
+    const pages = new Set<string>();
+    for (const { at, link } of links) {
+      const route = await opened(link);
+      expect({ at, link, opens: route?.name ?? null }).toEqual({
+        at,
+        link,
+        opens: expect.any(String),
+      });
+      pages.add(route!.name);
+      expect({ at, link, route: route!.name, lands: await landsOnSomething(route!) }).toEqual({
+        at,
+        link,
+        route: route!.name,
+        lands: true,
+      });
+    }
+    // The links reach the listings, the product pages and the sale pages among others.
+    expect([...pages]).toEqual(
+      expect.arrayContaining([
+        '/product_listing_page_category',
+        '/product_listing_page',
+        '/product_detail_page',
+        '/sales_page',
+      ]),
+    );
+  });
+});
