@@ -211,6 +211,9 @@ function wireComponents(): void {
  */
 const pagesBundle = loadPagesBundle;
 
+/** The sign-in sheet's loading sheet while it shows. */
+let signInLoading: Promise<boolean> | null = null;
+
 /**
  * Opens the sign-in sheet. Until its code is there a loading sheet shows at once; closing that
  * counts as closing the sign-in sheet, and so does code that cannot be fetched (which says so).
@@ -218,7 +221,8 @@ const pagesBundle = loadPagesBundle;
 function openSignIn(): Promise<boolean> {
   const arrived = pagesBundleIfArrived();
   if (arrived) return arrived.openLoginDialogue()();
-  return new Promise<boolean>((resolve) => {
+  // a second gate while the sheet loads waits for the same sheet
+  signInLoading ??= new Promise<boolean>((resolve) => {
     let handedOver = false;
     const loading = openLateSheet<PagesBundle, unknown>({
       load: pagesBundle,
@@ -239,9 +243,11 @@ function openSignIn(): Promise<boolean> {
       options: { draggable: false },
     });
     void loading.result.then(() => {
+      signInLoading = null;
       if (!handedOver) resolve(false);
     });
   });
+  return signInLoading;
 }
 
 /** Runs `run` when the page has nothing else to do (at the latest after `timeout` ms). */
