@@ -70,10 +70,13 @@ describe('pages that arrive after start-up', () => {
       assert.equal(code.includes('variant-picker-busy'), false, src);
     }
 
+    // the sheet opens loading at once (its swatches asked for meanwhile), then closes with the notice
     await add.click();
     await page.getByText('Please check your internet connection.').first().waitFor();
+    await page.getByTestId('variant-picker-loading').waitFor({ state: 'detached' });
     assert.equal(await page.locator('[data-testid="variant-picker"]').count(), 0);
-    assert.deepEqual(swatchAsks, []);
+    assert.ok(swatchAsks.length <= 1);
+    swatchAsks.length = 0;
 
     refuse = false;
     await page.waitForTimeout(300);
@@ -83,5 +86,99 @@ describe('pages that arrive after start-up', () => {
     assert.equal(await page.locator('[data-testid="variant-picker"]:visible').count(), 1);
     assert.equal(swatchAsks.length, 1);
     assert.deepEqual(errors, []);
+  });
+
+  it('on a slow network a tap answers at once, and what the shopper left never opens later', async () => {
+    const { page } = app;
+    await page.unrouteAll();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    // the pages bundle is held until the test lets it through (as on a slow phone network)
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(PAGES_BUNDLE, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await app.open('/');
+    const adds = page.locator('[data-testid="add-button"]:visible');
+    await adds.nth(1).waitFor();
+    // Frames drawn between a tap and the first sight of the loading sheet.
+    await page.evaluate(`(() => {
+      const w = window;
+      w.__frames = 0;
+      const tick = () => { w.__frames++; requestAnimationFrame(tick); };
+      requestAnimationFrame(tick);
+      addEventListener('pointerup', () => (w.__tapFrame = w.__frames), true);
+      new MutationObserver(() => {
+        if (w.__shellFrame === undefined && document.querySelector('[data-testid="variant-picker-loading"]'))
+          w.__shellFrame = w.__frames;
+      }).observe(document, { subtree: true, childList: true });
+    })()`);
+    const outside = () => page.mouse.click(195, 60);
+    const sheetGone = () =>
+      page.getByTestId('variant-picker-loading').waitFor({ state: 'detached' });
+
+    await adds.nth(0).click();
+    await page.getByTestId('variant-picker-loading').waitFor();
+    const frames = await page.evaluate(`window.__shellFrame - window.__tapFrame`);
+    assert.ok(
+      (frames as number) <= 2,
+      `the loading sheet came ${String(frames)} frames after the tap`,
+    );
+    // closed before the code arrives; another card's "+" still opens its own sheet
+    await outside();
+    await sheetGone();
+    await adds.nth(1).click();
+    await page.getByTestId('variant-picker-loading').waitFor();
+    // the shopper goes back (closing it) and opens the drawer instead
+    await page.goBack();
+    await sheetGone();
+    await page.getByTestId('tab-Menu').click();
+    await page.getByTestId('drawer-menu').waitFor();
+
+    const arrived = page.waitForResponse(PAGES_BUNDLE);
+    release();
+    await arrived;
+    await page.waitForFunction(`window.__devNavigator.componentOf('/cart') !== undefined`);
+    await page.waitForTimeout(500);
+    assert.equal(await page.locator('[data-testid^="variant-picker"]').count(), 0);
+    await page.getByTestId('drawer-menu').waitFor();
+
+    // the code is there now: a tap opens the real sheet straight away, one of it
+    await page.getByTestId('drawer-outside').click();
+    await page.getByTestId('drawer').waitFor({ state: 'detached' });
+    await adds.nth(1).click();
+    await page.getByTestId('variant-picker-header').waitFor();
+    assert.equal(await page.locator('[data-testid="variant-picker"]').count(), 1);
+    assert.deepEqual(errors, []);
+  });
+
+  it('a page pushed on a slow network shows its loading page at once; left, it stays closed', async () => {
+    const { page } = app;
+    await page.unrouteAll();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(PAGES_BUNDLE, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await app.open('/');
+    const card = page.locator('[data-testid^="home-card-"]:visible').first();
+    await card.waitFor();
+    await card.click();
+    await page.getByTestId('route-loading').waitFor();
+    await page.goBack();
+    await page.getByTestId('route-loading').waitFor({ state: 'detached' });
+    const arrived = page.waitForResponse(PAGES_BUNDLE);
+    release();
+    await arrived;
+    await page.waitForFunction(
+      `window.__devNavigator.componentOf('/product_detail_page') !== undefined`,
+    );
+    await page.waitForTimeout(500);
+    const names = await page.evaluate(`window.__devNavigator.routes.map((r) => r.name)`);
+    assert.deepEqual(names, ['/dashboard']);
+    assert.equal(await page.locator('[data-testid="pdp-page"]').count(), 0);
   });
 });

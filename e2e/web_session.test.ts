@@ -111,7 +111,8 @@ describe('the web session and the browser history', () => {
   });
 
   it('a reloaded product page opens the same product', async () => {
-    await dashboard(`/?link=${encodeURIComponent(HOST + WHEY_LINK)}`);
+    // the product's page opens straight over the dashboard (which is never shown on its own)
+    await page.goto(`${app.server.url}/?link=${encodeURIComponent(HOST + WHEY_LINK)}`);
     await page.getByTestId('pdp-page').waitFor({ timeout: 20000 });
     await page.waitForURL((u) => u.pathname === '/product/ironroot-labs-whey-isolate');
     const before = new URL(page.url());

@@ -38,6 +38,7 @@ import { uPrefs } from './util/preference_utils';
 import { endSessionWithoutToken } from './util/util_session';
 import { appValues, isDevelopmentFlavour } from './util/process_values';
 import { devLog } from './util/dev_log';
+import { loadPagesBundle } from './routes/pages_bundle';
 
 /** The channel foreground push messages are shown on. */
 export const NOTIFICATION_CHANNEL = {
@@ -297,7 +298,7 @@ function devicePorts(standIns: Ports, flavour: string | null): Ports {
   const adapters = require('./platform/ports/adapters') as Adapters;
   const development = flavour !== 'prod' && flavour !== 'pp';
   // The facilities a tap calls come with the pages bundle, not the start-up one.
-  const loadTapAdapters = async () => (await import('./routes/lazy_pages')).tapAdapters();
+  const loadTapAdapters = async () => (await loadPagesBundle()).tapAdapters();
   adapters.installEmbeddedPlayers(loadTapAdapters);
   return adapters.createDeviceAdapters(standIns, {
     webGeocoder: development ? adapters.demoGeocoder(demoServerOrigin()) : null,

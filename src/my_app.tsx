@@ -14,8 +14,7 @@ import { FirebaseAnalyticsHelper } from './analytics/firebase/firebase_analytics
 import { MoEngageHelper } from './analytics/moengage/moengage_helper';
 import { AppNavigator } from './platform/app_navigator';
 import { pageAddressOf } from './routes/route_links';
-import { lazyPage } from './platform/lazy_page';
-import { navigator } from './platform/navigation';
+import { lazyRoute, navigator } from './platform/navigation';
 import {
   portLog,
   ports,
@@ -38,6 +37,13 @@ import { fillDeviceInfo, fillVersionCodeInfo } from './util/util_device';
 import { tryParseDateTime } from './util/util_format';
 import { logoutWithoutDialog } from './util/util_session';
 import { devLog } from './util/dev_log';
+import {
+  loadPagesBundle,
+  onFirstScreenDrawn,
+  pagesBundleIfArrived,
+  type PagesBundle,
+} from './routes/pages_bundle';
+import { openLateSheet, SheetLoading } from './platform/late_sheet';
 
 /** Pages a developer may open directly by the web address (development flavour only). */
 const DEV_ROUTES = ['/platform_demo', '/dev_gallery'];
@@ -203,20 +209,45 @@ function wireComponents(): void {
  * The pages bundle: the sign-in sheet's code comes with the pages when it first opens (or ahead,
  * in idle time), and so do the development pages.
  */
-const pagesBundle = () => import('./routes/lazy_pages');
+const pagesBundle = loadPagesBundle;
 
-/** Opens the sign-in sheet; when its code cannot be fetched, says so and counts as closed. */
-async function openSignIn(): Promise<boolean> {
-  let sheet: Awaited<ReturnType<typeof pagesBundle>>;
-  try {
-    sheet = await pagesBundle();
-  } catch (e) {
-    devLog('app', 'sign-in sheet not loaded', e);
-    snackBarInternetError(INTERNET_NOTICE);
-    return false;
-  }
-  const open = sheet.openLoginDialogue();
-  return open();
+/** The sign-in sheet's loading sheet while it shows. */
+let signInLoading: Promise<boolean> | null = null;
+
+/**
+ * Opens the sign-in sheet. Until its code is there a loading sheet shows at once; closing that
+ * counts as closing the sign-in sheet, and so does code that cannot be fetched (which says so).
+ */
+function openSignIn(): Promise<boolean> {
+  const arrived = pagesBundleIfArrived();
+  if (arrived) return arrived.openLoginDialogue()();
+  // a second gate while the sheet loads waits for the same sheet
+  signInLoading ??= new Promise<boolean>((resolve) => {
+    let handedOver = false;
+    const loading = openLateSheet<PagesBundle, unknown>({
+      load: pagesBundle,
+      loading: () => <SheetLoading />,
+      ready: (bundle, sheet) => {
+        handedOver = true;
+        // one step, so that the browser's history sees one layer open throughout
+        runInAction(() => {
+          sheet.close();
+          resolve(bundle.openLoginDialogue()());
+        });
+        return null;
+      },
+      failed: (e) => {
+        devLog('app', 'sign-in sheet not loaded', e);
+        snackBarInternetError(INTERNET_NOTICE);
+      },
+      options: { draggable: false },
+    });
+    void loading.result.then(() => {
+      signInLoading = null;
+      if (!handedOver) resolve(false);
+    });
+  });
+  return signInLoading;
 }
 
 /** Runs `run` when the page has nothing else to do (at the latest after `timeout` ms). */
@@ -227,22 +258,45 @@ function whenIdle(run: () => void, timeout: number): void {
   else setTimeout(run, timeout);
 }
 
+/** How long after the dashboard opens the pages are fetched when the first screen never draws. */
+const PAGES_FALLBACK_MS = 6000;
+
 /**
- * On the web most pages arrive as bundles of their own: once the dashboard is open, idle time
- * fetches the pages a user most likely opens next, so they open at once. A page that cannot be
- * fetched says so rather than leaving the tap unanswered. (An Android build holds every page.)
+ * On the web most pages arrive as bundles of their own: as soon as the first screen is drawn
+ * (the home feed with its first prices), idle time fetches the pages a user most likely opens
+ * next, so that a usual tap finds them there; not before, so that the fetch never delays that
+ * first screen. When the feed cannot draw (no network), the dashboard's idle time a few seconds
+ * on does it. A page that cannot be fetched says so rather than leaving the tap unanswered.
+ * (An Android build holds every page; each page's modules still run only when it opens.)
  */
 function preloadPagesAfterStart(): () => void {
-  if (Platform.OS !== 'web') return () => undefined;
+  if (Platform.OS !== 'web') {
+    // The pages are in the app itself; taking them up lets the tabs that wait for them build.
+    onFirstScreenDrawn(() => void loadPagesBundle().catch(() => undefined));
+    return () => onFirstScreenDrawn(null);
+  }
   navigator.onLoadFailed = () => snackBarInternetError(INTERNET_NOTICE);
-  return reaction(
+  let started = false;
+  const start = (timeout: number) => {
+    if (started) return;
+    started = true;
+    whenIdle(() => void AppPages.preloadLikelyPages(navigator), timeout);
+  };
+  onFirstScreenDrawn(() => start(300));
+  let fallback: ReturnType<typeof setTimeout> | null = null;
+  const stop = reaction(
     () => navigator.currentRoute === '/dashboard',
     (open, _previous, r) => {
       if (!open) return;
       r.dispose();
-      whenIdle(() => void AppPages.preloadLikelyPages(navigator), 4000);
+      fallback = setTimeout(() => start(4000), PAGES_FALLBACK_MS);
     },
   );
+  return () => {
+    stop();
+    onFirstScreenDrawn(null);
+    if (fallback) clearTimeout(fallback);
+  };
 }
 
 function registerRoutes(): void {
@@ -250,9 +304,9 @@ function registerRoutes(): void {
   if (!isDevelopmentFlavour()) return;
   // Development pages stay out of the start-up bundle.
   navigator.registerAll({
-    '/platform_demo': lazyPage(async () => (await pagesBundle()).PlatformDemo()),
-    '/platform_demo_page': lazyPage(async () => (await pagesBundle()).PlatformDemoPage()),
-    '/dev_gallery': lazyPage(async () => (await pagesBundle()).DevGallery()),
+    '/platform_demo': lazyRoute(async () => (await pagesBundle()).PlatformDemo()),
+    '/platform_demo_page': lazyRoute(async () => (await pagesBundle()).PlatformDemoPage()),
+    '/dev_gallery': lazyRoute(async () => (await pagesBundle()).DevGallery()),
   });
   // Development builds on the web: browser tests and walks can open any page by its name and
   // read what the app told the vendor stand-ins. (The payment gateway's test checkout comes

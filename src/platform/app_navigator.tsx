@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useRef } from 'react';
-import { BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, BackHandler, Platform, StyleSheet, View } from 'react-native';
 import {
   NavigationContainer,
   createNavigationContainerRef,
@@ -37,8 +37,10 @@ const RouteHost = observer(function RouteHost({
   const route = nav.routes.find((r) => r.key === routeKey);
   if (!route) return <View style={styles.fill} />;
   const Screen = nav.componentOf(route.name);
-  if (!Screen) return <View style={styles.fill} />;
-  const page = (
+  // The page's code is still on its way: its loading page, which the page replaces once it is there.
+  const page = !Screen ? (
+    <RouteLoading />
+  ) : (
     <RouteContext.Provider value={route}>
       <Screen route={route} />
     </RouteContext.Provider>
@@ -52,6 +54,15 @@ const RouteHost = observer(function RouteHost({
     </View>
   );
 });
+
+/** What a route shows while its page's code arrives: a white page with the progress indicator. */
+function RouteLoading(): React.JSX.Element {
+  return (
+    <View testID="route-loading" style={[styles.fill, styles.loading]}>
+      <ActivityIndicator color="#9E9E9E" />
+    </View>
+  );
+}
 
 function toState(routes: readonly RouteInfo[]) {
   return {
@@ -174,4 +185,7 @@ function browserBack(
   });
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  loading: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+});

@@ -13,7 +13,10 @@ import type { ViewStyle } from 'react-native';
  * every scroll container, and a recycled list would first draw the rows of its top. So covered
  * pages stay laid out: the stack keeps them attached, and their host is made invisible
  * (`visibility: hidden` takes them out of the picture, of pointer and keyboard focus; the stack
- * already marks them `aria-hidden`). Nothing of theirs is laid out again when they come back.
+ * already marks them `aria-hidden`). `content-visibility: hidden` lets the browser skip their
+ * style and layout work while they keep their boxes and offsets: without it, every style
+ * change of the page on top (a list drawing new rows) restyled the pages beneath too. Nothing of
+ * theirs is laid out again when they come back.
  */
 export interface CoveredPages {
   /** Stack options for every page; `detachPreviousScreen: false` keeps the page below attached. */
@@ -26,8 +29,8 @@ const NATIVE: CoveredPages = { screenOptions: {}, coveredStyle: undefined };
 
 const BROWSER: CoveredPages = {
   screenOptions: { detachPreviousScreen: false },
-  // react-native-web passes the value through as CSS; React Native's style type lacks it.
-  coveredStyle: { visibility: 'hidden' } as ViewStyle,
+  // react-native-web passes the values through as CSS; React Native's style type lacks them.
+  coveredStyle: { visibility: 'hidden', contentVisibility: 'hidden' } as ViewStyle,
 };
 
 /** The way covered pages are hidden on a platform ("web" or a native one). */

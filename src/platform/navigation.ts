@@ -64,7 +64,6 @@ function isLazy(page: RoutePage): page is LazyRoute {
 
 interface TableEntry {
   readonly page: RoutePage;
-  component?: RouteComponent;
   loading?: Promise<RouteComponent>;
 }
 
@@ -75,6 +74,8 @@ interface TableEntry {
 export class Navigator {
   stack: RouteEntry[] = [];
   private readonly table = new Map<string, TableEntry>();
+  /** The pages whose code is there, by name (observed: a page still loading fills in). */
+  private readonly components = observable.map<string, RouteComponent>({}, { deep: false });
   /** Names pushed and still waiting for a page's code, in call order; later pushes wait too. */
   private waiting: string[] = [];
   private queue: Promise<void> = Promise.resolve();
@@ -106,7 +107,11 @@ export class Navigator {
   }
 
   register(name: string, page: RoutePage): void {
-    this.table.set(name, isLazy(page) ? { page } : { page, component: page });
+    this.table.set(name, { page });
+    action(() => {
+      if (isLazy(page)) this.components.delete(name);
+      else this.components.set(name, page);
+    })();
   }
 
   registerAll(routes: Record<string, RoutePage>): void {
@@ -131,9 +136,9 @@ export class Navigator {
     return this.table.get(name)?.page;
   }
 
-  /** The page of a name, once its code has arrived. */
+  /** The page of a name, once its code has arrived (a route shows its loading page until then). */
   componentOf(name: string): RouteComponent | undefined {
-    return this.table.get(name)?.component;
+    return this.components.get(name);
   }
 
   /**
@@ -150,12 +155,13 @@ export class Navigator {
   private load(name: string): Promise<RouteComponent> {
     const entry = this.table.get(name);
     if (!entry) return Promise.reject(new Error(`No route named ${name}`));
-    if (entry.component) return Promise.resolve(entry.component);
+    const there = this.components.get(name);
+    if (there) return Promise.resolve(there);
     if (!entry.loading) {
       const page = entry.page as LazyRoute;
       entry.loading = page.load().then(
         (component) => {
-          entry.component = component;
+          if (this.table.get(name) === entry) action(() => this.components.set(name, component))();
           return component;
         },
         (error: unknown) => {
@@ -184,7 +190,7 @@ export class Navigator {
     push: () => Promise<T | undefined>,
   ): Promise<T | undefined> {
     const name = this.resolve(requested);
-    if (this.waiting.length === 0 && this.table.get(name)?.component) return push();
+    if (this.waiting.length === 0 && this.components.has(name)) return push();
     const generation = this.generation;
     this.waiting.push(name);
     let result: Promise<T | undefined> = Promise.resolve(undefined);
@@ -216,9 +222,9 @@ export class Navigator {
   }
 
   /**
-   * The route that will be on top once the pushes waiting for a page's code are done: what a
-   * "not if it is already open" check compares with, so that a second tap while the code
-   * arrives opens nothing more.
+   * The route that will be on top once the replacements waiting for a page's code are done:
+   * what a "not if it is already open" check compares with, so that a second tap while the
+   * code arrives opens nothing more.
    */
   get targetRoute(): string | undefined {
     return this.waiting[this.waiting.length - 1] ?? this.currentRoute;
@@ -236,13 +242,29 @@ export class Navigator {
     return this.stack;
   }
 
-  /** Pushes a route; resolves with what `back(result)` hands back (undefined otherwise). */
+  /**
+   * Pushes a route; resolves with what `back(result)` hands back (undefined otherwise). A page
+   * whose code is still on its way is pushed at once all the same: the route shows its loading
+   * page until the code arrives, so a tap is answered at once, and going back from it leaves
+   * nothing to open later. When the code cannot arrive, the route is removed again and
+   * `onLoadFailed` hears of it (only while the route is still there).
+   */
   toNamed<T = unknown>(
     name: string,
     args: RouteArgs = {},
     options: PushOptions = {},
   ): Promise<T | undefined> {
-    return this.whenLoaded(name, () => this.pushNow<T>(name, args, options));
+    const target = this.resolve(name);
+    if (this.waiting.length > 0 || this.components.has(target))
+      return this.whenLoaded(name, () => this.pushNow<T>(name, args, options));
+    const result = this.pushNow<T>(name, args, options);
+    const key = this.top?.key;
+    this.load(target).catch((error: unknown) => {
+      if (key === undefined || !this.stack.some((r) => r.key === key)) return;
+      this.remove(key);
+      this.onLoadFailed(name, error);
+    });
+    return result;
   }
 
   private pushNow<T>(name: string, args: RouteArgs, options: PushOptions): Promise<T | undefined> {

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { Navigator, lazyRoute, type RouteInfo } from './navigation';
 import { Overlays } from './overlays';
 import { Registry } from './registry';
@@ -194,29 +195,22 @@ function deferredPage() {
   return { page, Late, arrive: () => arrive(), fail: (e: Error) => fail(e), calls: () => calls };
 }
 
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
 describe('pages whose code arrives later', () => {
-  it('pushes only once the code is there, in call order, and loads it once', async () => {
+  it('pushes at once, showing the loading page until the code is there, and loads it once', async () => {
     const { nav, events } = setup();
     const late = deferredPage();
     nav.register('/late', late.page);
     void nav.toNamed('/a');
     const result = nav.toNamed<string>('/late', { id: 7 });
-    // A page that is already there waits behind the one still loading.
     void nav.toNamed('/b');
     void nav.toNamed('/late');
-    expect(nav.routes.map((r) => r.name)).toEqual(['/a']);
-    expect(nav.componentOf('/late')).toBeUndefined();
-    // "Unless it is already open" checks see where the waiting pushes lead.
-    expect([nav.currentRoute, nav.targetRoute]).toEqual(['/a', '/late']);
-
-    late.arrive();
-    await Promise.resolve();
-    await new Promise((r) => setTimeout(r, 0));
+    // Every push answers at once, in call order; the late page has no code yet.
     expect(nav.routes.map((r) => r.name)).toEqual(['/a', '/late', '/b', '/late']);
-    expect(nav.targetRoute).toBe('/late');
     expect(nav.routes[1].args).toEqual({ id: 7 });
-    expect(nav.componentOf('/late')).toBe(late.Late);
-    expect(late.calls()).toBe(1);
+    expect(nav.componentOf('/late')).toBeUndefined();
+    expect(nav.targetRoute).toBe('/late');
     expect(events.filter((e) => e.startsWith('push'))).toEqual([
       'push /a over -',
       'push /late over /a',
@@ -224,55 +218,71 @@ describe('pages whose code arrives later', () => {
       'push /late over /b',
     ]);
 
-    // Once loaded, a push is immediate again and its result flows as for any page.
-    nav.until((r) => r.name === '/late' && r === nav.routes[1]);
-    const again = nav.toNamed('/late');
-    expect(nav.currentRoute).toBe('/late');
-    nav.back();
-    await expect(again).resolves.toBeUndefined();
+    // The page fills in once its code arrives (observed, so the route host draws it).
+    const seen: unknown[] = [];
+    const stop = reaction(
+      () => nav.componentOf('/late'),
+      (c) => seen.push(c),
+    );
+    late.arrive();
+    await settle();
+    stop();
+    expect(seen).toEqual([late.Late]);
+    expect(late.calls()).toBe(1);
+
+    nav.until((r) => r === nav.routes[1]);
     nav.back('done');
     await expect(result).resolves.toBe('done');
   });
 
-  it('a page whose code cannot be fetched is not opened; the next push tries again', async () => {
+  it('a page left before its code arrives stays closed; one whose code cannot come is removed', async () => {
     const { nav } = setup();
     const late = deferredPage();
     const failures: string[] = [];
     nav.onLoadFailed = (name) => failures.push(name);
     nav.register('/late', late.page);
     void nav.toNamed('/a');
-    const first = nav.toNamed('/late');
-    const after = nav.toNamed('/b');
+    const left = nav.toNamed('/late');
+    nav.handleBack();
+    await expect(left).resolves.toBeUndefined();
+    const waited = nav.toNamed('/late');
+    void nav.toNamed('/b');
     late.fail(new Error('chunk missing'));
-    await expect(first).resolves.toBeUndefined();
-    await new Promise((r) => setTimeout(r, 0));
+    await expect(waited).resolves.toBeUndefined();
+    await settle();
+    // Only the page still there is reported; what was pushed above it stays.
     expect(failures).toEqual(['/late']);
-    // The pushes behind the failed one still run.
     expect(nav.routes.map((r) => r.name)).toEqual(['/a', '/b']);
-    void after;
 
-    const second = nav.preload('/late');
+    // The next push fetches the code again.
+    void nav.toNamed('/late');
     expect(late.calls()).toBe(2);
     late.arrive();
-    await second;
+    await settle();
+    expect(nav.componentOf('/late')).toBe(late.Late);
     void nav.offNamed('/late');
-    expect(nav.routes.map((r) => r.name)).toEqual(['/a', '/late']);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/a', '/b', '/late']);
   });
 
-  it('drops pushes still waiting when the stack is reset', async () => {
+  it('a replacement waits for the code, later pushes wait behind it, and a reset drops them', async () => {
     const { nav } = setup();
     const late = deferredPage();
     nav.register('/late', late.page);
     void nav.toNamed('/a');
     const waiting = nav.offAllNamed('/late');
+    void nav.toNamed('/b');
+    expect(nav.routes.map((r) => r.name)).toEqual(['/a']);
+    expect(nav.targetRoute).toBe('/b');
     nav.reset();
     expect(nav.targetRoute).toBeUndefined();
     late.arrive();
     await expect(waiting).resolves.toBeUndefined();
+    await settle();
     expect(nav.routes).toEqual([]);
-    // Pushes after the reset are not confused by the dropped one.
-    void nav.toNamed('/late');
-    expect(nav.targetRoute).toBe('/late');
+    // Pushes after the reset are not confused by the dropped ones.
+    void nav.offAllNamed('/late');
+    void nav.toNamed('/b');
+    expect(nav.routes.map((r) => r.name)).toEqual(['/late', '/b']);
   });
 });
 

@@ -12,11 +12,12 @@ import { ErrorScreen404, ErrorScreen500 } from '../screens/error_pages/error_scr
 import { Splash } from '../screens/splash/splash';
 import { SEARCH_PAGE_ROUTE } from '../components/app_bars';
 import { UnknownPage } from './unknown_page';
+import { loadPagesBundle } from './pages_bundle';
 
 // The start-up bundle holds only what the first screens draw: the splash, the dashboard with
 // its Home tab and the error pages (they must open when the network is gone). Every other page
 // arrives when it is first opened, or ahead in idle time after start-up.
-const pages = () => import('./lazy_pages');
+const pages = loadPagesBundle;
 const onDemand = (pick: (m: Awaited<ReturnType<typeof pages>>) => RouteComponent) =>
   lazyRoute(async () => pick(await pages()));
 const Cart = onDemand((m) => m.Cart());

@@ -17,6 +17,7 @@ import { DashboardController } from './controller/dashboard_controller';
 import { DrawerFrame } from './drawer_frame';
 import { lazyTab } from './lazy_tab';
 import { Home } from '../home/homev2';
+import { loadPagesBundle } from '../../routes/pages_bundle';
 
 const BAR_ITEMS: readonly BottomIndicatorNavigationBarItem[] = [
   { icon: HomeIcon, label: 'Home' },
@@ -25,7 +26,7 @@ const BAR_ITEMS: readonly BottomIndicatorNavigationBarItem[] = [
   { icon: AccountIcon, label: 'Account' },
 ];
 
-const pages = () => import('../../routes/lazy_pages');
+const pages = loadPagesBundle;
 const MyAccountTab = lazyTab(async () => (await pages()).MyAccount());
 const MyOrderTab = lazyTab(async () => (await pages()).MyOrderTab());
 

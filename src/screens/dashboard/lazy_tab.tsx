@@ -1,13 +1,15 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { whenPagesBundleArrives } from '../../routes/pages_bundle';
 import { devLog } from '../../util/dev_log';
 import { NoInternetWidget } from '../error_pages/no_internet_widget';
 
 /**
  * A tab whose code comes with the pages bundle, not the start-up bundle. Its page is built once
- * the tab is first shown or once the app has been idle for a moment after start-up (so the tab's
- * first load still runs early), whichever comes first. Until its code is there it is blank; when
- * the code cannot be fetched it shows the no-internet panel, whose "Retry" fetches it again.
+ * the tab is first shown or a moment after the pages bundle has arrived (so the tab's first load
+ * still runs early, yet never before the first screen), whichever comes first. Until its code is there it shows the
+ * progress indicator; when the code cannot be fetched it shows the no-internet panel, whose
+ * "Retry" fetches it again.
  */
 export function lazyTab(
   load: () => Promise<React.ComponentType>,
@@ -23,8 +25,14 @@ export function lazyTab(
     }, [shown]);
     useEffect(() => {
       if (wanted) return undefined;
-      const t = setTimeout(() => setWanted(true), idleMs);
-      return () => clearTimeout(t);
+      let t: ReturnType<typeof setTimeout> | null = null;
+      const stop = whenPagesBundleArrives(() => {
+        t = setTimeout(() => setWanted(true), idleMs);
+      });
+      return () => {
+        stop();
+        if (t) clearTimeout(t);
+      };
     }, [wanted]);
     const fetchPage = useCallback(() => {
       let live = true;
@@ -49,6 +57,14 @@ export function lazyTab(
     }, [wanted, Page, fetchPage]);
     if (Page) return <Page />;
     if (failed) return <NoInternetWidget onRetry={() => void fetchPage()} />;
-    return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+    return (
+      <View testID="tab-loading" style={styles.loading}>
+        <ActivityIndicator color="#9E9E9E" />
+      </View>
+    );
   };
 }
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+});

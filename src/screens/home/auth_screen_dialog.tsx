@@ -1,9 +1,11 @@
 import React, { type ComponentType } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { CloseIcon } from '../../components/app_icons';
 import { INTERNET_NOTICE } from '../../_exception_handler/exception__handler';
 import { navigator } from '../../platform/navigation';
+import { openLateSheet, type SheetBody } from '../../platform/late_sheet';
 import { overlays, type OverlayHandle } from '../../platform/overlays';
+import { loadPagesBundle, pagesBundleIfArrived, type PagesBundle } from '../../routes/pages_bundle';
 import { devLog } from '../../util/dev_log';
 import { snackBarInternetError } from '../../util/feedback';
 
@@ -56,40 +58,46 @@ export function AuthScreenDialog({
   );
 }
 
-/** The pages bundle, which brings the sheet's content with it the first time it opens. */
-const pagesBundle = () => import('../../routes/lazy_pages');
-let fetching = false;
+/** The sheet's panel while its content is on its way. */
+function ContentLoading(): React.JSX.Element {
+  return (
+    <View testID="auth-dialog-loading" style={styles.loading}>
+      <ActivityIndicator color="#9E9E9E" />
+    </View>
+  );
+}
 
 /**
- * Opens the authenticity sheet on a part of its content ("/auth_dialog"). Its content arrives
- * with the pages bundle; when that cannot be fetched, the sheet says so instead of opening.
+ * Opens the authenticity sheet on a part of its content ("/auth_dialog"). Its content comes with
+ * the pages bundle: until that is there the sheet shows at once with a loading panel; when the
+ * bundle cannot be fetched, the sheet closes and says so.
  */
-export async function openAuthScreenDialog(sectionKey: string): Promise<unknown> {
-  // a second tap while the content is on its way opens no second sheet
-  if (fetching) return undefined;
-  let Content: SheetContent;
-  fetching = true;
-  try {
-    Content = (await pagesBundle()).AuthSheetContent();
-  } catch (e) {
-    devLog('home', 'authenticity sheet not loaded', e);
-    snackBarInternetError(INTERNET_NOTICE);
-    return undefined;
-  } finally {
-    fetching = false;
-  }
-  const handle = overlays.openSheet<unknown>(
-    (h) => <AuthScreenDialog sectionKey={sectionKey} handle={h} Content={Content} />,
-    {
-      name: '/auth_dialog',
-      barrierDismissible: false,
-      surface: 'none',
-      draggable: false,
-      // the importer pages and the code check it opens come above it
-      overRoute: navigator.top?.key,
+export function openAuthScreenDialog(sectionKey: string): Promise<unknown> {
+  const options = {
+    name: '/auth_dialog',
+    barrierDismissible: false,
+    surface: 'none',
+    draggable: false,
+    // the importer pages and the code check it opens come above it
+    overRoute: navigator.top?.key,
+  } as const;
+  const sheet = (Content: SheetContent): SheetBody<unknown> =>
+    function AuthSheet(h) {
+      return <AuthScreenDialog sectionKey={sectionKey} handle={h} Content={Content} />;
+    };
+  const arrived = pagesBundleIfArrived();
+  if (arrived)
+    return overlays.openSheet<unknown>(sheet(arrived.AuthSheetContent()), options).result;
+  return openLateSheet<PagesBundle, unknown>({
+    load: loadPagesBundle,
+    loading: sheet(ContentLoading),
+    ready: (bundle) => sheet(bundle.AuthSheetContent()),
+    failed: (e) => {
+      devLog('home', 'authenticity sheet not loaded', e);
+      snackBarInternetError(INTERNET_NOTICE);
     },
-  );
-  return handle.result;
+    options,
+  }).result;
 }
 
 const styles = StyleSheet.create({
@@ -103,6 +111,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   panel: {
     backgroundColor: '#FFFFFF',
     borderTopLeftRadius: 8,

@@ -12,9 +12,7 @@ import { VisibilityDetector } from '../../platform/visibility';
 import { storedCartId } from '../../util/cart_operations';
 import type { HomeControllerV2 } from './controller/home_controllerv2';
 import { widgetCardClickEvent } from './controller/home_events';
-import { INTERNET_NOTICE } from '../../_exception_handler/exception__handler';
-import { snackBarInternetError } from '../../util/feedback';
-import { loadVariantPicker } from './picker_loader';
+import { openCardPicker } from './card_picker';
 import { PICKER_OPENERS } from './picker_openers';
 
 /** What one home product card is wired with; each strip gives its own. */
@@ -57,28 +55,12 @@ function addClickReport(inputs: HomeCardInputs, clickSource: string): void {
   });
 }
 
-let fetching = false;
-
-/** Opens the picker; when its code cannot arrive, the card says so and opens nothing. */
+/** Opens the picker for the card (at once, even while the sheet's code is on its way). */
 function openPicker(inputs: HomeCardInputs, hapticGiven: boolean): void {
-  // a second tap while the sheet's code is on its way opens no second sheet
-  if (fetching) return;
-  fetching = true;
-  void loadVariantPicker()
-    .then(
-      (picker) =>
-        picker.openVariantPickerForCard(inputs.product, {
-          ...PICKER_OPENERS.home(inputs.title, inputs.index + 1),
-          hapticGiven,
-        }),
-      (e: unknown) => {
-        devLog('home', 'variant picker not loaded', e);
-        snackBarInternetError(INTERNET_NOTICE);
-      },
-    )
-    .finally(() => {
-      fetching = false;
-    });
+  openCardPicker(inputs.product, {
+    ...PICKER_OPENERS.home(inputs.title, inputs.index + 1),
+    hapticGiven,
+  });
 }
 
 /** The element id of a watched home card. */

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { Dimensions } from 'react-native';
 import { colouredTitleRuns, getWidthnHeight, viewAllWidget } from '../../components/home_builders';
@@ -12,9 +12,9 @@ import { HomeBestSeller } from './home_bestseller';
 import { categoryTileGeometry, HomeCategoryImageSection } from './home_category_image_section';
 import { openVariantPickerForCard } from './variant_picker';
 
-// the sheet's code arrives at once here (in the app it comes with the pages bundle)
-jest.mock('./picker_loader', () => ({
-  loadVariantPicker: () => Promise.resolve(jest.requireMock('./variant_picker')),
+// the sheet's code is there already (in the app it comes with the pages bundle)
+jest.mock('../../routes/pages_bundle', () => ({
+  pagesBundleIfArrived: () => ({ variantPicker: () => jest.requireMock('./variant_picker') }),
 }));
 jest.mock('./variant_picker', () => ({
   ...jest.requireActual('./variant_picker'),
@@ -185,8 +185,6 @@ describe('the bestseller section', () => {
     fireEvent.press(screen.getByTestId('add-button'));
     expect(add).toHaveBeenCalledTimes(road === 'add' ? 1 : 0);
     if (road === 'add') expect(add.mock.calls[0]!.slice(1, 2)).toEqual([901]);
-    // the sheet's code comes with the pages bundle, a moment after the tap
-    if (road === 'picker') await waitFor(() => expect(openVariantPickerForCard).toHaveBeenCalled());
     expect(openVariantPickerForCard).toHaveBeenCalledTimes(road === 'picker' ? 1 : 0);
   });
 

@@ -29,6 +29,7 @@ import { type MarkField } from '../variant_selection/selection_blocks';
 import { AddToCartAnimationHomePage } from './home_add_to_cart_anim';
 import { type HomeSwatchController } from './controller/home_swatch_controller';
 import { pickerActions, type PickerActions } from './picker_actions';
+import { PickerLoadingPanel, pickerPanelStyle } from './picker_loading';
 import type { VariantPickerRequest } from './variant_picker';
 
 const AMBER = argb(0xffffbd59);
@@ -86,9 +87,7 @@ export const HomeSwatchDialog = observer(function HomeSwatchDialog(props: HomeSw
         <View style={styles.gap9} />
         <View style={[styles.panel, { width }]}>
           {c.isSwatchLoading ? (
-            <View testID="variant-picker-loading">
-              {commonLoadingWidget({ color: '#FFFFFF', height: height * 0.4, width: '100%' })}
-            </View>
+            <PickerLoadingPanel />
           ) : (
             <View>
               <View style={styles.headerArea}>
@@ -437,12 +436,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   gap9: { height: 9 },
-  panel: {
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 10,
-    borderTopRightRadius: 10,
-    overflow: 'hidden',
-  },
+  panel: pickerPanelStyle,
   headerArea: { height: 91.5, paddingHorizontal: 15 },
   grabHandle: {
     alignSelf: 'center',

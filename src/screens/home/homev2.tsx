@@ -1,4 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { firstScreenDrawn } from '../../routes/pages_bundle';
 import { useWebPullToRefresh } from '../../platform/web_pull_to_refresh';
 import {
   ActivityIndicator,
@@ -239,6 +240,10 @@ const Feed = observer(function Feed({ controller }: { controller: HomeController
   const items: FeedItem[] = [...Array.from({ length: count }, (_v, i) => i), FOOTER];
 
   const refresh = useCallback(() => controller.callHomeApis(), [controller]);
+  // once the first sections are on the screen, the pages may be fetched ahead
+  useEffect(() => {
+    if (count > 0) firstScreenDrawn();
+  }, [count]);
 
   useEffect(() => {
     controller.attachScroller({

@@ -1,7 +1,10 @@
 /**
- * How each page that opens the variant picker describes itself to the sheet (kept apart from the
- * sheet's views, so that controllers can name their opener without loading any view).
+ * How each page that opens the variant picker describes itself to the sheet, and what a card's
+ * record opens it with (kept apart from the sheet's views, so that controllers and the start-up
+ * cards can name their opener without loading any view).
  */
+import { textForm, type JsonValue } from '../../model/json';
+import type { PickerProductMap } from './controller/home_swatch_controller';
 
 /** What an opener says about itself (the same for every card of a strip or page). */
 export interface VariantPickerOpener {
@@ -82,3 +85,43 @@ export const PICKER_OPENERS = {
     productPosition,
   }),
 } as const;
+
+/** Everything the sheet is opened with. */
+export interface VariantPickerRequest extends VariantPickerOpener {
+  /** The parent product id (the card's "pid" as text). */
+  productId: string;
+  /** The card's variant id as text ("vid"); may be "" or "null". */
+  variantId: string;
+  parentSku: string;
+  /** The card's product record, handed to the selection step's event and to the cart bar. */
+  productMap: PickerProductMap;
+  thumbnailImage: string;
+  parentName: string;
+}
+
+function text(product: PickerProductMap, key: string): string {
+  const v = product[key];
+  if (typeof v === 'number') return String(v);
+  return textForm((v ?? null) as JsonValue);
+}
+
+function filled(product: PickerProductMap, key: string): string {
+  const t = text(product, key);
+  return t.trim() === '' || t.toLowerCase() === 'null' ? '' : t;
+}
+
+/** The request of a product card: its ids, parent SKU, thumbnail and name come from its record. */
+export function pickerRequestOf(
+  product: PickerProductMap,
+  opener: VariantPickerOpener,
+): VariantPickerRequest {
+  return {
+    ...opener,
+    productId: text(product, 'pid'),
+    variantId: text(product, 'vid'),
+    parentSku: text(product, 'parent_sku'),
+    productMap: product,
+    thumbnailImage: filled(product, 'thumbnail_image'),
+    parentName: filled(product, 'parent_name') || filled(product, 'name'),
+  };
+}

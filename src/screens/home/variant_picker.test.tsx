@@ -14,11 +14,34 @@ import { THREE_AXES, WHEY_501 } from '../variant_selection/selection_fixtures';
 import { AddToCartAnimController } from './controller/add_to_cart_anim_controller';
 import { HomeSwatchController } from './controller/home_swatch_controller';
 import { isTallAxis } from './home_swatch_dialog';
+import { openCardPicker } from './card_picker';
 import {
   openVariantPickerForCard,
   PICKER_OPENERS,
   type VariantPickerSession,
 } from './variant_picker';
+
+/** The pages bundle, which brings the sheet's code when the test says so. */
+const mockBundle = {
+  arrived: null as unknown,
+  arrive: (): void => undefined,
+  fail: (_e: Error): void => undefined,
+  fetched: null as Promise<unknown> | null,
+};
+jest.mock('../../routes/pages_bundle', () => ({
+  pagesBundleIfArrived: () => mockBundle.arrived,
+  loadPagesBundle: () =>
+    (mockBundle.fetched ??= new Promise((resolve, reject) => {
+      mockBundle.arrive = () => {
+        mockBundle.arrived = { variantPicker: () => jest.requireActual('./variant_picker') };
+        resolve(mockBundle.arrived);
+      };
+      mockBundle.fail = (e) => {
+        mockBundle.fetched = null;
+        reject(e);
+      };
+    })),
+}));
 
 const CARD = {
   pid: 501,
@@ -179,5 +202,72 @@ describe('the picker sheet', () => {
     expect(registry.isRegistered(HomeSwatchController)).toBe(false);
     expect(navigator.top?.name).toBe('/cart');
     expect(within(screen.root).queryByTestId('variant-picker')).toBeNull();
+  });
+});
+
+describe("a home card's picker while the sheet's code is on its way", () => {
+  const OTHER = { ...CARD, pid: 777, vid: 7771, parent_name: 'Other Whey' };
+  let asked: jest.SpyInstance;
+  let answers: Array<(v: unknown) => void>;
+  beforeEach(() => {
+    mockBundle.arrived = null;
+    mockBundle.fetched = null;
+    answers = [];
+    asked = jest
+      .spyOn(ApiService, 'getSwatchesApi')
+      .mockImplementation(() => new Promise((r) => answers.push(r)) as never);
+    render(<OverlayHost />);
+  });
+  const tap = (card: Record<string, unknown>) =>
+    act(() => openCardPicker(card as never, PICKER_OPENERS.home('Top picks', 1)));
+
+  it('opens loading at once; a sheet closed meanwhile never opens, the next card’s fills in', async () => {
+    tap(CARD);
+    expect(screen.getByTestId('variant-picker-loading')).toBeTruthy();
+    expect(asked.mock.calls).toEqual([['501']]);
+    expect(ports.haptics.callsOf('impact')).toHaveLength(1);
+    // closed by a tap outside before the code is there; another card's tap still opens
+    fireEvent.press(screen.getAllByLabelText('Close')[0]!);
+    expect(screen.queryByTestId('variant-picker-loading')).toBeNull();
+    tap(OTHER);
+    expect(screen.getByTestId('variant-picker-loading')).toBeTruthy();
+
+    await act(async () => mockBundle.arrive());
+    // the real sheet, still loading: the answer asked for at the tap is its own
+    expect(screen.getByTestId('variant-picker')).toBeTruthy();
+    expect(screen.getByTestId('variant-picker-loading')).toBeTruthy();
+    await act(async () => answers[1]!(parseJson(WHEY_501)));
+    expect(screen.getAllByTestId('variant-picker')).toHaveLength(1);
+    expect(screen.getByTestId('variant-picker-header')).toHaveTextContent('Other Whey');
+    expect(screen.getByTestId('swatch-row-1')).toHaveTextContent(/Flavour/);
+    expect(asked).toHaveBeenCalledTimes(2);
+    expect(ports.haptics.callsOf('impact')).toHaveLength(2);
+
+    // closing it clears its controller as for any sheet
+    fireEvent.press(screen.getByTestId('variant-picker-close'));
+    await act(async () => undefined);
+    expect(registry.isRegistered(HomeSwatchController)).toBe(false);
+  });
+
+  it('a link opened while it waits closes it, and it stays closed when the code comes', async () => {
+    tap(CARD);
+    act(() => extractParamsFromURL('/cart'));
+    expect(screen.queryByTestId('variant-picker-loading')).toBeNull();
+    await act(async () => mockBundle.arrive());
+    await act(async () => answers[0]!(parseJson(WHEY_501)));
+    expect(screen.queryByTestId('variant-picker')).toBeNull();
+    expect(registry.isRegistered(HomeSwatchController)).toBe(false);
+  });
+
+  it('code that cannot arrive closes the sheet with the internet notice; the next tap opens one', async () => {
+    tap(CARD);
+    await act(async () => mockBundle.fail(new Error('chunk missing')));
+    expect(screen.queryByTestId('variant-picker-loading')).toBeNull();
+    expect(overlays.snackbars.map((s) => s.message)).toEqual([
+      'Please check your internet connection.',
+    ]);
+    tap(CARD);
+    await act(async () => mockBundle.arrive());
+    expect(screen.getAllByTestId('variant-picker')).toHaveLength(1);
   });
 });

@@ -6,57 +6,27 @@
  * is reset and removed from the registry.
  */
 import React from 'react';
-import { textForm, type JsonValue } from '../../model/json';
+import { type SheetBody } from '../../platform/late_sheet';
 import { overlays, type OverlayHandle } from '../../platform/overlays';
 import { ports } from '../../platform/ports';
 import { registry } from '../../platform/registry';
 import { setVariantPickerCloser } from '../../util/deep_link_router';
+import { type ApiService } from '../../util/rest_api';
 import { AddToCartAnimController } from './controller/add_to_cart_anim_controller';
 import { HomeSwatchController, type PickerProductMap } from './controller/home_swatch_controller';
 import { HomeSwatchDialog } from './home_swatch_dialog';
-import type { VariantPickerOpener } from './picker_openers';
+import {
+  pickerRequestOf,
+  type VariantPickerOpener,
+  type VariantPickerRequest,
+} from './picker_openers';
 
-export { PICKER_OPENERS, type VariantPickerOpener } from './picker_openers';
-
-/** Everything the sheet is opened with. */
-export interface VariantPickerRequest extends VariantPickerOpener {
-  /** The parent product id (the card's "pid" as text). */
-  productId: string;
-  /** The card's variant id as text ("vid"); may be "" or "null". */
-  variantId: string;
-  parentSku: string;
-  /** The card's product record, handed to the selection step's event and to the cart bar. */
-  productMap: PickerProductMap;
-  thumbnailImage: string;
-  parentName: string;
-}
-
-function text(product: PickerProductMap, key: string): string {
-  const v = product[key];
-  if (typeof v === 'number') return String(v);
-  return textForm((v ?? null) as JsonValue);
-}
-
-function filled(product: PickerProductMap, key: string): string {
-  const t = text(product, key);
-  return t.trim() === '' || t.toLowerCase() === 'null' ? '' : t;
-}
-
-/** The request of a product card: its ids, parent SKU, thumbnail and name come from its record. */
-export function pickerRequestOf(
-  product: PickerProductMap,
-  opener: VariantPickerOpener,
-): VariantPickerRequest {
-  return {
-    ...opener,
-    productId: text(product, 'pid'),
-    variantId: text(product, 'vid'),
-    parentSku: text(product, 'parent_sku'),
-    productMap: product,
-    thumbnailImage: filled(product, 'thumbnail_image'),
-    parentName: filled(product, 'parent_name') || filled(product, 'name'),
-  };
-}
+export {
+  PICKER_OPENERS,
+  pickerRequestOf,
+  type VariantPickerOpener,
+  type VariantPickerRequest,
+} from './picker_openers';
 
 /** An open picker: its controller, the sheet's handle, and a promise kept once it has closed. */
 export interface VariantPickerSession {
@@ -78,16 +48,48 @@ let currentCloser: (() => void) | null = null;
 
 /** Opens the variant picker sheet for a product. */
 export function openVariantPicker(request: VariantPickerRequest): VariantPickerSession {
+  return startPicker(request, (body) =>
+    overlays.openSheet<unknown>(body, { name: '/variant_picker', surface: 'none' }),
+  );
+}
+
+/**
+ * Takes over a picker sheet that opened in its loading state while this code was on its way
+ * (`asked`: the swatch request it started meanwhile), and gives the body the sheet fills in with.
+ */
+export function fillVariantPicker(
+  request: VariantPickerRequest,
+  sheet: OverlayHandle<unknown>,
+  asked: ReturnType<typeof ApiService.getSwatchesApi>,
+): SheetBody<unknown> {
+  let body!: SheetBody<unknown>;
+  startPicker(
+    { ...request, hapticGiven: true },
+    (b) => {
+      body = b;
+      return sheet;
+    },
+    asked,
+  );
+  return body;
+}
+
+/**
+ * The sheet protocol: a fresh controller registered by its type, its load started, the haptic
+ * tick, the sheet shown (`show`), and however the sheet closes, the controller reset and removed.
+ */
+function startPicker(
+  request: VariantPickerRequest,
+  show: (body: SheetBody<unknown>) => OverlayHandle<unknown>,
+  asked?: ReturnType<typeof ApiService.getSwatchesApi>,
+): VariantPickerSession {
   const controller = registry.put(HomeSwatchController, () => new HomeSwatchController());
   let handle: OverlayHandle<unknown> | null = null;
   controller.closeSheet = () => handle?.close();
-  void controller.getSwatchesApi(request.productId, request.variantId);
+  void controller.getSwatchesApi(request.productId, request.variantId, asked);
   if (!request.hapticGiven) void ports.haptics.impact('medium').catch(() => undefined);
 
-  handle = overlays.openSheet<unknown>(
-    (h) => <HomeSwatchDialog controller={controller} request={request} handle={h} />,
-    { name: '/variant_picker', surface: 'none' },
-  );
+  handle = show((h) => <HomeSwatchDialog controller={controller} request={request} handle={h} />);
   const opened = handle;
 
   const finish = (): void => {

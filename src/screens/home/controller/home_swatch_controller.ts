@@ -281,11 +281,19 @@ export class HomeSwatchController implements SelectionFields, BarOwner {
 
   // ---- load ----
 
-  /** Loads the product's swatches and lays the levels out around `variantId` (never raises). */
-  async getSwatchesApi(productId: string, variantId: string): Promise<void> {
+  /**
+   * Loads the product's swatches and lays the levels out around `variantId` (never raises).
+   * `asked` is the same request already on its way (a sheet opened before this code arrived
+   * asked for the swatches meanwhile); it is handled as this load's own.
+   */
+  async getSwatchesApi(
+    productId: string,
+    variantId: string,
+    asked?: ReturnType<typeof ApiService.getSwatchesApi>,
+  ): Promise<void> {
     action(() => (this.isSwatchLoading = true))();
     try {
-      const answer = await ApiService.getSwatchesApi(productId);
+      const answer = await (asked ?? ApiService.getSwatchesApi(productId));
       const json = asMap(answer);
       const status = json.status;
       if (!(status instanceof JsonNumber && status.num === 1)) {
