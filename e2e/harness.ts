@@ -10,6 +10,7 @@ import {
   type Page,
 } from 'playwright-core';
 import { storeOf } from '../demo-server/src/cart/store';
+import { SAMPLE_ADDRESS } from '../demo-server/src/sample_address';
 import { startDemoServer, type DemoServer } from '../demo-server/src/server';
 
 const root = path.resolve(__dirname, '..');
@@ -151,22 +152,7 @@ export async function signInDemoAccount(page: Page): Promise<void> {
 export const DEMO_TOKEN = 'demo-session-token-ananya';
 
 /** A delivery address of the checkout's add-address body. */
-export const DEMO_ADDRESS = {
-  customer_address_full_name: 'Asha Rao',
-  customer_address_1: '14, 3rd Cross, Koramangala',
-  customer_address_2: 'Near the lake park',
-  customer_address_city: 'Bengaluru',
-  customer_address_state: 'Karnataka',
-  customer_address_country: 'India',
-  customer_address_postcode: '560034',
-  customer_address_email: 'asha.rao@example.in',
-  customer_address_c_code: '+91',
-  customer_address_phone: '9800000001',
-  customer_address_landmark: null,
-  customer_address_billing_alternate_c_code: null,
-  customer_address_billing_alternate_number: null,
-  affiliate_id: null,
-};
+export const DEMO_ADDRESS = SAMPLE_ADDRESS;
 
 /** Posts a JSON body to the demo server, as the demo account unless `token` is false. */
 export async function postToDemo(

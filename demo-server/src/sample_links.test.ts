@@ -10,6 +10,7 @@ import { extractParamsFromURL, resetDeepLinkRouter } from '../../src/util/deep_l
 import { resetFeedback } from '../../src/util/feedback';
 import { resetAppValues } from '../../src/util/process_values';
 import { resetApiService } from '../../src/util/rest_api/shapes';
+import { LINK_PAGES, registerBlankPages } from '../../src/util/testing/link_pages';
 import { catalogueOf } from './listing/catalogue';
 import { startDemoServer, type DemoServer } from './server';
 
@@ -73,28 +74,6 @@ function sampleLinks(): { at: string; link: string }[] {
   return out;
 }
 
-const ROUTES = [
-  '/dashboard',
-  '/product_detail_page',
-  '/product_listing_page_category',
-  '/product_listing_page',
-  '/plp_search',
-  '/sales_page',
-  '/new_sales_page',
-  '/offer_page',
-  '/auth_screen',
-  '/cart',
-  '/product_authenticator',
-  '/ProductBestSellerPage',
-  '/ProductShopListingPage',
-  '/my_order',
-  '/my_profile',
-  '/wishlist',
-  '/wallet',
-  '/brand_list',
-  '/vorlane',
-];
-
 function freshApp(): void {
   resetAppValues();
   installStandIns();
@@ -106,7 +85,7 @@ function freshApp(): void {
   overlays.reset();
   resetFeedback();
   navigator.reset();
-  for (const name of ROUTES) navigator.register(name, () => null);
+  registerBlankPages(LINK_PAGES);
   void navigator.toNamed('/dashboard');
   // The sample configuration's switches (the loyalty pages open only while it is on).
   const sample = server.ctx.data.json<{ data: Json }>('config/configurations.json').data;

@@ -21,6 +21,7 @@ import {
 import { isTimeOutDialogShowing, resetFeedback, setTimeOutDialogShowing } from './feedback';
 import { resetAppValues, sharedPrefs } from './process_values';
 import { resetApiService } from './rest_api/shapes';
+import { LINK_PAGES, registerBlankPages } from './testing/link_pages';
 import { isTokenExpireDialogShowing, setTokenExpireDialogShowing } from './session_expiry';
 
 jest.mock('react-native', () => jest.requireActual('./testing/native_stub'));
@@ -30,29 +31,7 @@ jest.mock('expo-secure-store', () => jest.requireActual('./testing/native_stub')
 const HOST = 'shop.quivelle.example';
 const WEB = `https://${HOST}`;
 
-const TABLE_ROUTES = [
-  '/dashboard',
-  '/product_detail_page',
-  '/product_listing_page_category',
-  '/product_listing_page',
-  '/plp_search',
-  '/sales_page',
-  '/new_sales_page',
-  '/offer_page',
-  '/auth_screen',
-  '/cart',
-  '/product_authenticator',
-  '/ProductBestSellerPage',
-  '/ProductShopListingPage',
-  '/my_order',
-  '/my_profile',
-  '/wishlist',
-  '/wallet',
-  '/brand_list',
-  '/vorlane',
-  '/error400',
-  '/error500',
-];
+const TABLE_ROUTES = [...LINK_PAGES, '/error400', '/error500'];
 
 // ---- a sale-template service the tests steer ----
 
@@ -98,7 +77,7 @@ beforeEach(() => {
   overlays.reset();
   resetFeedback();
   navigator.reset();
-  for (const name of TABLE_ROUTES) navigator.register(name, () => null);
+  registerBlankPages(TABLE_ROUTES);
   void navigator.toNamed('/dashboard');
   setConfigData(null);
   resetDeepLinkRouter();

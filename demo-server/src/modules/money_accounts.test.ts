@@ -1,3 +1,4 @@
+import { SAMPLE_ADDRESS as ADDRESS } from '../sample_address';
 import { startDemoServer, type DemoServer } from '../server';
 import { issueToken } from './session_tokens';
 
@@ -50,18 +51,6 @@ const membership = async (token: string) =>
 const orderRows = async (token: string) =>
   (await send(token, '/api/cart/my-orders/v1/customer/', { pn: 1, search_value: null }))
     .data as Json[];
-
-const ADDRESS = {
-  customer_address_full_name: 'Asha Rao',
-  customer_address_1: '14, 3rd Cross, Koramangala',
-  customer_address_2: 'Near the lake park',
-  customer_address_city: 'Bengaluru',
-  customer_address_state: 'Karnataka',
-  customer_address_country: 'India',
-  customer_address_postcode: '560034',
-  customer_address_email: 'asha.rao@example.in',
-  customer_address_phone: '9800000001',
-};
 
 /** Fills the cart with these lines (and the coupon), makes the checkout and places the order. */
 async function placeOrder(token: string, lines: [number, number][], coupon: string | null) {

@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { SAMPLE_ADDRESS as ADDRESS } from '../sample_address';
 import { startDemoServer, type DemoServer } from '../server';
 import { issueToken } from './session_tokens';
 
@@ -20,17 +21,6 @@ const WHEY = 50112; // Ironroot Labs, ₹2,499
 const ELECTROLYTES = 111611; // ₹379
 const CART = '/api/cart/checkout/cart/v2/';
 const APPLY = '/api/coupon/coupon_manager/apply_coupon/v1/apply_coupon_on_cnc/';
-const ADDRESS = {
-  customer_address_full_name: 'Asha Rao',
-  customer_address_1: '14, 3rd Cross, Koramangala',
-  customer_address_2: 'Near the lake park',
-  customer_address_city: 'Bengaluru',
-  customer_address_state: 'Karnataka',
-  customer_address_country: 'India',
-  customer_address_postcode: '560034',
-  customer_address_email: 'asha.rao@example.in',
-  customer_address_phone: '9800000001',
-};
 
 let server: DemoServer;
 beforeAll(async () => {
