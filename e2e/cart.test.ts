@@ -133,6 +133,18 @@ describe('cart page', () => {
     assert.ok(reloads.some((p) => p.endsWith('/checkout/cart/v2/details/')));
   });
 
+  it("a link in a coupon's terms closes the sheet, then opens its page", async () => {
+    await openCartSignedIn();
+    await tid('view-coupons').click();
+    const card = page.locator('[data-testid="coupon-card-STRONG10"]:visible').first();
+    await card.getByText(/View T&C/).click();
+    await card.getByText('Ironroot Labs product').click();
+    await tid('coupon-sheet').waitFor({ state: 'detached' });
+    await page.waitForURL(/\/brand\/ironroot-labs/);
+    await text('Ironroot Labs').waitFor();
+    assert.equal(await page.locator('[data-testid="coupon-sheet"]').count(), 0);
+  });
+
   it('a member applies and removes a coupon, adds a free gift and loses it with its line', async () => {
     await openCartSignedIn();
 
