@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { signInDemoAccount, startApp, type AppSession } from './harness';
+import { signInDemoAccount, startApp, waitForRoute, type AppSession } from './harness';
 
 const DETAILS = '/api/cart/checkout/cart/v2/details/';
 
@@ -138,10 +138,10 @@ describe('cart page', () => {
     await tid('view-coupons').click();
     const card = page.locator('[data-testid="coupon-card-STRONG10"]:visible').first();
     await card.getByText(/View T&C/).click();
-    await card.getByText('Ironroot Labs product').click();
+    await card.getByRole('link', { name: 'Ironroot Labs product' }).click();
     await tid('coupon-sheet').waitFor({ state: 'detached' });
     await page.waitForURL(/\/brand\/ironroot-labs/);
-    await text('Ironroot Labs').waitFor();
+    await waitForRoute(page, '/product_listing_page');
     assert.equal(await page.locator('[data-testid="coupon-sheet"]').count(), 0);
   });
 
