@@ -75,7 +75,10 @@ export const COUPONS: readonly CouponRule[] = [
     kind: 'percent',
     amount: 10,
     upTo: 750,
-    terms: ['Not valid on gift cards'],
+    terms: [
+      'Not valid on gift cards',
+      'See every <a href="/brand/ironroot-labs">Ironroot Labs product</a>',
+    ],
     logo: IRONROOT_LOGO,
     expires: '2026-12-31',
   },
