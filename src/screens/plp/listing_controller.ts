@@ -29,6 +29,7 @@ import { listingSeams } from './listing_seams';
 import {
   FACET_KEYS,
   isFacetKey,
+  SORT_QUERY_KEY,
   type FacetKey,
   type FacetLists,
   type ListingContent,
@@ -83,7 +84,7 @@ export function listingLink(
   keys: readonly FacetKey[],
 ): string {
   const query = new URLSearchParams();
-  if (sort !== '') query.set('sortby', sort);
+  if (sort !== '') query.set(SORT_QUERY_KEY, sort);
   for (const key of keys) {
     const values = withoutEmpty(applied[key]);
     if (values.length > 0) query.set(key, values.join(','));

@@ -32,6 +32,16 @@ export const FACET_KEYS: readonly FacetKey[] = [
   'brand',
 ];
 
+/** The query key of a listing address's sort. */
+export const SORT_QUERY_KEY = 'sortby';
+
+/**
+ * Every query key a listing's address (and a shared listing link) may carry: the sort, then each
+ * facet's values joined by ",". The link router hands them to the listing as route arguments;
+ * each member reads back those of its own facets.
+ */
+export const LISTING_QUERY_KEYS: readonly string[] = [SORT_QUERY_KEY, ...FACET_KEYS];
+
 /** The applied-filter summary's usual order. */
 export const SUMMARY_KEYS: readonly FacetKey[] = [
   'preference',

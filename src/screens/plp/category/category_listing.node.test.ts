@@ -83,6 +83,11 @@ describe('requests from the route', () => {
     ['a price band', { slug: 'proteins', price: '100|500' }, { 10: ['100|500'] }],
     ['an "&" in the slug', { slug: 'a&b' }, { 1: 'a&b', 2: 'a&b' }],
     ['the route sort', { slug: 'proteins', sortby: 'rating' }, { 11: 'rating' }],
+    [
+      'a ticked sub-category',
+      { slug: 'proteins', category: 'Whey Isolate' },
+      { 5: ['Whey Isolate'] },
+    ],
     ['search keys are not read', { slug: 'proteins', from: 'search', page: 'home' }, { 0: '' }],
   ])('%s', async (_t, args, expected) => {
     const seen = calls();
@@ -109,6 +114,25 @@ describe('requests from the route', () => {
     await settled(c);
     expect(seen.count[0][0]).toBe('whey-protein');
     expect(seen.count[0][3]).toEqual(['Mango']);
+  });
+
+  it('keeps a ticked sub-category in its address with the sort and the other filters', async () => {
+    const links: string[] = [];
+    jest.spyOn(navigator, 'setLink').mockImplementation((_key, link) => void links.push(link));
+    const c = new PLPCategoryControllerV3();
+    opened.push(c);
+    c.routeArgs = {
+      slug: 'proteins',
+      sortby: 'rating',
+      category: 'Whey Isolate',
+      brand: 'Quivelle',
+    };
+    c.routeKey = 'category-1';
+    c.onInit();
+    await settled(c);
+    expect(links.at(-1)).toBe(
+      '/product-category/proteins?sortby=rating&category=Whey+Isolate&brand=Quivelle',
+    );
   });
 
   it('names the category in the history and shows the selected tab first', async () => {
