@@ -180,6 +180,8 @@ export interface ListingProfile<C extends ListingContent = ListingContent> {
   readonly chipKeys: readonly FacetKey[];
   /** Fixed chip labels; without them a chip shows its facet's own "value". */
   readonly chipLabels?: Readonly<Partial<Record<FacetKey, string>>>;
+  /** The facets whose chip keeps its plain grey box whatever is ticked (count and icon follow). */
+  readonly plainChipKeys?: readonly FacetKey[];
   /** The facets whose chip clears its single applied value on a tap (others open the sheet). */
   readonly chipClearKeys: readonly FacetKey[];
   /** The heads whose value pane offers a "Clear" link. */
