@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import type { TestContext } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { postToDemo, signInDemoAccount, startApp, type AppSession } from './harness';
+import {
+  postToDemo,
+  signInDemoAccount,
+  startApp,
+  untilTapsTaken,
+  type AppSession,
+} from './harness';
 
 /**
  * The fault table of the writes after the purchase. Each write kind fails once in each of four
@@ -234,14 +240,20 @@ export async function wayForward(page: Page): Promise<void> {
   assert.fail('the fault showed no way forward');
 }
 
-/** Two taps on the middle of an element, 30 ms apart (a double tap on a phone). */
-export async function doubleTap(page: Page, target: Locator): Promise<void> {
+/**
+ * Two taps on the middle of an element, `gapMs` apart (30 ms: a double tap on a phone; a few
+ * hundred: a second tap after the first's answer has come), both where the element was.
+ */
+export async function doubleTap(page: Page, target: Locator, gapMs = 30): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  // The first tap lands once what it aims at has finished opening.
+  await untilTapsTaken(page);
   const box = await target.boundingBox();
   assert.ok(box, 'the button shows');
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.click(x, y);
-  await page.waitForTimeout(30);
+  await page.waitForTimeout(gapMs);
   await page.mouse.click(x, y);
 }
 
