@@ -1,6 +1,6 @@
 import { discountPercent } from '../listing/catalogue';
 import type { DemoContext } from '../server';
-import { OWN_BRAND_ID, type CatalogueVariant } from './catalogue';
+import { giftWorth, OWN_BRAND_ID, type CatalogueVariant } from './catalogue';
 import { deliveryRule, paise, priceRows, rupees, settle, type MoneyLine } from './money';
 import {
   appliedCoupon,
@@ -79,9 +79,6 @@ export function variantMeta(ctx: DemoContext, v: CatalogueVariant, outOfStock: b
     swatch: v.swatch,
   };
 }
-
-/** What a free gift is worth: its regular price, as the gift sheet shows it struck through. */
-export const giftWorth = (v: CatalogueVariant): number => v.regularPrice;
 
 /** Whether the shop's configuration runs the loyalty programme. */
 function loyaltyOn(ctx: DemoContext): boolean {

@@ -1,4 +1,5 @@
-import { coinBalance, memberOf, type Tier } from '../accounts/account_state';
+import { TIER_RULES, type Tier } from '../accounts/account_start';
+import { coinBalance, memberOf } from '../accounts/account_state';
 import type { DemoContext } from '../server';
 import { OWN_BRAND_ID } from './catalogue';
 import { paise, wholeRupees } from './money';
@@ -75,7 +76,10 @@ export const COUPONS: readonly CouponRule[] = [
     kind: 'percent',
     amount: 10,
     upTo: 750,
-    terms: ['Not valid on gift cards'],
+    terms: [
+      'Not valid on gift cards',
+      'See every <a href="/brand/ironroot-labs">Ironroot Labs product</a>',
+    ],
     logo: IRONROOT_LOGO,
     expires: '2026-12-31',
   },
@@ -484,19 +488,7 @@ export function removeGift(cart: DemoCart, variantId: number): string | null {
 
 // ---- coins ----
 
-/**
- * The loyalty programme's coin rules per tier (1 Explorer, 2 Achiever, 3 Legend): coins earned
- * per ₹100 of a line's sale value, and the share of the own-brand lines' value that coins may
- * pay. The product page's coin sheet, the loyalty page, the cart and the orders all read these.
- */
-export const TIER_RULES: Record<
-  Tier,
-  { name: string; earnPercent: number; redeemPercent: number }
-> = {
-  1: { name: 'Explorer', earnPercent: 1, redeemPercent: 5 },
-  2: { name: 'Achiever', earnPercent: 2, redeemPercent: 10 },
-  3: { name: 'Legend', earnPercent: 3, redeemPercent: 15 },
-};
+export { TIER_RULES } from '../accounts/account_start';
 
 /** The tier a customer earns and redeems at: a guest counts as a new account (Explorer). */
 export function tierOf(ctx: DemoContext, customerId: string | null): Tier {

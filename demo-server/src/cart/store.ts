@@ -1,4 +1,4 @@
-import { accountStart } from '../accounts/account_state';
+import { accountStart } from '../accounts/account_start';
 import type { DemoRequest } from '../router';
 import type { DemoContext } from '../server';
 import { callerOf, customerOf } from '../modules/session_tokens';
