@@ -276,3 +276,46 @@ export async function toRoute(page: Page, name: string, args?: unknown): Promise
     void n.toNamed(${JSON.stringify(name)}${rest});
   })()`);
 }
+
+/**
+ * From the shipment page, the return form filled in (`quantity` units, the first reason, the
+ * two required side photos, agreed) and on to the summary.
+ */
+export async function returnToSummary(
+  page: Page,
+  picture: { name: string; mimeType: string; buffer: Buffer },
+  quantity = 1,
+): Promise<Locator> {
+  await visible(page, 'return-item').click();
+  const form = page.getByTestId('return-item-page');
+  await form.getByTestId('return-item-form').waitFor();
+  if (quantity !== 1) {
+    await form.getByTestId('return-qty').click();
+    await page.getByTestId(`return-qty-item-${quantity}`).click();
+  }
+  await form.getByTestId('return-reason-1').click();
+  for (const side of ['side-top', 'side-back']) {
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByTestId(side).click();
+    await (await chooser).setFiles(picture);
+    await form.getByTestId(`${side}-photo`).waitFor();
+  }
+  await form.getByTestId('return-agree').click();
+  await form.getByTestId('return-continue').click();
+  const summary = page.getByTestId('return-summary-page');
+  await summary.getByTestId('return-summary').waitFor();
+  return summary;
+}
+
+/** From the profile, the deletion page with a reason and the code filled in; its code field. */
+export async function deletionFilled(page: Page): Promise<Locator> {
+  await visible(page, 'delete-account').click();
+  await visible(page, 'proceed-deletion').click();
+  const confirm = page.getByTestId('delete-confirmation');
+  await confirm.getByText('OTP Sent: ').waitFor();
+  await confirm.getByTestId('deletion-reason').click();
+  await page.getByTestId('deletion-reason-item-Privacy concerns').click();
+  const code = confirm.getByTestId('otp-field');
+  await code.fill('1234');
+  return code;
+}

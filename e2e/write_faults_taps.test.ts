@@ -4,7 +4,9 @@ import type { Page } from 'playwright-core';
 import { postToDemo, type AppSession } from './harness';
 import {
   carriedOut,
+  deletionFilled,
   doubleTap,
+  returnToSummary,
   toRoute,
   visible,
   walkScenarios,
@@ -83,29 +85,14 @@ const SCENARIOS: readonly WriteScenario[] = [
       await page.locator('[data-testid^="order-row-"]:visible').first().waitFor();
       await page.evaluate(`void window.__devNavigator.toNamed('/shipment_details', {
         orderId: '1200995', shipment_item_custom_key: 'S120099511', shipment_custom_key: 'H12009951' })`);
-      await visible(page, 'return-item').click();
-      const form = page.getByTestId('return-item-page');
-      await form.getByTestId('return-item-form').waitFor();
-      await form.getByTestId('return-reason-1').click();
-      for (const side of ['side-top', 'side-back']) {
-        const chooser = page.waitForEvent('filechooser');
-        await form.getByTestId(side).click();
-        await (
-          await chooser
-        ).setFiles({
-          name: 'side.png',
-          mimeType: 'image/png',
-          buffer: Buffer.from(
-            'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-            'base64',
-          ),
-        });
-        await form.getByTestId(`${side}-photo`).waitFor();
-      }
-      await form.getByTestId('return-agree').click();
-      await form.getByTestId('return-continue').click();
-      const summary = page.getByTestId('return-summary-page');
-      await summary.getByTestId('return-summary').waitFor();
+      const summary = await returnToSummary(page, {
+        name: 'side.png',
+        mimeType: 'image/png',
+        buffer: Buffer.from(
+          'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+          'base64',
+        ),
+      });
       await doubleTap(page, summary.getByTestId('return-submit'), SLOW_GAP_MS);
       await summary.waitFor({ state: 'detached' });
       await settled(app, { [RETURN_PATH]: 1 });
@@ -121,13 +108,8 @@ const SCENARIOS: readonly WriteScenario[] = [
     async run(app) {
       const page = app.page;
       await profile(page);
-      await visible(page, 'delete-account').click();
-      await visible(page, 'proceed-deletion').click();
+      await deletionFilled(page);
       const confirm = page.getByTestId('delete-confirmation');
-      await confirm.getByText('OTP Sent: ').waitFor();
-      await confirm.getByTestId('deletion-reason').click();
-      await page.getByTestId('deletion-reason-item-Privacy concerns').click();
-      await confirm.getByTestId('otp-field').fill('1234');
       await doubleTap(page, confirm.getByTestId('delete-account-confirm'), SLOW_GAP_MS);
       await confirm.waitFor({ state: 'detached' });
       await settled(app, { [DELETE_PATH]: 1 });
