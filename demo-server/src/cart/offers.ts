@@ -3,7 +3,7 @@ import { coinBalance, memberOf } from '../accounts/account_state';
 import type { DemoContext } from '../server';
 import { OWN_BRAND_ID } from './catalogue';
 import { paise, wholeRupees } from './money';
-import { type CartLine, type DemoCart, stockOf, variantOf } from './store';
+import { type CartLine, type DemoCart, lineOutOfStock, stockOf, variantOf } from './store';
 
 /**
  * The demo shop's offers on a cart: coupons (with their minimum spends), free-gift tiers (from
@@ -22,11 +22,12 @@ export interface OfferLine {
   gift: boolean;
 }
 
+/** The lines the offers measure: those the customer can buy now (out-of-stock ones count none). */
 export function offerLines(ctx: DemoContext, lines: readonly CartLine[]): OfferLine[] {
   const out: OfferLine[] = [];
   for (const line of lines) {
     const v = variantOf(ctx, line.variantId);
-    if (v === null) continue;
+    if (v === null || lineOutOfStock(ctx, line, v)) continue;
     out.push({
       variantId: v.id,
       quantity: line.quantity,
@@ -500,17 +501,17 @@ export function walletCoins(ctx: DemoContext, customerId: string | null): number
   return customerId === null ? null : coinBalance(ctx, customerId);
 }
 
-/** Coins that may pay for these lines (1 coin = ₹1), for a customer of the tier. */
+/**
+ * Coins that may pay for the own-brand lines (1 coin = ₹1), for a customer of the tier: the
+ * tier's share of what those lines come to after their part of the coupon, as the breakdown
+ * sheet states ("applied to the product price after the coupon discount").
+ */
 export function redeemableCoins(
-  lines: readonly OfferLine[],
+  ownAfterCoupon: number,
   wallet: number | null,
-  afterCoupon: number,
   tier: Tier,
 ): number | null {
   if (wallet === null) return null;
-  const own = lines
-    .filter((l) => !l.gift && l.brandId === OWN_BRAND_ID)
-    .reduce((s, l) => s + l.sale * l.quantity, 0);
-  const cap = Math.floor((Math.min(own, afterCoupon) * TIER_RULES[tier].redeemPercent) / 10000);
+  const cap = Math.floor((Math.max(0, ownAfterCoupon) * TIER_RULES[tier].redeemPercent) / 10000);
   return Math.max(0, Math.min(wallet, cap));
 }

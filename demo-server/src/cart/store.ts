@@ -83,6 +83,19 @@ export function stockOf(ctx: DemoContext, variant: CatalogueVariant): number {
   return storeOf(ctx).stock.get(variant.id) ?? variant.stock;
 }
 
+/**
+ * A line the shop cannot sell now: its variant is out of stock, or a paid line holds more than
+ * the stock. The cart shows it "Out of Stock", counts none of it and checkout stops at it.
+ */
+export function lineOutOfStock(
+  ctx: DemoContext,
+  line: CartLine,
+  variant: CatalogueVariant,
+): boolean {
+  const stock = stockOf(ctx, variant);
+  return stock <= 0 || (line.gift === undefined && line.quantity > stock);
+}
+
 /** The most of a variant one line may hold now. */
 export function lineLimit(ctx: DemoContext, variant: CatalogueVariant): number {
   return Math.min(MAX_LINE_QUANTITY, stockOf(ctx, variant));
