@@ -720,7 +720,7 @@ describe('multipart upload', () => {
 });
 
 describe('fetching a code bundle into the cache', () => {
-  it('asks once, with none of the shop\'s headers, and fails on any status but 200', async () => {
+  it("asks once, with none of the shop's headers, and fails on any status but 200", async () => {
     routes.set('/bundle.js', bytes(200, Buffer.from('__d(function(){},1,[]);'), 'text/javascript'));
     await expect(fetchIntoCache(url('/bundle.js'))).resolves.toBeUndefined();
     expect(seen.map((s) => [s.method, s.path])).toEqual([['GET', '/bundle.js']]);
