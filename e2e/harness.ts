@@ -62,9 +62,12 @@ async function skipRatingPrompt(context: BrowserContext): Promise<void> {
   });
 }
 
-/** Starts the demo server on a free port with the web build and a phone-sized Chromium page. */
-export async function startApp(): Promise<AppSession> {
-  const server = await startDemoServer({ port: 0, distDir: path.join(root, 'dist') });
+/**
+ * Starts the demo server on a free port with the web build (dist/, or another export) and a
+ * phone-sized Chromium page.
+ */
+export async function startApp({ distDir = path.join(root, 'dist') } = {}): Promise<AppSession> {
+  const server = await startDemoServer({ port: 0, distDir });
   const args = [
     '--disable-gpu',
     '--disable-quic',
