@@ -607,7 +607,7 @@ describe('free gifts', () => {
         const unlocked = async () =>
           (((await send(token, '/api/coupon/offer/v2/cart/', {})).data as Json).brand as Json[])
             .find((g) => g.brand_id === group.brand_id)
-            .tiers.find((t: Json) => t.value === tier.value).unlocked;
+            ?.tiers.find((t: Json) => t.value === tier.value)?.unlocked;
         if (below !== undefined) {
           await fill(token, [[below.id, 1]]);
           expect([below.id, await unlocked()]).toEqual([below.id, false]);
