@@ -58,6 +58,18 @@ async function fill(token: string, lines: [number, number][]): Promise<Json> {
   }
   return cart(token);
 }
+/** Every row of a wallet tab (1 completed, 2 pending), page by page. */
+async function walletRows(token: string, list: 1 | 2): Promise<Json[]> {
+  const out: Json[] = [];
+  for (let pn = 1; ; pn++) {
+    const page = await get(
+      token,
+      `/api/coupon/loyalty_manager/wallet/customer_wallet_transactions/?list_choice=${list}&pn=${pn}`,
+    );
+    out.push(...(page.data as Json[]));
+    if (pn >= page.num_pages) return out;
+  }
+}
 const rowValue = (answer: Json, key: string) =>
   (answer.price_meta as Json[]).find((r) => r.key === key)?.value;
 
@@ -409,17 +421,7 @@ describe('coins', () => {
     for (const token of [ANANYA, KABIR]) {
       const own = async (id: string) =>
         (await get(token, `/api/cart/order/v1/details/${id}`)).status === 1;
-      const rows = async (list: number) => {
-        const out: Json[] = [];
-        for (let pn = 1; ; pn++) {
-          const page = await get(
-            token,
-            `/api/coupon/loyalty_manager/wallet/customer_wallet_transactions/?list_choice=${list}&pn=${pn}`,
-          );
-          out.push(...(page.data as Json[]));
-          if (pn >= page.num_pages) return out;
-        }
-      };
+      const rows = (list: 1 | 2) => walletRows(token, list);
       const completed = await rows(1);
       const pending = await rows(2);
       const cited = [...completed, ...pending].filter((r) => r.order_number !== null);
@@ -476,17 +478,7 @@ describe('coins', () => {
               ? -1
               : 1
             : 0;
-    const rows = async (token: string, list: number) => {
-      const out: Json[] = [];
-      for (let pn = 1; ; pn++) {
-        const page = await get(
-          token,
-          `/api/coupon/loyalty_manager/wallet/customer_wallet_transactions/?list_choice=${list}&pn=${pn}`,
-        );
-        out.push(...(page.data as Json[]));
-        if (pn >= page.num_pages) return out;
-      }
-    };
+    const rows = walletRows;
     const membership = async (token: string) =>
       (await get(token, '/api/coupon/loyalty_manager/membership/customer_membership/')).data
         .customer_membership;
