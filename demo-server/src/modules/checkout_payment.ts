@@ -386,6 +386,8 @@ function orderDetail(o: DemoOrder): Json {
           mrp: Number(l.mrp),
           price_before_tax: l.price_before_tax,
           is_freebie: l.is_freebie,
+          cat_hierachy: vm.cat_hierachy ?? null,
+          swatch: vm.swatch ?? null,
           earn_coins: String(item.earnCoins),
           redeem_coins: String(item.redeemCoins),
         };

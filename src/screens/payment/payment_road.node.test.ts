@@ -4,6 +4,7 @@ import { GetShipmentResponse, PriceMeta, Shipments } from '../../model/get_shipm
 import { InitTransactionResponse } from '../../model/init_transaction_response';
 import { asMap, parseJson, type JsonMap } from '../../model/json';
 import { PersistShipmentResponse } from '../../model/persist_shipment_response';
+import { SimilarProductData } from '../../model/product_origin_data';
 import { SuccessPaymentResponse } from '../../model/success_payment_res';
 import { SuccessResponse } from '../../model/success_res';
 import { navigator } from '../../platform/navigation';
@@ -44,7 +45,7 @@ const SHIPMENTS = `[
    "shipment_items":[
     {"variant_id":"50112","quantity":2,"sale_price":"2499.0","is_freebie":false,"product_id":501,
      "variant_sku":"IRL-WI-1KG-DC","price_before_tax":"2117.8",
-     "variant_meta":{"id":50112,"parent_sku":"IRL-WI","name":"Whey Isolate 1 kg","sku":"IRL-WI-1KG-DC",
+     "variant_meta":{"id":50112,"parent_id":501,"parent_sku":"IRL-WI","name":"Whey Isolate 1 kg","sku":"IRL-WI-1KG-DC",
        "regular_price":"3299","sale_price":"2499.0","brand_name":"Ironroot Labs","category_name":"Whey Isolate",
        "cat_hierachy":[{"category_id":3,"value":"Proteins"},{"category_id":12,"value":"Whey Protein"},{"category_id":31,"value":"Whey Isolate"}],
        "swatch":[{"Weight":"1 kg"},{"Flavour":"Double Chocolate"}]}},
@@ -505,6 +506,14 @@ describe('the reports of a confirmed order', () => {
     });
     // Each product's origin counts for one purchase.
     expect(uPrefs.productsOriginList).toEqual([]);
+  });
+
+  it("drops a parent product's similar-products entry once it is too old, by the parent's id", () => {
+    const old = new Date(Date.now() - 31 * 3_600_000);
+    uPrefs.putProductToSimilarProductList(SimilarProductData.visited('501', old));
+    uPrefs.putProductToSimilarProductList(SimilarProductData.visited('603'));
+    open().engine.purchaseReport('cod');
+    expect(uPrefs.similarProductsList.map((e) => e.key)).toEqual(['603']);
   });
 
   it('the affiliate conversion is an HS256 token of the order under the configured key', async () => {
