@@ -21,6 +21,9 @@ export default tseslint.config(
     settings: {
       react: { version: '19.2' },
       'import-x/resolver-next': [createTypeScriptImportResolver({ alwaysTryTypes: true })],
+      // The import rules follow only files of these extensions: without the TypeScript ones,
+      // no-cycle never looks inside a .ts module and reports no loop at all.
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.jsx', '.mjs', '.cjs'],
     },
     rules: {
       ...react.configs.recommended.rules,

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { signInDemoAccount, startApp, type AppSession } from './harness';
+import { signInDemoAccount, startApp, waitForRoute, type AppSession } from './harness';
 
 const DETAILS = '/api/cart/checkout/cart/v2/details/';
 
@@ -131,6 +131,18 @@ describe('cart page', () => {
       () => document.querySelectorAll('[data-testid="cart-line"]').length === 3,
     );
     assert.ok(reloads.some((p) => p.endsWith('/checkout/cart/v2/details/')));
+  });
+
+  it("a link in a coupon's terms closes the sheet, then opens its page", async () => {
+    await openCartSignedIn();
+    await tid('view-coupons').click();
+    const card = page.locator('[data-testid="coupon-card-STRONG10"]:visible').first();
+    await card.getByText(/View T&C/).click();
+    await card.getByRole('link', { name: 'Ironroot Labs product' }).click();
+    await tid('coupon-sheet').waitFor({ state: 'detached' });
+    await page.waitForURL(/\/brand\/ironroot-labs/);
+    await waitForRoute(page, '/product_listing_page');
+    assert.equal(await page.locator('[data-testid="coupon-sheet"]').count(), 0);
   });
 
   it('a member applies and removes a coupon, adds a free gift and loses it with its line', async () => {

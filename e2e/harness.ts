@@ -62,9 +62,12 @@ async function skipRatingPrompt(context: BrowserContext): Promise<void> {
   });
 }
 
-/** Starts the demo server on a free port with the web build and a phone-sized Chromium page. */
-export async function startApp(): Promise<AppSession> {
-  const server = await startDemoServer({ port: 0, distDir: path.join(root, 'dist') });
+/**
+ * Starts the demo server on a free port with the web build (dist/, or another export) and a
+ * phone-sized Chromium page.
+ */
+export async function startApp({ distDir = path.join(root, 'dist') } = {}): Promise<AppSession> {
+  const server = await startDemoServer({ port: 0, distDir });
   const args = [
     '--disable-gpu',
     '--disable-quic',
@@ -168,6 +171,14 @@ export async function postToDemo(
   });
   assert.equal(res.status, 200, path);
   return res.json();
+}
+
+/**
+ * Waits until the app takes taps again: what has just opened (a page, a sheet, a step) holds
+ * them for its opening. A raw `page.mouse` tap needs it; a locator's `click` waits by itself.
+ */
+export async function untilTapsTaken(page: Page): Promise<void> {
+  await page.getByTestId('tap-shield').waitFor({ state: 'detached' });
 }
 
 /** Opens a page by its route name (and arguments) through the development build's navigator. */

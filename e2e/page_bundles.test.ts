@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { startApp, type AppSession } from './harness';
+import { startApp, untilTapsTaken, type AppSession } from './harness';
 
 /** The bundle that carries every page after the dashboard (its name is hashed). */
 const PAGES_BUNDLE = /\/_expo\/static\/js\/web\/lazy_pages-[0-9a-f]+\.js$/;
@@ -115,7 +115,10 @@ describe('pages that arrive after start-up', () => {
           w.__shellFrame = w.__frames;
       }).observe(document, { subtree: true, childList: true });
     })()`);
-    const outside = () => page.mouse.click(195, 60);
+    const outside = async () => {
+      await untilTapsTaken(page);
+      await page.mouse.click(195, 60);
+    };
     const sheetGone = () =>
       page.getByTestId('variant-picker-loading').waitFor({ state: 'detached' });
 

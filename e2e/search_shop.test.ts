@@ -138,6 +138,39 @@ describe('search results and the shop listing', () => {
     assert.match(String(await visible(page, 'chip-brand').textContent()), /Brand \(1\)/);
   });
 
+  it('the shop keeps its sort and brand filter in its address, and a reload brings them back', async () => {
+    const page = await openLink('/all-categories');
+    await visible(page, 'shop-header').waitFor({ timeout: 20000 });
+    await visible(page, 'chip-sort').click();
+    await page.getByText('Price: High to Low').click();
+    await page.waitForURL((u) => u.searchParams.get('sortby') === 'price_high_to_low');
+    await visible(page, 'chip-brand').click();
+    await visible(page, 'filter-value-Quivelle').click();
+    await visible(page, 'show-results').click();
+    await page.waitForURL((u) => u.searchParams.get('brand') === 'Quivelle');
+    await visible(page, 'product-row-1').waitFor({ timeout: 10000 });
+    const first = await visible(page, 'product-row-1').textContent();
+
+    const asked: URLSearchParams[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname === SHOP) asked.push(url.searchParams);
+    });
+    await page.reload();
+    await visible(page, 'product-row-1').waitFor({ timeout: 20000 });
+    const u = new URL(page.url());
+    assert.deepEqual(
+      [u.pathname, u.searchParams.get('sortby'), u.searchParams.get('brand')],
+      ['/all-categories', 'price_high_to_low', 'Quivelle'],
+    );
+    assert.deepEqual(
+      [asked[0]?.get('sortby'), asked[0]?.get('brand')],
+      ['price_high_to_low', 'Quivelle'],
+    );
+    assert.match(String(await visible(page, 'chip-brand').textContent()), /Brand \(1\)/);
+    assert.equal(await visible(page, 'product-row-1').textContent(), first);
+  });
+
   it('a timed-out first page offers Retry, which brings the same query', async () => {
     await demoConfig(app, { getApiTimeoutPeriod: 1, getApiRetryCount: 1 });
     app.server.faults.set({ path: SEARCH, delayMs: 2500 });

@@ -1,12 +1,29 @@
-// Builds the web export into dist/ when it is missing or older than the sources.
+// Builds the web export into dist/ (or the folder after --out) when it is missing, older than
+// the sources, or made for another flavour or other build settings (APP_VARIANT and the QV_*
+// settings of app.config.ts). `--check` only tells: exit code 0 when the export is up to date.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { precompress } from './precompress.cjs';
 
+const require = createRequire(import.meta.url);
+const { bundleSettings } = require('./build_settings.cjs');
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const sources = ['src', 'assets', 'app.config.ts', 'index.ts', 'babel.config.js', 'package.json'];
+const sources = [
+  'src',
+  'assets',
+  'app.config.ts',
+  'index.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'scripts/build_settings.cjs',
+  'package.json',
+];
+/** The file of an export that tells what it was built for. */
+export const BUILD_RECORD = 'build.json';
 
 function newest(p) {
   if (!existsSync(p)) return 0;
@@ -20,17 +37,28 @@ function newest(p) {
   return max;
 }
 
-export function webBuildIsStale() {
-  const marker = path.join(root, 'dist', 'index.html');
+function recordOf(outDir) {
+  try {
+    return JSON.parse(readFileSync(path.join(outDir, BUILD_RECORD), 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+export function webBuildIsStale({ outDir = path.join(root, 'dist') } = {}) {
+  const marker = path.join(outDir, 'index.html');
   if (!existsSync(marker)) return true;
+  const record = recordOf(outDir);
+  if (record?.settings !== bundleSettings(root).settings) return true;
   const built = statSync(marker).mtimeMs;
   return sources.some((s) => newest(path.join(root, s)) > built);
 }
 
-export function buildWeb({ force = false } = {}) {
-  if (!force && !webBuildIsStale()) return;
-  console.log('Building the web export…');
-  const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+export function buildWeb({ force = false, outDir = path.join(root, 'dist') } = {}) {
+  if (!force && !webBuildIsStale({ outDir })) return;
+  const { flavour, settings } = bundleSettings(root);
+  console.log(`Building the web export (${flavour} flavour)…`);
+  const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
@@ -39,9 +67,15 @@ export function buildWeb({ force = false } = {}) {
     console.error('The web export failed.');
     process.exit(r.status ?? 1);
   }
-  precompress(path.join(root, 'dist'));
+  // Written last: an export that stopped half-way has no record and counts as stale.
+  writeFileSync(path.join(outDir, BUILD_RECORD), JSON.stringify({ flavour, settings }) + '\n');
+  precompress(outDir);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  buildWeb({ force: process.argv.includes('--force') });
+  const args = process.argv.slice(2);
+  const out = args.indexOf('--out');
+  const outDir = out >= 0 && args[out + 1] ? path.resolve(args[out + 1]) : path.join(root, 'dist');
+  if (args.includes('--check')) process.exit(webBuildIsStale({ outDir }) ? 1 : 0);
+  buildWeb({ force: args.includes('--force'), outDir });
 }

@@ -6,3 +6,14 @@
 export const htmlLinkRouter = {
   route: (_url: string): unknown => undefined,
 };
+
+/**
+ * A link handler for HTML inside a sheet or dialog: the overlay is closed first, so the page the
+ * link opens is not drawn under it, then the link goes to the router.
+ */
+export function closeThenRoute(overlay: { close: () => void }): (url: string) => void {
+  return (url) => {
+    overlay.close();
+    htmlLinkRouter.route(url);
+  };
+}

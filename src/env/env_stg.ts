@@ -4,7 +4,7 @@ import { EnvSecret, unmask, type AppSecretField, type BuildKind } from './env_va
 const EMULATOR_HOST = 'http://10.0.2.2:8080';
 
 /** Paths of the services on the demo server. */
-const DEMO_PATHS: Partial<Record<AppSecretField, string>> = {
+export const DEMO_PATHS: Partial<Record<AppSecretField, string>> = {
   baseUrl: '/api/main/',
   baseUrlCart: '/api/cart/',
   baseUrlPayment: '/api/payment/',

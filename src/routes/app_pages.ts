@@ -11,6 +11,7 @@ import { DashboardController } from '../screens/dashboard/controller/dashboard_c
 import { ErrorScreen404, ErrorScreen500 } from '../screens/error_pages/error_screens';
 import { Splash } from '../screens/splash/splash';
 import { SEARCH_PAGE_ROUTE } from '../components/app_bars';
+import { LISTING_QUERY_KEYS } from '../screens/plp/listing_profile';
 import { UnknownPage } from './unknown_page';
 import { loadPagesBundle } from './pages_bundle';
 
@@ -99,7 +100,6 @@ const route = (name: string, page: RoutePage, args: readonly string[] = []): App
 const PAYMENT_ARGS = ['priceList', 'couponCode', 'itemList', 'deliveryFee', 'total_payable'];
 const SHIPMENT_KEYS = ['shipment_item_custom_key', 'shipment_custom_key'];
 const AUTHENTICATOR_ARGS = ['nacCode', 'scratchCode', 'wait'];
-const LISTING_FILTERS = ['sortby', 'rating', 'price', 'discount', 'availability', 'preference'];
 const SEARCH_KINDS = ['popular_search_selected', 'standard_search', 'recent_search'];
 const DELETE_ARGS = ['mobile', 'countryCode', 'country'];
 
@@ -151,11 +151,8 @@ const routes: readonly AppPage[] = [
     'from',
     'search_string',
     'page',
-    ...LISTING_FILTERS,
-    'flavour',
-    'category',
-    'benefits',
-    'weight',
+    // A brand page's own brand is its slug.
+    ...LISTING_QUERY_KEYS.filter((k) => k !== 'brand'),
     ...SEARCH_KINDS,
   ]),
   route('/product_listing_page_category', ProductCategoryListingPageV3, [
@@ -164,11 +161,7 @@ const routes: readonly AppPage[] = [
     'from',
     'search_string',
     'page',
-    ...LISTING_FILTERS,
-    'flavour',
-    'brand',
-    'weight',
-    'benefits',
+    ...LISTING_QUERY_KEYS,
     ...SEARCH_KINDS,
   ]),
   route('/quivelle_brand_store_list', QuivelleBrandStoreList, ['from']),
@@ -190,19 +183,14 @@ const routes: readonly AppPage[] = [
   route('/offer_page', OfferPage),
   route('/sales_page', SalesPage, ['slug']),
   route('/new_sales_page', SalesPageDynamic, ['slug']),
-  route('/ProductShopListingPage', ProductShopListingPageV3),
+  route('/ProductShopListingPage', ProductShopListingPageV3, LISTING_QUERY_KEYS),
   route('/ProductBestSellerPage', BestSellerListV3, ['slug', 'selected_slug']),
   route('/top_ten_bestselling', TopTenBestSellingProducts),
   route('/plp_search', ProductSearchListingPageV3, [
     'slug',
     'from',
     'page',
-    ...LISTING_FILTERS,
-    'flavour',
-    'category',
-    'brand',
-    'weight',
-    'benefits',
+    ...LISTING_QUERY_KEYS,
     ...SEARCH_KINDS,
   ]),
   route('/brand_review_rating', BrandReviewAndRatings, ['productId']),

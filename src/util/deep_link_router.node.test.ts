@@ -120,8 +120,8 @@ const FILTER_KEYS = [
   'benefits',
   'weight',
 ];
-const CATEGORY_KEYS = ['sortby', 'brand', ...FILTER_KEYS];
-const BRAND_KEYS = ['sortby', ...FILTER_KEYS, 'category'];
+/** Every listing link hands on the sort and all ten facets; each listing reads its own. */
+const LISTING_KEYS = ['sortby', ...FILTER_KEYS, 'category', 'brand'];
 
 function signIn(): void {
   void sharedPrefs().setBool('isLogin', true);
@@ -146,9 +146,15 @@ describe('the first-segment table', () => {
       { productId: 'null', variantId: '', slug: 'whey-gold' },
     ],
     [
-      `qv://${HOST}/product-category/whey-protein/isolate/?brand=x`,
+      `qv://${HOST}/product-category/whey-protein/isolate/?brand=x&category=Isolate`,
       '/product_listing_page_category',
-      { slug: 'whey-protein/isolate', from: '', ...blankFilters(CATEGORY_KEYS), brand: 'x' },
+      {
+        slug: 'whey-protein/isolate',
+        from: '',
+        ...blankFilters(LISTING_KEYS),
+        brand: 'x',
+        category: 'Isolate',
+      },
     ],
     [
       '/brand/ironroot-labs/?category=protein&price=500-1000',
@@ -156,7 +162,7 @@ describe('the first-segment table', () => {
       {
         slug: 'ironroot-labs',
         from: '',
-        ...blankFilters(BRAND_KEYS),
+        ...blankFilters(LISTING_KEYS),
         category: 'protein',
         price: '500-1000',
       },
@@ -164,23 +170,19 @@ describe('the first-segment table', () => {
     [
       `${WEB}/quivelle?sortby=new`,
       '/product_listing_page',
-      { slug: 'quivelle', from: '', ...blankFilters(BRAND_KEYS), sortby: 'new' },
+      { slug: 'quivelle', from: '', ...blankFilters(LISTING_KEYS), sortby: 'new' },
     ],
     [
       '/search?q=whey&brand=northpeak',
       '/plp_search',
-      { slug: 'whey', from: 'search', ...blankFilters(BRAND_KEYS), brand: 'northpeak' },
+      { slug: 'whey', from: 'search', ...blankFilters(LISTING_KEYS), brand: 'northpeak' },
     ],
     [
       '/search?query=creatine+mono%20x&q=other',
       '/plp_search',
-      { slug: 'creatine mono x', from: 'search', ...blankFilters([...BRAND_KEYS, 'brand']) },
+      { slug: 'creatine mono x', from: 'search', ...blankFilters(LISTING_KEYS) },
     ],
-    [
-      '/search',
-      '/plp_search',
-      { slug: '', from: 'search', ...blankFilters([...BRAND_KEYS, 'brand']) },
-    ],
+    ['/search', '/plp_search', { slug: '', from: 'search', ...blankFilters(LISTING_KEYS) }],
     [`${WEB}/offers-coupons`, '/offer_page', {}],
     [`${WEB}/authenticity`, '/auth_screen', { from: 'top' }],
     [`${WEB}/authenticity/#secure-packaging`, '/auth_screen', { from: 'packaging' }],
@@ -193,7 +195,7 @@ describe('the first-segment table', () => {
     [
       '/all-categories?sortby=rating&brand=Quivelle',
       '/ProductShopListingPage',
-      { ...blankFilters([...BRAND_KEYS, 'brand']), sortby: 'rating', brand: 'Quivelle' },
+      { ...blankFilters(LISTING_KEYS), sortby: 'rating', brand: 'Quivelle' },
     ],
     [`${WEB}/brands`, '/brand_list', {}],
     [

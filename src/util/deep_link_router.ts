@@ -10,6 +10,7 @@ import { addressTargetOf, isStartPath, type AddressTarget } from '../routes/rout
 import { registry } from '../platform/registry';
 import { DashboardController } from '../screens/dashboard/controller/dashboard_controller';
 import { homeFeedBridge } from '../screens/dashboard/tab_bridges';
+import { LISTING_QUERY_KEYS } from '../screens/plp/listing_profile';
 import { setSearchQuery } from '../screens/search/search_query';
 import { openSignInSheet } from './app_bridges';
 import { CART_PAGE, openCart } from './open_cart';
@@ -233,20 +234,8 @@ function filterArgs(p: QueryParameters, keys: readonly string[]): RouteArgs {
   return Object.fromEntries(keys.map((k) => [k, param(p, k)]));
 }
 
-/** The filters a listing link carries (a listing's own address keeps what is applied). */
-const LISTING_FILTERS = [
-  'rating',
-  'price',
-  'discount',
-  'availability',
-  'preference',
-  'flavour',
-  'benefits',
-  'weight',
-];
-const CATEGORY_FILTERS = ['sortby', 'brand', ...LISTING_FILTERS];
-const BRAND_FILTERS = ['sortby', ...LISTING_FILTERS, 'category'];
-const SEARCH_FILTERS = [...BRAND_FILTERS, 'brand'];
+/** The sort and filters a listing link carries (a listing's own address keeps what is applied). */
+const listingArgs = (p: QueryParameters): RouteArgs => filterArgs(p, LISTING_QUERY_KEYS);
 
 const AUTHENTICITY_SECTIONS: Record<string, string> = {
   '#authenticity-certificate': 'certificate',
@@ -365,19 +354,19 @@ export function redirections(
       return push('/product_listing_page_category', {
         slug: rest,
         from: '',
-        ...filterArgs(p, CATEGORY_FILTERS),
+        ...listingArgs(p),
       });
     case 'brand':
     case 'quivelle':
       return push('/product_listing_page', {
         slug: first === 'quivelle' ? 'quivelle' : rest,
         from: '',
-        ...filterArgs(p, BRAND_FILTERS),
+        ...listingArgs(p),
       });
     case 'search': {
       const text = p.get('query') ?? p.get('q') ?? '';
       setSearchQuery(text);
-      return push('/plp_search', { slug: text, from: 'search', ...filterArgs(p, SEARCH_FILTERS) });
+      return push('/plp_search', { slug: text, from: 'search', ...listingArgs(p) });
     }
     case 'sale':
       return saleTemplateApi(rest, source);
@@ -397,7 +386,7 @@ export function redirections(
     case 'bestseller':
       return pushOnce('/ProductBestSellerPage', { slug: rest });
     case 'all-categories':
-      return pushOnce('/ProductShopListingPage', filterArgs(p, SEARCH_FILTERS));
+      return pushOnce('/ProductShopListingPage', listingArgs(p));
     case 'account': {
       if (second === null) return undefined;
       if (!isSignedIn()) return onPopLogin(second);

@@ -1,6 +1,15 @@
-import { samplesOf } from '../modules/checkout_payment';
-import { sampleWalletRows } from '../orders/samples';
+import { samplesOf, sampleWalletRows } from '../orders/samples';
 import type { DemoContext } from '../server';
+import {
+  accountStart,
+  KINDS,
+  type CoinTransaction,
+  type Row,
+  type Tier,
+  type TransactionKind,
+} from './account_start';
+
+export type { CoinTransaction, Tier, TransactionKind } from './account_start';
 
 /**
  * Each account's own state in the demo store: its loyalty membership (tier, spend inside the
@@ -14,38 +23,7 @@ import type { DemoContext } from '../server';
 
 type Json = Record<string, unknown>;
 
-export type Tier = 1 | 2 | 3;
-
-/** The wallet's kinds of transaction: [event, type, source, added by the shop's team]. */
-const KINDS = {
-  credited: [1, 2, 1, false],
-  refund_admin: [1, 2, 2, true],
-  referral: [1, 2, 3, false],
-  refunded: [1, 5, 1, false],
-  redeemed: [2, 3, 1, false],
-  expired: [2, 4, 1, false],
-  debited: [2, 6, 1, false],
-  adjusted: [4, 8, 1, false],
-  adjusted_debit: [4, 8, 2, true],
-  other: [1, 2, 2, false],
-  pending: [3, 1, 1, false],
-} as const;
-
-export type TransactionKind = keyof typeof KINDS;
-
-export interface CoinTransaction {
-  kind: TransactionKind;
-  title: string;
-  coins: number;
-  /** The product it concerns: its name and variant. */
-  product: [string, string] | null;
-  /** The order it concerns; null for bonus and adjustment rows. */
-  orderId: number | null;
-  /** The shipment of that order it concerns (its number in the order). */
-  shipment?: number;
-  /** The day it happened. */
-  date: Date;
-}
+const MEMBERS = 'accountMembers';
 
 export interface Member {
   tier: Tier;
@@ -59,40 +37,6 @@ export interface Member {
   /** Newest first. */
   completed: CoinTransaction[];
   pending: CoinTransaction[];
-}
-
-/** A sample wallet row that concerns no order: kind, title, coins. */
-type Row = [TransactionKind, string, number];
-
-interface AccountStart {
-  member: {
-    tier: Tier;
-    spend: number;
-    lifetime_saving: number;
-    joined: string;
-    wallet_id: number;
-  };
-  coins: number;
-  /** The rows of the wallet that concern no order; those of the sample orders are theirs. */
-  completed: Row[];
-  /** The set of sample orders (see orders/samples.ts); null for none. */
-  orders: string | null;
-  order_address?: Json;
-  wishlist: number[];
-  /** A data file whose "shipping_address_list" is the starting address book. */
-  addresses: string | null;
-  /** A data file of a cart answer whose paid lines the cart starts with. */
-  cart: string | null;
-}
-
-const MEMBERS = 'accountMembers';
-
-/** What an account starts with; null for an account the sample data does not name. */
-export function accountStart(ctx: DemoContext, customerId: string): AccountStart | null {
-  const starts = ctx.data.json<{ accounts: Record<string, AccountStart> }>(
-    'sample_accounts/starts.json',
-  ).accounts;
-  return Object.prototype.hasOwnProperty.call(starts, customerId) ? starts[customerId] : null;
 }
 
 /** A sample row that concerns no order, dated back from the account's joining day by its place. */

@@ -224,6 +224,9 @@ function jsonFiles(dir: string): string[] {
   return out;
 }
 
+/** What a free gift is worth: its regular price, as the gift sheet shows it struck through. */
+export const giftWorth = (v: CatalogueVariant): number => v.regularPrice;
+
 /** Builds the catalogue of a data directory. */
 export function buildCatalogue(
   dataDir: string,

@@ -1,8 +1,9 @@
-import { coinBalance, memberOf, type Tier } from '../accounts/account_state';
+import { TIER_RULES, type Tier } from '../accounts/account_start';
+import { coinBalance, memberOf } from '../accounts/account_state';
 import type { DemoContext } from '../server';
 import { OWN_BRAND_ID } from './catalogue';
 import { paise, wholeRupees } from './money';
-import { type CartLine, type DemoCart, stockOf, variantOf } from './store';
+import { type CartLine, type DemoCart, lineOutOfStock, stockOf, variantOf } from './store';
 
 /**
  * The demo shop's offers on a cart: coupons (with their minimum spends), free-gift tiers (from
@@ -21,11 +22,12 @@ export interface OfferLine {
   gift: boolean;
 }
 
+/** The lines the offers measure: those the customer can buy now (out-of-stock ones count none). */
 export function offerLines(ctx: DemoContext, lines: readonly CartLine[]): OfferLine[] {
   const out: OfferLine[] = [];
   for (const line of lines) {
     const v = variantOf(ctx, line.variantId);
-    if (v === null) continue;
+    if (v === null || lineOutOfStock(ctx, line, v)) continue;
     out.push({
       variantId: v.id,
       quantity: line.quantity,
@@ -75,7 +77,10 @@ export const COUPONS: readonly CouponRule[] = [
     kind: 'percent',
     amount: 10,
     upTo: 750,
-    terms: ['Not valid on gift cards'],
+    terms: [
+      'Not valid on gift cards',
+      'See every <a href="/brand/ironroot-labs">Ironroot Labs product</a>',
+    ],
     logo: IRONROOT_LOGO,
     expires: '2026-12-31',
   },
@@ -484,19 +489,7 @@ export function removeGift(cart: DemoCart, variantId: number): string | null {
 
 // ---- coins ----
 
-/**
- * The loyalty programme's coin rules per tier (1 Explorer, 2 Achiever, 3 Legend): coins earned
- * per ₹100 of a line's sale value, and the share of the own-brand lines' value that coins may
- * pay. The product page's coin sheet, the loyalty page, the cart and the orders all read these.
- */
-export const TIER_RULES: Record<
-  Tier,
-  { name: string; earnPercent: number; redeemPercent: number }
-> = {
-  1: { name: 'Explorer', earnPercent: 1, redeemPercent: 5 },
-  2: { name: 'Achiever', earnPercent: 2, redeemPercent: 10 },
-  3: { name: 'Legend', earnPercent: 3, redeemPercent: 15 },
-};
+export { TIER_RULES } from '../accounts/account_start';
 
 /** The tier a customer earns and redeems at: a guest counts as a new account (Explorer). */
 export function tierOf(ctx: DemoContext, customerId: string | null): Tier {
@@ -508,17 +501,17 @@ export function walletCoins(ctx: DemoContext, customerId: string | null): number
   return customerId === null ? null : coinBalance(ctx, customerId);
 }
 
-/** Coins that may pay for these lines (1 coin = ₹1), for a customer of the tier. */
+/**
+ * Coins that may pay for the own-brand lines (1 coin = ₹1), for a customer of the tier: the
+ * tier's share of what those lines come to after their part of the coupon, as the breakdown
+ * sheet states ("applied to the product price after the coupon discount").
+ */
 export function redeemableCoins(
-  lines: readonly OfferLine[],
+  ownAfterCoupon: number,
   wallet: number | null,
-  afterCoupon: number,
   tier: Tier,
 ): number | null {
   if (wallet === null) return null;
-  const own = lines
-    .filter((l) => !l.gift && l.brandId === OWN_BRAND_ID)
-    .reduce((s, l) => s + l.sale * l.quantity, 0);
-  const cap = Math.floor((Math.min(own, afterCoupon) * TIER_RULES[tier].redeemPercent) / 10000);
+  const cap = Math.floor((Math.max(0, ownAfterCoupon) * TIER_RULES[tier].redeemPercent) / 10000);
   return Math.max(0, Math.min(wallet, cap));
 }

@@ -692,15 +692,11 @@ describe('the one catalogue', () => {
       })
     ).json()) as Json;
     const lines = cart.cart_data as Json[];
-    const inCart = new Set(lines.map((l) => Number((l.variant_meta as Json).parent_id)));
-    expect(inCart.has(Number((picked.variant_meta as Json).parent_id))).toBe(true);
+    const inCart = new Set(lines.map((l) => Number((l.variant_meta as Json).id)));
+    expect(inCart.has(Number(picked.variant))).toBe(true);
     const next = await recommended();
     expect(next.length).toBeGreaterThan(0);
-    expect(
-      next
-        .filter((r) => inCart.has(Number((r.variant_meta as Json).parent_id)))
-        .map((r) => r.variant),
-    ).toEqual([]);
+    expect(next.filter((r) => inCart.has(Number(r.variant))).map((r) => r.variant)).toEqual([]);
   });
 
   it('pictures each product the cart can hold as that product: its brand and its name', async () => {

@@ -1,4 +1,4 @@
-import { accountStart } from '../accounts/account_state';
+import { accountStart } from '../accounts/account_start';
 import type { DemoRequest } from '../router';
 import { jsonReply, type DemoContext, type RegisterModule } from '../server';
 import { customerOf, UNAUTHORISED } from './session_tokens';

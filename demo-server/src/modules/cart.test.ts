@@ -516,12 +516,24 @@ describe('recommended for you', () => {
     expect(mine.data.map((d: Json) => d.variant)).not.toContain(90115);
   });
 
-  it('offers no other size or flavour of a product in the cart', async () => {
+  it('leaves out the variant the cart holds, not the other sizes and flavours of its product', async () => {
     const token = newCustomer(12);
-    await add(null, 50112, token);
-    const mine = await send('/api/product/product/v1/cart_cross_sale/', undefined, token, 'GET');
-    const variants: number[] = mine.data.map((d: Json) => d.variant);
-    expect(variants.length).toBeGreaterThan(0);
-    for (const sibling of [50111, 50121, 50122]) expect(variants).not.toContain(sibling);
+    const offered = async (t?: string) =>
+      (
+        (await (
+          await fetch(`${server.url}/api/product/product/v1/cart_cross_sale/`, {
+            headers: t === undefined ? {} : { Authorization: `Bearer ${t}` },
+          })
+        ).json()) as Json
+      ).data as Json[];
+    // Two variants of one product offered together.
+    const guest = await offered();
+    const parentOf = (d: Json) => Number((d.variant_meta as Json).parent_id);
+    const held = guest.find((d) => guest.some((o) => o !== d && parentOf(o) === parentOf(d)));
+    expect(held).toBeDefined();
+    await add(null, Number(held!.variant), token);
+    const mine = await offered(token);
+    expect(mine.map((d) => d.variant)).not.toContain(held!.variant);
+    expect(mine.some((d) => parentOf(d) === parentOf(held!))).toBe(true);
   });
 });

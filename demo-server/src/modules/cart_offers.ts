@@ -113,16 +113,13 @@ export const register: RegisterModule = (router, ctx) => {
     const first = (picks.data ?? []).map((d) => Number(d.variant));
     const catalogue = catalogueOf(ctx);
     const shop = shopCatalogueOf(ctx.data);
-    // Nothing the cart already holds is recommended: no other size or flavour of its products.
-    const productsInCart = new Set(
-      [...inCart].map((id) => catalogue.get(id)?.productId).filter((p) => p !== undefined && p > 0),
-    );
+    // Nothing the cart already holds is recommended; another size or flavour of it may be.
     const order = [...first, ...[...catalogue.keys()].sort((a, b) => a - b)];
     const seen = new Set<number>();
     const data = [];
     for (const id of order) {
       const v = catalogue.get(id);
-      if (v === undefined || seen.has(id) || inCart.has(id) || productsInCart.has(v.productId)) {
+      if (v === undefined || seen.has(id) || inCart.has(id)) {
         continue;
       }
       seen.add(id);

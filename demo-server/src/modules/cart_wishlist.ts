@@ -1,4 +1,4 @@
-import { accountStart } from '../accounts/account_state';
+import { accountStart } from '../accounts/account_start';
 import { variantMeta } from '../cart/answer';
 import { stockOf, variantOf } from '../cart/store';
 import { jsonReply, type DemoContext, type RegisterModule } from '../server';

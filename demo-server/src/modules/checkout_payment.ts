@@ -1,6 +1,6 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import { spendCoins } from '../accounts/account_state';
-import { orderCoins, orderMoney, priceRows, rupees, type OrderMoney } from '../cart/money';
+import { orderCoins, orderMoney, priceRows, rupees } from '../cart/money';
 import { offersByMethod } from '../cart/payment_offers';
 import { storeOf } from '../cart/store';
 import type { DemoReply, DemoRequest } from '../router';
@@ -9,8 +9,17 @@ import { pincodeInfo } from './address_book';
 import { signInAccounts } from './main_login';
 import { VIRTUAL_SHIPMENTS, type VirtualShipment } from './cart_saved_gifts';
 import { customerOf, UNAUTHORISED } from './session_tokens';
-import { newShipment, STATE_TEXT, trackUrl, type DemoShipment } from '../orders/demo_orders';
-import { sampleOrders } from '../orders/samples';
+import {
+  newShipment,
+  STATE_TEXT,
+  trackUrl,
+  type DemoOrder,
+  type DemoShipment,
+} from '../orders/demo_orders';
+import { forgetSamples, samplesOf } from '../orders/samples';
+
+export type { DemoOrder } from '../orders/demo_orders';
+export { samplesOf } from '../orders/samples';
 
 /**
  * The order review and the payment road, per signed-in customer: the virtual shipment the cart
@@ -32,36 +41,8 @@ const GATEWAY_SECRET = process.env.QV_DEMO_GATEWAY_SECRET || 'qv-demo-gateway-se
 
 type Json = Record<string, unknown>;
 
-export interface DemoOrder {
-  id: number;
-  customerId: string;
-  /** The virtual shipment it was made from (its creation time). */
-  from: string;
-  status: 'Pending Payment' | 'Confirmed' | 'Payment Failed';
-  method: string | null;
-  createdAt: string;
-  payable: number;
-  codAllowed: boolean;
-  lines: Json[];
-  priceRows: Json[];
-  address: Json;
-  couponCode: string | null;
-  gatewayOrderId: number | null;
-  paymentId: string | null;
-  /** The shipments its lines travel in. */
-  shipments: DemoShipment[];
-  /** An order kept by the shop's legacy store. */
-  legacy: boolean;
-  /** Paid on delivery. */
-  cod: boolean;
-  /** What each line paid after the coupon and coins (in "lines" order), and the totals. */
-  money: OrderMoney;
-}
-
 interface Checkout {
   orders: DemoOrder[];
-  /** Each customer's sample orders (and a long history when asked for), apart from the placed. */
-  samples: Map<string, DemoOrder[]>;
   nextOrderId: number;
   nextGatewayId: number;
   nextPaymentId: number;
@@ -79,7 +60,6 @@ export function checkoutOf(ctx: DemoContext): Checkout {
   if (!c) {
     c = {
       orders: [],
-      samples: new Map(),
       nextOrderId: 1300100,
       nextGatewayId: 982100,
       nextPaymentId: 1,
@@ -93,26 +73,12 @@ export function checkoutOf(ctx: DemoContext): Checkout {
   return c;
 }
 
-/** The first id of the sample orders; each customer's samples count down from their own. */
-const SAMPLE_IDS_FROM = 1200000;
-
 /** The customer's orders, placed and sample ones; newest first. */
 export function ordersOf(ctx: DemoContext, customerId: string): DemoOrder[] {
   const placed = checkoutOf(ctx).orders.filter((o) => o.customerId === customerId);
   return [...placed, ...samplesOf(ctx, customerId)].sort(
     (a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt) || b.id - a.id,
   );
-}
-
-/** The customer's sample orders (apart from the placed ones), made on the first look. */
-export function samplesOf(ctx: DemoContext, customerId: string): DemoOrder[] {
-  const c = checkoutOf(ctx);
-  let samples = c.samples.get(customerId);
-  if (!samples) {
-    samples = sampleOrders(ctx, customerId, SAMPLE_IDS_FROM + c.samples.size * 1000 + 999);
-    c.samples.set(customerId, samples);
-  }
-  return samples;
 }
 
 /**
@@ -680,7 +646,10 @@ export const register: RegisterModule = (router, ctx) => {
    */
   router.post('/__demo/payment', (req) => {
     const b = body(req);
-    if (b.reset === true) ctx.state.delete(STATE);
+    if (b.reset === true) {
+      ctx.state.delete(STATE);
+      forgetSamples(ctx);
+    }
     if (typeof b.aged === 'boolean') checkoutOf(ctx).aged = b.aged;
     if (b.verify === 'refuse' || b.verify === 'normal') {
       checkoutOf(ctx).refuseVerification = b.verify === 'refuse';

@@ -7,8 +7,9 @@ import { jsonReply, rawJson, type RegisterModule } from '../server';
  */
 
 /** The development build's demo keys; a build that supplies its own passes them here too. */
-const DEMO_SECRET_KEY = process.env.QV_DEV_SECRET_KEY || 'qv-demo-config-secret';
-const DEMO_ENCRYPTION_KEY = process.env.QV_DEV_ENCRYPTION_KEY || 'qv-demo-aes-key-0123456789abcdef';
+export const DEMO_SECRET_KEY = process.env.QV_DEV_SECRET_KEY || 'qv-demo-config-secret';
+export const DEMO_ENCRYPTION_KEY =
+  process.env.QV_DEV_ENCRYPTION_KEY || 'qv-demo-aes-key-0123456789abcdef';
 
 export type VersionMode = 'none' | 'optional' | 'forced';
 const VERSION_MODES: readonly VersionMode[] = ['none', 'optional', 'forced'];

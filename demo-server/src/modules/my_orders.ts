@@ -15,7 +15,7 @@ import {
   type DemoShipment,
   type DemoShipmentItem,
 } from '../orders/demo_orders';
-import { manyOrders } from '../orders/samples';
+import { everySampleOrder, manyOrders } from '../orders/samples';
 import {
   checkoutOf,
   ordersOf,
@@ -382,8 +382,7 @@ function invoicePdf(key: string): Buffer {
 
 /** Every shipment the demo store knows, placed and sample orders of every customer alike. */
 function shipmentOfAwb(ctx: DemoContext, awb: string): DemoShipment | undefined {
-  const c = checkoutOf(ctx);
-  const orders = [...c.orders, ...[...c.samples.values()].flat()];
+  const orders = [...checkoutOf(ctx).orders, ...everySampleOrder(ctx)];
   return orders.flatMap((o) => o.shipments).find((s) => s.awb !== null && s.awb === awb);
 }
 

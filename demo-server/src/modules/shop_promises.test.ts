@@ -193,6 +193,40 @@ describe('delivery', () => {
   });
 });
 
+describe('out of stock', () => {
+  const stock = (variantId: number, units: number | null) =>
+    send(null, '/__demo/cart/stock', { variant_id: variantId, stock: units });
+
+  it.each([
+    ['sold out', 0],
+    ['holding more than the stock', 1],
+  ])(
+    'a line %s counts in no total, coupon or coin, and the rest is what checkout charges',
+    async (_, units) => {
+      const token = newAccount();
+      const inStock = await fill(token, [[MULTIVITAMIN, 1]]);
+      await send(token, `${CART}add/variant/`, { cart_id: null, variant_id: WHEY, quantity: 2 });
+      await stock(WHEY, units);
+      const answer = await cart(token);
+      const whey = (answer.cart_data as Json[]).find((l) => l.variant === WHEY)!;
+      expect(whey.variant_meta._out_of_stock_flag).toBe(true);
+      expect([whey.earn_coins, whey.redeem_coins]).toEqual([0, 0]);
+      // The totals are those of the in-stock line alone.
+      expect(answer.price_meta).toEqual(inStock.price_meta);
+      expect(answer.cart_meta.total_payable).toBe(inStock.cart_meta.total_payable);
+      // A coupon whose minimum only the out-of-stock line reaches does not apply.
+      const applied = await send(token, APPLY, { coupon_code: 'LIFT150' });
+      expect(applied.status).toBe(0);
+      // Once the line is gone the checkout charges the total the cart stated.
+      await send(token, `${CART}delete/variant/`, { variant_id: WHEY }, 'DELETE');
+      await send(token, '/api/cart/checkout/shipment/v2/virtual/create/', ADDRESS);
+      const review = await get(token, '/api/cart/checkout/shipment/v2/virtual/get/');
+      expect(Number(review.order.total)).toBe(answer.cart_meta.total_payable);
+      await stock(WHEY, null);
+    },
+  );
+});
+
 describe('coins', () => {
   const tiers = [1, 2, 3] as const;
 
@@ -257,6 +291,35 @@ describe('coins', () => {
         Number(answer.cart_meta.available_redeem_coins),
       );
     }
+  });
+
+  it('coins pay the tier’s share of the own brand after its part of the coupon, as the breakdown sheet states', async () => {
+    await send(ANANYA, '/__demo/loyalty', { tier: 3 });
+    await fill(ANANYA, [
+      [MULTIVITAMIN, 2],
+      [WHEY, 1],
+    ]);
+    // A coupon on every brand: the own-brand lines carry part of it.
+    const lift = (await get(null, '/api/coupon/coupon_manager/cart_coupon/v1/coupon/list/'))
+      .coupons as Json[];
+    const everyBrand = lift.find((c) => c.discount_type === 'flat' && c.minimum_spend <= 2499)!;
+    expect(await send(ANANYA, APPLY, { coupon_code: everyBrand.code })).toMatchObject({
+      status: 1,
+    });
+    const answer = await cart(ANANYA);
+    const own = (answer.cart_data as Json[]).find((l) => l.variant === MULTIVITAMIN)!;
+    // What the line comes to after the coupon, before the coins.
+    const afterCoupon = own.discounted_price * own.quantity;
+    expect(afterCoupon).toBeLessThan(2 * 649);
+    const available = Number(answer.cart_meta.available_redeem_coins);
+    expect(available).toBe(Math.floor((afterCoupon * 15) / 100));
+    expect(own.redeem_coins).toBe(available);
+    expect(rowValue(answer, 'total_payable')).toBe(
+      rowValue(answer, 'sub_total') -
+        (rowValue(answer, 'discount_on_mrp') ?? 0) -
+        rowValue(answer, 'coupon_discount') -
+        available,
+    );
   });
 
   it('the sample wallets tell their own orders, with the orders’ figures', async () => {

@@ -1,6 +1,5 @@
 import { catalogueOf, type CatalogueVariant } from '../cart/catalogue';
-import { refundUnits, unitsRefund } from '../cart/money';
-import type { DemoOrder } from '../modules/checkout_payment';
+import { refundUnits, unitsRefund, type OrderMoney } from '../cart/money';
 import { DEMO_ORIGIN } from '../demo_assets';
 import type { DemoContext } from '../server';
 
@@ -11,6 +10,32 @@ import type { DemoContext } from '../server';
  */
 
 type Json = Record<string, unknown>;
+
+export interface DemoOrder {
+  id: number;
+  customerId: string;
+  /** The virtual shipment it was made from (its creation time). */
+  from: string;
+  status: 'Pending Payment' | 'Confirmed' | 'Payment Failed';
+  method: string | null;
+  createdAt: string;
+  payable: number;
+  codAllowed: boolean;
+  lines: Json[];
+  priceRows: Json[];
+  address: Json;
+  couponCode: string | null;
+  gatewayOrderId: number | null;
+  paymentId: string | null;
+  /** The shipments its lines travel in. */
+  shipments: DemoShipment[];
+  /** An order kept by the shop's legacy store. */
+  legacy: boolean;
+  /** Paid on delivery. */
+  cod: boolean;
+  /** What each line paid after the coupon and coins (in "lines" order), and the totals. */
+  money: OrderMoney;
+}
 
 export type ShipmentState =
   | 'placed'

@@ -1,8 +1,5 @@
-import { accountStart, type CoinTransaction } from '../accounts/account_state';
-import { giftWorth } from '../cart/answer';
-import type { CatalogueVariant } from '../cart/catalogue';
-import { catalogueOf } from '../cart/catalogue';
-import { TIER_RULES } from '../cart/offers';
+import { accountStart, TIER_RULES, type CoinTransaction } from '../accounts/account_start';
+import { catalogueOf, giftWorth, type CatalogueVariant } from '../cart/catalogue';
 import {
   deliveryRule,
   orderCoins,
@@ -15,8 +12,14 @@ import {
   type OrderMoney,
 } from '../cart/money';
 import type { DemoContext } from '../server';
-import type { DemoOrder } from '../modules/checkout_payment';
-import { advance, DAY_MS, newShipment, type DemoShipment, type ShipmentState } from './demo_orders';
+import {
+  advance,
+  DAY_MS,
+  newShipment,
+  type DemoOrder,
+  type DemoShipment,
+  type ShipmentState,
+} from './demo_orders';
 
 /**
  * The sample orders of the sample accounts, dated back from today (sample_accounts/starts.json
@@ -409,6 +412,41 @@ export function sampleOrders(
     const order = sampleOrder(ctx, customerId, firstId - i, `sample-${i}`, sample, address, now);
     return order ? [order] : [];
   });
+}
+
+/** Each customer's sample orders (and a long history when asked for), apart from the placed. */
+const SAMPLES = 'sampleOrders';
+
+/** The first id of the sample orders; each customer's samples count down from their own. */
+const SAMPLE_IDS_FROM = 1200000;
+
+function sampleSets(ctx: DemoContext): Map<string, DemoOrder[]> {
+  let all = ctx.state.get(SAMPLES) as Map<string, DemoOrder[]> | undefined;
+  if (!all) {
+    all = new Map();
+    ctx.state.set(SAMPLES, all);
+  }
+  return all;
+}
+
+/** The customer's sample orders (apart from the placed ones), made on the first look. */
+export function samplesOf(ctx: DemoContext, customerId: string): DemoOrder[] {
+  const all = sampleSets(ctx);
+  let samples = all.get(customerId);
+  if (!samples) {
+    samples = sampleOrders(ctx, customerId, SAMPLE_IDS_FROM + all.size * 1000 + 999);
+    all.set(customerId, samples);
+  }
+  return samples;
+}
+
+/** The sample orders of every customer looked at so far. */
+export const everySampleOrder = (ctx: DemoContext): DemoOrder[] =>
+  [...sampleSets(ctx).values()].flat();
+
+/** Forgets the sample orders made so far (the payment switch's reset). */
+export function forgetSamples(ctx: DemoContext): void {
+  ctx.state.delete(SAMPLES);
 }
 
 /** A long history for the list's paging: delivered single-line orders, one a day. */

@@ -178,16 +178,11 @@ export function openAbandonmentSheet(
                 outlined
                 label={quantityDecrease ? 'Cancel' : 'Save for later'}
                 style={{ flex: 1 }}
-                onPress={() => {
-                  if (quantityDecrease) {
-                    h.close();
-                    return;
-                  }
-                  confirmTap(() => {
-                    h.close();
-                    if (variantId !== null) void c.moveToSflApi(variantId);
-                  })();
-                }}
+                testID="abandonment-left"
+                onPress={confirmTap(() => {
+                  h.close();
+                  if (!quantityDecrease && variantId !== null) void c.moveToSflApi(variantId);
+                })}
               />
               <FilledButton
                 label="Remove"

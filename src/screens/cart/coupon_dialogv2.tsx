@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import Svg, { ClipPath, Defs, Path, Rect } from 'react-native-svg';
 import { observer } from 'mobx-react-lite';
+import { closeThenRoute } from '../../components/html_links';
 import { htmlWidget } from '../../components/html_widget';
 import { TextMedium, TextSmall } from '../../components/text';
 import type { Coupons } from '../../model/get_coupons_response';
@@ -380,7 +381,7 @@ const CouponCard = observer(function CouponCard(p: {
           color={green ? GREEN : '#5A6B85'}
           maxLines={1}
         />
-        {htmlWidget(coupon.details ?? '')}
+        {htmlWidget(coupon.details ?? '', { onTapUrl: closeThenRoute(p.handle) })}
         {(coupon.couponTerms ?? '') !== '' ? (
           <Pressable
             onPress={() =>
@@ -393,7 +394,9 @@ const CouponCard = observer(function CouponCard(p: {
             />
           </Pressable>
         ) : null}
-        {coupon.isTermVisible === true ? htmlWidget(coupon.couponTerms ?? '') : null}
+        {coupon.isTermVisible === true
+          ? htmlWidget(coupon.couponTerms ?? '', { onTapUrl: closeThenRoute(p.handle) })
+          : null}
         {!p.available && coupon.isApplyVisible === true ? (
           <TextSmall
             name={`Shop for ₹${Math.round(coupon.potentialDiffAmount?.num ?? 0)} to use this coupon.`}

@@ -29,6 +29,7 @@ function FacetChip({ c, tag, k }: { c: Listing; tag: string; k: FacetKey }) {
   const picked = c.selected[k].length;
   const chosen = picked > 0;
   const single = count === 1;
+  const highlighted = chosen && !(c.profile.plainChipKeys ?? []).includes(k);
   return (
     <Pressable
       testID={`chip-${k}`}
@@ -43,7 +44,7 @@ function FacetChip({ c, tag, k }: { c: Listing; tag: string; k: FacetKey }) {
         });
         openFilterSheet(c, tag);
       }}
-      style={[styles.facetChip, chosen ? styles.chosen : styles.plain]}
+      style={[styles.facetChip, highlighted ? styles.chosen : styles.plain]}
     >
       <TextSmall
         name={chosen && !single ? `${title ?? ''} (${picked})` : (title ?? '')}

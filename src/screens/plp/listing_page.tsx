@@ -56,6 +56,11 @@ export interface ListingPageParts {
   listTop?: { shown: number; hidden: number };
   /** The app bar's origin ("plpBrand", "plpCategory"). */
   from: string;
+  /**
+   * The page the app bar's taps report and hand the search page ("plp"; the search results:
+   * "search").
+   */
+  page?: string;
   /** The text the app bar's search box shows (the search results' query). */
   searchText?: string;
 }
@@ -355,19 +360,20 @@ export function ListingPage({
   tag: string;
   parts: ListingPageParts;
 }): React.JSX.Element {
+  const page = parts.page ?? 'plp';
   return (
     <View style={styles.page} testID="listing-page">
       <AppBarWithSearchBox
-        page="plp"
+        page={page}
         from={parts.from}
         text={parts.searchText}
         onBack={() => {
           navigator.handleBack();
-          headerClickEvents('back_button_clicked', 'plp');
+          headerClickEvents('back_button_clicked', page);
         }}
         onTapCart={() => {
           c.goToCartAndAnimationReset();
-          headerClickEvents('cart_icon_clicked', 'plp');
+          headerClickEvents('cart_icon_clicked', page);
         }}
       />
       <View style={{ flex: 1 }}>

@@ -32,6 +32,16 @@ export const FACET_KEYS: readonly FacetKey[] = [
   'brand',
 ];
 
+/** The query key of a listing address's sort. */
+export const SORT_QUERY_KEY = 'sortby';
+
+/**
+ * Every query key a listing's address (and a shared listing link) may carry: the sort, then each
+ * facet's values joined by ",". The link router hands them to the listing as route arguments;
+ * each member reads back those of its own facets.
+ */
+export const LISTING_QUERY_KEYS: readonly string[] = [SORT_QUERY_KEY, ...FACET_KEYS];
+
 /** The applied-filter summary's usual order. */
 export const SUMMARY_KEYS: readonly FacetKey[] = [
   'preference',
@@ -116,6 +126,12 @@ export interface ListingEvents {
   socialSearch?: boolean;
   /** The page view with up to five top products (null: the member sends none). */
   pageView(top: readonly TopProductLike[], title: string, slug: string): CommonEvents | null;
+  /**
+   * The page view names the content and its top sellers: an answer that comes before the
+   * content holds its page view until the content is in, and a content without top sellers
+   * sends none.
+   */
+  pageViewAfterContent?: boolean;
   /** The banner's promotion section ("…_page_banner"). */
   bannerSection: string;
   /** The page titles of the "plp_to_pdp_click" event, by card kind. */
@@ -170,6 +186,8 @@ export interface ListingProfile<C extends ListingContent = ListingContent> {
   readonly chipKeys: readonly FacetKey[];
   /** Fixed chip labels; without them a chip shows its facet's own "value". */
   readonly chipLabels?: Readonly<Partial<Record<FacetKey, string>>>;
+  /** The facets whose chip keeps its plain grey box whatever is ticked (count and icon follow). */
+  readonly plainChipKeys?: readonly FacetKey[];
   /** The facets whose chip clears its single applied value on a tap (others open the sheet). */
   readonly chipClearKeys: readonly FacetKey[];
   /** The heads whose value pane offers a "Clear" link. */

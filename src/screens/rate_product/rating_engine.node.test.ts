@@ -1,5 +1,9 @@
 import { startDemoServer, type DemoServer } from '../../../demo-server/src/server';
-import { checkoutOf, type DemoOrder } from '../../../demo-server/src/modules/checkout_payment';
+import {
+  checkoutOf,
+  samplesOf,
+  type DemoOrder,
+} from '../../../demo-server/src/modules/checkout_payment';
 import { ConfigData, setConfigData } from '../../model/configurations';
 import { asMap, parseJson } from '../../model/json';
 import { overlays } from '../../platform/overlays';
@@ -60,7 +64,7 @@ beforeEach(async () => {
   server.ctx.state.delete('reviewService');
   checkoutOf(server.ctx).orders.length = 0;
   // The demo customer's sample orders would make them a buyer of every product they hold.
-  checkoutOf(server.ctx).samples.set('31', []);
+  samplesOf(server.ctx, '31').length = 0;
   await sharedPrefs().setBool('isLogin', true);
   await sharedPrefs().setString('token', TOKEN);
   let n = 0;

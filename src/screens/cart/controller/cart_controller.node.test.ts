@@ -3,7 +3,8 @@ import { startDemoServer, type DemoServer } from '../../../../demo-server/src/se
 import { deliveries, freshAnalytics } from '../../../analytics/test_kit';
 import { ConfigData, setConfigData } from '../../../model/configurations';
 import { clientSettings } from '../../../util/api_provider';
-import { GetCartResponse } from '../../../model/get_cart_response';
+import { CartData, GetCartResponse } from '../../../model/get_cart_response';
+import { RFLData } from '../../../model/get_recommended_for_you_response';
 import { asMap, parseJson } from '../../../model/json';
 import { navigator } from '../../../platform/navigation';
 import { overlays, type OverlayHandle } from '../../../platform/overlays';
@@ -316,15 +317,25 @@ describe('line operations', () => {
     expect(c.cartList).toHaveLength(2);
     expect(c.showAddedToCart).toBe(true);
     expect(dashboard.badge.at(-1)).toEqual([2, 0]);
-    // The rail no longer offers what the cart now holds (the guest's list names no cart).
-    const held = c.cartList.map((l) => Number(l.variantMeta?.parentId));
-    expect(held).toEqual(
-      expect.arrayContaining([a.variantMeta!.parentId!.num, b.variantMeta!.parentId!.num]),
+    // The rail no longer offers the variants the cart now holds (the guest's list names no
+    // cart); every other entry keeps its card.
+    const held = c.cartList.map((l) => l.variantMeta?.id);
+    expect(held).toEqual(expect.arrayContaining([a.variantMeta!.id, b.variantMeta!.id]));
+    expect(c.recommendedShown.map((r) => r.variantMeta!.id)).toEqual(
+      c.recommendedList.map((r) => r.variantMeta!.id).filter((id) => !held.includes(id)),
     );
-    expect(c.recommendedShown.length).toBeGreaterThan(0);
-    expect(c.recommendedShown.filter((r) => held.includes(r.variantMeta!.parentId!.num))).toEqual(
-      [],
-    );
+  });
+
+  it('the rail leaves out only the held variant: a sibling size stays on offer', () => {
+    const c = newController();
+    const decoded = (o: object) => asMap(parseJson(JSON.stringify(o)));
+    const pick = (id: number, parent: number) =>
+      RFLData.fromJson(decoded({ variant: id, variant_meta: { id, parent_id: parent } }));
+    c.set({
+      recommendedList: [pick(50112, 501), pick(50113, 501), pick(60230, 602)],
+      cartList: [CartData.fromJson(decoded({ variant_meta: { id: 50112, parent_id: '501' } }))],
+    });
+    expect(c.recommendedShown.map((r) => r.variantMeta!.id)).toEqual([50113, 60230]);
   });
 
   it('save for later moves a line to the saved rail and back', async () => {
@@ -582,4 +593,41 @@ describe('the coupon report', () => {
       expect(sent.map((d) => Object.fromEntries(d.params).Discount_percentage)).toEqual([percent]);
     },
   );
+});
+
+describe('the checkout report', () => {
+  it('"checkout_initiated" names every product key of each in-stock line', async () => {
+    await signIn();
+    const c = newController();
+    await c.getCartApi('init');
+    const lines = c.cartList.filter((l) => l.variantMeta && !l.variantMeta.outOfStockFlag);
+    expect(lines.length).toBeGreaterThan(0);
+    log.clear();
+    c.reports.checkoutInitiateEvent('Bengaluru', 'Karnataka', '560034');
+    const [sent] = deliveries(log).filter((d) => d.name === 'checkout_initiated');
+    const params = Object.fromEntries(sent.params);
+    lines.forEach((l, i) => {
+      const v = l.variantMeta!;
+      const n = i + 1;
+      expect({
+        name: params[`Product_${n}_Name`],
+        image: params[`Product_${n}_Image`],
+        salePrice: params[`Product_${n}_Saleprice`],
+        mrp: params[`Product_${n}_Mrp`],
+        brand: params[`Brand_${n}_Name`],
+        category: params[`Category_${n}_Name`],
+        url: params[`Product_${n}_Url`],
+      }).toEqual({
+        name: v.name,
+        image: v.thumbnailImage,
+        salePrice: v.salePrice,
+        mrp: v.regularPrice,
+        brand: v.brandName,
+        category: v.categoryName,
+        url: String(v.id),
+      });
+      expect(v.thumbnailImage).toBeTruthy();
+      expect(v.salePrice).toBeTruthy();
+    });
+  });
 });

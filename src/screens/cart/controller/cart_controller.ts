@@ -830,19 +830,20 @@ export class CartController {
   }
 
   /**
-   * The recommended products the rail shows: those of `recommendedList` whose product the cart
-   * does not hold. The list is loaded once, and a guest's request names no cart, so a product
-   * added from the rail (or already in a guest's cart) is left out here rather than offered again.
+   * The recommended products the rail shows: one card per entry of `recommendedList`, less the
+   * variants the cart holds. The list is loaded once, and a guest's request names no cart, so a
+   * variant added from the rail (or already in a guest's cart) is left out here rather than
+   * offered again; another size or flavour of the same product stays on offer.
    */
   get recommendedShown(): RFLData[] {
-    const held = new Set<string>();
+    const held = new Set<number>();
     for (const line of this.cartList) {
-      const product = line.variantMeta?.parentId;
-      if (product != null && product !== '' && product !== 'null') held.add(String(product));
+      const id = line.variantMeta?.id;
+      if (id != null) held.add(id);
     }
     return this.recommendedList.filter((r) => {
-      const product = r.variantMeta?.parentId;
-      return product == null || !held.has(String(product.num));
+      const id = r.variantMeta?.id;
+      return id == null || !held.has(id);
     });
   }
 

@@ -45,6 +45,7 @@ import { ImpressionTracker } from '../../../analytics/impression_tracker';
 import { addToCartEvent as sharedAddToCartEvent } from '../../../analytics/product_reports';
 import type { CartData, Swatch, VariantMeta } from '../../../model/get_cart_response';
 import type { Variant } from '../../../model/get_freebies_response';
+import { OrderCompleteEventPojo } from '../../../model/order_complete_event_pojo';
 import { ports } from '../../../platform/ports';
 import { uPrefs } from '../../../util/preference_utils';
 import { getDiscount, getIntDiscount } from '../../../util/util_format';
@@ -409,17 +410,24 @@ export class CartReports {
     const items = lines.map((l) => this.cartItem(l));
     AnalyticsController.logEvent(
       new CheckoutInitiatedEvent({
-        products: lines.map((l) => ({
-          name: l.variantMeta?.name ?? '',
-          image: l.variantMeta?.thumbnailImage ?? '',
-          salePrice: l.variantMeta?.salePrice ?? '',
-          category: l.variantMeta?.categoryName ?? '',
-          brand: l.variantMeta?.brandName ?? '',
-          productUrl: text(l.variantMeta?.id),
-          discount: getDiscount(text(l.variantMeta?.regularPrice), text(l.variantMeta?.salePrice)),
-          savingPercentage: l.variantMeta?.percentOff ?? null,
-          productMrp: l.variantMeta?.regularPrice ?? null,
-        })),
+        products: lines.map(
+          (l) =>
+            // The record's constructor holds the keys to the event's own names.
+            new OrderCompleteEventPojo({
+              name: l.variantMeta?.name ?? '',
+              thumbnailImage: l.variantMeta?.thumbnailImage ?? '',
+              fromSalePrice: l.variantMeta?.salePrice ?? '',
+              category: l.variantMeta?.categoryName ?? '',
+              brand: l.variantMeta?.brandName ?? '',
+              productUrl: text(l.variantMeta?.id),
+              discount: getDiscount(
+                text(l.variantMeta?.regularPrice),
+                text(l.variantMeta?.salePrice),
+              ),
+              savingPercentage: l.variantMeta?.percentOff ?? null,
+              productMrp: l.variantMeta?.regularPrice ?? null,
+            }),
+        ),
         totalAmount: this.c.totalPayable,
         similarProductFlow: similarFlow(lines),
       }),

@@ -11,19 +11,6 @@ import {
   type RouteKeys,
 } from '../listing_profile';
 
-/** The category listing's preset facets (a category page filters by brand, not by category). */
-const CATEGORY_PRESETS: readonly FacetKey[] = [
-  'brand',
-  'rating',
-  'discount',
-  'availability',
-  'preference',
-  'flavour',
-  'weight',
-  'price',
-  'benefits',
-];
-
 /** Every facet but the given ones (the lists it makes are read as sets). */
 const ALL_BUT = (...left: FacetKey[]): FacetKey[] => FACET_KEYS.filter((k) => !left.includes(k));
 
@@ -61,8 +48,9 @@ const CHIP_KEYS: readonly FacetKey[] = [
 export const categoryProfile: ListingProfile<GetPlpCategoryContentResponse> = {
   route: '/product_listing_page_category',
   historyPath: (slug) => `/product-category/${slug}`,
-  presetKeys: CATEGORY_PRESETS,
-  sentKeys: ALL_BUT(),
+  // Every facet, a ticked sub-category too: the address keeps them all for a reload.
+  presetKeys: FACET_KEYS,
+  sentKeys: FACET_KEYS,
   list: (slug, r, keys) =>
     ApiService.getPlpCategoryListV3Api(
       r.action,
@@ -109,6 +97,7 @@ export const categoryProfile: ListingProfile<GetPlpCategoryContentResponse> = {
     filteredListing: 'ViewFilteredCategoryListing',
     defaultListing: 'ViewDefaultCategoryListing',
     pageView: (top, title, slug) => new VisitPlpCategoryEvent(top, title, slug),
+    pageViewAfterContent: true,
     bannerSection: 'category_page_banner',
     parentCardTitle: 'category_plp_parent',
     variantCardTitle: 'category_plp_variant',

@@ -94,6 +94,7 @@ export function ProductSearchListingPageV3(): React.JSX.Element {
         emptyHead: <SearchEmptyHead c={c} />,
         emptyFilterBlock: false,
         from: 'search',
+        page: 'search',
         searchText: c.slug,
       }}
     />

@@ -77,8 +77,12 @@ function search(args: Record<string, unknown>): PLPSearchControllerV3 {
   });
 }
 
-function shop(): PLPShopControllerV3 {
-  return registry.put(PLPShopControllerV3, () => new PLPShopControllerV3());
+function shop(args: Record<string, unknown> = {}): PLPShopControllerV3 {
+  return registry.put(PLPShopControllerV3, () => {
+    const c = new PLPShopControllerV3();
+    c.routeArgs = args;
+    return c;
+  });
 }
 
 const idle = (c: ListingController) => () => !c.isLoading && !c.isLoadingMore;
@@ -178,6 +182,39 @@ describe('shop requests', () => {
     await until(() => sent(SHOP).length === 3);
     for (const s of sent(SHOP).slice(1)) expect(queryOf(s)).not.toContain('pn=');
     expect(sent(TRENDING)).toHaveLength(0);
+  });
+
+  it("read back the sort and filters of the shop's address, and nothing of a search", async () => {
+    const links: string[] = [];
+    const setLink = jest.spyOn(navigator, 'setLink').mockImplementation((_key, link) => {
+      links.push(link);
+    });
+    const c = shop({
+      sortby: 'price_high_to_low',
+      brand: 'Quivelle,Northpeak Nutrition',
+      weight: '1kg',
+      slug: 'whey',
+      from: 'search',
+      page: 'home',
+    });
+    c.routeKey = 'shop-1';
+    await until(() => sent(SHOP).length === 1);
+    const q = new URLSearchParams(queryOf(sent(SHOP)[0]));
+    expect([q.get('sortby'), q.get('brand'), q.get('weight'), q.get('query')]).toEqual([
+      'price_high_to_low',
+      'Quivelle|Northpeak Nutrition',
+      '1kg',
+      '',
+    ]);
+    expect([c.slug, c.from, c.page]).toEqual(['', null, '']);
+    await until(idle(c));
+    void c.loadPage(1, 'apply');
+    await until(() => sent(SHOP).length === 2);
+    await until(idle(c));
+    expect(links.at(-1)).toBe(
+      '/all-categories?sortby=price_high_to_low&weight=1kg&brand=Quivelle%2CNorthpeak+Nutrition',
+    );
+    setLink.mockRestore();
   });
 
   it('send a ticked weight like any other facet, to the list and to the count', async () => {

@@ -71,8 +71,10 @@ export const searchProfile: ListingProfile<GetPlpBrandContentResponse> = {
     weight: 'Weight',
     availability: 'Availability',
   },
+  // The weight chip's box stays grey, and the weight head has no "Clear".
+  plainChipKeys: ['weight'],
   chipClearKeys: SEARCH_CHIPS,
-  clearLinkKeys: FACET_KEYS,
+  clearLinkKeys: FACET_KEYS.filter((k) => k !== 'weight'),
   summaryKeys: SUMMARY_KEYS,
   removableKeys: REMOVABLE_KEYS,
   emptyChipKeys: SEARCH_CHIPS,

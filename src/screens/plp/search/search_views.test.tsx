@@ -1,10 +1,16 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
 import { runInAction } from 'mobx';
 import { GetPlpBrandListResponse } from '../../../model/get_plp_brand_list_response';
 import { PlpTopCategories } from '../../../model/get_top_category_response';
 import { fromPlain, type JsonMap } from '../../../model/json';
 import { navigator } from '../../../platform/navigation';
+import { OverlayHost } from '../../../platform/overlay_host';
+import { overlays } from '../../../platform/overlays';
+import { installStandIns } from '../../../platform/ports';
+import { registry } from '../../../platform/registry';
+import { ApiService } from '../../../util/rest_api';
 import { setDeepLinkRouter } from '../../../routes/deep_link_hook';
 import { ListingController } from '../listing_controller';
 import { ListingPage } from '../listing_page';
@@ -12,7 +18,7 @@ import type { ListingProfile } from '../listing_profile';
 import { shopProfile } from '../shop/shop_profile';
 import { searchProfile } from './search_profile';
 import { PLPSearchControllerV3 } from './plp_search_controller_v3';
-import { SearchEmptyHead } from './product_search_listing_page_v3';
+import { ProductSearchListingPageV3, SearchEmptyHead } from './product_search_listing_page_v3';
 
 /*
  * The search and shop pages drawn from their controllers' state after a real answer: the empty
@@ -175,25 +181,48 @@ describe("the search's empty page", () => {
   });
 });
 
-describe('the chip bar', () => {
+describe('the chip bar and the weight head', () => {
+  afterEach(() => overlays.reset());
+
   it.each([
-    ['search', searchProfile, 'Brand (1)', 'Weight (2)'],
-    ['shop', shopProfile, 'Brands (1)', 'Weights (2)'],
-  ])('%s chips: labels, counts and the weight chip highlighted', async (_m, p, brand, weight) => {
-    const c = await loaded(p as ListingProfile, [product], {
-      brand: ['northpeak'],
-      weight: ['1kg', '2kg'],
-    });
-    const view = page(c);
-    const chip = (k: string) => screen.getByTestId(`chip-${k}`);
-    expect(screen.getByText(brand)).toBeTruthy();
-    expect(screen.getByText(weight)).toBeTruthy();
-    const border = (k: string) =>
-      JSON.stringify(chip(k).props.style).match(/"borderColor":"([^"]+)"/)?.[1];
-    expect(border('weight')).toBe(border('brand'));
-    view.unmount();
-    c.onClose();
-  });
+    ['search', searchProfile, 'Brand (1)', 'Weight (2)', false],
+    ['shop', shopProfile, 'Brands (1)', 'Weights (2)', true],
+  ])(
+    '%s: chip labels and counts, the weight chip, and no "Clear" on the weight head',
+    async (_m, p, brand, weight, weightLit) => {
+      const c = await loaded(p as ListingProfile, [product], {
+        brand: ['northpeak'],
+        weight: ['1kg', '2kg'],
+      });
+      const view = render(
+        <View>
+          <ListingPage
+            controller={c}
+            tag="t"
+            parts={{ header: null, emptyHead: null, from: 'search' }}
+          />
+          <OverlayHost />
+        </View>,
+      );
+      const chip = (k: string) => screen.getByTestId(`chip-${k}`);
+      expect(screen.getByText(brand)).toBeTruthy();
+      expect(screen.getByText(weight)).toBeTruthy();
+      const border = (k: string) =>
+        JSON.stringify(chip(k).props.style).match(/"borderColor":"([^"]+)"/)?.[1];
+      expect(border('weight') === border('brand')).toBe(weightLit);
+      expect(border('weight')).not.toBeUndefined();
+
+      // The sheet opened on a head: brand offers "Clear", weight none, even with ticks.
+      fireEvent.press(chip('brand'));
+      expect(await screen.findByTestId('filter-clear')).toBeTruthy();
+      act(() => c.filterHeadSelect(c.facetsList.findIndex((f) => f.key === 'weight')));
+      expect(screen.getByTestId('filter-value-1kg')).toBeTruthy();
+      expect(screen.queryByTestId('filter-clear')).toBeNull();
+      expect(screen.getByTestId('filter-clear-all')).toBeTruthy();
+      view.unmount();
+      c.onClose();
+    },
+  );
 });
 
 describe("the top categories of the shop's empty page", () => {
@@ -222,5 +251,35 @@ describe("the top categories of the shop's empty page", () => {
     opened.mockRestore();
     view.unmount();
     c.onClose();
+  });
+});
+
+describe("the search page's app bar", () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+    registry.reset();
+    navigator.reset();
+  });
+
+  it('reports its back arrow and cart as the search page, and opens the search page as it', () => {
+    const { ports } = installStandIns();
+    jest.spyOn(ApiService, 'getPlpSearchListApiV3').mockReturnValue(new Promise(() => undefined));
+    jest.spyOn(ApiService, 'trendingSearchApi').mockReturnValue(new Promise(() => undefined));
+    const opened = jest.spyOn(navigator, 'toNamed').mockResolvedValue(undefined);
+    jest.spyOn(navigator, 'handleBack').mockReturnValue(true);
+    const view = render(<ProductSearchListingPageV3 />);
+    fireEvent.press(screen.getByTestId('app-bar-search-field'));
+    expect(opened).toHaveBeenCalledWith('/search_dialog', {
+      from: 'search',
+      text: '',
+      page: 'search',
+    });
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    const header = ports.marketing
+      .callsOf('trackEvent')
+      .filter((c) => c.args[0] === 'back_button_clicked');
+    expect(JSON.stringify(header[0]?.args[1])).toContain('"search"');
+    expect(JSON.stringify(header[0]?.args[1])).not.toContain('"plp"');
+    view.unmount();
   });
 });

@@ -1,0 +1,10 @@
+// The bundler's settings: Expo's own, with the transform cache keyed by what the bundle is made
+// for (see scripts/build_settings.cjs), so that a production build never reuses a module
+// transformed for the development flavour, or the other way round.
+const { getDefaultConfig } = require('expo/metro-config');
+const { bundleSettings } = require('./scripts/build_settings.cjs');
+
+const config = getDefaultConfig(__dirname);
+config.cacheVersion = `${config.cacheVersion ?? ''}:${bundleSettings(__dirname).settings}`;
+
+module.exports = config;
