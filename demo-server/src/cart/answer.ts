@@ -18,7 +18,14 @@ import {
   tierOf,
   walletCoins,
 } from './offers';
-import { lineOutOfStock, stockOf, variantOf, type CartLine, type DemoCart } from './store';
+import {
+  freeUnitsOf,
+  lineOutOfStock,
+  stockOf,
+  variantOf,
+  type CartLine,
+  type DemoCart,
+} from './store';
 
 /**
  * The cart answer ("checkout/cart/v2/details/" and the line operations): the lines with their
@@ -106,6 +113,7 @@ export function priceCart(ctx: DemoContext, cart: DemoCart) {
     const v = l.variant;
     return {
       value: gift ? 0 : paise(v.salePrice) * l.line.quantity,
+      bogo: paise(v.salePrice) * freeUnitsOf(ctx, l.line),
       mrp: gift ? 0 : paise(v.regularPrice) * l.line.quantity,
       gift,
       inCoupon:

@@ -3,7 +3,14 @@ import { coinBalance, memberOf } from '../accounts/account_state';
 import type { DemoContext } from '../server';
 import { OWN_BRAND_ID } from './catalogue';
 import { paise, wholeRupees } from './money';
-import { type CartLine, type DemoCart, lineOutOfStock, stockOf, variantOf } from './store';
+import {
+  type CartLine,
+  type DemoCart,
+  freeUnitsOf,
+  lineOutOfStock,
+  stockOf,
+  variantOf,
+} from './store';
 
 /**
  * The demo shop's offers on a cart: coupons (with their minimum spends), free-gift tiers (from
@@ -14,6 +21,7 @@ import { type CartLine, type DemoCart, lineOutOfStock, stockOf, variantOf } from
 /** A line with the facts the offers read. */
 export interface OfferLine {
   variantId: number;
+  /** The units paid for: a "Buy 1 Get 1" line's free units count towards no offer. */
   quantity: number;
   brandId: number;
   brandName: string;
@@ -30,7 +38,7 @@ export function offerLines(ctx: DemoContext, lines: readonly CartLine[]): OfferL
     if (v === null || lineOutOfStock(ctx, line, v)) continue;
     out.push({
       variantId: v.id,
-      quantity: line.quantity,
+      quantity: line.quantity - freeUnitsOf(ctx, line),
       brandId: v.brandId,
       brandName: v.brandName,
       regular: paise(v.regularPrice),
@@ -292,7 +300,7 @@ interface OffersJson {
 }
 
 export interface GiftTier {
-  /** "global:999", "brand:17:1499". */
+  /** "global:999", "brand:21:1499". */
   key: string;
   kind: 'global' | 'brand';
   brandId: number | null;

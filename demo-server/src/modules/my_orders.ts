@@ -1,12 +1,14 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { DemoReply, DemoRequest } from '../router';
 import { jsonReply, type DemoContext, type RegisterModule } from '../server';
-import { spendCoins } from '../accounts/account_state';
+import { creditDelivered, memberOf, spendCoins } from '../accounts/account_state';
 import { paise, rupees } from '../cart/money';
 import {
   advance,
   CANCELLABLE_STATES,
   cancellationRefund,
+  coinLine,
+  coinsCredited,
   dayText,
   momentText,
   RETURN_STATES,
@@ -350,7 +352,8 @@ function undoReturnRefund(
     customerId,
     {
       orderId: o.id,
-      product: productOf(o.lines[s.items[0]?.line ?? 0]),
+      product: productOf(o.lines[coinLine(s)]),
+      shipment: s.seq,
       redeemed: coins,
       earned: 0,
     },
@@ -584,10 +587,17 @@ export const register: RegisterModule = (router, ctx) => {
     if (b.deliver !== undefined) {
       const order = ownOrder(ctx, customerId, b.deliver);
       if (!order) return jsonReply(404, { ok: false, message: 'no such order' });
+      // The wallet as it stood before (its coins on their way), then the delivery moves them.
+      memberOf(ctx, customerId);
       order.status = 'Confirmed';
-      for (const s of order.shipments) {
-        if (s.state !== 'cancelled') advance(s, 'delivered');
-      }
+      const arrived = order.shipments.filter((s) => s.state !== 'cancelled' && !coinsCredited(s));
+      for (const s of arrived) advance(s, 'delivered');
+      creditDelivered(
+        ctx,
+        customerId,
+        order.id,
+        arrived.map((s) => s.seq),
+      );
     }
     return jsonReply(200, { ok: true });
   });
