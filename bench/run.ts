@@ -73,7 +73,10 @@ interface StartFigures {
   /** The bottom bar's "Home" label and the first product price, drawn. */
   homeLabel?: number;
   firstPrice?: number;
+  /** The JS heap after a forced collection. */
   heapMb: number;
+  /** The JS heap in use a second after the first price, as it stands (no collection forced). */
+  heapSettlingMb?: number;
 }
 
 async function openThrottled(browser: Browser): Promise<Page> {
@@ -132,11 +135,21 @@ async function drawnInPage(page: Page, id: string): Promise<number | undefined> 
   }
 }
 
-async function heapMb(page: Page): Promise<number> {
+async function heapMb(page: Page, collect = true): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
+  if (collect) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
   return usedSize / 1e6;
+}
+
+/** The heap a second after the first price, as it stands, then after a forced collection. */
+async function heapsAfterPrice(page: Page, price: number | undefined): Promise<[number, number]> {
+  if (price !== undefined) {
+    const now = await page.evaluate(() => performance.now());
+    await page.waitForTimeout(Math.max(0, price + 1000 - now));
+  }
+  return [await heapMb(page, false), await heapMb(page)];
 }
 
 async function firstPaint(page: Page): Promise<number> {
@@ -166,7 +179,7 @@ async function measureApp(browser: Browser, url: string): Promise<StartFigures> 
     firstPrice: await drawnInPage(page, 'selling-price'),
     heapMb: 0,
   };
-  figures.heapMb = await heapMb(page);
+  [figures.heapSettlingMb, figures.heapMb] = await heapsAfterPrice(page, figures.firstPrice);
   await page.context().close();
   return figures;
 }
@@ -191,7 +204,7 @@ async function measureFloor(browser: Browser, url: string, id: string): Promise<
     firstPrice: await drawnInPage(page, 'selling-price'),
     heapMb: 0,
   };
-  figures.heapMb = await heapMb(page);
+  [figures.heapSettlingMb, figures.heapMb] = await heapsAfterPrice(page, figures.firstPrice);
   await page.context().close();
   return figures;
 }
@@ -293,6 +306,11 @@ async function main(): Promise<void> {
   const floor = await startDemoServer({ port: 0, host: '127.0.0.1', distDir: floorDist });
   const floorWithRequests = `${floor.url}/?requests=1&token=${encodeURIComponent(demoStaticToken())}`;
   const blank = await serveStatic(blankDist);
+  // BENCH_AGAINST=<dir> measures another web export of the app (an earlier build) alongside.
+  const against = process.env.BENCH_AGAINST;
+  const other = against
+    ? await startDemoServer({ port: 0, host: '127.0.0.1', distDir: path.resolve(against) })
+    : null;
   const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
   args.push('--disable-component-update', '--disable-sync', '--enable-precise-memory-info');
   if (process.getuid?.() === 0) args.push('--no-sandbox');
@@ -302,11 +320,13 @@ async function main(): Promise<void> {
     const blanks: StartFigures[] = [];
     const floors: StartFigures[] = [];
     const floorsWithRequests: StartFigures[] = [];
+    const others: StartFigures[] = [];
     for (let i = 0; i < RUNS; i++) {
       blanks.push(await measureBlank(browser, blank.url));
       floors.push(await measureFloor(browser, `${floor.url}/`, 'tab-Home'));
       app.push(await measureApp(browser, demo.url));
       floorsWithRequests.push(await measureFloor(browser, floorWithRequests, 'selling-price'));
+      if (other) others.push(await measureApp(browser, other.url));
     }
     const base = median(blanks.map((b) => b.firstPaint));
     const row = (name: string, ms: number) =>
@@ -356,12 +376,19 @@ async function main(): Promise<void> {
       TARGETS.firstPrice,
     );
     ratio(
-      'app heap / floor heap',
+      'heap 1 s after the price / floor',
+      median(app.map((a) => a.heapSettlingMb ?? NaN)),
+      median(floorsWithRequests.map((f) => f.heapSettlingMb ?? NaN)),
+      'MB',
+      1,
+      TARGETS.heap,
+    );
+    ratio(
+      '  the same after a forced collection',
       heap,
       median(floorsWithRequests.map((f) => f.heapMb)),
       'MB',
       1,
-      TARGETS.heap,
     );
     ratio(
       'start bundle (brotli) / floor bundle',
@@ -369,6 +396,22 @@ async function main(): Promise<void> {
       startBundleBytes(floorDist) / 1024,
       'KB',
     );
+
+    if (other) {
+      // Another export of the app (BENCH_AGAINST), measured in the same interleaved runs.
+      console.log(`\nThis build against ${process.env.BENCH_AGAINST}, same runs (this / that)`);
+      const pair = (name: string, pick: (f: StartFigures) => number | undefined, unit: string) => {
+        const ours = median(app.map((f) => pick(f) ?? NaN));
+        const theirs = median(others.map((f) => pick(f) ?? NaN));
+        console.log(
+          `${name.padEnd(40)} ${ours.toFixed(1).padStart(7)} / ${theirs.toFixed(1).padStart(7)} ${unit}  ${(ours / theirs).toFixed(2)}`,
+        );
+      };
+      pair('"Home" drawn', (f) => f.homeLabel, 'ms');
+      pair('first price drawn', (f) => f.firstPrice, 'ms');
+      pair('heap 1 s after the price', (f) => f.heapSettlingMb, 'MB');
+      pair('  after a forced collection', (f) => f.heapMb, 'MB');
+    }
 
     const decode = await measureDecode(browser);
     console.log(
@@ -384,6 +427,7 @@ async function main(): Promise<void> {
     await demo.close();
     await floor.close();
     await blank.close();
+    await other?.close();
   }
 }
 

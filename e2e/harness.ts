@@ -173,6 +173,14 @@ export async function postToDemo(
   return res.json();
 }
 
+/**
+ * Waits until the app takes taps again: what has just opened (a page, a sheet, a step) holds
+ * them for its opening. A raw `page.mouse` tap needs it; a locator's `click` waits by itself.
+ */
+export async function untilTapsTaken(page: Page): Promise<void> {
+  await page.getByTestId('tap-shield').waitFor({ state: 'detached' });
+}
+
 /** Opens a page by its route name (and arguments) through the development build's navigator. */
 /** Waits (up to 15 s) until the named page is the one on top. */
 export async function waitForRoute(page: Page, name: string): Promise<void> {

@@ -142,18 +142,32 @@ describe('home feed', () => {
     }
   });
 
-  it('moves the carousel by itself', async () => {
+  it('moves the carousel on by itself without end, never showing a blank page', async () => {
     await openHome();
-    const list = page.locator('[data-testid="home-carousel-1"] > div').first();
-    const start = await list.evaluate((el) => el.scrollLeft);
-    await page.waitForFunction(
-      ([s]) => {
-        const el = document.querySelector('[data-testid="home-carousel-1"] > div');
-        return el !== null && Math.abs(el.scrollLeft - (s as number)) > 100;
-      },
-      [start],
-      { timeout: 7000 },
+    const box = (await visible(page, 'home-carousel-1').boundingBox())!;
+    // Every frame for 33 s: when the pages moved, and whether a picture lies at the centre.
+    const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
+    const seen = (await page.evaluate(`new Promise((done) => {
+      const el = document.querySelector('[data-testid="home-carousel-1"] > div');
+      const moves = [];
+      let blank = 0;
+      let last = el.scrollLeft;
+      const t0 = performance.now();
+      const frame = () => {
+        const t = performance.now() - t0;
+        if (el.scrollLeft !== last) moves.push(t);
+        last = el.scrollLeft;
+        if (document.elementFromPoint(${cx}, ${cy})?.tagName !== 'IMG') blank++;
+        if (t < 33000) requestAnimationFrame(frame);
+        else done({ moves, blank });
+      };
+      requestAnimationFrame(frame);
+    })`)) as { moves: number[]; blank: number };
+    assert.ok(
+      seen.moves.some((t) => t > 30000),
+      `still moving after 30 s (last move at ${seen.moves.at(-1)} ms)`,
     );
+    assert.equal(seen.blank, 0, 'frames without a picture in the middle');
   });
 
   it("opens a banner's link and a card's product page", async () => {

@@ -1,9 +1,27 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { startApp, type AppSession } from './harness';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { startApp, untilTapsTaken, type AppSession } from './harness';
 
 /** The bundle that carries every page after the dashboard (its name is hashed). */
 const PAGES_BUNDLE = /\/_expo\/static\/js\/web\/lazy_pages-[0-9a-f]+\.js$/;
+/** The same, as the demo server's fault switch names it. */
+const PAGES_BUNDLE_PATH = '/_expo/static/js/web/lazy_pages-*';
+/** How long a request (and the pages bundle's fetch) may take: the GET time-out, in ms. */
+const REQUEST_LIMIT_MS = 6000;
+
+/** How the page has fetched the pages bundle so far: by its own fetch or as a script. */
+function bundleFetches(page: Page): Promise<{ by: string; transferSize: number }[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/lazy_pages-'))
+      .map((e) => ({
+        by: (e as PerformanceResourceTiming).initiatorType,
+        transferSize: (e as PerformanceResourceTiming).transferSize,
+      })),
+  );
+}
 
 describe('pages that arrive after start-up', () => {
   let app: AppSession;
@@ -115,7 +133,10 @@ describe('pages that arrive after start-up', () => {
           w.__shellFrame = w.__frames;
       }).observe(document, { subtree: true, childList: true });
     })()`);
-    const outside = () => page.mouse.click(195, 60);
+    const outside = async () => {
+      await untilTapsTaken(page);
+      await page.mouse.click(195, 60);
+    };
     const sheetGone = () =>
       page.getByTestId('variant-picker-loading').waitFor({ state: 'detached' });
 
@@ -139,9 +160,8 @@ describe('pages that arrive after start-up', () => {
 
     const arrived = page.waitForResponse(PAGES_BUNDLE);
     release();
-    await arrived;
-    await page.waitForFunction(`window.__devNavigator.componentOf('/cart') !== undefined`);
-    await page.waitForTimeout(500);
+    await (await arrived).finished();
+    await page.waitForTimeout(800);
     assert.equal(await page.locator('[data-testid^="variant-picker"]').count(), 0);
     await page.getByTestId('drawer-menu').waitFor();
 
@@ -180,5 +200,67 @@ describe('pages that arrive after start-up', () => {
     const names = await page.evaluate(`window.__devNavigator.routes.map((r) => r.name)`);
     assert.deepEqual(names, ['/dashboard']);
     assert.equal(await page.locator('[data-testid="pdp-page"]').count(), 0);
+  });
+
+  describe('in a browser of its own (an empty cache, the real network)', () => {
+    let fresh: Page;
+    beforeEach(async () => {
+      const context = await app.browser.newContext({
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+      });
+      fresh = await context.newPage();
+    });
+    afterEach(async () => {
+      app.server.faults.clear();
+      await fresh.context().close();
+    });
+
+    it("idle time brings the bundle's bytes without running them; the first tap runs them from the cache", async () => {
+      await fresh.goto(app.server.url + '/');
+      const card = fresh.locator('[data-testid^="home-card-"]:visible').first();
+      await card.waitFor();
+      await fresh.waitForFunction(
+        `performance.getEntriesByType('resource').some((e) => e.name.includes('/lazy_pages-') && e.responseEnd > 0)`,
+      );
+      await fresh.waitForTimeout(500);
+      assert.deepEqual(
+        (await bundleFetches(fresh)).map((f) => f.by),
+        ['fetch'],
+      );
+      assert.equal(
+        await fresh.evaluate(`window.__devNavigator.componentOf('/product_detail_page')`),
+        undefined,
+      );
+      // From now on the network would refuse it: the tap finds it in the cache.
+      app.server.faults.set({ path: PAGES_BUNDLE_PATH, drop: true });
+      await card.click();
+      await fresh.locator('[data-testid="pdp-page"]:visible').first().waitFor();
+      const script = (await bundleFetches(fresh)).filter((f) => f.by === 'script');
+      assert.deepEqual(script, [{ by: 'script', transferSize: 0 }]);
+    });
+
+    it('a stalled bundle ends the loading sheet with the notice within the time limit; the next tap opens it', async () => {
+      app.server.faults.set({ path: PAGES_BUNDLE_PATH, delayMs: 30000 });
+      await fresh.goto(app.server.url + '/');
+      const add = fresh.locator('[data-testid="add-button"]:visible').first();
+      await add.waitFor();
+      await add.click();
+      await fresh.getByTestId('variant-picker-loading').waitFor();
+      const tapped = Date.now();
+      await fresh
+        .getByText('Please check your internet connection.')
+        .first()
+        .waitFor({ timeout: REQUEST_LIMIT_MS + 4000 });
+      const waited = Date.now() - tapped;
+      assert.ok(waited <= REQUEST_LIMIT_MS + 2500, `the notice came after ${waited} ms`);
+      await fresh.getByTestId('variant-picker-loading').waitFor({ state: 'detached' });
+
+      app.server.faults.clear();
+      await fresh.waitForTimeout(300);
+      await add.click();
+      await fresh.locator('[data-testid="variant-picker"]:visible').first().waitFor();
+    });
   });
 });

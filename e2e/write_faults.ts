@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import type { TestContext } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { postToDemo, signInDemoAccount, startApp, type AppSession } from './harness';
+import {
+  postToDemo,
+  signInDemoAccount,
+  startApp,
+  untilTapsTaken,
+  type AppSession,
+} from './harness';
 
 /**
  * The fault table of the writes after the purchase. Each write kind fails once in each of four
@@ -234,14 +240,20 @@ export async function wayForward(page: Page): Promise<void> {
   assert.fail('the fault showed no way forward');
 }
 
-/** Two taps on the middle of an element, 30 ms apart (a double tap on a phone). */
-export async function doubleTap(page: Page, target: Locator): Promise<void> {
+/**
+ * Two taps on the middle of an element, `gapMs` apart (30 ms: a double tap on a phone; a few
+ * hundred: a second tap after the first's answer has come), both where the element was.
+ */
+export async function doubleTap(page: Page, target: Locator, gapMs = 30): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  // The first tap lands once what it aims at has finished opening.
+  await untilTapsTaken(page);
   const box = await target.boundingBox();
   assert.ok(box, 'the button shows');
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.click(x, y);
-  await page.waitForTimeout(30);
+  await page.waitForTimeout(gapMs);
   await page.mouse.click(x, y);
 }
 
@@ -263,4 +275,47 @@ export async function toRoute(page: Page, name: string, args?: unknown): Promise
     void n.offAllNamed('/dashboard');
     void n.toNamed(${JSON.stringify(name)}${rest});
   })()`);
+}
+
+/**
+ * From the shipment page, the return form filled in (`quantity` units, the first reason, the
+ * two required side photos, agreed) and on to the summary.
+ */
+export async function returnToSummary(
+  page: Page,
+  picture: { name: string; mimeType: string; buffer: Buffer },
+  quantity = 1,
+): Promise<Locator> {
+  await visible(page, 'return-item').click();
+  const form = page.getByTestId('return-item-page');
+  await form.getByTestId('return-item-form').waitFor();
+  if (quantity !== 1) {
+    await form.getByTestId('return-qty').click();
+    await page.getByTestId(`return-qty-item-${quantity}`).click();
+  }
+  await form.getByTestId('return-reason-1').click();
+  for (const side of ['side-top', 'side-back']) {
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByTestId(side).click();
+    await (await chooser).setFiles(picture);
+    await form.getByTestId(`${side}-photo`).waitFor();
+  }
+  await form.getByTestId('return-agree').click();
+  await form.getByTestId('return-continue').click();
+  const summary = page.getByTestId('return-summary-page');
+  await summary.getByTestId('return-summary').waitFor();
+  return summary;
+}
+
+/** From the profile, the deletion page with a reason and the code filled in; its code field. */
+export async function deletionFilled(page: Page): Promise<Locator> {
+  await visible(page, 'delete-account').click();
+  await visible(page, 'proceed-deletion').click();
+  const confirm = page.getByTestId('delete-confirmation');
+  await confirm.getByText('OTP Sent: ').waitFor();
+  await confirm.getByTestId('deletion-reason').click();
+  await page.getByTestId('deletion-reason-item-Privacy concerns').click();
+  const code = confirm.getByTestId('otp-field');
+  await code.fill('1234');
+  return code;
 }

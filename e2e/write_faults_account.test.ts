@@ -8,6 +8,7 @@ import { membershipAnswer } from '../demo-server/src/modules/coupon_loyalty';
 import { DEMO_ACCOUNT, postToDemo, type AppSession } from './harness';
 import {
   carriedOut,
+  deletionFilled,
   doubleTap,
   FAILURES,
   shows,
@@ -253,14 +254,7 @@ const ROWS: readonly WriteRow[] = [
     path: '/api/main/account/profile/v1/request/delete-account/',
     async open(page) {
       await profile(page);
-      await visible(page, 'delete-account').click();
-      await visible(page, 'proceed-deletion').click();
-      const confirm = page.getByTestId('delete-confirmation');
-      await confirm.getByText('OTP Sent: ').waitFor();
-      await confirm.getByTestId('deletion-reason').click();
-      await page.getByTestId('deletion-reason-item-Privacy concerns').click();
-      const code = confirm.getByTestId('otp-field');
-      await code.fill('1234');
+      const code = await deletionFilled(page);
       return [{ field: code, value: '1234' }];
     },
     submit: (page) =>

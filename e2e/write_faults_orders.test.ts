@@ -6,6 +6,7 @@ import { DEMO_TOKEN, postToDemo, type AppSession } from './harness';
 import {
   carriedOut,
   FAILURES,
+  returnToSummary,
   shows,
   toRoute,
   visible,
@@ -143,23 +144,11 @@ const ROWS: readonly WriteRow[] = [
     path: '/api/cart/checkout/shipment/v1/submit/return-item/',
     async open(page) {
       await toRoute(page, '/shipment_details', COD_LINE);
-      await visible(page, 'return-item').click();
-      const form = page.getByTestId('return-item-page');
-      await form.getByTestId('return-item-form').waitFor();
-      await form.getByTestId('return-qty').click();
-      await page.getByTestId('return-qty-item-2').click();
-      await form.getByTestId('return-reason-1').click();
-      for (const side of ['side-top', 'side-back']) {
-        const chooser = page.waitForEvent('filechooser');
-        await form.getByTestId(side).click();
-        await (
-          await chooser
-        ).setFiles({ name: 'side.jpg', mimeType: 'image/jpeg', buffer: await photo(page) });
-        await form.getByTestId(`${side}-photo`).waitFor();
-      }
-      await form.getByTestId('return-agree').click();
-      await form.getByTestId('return-continue').click();
-      await page.getByTestId('return-summary-page').getByTestId('return-summary').waitFor();
+      await returnToSummary(
+        page,
+        { name: 'side.jpg', mimeType: 'image/jpeg', buffer: await photo(page) },
+        2,
+      );
       return [];
     },
     submit: (page) => page.getByTestId('return-summary-page').getByTestId('return-submit').click(),

@@ -38,12 +38,15 @@ import { tryParseDateTime } from './util/util_format';
 import { logoutWithoutDialog } from './util/util_session';
 import { devLog } from './util/dev_log';
 import {
+  fetchPagesBundleAhead,
   loadPagesBundle,
   onFirstScreenDrawn,
   pagesBundleIfArrived,
   type PagesBundle,
 } from './routes/pages_bundle';
 import { openLateSheet, SheetLoading } from './platform/late_sheet';
+import { installBundleLoader } from './platform/split_bundles';
+import { fetchIntoCache } from './util/api_provider';
 
 /** Pages a developer may open directly by the web address (development flavour only). */
 const DEV_ROUTES = ['/platform_demo', '/dev_gallery'];
@@ -262,11 +265,13 @@ function whenIdle(run: () => void, timeout: number): void {
 const PAGES_FALLBACK_MS = 6000;
 
 /**
- * On the web most pages arrive as bundles of their own: as soon as the first screen is drawn
- * (the home feed with its first prices), idle time fetches the pages a user most likely opens
- * next, so that a usual tap finds them there; not before, so that the fetch never delays that
- * first screen. When the feed cannot draw (no network), the dashboard's idle time a few seconds
- * on does it. A page that cannot be fetched says so rather than leaving the tap unanswered.
+ * On the web most pages arrive as a bundle of their own: as soon as the first screen is drawn
+ * (the home feed with its first prices), idle time fetches that bundle's bytes into the
+ * browser's cache, so that a usual tap waits on no network; not before, so that the fetch never
+ * delays that first screen. Its code runs only when the first of its pages or sheets opens (it
+ * would hold memory for pages the shopper may never open). When the feed cannot draw (no
+ * network), the dashboard's idle time a few seconds on does it. A page that cannot be fetched,
+ * or not within a request's time limit, says so rather than leaving the tap unanswered.
  * (An Android build holds every page; each page's modules still run only when it opens.)
  */
 function preloadPagesAfterStart(): () => void {
@@ -275,12 +280,13 @@ function preloadPagesAfterStart(): () => void {
     onFirstScreenDrawn(() => void loadPagesBundle().catch(() => undefined));
     return () => onFirstScreenDrawn(null);
   }
+  installBundleLoader(fetchIntoCache);
   navigator.onLoadFailed = () => snackBarInternetError(INTERNET_NOTICE);
   let started = false;
   const start = (timeout: number) => {
     if (started) return;
     started = true;
-    whenIdle(() => void AppPages.preloadLikelyPages(navigator), timeout);
+    whenIdle(() => void fetchPagesBundleAhead(), timeout);
   };
   onFirstScreenDrawn(() => start(300));
   let fallback: ReturnType<typeof setTimeout> | null = null;

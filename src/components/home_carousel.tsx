@@ -14,6 +14,8 @@ import { PromotionPicture, type PromotionReporter } from './promotion_picture';
 
 /** Pages drawn before the carousel is scrolled. */
 const FIRST_BATCH = 4;
+/** A scroll with no further event for this long has come to rest. */
+const REST_MS = 150;
 
 export interface CarouselOptions {
   /** A page's share of the carousel's width; below 1 the neighbours show at the sides. */
@@ -101,6 +103,12 @@ export function HomeCarousel<T>({
     [page],
   );
 
+  /** The same page in the middle round of a wrapping carousel (other carousels: itself). */
+  const middleOf = useCallback(
+    (i: number) => (loops ? (((i % count) + count) % count) + count : i),
+    [count, loops],
+  );
+
   const stop = useCallback(() => {
     if (timer.current !== null) clearInterval(timer.current);
     timer.current = null;
@@ -112,24 +120,81 @@ export function HomeCarousel<T>({
     timer.current = setInterval(() => {
       // a page or a sheet lies over the carousel's page
       if (navigator.currentRoute !== ownRoute.current || overlays.topEntry !== undefined) return;
-      const next = current.current + 1;
+      // From the middle round there is always a next page, whichever round the last move ended in.
+      const at = middleOf(current.current);
+      if (at !== current.current) goTo(at, false);
+      const next = at + 1;
       if (!loops && next >= count) goTo(0, true);
       else goTo(next, true);
     }, autoPlayMs);
-  }, [autoPlayMs, count, goTo, loops, stop]);
+  }, [autoPlayMs, count, goTo, loops, middleOf, stop]);
 
   useEffect(() => {
     start();
     return stop;
   }, [start, stop]);
 
-  const settle = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const i = Math.round(e.nativeEvent.contentOffset.x / page);
-    current.current = i;
-    report(i);
-    if (loops && (i < count || i >= 2 * count))
-      goTo((((i % count) + count) % count) + count, false);
+  // Where the scroll came to rest: the page there, and back to the middle round when the move
+  // (a swipe or an auto-play step) ended in another one. The browser tells no end of a scroll,
+  // so a rest is a scroll without a further event for a moment, with no finger down.
+  const fingerDown = useRef(false);
+  const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const restAt = useRef(first * page);
+  const cancelRest = useCallback(() => {
+    if (restTimer.current !== null) clearTimeout(restTimer.current);
+    restTimer.current = null;
+  }, []);
+  useEffect(() => cancelRest, [cancelRest]);
+
+  const settle = useCallback(
+    (x: number) => {
+      cancelRest();
+      const i = Math.round(x / page);
+      current.current = i;
+      report(i);
+      // only from a page's own place: a move still under way is never cut short
+      if (middleOf(i) !== i && Math.abs(x - i * page) < 1) goTo(middleOf(i), false);
+    },
+    [cancelRest, goTo, middleOf, page, report],
+  );
+
+  const awaitRest = useCallback(() => {
+    cancelRest();
+    if (fingerDown.current) return;
+    restTimer.current = setTimeout(() => settle(restAt.current), REST_MS);
+  }, [cancelRest, settle]);
+
+  const onScrolled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    restAt.current = e.nativeEvent.contentOffset.x;
+    report(Math.round(restAt.current / page));
+    awaitRest();
   };
+  // Each item is drawn once per round, every copy watched under the item's one id: the copy on
+  // the screen must not be taken as gone because another round's copy is out of sight.
+  const sightings = useRef(new Map<string, Set<number>>()).current;
+  const roundReporter = (i: number): PromotionReporter<T> => ({
+    tap: (element, position) => reporter.tap(element, position),
+    tappable: (element) => reporter.tappable?.(element) ?? true,
+    visible: (id, element, position) => {
+      let copies = sightings.get(id);
+      if (copies === undefined) sightings.set(id, (copies = new Set()));
+      copies.add(i);
+      reporter.visible(id, element, position);
+    },
+    invisible: (id) => {
+      const copies = sightings.get(id);
+      copies?.delete(i);
+      if (copies === undefined || copies.size === 0) reporter.invisible(id);
+    },
+  });
+
+  const lifted = () => {
+    fingerDown.current = false;
+    awaitRest();
+    start();
+  };
+  const ended = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+    settle(e.nativeEvent.contentOffset.x);
 
   return (
     <View style={[{ height }, style]} testID={testID}>
@@ -137,8 +202,9 @@ export function HomeCarousel<T>({
         ref={listRef as never}
         horizontal
         initialNumToRender={FIRST_BATCH}
-        // The page in view and one on each side: the wrapping rounds are never all drawn.
-        windowSize={3}
+        // The page in view and one on each side; a wrapping carousel keeps all its rounds, so
+        // that the jump back to the middle one lands on a page already drawn, never a blank.
+        windowSize={loops ? 2 * Math.ceil((count + 1) * (page / width)) + 1 : 3}
         maxToRenderPerBatch={2}
         data={data as never[]}
         keyExtractor={(_item, i) => String(i)}
@@ -152,15 +218,17 @@ export function HomeCarousel<T>({
         contentContainerStyle={{ paddingHorizontal: side }}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
           useNativeDriver: false,
-          listener: (e: NativeSyntheticEvent<NativeScrollEvent>) =>
-            report(Math.round(e.nativeEvent.contentOffset.x / page)),
+          listener: onScrolled,
         })}
         scrollEventThrottle={16}
-        onTouchStart={stop}
-        onTouchEnd={start}
-        onTouchCancel={start}
-        onMomentumScrollEnd={settle}
-        onScrollEndDrag={settle}
+        onTouchStart={() => {
+          fingerDown.current = true;
+          cancelRest();
+          stop();
+        }}
+        onTouchEnd={lifted}
+        onTouchCancel={lifted}
+        onMomentumScrollEnd={ended}
         renderItem={({ item, index: i }) => {
           const j = i % count;
           const distance = Animated.divide(Animated.subtract(scrollX, i * page), page);
@@ -172,7 +240,7 @@ export function HomeCarousel<T>({
           return (
             <Animated.View style={{ width: page, height, transform: [{ scale }] }}>
               <PromotionPicture
-                reporter={reporter}
+                reporter={loops ? roundReporter(i) : reporter}
                 elementId={elementIdOf(j)}
                 element={item}
                 position={j}

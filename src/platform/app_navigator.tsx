@@ -20,6 +20,7 @@ import {
   type PageAddress,
 } from './web_history';
 import { coveredPagesFor, type CoveredPages } from './covered_pages';
+import { guardOpenings, TapShield, useStepOpening } from './tap_guard';
 
 type ParamList = Record<string, { key: string } | undefined>;
 
@@ -35,8 +36,10 @@ const RouteHost = observer(function RouteHost({
   coveredStyle: CoveredPages['coveredStyle'];
 }) {
   const route = nav.routes.find((r) => r.key === routeKey);
+  const Screen = route ? nav.componentOf(route.name) : undefined;
+  // The page taking the place of its loading page is a new step under the finger.
+  useStepOpening(Screen !== undefined);
   if (!route) return <View style={styles.fill} />;
-  const Screen = nav.componentOf(route.name);
   // The page's code is still on its way: its loading page, which the page replaces once it is there.
   const page = !Screen ? (
     <RouteLoading />
@@ -111,8 +114,10 @@ export function AppNavigator({
       Platform.OS === 'web'
         ? browserBack(nav, backKey, pageAddress, openAddresses)
         : nativeBack(backKey);
+    const stopGuard = guardOpenings(nav, overlays);
     return () => {
       dispose();
+      stopGuard();
       stopBack();
     };
   }, [nav, ref, pageAddress, openAddresses]);
@@ -151,6 +156,7 @@ export function AppNavigator({
         </Stack.Navigator>
       </NavigationContainer>
       <OverlayHost />
+      <TapShield />
     </View>
   );
 }

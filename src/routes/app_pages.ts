@@ -214,14 +214,6 @@ const routes: readonly AppPage[] = [
   route('/ebo', EboScreen),
 ];
 
-/** Where a user goes first from the Home tab, in the order their code is fetched ahead. */
-const LIKELY_NEXT_PAGES = [
-  '/product_detail_page',
-  '/product_listing_page',
-  '/product_listing_page_category',
-  '/cart',
-];
-
 /** The name under which the page for an unknown name is shown once the dashboard exists. */
 export const UNKNOWN_ROUTE = '/';
 
@@ -245,14 +237,6 @@ export const AppPages = {
    * Chooses what a name outside the table opens, at the root view's build: the splash again
    * while the dashboard does not exist, afterwards the page that leads back to the dashboard.
    */
-  /**
-   * Fetches the code of the pages a user most likely opens next (idle time after start-up);
-   * they share one bundle with the other pages, so this fetches those too.
-   */
-  preloadLikelyPages(nav: Navigator = appNavigator): Promise<void> {
-    return Promise.all(LIKELY_NEXT_PAGES.map((name) => nav.preload(name))).then(() => undefined);
-  },
-
   chooseFallback(nav: Navigator = appNavigator): void {
     nav.setFallback(registry.isRegistered(DashboardController) ? UNKNOWN_ROUTE : '/splash');
   },

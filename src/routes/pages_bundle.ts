@@ -1,9 +1,14 @@
+import { fetchAhead } from '../platform/split_bundles';
+
 /**
  * The one loader of the pages bundle (see `lazy_pages.ts`). Every opener that waits for it asks
  * here, so that an opener can tell at once whether the code is already there (and then open its
- * page or sheet without a loading step) and a failed fetch is tried again by the next one.
+ * page or sheet without a loading step) and a failed fetch is tried again by the next one. In
+ * the web build the bundle's fetch has a request's time limit (`split_bundles.ts`).
  */
 export type PagesBundle = typeof import('./lazy_pages');
+
+const importBundle = (): Promise<PagesBundle> => import('./lazy_pages');
 
 let arrived: PagesBundle | null = null;
 let fetching: Promise<PagesBundle> | null = null;
@@ -11,7 +16,7 @@ let fetching: Promise<PagesBundle> | null = null;
 /** Fetches the pages bundle (once; again after a failure). */
 export function loadPagesBundle(): Promise<PagesBundle> {
   if (arrived) return Promise.resolve(arrived);
-  fetching ??= import('./lazy_pages').then(
+  fetching ??= importBundle().then(
     (bundle) => {
       arrived = bundle;
       [...arrivalListeners].forEach((run) => run());
@@ -23,6 +28,16 @@ export function loadPagesBundle(): Promise<PagesBundle> {
     },
   );
   return fetching;
+}
+
+/**
+ * Brings the pages bundle's bytes into the browser's cache ahead of need, without running its
+ * code: that runs when the first page or sheet of it opens, which then waits on no network. Does
+ * nothing outside the web build, or once the bundle is there or on its way.
+ */
+export function fetchPagesBundleAhead(): Promise<void> {
+  if (arrived || fetching) return Promise.resolve();
+  return fetchAhead(importBundle);
 }
 
 /** The pages bundle when it has arrived; null while it is still to be fetched. */

@@ -7,7 +7,13 @@ import { JsonFormatError, JsonNumber, isJsonMap, type JsonMap } from '../model/j
 import { navigator } from '../platform/navigation';
 import { overlays } from '../platform/overlays';
 import { installStandIns } from '../platform/ports';
-import { ApiProvider, clientSettings, timeoutMessages, RawResponse } from './api_provider';
+import {
+  ApiProvider,
+  clientSettings,
+  fetchIntoCache,
+  timeoutMessages,
+  RawResponse,
+} from './api_provider';
 import {
   BadRequestException,
   ClientException,
@@ -710,5 +716,32 @@ describe('multipart upload', () => {
     await expect(provider.postMultipartRaw('http://127.0.0.1:1/up', form)).rejects.toBeInstanceOf(
       NoInternetException,
     );
+  });
+});
+
+describe('fetching a code bundle into the cache', () => {
+  it("asks once, with none of the shop's headers, and fails on any status but 200", async () => {
+    routes.set('/bundle.js', bytes(200, Buffer.from('__d(function(){},1,[]);'), 'text/javascript'));
+    await expect(fetchIntoCache(url('/bundle.js'))).resolves.toBeUndefined();
+    expect(seen.map((s) => [s.method, s.path])).toEqual([['GET', '/bundle.js']]);
+    expect(seen[0].headers['x-request-id']).toBeUndefined();
+    expect(seen[0].headers.authorization).toBeUndefined();
+    for (const status of [404, 500]) {
+      routes.set('/bundle.js', json(status, 'gone', 'text/plain'));
+      await expect(fetchIntoCache(url('/bundle.js'))).rejects.toBeInstanceOf(FetchDataException);
+    }
+    expect(overlays.snackbars).toEqual([]);
+  });
+
+  it('gives up a stalled bundle at the GET time-out, once, and the next fetch asks again', async () => {
+    clientSettings.getApiTimeoutPeriod = 0.2;
+    routes.set('/bundle.js', hang);
+    const started = Date.now();
+    await expect(fetchIntoCache(url('/bundle.js'))).rejects.toBeInstanceOf(TimeoutException);
+    expect(Date.now() - started).toBeLessThan(1500);
+    expect(seen).toHaveLength(1);
+    routes.set('/bundle.js', bytes(200, Buffer.from('ok'), 'text/javascript'));
+    await expect(fetchIntoCache(url('/bundle.js'))).resolves.toBeUndefined();
+    expect(seen).toHaveLength(2);
   });
 });

@@ -64,6 +64,22 @@ export async function fetchHealth(base = ''): Promise<HealthAnswer> {
   return { status, message };
 }
 
+/**
+ * Fetches a file of the app's own (a code bundle) so that the browser holds it in its cache; the
+ * bytes themselves are dropped. A plain GET under the GET time-out, without the shop's headers:
+ * it fails on a status other than 200, a lost connection or a time-out, and nothing of a failed
+ * fetch stays behind.
+ */
+export async function fetchIntoCache(url: string): Promise<void> {
+  const answer = await sendRequest({
+    method: 'GET',
+    url,
+    headers: {},
+    timeoutSeconds: clientSettings.getApiTimeoutPeriod,
+  });
+  if (answer.status !== 200) throw new FetchDataException(`Server answered ${answer.status}`);
+}
+
 /** The slow-network notices of a retried GET whose attempt timed out. */
 export const timeoutMessages: readonly string[] = [
   'Trying to connect… your internet seems a bit slow.',

@@ -19,6 +19,7 @@ import {
   changeLineQuantity,
   decreaseQuantity,
   handleCartFailure,
+  MissingCartIdError,
   openCart,
   refreshMiniCart,
   removeLastUnit,
@@ -152,18 +153,29 @@ describe('adding', () => {
     }
   });
 
-  it('a guest success without "cart_id" keeps the stored id and still refreshes the badge', async () => {
-    await sharedPrefs().setString('sessionCartId', '4711');
+  it.each([
+    ['keeps a stored id and refreshes the badge with it', '4711', 'done', [ADD, MINI]],
+    ['with no id stored is a failure: no cart, no badge refresh', null, 'failed', [ADD]],
+  ])('a guest success without "cart_id" %s', async (_what, stored, kind, paths) => {
+    if (stored !== null) await sharedPrefs().setString('sessionCartId', stored);
     const recorder = new RecordingServer();
     await recorder.start();
     try {
       pointAt(recorder.origin);
       recorder.reply(ADD, { body: '{"status":1,"message":"Product Added to Cart"}' });
-      expect((await addToCart(WHEY)).kind).toBe('done');
+      const outcome = await addToCart(WHEY);
+      expect(outcome.kind).toBe(kind);
+      if (outcome.kind === 'failed') {
+        expect(outcome.error).toBeInstanceOf(MissingCartIdError);
+        // the silent handler shows nothing for it
+        handleCartFailure(outcome.error);
+        expect(overlays.snackbars).toEqual([]);
+      }
       await settle();
-      expect(storedCartId()).toBe('4711');
-      expect(recorder.seen.map((s) => s.path)).toEqual([ADD, MINI]);
-      expect(recorder.seen[1].body).toBe('{"cart_id":"4711"}');
+      expect(storedCartId()).toBe(stored ?? '0');
+      expect(recorder.seen.map((s) => s.path)).toEqual(paths);
+      if (stored !== null) expect(recorder.seen[1].body).toBe('{"cart_id":"4711"}');
+      expect(dashboard.badge).toEqual(stored === null ? [] : [[0, 0]]);
     } finally {
       await recorder.stop();
     }

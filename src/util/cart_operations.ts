@@ -29,7 +29,9 @@
  * Cart identity: a guest's cart is the id the add service answers, kept under "sessionCartId";
  * "0" (or nothing stored) means no cart and is sent as null. A signed-in customer's cart is the
  * account's: after a successful write "0" is stored. A guest's success without "cart_id" keeps
- * the stored id. Events and on-screen feedback stay with the callers, which know their pages.
+ * the stored id; with none stored it is a failure (`MissingCartIdError`): nothing is confirmed
+ * and the badge is not asked. Events and on-screen feedback stay with the callers, which know
+ * their pages.
  */
 import { ExceptionHandler } from '../_exception_handler/exception__handler';
 import type { AddToCartResponse } from '../model/add_to_cart_response';
@@ -87,8 +89,20 @@ export function oneUnitBody(
 }
 
 /**
+ * A guest's success that names no cart while none is stored: the unit went to a cart the app
+ * cannot address, so the write is a failure, not a confirmation.
+ */
+export class MissingCartIdError extends Error {
+  constructor() {
+    super('The cart service answered without "cart_id" and no cart id is stored');
+    this.name = 'MissingCartIdError';
+  }
+}
+
+/**
  * The cart identity after a successful write: "0" for a signed-in customer, the answer's cart id
- * for a guest (the stored one stays when the answer has none). Resolves to the id now stored.
+ * for a guest (the stored one stays when the answer has none). Resolves to the id now stored;
+ * raises `MissingCartIdError` for a guest when neither the answer nor the store has one.
  */
 export async function rememberCartIdentity(answer: { cartId: string | null }): Promise<string> {
   if (isSignedIn()) {
@@ -100,7 +114,9 @@ export async function rememberCartIdentity(answer: { cartId: string | null }): P
     await sharedPrefs().setString(PrefKey.sessionCartId, id);
     return id;
   }
-  return storedCartId();
+  const stored = storedCartId();
+  if (cartIdForBody(stored) === null) throw new MissingCartIdError();
+  return stored;
 }
 
 function outcomeOf<A extends { status: number | null; message: string | null }>(
@@ -167,7 +183,8 @@ export async function addToCart(
     },
   );
   // Only an answer settles the first add; a failure keeps its identity for the repeat.
-  if (key !== undefined && outcome.kind !== 'failed' && pendingFirstAdd?.key === key) {
+  const answered = outcome.kind !== 'failed' || outcome.error instanceof MissingCartIdError;
+  if (key !== undefined && answered && pendingFirstAdd?.key === key) {
     pendingFirstAdd = null;
   }
   return outcome;

@@ -76,9 +76,13 @@ describe('recently viewed products', () => {
     expect(uPrefs.productViewList).toHaveLength(5);
   });
 
-  it('fails on a variant id that is no whole number, and on an entry that is no object', () => {
-    uPrefs.productViewList = [view('12a')];
-    expect(() => uPrefs.getValuesForKeyFromProductViewList(NOW)).toThrow();
+  it('forgets a view whose variant id is no whole number and gives the others', () => {
+    uPrefs.productViewList = [view('12a'), view(7), view(1.5), view('31')];
+    expect(uPrefs.getValuesForKeyFromProductViewList(NOW)).toEqual([7, 31]);
+    expect(vids()).toEqual(['7', '31']);
+  });
+
+  it('fails on an entry that is no object', () => {
     void sharedPrefs().setStringList('productViewList', ['[1,2]']);
     expect(() => uPrefs.productViewList).toThrow();
   });

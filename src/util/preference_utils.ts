@@ -105,16 +105,25 @@ export function recentProductViews(list: readonly JsonMap[], now: Date): JsonMap
   });
 }
 
-/** The variant ids of the views, in order; null where "vid" is missing, empty or "null". */
+/** A view's variant id as a whole number; null where "vid" is missing, empty, "null" or no number. */
+function productViewId(entry: JsonMap): number | null {
+  const vid = entry.vid;
+  if (vid === undefined || vid === null) return null;
+  const text = textForm(vid).trim();
+  return /^[+-]?\d+$/.test(text) ? Number(text) : null;
+}
+
+/** Whether a view names its variant by something that is no whole number ("12a", 1.5, true). */
+function hasUnreadableVid(entry: JsonMap): boolean {
+  const vid = entry.vid;
+  if (vid === undefined || vid === null) return false;
+  const text = textForm(vid).trim();
+  return text !== '' && text !== 'null' && productViewId(entry) === null;
+}
+
+/** The variant ids of the views, in order; null where "vid" is missing or no whole number. */
 export function productViewIds(list: readonly JsonMap[]): (number | null)[] {
-  return list.map((e) => {
-    const vid = e.vid;
-    if (vid === undefined || vid === null) return null;
-    const text = textForm(vid).trim();
-    if (text === '' || text === 'null') return null;
-    if (!/^[+-]?\d+$/.test(text)) throw new JsonTypeError('vid', 'a decimal integer', vid);
-    return Number(text);
-  });
+  return list.map(productViewId);
 }
 
 // ---- the store ----
@@ -194,10 +203,15 @@ export class UserPreferences {
     this.productViewList = recentProductViews(this.productViewList, now);
   }
 
-  /** The variant ids of the recent views, for the continue-shopping request. */
+  /**
+   * The variant ids of the recent views, for the continue-shopping request. A view whose "vid" is
+   * no whole number can never be asked for: it is forgotten, and the others are still sent.
+   */
   getValuesForKeyFromProductViewList(now: Date = new Date()): (number | null)[] {
-    this.getLast7DaysList(now);
-    return productViewIds(this.productViewList);
+    const recent = recentProductViews(this.productViewList, now);
+    const readable = recent.filter((e) => !hasUnreadableVid(e));
+    this.productViewList = readable;
+    return productViewIds(readable);
   }
 
   // Similar products -------------------------------------------------------------

@@ -1,7 +1,15 @@
 import { discountPercent } from '../listing/catalogue';
 import type { DemoContext } from '../server';
 import { giftWorth, OWN_BRAND_ID, type CatalogueVariant } from './catalogue';
-import { deliveryRule, paise, priceRows, rupees, settle, type MoneyLine } from './money';
+import {
+  deliveryRule,
+  paise,
+  priceRows,
+  rupees,
+  settle,
+  type LineMoney,
+  type MoneyLine,
+} from './money';
 import {
   appliedCoupon,
   offerLines,
@@ -10,7 +18,14 @@ import {
   tierOf,
   walletCoins,
 } from './offers';
-import { stockOf, variantOf, type CartLine, type DemoCart } from './store';
+import {
+  freeUnitsOf,
+  lineOutOfStock,
+  stockOf,
+  variantOf,
+  type CartLine,
+  type DemoCart,
+} from './store';
 
 /**
  * The cart answer ("checkout/cart/v2/details/" and the line operations): the lines with their
@@ -43,10 +58,8 @@ export function cartValuePaise(lines: PricedLine[], brandId?: number): number {
     .reduce((sum, l) => sum + paise(l.variant.salePrice) * l.line.quantity, 0);
 }
 
-export function isOutOfStock(ctx: DemoContext, l: PricedLine): boolean {
-  const stock = stockOf(ctx, l.variant);
-  return stock <= 0 || (l.line.gift === undefined && l.line.quantity > stock);
-}
+export const isOutOfStock = (ctx: DemoContext, l: PricedLine): boolean =>
+  lineOutOfStock(ctx, l.line, l.variant);
 
 export function variantMeta(ctx: DemoContext, v: CatalogueVariant, outOfStock: boolean) {
   const stock = stockOf(ctx, v);
@@ -91,13 +104,16 @@ export function priceCart(ctx: DemoContext, cart: DemoCart) {
   const lines = pricedLines(ctx, cart);
   const offer = offerLines(ctx, cart.lines);
   const coupon = appliedCoupon(cart, offer);
-  const sale = cartValuePaise(lines);
+  // Out-of-stock lines are shown but not sold: the totals, the coupon and the coins leave them out.
+  const buyable = lines.filter((l) => !isOutOfStock(ctx, l));
+  const sale = cartValuePaise(buyable);
   const tier = tierOf(ctx, cart.customerId);
-  const moneyLines: MoneyLine[] = lines.map((l) => {
+  const moneyLines: MoneyLine[] = buyable.map((l) => {
     const gift = l.line.gift !== undefined;
     const v = l.variant;
     return {
       value: gift ? 0 : paise(v.salePrice) * l.line.quantity,
+      bogo: paise(v.salePrice) * freeUnitsOf(ctx, l.line),
       mrp: gift ? 0 : paise(v.regularPrice) * l.line.quantity,
       gift,
       inCoupon:
@@ -108,24 +124,35 @@ export function priceCart(ctx: DemoContext, cart: DemoCart) {
     };
   });
   const couponPaise = Math.min(coupon.saving, sale);
-  const wallet = walletCoins(ctx, cart.customerId);
-  const available = redeemableCoins(offer, wallet, sale - couponPaise, tier);
-  const coinsOn = cart.applyCoins && loyaltyOn(ctx) && available !== null && available > 0;
-  const settled = settle(
-    moneyLines,
-    couponPaise,
-    coupon.rule?.code ?? null,
-    coinsOn ? (available ?? 0) : 0,
-    deliveryRule(ctx),
+  const code = coupon.rule?.code ?? null;
+  const rule = deliveryRule(ctx);
+  // The coins' cap is a share of the own-brand lines after their part of the coupon.
+  const couponOnly = settle(moneyLines, couponPaise, code, 0, rule).lines;
+  const ownAfterCoupon = moneyLines.reduce(
+    (s, m, i) => s + (m.coinable && !m.gift ? m.value - couponOnly[i].coupon : 0),
+    0,
   );
+  const wallet = walletCoins(ctx, cart.customerId);
+  const available = redeemableCoins(ownAfterCoupon, wallet, tier);
+  const coinsOn = cart.applyCoins && loyaltyOn(ctx) && available !== null && available > 0;
+  const settled = settle(moneyLines, couponPaise, code, coinsOn ? (available ?? 0) : 0, rule);
+  const moneyOf = new Map(buyable.map((l, i) => [l, settled.lines[i]]));
+  /** An out-of-stock line's own price, with no share of the coupon or the coins. */
+  const unsold = (l: PricedLine): LineMoney => ({
+    coupon: 0,
+    redeemCoins: 0,
+    earnCoins: 0,
+    paid: l.line.gift === undefined ? paise(l.variant.salePrice) * l.line.quantity : 0,
+    quantity: l.line.quantity,
+  });
   const t = settled.totals;
   const rows = priceRows(t, 'struck');
   const paid = lines.filter((l) => l.line.gift === undefined);
 
-  const data = lines.map((l, i) => {
+  const data = lines.map((l) => {
     const gift = l.line.gift !== undefined;
     const v = l.variant;
-    const m = settled.lines[i];
+    const m = moneyOf.get(l) ?? unsold(l);
     return {
       variant: v.id,
       product_id: v.productId,

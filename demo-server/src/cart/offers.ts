@@ -3,7 +3,14 @@ import { coinBalance, memberOf } from '../accounts/account_state';
 import type { DemoContext } from '../server';
 import { OWN_BRAND_ID } from './catalogue';
 import { paise, wholeRupees } from './money';
-import { type CartLine, type DemoCart, stockOf, variantOf } from './store';
+import {
+  type CartLine,
+  type DemoCart,
+  freeUnitsOf,
+  lineOutOfStock,
+  stockOf,
+  variantOf,
+} from './store';
 
 /**
  * The demo shop's offers on a cart: coupons (with their minimum spends), free-gift tiers (from
@@ -14,6 +21,7 @@ import { type CartLine, type DemoCart, stockOf, variantOf } from './store';
 /** A line with the facts the offers read. */
 export interface OfferLine {
   variantId: number;
+  /** The units paid for: a "Buy 1 Get 1" line's free units count towards no offer. */
   quantity: number;
   brandId: number;
   brandName: string;
@@ -22,14 +30,15 @@ export interface OfferLine {
   gift: boolean;
 }
 
+/** The lines the offers measure: those the customer can buy now (out-of-stock ones count none). */
 export function offerLines(ctx: DemoContext, lines: readonly CartLine[]): OfferLine[] {
   const out: OfferLine[] = [];
   for (const line of lines) {
     const v = variantOf(ctx, line.variantId);
-    if (v === null) continue;
+    if (v === null || lineOutOfStock(ctx, line, v)) continue;
     out.push({
       variantId: v.id,
-      quantity: line.quantity,
+      quantity: line.quantity - freeUnitsOf(ctx, line),
       brandId: v.brandId,
       brandName: v.brandName,
       regular: paise(v.regularPrice),
@@ -291,7 +300,7 @@ interface OffersJson {
 }
 
 export interface GiftTier {
-  /** "global:999", "brand:17:1499". */
+  /** "global:999", "brand:21:1499". */
   key: string;
   kind: 'global' | 'brand';
   brandId: number | null;
@@ -500,17 +509,17 @@ export function walletCoins(ctx: DemoContext, customerId: string | null): number
   return customerId === null ? null : coinBalance(ctx, customerId);
 }
 
-/** Coins that may pay for these lines (1 coin = ₹1), for a customer of the tier. */
+/**
+ * Coins that may pay for the own-brand lines (1 coin = ₹1), for a customer of the tier: the
+ * tier's share of what those lines come to after their part of the coupon, as the breakdown
+ * sheet states ("applied to the product price after the coupon discount").
+ */
 export function redeemableCoins(
-  lines: readonly OfferLine[],
+  ownAfterCoupon: number,
   wallet: number | null,
-  afterCoupon: number,
   tier: Tier,
 ): number | null {
   if (wallet === null) return null;
-  const own = lines
-    .filter((l) => !l.gift && l.brandId === OWN_BRAND_ID)
-    .reduce((s, l) => s + l.sale * l.quantity, 0);
-  const cap = Math.floor((Math.min(own, afterCoupon) * TIER_RULES[tier].redeemPercent) / 10000);
+  const cap = Math.floor((Math.max(0, ownAfterCoupon) * TIER_RULES[tier].redeemPercent) / 10000);
   return Math.max(0, Math.min(wallet, cap));
 }

@@ -2,7 +2,7 @@ import { accountStart } from '../accounts/account_start';
 import type { DemoRequest } from '../router';
 import type { DemoContext } from '../server';
 import { callerOf, customerOf } from '../modules/session_tokens';
-import { catalogueOf as shopCatalogueOf } from '../listing/catalogue';
+import { freeUnits, catalogueOf as shopCatalogueOf } from '../listing/catalogue';
 import { catalogueOf, type CatalogueVariant } from './catalogue';
 
 /**
@@ -81,6 +81,25 @@ export function variantOf(ctx: DemoContext, id: number): CatalogueVariant | null
 /** The stock of a variant now: the switch's value when set, the catalogue's otherwise. */
 export function stockOf(ctx: DemoContext, variant: CatalogueVariant): number {
   return storeOf(ctx).stock.get(variant.id) ?? variant.stock;
+}
+
+/**
+ * A line the shop cannot sell now: its variant is out of stock, or a paid line holds more than
+ * the stock. The cart shows it "Out of Stock", counts none of it and checkout stops at it.
+ */
+export function lineOutOfStock(
+  ctx: DemoContext,
+  line: CartLine,
+  variant: CatalogueVariant,
+): boolean {
+  const stock = stockOf(ctx, variant);
+  return stock <= 0 || (line.gift === undefined && line.quantity > stock);
+}
+
+/** The units of a paid line that "Buy 1 Get 1" gives free (none for a gift line). */
+export function freeUnitsOf(ctx: DemoContext, line: CartLine): number {
+  if (line.gift !== undefined) return 0;
+  return freeUnits(shopCatalogueOf(ctx.data).variant(line.variantId)?.bogo === true, line.quantity);
 }
 
 /** The most of a variant one line may hold now. */

@@ -103,6 +103,7 @@ function stampCard(m: JsonMap, row: ListingRow, file: string): void {
   put(m, 'thumbnail_image', row.image);
   putRenditions(m, 'thumbnail_image_variations', row.image);
   put(m, 'price_per_unit', row.unitPrice);
+  put(m, 'bogo', row.bogo);
   if (!asParent && typeof row.json.name === 'string') put(m, 'name', row.json.name);
 }
 
@@ -121,6 +122,7 @@ function stampProductTile(m: JsonMap, row: ListingRow, upTo: number): void {
     putPercent(m, 'percent_off_upto', upTo);
   put(m, 'rating', row.rating);
   put(m, 'stock_status', row.inStock);
+  put(m, 'bogo', row.bogo);
   put(m, 'thumbnail_image', row.image);
   putRenditions(m, 'thumbnail_image_variations', row.image);
 }
@@ -216,6 +218,7 @@ export function withPageDiscounts(data: DemoData, text: string): string {
   const vid = idOf(d.variant_product_id);
   const row = vid === undefined ? undefined : catalogue.variant(vid);
   if (row !== undefined) {
+    put(d, 'bogo', row.bogo);
     if (own(d, 'percent_off')) d.percent_off = JsonNumber.int(row.discount);
     if (own(d, 'percent_off_display')) putPercent(d, 'percent_off_display', row.discount);
   }
@@ -223,6 +226,8 @@ export function withPageDiscounts(data: DemoData, text: string): string {
   const pid = isJsonMap(parent) ? idOf(parent.parent_product_id) : undefined;
   if (isJsonMap(parent) && pid !== undefined && own(parent, 'percent_off'))
     parent.percent_off = JsonNumber.int(discountUpTo(catalogue, pid));
+  const offered = pid === undefined ? undefined : catalogue.variantsOf(pid)[0];
+  if (isJsonMap(parent) && offered !== undefined) put(parent, 'bogo', offered.bogo);
   for (const v of Array.isArray(d.variants) ? d.variants : []) {
     const listed = isJsonMap(v) ? catalogue.variant(idOf(v.variant_id) ?? -1) : undefined;
     if (isJsonMap(v) && listed !== undefined) put(v, 'save_percent', listed.discount);

@@ -85,15 +85,21 @@ describe('controller views of the home tab', () => {
     });
   });
 
-  it('keeps one pending hide timer for the coupon panel and leaves the offset on a sideways scroll', () => {
+  it('hides the coupon bar 4 s after the first of two copies, and leaves the offset on a sideways scroll', () => {
     jest.useFakeTimers();
     const c = new HomeControllerV2();
     c.copy('WELCOME10');
     jest.advanceTimersByTime(3000);
     c.copy('WELCOME10');
-    jest.advanceTimersByTime(3000); // past the first copy's 4 s
+    jest.advanceTimersByTime(999);
     expect(c.showCouponCopied).toBe(true);
-    jest.advanceTimersByTime(1000);
+    jest.advanceTimersByTime(1); // the first copy's 4 s
+    expect(c.showCouponCopied).toBe(false);
+    // a copy after the bar has gone gets its own full 4 s
+    c.copy('WELCOME10');
+    jest.advanceTimersByTime(3999);
+    expect(c.showCouponCopied).toBe(true);
+    jest.advanceTimersByTime(1);
     expect(c.showCouponCopied).toBe(false);
     c.onScroll(300, false);
     expect(c.scrollOffset).toBe(0);

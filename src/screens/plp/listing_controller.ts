@@ -210,6 +210,8 @@ export class ListingController<C extends ListingContent = ListingContent> {
   /** The banner's once-per-page sighting. */
   readonly banner = new OncePerIdTracker('listing banner');
 
+  /** A page view held until the content it names is in. */
+  private pageViewHeld = false;
   private listTurn = 0;
   private countTurn = 0;
   private contentTurn = 0;
@@ -391,6 +393,7 @@ export class ListingController<C extends ListingContent = ListingContent> {
         if (isOk(answer.status)) this.content = answer;
         this.isContentLoading = false;
       });
+      if (this.pageViewHeld) this.sendPageView();
     } catch (e) {
       if (turn !== this.contentTurn || this.isClosed) return;
       if (ExceptionHandler.isNotNetworkException(e)) {
@@ -399,6 +402,14 @@ export class ListingController<C extends ListingContent = ListingContent> {
       }
       this.handleLoud(e);
     }
+  }
+
+  /** The page view of an answer with products, once what it names is in. */
+  private sendPageView(): void {
+    if (this.isClosed) return;
+    this.pageViewHeld =
+      this.profile.events.pageViewAfterContent === true && this.content.topSelling === null;
+    if (!this.pageViewHeld) this.reports.pageView();
   }
 
   /** The page's shop link: its slug with the sort chosen and the filters applied. */
@@ -562,7 +573,7 @@ export class ListingController<C extends ListingContent = ListingContent> {
 
     if (results.length > 0) {
       this.isLoading = false;
-      this.reports.pageView();
+      this.sendPageView();
     } else {
       void this.getTopCategoryApi();
       if (!this.profile.emptyPageWaitsForLists) this.isLoading = false;

@@ -126,6 +126,12 @@ export interface ListingEvents {
   socialSearch?: boolean;
   /** The page view with up to five top products (null: the member sends none). */
   pageView(top: readonly TopProductLike[], title: string, slug: string): CommonEvents | null;
+  /**
+   * The page view names the content and its top sellers: an answer that comes before the
+   * content holds its page view until the content is in, and a content without top sellers
+   * sends none.
+   */
+  pageViewAfterContent?: boolean;
   /** The banner's promotion section ("…_page_banner"). */
   bannerSection: string;
   /** The page titles of the "plp_to_pdp_click" event, by card kind. */

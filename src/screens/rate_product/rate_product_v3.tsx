@@ -22,6 +22,7 @@ import { useController } from '../../platform/route_context';
 import { PdpControllerV3 } from '../pdp/controller/pdp_controller_v3';
 import { PRODUCT_PAGE_RATING, subjectOfProductPage } from './rate_profiles';
 import { RatingEngine } from './rating_engine';
+import { useStepOpening } from '../../platform/tap_guard';
 
 const LINK = '#2F73C2';
 
@@ -33,6 +34,8 @@ export const RatingForm = observer(function RatingForm(p: {
   onSubmitted: () => void;
 }) {
   const { e } = p;
+  // The review step comes where the stars' "Submit" was: a second tap of that Submit is not its.
+  useStepOpening(e.isRatingSubmitted);
   return (
     <View>
       <View style={styles.block}>

@@ -283,7 +283,7 @@ export class RatingEngine {
     } catch (e) {
       if (this.isClosed) return;
       runInAction(() => (this.isLoading = false));
-      ExceptionHandler.handle(e, { silent: true, controller: this });
+      ExceptionHandler.handle(e, { silent: true, controller: this, write: true });
     }
   }
 
@@ -436,7 +436,7 @@ export class RatingEngine {
     } catch (e) {
       if (this.isClosed) return false;
       runInAction(() => (this.isLoading = false));
-      ExceptionHandler.handle(e, { silent: true, controller: this });
+      ExceptionHandler.handle(e, { silent: true, controller: this, write: true });
       return false;
     }
   }

@@ -305,7 +305,7 @@ export class EmailController implements ReloadableScreen {
     } catch (error) {
       action(() => (this.isLoading = false))();
       devLog('help centre', 'Error in emailDataSenderApi ', error);
-      ExceptionHandler.handle(error, { silent: true, controller: this });
+      ExceptionHandler.handle(error, { silent: true, controller: this, write: true });
     } finally {
       this.sending = false;
     }

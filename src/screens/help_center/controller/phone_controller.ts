@@ -217,7 +217,7 @@ export class PhoneController implements ReloadableScreen {
     } catch (error) {
       action(() => (this.isLoading = false))();
       devLog('help centre', 'Error in phoneDataSenderApi ', error);
-      ExceptionHandler.handle(error, { silent: true, controller: this });
+      ExceptionHandler.handle(error, { silent: true, controller: this, write: true });
     }
   }
 }

@@ -302,15 +302,15 @@ describe('adding from a home card', () => {
     await waitFor(() => sentEvents().includes('add_to_cart'));
   });
 
-  it('a second add keeps the confirmation up for its own 4 s', async () => {
+  it('a second add within the 4 s does not keep the confirmation up longer', async () => {
     const c = open();
-    c.panelMs = 300;
+    c.panelMs = 600;
     await c.addToCartApi('0', MULTIVITAMIN, card(MULTIVITAMIN), 1, 'w');
-    await pause(200);
+    const firstUp = Date.now();
+    await pause(150);
     await c.addToCartApi('0', MULTIVITAMIN, card(MULTIVITAMIN), 1, 'w');
-    await pause(200); // past the first add's 300 ms
     expect(c.showAddedToCart).toBe(true);
-    await pause(250);
+    await pause(Math.max(0, 600 - (Date.now() - firstUp)) + 60); // past the first add's 600 ms
     expect(c.showAddedToCart).toBe(false);
   });
 
@@ -323,14 +323,26 @@ describe('adding from a home card', () => {
     expect(sharedPrefs().getString('sessionCartId')).toBeNull();
   });
 
-  it('takes a guest\'s success without "cart_id" as a success and keeps the stored id', async () => {
-    await sharedPrefs().setString('sessionCartId', 'kept-7');
+  it.each([
+    ['confirms it and keeps a stored id', 'kept-7', true],
+    ['takes it as a failure with no id stored: no panel, no event, no badge', null, false],
+  ])('a guest\'s success without "cart_id" %s', async (_what, stored, confirmed) => {
+    if (stored !== null) await sharedPrefs().setString('sessionCartId', stored);
     server.faults.set({ path: ADD, answer: { status: 1, message: 'Added' }, times: 1 });
     const c = open();
-    await c.addToCartApi('kept-7', MULTIVITAMIN, card(MULTIVITAMIN), 1, 'w');
-    expect(c.showAddedToCart).toBe(true);
-    expect(sharedPrefs().getString('sessionCartId')).toBe('kept-7');
-    await waitFor(() => dashboard.badge.length > 0);
+    await c.addToCartApi(stored ?? '0', MULTIVITAMIN, card(MULTIVITAMIN), 1, 'w');
+    expect(c.isAddingToCart).toBe(false);
+    expect(c.showAddedToCart).toBe(confirmed);
+    expect(c.showAddToCartError).toBe(false);
+    expect(sharedPrefs().getString('sessionCartId')).toBe(stored);
+    if (confirmed) {
+      await waitFor(() => dashboard.badge.length > 0);
+    } else {
+      await pause(150);
+      expect(dashboard.badge).toEqual([]);
+      expect(sentEvents()).not.toContain('add_to_cart');
+      expect(snackTexts()).toEqual([]);
+    }
   });
 });
 
@@ -358,6 +370,21 @@ describe('personal sections', () => {
     expect(spy).not.toHaveBeenCalled();
     expect(c.continueShoppingProducts).toEqual([]);
     expect(c.isContinueShoppingLoading).toBe(false);
+  });
+
+  it('skips and forgets a stored view whose "vid" is no number, and sends the rest', async () => {
+    await signIn();
+    uPrefs.productViewList = [
+      asMap(parseJson(JSON.stringify(view(90115)))),
+      asMap(parseJson(JSON.stringify({ ...view(0), vid: 'whey-1kg' }))),
+      asMap(parseJson(JSON.stringify(view(50112)))),
+    ];
+    const spy = jest.spyOn(ApiService, 'getContinueShoppingApi');
+    const c = open();
+    await c.getContinueShopping();
+    expect(JSON.parse(spy.mock.calls[0]![0])).toEqual({ variant_ids: [90115, 50112] });
+    expect(c.continueShoppingProducts.map((p) => String(p.vid))).toEqual(['90115', '50112']);
+    expect(uPrefs.productViewList.map((p) => String(p.vid))).toEqual(['90115', '50112']);
   });
 
   it('sends ten ids, stores the answer back with its dates and shows the first six', async () => {

@@ -689,7 +689,10 @@ export class HomeControllerV2 implements Lifecycle, HomeFeedBridge {
     if (sharedPrefs().getBool(PrefKey.isLogin) === true && from === '') this.logoutUser();
   }
 
-  /** Raises a panel for 4 s; a second raise restarts its one timer. */
+  /**
+   * Raises a panel for 4 s. A raise while it is up changes nothing: the bar goes 4 s after the
+   * raise that put it up (one pending reset per panel, so a later raise gets its full 4 s).
+   */
   private setPanel(panel: Panel, value: boolean): void {
     const field =
       panel === 'added'
@@ -698,8 +701,9 @@ export class HomeControllerV2 implements Lifecycle, HomeFeedBridge {
           ? 'showAddToCartError'
           : 'showCouponCopied';
     this[field] = value;
-    const old = this.panelTimers.get(panel);
-    if (old !== undefined) clearTimeout(old);
+    const pending = this.panelTimers.get(panel);
+    if (value && pending !== undefined) return;
+    if (pending !== undefined) clearTimeout(pending);
     this.panelTimers.delete(panel);
     if (!value) return;
     this.panelTimers.set(

@@ -304,7 +304,7 @@ export class CancelShipmentController {
       }
     } catch (error) {
       runInAction(() => (this.isLoading = false));
-      ExceptionHandler.handle(error, { silent: true, controller: this });
+      ExceptionHandler.handle(error, { silent: true, controller: this, write: true });
     }
   }
 

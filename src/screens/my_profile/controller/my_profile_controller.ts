@@ -377,7 +377,7 @@ export class MyProfileController {
       }
     } catch (error) {
       runInAction(() => (this.isLoading = false));
-      ExceptionHandler.handle(error, { silent: true, controller: this });
+      ExceptionHandler.handle(error, { silent: true, controller: this, write: true });
     }
   }
 
@@ -622,7 +622,7 @@ export class MyProfileController {
 
   private codeFailed(error: unknown): void {
     runInAction(() => (this.isDialogBusy = false));
-    ExceptionHandler.handle(error, { silent: true, controller: this });
+    ExceptionHandler.handle(error, { silent: true, controller: this, write: true });
   }
 
   async getOtpUpdateEmailApi(newEmail: string): Promise<void> {

@@ -5,7 +5,7 @@ import { GetPlpProductCountResponse } from '../../../model/get_plp_product_count
 import { fromPlain, type JsonMap } from '../../../model/json';
 import { navigator } from '../../../platform/navigation';
 import { overlays } from '../../../platform/overlays';
-import { installStandIns } from '../../../platform/ports';
+import { installStandIns, type StandInPorts } from '../../../platform/ports';
 import { pageRouteList } from '../../../routes/page_route_list';
 import { clientSettings } from '../../../util/api_provider';
 import { resetFeedback } from '../../../util/feedback';
@@ -19,6 +19,8 @@ jest.mock('react-native', () => jest.requireActual('../../../util/testing/native
 jest.mock('react-native-svg', () => jest.requireActual('../../../util/testing/native_stub'));
 jest.mock('expo-secure-store', () => jest.requireActual('../../../util/testing/native_stub'));
 jest.mock('../../home/variant_picker', () => ({ openVariantPicker: jest.fn() }));
+
+const CONTENT = '/api/product/product/v1/p/products/category_content';
 
 let server: DemoServer;
 beforeAll(async () => {
@@ -153,6 +155,37 @@ describe('requests from the route', () => {
       '/product_listing_page_category',
       '/product_listing_page_category',
     ]);
+  });
+});
+
+describe('the page view', () => {
+  const views = (ports: StandInPorts) =>
+    ports.marketing
+      .callsOf('trackEvent')
+      .filter((c) => c.args[0] === 'page_view_category')
+      .map((c) => c.args[1] as Record<string, unknown>);
+
+  it('waits for a late content and then names the category, once', async () => {
+    const { ports } = installStandIns();
+    server.faults.set({ path: CONTENT, delayMs: 400, times: 1 });
+    const c = open({ slug: 'whey-protein' });
+    await waitFor(() => !c.isLoading && c.productList.length > 0);
+    expect(c.isContentLoading).toBe(true);
+    expect(views(ports)).toEqual([]);
+    await settled(c);
+    const sent = views(ports);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].Page_Title).toBe(c.categoryContent.name);
+    expect(String(sent[0].Page_Title)).not.toBe('');
+    expect(sent[0].Parent_Product_1_Name).toBeTruthy();
+  });
+
+  it('sends none while the content never comes', async () => {
+    const { ports } = installStandIns();
+    server.faults.set({ path: CONTENT, status: 500, times: 1 });
+    const c = open({ slug: 'whey-protein' });
+    await waitFor(() => !c.isLoading && c.productList.length > 0 && !c.isContentLoading);
+    expect(views(ports)).toEqual([]);
   });
 });
 

@@ -97,6 +97,7 @@ export const categoryProfile: ListingProfile<GetPlpCategoryContentResponse> = {
     filteredListing: 'ViewFilteredCategoryListing',
     defaultListing: 'ViewDefaultCategoryListing',
     pageView: (top, title, slug) => new VisitPlpCategoryEvent(top, title, slug),
+    pageViewAfterContent: true,
     bannerSection: 'category_page_banner',
     parentCardTitle: 'category_plp_parent',
     variantCardTitle: 'category_plp_variant',

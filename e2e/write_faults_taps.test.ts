@@ -1,0 +1,140 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { postToDemo, type AppSession } from './harness';
+import {
+  carriedOut,
+  deletionFilled,
+  doubleTap,
+  returnToSummary,
+  toRoute,
+  visible,
+  walkScenarios,
+  type WriteScenario,
+} from './write_faults';
+
+/**
+ * A second tap that comes after the first one's answer (a slow double tap) lands only on what
+ * the shopper saw when it began: never on the next step's button, nor on the page or the
+ * button beneath the page or sheet that the write closed. Each road counts the server's writes.
+ */
+
+const RATE_PATH = '/api/review/p/v1/submit/';
+const REVIEW_PATH = '/api/review/p/v1/update/';
+const RETURN_PATH = '/api/cart/checkout/shipment/v1/submit/return-item/';
+const DELETE_PATH = '/api/main/account/profile/v1/request/delete-account/';
+const WITHDRAW_PATH = '/api/main/account/profile/v1/cancel/account/delete/';
+const PROFILE_PATH = '/api/main/account/profile/v1/customer/';
+
+/** The second tap comes this long after the first: after its answer, within the opening. */
+const SLOW_GAP_MS = 300;
+
+const routeNames = (page: Page) =>
+  page.evaluate('window.__devNavigator.routes.map((r) => r.name)') as Promise<string[]>;
+
+async function profile(page: Page): Promise<void> {
+  await toRoute(page, '/my_profile');
+  await visible(page, 'profile-form').waitFor();
+}
+
+/** Nothing more reaches the server for a moment, and these paths were carried out so often. */
+async function settled(app: AppSession, counts: Record<string, number>): Promise<void> {
+  await app.page.waitForTimeout(800);
+  for (const [path, n] of Object.entries(counts)) {
+    assert.equal(carriedOut(app, path), n, `${path} carried out ${n} time(s)`);
+  }
+}
+
+const SCENARIOS: readonly WriteScenario[] = [
+  {
+    kind: "the stars' Submit tapped twice sends the rating and shows the review step",
+    async run(app) {
+      const page = app.page;
+      await toRoute(page, '/product_detail_page', { productId: '501', variantId: '50112' });
+      await visible(page, 'pdp-bottom-bar').waitFor({ timeout: 20000 });
+      await visible(page, 'pdp-rate-product').click();
+      await visible(page, 'rate-product-stars').getByTestId('rating-star-4').click();
+      await visible(page, 'rate-delivery-stars').getByTestId('rating-star-5').click();
+      await doubleTap(page, visible(page, 'rate-submit'), SLOW_GAP_MS);
+      await visible(page, 'rate-review-step').waitFor();
+      await settled(app, { [RATE_PATH]: 1, [REVIEW_PATH]: 0 });
+      assert.equal(
+        await page.locator(':text("Your review has been submitted"):visible').count(),
+        0,
+        'no empty review was sent',
+      );
+      assert.equal((await routeNames(page)).at(-1), '/rate_product', 'the form stays open');
+    },
+  },
+  {
+    kind: "the return's Submit tapped twice leaves for the order list and opens nothing there",
+    async run(app) {
+      const page = app.page;
+      // A pay-on-delivery line refunds to the customer's bank account.
+      await postToDemo(app, '/api/main/customer-bank/v1/account/', {
+        account_no: '12345678901',
+        confirm_account_no: '12345678901',
+        ifsc_code: 'CCBL0000118',
+        confirm_ifsc_code: 'CCBL0000118',
+        bank_name: 'Cauvery Commercial Bank',
+        branch_name: 'Indiranagar',
+        account_holder_name: 'Ananya Rao',
+        agree_to_terms_and_condition: true,
+      });
+      await toRoute(page, '/my_order');
+      await page.locator('[data-testid^="order-row-"]:visible').first().waitFor();
+      await page.evaluate(`void window.__devNavigator.toNamed('/shipment_details', {
+        orderId: '1200995', shipment_item_custom_key: 'S120099511', shipment_custom_key: 'H12009951' })`);
+      const summary = await returnToSummary(page, {
+        name: 'side.png',
+        mimeType: 'image/png',
+        buffer: Buffer.from(
+          'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+          'base64',
+        ),
+      });
+      await doubleTap(page, summary.getByTestId('return-submit'), SLOW_GAP_MS);
+      await summary.waitFor({ state: 'detached' });
+      await settled(app, { [RETURN_PATH]: 1 });
+      assert.deepEqual(
+        (await routeNames(page)).slice(-1),
+        ['/my_order'],
+        'the order list is on top',
+      );
+    },
+  },
+  {
+    kind: 'Delete Account tapped twice asks once and opens nothing on the profile',
+    async run(app) {
+      const page = app.page;
+      await profile(page);
+      await deletionFilled(page);
+      const confirm = page.getByTestId('delete-confirmation');
+      await doubleTap(page, confirm.getByTestId('delete-account-confirm'), SLOW_GAP_MS);
+      await confirm.waitFor({ state: 'detached' });
+      await settled(app, { [DELETE_PATH]: 1 });
+      for (const list of ['dob-day-items', 'dob-month-items', 'dob-year-items']) {
+        assert.equal(await page.getByTestId(list).count(), 0, `${list} stays shut`);
+      }
+    },
+  },
+  {
+    kind: 'Cancel Request tapped twice withdraws the deletion and saves no profile',
+    async run(app) {
+      const page = app.page;
+      await profile(page);
+      await visible(page, 'delete-account').click();
+      const sheet = page.getByTestId('pending-deletion-sheet');
+      await sheet.waitFor();
+      const profileSaves = carriedOut(app, PROFILE_PATH);
+      await doubleTap(page, sheet.getByTestId('cancel-deletion-request'), SLOW_GAP_MS);
+      await sheet.waitFor({ state: 'detached' });
+      await settled(app, { [WITHDRAW_PATH]: 1, [PROFILE_PATH]: profileSaves });
+      assert.equal(await page.getByText('Profile updated successfully').count(), 0);
+    },
+  },
+];
+
+describe('a slow double tap on a write after the purchase', () => {
+  it('lands only on what the shopper saw', (t) => walkScenarios(t, SCENARIOS));
+});
