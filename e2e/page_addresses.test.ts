@@ -117,6 +117,14 @@ describe('page addresses and the browser history', () => {
     return u.pathname + u.search;
   };
   const stackDepth = () => page.evaluate('window.__devNavigator.routes.length');
+  /** Opens a protein sub-category from Home's drawer, on a fresh load of the shop. */
+  const openFromDrawer = async (subcategory: string) => {
+    await page.goto(app.server.url + '/');
+    await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
+    await page.getByTestId('tab-Menu').click();
+    await page.getByTestId('drawer-expand-Proteins').click();
+    await page.getByTestId(`drawer-subcategory-${subcategory}`).click();
+  };
   /** Waits until the first product row on show reads (or no longer reads) a text. */
   const firstRow = (text: string | null, same: boolean) =>
     page.waitForFunction(
@@ -151,11 +159,7 @@ describe('page addresses and the browser history', () => {
   });
 
   it('after a reload, Back walks back through the pages that were beneath', async () => {
-    await page.goto(app.server.url + '/');
-    await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
-    await page.getByTestId('tab-Menu').click();
-    await page.getByTestId('drawer-expand-Proteins').click();
-    await page.getByTestId('drawer-subcategory-Whey Isolate').click();
+    await openFromDrawer('Whey Isolate');
     await visible(page, 'product-row-1').waitFor({ timeout: 20000 });
     await visible(page, 'product-row-1').click();
     await page.getByTestId('pdp-page').waitFor({ timeout: 20000 });
@@ -185,12 +189,8 @@ describe('page addresses and the browser history', () => {
     const shared = page;
     page = await app.browser.newPage();
     try {
-      await page.goto(app.server.url + '/');
-      await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
-      const walked = [address()];
-      await page.getByTestId('tab-Menu').click();
-      await page.getByTestId('drawer-expand-Proteins').click();
-      await page.getByTestId('drawer-subcategory-Whey Isolate').click();
+      const walked = ['/'];
+      await openFromDrawer('Whey Isolate');
       await page.waitForURL((u) => u.pathname === '/product-category/whey-isolate');
       walked.push(address());
       await visible(page, 'product-row-1').click();
@@ -241,11 +241,7 @@ describe('page addresses and the browser history', () => {
   });
 
   it('a sorted listing comes back sorted by Forward and by a reload', async () => {
-    await page.goto(app.server.url + '/');
-    await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
-    await page.getByTestId('tab-Menu').click();
-    await page.getByTestId('drawer-expand-Proteins').click();
-    await page.getByTestId('drawer-subcategory-Whey Protein').click();
+    await openFromDrawer('Whey Protein');
     await visible(page, 'product-row-1').waitFor({ timeout: 20000 });
     const unsorted = await visible(page, 'product-row-1').textContent();
     await visible(page, 'chip-sort').click();
@@ -300,11 +296,7 @@ describe('page addresses and the browser history', () => {
   });
 
   it("a listing's sort and filter are in its address, and a reload keeps them", async () => {
-    await page.goto(app.server.url + '/');
-    await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
-    await page.getByTestId('tab-Menu').click();
-    await page.getByTestId('drawer-expand-Proteins').click();
-    await page.getByTestId('drawer-subcategory-Whey Protein').click();
+    await openFromDrawer('Whey Protein');
     await visible(page, 'product-row-1').waitFor({ timeout: 20000 });
     await visible(page, 'chip-sort').click();
     await page.getByText('Price: Low to High').click();
