@@ -344,10 +344,13 @@ function orderDetail(o: DemoOrder): Json {
           name: l.variant_name,
           thumbnail_image: vm.thumbnail_image ?? null,
           quantity: item.quantity,
-          sale_price: l.sale_price,
-          mrp: l.mrp,
+          // Numbers: the review's similar-order warning reads a placed line's prices as such.
+          sale_price: Number(l.sale_price),
+          mrp: Number(l.mrp),
           price_before_tax: l.price_before_tax,
           is_freebie: l.is_freebie,
+          cat_hierachy: vm.cat_hierachy ?? null,
+          swatch: vm.swatch ?? null,
           earn_coins: String(item.earnCoins),
           redeem_coins: String(item.redeemCoins),
         };
