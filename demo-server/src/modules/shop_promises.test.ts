@@ -673,6 +673,10 @@ describe('free gifts', () => {
         }
         await fill(token, [[alone.id, 1]]);
         expect([alone.id, await unlocked()]).toEqual([alone.id, true]);
+        // The sheet shows the shop-wide offer whenever there is one: the earned brand gift
+        // comes alone.
+        const answer = (await send(token, '/api/coupon/offer/v2/cart/', {})).data as Json;
+        expect(answer.global).toEqual([]);
         const added = await send(token, `${CART}add/freebie/`, {
           variant_id: (gift.variants as Json[])[0].variant_product_id,
         });
