@@ -73,11 +73,31 @@ export function returnQuantityOf(available: number | null, selected: number | nu
 }
 
 /** A per-unit coin figure times the quantity; null when it is absent, no number or 0. */
-export function coinsFor(perUnit: string | null, quantity: number | null): string | null {
+export function coinsFor(
+  perUnit: string | null,
+  quantity: number | null,
+  line?: LineCoins,
+): string | null {
   const n = parseNumber(perUnit);
   if (n === null || n === 0) return null;
-  const total = n * (quantity ?? 1);
-  return String(Math.round(total * 100) / 100);
+  const units = quantity ?? 1;
+  const total = parseNumber(line?.total ?? null);
+  const size = line?.quantity ?? null;
+  const left = line?.available ?? null;
+  // The last units of a line carry what is left of its coins, as the server gives them back:
+  // the whole line's figure, the one its shipment and order pages show.
+  const value =
+    total !== null && size !== null && left !== null && left > 0 && units >= left
+      ? total - n * (size - left)
+      : n * units;
+  return String(Math.round(value * 100) / 100);
+}
+
+/** A line's coins as the server gives them: its total, its units and those still returnable. */
+export interface LineCoins {
+  total: string | null;
+  quantity: number | null;
+  available: number | null;
 }
 
 /** What "Continue" checks, given the screen's state. */
