@@ -62,6 +62,14 @@ describe('order review and payment', () => {
     return page;
   }
 
+  /** The next order-saving call answers after `delayMs`. */
+  const slowPersist = (delayMs: number) =>
+    app.server.faults.set({
+      path: '/api/cart/checkout/shipment/v2/virtual/persist/',
+      delayMs,
+      times: 1,
+    });
+
   async function toPayment(page: Page): Promise<void> {
     await page.getByTestId('review-continue').click();
     await page.getByTestId('method-4').waitFor();
@@ -109,11 +117,7 @@ describe('order review and payment', () => {
   it('while the order is saved a spinner covers the screen and no other method opens', async () => {
     const page = await review();
     await toPayment(page);
-    app.server.faults.set({
-      path: '/api/cart/checkout/shipment/v2/virtual/persist/',
-      delayMs: 2000,
-      times: 1,
-    });
+    slowPersist(2000);
     await page.getByTestId('place-order-1').click();
     const cover = page.getByTestId('payment-page').getByTestId('common-loading');
     await cover.waitFor({ state: 'visible' });
@@ -191,11 +195,7 @@ describe('order review and payment', () => {
     await postToDemo(app, '/__demo/config', { postApiTimeoutPeriod: 1 }, false);
     const page = await review();
     await toPayment(page);
-    app.server.faults.set({
-      path: '/api/cart/checkout/shipment/v2/virtual/persist/',
-      delayMs: 2500,
-      times: 1,
-    });
+    slowPersist(2500);
     await page.getByTestId('method-4').click();
     await page.getByTestId('place-order-4').click();
     await page.getByTestId('floating-snackbar').first().waitFor({ timeout: 8000 });
