@@ -157,7 +157,9 @@ describe('home feed', () => {
         const t = performance.now() - t0;
         if (el.scrollLeft !== last) moves.push(t);
         last = el.scrollLeft;
-        if (document.elementFromPoint(${cx}, ${cy})?.tagName !== 'IMG') blank++;
+        // the carousel's own topmost element there (a tap shield may lie above it all)
+        const own = document.elementsFromPoint(${cx}, ${cy}).find((e) => el.contains(e));
+        if (own?.tagName !== 'IMG') blank++;
         if (t < 33000) requestAnimationFrame(frame);
         else done({ moves, blank });
       };

@@ -3,7 +3,7 @@ import { lineProduct } from '../accounts/account_start';
 import { spendCoins } from '../accounts/account_state';
 import { orderCoins, orderMoney, priceRows, rupees } from '../cart/money';
 import { offersByMethod } from '../cart/payment_offers';
-import { storeOf } from '../cart/store';
+import { storeOf, takeFromStock } from '../cart/store';
 import type { DemoReply, DemoRequest } from '../router';
 import { jsonReply, rawJson, type DemoContext, type RegisterModule } from '../server';
 import { pincodeInfo } from './address_book';
@@ -344,10 +344,13 @@ function orderDetail(o: DemoOrder): Json {
           name: l.variant_name,
           thumbnail_image: vm.thumbnail_image ?? null,
           quantity: item.quantity,
-          sale_price: l.sale_price,
-          mrp: l.mrp,
+          // Numbers: the review's similar-order warning reads a placed line's prices as such.
+          sale_price: Number(l.sale_price),
+          mrp: Number(l.mrp),
           price_before_tax: l.price_before_tax,
           is_freebie: l.is_freebie,
+          cat_hierachy: vm.cat_hierachy ?? null,
+          swatch: vm.swatch ?? null,
           earn_coins: String(item.earnCoins),
           redeem_coins: String(item.redeemCoins),
         };
@@ -475,6 +478,7 @@ export const register: RegisterModule = (router, ctx) => {
         }
         const cart = storeOf(ctx).customers.get(customerId);
         if (cart) {
+          takeFromStock(ctx, cart.lines);
           cart.lines = [];
           cart.couponCode = null;
         }

@@ -145,7 +145,7 @@ describe('coupons', () => {
       expect([code, where, outcome]).toEqual([
         code,
         where,
-        expect.stringMatching(/^(applied|Add ₹[\d.]+ more( of .+ products)? to apply .+)$/),
+        expect.stringMatching(/^(applied|Add ₹[\d,.]+ more( of .+ products)? to apply .+)$/),
       ]);
     }
   });
@@ -183,7 +183,7 @@ describe('coupons', () => {
     const lift = offers.find((o) => o.discount_type === 'flat' && o.minimum_spend > 379)!;
     expect(await send(token, APPLY, { coupon_code: lift.code })).toMatchObject({
       status: 0,
-      message: `Add ₹${(lift.minimum_spend - 379).toFixed(2)} more to apply ${lift.code}`,
+      message: `Add ₹${(lift.minimum_spend - 379).toLocaleString('en-IN')} more to apply ${lift.code}`,
     });
   });
 });
@@ -318,6 +318,73 @@ describe('out of stock', () => {
       await stock(WHEY, null);
     },
   );
+});
+
+describe('free delivery', () => {
+  it('every text that states a free-delivery figure states the configuration’s, and every mark follows it', async () => {
+    const data = server.ctx.data.json<{ data: Json }>('config/configurations.json').data;
+    const limit = data.shipping_limit as number;
+    const answers: [string, Json][] = [
+      ['configuration', await get(null, '/api/main/version/config/')],
+      ['home', await get(null, '/api/product/page_manager/v2/home-page/get-homepage/')],
+      ['offers page', await get(null, '/api/product/page_manager/v2/offer_page/')],
+      ['top ten', await get(null, '/api/product/product/v1/p/products/top_selling')],
+    ];
+    for (const slug of ['monsoon-fest', 'last-call'])
+      answers.push([slug, await get(null, `/api/product/page_manager/v1/sale_page/?slug=${slug}`)]);
+    for (const slug of ['protein-week', 'weekend-stack'])
+      answers.push([
+        slug,
+        await get(null, `/api/product/page_manager/v1/sale_page/?slug=${slug}&version=2`),
+      ]);
+    const stated: [string, string][] = [];
+    const walk = (where: string, json: unknown): void => {
+      if (typeof json === 'string' && /free (shipping|delivery)/i.test(json) && /₹/.test(json))
+        stated.push([where, json]);
+      if (Array.isArray(json)) json.forEach((x) => walk(where, x));
+      else if (typeof json === 'object' && json !== null)
+        Object.values(json).forEach((x) => walk(where, x));
+    };
+    for (const [where, json] of answers) walk(where, json);
+    expect(stated.map(([where]) => where)).toEqual(
+      expect.arrayContaining(['protein-week', 'weekend-stack']),
+    );
+    for (const [where, text] of stated) {
+      expect([where, text, rupeeFigures(text)]).toEqual([where, text, [limit]]);
+    }
+    // The top ten marks "Free Shipping" on exactly the products that ship free alone.
+    const top = (answers.find(([w]) => w === 'top ten')![1].results ?? []) as Json[];
+    expect(top.length).toBeGreaterThan(0);
+    for (const p of top) {
+      expect([p.name, p.is_free_shipping]).toEqual([p.name, p.discounted_price >= limit]);
+    }
+  });
+});
+
+describe('partner offers', () => {
+  it('a sale’s partner banners tell the offer table’s own words, and no offer past its date is shown', async () => {
+    const partners = (await get(null, '/api/coupon/offer/v1/partner-offer/list/'))
+      .partner_offer_list as Json[];
+    const banks = (await get(null, '/api/coupon/offer/v1/bank-offer/list/'))
+      .bank_offer_list as Json[];
+    const today = new Date().toISOString().slice(0, 10).replace(/-/g, '');
+    for (const o of [...partners, ...banks]) {
+      const last = String(o.offer_expire ?? '99999999').replace(/-/g, '');
+      expect([o.display_title, last >= today]).toEqual([o.display_title, true]);
+    }
+    const told = partners.map((o) => String(o.display_title).replace(/<[^>]+>/g, ''));
+    const sale = await get(null, '/api/product/page_manager/v1/sale_page/?slug=monsoon-fest');
+    const banners = valuesOf(sale, 'partner_brand_offers').flat() as Json[];
+    expect(banners.length).toBeGreaterThan(0);
+    for (const b of banners) {
+      const svg = await (await fetch(new URL(new URL(b.image_url).pathname, server.url))).text();
+      const words = [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1]);
+      expect([b.promotion_name, words.some((w) => told.includes(w))]).toEqual([
+        b.promotion_name,
+        true,
+      ]);
+    }
+  });
 });
 
 describe('coins', () => {
