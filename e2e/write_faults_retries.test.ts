@@ -2,10 +2,12 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { helpStateOf } from '../demo-server/src/modules/help_center';
-import { postToDemo, type AppSession } from './harness';
+import type { AppSession } from './harness';
 import {
   carriedOut,
+  deliveredLineFromOrderList,
   returnToSummary,
+  SIDE_PICTURE,
   toRoute,
   visible,
   walkScenarios,
@@ -73,34 +75,9 @@ const SCENARIOS: readonly WriteScenario[] = [
     kind: 'the return lost, then edited on the form: the shopper is told it went through',
     async run(app) {
       const page = app.page;
-      await postToDemo(app, '/api/main/customer-bank/v1/account/', {
-        account_no: '12345678901',
-        confirm_account_no: '12345678901',
-        ifsc_code: 'CCBL0000118',
-        confirm_ifsc_code: 'CCBL0000118',
-        bank_name: 'Cauvery Commercial Bank',
-        branch_name: 'Indiranagar',
-        account_holder_name: 'Ananya Rao',
-        agree_to_terms_and_condition: true,
-      });
-      await toRoute(page, '/my_order');
-      await page.locator('[data-testid^="order-row-"]:visible').first().waitFor();
-      await page.evaluate(
-        `void window.__devNavigator.toNamed('/shipment_details', ${JSON.stringify(DELIVERED_LINE)})`,
-      );
+      await deliveredLineFromOrderList(app);
       // Both units: the line leaves its shipment once returned.
-      const summary = await returnToSummary(
-        page,
-        {
-          name: 'side.png',
-          mimeType: 'image/png',
-          buffer: Buffer.from(
-            'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-            'base64',
-          ),
-        },
-        2,
-      );
+      const summary = await returnToSummary(page, SIDE_PICTURE, 2);
       await lostOnce(app, RETURN_PATH, () => summary.getByTestId('return-submit').click());
       // Back to the form, another reason, Continue.
       await summary.getByTestId('summary-back').click();
