@@ -433,7 +433,11 @@ export function settleOffers(ctx: DemoContext, cart: DemoCart): void {
   }
 }
 
-/** The free-gift answer for a cart: tiers with "unlocked", variants with "selected". */
+/**
+ * The free-gift answer for a cart: tiers with "unlocked", variants with "selected". The sheet
+ * shows the shop-wide offer whenever the answer has one, so a cart that unlocks a brand's gift
+ * is answered with the brand offers alone: the gift its products earned is the one it is offered.
+ */
 export function freeGiftAnswer(ctx: DemoContext, cart: DemoCart) {
   const offer = offerLines(ctx, cart.lines);
   const coupon = appliedCoupon(cart, offer);
@@ -459,12 +463,14 @@ export function freeGiftAnswer(ctx: DemoContext, cart: DemoCart) {
       };
     }),
   });
+  const brand = (data.brand ?? []).map((g) => group('brand', g));
+  const brandEarned = brand.some((g) => g.tiers.some((t) => t.unlocked));
   return {
     status: 1,
     message: 'Free gifts fetched',
     data: {
-      global: (data.global ?? []).slice(0, 1).map((g) => group('global', g)),
-      brand: (data.brand ?? []).map((g) => group('brand', g)),
+      global: brandEarned ? [] : (data.global ?? []).slice(0, 1).map((g) => group('global', g)),
+      brand,
     },
   };
 }

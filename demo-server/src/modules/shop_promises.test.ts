@@ -260,6 +260,16 @@ describe('buy 1 get 1', () => {
       const row = (detail.price_meta as Json[]).find((r) => r.key === 'freebie_discount');
       expect(Number(row?.value)).toBeGreaterThan(0);
     }
+    // Coins pay a share of what the units paid for come to, as on any line.
+    await send(ANANYA, '/__demo/loyalty', { tier: 2 });
+    for (const vid of tagged) {
+      const answer = await fill(ANANYA, [[vid, 2]]);
+      const line = (answer.cart_data as Json[])[0];
+      if (line.variant_meta.brand_name !== 'Quivelle') continue;
+      const coins = Number(answer.cart_meta.available_redeem_coins);
+      expect([vid, coins]).toEqual([vid, Math.floor((line.sale_price * 10) / 100)]);
+      expect(answer.cart_meta.total_payable).toBe(line.sale_price - coins);
+    }
     // A product without the tag is charged for every unit.
     expect(tagged.has(WHEY)).toBe(false);
     const plain = await fill(newAccount(), [[WHEY, 2]]);
@@ -673,6 +683,10 @@ describe('free gifts', () => {
         }
         await fill(token, [[alone.id, 1]]);
         expect([alone.id, await unlocked()]).toEqual([alone.id, true]);
+        // The sheet shows the shop-wide offer whenever there is one: the earned brand gift
+        // comes alone.
+        const answer = (await send(token, '/api/coupon/offer/v2/cart/', {})).data as Json;
+        expect(answer.global).toEqual([]);
         const added = await send(token, `${CART}add/freebie/`, {
           variant_id: (gift.variants as Json[])[0].variant_product_id,
         });
