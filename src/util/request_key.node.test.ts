@@ -1,5 +1,11 @@
 import { BadRequestException, FetchDataException, TimeoutException } from './custom_exception';
-import { alreadySentText, noteReplayedAnswer, RequestKeyHolder, type Sent } from './request_key';
+import {
+  alreadySentText,
+  noteReplayedAnswer,
+  onRetryAnswered,
+  RequestKeyHolder,
+  type Sent,
+} from './request_key';
 
 /** A write that records the key of every send and ends as the test says. */
 function recorder() {
@@ -156,6 +162,19 @@ describe('a write tapped again after an unknown outcome', () => {
     expect(keys.size).toBe(1);
     expect(result?.kept).toBe(kept);
     expect(result?.answer).toEqual({ status: 1 });
+  });
+
+  it('tells its listeners when a retry is answered, and not for a first answer', async () => {
+    const holder = new RequestKeyHolder();
+    const heard = jest.fn();
+    const stop = onRetryAnswered(heard);
+    await holder.send('a', () => Promise.resolve(1));
+    expect(heard).not.toHaveBeenCalled();
+    await expect(holder.send('b', () => Promise.reject(lost))).rejects.toBe(lost);
+    expect(heard).not.toHaveBeenCalled();
+    await holder.send('b', () => Promise.resolve(1));
+    expect(heard).toHaveBeenCalledTimes(1);
+    stop();
   });
 
   it('tells the kept text with the notice', () => {

@@ -36,6 +36,17 @@ export function keptText(kept: string, field: string): string {
   }
 }
 
+const retryListeners = new Set<() => void>();
+
+/**
+ * Hears every write answered on a retry after an attempt without an answer (the notice raised
+ * for that attempt ends). Returns the stop.
+ */
+export function onRetryAnswered(listener: () => void): () => void {
+  retryListeners.add(listener);
+  return () => retryListeners.delete(listener);
+}
+
 /** Keys whose latest answer was a replay (told by the transport, read once by `send`). */
 const replayedKeys = new Set<string>();
 
@@ -181,6 +192,7 @@ export class RequestKeyHolder {
     try {
       const answer = await write(entry.key);
       settle();
+      if (entry.attempts.length > 0) retryListeners.forEach((l) => l());
       const replayed = takeReplayed(entry.key);
       const earlier = entry.attempts.find((a) => a !== request);
       return { answer, kept: replayed && earlier !== undefined ? earlier : null };
