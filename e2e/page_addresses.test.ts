@@ -111,6 +111,21 @@ describe('page addresses and the browser history', () => {
     }
   });
 
+  it('a shipment being cancelled says so from its own address and after a reload, with no Cancel', async () => {
+    const row = rowOf('Cancellation In Progress');
+    const notice = 'Your cancellation request is in progress';
+    await page.goto(
+      app.server.url +
+        `/shipment_details?orderId=${row.order_id}&shipment_item_custom_key=${row.shipment_item_custom_key}&shipment_custom_key=${row.shipment_custom_key}`,
+    );
+    for (const load of ['its address', 'a reload']) {
+      if (load === 'a reload') await page.reload();
+      await visible(page, 'transit-view').waitFor({ timeout: 20000 });
+      await shows(notice).waitFor({ timeout: 15000 });
+      assert.equal(await shows('#cancel-shipment').count(), 0, load);
+    }
+  });
+
   const path = () => new URL(page.url()).pathname;
   const address = () => {
     const u = new URL(page.url());

@@ -126,10 +126,11 @@ export function priceCart(ctx: DemoContext, cart: DemoCart) {
   const couponPaise = Math.min(coupon.saving, sale);
   const code = coupon.rule?.code ?? null;
   const rule = deliveryRule(ctx);
-  // The coins' cap is a share of the own-brand lines after their part of the coupon.
+  // The coins' cap is a share of what the own-brand lines come to after their part of the
+  // coupon (and without the units "Buy 1 Get 1" gives free).
   const couponOnly = settle(moneyLines, couponPaise, code, 0, rule).lines;
   const ownAfterCoupon = moneyLines.reduce(
-    (s, m, i) => s + (m.coinable && !m.gift ? m.value - couponOnly[i].coupon : 0),
+    (s, m, i) => s + (m.coinable && !m.gift ? couponOnly[i].paid : 0),
     0,
   );
   const wallet = walletCoins(ctx, cart.customerId);

@@ -5,6 +5,7 @@
  * return refunds exactly that. The price rows are built here once, for the cart and for orders.
  */
 
+import type { DemoData } from '../data';
 import type { DemoContext } from '../server';
 
 export const paise = (rupees: number): number => Math.round(rupees * 100);
@@ -21,15 +22,27 @@ export interface DeliveryRule {
  * figures its "free_shipping_text" tells and the app's analytics read too.
  */
 export function deliveryRule(ctx: DemoContext): DeliveryRule {
-  const config = ctx.data.json<{ data?: { shipping_limit?: unknown; shipping_charges?: unknown } }>(
+  const config = deliveryConfig(ctx.data);
+  return { freeFrom: paise(config.freeFrom), charge: paise(config.charge) };
+}
+
+/** The configuration's delivery figures in rupees (0 for a figure it lacks). */
+function deliveryConfig(data: DemoData): { freeFrom: number; charge: number } {
+  const config = data.json<{ data?: { shipping_limit?: unknown; shipping_charges?: unknown } }>(
     'config/configurations.json',
   ).data;
   const rupeesOf = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) && v >= 0 ? v : 0);
-  return {
-    freeFrom: paise(rupeesOf(config?.shipping_limit)),
-    charge: paise(rupeesOf(config?.shipping_charges)),
-  };
+  return { freeFrom: rupeesOf(config?.shipping_limit), charge: rupeesOf(config?.shipping_charges) };
 }
+
+/**
+ * The goods value (rupees) from which delivery is free: what every text that states a
+ * free-delivery figure says, and what a product card's "Free Shipping" mark is measured on.
+ */
+export const freeDeliveryFrom = (data: DemoData): number => deliveryConfig(data).freeFrom;
+
+/** Rupees as the shop writes them: "₹1,999". */
+export const rupeeText = (n: number): string => `₹${n.toLocaleString('en-IN')}`;
 
 /** The coins a line earns: whole coins of its sale value at the tier's percentage. */
 export const earnedCoins = (valuePaise: number, earnPercent: number): number =>

@@ -102,6 +102,16 @@ export function freeUnitsOf(ctx: DemoContext, line: CartLine): number {
   return freeUnits(shopCatalogueOf(ctx.data).variant(line.variantId)?.bogo === true, line.quantity);
 }
 
+/** A placed order takes its units from the stock (the cart, the product page and checkout read it). */
+export function takeFromStock(ctx: DemoContext, lines: readonly CartLine[]): void {
+  const store = storeOf(ctx);
+  for (const line of lines) {
+    const variant = variantOf(ctx, line.variantId);
+    if (variant === null) continue;
+    store.stock.set(variant.id, Math.max(0, stockOf(ctx, variant) - line.quantity));
+  }
+}
+
 /** The most of a variant one line may hold now. */
 export function lineLimit(ctx: DemoContext, variant: CatalogueVariant): number {
   return Math.min(MAX_LINE_QUANTITY, stockOf(ctx, variant));

@@ -3,7 +3,7 @@ import { lineProduct } from '../accounts/account_start';
 import { spendCoins } from '../accounts/account_state';
 import { orderCoins, orderMoney, priceRows, rupees } from '../cart/money';
 import { offersByMethod } from '../cart/payment_offers';
-import { storeOf } from '../cart/store';
+import { storeOf, takeFromStock } from '../cart/store';
 import type { DemoReply, DemoRequest } from '../router';
 import { jsonReply, rawJson, type DemoContext, type RegisterModule } from '../server';
 import { pincodeInfo } from './address_book';
@@ -478,6 +478,7 @@ export const register: RegisterModule = (router, ctx) => {
         }
         const cart = storeOf(ctx).customers.get(customerId);
         if (cart) {
+          takeFromStock(ctx, cart.lines);
           cart.lines = [];
           cart.couponCode = null;
         }

@@ -145,7 +145,7 @@ describe('coupons', () => {
       expect([code, where, outcome]).toEqual([
         code,
         where,
-        expect.stringMatching(/^(applied|Add ₹[\d.]+ more( of .+ products)? to apply .+)$/),
+        expect.stringMatching(/^(applied|Add ₹[\d,.]+ more( of .+ products)? to apply .+)$/),
       ]);
     }
   });
@@ -183,7 +183,7 @@ describe('coupons', () => {
     const lift = offers.find((o) => o.discount_type === 'flat' && o.minimum_spend > 379)!;
     expect(await send(token, APPLY, { coupon_code: lift.code })).toMatchObject({
       status: 0,
-      message: `Add ₹${(lift.minimum_spend - 379).toFixed(2)} more to apply ${lift.code}`,
+      message: `Add ₹${(lift.minimum_spend - 379).toLocaleString('en-IN')} more to apply ${lift.code}`,
     });
   });
 });
@@ -260,6 +260,16 @@ describe('buy 1 get 1', () => {
       const row = (detail.price_meta as Json[]).find((r) => r.key === 'freebie_discount');
       expect(Number(row?.value)).toBeGreaterThan(0);
     }
+    // Coins pay a share of what the units paid for come to, as on any line.
+    await send(ANANYA, '/__demo/loyalty', { tier: 2 });
+    for (const vid of tagged) {
+      const answer = await fill(ANANYA, [[vid, 2]]);
+      const line = (answer.cart_data as Json[])[0];
+      if (line.variant_meta.brand_name !== 'Quivelle') continue;
+      const coins = Number(answer.cart_meta.available_redeem_coins);
+      expect([vid, coins]).toEqual([vid, Math.floor((line.sale_price * 10) / 100)]);
+      expect(answer.cart_meta.total_payable).toBe(line.sale_price - coins);
+    }
     // A product without the tag is charged for every unit.
     expect(tagged.has(WHEY)).toBe(false);
     const plain = await fill(newAccount(), [[WHEY, 2]]);
@@ -318,6 +328,73 @@ describe('out of stock', () => {
       await stock(WHEY, null);
     },
   );
+});
+
+describe('free delivery', () => {
+  it('every text that states a free-delivery figure states the configuration’s, and every mark follows it', async () => {
+    const data = server.ctx.data.json<{ data: Json }>('config/configurations.json').data;
+    const limit = data.shipping_limit as number;
+    const answers: [string, Json][] = [
+      ['configuration', await get(null, '/api/main/version/config/')],
+      ['home', await get(null, '/api/product/page_manager/v2/home-page/get-homepage/')],
+      ['offers page', await get(null, '/api/product/page_manager/v2/offer_page/')],
+      ['top ten', await get(null, '/api/product/product/v1/p/products/top_selling')],
+    ];
+    for (const slug of ['monsoon-fest', 'last-call'])
+      answers.push([slug, await get(null, `/api/product/page_manager/v1/sale_page/?slug=${slug}`)]);
+    for (const slug of ['protein-week', 'weekend-stack'])
+      answers.push([
+        slug,
+        await get(null, `/api/product/page_manager/v1/sale_page/?slug=${slug}&version=2`),
+      ]);
+    const stated: [string, string][] = [];
+    const walk = (where: string, json: unknown): void => {
+      if (typeof json === 'string' && /free (shipping|delivery)/i.test(json) && /₹/.test(json))
+        stated.push([where, json]);
+      if (Array.isArray(json)) json.forEach((x) => walk(where, x));
+      else if (typeof json === 'object' && json !== null)
+        Object.values(json).forEach((x) => walk(where, x));
+    };
+    for (const [where, json] of answers) walk(where, json);
+    expect(stated.map(([where]) => where)).toEqual(
+      expect.arrayContaining(['protein-week', 'weekend-stack']),
+    );
+    for (const [where, text] of stated) {
+      expect([where, text, rupeeFigures(text)]).toEqual([where, text, [limit]]);
+    }
+    // The top ten marks "Free Shipping" on exactly the products that ship free alone.
+    const top = (answers.find(([w]) => w === 'top ten')![1].results ?? []) as Json[];
+    expect(top.length).toBeGreaterThan(0);
+    for (const p of top) {
+      expect([p.name, p.is_free_shipping]).toEqual([p.name, p.discounted_price >= limit]);
+    }
+  });
+});
+
+describe('partner offers', () => {
+  it('a sale’s partner banners tell the offer table’s own words, and no offer past its date is shown', async () => {
+    const partners = (await get(null, '/api/coupon/offer/v1/partner-offer/list/'))
+      .partner_offer_list as Json[];
+    const banks = (await get(null, '/api/coupon/offer/v1/bank-offer/list/'))
+      .bank_offer_list as Json[];
+    const today = new Date().toISOString().slice(0, 10).replace(/-/g, '');
+    for (const o of [...partners, ...banks]) {
+      const last = String(o.offer_expire ?? '99999999').replace(/-/g, '');
+      expect([o.display_title, last >= today]).toEqual([o.display_title, true]);
+    }
+    const told = partners.map((o) => String(o.display_title).replace(/<[^>]+>/g, ''));
+    const sale = await get(null, '/api/product/page_manager/v1/sale_page/?slug=monsoon-fest');
+    const banners = valuesOf(sale, 'partner_brand_offers').flat() as Json[];
+    expect(banners.length).toBeGreaterThan(0);
+    for (const b of banners) {
+      const svg = await (await fetch(new URL(new URL(b.image_url).pathname, server.url))).text();
+      const words = [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1]);
+      expect([b.promotion_name, words.some((w) => told.includes(w))]).toEqual([
+        b.promotion_name,
+        true,
+      ]);
+    }
+  });
 });
 
 describe('coins', () => {
@@ -606,6 +683,10 @@ describe('free gifts', () => {
         }
         await fill(token, [[alone.id, 1]]);
         expect([alone.id, await unlocked()]).toEqual([alone.id, true]);
+        // The sheet shows the shop-wide offer whenever there is one: the earned brand gift
+        // comes alone.
+        const answer = (await send(token, '/api/coupon/offer/v2/cart/', {})).data as Json;
+        expect(answer.global).toEqual([]);
         const added = await send(token, `${CART}add/freebie/`, {
           variant_id: (gift.variants as Json[])[0].variant_product_id,
         });
