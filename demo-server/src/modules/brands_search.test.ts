@@ -41,6 +41,19 @@ describe('search suggestions', () => {
     expect(text).toContain('"_rank":8.0');
   });
 
+  it('suggests every popular search while its first letters are typed', async () => {
+    const popular = JSON.parse(server.ctx.data.text('catalogue/popular_searches.json')) as {
+      data: { name: string }[];
+    };
+    const missing: string[] = [];
+    for (const { name } of popular.data) {
+      for (const typed of [name.slice(0, 3), name]) {
+        if (!(await labels(typed)).labels.includes(name)) missing.push(`${typed} → ${name}`);
+      }
+    }
+    expect(missing).toEqual([]);
+  });
+
   it.each(['', '   ', 'zzz'])('offers nothing for %j', async (typed) => {
     expect((await labels(typed)).labels).toEqual([]);
   });

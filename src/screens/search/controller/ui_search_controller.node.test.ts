@@ -281,6 +281,7 @@ describe('against the demo server', () => {
     await waitFor(() => c.suggestions.length > 0);
     expect(c.suggestions.map((s) => s.label)).toEqual([
       'Whey Protein',
+      'Whey Isolate',
       'Ironroot Labs Whey Isolate',
     ]);
   });
