@@ -54,7 +54,18 @@ describe('addresses', () => {
     await page.getByTestId('add-new-address').click();
     await page.getByTestId('address-page').waitFor();
     assert.equal(await page.getByTestId('box-city').textContent(), 'City');
+    assert.notEqual(await page.getByTestId('field-name').getAttribute('autocomplete'), 'name');
     await fillForm(page, '560001');
+    await page.getByTestId('box-city').getByText('Bengaluru').waitFor();
+    // A pincode the look-up refuses without a message: the field says why, the boxes let go.
+    const pincode = page.getByTestId('field-pincode');
+    await pincode.fill('');
+    await pincode.pressSequentially('682001');
+    await page.getByText('Please enter a valid Pin code.').waitFor();
+    assert.equal(await page.getByTestId('box-city').textContent(), 'City');
+    assert.equal(await page.getByTestId('box-state').textContent(), 'State');
+    await pincode.fill('');
+    await pincode.pressSequentially('560001');
     await page.getByTestId('box-city').getByText('Bengaluru').waitFor();
     assert.equal(await page.getByTestId('box-state').textContent(), 'Karnataka, India');
     await page.getByTestId('default-address').click();
@@ -69,6 +80,8 @@ describe('addresses', () => {
     await page.getByTestId(/^edit-address-5/).click();
     await page.getByTestId('address-page').waitFor();
     assert.equal(await page.getByTestId('field-name').inputValue(), 'Meera Iyer');
+    // The edit page asks for the keyboard for personal names.
+    assert.equal(await page.getByTestId('field-name').getAttribute('autocomplete'), 'name');
     await page.getByTestId('field-address2').fill('Shanthala Nagar, Block B');
     await page.getByTestId('address-save').click();
     await page.getByText('22, Residency Road, Shanthala Nagar, Block B').waitFor();

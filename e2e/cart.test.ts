@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
+import { issueToken } from '../demo-server/src/modules/session_tokens';
 import { signInDemoAccount, startApp, waitForRoute, type AppSession } from './harness';
 
 const DETAILS = '/api/cart/checkout/cart/v2/details/';
@@ -183,6 +184,37 @@ describe('cart page', () => {
     await tid('abandonment-remove').click();
     await text(/free gift was removed/).waitFor();
     await text('Your cart is empty').waitFor();
+  });
+
+  it("a Northpeak product alone at ₹1,599 offers the brand's free gift", async () => {
+    // The demo customer's cart holds only the Surge pre-workout.
+    issueToken(app.server.ctx, 'e2e-northpeak-cart', '31');
+    const send = (path: string, body: unknown, method = 'POST') =>
+      fetch(app.server.url + '/api/cart/checkout/cart/v2/' + path, {
+        method,
+        headers: { Authorization: 'Bearer e2e-northpeak-cart' },
+        body: JSON.stringify(body),
+      }).then((r) => r.json() as Promise<{ cart_data: { variant: number }[] }>);
+    const held = await send('details/', { cart_id: null, apply_qv_coins: false });
+    for (const l of held.cart_data)
+      await send('delete/variant/', { variant_id: l.variant }, 'DELETE');
+    await send('add/variant/', { cart_id: null, variant_id: 40311, quantity: 1 });
+
+    await openCart();
+    await text('Login or register').click();
+    await signInDemoAccount(page);
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="cart-line"]').length === 1,
+    );
+    await text('Surge Pre-Workout').waitFor();
+    await tid('view-free-gifts').click();
+    await text('Northpeak Electrolyte Sachet').waitFor();
+    await tid('gift-button-812').click();
+    await tid('free-gift-sheet').waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="cart-line"]').length === 2,
+    );
+    await text('Free').waitFor();
   });
 
   it('a member saves a line for later and back, toggles coins and opens the price details', async () => {

@@ -62,6 +62,14 @@ describe('order review and payment', () => {
     return page;
   }
 
+  /** The next order-saving call answers after `delayMs`. */
+  const slowPersist = (delayMs: number) =>
+    app.server.faults.set({
+      path: '/api/cart/checkout/shipment/v2/virtual/persist/',
+      delayMs,
+      times: 1,
+    });
+
   async function toPayment(page: Page): Promise<void> {
     await page.getByTestId('review-continue').click();
     await page.getByTestId('method-4').waitFor();
@@ -84,6 +92,65 @@ describe('order review and payment', () => {
       data: { order_id: number }[];
     };
     assert.equal(list.data[0].order_id, orders[0].id);
+
+    // The same line checked out again is first named as a repeat of that order.
+    await oneWheyLine(app);
+    await postToDemo(app, '/api/cart/checkout/shipment/v2/virtual/create/', DEMO_ADDRESS);
+    await openRoute(page, '/cart');
+    await openRoute(page, '/shipment');
+    await page.getByTestId('duplicate-order').waitFor();
+    const shown = async (id: string) =>
+      (await page.getByTestId(id).allTextContents()).map((t) => t.trim());
+    assert.deepEqual(await shown('duplicate-order-number'), [`QV${orders[0].id}`]);
+    assert.deepEqual(await shown('duplicate-order-status'), ['Confirmed']);
+    assert.match(
+      (await shown('duplicate-order-placed'))[0] ?? '',
+      /^\d{2} \w{3}, \d{4} \d{2}:\d{2} [AP]M$/,
+    );
+    const items = await shown('duplicate-order-item');
+    assert.equal(items.length, 1);
+    assert.match(items[0] ?? '', /Whey/);
+    await page.getByTestId('place-duplicate').click();
+    await page.getByTestId('review-shipment-1').waitFor();
+  });
+
+  it('while the order is saved a spinner covers the screen and no other method opens', async () => {
+    const page = await review();
+    await toPayment(page);
+    slowPersist(2000);
+    await page.getByTestId('place-order-1').click();
+    const cover = page.getByTestId('payment-page').getByTestId('common-loading');
+    await cover.waitFor({ state: 'visible' });
+    const box = await cover.boundingBox();
+    const body = await page.getByTestId('payment-page').boundingBox();
+    assert.ok(box && body, 'the cover and the page have boxes');
+    // From under the app bar to the bottom edge, across the whole width.
+    assert.ok(box.height > body.height * 0.8 && box.width === body.width, JSON.stringify(box));
+    assert.equal(box.y + box.height, body.y + body.height);
+    const spinner = cover.getByRole('progressbar');
+    assert.ok(await spinner.isVisible(), 'the spinner shows');
+    const at = await spinner.boundingBox();
+    assert.ok(at && Math.abs(at.y + at.height / 2 - (box.y + box.height / 2)) < 20);
+    // A tap on another method lands on the cover.
+    const cod = await page.getByTestId('method-4').boundingBox();
+    assert.ok(cod);
+    await page.mouse.click(cod.x + cod.width / 2, cod.y + cod.height / 2);
+    await page.getByTestId('test-checkout').waitFor({ timeout: 8000 });
+    assert.equal(await page.getByTestId('place-order-4').count(), 0);
+    await page.getByTestId('test-checkout-cancel').click();
+    await waitForRoute(page, '/orderFailure');
+    const failed = (await page.evaluate(() =>
+      (
+        window as unknown as {
+          __devPortLog: { of(p: string, m: string): { args: unknown[] }[] };
+        }
+      ).__devPortLog
+        .of('analytics', 'logEvent')
+        .filter((c) => c.args[0] === 'payment_failed')
+        .map((c) => (c.args[1] as { payment_method?: unknown }).payment_method),
+    )) as unknown[];
+    assert.deepEqual(failed, ['UPI']);
+    assert.equal(checkoutOf(app.server.ctx).orders.length, 1);
   });
 
   it('UPI through the test checkout: "Pay" succeeds, "Fail" ends on the failure route', async () => {
@@ -128,11 +195,7 @@ describe('order review and payment', () => {
     await postToDemo(app, '/__demo/config', { postApiTimeoutPeriod: 1 }, false);
     const page = await review();
     await toPayment(page);
-    app.server.faults.set({
-      path: '/api/cart/checkout/shipment/v2/virtual/persist/',
-      delayMs: 2500,
-      times: 1,
-    });
+    slowPersist(2500);
     await page.getByTestId('method-4').click();
     await page.getByTestId('place-order-4').click();
     await page.getByTestId('floating-snackbar').first().waitFor({ timeout: 8000 });

@@ -156,6 +156,35 @@ describe('help centre', () => {
     assert.equal(helpStateOf(app.server.ctx).uploads.size, uploadsBefore);
   });
 
+  it("the image slots' dialog offers pictures and .pdf; a .pdf is kept, another kind is refused by name", async () => {
+    // The page is still the e-mail form of the tests before.
+    const pick = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('help-slot-3-tile').click();
+      const dialog = await chooser;
+      const accept = (await dialog.element().getAttribute('accept')) ?? '';
+      await dialog.setFiles(file);
+      return accept.split(',');
+    };
+    const accept = await pick({
+      name: 'notes.txt',
+      mimeType: 'text/plain',
+      buffer: Buffer.from('hi'),
+    });
+    for (const kind of ['.png', '.jpg', '.pdf', '.heic', 'application/pdf']) {
+      assert.ok(accept.includes(kind), `the dialog offers ${kind}`);
+    }
+    await page
+      .getByText('Files of type .txt cannot be attached. Formats allowed: .png, .jpg, .pdf, .heic')
+      .waitFor();
+    assert.equal(await page.getByTestId('help-slot-3-remove').count(), 0);
+    const pdf = Buffer.from('%PDF-1.4\n1 0 obj << >> endobj\ntrailer << >>\n%%EOF\n');
+    await pick({ name: 'receipt.pdf', mimeType: 'application/pdf', buffer: pdf });
+    await page.getByTestId('help-slot-3-stored').waitFor({ timeout: 10000 });
+    await page.getByTestId('help-slot-3-document').waitFor();
+    await page.getByTestId('help-slot-3-remove').click();
+  });
+
   it('shows a picked video paused, with a control that plays it', async () => {
     // The page is still the e-mail form of the test before.
     const chooser = page.waitForEvent('filechooser');

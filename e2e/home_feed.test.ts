@@ -157,7 +157,9 @@ describe('home feed', () => {
         const t = performance.now() - t0;
         if (el.scrollLeft !== last) moves.push(t);
         last = el.scrollLeft;
-        if (document.elementFromPoint(${cx}, ${cy})?.tagName !== 'IMG') blank++;
+        // the carousel's own topmost element there (a tap shield may lie above it all)
+        const own = document.elementsFromPoint(${cx}, ${cy}).find((e) => el.contains(e));
+        if (own?.tagName !== 'IMG') blank++;
         if (t < 33000) requestAnimationFrame(frame);
         else done({ moves, blank });
       };
@@ -168,6 +170,20 @@ describe('home feed', () => {
       `still moving after 30 s (last move at ${seen.moves.at(-1)} ms)`,
     );
     assert.equal(seen.blank, 0, 'frames without a picture in the middle');
+    // each page came round more than once, drawn in three rounds: one view each
+    const slots = await page.evaluate(() =>
+      (
+        window as unknown as {
+          __devPortLog: { of(p: string, m: string): { args: unknown[] }[] };
+        }
+      ).__devPortLog
+        .of('analytics', 'logEvent')
+        .filter((c) => c.args[0] === 'view_promotion')
+        .map((c) => c.args[1] as { section_name?: string; creative_slot?: string })
+        .filter((p) => p.section_name === 'top_banner_carousal')
+        .map((p) => p.creative_slot),
+    );
+    assert.deepEqual(slots, ['1', '2', '3']);
   });
 
   it("opens a banner's link and a card's product page", async () => {

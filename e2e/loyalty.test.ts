@@ -98,8 +98,8 @@ describe('loyalty', () => {
     await visible(page, 'wallet-load-more').scrollIntoViewIfNeeded();
     const offset = await list.evaluate((el) => el.scrollTop);
     await visible(page, 'wallet-load-more').click();
-    await rows(page).nth(15).waitFor();
-    assert.equal(await rows(page).count(), 16);
+    await rows(page).nth(16).waitFor();
+    assert.equal(await rows(page).count(), 17);
     assert.ok(Math.abs((await list.evaluate((el) => el.scrollTop)) - offset) < 2);
 
     await page.getByText('Pending Transactions').click();

@@ -81,7 +81,7 @@ describe('a new account buys with a coupon and cancels', () => {
       await visible('coupon-field').fill(code);
       await visible('coupon-apply').click();
       const done = page.getByText(`'${code}' applied`);
-      const short = page.getByText(new RegExp(`^Add ₹[\\d.]+ more.* to apply ${code}$`));
+      const short = page.getByText(new RegExp(`^Add ₹[\\d,.]+ more.* to apply ${code}$`));
       await done.or(short).first().waitFor();
       assert.equal(await page.getByText('Invalid coupon code').count(), 0);
       if ((await done.count()) > 0) {

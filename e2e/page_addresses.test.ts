@@ -8,6 +8,7 @@ import {
   openRoute,
   postToDemo,
   resetDemoCheckout,
+  scrollUntil,
   signInDemoAccount,
   startApp,
   waitForRoute,
@@ -110,7 +111,49 @@ describe('page addresses and the browser history', () => {
     }
   });
 
+  it('a shipment being cancelled says so from its own address and after a reload, with no Cancel', async () => {
+    const row = rowOf('Cancellation In Progress');
+    const notice = 'Your cancellation request is in progress';
+    await page.goto(
+      app.server.url +
+        `/shipment_details?orderId=${row.order_id}&shipment_item_custom_key=${row.shipment_item_custom_key}&shipment_custom_key=${row.shipment_custom_key}`,
+    );
+    for (const load of ['its address', 'a reload']) {
+      if (load === 'a reload') await page.reload();
+      await visible(page, 'transit-view').waitFor({ timeout: 20000 });
+      await shows(notice).waitFor({ timeout: 15000 });
+      assert.equal(await shows('#cancel-shipment').count(), 0, load);
+    }
+  });
+
   const path = () => new URL(page.url()).pathname;
+  const address = () => {
+    const u = new URL(page.url());
+    return u.pathname + u.search;
+  };
+  const stackDepth = () => page.evaluate('window.__devNavigator.routes.length');
+  /** Opens a protein sub-category from Home's drawer, on a fresh load of the shop. */
+  const openFromDrawer = async (subcategory: string) => {
+    await page.goto(app.server.url + '/');
+    await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
+    await page.getByTestId('tab-Menu').click();
+    await page.getByTestId('drawer-expand-Proteins').click();
+    await page.getByTestId(`drawer-subcategory-${subcategory}`).click();
+  };
+  /** Waits until the first product row on show reads (or no longer reads) a text. */
+  const firstRow = (text: string | null, same: boolean) =>
+    page.waitForFunction(
+      ([t, want]) => {
+        const rows = Array.from(document.querySelectorAll('[data-testid="product-row-1"]'));
+        const shown = rows.find((el) => (el as HTMLElement).checkVisibility());
+        return shown !== undefined && (shown.textContent === t) === want;
+      },
+      [text, same] as const,
+      { timeout: 15000 },
+    );
+  /** Waits until the product page on top shows its product's own address. */
+  const productShown = () =>
+    page.waitForURL((u) => /^\/product\/(?!product-name$)/.test(u.pathname), { timeout: 20000 });
 
   it('Back on the order success page goes Home and stays in the shop', async () => {
     await resetDemoCheckout(app);
@@ -131,11 +174,7 @@ describe('page addresses and the browser history', () => {
   });
 
   it('after a reload, Back walks back through the pages that were beneath', async () => {
-    await page.goto(app.server.url + '/');
-    await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
-    await page.getByTestId('tab-Menu').click();
-    await page.getByTestId('drawer-expand-Proteins').click();
-    await page.getByTestId('drawer-subcategory-Whey Isolate').click();
+    await openFromDrawer('Whey Isolate');
     await visible(page, 'product-row-1').waitFor({ timeout: 20000 });
     await visible(page, 'product-row-1').click();
     await page.getByTestId('pdp-page').waitFor({ timeout: 20000 });
@@ -159,12 +198,120 @@ describe('page addresses and the browser history', () => {
     assert.equal(path(), '/product-category/whey-isolate');
   });
 
+  it('two reloads at depth 6 keep every page: Back walks through all of them and out', async () => {
+    // A tab of its own, so that the Back past Home leaves the shop rather than reaching an
+    // earlier test's page.
+    const shared = page;
+    page = await app.browser.newPage();
+    try {
+      const walked = ['/'];
+      await openFromDrawer('Whey Isolate');
+      await page.waitForURL((u) => u.pathname === '/product-category/whey-isolate');
+      walked.push(address());
+      await visible(page, 'product-row-1').click();
+      await productShown();
+      walked.push(address());
+      await visible(page, 'pdp-brand').click();
+      await page.waitForURL((u) => u.pathname.startsWith('/brand/'));
+      walked.push(address());
+      await visible(page, 'product-row-2').click();
+      await page.waitForURL(
+        (u) => u.pathname.startsWith('/product/') && u.pathname + u.search !== walked[2],
+      );
+      await productShown();
+      walked.push(address());
+      const related = visible(page, 'pdp-strip-card-relatedProducts-0');
+      await scrollUntil(page, 'the related products', async () => (await related.count()) > 0);
+      await related.click();
+      await page.waitForURL(
+        (u) => u.pathname.startsWith('/product/') && u.pathname + u.search !== walked[4],
+      );
+      await productShown();
+      walked.push(address());
+      await visible(page, 'app-bar-cart').click();
+      await visible(page, 'cart-page').waitFor({ timeout: 20000 });
+      walked.push(address());
+      assert.equal(new Set(walked).size, 7, walked.join(' '));
+
+      for (const _reload of [1, 2]) {
+        await page.reload();
+        await visible(page, 'cart-page').waitFor({ timeout: 20000 });
+        await page.waitForFunction('window.__devNavigator.routes.length === 7', null, {
+          timeout: 30000,
+        });
+      }
+      for (let i = walked.length - 2; i >= 0; i--) {
+        await page.goBack();
+        await page.waitForURL((u) => u.pathname + u.search === walked[i], { timeout: 15000 });
+        assert.equal(await stackDepth(), i + 1, walked[i]);
+      }
+      await visible(page, 'home-header').waitFor();
+      // One more Back leaves the shop (to the page the test started from).
+      await page.goBack();
+      await page.waitForURL((u) => !u.href.startsWith(app.server.url));
+    } finally {
+      await page.context().close();
+      page = shared;
+    }
+  });
+
+  it('a sorted listing comes back sorted by Forward and by a reload', async () => {
+    await openFromDrawer('Whey Protein');
+    await visible(page, 'product-row-1').waitFor({ timeout: 20000 });
+    const unsorted = await visible(page, 'product-row-1').textContent();
+    await visible(page, 'chip-sort').click();
+    await page.getByText('Price: High to Low').click();
+    await page.waitForURL((u) => u.searchParams.get('sortby') === 'price_high_to_low');
+    await firstRow(unsorted, false);
+    const sorted = await visible(page, 'product-row-1').textContent();
+    const sortedAddress = address();
+
+    await page.goBack();
+    await visible(page, 'home-header').waitFor();
+    await page.goForward();
+    await page.waitForURL((u) => u.pathname + u.search === sortedAddress);
+    await visible(page, 'product-row-1').waitFor({ timeout: 20000 });
+    await firstRow(sorted, true);
+    await page.reload();
+    await visible(page, 'product-row-1').waitFor({ timeout: 20000 });
+    assert.equal(address(), sortedAddress);
+    await firstRow(sorted, true);
+    await page.goBack();
+    await page.waitForURL((u) => u.pathname === '/');
+  });
+
+  it('a product address, then the cart, then a reload: no page error, and Back finds the product', async () => {
+    const errors: string[] = [];
+    const onError = (e: Error) => errors.push(e.message);
+    page.on('pageerror', onError);
+    try {
+      const product = '/product/ironroot-labs-whey-isolate?pId=501&vId=50112';
+      await page.goto(app.server.url + product);
+      await visible(page, 'pdp-page').waitFor({ timeout: 20000 });
+      await visible(page, 'app-bar-cart').click();
+      await visible(page, 'cart-page').waitFor({ timeout: 20000 });
+      await page.reload();
+      await visible(page, 'cart-page').waitFor({ timeout: 20000 });
+      // The product page opens again beneath the cart, covered: its variant rows are drawn
+      // with no layout yet, and each row brings its chosen chip into view.
+      await page.waitForFunction('window.__devNavigator.routes.length === 3');
+      await page.locator('[data-testid="chip-1-Double Chocolate"]').first().waitFor({
+        state: 'attached',
+        timeout: 20000,
+      });
+      await page.waitForTimeout(1500);
+      await page.goBack();
+      await visible(page, 'pdp-page').waitFor({ timeout: 20000 });
+      await visible(page, 'chip-1-Double Chocolate').waitFor();
+      assert.equal(address(), product);
+      assert.deepEqual(errors, []);
+    } finally {
+      page.off('pageerror', onError);
+    }
+  });
+
   it("a listing's sort and filter are in its address, and a reload keeps them", async () => {
-    await page.goto(app.server.url + '/');
-    await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
-    await page.getByTestId('tab-Menu').click();
-    await page.getByTestId('drawer-expand-Proteins').click();
-    await page.getByTestId('drawer-subcategory-Whey Protein').click();
+    await openFromDrawer('Whey Protein');
     await visible(page, 'product-row-1').waitFor({ timeout: 20000 });
     await visible(page, 'chip-sort').click();
     await page.getByText('Price: Low to High').click();

@@ -23,10 +23,18 @@ async function scrollTo(page: Page, testId: string): Promise<void> {
   await target.scrollIntoViewIfNeeded();
 }
 
-/** Opens the video dialog from the gallery's last page. */
+/** Opens the video dialog from the gallery's last page, reached by a swipe right from the first. */
 async function openVideo(page: Page): Promise<void> {
   const carousel = visible(page, 'pdp-carousel');
-  await carousel.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+  await carousel.evaluate((el) => el.scrollBy({ left: -el.clientWidth }));
+  // The gallery wrapped around: the last page, the video's, is in view and its dot is current.
+  await page.waitForFunction(() => {
+    const el = Array.from(document.querySelectorAll('[data-testid="pdp-carousel-page-3"]')).find(
+      (e) => e.checkVisibility(),
+    );
+    const r = el?.getBoundingClientRect();
+    return r !== undefined && Math.abs(r.left) < 1;
+  });
   await visible(page, 'pdp-carousel-page-3').click();
   await visible(page, 'pdp-video-dialog').waitFor();
 }
@@ -77,6 +85,12 @@ describe('product page content', () => {
     const page = await open();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
+
+    // A sideways swipe past the gallery's ends never becomes the browser's back gesture.
+    assert.equal(
+      await page.evaluate(() => getComputedStyle(document.documentElement).overscrollBehaviorX),
+      'none',
+    );
 
     // The image dialog at the image in view: arrows, thumbnails, close.
     await visible(page, 'pdp-carousel-page-0').click();

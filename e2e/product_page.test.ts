@@ -12,6 +12,62 @@ const WHEY = 'https://shop.quivelle.example/product/ironroot-labs-whey-isolate?p
 const visible = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]:visible`).first();
 
+const OFFERS = '/api/coupon/offer/v2/pdp/list/';
+
+/** The sections of the log's "view_promotion" events. */
+const promotionsSeen = (page: Page) =>
+  page.evaluate(() =>
+    (
+      window as unknown as { __devPortLog: { of(p: string, m: string): { args: unknown[] }[] } }
+    ).__devPortLog
+      .of('analytics', 'logEvent')
+      .filter((c) => c.args[0] === 'view_promotion')
+      .map((c) => String((c.args[1] as { promotion_section?: unknown }).promotion_section)),
+  );
+
+/** Scrolls the product page by wheel turns until the check holds. */
+async function scrollUntil(page: Page, done: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 40 && !(await done()); i++) {
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(120);
+  }
+  assert.ok(await done(), 'never scrolled there');
+}
+
+/** Scrolls the page (as a finger would) until the section's top sits just under the tab bar. */
+async function bringUnderTabs(page: Page, section: string): Promise<void> {
+  const gap = await page.evaluate((id) => {
+    const body = Array.from(document.querySelectorAll('[data-testid="pdp-scroll"]')).find((e) =>
+      e.checkVisibility(),
+    );
+    const box = Array.from(document.querySelectorAll(`[data-testid="pdp-section-${id}"]`)).find(
+      (e) => e.checkVisibility(),
+    );
+    if (!body || !box) throw new Error(`no section ${id}`);
+    return box.getBoundingClientRect().top - body.getBoundingClientRect().top - 60;
+  }, section);
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, gap);
+  await page.waitForTimeout(400);
+}
+
+/** Waits until exactly this tab carries the underline. */
+async function waitForMark(page: Page, tab: string): Promise<void> {
+  const marked = () =>
+    page.$$eval('[data-testid^="pdp-tab-"]', (tabs) =>
+      tabs
+        .filter((t) => t.getAttribute('role') === 'tab' && t.checkVisibility())
+        .filter((t) => t.querySelector('[data-testid="tab-underline"]') !== null)
+        .map((t) => t.getAttribute('data-testid')?.replace('pdp-tab-', '')),
+    );
+  for (let i = 0; i < 20; i++) {
+    if (JSON.stringify(await marked()) === JSON.stringify([tab])) return;
+    await page.waitForTimeout(100);
+  }
+  assert.deepEqual(await marked(), [tab]);
+}
+
 /** The back arrow of whatever page is on top (the app bar's or a placeholder's). */
 const goBack = (page: Page) => page.locator('[aria-label="Back"]:visible').first().click();
 
@@ -167,6 +223,76 @@ describe('product page', () => {
     await page.locator('[data-testid="pdp-variant-loading"]:visible').waitFor({ state: 'hidden' });
     await visible(page, 'chip-2-1 kg').click();
     await visible(page, 'pdp-stock').getByText('In Stock').waitFor();
+  });
+
+  it('the sample product: certificate, marked tabs after the loads, the banner when seen, a refused weight', async () => {
+    // The offers come late, so every section below them moves after its first layout.
+    app.server.faults.set({ path: OFFERS, delayMs: 1500, times: 1 });
+    const { page } = await openLink(WHEY);
+    await visible(page, 'pdp-stock').getByText('In Stock').waitFor({ timeout: 20000 });
+
+    // "View Certificate" beside "Brand Authorized" opens the brand's certificate.
+    await visible(page, 'pdp-view-certificate').click();
+    await visible(page, 'brand-certificate').locator('img').waitFor();
+    await visible(page, 'service-sheet').getByLabel('Close').click();
+    await visible(page, 'brand-certificate').waitFor({ state: 'detached' });
+
+    await visible(page, 'pdp-section-offer').waitFor();
+    await page.waitForTimeout(1000);
+    assert.deepEqual(await promotionsSeen(page), [], 'the banner is far below the screen');
+
+    // The section that fills the screen is the marked tab, however the page got there.
+    for (const [section, tab] of [
+      ['details', 'Details'],
+      ['image', 'Images'],
+      ['review', 'Reviews'],
+    ]) {
+      await bringUnderTabs(page, section);
+      await waitForMark(page, tab);
+    }
+    for (const tab of ['Details', 'Images', 'Offers']) {
+      await visible(page, `pdp-tab-${tab}`).click();
+      await page.waitForTimeout(700);
+      await waitForMark(page, tab);
+    }
+
+    // Wheel turns until the whole banner stands above the bottom bar.
+    await scrollUntil(page, async () => {
+      const box = await visible(page, 'pdp-banner').boundingBox();
+      return box !== null && box.y > 100 && box.y + box.height < 700;
+    });
+    await page.waitForFunction(
+      () =>
+        (
+          window as unknown as { __devPortLog: { of(p: string, m: string): { args: unknown[] }[] } }
+        ).__devPortLog
+          .of('analytics', 'logEvent')
+          .some((c) => c.args[0] === 'view_promotion'),
+      undefined,
+      { timeout: 5000 },
+    );
+    assert.deepEqual(await promotionsSeen(page), ['pdp_banner']);
+
+    // A weight whose details are refused: the page keeps 1 kg and says why.
+    await page.evaluate(() => {
+      const sc = Array.from(document.querySelectorAll('[data-testid="pdp-scroll"]')).find((e) =>
+        e.checkVisibility(),
+      );
+      sc?.scrollTo({ top: 0 });
+    });
+    app.server.faults.set({ path: VARIANT, answer: { status: 0 }, times: 1 });
+    await visible(page, 'chip-2-2 kg').click();
+    await page.getByText('Something went wrong').first().waitFor();
+    await page.locator('[data-testid="pdp-variant-loading"]:visible').waitFor({ state: 'hidden' });
+    await visible(page, 'pdp-gallery')
+      .getByText('Ironroot Labs Whey Isolate, 1 kg, Double Chocolate')
+      .waitFor();
+    assert.equal(await page.locator('[data-testid^="pdp-carousel-page-"]:visible').count(), 4);
+    assert.match((await visible(page, 'pdp-price').textContent()) ?? '', /^₹2,499 {2}\| 24% Off/);
+    const weight = page.locator('[data-testid="choice-row-2"]:visible [data-testid="row-title"]');
+    assert.equal(await weight.first().textContent(), '1 kg');
+    await visible(page, 'pdp-highlights').waitFor();
+    await page.getByText('SKU: IRL-WI-50112', { exact: true }).first().waitFor();
   });
 
   it('a variant load that loses its connection: Retry reopens on the chosen variant', async () => {

@@ -79,6 +79,22 @@ describe('retry payment and the order result pages', () => {
     assert.equal(await page.getByTestId('order-failure-number').textContent(), `QV${order.id}`);
     await page.getByTestId('retry-payment-top').click();
     await waitForRoute(page, '/retryPayment');
+    // A start the server fails keeps the screen: the cover goes and Place Order takes a tap.
+    app.server.faults.set({
+      path: '/api/payment/v1/pay/retry-transaction/',
+      status: 500,
+      times: 1,
+    });
+    await page.getByTestId('place-order-1').click();
+    for (let i = 0; i < 100 && app.server.faults.list().length > 0; i++) {
+      await page.waitForTimeout(100);
+    }
+    assert.deepEqual(app.server.faults.list(), [], 'the failing start was served');
+    await page
+      .getByTestId('retry-payment-page')
+      .getByTestId('common-loading')
+      .waitFor({ state: 'detached' });
+    assert.equal(await page.evaluate('window.__devNavigator.currentRoute'), '/retryPayment');
     await page.getByTestId('place-order-1').click();
     await page.getByTestId('test-checkout-pay').click();
     await waitForRoute(page, '/orderSuccess');

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page, Request, Route } from 'playwright-core';
 import { storeOf } from '../demo-server/src/cart/store';
 import { checkoutOf } from '../demo-server/src/modules/checkout_payment';
-import { DEMO_ACCOUNT, postToDemo, startApp, type AppSession } from './harness';
+import { DEMO_ACCOUNT, postToDemo, startApp, untilTapsTaken, type AppSession } from './harness';
 
 /**
  * Every request of the buying road fails once, in the browser, in one of three ways: a 500 with
@@ -75,17 +75,21 @@ async function wayOnTop(page: Page): Promise<Locator | null> {
     );
     for (let i = 0; i < (await boxes.count()); i++) {
       const button = boxes.nth(i).getByText(way.button, { exact: true }).first();
-      const onTop = await button
-        .evaluate((el) => {
-          const r = el.getBoundingClientRect();
-          const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-          return r.width > 0 && hit !== null && (el.contains(hit) || hit.contains(el));
-        })
-        .catch(() => false);
-      if (onTop) return button;
+      if (await isOnTop(button)) return button;
     }
   }
   return null;
+}
+
+/** Whether a tap at the middle of the element reaches it (nothing lies over it there). */
+function isOnTop(what: Locator): Promise<boolean> {
+  return what
+    .evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return r.width > 0 && hit !== null && (el.contains(hit) || hit.contains(el));
+    })
+    .catch(() => false);
 }
 
 const SNACKBAR = '[data-testid="floating-snackbar"]:visible';
@@ -102,6 +106,18 @@ const BUSY = [
 ]
   .map((id) => `[data-testid="${id}"]:visible`)
   .join(', ');
+
+/**
+ * Whether a "wait" shows on top: a cover under an open dialog (the payment screen's while the
+ * gateway's checkout is open) is not what the user waits on.
+ */
+async function busyOnTop(page: Page): Promise<boolean> {
+  const shown = page.locator(BUSY);
+  for (let i = 0; i < (await shown.count()); i++) {
+    if (await isOnTop(shown.nth(i))) return true;
+  }
+  return false;
+}
 
 // The three walks are independent (a server and a browser each), so they run side by side.
 describe('a request of the buying road that fails once', { concurrency: 3 }, () => {
@@ -356,10 +372,12 @@ async function settled(page: Page, step: Step, ms: number): Promise<boolean> {
  * a few seconds: a bare screen or a spinner that stays fails the road.
  */
 async function run(page: Page, step: Step): Promise<void> {
-  const busy = page.locator(BUSY).first();
   let acts = 0;
   for (let round = 0; round < 20; round++) {
     if (await step.arrived.isVisible()) return;
+    // What has just opened (an error page, a sheet) takes no tap for a moment: read what is
+    // on top once it does.
+    await untilTapsTaken(page);
     const way = await wayOnTop(page);
     if (way !== null) {
       await way.click();
@@ -375,11 +393,12 @@ async function run(page: Page, step: Step): Promise<void> {
       }
       continue;
     }
-    if (await busy.isVisible()) {
-      const ended = await busy.waitFor({ state: 'hidden', timeout: 15000 }).then(
-        () => true,
-        () => false,
-      );
+    if (await busyOnTop(page)) {
+      let ended = false;
+      for (const end = Date.now() + 15000; !ended && Date.now() < end;) {
+        await page.waitForTimeout(200);
+        ended = !(await busyOnTop(page));
+      }
       assert.ok(ended, `${step.name}: a spinner stays`);
       continue;
     }

@@ -105,4 +105,31 @@ describe('variant picker', () => {
     await page.getByTestId('picker-add-to-cart').click();
     await page.getByText('View Cart').waitFor();
   });
+
+  it('follows a drag down: a short pull springs back, a long one closes it', async () => {
+    const { page } = app;
+    await openPicker(app);
+    // a pull at a walking pace (a quick flick closes the sheet whatever its length)
+    const drag = async (distance: number) => {
+      // from the header card, whose name a mouse drag would otherwise select
+      const box = (await page.getByTestId('variant-picker-header').boundingBox())!;
+      const [x, y] = [box.x + 80, box.y + box.height / 2];
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let d = 10; d <= distance; d += 10) {
+        await page.mouse.move(x, y + d);
+        await page.waitForTimeout(40);
+      }
+      await page.mouse.up();
+    };
+    await drag(100);
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('variant-picker').count(), 1);
+    assert.equal(await page.getByTestId('pdp-page').count(), 0);
+    await drag(400);
+    await page.getByTestId('variant-picker').waitFor({ state: 'detached' });
+    // the header card let go at the end of the drag was not tapped
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByTestId('pdp-page').count(), 0);
+  });
 });

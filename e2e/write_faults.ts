@@ -319,3 +319,34 @@ export async function deletionFilled(page: Page): Promise<Locator> {
   await code.fill('1234');
   return code;
 }
+
+/** A small picture as the camera would give it, for the return's side photos. */
+export const SIDE_PICTURE = {
+  name: 'side.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+};
+
+/**
+ * The demo customer's delivered pay-on-delivery line opened from the order list (its refund
+ * goes to a bank account, saved first), as a shopper reaches its return.
+ */
+export async function deliveredLineFromOrderList(app: AppSession): Promise<void> {
+  await postToDemo(app, '/api/main/customer-bank/v1/account/', {
+    account_no: '12345678901',
+    confirm_account_no: '12345678901',
+    ifsc_code: 'CCBL0000118',
+    confirm_ifsc_code: 'CCBL0000118',
+    bank_name: 'Cauvery Commercial Bank',
+    branch_name: 'Indiranagar',
+    account_holder_name: 'Ananya Rao',
+    agree_to_terms_and_condition: true,
+  });
+  await toRoute(app.page, '/my_order');
+  await app.page.locator('[data-testid^="order-row-"]:visible').first().waitFor();
+  await app.page.evaluate(`void window.__devNavigator.toNamed('/shipment_details', {
+    orderId: '1200995', shipment_item_custom_key: 'S120099511', shipment_custom_key: 'H12009951' })`);
+}

@@ -1,12 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { postToDemo, type AppSession } from './harness';
+import type { AppSession } from './harness';
 import {
   carriedOut,
+  deliveredLineFromOrderList,
   deletionFilled,
   doubleTap,
   returnToSummary,
+  SIDE_PICTURE,
   toRoute,
   visible,
   walkScenarios,
@@ -70,29 +72,8 @@ const SCENARIOS: readonly WriteScenario[] = [
     kind: "the return's Submit tapped twice leaves for the order list and opens nothing there",
     async run(app) {
       const page = app.page;
-      // A pay-on-delivery line refunds to the customer's bank account.
-      await postToDemo(app, '/api/main/customer-bank/v1/account/', {
-        account_no: '12345678901',
-        confirm_account_no: '12345678901',
-        ifsc_code: 'CCBL0000118',
-        confirm_ifsc_code: 'CCBL0000118',
-        bank_name: 'Cauvery Commercial Bank',
-        branch_name: 'Indiranagar',
-        account_holder_name: 'Ananya Rao',
-        agree_to_terms_and_condition: true,
-      });
-      await toRoute(page, '/my_order');
-      await page.locator('[data-testid^="order-row-"]:visible').first().waitFor();
-      await page.evaluate(`void window.__devNavigator.toNamed('/shipment_details', {
-        orderId: '1200995', shipment_item_custom_key: 'S120099511', shipment_custom_key: 'H12009951' })`);
-      const summary = await returnToSummary(page, {
-        name: 'side.png',
-        mimeType: 'image/png',
-        buffer: Buffer.from(
-          'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-          'base64',
-        ),
-      });
+      await deliveredLineFromOrderList(app);
+      const summary = await returnToSummary(page, SIDE_PICTURE);
       await doubleTap(page, summary.getByTestId('return-submit'), SLOW_GAP_MS);
       await summary.waitFor({ state: 'detached' });
       await settled(app, { [RETURN_PATH]: 1 });

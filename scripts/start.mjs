@@ -27,4 +27,11 @@ createInterface({ input: child.stdout }).on('line', (line) => {
 const stop = (sig) => child.kill(sig);
 process.on('SIGINT', () => stop('SIGINT'));
 process.on('SIGTERM', () => stop('SIGTERM'));
+process.on('SIGHUP', () => stop('SIGTERM'));
+// npm runs this script through a shell; when npm is stopped by its id the shell may go without
+// passing the signal on. The parent going away stops the server too.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop('SIGTERM');
+}, 500).unref();
 child.on('exit', (code) => process.exit(code ?? 0));

@@ -8,7 +8,7 @@ import { appFonts } from './components/fonts';
 import { appBarEvents } from './components/app_bars';
 import { htmlLinkRouter } from './components/html_links';
 import { headerClickEvents } from './analytics/util_events';
-import { extractParamsFromURL, openAddress } from './util/deep_link_router';
+import { extractParamsFromURL, openAddresses } from './util/deep_link_router';
 import { AppsflyerHelper } from './analytics/appsflyer/appsflyer_helper';
 import { FirebaseAnalyticsHelper } from './analytics/firebase/firebase_analytics_helper';
 import { MoEngageHelper } from './analytics/moengage/moengage_helper';
@@ -373,7 +373,11 @@ export function MyApp(): React.JSX.Element {
   return (
     <SafeAreaProvider>
       <FontLoader />
-      <AppNavigator initialRoute={route} pageAddress={pageAddressOf} openAddress={openAddress} />
+      <AppNavigator
+        initialRoute={route}
+        pageAddress={pageAddressOf}
+        openAddresses={openAddresses}
+      />
     </SafeAreaProvider>
   );
 }

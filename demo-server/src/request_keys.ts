@@ -1,6 +1,9 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import type { DemoReply } from './router';
 
+/** The header of an answer that repeats the first answer of its key (nothing was carried out). */
+export const REPLAYED_HEADER = 'idempotent-replayed';
+
 /** The methods of a write; a GET or HEAD changes nothing and is never kept. */
 const WRITES = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 

@@ -6,7 +6,7 @@ import { COMPRESSIBLE, encodedBody, encodingFor } from './compressed_files';
 import { DemoData } from './data';
 import { assetsDir, DEMO_ASSETS_PATH, requestOrigin, withOrigin } from './demo_assets';
 import { FaultTable, type Fault } from './faults';
-import { RequestKeys } from './request_keys';
+import { REPLAYED_HEADER, RequestKeys } from './request_keys';
 import { Router, type DemoReply, type DemoRequest } from './router';
 
 export interface DemoContext {
@@ -249,7 +249,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
             req.socket.destroy();
             return;
           }
-          send(res, reply, origin);
+          // A replay says so, as idempotent services do: the answer is the first request's.
+          const sent =
+            kept === undefined
+              ? reply
+              : { ...reply, headers: { ...reply.headers, [REPLAYED_HEADER]: 'true' } };
+          send(res, sent, origin);
         } catch (e) {
           if (options.log) console.error(e);
           send(res, jsonReply(500, { status: 0, message: 'Internal demo server error' }));

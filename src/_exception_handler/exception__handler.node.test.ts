@@ -10,7 +10,8 @@ import {
   UnauthorisedException,
 } from '../util/custom_exception';
 import { isTimeOutDialogShowing, resetFeedback } from '../util/feedback';
-import { JsonFormatError } from '../model/json';
+import { JsonFormatError, JsonTypeError } from '../model/json';
+import { DecodeError } from '../model/json/decoder';
 import { ExceptionHandler, flagOf, type ExceptionContext } from './exception__handler';
 
 beforeEach(() => {
@@ -80,6 +81,37 @@ describe('silent mode', () => {
     expect(notices()).toEqual(['Added to cart']);
     overlays.reset();
     ExceptionHandler.handle(timeOut, { silent: true, controller: { isClosed: true } });
+    expect(notices()).toEqual([]);
+  });
+});
+
+describe("a write's answer that cannot be read", () => {
+  const unreadable = [
+    ['no JSON at all', new JsonFormatError('The answer body is not valid UTF-8')],
+    ['not the record', new JsonTypeError('status', 'an integer', 'x')],
+    ['cut off', new DecodeError('Unexpected end of the text')],
+  ] as const;
+
+  it.each(unreadable)(
+    '%s: the write says so, a load or a background call says nothing',
+    (_, error) => {
+      ExceptionHandler.handle(error, { silent: true, write: true });
+      expect(notices()).toEqual(['Something went wrong']);
+      overlays.reset();
+      ExceptionHandler.handle(error, { silent: true });
+      expect(notices()).toEqual([]);
+    },
+  );
+
+  it('a network failure of a write keeps its own notice; a closed screen hears nothing', () => {
+    ExceptionHandler.handle(timeOut, { silent: true, write: true });
+    expect(notices()).toEqual(['Please check your internet connection.']);
+    overlays.reset();
+    ExceptionHandler.handle(unreadable[0][1], {
+      silent: true,
+      write: true,
+      controller: { isClosed: true },
+    });
     expect(notices()).toEqual([]);
   });
 });

@@ -6,7 +6,9 @@ import {
   SocketException,
   TimeoutException,
 } from '../util/custom_exception';
-import { snackBarInternetError, timeOutDialog } from '../util/feedback';
+import { DecodeError } from '../model/json/decoder';
+import { JsonFormatError, JsonTypeError } from '../model/json/json_value';
+import { snackBarError, snackBarInternetError, timeOutDialog } from '../util/feedback';
 
 /** A screen's no-internet flag, handed over by reference (see `flagOf`). */
 export interface FlagRef {
@@ -37,6 +39,25 @@ export interface ExceptionContext {
   silent?: boolean;
   /** The calling controller; once it reports `isClosed`, the handler does nothing. */
   controller?: { readonly isClosed?: boolean } | null;
+  /**
+   * The call was the shopper's own write (or the fetch a tap asked for): an answer that cannot
+   * be read is a failure the shopper is told of, as a refusal would be, not a button that
+   * silently comes back.
+   */
+  write?: boolean;
+}
+
+/** What a write whose answer could not be read says. */
+export const UNREADABLE_WRITE_NOTICE = 'Something went wrong';
+
+/** Whether a call failed because its answer could not be read (no JSON, or not the record). */
+export function isUnreadableAnswer(error: unknown): boolean {
+  return (
+    error instanceof JsonFormatError ||
+    error instanceof JsonTypeError ||
+    error instanceof DecodeError ||
+    error instanceof SyntaxError
+  );
 }
 
 export const INTERNET_NOTICE = 'Please check your internet connection.';
@@ -118,8 +139,13 @@ export const ExceptionHandler = {
   handle(error: unknown, context: ExceptionContext = {}): void {
     try {
       const closed = context.controller?.isClosed === true;
+      if (closed) return;
+      if (context.write === true && isUnreadableAnswer(error)) {
+        snackBarError(UNREADABLE_WRITE_NOTICE);
+        return;
+      }
       if (context.silent) {
-        if (closed || overlays.isSnackbarOpen) return;
+        if (overlays.isSnackbarOpen) return;
         if (!ExceptionHandler.isNotNetworkException(error)) snackBarInternetError(INTERNET_NOTICE);
         return;
       }

@@ -91,6 +91,24 @@ export class BlockScroll {
     return true;
   }
 
+  /**
+   * Where a drawn block stands in the scroll content now: its top and height, or null when it is
+   * not drawn or cannot be measured.
+   */
+  place(key: string, done: (place: { y: number; height: number } | null) => void): void {
+    const block = this.blocks.get(key);
+    const content = this.content;
+    if (!block || !content) {
+      done(null);
+      return;
+    }
+    block.measureLayout(
+      content as never,
+      (_x, y, _w, height) => done({ y, height }),
+      () => done(null),
+    );
+  }
+
   /** The page goes: nothing more is measured or scrolled. */
   dispose(): void {
     this.request++;

@@ -10,6 +10,8 @@ export interface PictureProps {
   testID?: string;
   accessibilityLabel?: string;
   onLoad?: () => void;
+  /** The loaded picture's own size, in its pixels. */
+  onSize?: (width: number, height: number) => void;
   onError: () => void;
 }
 
@@ -24,7 +26,14 @@ export function ExpoPicture(p: PictureProps): React.JSX.Element {
       tintColor={p.tintColor}
       accessibilityLabel={p.accessibilityLabel}
       style={styles.fill}
-      onLoad={p.onLoad}
+      onLoad={
+        p.onSize === undefined
+          ? p.onLoad
+          : (e) => {
+              p.onLoad?.();
+              p.onSize?.(e.source.width, e.source.height);
+            }
+      }
       onError={p.onError}
     />
   );

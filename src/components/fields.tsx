@@ -8,6 +8,7 @@ import {
   useWindowDimensions,
   type DimensionValue,
   type KeyboardTypeOptions,
+  type TextInputProps,
   type ViewStyle,
 } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
@@ -68,6 +69,11 @@ export const FIELD_COLORS = {
 const TOOLKIT_LABEL = 'rgba(0, 0, 0, 0.6)';
 const TOOLKIT_TEXT = 'rgba(0, 0, 0, 0.87)';
 const DENSE_PADDING: EdgeInsets = { left: 12, top: 10, right: 12, bottom: 10 };
+/** A person's name: Android's name hint (its name keyboard and autofill), iOS's and the web's. */
+const PERSON_NAME: Pick<TextInputProps, 'autoComplete' | 'textContentType'> = {
+  autoComplete: 'name',
+  textContentType: 'name',
+};
 const LINE = 20;
 
 /** The border of an outlined field in its state. */
@@ -117,6 +123,8 @@ export interface DefaultTextFieldProps {
   onTap?: () => void;
   alignLabelWithHint?: boolean;
   capitalization?: 'none' | 'sentences' | 'words' | 'characters';
+  /** Asks the platform for its keyboard (and autofill) for a person's name. */
+  personName?: boolean;
   borderRadius?: number;
   prefix?: ReactNode;
   /** Drawn at the end of the box (e.g. the eye button of a password field, a form's tick). */
@@ -188,6 +196,7 @@ export const DefaultTextField = observer(function DefaultTextField(p: DefaultTex
           readOnly={p.readOnly ?? false}
           maxLength={p.maxLength}
           keyboardType={p.keyboardType ?? 'default'}
+          {...(p.personName === true ? PERSON_NAME : null)}
           autoCapitalize={p.capitalization ?? 'none'}
           autoCorrect={!p.obscureText}
           secureTextEntry={p.obscureText ?? false}

@@ -58,4 +58,17 @@ describe('commonLoadingWidget', () => {
     expect(box).toHaveStyle({ height: 100, backgroundColor: '#FFFFFF' });
     expect(screen.getByTestId('loading-blur')).toBeTruthy();
   });
+
+  it.each([
+    ['no options', {}, true],
+    ['only a colour and a blur', { color: '#FFFFFF', sigmaVal: 7 }, true],
+    ['a height', { height: 160 }, false],
+    ['a centred box', { isCenter: true }, false],
+  ])('with %s, covers the view it is placed in: %s', (_what, options, covers) => {
+    const { commonLoadingWidget } = freshModule();
+    render(commonLoadingWidget(options));
+    const cover = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
+    if (covers) expect(screen.getByTestId('common-loading')).toHaveStyle(cover);
+    else expect(screen.getByTestId('common-loading')).not.toHaveStyle({ position: 'absolute' });
+  });
 });

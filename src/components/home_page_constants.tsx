@@ -94,8 +94,14 @@ function backdrop(sigma: number): ViewStyle {
   return { backgroundColor: 'rgba(255, 255, 255, 0.35)' };
 }
 
-/** The shared loading indicator: a grey spinner over a blur; nothing under it can be tapped. */
+/**
+ * The shared loading indicator: a grey spinner over a blur; nothing under it can be tapped.
+ * Given no size, it covers the whole of the view it is placed in (over its other children, or
+ * as its only one); given a size or `isCenter`, it is a box of its own in the layout.
+ */
 export function commonLoadingWidget(options: CommonLoadingWidgetOptions = {}): React.JSX.Element {
+  const covers =
+    options.height === undefined && options.width === undefined && options.isCenter !== true;
   const blur = (
     <View
       testID="loading-blur"
@@ -113,6 +119,7 @@ export function commonLoadingWidget(options: CommonLoadingWidgetOptions = {}): R
       testID="common-loading"
       onStartShouldSetResponder={() => true}
       style={[
+        covers ? styles.cover : null,
         {
           backgroundColor: options.color ?? colors.transparent,
           height: options.height,
@@ -129,6 +136,9 @@ export function commonLoadingWidget(options: CommonLoadingWidgetOptions = {}): R
 }
 
 const styles = StyleSheet.create({
+  // Drawn after the content it covers, so it lies above it; a control that must stay in
+  // reach (a viewer's close icon) raises itself above the cover.
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   blur: { justifyContent: 'center', alignItems: 'center', padding: 8 },
   centre: { justifyContent: 'center', alignItems: 'center' },
 });

@@ -37,6 +37,7 @@ interface CachedImageProps {
   failedView: ReactNode;
   testID?: string;
   accessibilityLabel?: string;
+  onSize?: (width: number, height: number) => void;
 }
 
 const emptyBox = <View />;
@@ -62,6 +63,7 @@ function CachedImage(props: CachedImageProps): React.JSX.Element {
       tintColor={props.tintColor}
       accessibilityLabel={props.accessibilityLabel}
       onLoad={showsLoading ? () => settle('loaded') : undefined}
+      onSize={props.onSize}
       onError={() => settle('failed')}
     />
   );
@@ -89,6 +91,8 @@ export interface CustomNetworkImageProps {
   /** Builds the view of the loaded picture in place of the plain picture. */
   imageBuilder?: (image: ReactNode) => ReactNode;
   testID?: string;
+  /** Told the picture's own size once it has loaded. */
+  onSize?: (width: number, height: number) => void;
 }
 
 /** A raster picture through the image cache; it takes the size of its parent's box. */
@@ -98,6 +102,7 @@ export function CustomNetworkImage(props: CustomNetworkImageProps): React.JSX.El
       url={props.url}
       fit={props.fit ?? 'fill'}
       testID={props.testID}
+      onSize={props.onSize}
       loadingView={props.placeholder ?? emptyBox}
       failedView={props.errorView === undefined ? <PlaceHolderImageWidget /> : props.errorView}
     />

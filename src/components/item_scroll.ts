@@ -56,14 +56,8 @@ export function offsetForIndex(
   return Math.min(max, Math.max(0, start - alignment * viewport));
 }
 
-/** A list that can be scrolled by index or by offset (a FlatList). */
+/** A list that can be scrolled by offset (a FlatList). */
 export interface IndexScrollable {
-  scrollToIndex(params: {
-    index: number;
-    animated?: boolean | null;
-    viewOffset?: number;
-    viewPosition?: number;
-  }): void;
   scrollToOffset(params: { offset: number; animated?: boolean | null }): void;
 }
 
@@ -80,13 +74,20 @@ export class ItemPositionsListener {
   }
 }
 
-/** Drives one list: attached while the list is shown. */
+/**
+ * Drives one list: attached while the list is shown. A scroll asked for before the list has
+ * measured its viewport and the items before the one asked for waits for those measurements:
+ * a list without a fixed item layout cannot scroll to an index it has not laid out (a FlatList
+ * throws), which is what a page opened by a reload asks for in its first frames.
+ */
 export class ItemScrollController {
   private list: IndexScrollable | null = null;
   private widths: (number | undefined)[] = [];
   private viewport = 0;
   private offset = 0;
   private listener: ItemPositionsListener | null = null;
+  /** The last scroll asked for that waits for the layout. */
+  private pending: { index: number; alignment: number; animated: boolean } | null = null;
 
   get isAttached(): boolean {
     return this.list !== null;
@@ -102,6 +103,7 @@ export class ItemScrollController {
     if (this.list !== list) return;
     this.list = null;
     this.listener = null;
+    this.pending = null;
   }
 
   /** Measurements from the list view. */
@@ -113,11 +115,13 @@ export class ItemScrollController {
   setItemWidth(index: number, width: number): void {
     this.widths[index] = width;
     this.report();
+    this.runPending();
   }
 
   setViewport(width: number): void {
     this.viewport = width;
     this.report();
+    this.runPending();
   }
 
   setScrollOffset(offset: number): void {
@@ -125,27 +129,28 @@ export class ItemScrollController {
     this.report();
   }
 
-  /** Scrolls so that item `index`'s leading edge comes to rest at `alignment` of the viewport. */
+  /**
+   * Scrolls so that item `index`'s leading edge comes to rest at `alignment` of the viewport;
+   * before the list has measured what that needs, once it has.
+   */
   scrollTo(o: { index: number; alignment?: number; animated?: boolean }): void {
-    const list = this.list;
-    if (!list) return;
-    const alignment = o.alignment ?? 0;
-    const animated = o.animated ?? true;
-    const offset = offsetForIndex(this.widths, o.index, alignment, this.viewport);
-    if (offset !== null) {
-      list.scrollToOffset({ offset, animated });
-    } else {
-      list.scrollToIndex({
-        index: o.index,
-        viewPosition: 0,
-        viewOffset: alignment * this.viewport,
-        animated,
-      });
-    }
+    if (!this.list) return;
+    this.pending = { index: o.index, alignment: o.alignment ?? 0, animated: o.animated ?? true };
+    this.runPending();
   }
 
   jumpTo(o: { index: number; alignment?: number }): void {
     this.scrollTo({ ...o, animated: false });
+  }
+
+  private runPending(): void {
+    const list = this.list;
+    const asked = this.pending;
+    if (!list || !asked || this.viewport <= 0) return;
+    const offset = offsetForIndex(this.widths, asked.index, asked.alignment, this.viewport);
+    if (offset === null) return;
+    this.pending = null;
+    list.scrollToOffset({ offset, animated: asked.animated });
   }
 
   private report(): void {

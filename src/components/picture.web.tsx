@@ -23,7 +23,13 @@ export function Picture(p: PictureProps): React.JSX.Element {
     decoding: 'async',
     loading: 'lazy',
     draggable: false,
-    onLoad: p.onLoad,
+    onLoad:
+      p.onSize === undefined
+        ? p.onLoad
+        : (e: React.SyntheticEvent<HTMLImageElement>) => {
+            p.onLoad?.();
+            p.onSize?.(e.currentTarget.naturalWidth, e.currentTarget.naturalHeight);
+          },
     onError: p.onError,
     style: fitStyle(p.contentFit),
   });

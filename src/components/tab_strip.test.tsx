@@ -142,23 +142,39 @@ describe('scroll-to-index', () => {
     },
   );
 
-  it('scrolls the attached list by offset once the items are measured, by index before', () => {
-    const list = { scrollToIndex: jest.fn(), scrollToOffset: jest.fn() };
+  it('scrolls the attached list by offset, waiting for the items before it to be measured', () => {
+    const list = { scrollToOffset: jest.fn() };
     const scroll = new ItemScrollController();
+    // Nothing is attached yet: nothing to scroll, nothing kept.
     scroll.scrollTo({ index: 1 });
     scroll.attach(list);
-    scroll.setViewport(100);
-    scroll.scrollTo({ index: 2, alignment: 0.5 });
-    expect(list.scrollToIndex).toHaveBeenCalledWith({
-      index: 2,
-      viewPosition: 0,
-      viewOffset: 50,
-      animated: true,
-    });
     scroll.setItemWidth(0, 60);
     scroll.setItemWidth(1, 80);
     scroll.setItemWidth(2, 50);
+    expect(list.scrollToOffset).not.toHaveBeenCalled();
+    // A reload asks before the list has laid out: the scroll waits for the viewport and the
+    // items before the one asked for, and only the last request runs.
+    scroll.setItemCount(4);
+    scroll.scrollTo({ index: 3, alignment: 0.5 });
     scroll.scrollTo({ index: 2, alignment: 0.5 });
+    expect(list.scrollToOffset).not.toHaveBeenCalled();
+    scroll.setViewport(100);
+    expect(list.scrollToOffset).toHaveBeenCalledTimes(1);
     expect(list.scrollToOffset).toHaveBeenCalledWith({ offset: 90, animated: true });
+    scroll.setItemWidth(3, 20);
+    expect(list.scrollToOffset).toHaveBeenCalledTimes(1);
+
+    // Once laid out, a scroll runs at once; one still waiting when the list goes is dropped.
+    scroll.scrollTo({ index: 1, animated: false });
+    expect(list.scrollToOffset).toHaveBeenLastCalledWith({ offset: 60, animated: false });
+    const fresh = new ItemScrollController();
+    fresh.attach(list);
+    fresh.scrollTo({ index: 2 });
+    fresh.detach(list);
+    fresh.attach(list);
+    fresh.setViewport(100);
+    fresh.setItemWidth(0, 10);
+    fresh.setItemWidth(1, 10);
+    expect(list.scrollToOffset).toHaveBeenCalledTimes(2);
   });
 });

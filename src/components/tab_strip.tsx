@@ -157,9 +157,6 @@ export const HorizontalListWidget = observer(function HorizontalListWidget({
       scrollEventThrottle={16}
       onLayout={(e) => scroll?.setViewport(e.nativeEvent.layout.width)}
       onScroll={(e) => scroll?.setScrollOffset(e.nativeEvent.contentOffset.x)}
-      onScrollToIndexFailed={(info) =>
-        listRef.current?.scrollToOffset({ offset: info.averageItemLength * info.index })
-      }
       renderItem={({ item, index: i }) => (
         <View onLayout={(e) => scroll?.setItemWidth(i, e.nativeEvent.layout.width)}>
           {showsTab(item) ? (

@@ -144,15 +144,15 @@ export function AppNavigator({
   nav = defaultNavigator,
   initialRoute,
   pageAddress,
-  openAddress,
+  openAddresses,
   coveredPages = coveredPagesFor(Platform.OS),
 }: {
   nav?: Navigator;
   initialRoute: string;
   /** The address the web build's address bar shows for a route its page recorded none for. */
   pageAddress?: (route: RouteInfo) => PageAddress;
-  /** Opens a page by such an address (Forward onto an entry an earlier page load wrote). */
-  openAddress?: (address: string) => void;
+  /** Opens pages by such addresses, in order (Forward onto pages of an earlier page load). */
+  openAddresses?: (addresses: readonly string[]) => void;
   /** How pages that another page covers are hidden; the platform's own by default. */
   coveredPages?: CoveredPages;
 }): React.JSX.Element {
@@ -174,7 +174,7 @@ export function AppNavigator({
     const backKey = () => pressBackKey(() => nav.handleBack());
     const stopBack =
       Platform.OS === 'web'
-        ? browserBack(nav, backKey, pageAddress, openAddress)
+        ? browserBack(nav, backKey, pageAddress, openAddresses)
         : nativeBack(backKey);
     const stopGuard = guardOpenings(nav, overlays);
     return () => {
@@ -182,7 +182,7 @@ export function AppNavigator({
       stopGuard();
       stopBack();
     };
-  }, [nav, ref, pageAddress, openAddress]);
+  }, [nav, ref, pageAddress, openAddresses]);
 
   const initialState = toState(nav.routes) as unknown as NavigationState;
 
@@ -233,7 +233,7 @@ function browserBack(
   nav: Navigator,
   backKey: () => boolean,
   pageAddress: ((route: RouteInfo) => PageAddress) | undefined,
-  openAddress: ((address: string) => void) | undefined,
+  openAddresses: ((addresses: readonly string[]) => void) | undefined,
 ): () => void {
   if (typeof window === 'undefined' || !window.history) return () => undefined;
   return syncBrowserHistory(nav, {
@@ -247,7 +247,7 @@ function browserBack(
     keepParams: ['stand_ins'],
     pageAddress: pageAddress ?? (() => ({ address: '/', standsAlone: true })),
     pressBack: backKey,
-    reopen: openAddress,
+    reopen: openAddresses,
     copy: sessionEntryCopy(window),
     layers: () => overlays.stack.length + backLayerCount(),
   });

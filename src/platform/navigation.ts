@@ -88,6 +88,8 @@ export class Navigator {
    * a listing for its slug). The web build shows it in the address bar.
    */
   readonly links = observable.map<string, string>({}, { deep: false });
+  /** The address of the page being opened from it (`openingAt`), for the route it pushes. */
+  private openingLink: string | null = null;
   /** Routes that the going-back rule leaves where they are (their own buttons lead on). */
   private readonly backRefused = observable.map<string, (() => void) | undefined>(
     {},
@@ -255,9 +257,10 @@ export class Navigator {
     options: PushOptions = {},
   ): Promise<T | undefined> {
     const target = this.resolve(name);
+    const link = this.openingLink;
     if (this.waiting.length > 0 || this.components.has(target))
-      return this.whenLoaded(name, () => this.pushNow<T>(name, args, options));
-    const result = this.pushNow<T>(name, args, options);
+      return this.whenLoaded(name, () => this.pushNow<T>(name, args, options, link));
+    const result = this.pushNow<T>(name, args, options, link);
     const key = this.top?.key;
     this.load(target).catch((error: unknown) => {
       if (key === undefined || !this.stack.some((r) => r.key === key)) return;
@@ -267,11 +270,17 @@ export class Navigator {
     return result;
   }
 
-  private pushNow<T>(name: string, args: RouteArgs, options: PushOptions): Promise<T | undefined> {
+  private pushNow<T>(
+    name: string,
+    args: RouteArgs,
+    options: PushOptions,
+    link: string | null,
+  ): Promise<T | undefined> {
     const { entry, result } = this.make<T>(name, args);
     const previous = this.top;
     if (options.aboveOverlays) this.host.coverOpen(entry.key);
     this.apply([...this.stack, entry]);
+    if (link !== null) this.setLink(entry.key, link);
     this.observers.forEach((o) => o.didPush?.(entry, previous));
     return result;
   }
@@ -381,6 +390,23 @@ export class Navigator {
   /** Whether the route has a going-back rule of its own (observable). */
   refusesBack(routeKey: string): boolean {
     return this.backRefused.has(routeKey);
+  }
+
+  /**
+   * Runs `open`, which opens a page from its address (a reload opening again the pages that were
+   * beneath, Forward onto an earlier load's entry): a route it pushes at once, or queues behind
+   * a page's code, starts with that address as its link, until its page records its own. So a
+   * page that is not drawn yet (covered as soon as it opens) still shows, and reopens at, the
+   * address it came from.
+   */
+  openingAt<T>(link: string, open: () => T): T {
+    const outer = this.openingLink;
+    this.openingLink = link;
+    try {
+      return open();
+    } finally {
+      this.openingLink = outer;
+    }
   }
 
   /** Records the shop link of a route still on the stack (a removed route's is dropped). */

@@ -2,6 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { overlays as defaultOverlays, type OverlayEntry, type Overlays } from './overlays';
+import { DraggableSheet } from './sheet_drag';
 
 const EntryView = observer(function EntryView({
   host,
@@ -13,6 +14,14 @@ const EntryView = observer(function EntryView({
   const { kind } = entry;
   // An overlay whose route has a page above it stays mounted, out of sight.
   const hidden = !host.isShown(entry);
+  const surface =
+    kind === 'fullScreen'
+      ? styles.fullScreen
+      : entry.surface === 'none'
+        ? styles.bare
+        : kind === 'sheet'
+          ? styles.sheet
+          : styles.dialog;
   return (
     <View
       style={[StyleSheet.absoluteFill, hidden ? styles.hidden : null]}
@@ -28,19 +37,13 @@ const EntryView = observer(function EntryView({
         onPress={() => entry.barrierDismissible && entry.handle.close()}
       />
       <View pointerEvents="box-none" style={[styles.entryFrame, FRAMES[kind]]}>
-        <View
-          style={
-            kind === 'fullScreen'
-              ? styles.fullScreen
-              : entry.surface === 'none'
-                ? styles.bare
-                : kind === 'sheet'
-                  ? styles.sheet
-                  : styles.dialog
-          }
-        >
-          {entry.render(entry.handle as never)}
-        </View>
+        {kind === 'sheet' && entry.draggable ? (
+          <DraggableSheet style={surface} onDismiss={() => entry.handle.close()}>
+            {entry.render(entry.handle as never)}
+          </DraggableSheet>
+        ) : (
+          <View style={surface}>{entry.render(entry.handle as never)}</View>
+        )}
       </View>
       {host.topEntry !== entry && <View style={StyleSheet.absoluteFill} />}
     </View>

@@ -264,6 +264,26 @@ describe('pages whose code arrives later', () => {
     expect(nav.routes.map((r) => r.name)).toEqual(['/a', '/b', '/late']);
   });
 
+  it('a page opened at an address starts with it as its link, also behind a replacement that waits', async () => {
+    const { nav } = setup();
+    const late = deferredPage();
+    nav.register('/late', late.page);
+    void nav.toNamed('/a');
+    nav.openingAt('/brand/x?sortby=new', () => void nav.toNamed('/b'));
+    expect(nav.links.get(nav.top!.key)).toBe('/brand/x?sortby=new');
+    // Its page records its own once drawn; a push outside the call gets none.
+    nav.setLink(nav.top!.key, '/brand/x');
+    void nav.toNamed('/a');
+    expect(nav.links.has(nav.top!.key)).toBe(false);
+    void nav.offNamed('/late');
+    nav.openingAt('/product-category/y', () => void nav.toNamed('/b'));
+    late.arrive();
+    await settle();
+    expect(nav.routes.map((r) => r.name)).toEqual(['/a', '/b', '/late', '/b']);
+    expect(nav.links.get(nav.top!.key)).toBe('/product-category/y');
+    expect(nav.links.get(nav.routes[1].key)).toBe('/brand/x');
+  });
+
   it('a replacement waits for the code, later pushes wait behind it, and a reset drops them', async () => {
     const { nav } = setup();
     const late = deferredPage();

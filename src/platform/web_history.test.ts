@@ -74,7 +74,7 @@ const pageAddress = (r: RouteInfo) =>
 function setup(
   life = 'life-1',
   earlier?: { entries: { state: unknown; url: string }[]; index: number },
-  reopen?: (address: string) => void,
+  reopen?: (addresses: readonly string[]) => void,
   copy?: EntryCopy,
 ) {
   const host = new Overlays();
@@ -269,6 +269,48 @@ describe('browser Forward', () => {
     expect(browser.index).toBe(1);
   });
 
+  it('a page that moved on from its arguments (a sorted listing) opens again at its address, and those above it after it', async () => {
+    const opened: string[][] = [];
+    const { nav, browser } = make('life-1', undefined, (addresses) => {
+      opened.push([...addresses]);
+      for (const a of addresses) {
+        const order = a.startsWith('/order');
+        nav.openingAt(
+          a,
+          () => void nav.toNamed(order ? '/order' : '/payment', order ? { orderId: 5 } : {}),
+        );
+      }
+    });
+    void nav.toNamed('/dashboard');
+    void nav.toNamed('/payment', { slug: 'whey' });
+    nav.setLink(nav.top!.key, '/product-category/whey');
+    // The shopper sorts it: the entry shows the sort at once.
+    nav.setLink(nav.top!.key, '/product-category/whey?sortby=price_high_to_low');
+    expect(browser.url).toBe('/product-category/whey?sortby=price_high_to_low&stand_ins=1');
+    void nav.toNamed('/listing');
+    void nav.toNamed('/order', { orderId: 5 });
+    browser.userGo(-3);
+    await tick();
+    expect(names(nav)).toEqual(['/dashboard']);
+    browser.userGo(3);
+    await tick();
+    // The listing and the pages above it open by their addresses, in one ordered call.
+    expect(opened).toEqual([
+      [
+        '/product-category/whey?sortby=price_high_to_low&stand_ins=1',
+        '/brand/ironroot?stand_ins=1',
+        '/order?orderId=5&stand_ins=1',
+      ],
+    ]);
+    expect(names(nav)).toEqual(['/dashboard', '/payment', '/payment', '/order']);
+    expect(browser.index).toBe(3);
+    // A page that shows what its arguments make opens with its arguments.
+    browser.userGo(-1);
+    browser.forward();
+    expect(opened.length).toBe(1);
+    expect(nav.top!.args).toEqual({ orderId: 5 });
+  });
+
   it('nothing opens again once the app has moved on: a new page, or a replaced stack', async () => {
     const { nav, browser } = make();
     void nav.toNamed('/dashboard');
@@ -329,6 +371,13 @@ describe('address of a link', () => {
     ['https://shop.example/product/a?pId=1', '', '/product/a?pId=1'],
     ['/search?q=whey%20isolate', 'stand_ins=1', '/search?q=whey%20isolate&stand_ins=1'],
     ['cart', '', '/cart'],
+    // An address opened again that carries the kept switch already keeps it once.
+    ['/brand/x?stand_ins=1', 'stand_ins=1', '/brand/x?stand_ins=1'],
+    [
+      '/brand/x?sortby=new&stand_ins=0&q=%E0%A4',
+      'stand_ins=1',
+      '/brand/x?sortby=new&q=%E0%A4&stand_ins=1',
+    ],
   ])('%s kept %s: %s', (link, kept, address) => {
     expect(addressOf(link, kept)).toBe(address);
   });
@@ -462,6 +511,35 @@ describe('after a reload', () => {
     expect(again.browser.url).toBe('/brand/ironroot?stand_ins=1');
   });
 
+  it('every reload keeps the pages beneath: one opened at its address keeps it until it records its own', async () => {
+    const before = earlier();
+    let load = { entries: before.entries, index: before.index };
+    for (const reload of [1, 2, 3]) {
+      const { nav, browser, stop } = setup('life-1', load);
+      const trail = reloadTrailOf(browser.state)!;
+      expect(trail).toEqual([
+        '/?stand_ins=1',
+        '/brand/ironroot?stand_ins=1',
+        '/product/whey?pId=7&stand_ins=1',
+      ]);
+      // The reload opens the trail's pages; the listing is one whose own address comes only
+      // once it is drawn (a route its arguments give no address).
+      void nav.toNamed('/dashboard');
+      nav.openingAt(trail[1], () => void nav.toNamed('/payment', { slug: 'ironroot' }));
+      void nav.toNamed('/product');
+      await new Promise((r) => setTimeout(r, 20));
+      expect(reloadTrailOf(browser.state)).toEqual(trail);
+      if (reload === 2) {
+        // Drawn at last, it records its address as it shows it.
+        nav.setLink(nav.routes[1].key, '/brand/ironroot?sortby=new');
+        expect(reloadTrailOf(browser.state)![1]).toBe('/brand/ironroot?sortby=new&stand_ins=1');
+        nav.setLink(nav.routes[1].key, '/brand/ironroot');
+      }
+      stop();
+      load = { entries: browser.entries, index: browser.index };
+    }
+  });
+
   it('a reload that opens fewer pages than it remembered settles on the top one', async () => {
     const { nav, browser } = make('life-1', earlier());
     void nav.toNamed('/dashboard');
@@ -474,9 +552,11 @@ describe('after a reload', () => {
     const before = earlier();
     // Back to the first entry, then a reload there (or Forward back into the shop).
     const opened: string[] = [];
-    const { nav, browser } = make('life-1', { ...before, index: 0 }, (a) => {
-      opened.push(a);
-      void nav.toNamed(a.startsWith('/brand') ? '/listing' : '/product');
+    const { nav, browser } = make('life-1', { ...before, index: 0 }, (addresses) => {
+      for (const a of addresses) {
+        opened.push(a);
+        void nav.toNamed(a.startsWith('/brand') ? '/listing' : '/product');
+      }
     });
     void nav.toNamed('/dashboard');
     await tick();

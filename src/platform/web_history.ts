@@ -37,14 +37,21 @@ export interface WebHistoryOptions {
    */
   life?: string;
   /**
-   * Opens a page by its address, as a reload would (Forward onto entries that an earlier load
-   * of the page wrote). Without it those entries are not reopened.
+   * Opens pages by their addresses, in order, as a reload would (Forward onto entries that an
+   * earlier load of the page wrote, or onto a page that moved on from its arguments). Without it
+   * those entries are not reopened.
    */
-  reopen?(address: string): void;
+  reopen?(addresses: readonly string[]): void;
   /** How long a reloaded page may take to open again the pages beneath it. */
   restoreMs?: number;
   /** Where the page keeps a copy of the entry it shows, for a reload that comes up without it. */
   copy?: EntryCopy;
+}
+
+/** A page as the history last showed it: its address, and whether it moved on from its arguments. */
+interface ShownPage extends PageAddress {
+  /** It recorded an address its opening arguments do not make (its sort or filters changed). */
+  readonly movedOn: boolean;
 }
 
 /** A copy of the entry the page shows, kept outside the browser's history. */
@@ -152,13 +159,36 @@ export function sessionEntryCopy(win: {
   };
 }
 
-/** A link as the address bar takes it: the path and query on this origin. */
+/** The name of one "key=value" piece of a query, decoded (as it stands when it cannot be). */
+function queryKeyOf(piece: string): string {
+  const raw = piece.split('=', 1)[0].replace(/\+/g, ' ');
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
+/**
+ * A link as the address bar takes it: the path and query on this origin, with the kept
+ * parameters once (a page opened again at an address that already carries them keeps them as
+ * they are in `kept`).
+ */
 export function addressOf(link: string | null, kept: string): string {
   let path = link ?? '/';
   const absolute = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(path);
   if (absolute) path = path.slice(absolute[0].length);
   if (!path.startsWith('/')) path = '/' + path;
   if (kept === '') return path;
+  const keys = new Set([...new URLSearchParams(kept).keys()]);
+  const q = path.indexOf('?');
+  if (q >= 0) {
+    const rest = path
+      .slice(q + 1)
+      .split('&')
+      .filter((piece) => !keys.has(queryKeyOf(piece)));
+    path = path.slice(0, q) + (rest.length > 0 ? '?' + rest.join('&') : '');
+  }
   return path + (path.includes('?') ? '&' : '?') + kept;
 }
 
@@ -201,9 +231,9 @@ export function syncBrowserHistory(nav: Navigator, options: WebHistoryOptions): 
   /** The routes at the last step, to see which pages going back closed. */
   let shown: readonly RouteInfo[] = [];
   /** Their addresses then (a closed page's recorded link goes with it). */
-  let shownPages: readonly PageAddress[] = [];
+  let shownPages: readonly ShownPage[] = [];
   /** By stack position: the page that going back closed there, which Forward may open again. */
-  const closed = new Map<number, { route: RouteInfo; page: PageAddress }>();
+  const closed = new Map<number, { route: RouteInfo; page: ShownPage }>();
   /** Pages Forward is opening again: until they are on the stack the entries stay. */
   let reopening = false;
   let reopenTimer: ReturnType<typeof setTimeout> | null = null;
@@ -222,6 +252,20 @@ export function syncBrowserHistory(nav: Navigator, options: WebHistoryOptions): 
   const pageOf = (route: RouteInfo): PageAddress => {
     const link = nav.links.get(route.key);
     return link !== undefined ? { address: link, standsAlone: true } : options.pageAddress(route);
+  };
+  /**
+   * A page as it is shown now. It reopens at its address when it recorded one that its
+   * arguments do not make (a listing sorted since it opened): its arguments are those it was
+   * first opened with.
+   */
+  const shownPageOf = (route: RouteInfo): ShownPage => {
+    const page = pageOf(route);
+    const opened = options.pageAddress(route);
+    const movedOn =
+      nav.links.has(route.key) &&
+      (!opened.standsAlone ||
+        addressOf(opened.address, keptText) !== addressOf(page.address, keptText));
+    return { ...page, movedOn };
   };
   /** 1 while the first page has a going-back rule of its own: the entry beneath it runs it. */
   const floor = (): number => {
@@ -290,7 +334,7 @@ export function syncBrowserHistory(nav: Navigator, options: WebHistoryOptions): 
       for (const i of [...closed.keys()]) if (i >= same) closed.delete(i);
     }
     shown = [...routes];
-    shownPages = routes.map(pageOf);
+    shownPages = routes.map(shownPageOf);
   }
 
   const endReopen = (): void => {
@@ -353,37 +397,50 @@ export function syncBrowserHistory(nav: Navigator, options: WebHistoryOptions): 
    * entries an earlier load of this page wrote, by their addresses; the rest is gone.
    */
   function forward(arrived: number, arrivedState: EntryState): void {
-    const closedAhead: RouteInfo[] = [];
-    const addresses: string[] = [];
+    /** In order: a closed page again with its arguments, or a page by its address. */
+    const ahead: ({ route: RouteInfo } | { address: string })[] = [];
+    let byAddress = false;
     const below = floor();
     if (options.layers() === 0 && depth - below === nav.routes.length - 1) {
       const trail = trailOf(arrivedState);
       for (let d = depth + 1; d <= arrived; d++) {
         const page = closed.get(d - below);
         if (page !== undefined) {
-          if (!page.page.standsAlone || addresses.length > 0) break;
-          closedAhead.push(page.route);
+          if (!page.page.standsAlone) break;
+          // Behind a page opened by its address (which may wait for a sign-in), the rest open
+          // by theirs too, so that none overtakes it.
+          if ((page.page.movedOn || byAddress) && options.reopen) {
+            ahead.push({ address: addressOf(page.page.address, keptText) });
+            byAddress = true;
+            continue;
+          }
+          ahead.push({ route: page.route });
           continue;
         }
         const address = d > written && options.reopen ? (trail?.[d] ?? null) : null;
         if (address === null) break;
-        addresses.push(address);
+        ahead.push({ address });
+        byAddress = true;
       }
     }
-    const reached = depth + closedAhead.length + addresses.length;
+    const reached = depth + ahead.length;
     // The entries ahead are the pages' own already: their pushes must not add any.
     depth = arrived;
-    if (closedAhead.length + addresses.length > 0) {
+    if (ahead.length > 0) {
       reopening = true;
       if (reopenTimer) clearTimeout(reopenTimer);
       // Pages opened by their addresses may wait for their answers or a sign-in first.
-      const waitMs = settleMs * (addresses.length > 0 ? 8 : 4);
+      const waitMs = settleMs * (byAddress ? 8 : 4);
       reopenTimer = setTimeout(() => {
         reopenTimer = null;
         sync();
       }, waitMs);
-      for (const route of closedAhead) void nav.toNamed(route.requestedName, route.args);
-      for (const address of addresses) options.reopen?.(address);
+      const addresses: string[] = [];
+      for (const page of ahead) {
+        if ('route' in page) void nav.toNamed(page.route.requestedName, page.route.args);
+        else addresses.push(page.address);
+      }
+      if (addresses.length > 0) options.reopen?.(addresses);
     }
     if (reached < arrived) travel(reached - arrived);
     else sync();
@@ -441,12 +498,14 @@ export function syncBrowserHistory(nav: Navigator, options: WebHistoryOptions): 
     write('replace', entryAt(0));
   }
   const stopPop = options.onPopState(onPop);
+  // Every page's address counts, not only the top one's: a page beneath that records its own
+  // address later (opened again by a reload while covered) rewrites the entry's trail too.
   const stopReaction = reaction(
     () => [
       nav.routes.map((r) => r.key).join('|'),
       options.layers(),
       floor(),
-      nav.routes.length > 0 ? pageOf(nav.routes[nav.routes.length - 1]).address : null,
+      nav.routes.map((r) => pageOf(r).address).join('|'),
     ],
     () => sync(),
   );

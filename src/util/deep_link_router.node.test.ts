@@ -15,6 +15,7 @@ import {
   installDeepLinkRouter,
   resetDeepLinkRouter,
   linkSettings,
+  openAddresses,
   setLinkSettings,
   setVariantPickerCloser,
 } from './deep_link_router';
@@ -562,5 +563,33 @@ describe("the app's one entry for links", () => {
     routeDeepLink('/brands');
     expect(top().name).toBe('/brand_list');
     setDeepLinkRouter(null);
+  });
+});
+
+describe('pages opened again by their addresses (a reload, Forward)', () => {
+  it('open in order, each starting with its address as its link', async () => {
+    signIn();
+    registerBlankPages(['/my_order_detail']);
+    openAddresses([
+      '/product-category/whey-isolate?sortby=price_high_to_low',
+      '/my_order_detail?orderId=100398',
+      '/brand/ironroot-labs',
+      '/not-a-page',
+    ]);
+    await settle();
+    const opened = navigator.routes.slice(-3);
+    expect(opened.map((r) => r.name)).toEqual([
+      '/product_listing_page_category',
+      '/my_order_detail',
+      '/product_listing_page',
+    ]);
+    expect(opened[0].args.sortby).toBe('price_high_to_low');
+    // The listings keep the address they came from until their pages record their own; a page
+    // that stands alone by its arguments needs none.
+    expect(opened.map((r) => navigator.links.get(r.key)?.replace(/^https:\/\/[^/]+/, ''))).toEqual([
+      '/product-category/whey-isolate?sortby=price_high_to_low',
+      undefined,
+      '/brand/ironroot-labs',
+    ]);
   });
 });

@@ -575,15 +575,17 @@ export function launchPageOf(address: string): {
   return { link: 'https://' + shopWebHost() + pathname + search, target: null };
 }
 
-/** Opens the page an address of the web build names (Forward onto an entry of an earlier load). */
-export function openAddress(address: string): void {
-  const page = launchPageOf(address);
-  const pages: LaunchPage[] =
-    page.link !== null
-      ? [{ link: page.link }]
-      : page.target !== null
-        ? [{ target: page.target }]
-        : [];
+/**
+ * Opens, in their order, the pages addresses of the web build name (Forward onto pages an
+ * earlier load showed, or onto a listing sorted since it first opened).
+ */
+export function openAddresses(addresses: readonly string[]): void {
+  const pages: LaunchPage[] = [];
+  for (const address of addresses) {
+    const page = launchPageOf(address);
+    if (page.link !== null) pages.push({ link: page.link });
+    else if (page.target !== null) pages.push({ target: page.target });
+  }
   openLaunchPages(pages).catch((e: unknown) => devLog('deep link', 'Opening an address failed', e));
 }
 
@@ -598,7 +600,8 @@ export type LaunchPage = { link: string } | { target: AddressTarget };
 export async function openLaunchPages(pages: readonly LaunchPage[]): Promise<void> {
   for (const page of pages) {
     if ('link' in page) {
-      extractParamsFromURL(page.link);
+      const link = page.link;
+      navigator.openingAt(link, () => extractParamsFromURL(link));
       continue;
     }
     const target = page.target;

@@ -17,6 +17,8 @@ import {
   snackBarInternetError,
   timeOutDialog,
 } from './feedback';
+import { TimeoutException } from './custom_exception';
+import { RequestKeyHolder } from './request_key';
 
 beforeEach(() => {
   overlays.reset();
@@ -95,6 +97,19 @@ describe('internet snackbar', () => {
     });
     expect(results).toEqual([true, false, true, false, true]);
     expect(shown.mock.calls[0][0]).toMatchObject({ position: 'top', durationMs: 4000 });
+  });
+
+  it("ends, showing or waiting, once the failed write's retry is answered", async () => {
+    const notice = 'Please check your internet connection.';
+    const messages = () => overlays.snackbars.map((b) => b.message);
+    snackBar('Added to cart');
+    snackBarInternetError(notice);
+    expect(messages()).toEqual(['Added to cart', notice]);
+    const holder = new RequestKeyHolder();
+    const lost = new TimeoutException('Connection Timeout');
+    await expect(holder.send('review', () => Promise.reject(lost))).rejects.toBe(lost);
+    await holder.send('review', () => Promise.resolve({ status: 1 }));
+    expect(messages()).toEqual(['Added to cart']);
   });
 });
 

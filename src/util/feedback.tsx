@@ -13,6 +13,7 @@ import {
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { overlays, type OverlayHandle, type SnackPosition } from '../platform/overlays';
 import { openCart } from './open_cart';
+import { onRetryAnswered } from './request_key';
 
 /** A colour as 0xAARRGGBB or as a CSS colour text. */
 export type Colour = number | string;
@@ -248,8 +249,8 @@ function FloatingSnack({ layout, close }: { layout: SnackLayout; close: () => vo
   );
 }
 
-function showFloating(text: string, layout: SnackLayout): void {
-  overlays.showSnackbar({
+function showFloating(text: string, layout: SnackLayout): number {
+  return overlays.showSnackbar({
     message: text,
     position: layout.position,
     durationMs: layout.seconds * 1000,
@@ -319,6 +320,22 @@ export function snackBar(
 const INTERNET_SNACKBAR_GAP_S = 8;
 let lastInternetSnackbarTime: number | null = null;
 
+/** The network-failure notice showing or waiting, if any. */
+let internetNotice: number | null = null;
+
+/**
+ * Ends the network-failure notice, showing or waiting: the try it was raised for has been
+ * made again and has been answered, so it no longer holds.
+ */
+export function endInternetNotice(): void {
+  if (internetNotice === null) return;
+  overlays.closeSnackbar(internetNotice);
+  internetNotice = null;
+}
+
+// A write that failed without an answer and is then answered on its retry ends the notice.
+onRetryAnswered(endInternetNotice);
+
 /** The network-failure notice at the top; nothing when the last one is under 8 s old. */
 export function snackBarInternetError(text: string): void {
   const now = Date.now();
@@ -329,7 +346,7 @@ export function snackBarInternetError(text: string): void {
     return;
   }
   lastInternetSnackbarTime = now;
-  showFloating(text, {
+  internetNotice = showFloating(text, {
     position: 'top',
     seconds: 4,
     background: 0xffffe0e0,

@@ -141,6 +141,28 @@ export function extensionOfName(name: string): string {
   return dot > 0 && dot < tail.length - 1 ? tail.slice(dot + 1).toLowerCase() : '';
 }
 
+const MIME_OF_KIND: Readonly<Record<FileKind, string>> = {
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  pdf: 'application/pdf',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+  webm: 'video/webm',
+  hevc: 'video/hevc',
+};
+
+/**
+ * What the file dialog of an upload offers: the extensions its rule takes (".pdf") and the
+ * types of the kinds its bytes may be ("application/pdf"), so that it shows what the form says.
+ */
+export function dialogAcceptOf(rule: UploadRule): string[] {
+  const extensions = (rule.extensions ?? []).map((e) => `.${e}`);
+  return [...extensions, ...new Set(rule.kinds.map((k) => MIME_OF_KIND[k]))];
+}
+
 /**
  * Why an upload refuses a file, or null when it takes it. `extension` is what the name says
  * ('' for none); `length` the file's size in bytes; `head` its first bytes. The demo server

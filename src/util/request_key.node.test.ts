@@ -1,5 +1,11 @@
 import { BadRequestException, FetchDataException, TimeoutException } from './custom_exception';
-import { RequestKeyHolder } from './request_key';
+import {
+  alreadySentText,
+  noteReplayedAnswer,
+  onRetryAnswered,
+  RequestKeyHolder,
+  type Sent,
+} from './request_key';
 
 /** A write that records the key of every send and ends as the test says. */
 function recorder() {
@@ -94,5 +100,85 @@ describe('RequestKeyHolder with an intent', () => {
     const refused = new BadRequestException('Invalid OTP');
     await expect(holder.send('y', () => Promise.reject(refused), { intent })).rejects.toBe(refused);
     expect(holder.isUnsettled(intent)).toBe(false);
+  });
+});
+
+describe('a write tapped again after an unknown outcome', () => {
+  const lost = new FetchDataException('Connection closed before full header was received');
+  /** One attempt: its text, and how the server met it. */
+  type Attempt = [text: string, outcome: 'lost' | 'carried out' | 'replayed'];
+  const rows: [string, Attempt[], string | null][] = [
+    ['the first answer read: nothing kept', [['4 stars', 'carried out']], null],
+    [
+      'lost, then the same text replayed',
+      [
+        ['4 stars', 'lost'],
+        ['4 stars', 'replayed'],
+      ],
+      null,
+    ],
+    [
+      'lost, then an edit replayed: the first text is what is held',
+      [
+        ['4 stars', 'lost'],
+        ['2 stars', 'replayed'],
+      ],
+      '4 stars',
+    ],
+    [
+      'lost before it arrived, then the edit carried out: the edit is held',
+      [
+        ['4 stars', 'lost'],
+        ['2 stars', 'carried out'],
+      ],
+      null,
+    ],
+    [
+      'two edits after two lost attempts: the earliest text is told',
+      [
+        ['4 stars', 'lost'],
+        ['3 stars', 'lost'],
+        ['2 stars', 'replayed'],
+      ],
+      '4 stars',
+    ],
+  ];
+
+  it.each(rows)('%s', async (_, attempts, kept) => {
+    const holder = new RequestKeyHolder();
+    const keys = new Set<string>();
+    let result: Sent<{ status: number }> | null = null;
+    for (const [text, outcome] of attempts) {
+      const write = (key: string) => {
+        keys.add(key);
+        if (outcome === 'lost') return Promise.reject(lost);
+        if (outcome === 'replayed') noteReplayedAnswer(key);
+        return Promise.resolve({ status: 1 });
+      };
+      const sent = holder.sendFor(text, write, { intent: 'rate 501' });
+      if (outcome === 'lost') await expect(sent).rejects.toBe(lost);
+      else result = await sent;
+    }
+    expect(keys.size).toBe(1);
+    expect(result?.kept).toBe(kept);
+    expect(result?.answer).toEqual({ status: 1 });
+  });
+
+  it('tells its listeners when a retry is answered, and not for a first answer', async () => {
+    const holder = new RequestKeyHolder();
+    const heard = jest.fn();
+    const stop = onRetryAnswered(heard);
+    await holder.send('a', () => Promise.resolve(1));
+    expect(heard).not.toHaveBeenCalled();
+    await expect(holder.send('b', () => Promise.reject(lost))).rejects.toBe(lost);
+    expect(heard).not.toHaveBeenCalled();
+    await holder.send('b', () => Promise.resolve(1));
+    expect(heard).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
+  it('tells the kept text with the notice', () => {
+    expect(alreadySentText('4 stars')).toBe('Your request was already sent: 4 stars');
+    expect(alreadySentText('')).toBe('Your request was already sent');
   });
 });

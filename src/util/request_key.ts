@@ -12,8 +12,69 @@ export interface RequestScope {
   intent?: string;
 }
 
+/**
+ * The answer header of a write that repeats the first answer of its key: the server carried
+ * nothing out this time, and what it holds is what an earlier attempt sent.
+ */
+export const REPLAYED_ANSWER_HEADER = 'idempotent-replayed';
+
+/** What a write that kept an earlier attempt tells the shopper (with what is stored). */
+export const ALREADY_SENT = 'Your request was already sent';
+
+/** The notice of a write the server answered with an earlier attempt's result. */
+export function alreadySentText(stored: string): string {
+  return stored === '' ? ALREADY_SENT : `${ALREADY_SENT}: ${stored}`;
+}
+
+/** A text field of a kept request's JSON body ('' when it has none), to tell what is stored. */
+export function keptText(kept: string, field: string): string {
+  try {
+    const value = (JSON.parse(kept) as Record<string, unknown>)[field];
+    return typeof value === 'string' ? value.trim() : '';
+  } catch {
+    return '';
+  }
+}
+
+const retryListeners = new Set<() => void>();
+
+/**
+ * Hears every write answered on a retry after an attempt without an answer (the notice raised
+ * for that attempt ends). Returns the stop.
+ */
+export function onRetryAnswered(listener: () => void): () => void {
+  retryListeners.add(listener);
+  return () => retryListeners.delete(listener);
+}
+
+/** Keys whose latest answer was a replay (told by the transport, read once by `send`). */
+const replayedKeys = new Set<string>();
+
+/** The transport saw a replayed answer to a request with this key. */
+export function noteReplayedAnswer(key: string): void {
+  replayedKeys.add(key);
+  if (replayedKeys.size > 200) replayedKeys.delete(replayedKeys.values().next().value as string);
+}
+
+function takeReplayed(key: string): boolean {
+  return replayedKeys.delete(key);
+}
+
+/** A write's answer and what the server holds by it. */
+export interface Sent<T> {
+  answer: T;
+  /**
+   * The server answered with the result of an earlier attempt of another text (sent before an
+   * edit, its answer lost): that text is what it holds, not the one sent now. Null when what
+   * was sent now is what the server holds.
+   */
+  kept: string | null;
+}
+
 interface Pending {
   key: string;
+  /** The texts of the attempts whose outcome is not known, first first. */
+  attempts: string[];
   /** The request texts and intents that name it. */
   names: Set<string>;
   /** An attempt is under way (its outcome is not known yet). */
@@ -52,7 +113,7 @@ export class RequestKeyHolder {
   private entryFor(request: string, scope: RequestScope): Pending {
     let entry = this.find(request, scope);
     if (entry === undefined) {
-      entry = { key: uuid.v1(), names: new Set(), inFlight: false, unknown: false };
+      entry = { key: uuid.v1(), attempts: [], names: new Set(), inFlight: false, unknown: false };
       this.pending.push(entry);
       if (this.pending.length > this.limit) this.pending.shift();
     }
@@ -92,6 +153,12 @@ export class RequestKeyHolder {
     );
   }
 
+  /** The text of the first attempt of this intent whose outcome is not known, else null. */
+  firstUnsettled(intent: string): string | null {
+    const entry = this.pending.find((p) => p.unknown && p.names.has(intentName(intent)));
+    return entry?.attempts[0] ?? null;
+  }
+
   /**
    * Sends a write under its identity. An answer that was read (whatever it says) and a refusal
    * (400, 403) settle the request; any other failure keeps the identity for the retry.
@@ -101,6 +168,21 @@ export class RequestKeyHolder {
     write: (key: string) => Promise<T>,
     scope: RequestScope = {},
   ): Promise<T> {
+    return (await this.sendFor(request, write, scope)).answer;
+  }
+
+  /**
+   * The one rule for a write tapped again after an unknown outcome: it is sent under the key of
+   * the attempt before, and the answer tells what the server holds. A replayed answer to an
+   * edited request means the earlier text was carried out (`kept`): the screen shows that text
+   * and says the request was already sent, never the edit as saved. A write that replaces what
+   * it wrote (a profile, a review's text) sends an edit as a new request instead (no intent).
+   */
+  async sendFor<T>(
+    request: string,
+    write: (key: string) => Promise<T>,
+    scope: RequestScope = {},
+  ): Promise<Sent<T>> {
     const entry = this.entryFor(request, scope);
     entry.inFlight = true;
     const settle = () => {
@@ -108,12 +190,18 @@ export class RequestKeyHolder {
       if (at >= 0) this.pending.splice(at, 1);
     };
     try {
-      const result = await write(entry.key);
+      const answer = await write(entry.key);
       settle();
-      return result;
+      if (entry.attempts.length > 0) retryListeners.forEach((l) => l());
+      const replayed = takeReplayed(entry.key);
+      const earlier = entry.attempts.find((a) => a !== request);
+      return { answer, kept: replayed && earlier !== undefined ? earlier : null };
     } catch (e) {
       if (e instanceof BadRequestException || e instanceof UnauthorisedException) settle();
-      else entry.unknown = true;
+      else {
+        entry.unknown = true;
+        entry.attempts.push(request);
+      }
       throw e;
     } finally {
       entry.inFlight = false;

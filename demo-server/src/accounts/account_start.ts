@@ -27,6 +27,17 @@ export const KINDS = {
 
 export type TransactionKind = keyof typeof KINDS;
 
+/**
+ * How a row of the kind moves the balance: +1 adds its coins, -1 takes them, 0 (coins on their
+ * way) leaves it. The balance is the sum of the completed rows so moved.
+ */
+export function balanceSign(kind: TransactionKind): 1 | -1 | 0 {
+  const [event, , source, admin] = KINDS[kind];
+  if (event === 3) return 0;
+  if (event === 2 || (event === 4 && source === 2 && admin)) return -1;
+  return 1;
+}
+
 export interface CoinTransaction {
   kind: TransactionKind;
   title: string;
@@ -40,6 +51,17 @@ export interface CoinTransaction {
   /** The day it happened. */
   date: Date;
 }
+
+/** The title of a row of coins an order earned on delivery. */
+export const EARNED_TITLE = 'Coins earned on your order';
+
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
+
+/** An order line's product as the wallet names it: its name and variant. */
+export const lineProduct = (l: Json | undefined): [string, string] | null =>
+  l === undefined
+    ? null
+    : [textOf(l.parent_name), textOf(((l.variant_meta ?? {}) as Json).variant_swatch_name)];
 
 /**
  * The loyalty programme's coin rules per tier (1 Explorer, 2 Achiever, 3 Legend): coins earned

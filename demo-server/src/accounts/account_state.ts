@@ -2,6 +2,8 @@ import { samplesOf, sampleWalletRows } from '../orders/samples';
 import type { DemoContext } from '../server';
 import {
   accountStart,
+  balanceSign,
+  EARNED_TITLE,
   KINDS,
   type CoinTransaction,
   type Row,
@@ -76,6 +78,21 @@ function startingMember(ctx: DemoContext, customerId: string): Member {
   const fromOrders = sampleWalletRows(samplesOf(ctx, customerId));
   const joined = joinedDate(start.member.joined) ?? new Date(2026, 0, 1);
   const own = start.completed.map(transactionOf(joined, start.completed.length));
+  const completed = [...fromOrders.completed, ...own];
+  // The sample history starts from an opening balance: the balance the account starts with is
+  // the sum of its rows.
+  const opening = start.coins - ledgerSum(completed);
+  if (opening !== 0) {
+    const first = Math.min(...completed.map((t) => t.date.getTime()), joined.getTime());
+    completed.push({
+      kind: opening > 0 ? 'adjusted' : 'adjusted_debit',
+      title: OPENING_TITLE,
+      coins: Math.abs(opening),
+      product: null,
+      orderId: null,
+      date: new Date(first - 86_400_000),
+    });
+  }
   return {
     tier: start.member.tier,
     spend: start.member.spend,
@@ -84,12 +101,17 @@ function startingMember(ctx: DemoContext, customerId: string): Member {
     joined: start.member.joined,
     walletId: start.member.wallet_id,
     coins: start.coins,
-    completed: [...fromOrders.completed, ...own].sort(
-      (a, b) => b.date.getTime() - a.date.getTime(),
-    ),
+    completed: completed.sort((a, b) => b.date.getTime() - a.date.getTime()),
     pending: fromOrders.pending,
   };
 }
+
+/** The title of the row a sample wallet's history starts from. */
+export const OPENING_TITLE = 'Opening balance';
+
+/** What the rows come to: the balance they make. */
+export const ledgerSum = (rows: readonly CoinTransaction[]): number =>
+  rows.reduce((s, t) => s + balanceSign(t.kind) * t.coins, 0);
 
 function members(ctx: DemoContext): Map<string, Member> {
   let all = ctx.state.get(MEMBERS) as Map<string, Member> | undefined;
@@ -143,7 +165,10 @@ export function serviceDate(d: Date): string {
 
 interface OrderCoins {
   orderId: number;
+  /** The order line the coins are of, by name and variant. */
   product: [string, string] | null;
+  /** The shipment of the order that carries that line (its number in the order; 1 when absent). */
+  shipment?: number;
   /** Coins that pay for part of the order. */
   redeemed: number;
   /** Coins the order earns once delivered. */
@@ -164,11 +189,14 @@ export function spendCoins(
     coins,
     product: order.product,
     orderId: order.orderId,
+    shipment: order.shipment,
     date: new Date(),
   });
-  if (order.redeemed > 0) {
-    m.coins = Math.max(0, m.coins - order.redeemed);
-    m.completed.unshift(row('redeemed', title, order.redeemed));
+  // No more than the wallet holds, so that the rows keep adding up to the balance.
+  const taken = Math.min(m.coins, order.redeemed);
+  if (taken > 0) {
+    m.coins -= taken;
+    m.completed.unshift(row('redeemed', title, taken));
   }
   if (order.earned > 0) {
     m.pending.unshift(row('pending', 'Coins on their way for your order', order.earned));
@@ -193,6 +221,7 @@ export function giveCoinsBack(
       coins: back.redeemed,
       product: back.product,
       orderId: back.orderId,
+      shipment: back.shipment,
       date: new Date(),
     });
   }
@@ -200,11 +229,35 @@ export function giveCoinsBack(
   for (const t of m.pending) {
     if (left <= 0) break;
     if (t.orderId !== back.orderId) continue;
+    if (back.shipment !== undefined && (t.shipment ?? 1) !== back.shipment) continue;
     const take = Math.min(t.coins, left);
     t.coins -= take;
     left -= take;
   }
   m.pending = m.pending.filter((t) => t.coins > 0);
+}
+
+/**
+ * Delivered shipments of an order: the coins on their way for them are earned now, moving from
+ * the pending rows to the balance as "Coins earned on your order", each row still naming its line.
+ */
+export function creditDelivered(
+  ctx: DemoContext,
+  customerId: string,
+  orderId: number,
+  shipments: readonly number[],
+  at: Date = new Date(),
+): void {
+  const m = memberOf(ctx, customerId);
+  const arrived = m.pending.filter(
+    (t) => t.orderId === orderId && shipments.includes(t.shipment ?? 1),
+  );
+  if (arrived.length === 0) return;
+  m.pending = m.pending.filter((t) => !arrived.includes(t));
+  for (const t of arrived) {
+    m.coins += t.coins;
+    m.completed.unshift({ ...t, kind: 'credited', title: EARNED_TITLE, date: at });
+  }
 }
 
 /** A wallet row as the wallet service answers it. */

@@ -18,7 +18,14 @@ import {
   tierOf,
   walletCoins,
 } from './offers';
-import { lineOutOfStock, stockOf, variantOf, type CartLine, type DemoCart } from './store';
+import {
+  freeUnitsOf,
+  lineOutOfStock,
+  stockOf,
+  variantOf,
+  type CartLine,
+  type DemoCart,
+} from './store';
 
 /**
  * The cart answer ("checkout/cart/v2/details/" and the line operations): the lines with their
@@ -106,6 +113,7 @@ export function priceCart(ctx: DemoContext, cart: DemoCart) {
     const v = l.variant;
     return {
       value: gift ? 0 : paise(v.salePrice) * l.line.quantity,
+      bogo: paise(v.salePrice) * freeUnitsOf(ctx, l.line),
       mrp: gift ? 0 : paise(v.regularPrice) * l.line.quantity,
       gift,
       inCoupon:
@@ -118,10 +126,11 @@ export function priceCart(ctx: DemoContext, cart: DemoCart) {
   const couponPaise = Math.min(coupon.saving, sale);
   const code = coupon.rule?.code ?? null;
   const rule = deliveryRule(ctx);
-  // The coins' cap is a share of the own-brand lines after their part of the coupon.
+  // The coins' cap is a share of what the own-brand lines come to after their part of the
+  // coupon (and without the units "Buy 1 Get 1" gives free).
   const couponOnly = settle(moneyLines, couponPaise, code, 0, rule).lines;
   const ownAfterCoupon = moneyLines.reduce(
-    (s, m, i) => s + (m.coinable && !m.gift ? m.value - couponOnly[i].coupon : 0),
+    (s, m, i) => s + (m.coinable && !m.gift ? couponOnly[i].paid : 0),
     0,
   );
   const wallet = walletCoins(ctx, cart.customerId);

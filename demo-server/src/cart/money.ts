@@ -5,6 +5,7 @@
  * return refunds exactly that. The price rows are built here once, for the cart and for orders.
  */
 
+import type { DemoData } from '../data';
 import type { DemoContext } from '../server';
 
 export const paise = (rupees: number): number => Math.round(rupees * 100);
@@ -21,15 +22,27 @@ export interface DeliveryRule {
  * figures its "free_shipping_text" tells and the app's analytics read too.
  */
 export function deliveryRule(ctx: DemoContext): DeliveryRule {
-  const config = ctx.data.json<{ data?: { shipping_limit?: unknown; shipping_charges?: unknown } }>(
+  const config = deliveryConfig(ctx.data);
+  return { freeFrom: paise(config.freeFrom), charge: paise(config.charge) };
+}
+
+/** The configuration's delivery figures in rupees (0 for a figure it lacks). */
+function deliveryConfig(data: DemoData): { freeFrom: number; charge: number } {
+  const config = data.json<{ data?: { shipping_limit?: unknown; shipping_charges?: unknown } }>(
     'config/configurations.json',
   ).data;
   const rupeesOf = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) && v >= 0 ? v : 0);
-  return {
-    freeFrom: paise(rupeesOf(config?.shipping_limit)),
-    charge: paise(rupeesOf(config?.shipping_charges)),
-  };
+  return { freeFrom: rupeesOf(config?.shipping_limit), charge: rupeesOf(config?.shipping_charges) };
 }
+
+/**
+ * The goods value (rupees) from which delivery is free: what every text that states a
+ * free-delivery figure says, and what a product card's "Free Shipping" mark is measured on.
+ */
+export const freeDeliveryFrom = (data: DemoData): number => deliveryConfig(data).freeFrom;
+
+/** Rupees as the shop writes them: "₹1,999". */
+export const rupeeText = (n: number): string => `₹${n.toLocaleString('en-IN')}`;
 
 /** The coins a line earns: whole coins of its sale value at the tier's percentage. */
 export const earnedCoins = (valuePaise: number, earnPercent: number): number =>
@@ -39,6 +52,8 @@ export const earnedCoins = (valuePaise: number, earnPercent: number): number =>
 export interface MoneyLine {
   /** Sale price times quantity, in paise (0 for a free gift). */
   value: number;
+  /** The part of `value` that "Buy 1 Get 1" gives free, in paise (0 or absent for none). */
+  bogo?: number;
   /** MRP times quantity, in paise (0 for a free gift). */
   mrp: number;
   gift: boolean;
@@ -66,7 +81,10 @@ export interface LineMoney {
 
 export interface Totals {
   mrp: number;
+  /** The sale value of every unit, the free ones of "Buy 1 Get 1" too. */
   sale: number;
+  /** What "Buy 1 Get 1" gives free, at the sale price. */
+  bogo: number;
   coupon: number;
   couponCode: string | null;
   /** Whole coins redeemed (each worth ₹1). */
@@ -119,12 +137,15 @@ export function settle(
   const paidLines = lines.filter((l) => !l.gift);
   const sale = paidLines.reduce((s, l) => s + l.value, 0);
   const mrp = paidLines.reduce((s, l) => s + l.mrp, 0);
-  const coupon = Math.min(couponPaise, sale);
+  // What the units paid for come to: the free units of "Buy 1 Get 1" carry no coupon or coins.
+  const net = lines.map((l) => (l.gift ? 0 : l.value - Math.min(l.bogo ?? 0, l.value)));
+  const bogo = sale - net.reduce((s, x) => s + x, 0);
+  const coupon = Math.min(couponPaise, sale - bogo);
   const couponShares = shareOut(
     coupon,
-    lines.map((l) => (l.gift || !l.inCoupon ? 0 : l.value)),
+    lines.map((l, i) => (l.gift || !l.inCoupon ? 0 : net[i])),
   );
-  const afterCoupon = lines.map((l, i) => (l.gift ? 0 : l.value - couponShares[i]));
+  const afterCoupon = lines.map((l, i) => (l.gift ? 0 : net[i] - couponShares[i]));
   const coinRoom = lines.map((l, i) =>
     l.coinable && !l.gift ? Math.floor(afterCoupon[i] / 100) : 0,
   );
@@ -136,17 +157,18 @@ export function settle(
   const money = lines.map((l, i) => ({
     coupon: couponShares[i],
     redeemCoins: coinShares[i],
-    earnCoins: l.gift ? 0 : earnedCoins(l.value, l.earnPercent),
+    earnCoins: l.gift ? 0 : earnedCoins(net[i], l.earnPercent),
     paid: afterCoupon[i] - coinShares[i] * 100,
     quantity: l.quantity,
   }));
-  const goods = sale - coupon - usedCoins * 100;
+  const goods = sale - bogo - coupon - usedCoins * 100;
   const delivery = paidLines.length > 0 && goods < rule.freeFrom ? rule.charge : 0;
   return {
     lines: money,
     totals: {
       mrp,
       sale,
+      bogo,
       coupon,
       couponCode: coupon > 0 ? couponCode : null,
       coins: usedCoins,
@@ -169,6 +191,9 @@ function capShares(shares: number[], room: readonly number[]): number[] {
   }
   return out;
 }
+
+/** The price row of the units "Buy 1 Get 1" gives free. */
+export const BOGO_ROW = 'Buy 1 Get 1';
 
 export type PriceRow = {
   key: string;
@@ -193,6 +218,14 @@ export function priceRows(t: Totals, waived: 'struck' | 'free'): PriceRow[] {
       name: 'Discount on MRP',
       sub_value: null,
       value: rupees(t.mrp - t.sale),
+    });
+  }
+  if (t.bogo > 0) {
+    rows.push({
+      key: 'freebie_discount',
+      name: BOGO_ROW,
+      sub_value: null,
+      value: rupees(t.bogo),
     });
   }
   if (t.coupon > 0) {

@@ -2,8 +2,15 @@ import { TIER_RULES, type Tier } from '../accounts/account_start';
 import { coinBalance, memberOf } from '../accounts/account_state';
 import type { DemoContext } from '../server';
 import { OWN_BRAND_ID } from './catalogue';
-import { paise, wholeRupees } from './money';
-import { type CartLine, type DemoCart, lineOutOfStock, stockOf, variantOf } from './store';
+import { paise, rupeeText, wholeRupees } from './money';
+import {
+  type CartLine,
+  type DemoCart,
+  freeUnitsOf,
+  lineOutOfStock,
+  stockOf,
+  variantOf,
+} from './store';
 
 /**
  * The demo shop's offers on a cart: coupons (with their minimum spends), free-gift tiers (from
@@ -14,6 +21,7 @@ import { type CartLine, type DemoCart, lineOutOfStock, stockOf, variantOf } from
 /** A line with the facts the offers read. */
 export interface OfferLine {
   variantId: number;
+  /** The units paid for: a "Buy 1 Get 1" line's free units count towards no offer. */
   quantity: number;
   brandId: number;
   brandName: string;
@@ -30,7 +38,7 @@ export function offerLines(ctx: DemoContext, lines: readonly CartLine[]): OfferL
     if (v === null || lineOutOfStock(ctx, line, v)) continue;
     out.push({
       variantId: v.id,
-      quantity: line.quantity,
+      quantity: line.quantity - freeUnitsOf(ctx, line),
       brandId: v.brandId,
       brandName: v.brandName,
       regular: paise(v.regularPrice),
@@ -146,9 +154,6 @@ export const COUPONS: readonly CouponRule[] = [
   },
 ];
 
-/** Rupees as the shop writes them: "₹1,999". */
-export const rupeeText = (n: number): string => `₹${n.toLocaleString('en-IN')}`;
-
 /** What a coupon takes off: "10% off", "₹150 off". */
 export const couponSavingText = (r: CouponRule): string =>
   r.kind === 'percent' ? `${r.amount}% off` : `${rupeeText(r.amount)} off`;
@@ -262,7 +267,7 @@ export function couponRefusal(code: string, lines: readonly OfferLine[]): string
   if (couponSaving(rule, lines) > 0) return null;
   const missing = (paise(rule.minimumSpend) - couponSpend(rule, lines)) / 100;
   const on = rule.brandId === null ? '' : ` of ${rule.brandName} products`;
-  return `Add ₹${missing.toFixed(2)} more${on} to apply ${rule.code}`;
+  return `Add ${rupeeText(missing)} more${on} to apply ${rule.code}`;
 }
 
 // ---- free gifts ----
@@ -292,7 +297,7 @@ interface OffersJson {
 }
 
 export interface GiftTier {
-  /** "global:999", "brand:17:1499". */
+  /** "global:999", "brand:21:1499". */
   key: string;
   kind: 'global' | 'brand';
   brandId: number | null;
@@ -428,7 +433,11 @@ export function settleOffers(ctx: DemoContext, cart: DemoCart): void {
   }
 }
 
-/** The free-gift answer for a cart: tiers with "unlocked", variants with "selected". */
+/**
+ * The free-gift answer for a cart: tiers with "unlocked", variants with "selected". The sheet
+ * shows the shop-wide offer whenever the answer has one, so a cart that unlocks a brand's gift
+ * is answered with the brand offers alone: the gift its products earned is the one it is offered.
+ */
 export function freeGiftAnswer(ctx: DemoContext, cart: DemoCart) {
   const offer = offerLines(ctx, cart.lines);
   const coupon = appliedCoupon(cart, offer);
@@ -454,12 +463,14 @@ export function freeGiftAnswer(ctx: DemoContext, cart: DemoCart) {
       };
     }),
   });
+  const brand = (data.brand ?? []).map((g) => group('brand', g));
+  const brandEarned = brand.some((g) => g.tiers.some((t) => t.unlocked));
   return {
     status: 1,
     message: 'Free gifts fetched',
     data: {
-      global: (data.global ?? []).slice(0, 1).map((g) => group('global', g)),
-      brand: (data.brand ?? []).map((g) => group('brand', g)),
+      global: brandEarned ? [] : (data.global ?? []).slice(0, 1).map((g) => group('global', g)),
+      brand,
     },
   };
 }

@@ -2,7 +2,7 @@ import { accountStart } from '../accounts/account_start';
 import type { DemoRequest } from '../router';
 import type { DemoContext } from '../server';
 import { callerOf, customerOf } from '../modules/session_tokens';
-import { catalogueOf as shopCatalogueOf } from '../listing/catalogue';
+import { freeUnits, catalogueOf as shopCatalogueOf } from '../listing/catalogue';
 import { catalogueOf, type CatalogueVariant } from './catalogue';
 
 /**
@@ -94,6 +94,22 @@ export function lineOutOfStock(
 ): boolean {
   const stock = stockOf(ctx, variant);
   return stock <= 0 || (line.gift === undefined && line.quantity > stock);
+}
+
+/** The units of a paid line that "Buy 1 Get 1" gives free (none for a gift line). */
+export function freeUnitsOf(ctx: DemoContext, line: CartLine): number {
+  if (line.gift !== undefined) return 0;
+  return freeUnits(shopCatalogueOf(ctx.data).variant(line.variantId)?.bogo === true, line.quantity);
+}
+
+/** A placed order takes its units from the stock (the cart, the product page and checkout read it). */
+export function takeFromStock(ctx: DemoContext, lines: readonly CartLine[]): void {
+  const store = storeOf(ctx);
+  for (const line of lines) {
+    const variant = variantOf(ctx, line.variantId);
+    if (variant === null) continue;
+    store.stock.set(variant.id, Math.max(0, stockOf(ctx, variant) - line.quantity));
+  }
 }
 
 /** The most of a variant one line may hold now. */

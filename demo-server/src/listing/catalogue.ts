@@ -38,6 +38,8 @@ interface ProductInfo {
   parent?: boolean;
   /** Read from the hand-written product page of this id. */
   page?: boolean;
+  /** Sold "Buy 1 Get 1": the cart gives one unit free for each one paid for. */
+  bogo?: boolean;
   // The compact form of a product without a page of its own.
   name?: string;
   flavours?: string[];
@@ -71,6 +73,8 @@ export interface ListingRow {
   rank: number;
   pid: number;
   vid: number;
+  /** Sold "Buy 1 Get 1" (see `freeUnits`). */
+  bogo: boolean;
   /** The row as the listing answer carries it. */
   json: Record<string, unknown>;
 }
@@ -167,6 +171,14 @@ export function pricePerUnit(size: string, salePrice: number): string | null {
 export function discountPercent(mrp: number, sale: number): number {
   return mrp > 0 ? Math.round(((mrp - sale) / mrp) * 100) : 0;
 }
+
+/**
+ * The units of a line of `quantity` that a "Buy 1 Get 1" product gives free: one for each unit
+ * paid for, so every second unit (2 give 1 free, 3 give 1, 4 give 2). Every tile, card and page
+ * that says "Buy 1 Get 1" reads the product's flag, and the cart prices its lines by this.
+ */
+export const freeUnits = (bogo: boolean, quantity: number): number =>
+  bogo ? Math.floor(Math.max(0, quantity) / 2) : 0;
 
 /** "availability" as the listings' rows and their availability filter name it. */
 export const listedAvailability = (inStock: boolean) => (inStock ? 'in stock' : 'out of stock');
@@ -292,7 +304,7 @@ function rowsOf(
       discounted_price: new Real(v.sale),
       freebie: false,
       vid: v.vid,
-      bogo: false,
+      bogo: p.bogo === true,
       show_range: true,
       show_slashed_price: true,
       sale_count: p.rank * 3,
@@ -349,6 +361,7 @@ function rowsOf(
       rank: p.rank,
       pid: p.pid,
       vid: v.vid,
+      bogo: p.bogo === true,
       json,
     };
   };

@@ -6,6 +6,7 @@ import {
   type JsonMap,
   type JsonValue,
 } from '../../../src/model/json';
+import { freeDeliveryFrom, rupeeText } from '../cart/money';
 import type { DemoData } from '../data';
 import {
   catalogueOf,
@@ -87,7 +88,7 @@ const idOf = (v: JsonValue | undefined): number | undefined => {
 };
 
 /** The figures of a variant and its product's range, as the cards show them. */
-function stampCard(m: JsonMap, row: ListingRow, file: string): void {
+function stampCard(m: JsonMap, row: ListingRow, file: string, freeFrom: number): void {
   const asParent = m.is_parent === true;
   put(m, 'pid', row.pid);
   put(m, 'price', row.price);
@@ -103,15 +104,26 @@ function stampCard(m: JsonMap, row: ListingRow, file: string): void {
   put(m, 'thumbnail_image', row.image);
   putRenditions(m, 'thumbnail_image_variations', row.image);
   put(m, 'price_per_unit', row.unitPrice);
+  put(m, 'bogo', row.bogo);
+  // One unit alone ships free from the configuration's free-delivery value.
+  put(m, 'is_free_shipping', row.salePrice >= freeFrom);
   if (!asParent && typeof row.json.name === 'string') put(m, 'name', row.json.name);
+  // The variant's own words ("60 Tablets"), as its page and the cart write them.
+  if (!asParent && typeof row.json.display_value === 'string') {
+    put(m, 'display_value', row.json.display_value);
+    put(m, 'variant_swatch_name', row.json.display_value);
+  }
 }
 
 /**
  * A product tile of the sale pages and the listings' editorial blocks: "id" is the product and
- * "vid" the variant it opens, whose figures it shows "from"; its "up to" discount is the best
- * of the product's variants.
+ * "vid" the variant it opens, whose figures it shows "from": the product's lowest-priced variant
+ * in stock, so "From ₹749" is the least it sells for; its "up to" discount is the best of the
+ * product's variants.
  */
 function stampProductTile(m: JsonMap, row: ListingRow, upTo: number): void {
+  put(m, 'vid', row.vid);
+  if (typeof row.json.sku === 'string') put(m, 'sku', row.json.sku);
   put(m, 'from_sale_price', row.salePrice);
   put(m, 'from_regular_price', row.price);
   put(m, 'price', row.price);
@@ -121,8 +133,17 @@ function stampProductTile(m: JsonMap, row: ListingRow, upTo: number): void {
     putPercent(m, 'percent_off_upto', upTo);
   put(m, 'rating', row.rating);
   put(m, 'stock_status', row.inStock);
+  put(m, 'bogo', row.bogo);
   put(m, 'thumbnail_image', row.image);
   putRenditions(m, 'thumbnail_image_variations', row.image);
+}
+
+/** The product's lowest-priced variant in stock (the given one when none is cheaper). */
+function lowestPriced(catalogue: Catalogue, row: ListingRow): ListingRow {
+  const cheaper = catalogue
+    .variantsOf(row.pid)
+    .filter((v) => v.inStock && v.salePrice < row.salePrice);
+  return cheaper.reduce((a, b) => (b.salePrice < a.salePrice ? b : a), row);
 }
 
 function stampPickerVariant(m: JsonMap, row: ListingRow): void {
@@ -171,29 +192,29 @@ function leftOut(item: JsonValue, catalogue: Catalogue, file: string): boolean {
   return shown.tile && STOCKLESS_TILES.has(file) && catalogue.variant(shown.vid)?.inStock === false;
 }
 
-function stamp(node: JsonValue, catalogue: Catalogue, file: string): void {
+function stamp(node: JsonValue, catalogue: Catalogue, file: string, freeFrom: number): void {
   if (Array.isArray(node)) {
     for (let i = node.length - 1; i >= 0; i--) {
       if (leftOut(node[i], catalogue, file)) node.splice(i, 1);
     }
-    for (const item of node) stamp(item, catalogue, file);
+    for (const item of node) stamp(item, catalogue, file, freeFrom);
     return;
   }
   if (!isJsonMap(node)) return;
   const cardId = node.pid !== undefined ? idOf(node.vid) : undefined;
   const card = cardId === undefined ? undefined : catalogue.variant(cardId);
-  if (card !== undefined) stampCard(node, card, file);
+  if (card !== undefined) stampCard(node, card, file, freeFrom);
   const tileId =
     node.pid === undefined && ('from_sale_price' in node || 'from_regular_price' in node)
       ? idOf(node.vid)
       : undefined;
   const tile = tileId === undefined ? undefined : catalogue.variant(tileId);
   if (tile !== undefined && tile.pid === idOf(node.id))
-    stampProductTile(node, tile, discountUpTo(catalogue, tile.pid));
+    stampProductTile(node, lowestPriced(catalogue, tile), discountUpTo(catalogue, tile.pid));
   const pickerId = isJsonMap(node.swatch_values) ? idOf(node.variant_id) : undefined;
   const picked = pickerId === undefined ? undefined : catalogue.variant(pickerId);
   if (picked !== undefined) stampPickerVariant(node, picked);
-  for (const value of Object.values(node)) stamp(value, catalogue, file);
+  for (const value of Object.values(node)) stamp(value, catalogue, file, freeFrom);
 }
 
 /**
@@ -216,6 +237,7 @@ export function withPageDiscounts(data: DemoData, text: string): string {
   const vid = idOf(d.variant_product_id);
   const row = vid === undefined ? undefined : catalogue.variant(vid);
   if (row !== undefined) {
+    put(d, 'bogo', row.bogo);
     if (own(d, 'percent_off')) d.percent_off = JsonNumber.int(row.discount);
     if (own(d, 'percent_off_display')) putPercent(d, 'percent_off_display', row.discount);
   }
@@ -223,6 +245,8 @@ export function withPageDiscounts(data: DemoData, text: string): string {
   const pid = isJsonMap(parent) ? idOf(parent.parent_product_id) : undefined;
   if (isJsonMap(parent) && pid !== undefined && own(parent, 'percent_off'))
     parent.percent_off = JsonNumber.int(discountUpTo(catalogue, pid));
+  const offered = pid === undefined ? undefined : catalogue.variantsOf(pid)[0];
+  if (isJsonMap(parent) && offered !== undefined) put(parent, 'bogo', offered.bogo);
   for (const v of Array.isArray(d.variants) ? d.variants : []) {
     const listed = isJsonMap(v) ? catalogue.variant(idOf(v.variant_id) ?? -1) : undefined;
     if (isJsonMap(v) && listed !== undefined) put(v, 'save_percent', listed.discount);
@@ -230,8 +254,20 @@ export function withPageDiscounts(data: DemoData, text: string): string {
   return stringifyJson(tree);
 }
 
+/**
+ * Where a sample text states the free-delivery value it writes FREE_DELIVERY_FIGURE, which
+ * reads as the configuration's figure ("Free shipping above ₹499"), so no text names another.
+ */
+export const FREE_DELIVERY_FIGURE = '{free_delivery_from}';
+
+const withDeliveryFigure = (data: DemoData, text: string): string =>
+  text.includes(FREE_DELIVERY_FIGURE)
+    ? text.replaceAll(FREE_DELIVERY_FIGURE, rupeeText(freeDeliveryFrom(data)))
+    : text;
+
 /** The sample text with the catalogue's figures on its product cards (the text when it has none). */
-export function withCatalogueFigures(data: DemoData, text: string, file = ''): string {
+export function withCatalogueFigures(data: DemoData, source: string, file = ''): string {
+  const text = withDeliveryFigure(data, source);
   if (!/"(vid|variant_id)"/.test(text)) return text;
   let tree: JsonValue;
   try {
@@ -240,6 +276,6 @@ export function withCatalogueFigures(data: DemoData, text: string, file = ''): s
     // A deliberately broken sample stays as broken as it was written.
     return text;
   }
-  stamp(tree, catalogueOf(data), file.replace(/\\/g, '/'));
+  stamp(tree, catalogueOf(data), file.replace(/\\/g, '/'), freeDeliveryFrom(data));
   return stringifyJson(tree);
 }

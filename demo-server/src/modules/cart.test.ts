@@ -338,7 +338,7 @@ describe('coupons', () => {
     await add(null, CREATINE, token);
     const below = await apply('STRONG10', token);
     expect(below.status).toBe(0);
-    expect(below.message).toMatch(/^Add ₹1999\.00 more of Ironroot Labs products/);
+    expect(below.message).toMatch(/^Add ₹1,999 more of Ironroot Labs products/);
     expect((await apply('NOPE', token)).message).toBe('Invalid coupon code');
     await add(null, WHEY, token);
     expect((await apply('strong10 ', token)).status).toBe(1);

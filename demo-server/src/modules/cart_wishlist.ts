@@ -1,6 +1,7 @@
 import { accountStart } from '../accounts/account_start';
 import { variantMeta } from '../cart/answer';
 import { stockOf, variantOf } from '../cart/store';
+import { catalogueOf as shopCatalogueOf } from '../listing/catalogue';
 import { jsonReply, type DemoContext, type RegisterModule } from '../server';
 import { customerOf, signedInOnly } from './session_tokens';
 
@@ -125,6 +126,11 @@ export const register: RegisterModule = (router, ctx) => {
       if (!isVariantId(id) || customer === null) {
         return jsonReply(200, { status: 0, message: 'Invalid product' });
       }
+      // A product the shop no longer sells is refused as its page and the cart refuse it.
+      const variant = variantOf(ctx, Number(id));
+      const retired =
+        variant === null ? null : shopCatalogueOf(ctx.data).retiredMessage(variant.productId);
+      if (retired !== null) return jsonReply(200, { status: 0, message: retired });
       const all = wishlists(ctx);
       const mine = all.get(customer) ?? new Set<string>();
       if (mine.has(id)) {

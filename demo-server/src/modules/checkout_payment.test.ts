@@ -1,3 +1,6 @@
+import { DuplicateOrderResponse } from '../../../src/model/duplicate_order_response';
+import { asMap, parseJson } from '../../../src/model/json';
+import { OrderDetailResponse } from '../../../src/model/order_detail_response';
 import { storeOf } from '../cart/store';
 import { startDemoServer, type DemoServer } from '../server';
 import { checkoutOf, gatewaySignature } from './checkout_payment';
@@ -60,6 +63,32 @@ describe('the demo payment road', () => {
     expect(Number(mini.pending_payment_order_count)).toBeGreaterThanOrEqual(1);
     const review = await send('/api/cart/checkout/shipment/v2/virtual/get/', undefined, 'GET');
     expect(review.similar_order).toBeNull();
+  });
+
+  it('names a repeat of the lines just ordered, with the order the warning and the result pages read', async () => {
+    await checkout();
+    const { order_id } = await persist();
+    await checkout();
+    const review = await send('/api/cart/checkout/shipment/v2/virtual/get/', undefined, 'GET');
+    expect(review.similar_order).toBe(String(order_id));
+    // The review asks without the closing "/" and reads the answer with its own number kinds.
+    const res = await fetch(`${server.url}/api/cart/order/v1/details/${String(order_id)}`, {
+      headers: { Authorization: `Bearer ${TOKEN}` },
+    });
+    const answer = asMap(parseJson(await res.text()));
+    const last = DuplicateOrderResponse.fromJson(answer);
+    expect(last.order?.orderNumber).toBe(`QV${String(order_id)}`);
+    expect(last.order?.displayStatus).toBe('Pending Payment');
+    expect(last.order?.createdAt).toMatch(/^\d{2} [A-Z][a-z]{2}, \d{4} \d{2}:\d{2} [AP]M$/);
+    const line = last.shipments?.[0]?.shipmentItems?.[0];
+    expect([line?.parentName, Number(line?.salePrice), Number(line?.mrp)]).toEqual([
+      expect.stringContaining('Whey'),
+      2499,
+      3299,
+    ]);
+    // The result pages read the same answer's prices as texts.
+    const detail = OrderDetailResponse.fromJson(answer);
+    expect(detail.shipments?.[0]?.shipmentItems?.[0]?.salePrice).toBe(String(line?.salePrice));
   });
 
   it.each([

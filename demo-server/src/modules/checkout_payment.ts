@@ -1,8 +1,9 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
+import { lineProduct } from '../accounts/account_start';
 import { spendCoins } from '../accounts/account_state';
 import { orderCoins, orderMoney, priceRows, rupees } from '../cart/money';
 import { offersByMethod } from '../cart/payment_offers';
-import { storeOf } from '../cart/store';
+import { storeOf, takeFromStock } from '../cart/store';
 import type { DemoReply, DemoRequest } from '../router';
 import { jsonReply, rawJson, type DemoContext, type RegisterModule } from '../server';
 import { pincodeInfo } from './address_book';
@@ -10,6 +11,7 @@ import { signInAccounts } from './main_login';
 import { VIRTUAL_SHIPMENTS, type VirtualShipment } from './cart_saved_gifts';
 import { customerOf, UNAUTHORISED } from './session_tokens';
 import {
+  coinsCredited,
   newShipment,
   STATE_TEXT,
   trackUrl,
@@ -20,6 +22,7 @@ import { forgetSamples, samplesOf } from '../orders/samples';
 
 export type { DemoOrder } from '../orders/demo_orders';
 export { samplesOf } from '../orders/samples';
+export { lineProduct as productOf } from '../accounts/account_start';
 
 /**
  * The order review and the payment road, per signed-in customer: the virtual shipment the cart
@@ -106,12 +109,6 @@ function virtualOf(ctx: DemoContext, customerId: string): VirtualShipment | unde
     customerId,
   );
 }
-
-/** A line's product as the wallet names it: its name and variant. */
-export const productOf = (l: Json | undefined): [string, string] | null =>
-  l === undefined
-    ? null
-    : [text(l.parent_name), text(((l.variant_meta ?? {}) as Json).variant_swatch_name)];
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
 const money = (n: unknown): string => Number(n ?? 0).toFixed(1);
@@ -347,10 +344,13 @@ function orderDetail(o: DemoOrder): Json {
           name: l.variant_name,
           thumbnail_image: vm.thumbnail_image ?? null,
           quantity: item.quantity,
-          sale_price: l.sale_price,
-          mrp: l.mrp,
+          // Numbers: the review's similar-order warning reads a placed line's prices as such.
+          sale_price: Number(l.sale_price),
+          mrp: Number(l.mrp),
           price_before_tax: l.price_before_tax,
           is_freebie: l.is_freebie,
+          cat_hierachy: vm.cat_hierachy ?? null,
+          swatch: vm.swatch ?? null,
           earn_coins: String(item.earnCoins),
           redeem_coins: String(item.redeemCoins),
         };
@@ -466,15 +466,19 @@ export const register: RegisterModule = (router, ctx) => {
           ),
         ];
         c.orders.push(order);
-        const coins = orderCoins(order.money);
-        spendCoins(ctx, customerId, {
-          orderId: order.id,
-          product: productOf(order.lines[0]),
-          redeemed: coins.redeemed,
-          earned: coins.earned,
-        });
+        // One wallet row per line, each naming its own line.
+        for (const [i, m] of order.money.lines.entries()) {
+          spendCoins(ctx, customerId, {
+            orderId: order.id,
+            product: lineProduct(order.lines[i]),
+            shipment: 1,
+            redeemed: m.redeemCoins,
+            earned: m.earnCoins,
+          });
+        }
         const cart = storeOf(ctx).customers.get(customerId);
         if (cart) {
+          takeFromStock(ctx, cart.lines);
           cart.lines = [];
           cart.couponCode = null;
         }
@@ -622,8 +626,8 @@ export const register: RegisterModule = (router, ctx) => {
     own((customerId, req) => {
       const order = ownOrder(ctx, customerId, req.query.get('order_id'));
       if (!order) return rawJson(ctx.data.text('account/order_coins.json'));
-      const delivered =
-        order.shipments.length > 0 && order.shipments.every((s) => s.state === 'delivered');
+      const kept = order.shipments.filter((s) => s.state !== 'cancelled');
+      const delivered = kept.length > 0 && kept.every(coinsCredited);
       const coins = orderCoins(order.money);
       return jsonReply(200, {
         status: 1,

@@ -273,13 +273,13 @@ describe('accounts of their own', () => {
     });
     expect(await membership(kabir)).toMatchObject({
       current_membership_name: 'Explorer',
-      total_coins: '124',
+      total_coins: '125',
     });
 
     // An order placed by one account changes that account only.
     const { orderId } = await placeOrder(ANANYA, [[OWN_CREATINE, 2]], null);
     expect((await orderRows(kabir)).some((r) => r.order_id === orderId)).toBe(false);
-    expect((await membership(kabir)).total_coins).toBe('124');
+    expect((await membership(kabir)).total_coins).toBe('125');
     expect(Number((await membership(ANANYA)).total_coins)).toBeLessThan(1250);
   });
 

@@ -1,5 +1,6 @@
 import { startDemoServer, type DemoServer } from '../server';
 import { ordersOf } from './checkout_payment';
+import { INVOICE_LINK_SECONDS, signedInvoiceLink } from './my_orders';
 import { issueToken } from './session_tokens';
 
 const TOKEN = 'demo-session-token-ananya';
@@ -195,6 +196,40 @@ describe('invoice, return cancellation and the courier', () => {
         'GET',
       ),
     ).toMatchObject({ status: 0 });
+  });
+
+  it('serves the invoice PDF to its owner or through a fresh signed link, and refuses a stranger', async () => {
+    const delivered = await rowWith('Delivered');
+    const key = String(delivered.shipment_custom_key);
+    const { invoice_url } = await send(
+      `/api/cart/checkout/shipment/v1/get-shipment-invoice-url/${key}`,
+      undefined,
+      'GET',
+    );
+    const signed = new URL(String(invoice_url));
+    const bare = `${server.url}/invoices/${key}`;
+    const stranger = 'demo-session-token-stranger';
+    issueToken(server.ctx, stranger, 32);
+    const tampered = new URL(signed);
+    tampered.searchParams.set('sig', 'ab'.repeat(32));
+    const expired = new URL(signedInvoiceLink(key, Date.now() - (INVOICE_LINK_SECONDS + 5) * 1000));
+    const another = new URL(signed);
+    another.pathname = '/invoices/H12009981';
+    const statusOf = async (url: string, token?: string) =>
+      (await fetch(url, token ? { headers: { Authorization: `Bearer ${token}` } } : {})).status;
+    const cases: [string, string, string | undefined, number][] = [
+      ['the signed link, without a session', signed.href, undefined, 200],
+      ["the owner's session, without a link", bare, TOKEN, 200],
+      ['the bare address, without a session', bare, undefined, 403],
+      ["another customer's session", bare, stranger, 403],
+      ['a link with a signature of its own', tampered.href, undefined, 403],
+      ['a link that has run out', expired.pathname + expired.search, undefined, 403],
+      ["the link's signature on another shipment", another.href, undefined, 403],
+    ];
+    for (const [what, url, token, status] of cases) {
+      const address = url.startsWith('/') ? server.url + url : url;
+      expect([what, await statusOf(address, token)]).toEqual([what, status]);
+    }
   });
 
   it('cancels a submitted return once; the line is delivered again', async () => {

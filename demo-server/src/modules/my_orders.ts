@@ -1,11 +1,14 @@
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { DemoReply, DemoRequest } from '../router';
 import { jsonReply, type DemoContext, type RegisterModule } from '../server';
-import { spendCoins } from '../accounts/account_state';
+import { creditDelivered, memberOf, spendCoins } from '../accounts/account_state';
 import { paise, rupees } from '../cart/money';
 import {
   advance,
   CANCELLABLE_STATES,
   cancellationRefund,
+  coinLine,
+  coinsCredited,
   dayText,
   momentText,
   RETURN_STATES,
@@ -349,7 +352,8 @@ function undoReturnRefund(
     customerId,
     {
       orderId: o.id,
-      product: productOf(o.lines[s.items[0]?.line ?? 0]),
+      product: productOf(o.lines[coinLine(s)]),
+      shipment: s.seq,
       redeemed: coins,
       earned: 0,
     },
@@ -426,6 +430,32 @@ function courierPage(ctx: DemoContext, awb: string): string {
 <p><a href="https://www.instagram.com/">Follow us</a> · <a href="${DEMO_ORIGIN}/courier/help">Courier help</a></p></body></html>`;
 }
 
+/** How long an invoice link handed out by the invoice-link call opens the PDF. */
+export const INVOICE_LINK_SECONDS = 10 * 60;
+
+/** Signs the invoice links of this run (never sent; a restart ends every link). */
+const INVOICE_SECRET = randomBytes(32);
+
+const invoiceSignature = (key: string, expires: number) =>
+  createHmac('sha256', INVOICE_SECRET).update(`${key}.${expires}`).digest('hex');
+
+/** The short-lived address of a shipment's invoice (opened in a browser, without the session). */
+export function signedInvoiceLink(key: string, now = Date.now()): string {
+  const expires = Math.floor(now / 1000) + INVOICE_LINK_SECONDS;
+  const sig = invoiceSignature(key, expires);
+  return `${DEMO_ORIGIN}/invoices/${encodeURIComponent(key)}?expires=${expires}&sig=${sig}`;
+}
+
+/** Whether an invoice request carries a link signed for this key that has not run out. */
+function invoiceLinkValid(key: string, query: URLSearchParams, now = Date.now()): boolean {
+  const expires = Number(query.get('expires'));
+  const sig = query.get('sig') ?? '';
+  if (!Number.isInteger(expires) || expires < now / 1000) return false;
+  const want = Buffer.from(invoiceSignature(key, expires), 'hex');
+  const got = Buffer.from(/^[0-9a-f]+$/.test(sig) ? sig : '', 'hex');
+  return got.length === want.length && timingSafeEqual(got, want);
+}
+
 export const register: RegisterModule = (router, ctx) => {
   const own =
     (handler: (customerId: string, req: DemoRequest) => DemoReply) =>
@@ -482,16 +512,28 @@ export const register: RegisterModule = (router, ctx) => {
       return jsonReply(200, {
         status: 1,
         message: 'Invoice found',
-        invoice_url: `${DEMO_ORIGIN}/invoices/${shipment.key}`,
+        invoice_url: signedInvoiceLink(shipment.key),
       });
     }),
   );
 
-  router.get('/invoices/:key', (req) => ({
-    status: 200,
-    body: invoicePdf(req.params.key),
-    headers: { 'content-type': 'application/pdf' },
-  }));
+  // The PDF goes to its owner's session, or through a link the invoice-link call signed; a
+  // stranger who has only the address is refused.
+  router.get('/invoices/:key', (req) => {
+    const key = req.params.key;
+    const customerId = customerOf(ctx, req);
+    const owned =
+      customerId !== null &&
+      ordersOf(ctx, customerId).some((o) => o.shipments.some((s) => s.key === key));
+    if (!owned && !invoiceLinkValid(key, req.query)) {
+      return jsonReply(403, { status: 0, message: 'This invoice link is not valid' });
+    }
+    return {
+      status: 200,
+      body: invoicePdf(key),
+      headers: { 'content-type': 'application/pdf' },
+    };
+  });
 
   router.post(
     '/api/cart/checkout/shipment/v1/reverse-shipment/cancel/',
@@ -545,10 +587,17 @@ export const register: RegisterModule = (router, ctx) => {
     if (b.deliver !== undefined) {
       const order = ownOrder(ctx, customerId, b.deliver);
       if (!order) return jsonReply(404, { ok: false, message: 'no such order' });
+      // The wallet as it stood before (its coins on their way), then the delivery moves them.
+      memberOf(ctx, customerId);
       order.status = 'Confirmed';
-      for (const s of order.shipments) {
-        if (s.state !== 'cancelled') advance(s, 'delivered');
-      }
+      const arrived = order.shipments.filter((s) => s.state !== 'cancelled' && !coinsCredited(s));
+      for (const s of arrived) advance(s, 'delivered');
+      creditDelivered(
+        ctx,
+        customerId,
+        order.id,
+        arrived.map((s) => s.seq),
+      );
     }
     return jsonReply(200, { ok: true });
   });

@@ -1,5 +1,7 @@
 import { COUPONS, giftTiers, giftTierText, offerPageCoupon } from '../cart/offers';
-import { offerPageList } from '../cart/payment_offers';
+import { isJsonMap, parseJson, stringifyJson, type JsonValue } from '../../../src/model/json';
+import { bannerPath, bannerSvg, liveOffers, offerPageList } from '../cart/payment_offers';
+import { DEMO_ORIGIN } from '../demo_assets';
 import { jsonReply, rawJson, type DemoContext, type RegisterModule } from '../server';
 
 /**
@@ -28,10 +30,41 @@ export const LAST_CALL_MS = 8_000 - 30_000;
 /** The fixed-section campaign of a slug: running since yesterday, ending as the slug says. */
 export function fixedSaleText(ctx: DemoContext, slug: string, now: number = Date.now()): string {
   const end = now + (slug === 'last-call' ? LAST_CALL_MS : SALE_RUN_MS);
-  return ctx.data
+  const text = ctx.data
     .text('cart/sale_page.json')
     .replace(/"campaign_start_date":\s*\d+/, `"campaign_start_date": ${now - DAY_MS}`)
     .replace(/"campaign_end_date":\s*\d+/, `"campaign_end_date": ${end}`);
+  return withPartnerBanners(text, now);
+}
+
+/**
+ * The sale's partner banners are the partner offers running now, each showing the offer's own
+ * words (its picture is drawn from the offer table); a banner of an offer past its date goes.
+ */
+function withPartnerBanners(text: string, now: number): string {
+  let tree: JsonValue;
+  try {
+    tree = parseJson(text);
+  } catch {
+    return text;
+  }
+  const live = liveOffers('partner', now);
+  const visit = (node: JsonValue): void => {
+    if (Array.isArray(node)) return node.forEach(visit);
+    if (!isJsonMap(node)) return;
+    const banners = node.partner_brand_offers;
+    if (Array.isArray(banners)) {
+      node.partner_brand_offers = banners.flatMap((b) => {
+        const offer = isJsonMap(b) ? live.find((o) => o.name === b.promotion_name) : undefined;
+        return isJsonMap(b) && offer !== undefined
+          ? [{ ...b, image_url: DEMO_ORIGIN + bannerPath(offer) }]
+          : [];
+      });
+    }
+    Object.values(node).forEach(visit);
+  };
+  visit(tree);
+  return stringifyJson(tree);
 }
 
 /** The template-driven campaign: a deadline written "ENDS_IN:<ms>" becomes that long after now. */
@@ -51,6 +84,13 @@ export const SALE_TEMPLATES: Record<string, number> = {
 
 export const register: RegisterModule = (router, ctx) => {
   router.get('/api/product/page_manager/v2/offer_page/', () => rawJson(offerPageText(ctx)));
+  for (const offer of liveOffers('partner')) {
+    router.get(bannerPath(offer), () => ({
+      status: 200,
+      body: bannerSvg(offer),
+      headers: { 'content-type': 'image/svg+xml' },
+    }));
+  }
   // The offers page's lists are told from the same rules the cart applies.
   router.get('/api/coupon/offer/v2/offer-page/list/', () =>
     jsonReply(200, {

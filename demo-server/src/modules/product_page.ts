@@ -3,7 +3,8 @@ import { jsonReply, rawJson, type DemoContext, type RegisterModule } from '../se
 import { answerText, wire } from '../listing/engine';
 import { catalogueOf } from '../listing/catalogue';
 import { withPageDiscounts } from '../listing/figures';
-import { isJsonMap, parseJson, stringifyJson } from '../../../src/model/json';
+import { isJsonMap, JsonNumber, parseJson, stringifyJson } from '../../../src/model/json';
+import { stockOf, variantOf } from '../cart/store';
 import {
   listedParentAnswer,
   listedProductOfSlug,
@@ -102,6 +103,27 @@ export function earningTable() {
   ];
 }
 
+/**
+ * A variant's answer with the stock the shop holds now: what orders took leaves it, so "Only 9
+ * left" counts down as the cart's stock does.
+ */
+function withStockNow(ctx: DemoContext, text: string): string {
+  let tree;
+  try {
+    tree = parseJson(text);
+  } catch {
+    return text;
+  }
+  const d = isJsonMap(tree) ? tree.data : undefined;
+  const variant = isJsonMap(d) ? variantOf(ctx, Number(d.variant_product_id)) : null;
+  if (!isJsonMap(d) || variant === null || !Object.hasOwn(d, 'stock_quantity')) return text;
+  const stock = stockOf(ctx, variant);
+  if (stock === variant.stock) return text;
+  d.stock_quantity = JsonNumber.int(stock);
+  if (Object.hasOwn(d, 'stock_status')) d.stock_status = stock > 0;
+  return stringifyJson(tree);
+}
+
 export const register: RegisterModule = (router, ctx) => {
   router.get('/api/coupon/offer/v2/pdp/list/', (req) => {
     const id = req.query.get('product_id');
@@ -150,10 +172,12 @@ export const register: RegisterModule = (router, ctx) => {
     if (!isId(variantId) || !isId(productId)) return notFound('Product not found');
     const file = `${DIR}variant_${variantId}.json`;
     if (!ctx.data.has(file)) {
-      return rawJson(answerText(wire(listedVariantAnswer(ctx.data, +productId, +variantId))));
+      return rawJson(
+        withStockNow(ctx, answerText(wire(listedVariantAnswer(ctx.data, +productId, +variantId)))),
+      );
     }
     const answer = ctx.data.json<{ data?: { parent_product_id?: unknown } }>(file);
     if (String(answer.data?.parent_product_id) !== productId) return notFound('Product not found');
-    return rawJson(withPageDiscounts(ctx.data, ctx.data.text(file)));
+    return rawJson(withStockNow(ctx, withPageDiscounts(ctx.data, ctx.data.text(file))));
   });
 };

@@ -6,6 +6,7 @@ import {
   advance,
   CANCELLABLE_STATES,
   cancellationRefund,
+  coinLine,
   type DemoShipment,
 } from '../orders/demo_orders';
 import { ordersOf, productOf, type DemoOrder } from './checkout_payment';
@@ -249,7 +250,8 @@ export const register: RegisterModule = (router, ctx) => {
       back.set(customerId, (back.get(customerId) ?? 0) + refund.coins);
       giveCoinsBack(ctx, customerId, {
         orderId: order.id,
-        product: productOf(order.lines[shipment.items[0]?.line ?? 0]),
+        product: productOf(order.lines[coinLine(shipment)]),
+        shipment: shipment.seq,
         redeemed: refund.coins,
         earned: refund.earned,
         title: 'Coins refunded for a cancelled order',

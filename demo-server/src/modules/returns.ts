@@ -302,6 +302,7 @@ export const register: RegisterModule = (router, ctx) => {
       giveCoinsBack(ctx, customerId, {
         orderId: found.order.id,
         product: productOf(found.line),
+        shipment: shipment.seq,
         redeemed: coins,
         earned: 0,
         title: 'Coins refunded for a returned item',

@@ -2,6 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { SAMPLE_ADDRESS as ADDRESS } from '../sample_address';
 import { startDemoServer, type DemoServer } from '../server';
+import { catalogueOf } from '../cart/catalogue';
 import { issueToken } from './session_tokens';
 
 /**
@@ -56,6 +57,18 @@ async function fill(token: string, lines: [number, number][]): Promise<Json> {
     await send(token, `${CART}add/variant/`, { cart_id: null, variant_id: variant, quantity });
   }
   return cart(token);
+}
+/** Every row of a wallet tab (1 completed, 2 pending), page by page. */
+async function walletRows(token: string, list: 1 | 2): Promise<Json[]> {
+  const out: Json[] = [];
+  for (let pn = 1; ; pn++) {
+    const page = await get(
+      token,
+      `/api/coupon/loyalty_manager/wallet/customer_wallet_transactions/?list_choice=${list}&pn=${pn}`,
+    );
+    out.push(...(page.data as Json[]));
+    if (pn >= page.num_pages) return out;
+  }
 }
 const rowValue = (answer: Json, key: string) =>
   (answer.price_meta as Json[]).find((r) => r.key === key)?.value;
@@ -132,7 +145,7 @@ describe('coupons', () => {
       expect([code, where, outcome]).toEqual([
         code,
         where,
-        expect.stringMatching(/^(applied|Add ₹[\d.]+ more( of .+ products)? to apply .+)$/),
+        expect.stringMatching(/^(applied|Add ₹[\d,.]+ more( of .+ products)? to apply .+)$/),
       ]);
     }
   });
@@ -170,8 +183,98 @@ describe('coupons', () => {
     const lift = offers.find((o) => o.discount_type === 'flat' && o.minimum_spend > 379)!;
     expect(await send(token, APPLY, { coupon_code: lift.code })).toMatchObject({
       status: 0,
-      message: `Add ₹${(lift.minimum_spend - 379).toFixed(2)} more to apply ${lift.code}`,
+      message: `Add ₹${(lift.minimum_spend - 379).toLocaleString('en-IN')} more to apply ${lift.code}`,
     });
+  });
+});
+
+describe('buy 1 get 1', () => {
+  /** Every variant a shopper's screens tag "Buy 1 Get 1": tiles, cards and product pages. */
+  async function taggedVariants(): Promise<Set<number>> {
+    const tagged = new Set<number>();
+    const walk = (json: unknown): void => {
+      if (Array.isArray(json)) return json.forEach(walk);
+      if (typeof json !== 'object' || json === null) return;
+      const m = json as Json;
+      const vid = Number(m.vid ?? m.variant_product_id);
+      if (m.bogo === true && Number.isInteger(vid)) tagged.add(vid);
+      Object.values(m).forEach(walk);
+    };
+    for (const slug of ['monsoon-fest', 'last-call'])
+      walk(await get(null, `/api/product/page_manager/v1/sale_page/?slug=${slug}`));
+    walk(await get(null, '/api/product/page_manager/v1/sale_page/?slug=protein-week&version=2'));
+    walk(await get(null, '/api/product/page_manager/v2/home-page/get-homepage/'));
+    walk(await get(null, '/api/product/page_manager/v2/offer_page/'));
+    walk(await get(null, '/api/product/product/v2/p/products/shop?pn=1&page_size=100'));
+    for (const id of productIds()) {
+      const parent = await get(null, `/api/product/product/v1/p/?product_id=${id}`);
+      walk(parent);
+      for (const v of (parent.data?.variants ?? []) as Json[]) {
+        walk(
+          await get(
+            null,
+            `/api/product/product/v1/p/variant_details/?product_id=${id}&variant_id=${v.variant_id}`,
+          ),
+        );
+      }
+    }
+    return tagged;
+  }
+
+  it('every tagged product is priced so by the cart: each second unit free, as its own row, through to the order', async () => {
+    const tagged = await taggedVariants();
+    expect(tagged.size).toBeGreaterThan(0);
+    const data = server.ctx.data.json<{ data: Json }>('config/configurations.json').data;
+    for (const vid of tagged) {
+      const token = newAccount();
+      for (const [quantity, free] of [
+        [1, 0],
+        [2, 1],
+        [3, 1],
+        [4, 2],
+      ]) {
+        const answer = await fill(token, [[vid, quantity]]);
+        const line = (answer.cart_data as Json[])[0];
+        const paid = line.sale_price * (quantity - free);
+        const delivery = paid < data.shipping_limit ? data.shipping_charges : 0;
+        expect([vid, quantity, rowValue(answer, 'freebie_discount')]).toEqual([
+          vid,
+          quantity,
+          free === 0 ? undefined : line.sale_price * free,
+        ]);
+        expect([vid, quantity, answer.cart_meta.total_payable]).toEqual([
+          vid,
+          quantity,
+          paid + delivery,
+        ]);
+      }
+      // The review and the placed order charge the same, with the same row.
+      await fill(token, [[vid, 2]]);
+      await send(token, '/api/cart/checkout/shipment/v2/virtual/create/', ADDRESS);
+      const { order_id: orderId } = await send(
+        token,
+        '/api/cart/checkout/shipment/v2/virtual/persist/',
+        { source: 'app' },
+      );
+      const detail = await get(token, `/api/cart/order/v1/details/${orderId}`);
+      const row = (detail.price_meta as Json[]).find((r) => r.key === 'freebie_discount');
+      expect(Number(row?.value)).toBeGreaterThan(0);
+    }
+    // Coins pay a share of what the units paid for come to, as on any line.
+    await send(ANANYA, '/__demo/loyalty', { tier: 2 });
+    for (const vid of tagged) {
+      const answer = await fill(ANANYA, [[vid, 2]]);
+      const line = (answer.cart_data as Json[])[0];
+      if (line.variant_meta.brand_name !== 'Quivelle') continue;
+      const coins = Number(answer.cart_meta.available_redeem_coins);
+      expect([vid, coins]).toEqual([vid, Math.floor((line.sale_price * 10) / 100)]);
+      expect(answer.cart_meta.total_payable).toBe(line.sale_price - coins);
+    }
+    // A product without the tag is charged for every unit.
+    expect(tagged.has(WHEY)).toBe(false);
+    const plain = await fill(newAccount(), [[WHEY, 2]]);
+    expect(rowValue(plain, 'freebie_discount')).toBeUndefined();
+    expect(plain.cart_meta.total_payable).toBe(2 * 2499);
   });
 });
 
@@ -225,6 +328,73 @@ describe('out of stock', () => {
       await stock(WHEY, null);
     },
   );
+});
+
+describe('free delivery', () => {
+  it('every text that states a free-delivery figure states the configuration’s, and every mark follows it', async () => {
+    const data = server.ctx.data.json<{ data: Json }>('config/configurations.json').data;
+    const limit = data.shipping_limit as number;
+    const answers: [string, Json][] = [
+      ['configuration', await get(null, '/api/main/version/config/')],
+      ['home', await get(null, '/api/product/page_manager/v2/home-page/get-homepage/')],
+      ['offers page', await get(null, '/api/product/page_manager/v2/offer_page/')],
+      ['top ten', await get(null, '/api/product/product/v1/p/products/top_selling')],
+    ];
+    for (const slug of ['monsoon-fest', 'last-call'])
+      answers.push([slug, await get(null, `/api/product/page_manager/v1/sale_page/?slug=${slug}`)]);
+    for (const slug of ['protein-week', 'weekend-stack'])
+      answers.push([
+        slug,
+        await get(null, `/api/product/page_manager/v1/sale_page/?slug=${slug}&version=2`),
+      ]);
+    const stated: [string, string][] = [];
+    const walk = (where: string, json: unknown): void => {
+      if (typeof json === 'string' && /free (shipping|delivery)/i.test(json) && /₹/.test(json))
+        stated.push([where, json]);
+      if (Array.isArray(json)) json.forEach((x) => walk(where, x));
+      else if (typeof json === 'object' && json !== null)
+        Object.values(json).forEach((x) => walk(where, x));
+    };
+    for (const [where, json] of answers) walk(where, json);
+    expect(stated.map(([where]) => where)).toEqual(
+      expect.arrayContaining(['protein-week', 'weekend-stack']),
+    );
+    for (const [where, text] of stated) {
+      expect([where, text, rupeeFigures(text)]).toEqual([where, text, [limit]]);
+    }
+    // The top ten marks "Free Shipping" on exactly the products that ship free alone.
+    const top = (answers.find(([w]) => w === 'top ten')![1].results ?? []) as Json[];
+    expect(top.length).toBeGreaterThan(0);
+    for (const p of top) {
+      expect([p.name, p.is_free_shipping]).toEqual([p.name, p.discounted_price >= limit]);
+    }
+  });
+});
+
+describe('partner offers', () => {
+  it('a sale’s partner banners tell the offer table’s own words, and no offer past its date is shown', async () => {
+    const partners = (await get(null, '/api/coupon/offer/v1/partner-offer/list/'))
+      .partner_offer_list as Json[];
+    const banks = (await get(null, '/api/coupon/offer/v1/bank-offer/list/'))
+      .bank_offer_list as Json[];
+    const today = new Date().toISOString().slice(0, 10).replace(/-/g, '');
+    for (const o of [...partners, ...banks]) {
+      const last = String(o.offer_expire ?? '99999999').replace(/-/g, '');
+      expect([o.display_title, last >= today]).toEqual([o.display_title, true]);
+    }
+    const told = partners.map((o) => String(o.display_title).replace(/<[^>]+>/g, ''));
+    const sale = await get(null, '/api/product/page_manager/v1/sale_page/?slug=monsoon-fest');
+    const banners = valuesOf(sale, 'partner_brand_offers').flat() as Json[];
+    expect(banners.length).toBeGreaterThan(0);
+    for (const b of banners) {
+      const svg = await (await fetch(new URL(new URL(b.image_url).pathname, server.url))).text();
+      const words = [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1]);
+      expect([b.promotion_name, words.some((w) => told.includes(w))]).toEqual([
+        b.promotion_name,
+        true,
+      ]);
+    }
+  });
 });
 
 describe('coins', () => {
@@ -328,17 +498,7 @@ describe('coins', () => {
     for (const token of [ANANYA, KABIR]) {
       const own = async (id: string) =>
         (await get(token, `/api/cart/order/v1/details/${id}`)).status === 1;
-      const rows = async (list: number) => {
-        const out: Json[] = [];
-        for (let pn = 1; ; pn++) {
-          const page = await get(
-            token,
-            `/api/coupon/loyalty_manager/wallet/customer_wallet_transactions/?list_choice=${list}&pn=${pn}`,
-          );
-          out.push(...(page.data as Json[]));
-          if (pn >= page.num_pages) return out;
-        }
-      };
+      const rows = (list: 1 | 2) => walletRows(token, list);
       const completed = await rows(1);
       const pending = await rows(2);
       const cited = [...completed, ...pending].filter((r) => r.order_number !== null);
@@ -379,6 +539,71 @@ describe('coins', () => {
     expect(onItsWay.length).toBeGreaterThan(0);
     for (const o of onItsWay) {
       expect((pending.data as Json[]).map((r) => r.order_number)).toContain(String(o.order_id));
+    }
+  });
+
+  it('each sample wallet is a ledger: its rows add up to the balance and name their own lines, before and after a delivery', async () => {
+    const KABIR = 'ledger-kabir';
+    issueToken(server.ctx, KABIR, '32');
+    const sign = (r: Json) =>
+      r.transaction_event === 1
+        ? 1
+        : r.transaction_event === 2
+          ? -1
+          : r.transaction_event === 4
+            ? r.coin_source === 2 && r.is_admin_created === true
+              ? -1
+              : 1
+            : 0;
+    const rows = walletRows;
+    const membership = async (token: string) =>
+      (await get(token, '/api/coupon/loyalty_manager/membership/customer_membership/')).data
+        .customer_membership;
+    const ledger = async (token: string) => {
+      const completed = await rows(token, 1);
+      const pending = await rows(token, 2);
+      const member = await membership(token);
+      expect(completed.reduce((s, r) => s + sign(r) * Number(r.coins), 0)).toBe(
+        Number(member.total_coins),
+      );
+      expect(pending.reduce((s, r) => s + Number(r.coins), 0)).toBe(Number(member.pending_coins));
+      for (const r of [...completed, ...pending].filter((x) => x.order_number !== null)) {
+        const detail = await get(token, `/api/cart/order/v1/details/${r.order_number}`);
+        const seq = Number(/-(\d+)$/.exec(r.shipment_number)?.[1]);
+        const items = (detail.shipments[seq - 1]?.shipment_items ?? []) as Json[];
+        const spent = r.transaction_type === 3 || r.transaction_type === 5;
+        const own = items.find(
+          (i) =>
+            i.parent_name === r.parent_name &&
+            i.variant_swatch_name === r.variant_swatch_name &&
+            Number(spent ? i.redeem_coins : i.earn_coins) > 0,
+        );
+        expect([r.order_number, r.title, r.parent_name, own !== undefined]).toEqual([
+          r.order_number,
+          r.title,
+          r.parent_name,
+          true,
+        ]);
+      }
+      return { completed, pending, balance: Number(member.total_coins) };
+    };
+    for (const token of [ANANYA, KABIR]) {
+      const before = await ledger(token);
+      const onItsWay = before.pending[0];
+      expect(onItsWay).toBeDefined();
+      const id = onItsWay.order_number as string;
+      const coinsOf = () => get(token, `/api/cart/order/v1/getOrderCoinDetails/?order_id=${id}`);
+      expect((await coinsOf()).all_shipments_delivered).toBe(false);
+      const due = before.pending
+        .filter((r) => r.order_number === id)
+        .reduce((s, r) => s + Number(r.coins), 0);
+      await send(token, '/__demo/orders', { deliver: Number(id) });
+      // The order page says the coins are credited, and the wallet has them in the same step.
+      const told = await coinsOf();
+      expect(told).toMatchObject({ all_shipments_delivered: true, total_credits_coins: due });
+      const after = await ledger(token);
+      expect(after.balance).toBe(before.balance + due);
+      expect(after.pending.some((r) => r.order_number === id)).toBe(false);
     }
   });
 
@@ -424,6 +649,60 @@ describe('coins', () => {
 });
 
 describe('free gifts', () => {
+  it('every brand group names a brand the catalogue sells, and the cart and its product pages offer it at its threshold', async () => {
+    const sold = server.ctx.data.json<{ brands: { id: number; name: string; slug: string }[] }>(
+      'listing/products.json',
+    ).brands;
+    const groups = ((await send(ANANYA, '/api/coupon/offer/v2/cart/', {})).data as Json).brand;
+    expect(groups.length).toBeGreaterThan(0);
+    for (const group of groups as Json[]) {
+      const brand = sold.find((b) => b.id === group.brand_id);
+      expect([group.brand_name, brand?.name]).toEqual([group.brand_name, group.brand_name]);
+      const variants = [...catalogueOf(server.ctx).values()].filter(
+        (v) => v.brandId === brand?.id && v.salePrice > 0 && v.stock > 0,
+      );
+      for (const tier of group.tiers as Json[]) {
+        const gift = (tier.freebies as Json[])[0];
+        // The brand's cheapest product in stock that reaches the threshold alone, and the
+        // dearest one below it.
+        const alone = variants
+          .filter((v) => v.salePrice >= tier.value)
+          .sort((a, b) => a.salePrice - b.salePrice)[0];
+        const below = variants
+          .filter((v) => v.salePrice < tier.value)
+          .sort((a, b) => b.salePrice - a.salePrice)[0];
+        expect(alone).toBeDefined();
+        const token = newAccount();
+        const unlocked = async () =>
+          (((await send(token, '/api/coupon/offer/v2/cart/', {})).data as Json).brand as Json[])
+            .find((g) => g.brand_id === group.brand_id)
+            ?.tiers.find((t: Json) => t.value === tier.value)?.unlocked;
+        if (below !== undefined) {
+          await fill(token, [[below.id, 1]]);
+          expect([below.id, await unlocked()]).toEqual([below.id, false]);
+        }
+        await fill(token, [[alone.id, 1]]);
+        expect([alone.id, await unlocked()]).toEqual([alone.id, true]);
+        // The sheet shows the shop-wide offer whenever there is one: the earned brand gift
+        // comes alone.
+        const answer = (await send(token, '/api/coupon/offer/v2/cart/', {})).data as Json;
+        expect(answer.global).toEqual([]);
+        const added = await send(token, `${CART}add/freebie/`, {
+          variant_id: (gift.variants as Json[])[0].variant_product_id,
+        });
+        expect((added.cart_data as Json[]).some((l) => l.is_freebie === true)).toBe(true);
+        // The product's page tells of the gift.
+        const offers = (
+          await get(null, `/api/coupon/offer/v2/pdp/list/?product_id=${alone.productId}`)
+        ).offers_list as Json[];
+        const told = offers
+          .filter((x) => /freebie/i.test(x.offer_type))
+          .flatMap((x) => (x.offer as Json[]).map((o) => String(o.name)));
+        expect(told.some((t) => t.includes(String(gift.parent_name)))).toBe(true);
+      }
+    }
+  });
+
   it('every threshold told is a tier the cart unlocks at that figure, and a gift line carries its worth', async () => {
     const gifts = (await send(ANANYA, '/api/coupon/offer/v2/cart/', {})).data as Json;
     const tiers = [...gifts.global, ...gifts.brand].flatMap((g: Json) =>

@@ -178,6 +178,18 @@ export function advance(s: DemoShipment, to: ShipmentState, at: number = Date.no
   s.state = to;
 }
 
+/**
+ * Whether the coins a shipment's lines earn are credited: once it was delivered (also when a
+ * return was asked for since; a processed refund takes them back with a row of its own). The
+ * wallet, the order's coin answer and the delivery switch all read this.
+ */
+export const coinsCredited = (s: DemoShipment): boolean =>
+  s.deliveredAt !== null && s.state !== 'cancelled';
+
+/** The order line a shipment's redeemed coins are of: its first line that redeemed any. */
+export const coinLine = (s: DemoShipment): number =>
+  (s.items.find((i) => i.redeemCoins > 0) ?? s.items[0])?.line ?? 0;
+
 /** A return may be asked while the window since delivery is open. */
 export function returnOpen(s: DemoShipment, now = Date.now()): boolean {
   if (s.state !== 'delivered' || !s.deliveredAt) return false;

@@ -1,8 +1,13 @@
-import { accountStart, TIER_RULES, type CoinTransaction } from '../accounts/account_start';
+import {
+  accountStart,
+  EARNED_TITLE,
+  lineProduct,
+  TIER_RULES,
+  type CoinTransaction,
+} from '../accounts/account_start';
 import { catalogueOf, giftWorth, type CatalogueVariant } from '../cart/catalogue';
 import {
   deliveryRule,
-  orderCoins,
   orderMoney,
   paise,
   priceRows,
@@ -14,6 +19,7 @@ import {
 import type { DemoContext } from '../server';
 import {
   advance,
+  coinsCredited,
   DAY_MS,
   newShipment,
   type DemoOrder,
@@ -341,56 +347,56 @@ export function sampleWalletRows(orders: readonly DemoOrder[], now = Date.now())
   const pending: CoinTransaction[] = [];
   for (const o of orders) {
     if (o.status !== 'Confirmed') continue;
-    const first = o.lines[0] ?? {};
-    const product: [string, string] = [
-      String(first.parent_name ?? ''),
-      String(((first.variant_meta ?? {}) as Json).variant_swatch_name ?? ''),
-    ];
+    // Every row names the order line its coins are of, and the shipment that carries it.
     const row = (
       kind: CoinTransaction['kind'],
       title: string,
       coins: number,
       at: string | number | null,
-      shipment = 1,
+      s: DemoShipment,
+      line: number,
     ): CoinTransaction => ({
       kind,
       title,
       coins,
-      product,
+      product: lineProduct(o.lines[line]),
       orderId: o.id,
-      shipment,
+      shipment: s.seq,
       date: new Date(at ?? o.createdAt),
     });
-    const { redeemed } = orderCoins(o.money);
-    if (redeemed > 0)
-      completed.push(row('redeemed', 'Coins redeemed on your order', redeemed, null));
     for (const s of o.shipments) {
-      const earned = s.items.reduce((sum, i) => sum + i.earnCoins, 0);
-      const back = s.items.reduce((sum, i) => sum + i.redeemCoins, 0);
-      if (s.state === 'cancelled') {
-        if (back > 0) {
-          completed.push(
-            row('refunded', 'Coins refunded for a cancelled order', back, s.closedAt, s.seq),
-          );
+      for (const item of s.items) {
+        if (item.redeemCoins > 0) {
+          const title = 'Coins redeemed on your order';
+          completed.push(row('redeemed', title, item.redeemCoins, null, s, item.line));
         }
-        continue;
       }
-      if (earned <= 0) continue;
-      if (s.deliveredAt === null) {
-        // Not delivered yet: its coins are on their way.
-        pending.push(
-          row('pending', 'Coins on their way for your order', earned, o.createdAt, s.seq),
-        );
-        continue;
+    }
+    for (const s of o.shipments) {
+      for (const { line, earnCoins: earned, redeemCoins: back } of s.items) {
+        if (s.state === 'cancelled') {
+          if (back > 0) {
+            const title = 'Coins refunded for a cancelled order';
+            completed.push(row('refunded', title, back, s.closedAt, s, line));
+          }
+          continue;
+        }
+        if (earned <= 0) continue;
+        if (!coinsCredited(s)) {
+          // Not delivered yet: its coins are on their way.
+          const title = 'Coins on their way for your order';
+          pending.push(row('pending', title, earned, o.createdAt, s, line));
+          continue;
+        }
+        completed.push(row('credited', EARNED_TITLE, earned, s.deliveredAt, s, line));
+        if (s.state === 'refund_processed') {
+          const title = 'Coins taken back for a returned item';
+          completed.push(row('debited', title, earned, s.closedAt, s, line));
+          continue;
+        }
+        const expiry = Date.parse(s.deliveredAt ?? o.createdAt) + COIN_LIFE_DAYS * DAY_MS;
+        if (expiry <= now) completed.push(row('expired', 'Coins expired', earned, expiry, s, line));
       }
-      completed.push(row('credited', 'Coins earned on your order', earned, s.deliveredAt, s.seq));
-      if (s.state === 'refund_processed') {
-        const title = 'Coins taken back for a returned item';
-        completed.push(row('debited', title, earned, s.closedAt, s.seq));
-        continue;
-      }
-      const expiry = Date.parse(s.deliveredAt) + COIN_LIFE_DAYS * DAY_MS;
-      if (expiry <= now) completed.push(row('expired', 'Coins expired', earned, expiry, s.seq));
     }
   }
   const newestFirst = (a: CoinTransaction, b: CoinTransaction) =>

@@ -222,7 +222,12 @@ export function createStandInPorts(
     ),
     mediaPicker: standIn<Ports['mediaPicker']>(
       'mediaPicker',
-      { pickImage: async () => null, pickImages: async () => [], pickVideo: async () => null },
+      {
+        pickImage: async () => null,
+        pickImages: async () => [],
+        pickVideo: async () => null,
+        pickFile: async () => null,
+      },
       log,
     ),
     permissions: standIn<Ports['permissions']>(

@@ -254,6 +254,11 @@ export interface MediaPickerPort {
   pickImage(source: 'camera' | 'gallery', options?: PickImageOptions): Promise<PickedFile | null>;
   pickImages(limit: number): Promise<PickedFile[]>;
   pickVideo(source: 'camera' | 'gallery'): Promise<PickedFile | null>;
+  /**
+   * One file of the kinds named (MIME types such as "image/*" and extensions such as ".pdf"),
+   * for an attachment that takes documents as well as pictures; null when none was chosen.
+   */
+  pickFile(accept: readonly string[]): Promise<PickedFile | null>;
 }
 
 export type PermissionKind = 'camera' | 'photos' | 'location' | 'notifications';

@@ -11,6 +11,7 @@ import { VideoPreview } from '../../platform/ports/adapters/video_preview';
 import { useController, usePageTag } from '../../platform/route_context';
 import { NoInternetWidget } from '../error_pages/no_internet_widget';
 import { type Slot, type SlotName } from './controller/attachments';
+import { extensionOfName } from '../../util/file_check';
 import {
   EmailController,
   INFLUENCER,
@@ -215,7 +216,13 @@ const SlotView = observer(function SlotView(p: { c: EmailController; slot: Slot;
         }}
         style={styles.tile}
       >
-        {filled && !video ? (
+        {filled && !video && extensionOfName(slot.name) === 'pdf' ? (
+          // A document has no picture to show: its kind and name stand for it.
+          <View style={styles.empty} testID={`help-slot-${name}-document`}>
+            <TextSmall name="PDF" fontSize={13} fontWeight={700} />
+            <TextSmall name={slot.name} fontSize={9} maxLines={1} />
+          </View>
+        ) : filled && !video ? (
           <Image source={{ uri: slot.path }} style={styles.preview} resizeMode="cover" />
         ) : filled ? (
           // A new pick makes a new player; the old one goes with its view.

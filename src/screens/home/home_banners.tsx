@@ -46,8 +46,12 @@ function SingleBanner({
   const item = firstItem(section);
   const size = bannerSize(section.image_dimensions, width, inset);
   const id = inset ? promotionIds.banner(index) : promotionIds.topBanner();
-  const [natural, setNatural] = useState<number | null>(null);
-  const height = size.height ?? natural ?? size.width / 3;
+  // Without a designed height the picture keeps its own proportions at the drawn width; until it
+  // has loaded (and when it cannot) a box of a third of the width holds its place.
+  const url = filled(item.mobile_image_url);
+  const [natural, setNatural] = useState<{ url: string; ratio: number } | null>(null);
+  const ratio = natural?.url === url ? natural.ratio : null;
+  const height = size.height ?? (ratio === null ? size.width / 3 : size.width / ratio);
   return (
     <View style={inset ? { paddingHorizontal: 15, paddingTop: 24 } : null}>
       <PromotionTile
@@ -63,15 +67,17 @@ function SingleBanner({
           overflow: 'hidden',
         }}
       >
-        <View
-          style={{ flex: 1 }}
-          onLayout={size.height === null ? () => setNatural(size.width / 3) : undefined}
-        >
-          <FeedImage
-            url={filled(item.mobile_image_url)}
-            fit={size.height === null ? 'contain' : 'cover'}
-          />
-        </View>
+        <FeedImage
+          url={url}
+          fit={size.height === null && ratio === null ? 'contain' : 'cover'}
+          onSize={
+            size.height === null
+              ? (w, h) => {
+                  if (w > 0 && h > 0) setNatural({ url, ratio: w / h });
+                }
+              : undefined
+          }
+        />
       </PromotionTile>
     </View>
   );

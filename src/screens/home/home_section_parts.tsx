@@ -164,11 +164,20 @@ export function PromotionTile(props: {
 }
 
 /** A feed image: the network picture when its address is set, else the shared placeholder. */
-export function FeedImage({ url, fit }: { url: string; fit?: ImageFit }): React.JSX.Element {
+export function FeedImage({
+  url,
+  fit,
+  onSize,
+}: {
+  url: string;
+  fit?: ImageFit;
+  /** Told the picture's own size once it has loaded. */
+  onSize?: (width: number, height: number) => void;
+}): React.JSX.Element {
   return url === '' ? (
     <PlaceHolderImageWidget />
   ) : (
-    <CustomNetworkImage url={url} fit={fit ?? 'cover'} />
+    <CustomNetworkImage url={url} fit={fit ?? 'cover'} onSize={onSize} />
   );
 }
 

@@ -2,12 +2,14 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import { Image as ExpoImage } from 'expo-image';
 import { Dimensions } from 'react-native';
 import { colouredTitleRuns, getWidthnHeight, viewAllWidget } from '../../components/home_builders';
 import { asMap, fromPlain, parseJson, type JsonMap } from '../../model/json';
 import { installVisibilityStandIn } from '../../platform/visibility';
 import { HomeControllerV2 } from './controller/home_controllerv2';
 import { HomePageDataBlock, placeStaticSections } from './controller/home_feed';
+import { bannerWidget } from './home_banners';
 import { HomeBestSeller } from './home_bestseller';
 import { categoryTileGeometry, HomeCategoryImageSection } from './home_category_image_section';
 import { openVariantPickerForCard } from './variant_picker';
@@ -102,6 +104,32 @@ describe('image dimensions', () => {
     const wide = categoryTileGeometry(360, parseJson('{"m_width": 300, "m_height": 150}'));
     expect(wide.imageHeight).toBeCloseTo(37.5);
     expect(wide.cellHeight).toBeCloseTo(73, 0);
+  });
+
+  it.each([
+    ["no height: the picture's own shape once loaded", '{"m_width": 1000, "m_height": 0}', 0.5],
+    [
+      'given dimensions: their shape, whatever the picture',
+      '{"m_width": 1000, "m_height": 300}',
+      0.3,
+    ],
+  ])('a banner with %s', (_what, dims, share) => {
+    const c = new HomeControllerV2();
+    const section = fromPlain({
+      layout_type: 'banner',
+      entity_type: 'image',
+      image_dimensions: JSON.parse(dims),
+      data: [{ mobile_image_url: 'https://shop.example/banner.png', redirect_url: '' }],
+    }) as JsonMap;
+    runInAction(() => (c.homeSections = [{ name: 'single_banner', section }]));
+    render(bannerWidget(c, 0));
+    const drawn = (Dimensions.get('window').width - 30) * share;
+    const height = () => screen.getByTestId('homepage_banner_0').props.style.height as number;
+    // a third of the width holds the place until the picture has loaded
+    if (share === 0.5) expect(height()).toBeCloseTo((Dimensions.get('window').width - 30) / 3);
+    const picture = screen.UNSAFE_getByType(ExpoImage);
+    act(() => picture.props.onLoad?.({ source: { width: 800, height: 400 } }));
+    expect(height()).toBeCloseTo(drawn);
   });
 
   it('shows a "View All" tile without an image when the address is empty', () => {

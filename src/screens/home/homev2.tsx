@@ -274,7 +274,11 @@ const Feed = observer(function Feed({ controller }: { controller: HomeController
     <View style={styles.feed} ref={box}>
       {pull > 0 ? (
         <View style={[styles.pull, { top: 20 + pull / 3 }]} testID="pull-indicator">
-          <ActivityIndicator color={argb(0xff061a45)} />
+          {/* on a white disc, as the device's own indicator is drawn: the navy spinner would
+              vanish over the dark top banner */}
+          <View style={styles.pullDisc}>
+            <ActivityIndicator color={argb(0xff061a45)} />
+          </View>
         </View>
       ) : null}
       <FlatList
@@ -364,6 +368,15 @@ const styles = StyleSheet.create({
   header: { position: 'absolute', left: 0, right: 0, top: 0 },
   feed: { flex: 1, backgroundColor: '#FFFFFF' },
   pull: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 2 },
+  pullDisc: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.3)',
+  },
   panel: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   goToCart: { flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
 });

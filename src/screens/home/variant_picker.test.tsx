@@ -7,6 +7,7 @@ import { overlays } from '../../platform/overlays';
 import { installStandIns, type StandInPorts } from '../../platform/ports';
 import { registry } from '../../platform/registry';
 import { extractParamsFromURL } from '../../util/deep_link_router';
+import { dragBy } from '../../util/testing/drag_gesture';
 import { resetFeedback, snackBarError } from '../../util/feedback';
 import { resetAppValues } from '../../util/process_values';
 import { ApiService } from '../../util/rest_api';
@@ -161,6 +162,20 @@ describe('the picker sheet', () => {
     fireEvent.press(screen.getAllByLabelText('Close')[0]!);
     await act(() => session.closed);
     expect(registry.isRegistered(HomeSwatchController)).toBe(false);
+  });
+
+  it('dragging it down closes it the same way; a short pull leaves it open', async () => {
+    const { session } = await open(WHEY_501);
+    const sheet = screen.getByTestId('sheet-drag');
+    act(() => sheet.props.onLayout({ nativeEvent: { layout: { height: 600 } } }));
+    expect(dragBy(sheet, 0, 40, { ms: 800 })).toBe(true);
+    expect(session.handle.isOpen).toBe(true);
+    expect(registry.isRegistered(HomeSwatchController)).toBe(true);
+    dragBy(sheet, 0, 420, { ms: 600 });
+    await act(() => session.closed);
+    expect(registry.isRegistered(HomeSwatchController)).toBe(false);
+    expect(session.controller.swatchKeys).toEqual([]);
+    expect(within(screen.root).queryByTestId('variant-picker')).toBeNull();
   });
 
   it('the header tap opens the chosen variant’s page, closing the sheet even under a snackbar', async () => {

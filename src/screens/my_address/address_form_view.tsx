@@ -353,6 +353,7 @@ const FormField = observer(function FormField({
       label={label}
       borderRadius={7}
       {...ADDRESS_FIELD_RULES[field]}
+      personName={field === 'name' && c.profile.personNameKeyboard}
       errorText={s.error}
       controller={s.controller}
       prefix={

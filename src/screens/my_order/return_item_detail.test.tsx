@@ -174,6 +174,14 @@ describe('quantities and coins', () => {
   ])('%p a unit times %p: %p', (perUnit, quantity, shown) => {
     expect(coinsFor(perUnit, quantity)).toBe(shown);
   });
+
+  it.each([
+    ['both units of a line earning 99 (49 a unit): the line figure', 2, 2, '99'],
+    ['one of its two units: one unit', 1, 2, '49'],
+    ['the last unit, the other returned before: what is left', 1, 1, '50'],
+  ])('%s', (_, quantity, available, shown) => {
+    expect(coinsFor('49', quantity, { total: '99', quantity: 2, available })).toBe(shown);
+  });
 });
 
 it('shows the return of the nearest request page below it', () => {

@@ -111,7 +111,14 @@ const RefundBlock = observer(function RefundBlock({ c }: { c: ReturnItemControll
   const quantity = c.returnQuantity;
   const perUnit = item?.redeemCoinsPerUnit ?? null;
   const coinsBack = Math.trunc(parseNumber(perUnit) ?? 0) !== 0;
-  const coins = coinsBack ? coinsFor(perUnit, quantity) : null;
+  const coins =
+    coinsBack && item
+      ? coinsFor(perUnit, quantity, {
+          total: item.redeemCoins,
+          quantity: item.quantity,
+          available: item.availableQuantityForReturn,
+        })
+      : null;
   const bank = c.bankDetailResponse;
   const block = c.refundBlock;
   return (

@@ -112,8 +112,12 @@ export const ReturnCoinRow = observer(function ReturnCoinRow({
 }) {
   const item = c.deliveredResponse.shipmentItem;
   if (!item || item.isFreebie === true || configData?.showLoyalty !== true) return null;
-  const redeemed = coinsFor(item.redeemCoinsPerUnit, quantity);
-  const earned = coinsFor(item.earnCoinsPerUnit, quantity);
+  const line = { quantity: item.quantity, available: item.availableQuantityForReturn };
+  const redeemed = coinsFor(item.redeemCoinsPerUnit, quantity, {
+    ...line,
+    total: item.redeemCoins,
+  });
+  const earned = coinsFor(item.earnCoinsPerUnit, quantity, { ...line, total: item.earnCoins });
   if (redeemed === null && earned === null) return null;
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 10 }} testID="coin-row">

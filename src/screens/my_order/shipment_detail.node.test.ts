@@ -253,10 +253,10 @@ describe('what the page says about a line is what the server answers', () => {
       for (const hint of HINTS) {
         const byAddress = addressTargetOf('/shipment_details', `?from=${hint ?? ''}&${keys}`);
         if (byAddress?.kind !== 'route') throw new Error(`no page for ${keys}`);
-        const roads: [string, ShipmentDetailArgs][] = [['address', byAddress.args]];
-        // The app's own word; "cancellation in progress" on a line that can no longer be
-        // cancelled is its one the answer cannot refute (see the table below).
-        if (hint !== 'cancellation in progress') roads.push(['app', argsOf(row, hint)]);
+        const roads: [string, ShipmentDetailArgs][] = [
+          ['address', byAddress.args],
+          ['app', argsOf(row, hint)],
+        ];
         for (const [road, args] of roads) {
           const c = await open(args);
           const said = c.lineState;
@@ -271,20 +271,70 @@ describe('what the page says about a line is what the server answers', () => {
     // A reload, or another shipment's link, brings no word: the answer still says it.
     ['Cancelled', undefined, 'cancelled'],
     ['Cancellation In Progress', 'cancellation in progress', 'cancellation in progress'],
+    // Its own address, or a reload: its steps say the cancellation was asked for.
+    ['Cancellation In Progress', undefined, 'cancellation in progress'],
     ['Refund Processed', undefined, 'refund processed'],
     ['Return Request Submitted', 'refund processed', 'return request submitted'],
     ['Confirmed', 'cancelled', null],
     ['Confirmed', 'cancellation in progress', null],
     // Out for delivery cannot be cancelled either, but no cancellation was asked for.
-    ['Out For Delivery', 'cancellation in progress', 'cancellation in progress'],
+    ['Out For Delivery', 'cancellation in progress', null],
   ])('a %s line opened with %p says %p', async (status, hint, state) => {
     const c = await open(argsOf(await rowOf(status), hint));
     expect(c.lineState).toBe(state);
   });
 
   it.each([
+    // [line, Cancel offered]
+    ['Confirmed', true],
+    // Being cancelled already, on every way in: no second request.
+    ['Cancellation In Progress', false],
+    // Refused, with the answer's reason: the tap says it.
+    ['Out For Delivery', true],
+    ['Cancelled', false],
+  ])('a %s line offers Cancel: %p', async (status, offered) => {
+    for (const hint of [status.toLowerCase(), undefined]) {
+      const c = await open(argsOf(await rowOf(status), hint));
+      expect([hint, c.offersCancel]).toEqual([hint, offered]);
+    }
+  });
+
+  it('Cancel is not offered where the answer refuses it without a word', async () => {
+    const c = await open(argsOf(await rowOf('Out For Delivery')));
+    expect(c.offersCancel).toBe(true);
+    c.shipmentDetail.disabledCancellationMsg = '';
+    expect(c.offersCancel).toBe(false);
+    c.shipmentDetail.isCancellable = true;
+    expect(c.offersCancel).toBe(true);
+  });
+
+  it.each([
     [2, { isCancelled: true }, [], 'refund processed', 'cancelled'],
     [2, { isCancelled: false, isCancellable: true }, [], 'cancellation in progress', null],
+    // The answer's steps tell a cancellation under way, whatever word came with the page.
+    [
+      2,
+      { isCancelled: false },
+      [
+        { st: 'Order Confirmed', dt: '1 Jan' },
+        { st: 'Cancellation Requested', dt: '2 Jan' },
+        { st: 'Cancelled', dt: null },
+      ],
+      null,
+      'cancellation in progress',
+    ],
+    // Asked for, not reached yet, or reached and then gone past: not under way.
+    [2, {}, [{ st: 'Cancellation Requested', dt: null }], 'cancellation in progress', null],
+    [
+      2,
+      {},
+      [
+        { st: 'CANCELLATION REQUESTED', dt: '2 Jan' },
+        { st: 'Shipped', dt: '3 Jan' },
+      ],
+      null,
+      null,
+    ],
     [
       3,
       { returnRejectReason: 'Seal broken' },
@@ -305,7 +355,7 @@ describe('what the page says about a line is what the server answers', () => {
     ],
     [0, { isCancelled: true }, [], 'cancelled', null],
   ])('status %i %j with steps %j and the word %p: %p', (status, detail, steps, hint, state) => {
-    const full = { isCancelled: null, isCancellable: null, returnRejectReason: null, ...detail };
+    const full = { isCancelled: null, returnRejectReason: null, ...detail };
     expect(lineStateOf(status, full, steps, hint)).toBe(state);
   });
 });

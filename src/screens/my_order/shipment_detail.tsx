@@ -308,11 +308,6 @@ const TransitView = observer(function TransitView({ c }: { c: ShipmentDetailCont
   const first = c.primaryItems[0];
   const cancelled = c.lineState === 'cancelled';
   const awb = hasText(d.awbNo) ? text(d.awbNo) : null;
-  // A cancellation already under way is not offered again.
-  const showCancel =
-    d.isCancelled === false &&
-    configData?.shipmentCancelAllowed !== false &&
-    c.lineState !== 'cancellation in progress';
   const showInvoice = configData?.showViewInvoiceButton === true && d.isInvoiceGenerated === true;
   const onCancel = () => {
     if (d.isCancellable !== false) void c.openCancellation();
@@ -359,7 +354,7 @@ const TransitView = observer(function TransitView({ c }: { c: ShipmentDetailCont
             columnGap: 10,
           }}
         >
-          {showCancel ? (
+          {c.offersCancel ? (
             <SecondaryButton testID="cancel-shipment" text="Cancel" width={80} onTap={onCancel} />
           ) : null}
           <SecondaryButton

@@ -190,7 +190,7 @@ export const OrderFailureScreen = observer(function OrderFailureScreen() {
       {c.noInternet ? (
         <NoInternetWidget onRetry={c.apiCalls} />
       ) : c.isLoading ? (
-        commonLoadingWidget()
+        <View style={{ flex: 1 }}>{commonLoadingWidget()}</View>
       ) : c.loadFailed ? (
         <LoadFailedView
           testID="order-load-failed"

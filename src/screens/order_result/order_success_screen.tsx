@@ -225,7 +225,7 @@ export const OrderSuccessScreen = observer(function OrderSuccessScreen() {
       {c.noInternet ? (
         <NoInternetWidget onRetry={c.apiCalls} />
       ) : c.isLoading ? (
-        commonLoadingWidget()
+        <View style={{ flex: 1 }}>{commonLoadingWidget()}</View>
       ) : c.loadFailed ? (
         <LoadFailedView
           testID="order-load-failed"

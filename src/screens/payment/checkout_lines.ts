@@ -29,6 +29,8 @@ export interface CheckoutLine {
   weight: string | null;
   packSize: string | null;
   parentSku: string | null;
+  /** The parent product's id as text (the key of the similar-products list). */
+  parentId: string | null;
   thumbnail: string | null;
   percentOff: string | null;
   regularPrice: string | null;
@@ -42,6 +44,11 @@ export interface CheckoutLine {
   city: string | null;
   /** The position of the line's shipment (0 for the first). */
   shipmentIndex: number;
+  /**
+   * What the line lacks that its analytics item needs (a placed order's line without its swatch
+   * or category path); an event over such a line is not sent. Null when it lacks nothing.
+   */
+  lacks: string | null;
 }
 
 /** One shipment's customer, as the events read it from the first shipment. */
@@ -73,6 +80,7 @@ export function virtualShipmentLines(shipments: readonly VirtualShipments[]): Ch
         weight: v?.swatch?.weight ?? null,
         packSize: v?.swatch?.packSize ?? null,
         parentSku: v?.parentSku ?? null,
+        parentId: v?.parentId == null ? null : String(v.parentId),
         thumbnail: v?.thumbnailImage ?? null,
         percentOff: v?.percentOff ?? null,
         regularPrice: v?.regularPrice ?? null,
@@ -82,6 +90,7 @@ export function virtualShipmentLines(shipments: readonly VirtualShipments[]): Ch
         priceBeforeTax: item.priceBeforeTax,
         city: s.city,
         shipmentIndex,
+        lacks: null,
       };
     }),
   );
@@ -104,6 +113,8 @@ export function placedOrderLines(shipments: readonly PlacedShipments[]): Checkou
       weight: item.swatch?.weight ?? null,
       packSize: item.swatch?.packSize ?? null,
       parentSku: item.parentSku,
+      // A placed line names its product by its own id.
+      parentId: textOf(item.productId),
       thumbnail: item.thumbnailImage,
       percentOff: null,
       regularPrice: item.mrp,
@@ -113,6 +124,8 @@ export function placedOrderLines(shipments: readonly PlacedShipments[]): Checkou
       priceBeforeTax: item.priceBeforeTax,
       city: s.city,
       shipmentIndex,
+      lacks:
+        item.swatch === null ? 'a swatch' : item.catHierachy === null ? 'a category path' : null,
     })),
   );
 }
@@ -176,6 +189,7 @@ export function analyticsItemOf(
   reading: ItemReading,
   origin: LineOrigin = originOf(line),
 ): AnalyticsEventItem {
+  if (line.lacks !== null) throw new Error(`a line without ${line.lacks}`);
   const path = [...line.categoryPath].reverse();
   const regular = wholeOf(line.regularPrice, 'a regular price');
   const sale = reading.price === 'line' ? line.lineSalePrice : line.variantSalePrice;

@@ -299,7 +299,8 @@ export class PaymentEngine {
           uPrefs.removeProductFromSimilarProductList(line.productId);
         }
       } else {
-        uPrefs.getProductFromSimilarProductList(line.parentSku ?? '');
+        // Only drops the parent's entry once it has grown too old.
+        uPrefs.getProductFromSimilarProductList(line.parentId ?? '');
       }
       items.push(
         analyticsItemOf(line, { sku: 'line', price: 'line', lowerCaseCity: false }, origin),

@@ -4,6 +4,7 @@ import { GetShipmentResponse, PriceMeta, Shipments } from '../../model/get_shipm
 import { InitTransactionResponse } from '../../model/init_transaction_response';
 import { asMap, parseJson, type JsonMap } from '../../model/json';
 import { PersistShipmentResponse } from '../../model/persist_shipment_response';
+import { SimilarProductData } from '../../model/product_origin_data';
 import { SuccessPaymentResponse } from '../../model/success_payment_res';
 import { SuccessResponse } from '../../model/success_res';
 import { navigator } from '../../platform/navigation';
@@ -44,7 +45,7 @@ const SHIPMENTS = `[
    "shipment_items":[
     {"variant_id":"50112","quantity":2,"sale_price":"2499.0","is_freebie":false,"product_id":501,
      "variant_sku":"IRL-WI-1KG-DC","price_before_tax":"2117.8",
-     "variant_meta":{"id":50112,"parent_sku":"IRL-WI","name":"Whey Isolate 1 kg","sku":"IRL-WI-1KG-DC",
+     "variant_meta":{"id":50112,"parent_id":501,"parent_sku":"IRL-WI","name":"Whey Isolate 1 kg","sku":"IRL-WI-1KG-DC",
        "regular_price":"3299","sale_price":"2499.0","brand_name":"Ironroot Labs","category_name":"Whey Isolate",
        "cat_hierachy":[{"category_id":3,"value":"Proteins"},{"category_id":12,"value":"Whey Protein"},{"category_id":31,"value":"Whey Isolate"}],
        "swatch":[{"Weight":"1 kg"},{"Flavour":"Double Chocolate"}]}},
@@ -210,7 +211,7 @@ describe('persisting the order', () => {
 
   it.each([
     ['status 1 goes on to cash on delivery', '{"status":1,"order_id":77}', true, null],
-    ['status 0 starts nothing', '{"status":0,"order_id":77}', false, 'Something went wrong'],
+    ['status 0 goes on as status 1 does', '{"status":0,"order_id":77}', true, null],
     [
       'status 2 with a message',
       '{"status":2,"order_id":77,"message":"Cart changed"}',
@@ -229,8 +230,11 @@ describe('persisting the order', () => {
     await settle();
     expect(cod).toHaveBeenCalledTimes(paid ? 1 : 0);
     expect(mini).toHaveBeenCalledTimes(paid ? 1 : 0);
-    if (paid) expect(navigator.currentRoute).toBe('/orderSuccess');
-    else {
+    if (paid) {
+      expect(navigator.currentRoute).toBe('/orderSuccess');
+      expect(navigator.top?.args).toMatchObject({ orderId: 77 });
+      expect(JSON.parse(cod.mock.calls[0][0] as string)).toEqual({ order_id: 77 });
+    } else {
       expect(snackTexts()).toContain(message);
       expect([navigator.currentRoute, c.isPlacing, c.canPlaceOrder]).toEqual([
         '/payment',
@@ -282,8 +286,8 @@ describe('persisting the order', () => {
     const calls = jest
       .spyOn(ApiService, 'persistShipmentApi')
       .mockRejectedValueOnce(new NoInternetException('No Internet connection'))
-      .mockResolvedValueOnce(PersistShipmentResponse.fromJson(json('{"status":0}')))
-      .mockResolvedValueOnce(PersistShipmentResponse.fromJson(json('{"status":0}')));
+      .mockResolvedValueOnce(PersistShipmentResponse.fromJson(json('{"status":2}')))
+      .mockResolvedValueOnce(PersistShipmentResponse.fromJson(json('{"status":2}')));
     const c = open();
     for (let i = 0; i < 3; i++) {
       c.placeOrder(1);
@@ -295,6 +299,35 @@ describe('persisting the order', () => {
     expect(keys[1]).toBe(keys[0]);
     expect(keys[2]).not.toBe(keys[0]);
   });
+
+  it.each([1, 0])(
+    'an order saved with status %s keeps its key: a tap after a failed answer repeats it',
+    async (status) => {
+      // The order is saved, but its id comes back unreadable: the screen stays, and the next
+      // tap must name the same order again, never a new one.
+      const calls = jest
+        .spyOn(ApiService, 'persistShipmentApi')
+        .mockResolvedValueOnce(PersistShipmentResponse.fromJson(json(`{"status":${status}}`)))
+        .mockResolvedValueOnce(
+          PersistShipmentResponse.fromJson(json(`{"status":${status},"order_id":77}`)),
+        );
+      const cod = jest
+        .spyOn(ApiService, 'cashOnDeliveryApi')
+        .mockResolvedValue(SuccessResponse.fromJson(json('{"status":1}')));
+      const c = open();
+      c.placeOrder(4);
+      await settle();
+      expect([navigator.currentRoute, c.canPlaceOrder]).toEqual(['/payment', true]);
+      c.placeOrder(4);
+      c.placeOrder(4);
+      await settle();
+      const keys = calls.mock.calls.map((args) => args[1]);
+      expect(keys).toHaveLength(2);
+      expect(keys[1]).toBe(keys[0]);
+      expect(cod).toHaveBeenCalledTimes(1);
+      expect(navigator.currentRoute).toBe('/orderSuccess');
+    },
+  );
 
   it('a stale checkout returns to the cart without a request', async () => {
     const calls = jest.spyOn(ApiService, 'persistShipmentApi');
@@ -473,6 +506,14 @@ describe('the reports of a confirmed order', () => {
     });
     // Each product's origin counts for one purchase.
     expect(uPrefs.productsOriginList).toEqual([]);
+  });
+
+  it("drops a parent product's similar-products entry once it is too old, by the parent's id", () => {
+    const old = new Date(Date.now() - 31 * 3_600_000);
+    uPrefs.putProductToSimilarProductList(SimilarProductData.visited('501', old));
+    uPrefs.putProductToSimilarProductList(SimilarProductData.visited('603'));
+    open().engine.purchaseReport('cod');
+    expect(uPrefs.similarProductsList.map((e) => e.key)).toEqual(['603']);
   });
 
   it('the affiliate conversion is an HS256 token of the order under the configured key', async () => {

@@ -3,49 +3,37 @@
  * sections, the trust block, the notice and the strips; and the sticky tab bar over it.
  */
 import React, { createContext, useContext, useEffect, useRef } from 'react';
-import {
-  Animated,
-  Easing,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { BlockScrollContext } from '../../components/block_scroll';
 import { CustomNetworkImage } from '../../components/images';
 import { TextMedium, TextSmall } from '../../components/text';
 import { configData } from '../../model/configurations';
+import { VisibilityDetector } from '../../platform/visibility';
 import { routeDeepLink } from '../../routes/deep_link_hook';
 import type { PdpControllerV3, ReportKey } from './controller/pdp_controller_v3';
 import { bannerSelectEvent } from './controller/pdp_reports';
 import { ArrowUpIcon } from './pdp_icons';
 import { pdpSlots, type SlotName } from './pdp_slots';
-import type { Place, SectionTracker } from './section_tracker';
-
-/** Where the column's sections report their places. */
-export const TrackerContext = createContext<SectionTracker | null>(null);
-const InBlockContext = createContext(false);
+import { SECTION_BLOCK_KEY, type SectionTracker } from './section_tracker';
 
 const gap = (h: number, key?: string) => <View key={key} style={{ height: h }} />;
 
-function placeOf(e: LayoutChangeEvent): Place {
-  return { y: e.nativeEvent.layout.y, height: e.nativeEvent.layout.height };
-}
+/** The page's section tracker: a section laid out anew has it measure the places again. */
+export const TrackerContext = createContext<SectionTracker | null>(null);
 
-/** A tracked section: its place is reported under its key while it is built. */
+/** A tracked section: one of the page's blocks under its key while it is built. */
 function Tracked({ id, children }: { id: ReportKey; children: React.ReactNode }) {
   const tracker = useContext(TrackerContext);
   const blocks = useContext(BlockScrollContext);
-  const inBlock = useContext(InBlockContext);
-  useEffect(() => () => tracker?.setSection(id, null, inBlock), [tracker, id, inBlock]);
+  // A section that goes is measured away at once.
+  useEffect(() => () => tracker?.remeasure(), [tracker]);
   return (
     <View
       ref={blocks?.block(id)}
       collapsable={false}
       testID={`pdp-section-${id}`}
-      onLayout={(e) => tracker?.setSection(id, placeOf(e), inBlock)}
+      onLayout={() => tracker?.remeasure()}
     >
       {children}
     </View>
@@ -57,25 +45,33 @@ function Slot({ name, c, tag }: { name: SlotName; c: PdpControllerV3; tag: strin
   return <View_ c={c} tag={tag} />;
 }
 
-/** The promotion banner of the configuration. */
-const PromotionBanner = observer(function PromotionBanner() {
-  const tracker = useContext(TrackerContext);
+/**
+ * The promotion banner of the configuration, watched against the window: it counts as seen once
+ * at least a fifth of it has shown for 250 ms.
+ */
+const PromotionBanner = observer(function PromotionBanner({ c }: { c: PdpControllerV3 }) {
   const banner = configData?.pdpBanner ?? null;
   const image = banner?.image ?? '';
-  useEffect(() => () => tracker?.setBanner(null), [tracker]);
   if (image === '') return null;
   return (
-    <Pressable
-      testID="pdp-banner"
-      onLayout={(e) => tracker?.setBanner(placeOf(e))}
-      onPress={() => {
-        routeDeepLink(banner?.redirectionUrl ?? '');
-        bannerSelectEvent();
+    <VisibilityDetector
+      watchKey="pdp_banner"
+      onVisibilityChanged={({ visibleFraction }) => {
+        if (visibleFraction < 0.2) c.resetBannerTimer();
+        else c.startBannerTimer();
       }}
-      style={styles.banner}
     >
-      <CustomNetworkImage url={image} fit="contain" />
-    </Pressable>
+      <Pressable
+        testID="pdp-banner"
+        onPress={() => {
+          routeDeepLink(banner?.redirectionUrl ?? '');
+          bannerSelectEvent();
+        }}
+        style={styles.banner}
+      >
+        <CustomNetworkImage url={image} fit="contain" />
+      </Pressable>
+    </VisibilityDetector>
   );
 });
 
@@ -101,7 +97,7 @@ const TrustBlock = observer(function TrustBlock({ c, tag }: { c: PdpControllerV3
       </View>
       <Slot name="productRecommender" c={c} tag={tag} />
       {gap(4)}
-      <PromotionBanner />
+      <PromotionBanner c={c} />
     </View>
   );
 });
@@ -204,9 +200,15 @@ const SectionBlock = observer(function SectionBlock({
   tag: string;
 }) {
   const tracker = useContext(TrackerContext);
+  const blocks = useContext(BlockScrollContext);
   return (
-    <View testID="pdp-section-block" onLayout={(e) => tracker?.setBlock(placeOf(e))}>
-      <InBlockContext.Provider value={true}>{build7Widget(c, tag)}</InBlockContext.Provider>
+    <View
+      ref={blocks?.block(SECTION_BLOCK_KEY)}
+      collapsable={false}
+      testID="pdp-section-block"
+      onLayout={() => tracker?.remeasure()}
+    >
+      {build7Widget(c, tag)}
     </View>
   );
 });

@@ -141,16 +141,13 @@ const ScrollBody = observer(function ScrollBody({ c, tag }: { c: PdpControllerV3
   const offset = useRef(0);
   const tracker = useMemo(
     () =>
-      new SectionTracker({
+      new SectionTracker(blocks, {
         section: (key, fraction, height) => c.onSectionVisibility(key, fraction, height),
         block: (top) => c.onSectionBlockVisibility(top),
-        banner: (fraction) => {
-          if (fraction >= 0.2) c.startBannerTimer();
-          else c.resetBannerTimer();
-        },
       }),
-    [c],
+    [c, blocks],
   );
+  useEffect(() => () => tracker.close(), [tracker]);
   useEffect(() => {
     const scroller: PdpScroller = {
       toTop: () => scroll.current?.scrollTo({ y: 0, animated: true }),
@@ -185,7 +182,12 @@ const ScrollBody = observer(function ScrollBody({ c, tag }: { c: PdpControllerV3
         tracker.setScroll(offset.current, viewport.current);
       }}
     >
-      <View ref={blocks.contentRef} collapsable={false}>
+      <View
+        ref={blocks.contentRef}
+        collapsable={false}
+        // The content grew or shrank: the sections may stand elsewhere now.
+        onLayout={() => tracker.remeasure()}
+      >
         <BlockScrollContext.Provider value={blocks}>
           <TrackerContext.Provider value={tracker}>
             <PdpColumn c={c} tag={tag} />

@@ -1,7 +1,12 @@
 /**
- * Visibility of the page's tracked sections, worked out from the body's scroll offset and the
- * sections' measured places: for each section the visible fraction and the visible bounds in
- * its own coordinates, reported whenever they change.
+ * Visibility of the page's tracked sections and of the section block, worked out from the
+ * body's scroll offset and where the sections stand in the scroll content: for each section the
+ * visible fraction and the visible bounds in its own coordinates, reported whenever they change.
+ *
+ * The places are measured again after every layout and scroll step, never kept from a section's
+ * own layout report: a section moves whenever something above it grows or shrinks after its
+ * load, and the web build reports a layout only when a view changes its own size, not when it
+ * only moves.
  */
 import type { ReportKey } from './controller/pdp_controller_v3';
 
@@ -26,52 +31,90 @@ export function visibleBounds(
 export interface TrackerListener {
   section(key: ReportKey, fraction: number, visibleHeight: number): void;
   block(visibleTop: number): void;
-  banner(fraction: number): void;
 }
 
-/** Section places are kept relative to the scroll column (the block's own add its offset). */
+/** Tells where a drawn block of the scroll content stands now (the page's `BlockScroll`). */
+export interface PlaceSource {
+  place(key: string, done: (place: Place | null) => void): void;
+}
+
+/** The section block's key among the page's blocks. */
+export const SECTION_BLOCK_KEY = 'showHeader';
+
+const SECTION_KEYS: readonly ReportKey[] = ['offer', 'details', 'image', 'description', 'review'];
+const KEYS: readonly string[] = [SECTION_BLOCK_KEY, ...SECTION_KEYS];
+
+/** A measurement whose answers do not all come within this time uses those that came. */
+const MEASURE_WAIT_MS = 250;
+
 export class SectionTracker {
-  private readonly inBlock = new Map<ReportKey, Place>();
-  private readonly inColumn = new Map<ReportKey, Place>();
-  private block: Place | null = null;
-  private banner: Place | null = null;
+  private readonly places = new Map<string, Place>();
   private offset = 0;
   private viewport = 0;
   private readonly last = new Map<string, string>();
+  private measuring = false;
+  private measureAgain = false;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private closed = false;
 
-  constructor(private readonly listener: TrackerListener) {}
+  constructor(
+    private readonly source: PlaceSource,
+    private readonly listener: TrackerListener,
+  ) {}
 
-  setBlock(place: Place): void {
-    this.block = place;
-    this.report();
-  }
-
-  setBanner(place: Place | null): void {
-    this.banner = place;
-    this.report();
-  }
-
-  /** A section's place; `inBlock` when it stands in the section block. */
-  setSection(key: ReportKey, place: Place | null, inBlock: boolean): void {
-    const map = inBlock ? this.inBlock : this.inColumn;
-    if (place === null) map.delete(key);
-    else map.set(key, place);
-    this.report();
-  }
-
-  /** Where a built section stands in the column, or null when it is not built. */
-  placeOf(key: ReportKey): Place | null {
-    const own = this.inColumn.get(key);
-    if (own) return own;
-    const nested = this.inBlock.get(key);
-    if (!nested || !this.block) return null;
-    return { y: this.block.y + nested.y, height: nested.height };
-  }
-
+  /** The body scrolled or was laid out: report at once, then measure the places again. */
   setScroll(offset: number, viewport: number): void {
     this.offset = offset;
     this.viewport = viewport;
     this.report();
+    this.remeasure();
+  }
+
+  /**
+   * Measures every tracked place against the scroll content, then reports. A request while one
+   * runs makes one more run after it, so the last layout is always measured.
+   */
+  remeasure(): void {
+    if (this.closed) return;
+    if (this.measuring) {
+      this.measureAgain = true;
+      return;
+    }
+    this.measuring = true;
+    const found = new Map<string, Place | null>();
+    let finished = false;
+    const finish = () => {
+      if (finished) return;
+      finished = true;
+      if (this.timer !== null) clearTimeout(this.timer);
+      this.timer = null;
+      this.measuring = false;
+      if (this.closed) return;
+      for (const [key, place] of found) {
+        if (place === null || place.height <= 0) this.places.delete(key);
+        else this.places.set(key, place);
+      }
+      this.report();
+      if (this.measureAgain) {
+        this.measureAgain = false;
+        this.remeasure();
+      }
+    };
+    this.timer = setTimeout(finish, MEASURE_WAIT_MS);
+    for (const key of KEYS) {
+      this.source.place(key, (place) => {
+        if (finished) return;
+        found.set(key, place);
+        if (found.size === KEYS.length) finish();
+      });
+    }
+  }
+
+  /** The page goes: nothing more is measured or reported. */
+  close(): void {
+    this.closed = true;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
   }
 
   private changed(id: string, value: string): boolean {
@@ -81,25 +124,24 @@ export class SectionTracker {
   }
 
   private report(): void {
-    if (this.viewport <= 0) return;
-    const keys = new Set<ReportKey>([...this.inBlock.keys(), ...this.inColumn.keys()]);
-    for (const key of keys) {
-      const place = this.placeOf(key);
-      if (!place) continue;
-      const v = visibleBounds(place, this.offset, this.viewport);
+    if (this.closed || this.viewport <= 0) return;
+    for (const key of SECTION_KEYS) {
+      const place = this.places.get(key);
+      // A section that is no longer built is out of view: its mark and fraction go.
+      const v = place
+        ? visibleBounds(place, this.offset, this.viewport)
+        : { fraction: 0, top: 0, bottom: 0 };
+      if (!place && !this.last.has(key)) continue;
       if (this.changed(key, `${v.fraction.toFixed(3)}:${Math.trunc(v.bottom - v.top)}`)) {
         this.listener.section(key, v.fraction, v.bottom - v.top);
       }
     }
-    if (this.block) {
-      const v = visibleBounds(this.block, this.offset, this.viewport);
+    const block = this.places.get(SECTION_BLOCK_KEY);
+    if (block) {
+      const v = visibleBounds(block, this.offset, this.viewport);
       if (this.changed('block', `${Math.round(v.top)}:${v.fraction > 0}`)) {
         this.listener.block(v.fraction > 0 ? v.top : 0);
       }
-    }
-    if (this.banner) {
-      const v = visibleBounds(this.banner, this.offset, this.viewport);
-      if (this.changed('banner', v.fraction.toFixed(2))) this.listener.banner(v.fraction);
     }
   }
 }

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, type ReactNode } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { CloseIcon } from '../../components/app_icons';
 import { continueButton, continueButtonDisable } from '../../components/buttons';
 import { ButtonDefault, DefaultTextField } from '../../components/fields';
@@ -176,12 +176,15 @@ const TopLists = observer(function TopLists({ c }: { c: Listing }) {
             </View>
             <View style={styles.rank}>
               <RankBadge />
-              <View style={StyleSheet.absoluteFill}>
+              {/* Centred on the ribbon, left of its notch, with room for the glyphs' height. */}
+              <View style={styles.rankLabel} testID={`top-product-rank-${i}`}>
                 <TextSmall
                   name={`# ${i + 1}`}
                   fontSize={10}
                   fontWeight={700}
+                  lineHeight={1.4}
                   color={colors.white}
+                  maxLines={1}
                 />
               </View>
             </View>
@@ -317,11 +320,62 @@ export const FeedbackForm = observer(function FeedbackForm({
 
 // ---------------------------------------------------------------- add-to-cart result panel
 
-export const CartPanel = observer(function CartPanel({ controller: c }: { controller: Listing }) {
-  if (!c.showCartPanel) return null;
+/** Where the panel's bottom edge stands: on the chip bar, at the page's edge, or out of sight. */
+export function cartPanelPlace(shown: boolean, raised: boolean, error: boolean): number {
+  if (shown) return raised ? CHIP_BAR_HEIGHT : 0;
+  return error ? -100 : -70;
+}
+
+const CHIP_BAR_HEIGHT = 54;
+
+/**
+ * The add-to-cart result panel, pinned by its bottom edge: while shown it sits on the chip bar
+ * (`raised`) or at the page's edge, otherwise below the edge; it moves there linearly in 500 ms.
+ * An error panel also fades, in over 200 ms and out over 3.5 s; the cart panel stays opaque.
+ */
+export const CartPanel = observer(function CartPanel({
+  controller: c,
+  raised,
+}: {
+  controller: Listing;
+  raised: boolean;
+}) {
+  const shown = c.showCartPanel;
   const error = c.cartPanelType === 'error';
+  const target = cartPanelPlace(shown, raised, error);
+  const place = useRef(new Animated.Value(target)).current;
+  const opacity = useRef(new Animated.Value(error && !shown ? 0 : 1)).current;
+  useEffect(() => {
+    const run = Animated.timing(place, {
+      toValue: target,
+      duration: 500,
+      easing: Easing.linear,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    run.start();
+    return () => run.stop();
+  }, [place, target]);
+  useEffect(() => {
+    const run = Animated.timing(opacity, {
+      toValue: error && !shown ? 0 : 1,
+      duration: !error ? 0 : shown ? 200 : 3500,
+      easing: Easing.linear,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    run.start();
+    return () => run.stop();
+  }, [opacity, error, shown]);
+  // Nothing to show before the first answer (the panel stands out of sight then anyway).
+  if (c.cartPanelType === '') return null;
   return (
-    <View testID="cart-panel">
+    <Animated.View
+      testID={shown ? 'cart-panel' : 'cart-panel-away'}
+      pointerEvents={shown ? 'box-none' : 'none'}
+      style={[
+        styles.cartPanel,
+        { opacity, transform: [{ translateY: Animated.multiply(place, -1) }] },
+      ]}
+    >
       {customSnackBar(error ? c.cartPanelMessage : 'Product Added to Cart', {
         bgColor: error ? 0xfffff2ed : 0xfff5fff5,
         iconWidget: error ? <ErrorDisc /> : <SnackbarTick />,
@@ -340,7 +394,7 @@ export const CartPanel = observer(function CartPanel({ controller: c }: { contro
           </Pressable>
         ),
       })}
-    </View>
+    </Animated.View>
   );
 });
 
@@ -384,8 +438,18 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   rank: { position: 'absolute', left: 0, top: 0, width: 45, height: 22 },
+  rankLabel: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: 39,
+    paddingLeft: 6,
+    justifyContent: 'center',
+  },
   priceLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   feedback: { backgroundColor: colors.white, alignItems: 'center', padding: 20 },
+  cartPanel: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   goToCart: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -301,12 +301,7 @@ const Body = observer(function Body({
           {parts.topBar}
         </Sliding>
       ) : null}
-      <View
-        style={[styles.panel, { bottom: barsShown && !empty ? 54 : 0 }]}
-        pointerEvents="box-none"
-      >
-        <CartPanel controller={c} />
-      </View>
+      <CartPanel controller={c} raised={barsShown && !empty} />
       {!empty && !keyboard ? (
         <Sliding shown={barsShown} edge="bottom" style={styles.chipBar}>
           <ChipBar controller={c} tag={tag} style="list" />
@@ -388,7 +383,6 @@ const styles = StyleSheet.create({
   footerGap: { height: 12 },
   moreSpinner: { position: 'absolute', left: 0, right: 0, bottom: 60, alignItems: 'center' },
   topBar: { position: 'absolute', left: 0, right: 0, height: 44 },
-  panel: { position: 'absolute', left: 0, right: 0 },
   chipBar: { position: 'absolute', left: 0, right: 0 },
   goToTop: {
     position: 'absolute',

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import Svg, { Path } from 'react-native-svg';
 import { ClosePicture, SearchBoxIcon } from '../../components/app_icons';
 import { continueButton } from '../../components/buttons';
+import { FlipCounter } from '../../components/flip_counter';
 import { DefaultTextFieldWithBorder, LineCustom } from '../../components/fields';
 import { commonLoadingWidget } from '../../components/home_page_constants';
 import { ratingBarDisplay } from '../../components/rating_bars';
@@ -255,11 +256,12 @@ const CountBar = observer(function CountBar({
   return (
     <View style={styles.countBar}>
       <View>
-        <TextMedium
+        <FlipCounter
           testID="filter-count"
-          name={String(Math.trunc(c.totalProducts))}
+          value={c.totalProducts}
           fontSize={21}
           fontWeight={700}
+          color={argb(0xff373737)}
         />
         <TextSmall name="Products Found" fontSize={12} color={colors.textMuted} />
       </View>

@@ -42,6 +42,7 @@ export const RatingForm = observer(function RatingForm(p: {
         <TextMedium name="Rate Product Quality" fontSize={15} fontWeight={600} />
         <View style={{ height: 10 }} />
         <RatingBarUpdate
+          key={`product-${e.starsRevision}`}
           testID="rate-product-stars"
           ignoreGestures={e.isRatingSubmitted}
           initialRating={e.productRating}
@@ -54,6 +55,7 @@ export const RatingForm = observer(function RatingForm(p: {
             <TextMedium name="Rate Delivery Experience" fontSize={15} fontWeight={600} />
             <View style={{ height: 10 }} />
             <RatingBarUpdate
+              key={`delivery-${e.starsRevision}`}
               testID="rate-delivery-stars"
               ignoreGestures={e.isRatingSubmitted}
               initialRating={e.deliveryRating}

@@ -19,8 +19,8 @@ import { ports } from '../../platform/ports';
 import { extensionOf } from '../../util/api_provider/multipart_types';
 import { decodeJsonBody } from '../../util/api_provider';
 import { fileIdentity } from '../../util/api_provider/file_facts';
-import { snackBarError } from '../../util/feedback';
-import { RequestKeyHolder } from '../../util/request_key';
+import { snackBar, snackBarError } from '../../util/feedback';
+import { alreadySentText, RequestKeyHolder } from '../../util/request_key';
 import { ApiService } from '../../util/rest_api';
 import { devLog } from '../../util/dev_log';
 import {
@@ -147,12 +147,28 @@ export function reviewErrors(
   };
 }
 
+/** The stars a rating body sent ("product_rating", "logistic_rating"); null when unreadable. */
+export function keptStars(body: string): { product: number; delivery: number } | null {
+  try {
+    const json = JSON.parse(body) as Record<string, unknown>;
+    const product = Number(json.product_rating);
+    const delivery = Number(json.logistic_rating ?? 0);
+    return Number.isInteger(product) && product > 0 ? { product, delivery } : null;
+  } catch {
+    return null;
+  }
+}
+
+const starsText = (n: number) => `${n} ${n === 1 ? 'star' : 'stars'}`;
+
 export class RatingEngine {
   isLoading = false;
   verifiedResponse = new GetRateIsVerified();
   isVerified = false;
   productRating = 0;
   deliveryRating = 0;
+  /** Raised when the stars shown are set from what the server holds (the bars start again). */
+  starsRevision = 0;
   submitResponse = new SubmitRatingResponse();
   isRatingSubmitted = false;
   updateResponse = new SuccessResponse();
@@ -269,21 +285,31 @@ export class RatingEngine {
     });
     try {
       const text = JSON.stringify(body);
-      const answer = await ratingKeys.send(text, (key) => ApiService.submitRateProduct(text, key), {
-        intent: `rate ${this.subject.productId}`,
-      });
+      const { answer, kept } = await ratingKeys.sendFor(
+        text,
+        (key) => ApiService.submitRateProduct(text, key),
+        { intent: `rate ${this.subject.productId}` },
+      );
       if (this.isClosed) return;
       const ok = answer.status != null && Number(answer.status) === 1;
+      // Stars changed after a lost answer: the server kept the first ones, and the form shows them.
+      const stored = ok && kept !== null ? keptStars(kept) : null;
       runInAction(() => {
         this.isLoading = false;
         if (ok) this.submitResponse = answer;
+        if (stored) {
+          this.productRating = stored.product;
+          if (this.ratesDelivery) this.deliveryRating = stored.delivery;
+          this.starsRevision += 1;
+        }
         this.isRatingSubmitted = ok;
       });
+      if (stored) snackBar(alreadySentText(starsText(stored.product)), { duration: 4 });
       if (!ok) snackBarError(answer.message || SOMETHING_WENT_WRONG);
     } catch (e) {
       if (this.isClosed) return;
       runInAction(() => (this.isLoading = false));
-      ExceptionHandler.handle(e, { silent: true, controller: this });
+      ExceptionHandler.handle(e, { silent: true, controller: this, write: true });
     }
   }
 
@@ -436,7 +462,7 @@ export class RatingEngine {
     } catch (e) {
       if (this.isClosed) return false;
       runInAction(() => (this.isLoading = false));
-      ExceptionHandler.handle(e, { silent: true, controller: this });
+      ExceptionHandler.handle(e, { silent: true, controller: this, write: true });
       return false;
     }
   }

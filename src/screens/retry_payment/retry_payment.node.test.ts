@@ -89,11 +89,11 @@ afterEach(() => {
 
 const settle = () => new Promise((r) => setTimeout(r, 10));
 
-async function open(): Promise<RetryPaymentController> {
+async function open(shipments: readonly object[] = SHIPMENTS): Promise<RetryPaymentController> {
   const c = new RetryPaymentController({
     priceList: [PriceeMeta.fromJson(json('{"key":"total_payable","name":"Total","value":"2499"}'))],
     couponCode: '',
-    itemList: SHIPMENTS.map((s) => Shipments.fromJson(json(JSON.stringify(s)))),
+    itemList: shipments.map((s) => Shipments.fromJson(json(JSON.stringify(s)))),
     deliveryFee: '0',
     total_payable: observable.box('2499'),
     orderId: 1201,
@@ -227,6 +227,31 @@ describe('pay on delivery for the order', () => {
     await settle();
     expect(navigator.currentRoute).toBe('/retryPayment');
     expect(c.isLoading).toBe(false);
+  });
+});
+
+describe('the events of the order lines', () => {
+  const sent = (name: string) =>
+    stands.analytics.callsOf('logEvent').filter((e) => e.args[0] === name).length;
+  const withLine = (change: Record<string, unknown>) => [
+    { ...SHIPMENTS[0], shipment_items: [{ ...SHIPMENTS[0].shipment_items[0], ...change }] },
+  ];
+
+  it.each([
+    ['a whole line', 1, {}],
+    ['a line without its swatch', 0, { swatch: undefined }],
+    ['a line without its category path', 0, { cat_hierachy: null }],
+    ['a line whose price is no number', 0, { sale_price: 'on request' }],
+  ])('%s: payment info and purchase sent %s times; the order goes on', async (_w, n, change) => {
+    jest
+      .spyOn(ApiService, 'cashOnDeliveryApi')
+      .mockResolvedValue(SuccessResponse.fromJson(json('{"status":1}')));
+    const c = await open(withLine(change));
+    c.selectMethod('4');
+    c.placeOrder(4);
+    await settle();
+    expect(navigator.currentRoute).toBe('/orderSuccess');
+    expect([sent('add_payment_info'), sent('purchase')]).toEqual([n, n]);
   });
 });
 

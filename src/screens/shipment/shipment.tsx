@@ -171,21 +171,35 @@ const DuplicateWarning = observer(function DuplicateWarning({ c }: { c: Shipment
       <View style={{ flexDirection: 'row' }}>
         <View style={{ width: screen.width / 2 }}>
           <TextSmall name="Order Id" color={GREY} />
-          <TextMedium name={order?.orderNumber ?? ''} fontSize={15} />
+          <TextMedium
+            testID="duplicate-order-number"
+            name={order?.orderNumber ?? ''}
+            fontSize={15}
+          />
         </View>
         <View style={{ width: screen.width * 0.4 }}>
           <TextSmall name="Status" color={GREY} />
-          <TextMedium name={order?.displayStatus ?? ''} color={GREEN} fontSize={15} />
+          <TextMedium
+            testID="duplicate-order-status"
+            name={order?.displayStatus ?? ''}
+            color={GREEN}
+            fontSize={15}
+          />
         </View>
       </View>
       <View style={{ height: 12 }} />
       <TextSmall name="Placed on" color={GREY} />
-      <TextMedium name={order?.createdAt ?? ''} fontSize={14} />
+      <TextMedium testID="duplicate-order-placed" name={order?.createdAt ?? ''} fontSize={14} />
       {(c.duplicateOrderResponse.shipments ?? []).map((s, i) => (
         <View key={i} style={{ marginTop: 12 }}>
           <TextSmall name="Items" color={GREY} />
           {(s.shipmentItems ?? []).map((it, j) => (
-            <TextMedium key={j} name={it.parentName ?? ''} fontSize={15} />
+            <TextMedium
+              key={j}
+              testID="duplicate-order-item"
+              name={it.parentName ?? ''}
+              fontSize={15}
+            />
           ))}
         </View>
       ))}

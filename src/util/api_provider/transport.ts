@@ -1,3 +1,4 @@
+import { noteReplayedAnswer, REPLAYED_ANSWER_HEADER } from '../request_key';
 import { appSecret } from '../../env/app_env_fields';
 import { JsonFormatError, parseJson, type JsonValue } from '../../model/json';
 import { ClientException, SocketException, TimeoutException } from '../custom_exception';
@@ -158,6 +159,8 @@ export async function sendRequest(req: OutgoingRequest): Promise<RawResponse> {
     res.headers.forEach((value, name) => {
       headers[name.toLowerCase()] = value;
     });
+    const key = req.headers['Idempotency-Key'];
+    if (key && headers[REPLAYED_ANSWER_HEADER] === 'true') noteReplayedAnswer(key);
     return new RawResponse(statusOf(res), headers, bytes);
   } finally {
     clearTimeout(timer);

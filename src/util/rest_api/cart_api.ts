@@ -191,7 +191,7 @@ export const cartApi = {
     InitTransactionResponse,
   ),
   retryInitiateTransactionApi: bodyEndpoint(
-    send.post,
+    send.postInPlace,
     payment('v1/pay/retry-transaction/'),
     InitTransactionResponse,
   ),

@@ -11,6 +11,7 @@ import type {
   PickImageOptions,
 } from '../types';
 import { devLog } from '../../../util/dev_log';
+import { pickOneFile } from './file_pick';
 import { boundImage } from './image_bound';
 import { permissionOf, quiet, type ModulePermission } from './quiet';
 
@@ -83,7 +84,10 @@ async function firstPhotoOf(
 }
 
 export function mediaPickerAdapter(): MediaPickerPort {
+  const pictures = async () =>
+    firstOf(await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] }));
   return {
+    pickFile: (accept) => quiet('picking a file', null, () => pickOneFile(accept, pictures)),
     pickImage: (source, options) =>
       quiet('picking a photo', null, async () =>
         source === 'camera'

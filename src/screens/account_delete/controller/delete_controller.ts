@@ -11,7 +11,7 @@ import { devLog } from '../../../util/dev_log';
 import { snackBar, snackBarError, toast } from '../../../util/feedback';
 import { PrefKey } from '../../../util/preference_utils';
 import { sharedPrefs } from '../../../util/process_values';
-import { RequestKeyHolder } from '../../../util/request_key';
+import { alreadySentText, formIntent, keptText, RequestKeyHolder } from '../../../util/request_key';
 import { ApiService } from '../../../util/rest_api';
 import {
   MAX_30_MINUTES,
@@ -82,6 +82,11 @@ export class DeleteController {
   readonly countryCode: string;
   readonly country: string;
   readonly counter: ResendCounter;
+  /**
+   * One deletion request per visit of the page: a reason changed after a lost answer is sent
+   * under the first request's key, and the server answers with the first result.
+   */
+  private readonly requestIntent = formIntent('account deletion');
 
   constructor(
     args: DeleteArgs,
@@ -102,9 +107,9 @@ export class DeleteController {
       },
       () => this.generateOtpApi(),
     );
-    makeAutoObservable<DeleteController, 'routeKey' | 'clock'>(
+    makeAutoObservable<DeleteController, 'routeKey' | 'clock' | 'requestIntent'>(
       this,
-      { counter: false, reasons: false, routeKey: false, clock: false },
+      { counter: false, reasons: false, routeKey: false, clock: false, requestIntent: false },
       { autoBind: true },
     );
   }
@@ -170,7 +175,11 @@ export class DeleteController {
     this.isLoading = true;
     try {
       const body = stringifyJson({ otp: code, reason });
-      const answer = await deletionKeys.send(body, (key) => ApiService.deleteAccountApi(body, key));
+      const { answer, kept } = await deletionKeys.sendFor(
+        body,
+        (key) => ApiService.deleteAccountApi(body, key),
+        { intent: this.requestIntent },
+      );
       runInAction(() => {
         this.deleteResponse = answer;
         this.isLoading = false;
@@ -181,10 +190,13 @@ export class DeleteController {
       void AppAnalytics.firebaseDeleteAccountEvent(deletionEventParameters(this.clock())).catch(
         (e: unknown) => devLog('delete', 'account_deletion not sent', e),
       );
-      snackBar(answer.message ?? '');
+      // A reason changed after a lost answer was not taken: the request went with the first one.
+      const first = kept === null ? '' : keptText(kept, 'reason');
+      if (kept === null) snackBar(answer.message ?? '');
+      else snackBar(alreadySentText(first === '' ? '' : `"${first}"`), { duration: 5 });
     } catch (error) {
       runInAction(() => (this.isLoading = false));
-      ExceptionHandler.handle(error, { silent: true, controller: this });
+      ExceptionHandler.handle(error, { silent: true, controller: this, write: true });
     }
   }
 

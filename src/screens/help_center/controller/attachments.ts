@@ -18,6 +18,7 @@ import { RequestKeyHolder } from '../../../util/request_key';
 import { ApiService } from '../../../util/rest_api';
 import {
   checkPickedFile,
+  dialogAcceptOf,
   extensionOfName,
   FILE_REFUSAL_SECONDS,
   UPLOAD_RULES,
@@ -112,9 +113,10 @@ export class Attachments {
     try {
       if (!(await ensureMediaPermission('photos'))) return;
       const video = name === 'video';
+      // The image slots take .pdf too: their dialog offers what the form's text names.
       const file = video
         ? await ports.mediaPicker.pickVideo('gallery')
-        : await ports.mediaPicker.pickImage('gallery');
+        : await ports.mediaPicker.pickFile(dialogAcceptOf(UPLOAD_RULES.supportImage));
       if (file === null || file.uri === '' || this.owner.isClosed === true) return;
       await this.take(name, file);
     } catch (error) {

@@ -21,7 +21,7 @@ import {
   type ReloadableScreen,
 } from '../../screen_load_failure';
 import { Attachments } from './attachments';
-import { messageOr } from './help_center_controller';
+import { keptOnSuccessPage, messageOr } from './help_center_controller';
 import { MANDATORY, MANDATORY_SHIPMENT, PLEASE_SELECT } from './phone_controller';
 import { ShipmentPicker } from './shipment_picker';
 
@@ -292,20 +292,25 @@ export class EmailController implements ReloadableScreen {
       await this.attachments.settled();
       if (this.isClosed) return;
       const body = this.requestBody();
-      const answer = await sendKeys.send(body, (key) => ApiService.emailDataSenderApi(body, key), {
-        intent: this.requestIntent,
-      });
+      const { answer, kept } = await sendKeys.sendFor(
+        body,
+        (key) => ApiService.emailDataSenderApi(body, key),
+        { intent: this.requestIntent },
+      );
       if (this.isClosed) return;
       action(() => {
         this.emailResponse = answer;
         this.isLoading = false;
       })();
-      if (answer.status === 1) void navigator.offNamed(EMAIL_SUCCESS_ROUTE);
-      else snackBarError(messageOr(answer.message));
+      if (answer.status === 1) {
+        // An edit after a lost answer was not taken: the first text is what the team has.
+        void navigator.offNamed(EMAIL_SUCCESS_ROUTE);
+        if (kept !== null) keptOnSuccessPage(EMAIL_SUCCESS_ROUTE, kept);
+      } else snackBarError(messageOr(answer.message));
     } catch (error) {
       action(() => (this.isLoading = false))();
       devLog('help centre', 'Error in emailDataSenderApi ', error);
-      ExceptionHandler.handle(error, { silent: true, controller: this });
+      ExceptionHandler.handle(error, { silent: true, controller: this, write: true });
     } finally {
       this.sending = false;
     }

@@ -10,19 +10,22 @@ import {
   observableRef,
   observableShallow,
   reaction,
+  when,
 } from 'mobx';
 import { sourcePage } from '../../../analytics/source_page';
 import { configData } from '../../../model/configurations';
 import { GetHelpCenterFaqResponse } from '../../../model/get_help_center_faq_response';
 import { HelpCenterCheckActiveModel } from '../../../model/help_center_active_check_model';
 import { FrequentlyAskedQuestionsListModel } from '../../../model/help_center_frequently_asked_questions_model';
+import { navigator } from '../../../platform/navigation';
 import { overlays } from '../../../platform/overlays';
 import { ports } from '../../../platform/ports';
 import { registry } from '../../../platform/registry';
 import { openSignInSheet } from '../../../util/app_bridges';
 import { devLog } from '../../../util/dev_log';
-import { snackBarError } from '../../../util/feedback';
+import { snackBar, snackBarError } from '../../../util/feedback';
 import { isDevelopmentFlavour, sharedPrefs } from '../../../util/process_values';
+import { alreadySentText, keptText } from '../../../util/request_key';
 import { ApiService } from '../../../util/rest_api';
 import { DashboardController } from '../../dashboard/controller/dashboard_controller';
 import {
@@ -58,6 +61,18 @@ const NAMES_A_BODY_KEY = /"[a-z]+(_[a-z0-9]+)+"/;
  * The server's message, or "Something went wrong" when it sent none or one that names the
  * request's own keys.
  */
+/**
+ * A help request tapped again after a lost answer, with its text edited meanwhile, that the
+ * server answered with the first one: once its success page is on top, it says the request was
+ * already sent, with the text the team has.
+ */
+export function keptOnSuccessPage(route: string, kept: string): void {
+  const told = alreadySentText(`"${keptText(kept, 'customer_issues')}"`);
+  void when(() => navigator.currentRoute === route, { timeout: 5000 })
+    .then(() => snackBar(told, { duration: 5 }))
+    .catch(() => undefined);
+}
+
 export function messageOr(message: string | null | undefined): string {
   return message === null ||
     message === undefined ||

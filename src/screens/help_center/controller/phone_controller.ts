@@ -20,7 +20,7 @@ import {
   isShowableAnswer,
   type ReloadableScreen,
 } from '../../screen_load_failure';
-import { messageOr } from './help_center_controller';
+import { keptOnSuccessPage, messageOr } from './help_center_controller';
 import { ShipmentPicker } from './shipment_picker';
 
 /** The call-back requests whose answer has not come: sending the same one again repeats it. */
@@ -204,20 +204,25 @@ export class PhoneController implements ReloadableScreen {
     action(() => (this.isLoading = true))();
     try {
       const body = this.requestBody();
-      const answer = await sendKeys.send(body, (key) => ApiService.phoneDataSenderApi(body, key), {
-        intent: this.requestIntent,
-      });
+      const { answer, kept } = await sendKeys.sendFor(
+        body,
+        (key) => ApiService.phoneDataSenderApi(body, key),
+        { intent: this.requestIntent },
+      );
       if (this.isClosed) return;
       action(() => {
         this.callbackResponse = answer;
         this.isLoading = false;
       })();
-      if (answer.status === 1) void navigator.offNamed(PHONE_SUCCESS_ROUTE);
-      else snackBarError(messageOr(answer.message));
+      if (answer.status === 1) {
+        // An edit after a lost answer was not taken: the first text is what the team has.
+        void navigator.offNamed(PHONE_SUCCESS_ROUTE);
+        if (kept !== null) keptOnSuccessPage(PHONE_SUCCESS_ROUTE, kept);
+      } else snackBarError(messageOr(answer.message));
     } catch (error) {
       action(() => (this.isLoading = false))();
       devLog('help centre', 'Error in phoneDataSenderApi ', error);
-      ExceptionHandler.handle(error, { silent: true, controller: this });
+      ExceptionHandler.handle(error, { silent: true, controller: this, write: true });
     }
   }
 }

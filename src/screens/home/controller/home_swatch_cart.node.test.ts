@@ -154,6 +154,21 @@ describe('adding from the picker', () => {
     expect(bodies(mini)[0]).toEqual({ cart_id: 'guest-7' });
   });
 
+  it('a guest success without "cart_id" and no stored id closes the sheet as a failure', async () => {
+    const { c, bar } = await opened();
+    const closeSheet = jest.fn();
+    c.closeSheet = closeSheet;
+    jest
+      .spyOn(ApiService, 'addToCartApi')
+      .mockResolvedValue(new AddToCartResponse({ status: 1, message: 'ok' }));
+    const mini = jest.spyOn(ApiService, 'miniCartApi');
+    await finish(c.addToCartApi(50112, ...args));
+    expect([closeSheet.mock.calls.length, c.isCartBusy, stored()]).toEqual([1, false, null]);
+    expect([c.quantityMap.get(50112), bar.buttonState]).toEqual([0, 'add']);
+    expect(mini).not.toHaveBeenCalled();
+    expect(overlays.snackbars).toEqual([]);
+  });
+
   it('reports the add with the card, the variant and the picker’s titles', async () => {
     const { c } = await opened();
     await finish(c.addToCartApi(50112, ...args));

@@ -160,24 +160,30 @@ const SAVE_RULE: SaveCase[] = [
       expect(c.isPincodeValid).toBe(true);
     },
   },
-  {
-    what: 'a look-up refused with a message',
+  ...(
+    [
+      ['with a message', '110001', 'No details found for this pincode'],
+      ['without a message', '682001', 'Please enter a valid Pin code.'],
+    ] as const
+  ).map(([how, pincode, message]): SaveCase => ({
+    what: `a look-up refused ${how}, after another pincode's city`,
     run: async (c) => {
-      type(c, 'pincode', '110001');
+      type(c, 'pincode', '560001');
+      await lookupsDone();
+      type(c, 'pincode', pincode);
       await lookupsDone();
     },
     enabled: false,
-    check: (c) => expect(c.pincodeError).toBe('No details found for this pincode'),
-  },
-  {
-    what: 'a look-up refused without a message',
-    run: async (c) => {
-      type(c, 'pincode', '682001');
-      await lookupsDone();
+    check: (c) => {
+      expect(c.pincodeError).toBe(message);
+      // The boxes no longer name the other pincode's place.
+      expect([c.cityController.text, c.stateController.text, c.stateName]).toEqual([
+        'City',
+        'State',
+        'State',
+      ]);
     },
-    enabled: false,
-    check: (c) => expect(c.pincodeError).toBe(''),
-  },
+  })),
   {
     what: 'a look-up that times out',
     run: async (c) => {

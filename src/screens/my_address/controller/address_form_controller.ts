@@ -124,6 +124,8 @@ export interface AddressFormProfile {
   readonly plusNineOneForEmptyCode: boolean;
   /** The checkout's full add page checks its fields while typing, not on focus loss. */
   readonly checksWhileTyping: boolean;
+  /** The Full Name field asks for the keyboard for personal names (the account's edit page). */
+  readonly personNameKeyboard: boolean;
 }
 
 /** The two code fields of a form: the copied codes are sent back, the prefix always shows +91. */
@@ -667,7 +669,10 @@ export class AddressFormController {
       } else {
         runInAction(() => {
           this.isPincodeValid = false;
-          this.pincodeError = answer.message ?? '';
+          // Save waits for a pincode the look-up accepts: the field says why, even when the
+          // refusal came without a message of its own.
+          this.pincodeError = answer.message || PINCODE_MESSAGE;
+          this.clearPlace();
         });
         this.reportRefusedPincode(pincode, answer.message ?? '');
       }
@@ -693,6 +698,16 @@ export class AddressFormController {
     this.cityError = '';
     this.pincodeError = '';
     this.resolvedPincode = pincode;
+  }
+
+  /** The boxes belonged to another pincode: back to their start texts. */
+  private clearPlace(): void {
+    this.cityController.setText('City');
+    this.stateController.setText('State');
+    this.stateName = 'State';
+    this.countryName = 'India';
+    this.cityName = 'City';
+    this.resolvedPincode = null;
   }
 
   private reportRefusedPincode(pincode: string, message: string): void {

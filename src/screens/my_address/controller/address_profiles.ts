@@ -9,10 +9,15 @@ export const accountAddProfile: AddressFormProfile = {
   successMessage: (answer: SuccessResponse) => answer.message ?? '',
   plusNineOneForEmptyCode: false,
   checksWhileTyping: false,
+  personNameKeyboard: false,
 };
 
-/** The account's edit page: as the add page, the name as typed. */
-export const accountEditProfile: AddressFormProfile = { ...accountAddProfile, trimName: false };
+/** The account's edit page: as the add page, the name as typed, on the personal-name keyboard. */
+export const accountEditProfile: AddressFormProfile = {
+  ...accountAddProfile,
+  trimName: false,
+  personNameKeyboard: true,
+};
 
 /** The checkout's add sheet: the name as typed, no snackbar, the cart's event page. */
 export const cartAddSheetProfile: AddressFormProfile = {
@@ -22,6 +27,7 @@ export const cartAddSheetProfile: AddressFormProfile = {
   successMessage: () => null,
   plusNineOneForEmptyCode: false,
   checksWhileTyping: false,
+  personNameKeyboard: false,
 };
 
 /** The checkout's full add page: the sheet's form with its checks while typing. */
@@ -47,6 +53,7 @@ export const returnAddProfile: AddressFormProfile = {
   successMessage: () => 'You have successfully added a new address.',
   plusNineOneForEmptyCode: false,
   checksWhileTyping: false,
+  personNameKeyboard: false,
 };
 
 /** The return-pickup edit sheet: as the add sheet, empty dial codes go out as "+91". */

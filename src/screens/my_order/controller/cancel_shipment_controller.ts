@@ -15,7 +15,7 @@ import { TextEditingController } from '../../../components/fields';
 import { navigator } from '../../../platform/navigation';
 import { overlays } from '../../../platform/overlays';
 import { snackBar, snackBarError } from '../../../util/feedback';
-import { RequestKeyHolder } from '../../../util/request_key';
+import { alreadySentText, keptText, RequestKeyHolder } from '../../../util/request_key';
 import { ApiService } from '../../../util/rest_api';
 import { handOnLoadFailure } from '../../screen_load_failure';
 import { redeemedCoinsOf, shipmentBody } from './shipment_detail_controller';
@@ -288,9 +288,11 @@ export class CancelShipmentController {
         reasonText,
         usesPartialCancellation() ? this.cancelItems : null,
       );
-      const answer = await cancelKeys.send(body, (key) => ApiService.cancelShipmentApi(body, key), {
-        intent: `cancel ${shipmentCustomKey}`,
-      });
+      const { answer, kept } = await cancelKeys.sendFor(
+        body,
+        (key) => ApiService.cancelShipmentApi(body, key),
+        { intent: `cancel ${shipmentCustomKey}` },
+      );
       runInAction(() => {
         this.cancelResponse = answer;
         this.isLoading = false;
@@ -298,13 +300,19 @@ export class CancelShipmentController {
       });
       if (answer.status === 1) {
         this.leaveCancelled();
-        snackBar(answer.message ?? '', { duration: 4 });
+        // A reason edited after a lost answer was not taken: the first one is on the shipment.
+        const reason = kept === null ? '' : keptText(kept, 'custom_reason');
+        if (kept === null) snackBar(answer.message ?? '', { duration: 4 });
+        else {
+          const told = alreadySentText(reason === '' ? '' : `"${reason}"`);
+          snackBar(answer.message ? `${answer.message}. ${told}` : told, { duration: 5 });
+        }
       } else {
         snackBarError(answer.message || FALLBACK_MESSAGE, { fontWeight: 500, seconds: 5 });
       }
     } catch (error) {
       runInAction(() => (this.isLoading = false));
-      ExceptionHandler.handle(error, { silent: true, controller: this });
+      ExceptionHandler.handle(error, { silent: true, controller: this, write: true });
     }
   }
 

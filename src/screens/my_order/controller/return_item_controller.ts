@@ -25,8 +25,8 @@ import { decodeJsonBody } from '../../../util/api_provider/transport';
 import { fileIdentity } from '../../../util/api_provider/file_facts';
 import { devLog } from '../../../util/dev_log';
 import { checkPickedFile, FILE_REFUSAL_SECONDS, UPLOAD_RULES } from '../../../util/file_check';
-import { snackBarError } from '../../../util/feedback';
-import { formIntent, RequestKeyHolder } from '../../../util/request_key';
+import { snackBar, snackBarError } from '../../../util/feedback';
+import { alreadySentText, formIntent, RequestKeyHolder } from '../../../util/request_key';
 import { ApiService } from '../../../util/rest_api';
 import {
   emptySlot,
@@ -73,11 +73,31 @@ export function returnQuantityOf(available: number | null, selected: number | nu
 }
 
 /** A per-unit coin figure times the quantity; null when it is absent, no number or 0. */
-export function coinsFor(perUnit: string | null, quantity: number | null): string | null {
+export function coinsFor(
+  perUnit: string | null,
+  quantity: number | null,
+  line?: LineCoins,
+): string | null {
   const n = parseNumber(perUnit);
   if (n === null || n === 0) return null;
-  const total = n * (quantity ?? 1);
-  return String(Math.round(total * 100) / 100);
+  const units = quantity ?? 1;
+  const total = parseNumber(line?.total ?? null);
+  const size = line?.quantity ?? null;
+  const left = line?.available ?? null;
+  // The last units of a line carry what is left of its coins, as the server gives them back:
+  // the whole line's figure, the one its shipment and order pages show.
+  const value =
+    total !== null && size !== null && left !== null && left > 0 && units >= left
+      ? total - n * (size - left)
+      : n * units;
+  return String(Math.round(value * 100) / 100);
+}
+
+/** A line's coins as the server gives them: its total, its units and those still returnable. */
+export interface LineCoins {
+  total: string | null;
+  quantity: number | null;
+  available: number | null;
 }
 
 /** What "Continue" checks, given the screen's state. */
@@ -499,12 +519,52 @@ export class ReturnItemController {
       });
       if (answer.status !== null && Number(answer.status) === 1) {
         void navigator.toNamed('/return_item_details');
+      } else if (submitKeys.isUnsettled(this.submitIntent) && (await this.returnWentThrough())) {
+        // The submit whose answer was lost went through: the line cannot be quoted again.
+        if (this.isClosed) return;
+        const first = submitKeys.firstUnsettled(this.submitIntent);
+        submitKeys.carriedOut(this.submitIntent);
+        this.leaveReturned(first);
       } else snackBarError(answer.message || FALLBACK_MESSAGE);
     } catch (error) {
       if (this.isClosed) return;
       runInAction(() => (this.isLoading = false));
       ExceptionHandler.handle(error, { silent: true, controller: this });
     }
+  }
+
+  /**
+   * Whether the line, read again, shows the return made: it is gone from its shipment, or
+   * fewer of its units can be returned than when the form was loaded.
+   */
+  private async returnWentThrough(): Promise<boolean> {
+    const loaded = this.deliveredResponse.shipmentItem?.availableQuantityForReturn ?? null;
+    try {
+      const now = await ApiService.getDeliveredShipmentDetailApi(
+        shipmentBody(this.orderId, this.shipmentItemCustomKey, this.shipmentCustomKey),
+      );
+      const available = now.shipmentItem?.availableQuantityForReturn ?? null;
+      if (now.status !== 1 || now.shipmentItem === null) return true;
+      return loaded !== null && available !== null && available < loaded;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * A return made by an earlier attempt (`sent`, its body): the whole return is left for the
+   * orders list, which says the request was already sent, with the reason it went with.
+   */
+  private leaveReturned(sent: string | null): void {
+    let reason = '';
+    try {
+      const id = sent === null ? null : (JSON.parse(sent) as { reason_id?: unknown }).reason_id;
+      reason = this.reasonList.find((r) => Number(r.key) === Number(id))?.value ?? '';
+    } catch {
+      // The notice goes without the reason.
+    }
+    navigator.until((r) => r.name === '/my_order' || r.name === '/dashboard');
+    snackBar(alreadySentText(reason === '' ? '' : `"${reason}"`), { duration: 5 });
   }
 
   // ---- the pickup address -------------------------------------------------------------------
@@ -710,13 +770,17 @@ export class ReturnItemController {
       pickup: this.pickupAddress,
     });
     try {
-      const answer = await submitKeys.send(body, (key) => ApiService.returnItemApi(body, key), {
-        intent: this.submitIntent,
-      });
+      const { answer, kept } = await submitKeys.sendFor(
+        body,
+        (key) => ApiService.returnItemApi(body, key),
+        { intent: this.submitIntent },
+      );
       if (this.isClosed) return;
       runInAction(() => (this.submitResponse = answer));
       if (answer.status === 1) {
-        navigator.until((r) => r.name === '/my_order' || r.name === '/dashboard');
+        // Edited after a lost answer: the return went with what was sent first.
+        if (kept !== null) this.leaveReturned(kept);
+        else navigator.until((r) => r.name === '/my_order' || r.name === '/dashboard');
         return;
       }
       runInAction(() => (this.isLoading = false));
@@ -724,7 +788,7 @@ export class ReturnItemController {
     } catch (error) {
       if (this.isClosed) return;
       runInAction(() => (this.isLoading = false));
-      ExceptionHandler.handle(error, { silent: true, controller: this });
+      ExceptionHandler.handle(error, { silent: true, controller: this, write: true });
     }
   }
 

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { ExceptionHandler } from '../../../_exception_handler/exception__handler';
+import { configData } from '../../../model/configurations';
 import { DeliveredOrderDetailResponse } from '../../../model/delivered_order_detail_response';
 import {
   asMap,
@@ -74,33 +75,48 @@ export function shipmentViewOf(s: {
 
 const shown = (v: unknown): v is string => typeof v === 'string' && v !== '' && v !== 'null';
 
+/** The tracking steps that say a cancellation was asked for and is being carried out. */
+const CANCELLATION_STEPS: ReadonlySet<string> = new Set([
+  'cancellation requested',
+  'cancellation in progress',
+]);
+
+/** The title of the last step reached (one with its date), or null. */
+function lastReached(steps: readonly Pick<ShipmentTracking, 'st' | 'dt'>[]): string | null {
+  let reached: string | null = null;
+  for (const step of steps) if (shown(step.dt) && shown(step.st)) reached = step.st;
+  return reached;
+}
+
 /**
  * What the page says about a line's state beyond its view, in the order list's lower-case
  * words: "cancelled", "cancellation in progress", a return's last reached step ("refund
  * processed", ...) or "return request rejected"; null for a shipment simply on its way. The
- * server's answer decides. The order list's word for the line (`hint`, the page's "from") is
- * only taken where the answer bears it out, so that a stale or foreign hint never shows a
- * cancellation, a refund or a rejection the shipment does not have.
+ * server's answer decides, so the page says the same from the order list, from its own address
+ * and after a reload: a cancellation is in progress when the last step the shipment reached is
+ * its request. The order list's word for the line (`hint`, the page's "from") is only taken
+ * where the answer bears it out, so that a stale or foreign hint never shows a cancellation, a
+ * refund or a rejection the shipment does not have.
  */
 export function lineStateOf(
   status: number | null,
-  detail: Pick<ShipmentDetailResponse, 'isCancelled' | 'isCancellable' | 'returnRejectReason'>,
+  detail: Pick<ShipmentDetailResponse, 'isCancelled' | 'returnRejectReason'>,
   steps: readonly Pick<ShipmentTracking, 'st' | 'dt'>[],
   hint: string | null,
 ): string | null {
   switch (status) {
     case 1:
       return 'delivered';
-    case 2:
+    case 2: {
       if (detail.isCancelled === true) return 'cancelled';
-      // A cancellation being carried out can no longer be asked for.
-      if (hint === 'cancellation in progress' && detail.isCancellable === false) return hint;
-      return null;
+      const reached = lastReached(steps)?.toLowerCase();
+      return reached !== undefined && CANCELLATION_STEPS.has(reached)
+        ? 'cancellation in progress'
+        : null;
+    }
     case 3: {
       if (hint === 'return request rejected' && shown(detail.returnRejectReason)) return hint;
-      let reached: string | null = null;
-      for (const step of steps) if (shown(step.dt) && shown(step.st)) reached = step.st;
-      return reached === null ? null : reached.toLowerCase();
+      return lastReached(steps)?.toLowerCase() ?? null;
     }
     default:
       return null;
@@ -196,6 +212,21 @@ export class ShipmentDetailController {
   /** The line's state as the page tells it (see `lineStateOf`). */
   get lineState(): string | null {
     return lineStateOf(this.shownStatus, this.shipmentDetail, this.trackingSteps, this.from);
+  }
+
+  /**
+   * Whether the in-transit view offers "Cancel": not for a shipment cancelled or being
+   * cancelled, not where the configuration turns it off, and not where the answer refuses it
+   * with no word to say why (a tap would do nothing at all).
+   */
+  get offersCancel(): boolean {
+    const d = this.shipmentDetail;
+    return (
+      d.isCancelled === false &&
+      configData?.shipmentCancelAllowed !== false &&
+      this.lineState !== 'cancellation in progress' &&
+      (d.isCancellable !== false || shown(d.disabledCancellationMsg))
+    );
   }
 
   onInit(): void {
@@ -324,7 +355,7 @@ export class ShipmentDetailController {
     } catch (error) {
       if (this.isClosed) return;
       runInAction(() => (this.isLoading = false));
-      ExceptionHandler.handle(error, { silent: true, controller: this });
+      ExceptionHandler.handle(error, { silent: true, controller: this, write: true });
     }
   }
 
@@ -362,7 +393,7 @@ export class ShipmentDetailController {
     } catch (error) {
       if (this.isClosed) return;
       runInAction(() => (this.isLoading = false));
-      ExceptionHandler.handle(error, { silent: true, controller: this });
+      ExceptionHandler.handle(error, { silent: true, controller: this, write: true });
     }
   }
 

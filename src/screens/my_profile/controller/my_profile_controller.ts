@@ -19,7 +19,7 @@ import {
 } from '../../../util/form_validators';
 import { PrefKey } from '../../../util/preference_utils';
 import { sharedPrefs } from '../../../util/process_values';
-import { formIntent, RequestKeyHolder } from '../../../util/request_key';
+import { alreadySentText, formIntent, RequestKeyHolder } from '../../../util/request_key';
 import { ApiService } from '../../../util/rest_api';
 import {
   encryptedPassword,
@@ -377,7 +377,7 @@ export class MyProfileController {
       }
     } catch (error) {
       runInAction(() => (this.isLoading = false));
-      ExceptionHandler.handle(error, { silent: true, controller: this });
+      ExceptionHandler.handle(error, { silent: true, controller: this, write: true });
     }
   }
 
@@ -604,6 +604,8 @@ export class MyProfileController {
       }
     });
     this.closeDialog();
+    // The change had gone through on the lost answer: the shopper is told it is made.
+    snackBar(alreadySentText(value), { duration: 4 });
   }
 
   /** A refused code request: its message under the field, back to the first step. */
@@ -622,7 +624,7 @@ export class MyProfileController {
 
   private codeFailed(error: unknown): void {
     runInAction(() => (this.isDialogBusy = false));
-    ExceptionHandler.handle(error, { silent: true, controller: this });
+    ExceptionHandler.handle(error, { silent: true, controller: this, write: true });
   }
 
   async getOtpUpdateEmailApi(newEmail: string): Promise<void> {

@@ -209,8 +209,10 @@ export class PaymentController implements PaymentHost {
         }),
         this.placementKey,
       );
-      // A refusal placed nothing: the next Place Order is a new request.
-      if (answer.status !== 1) this.placementKey = null;
+      const placed = answer.status === 1 || answer.status === 0;
+      // A refusal placed nothing: the next Place Order is a new request. An order the server
+      // holds (status 1, and also 0) keeps its key, so no later tap can make a second one.
+      if (!placed) this.placementKey = null;
       runInAction(() => (this.persistShipmentResponse = answer));
       if (answer.orderId === null) throw new Error('The persisted order has no id');
       const orderId = answer.orderId;
@@ -223,8 +225,8 @@ export class PaymentController implements PaymentHost {
         this.orderCreatedAt = createdAt;
       });
       this.addPaymentInfoLogEvent(paymentMethodLabel(method), method === 4 ? 'cod' : 'prepaid');
-      // Only an order that exists goes on to be paid; any other status is a refusal.
-      if (answer.status !== 1) {
+      // Status 1 and 0 both name the order the server holds; any other status is a refusal.
+      if (!placed) {
         runInAction(() => (this.isPlacing = false));
         snackBarError(answer.message || FALLBACK_MESSAGE);
         return;

@@ -68,6 +68,8 @@ export class DetailsSection {
   isDetailsViewLess = false;
   /** The last source-details answer of status 1. */
   brandDetails = new GetPdpBrandDetailsResponse();
+  /** From the start of a source-details load until it ends, whatever the outcome. */
+  isBrandDetailsLoading = true;
   faqList: FAQ[] = [];
   /** Set by the view: scrolls the built details section into view. */
   scrollToSection: SectionScroller | null = null;
@@ -97,6 +99,7 @@ export class DetailsSection {
   /** Loads the source details of the product or its variant (0 for none). */
   async getBrandDetailApi(productId: number, variantId: number): Promise<void> {
     const isLatest = this.runs.begin();
+    runInAction(() => (this.isBrandDetailsLoading = true));
     try {
       const answer = await ApiService.getBrandDetailsApi(productId, variantId);
       // A late answer of an earlier run is dropped.
@@ -115,6 +118,9 @@ export class DetailsSection {
     } catch (error) {
       if (!isLatest()) return;
       ExceptionHandler.handle(error, { silent: true, controller: this.host });
+    } finally {
+      // Only the latest run ends the loading state; an earlier one's end changes nothing.
+      if (isLatest()) runInAction(() => (this.isBrandDetailsLoading = false));
     }
   }
 

@@ -99,6 +99,34 @@ export function shareText(
   return `Check out ${name} at Quivelle!\n\n${link}`;
 }
 
+/**
+ * The carousel's wrap-around: with two or more pages it draws a copy of the last page before the
+ * first and a copy of the first after the last, so a swipe past either end shows the page at the
+ * other end; once the swipe has settled on a copy, the carousel moves without animation to the
+ * page it copies. Positions count the drawn pages, copies included.
+ */
+export const carouselLoop = {
+  wraps: (count: number): boolean => count > 1,
+  /** The drawn position of page `index`. */
+  positionOf(index: number, count: number): number {
+    return carouselLoop.wraps(count) ? index + 1 : index;
+  },
+  /** The page shown at a drawn position (a copy names the page it copies). */
+  pageAt(position: number, count: number): number {
+    if (count <= 0) return 0;
+    if (!carouselLoop.wraps(count)) return Math.min(Math.max(position, 0), count - 1);
+    return (((position - 1) % count) + count) % count;
+  },
+  /** Where a carousel settled on `position` must move to: the real page of a copy, else null. */
+  jumpFrom(position: number, count: number): number | null {
+    if (!carouselLoop.wraps(count)) return null;
+    if (position <= 0 || position >= count + 1) {
+      return carouselLoop.positionOf(carouselLoop.pageAt(position, count), count);
+    }
+    return null;
+  },
+};
+
 /** Which dialog a tap on the carousel opens: the video on its page, the images otherwise. */
 export function dialogForTap(
   index: number,

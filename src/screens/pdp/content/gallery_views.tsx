@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
 import {
   Animated,
   Pressable,
@@ -24,10 +24,17 @@ import { slideAway, useFling, useSlide } from '../../../components/slide_dialog'
 import { TextMedium, TextSmall } from '../../../components/text';
 import { VideoPlayerDialog } from '../../../components/video_player_dialog';
 import { argb } from '../../../components/theme';
+import { easeInOut } from '../../../components/curves';
 import { configData } from '../../../model/configurations';
 import { overlays, type OverlayHandle } from '../../../platform/overlays';
 import { ports } from '../../../platform/ports';
-import { dialogForTap, SHARE_SUBJECT, soldRecentlyText, type GalleryEntry } from './gallery_state';
+import {
+  carouselLoop,
+  dialogForTap,
+  SHARE_SUBJECT,
+  soldRecentlyText,
+  type GalleryEntry,
+} from './gallery_state';
 import { HeartIcon } from '../pdp_icons';
 import type { PdpContent } from './pdp_content';
 import { loadedVariant, parentOf } from './pdp_host';
@@ -149,7 +156,6 @@ export const ProductImageV3 = observer(function ProductImageV3({ content }: Gall
   const g = content.gallery;
   const host = content.host;
   const { width } = useWindowDimensions();
-  const carousel = useRef<ScrollView>(null);
   const list = g.carousel;
   const variant = g.onVariantBranch ? loadedVariant(host) : null;
   const parent = parentOf(host);
@@ -163,10 +169,6 @@ export const ProductImageV3 = observer(function ProductImageV3({ content }: Gall
     if (dialogForTap(g.galleryIndex, list, g.hasVideo) === 'video') openVideoDialog(content);
     else openImageDialog(content);
   };
-  const onPageEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const i = Math.round(e.nativeEvent.contentOffset.x / width);
-    if (i >= 0 && i < list.length) g.setGalleryIndex(i);
-  };
   const percentOff = variant?.percentOff ?? 'null';
   return (
     <View testID="pdp-gallery" style={styles.gallery}>
@@ -174,39 +176,7 @@ export const ProductImageV3 = observer(function ProductImageV3({ content }: Gall
         <TextMedium name={name} fontSize={16} fontWeight={500} />
       </View>
       <View style={styles.area}>
-        <ScrollView
-          ref={carousel}
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          onMomentumScrollEnd={onPageEnd}
-          onScroll={onPageEnd}
-          scrollEventThrottle={64}
-          contentOffset={{ x: g.galleryIndex * width, y: 0 }}
-          testID="pdp-carousel"
-        >
-          {list.length === 0 ? (
-            // A product without pictures shows the shared fallback picture, not an empty area.
-            <View testID="pdp-carousel-placeholder" style={[styles.page, { width }]}>
-              <PlaceHolderImageWidgetPDP />
-            </View>
-          ) : null}
-          {list.map((e, i) => (
-            <Pressable
-              key={i}
-              testID={`pdp-carousel-page-${i}`}
-              onPress={() => onTap(i)}
-              style={[styles.page, { width }]}
-            >
-              <CarouselImage entry={e} />
-              {g.hasVideo && i === list.length - 1 && g.galleryIndex === i && (
-                <View style={styles.playMark} pointerEvents="none">
-                  <PlayMark size={50} />
-                </View>
-              )}
-            </Pressable>
-          ))}
-        </ScrollView>
+        <GalleryCarousel content={content} width={width} onTap={onTap} />
         <View style={styles.authentic} pointerEvents="none">
           <Text style={styles.authenticText}>100% Authentic</Text>
         </View>
@@ -237,11 +207,13 @@ export const ProductImageV3 = observer(function ProductImageV3({ content }: Gall
               onPress={() => host.onHeartTap()}
               style={styles.heartDisc}
             >
-              <HeartIcon
-                size={g.onVariantBranch && host.isWishlisted ? 20 : 18}
-                filled={host.isWishlisted}
-                testID={host.isWishlisted ? 'heart-filled' : 'heart-empty'}
-              />
+              <PulsingHeart pulse={host.wishlistPulse}>
+                <HeartIcon
+                  size={g.onVariantBranch && host.isWishlisted ? 20 : 18}
+                  filled={host.isWishlisted}
+                  testID={host.isWishlisted ? 'heart-filled' : 'heart-empty'}
+                />
+              </PulsingHeart>
             </Pressable>
           )}
           <Pressable
@@ -299,6 +271,134 @@ export const ProductImageV3 = observer(function ProductImageV3({ content }: Gall
   );
 });
 
+/** How long a scroll must rest before the carousel counts it as settled (the web has no end event). */
+const SETTLE_MS = 150;
+
+/**
+ * The carousel's pages, one view width each, snapping, wrapping around at both ends. The page
+ * in view is `galleryIndex`: a swipe writes it, and a change from elsewhere (a variant choice
+ * sends the gallery back to its first page) moves the carousel there.
+ */
+const GalleryCarousel = observer(function GalleryCarousel({
+  content,
+  width,
+  onTap,
+}: {
+  content: PdpContent;
+  width: number;
+  onTap: (index: number) => void;
+}) {
+  const g = content.gallery;
+  const list = g.carousel;
+  const count = list.length;
+  const scroll = useRef<ScrollView>(null);
+  const x = useRef(0);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const wraps = carouselLoop.wraps(count);
+  const drawn = wraps ? [list[count - 1]!, ...list, list[0]!] : list;
+  const moveTo = (position: number) => {
+    x.current = position * width;
+    scroll.current?.scrollTo({ x: position * width, y: 0, animated: false });
+  };
+  const align = () => {
+    if (count === 0 || width <= 0) return;
+    const position = Math.round(x.current / width);
+    if (carouselLoop.pageAt(position, count) !== g.galleryIndex || position >= drawn.length) {
+      moveTo(carouselLoop.positionOf(g.galleryIndex, count));
+    }
+  };
+  const alignRef = useRef(align);
+  alignRef.current = align;
+  useEffect(() => alignRef.current(), [g.galleryIndex, count, width]);
+  useEffect(
+    () => () => {
+      if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+    },
+    [],
+  );
+  // A swipe that came to rest on a copy moves on to the page it copies.
+  const settle = () => {
+    settleTimer.current = null;
+    const position = Math.round(x.current / width);
+    if (Math.abs(x.current - position * width) > 1) return;
+    const to = carouselLoop.jumpFrom(position, count);
+    if (to !== null) moveTo(to);
+  };
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    x.current = e.nativeEvent.contentOffset.x;
+    const page = carouselLoop.pageAt(Math.round(x.current / width), count);
+    if (count > 0 && page !== g.galleryIndex) g.setGalleryIndex(page);
+    if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(settle, SETTLE_MS);
+  };
+  const pageTestID = (position: number) => {
+    if (wraps && position === 0) return 'pdp-carousel-copy-last';
+    if (wraps && position === count + 1) return 'pdp-carousel-copy-first';
+    return `pdp-carousel-page-${carouselLoop.pageAt(position, count)}`;
+  };
+  return (
+    <ScrollView
+      ref={scroll}
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      onScroll={onScroll}
+      onMomentumScrollEnd={(e) => {
+        x.current = e.nativeEvent.contentOffset.x;
+        settle();
+      }}
+      onContentSizeChange={() => align()}
+      scrollEventThrottle={32}
+      contentOffset={{ x: carouselLoop.positionOf(g.galleryIndex, count) * width, y: 0 }}
+      testID="pdp-carousel"
+    >
+      {count === 0 ? (
+        // A product without pictures shows the shared fallback picture, not an empty area.
+        <View testID="pdp-carousel-placeholder" style={[styles.page, { width }]}>
+          <PlaceHolderImageWidgetPDP />
+        </View>
+      ) : null}
+      {drawn.map((e, position) => {
+        const index = carouselLoop.pageAt(position, count);
+        return (
+          <Pressable
+            key={position}
+            testID={pageTestID(position)}
+            onPress={() => onTap(index)}
+            style={[styles.page, { width }]}
+          >
+            <CarouselImage entry={e} />
+            {g.hasVideo && index === count - 1 && g.galleryIndex === index && (
+              <View style={styles.playMark} pointerEvents="none">
+                <PlayMark size={50} />
+              </View>
+            )}
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+});
+
+/**
+ * The heart's pulse: each new count grows the heart to 1.3 times its size in 250 ms and back in
+ * the next 250 ms (ease in and out); a count of 0 puts it back at its size at once.
+ */
+function PulsingHeart({ pulse, children }: { pulse: number; children: React.ReactNode }) {
+  const scale = useRef(new Animated.Value(1)).current;
+  useEffect(() => {
+    scale.stopAnimation();
+    if (pulse === 0) {
+      scale.setValue(1);
+      return;
+    }
+    const step = (toValue: number) =>
+      Animated.timing(scale, { toValue, duration: 250, easing: easeInOut, useNativeDriver: false });
+    Animated.sequence([step(1.3), step(1)]).start();
+  }, [pulse, scale]);
+  return <AnimatedHeart scale={scale}>{children}</AnimatedHeart>;
+}
+
 function CarouselImage({ entry }: { entry: GalleryEntry }) {
   if (!entry.m) return <PlaceHolderImageWidgetPDP />;
   return <CustomNetworkImage url={entry.m} fit="contain" placeholder={<View />} />;
@@ -347,7 +447,11 @@ export function AnimatedHeart({
   scale: Animated.Value;
   children: React.ReactNode;
 }) {
-  return <Animated.View style={{ transform: [{ scale }] }}>{children}</Animated.View>;
+  return (
+    <Animated.View testID="pdp-heart-pulse" style={{ transform: [{ scale }] }}>
+      {children}
+    </Animated.View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,7 @@
 import React from 'react';
-import { Dimensions } from 'react-native';
-import { render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { GetPdpBrandDetailsResponse } from '../../../model/get_pdp_brand_details_response';
 import { GetPdpDescriptionResponse } from '../../../model/get_pdp_description_response';
 import { GetPdpParentDetails } from '../../../model/get_pdp_parent_details';
@@ -21,6 +22,7 @@ import { DESCRIPTION_CUT } from './description_section';
 import { splitSpecifications, topItemsOf } from './details_section';
 import {
   carouselList,
+  carouselLoop,
   dialogForTap,
   productImagesList,
   recordImages,
@@ -50,6 +52,7 @@ class FakeHost implements PdpHost {
   variantLoading = false;
   updates = 0;
   isWishlisted = false;
+  wishlistPulse = 0;
   onHeartTap(): void {}
   adds: unknown[][] = [];
   addToCartApi(...args: unknown[]): void {
@@ -145,6 +148,67 @@ describe('gallery lists', () => {
     expect(screen.queryAllByTestId(/^pdp-carousel-page-/)).toHaveLength(pages);
     // Without pictures the area holds the shared fallback picture, not nothing.
     expect(screen.queryByTestId('pdp-carousel-placeholder') !== null).toBe(pages === 0);
+    content.close();
+  });
+
+  it.each([
+    // pages, drawn position, page shown there, where a rest there moves to
+    [3, 0, 2, 3],
+    [3, 1, 0, null],
+    [3, 3, 2, null],
+    [3, 4, 0, 1],
+    [1, 0, 0, null],
+  ])(
+    'a carousel of %s pages at position %s shows page %s and moves on to %s',
+    (n, at, shown, to) => {
+      expect(carouselLoop.pageAt(at, n)).toBe(shown);
+      expect(carouselLoop.jumpFrom(at, n)).toBe(to);
+    },
+  );
+
+  it('the carousel wraps: a copy of the last page before the first and of the first after the last', () => {
+    const content = new PdpContent(
+      new FakeHost().withParent(`{"product_images": [${image('a')}, ${image('b')}]}`),
+    );
+    render(React.createElement(ProductImageV3, { content, pageTag: 'page-1' }));
+    const ids = screen
+      .getByTestId('pdp-carousel')
+      .findAll(
+        (n) => typeof n.props.testID === 'string' && n.props.testID.startsWith('pdp-carousel-'),
+      )
+      .map((n) => n.props.testID as string);
+    expect([...new Set(ids)]).toEqual([
+      'pdp-carousel-copy-last',
+      'pdp-carousel-page-0',
+      'pdp-carousel-page-1',
+      'pdp-carousel-copy-first',
+    ]);
+    content.close();
+  });
+
+  it('the heart pulses to 1.3 times its size and back in 500 ms; a reset stops it at once', () => {
+    jest.useFakeTimers();
+    const host = new FakeHost().withParent(`{"parent_stock_status": true}`);
+    makeObservable(host, { wishlistPulse: observable });
+    const content = new PdpContent(host);
+    render(React.createElement(ProductImageV3, { content, pageTag: 'page-1' }));
+    const scale = () => {
+      const style = StyleSheet.flatten(screen.getByTestId('pdp-heart-pulse').props.style) as {
+        transform?: { scale?: number }[];
+      };
+      return style.transform?.[0]?.scale ?? 1;
+    };
+    expect(scale()).toBe(1);
+    act(() => runInAction(() => (host.wishlistPulse = 1)));
+    act(() => jest.advanceTimersByTime(250));
+    expect(scale()).toBeCloseTo(1.3, 1);
+    act(() => jest.advanceTimersByTime(300));
+    expect(scale()).toBeCloseTo(1, 2);
+    act(() => runInAction(() => (host.wishlistPulse = 2)));
+    act(() => jest.advanceTimersByTime(120));
+    expect(scale()).toBeGreaterThan(1.05);
+    act(() => runInAction(() => (host.wishlistPulse = 0)));
+    expect(scale()).toBe(1);
     content.close();
   });
 

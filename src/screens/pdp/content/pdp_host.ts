@@ -19,7 +19,10 @@ export interface PdpHost {
   /** The tag under which the page registered its controller. */
   readonly tag: string;
   readonly parentDetails: GetPdpParentDetails;
-  /** The latest variant details answer (a failed one too). */
+  /**
+   * The last variant details answer of status 1 (the variant the page shows); a refused or
+   * unreadable answer leaves it as it was.
+   */
   readonly variantDetails: GetVariantDetailResponse;
   /** A variant's details answer of status 1 has been applied on this page (never reset). */
   readonly variantLoaded: boolean;
@@ -29,6 +32,8 @@ export interface PdpHost {
   addToCartApi(cartId: string, variantId: number, quantity: number, o?: PdpAddOptions): unknown;
   /** The shown variant is in the wishlist (the gallery's filled heart). */
   readonly isWishlisted: boolean;
+  /** Counts the heart's pulses; each new count plays one, and 0 puts the heart back at rest. */
+  readonly wishlistPulse: number;
   /** The gallery's heart: the sign-in notice for a guest, else the wishlist toggle. */
   onHeartTap(): void;
   resetAnimation(): void;

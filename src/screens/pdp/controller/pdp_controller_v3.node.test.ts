@@ -21,6 +21,7 @@ import { Data, GetVariantDetailResponse } from '../../../model/get_variant_detai
 import { GetPdpParentDetails } from '../../../model/get_pdp_parent_details';
 import { DashboardController } from '../../dashboard/controller/dashboard_controller';
 import { PdpControllerV3 } from './pdp_controller_v3';
+import { certificateOf } from './variant_apply';
 
 interface StandIn {
   callsOf(method: string): { args: unknown[] }[];
@@ -744,6 +745,55 @@ describe('variant details', () => {
     expect(c.variantLoading).toBe(false);
     expect(c.variantId).toBeNull();
     expect(recorder.seen.filter((s) => s.path.includes('variant_details'))).toHaveLength(0);
+  });
+
+  it.each([
+    ['refused without a message', { answer: { status: 0 } }, 'Something went wrong'],
+    ['refused with its reason', { answer: { status: 0, message: 'Not sold now' } }, 'Not sold now'],
+    ['unreadable', { malformed: true }, 'Something went wrong'],
+  ])(
+    'a variant change %s keeps the shown variant, its chips and its add',
+    async (_n, fault, message) => {
+      const c = await open({ productId: 501, variantId: 50112 });
+      const shown = c.variantDetails.data;
+      const gallery = c.content.gallery.carousel.length;
+      server.faults.set({ path: VARIANT, ...fault, times: 1 });
+      c.onChipTap(
+        2,
+        c.secondChoiceList.findIndex((x) => x.swatchValueId === 702),
+      );
+      await until(() => !c.variantLoading);
+      expect(snackbarTexts()).toContain(message);
+      // The page still shows 1 kg: its record, pictures, highlights and price.
+      expect(c.variantDetails.data).toBe(shown);
+      expect(c.content.gallery.carousel).toHaveLength(gallery);
+      expect(c.variantDetails.data?.highlights?.length).toBeGreaterThan(0);
+      // The weight row names the shown variant again, so the add adds what is priced.
+      expect([c.selectSecondId, c.variantId]).toEqual([701, 50112]);
+      expect(c.secondChoiceList.find((x) => x.swatchValueId === 701)?.isSecondSelect).toBe(true);
+      // The next tap loads as usual.
+      c.onChipTap(
+        2,
+        c.secondChoiceList.findIndex((x) => x.swatchValueId === 702),
+      );
+      await until(() => !c.variantLoading && c.variantDetails.data?.variantProductId === 50122);
+    },
+  );
+
+  it('the certificate link waits for each sourcing load and keeps the last answer after a refusal', async () => {
+    const SOURCE = '/api/product/product/v1/p/source/';
+    const c = await open({ productId: 501, variantId: 50112 });
+    await until(() => !c.isBrandDetailsLoading);
+    const cert = c.brandDetails.data?.brandCert ?? null;
+    expect(cert).toMatch(/irl-brand\.svg$/);
+    expect(certificateOf(c)).toBe(cert);
+    server.faults.set({ path: SOURCE, delayMs: 200, times: 1 });
+    void c.getBrandDetailApi(501, 50112);
+    expect(certificateOf(c)).toBeNull();
+    await until(() => !c.isBrandDetailsLoading);
+    server.faults.set({ path: SOURCE, answer: { status: 0 }, times: 1 });
+    await c.getBrandDetailApi(501, 50112);
+    expect(certificateOf(c)).toBe(cert);
   });
 
   it('retry after a lost variant load reopens on the chosen variant', async () => {

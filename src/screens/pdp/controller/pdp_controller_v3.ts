@@ -255,8 +255,8 @@ export class PdpControllerV3 {
   addToCartLoading = false;
 
   // ---- section records ----
+  /** The last variant answer of status 1: a refused change never empties the page. */
   variantDetails = new GetVariantDetailResponse();
-  isBrandDetailsLoading = true;
   offersResponse = new GetPdpBankOffersResponse();
   offersLoading = true;
   allOfferGroups: OffersList[] = [];
@@ -350,6 +350,8 @@ export class PdpControllerV3 {
   /** The parent's variants beside their raw JSON (the selection blocks read them). */
   variantRows: VariantRow[] = [];
   private readonly timers = new PageTimers();
+  /** Set while the choices are put back on the shown variant: no details load follows. */
+  private restoring = false;
   private readonly variantRun = new LatestRun();
   private readonly offersRun = new LatestRun();
   private readonly coinsRun = new LatestRun();
@@ -367,7 +369,14 @@ export class PdpControllerV3 {
     this.reviews = new PdpReviews(this);
     makeAutoObservable<
       PdpControllerV3,
-      'timers' | 'worker' | 'loadSeq' | 'args' | 'variantRun' | 'offersRun' | 'coinsRun'
+      | 'timers'
+      | 'worker'
+      | 'loadSeq'
+      | 'args'
+      | 'variantRun'
+      | 'offersRun'
+      | 'coinsRun'
+      | 'restoring'
     >(
       this,
       {
@@ -377,6 +386,7 @@ export class PdpControllerV3 {
         routeKey: false,
         tag: false,
         timers: false,
+        restoring: false,
         worker: false,
         loadSeq: false,
         parentJson: false,
@@ -661,7 +671,13 @@ export class PdpControllerV3 {
       // The shown variant is always one the selected ids name, or none.
       this.variantId = outcome.matched;
       const productId = this.parentDetails.data?.parentDetails?.parentProductId ?? null;
-      if (tapped && outcome.loadDue && this.variantId !== null && productId !== null) {
+      if (
+        tapped &&
+        !this.restoring &&
+        outcome.loadDue &&
+        this.variantId !== null &&
+        productId !== null
+      ) {
         void this.getVariantDetailsApi(this.variantId, productId);
       } else if (tapped) {
         // No load follows this tap: the page must not stay behind its loading layer.
@@ -730,12 +746,14 @@ export class PdpControllerV3 {
     try {
       const answer = await ApiService.getPdpVariantDetailsApi(variantId, productId);
       if (!current() || this.isClosed) return;
-      this.set({ variantDetails: answer });
       if (answer.status !== 1 || !answer.data) {
+        // The page keeps the variant it shows, and the chips go back to it.
         this.set({ variantLoading: false });
+        this.restoreShownSelection();
         snackBarError(answer.message || SOMETHING_WENT_WRONG);
         return;
       }
+      this.set({ variantDetails: answer });
       const data = answer.data;
       runInAction(() => {
         this.variantLoaded = true;
@@ -757,6 +775,8 @@ export class PdpControllerV3 {
       if (!current() || this.isClosed) return;
       if (ExceptionHandler.isNotNetworkException(e)) {
         this.set({ variantLoading: false });
+        // An answer that cannot be read changes nothing either; the customer is told so.
+        if (this.restoreShownSelection()) snackBarError(SOMETHING_WENT_WRONG);
         return;
       }
       ExceptionHandler.handle(e, {
@@ -768,6 +788,27 @@ export class PdpControllerV3 {
         controller: this,
       });
     }
+  }
+
+  /**
+   * Puts the choices back on the variant the page shows (the last one loaded) after a change
+   * that brought no details, so that the chips, the price and the add name one variant. False
+   * when there was nothing to put back.
+   */
+  private restoreShownSelection(): boolean {
+    const shown = this.variantLoaded ? this.variantDetails.data?.variantProductId : null;
+    if (shown == null || shown === this.variantId) return false;
+    this.restoring = true;
+    try {
+      runInAction(() =>
+        preselect(this, this.variantRows, String(shown), (level, index) =>
+          this.runStep(level as 1 | 2 | 3, index),
+        ),
+      );
+    } finally {
+      this.restoring = false;
+    }
+    return true;
   }
 
   /** Reloads the page on the chosen variant. */
@@ -898,6 +939,9 @@ export class PdpControllerV3 {
   // The content sections' state, read by the page's builders and tabs (one source: the helpers).
   get brandDetails(): GetPdpBrandDetailsResponse {
     return this.content.details.brandDetails;
+  }
+  get isBrandDetailsLoading(): boolean {
+    return this.content.details.isBrandDetailsLoading;
   }
   get descriptionText(): string {
     return this.content.description.descriptionHtml;

@@ -39,6 +39,7 @@ class Host implements ReviewHost {
   variantLoaded = false;
   variantLoading = false;
   isWishlisted = false;
+  wishlistPulse = 0;
   shown: SnackbarFlag[] = [];
   addToCartApi(): void {}
   onHeartTap(): void {}

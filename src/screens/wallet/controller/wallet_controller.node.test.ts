@@ -116,9 +116,10 @@ describe('paging and tabs', () => {
     expect(c.transactions).toHaveLength(10);
     expect(c.membership.data?.customerMembership?.totalCoins).toBe('1250');
     expect(c.canLoadMore).toBe(true);
-    // The demo customer's 16 rows: its sample orders' and six bonus and adjustment rows.
+    // The demo customer's 17 rows: its sample orders', six bonus and adjustment rows and the
+    // opening balance its history starts from.
     await more(c);
-    expect(c.transactions).toHaveLength(16);
+    expect(c.transactions).toHaveLength(17);
     expect(c.canLoadMore).toBe(false);
 
     const spy = calls();
@@ -127,7 +128,7 @@ describe('paging and tabs', () => {
     expect(c.transactions).toHaveLength(5);
     expect(c.canLoadMore).toBe(false);
     c.onTab(0);
-    expect(c.transactions).toHaveLength(16);
+    expect(c.transactions).toHaveLength(17);
     expect(spy.mock.calls).toEqual([[2, 1]]);
   });
 
@@ -138,7 +139,7 @@ describe('paging and tabs', () => {
     c.onTab(1);
     expect(c.listChoice).toBe(1);
     await until(() => !c.isLoading);
-    expect(c.transactions).toHaveLength(16);
+    expect(c.transactions).toHaveLength(17);
   });
 });
 
@@ -175,7 +176,7 @@ describe('mends', () => {
     expect(c.transactions).toHaveLength(10);
     expect(c.canLoadMore).toBe(true);
     await more(c);
-    expect(c.transactions).toHaveLength(16);
+    expect(c.transactions).toHaveLength(17);
   });
 });
 

@@ -313,13 +313,13 @@ describe('adding from the sheet', () => {
     expect(bodies(spy)[1]?.cart_id).toBeNull();
   });
 
-  it('a guest’s success without "cart_id" still closes the sheet with the confirmation', async () => {
+  it('a guest’s success without "cart_id" ends the add: the sheet stays, nothing is stored or confirmed', async () => {
     const { c, closeSheet } = await loaded();
     jest
       .spyOn(ApiService, 'addToCartApi')
       .mockResolvedValue(AddToCartResponse.fromJson(asMap(parseJson('{"status": 1}'))));
     await c.addToCartApi(c.topSellingList[2]!.pid!.num);
-    expect([closeSheet.mock.calls.length, snacks()]).toEqual([1, ['Product Added to cart']]);
+    expect([closeSheet.mock.calls.length, snacks(), stored()]).toEqual([0, [], null]);
   });
 
   it('a second tap while an add runs sends nothing more', async () => {

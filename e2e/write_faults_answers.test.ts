@@ -1,0 +1,109 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import type { AppSession } from './harness';
+import { carriedOut, toRoute, visible, walkScenarios, type WriteScenario } from './write_faults';
+
+/**
+ * What the shopper is told when a write's answer cannot be read: the failure's notice, as a
+ * load says "Something went wrong"; the next tap carries the write out, once.
+ */
+
+const NOTICE = '[data-testid="floating-snackbar"]:visible';
+
+/** The notice shown with this text. */
+const notice = (page: Page, text: string) => page.locator(NOTICE).filter({ hasText: text }).first();
+
+/** A write whose first answer is malformed: the notice shows, the second tap is done. */
+function malformedOnce(
+  kind: string,
+  path: string,
+  steps: {
+    open(page: Page): Promise<void>;
+    submit(page: Page): Promise<void>;
+    done(page: Page): Promise<unknown>;
+    /** A read the server answers without carrying anything out. */
+    read?: boolean;
+  },
+): WriteScenario {
+  return {
+    kind: `${kind}: a malformed answer says so, the next tap goes through`,
+    async run(app: AppSession) {
+      const page = app.page;
+      await steps.open(page);
+      const before = carriedOut(app, path);
+      app.server.faults.set({ path, malformed: true, times: 1 });
+      await steps.submit(page);
+      await notice(page, 'Something went wrong').waitFor();
+      await notice(page, 'Something went wrong').waitFor({ state: 'detached', timeout: 8000 });
+      await steps.submit(page);
+      await steps.done(page);
+      if (!steps.read) assert.equal(carriedOut(app, path) - before, 1, 'carried out once');
+    },
+  };
+}
+
+const SHIPPED_LINE = {
+  orderId: '1200998',
+  shipment_item_custom_key: 'S120099811',
+  shipment_custom_key: 'H12009981',
+};
+const DELIVERED_LINE = {
+  orderId: '1200995',
+  shipment_item_custom_key: 'S120099511',
+  shipment_custom_key: 'H12009951',
+};
+
+const SCENARIOS: readonly WriteScenario[] = [
+  malformedOnce('the call-back request', '/api/main/help-center/call/', {
+    async open(page) {
+      await toRoute(page, '/help_center_phone');
+      await visible(page, 'help-comment').fill('Please call after lunch');
+    },
+    submit: (page) => visible(page, 'help-call-me').click(),
+    done: (page) =>
+      page.getByText('Your request for a callback has been placed successfully').first().waitFor(),
+  }),
+  malformedOnce(
+    'the shipment cancellation',
+    '/api/cart/my-orders/v1/item/forward/cancel-partially/',
+    {
+      async open(page) {
+        await toRoute(page, '/cancel_shipment', SHIPPED_LINE);
+        const form = page.getByTestId('cancel-shipment-page');
+        await form.getByTestId('cancel-reason-3').click();
+        await form.getByTestId('cancel-reason-text').fill('Ordered the wrong flavour');
+      },
+      async submit(page) {
+        await page.getByTestId('cancel-shipment-page').getByTestId('request-cancellation').click();
+        await visible(page, 'cancel-shipment-confirm').click();
+      },
+      done: (page) => page.getByText('Your shipment has been cancelled').first().waitFor(),
+    },
+  ),
+  malformedOnce('the profile save', '/api/main/account/profile/v1/customer/', {
+    async open(page) {
+      await toRoute(page, '/my_profile');
+      await visible(page, 'profile-name').fill('ananya devi');
+    },
+    submit: (page) => visible(page, 'profile-save').click(),
+    done: (page) => page.getByText('Profile updated successfully').first().waitFor(),
+  }),
+  malformedOnce(
+    'View Invoice',
+    `/api/cart/checkout/shipment/v1/get-shipment-invoice-url/${DELIVERED_LINE.shipment_custom_key}`,
+    {
+      read: true,
+      async open(page) {
+        await toRoute(page, '/shipment_details', DELIVERED_LINE);
+        await visible(page, 'view-invoice').waitFor();
+      },
+      submit: (page) => visible(page, 'view-invoice').click(),
+      done: (page) => notice(page, 'Download Invoice').waitFor(),
+    },
+  ),
+];
+
+describe('a write after the purchase whose answer cannot be read', () => {
+  it('tells the shopper and lets the next tap go through', (t) => walkScenarios(t, SCENARIOS));
+});
