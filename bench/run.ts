@@ -11,6 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { demoStaticToken } from '../demo-server/src/modules/main_config';
+import { SAMPLE_PRODUCT_PAGES } from '../demo-server/src/sample_products';
 import { startDemoServer } from '../demo-server/src/server';
 import { measureScroll, type ScrollFigures } from './scroll';
 import { serveStatic } from './static_server';
@@ -247,15 +248,6 @@ async function scrollFigures(browser: Browser, serverUrl: string): Promise<Scrol
   return measureScroll(browser, openThrottled, `${serverUrl}/?link=${link}`, serverUrl);
 }
 
-/** Product pages of the demo shop, opened one from another for the depth figures. */
-const CHAIN = [
-  ['501', '50112'],
-  ['505', '50511'],
-  ['602', '60230'],
-  ['403', '40312'],
-  ['901', '90115'],
-];
-
 interface DepthFigures {
   /** Depth → [heap after a collection in MB, elements in the document]. */
   at: Map<number, [number, number]>;
@@ -276,10 +268,10 @@ async function depthFigures(
     await page.locator('[data-testid="selling-price"]').first().waitFor({ timeout: 30000 });
     await page.waitForTimeout(1000);
     for (let depth = 1; depth <= Math.max(...depths); depth++) {
-      const [productId, variantId] = CHAIN[depth % CHAIN.length];
+      const args = SAMPLE_PRODUCT_PAGES[depth % SAMPLE_PRODUCT_PAGES.length];
       const started = Date.now();
       await page.evaluate(
-        `void window.__devNavigator.toNamed('/product_detail_page', ${JSON.stringify({ productId, variantId })})`,
+        `void window.__devNavigator.toNamed('/product_detail_page', ${JSON.stringify(args)})`,
       );
       await page.locator('[data-testid="pdp-add-to-cart"]:visible').waitFor({ timeout: 30000 });
       figures.openMs[depth] = Date.now() - started;

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { SAMPLE_PRODUCT_PAGES } from '../demo-server/src/sample_products';
 import { openRoute, startApp, untilTapsTaken, waitForRoute, type AppSession } from './harness';
 
 /**
@@ -12,15 +13,6 @@ const HOST = 'https://shop.quivelle.example';
 const SHOP = '/api/product/product/v2/p/products/shop';
 const SEARCH = '/api/product/product/v2/p/products';
 const PRODUCT = '/product_detail_page';
-/** Product pages of the demo shop, opened one from another. */
-const CHAIN = [
-  ['501', '50112'],
-  ['505', '50511'],
-  ['602', '60230'],
-  ['403', '40312'],
-  ['901', '90115'],
-];
-
 interface RowOnScreen {
   index: number;
   top: number;
@@ -188,8 +180,7 @@ describe('Back finds a listing where the shopper left it', () => {
       const left = await rowsOnScreen(page);
       const asked = requests();
       for (let i = 0; i < 20; i++) {
-        const [productId, variantId] = CHAIN[i % CHAIN.length];
-        await openRoute(page, PRODUCT, { productId, variantId });
+        await openRoute(page, PRODUCT, SAMPLE_PRODUCT_PAGES[i % SAMPLE_PRODUCT_PAGES.length]);
         await page.locator('[data-testid="pdp-add-to-cart"]:visible').waitFor({ timeout: 20000 });
       }
       const hosts = await page.evaluate(() =>
