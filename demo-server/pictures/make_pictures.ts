@@ -756,9 +756,11 @@ const BANNERS: Record<string, [string, string, string, number, number]> = {
   'offers/bow-ironroot': ['Ironroot Labs', 'Brand of the week', IRON, 1440, 480],
   'offers/under-499': ['Under 499', 'Small packs, big value', '#be123c', 720, 360],
   'sale/monsoon-top': ['Monsoon Sale', 'Fresh deals every day', '#0e7490', 1080, 420],
-  'banners/home-creatine-days': ['Creatine Days', 'Up to 28% off creatine', '#0f766e', 1650, 620],
-  'banners/home-northpeak-999': ['Northpeak under 999', 'Brand picks', NORTH, 1650, 620],
-  'banners/home-own-brand': ['Quivelle', "The shop's own range", BRAND_COLOURS.quivelle, 1650, 620],
+  // Home's carousel draws a page 91 % of the screen wide (less 8 of margins) and as high as the
+  // section's 1650 x 620 give the whole screen: these are drawn at that page's shape.
+  'banners/home-creatine-days': ['Creatine Days', 'Up to 28% off creatine', '#0f766e', 1650, 697],
+  'banners/home-northpeak-999': ['Northpeak Nutrition', 'Brand picks', NORTH, 1650, 697],
+  'banners/home-own-brand': ['Quivelle', "The shop's own range", BRAND_COLOURS.quivelle, 1650, 697],
   'banners/home-authentic': ['100% Authentic', 'Straight from the brands', '#0f766e', 1000, 300],
   'banners/slide-partner-offers': [
     'Partner offers',
@@ -784,7 +786,6 @@ const BANNERS: Record<string, [string, string, string, number, number]> = {
   'sale/budget-under-999': ['Under 999', 'Best picks', '#7c3aed', 540, 532],
   'sale/favourite-whey': ['Whey favourites', 'Up to 30% off', '#1d4ed8', 1000, 400],
   'sale/favourite-ironroot': ['Ironroot Labs', 'Deals on your favourites', IRON, 1000, 400],
-  'partners/pocketly-offer': ['Pocketly', 'Extra 10% back on the wallet', '#334155', 1000, 400],
   'sale/carousel-protein-week': ['Protein Week', 'Up to 30% off', '#1d4ed8', 1080, 486],
   'sale/carousel-creatine': ['Creatine', 'Strength in every scoop', '#0f766e', 1080, 486],
   'sale/carousel-ironroot': ['Ironroot Labs', 'Built for heavy days', IRON, 1080, 486],

@@ -38,6 +38,13 @@ const sliderBanner = (answer: Json) => {
 };
 
 /**
+ * Home's carousel on a 390-wide phone: a page 91 % of the screen wide less its margins (8), as high
+ * as the section's dimensions give the whole screen.
+ */
+const carouselPage = (answer: Json) =>
+  (390 * 0.91 - 8) / (390 / given('top_banner_carousal')(answer));
+
+/**
  * A picture row of the combined section draws at its "image_dimensions" (36 high for 35 wide
  * without them): its goal tiles, its row of brand logos.
  */
@@ -50,7 +57,7 @@ const combinedRow = (n: number) => (answer: Json) => {
 /** Each slot: its answer, where its pictures stand and its width : height in the view. */
 const SLOTS: [answer: string, at: string, ratio: number | ((answer: Json) => number)][] = [
   [HOME, 'data.top_banner_static.data[].mobile_image_url', given('top_banner_static')],
-  [HOME, 'data.top_banner_carousal.data[].mobile_image_url', given('top_banner_carousal')],
+  [HOME, 'data.top_banner_carousal.data[].mobile_image_url', carouselPage],
   [HOME, 'data.single_banner.data[].mobile_image_url', given('single_banner')],
   [HOME, 'data.banner_slider.data[].mobile_image_url', sliderBanner],
   [HOME, 'data.combined_section.data[0].data[].mobile_image_url', combinedRow(0)],

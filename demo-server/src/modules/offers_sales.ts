@@ -39,7 +39,8 @@ export function fixedSaleText(ctx: DemoContext, slug: string, now: number = Date
 
 /**
  * The sale's partner banners are the partner offers running now, each showing the offer's own
- * words (its picture is drawn from the offer table); a banner of an offer past its date goes.
+ * words (its picture is drawn from the offer table, so the sample names none); a banner of an
+ * offer past its date goes.
  */
 function withPartnerBanners(text: string, now: number): string {
   let tree: JsonValue;
