@@ -228,6 +228,27 @@ describe('cart page', () => {
     );
 
     await tid('price-row-qv_coin_discount').waitFor();
+    // The coin card's info sheet: every level's limit reads whole in its quarter of the table.
+    await tid('coin-info').click();
+    const table = tid('membership-table');
+    await table.waitFor();
+    const words = await table.evaluate((el) => {
+      const range = document.createRange();
+      return ['Redemption', 'Redeem', 'upto 10%.'].map((word) => {
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+          const at = n.textContent?.indexOf(word) ?? -1;
+          if (at < 0) continue;
+          range.setStart(n, at);
+          range.setEnd(n, at + word.length);
+          return `${word}: ${range.getClientRects().length} line(s)`;
+        }
+        return `${word}: missing`;
+      });
+    });
+    assert.deepEqual(words, ['Redemption: 1 line(s)', 'Redeem: 1 line(s)', 'upto 10%.: 1 line(s)']);
+    await tid('redeem-info-sheet').getByLabel('Close').click();
+    await tid('redeem-info-sheet').waitFor({ state: 'detached' });
     await tid('coin-checkbox').click();
     await tid('price-row-qv_coin_discount').waitFor({ state: 'detached' });
 

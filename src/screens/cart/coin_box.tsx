@@ -128,6 +128,14 @@ const LEVEL_COLOURS: Record<string, string> = {
   legend: '#8277BD',
 };
 
+/**
+ * A limit's text under its level: grey, in black where it holds a bold part, and small enough
+ * that "Redemption" stays whole in a quarter of the sheet.
+ */
+function tierInfoStyle(html: string) {
+  return { fontSize: 12, color: html.includes('<b>') ? '#000000' : GREY };
+}
+
 export function openRedeemInfoSheet(c: CartController): OverlayHandle<unknown> {
   return openCartSheet<unknown>(
     (h) => {
@@ -158,7 +166,7 @@ export function openRedeemInfoSheet(c: CartController): OverlayHandle<unknown> {
                         fontWeight={700}
                         color={LEVEL_COLOURS[row.name.toLowerCase()] ?? '#000000'}
                       />
-                      {htmlWidget(row.earnInfo)}
+                      {htmlWidget(row.earnInfo, { style: tierInfoStyle(row.earnInfo) })}
                       {i === id ? <TextSmall name="Current Level" fontSize={10} /> : null}
                     </View>
                   ))}
@@ -356,7 +364,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     overflow: 'hidden',
   },
-  cell: { flex: 1, padding: 6, gap: 4 },
+  cell: { flex: 1, paddingVertical: 6, paddingHorizontal: 4, gap: 4 },
   cellOn: { backgroundColor: '#E6F0FB' },
   thumb: { width: 40, height: 40, borderWidth: 1, borderColor: '#EEEEEE', borderRadius: 4 },
   priceRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5 },
