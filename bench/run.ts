@@ -11,6 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { demoStaticToken } from '../demo-server/src/modules/main_config';
+import { SAMPLE_PRODUCT_PAGES } from '../demo-server/src/sample_products';
 import { startDemoServer } from '../demo-server/src/server';
 import { measureScroll, type ScrollFigures } from './scroll';
 import { serveStatic } from './static_server';
@@ -247,6 +248,58 @@ async function scrollFigures(browser: Browser, serverUrl: string): Promise<Scrol
   return measureScroll(browser, openThrottled, `${serverUrl}/?link=${link}`, serverUrl);
 }
 
+interface DepthFigures {
+  /** Depth → [heap after a collection in MB, elements in the document]. */
+  at: Map<number, [number, number]>;
+  /** Opening a page (tap to its button drawn), in ms, by depth. */
+  openMs: number[];
+}
+
+/** A chain of product pages, each opened over the last, to `deepest` pages deep. */
+async function depthFigures(
+  browser: Browser,
+  url: string,
+  depths: readonly number[],
+): Promise<DepthFigures> {
+  const page = await openThrottled(browser);
+  const figures: DepthFigures = { at: new Map(), openMs: [] };
+  try {
+    await page.goto(url);
+    await page.locator('[data-testid="selling-price"]').first().waitFor({ timeout: 30000 });
+    await page.waitForTimeout(1000);
+    for (let depth = 1; depth <= Math.max(...depths); depth++) {
+      const args = SAMPLE_PRODUCT_PAGES[depth % SAMPLE_PRODUCT_PAGES.length];
+      const started = Date.now();
+      await page.evaluate(
+        `void window.__devNavigator.toNamed('/product_detail_page', ${JSON.stringify(args)})`,
+      );
+      await page.locator('[data-testid="pdp-add-to-cart"]:visible').waitFor({ timeout: 30000 });
+      figures.openMs[depth] = Date.now() - started;
+      if (depths.includes(depth)) {
+        const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+        figures.at.set(depth, [await heapMb(page), nodes]);
+      }
+    }
+  } finally {
+    await page.context().close();
+  }
+  return figures;
+}
+
+function printDepth(f: DepthFigures): void {
+  console.log(`\nProduct pages opened one over another (${THROTTLE}× CPU throttle)`);
+  for (const [depth, [mb, nodes]] of f.at) {
+    console.log(
+      `${`heap at ${depth} pages deep`.padEnd(28)} ${mb.toFixed(1).padStart(6)} MB, ${nodes} elements` +
+        (depth === 40 ? target(`< ${TARGETS.heapAt40Mb} MB`, mb < TARGETS.heapAt40Mb) : ''),
+    );
+  }
+  const openAt = (from: number, to: number) => median(f.openMs.slice(from, to + 1));
+  console.log(
+    `${'opening a page'.padEnd(28)} ${openAt(2, 6).toFixed(0).padStart(6)} ms at 2–6 deep, ${openAt(25, 30).toFixed(0)} ms at 25–30`,
+  );
+}
+
 /** The goals the figures are read against; the bench prints them, it enforces none. */
 const TARGETS = {
   homeLabel: 1.5,
@@ -254,6 +307,7 @@ const TARGETS = {
   heap: 2.0,
   slowSteps: 50,
   longestTaskMs: 100,
+  heapAt40Mb: 45,
 } as const;
 
 const target = (text: string, met: boolean) => `  target ${text} ${met ? '(met)' : '(missed)'}`;
@@ -419,6 +473,10 @@ async function main(): Promise<void> {
     );
     console.log(`decode                       ${decode.decode.toFixed(2)}× JSON.parse`);
     console.log(`decode + records             ${decode.withRecords.toFixed(2)}× JSON.parse`);
+
+    // BENCH_DEPTH=0 leaves out the chain of product pages.
+    if (process.env.BENCH_DEPTH !== '0')
+      printDepth(await depthFigures(browser, demo.url, [15, 40]));
 
     // BENCH_SCROLL=0 leaves out the scroll, which takes a minute or more.
     if (process.env.BENCH_SCROLL !== '0') printScroll(await scrollFigures(browser, demo.url));

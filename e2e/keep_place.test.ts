@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { startApp, untilTapsTaken, waitForRoute, type AppSession } from './harness';
+import { SAMPLE_PRODUCT_PAGES } from '../demo-server/src/sample_products';
+import { openRoute, startApp, untilTapsTaken, waitForRoute, type AppSession } from './harness';
 
 /**
  * A page that another page covers keeps its place: Back, however it comes, finds the listing on
@@ -12,7 +13,6 @@ const HOST = 'https://shop.quivelle.example';
 const SHOP = '/api/product/product/v2/p/products/shop';
 const SEARCH = '/api/product/product/v2/p/products';
 const PRODUCT = '/product_detail_page';
-
 interface RowOnScreen {
   index: number;
   top: number;
@@ -160,7 +160,7 @@ describe('Back finds a listing where the shopper left it', () => {
     await openAndComeBack(page, '/plp_search', 8, requests, BACK_WAYS.slice(0, 2));
   });
 
-  it('the 1,000-product listing at row 700, with no blank cell', async () => {
+  it('the 1,000-product listing at row 700, with no blank cell; 20 product pages deep and back', async () => {
     const { page } = app;
     const res = await fetch(`${app.server.url}/__demo/listing`, {
       method: 'POST',
@@ -174,6 +174,34 @@ describe('Back finds a listing where the shopper left it', () => {
       await page.locator('[data-testid="product-row-1"]:visible').waitFor({ timeout: 20000 });
       await bringRowToTop(page, 700);
       await openAndComeBack(page, '/ProductShopListingPage', 700, requests, BACK_WAYS.slice(0, 1));
+
+      // Deep under a chain of product pages the listing gives up its views; coming back up, it
+      // is drawn again on the same rows before it is on top.
+      const left = await rowsOnScreen(page);
+      const asked = requests();
+      for (let i = 0; i < 20; i++) {
+        await openRoute(page, PRODUCT, SAMPLE_PRODUCT_PAGES[i % SAMPLE_PRODUCT_PAGES.length]);
+        await page.locator('[data-testid="pdp-add-to-cart"]:visible').waitFor({ timeout: 20000 });
+      }
+      const hosts = await page.evaluate(() =>
+        Array.from(document.querySelectorAll('[data-testid^="page-host-"]')).map(
+          (e) => e.childElementCount,
+        ),
+      );
+      // the dashboard, the listing and the deeper product pages hold no views
+      assert.equal(hosts.filter((n) => n === 0).length, hosts.length - 4, JSON.stringify(hosts));
+      for (let i = 0; i < 20; i++) await page.goBack();
+      await waitForRoute(page, '/ProductShopListingPage');
+      // drawn again before it came up: its rows are there within two frames of it
+      await page.evaluate(
+        () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+      );
+      assert.deepEqual(await rowsOnScreen(page), left);
+      assert.ok(
+        left.every((r) => r.text !== ''),
+        'a blank row',
+      );
+      assert.equal(requests(), asked, 'the listing was asked for again');
     } finally {
       await fetch(`${app.server.url}/__demo/listing`, { method: 'POST', body: '{}' });
     }

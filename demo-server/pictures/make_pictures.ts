@@ -791,6 +791,11 @@ const BANNERS: Record<string, [string, string, string, number, number]> = {
   'sale/carousel-ironroot': ['Ironroot Labs', 'Built for heavy days', IRON, 1080, 486],
   'sale/banner-under-999': ['Under 999', 'Best picks', '#7c3aed', 1000, 400],
   'sale/slide-under-499': ['Under 499', 'Small packs, big value', '#be123c', 411, 543],
+  // Home's "Shop by goal" tiles, at the section's 100 x 130.
+  'banners/goal-lean': ['Lean', 'Whey isolate', IRON, 400, 520],
+  'banners/goal-bulk': ['Bulk', 'Whey protein', NORTH, 400, 520],
+  'banners/goal-power': ['Power', 'Creatine', '#0f766e', 400, 520],
+  'banners/goal-daily-health': ['Daily health', 'Multivitamins', '#ea580c', 400, 520],
   'sale/slide-northpeak': ['Northpeak', 'Brand deals', NORTH, 411, 543],
   'sale/slide-protein-week': ['Protein Week', 'Up to 30% off', '#1d4ed8', 411, 543],
   'sale/portrait-ironroot': ['Ironroot Labs', 'Brand of the week', IRON, 453, 681],

@@ -59,6 +59,7 @@ const SLOTS: [answer: string, at: string, ratio: number | ((answer: Json) => num
   [HOME, 'data.top_banner_static.data[].mobile_image_url', given('top_banner_static')],
   [HOME, 'data.top_banner_carousal.data[].mobile_image_url', carouselPage],
   [HOME, 'data.single_banner.data[].mobile_image_url', given('single_banner')],
+  [HOME, 'data.image_slider.data[].mobile_image_url', given('image_slider')],
   [HOME, 'data.banner_slider.data[].mobile_image_url', sliderBanner],
   [HOME, 'data.combined_section.data[0].data[].mobile_image_url', combinedRow(0)],
   [OFFERS, 'data.banners[].mobile_image_url', 2.22],

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef } from 'react';
+import React, { useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
 import { ActivityIndicator, BackHandler, Platform, StyleSheet, View } from 'react-native';
 import {
   NavigationContainer,
@@ -21,6 +21,12 @@ import {
 } from './web_history';
 import { coveredPagesFor, type CoveredPages } from './covered_pages';
 import { guardOpenings, TapShield, useStepOpening } from './tap_guard';
+import {
+  captureScrollPlaces,
+  holdsEnteredText,
+  restoreScrollPlaces,
+  type ScrollPlace,
+} from './scroll_places';
 
 type ParamList = Record<string, { key: string } | undefined>;
 
@@ -29,34 +35,90 @@ const Stack = createStackNavigator<ParamList>();
 const RouteHost = observer(function RouteHost({
   nav,
   routeKey,
-  coveredStyle,
+  coveredPages,
 }: {
   nav: Navigator;
   routeKey: string;
-  coveredStyle: CoveredPages['coveredStyle'];
+  coveredPages: CoveredPages;
 }) {
-  const route = nav.routes.find((r) => r.key === routeKey);
+  const host = useRef<View>(null);
+  const kept = useRef<{ phase: DrawnPhase; places: ScrollPlace[] | null }>({
+    phase: 'drawn',
+    places: null,
+  });
+  // Drawn anew under the top: laid out in full until it is on top again (see covered_pages.ts).
+  const drawnAnew = useRef(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const routes = nav.routes;
+  const index = routes.findIndex((r) => r.key === routeKey);
+  const route = routes[index] as RouteInfo | undefined;
   const Screen = route ? nav.componentOf(route.name) : undefined;
   // The page taking the place of its loading page is a new step under the finger.
   useStepOpening(Screen !== undefined);
+  const { coveredStyle, laidOutDepth } = coveredPages;
+  // Deep under the top, a drawn page gives up its views (its route and controllers stay).
+  const deep = laidOutDepth !== undefined && routes.length - 1 - index > laidOutDepth;
+  const phase = kept.current.phase;
+  if (deep && Screen && phase === 'drawn') {
+    const el = domOf(host.current);
+    if (!el) kept.current = { phase: 'released', places: [] };
+    else if (!holdsEnteredText(el)) kept.current = { phase: 'releasing', places: null };
+  } else if (!deep && phase === 'releasing') {
+    kept.current = { phase: 'drawn', places: null };
+  } else if (!deep && phase === 'released') {
+    kept.current = { phase: 'drawn', places: kept.current.places };
+  }
+  const current = kept.current.phase;
+  useLayoutEffect(() => {
+    const el = domOf(host.current);
+    if (current === 'releasing') {
+      // A frame laid out in full first: views taken away while the browser skips their
+      // styles are kept alive by it (their running animations, their scroll areas).
+      const frame = requestAnimationFrame(() => {
+        if (kept.current.phase !== 'releasing') return;
+        kept.current = { phase: 'released', places: el ? captureScrollPlaces(el) : [] };
+        redraw();
+      });
+      return () => cancelAnimationFrame(frame);
+    }
+    const places = kept.current.places;
+    if (current !== 'drawn' || !places) return undefined;
+    kept.current = { phase: 'drawn', places: null };
+    if (!el) return undefined;
+    drawnAnew.current = true;
+    redraw();
+    return restoreScrollPlaces(el, places);
+  }, [current]);
   if (!route) return <View style={styles.fill} />;
   // The page's code is still on its way: its loading page, which the page replaces once it is there.
   const page = !Screen ? (
     <RouteLoading />
-  ) : (
+  ) : current === 'released' ? null : (
     <RouteContext.Provider value={route}>
       <Screen route={route} />
     </RouteContext.Provider>
   );
   // Where the stack hides covered pages itself (Android), the page is drawn as it is.
   if (!coveredStyle) return page;
-  const covered = nav.routes[nav.routes.length - 1] !== route;
+  const covered = index !== routes.length - 1;
+  if (!covered) drawnAnew.current = false;
+  const laidOut = drawnAnew.current || current === 'releasing';
+  const style = laidOut ? (coveredPages.restoringStyle ?? coveredStyle) : coveredStyle;
   return (
-    <View style={[styles.fill, covered && coveredStyle]} testID={`page-host-${route.key}`}>
+    <View ref={host} style={[styles.fill, covered && style]} testID={`page-host-${route.key}`}>
       {page}
     </View>
   );
 });
+
+/** A page's views: drawn, on their way out (laid out for a frame), or released. */
+type DrawnPhase = 'drawn' | 'releasing' | 'released';
+
+/** The browser's element behind a view (none in a native build). */
+function domOf(view: View | null): HTMLElement | null {
+  const el = view as unknown as HTMLElement | null;
+  return el && typeof el.querySelectorAll === 'function' ? el : null;
+}
 
 /** What a route shows while its page's code arrives: a white page with the progress indicator. */
 function RouteLoading(): React.JSX.Element {
@@ -148,7 +210,7 @@ export function AppNavigator({
                 <RouteHost
                   nav={nav}
                   routeKey={route.params?.key ?? route.key}
-                  coveredStyle={coveredPages.coveredStyle}
+                  coveredPages={coveredPages}
                 />
               )}
             </Stack.Screen>

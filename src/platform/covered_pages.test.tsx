@@ -6,13 +6,15 @@ import { AppNavigator } from './app_navigator';
 import { coveredPagesFor, type CoveredPages } from './covered_pages';
 import { Navigator } from './navigation';
 import { registry } from './registry';
-import { useController, useRoute } from './route_context';
+import { useController, usePageTag, useRoute } from './route_context';
 
 /** What happened to each page: mounts, unmounts and controller close steps, in order. */
 let log: string[] = [];
 
 class PageController {
-  constructor(readonly name: string) {}
+  constructor(readonly name: string) {
+    log.push(`make ${name}`);
+  }
   onClose() {
     log.push(`close ${this.name}`);
   }
@@ -21,7 +23,7 @@ class PageController {
 /** A page with state of its own (taps counted) and a controller owned by its route. */
 function Page() {
   const name = useRoute()!.name;
-  useController(PageController, () => new PageController(name), { tag: name });
+  useController(PageController, () => new PageController(name), { tag: usePageTag() });
   const [taps, setTaps] = useState(0);
   React.useEffect(() => {
     log.push(`mount ${name}`);
@@ -39,7 +41,7 @@ function Page() {
 function start(coveredPages: CoveredPages) {
   log = [];
   const nav = new Navigator();
-  for (const name of ['/a', '/b', '/c']) nav.register(name, Page);
+  for (const name of ['/a', '/b', '/c', '/d']) nav.register(name, Page);
   render(<AppNavigator nav={nav} initialRoute="/a" coveredPages={coveredPages} />);
   const push = async (name: string) => {
     await act(async () => {
@@ -87,7 +89,7 @@ describe('pages that another page covers', () => {
     expect(hidden('/a')).toBe(false);
     // Each covered page came back as it was left, never drawn anew; the closed one is gone.
     screen.getByText('/a tapped 1', { includeHiddenElements: true });
-    expect(log).toEqual([
+    expect(log.filter((l) => !l.startsWith('make'))).toEqual([
       'mount /a',
       'mount /b',
       'mount /c',
@@ -113,6 +115,42 @@ describe('pages that another page covers', () => {
     expect([hidden('/a'), hidden('/b')]).toEqual([null, null]);
     await back();
     screen.getByText('/a tapped 1', { includeHiddenElements: true });
-    expect(log).toEqual(['mount /a', 'mount /b', 'close /b', 'unmount /b']);
+    expect(log).toEqual(['make /a', 'mount /a', 'make /b', 'mount /b', 'close /b', 'unmount /b']);
+  });
+
+  it('deeper than the browser keeps laid out, a page gives up its views but keeps its controller, and is drawn again coming up', async () => {
+    const { push, back } = start({ ...coveredPagesFor('web'), laidOutDepth: 1 });
+    await screen.findByText('/a tapped 0');
+    await push('/b');
+    await push('/c');
+    // /a is two pages deep: its views go, its controller stays
+    await screen.findByText('/c tapped 0', { includeHiddenElements: true });
+    expect(screen.queryByText(/^\/a tapped/, { includeHiddenElements: true })).toBeNull();
+    screen.getByText('/b tapped 0', { includeHiddenElements: true });
+    await push('/d');
+    expect(screen.queryByText(/^\/b tapped/, { includeHiddenElements: true })).toBeNull();
+    await back();
+    await back();
+    // both came up again, each with the controller it had; nothing was made twice
+    screen.getByText('/b tapped 0', { includeHiddenElements: true });
+    screen.getByText('/a tapped 0', { includeHiddenElements: true });
+    expect(log).toEqual([
+      'make /a',
+      'mount /a',
+      'make /b',
+      'mount /b',
+      'make /c',
+      'unmount /a',
+      'mount /c',
+      'make /d',
+      'unmount /b',
+      'mount /d',
+      'close /d',
+      'unmount /d',
+      'mount /b',
+      'close /c',
+      'unmount /c',
+      'mount /a',
+    ]);
   });
 });

@@ -1,14 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { headerClickEvents } from '../../analytics/util_events';
 import { CommonWidgets } from '../../components/common_widgets';
 import { LoadFailedView } from '../../components/load_failed';
 import { navigator } from '../../platform/navigation';
 import { registry } from '../../platform/registry';
-import { useController, useRouteArgs } from '../../platform/route_context';
+import { useController, usePageTag, useRouteArgs } from '../../platform/route_context';
 import { dashboardBridge } from '../../util/app_bridges';
-import { uuid } from '../../util/util_crypto';
 import { NoInternetWidget } from '../error_pages/no_internet_widget';
 import { AuthContent } from './auth_content';
 import { AuthController } from './controller/auth_controller';
@@ -17,7 +16,7 @@ const PAGE = 'others';
 
 /** The controller of one opened screen or sheet: its own tag, made once, deleted with the view. */
 function useAuthController(section: string): AuthController {
-  const [tag] = useState(() => uuid.v1());
+  const tag = usePageTag();
   const c = useController(AuthController, () => new AuthController(section), { tag });
   useEffect(() => () => void registry.delete(AuthController, tag), [tag]);
   return c;

@@ -1,15 +1,14 @@
 /** The e-mail request form (route "/help_center_email"). */
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { v1 as uuidv1 } from 'uuid';
 import { ClosePicture } from '../../components/app_icons';
 import { continueButton } from '../../components/buttons';
 import { DefaultTextField } from '../../components/fields';
 import { commonLoadingWidget } from '../../components/home_page_constants';
 import { TextLarge, TextSmall } from '../../components/text';
 import { VideoPreview } from '../../platform/ports/adapters/video_preview';
-import { useController } from '../../platform/route_context';
+import { useController, usePageTag } from '../../platform/route_context';
 import { NoInternetWidget } from '../error_pages/no_internet_widget';
 import { type Slot, type SlotName } from './controller/attachments';
 import { extensionOfName } from '../../util/file_check';
@@ -26,7 +25,7 @@ import { ReasonDropdown } from './reason_dropdown';
 import { openShipmentSheet } from './shipment_sheet';
 
 export const HelpCenterEmail = observer(function HelpCenterEmail() {
-  const [tag] = useState(() => uuidv1());
+  const tag = usePageTag();
   const c = useController(EmailController, () => new EmailController(), { tag });
   return (
     <View style={styles.page} testID="help-center-email">

@@ -1,8 +1,7 @@
 /** The help centre's home (route "/help_center_logged_in"): questions by topic and contact tiles. */
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { v1 as uuidv1 } from 'uuid';
 import { continueButton } from '../../components/buttons';
 import { commonLoadingWidget } from '../../components/home_page_constants';
 import { HtmlWidget } from '../../components/html_widget';
@@ -10,7 +9,7 @@ import { LoadFailedView } from '../../components/load_failed';
 import { TextLarge, TextMedium, TextSmall } from '../../components/text';
 import { colors } from '../../components/theme';
 import { navigator } from '../../platform/navigation';
-import { useController } from '../../platform/route_context';
+import { useController, usePageTag } from '../../platform/route_context';
 import { NoInternetWidget } from '../error_pages/no_internet_widget';
 import { HelpCenterController } from './controller/help_center_controller';
 import { HelpCenterAppBar } from './help_center_parts';
@@ -23,7 +22,7 @@ import {
 } from './help_center_pictures';
 
 export const HelpCenterLoggedIn = observer(function HelpCenterLoggedIn() {
-  const [tag] = useState(() => uuidv1());
+  const tag = usePageTag();
   const c = useController(HelpCenterController, () => new HelpCenterController(), { tag });
   return (
     <View style={styles.page} testID="help-center-page">

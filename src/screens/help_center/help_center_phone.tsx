@@ -1,12 +1,11 @@
 /** The call-back request form (route "/help_center_phone"). */
 import { observer } from 'mobx-react-lite';
-import React, { useState } from 'react';
+import React from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { v1 as uuidv1 } from 'uuid';
 import { continueButton } from '../../components/buttons';
 import { commonLoadingWidget } from '../../components/home_page_constants';
 import { TextLarge, TextSmall } from '../../components/text';
-import { useController } from '../../platform/route_context';
+import { useController, usePageTag } from '../../platform/route_context';
 import { NoInternetWidget } from '../error_pages/no_internet_widget';
 import { PhoneController } from './controller/phone_controller';
 import { CommentField, MobileField, NameField, ShipmentField } from './form_fields';
@@ -15,7 +14,7 @@ import { ReasonDropdown } from './reason_dropdown';
 import { openShipmentSheet } from './shipment_sheet';
 
 export const HelpCenterPhone = observer(function HelpCenterPhone() {
-  const [tag] = useState(() => uuidv1());
+  const tag = usePageTag();
   const c = useController(PhoneController, () => new PhoneController(), { tag });
   return (
     <View style={styles.page} testID="help-center-phone">

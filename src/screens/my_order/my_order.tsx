@@ -24,8 +24,7 @@ import { argb } from '../../components/theme';
 import type { OrderList } from '../../model/get_my_order_response';
 import { navigator } from '../../platform/navigation';
 import { registry } from '../../platform/registry';
-import { useController } from '../../platform/route_context';
-import { uuid } from '../../util/util_crypto';
+import { useController, usePageTag } from '../../platform/route_context';
 import { NoInternetWidget } from '../error_pages/no_internet_widget';
 import { setOrderListReset } from '../dashboard/tab_bridges';
 import { MyOrderController } from './controller/my_order_controller';
@@ -183,7 +182,7 @@ const OrderListBody = observer(function OrderListBody({ c }: { c: MyOrderControl
 
 /** One life of the list: its own controller under a fresh tag, deleted with it. */
 const OrderListLife = observer(function OrderListLife({ withBack }: { withBack: boolean }) {
-  const [tag] = useState(() => uuid.v1());
+  const tag = usePageTag();
   const c = useController(MyOrderController, () => new MyOrderController(), { tag });
   useEffect(() => () => void registry.delete(MyOrderController, tag), [tag]);
   return (

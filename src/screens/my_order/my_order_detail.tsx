@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { observer } from 'mobx-react-lite';
@@ -19,8 +19,7 @@ import { argb } from '../../components/theme';
 import { configData } from '../../model/configurations';
 import { navigator } from '../../platform/navigation';
 import { overlays } from '../../platform/overlays';
-import { useController, useRouteArgs } from '../../platform/route_context';
-import { uuid } from '../../util/util_crypto';
+import { useController, usePageTag, useRouteArgs } from '../../platform/route_context';
 import { NoInternetWidget } from '../error_pages/no_internet_widget';
 import {
   CopyIcon,
@@ -283,7 +282,7 @@ function backBar() {
 /** "/my_order_detail": one placed order with its shipments, address, prices and coins. */
 export const MyOrderDetail = observer(function MyOrderDetail() {
   const args = useRouteArgs<{ orderId?: unknown }>();
-  const [tag] = useState(() => uuid.v1());
+  const tag = usePageTag();
   const c = useController(MyOrderDetailController, () => new MyOrderDetailController(args), {
     tag,
   });

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
@@ -19,9 +19,8 @@ import type { ShipmentTracking } from '../../model/shipment_detail_response';
 import { navigator } from '../../platform/navigation';
 import { overlays } from '../../platform/overlays';
 import { ports } from '../../platform/ports';
-import { useController, useRoute, useRouteArgs } from '../../platform/route_context';
+import { useController, usePageTag, useRoute, useRouteArgs } from '../../platform/route_context';
 import { copySnackBar, snackBarError } from '../../util/feedback';
-import { uuid } from '../../util/util_crypto';
 import { NoInternetWidget } from '../error_pages/no_internet_widget';
 import {
   CopyIcon,
@@ -857,7 +856,7 @@ const Content = observer(function Content({ c }: { c: ShipmentDetailController }
 export const ShipmentDetail = observer(function ShipmentDetail() {
   const args = useRouteArgs<ShipmentDetailArgs>();
   const route = useRoute();
-  const [tag] = useState(() => uuid.v1());
+  const tag = usePageTag();
   const c = useController(
     ShipmentDetailController,
     () => new ShipmentDetailController(args, route?.key ?? null),

@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
@@ -11,9 +11,8 @@ import { TextLarge } from '../../components/text';
 import { allInsets } from '../../components/edge_insets';
 import { configData } from '../../model/configurations';
 import type { Banners, BudgetBuys } from '../../model/get_offer_page_response';
-import { useController } from '../../platform/route_context';
+import { useController, usePageTag } from '../../platform/route_context';
 import { VisibilityDetector } from '../../platform/visibility';
-import { uuid } from '../../util/util_crypto';
 import { NoInternetWidget } from '../error_pages/no_internet_widget';
 import {
   OFFERS_PAGE,
@@ -271,7 +270,7 @@ const Body = observer(function Body({ c }: { c: OfferController }) {
 
 /** The offers page: banners, deals, coupons, bank and partner offers and the clearance sale. */
 export const OfferPage = observer(function OfferPage(): React.JSX.Element {
-  const tag = useRef(uuid.v1()).current;
+  const tag = usePageTag();
   const c = useController(OfferController, () => new OfferController(), { tag });
   return (
     <PromotionPageFrame

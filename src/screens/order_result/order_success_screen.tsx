@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { ThankYouTick, CoinIcon } from '../../components/app_icons';
@@ -11,9 +11,8 @@ import { toTitleCase } from '../../components/string_extensions';
 import { TextMedium, TextSmall } from '../../components/text';
 import { configData } from '../../model/configurations';
 import { navigator } from '../../platform/navigation';
-import { useController, useRoute, useRouteArgs } from '../../platform/route_context';
+import { useController, usePageTag, useRoute, useRouteArgs } from '../../platform/route_context';
 import { VisibilityDetector } from '../../platform/visibility';
-import { uuid } from '../../util/util_crypto';
 import { LoadFailedView } from '../../components/load_failed';
 import { NoInternetWidget } from '../error_pages/no_internet_widget';
 import {
@@ -206,7 +205,7 @@ const argbBlue = '#2F73C2';
 export const OrderSuccessScreen = observer(function OrderSuccessScreen() {
   const args = useRouteArgs<OrderSuccessArgs & Record<string, unknown>>();
   // Every visit gets its own controller.
-  const [tag] = useState(() => uuid.v1());
+  const tag = usePageTag();
   const c = useController(OrderDetailController, () => new OrderDetailController(args), { tag });
   useBackToHome();
   void c.revision;

@@ -3,7 +3,7 @@
  * sticky tabs over it, the in-page snackbars, the bottom bar with the price and the add button,
  * and the two loading layers. Everything is drawn from the page's `PdpControllerV3`.
  */
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef } from 'react';
 import {
   Animated,
   Easing,
@@ -15,7 +15,6 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { v1 as uuidv1 } from 'uuid';
 import { AppBarWithComponents, SEARCH_PAGE_ROUTE } from '../../components/app_bars';
 import { ClosePicture } from '../../components/app_icons';
 import { BlockScrollContext, useBlockScroll } from '../../components/block_scroll';
@@ -25,7 +24,7 @@ import { TextLarge, TextMedium, TextSmall } from '../../components/text';
 import { headerClickEvents } from '../../analytics/util_events';
 import { navigator, type RouteScreenProps } from '../../platform/navigation';
 import { overlays, type OverlayHandle } from '../../platform/overlays';
-import { useController } from '../../platform/route_context';
+import { useController, usePageTag } from '../../platform/route_context';
 import { customSnackBar } from '../../util/feedback';
 import { sharedPrefs } from '../../util/process_values';
 import { NoInternetWidget } from '../error_pages/no_internet_widget';
@@ -48,7 +47,7 @@ const BAR_HEIGHT = 70;
 export const ProductDetailPageV3 = observer(function ProductDetailPageV3({
   route,
 }: RouteScreenProps) {
-  const [tag] = useState(() => uuidv1());
+  const tag = usePageTag();
   const c = useController(PdpControllerV3, () => new PdpControllerV3(route.args, route.key, tag), {
     tag,
   });

@@ -25,8 +25,7 @@ import { TapSurface } from '../../components/tap_surface';
 import { bgColorGrey, colors } from '../../components/theme';
 import type { Results } from '../../model/get_plp_brand_list_response';
 import { navigator } from '../../platform/navigation';
-import { useController, useRoute, useRouteArgs } from '../../platform/route_context';
-import { uuid } from '../../util/util_crypto';
+import { useController, usePageTag, useRoute, useRouteArgs } from '../../platform/route_context';
 import { NoInternetWidget } from '../error_pages/no_internet_widget';
 import { addTap, openProduct, productMapOf, variantTap } from './card_actions';
 import { ChipBar } from './chip_bar';
@@ -332,7 +331,7 @@ export function useListingController<T extends ListingController<ListingContent>
 ): { c: T; tag: string } {
   const args = useRouteArgs();
   const routeKey = useRoute()?.key ?? null;
-  const tag = useRef(uuid.v1()).current;
+  const tag = usePageTag();
   const c = useController(
     type,
     () => {

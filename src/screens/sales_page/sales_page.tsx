@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
@@ -11,9 +11,8 @@ import { LoadFailedView } from '../../components/load_failed';
 import { TextLarge, TextMedium } from '../../components/text';
 import { argb, bgColorGrey } from '../../components/theme';
 import { navigator } from '../../platform/navigation';
-import { useController, useRouteArgs } from '../../platform/route_context';
+import { useController, usePageTag, useRouteArgs } from '../../platform/route_context';
 import { VisibilityDetector } from '../../platform/visibility';
-import { uuid } from '../../util/util_crypto';
 import { NoInternetWidget } from '../error_pages/no_internet_widget';
 import {
   SALE_PAGE_NAME,
@@ -345,7 +344,7 @@ const Body = observer(function Body({ c }: { c: SalesPageController }) {
 /** The fixed-section sale page of "/sales_page" {"slug"}. */
 export const SalesPage = observer(function SalesPage(): React.JSX.Element {
   const args = useRouteArgs<{ slug?: unknown }>();
-  const tag = useRef(uuid.v1()).current;
+  const tag = usePageTag();
   const c = useController(
     SalesPageController,
     () =>

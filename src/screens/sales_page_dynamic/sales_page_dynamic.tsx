@@ -1,11 +1,10 @@
-import React, { useRef } from 'react';
+import React from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { commonLoadingWidget } from '../../components/home_page_constants';
 import { LoadFailedView } from '../../components/load_failed';
-import { useController, useRoute, useRouteArgs } from '../../platform/route_context';
-import { uuid } from '../../util/util_crypto';
+import { useController, usePageTag, useRoute, useRouteArgs } from '../../platform/route_context';
 import { NoInternetWidget } from '../error_pages/no_internet_widget';
 import {
   DYNAMIC_SALE_PAGE,
@@ -41,7 +40,7 @@ const Body = observer(function Body({ c }: { c: SalesPageDynamicController }) {
 export const SalesPageDynamic = observer(function SalesPageDynamic(): React.JSX.Element {
   const args = useRouteArgs<{ slug?: unknown }>();
   const route = useRoute();
-  const tag = useRef(uuid.v1()).current;
+  const tag = usePageTag();
   const c = useController(
     SalesPageDynamicController,
     () => {

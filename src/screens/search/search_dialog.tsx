@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SEARCH_HINT } from '../../components/app_bars';
@@ -8,9 +8,8 @@ import { commonLoadingWidget } from '../../components/home_page_constants';
 import { TextSmall } from '../../components/text';
 import { argb, bgColorGrey, colors, fonts, withAlpha } from '../../components/theme';
 import { navigator } from '../../platform/navigation';
-import { useController, useRouteArgs } from '../../platform/route_context';
+import { useController, usePageTag, useRouteArgs } from '../../platform/route_context';
 import { applyBarStyle, PAGE_BAR_STYLE } from '../../routes/bar_styles';
-import { uuid } from '../../util/util_crypto';
 import {
   UISearchController,
   filterSearchInput,
@@ -24,7 +23,7 @@ const BAND = argb(0xfff1f3f6);
 /** The search page (route "/search"): opened with "text", "page" and "from". */
 export const SearchDialog = observer(function SearchDialog() {
   const args = useRouteArgs<SearchPageArgs & Record<string, unknown>>();
-  const [tag] = useState(() => uuid.v1());
+  const tag = usePageTag();
   const c = useController(UISearchController, () => new UISearchController(args), { tag });
   useEffect(() => applyBarStyle(PAGE_BAR_STYLE), []);
   // The page is exactly as high as the window (on the web the stack would let it grow).

@@ -1,4 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
+import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 import * as Location from 'expo-location';
 import * as Notifications from 'expo-notifications';
@@ -24,6 +25,7 @@ jest.mock('expo-location', () => ({
   getCurrentPositionAsync: jest.fn(),
   reverseGeocodeAsync: jest.fn(),
 }));
+jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 jest.mock('expo-image-picker', () => ({
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
@@ -210,6 +212,36 @@ describe('media picker adapter', () => {
       mediaTypes: ['images'],
       quality: CAMERA_PHOTO_QUALITY,
     });
+  });
+
+  it('picks a document of the kinds the upload takes, PDFs among them', async () => {
+    mocked(DocumentPicker.getDocumentAsync).mockResolvedValueOnce({
+      canceled: false,
+      assets: [
+        {
+          uri: 'file:///cache/DocumentPicker/bill.pdf',
+          name: 'bill.pdf',
+          mimeType: 'application/pdf',
+          size: 4096,
+          lastModified: 0,
+        },
+      ],
+    });
+    expect(await picker.pickFile(['.png', '.pdf', 'image/png', 'application/pdf'])).toEqual({
+      uri: 'file:///cache/DocumentPicker/bill.pdf',
+      name: 'bill.pdf',
+      mimeType: 'application/pdf',
+      size: 4096,
+    });
+    expect(DocumentPicker.getDocumentAsync).toHaveBeenCalledWith({
+      type: ['image/png', 'application/pdf'],
+      copyToCacheDirectory: true,
+      multiple: false,
+    });
+    mocked(DocumentPicker.getDocumentAsync).mockResolvedValueOnce({ canceled: true, assets: null });
+    expect(await picker.pickFile(['application/pdf'])).toBeNull();
+    mocked(DocumentPicker.getDocumentAsync).mockImplementationOnce(boom);
+    expect(await picker.pickFile(['application/pdf'])).toBeNull();
   });
 
   it('answers a cancelled or failing pick with nothing', async () => {

@@ -5,10 +5,7 @@ import type { PickedFile } from '../types';
  * another kind that the shopper chooses all the same ("All files") is handed over as well: the
  * upload's own check refuses it with a message that names the kinds it takes.
  */
-export function pickOneFile(
-  accept: readonly string[],
-  _pictures: () => Promise<PickedFile | null>,
-): Promise<PickedFile | null> {
+export function pickOneFile(accept: readonly string[]): Promise<PickedFile | null> {
   if (typeof document === 'undefined') return Promise.resolve(null);
   return new Promise((resolve) => {
     const input = document.createElement('input');

@@ -84,10 +84,8 @@ async function firstPhotoOf(
 }
 
 export function mediaPickerAdapter(): MediaPickerPort {
-  const pictures = async () =>
-    firstOf(await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] }));
   return {
-    pickFile: (accept) => quiet('picking a file', null, () => pickOneFile(accept, pictures)),
+    pickFile: (accept) => quiet('picking a file', null, () => pickOneFile(accept)),
     pickImage: (source, options) =>
       quiet('picking a photo', null, async () =>
         source === 'camera'

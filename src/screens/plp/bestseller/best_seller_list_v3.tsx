@@ -3,9 +3,8 @@
  * category under the strip of category tabs, and the options chip that opens the variant sheet.
  */
 import { observer } from 'mobx-react-lite';
-import React, { useRef, useState } from 'react';
+import React, { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { v1 as uuidv1 } from 'uuid';
 import { headerClickEvents } from '../../../analytics/util_events';
 import { ArrowDownIcon } from '../../../components/app_icons';
 import { AppBarWithSearchBox } from '../../../components/app_bars';
@@ -19,7 +18,7 @@ import type { ResultsCategoryBestseller } from '../../../model/get_category_best
 import { textForm } from '../../../model/json';
 import { navigator, type RouteScreenProps } from '../../../platform/navigation';
 import { overlays } from '../../../platform/overlays';
-import { useController } from '../../../platform/route_context';
+import { useController, usePageTag } from '../../../platform/route_context';
 import { amountFormat } from '../../../util/util_format';
 import { NoInternetWidget } from '../../error_pages/no_internet_widget';
 import { DietMark, RankBadge } from './bestseller_parts';
@@ -29,7 +28,7 @@ import { SwatchDialogBestSeller } from './swatch_dialog_bestseller';
 
 /** The page. One controller per visit, under a tag made once. */
 export const BestSellerListV3 = observer(function BestSellerListV3({ route }: RouteScreenProps) {
-  const [tag] = useState(() => uuidv1());
+  const tag = usePageTag();
   const c = useController(BestSellerControllerV3, () => new BestSellerControllerV3(route.args), {
     tag,
   });

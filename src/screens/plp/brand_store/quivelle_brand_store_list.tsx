@@ -3,9 +3,8 @@
  * its category banners (each scrolls to its section) and a section of product rows per category.
  */
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { v1 as uuidv1 } from 'uuid';
 import { AppBarWithSearchBox } from '../../../components/app_bars';
 import { boxShadowStyle } from '../../../components/buttons';
 import { LineCustom } from '../../../components/fields';
@@ -18,7 +17,7 @@ import { TextLarge, TextSmall } from '../../../components/text';
 import { textForm } from '../../../model/json';
 import type { Children, Results } from '../../../model/quivelle_brand_store_response';
 import type { RouteScreenProps } from '../../../platform/navigation';
-import { useController } from '../../../platform/route_context';
+import { useController, usePageTag } from '../../../platform/route_context';
 import { NoInternetWidget } from '../../error_pages/no_internet_widget';
 import { ArrowUpIcon } from '../../pdp/pdp_icons';
 import { sharedBack } from '../bestseller/bestseller_parts';
@@ -27,7 +26,7 @@ import { QuivelleBrandStoreController } from './controller/quivelle_brand_store_
 export const QuivelleBrandStoreList = observer(function QuivelleBrandStoreList({
   route,
 }: RouteScreenProps) {
-  const [tag] = useState(() => uuidv1());
+  const tag = usePageTag();
   const c = useController(
     QuivelleBrandStoreController,
     () => new QuivelleBrandStoreController(route.args),

@@ -1,9 +1,8 @@
 /** The top-ten page (route "/top_ten_bestselling"): ranked tiles leading to products and brands. */
 import { observer } from 'mobx-react-lite';
-import React, { useState } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { v1 as uuidv1 } from 'uuid';
 import { AppBarWithSearchBox } from '../../../components/app_bars';
 import { commonLoadingWidget } from '../../../components/home_page_constants';
 import { CustomNetworkImage, PlaceHolderImageWidget } from '../../../components/images';
@@ -12,14 +11,14 @@ import { TextLarge, TextSmall } from '../../../components/text';
 import { colors } from '../../../components/theme';
 import type { Results } from '../../../model/get_top_ten_response';
 import { textForm } from '../../../model/json';
-import { useController } from '../../../platform/route_context';
+import { useController, usePageTag } from '../../../platform/route_context';
 import { NoInternetWidget } from '../../error_pages/no_internet_widget';
 import { ArrowForwardIcon } from '../../pdp/pdp_icons';
 import { RankBadge, sharedBack } from '../bestseller/bestseller_parts';
 import { PLPTopTenController } from './controller/plp_top_ten_controller';
 
 export const TopTenBestSellingProducts = observer(function TopTenBestSellingProducts() {
-  const [tag] = useState(() => uuidv1());
+  const tag = usePageTag();
   const c = useController(PLPTopTenController, () => new PLPTopTenController(), { tag });
   return (
     <View style={styles.page} testID="top-ten-page">
