@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { TestContext } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import { SAMPLE_BANK_ACCOUNT } from '../demo-server/src/sample_address';
 import {
   postToDemo,
   signInDemoAccount,
@@ -330,23 +331,26 @@ export const SIDE_PICTURE = {
   ),
 };
 
+/** The demo customer's delivered line paid on delivery (order 1200995), as its pages name it. */
+export const DELIVERED_LINE = {
+  orderId: '1200995',
+  shipment_item_custom_key: 'S120099511',
+  shipment_custom_key: 'H12009951',
+};
+
+/** The after-purchase writes that several fault files count. */
+export const RATE_PATH = '/api/review/p/v1/submit/';
+export const RETURN_PATH = '/api/cart/checkout/shipment/v1/submit/return-item/';
+
 /**
  * The demo customer's delivered pay-on-delivery line opened from the order list (its refund
  * goes to a bank account, saved first), as a shopper reaches its return.
  */
 export async function deliveredLineFromOrderList(app: AppSession): Promise<void> {
-  await postToDemo(app, '/api/main/customer-bank/v1/account/', {
-    account_no: '12345678901',
-    confirm_account_no: '12345678901',
-    ifsc_code: 'CCBL0000118',
-    confirm_ifsc_code: 'CCBL0000118',
-    bank_name: 'Cauvery Commercial Bank',
-    branch_name: 'Indiranagar',
-    account_holder_name: 'Ananya Rao',
-    agree_to_terms_and_condition: true,
-  });
+  await postToDemo(app, '/api/main/customer-bank/v1/account/', SAMPLE_BANK_ACCOUNT);
   await toRoute(app.page, '/my_order');
   await app.page.locator('[data-testid^="order-row-"]:visible').first().waitFor();
-  await app.page.evaluate(`void window.__devNavigator.toNamed('/shipment_details', {
-    orderId: '1200995', shipment_item_custom_key: 'S120099511', shipment_custom_key: 'H12009951' })`);
+  await app.page.evaluate(
+    `void window.__devNavigator.toNamed('/shipment_details', ${JSON.stringify(DELIVERED_LINE)})`,
+  );
 }

@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { AppSession } from './harness';
-import { carriedOut, toRoute, visible, walkScenarios, type WriteScenario } from './write_faults';
+import {
+  DELIVERED_LINE,
+  carriedOut,
+  toRoute,
+  visible,
+  walkScenarios,
+  type WriteScenario,
+} from './write_faults';
 
 /**
  * What the shopper is told when a write's answer cannot be read: the failure's notice, as a
@@ -47,11 +54,6 @@ const SHIPPED_LINE = {
   orderId: '1200998',
   shipment_item_custom_key: 'S120099811',
   shipment_custom_key: 'H12009981',
-};
-const DELIVERED_LINE = {
-  orderId: '1200995',
-  shipment_item_custom_key: 'S120099511',
-  shipment_custom_key: 'H12009951',
 };
 
 const SCENARIOS: readonly WriteScenario[] = [

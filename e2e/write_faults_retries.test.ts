@@ -4,6 +4,9 @@ import type { Page } from 'playwright-core';
 import { helpStateOf } from '../demo-server/src/modules/help_center';
 import type { AppSession } from './harness';
 import {
+  RATE_PATH,
+  RETURN_PATH,
+  DELIVERED_LINE,
   carriedOut,
   deliveredLineFromOrderList,
   returnToSummary,
@@ -21,15 +24,7 @@ import {
  * saved nor a refusal of something else. Each road counts the server's writes.
  */
 
-const RATE_PATH = '/api/review/p/v1/submit/';
-const RETURN_PATH = '/api/cart/checkout/shipment/v1/submit/return-item/';
 const EMAIL_PATH = '/api/main/help-center/email/';
-
-const DELIVERED_LINE = {
-  orderId: '1200995',
-  shipment_item_custom_key: 'S120099511',
-  shipment_custom_key: 'H12009951',
-};
 
 const ALREADY_SENT = '[data-testid="floating-snackbar"]:visible';
 const alreadySent = (page: Page) =>

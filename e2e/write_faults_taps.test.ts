@@ -3,6 +3,8 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { AppSession } from './harness';
 import {
+  RATE_PATH,
+  RETURN_PATH,
   carriedOut,
   deliveredLineFromOrderList,
   deletionFilled,
@@ -21,9 +23,7 @@ import {
  * button beneath the page or sheet that the write closed. Each road counts the server's writes.
  */
 
-const RATE_PATH = '/api/review/p/v1/submit/';
 const REVIEW_PATH = '/api/review/p/v1/update/';
-const RETURN_PATH = '/api/cart/checkout/shipment/v1/submit/return-item/';
 const DELETE_PATH = '/api/main/account/profile/v1/request/delete-account/';
 const WITHDRAW_PATH = '/api/main/account/profile/v1/cancel/account/delete/';
 const PROFILE_PATH = '/api/main/account/profile/v1/customer/';

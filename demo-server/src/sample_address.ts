@@ -15,3 +15,15 @@ export const SAMPLE_ADDRESS = {
   customer_address_billing_alternate_number: null,
   affiliate_id: null,
 };
+
+/** The demo customer's refund bank account, as the bank account form's save sends it. */
+export const SAMPLE_BANK_ACCOUNT = {
+  account_no: '12345678901',
+  confirm_account_no: '12345678901',
+  ifsc_code: 'CCBL0000118',
+  confirm_ifsc_code: 'CCBL0000118',
+  bank_name: 'Cauvery Commercial Bank',
+  branch_name: 'Indiranagar',
+  account_holder_name: 'Ananya Rao',
+  agree_to_terms_and_condition: true,
+};

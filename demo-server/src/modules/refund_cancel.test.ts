@@ -1,3 +1,4 @@
+import { SAMPLE_BANK_ACCOUNT } from '../sample_address';
 import { startDemoServer, type DemoServer } from '../server';
 import { ordersOf } from './checkout_payment';
 import { bankAccountOf, coinsGivenBack } from './refund_cancel';
@@ -160,16 +161,7 @@ describe('shipment cancellation', () => {
 });
 
 const ACCOUNT = '/api/main/customer-bank/v1/account/';
-const GOOD = {
-  account_no: '12345678901',
-  confirm_account_no: '12345678901',
-  ifsc_code: 'CCBL0000118',
-  confirm_ifsc_code: 'CCBL0000118',
-  bank_name: 'Cauvery Commercial Bank',
-  branch_name: 'Indiranagar',
-  account_holder_name: 'Ananya Rao',
-  agree_to_terms_and_condition: false,
-};
+const GOOD = { ...SAMPLE_BANK_ACCOUNT, agree_to_terms_and_condition: false };
 
 describe('the refund bank account', () => {
   it('starts empty; a save stores it for the account and detail reads', async () => {
