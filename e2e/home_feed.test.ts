@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { resetCarts, storeOf } from '../demo-server/src/cart/store';
-import { startApp, type AppSession } from './harness';
+import { startApp, untilTapsTaken, type AppSession } from './harness';
 
 const FEED = '/api/product/page_manager/v2/home-page/get-homepage/';
 
@@ -250,6 +250,8 @@ describe('home feed', () => {
     await visible(page, 'home-card-50112').waitFor();
     app.server.faults.set({ path: FEED, answer: { status: 0, message: 'Feed is resting' } });
     const box = (await visible(page, 'home-first-section').boundingBox())!;
+    // A raw drag, unlike a locator's click, does not wait for the app to take touches again.
+    await untilTapsTaken(page);
     await page.mouse.move(box.x + 100, box.y + 40);
     await page.mouse.down();
     for (let dy = 10; dy <= 120; dy += 10) await page.mouse.move(box.x + 100, box.y + 40 + dy);
