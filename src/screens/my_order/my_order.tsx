@@ -180,9 +180,19 @@ const OrderListBody = observer(function OrderListBody({ c }: { c: MyOrderControl
   );
 });
 
-/** One life of the list: its own controller under a fresh tag, deleted with it. */
-const OrderListLife = observer(function OrderListLife({ withBack }: { withBack: boolean }) {
-  const tag = usePageTag();
+/**
+ * One life of the list: its own controller, deleted with it. The tag is the page's and the
+ * life's: a new life renders before the one it replaces is gone, and must not take up the
+ * controller that is about to be deleted.
+ */
+const OrderListLife = observer(function OrderListLife({
+  withBack,
+  life,
+}: {
+  withBack: boolean;
+  life: number;
+}) {
+  const tag = `${usePageTag()}#${life}`;
   const c = useController(MyOrderController, () => new MyOrderController(), { tag });
   useEffect(() => () => void registry.delete(MyOrderController, tag), [tag]);
   return (
@@ -211,7 +221,7 @@ export function MyOrder({ asTab = false }: { asTab?: boolean }): React.JSX.Eleme
     setOrderListReset(() => setLife((n) => n + 1));
     return () => setOrderListReset(null);
   }, [asTab]);
-  return <OrderListLife key={life} withBack={!asTab} />;
+  return <OrderListLife key={life} life={life} withBack={!asTab} />;
 }
 
 /** The dashboard's Orders tab: the list lives only while the tab is shown. */
