@@ -1,3 +1,4 @@
+import { resetOrderList } from '../../dashboard/tab_bridges';
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { ExceptionHandler, flagOf } from '../../../_exception_handler/exception__handler';
 import { TextEditingController } from '../../../components/fields';
@@ -218,6 +219,15 @@ type Capture = { kind: 'side'; key: SideKey } | { kind: 'extra'; id: number } | 
  * reason, the evidence and its uploads, the pickup address, the refund account and the quote.
  * The request page registers it; the summary page finds it there.
  */
+/**
+ * A return made: the whole return is left for the orders list, which starts again so that it
+ * shows the line's new state.
+ */
+function leaveForOrderList(): void {
+  resetOrderList();
+  navigator.until((r) => r.name === '/my_order' || r.name === '/dashboard');
+}
+
 export class ReturnItemController {
   readonly returnElegible: string;
   readonly returnElegibleDate: string;
@@ -563,7 +573,7 @@ export class ReturnItemController {
     } catch {
       // The notice goes without the reason.
     }
-    navigator.until((r) => r.name === '/my_order' || r.name === '/dashboard');
+    leaveForOrderList();
     snackBar(alreadySentText(reason === '' ? '' : `"${reason}"`), { duration: 5 });
   }
 
@@ -780,7 +790,7 @@ export class ReturnItemController {
       if (answer.status === 1) {
         // Edited after a lost answer: the return went with what was sent first.
         if (kept !== null) this.leaveReturned(kept);
-        else navigator.until((r) => r.name === '/my_order' || r.name === '/dashboard');
+        else leaveForOrderList();
         return;
       }
       runInAction(() => (this.isLoading = false));
