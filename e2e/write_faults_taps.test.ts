@@ -67,7 +67,12 @@ const SCENARIOS: readonly WriteScenario[] = [
       const names = await routeNames(page);
       assert.equal(names.filter((n) => n === '/my_profile').length, 1, 'one profile page left');
       assert.equal(names.at(-1), '/my_profile', 'the first profile page shows');
-      await visible(page, 'profile-form').waitFor();
+      // …with what the other one saved.
+      const name = visible(page, 'profile-name');
+      for (let i = 0; i < 40 && (await name.inputValue()) !== 'Ananya Rao'; i++) {
+        await page.waitForTimeout(100);
+      }
+      assert.equal(await name.inputValue(), 'Ananya Rao');
     },
   },
   {

@@ -73,6 +73,9 @@ function sendCode(
 
 export const PROFILE_PAGE = 'myaccount-profile';
 
+/** The profile pages open now, each with its own controller (a link may open one over another). */
+const openProfiles = new Set<MyProfileController>();
+
 export interface Country {
   name: string;
   symbol: string;
@@ -204,11 +207,13 @@ export class MyProfileController {
   onInit(): void {
     this.dayList = Array.from({ length: 31 }, (_, i) => i + 1);
     this.yearList = yearChoices();
+    openProfiles.add(this);
     this.apiCalls();
   }
 
   onClose(): void {
     this.isClosed = true;
+    openProfiles.delete(this);
     for (const c of Object.values(this.counters)) c.dispose();
     // Leaving the screen dismisses its notices (a save's confirmation comes after this).
     overlays.closeAllSnackbars();
@@ -391,6 +396,7 @@ export class MyProfileController {
       if (answer.status === 1) {
         this.keepSecretKey(answer);
         this.moeUpdateProfile(name.trim());
+        this.othersReadAgain();
         if (this.routeKey) navigator.remove(this.routeKey, true);
         snackBar(answer.message ?? '');
       } else {
@@ -400,6 +406,11 @@ export class MyProfileController {
       runInAction(() => (this.isLoading = false));
       ExceptionHandler.handle(error, { silent: true, controller: this, write: true });
     }
+  }
+
+  /** The other profile pages show what this one saved. */
+  private othersReadAgain(): void {
+    for (const other of openProfiles) if (other !== this) void other.getProfileApi();
   }
 
   moeUpdateProfile(name: string): void {
@@ -735,6 +746,7 @@ export class MyProfileController {
       this.closeDialog();
       snackBar(answer.message ?? '');
       void this.getProfileApi();
+      this.othersReadAgain();
     } catch (error) {
       this.codeFailed(error);
     }
