@@ -1198,7 +1198,9 @@ export class CartController {
 
   async freebieListApi(cartData: FreebieCartList[]): Promise<void> {
     try {
-      const answer = await ApiService.freebieListApi(new FreebieListPojo({ cartData }).toJsonText());
+      const answer = await ApiService.freebieListApi(
+        new FreebieListPojo({ cartData }).toJsonText(),
+      );
       this.set({ freebiesResponse: answer });
       const data = answer.data;
       if (answer.status?.num !== 1 || data === null) {
