@@ -14,7 +14,7 @@ const goBack = (page: Page) => page.locator('[aria-label="Back"]:visible').first
 const noticeDown = (page: Page, timeout = 6000) =>
   page.waitForFunction(
     () =>
-      [...document.querySelectorAll<HTMLElement>('[data-testid="snack-wishlist"]')]
+      Array.from(document.querySelectorAll<HTMLElement>('[data-testid="snack-wishlist"]'))
         .filter((e) => e.checkVisibility())
         .every((e) => getComputedStyle(e).opacity === '0'),
     undefined,
