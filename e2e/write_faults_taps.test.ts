@@ -60,7 +60,7 @@ const SCENARIOS: readonly WriteScenario[] = [
       );
       await visible(page, 'profile-form').waitFor();
       const saves = carriedOut(app, PROFILE_PATH);
-      await visible(page, 'profile-name').fill('ananya rao');
+      await visible(page, 'profile-name').fill('meera');
       await doubleTap(page, visible(page, 'profile-save'), 60);
       await page.getByText('Profile updated successfully').first().waitFor();
       await settled(app, { [PROFILE_PATH]: saves + 1 });
@@ -69,10 +69,10 @@ const SCENARIOS: readonly WriteScenario[] = [
       assert.equal(names.at(-1), '/my_profile', 'the first profile page shows');
       // …with what the other one saved.
       const name = visible(page, 'profile-name');
-      for (let i = 0; i < 40 && (await name.inputValue()) !== 'Ananya Rao'; i++) {
+      for (let i = 0; i < 40 && (await name.inputValue()) !== 'Meera'; i++) {
         await page.waitForTimeout(100);
       }
-      assert.equal(await name.inputValue(), 'Ananya Rao');
+      assert.equal(await name.inputValue(), 'Meera');
     },
   },
   {
