@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { startApp, type AppSession } from './harness';
+import { signInDemoAccount, startApp, type AppSession } from './harness';
 
 const WHEY_LINK = '/product/ironroot-labs-whey-isolate?pId=501&vId=50112';
+const MINI_CART = '/api/cart/checkout/cart/v2/mini-cart/';
+const USER_CONFIG = '/api/main/customer/user_config/';
 
 const visible = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]:visible`).first();
@@ -76,5 +78,43 @@ describe('sessions and screen views', () => {
         `${port}: ${JSON.stringify(views)}`,
       );
     }
+  });
+
+  it("a forced logout empties the badge, and the old session's late answer leaves it so", async () => {
+    await page.goto(app.server.url + '/');
+    await signInDemoAccount(page);
+    const badge = visible(page, 'home-cart-count');
+    await badge.getByText('3', { exact: true }).waitFor({ timeout: 10000 });
+
+    // The server asks for a logout; the mini cart, asked with the old token, answers late.
+    app.server.faults.set({ path: USER_CONFIG, answer: { status: 1, force_logout: true } });
+    app.server.faults.set({ path: MINI_CART, delayMs: 1500 });
+    const miniCarts: (string | null)[] = [];
+    page.on('requestfinished', (r) => {
+      if (new URL(r.url()).pathname === MINI_CART)
+        miniCarts.push(r.headers().authorization ?? null);
+    });
+    await page.reload();
+    await page.getByTestId('login-sheet').waitFor({ timeout: 20000 });
+    // The old session's answer is in, and the guest's asked after it.
+    for (let i = 0; i < 100 && !miniCarts.some((a) => a === null); i++) {
+      await page.waitForTimeout(100);
+    }
+    assert.ok(
+      miniCarts.some((a) => a !== null),
+      'the old session asked for its mini cart',
+    );
+    assert.ok(
+      miniCarts.some((a) => a === null),
+      'the guest asked for its mini cart',
+    );
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: '/tmp/walk/forced-logout.png' });
+    assert.equal(await badge.textContent(), '0');
+    // Still 0 once the sheet is closed, and the cart is the guest's.
+    await page.getByTestId('sheet-close').click();
+    await page.getByTestId('login-sheet').waitFor({ state: 'detached' });
+    await page.waitForLoadState('networkidle');
+    assert.equal(await badge.textContent(), '0');
   });
 });

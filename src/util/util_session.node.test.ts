@@ -20,7 +20,11 @@ import { resetFeedback } from './feedback';
 import { appValues, resetAppValues, SECURE_KEYS, sharedPrefs } from './process_values';
 import { ApiService, ConfigurationNotLoadedError } from './rest_api';
 import { resetSessionExpiry } from './session_expiry';
-import { pointBasesAt, RecordingServer } from './testing/recording_server';
+import { heldReply, pointBasesAt, RecordingServer } from './testing/recording_server';
+import { registry } from '../platform/registry';
+import { DashboardController } from '../screens/dashboard/controller/dashboard_controller';
+import { SessionEndedException } from './custom_exception';
+import { addToCart } from './cart_operations';
 import {
   forceLogout,
   getUserConfigApi,
@@ -269,6 +273,84 @@ describe('logout roads', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(sharedPrefs().getBool('isLogin')).toBeNull();
     expect(Const.getVorlaneData.status).toBeNull();
+  });
+});
+
+describe('answers of a session that has ended', () => {
+  const CART = '/api/cart/checkout/cart/v2/details/';
+  const ADD = '/api/cart/checkout/cart/v2/add/variant/';
+  const MINI_CART_3 = '{"status":1,"cart_items_count":3,"pending_payment_order_count":1}';
+
+  it.each([
+    ['the mini cart of the old session', { body: MINI_CART_3 }],
+    ['a 401 to the old token', { status: 401 }],
+    ['a 500', { status: 500 }],
+    ['another status', { status: 502 }],
+  ])('%s, answered after a forced logout, changes nothing', async (_what, answer) => {
+    await signedInState();
+    const held = heldReply(answer);
+    // the old session's request waits; a guest's is answered at once
+    server.reply(MINI_CART, (seen) =>
+      seen.authorization ? held.reply() : { body: '{"status":1,"cart_items_count":0}' },
+    );
+    const before = miniCartData;
+    const refresh = miniCartApi('0');
+    await held.arrived;
+    forceLogout();
+    expect(dashboard.calls).toEqual([
+      ['cartQuantityUpdate', 0, 0],
+      ['setIsLogin', false],
+    ]);
+    held.release();
+    // asked again as a guest (no token), whose answer is the new session's
+    await until(() => server.seen.length === 2);
+    expect(server.seen.map((r) => r.authorization)).toEqual(['Bearer tok-123', undefined]);
+    await refresh;
+    // The guest's own answer is taken; nothing of the old one is.
+    expect(dashboard.calls.slice(2)).toEqual([['cartQuantityUpdate', 0, 0]]);
+    expect(miniCartData).not.toBe(before);
+    expect(miniCartData.cartCount).toBe(0);
+    expect(overlays.stack.map((e) => e.name)).toEqual([]);
+    expect(navigator.routes.map((r) => r.name)).toEqual([]);
+    expect(signInSheets).toBe(1);
+  });
+
+  it('a write sent under the old session is dropped, not sent again, and says nothing', async () => {
+    await signedInState();
+    const held = heldReply({ body: '{"status":1,"message":"Added"}' });
+    server.reply(ADD, held.reply);
+    const adding = addToCart(50112, { refreshBadge: false });
+    await held.arrived;
+    logoutWithoutDialog();
+    held.release();
+    const outcome = await adding;
+    expect(outcome.kind).toBe('failed');
+    expect(outcome.kind === 'failed' ? outcome.error : null).toBeInstanceOf(SessionEndedException);
+    expect(server.seen.filter((r) => r.path === ADD)).toHaveLength(1);
+    expect(overlays.stack).toEqual([]);
+    expect(overlays.isSnackbarOpen).toBe(false);
+  });
+
+  it('a guest request in flight at a logout is handed over as usual', async () => {
+    const held = heldReply({ body: '{"status":1,"cart_items_count":2}' });
+    server.reply(CART, held.reply);
+    const loading = ApiService.getCartApi('{"cart_id":"77"}');
+    await held.arrived;
+    logoutWithoutDialog();
+    held.release();
+    await expect(loading).resolves.toMatchObject({ status: 1 });
+    expect(server.seen).toHaveLength(1);
+  });
+
+  it('the forced logout empties both badge counts even with no dashboard yet', async () => {
+    await signedInState();
+    setMiniCartData(MiniCartResponse.fromJson(asMap(parseJson(MINI_CART_3))));
+    setDashboardBridge(null);
+    registry.reset();
+    forceLogout();
+    const made = registry.tryFind(DashboardController);
+    expect([made?.cartCount, made?.pendingPaymentCount, made?.isLogin]).toEqual([0, 0, false]);
+    registry.reset();
   });
 });
 

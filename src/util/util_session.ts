@@ -12,14 +12,17 @@ import { stringifyJson } from '../model/json';
 import { setUserConfig } from '../model/user_configurations';
 import { navigator } from '../platform/navigation';
 import { ports } from '../platform/ports';
+import { registry } from '../platform/registry';
+import { DashboardController } from '../screens/dashboard/controller/dashboard_controller';
 import { setMiniCartData } from '../screens/splash/session_data';
-import { dashboardBridge, openSignInSheet } from './app_bridges';
+import { dashboardBridge, openSignInSheet, type DashboardBridge } from './app_bridges';
 import { Const } from './const';
 import { snackBarError } from './feedback';
 import { clearPrefs, PrefKey } from './preference_utils';
 import { sharedPrefs } from './process_values';
 import { ApiService, ConfigurationNotLoadedError } from './rest_api';
 import { onUnauthorised, setSessionExpiredAction } from './session_expiry';
+import { endSessionGeneration } from './session_generation';
 
 const ACCOUNT_TAB = 3;
 const DASHBOARD = '/dashboard';
@@ -44,8 +47,12 @@ function emptyVorlaneData(): void {
   Const.getVorlaneData = new GetVorlaneDataResponse();
 }
 
-/** What every logout does first: the store, then the social, cloud and marketing sessions. */
+/**
+ * What every logout does first: the session's answers still on their way are superseded (they
+ * change nothing from now on), then the store, the social, cloud and marketing sessions.
+ */
 function logoutCore(): void {
+  endSessionGeneration();
   quietly(() => clearPrefs());
   quietly(() => ports.socialEvents.clearUserData());
   quietly(() => ports.socialEvents.clearUserId());
@@ -103,10 +110,19 @@ export function endSessionWithoutToken(): boolean {
   return true;
 }
 
+/** The dashboard's controller, registered for the run first when there is none yet. */
+export function ensureDashboard(): DashboardBridge | null {
+  if (dashboardBridge() === null) {
+    registry.put(DashboardController, () => new DashboardController(), { permanent: true });
+  }
+  return dashboardBridge();
+}
+
 /** The logout that the server asks for ("force_logout"): badge emptied, sign-in offered. */
 export function forceLogout(): void {
   logoutCore();
-  const dashboard = dashboardBridge();
+  let dashboard: DashboardBridge | null = null;
+  quietly(() => (dashboard = ensureDashboard()));
   quietly(() => dashboard?.cartQuantityUpdate(0, 0));
   quietly(() => dashboard?.setIsLogin(false));
   emptyVorlaneData();
