@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { signInDemoAccount, startApp, type AppSession } from './harness';
+import { DEMO_ACCOUNT, signInDemoAccount, startApp, type AppSession } from './harness';
 
 const WHEY_LINK = '/product/ironroot-labs-whey-isolate?pId=501&vId=50112';
 const MINI_CART = '/api/cart/checkout/cart/v2/mini-cart/';
@@ -116,5 +116,59 @@ describe('sessions and screen views', () => {
     await page.getByTestId('login-sheet').waitFor({ state: 'detached' });
     await page.waitForLoadState('networkidle');
     assert.equal(await badge.textContent(), '0');
+  });
+
+  it('a sign-out in one tab signs the other out, and a sign-in there shows the new customer', async () => {
+    const first = page;
+    await first.goto(app.server.url + '/');
+    await signInDemoAccount(first);
+    const oldToken = await first.evaluate(() => localStorage.getItem('qv-secure.token'));
+    assert.ok(oldToken);
+
+    // A second tab of the same browser shows one of the customer's orders, then goes back.
+    const second = await context!.newPage();
+    await second.goto(app.server.url + '/dashboard?tab=orders');
+    await visible(second, 'order-row-0').click();
+    await second.waitForURL((u) => /_order_detail$/.test(u.pathname), { timeout: 15000 });
+    const orderPage = new URL(second.url()).pathname.slice(1).replace(/_/g, '-');
+    await visible(second, `${orderPage}-page`).waitFor({ timeout: 15000 });
+    await second.goBack();
+    await visible(second, 'order-row-0').waitFor();
+    const sentAfter: string[] = [];
+    let loggedOut = false;
+    second.on('request', (r) => {
+      const auth = r.headers().authorization;
+      if (loggedOut && auth === `Bearer ${oldToken}`) sentAfter.push(new URL(r.url()).pathname);
+    });
+
+    await first.evaluate(`void window.__devNavigator.toNamed('/logout')`);
+    await first.getByTestId('logout-confirm').click();
+    loggedOut = true;
+    await visible(first, 'account-login').waitFor({ timeout: 10000 });
+    // The second tab follows: its order list is gone, it is signed out and its badge is empty.
+    await visible(second, 'account-login').waitFor({ timeout: 10000 });
+    assert.deepEqual(await second.evaluate(`window.__devNavigator.routes.map((r) => r.name)`), [
+      '/dashboard',
+    ]);
+    assert.equal(await visible(second, 'cart-badge-count').textContent(), '0');
+    // Forward does not open the old session's order again: the tab stays where it is.
+    await second.goForward();
+    await second.waitForTimeout(1200);
+    assert.deepEqual(await second.evaluate(`window.__devNavigator.routes.map((r) => r.name)`), [
+      '/dashboard',
+    ]);
+    assert.equal(await second.getByTestId(`${orderPage}-page`).count(), 0);
+    assert.equal(new URL(second.url()).pathname, '/dashboard');
+
+    // Another customer signs in in the first tab; the second shows that customer.
+    await first.getByTestId('account-login').click();
+    await first.getByTestId('identifier-field').fill('demo.user@example.com');
+    await first.getByTestId('continue').click();
+    await first.getByTestId('password-field').fill(DEMO_ACCOUNT.password);
+    await first.getByTestId('continue').click();
+    await first.getByTestId('login-sheet').waitFor({ state: 'detached' });
+    await second.getByText('demo.user@example.com').waitFor({ timeout: 10000 });
+    await second.screenshot({ path: '/tmp/walk/second-tab-new-customer.png' });
+    assert.deepEqual(sentAfter, [], 'the second tab used the old token after the sign-out');
   });
 });

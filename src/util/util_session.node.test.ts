@@ -19,6 +19,7 @@ import { Const } from './const';
 import { resetFeedback } from './feedback';
 import { appValues, resetAppValues, SECURE_KEYS, sharedPrefs } from './process_values';
 import { ApiService, ConfigurationNotLoadedError } from './rest_api';
+import { provider } from './rest_api/shapes';
 import { resetSessionExpiry } from './session_expiry';
 import { heldReply, pointBasesAt, RecordingServer } from './testing/recording_server';
 import { registry } from '../platform/registry';
@@ -36,6 +37,7 @@ import {
   logoutWithoutDialog,
   miniCartApi,
   endSessionWithoutToken,
+  followSessionElsewhere,
 } from './util_session';
 
 const DATA = path.join(__dirname, '../../demo-server/data');
@@ -65,6 +67,7 @@ class FakeDashboard implements DashboardBridge {
 }
 
 let device: MemoryDeviceStore;
+let secure: MemorySecureStore;
 let dashboard: FakeDashboard;
 let log: PortLog;
 let standIns: StandInPorts;
@@ -140,7 +143,8 @@ const membership = () => {
 
 beforeEach(async () => {
   device = new MemoryDeviceStore();
-  resetAppValues(await KeyValueStore.load(device, new MemorySecureStore(), SECURE_KEYS));
+  secure = new MemorySecureStore();
+  resetAppValues(await KeyValueStore.load(device, secure, SECURE_KEYS));
   appValues.flavour = 'dev';
   ({ ports: standIns, log } = installStandIns({ flavour: 'dev' }));
   clientSettings.reset();
@@ -351,6 +355,67 @@ describe('answers of a session that has ended', () => {
     const made = registry.tryFind(DashboardController);
     expect([made?.cartCount, made?.pendingPaymentCount, made?.isLogin]).toEqual([0, 0, false]);
     registry.reset();
+  });
+});
+
+describe('a session changed in another tab', () => {
+  const ORDER = '/api/cart/my-orders/v1/customer/order/detail/';
+
+  /** Another tab over the same store: it logs out, then maybe signs in as someone else. */
+  async function otherTab(signInAs: string | null): Promise<void> {
+    const other = await KeyValueStore.load(device, secure, SECURE_KEYS);
+    for (const key of ['isLogin', 'token', 'id', 'email', 'utmParams']) await other.remove(key);
+    if (signInAs === null) return;
+    await other.setBool('isLogin', true);
+    await other.setString('token', signInAs);
+    await other.setString('id', '44');
+  }
+
+  it.each([
+    ['signs out', null, false, undefined],
+    ['signs out and in as another customer', 'tok-kabir', true, 'Bearer tok-kabir'],
+  ])(
+    'when it %s, this tab ends its session and shows the new one',
+    async (_what, next, signedIn, auth) => {
+      await signedInState();
+      const held = heldReply({ body: '{"status":1,"data":{"order_id":"QV1"}}' });
+      server.reply(ORDER, held.reply);
+      server.reply(MINI_CART, { body: '{"status":1,"cart_items_count":1}' });
+      // A page of the old session is still loading its order.
+      const order = provider().get(server.origin + ORDER);
+      await held.arrived;
+      await otherTab(next);
+      await followSessionElsewhere();
+      held.release();
+      await expect(order).rejects.toBeInstanceOf(SessionEndedException);
+      // Nothing of the store is removed from here: the other tab's session stays.
+      expect([sharedPrefs().getBool('isLogin'), sharedPrefs().getString('token')]).toEqual([
+        signedIn ? true : null,
+        next,
+      ]);
+      expect(sharedPrefs().getString('sessionConfigData')).toBe('{"status":1}');
+      expect(dashboard.calls.slice(0, 2)).toEqual([
+        ['setTabIndex', 3],
+        ['setIsLogin', signedIn],
+      ]);
+      expect(sessionEnds()).toEqual(SESSION_ENDS);
+      expect(Const.getVorlaneData.status).toBeNull();
+      await until(() => dashboard.calls.length === 3);
+      expect(dashboard.calls[2]).toEqual(['cartQuantityUpdate', 1, 0]);
+      const miniCart = server.seen.filter((r) => r.path === MINI_CART);
+      expect(miniCart.map((r) => r.authorization)).toEqual([auth]);
+      expect(signInSheets).toBe(0);
+    },
+  );
+
+  it('changes nothing when the other tab left the session as it was', async () => {
+    await signedInState();
+    const other = await KeyValueStore.load(device, secure, SECURE_KEYS);
+    await other.setString('sessionCartId', '0');
+    await followSessionElsewhere();
+    expect(dashboard.calls).toEqual([]);
+    expect(server.seen).toEqual([]);
+    expect(sharedPrefs().getString('sessionCartId')).toBe('0');
   });
 });
 

@@ -23,6 +23,7 @@ import { sharedPrefs } from './process_values';
 import { ApiService, ConfigurationNotLoadedError } from './rest_api';
 import { onUnauthorised, setSessionExpiredAction } from './session_expiry';
 import { endSessionGeneration } from './session_generation';
+import { accountTabBridge, resetOrderList } from '../screens/dashboard/tab_bridges';
 
 const ACCOUNT_TAB = 3;
 const DASHBOARD = '/dashboard';
@@ -81,13 +82,17 @@ export function logout(): void {
   emptyVorlaneData();
 }
 
-/** Closes every page above the dashboard (it opens afresh when the stack holds none). */
+/**
+ * Closes every page above the dashboard (it opens afresh when the stack holds none); the
+ * browser's Forward does not bring them back as they were.
+ */
 function backToDashboard(): void {
   if (navigator.routes.some((r) => r.name === DASHBOARD)) {
     navigator.until((r) => r.name === DASHBOARD);
   } else if (navigator.hasRoute(DASHBOARD)) {
     void navigator.offAllNamed(DASHBOARD);
   }
+  navigator.forgetPagesAhead();
 }
 
 /** The logout at start-up when the stored flavour is missing or differs from the running one. */
@@ -137,6 +142,50 @@ export function logoutForTokenExpire(): void {
   resetSourcePage('others');
   quietly(() => dashboardBridge()?.setIsLogin(false));
   offerSignIn();
+}
+
+/** Who the store says is signed in: the token, or '' for a guest. */
+function storedSessionToken(): string {
+  const prefs = sharedPrefs();
+  if (prefs.getBool(PrefKey.isLogin) !== true) return '';
+  return (prefs.getString(PrefKey.token) ?? '').trim();
+}
+
+/**
+ * Another tab of the browser signed out, or in as someone (the tabs share one store): this one
+ * follows. The store is read again as the other tab left it (it is never cleared from here, so
+ * a session the other tab has begun since stays). When this tab showed a session, that session
+ * ends here as any logout does: its answers still on the way are superseded, the outside
+ * sessions close, its pages go, and the Account tab shows whoever is signed in now; the badge
+ * and the tabs are those of the session there is now.
+ */
+export async function followSessionElsewhere(): Promise<void> {
+  const before = storedSessionToken();
+  try {
+    await sharedPrefs().reload();
+  } catch (e) {
+    // The store could not be read: this tab goes on as it was.
+    reportQuietFailure(e);
+    return;
+  }
+  const now = storedSessionToken();
+  if (now === before) return;
+  const dashboard = dashboardBridge();
+  if (before !== '') {
+    endSessionGeneration();
+    quietly(() => ports.socialEvents.clearUserData());
+    quietly(() => ports.socialEvents.clearUserId());
+    quietly(() => ports.cloudAuth.signOut());
+    quietly(() => ports.marketing.logout());
+    quietly(backToDashboard);
+    emptyVorlaneData();
+    quietly(() => dashboard?.setTabIndex(ACCOUNT_TAB));
+  }
+  quietly(() => dashboard?.setIsLogin(now !== ''));
+  quietly(resetOrderList);
+  quietly(() => accountTabBridge()?.resetScreen(now !== ''));
+  if (now !== '') void getUserConfigApi();
+  void miniCartApi(sharedPrefs().getString(PrefKey.sessionCartId) ?? '0');
 }
 
 /** Makes the session-expired dialog's "OK" end the session. */
