@@ -85,6 +85,8 @@ describe('sessions and screen views', () => {
     await signInDemoAccount(page);
     const badge = visible(page, 'home-cart-count');
     await badge.getByText('3', { exact: true }).waitFor({ timeout: 10000 });
+    // The customer's own row of recent purchases.
+    await visible(page, 'restockSection').waitFor({ timeout: 10000 });
 
     // The server asks for a logout; the mini cart, asked with the old token, answers late.
     app.server.faults.set({ path: USER_CONFIG, answer: { status: 1, force_logout: true } });
@@ -111,6 +113,7 @@ describe('sessions and screen views', () => {
     await page.waitForTimeout(300);
     await page.screenshot({ path: '/tmp/walk/forced-logout.png' });
     assert.equal(await badge.textContent(), '0');
+    assert.equal(await visible(page, 'restockSection').count(), 0, "the old customer's purchases");
     // Still 0 once the sheet is closed, and the cart is the guest's.
     await page.getByTestId('sheet-close').click();
     await page.getByTestId('login-sheet').waitFor({ state: 'detached' });

@@ -23,7 +23,11 @@ import { sharedPrefs } from './process_values';
 import { ApiService, ConfigurationNotLoadedError } from './rest_api';
 import { onUnauthorised, setSessionExpiredAction } from './session_expiry';
 import { endSessionGeneration } from './session_generation';
-import { accountTabBridge, resetOrderList } from '../screens/dashboard/tab_bridges';
+import {
+  accountTabBridge,
+  homeFeedBridge,
+  resetOrderList,
+} from '../screens/dashboard/tab_bridges';
 
 const ACCOUNT_TAB = 3;
 const DASHBOARD = '/dashboard';
@@ -54,6 +58,7 @@ function emptyVorlaneData(): void {
  */
 function logoutCore(): void {
   endSessionGeneration();
+  quietly(() => homeFeedBridge()?.forgetPersonalSections());
   quietly(() => clearPrefs());
   quietly(() => ports.socialEvents.clearUserData());
   quietly(() => ports.socialEvents.clearUserId());
@@ -173,6 +178,7 @@ export async function followSessionElsewhere(): Promise<void> {
   const dashboard = dashboardBridge();
   if (before !== '') {
     endSessionGeneration();
+    quietly(() => homeFeedBridge()?.forgetPersonalSections());
     quietly(() => ports.socialEvents.clearUserData());
     quietly(() => ports.socialEvents.clearUserId());
     quietly(() => ports.cloudAuth.signOut());
