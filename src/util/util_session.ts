@@ -23,11 +23,7 @@ import { sharedPrefs } from './process_values';
 import { ApiService, ConfigurationNotLoadedError } from './rest_api';
 import { onUnauthorised, setSessionExpiredAction } from './session_expiry';
 import { endSessionGeneration } from './session_generation';
-import {
-  accountTabBridge,
-  homeFeedBridge,
-  resetOrderList,
-} from '../screens/dashboard/tab_bridges';
+import { accountTabBridge, homeFeedBridge, resetOrderList } from '../screens/dashboard/tab_bridges';
 
 const ACCOUNT_TAB = 3;
 const DASHBOARD = '/dashboard';
