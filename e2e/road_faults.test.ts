@@ -448,9 +448,6 @@ async function run(page: Page, step: Step): Promise<void> {
   let acts = 0;
   for (let round = 0; round < 20; round++) {
     if (await step.arrived.isVisible()) return;
-    // What has just opened (an error page, a sheet) takes no tap for a moment: read what is
-    // on top once it does.
-    await untilTapsTaken(page);
     const way = await wayOnTop(page);
     if (way !== null) {
       await way.click();
