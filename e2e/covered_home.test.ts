@@ -61,6 +61,20 @@ function homeEvents(page: Page): Promise<StampedCall[]> {
   );
 }
 
+/**
+ * Waits until Home has sent nothing for a second: cards seen on top go out in the next batch
+ * (every 500 ms), which may leave after the next page has opened.
+ */
+async function untilHomeQuiet(page: Page): Promise<void> {
+  let count = -1;
+  for (let since = Date.now(), t0 = Date.now(); Date.now() - since < 1000;) {
+    assert.ok(Date.now() - t0 < 15000, 'Home never stopped sending');
+    const now = (await homeEvents(page)).length;
+    if (now !== count) [count, since] = [now, Date.now()];
+    await page.waitForTimeout(100);
+  }
+}
+
 async function assertNoHomeEventWhileCovered(page: Page): Promise<void> {
   const covered = (await homeEvents(page)).filter((c) => c.onTop !== '/dashboard');
   assert.deepEqual(
@@ -132,6 +146,7 @@ describe("Home's carousel and views under other pages", () => {
     await page.goto(app.server.url + '/');
     await carousel().waitFor({ timeout: 20000 });
     await stampPortCalls(page);
+    await untilHomeQuiet(page);
     // four deep, Home has given up its views; three Backs draw it again, still covered
     for (let i = 0; i < 4; i++) await openProduct(page, i);
     for (let i = 0; i < 4; i++) await page.goBack();
