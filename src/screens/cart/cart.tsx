@@ -495,7 +495,8 @@ const BottomBar = observer(function BottomBar({
   void c.rebuildCount;
   const total = c.totalPayable;
   const showTotal = total !== '' && total !== 'null';
-  const hasAddresses = a.isLoading || a.shownAddresses.length > 0;
+  // A list that could not be had is asked again at the tap, never taken for no addresses.
+  const hasAddresses = a.isLoading || a.loadFailed || a.shownAddresses.length > 0;
   const label = !signedIn ? 'Login to Continue' : hasAddresses ? 'Checkout' : 'Add Address';
   const dimmed =
     signedIn && a.shownAddresses.length > 0 && isUnserviceable(a.selectedAddress.serviceability);

@@ -7,6 +7,8 @@ import { installStandIns } from '../../../platform/ports';
 import { resetFeedback } from '../../../util/feedback';
 import { resetAppValues, sharedPrefs } from '../../../util/process_values';
 import { ApiService } from '../../../util/rest_api';
+import { NoAnswerException } from '../../../util/custom_exception';
+import { checkoutAddressStep } from '../cart_address_sheets';
 import { CartAddressController } from './cart_address_controller';
 
 jest.mock('react-native', () => jest.requireActual('../../../util/testing/native_stub'));
@@ -96,6 +98,34 @@ describe('the proposed address', () => {
     await first;
     expect(load).toHaveBeenCalledTimes(2);
     expect([c.shownAddresses.length, c.selectedAddress.id, c.isLoading]).toEqual([3, 30, false]);
+  });
+});
+
+describe('a list that could not be had', () => {
+  // An error page closed with the back key left "You haven't saved any addresses yet", and
+  // Checkout opened the add-address form for a customer with three addresses.
+  it('is no empty list: Checkout asks for it again and offers the addresses', async () => {
+    const load = jest
+      .spyOn(ApiService, 'cartAddressListApi')
+      .mockRejectedValueOnce(new NoAnswerException())
+      .mockResolvedValueOnce(listAnswer(true));
+    const c = open();
+    await c.addressListApi();
+    expect([c.loadFailed, c.shownAddresses.length]).toEqual([true, 0]);
+    const cart = {
+      noInternet: false,
+      apiCalls: () => undefined,
+      checkout: () => undefined,
+      showUpdatedAddressSnackbar: () => undefined,
+    };
+    void checkoutAddressStep(cart, c);
+    for (let i = 0; i < 100 && overlays.stack.length === 0; i++) {
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    expect(load).toHaveBeenCalledTimes(2);
+    expect([c.loadFailed, c.shownAddresses.length]).toEqual([false, 3]);
+    expect(overlays.stack.map((e) => e.name)).not.toContain('cart-add-address-sheet');
+    expect(overlays.stack).toHaveLength(1);
   });
 });
 
