@@ -20,6 +20,8 @@ export interface Fault {
    * the connection stays open until the client gives up (a download that stalls).
    */
   stallAfterBytes?: number;
+  /** Send the body at this pace, a tenth of it every 100 ms (a slow link on the server's side). */
+  bytesPerSecond?: number;
   /** How many requests the fault applies to; unlimited when absent. */
   times?: number;
 }

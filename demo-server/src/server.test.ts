@@ -248,7 +248,7 @@ describe('demo server: the web build', () => {
     expect(precompress(dist)).toBe(0);
   });
 
-  it('counts the requests for a file, and stalls its answer after so many bytes when asked', async () => {
+  it('counts the requests for a file; stalls its answer after so many bytes, or sends it slowly, when asked', async () => {
     const before = server.requestCount(`/${bundle}`);
     await (
       await fetch(`${server.url}/${bundle}`, { headers: { 'accept-encoding': 'identity' } })
@@ -275,6 +275,15 @@ describe('demo server: the web build', () => {
     });
     expect(got).toEqual({ status: 200, bytes: 100 });
     expect(server.requestCount(`/${bundle}`)).toBe(before + 2);
+
+    // a slow link: the whole body, a tenth of a second's worth at a time
+    server.faults.set({ path: `/${bundle}`, bytesPerSecond: 19_000, times: 1 });
+    const started = Date.now();
+    const res = await fetch(`${server.url}/${bundle}`, {
+      headers: { 'accept-encoding': 'identity' },
+    });
+    expect(await res.text()).toBe('console.log("app");'.repeat(200));
+    expect(Date.now() - started).toBeGreaterThanOrEqual(90);
   });
 
   it('keeps the page itself fresh', async () => {

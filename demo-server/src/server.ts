@@ -87,15 +87,36 @@ const mimeTypes: Record<string, string> = {
 /** Metro names its bundles and assets with a content hash: such a file never changes. */
 const HASHED = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/;
 
-/** Ends an answer with its body, or, for a stalling fault, sends part of it and then nothing. */
-function endBody(res: http.ServerResponse, body: string | Buffer, stallAfterBytes?: number): void {
-  if (stallAfterBytes === undefined) {
+/** How a fault sends a body: part of it and then nothing, or slowly. */
+interface BodyPace {
+  stallAfterBytes?: number;
+  bytesPerSecond?: number;
+}
+
+/** Ends an answer with its body, at the pace a fault asks for. */
+function endBody(res: http.ServerResponse, body: string | Buffer, pace: BodyPace = {}): void {
+  const { stallAfterBytes, bytesPerSecond } = pace;
+  if (stallAfterBytes === undefined && bytesPerSecond === undefined) {
     res.end(body);
     return;
   }
   const bytes = typeof body === 'string' ? Buffer.from(body) : body;
-  if (stallAfterBytes > 0) res.write(bytes.subarray(0, stallAfterBytes));
-  // the socket is destroyed when the client gives up or the server closes
+  if (stallAfterBytes !== undefined) {
+    if (stallAfterBytes > 0) res.write(bytes.subarray(0, stallAfterBytes));
+    // the socket is destroyed when the client gives up or the server closes
+    return;
+  }
+  const piece = Math.max(1, Math.round((bytesPerSecond ?? 0) / 10));
+  const sendFrom = (at: number) => {
+    if (res.destroyed || res.socket === null || res.socket.destroyed) return;
+    if (at >= bytes.length) {
+      res.end();
+      return;
+    }
+    res.write(bytes.subarray(at, at + piece));
+    setTimeout(() => sendFrom(at + piece), 100);
+  };
+  sendFrom(0);
 }
 
 function serveFile(
@@ -104,7 +125,7 @@ function serveFile(
   res: http.ServerResponse,
   directoryIndex = true,
   acceptEncoding?: string | string[],
-  stallAfterBytes?: number,
+  pace?: BodyPace,
 ): boolean {
   let rel: string;
   try {
@@ -131,7 +152,7 @@ function serveFile(
     if (encoding !== 'identity') headers['content-encoding'] = encoding;
     const body = encodedBody(target, encoding);
     res.writeHead(200, headers);
-    endBody(res, body, stallAfterBytes);
+    endBody(res, body, pace);
     return true;
   } catch {
     return false;
@@ -139,12 +160,7 @@ function serveFile(
 }
 
 /** Sends a reply; text bodies get the request's origin in their picture addresses. */
-function send(
-  res: http.ServerResponse,
-  reply: DemoReply,
-  origin?: string,
-  stallAfterBytes?: number,
-): void {
+function send(res: http.ServerResponse, reply: DemoReply, origin?: string, pace?: BodyPace): void {
   const headers: Record<string, string> = { ...(reply.headers ?? {}) };
   let body: string | Buffer = '';
   if (reply.body !== undefined) {
@@ -155,7 +171,7 @@ function send(
   }
   if (origin !== undefined && typeof body === 'string') body = withOrigin(body, origin);
   res.writeHead(reply.status ?? 200, headers);
-  endBody(res, body, stallAfterBytes);
+  endBody(res, body, pace);
 }
 
 async function readBody(req: http.IncomingMessage): Promise<Buffer> {
@@ -223,7 +239,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       }
 
       const fault = faults.take(url.pathname);
-      const stall = fault?.stallAfterBytes;
+      const stall: BodyPace | undefined = fault && {
+        stallAfterBytes: fault.stallAfterBytes,
+        bytesPerSecond: fault.bytesPerSecond,
+      };
       if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
       if (fault?.drop) {
         req.socket.destroy();
