@@ -274,9 +274,14 @@ describe('pages that arrive after start-up', () => {
       // A first visit leaves the start-up files in the cache (the pages bundle refused), so that
       // only what the second one fetches goes over the slow network.
       app.server.faults.set({ path: PAGES_BUNDLE_PATH, drop: true });
+      const refused = fresh.waitForEvent('requestfailed', {
+        predicate: (r) => PAGES_BUNDLE.test(r.url()),
+        timeout: 20000,
+      });
       await fresh.goto(app.server.url + '/');
       await fresh.locator('[data-testid="add-button"]:visible').first().waitFor();
-      await fresh.waitForLoadState('networkidle');
+      await refused;
+      await fresh.goto('about:blank');
       app.server.faults.clear();
       // 300 kbps: the bundle alone takes about ten seconds, well over the stall limit
       await emulateNetwork(fresh, { kbps: 300, latencyMs: 300 });
