@@ -15,6 +15,7 @@ import {
 import { issueToken } from '../modules/session_tokens';
 import { catalogueOf as cartCatalogueOf } from '../cart/catalogue';
 import { carriesCatalogueFigures } from './figures';
+import { SALE_TEMPLATES } from '../modules/offers_sales';
 
 /*
  * One variant, one figure: whatever screen shows a variant (a listing card, its product page,
@@ -731,6 +732,35 @@ describe('the one catalogue', () => {
       }
     }
     expect(checked).toBeGreaterThan(60);
+  });
+
+  it('shows each product once in a section of every sale page and of the offers page', async () => {
+    const repeats = (json: unknown, at: string, out: string[]): void => {
+      if (Array.isArray(json)) {
+        const ids = json
+          .filter((m): m is Json => typeof m === 'object' && m !== null && !Array.isArray(m))
+          .filter((m) => 'from_sale_price' in m || 'from_regular_price' in m || 'pid' in m)
+          .map((m) => Number(m.pid ?? m.id));
+        for (const id of new Set(ids.filter((id, i) => ids.indexOf(id) !== i))) {
+          out.push(`${at}: product ${id}`);
+        }
+        json.forEach((x, i) => repeats(x, `${at}[${i}]`, out));
+      } else if (typeof json === 'object' && json !== null) {
+        for (const [k, v] of Object.entries(json)) repeats(v, `${at}.${k}`, out);
+      }
+    };
+    const found: string[] = [];
+    let sections = 0;
+    for (const slug of Object.keys(SALE_TEMPLATES)) {
+      const fixed = await get(`/api/product/page_manager/v1/sale_page/?slug=${slug}`);
+      const template = await get(`/api/product/page_manager/v1/sale_page/?slug=${slug}&version=2`);
+      sections += cardsIn(fixed).length + cardsIn(template).length;
+      repeats(fixed, slug, found);
+      repeats(template, `${slug} (sections)`, found);
+    }
+    repeats(await get('/api/product/page_manager/v2/offer_page/'), 'offers page', found);
+    expect(sections).toBeGreaterThan(0);
+    expect(found).toEqual([]);
   });
 
   it('keeps the sample files that hold past orders and the product pages out of it', () => {

@@ -653,9 +653,11 @@ describe('free gifts', () => {
     const sold = server.ctx.data.json<{ brands: { id: number; name: string; slug: string }[] }>(
       'listing/products.json',
     ).brands;
-    const groups = ((await send(ANANYA, '/api/coupon/offer/v2/cart/', {})).data as Json).brand;
+    const offers = server.ctx.data.json<Json>('cart/free_gift_offers.json').data;
+    const shopWideTiers = (offers.global[0].tiers as Json[]).map((t) => ({ value: t.value }));
+    const groups = offers.brand as Json[];
     expect(groups.length).toBeGreaterThan(0);
-    for (const group of groups as Json[]) {
+    for (const group of groups) {
       const brand = sold.find((b) => b.id === group.brand_id);
       expect([group.brand_name, brand?.name]).toEqual([group.brand_name, group.brand_name]);
       const variants = [...catalogueOf(server.ctx).values()].filter(
@@ -683,14 +685,25 @@ describe('free gifts', () => {
         }
         await fill(token, [[alone.id, 1]]);
         expect([alone.id, await unlocked()]).toEqual([alone.id, true]);
-        // The sheet shows the shop-wide offer whenever there is one: the earned brand gift
-        // comes alone.
+        // The sheet shows the shop-wide view or the brand view, never both: a cart that earns
+        // the brand's gift gets the brand view, with the shop-wide tiers it earned beside it
+        // as one more tab, and it is given every gift it earned.
         const answer = (await send(token, '/api/coupon/offer/v2/cart/', {})).data as Json;
         expect(answer.global).toEqual([]);
-        const added = await send(token, `${CART}add/freebie/`, {
-          variant_id: (gift.variants as Json[])[0].variant_product_id,
-        });
-        expect((added.cart_data as Json[]).some((l) => l.is_freebie === true)).toBe(true);
+        const shopWide = shopWideTiers.filter((t) => alone.regularPrice >= t.value);
+        expect(shopWide.length).toBeGreaterThan(0);
+        const besides = (answer.brand as Json[]).filter((g) => g.brand_id !== group.brand_id);
+        expect(besides.map((g) => (g.tiers as Json[]).map((t) => [t.value, t.unlocked]))).toEqual([
+          shopWide.map((t) => [t.value, true]),
+        ]);
+        const shaker = ((besides[0].tiers as Json[])[0].freebies as Json[])[0].variants[0];
+        for (const variant of [(gift.variants as Json[])[0], shaker]) {
+          await send(token, `${CART}add/freebie/`, { variant_id: variant.variant_product_id });
+        }
+        const held = ((await cart(token)).cart_data as Json[]).filter((l) => l.is_freebie);
+        expect(held.map((l) => l.variant).sort()).toEqual(
+          [(gift.variants as Json[])[0].variant_product_id, shaker.variant_product_id].sort(),
+        );
         // The product's page tells of the gift.
         const offers = (
           await get(null, `/api/coupon/offer/v2/pdp/list/?product_id=${alone.productId}`)
