@@ -113,6 +113,20 @@ describe('category listing', () => {
     );
   });
 
+  it('an unknown sub-category in the address: its chip, "Clear All Filters" and the bar; clearing gives products', async () => {
+    const page = await fresh();
+    await page.goto(`${app.server.url}/product-category/proteins?category=Nope`);
+    await visible(page, 'no-product-found')
+      .getByText('Sorry, no products found!')
+      .waitFor({ timeout: 20000 });
+    await visible(page, 'applied-chip-Nope').getByText('Nope (0)').waitFor();
+    await visible(page, 'no-product-found').getByTestId('chip-sort').waitFor();
+    await visible(page, 'clear-all-filters').click();
+    await visible(page, 'product-row-1').waitFor({ timeout: 15000 });
+    assert.equal(await visible(page, 'no-product-found').count(), 0);
+    await page.waitForFunction(() => !location.search.includes('Nope'));
+  });
+
   it('brings a filtered list back after a time-out, and loads a dropped later page on the next scroll', async () => {
     const page = await openCategory('/product-category/proteins/?brand=Ironroot%20Labs');
     await visible(page, 'product-row-1').waitFor({ timeout: 20000 });

@@ -10,6 +10,16 @@ const visible = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]:visible`).first();
 const card = (page: Page, variantId: number) => visible(page, `wishlist-card-${variantId}`);
 const goBack = (page: Page) => page.locator('[aria-label="Back"]:visible').first().click();
+/** The product page's wishlist notice has slid away (it stays in the page, see-through). */
+const noticeDown = (page: Page, timeout = 6000) =>
+  page.waitForFunction(
+    () =>
+      Array.from(document.querySelectorAll<HTMLElement>('[data-testid="snack-wishlist"]'))
+        .filter((e) => e.checkVisibility())
+        .every((e) => getComputedStyle(e).opacity === '0'),
+    undefined,
+    { timeout },
+  );
 const badge = async (page: Page) =>
   Number((await visible(page, 'cart-badge-count').textContent()) ?? 'NaN');
 
@@ -89,5 +99,37 @@ describe('wishlist', () => {
     await goBack(page);
     await goBack(page);
     await page.getByText('Wishlist (2 items)').waitFor();
+  });
+
+  it('a one-axis product says "Product Added to Wishlist" at the tap; a refusal takes it back', async () => {
+    const { page } = app;
+    const add = '/api/cart/checkout/wishlist/v2/add/variant/60250/';
+    await openRoute(page, '/product_detail_page', { productId: '602', variantId: '60250' });
+    await visible(page, 'pdp-stock').getByText('In Stock').waitFor({ timeout: 15000 });
+    app.server.faults.set({ path: add, delayMs: 4000, times: 1 });
+    let answered = false;
+    const answer = page.waitForResponse((r) => r.url().includes(add)).then(() => (answered = true));
+    await visible(page, 'pdp-heart').click();
+    await visible(page, 'snack-wishlist').getByText('Product Added to Wishlist').waitFor();
+    await visible(page, 'heart-filled').waitFor();
+    assert.equal(answered, false, 'the notice came before the answer');
+    await answer;
+    await visible(page, 'heart-filled').waitFor();
+
+    // Emptied again (the add's 1.1 s guard ended while the answer was on its way), then a
+    // refused add: the heart empties and the notice gives way to why.
+    await visible(page, 'pdp-heart').click();
+    await visible(page, 'heart-empty').waitFor();
+    app.server.faults.set({
+      path: add,
+      delayMs: 1500,
+      answer: { status: 0, message: 'Wishlist is full' },
+      times: 1,
+    });
+    await visible(page, 'pdp-heart').click();
+    await visible(page, 'heart-filled').waitFor();
+    await page.getByText('Wishlist is full').waitFor();
+    await visible(page, 'heart-empty').waitFor();
+    await noticeDown(page, 1000);
   });
 });

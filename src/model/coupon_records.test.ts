@@ -94,6 +94,7 @@ describe('coupon request bodies', () => {
     ['a free gift', '{"is_freebie": true}'],
     ['a line without the free-gift flag', '{"is_freebie": null}'],
     ['a line without product facts', '{"variant_meta": null}'],
+    ['a quantity that is no whole number', '{"quantity": "1.5"}'],
     [
       'a price with a fraction',
       '{"variant_meta": {"id": 1, "brand_id": 1, "category_id": 1, "regular_price": "12.5", "sale_price": 9}}',

@@ -236,6 +236,38 @@ describe('cart identity and "apply_qv_coins"', () => {
     );
   });
 
+  it('the free-gift and coupon bodies: prices as reals for the gifts, whole numbers for coupons', async () => {
+    // The sample cart mixes numbers and texts: 2499 and "799" as sale prices, a discounted
+    // price 2249.1 on one line and none on the other, and a free-gift line priced 0.
+    pointAt(recorder.origin);
+    await signIn();
+    const c = newController();
+    await c.getCartApi('init');
+    const bodyOf = async (path: string, start: () => void) => {
+      const before = recorder.seen.length;
+      start();
+      await until(() => recorder.seen.slice(before).some((s) => s.path === path));
+      return recorder.seen.slice(before).find((s) => s.path === path)!.body;
+    };
+    expect(await bodyOf('/api/coupon/offer/v2/cart/', () => c.dataSetForFreebieListing())).toBe(
+      '{"cart_data":[' +
+        '{"brand_id":14,"variant_id":50112,"quantity":2,"sale_price":2499.0,"discounted_price":2249.1,"is_freebie":false,"offer_brand_id":14},' +
+        '{"brand_id":9586227,"variant_id":60230,"quantity":1,"sale_price":799.0,"discounted_price":799.0,"is_freebie":false,"offer_brand_id":null},' +
+        '{"brand_id":9586227,"variant_id":70001,"quantity":1,"sale_price":0.0,"discounted_price":0.0,"is_freebie":true,"offer_brand_id":null}]}',
+    );
+    const paidLines =
+      '[{"Brand":14,"Category":[31],"Product":50112,"quantity":2,"retail_price":3299,"sale_price":2499},' +
+      '{"Brand":9586227,"Category":[41],"Product":60230,"quantity":1,"retail_price":999,"sale_price":799}]';
+    const list = '/api/coupon/coupon_manager/cart_coupon/v1/dynamic/coupon/list/';
+    expect(await bodyOf(list, () => c.dataSetForCouponListing())).toBe(`{"cart":${paidLines}}`);
+    const apply = '/api/coupon/coupon_manager/apply_coupon/v1/apply_coupon_on_cnc/';
+    expect(await bodyOf(apply, () => c.dataSet('WELCOMEQV150'))).toBe(
+      '{"coupon_relation_id":null,"coupon_code":"WELCOMEQV150","request_from_app":"True",' +
+        '"shipping_charges":0,"applied_by":"ananya.rao@example.in","customer_id":31,"source":1,' +
+        `"cart":${paidLines}}`,
+    );
+  });
+
   it('sends false while the loyalty programme is off', async () => {
     pointAt(recorder.origin, { show_loyalty: false });
     const c = newController();

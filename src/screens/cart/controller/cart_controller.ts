@@ -18,6 +18,9 @@ import {
   PriceChangeNotification,
   PriceMeta,
 } from '../../../model/get_cart_response';
+import { ApplyCouponCart, ApplyCouponPojo } from '../../../model/apply_coupon_pojo';
+import { CouponCartList, CouponListPojo } from '../../../model/coupon_list_pojo';
+import { FreebieCartList, FreebieListPojo } from '../../../model/freebie_list_pojo';
 import { Coupons, GetCouponsResponse } from '../../../model/get_coupons_response';
 import {
   FreebieData,
@@ -31,6 +34,7 @@ import {
 } from '../../../model/get_recommended_for_you_response';
 import { GetSaveForLaterResponse, SflData } from '../../../model/get_saveforlater_response';
 import { stringifyJson } from '../../../model/json';
+import { parseWhole } from '../../../model/record_schema';
 import { SuccessResponse } from '../../../model/success_res';
 import { navigator } from '../../../platform/navigation';
 import { overlays, type OverlayHandle } from '../../../platform/overlays';
@@ -65,8 +69,6 @@ import {
 } from './cart_seams';
 import {
   calculateCartPriceSummary,
-  couponLineOf,
-  freebieLineOf,
   orderPriceRows,
   OWN_BRAND_ID,
   variantIdOf,
@@ -239,11 +241,11 @@ export class CartController {
   availableCoupons: Coupons[] = [];
   otherCoupons: Coupons[] = [];
   couponsResponse = new GetCouponsResponse();
-  couponCartList: Record<string, unknown>[] = [];
-  applyCouponCart: Record<string, unknown>[] = [];
+  couponCartList: CouponCartList[] = [];
+  applyCouponCart: ApplyCouponCart[] = [];
 
   // ---- free gifts ----
-  freebieCartList: Record<string, unknown>[] = [];
+  freebieCartList: FreebieCartList[] = [];
   freebiesResponse = new GetFreebiesResponse();
   globalFreebies: GlobalFreebieData[] = [];
   brandFreebies: GlobalFreebieData[] = [];
@@ -1004,7 +1006,7 @@ export class CartController {
 
   /** The coupon sheet asks for its list when it is built. */
   dataSetForCouponListing(): void {
-    const lines = this.couponLines();
+    const lines = this.couponLines(CouponCartList.fromCartLine);
     this.set({
       isCouponLoading: true,
       couponCartList: lines,
@@ -1015,19 +1017,20 @@ export class CartController {
     void this.couponListApi(lines);
   }
 
-  private couponLines(): Record<string, unknown>[] {
-    const out: Record<string, unknown>[] = [];
+  /** The paid lines as a coupon request carries them (free gifts and unreadable lines left out). */
+  private couponLines<L>(of: (line: CartData) => L | null): L[] {
+    const out: L[] = [];
     for (const line of this.cartList) {
-      const entry = couponLineOf(line);
+      const entry = of(line);
       if (entry !== null) out.push(entry);
     }
     return out;
   }
 
-  async couponListApi(cart: Record<string, unknown>[]): Promise<void> {
+  async couponListApi(cart: CouponCartList[]): Promise<void> {
     this.set({ isCouponLoading: true });
     try {
-      const answer = await ApiService.couponListApi(stringifyJson({ cart }));
+      const answer = await ApiService.couponListApi(new CouponListPojo({ cart }).toJsonText());
       this.set({ couponsResponse: answer, availableCoupons: [], otherCoupons: [] });
       if (answer.status?.num !== 1) {
         this.set({ isCouponLoading: false });
@@ -1061,19 +1064,14 @@ export class CartController {
       this.set({ couponError: 'This field may not be blank' });
       return;
     }
-    const lines = this.couponLines();
+    const lines = this.couponLines(ApplyCouponCart.fromCartLine);
     this.set({ isCouponLoading: true, applyCouponCart: lines });
-    const idText = sharedPrefs().getString('id') ?? '';
-    const body = stringifyJson({
-      coupon_relation_id: null,
-      coupon_code: code,
-      request_from_app: 'True',
-      shipping_charges: 0,
-      applied_by: sharedPrefs().getString('email'),
-      customer_id: Number.parseInt(idText, 10) || null,
-      source: 1,
+    const body = new ApplyCouponPojo({
+      couponCode: code,
+      appliedBy: sharedPrefs().getString('email'),
+      customerId: parseWhole(sharedPrefs().getString('id')),
       cart: lines,
-    });
+    }).toJsonText();
     void this.applyCouponApi(body, code, couponKey);
   }
 
@@ -1189,18 +1187,20 @@ export class CartController {
   dataSetForFreebieListing(): void {
     this.set({ isFreebieLoading: true });
     this.clearFreebieData();
-    const lines: Record<string, unknown>[] = [];
+    const lines: FreebieCartList[] = [];
     for (const line of this.cartList) {
-      const entry = freebieLineOf(line);
+      const entry = FreebieCartList.fromCartLine(line);
       if (entry !== null) lines.push(entry);
     }
     this.set({ freebieCartList: lines });
     void this.freebieListApi(lines);
   }
 
-  async freebieListApi(cartData: Record<string, unknown>[]): Promise<void> {
+  async freebieListApi(cartData: FreebieCartList[]): Promise<void> {
     try {
-      const answer = await ApiService.freebieListApi(stringifyJson({ cart_data: cartData }));
+      const answer = await ApiService.freebieListApi(
+        new FreebieListPojo({ cartData }).toJsonText(),
+      );
       this.set({ freebiesResponse: answer });
       const data = answer.data;
       if (answer.status?.num !== 1 || data === null) {

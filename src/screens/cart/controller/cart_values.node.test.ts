@@ -2,7 +2,7 @@ import { GetCartResponse } from '../../../model/get_cart_response';
 import { FreebieData } from '../../../model/get_freebies_response';
 import { parseJson, asMap } from '../../../model/json';
 import { shipmentBody } from './cart_controller';
-import { calculateCartPriceSummary, couponLineOf, orderPriceRows } from './cart_values';
+import { calculateCartPriceSummary, orderPriceRows } from './cart_values';
 import { FreebieSwatches } from './freebie_swatches';
 
 const answer = (json: unknown) => GetCartResponse.fromJson(asMap(parseJson(JSON.stringify(json))));
@@ -81,22 +81,6 @@ describe('the price summary', () => {
   it('a line price that is no number fails the load', () => {
     const a = answer({ cart_meta: {}, price_meta: [], cart_data: [line(14, 'abc', null, 1)] });
     expect(() => calculateCartPriceSummary(a, [], a.cartMeta!, a.cartData ?? [])).toThrow();
-  });
-});
-
-describe('coupon request lines', () => {
-  it.each([
-    [
-      'a paid line',
-      line(14, 2499, null, '2'),
-      { Brand: 14, Category: [31], Product: 1, quantity: 2, retail_price: 3299, sale_price: 2499 },
-    ],
-    ['a free gift', line(14, 0, 0, 1, true), null],
-    ['a line without the gift flag', { ...line(14, 1, 1, 1), is_freebie: null }, null],
-    ['a quantity that is no whole number', line(14, 2499, null, '1.5'), null],
-  ])('%s', (_what, json, expected) => {
-    const a = answer({ cart_data: [json] });
-    expect(couponLineOf(a.cartData![0])).toEqual(expected);
   });
 });
 

@@ -7,7 +7,7 @@ import type {
 
 /**
  * Pure readings of the cart answer: the price rows in their shown order, the price summary the
- * free-gift tiers compare with, and the cart lines as the coupon and free-gift requests carry them.
+ * free-gift tiers compare with.
  */
 
 /** The shop's own brand: coins are redeemed on its lines only. */
@@ -29,13 +29,6 @@ export function rowNumber(text: string | null | undefined): number {
   if (isBlank(text)) return 0;
   const n = Number(text);
   return Number.isFinite(n) ? n : 0;
-}
-
-/** A whole number of a text ("2", "2.0"); null for anything else. */
-export function wholeOf(text: string | null | undefined): number | null {
-  if (isBlank(text)) return null;
-  const n = Number(text);
-  return Number.isInteger(n) ? n : null;
 }
 
 export function variantIdOf(line: CartData): number {
@@ -89,56 +82,4 @@ export function calculateCartPriceSummary(
   ]);
   for (const [brand, amount] of brands) summary.set(brand, amount);
   return summary;
-}
-
-/**
- * A paid line as the coupon requests carry it; null for a free gift, a line without the flag or
- * without a readable id, quantity or price (such a line cannot be put into the request).
- */
-export function couponLineOf(line: CartData): Record<string, unknown> | null {
-  if (line.isFreebie !== false) return null;
-  const v = line.variantMeta;
-  if (v === null) return null;
-  const brand = wholeOf(v.brandId);
-  const category = wholeOf(v.categoryId);
-  const quantity = wholeOf(line.quantity);
-  const regular = Number(v.regularPrice);
-  const sale = Number(v.salePrice);
-  if (brand === null || category === null || v.id === null || quantity === null) return null;
-  if (isBlank(v.regularPrice) || isBlank(v.salePrice)) return null;
-  if (!Number.isFinite(regular) || !Number.isFinite(sale)) return null;
-  return {
-    Brand: brand,
-    Category: [category],
-    Product: v.id,
-    quantity,
-    retail_price: Math.round(regular),
-    sale_price: Math.round(sale),
-  };
-}
-
-/** A cart line as the free-gift request carries it (gifts included); null when unreadable. */
-export function freebieLineOf(line: CartData): Record<string, unknown> | null {
-  const v = line.variantMeta;
-  if (v === null) return null;
-  const brand = wholeOf(v.brandId);
-  const quantity = wholeOf(line.quantity);
-  if (brand === null || quantity === null || v.id === null) return null;
-  let sale: number;
-  let discounted: number;
-  try {
-    sale = strictPrice(v.salePrice);
-    discounted = isBlank(line.discountedPrice) ? sale : strictPrice(line.discountedPrice);
-  } catch {
-    return null;
-  }
-  return {
-    brand_id: brand,
-    variant_id: v.id,
-    quantity,
-    sale_price: sale,
-    discounted_price: discounted,
-    is_freebie: line.isFreebie,
-    offer_brand_id: line.offerBrandId,
-  };
 }

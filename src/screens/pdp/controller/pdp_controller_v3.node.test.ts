@@ -540,14 +540,15 @@ describe('wishlist', () => {
   });
 
   it.each([
-    ['one axis', { productId: 602, variantId: 60250 }],
-    ['two axes', { productId: 501, variantId: 50112 }],
-  ])('%s: the snackbar only after the server said yes; a second tap removes', async (_n, args) => {
+    ['one axis: the notice at the tap', { productId: 602, variantId: 60250 }, true],
+    ['two axes: the notice only after the yes', { productId: 501, variantId: 50112 }, false],
+  ])('%s; a second tap removes', async (_n, args, atTap) => {
     await signIn();
     const c = await open(args);
     c.onHeartTap();
     expect(c.isWishlisted).toBe(true);
-    expect(c.wishlistSnackbarVisible).toBe(false);
+    expect(c.wishlistSnackbarVisible).toBe(atTap);
+    await until(() => server.ctx.state.has('wishlistItems'));
     await until(() => c.wishlistSnackbarVisible);
     expect(server.ctx.state.get('wishlistItems')).toEqual(
       new Map([['31', new Set([String(c.variantId)])]]),
@@ -560,18 +561,24 @@ describe('wishlist', () => {
     ).toBe(0);
   });
 
-  it('a refused add empties the heart and shows the message', async () => {
-    await signIn();
-    const c = await open({ productId: 501, variantId: 50112 });
-    pointAt(recorder.origin);
-    recorder.reply('/api/cart/checkout/wishlist/v2/add/variant/50112/', {
-      body: '{"status":0,"message":"Wishlist is full"}',
-    });
-    c.onHeartTap();
-    await until(() => !c.isWishlisted);
-    expect(snackbarTexts()).toContain('Wishlist is full');
-    expect(c.wishlistSnackbarVisible).toBe(false);
-  });
+  it.each([
+    ['one axis', { productId: 602, variantId: 60250 }],
+    ['two axes', { productId: 501, variantId: 50112 }],
+  ])(
+    '%s: a refused add empties the heart, takes the notice back and shows why',
+    async (_n, args) => {
+      await signIn();
+      const c = await open(args);
+      pointAt(recorder.origin);
+      recorder.reply(`/api/cart/checkout/wishlist/v2/add/variant/${args.variantId}/`, {
+        body: '{"status":0,"message":"Wishlist is full"}',
+      });
+      c.onHeartTap();
+      await until(() => !c.isWishlisted);
+      expect(snackbarTexts()).toContain('Wishlist is full');
+      expect(c.wishlistSnackbarVisible).toBe(false);
+    },
+  );
 
   it('missing choices are marked -1 and nothing is sent', async () => {
     await signIn();

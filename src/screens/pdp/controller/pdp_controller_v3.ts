@@ -366,6 +366,8 @@ export class PdpControllerV3 {
   private worker: IReactionDisposer | null = null;
   /** Each parent load's number; an answer of an older load is dropped. */
   private loadSeq = 0;
+  /** When the notice raised at a one-axis heart tap comes down (0: none is up). */
+  private wishlistNoticeEndsAt = 0;
 
   constructor(
     private readonly args: RouteArgs = {},
@@ -385,6 +387,7 @@ export class PdpControllerV3 {
       | 'offersRun'
       | 'coinsRun'
       | 'restoring'
+      | 'wishlistNoticeEndsAt'
     >(
       this,
       {
@@ -397,6 +400,7 @@ export class PdpControllerV3 {
         restoring: false,
         worker: false,
         loadSeq: false,
+        wishlistNoticeEndsAt: false,
         parentJson: false,
         swatchesJson: false,
         variantsJson: false,
@@ -1262,18 +1266,42 @@ export class PdpControllerV3 {
     this.wishlistValidation(variantId);
   }
 
+  /**
+   * A product with one axis says "Product Added to Wishlist" at the tap, before the answer (for
+   * 4 s); one with two axes only once the server has said yes. A refusal takes it back.
+   */
   wishlistValidation(variantId: number): void {
     const missing = (id: number) => id === 0 || id === -1;
     if (this.swatchKeys.length < 2) {
       if (this.selectFirstId === 0) this.selectFirstId = -1;
       if (missing(this.selectFirstId)) return;
+      this.isWishlisted = true;
+      this.wishlistNoticeEndsAt = Date.now() + 4000;
+      this.showSnackbar('wishlistSnackbarVisible', 4000);
     } else {
       if (this.selectSecondId === 0) this.selectSecondId = -1;
       if (this.selectFirstId === 0) this.selectFirstId = -1;
       if (missing(this.selectFirstId) || missing(this.selectSecondId)) return;
+      this.isWishlisted = true;
     }
-    this.isWishlisted = true;
     void this.addToWishlistApi(variantId);
+  }
+
+  /**
+   * The notice after a yes: 3 s, or less while the one raised at the tap is still up (whichever
+   * of the two ends first lowers it).
+   */
+  private showWishlistAdded(): void {
+    const left = this.wishlistNoticeEndsAt - Date.now();
+    this.wishlistNoticeEndsAt = 0;
+    this.showSnackbar('wishlistSnackbarVisible', left > 0 ? Math.min(left, 3000) : 3000);
+  }
+
+  /** A refused or failed add: the heart empties and the early notice goes. */
+  private takeBackWishlistAdd(): void {
+    this.wishlistNoticeEndsAt = 0;
+    this.hideSnackbar('wishlistSnackbarVisible');
+    this.set({ isWishlisted: false });
   }
 
   async addToWishlistApi(variantId: number): Promise<void> {
@@ -1288,16 +1316,16 @@ export class PdpControllerV3 {
         } catch (e) {
           devLog('pdp', 'Error in addToWishlistEvent ', e);
         }
-        this.showSnackbar('wishlistSnackbarVisible', 3000);
+        this.showWishlistAdded();
         this.timers.later(3000, () => this.set({ pageLoading: false }));
       } else {
-        this.set({ isWishlisted: false });
+        this.takeBackWishlistAdd();
         snackBar(answer.message || SOMETHING_WENT_WRONG);
         this.timers.later(3000, () => this.set({ pageLoading: false }));
       }
     } catch (e) {
       if (this.isClosed) return;
-      this.set({ isWishlisted: false });
+      this.takeBackWishlistAdd();
       ExceptionHandler.handle(e, { silent: true, controller: this });
     }
   }

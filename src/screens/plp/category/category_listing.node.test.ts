@@ -66,6 +66,12 @@ async function waitFor(check: () => boolean, ms = 5000): Promise<void> {
     await new Promise((r) => setTimeout(r, 10));
   }
 }
+/** The empty page's chip of the sub-category "Nope", when it offers one. */
+const nopeChip = (c: PLPCategoryControllerV3) =>
+  c.selectedFacetsList
+    .filter((f) => f.key === 'category' && categoryProfile.emptyChipKeys.includes('category'))
+    .flatMap((f) => f.details ?? [])
+    .find((d) => d.label === 'Nope' && d.selected === true);
 const settled = (c: PLPCategoryControllerV3) =>
   waitFor(() => !c.isLoading && !c.isLoadingMore && !c.isCountLoading && !c.isContentLoading);
 
@@ -265,6 +271,25 @@ describe('answers', () => {
     await waitFor(() => !c.isLoading);
     expect(c.productList).toEqual([]);
   });
+
+  it.each([
+    ['its chip', (c: PLPCategoryControllerV3) => c.removeAppliedChip(nopeChip(c)!)],
+    ['"Clear All Filters"', (c: PLPCategoryControllerV3) => c.clearFilter()],
+  ])(
+    'an unknown sub-category from the address is a filter the empty page removes by %s',
+    async (_w, out) => {
+      const c = open({ slug: 'proteins', category: 'Nope' });
+      await settled(c);
+      expect(c.productList).toEqual([]);
+      // What the empty page offers: the chip, "Clear All Filters" and the bar all follow these.
+      expect(c.appliedFacetValues).toEqual(['Nope']);
+      expect(nopeChip(c)?.displayValue).toBe('Nope (0)');
+      out(c);
+      await settled(c);
+      expect(c.productList.length).toBeGreaterThan(1);
+      expect(c.appliedFacetValues).toEqual([]);
+    },
+  );
 
   it('keys the first card by its category, position 1 and index 2', async () => {
     const c = withAnswer(answer({ category_tabs: [{ name: 'Proteins', selected: true }] }));
