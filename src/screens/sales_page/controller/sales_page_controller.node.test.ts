@@ -1,7 +1,7 @@
 import { startDemoServer, type DemoServer } from '../../../../demo-server/src/server';
 import { deliveries, freshAnalytics } from '../../../analytics/test_kit';
 import { BlockbusterOffers, Category3, Products } from '../../../model/get_sale_page_response';
-import { asMap, parseJson, type JsonValue } from '../../../model/json';
+import { asMap, JsonNumber, parseJson, type JsonValue } from '../../../model/json';
 import { navigator } from '../../../platform/navigation';
 import { overlays } from '../../../platform/overlays';
 import type { PortLog } from '../../../platform/ports';
@@ -159,7 +159,10 @@ describe('the load', () => {
     const answer = asMap(parseJson(server.ctx.data.text('cart/sale_page.json')));
     const section = asMap(asMap(answer.data).category_1);
     const [tile] = section.products as JsonValue[];
-    section.products = [501, 502, 503, 504, 505, 506].map((id) => ({ ...asMap(tile), id }));
+    section.products = [501, 502, 503, 504, 505, 506].map((id) => ({
+      ...asMap(tile),
+      id: JsonNumber.int(id),
+    }));
     server.faults.set({ path: SALE, answer, times: 1 });
     const c = await loaded();
     expect(c.tilesOf('category1').map((t) => t.id?.num)).toEqual([501, 502, 503, 504]);
