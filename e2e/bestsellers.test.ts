@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { storeOf } from '../demo-server/src/cart/store';
-import { openRoute, postToDemo, startApp, untilTapsTaken, type AppSession } from './harness';
+import { openRoute, postToDemo, startApp, type AppSession } from './harness';
 
 const BESTSELLERS = '/api/product/product/v2/p/products/category_bestsellers';
 const SWATCH = '/api/product/product/v1/p/get_swatch';
@@ -189,7 +189,6 @@ describe('bestsellers, top ten and the own-brand store', () => {
     await restart(app);
     await openDrawerEntry(page, 'Quivelle Top 10');
     await page.getByTestId('top-ten-tile-9').waitFor({ timeout: 15000 });
-    await untilTapsTaken(page);
     // The arrow of "View product" is drawn above the button's gradient.
     const arrowOnTop = await page.evaluate(() => {
       const icon = document.querySelector('[data-testid="top-ten-view-arrow-0"]');

@@ -94,10 +94,12 @@ export async function startApp({ distDir = path.join(root, 'dist') } = {}): Prom
   // An error a page throws and nothing catches fails the test when the session closes; the
   // pages of contexts a test opens itself are watched too.
   const uncaught: string[] = [];
-  const watch = (p: Page) =>
+  const watch = (p: Page) => {
     p.on('pageerror', (e) =>
       uncaught.push(`${p.url()}: ${e.name}: ${e.message}${e.stack ? `\n${e.stack}` : ''}`),
     );
+    void waitsWhileTapsHeld(p).catch(() => undefined);
+  };
   context.on('page', watch);
   const newContext = browser.newContext.bind(browser);
   browser.newContext = async (...options) => {
@@ -173,12 +175,23 @@ export async function postToDemo(
   return res.json();
 }
 
+/** The page's root element while the app holds taps (see `waitsWhileTapsHeld`). */
+const TAPS_HELD = 'html[data-taps-held]';
+
 /**
- * Waits until the app takes taps again: what has just opened (a page, a sheet, a step) holds
- * them for its opening. A raw `page.mouse` tap needs it; a locator's `click` waits by itself.
+ * Waits until the app takes taps again: for the double-tap interval after a tap that changed the
+ * screen, a new tap is held. A raw `page.mouse` tap needs it; a locator's action waits by itself.
  */
 export async function untilTapsTaken(page: Page): Promise<void> {
-  await page.getByTestId('tap-shield').waitFor({ state: 'detached' });
+  await page.locator(TAPS_HELD).waitFor({ state: 'detached' });
+}
+
+/**
+ * Makes every locator action of the page (click, fill, tap, check) wait while the app holds
+ * taps, as a shopper's next tap would come after the first one's double-tap interval.
+ */
+export async function waitsWhileTapsHeld(page: Page): Promise<void> {
+  await page.addLocatorHandler(page.locator(TAPS_HELD), async () => undefined);
 }
 
 /** Opens a page by its route name (and arguments) through the development build's navigator. */

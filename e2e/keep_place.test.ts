@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { SAMPLE_PRODUCT_PAGES } from '../demo-server/src/sample_products';
-import { openRoute, startApp, untilTapsTaken, waitForRoute, type AppSession } from './harness';
+import { openRoute, startApp, waitForRoute, type AppSession } from './harness';
 
 /**
  * A page that another page covers keeps its place: Back, however it comes, finds the listing on
@@ -110,9 +110,6 @@ async function openAndComeBack(
   assert.equal(left.find((r) => r.top >= 150)?.index, row, JSON.stringify(left.slice(0, 3)));
   const asked = requests();
   for (const [way, goBack] of ways) {
-    // The listing that has just come back takes no tap while it slides in; a click the shield
-    // takes would make the browser scroll the row about to try again.
-    await untilTapsTaken(page);
     await page.locator(`[data-testid="product-row-${row}"]:visible`).click({
       position: { x: 60, y: 60 },
     });

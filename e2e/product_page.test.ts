@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { storeOf } from '../demo-server/src/cart/store';
-import { signInDemoAccount, startApp, untilTapsTaken, type AppSession } from './harness';
+import { signInDemoAccount, startApp, type AppSession } from './harness';
 
 const PARENT = '/api/product/product/v1/p/';
 const ADD = '/api/cart/checkout/cart/v2/add/variant/';
@@ -198,16 +198,13 @@ describe('product page', () => {
       .getByText('Pick your gift in the cart once it qualifies. While stocks last.')
       .waitFor();
     await visible(page, 'offer-sheet').getByLabel('Close').click();
-    // The page beneath a sheet that has just closed takes taps again a moment later.
     await visible(page, 'offer-sheet').waitFor({ state: 'hidden' });
-    await untilTapsTaken(page);
     await visible(page, 'badge-14 Days Return').click();
     await visible(page, 'service-sheet')
       .getByText('Eligible for Return & Refund within 14 days of the delivery date.')
       .waitFor();
     await visible(page, 'service-sheet').getByLabel('Close').click();
     await visible(page, 'service-sheet').waitFor({ state: 'hidden' });
-    await untilTapsTaken(page);
     await visible(page, 'pdp-coins').click();
     await visible(page, 'coins-sheet')
       .getByText('Login/Register now to join Quivelle Vorlane.')

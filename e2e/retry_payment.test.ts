@@ -116,9 +116,27 @@ describe('retry payment and the order result pages', () => {
       ['Confirmed'],
     );
     assert.equal(checkoutOf(app.server.ctx).orders.length, 1);
+
+    // The pending page's old address (a bookmark, a second tab) now shows the order as it is.
+    await pendingByAddress(page, order.id);
+    await page.getByTestId('order-detail-scroll').getByText('Confirmed').first().waitFor();
+    await assertNoFailedPayment(page);
   });
 
-  it('a retry whose verification is refused ends on the failure page', async () => {
+  /** "/pending_order_detail?orderId=…" opened by its address (a new load of the app). */
+  async function pendingByAddress(page: Page, orderId: number): Promise<void> {
+    await page.goto(`${app.server.url}/pending_order_detail?orderId=${orderId}`);
+    await page.getByTestId('pending-order-detail-page').waitFor({ timeout: 20000 });
+  }
+
+  /** Called once the page shows its order: no failed-payment banner, no "Retry Payment". */
+  async function assertNoFailedPayment(page: Page): Promise<void> {
+    assert.equal(await page.getByText('Your payment attempt has failed').count(), 0);
+    assert.equal(await page.getByTestId('retry-payment-top').count(), 0);
+    assert.equal(await page.getByTestId('retry-payment-bottom').count(), 0);
+  }
+
+  it('a retry whose verification is refused ends on the failure page; the order stays payable', async () => {
     const page = await failedOnline();
     await postToDemo(app, '/__demo/payment', { verify: 'refuse' }, false);
     await page.getByTestId('retry-payment-bottom').click();
@@ -129,7 +147,33 @@ describe('retry payment and the order result pages', () => {
       timeout: 15000,
     });
     await waitForRoute(page, '/orderFailure');
-    assert.notEqual(checkoutOf(app.server.ctx).orders[0].status, 'Confirmed');
+    const order = checkoutOf(app.server.ctx).orders[0];
+    assert.notEqual(order.status, 'Confirmed');
+
+    // Still unpaid: its pending page, by address, keeps the banner and "Retry Payment".
+    await pendingByAddress(page, order.id);
+    await page.getByText('Your payment attempt has failed').waitFor();
+    await page.getByTestId('retry-payment-top').click();
+    await waitForRoute(page, '/retryPayment');
+  });
+
+  it('a delivered order paid on delivery, opened as a pending page, shows as delivered', async () => {
+    const list = (await postToDemo(app, '/api/cart/my-orders/v1/customer/', { pn: 1 })) as {
+      data: { order_id: number; shipment_text_status: string }[];
+    };
+    let delivered: number | null = null;
+    for (const row of list.data.filter((r) => r.shipment_text_status === 'Delivered')) {
+      const res = await fetch(`${app.server.url}/api/cart/order/v1/details/${row.order_id}/`, {
+        headers: { Authorization: `Bearer ${DEMO_TOKEN}` },
+      });
+      const detail = (await res.json()) as { order?: { display_payment_method?: string } };
+      if (detail.order?.display_payment_method === 'Pay on delivery') delivered = row.order_id;
+    }
+    assert.ok(delivered !== null, 'the samples hold a delivered order paid on delivery');
+    const { page } = app;
+    await pendingByAddress(page, delivered);
+    await page.getByTestId('order-detail-scroll').getByText('Delivered').first().waitFor();
+    await assertNoFailedPayment(page);
   });
 
   it('a timed-out pay on delivery recovers through the retry: one order, paid on delivery', async () => {

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page, Request, Route } from 'playwright-core';
 import { storeOf } from '../demo-server/src/cart/store';
 import { checkoutOf } from '../demo-server/src/modules/checkout_payment';
-import { DEMO_ACCOUNT, postToDemo, startApp, untilTapsTaken, type AppSession } from './harness';
+import { DEMO_ACCOUNT, postToDemo, startApp, type AppSession } from './harness';
 
 /**
  * Every request of the buying road fails once, in the browser, in one of three ways: a 500 with
@@ -375,9 +375,6 @@ async function run(page: Page, step: Step): Promise<void> {
   let acts = 0;
   for (let round = 0; round < 20; round++) {
     if (await step.arrived.isVisible()) return;
-    // What has just opened (an error page, a sheet) takes no tap for a moment: read what is
-    // on top once it does.
-    await untilTapsTaken(page);
     const way = await wayOnTop(page);
     if (way !== null) {
       await way.click();

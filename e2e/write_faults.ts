@@ -247,7 +247,7 @@ export async function wayForward(page: Page): Promise<void> {
  */
 export async function doubleTap(page: Page, target: Locator, gapMs = 30): Promise<void> {
   await target.scrollIntoViewIfNeeded();
-  // The first tap lands once what it aims at has finished opening.
+  // The first tap is a tap of its own, not the second of one before it.
   await untilTapsTaken(page);
   const box = await target.boundingBox();
   assert.ok(box, 'the button shows');

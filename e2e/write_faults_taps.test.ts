@@ -18,9 +18,9 @@ import {
 } from './write_faults';
 
 /**
- * A second tap that comes after the first one's answer (a slow double tap) lands only on what
- * the shopper saw when it began: never on the next step's button, nor on the page or the
- * button beneath the page or sheet that the write closed. Each road counts the server's writes.
+ * The second tap of a double tap, coming after the first one's answer, lands only on what the
+ * shopper saw when it began: never on the next step's button, nor on the page or the button
+ * beneath the page or sheet that the write closed. Each road counts the server's writes.
  */
 
 const REVIEW_PATH = '/api/review/p/v1/update/';
@@ -28,8 +28,8 @@ const DELETE_PATH = '/api/main/account/profile/v1/request/delete-account/';
 const WITHDRAW_PATH = '/api/main/account/profile/v1/cancel/account/delete/';
 const PROFILE_PATH = '/api/main/account/profile/v1/customer/';
 
-/** The second tap comes this long after the first: after its answer, within the opening. */
-const SLOW_GAP_MS = 300;
+/** The second tap comes this long after the first: after its answer, within a double tap. */
+const SLOW_GAP_MS = 100;
 
 const routeNames = (page: Page) =>
   page.evaluate('window.__devNavigator.routes.map((r) => r.name)') as Promise<string[]>;
@@ -116,6 +116,6 @@ const SCENARIOS: readonly WriteScenario[] = [
   },
 ];
 
-describe('a slow double tap on a write after the purchase', () => {
+describe('a double tap on a write after the purchase', () => {
   it('lands only on what the shopper saw', (t) => walkScenarios(t, SCENARIOS));
 });

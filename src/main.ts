@@ -35,7 +35,8 @@ import {
 } from './util/deep_link_router';
 import { NativeCommunication } from './util/native_communication';
 import { uPrefs } from './util/preference_utils';
-import { endSessionWithoutToken } from './util/util_session';
+import { endSessionWithoutToken, followSessionElsewhere } from './util/util_session';
+import { watchSessionElsewhere } from './platform/session_watch';
 import { appValues, isDevelopmentFlavour } from './util/process_values';
 import { devLog } from './util/dev_log';
 import { loadPagesBundle } from './routes/pages_bundle';
@@ -203,6 +204,8 @@ async function startEssentials(options: StartOptions): Promise<void> {
   portLog.echo = isDevelopmentFlavour();
   await uPrefs.initPrefs(options.openPrefs);
   endSessionWithoutToken();
+  // A sign-out or sign-in in another tab of the browser reaches this one.
+  watchSessionElsewhere(() => void followSessionElsewhere());
   installCrashHook();
 }
 

@@ -341,8 +341,9 @@ function setUpRoot(): () => void {
   registerRoutes();
   wireComponents();
   const stops: (() => void)[] = [];
-  const analyticsObserver = FirebaseAnalyticsHelper.analyticsObserver;
-  if (analyticsObserver) stops.push(navigator.observe(analyticsObserver));
+  // The screen views, then the route history; the analytics service starts after the first
+  // frame and gets the screen views seen until then once it has.
+  stops.push(navigator.observe(FirebaseAnalyticsHelper.analyticsObserver));
   stops.push(new MyRouteObserver().install());
   stops.push(preloadPagesAfterStart());
   return () => {

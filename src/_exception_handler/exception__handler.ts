@@ -3,6 +3,7 @@ import { overlays } from '../platform/overlays';
 import {
   ClientException,
   NoInternetException,
+  SessionEndedException,
   SocketException,
   TimeoutException,
 } from '../util/custom_exception';
@@ -140,6 +141,9 @@ export const ExceptionHandler = {
     try {
       const closed = context.controller?.isClosed === true;
       if (closed) return;
+      // An answer of a session that has ended since: nothing went wrong that the shopper
+      // could act on.
+      if (error instanceof SessionEndedException) return;
       if (context.write === true && isUnreadableAnswer(error)) {
         snackBarError(UNREADABLE_WRITE_NOTICE);
         return;

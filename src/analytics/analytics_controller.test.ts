@@ -6,7 +6,8 @@ import { AnalyticTrackers, CommonEvents, MoengageEvent, type EventParams } from 
 import { BottomNavClickedEvent, PageViewEvent } from './events/navigation_events';
 import { FirebaseAnalyticsHelper } from './firebase/firebase_analytics_helper';
 import { MoEngageHelper } from './moengage/moengage_helper';
-import { asSent, entries, freshAnalytics, settle } from './test_kit';
+import { asSent, entries, freshAnalytics, settle, testSecret } from './test_kit';
+import { resetAppSecret, type AppSecret } from '../env/app_env_fields';
 import { headerClickEvents } from './util_events';
 
 class CountingEvent extends CommonEvents {
@@ -90,21 +91,57 @@ describe('dispatch', () => {
     ]);
   });
 
-  it('skips only the analytics service before it has started', async () => {
-    const { ports: p } = await freshAnalytics();
+  it('holds what comes before a service starts and sends it once it has, in order, once', async () => {
+    const { ports: p, log } = await freshAnalytics();
     FirebaseAnalyticsHelper.reset();
+    AppsflyerHelper.reset();
+    const route = (name: string) => ({ key: name, name, requestedName: name, args: {} });
+    const observer = FirebaseAnalyticsHelper.analyticsObserver;
+    observer.didPush?.(route('/splash'), undefined);
+    AnalyticsController.logEvent(new PageViewEvent('/splash'));
+    observer.didReplace?.(route('/dashboard'), route('/splash'));
+    AnalyticsController.logEvent(new PageViewEvent(null));
+    // Only the marketing service, which starts on its first use, has heard of anything.
+    expect(log.calls.map((c) => `${c.port}.${c.method}`)).toEqual([
+      'marketing.trackEvent',
+      'marketing.trackEvent',
+    ]);
+
+    await AppsflyerHelper.init();
+    await FirebaseAnalyticsHelper.init();
+    await FirebaseAnalyticsHelper.init();
+    await settle();
+    const sent = { name: 'page_view', params: [['Page_Title', '/splash']] };
+    const untitled = { name: 'page_view', params: [['Page_Title', 'null']] };
+    expect(p.attribution.callsOf('logEvent').map(asSent)).toEqual([sent, untitled]);
+    expect(p.analytics.callsOf('logEvent').map(asSent)).toEqual([sent, untitled]);
+    expect(
+      log
+        .of('analytics')
+        .map((c) => (c.method === 'logScreenView' ? c.args[0] : asSent(c).params[0][1])),
+    ).toEqual(['/splash', '/splash', '/dashboard', 'null']);
+
+    // Started, a service takes each call at once.
     AnalyticsController.logEvent(new PageViewEvent('/cart'));
-    expect(p.analytics.callsOf('logEvent')).toEqual([]);
-    expect(p.attribution.callsOf('logEvent')).toHaveLength(1);
-    expect(p.marketing.callsOf('trackEvent')).toHaveLength(1);
+    expect(p.analytics.callsOf('logEvent')).toHaveLength(3);
+    expect(p.attribution.callsOf('logEvent')).toHaveLength(3);
   });
 
-  it('skips the attribution service before it has started', async () => {
+  it('drops what it held when the attribution service cannot start', async () => {
     const { ports: p } = await freshAnalytics();
     AppsflyerHelper.reset();
     AnalyticsController.logEvent(new PageViewEvent('/cart'));
+    const secret = testSecret();
+    resetAppSecret(
+      new Proxy(secret, {
+        get: (t, f) => (f === 'appsflyerDevKey' ? '' : t[f as keyof AppSecret]),
+      }),
+    );
+    await expect(AppsflyerHelper.init()).rejects.toThrow('dev key');
+    AnalyticsController.logEvent(new PageViewEvent('/cart'));
+    await settle();
     expect(p.attribution.callsOf('logEvent')).toEqual([]);
-    expect(p.marketing.callsOf('trackEvent')).toHaveLength(1);
+    expect(p.analytics.callsOf('logEvent')).toHaveLength(2);
   });
 
   it('keeps the other services and the caller going when one service fails', async () => {
@@ -267,7 +304,7 @@ describe('attribution service', () => {
 describe('screen views', () => {
   it('reports pushed, replacing and uncovered pages', async () => {
     const { ports: p } = await freshAnalytics();
-    const observer = FirebaseAnalyticsHelper.analyticsObserver!;
+    const observer = FirebaseAnalyticsHelper.analyticsObserver;
     const route = (name: string) => ({ key: name, name, requestedName: name, args: {} });
     observer.didPush?.(route('/cart'), route('/'));
     observer.didReplace?.(route('/payment'), route('/cart'));

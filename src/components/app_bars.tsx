@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { observer } from 'mobx-react-lite';
 import { navigator } from '../platform/navigation';
 import { registry } from '../platform/registry';
+import { tapGuard } from '../platform/tap_guard';
 import { applyBarStyle, PAGE_BAR_STYLE } from '../routes/bar_styles';
 import { DashboardController } from '../screens/dashboard/controller/dashboard_controller';
 import { openCart } from '../util/open_cart';
@@ -147,7 +148,10 @@ function BackArrow({ onPress, padding }: { onPress: () => void; padding?: EdgeIn
       testID="app-bar-back"
       accessibilityRole="button"
       accessibilityLabel="Back"
-      onPress={onPress}
+      onPress={() => {
+        tapGuard.goingBack();
+        onPress();
+      }}
       style={paddingOf(padding)}
     >
       <View style={{ width: 24, height: 24, padding: 4 }}>

@@ -20,7 +20,7 @@ import {
   type PageAddress,
 } from './web_history';
 import { coveredPagesFor, type CoveredPages } from './covered_pages';
-import { guardOpenings, TapShield, useStepOpening } from './tap_guard';
+import { guardOpenings, tapGuard, TapGuardRoot, useStepOpening } from './tap_guard';
 import {
   captureScrollPlaces,
   holdsEnteredText,
@@ -171,7 +171,10 @@ export function AppNavigator({
         if (ref.isReady() && nav.routes.length > 0) ref.reset(toState(nav.routes));
       },
     );
-    const backKey = () => pressBackKey(() => nav.handleBack());
+    const backKey = () => {
+      tapGuard.goingBack();
+      return pressBackKey(() => nav.handleBack());
+    };
     const stopBack =
       Platform.OS === 'web'
         ? browserBack(nav, backKey, pageAddress, openAddresses)
@@ -187,7 +190,7 @@ export function AppNavigator({
   const initialState = toState(nav.routes) as unknown as NavigationState;
 
   return (
-    <View style={styles.fill}>
+    <TapGuardRoot style={styles.fill}>
       <NavigationContainer
         ref={ref}
         initialState={initialState}
@@ -218,8 +221,7 @@ export function AppNavigator({
         </Stack.Navigator>
       </NavigationContainer>
       <OverlayHost />
-      <TapShield />
-    </View>
+    </TapGuardRoot>
   );
 }
 

@@ -219,6 +219,23 @@ export class Navigator {
     return () => this.observers.delete(observer);
   }
 
+  private readonly forgetListeners = new Set<() => void>();
+
+  /**
+   * The pages that going back has closed are not to open again as they were (they showed a
+   * session that has ended): the browser's Forward opens pages ahead by their addresses only,
+   * as after a reload, so that a page that needs the account asks for it first.
+   */
+  forgetPagesAhead(): void {
+    this.forgetListeners.forEach((listener) => listener());
+  }
+
+  /** Hears `forgetPagesAhead` (the browser history keeps the closed pages). */
+  onForgetPagesAhead(listener: () => void): () => void {
+    this.forgetListeners.add(listener);
+    return () => this.forgetListeners.delete(listener);
+  }
+
   get currentRoute(): string | undefined {
     return this.stack[this.stack.length - 1]?.name;
   }

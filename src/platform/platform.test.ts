@@ -475,6 +475,23 @@ describe('key-value storage', () => {
     expect(secure.data.size).toBe(0);
   });
 
+  it('takes up what another window of the same store changed, removals included', async () => {
+    const device = new MemoryDeviceStore();
+    const secure = new MemorySecureStore();
+    const mine = await KeyValueStore.load(device, secure, ['token']);
+    await Promise.all([mine.setBool('isLogin', true), mine.setString('token', 'tok-a')]);
+    const other = await KeyValueStore.load(device, secure, ['token']);
+    await other.clear();
+    await Promise.all([other.setString('token', 'tok-b'), other.setInt('appStartCount', 2)]);
+    expect([mine.getBool('isLogin'), mine.getString('token')]).toEqual([true, 'tok-a']);
+    await mine.reload();
+    expect([
+      mine.getBool('isLogin'),
+      mine.getString('token'),
+      mine.getInt('appStartCount'),
+    ]).toEqual([null, 'tok-b', 2]);
+  });
+
   it('tells the caller when the device store refuses a write', async () => {
     const device = new MemoryDeviceStore();
     const store = await KeyValueStore.load(device);

@@ -45,20 +45,33 @@ export class KeyValueStore {
     secureKeys: Iterable<string> = [],
   ): Promise<KeyValueStore> {
     const store = new KeyValueStore(device, secure, secureKeys);
-    const raw = await device.loadAll();
-    for (const [k, text] of Object.entries(raw)) {
-      const parsed = decode(text);
-      if (parsed) store.values.set(k, parsed);
-    }
-    for (const k of store.secureKeys) {
+    await store.reload();
+    return store;
+  }
+
+  /**
+   * Reads the device store's contents (and the secure keys) again, in place of the copy in
+   * memory: another window of the same browser has changed them (the web build's tabs share one
+   * store).
+   */
+  async reload(): Promise<void> {
+    const raw = await this.device.loadAll();
+    const secure = new Map<string, string>();
+    for (const k of this.secureKeys) {
       try {
-        const v = await secure.get(k);
-        if (v !== null) store.secureValues.set(k, v);
+        const v = await this.secure.get(k);
+        if (v !== null) secure.set(k, v);
       } catch {
         // An unreadable secure entry counts as absent.
       }
     }
-    return store;
+    this.values.clear();
+    for (const [k, text] of Object.entries(raw)) {
+      const parsed = decode(text);
+      if (parsed) this.values.set(k, parsed);
+    }
+    this.secureValues.clear();
+    for (const [k, v] of secure) this.secureValues.set(k, v);
   }
 
   /** An empty store that keeps everything in memory (tests, previews). */

@@ -229,6 +229,20 @@ describe('browser Forward', () => {
     expect(browser.index).toBe(2);
   });
 
+  it('pages closed and then forgotten (their session ended) do not open again', async () => {
+    const { nav, browser } = make();
+    void nav.toNamed('/dashboard');
+    void nav.toNamed('/order', { orderId: 100398 });
+    nav.until((r) => r.name === '/dashboard');
+    nav.forgetPagesAhead();
+    await new Promise((r) => setTimeout(r, 80));
+    expect(browser.index).toBe(0);
+    browser.forward();
+    await new Promise((r) => setTimeout(r, 80));
+    expect(names(nav)).toEqual(['/dashboard']);
+    expect(browser.index).toBe(0);
+  });
+
   it('the app bar’s back counts as Back; a page whose code comes later opens once it is there', async () => {
     const { nav, browser } = make();
     void nav.toNamed('/dashboard');

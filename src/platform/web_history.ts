@@ -498,6 +498,7 @@ export function syncBrowserHistory(nav: Navigator, options: WebHistoryOptions): 
     write('replace', entryAt(0));
   }
   const stopPop = options.onPopState(onPop);
+  const stopForget = nav.onForgetPagesAhead(() => closed.clear());
   // Every page's address counts, not only the top one's: a page beneath that records its own
   // address later (opened again by a reload while covered) rewrites the entry's trail too.
   const stopReaction = reaction(
@@ -512,6 +513,7 @@ export function syncBrowserHistory(nav: Navigator, options: WebHistoryOptions): 
   sync();
   return () => {
     stopPop();
+    stopForget();
     stopReaction();
     if (settleTimer) clearTimeout(settleTimer);
     endReopen();

@@ -18,6 +18,7 @@ import {
   BadRequestException,
   FetchDataException,
   NoInternetException,
+  SessionEndedException,
   SocketException,
   TimeoutException,
   UnauthorisedException,
@@ -25,6 +26,7 @@ import {
 import { setLoader, snackBarError, snackBarInternetError } from './feedback';
 import { appValues, sharedPrefs } from './process_values';
 import { onUnauthorised } from './session_expiry';
+import { sessionGeneration } from './session_generation';
 import { encryptAES, uuid } from './util_crypto';
 import { fillDeviceInfo } from './util_device';
 
@@ -325,9 +327,13 @@ export class ApiProvider {
     form: MultipartForm,
     options: UploadOptions = {},
   ): Promise<RawResponse> {
+    const sent = sessionStamp(BEARER);
     try {
-      return await this.sendMultipart(url, form, options);
+      const answer = await this.sendMultipart(url, form, options);
+      sent.check();
+      return answer;
     } catch (e) {
+      sent.check();
       throw mappedFailure('standard', e) ?? e;
     }
   }
@@ -342,10 +348,13 @@ export class ApiProvider {
     form: MultipartForm,
     options: UploadOptions = {},
   ): Promise<JsonValue | undefined> {
-    const session = sentWithSession(BEARER);
+    const sent = sessionStamp(BEARER);
     try {
-      return await applyPolicy('common', await this.sendMultipart(url, form, options), session);
+      const answer = await this.sendMultipart(url, form, options);
+      sent.check();
+      return await applyPolicy('common', answer, sent.session);
     } catch (e) {
+      sent.check();
       const failure = mappedFailure('standard', e);
       if (failure === null) return undefined;
       throw failure;
@@ -382,15 +391,19 @@ export class ApiProvider {
     url: string,
     body?: string,
     requestKey?: string,
+    sent?: SessionStamp,
   ): Promise<RawResponse> {
-    const attempt = () =>
-      sendRequest({
+    const attempt = () => {
+      // A repeat after a time-out goes out only while the session it was asked under lasts.
+      sent?.check();
+      return sendRequest({
         method: variant.method,
         url,
         headers: commonHeaders(auth, requestKey),
         body,
         timeoutSeconds: clientSettings[variant.timeout],
       });
+    };
     return variant.retried ? retriedGet(attempt) : attempt();
   }
 
@@ -401,12 +414,16 @@ export class ApiProvider {
     body?: string,
     requestKey?: string,
   ): Promise<JsonValue | undefined> {
-    // Read before sending: a sign-in or logout while the call is on its way changes nothing.
-    const session = sentWithSession(auth);
+    // Read before sending: a sign-in or logout while the call is on its way changes nothing,
+    // and an answer that comes back after the session ended is handed to no one (no
+    // "Session Expired" for a token that was given up, no error page).
+    const sent = sessionStamp(auth);
     try {
-      const answer = await this.exchange(variant, auth, url, body, requestKey);
-      return await applyPolicy(variant.policy, answer, session);
+      const answer = await this.exchange(variant, auth, url, body, requestKey, sent);
+      sent.check();
+      return await applyPolicy(variant.policy, answer, sent.session);
     } catch (e) {
+      sent.check();
       const failure = mappedFailure(variant.mapping, e);
       if (failure === null) return undefined;
       throw failure;
@@ -414,9 +431,13 @@ export class ApiProvider {
   }
 
   private async callRaw(variant: Variant, url: string, body?: string): Promise<RawResponse> {
+    const sent = sessionStamp(BEARER);
     try {
-      return await this.exchange(variant, BEARER, url, body);
+      const answer = await this.exchange(variant, BEARER, url, body, undefined, sent);
+      sent.check();
+      return answer;
     } catch (e) {
+      sent.check();
       throw mappedFailure('raw', e) ?? e;
     }
   }
@@ -445,6 +466,25 @@ function sentWithSession(auth: Authorisation): boolean {
   if (auth.kind !== 'bearer') return false;
   const prefs = sharedPrefs();
   return prefs.getBool('isLogin') === true && (prefs.getString('token') ?? '').trim() !== '';
+}
+
+/** The session a request goes out under, taken as it is sent. */
+interface SessionStamp {
+  /** Whether it goes out under the customer's session (see `sentWithSession`). */
+  readonly session: boolean;
+  /** Fails with `SessionEndedException` once that session has ended. */
+  check(): void;
+}
+
+function sessionStamp(auth: Authorisation): SessionStamp {
+  const session = sentWithSession(auth);
+  const generation = sessionGeneration();
+  return {
+    session,
+    check: () => {
+      if (session && generation !== sessionGeneration()) throw new SessionEndedException();
+    },
+  };
 }
 
 async function applyPolicy(

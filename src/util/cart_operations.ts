@@ -38,16 +38,14 @@ import type { AddToCartResponse } from '../model/add_to_cart_response';
 import type { GetCartResponse } from '../model/get_cart_response';
 import { stringifyJson } from '../model/json';
 import type { MiniCartResponse } from '../model/mini_cart_response';
-import { registry } from '../platform/registry';
-import { DashboardController } from '../screens/dashboard/controller/dashboard_controller';
-import { dashboardBridge, liveCartBridge } from './app_bridges';
+import { liveCartBridge } from './app_bridges';
 import { PrefKey } from './preference_utils';
 import { sharedPrefs } from './process_values';
 import { ApiService } from './rest_api';
 import { RequestKeyHolder } from './request_key';
 import { uuid } from './util_crypto';
 import { isNotNullOrEmptyString } from './util_format';
-import { miniCartApi } from './util_session';
+import { ensureDashboard, miniCartApi } from './util_session';
 
 export { CART_PAGE, openCart, type OpenCartOptions } from './open_cart';
 
@@ -270,9 +268,7 @@ export interface MiniCartOptions {
 export async function refreshMiniCart(
   options: MiniCartOptions = {},
 ): Promise<MiniCartResponse | undefined> {
-  if (dashboardBridge() === null) {
-    registry.put(DashboardController, () => new DashboardController(), { permanent: true });
-  }
+  ensureDashboard();
   const answer = await miniCartApi(storedCartId(), {
     onError: options.onError ?? ((error) => handleCartFailure(error)),
     updateBadge: options.updateBadge,

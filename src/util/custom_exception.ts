@@ -75,3 +75,15 @@ export class ClientException extends TransportFailure {
     super('ClientException', message);
   }
 }
+
+/**
+ * The answer of a request sent under a session that has ended since (a logout, a forced logout,
+ * a sign-out in another tab): the client hands nothing of it on, so it changes nothing the new
+ * session shows. Not a failure to report: the failure handler shows nothing for it.
+ */
+export class SessionEndedException extends Error {
+  constructor() {
+    super('The session this request was sent under has ended');
+    this.name = 'SessionEndedException';
+  }
+}

@@ -533,6 +533,7 @@ describe('the sale-page choice', () => {
       getContinueShopping: idle,
       getContinueShoppingData: idle,
       getRestockUrRecentPurchases: idle,
+      forgetPersonalSections: idle,
     };
     afterEach(() => setHomeFeedBridge(null));
 

@@ -19,8 +19,13 @@ import { Const } from './const';
 import { resetFeedback } from './feedback';
 import { appValues, resetAppValues, SECURE_KEYS, sharedPrefs } from './process_values';
 import { ApiService, ConfigurationNotLoadedError } from './rest_api';
+import { provider } from './rest_api/shapes';
 import { resetSessionExpiry } from './session_expiry';
-import { pointBasesAt, RecordingServer } from './testing/recording_server';
+import { heldReply, pointBasesAt, RecordingServer } from './testing/recording_server';
+import { registry } from '../platform/registry';
+import { DashboardController } from '../screens/dashboard/controller/dashboard_controller';
+import { SessionEndedException } from './custom_exception';
+import { addToCart } from './cart_operations';
 import {
   forceLogout,
   getUserConfigApi,
@@ -32,6 +37,7 @@ import {
   logoutWithoutDialog,
   miniCartApi,
   endSessionWithoutToken,
+  followSessionElsewhere,
 } from './util_session';
 
 const DATA = path.join(__dirname, '../../demo-server/data');
@@ -61,6 +67,7 @@ class FakeDashboard implements DashboardBridge {
 }
 
 let device: MemoryDeviceStore;
+let secure: MemorySecureStore;
 let dashboard: FakeDashboard;
 let log: PortLog;
 let standIns: StandInPorts;
@@ -136,7 +143,8 @@ const membership = () => {
 
 beforeEach(async () => {
   device = new MemoryDeviceStore();
-  resetAppValues(await KeyValueStore.load(device, new MemorySecureStore(), SECURE_KEYS));
+  secure = new MemorySecureStore();
+  resetAppValues(await KeyValueStore.load(device, secure, SECURE_KEYS));
   appValues.flavour = 'dev';
   ({ ports: standIns, log } = installStandIns({ flavour: 'dev' }));
   clientSettings.reset();
@@ -269,6 +277,145 @@ describe('logout roads', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(sharedPrefs().getBool('isLogin')).toBeNull();
     expect(Const.getVorlaneData.status).toBeNull();
+  });
+});
+
+describe('answers of a session that has ended', () => {
+  const CART = '/api/cart/checkout/cart/v2/details/';
+  const ADD = '/api/cart/checkout/cart/v2/add/variant/';
+  const MINI_CART_3 = '{"status":1,"cart_items_count":3,"pending_payment_order_count":1}';
+
+  it.each([
+    ['the mini cart of the old session', { body: MINI_CART_3 }],
+    ['a 401 to the old token', { status: 401 }],
+    ['a 500', { status: 500 }],
+    ['another status', { status: 502 }],
+  ])('%s, answered after a forced logout, changes nothing', async (_what, answer) => {
+    await signedInState();
+    const held = heldReply(answer);
+    // the old session's request waits; a guest's is answered at once
+    server.reply(MINI_CART, (seen) =>
+      seen.authorization ? held.reply() : { body: '{"status":1,"cart_items_count":0}' },
+    );
+    const before = miniCartData;
+    const refresh = miniCartApi('0');
+    await held.arrived;
+    forceLogout();
+    expect(dashboard.calls).toEqual([
+      ['cartQuantityUpdate', 0, 0],
+      ['setIsLogin', false],
+    ]);
+    held.release();
+    // asked again as a guest (no token), whose answer is the new session's
+    await until(() => server.seen.length === 2);
+    expect(server.seen.map((r) => r.authorization)).toEqual(['Bearer tok-123', undefined]);
+    await refresh;
+    // The guest's own answer is taken; nothing of the old one is.
+    expect(dashboard.calls.slice(2)).toEqual([['cartQuantityUpdate', 0, 0]]);
+    expect(miniCartData).not.toBe(before);
+    expect(miniCartData.cartCount).toBe(0);
+    expect(overlays.stack.map((e) => e.name)).toEqual([]);
+    expect(navigator.routes.map((r) => r.name)).toEqual([]);
+    expect(signInSheets).toBe(1);
+  });
+
+  it('a write sent under the old session is dropped, not sent again, and says nothing', async () => {
+    await signedInState();
+    const held = heldReply({ body: '{"status":1,"message":"Added"}' });
+    server.reply(ADD, held.reply);
+    const adding = addToCart(50112, { refreshBadge: false });
+    await held.arrived;
+    logoutWithoutDialog();
+    held.release();
+    const outcome = await adding;
+    expect(outcome.kind).toBe('failed');
+    expect(outcome.kind === 'failed' ? outcome.error : null).toBeInstanceOf(SessionEndedException);
+    expect(server.seen.filter((r) => r.path === ADD)).toHaveLength(1);
+    expect(overlays.stack).toEqual([]);
+    expect(overlays.isSnackbarOpen).toBe(false);
+  });
+
+  it('a guest request in flight at a logout is handed over as usual', async () => {
+    const held = heldReply({ body: '{"status":1,"cart_items_count":2}' });
+    server.reply(CART, held.reply);
+    const loading = ApiService.getCartApi('{"cart_id":"77"}');
+    await held.arrived;
+    logoutWithoutDialog();
+    held.release();
+    await expect(loading).resolves.toMatchObject({ status: 1 });
+    expect(server.seen).toHaveLength(1);
+  });
+
+  it('the forced logout empties both badge counts even with no dashboard yet', async () => {
+    await signedInState();
+    setMiniCartData(MiniCartResponse.fromJson(asMap(parseJson(MINI_CART_3))));
+    setDashboardBridge(null);
+    registry.reset();
+    forceLogout();
+    const made = registry.tryFind(DashboardController);
+    expect([made?.cartCount, made?.pendingPaymentCount, made?.isLogin]).toEqual([0, 0, false]);
+    registry.reset();
+  });
+});
+
+describe('a session changed in another tab', () => {
+  const ORDER = '/api/cart/my-orders/v1/customer/order/detail/';
+
+  /** Another tab over the same store: it logs out, then maybe signs in as someone else. */
+  async function otherTab(signInAs: string | null): Promise<void> {
+    const other = await KeyValueStore.load(device, secure, SECURE_KEYS);
+    for (const key of ['isLogin', 'token', 'id', 'email', 'utmParams']) await other.remove(key);
+    if (signInAs === null) return;
+    await other.setBool('isLogin', true);
+    await other.setString('token', signInAs);
+    await other.setString('id', '44');
+  }
+
+  it.each([
+    ['signs out', null, false, undefined],
+    ['signs out and in as another customer', 'tok-kabir', true, 'Bearer tok-kabir'],
+  ])(
+    'when it %s, this tab ends its session and shows the new one',
+    async (_what, next, signedIn, auth) => {
+      await signedInState();
+      const held = heldReply({ body: '{"status":1,"data":{"order_id":"QV1"}}' });
+      server.reply(ORDER, held.reply);
+      server.reply(MINI_CART, { body: '{"status":1,"cart_items_count":1}' });
+      // A page of the old session is still loading its order.
+      const order = provider().get(server.origin + ORDER);
+      await held.arrived;
+      await otherTab(next);
+      await followSessionElsewhere();
+      held.release();
+      await expect(order).rejects.toBeInstanceOf(SessionEndedException);
+      // Nothing of the store is removed from here: the other tab's session stays.
+      expect([sharedPrefs().getBool('isLogin'), sharedPrefs().getString('token')]).toEqual([
+        signedIn ? true : null,
+        next,
+      ]);
+      expect(sharedPrefs().getString('sessionConfigData')).toBe('{"status":1}');
+      expect(dashboard.calls.slice(0, 2)).toEqual([
+        ['setTabIndex', 3],
+        ['setIsLogin', signedIn],
+      ]);
+      expect(sessionEnds()).toEqual(SESSION_ENDS);
+      expect(Const.getVorlaneData.status).toBeNull();
+      await until(() => dashboard.calls.length === 3);
+      expect(dashboard.calls[2]).toEqual(['cartQuantityUpdate', 1, 0]);
+      const miniCart = server.seen.filter((r) => r.path === MINI_CART);
+      expect(miniCart.map((r) => r.authorization)).toEqual([auth]);
+      expect(signInSheets).toBe(0);
+    },
+  );
+
+  it('changes nothing when the other tab left the session as it was', async () => {
+    await signedInState();
+    const other = await KeyValueStore.load(device, secure, SECURE_KEYS);
+    await other.setString('sessionCartId', '0');
+    await followSessionElsewhere();
+    expect(dashboard.calls).toEqual([]);
+    expect(server.seen).toEqual([]);
+    expect(sharedPrefs().getString('sessionCartId')).toBe('0');
   });
 });
 

@@ -12,14 +12,18 @@ import { stringifyJson } from '../model/json';
 import { setUserConfig } from '../model/user_configurations';
 import { navigator } from '../platform/navigation';
 import { ports } from '../platform/ports';
+import { registry } from '../platform/registry';
+import { DashboardController } from '../screens/dashboard/controller/dashboard_controller';
 import { setMiniCartData } from '../screens/splash/session_data';
-import { dashboardBridge, openSignInSheet } from './app_bridges';
+import { dashboardBridge, openSignInSheet, type DashboardBridge } from './app_bridges';
 import { Const } from './const';
 import { snackBarError } from './feedback';
 import { clearPrefs, PrefKey } from './preference_utils';
 import { sharedPrefs } from './process_values';
 import { ApiService, ConfigurationNotLoadedError } from './rest_api';
 import { onUnauthorised, setSessionExpiredAction } from './session_expiry';
+import { endSessionGeneration } from './session_generation';
+import { accountTabBridge, homeFeedBridge, resetOrderList } from '../screens/dashboard/tab_bridges';
 
 const ACCOUNT_TAB = 3;
 const DASHBOARD = '/dashboard';
@@ -44,8 +48,13 @@ function emptyVorlaneData(): void {
   Const.getVorlaneData = new GetVorlaneDataResponse();
 }
 
-/** What every logout does first: the store, then the social, cloud and marketing sessions. */
+/**
+ * What every logout does first: the session's answers still on their way are superseded (they
+ * change nothing from now on), then the store, the social, cloud and marketing sessions.
+ */
 function logoutCore(): void {
+  endSessionGeneration();
+  quietly(() => homeFeedBridge()?.forgetPersonalSections());
   quietly(() => clearPrefs());
   quietly(() => ports.socialEvents.clearUserData());
   quietly(() => ports.socialEvents.clearUserId());
@@ -74,13 +83,17 @@ export function logout(): void {
   emptyVorlaneData();
 }
 
-/** Closes every page above the dashboard (it opens afresh when the stack holds none). */
+/**
+ * Closes every page above the dashboard (it opens afresh when the stack holds none); the
+ * browser's Forward does not bring them back as they were.
+ */
 function backToDashboard(): void {
   if (navigator.routes.some((r) => r.name === DASHBOARD)) {
     navigator.until((r) => r.name === DASHBOARD);
   } else if (navigator.hasRoute(DASHBOARD)) {
     void navigator.offAllNamed(DASHBOARD);
   }
+  navigator.forgetPagesAhead();
 }
 
 /** The logout at start-up when the stored flavour is missing or differs from the running one. */
@@ -103,10 +116,19 @@ export function endSessionWithoutToken(): boolean {
   return true;
 }
 
+/** The dashboard's controller, registered for the run first when there is none yet. */
+export function ensureDashboard(): DashboardBridge | null {
+  if (dashboardBridge() === null) {
+    registry.put(DashboardController, () => new DashboardController(), { permanent: true });
+  }
+  return dashboardBridge();
+}
+
 /** The logout that the server asks for ("force_logout"): badge emptied, sign-in offered. */
 export function forceLogout(): void {
   logoutCore();
-  const dashboard = dashboardBridge();
+  let dashboard: DashboardBridge | null = null;
+  quietly(() => (dashboard = ensureDashboard()));
   quietly(() => dashboard?.cartQuantityUpdate(0, 0));
   quietly(() => dashboard?.setIsLogin(false));
   emptyVorlaneData();
@@ -121,6 +143,51 @@ export function logoutForTokenExpire(): void {
   resetSourcePage('others');
   quietly(() => dashboardBridge()?.setIsLogin(false));
   offerSignIn();
+}
+
+/** Who the store says is signed in: the token, or '' for a guest. */
+function storedSessionToken(): string {
+  const prefs = sharedPrefs();
+  if (prefs.getBool(PrefKey.isLogin) !== true) return '';
+  return (prefs.getString(PrefKey.token) ?? '').trim();
+}
+
+/**
+ * Another tab of the browser signed out, or in as someone (the tabs share one store): this one
+ * follows. The store is read again as the other tab left it (it is never cleared from here, so
+ * a session the other tab has begun since stays). When this tab showed a session, that session
+ * ends here as any logout does: its answers still on the way are superseded, the outside
+ * sessions close, its pages go, and the Account tab shows whoever is signed in now; the badge
+ * and the tabs are those of the session there is now.
+ */
+export async function followSessionElsewhere(): Promise<void> {
+  const before = storedSessionToken();
+  try {
+    await sharedPrefs().reload();
+  } catch (e) {
+    // The store could not be read: this tab goes on as it was.
+    reportQuietFailure(e);
+    return;
+  }
+  const now = storedSessionToken();
+  if (now === before) return;
+  const dashboard = dashboardBridge();
+  if (before !== '') {
+    endSessionGeneration();
+    quietly(() => homeFeedBridge()?.forgetPersonalSections());
+    quietly(() => ports.socialEvents.clearUserData());
+    quietly(() => ports.socialEvents.clearUserId());
+    quietly(() => ports.cloudAuth.signOut());
+    quietly(() => ports.marketing.logout());
+    quietly(backToDashboard);
+    emptyVorlaneData();
+    quietly(() => dashboard?.setTabIndex(ACCOUNT_TAB));
+  }
+  quietly(() => dashboard?.setIsLogin(now !== ''));
+  quietly(resetOrderList);
+  quietly(() => accountTabBridge()?.resetScreen(now !== ''));
+  if (now !== '') void getUserConfigApi();
+  void miniCartApi(sharedPrefs().getString(PrefKey.sessionCartId) ?? '0');
 }
 
 /** Makes the session-expired dialog's "OK" end the session. */

@@ -153,4 +153,38 @@ describe('the demo payment road', () => {
       shipment_text_status: 'Confirmed',
     });
   });
+
+  it("the account's sample order whose payment failed is paid again online", async () => {
+    const list = await send('/api/cart/my-orders/v1/customer/', { pn: 1 });
+    const pending = (list.data as Record<string, unknown>[]).find(
+      (r) => r.shipment_text_status === 'Pending Payment',
+    )!;
+    const id = pending.order_id;
+    const methods = await send(
+      `/api/payment/v1/pay/allowed-pay-methods/?orderId=${String(id)}`,
+      undefined,
+      'GET',
+    );
+    expect(
+      (methods.active_methods as { method_type: number; is_enable: boolean }[])
+        .filter((m) => m.is_enable)
+        .map((m) => m.method_type),
+    ).toEqual([1, 2, 3, 4, 6]);
+    const start = await send('/api/payment/v1/pay/retry-transaction/', {
+      order_id: id,
+      payment_method: 1,
+      source: 2,
+    });
+    const paid = await send('/api/payment/v1/test-gateway/pay/', {
+      order_id: String(start.virtual_order_id),
+    });
+    expect(await send('/api/payment/v1/pay/verify/', paid)).toMatchObject({
+      is_payment_success: true,
+    });
+    expect(await send(`/api/cart/order/v1/details/${String(id)}/`, undefined, 'GET')).toMatchObject(
+      {
+        order: { display_status: 'Confirmed', payment_success: true },
+      },
+    );
+  });
 });

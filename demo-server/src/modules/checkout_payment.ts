@@ -19,7 +19,7 @@ import {
   type DemoOrder,
   type DemoShipment,
 } from '../orders/demo_orders';
-import { forgetSamples, samplesOf } from '../orders/samples';
+import { everySampleOrder, forgetSamples, samplesOf } from '../orders/samples';
 
 export type { DemoOrder } from '../orders/demo_orders';
 export { samplesOf } from '../orders/samples';
@@ -568,7 +568,9 @@ export const register: RegisterModule = (router, ctx) => {
   // The gateway simulator: the signed result of a test payment of a gateway order.
   router.post('/api/payment/v1/test-gateway/pay/', (req) => {
     const gatewayOrderId = text(body(req).order_id);
-    if (!checkoutOf(ctx).orders.some((o) => String(o.gatewayOrderId) === gatewayOrderId)) {
+    // Placed orders and the sample ones alike: a sample whose payment failed is paid again too.
+    const orders = [...checkoutOf(ctx).orders, ...everySampleOrder(ctx)];
+    if (!orders.some((o) => String(o.gatewayOrderId) === gatewayOrderId)) {
       return jsonReply(400, { error: 'unknown gateway order' });
     }
     const paymentId = `pay_demo_${checkoutOf(ctx).nextPaymentId++}`;
@@ -584,8 +586,8 @@ export const register: RegisterModule = (router, ctx) => {
     own((customerId, req) => {
       const b = body(req);
       const gatewayOrderId = text(b.razorpay_order_id);
-      const order = checkoutOf(ctx).orders.find(
-        (o) => o.customerId === customerId && String(o.gatewayOrderId) === gatewayOrderId,
+      const order = ordersOf(ctx, customerId).find(
+        (o) => String(o.gatewayOrderId) === gatewayOrderId,
       );
       if ('error_code' in b) {
         if (order && order.status === 'Pending Payment') order.status = 'Payment Failed';

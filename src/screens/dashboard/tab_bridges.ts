@@ -16,6 +16,8 @@ export interface HomeFeedBridge {
   getContinueShoppingData(): void;
   /** Fetches the restock section. */
   getRestockUrRecentPurchases(): void;
+  /** The session ended: the signed-in customer's own rows go, and so do their loads on the way. */
+  forgetPersonalSections(): void;
 }
 
 /** The account tab (its controller). */

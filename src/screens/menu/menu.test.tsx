@@ -180,6 +180,7 @@ describe('sign-in from the header', () => {
       getContinueShopping: jest.fn(),
       getContinueShoppingData: jest.fn(),
       getRestockUrRecentPurchases: jest.fn(),
+      forgetPersonalSections: jest.fn(),
     };
     const account: AccountTabBridge = { resetScreen: jest.fn(), getProfileApi: jest.fn() };
     setHomeFeedBridge(home);

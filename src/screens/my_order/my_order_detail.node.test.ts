@@ -154,6 +154,41 @@ describe('the order detail load', () => {
   });
 });
 
+describe('whether the order still waits for its payment', () => {
+  // The pending page judges from the answer alone; its address says nothing of the payment.
+  it.each([
+    ['a failed attempt', { display_status: 'Pending Payment', payment_success: false }, true],
+    ['in capitals, the flag absent', { display_status: 'PENDING PAYMENT' }, true],
+    ['paid since', { display_status: 'Confirmed', payment_success: true }, false],
+    [
+      'paid on delivery and delivered',
+      { display_status: 'Delivered', payment_success: true },
+      false,
+    ],
+    [
+      'marked paid whatever its status',
+      { display_status: 'Pending Payment', payment_success: true },
+      false,
+    ],
+    ['without a status', { payment_success: false }, false],
+  ])('%s', async (_what, order, pending) => {
+    server.faults.set({ path: DETAIL, answer: orderAnswer([], { id: 7, ...order }) });
+    expect((await loaded(7)).isPaymentPending).toBe(pending);
+  });
+
+  it('a refused answer is not an order waiting for its payment', async () => {
+    server.faults.set({
+      path: DETAIL,
+      answer: {
+        status: 0,
+        message: 'Order not found',
+        order: { id: 7, display_status: 'Pending Payment' },
+      },
+    });
+    expect((await loaded(7)).isPaymentPending).toBe(false);
+  });
+});
+
 describe('the coins block', () => {
   const coins = (json: Record<string, unknown>) =>
     GetOrderCoinsResponse.fromJson(asMap(parseJson(JSON.stringify(json))));

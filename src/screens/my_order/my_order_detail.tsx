@@ -279,6 +279,46 @@ function backBar() {
   });
 }
 
+/** The ordinary content of a placed order: summary, shipments, address, prices and coins. */
+const OrderDetailContent = observer(function OrderDetailContent({
+  c,
+}: {
+  c: MyOrderDetailController;
+}) {
+  const showLoyalty = configData?.showLoyalty === true;
+  return (
+    <View style={{ flex: 1 }}>
+      <ScrollView testID="order-detail-scroll" style={{ flex: 1 }}>
+        <Summary c={c} withMethod />
+        <ShipmentCards
+          shipments={c.shipmentsList}
+          variant="detail"
+          showLoyalty={showLoyalty}
+          onTrack={(address) => {
+            if (address !== null) void openCourierTracking(address, c);
+          }}
+        />
+        <AddressBlock c={c} />
+        <View style={{ marginTop: 8 }}>
+          <PriceDetailsPanel rows={c.priceList} look={ORDER_DETAIL_PRICE_LOOK} />
+        </View>
+        <CoinsBlock c={c} />
+        {c.isLoading ? null : (
+          <Pressable
+            testID="view-all-orders"
+            accessibilityRole="button"
+            onPress={() => void navigator.toNamed('/my_order')}
+            style={{ padding: 14 }}
+          >
+            {CommonWidgets.yellowButton('View all orders')}
+          </Pressable>
+        )}
+      </ScrollView>
+      {c.isLoading ? <View style={StyleSheet.absoluteFill}>{commonLoadingWidget()}</View> : null}
+    </View>
+  );
+});
+
 /** "/my_order_detail": one placed order with its shipments, address, prices and coins. */
 export const MyOrderDetail = observer(function MyOrderDetail() {
   const args = useRouteArgs<{ orderId?: unknown }>();
@@ -287,45 +327,10 @@ export const MyOrderDetail = observer(function MyOrderDetail() {
     tag,
   });
   void c.revision;
-  const showLoyalty = configData?.showLoyalty === true;
   return (
     <View testID="my-order-detail-page" style={{ flex: 1, backgroundColor: PAGE }}>
       {backBar()}
-      <Body c={c}>
-        {() => (
-          <View style={{ flex: 1 }}>
-            <ScrollView testID="order-detail-scroll" style={{ flex: 1 }}>
-              <Summary c={c} withMethod />
-              <ShipmentCards
-                shipments={c.shipmentsList}
-                variant="detail"
-                showLoyalty={showLoyalty}
-                onTrack={(address) => {
-                  if (address !== null) void openCourierTracking(address, c);
-                }}
-              />
-              <AddressBlock c={c} />
-              <View style={{ marginTop: 8 }}>
-                <PriceDetailsPanel rows={c.priceList} look={ORDER_DETAIL_PRICE_LOOK} />
-              </View>
-              <CoinsBlock c={c} />
-              {c.isLoading ? null : (
-                <Pressable
-                  testID="view-all-orders"
-                  accessibilityRole="button"
-                  onPress={() => void navigator.toNamed('/my_order')}
-                  style={{ padding: 14 }}
-                >
-                  {CommonWidgets.yellowButton('View all orders')}
-                </Pressable>
-              )}
-            </ScrollView>
-            {c.isLoading ? (
-              <View style={StyleSheet.absoluteFill}>{commonLoadingWidget()}</View>
-            ) : null}
-          </View>
-        )}
-      </Body>
+      <Body c={c}>{() => <OrderDetailContent c={c} />}</Body>
     </View>
   );
 });
@@ -356,7 +361,12 @@ function RetryButton({
   );
 }
 
-/** "/pending_order_detail": an order whose online payment failed, with "Retry Payment". */
+/**
+ * "/pending_order_detail": an order whose online payment failed, with "Retry Payment". The
+ * orders list opens it for a pending row, but its address opens it for any order: one that the
+ * server no longer counts as waiting for its payment (paid since, or paid on delivery) shows as
+ * it is, with the ordinary order content and no failed-payment banner.
+ */
 export const PendingOrderDetail = observer(function PendingOrderDetail() {
   const args = useRouteArgs<{ orderId?: unknown }>();
   const c = useController(MyOrderDetailController, () => new MyOrderDetailController(args));
@@ -366,8 +376,11 @@ export const PendingOrderDetail = observer(function PendingOrderDetail() {
       {backBar()}
       <Body c={c}>
         {() =>
-          c.isLoading ? (
+          // Nothing is said of the order before its answer is in: pending or not, it tells.
+          c.isLoading || !c.orderDetail.order ? (
             commonLoadingWidget({ isCenter: true })
+          ) : !c.isPaymentPending ? (
+            <OrderDetailContent c={c} />
           ) : (
             <ScrollView testID="pending-order-scroll" style={{ flex: 1 }} bounces>
               <View style={styles.banner}>

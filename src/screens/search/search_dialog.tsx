@@ -8,6 +8,7 @@ import { commonLoadingWidget } from '../../components/home_page_constants';
 import { TextSmall } from '../../components/text';
 import { argb, bgColorGrey, colors, fonts, withAlpha } from '../../components/theme';
 import { navigator } from '../../platform/navigation';
+import { tapGuard } from '../../platform/tap_guard';
 import { useController, usePageTag, useRouteArgs } from '../../platform/route_context';
 import { applyBarStyle, PAGE_BAR_STYLE } from '../../routes/bar_styles';
 import {
@@ -36,7 +37,10 @@ export const SearchDialog = observer(function SearchDialog() {
           accessibilityLabel="Back"
           testID="search-back"
           style={styles.back}
-          onPress={() => navigator.handleBack()}
+          onPress={() => {
+            tapGuard.goingBack();
+            navigator.handleBack();
+          }}
         >
           <BackArrowIcon size={20} color={GREY_ICON} />
         </Pressable>

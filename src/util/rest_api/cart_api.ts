@@ -68,8 +68,8 @@ const SHIPMENT_ITEM = cart('my-orders/v1/item-details/shipment/');
 export const cartApi = {
   // Cart ---------------------------------------------------------------------------
 
-  getCartApi: bodyEndpoint(send.postEither, cart('checkout/cart/v2/details/'), GetCartResponse),
-  miniCartApi: bodyEndpoint(send.postEither, cart('checkout/cart/v2/mini-cart/'), MiniCartResponse),
+  getCartApi: bodyEndpoint(send.readEither, cart('checkout/cart/v2/details/'), GetCartResponse),
+  miniCartApi: bodyEndpoint(send.readEither, cart('checkout/cart/v2/mini-cart/'), MiniCartResponse),
   addToCartApi: bodyEndpoint(
     send.postEither,
     cart('checkout/cart/v2/add/variant/'),
@@ -111,7 +111,7 @@ export const cartApi = {
   // Coupons and free gifts -------------------------------------------------------------
 
   couponListApi: bodyEndpoint(
-    send.postEither,
+    send.readEither,
     coupon('coupon_manager/cart_coupon/v1/dynamic/coupon/list/'),
     GetCouponsResponse,
   ),

@@ -6,6 +6,7 @@ import { appSecret, type AppSecretField } from '../../env/app_env_fields';
 import { configData, type ConfigData } from '../../model/configurations';
 import { asMap, type JsonMap, type JsonValue } from '../../model/json';
 import { ApiProvider } from '../api_provider';
+import { SessionEndedException } from '../custom_exception';
 import { PrefKey } from '../preference_utils';
 import { isDevelopmentFlavour, sharedPrefs } from '../process_values';
 
@@ -152,14 +153,34 @@ export function isSignedIn(): boolean {
 }
 
 /**
+ * A read that serves guests and customers alike, asked again when the session it was sent under
+ * ends before its answer is in: the answer is then that of the session there is now (a guest
+ * after a logout), never the one that ended, and the screen that asked still gets one.
+ */
+async function readBySession(read: () => Promise<Answer>): Promise<Answer> {
+  try {
+    return await read();
+  } catch (e) {
+    if (!(e instanceof SessionEndedException)) throw e;
+    return read();
+  }
+}
+
+/**
  * The request variants the operations choose from. The "Either" ones send the user's token when
- * signed in and go without it for a guest.
+ * signed in and go without it for a guest; the reads among them are asked again under the new
+ * session when theirs ends on the way (`readBySession`), the writes are not.
  */
 export const send = {
   get: (url: string) => provider().get(url),
   getAnonymous: (url: string) => provider().getWithoutHeader(url),
   getEither: (url: string) =>
-    isSignedIn() ? provider().get(url) : provider().getWithoutHeader(url),
+    readBySession(() => (isSignedIn() ? provider().get(url) : provider().getWithoutHeader(url))),
+  /** A POST that only reads (the cart, the mini cart, the coupons), by the session. */
+  readEither: (url: string, body: string) =>
+    readBySession(() =>
+      isSignedIn() ? provider().post(url, body) : provider().postWithoutHeader(url, body),
+    ),
   post: (url: string, body: string, requestKey?: string) => provider().post(url, body, requestKey),
   postAnonymous: (url: string, body: string) => provider().postWithoutHeader(url, body),
   /** Calls whose screen has its own way on after a failure: no error page for a 404 or 500. */

@@ -27,7 +27,7 @@ export const OK_BODY = '{"status":1,"message":"ok"}';
 
 export class RecordingServer {
   seen: Seen[] = [];
-  readonly replies = new Map<string, Reply | ((seen: Seen) => Reply)>();
+  readonly replies = new Map<string, Reply | ((seen: Seen) => Reply | Promise<Reply>)>();
   private server: http.Server | null = null;
   origin = '';
 
@@ -35,7 +35,7 @@ export class RecordingServer {
     this.server = http.createServer((req, res) => {
       const chunks: Buffer[] = [];
       req.on('data', (c: Buffer) => chunks.push(c));
-      req.on('end', () => {
+      req.on('end', async () => {
         const url = req.url ?? '/';
         const seen: Seen = {
           method: req.method ?? '',
@@ -47,7 +47,7 @@ export class RecordingServer {
         };
         this.seen.push(seen);
         const entry = this.replies.get(seen.path);
-        const reply = typeof entry === 'function' ? entry(seen) : entry;
+        const reply = typeof entry === 'function' ? await entry(seen) : entry;
         res.writeHead(reply?.status ?? 200, { 'content-type': 'application/json' });
         res.end(reply?.body ?? OK_BODY);
       });
@@ -56,7 +56,8 @@ export class RecordingServer {
     this.origin = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
   }
 
-  reply(path: string, reply: Reply | ((seen: Seen) => Reply)): void {
+  /** A function may answer later: the request waits for its promise (see `heldReply`). */
+  reply(path: string, reply: Reply | ((seen: Seen) => Reply | Promise<Reply>)): void {
     this.replies.set(path, reply);
   }
 
@@ -68,6 +69,30 @@ export class RecordingServer {
   stop(): Promise<void> {
     return new Promise((r) => (this.server ? this.server.close(() => r()) : r()));
   }
+}
+
+/**
+ * An answer that waits until the test lets it go: `reply` goes to `server.reply`, `arrived`
+ * resolves when the request is in, `release` sends the answer.
+ */
+export function heldReply(answer: Reply): {
+  reply: () => Promise<Reply>;
+  arrived: Promise<void>;
+  release: () => void;
+} {
+  let release: () => void = () => undefined;
+  let arrivedNow: () => void = () => undefined;
+  const arrived = new Promise<void>((r) => (arrivedNow = r));
+  const gate = new Promise<void>((r) => (release = r));
+  return {
+    reply: async () => {
+      arrivedNow();
+      await gate;
+      return answer;
+    },
+    arrived,
+    release: () => release(),
+  };
 }
 
 /** The development flavour's service paths. */

@@ -50,6 +50,7 @@ beforeEach(() => {
     getContinueShopping: jest.fn(),
     getContinueShoppingData: jest.fn(),
     getRestockUrRecentPurchases: jest.fn(),
+    forgetPersonalSections: jest.fn(),
   };
   setHomeFeedBridge(home);
   orderListResets = 0;

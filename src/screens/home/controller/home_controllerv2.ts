@@ -389,6 +389,17 @@ export class HomeControllerV2 implements Lifecycle, HomeFeedBridge {
 
   // ---- personal sections -------------------------------------------------------------------
 
+  forgetPersonalSections(): void {
+    this.restockRun++;
+    this.continueRun++;
+    runInAction(() => {
+      this.restockProducts = [];
+      this.continueShoppingProducts = [];
+      this.isRestockLoading = false;
+      this.isContinueShoppingLoading = false;
+    });
+  }
+
   otherSectionsApi(): void {
     if (sharedPrefs().getBool(PrefKey.isLogin) !== true) return;
     void this.getRestockUrRecentPurchases();

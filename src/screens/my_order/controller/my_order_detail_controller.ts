@@ -62,6 +62,19 @@ export class MyOrderDetailController {
     return canRetryOrder(this);
   }
 
+  /**
+   * The loaded order still waits for its payment, as the server tells it now: its status is
+   * "Pending Payment" (in any case, as the orders list reads it) and it is not marked paid. The
+   * pending page is opened by its address too (a bookmark, a second tab, a reload), long after
+   * the row that led there; only such an order gets the failed-payment banner and "Retry Payment".
+   */
+  get isPaymentPending(): boolean {
+    const order = this.orderDetail.order;
+    if (this.orderDetail.status !== 1 || !order) return false;
+    const status = (order.displayStatus ?? '').trim().toLowerCase();
+    return status === 'pending payment' && order.paymentSuccess !== true;
+  }
+
   onInit(): void {
     this.apiCalls();
   }

@@ -231,6 +231,8 @@ describe('shop requests', () => {
       const q = new URLSearchParams(queryOf(s));
       expect([q.get('weight'), q.get('flavour')]).toEqual(['1kg|2kg', 'Mango']);
     }
+    // The applied list follows the answer, which a busy machine brings late.
+    await until(idle(c));
     expect(c.appliedParamsList).toEqual(expect.arrayContaining(['1kg|2kg', 'Mango']));
   });
 });

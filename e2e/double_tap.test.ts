@@ -1,0 +1,177 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { signInDemoAccount, startApp, untilTapsTaken, type AppSession } from './harness';
+import { RATE_PATH, carriedOut, toRoute, visible } from './write_faults';
+
+/**
+ * Only the second tap of a double tap is held off what the first tap brought in. A single tap
+ * right after Back, a field tapped right after a sheet closed, a swipe begun right after Back:
+ * each takes effect at once. Every tap here is a raw one, at once, as a shopper's finger.
+ */
+
+const REVIEW_PATH = '/api/review/p/v1/update/';
+
+/** The middle of an element, where a finger taps it. */
+async function middle(page: Page, id: string): Promise<{ x: number; y: number }> {
+  const box = await visible(page, id).boundingBox();
+  assert.ok(box, `${id} shows`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+const route = (page: Page) =>
+  page.evaluate('window.__devNavigator.currentRoute') as Promise<string | null>;
+
+/** The order list with its rows drawn and scrolled to the top; the first row's detail on top. */
+async function orderDetailOverList(page: Page): Promise<void> {
+  await toRoute(page, '/my_order');
+  await visible(page, 'order-row-1').waitFor();
+  await visible(page, 'order-list').evaluate((el) => (el.scrollTop = 0));
+  await visible(page, 'order-row-0').click();
+  await page.waitForFunction(`window.__devNavigator.currentRoute !== '/my_order'`);
+  await visible(page, 'app-bar-back').waitFor();
+  await untilTapsTaken(page);
+}
+
+/** Ways to scroll the list 240 px down, from a point on it. */
+const SCROLLS: [string, (page: Page, at: { x: number; y: number }) => Promise<void>][] = [
+  [
+    'a touch swipe',
+    async (page, at) => {
+      const cdp = await page.context().newCDPSession(page);
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [{ x: at.x, y }],
+        });
+      await touch('touchStart', at.y);
+      for (let dy = 20; dy <= 240; dy += 20) await touch('touchMove', at.y - dy);
+      await touch('touchEnd', at.y - 240);
+      await cdp.detach();
+    },
+  ],
+  [
+    'a wheel',
+    async (page, at) => {
+      await page.mouse.move(at.x, at.y);
+      await page.mouse.wheel(0, 240);
+    },
+  ],
+];
+
+const BACK_WAYS: [string, (page: Page) => Promise<unknown>][] = [
+  [
+    "the app bar's back arrow",
+    async (page) => {
+      const at = await middle(page, 'app-bar-back');
+      await page.mouse.click(at.x, at.y);
+    },
+  ],
+  ["the browser's Back", (page) => page.goBack()],
+];
+
+describe('a tap held only when it is the second of a double tap', () => {
+  let app: AppSession;
+  let page: Page;
+
+  before(async () => {
+    app = await startApp();
+    page = app.page;
+    await app.open('/');
+    await signInDemoAccount(page);
+  });
+  after(() => app.close());
+
+  for (const [way, goBack] of BACK_WAYS) {
+    it(`a tap 200 ms after ${way} brought the order list back opens the next order`, async () => {
+      await orderDetailOverList(page);
+      await goBack(page);
+      await page.waitForFunction(`window.__devNavigator.currentRoute === '/my_order'`);
+      const row = await middle(page, 'order-row-1');
+      await page.waitForTimeout(200);
+      await page.mouse.click(row.x, row.y);
+      await page.waitForFunction(`window.__devNavigator.currentRoute !== '/my_order'`, null, {
+        timeout: 3000,
+      });
+      assert.equal(
+        await page.evaluate('window.__devNavigator.routes.length'),
+        3,
+        'one page opened over the list',
+      );
+    });
+
+    for (const [gesture, scroll] of SCROLLS) {
+      it(`${gesture} begun right after ${way} scrolls the order list`, async () => {
+        await orderDetailOverList(page);
+        await goBack(page);
+        await page.waitForFunction(`window.__devNavigator.currentRoute === '/my_order'`);
+        await scroll(page, await middle(page, 'order-row-2'));
+        await page.waitForFunction(
+          () => {
+            const lists = Array.from(document.querySelectorAll('[data-testid="order-list"]'));
+            const list = lists.find((e) => getComputedStyle(e).visibility === 'visible');
+            return list !== undefined && list.scrollTop > 100;
+          },
+          null,
+          { timeout: 3000 },
+        );
+        assert.equal(await route(page), '/my_order', 'the scroll opened nothing');
+      });
+    }
+  }
+
+  it('a field tapped right after the choice that closed a sheet takes what is typed next', async () => {
+    await toRoute(page, '/help_center_email');
+    const choose = async () => {
+      await visible(page, 'help-contact-reason').click();
+      await page.getByTestId('help-contact-reason-option-Product information').waitFor();
+      await untilTapsTaken(page);
+      const option = await middle(page, 'help-contact-reason-option-Product information');
+      await page.mouse.click(option.x, option.y);
+    };
+    // Once to learn where the comment field comes.
+    await choose();
+    await visible(page, 'help-comment').scrollIntoViewIfNeeded();
+    const field = await middle(page, 'help-comment');
+    await page.evaluate(`(() => {
+      window.__heldAtDown = [];
+      addEventListener('pointerdown', () => {
+        window.__heldAtDown.push(document.documentElement.hasAttribute('data-taps-held'));
+      }, true);
+    })()`);
+    // Then the choice again, and the field tapped at once.
+    await choose();
+    await page.mouse.click(field.x, field.y);
+    await page.keyboard.type('Is it vegan');
+    assert.equal(await visible(page, 'help-comment').inputValue(), 'Is it vegan');
+    assert.equal(
+      await page.evaluate('window.__heldAtDown.at(-1)'),
+      true,
+      'the field was tapped while other taps were held',
+    );
+  });
+
+  it("a press begun on the stars' Submit before the review step came lands on neither", async () => {
+    await toRoute(page, '/product_detail_page', { productId: '501', variantId: '50112' });
+    await visible(page, 'pdp-bottom-bar').waitFor({ timeout: 20000 });
+    await visible(page, 'pdp-rate-product').click();
+    await visible(page, 'rate-product-stars').getByTestId('rating-star-4').click();
+    await visible(page, 'rate-delivery-stars').getByTestId('rating-star-5').click();
+    await untilTapsTaken(page);
+    const submit = await middle(page, 'rate-submit');
+    const [rated, reviewed] = [carriedOut(app, RATE_PATH), carriedOut(app, REVIEW_PATH)];
+    // The rating's answer is slow: the finger goes down again on the busy Submit past the
+    // double-tap interval, and is still down when the review step comes in beneath it.
+    app.server.faults.set({ path: RATE_PATH, delayMs: 900, times: 1 });
+    await page.mouse.click(submit.x, submit.y);
+    await page.waitForTimeout(450);
+    await page.mouse.move(submit.x, submit.y);
+    await page.mouse.down();
+    await visible(page, 'rate-review-step').waitFor();
+    await page.mouse.up();
+    await page.waitForTimeout(800);
+    assert.equal(carriedOut(app, RATE_PATH), rated + 1, 'the rating sent once');
+    assert.equal(carriedOut(app, REVIEW_PATH), reviewed, 'no review sent');
+    assert.equal(await route(page), '/rate_product', 'the form stays open');
+  });
+});

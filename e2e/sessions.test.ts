@@ -1,0 +1,177 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+import { DEMO_ACCOUNT, signInDemoAccount, startApp, type AppSession } from './harness';
+
+const WHEY_LINK = '/product/ironroot-labs-whey-isolate?pId=501&vId=50112';
+const MINI_CART = '/api/cart/checkout/cart/v2/mini-cart/';
+const USER_CONFIG = '/api/main/customer/user_config/';
+
+const visible = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]:visible`).first();
+
+interface Call {
+  args: unknown[];
+}
+
+/** The calls the development build's vendor stand-ins recorded. */
+function callsOf(page: Page, port: string, method: string): Promise<Call[]> {
+  return page.evaluate(
+    `window.__devPortLog.of(${JSON.stringify(port)}, ${JSON.stringify(method)}).map((c) => ({ args: c.args }))`,
+  ) as Promise<Call[]>;
+}
+
+describe('sessions and screen views', () => {
+  let app: AppSession;
+  let context: BrowserContext | null = null;
+  let page: Page;
+
+  before(async () => {
+    app = await startApp();
+  });
+  beforeEach(async () => {
+    app.server.faults.clear();
+    await context?.close();
+    context = await app.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    page = await context.newPage();
+  });
+  after(async () => {
+    await context?.close();
+    await app?.close();
+  });
+
+  it('reports every screen, from the splash on, to the analytics and attribution services', async () => {
+    await page.goto(`${app.server.url}/?link=${encodeURIComponent(WHEY_LINK)}`);
+    await visible(page, 'pdp-page').waitFor({ timeout: 20000 });
+    await page.goBack();
+    await page.getByTestId('pdp-page').waitFor({ state: 'detached' });
+    await visible(page, 'home-header').waitFor();
+    const screens = async () =>
+      (await callsOf(page, 'analytics', 'logScreenView')).map((c) => String(c.args[0]));
+    await page.waitForFunction(
+      `window.__devPortLog.of('analytics', 'logScreenView').length >= 4`,
+      null,
+      { timeout: 5000 },
+    );
+    assert.deepEqual(await screens(), [
+      '/splash',
+      '/dashboard',
+      '/product_detail_page',
+      '/dashboard',
+    ]);
+    // The splash's page view came before the services started; it reaches each of them once.
+    for (const [port, method] of [
+      ['analytics', 'logEvent'],
+      ['attribution', 'logEvent'],
+      ['marketing', 'trackEvent'],
+    ]) {
+      const views = (await callsOf(page, port, method))
+        .filter((c) => c.args[0] === 'page_view')
+        .map((c) => (c.args[1] as { Page_Title?: unknown }).Page_Title);
+      assert.deepEqual(
+        views.filter((t) => t === '/splash'),
+        ['/splash'],
+        `${port}: ${JSON.stringify(views)}`,
+      );
+    }
+  });
+
+  it("a forced logout empties the badge, and the old session's late answer leaves it so", async () => {
+    await page.goto(app.server.url + '/');
+    await signInDemoAccount(page);
+    const badge = visible(page, 'home-cart-count');
+    await badge.getByText('3', { exact: true }).waitFor({ timeout: 10000 });
+    // The customer's own row of recent purchases.
+    await visible(page, 'restockSection').waitFor({ timeout: 10000 });
+
+    // The server asks for a logout; the mini cart, asked with the old token, answers late.
+    app.server.faults.set({ path: USER_CONFIG, answer: { status: 1, force_logout: true } });
+    app.server.faults.set({ path: MINI_CART, delayMs: 1500 });
+    const miniCarts: (string | null)[] = [];
+    page.on('requestfinished', (r) => {
+      if (new URL(r.url()).pathname === MINI_CART)
+        miniCarts.push(r.headers().authorization ?? null);
+    });
+    await page.reload();
+    await page.getByTestId('login-sheet').waitFor({ timeout: 20000 });
+    // The old session's answer is in, and the guest's asked after it.
+    for (let i = 0; i < 100 && !miniCarts.some((a) => a === null); i++) {
+      await page.waitForTimeout(100);
+    }
+    assert.ok(
+      miniCarts.some((a) => a !== null),
+      'the old session asked for its mini cart',
+    );
+    assert.ok(
+      miniCarts.some((a) => a === null),
+      'the guest asked for its mini cart',
+    );
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: '/tmp/walk/forced-logout.png' });
+    assert.equal(await badge.textContent(), '0');
+    assert.equal(await visible(page, 'restockSection').count(), 0, "the old customer's purchases");
+    // Still 0 once the sheet is closed, and the cart is the guest's.
+    await page.getByTestId('sheet-close').click();
+    await page.getByTestId('login-sheet').waitFor({ state: 'detached' });
+    await page.waitForLoadState('networkidle');
+    assert.equal(await badge.textContent(), '0');
+  });
+
+  it('a sign-out in one tab signs the other out, and a sign-in there shows the new customer', async () => {
+    const first = page;
+    await first.goto(app.server.url + '/');
+    await signInDemoAccount(first);
+    const oldToken = await first.evaluate(() => localStorage.getItem('qv-secure.token'));
+    assert.ok(oldToken);
+
+    // A second tab of the same browser shows one of the customer's orders, then goes back.
+    const second = await context!.newPage();
+    await second.goto(app.server.url + '/dashboard?tab=orders');
+    await visible(second, 'order-row-0').click();
+    await second.waitForURL((u) => /_order_detail$/.test(u.pathname), { timeout: 15000 });
+    const orderPage = new URL(second.url()).pathname.slice(1).replace(/_/g, '-');
+    await visible(second, `${orderPage}-page`).waitFor({ timeout: 15000 });
+    await second.goBack();
+    await visible(second, 'order-row-0').waitFor();
+    const sentAfter: string[] = [];
+    let loggedOut = false;
+    second.on('request', (r) => {
+      const auth = r.headers().authorization;
+      if (loggedOut && auth === `Bearer ${oldToken}`) sentAfter.push(new URL(r.url()).pathname);
+    });
+
+    await first.evaluate(`void window.__devNavigator.toNamed('/logout')`);
+    await first.getByTestId('logout-confirm').click();
+    loggedOut = true;
+    await visible(first, 'account-login').waitFor({ timeout: 10000 });
+    // The second tab follows: its order list is gone, it is signed out and its badge is empty.
+    await visible(second, 'account-login').waitFor({ timeout: 10000 });
+    assert.deepEqual(await second.evaluate(`window.__devNavigator.routes.map((r) => r.name)`), [
+      '/dashboard',
+    ]);
+    assert.equal(await visible(second, 'cart-badge-count').textContent(), '0');
+    // Forward does not open the old session's order again: the tab stays where it is.
+    await second.goForward();
+    await second.waitForTimeout(1200);
+    assert.deepEqual(await second.evaluate(`window.__devNavigator.routes.map((r) => r.name)`), [
+      '/dashboard',
+    ]);
+    assert.equal(await second.getByTestId(`${orderPage}-page`).count(), 0);
+    assert.equal(new URL(second.url()).pathname, '/dashboard');
+
+    // Another customer signs in in the first tab; the second shows that customer.
+    await first.getByTestId('account-login').click();
+    await first.getByTestId('identifier-field').fill('demo.user@example.com');
+    await first.getByTestId('continue').click();
+    await first.getByTestId('password-field').fill(DEMO_ACCOUNT.password);
+    await first.getByTestId('continue').click();
+    await first.getByTestId('login-sheet').waitFor({ state: 'detached' });
+    await second.getByText('demo.user@example.com').waitFor({ timeout: 10000 });
+    await second.screenshot({ path: '/tmp/walk/second-tab-new-customer.png' });
+    assert.deepEqual(sentAfter, [], 'the second tab used the old token after the sign-out');
+  });
+});

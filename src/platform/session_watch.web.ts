@@ -1,0 +1,37 @@
+import { BROWSER_SECURE_PREFIX } from './memory_store';
+
+/** The stored keys whose change in another tab means its session changed. */
+const SESSION_KEYS = ['qv.isLogin', `${BROWSER_SECURE_PREFIX}token`];
+
+/** How long after the last change the session is looked at again (a logout removes many keys). */
+const SETTLE_MS = 150;
+
+/** Whether a storage event of another tab touched the session (a whole clear does too). */
+export function touchesSession(key: string | null): boolean {
+  return key === null || SESSION_KEYS.includes(key);
+}
+
+/**
+ * Hears a sign-out or a sign-in in another tab of the same browser: the tabs share one local
+ * storage, and the browser tells every other tab of a change to it. `onChange` runs once the
+ * changes have settled. Returns the undo.
+ */
+export function watchSessionElsewhere(onChange: () => void): () => void {
+  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') {
+    return () => undefined;
+  }
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const listener = (event: StorageEvent) => {
+    if (!touchesSession(event.key)) return;
+    if (timer !== null) clearTimeout(timer);
+    timer = setTimeout(() => {
+      timer = null;
+      onChange();
+    }, SETTLE_MS);
+  };
+  window.addEventListener('storage', listener);
+  return () => {
+    window.removeEventListener('storage', listener);
+    if (timer !== null) clearTimeout(timer);
+  };
+}
