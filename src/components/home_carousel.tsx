@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
+  Platform,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -8,8 +9,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { navigator } from '../platform/navigation';
 import { overlays } from '../platform/overlays';
+import { usePageOnTop } from '../platform/route_context';
 import { PromotionPicture, type PromotionReporter } from './promotion_picture';
 
 /** Pages drawn before the carousel is scrolled. */
@@ -77,7 +78,10 @@ export function HomeCarousel<T>({
   const current = useRef(first);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const scrollX = useRef(new Animated.Value(first * page)).current;
-  const ownRoute = useRef(navigator.currentRoute);
+  // Plays only while its own page is on top: a page may be drawn while another covers it.
+  const onTop = usePageOnTop();
+  const playing = useRef(onTop);
+  playing.current = onTop;
   const [shown, setShown] = useState(opening);
   const shownRef = useRef(opening);
   const pageChange = useRef(onPageChange);
@@ -116,10 +120,10 @@ export function HomeCarousel<T>({
 
   const start = useCallback(() => {
     stop();
-    if (count === 0 || autoPlayMs === null) return;
+    if (count === 0 || autoPlayMs === null || !playing.current) return;
     timer.current = setInterval(() => {
-      // a page or a sheet lies over the carousel's page
-      if (navigator.currentRoute !== ownRoute.current || overlays.topEntry !== undefined) return;
+      // a sheet lies over the carousel's page
+      if (overlays.topEntry !== undefined) return;
       // From the middle round there is always a next page, whichever round the last move ended in.
       const at = middleOf(current.current);
       if (at !== current.current) goTo(at, false);
@@ -132,7 +136,7 @@ export function HomeCarousel<T>({
   useEffect(() => {
     start();
     return stop;
-  }, [start, stop]);
+  }, [start, stop, onTop]);
 
   // Where the scroll came to rest: the page there, and back to the middle round when the move
   // (a swipe or an auto-play step) ended in another one. The browser tells no end of a scroll,
@@ -152,8 +156,11 @@ export function HomeCarousel<T>({
       const i = Math.round(x / page);
       current.current = i;
       report(i);
+      // Left between two pages (a browser that did not snap): on to the nearer one, whose rest
+      // comes back here.
+      if (Math.abs(x - i * page) >= 1) goTo(i, true);
       // only from a page's own place: a move still under way is never cut short
-      if (middleOf(i) !== i && Math.abs(x - i * page) < 1) goTo(middleOf(i), false);
+      else if (middleOf(i) !== i) goTo(middleOf(i), false);
     },
     [cancelRest, goTo, middleOf, page, report],
   );
@@ -209,7 +216,10 @@ export function HomeCarousel<T>({
         data={data as never[]}
         keyExtractor={(_item, i) => String(i)}
         showsHorizontalScrollIndicator={false}
+        // Android snaps by the interval; react-native-web ignores it, so the browser snaps each
+        // page's centre to the carousel's (CSS scroll snapping, one page a swipe at most).
         snapToInterval={page}
+        style={webSnap?.list}
         decelerationRate="fast"
         disableIntervalMomentum
         bounces={false}
@@ -238,7 +248,7 @@ export function HomeCarousel<T>({
             extrapolate: 'clamp',
           });
           return (
-            <Animated.View style={{ width: page, height, transform: [{ scale }] }}>
+            <Animated.View style={[{ width: page, height, transform: [{ scale }] }, webSnap?.page]}>
               <PromotionPicture
                 reporter={loops ? roundReporter(i) : reporter}
                 elementId={elementIdOf(j)}
@@ -270,6 +280,15 @@ export function HomeCarousel<T>({
     </View>
   );
 }
+
+/** The browser's snapping; react-native-web passes these through as CSS. */
+const webSnap =
+  Platform.OS === 'web'
+    ? {
+        list: { scrollSnapType: 'x mandatory' } as ViewStyle,
+        page: { scrollSnapAlign: 'center', scrollSnapStop: 'always' } as ViewStyle,
+      }
+    : null;
 
 const styles = StyleSheet.create({
   dots: {

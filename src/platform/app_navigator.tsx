@@ -9,7 +9,7 @@ import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { navigator as defaultNavigator, type Navigator, type RouteInfo } from './navigation';
-import { RouteContext } from './route_context';
+import { PageOnTopContext, RouteContext } from './route_context';
 import { OverlayHost } from './overlay_host';
 import { overlays } from './overlays';
 import { backLayerCount, pressBackKey } from './back_key';
@@ -90,17 +90,19 @@ const RouteHost = observer(function RouteHost({
     return restoreScrollPlaces(el, places);
   }, [current]);
   if (!route) return <View style={styles.fill} />;
+  const covered = index !== routes.length - 1;
   // The page's code is still on its way: its loading page, which the page replaces once it is there.
   const page = !Screen ? (
     <RouteLoading />
   ) : current === 'released' ? null : (
     <RouteContext.Provider value={route}>
-      <Screen route={route} />
+      <PageOnTopContext.Provider value={!covered}>
+        <Screen route={route} />
+      </PageOnTopContext.Provider>
     </RouteContext.Provider>
   );
   // Where the stack hides covered pages itself (Android), the page is drawn as it is.
   if (!coveredStyle) return page;
-  const covered = index !== routes.length - 1;
   if (!covered) drawnAnew.current = false;
   const laidOut = drawnAnew.current || current === 'releasing';
   const style = laidOut ? (coveredPages.restoringStyle ?? coveredStyle) : coveredStyle;

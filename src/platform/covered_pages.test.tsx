@@ -6,7 +6,7 @@ import { AppNavigator } from './app_navigator';
 import { coveredPagesFor, type CoveredPages } from './covered_pages';
 import { Navigator } from './navigation';
 import { registry } from './registry';
-import { useController, usePageTag, useRoute } from './route_context';
+import { useController, usePageOnTop, usePageTag, useRoute } from './route_context';
 
 /** What happened to each page: mounts, unmounts and controller close steps, in order. */
 let log: string[] = [];
@@ -25,6 +25,7 @@ function Page() {
   const name = useRoute()!.name;
   useController(PageController, () => new PageController(name), { tag: usePageTag() });
   const [taps, setTaps] = useState(0);
+  const onTop = usePageOnTop();
   React.useEffect(() => {
     log.push(`mount ${name}`);
     return () => {
@@ -34,6 +35,7 @@ function Page() {
   return (
     <Pressable testID={`tap${name}`} onPress={() => setTaps((n) => n + 1)}>
       <Text>{`${name} tapped ${taps}`}</Text>
+      <Text>{`${name} ${onTop ? 'on top' : 'covered'}`}</Text>
     </Pressable>
   );
 }
@@ -134,6 +136,11 @@ describe('pages that another page covers', () => {
     // both came up again, each with the controller it had; nothing was made twice
     screen.getByText('/b tapped 0', { includeHiddenElements: true });
     screen.getByText('/a tapped 0', { includeHiddenElements: true });
+    // /a, drawn again under /b, knows itself covered: the page on top is not its own
+    screen.getByText('/a covered', { includeHiddenElements: true });
+    screen.getByText('/b on top', { includeHiddenElements: true });
+    await back();
+    screen.getByText('/a on top', { includeHiddenElements: true });
     expect(log).toEqual([
       'make /a',
       'mount /a',
@@ -151,6 +158,8 @@ describe('pages that another page covers', () => {
       'close /c',
       'unmount /c',
       'mount /a',
+      'close /b',
+      'unmount /b',
     ]);
   });
 });

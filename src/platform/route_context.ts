@@ -11,6 +11,32 @@ export function useRoute(): RouteInfo | null {
 }
 
 /**
+ * Whether the page a view is drawn in is the one on top of the stack, told by the page's own
+ * host. A covered page may be drawn (in the browser a page deep under the top is drawn anew,
+ * hidden, as it comes near the top again; a page opened under a start address is drawn beneath
+ * it), so what is on top when a view mounts says nothing about the view's own page. Outside any
+ * page (an overlay) it is true.
+ */
+export const PageOnTopContext = createContext<boolean>(true);
+PageOnTopContext.displayName = 'PageOnTop';
+
+/** Whether the calling view's page is on top now; the view is drawn again when that changes. */
+export function usePageOnTop(): boolean {
+  return useContext(PageOnTopContext);
+}
+
+/**
+ * The same, for timers and callbacks that ask when they run: the ref always holds the page's
+ * current state.
+ */
+export function usePageOnTopRef(): { readonly current: boolean } {
+  const onTop = useContext(PageOnTopContext);
+  const ref = useRef(onTop);
+  ref.current = onTop;
+  return ref;
+}
+
+/**
  * The tag of the controllers of the page the view draws: the route's own key, so that the page
  * finds its controllers again when it is drawn anew (the browser releases the views of pages deep
  * under the top one); outside a route, one made for the view.

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
+import { PageOnTopContext } from '../route_context';
 import { createPlatformVisibilityBackend, MEASURE_INTERVAL_MS } from './backend';
 import {
   installVisibilityStandIn,
@@ -37,6 +38,36 @@ describe('VisibilityDetector', () => {
     expect(heard).toEqual([0.4, -0.1]);
     unmount();
     expect(stand.show('77_product_0_sliderProduct-2', 1)).toBe(false);
+  });
+
+  it('counts a view as seen only while its page is on top, whatever is measured beneath', () => {
+    const stand = installVisibilityStandIn();
+    const heard: number[] = [];
+    const view = (onTop: boolean) => (
+      <PageOnTopContext.Provider value={onTop}>
+        <VisibilityDetector
+          watchKey="k"
+          onVisibilityChanged={(i) => heard.push(i.visibleFraction)}
+        />
+      </PageOnTopContext.Provider>
+    );
+    // drawn while covered: measures come in, none is told
+    const { rerender } = render(view(false));
+    stand.show('k', 0.8);
+    stand.show('k', 0.6);
+    expect(heard).toEqual([]);
+    // on top: the last measure at once, then each change
+    rerender(view(true));
+    stand.show('k', 0.9);
+    expect(heard).toEqual([0.6, 0.9]);
+    // covered again: gone from sight once, and quiet beneath
+    rerender(view(false));
+    stand.show('k', 1);
+    rerender(view(false));
+    expect(heard).toEqual([0.6, 0.9, 0]);
+    // back on top with nothing measured meanwhile beyond what shows
+    rerender(view(true));
+    expect(heard).toEqual([0.6, 0.9, 0, 1]);
   });
 
   it('keeps a throwing callback inside the watcher', () => {

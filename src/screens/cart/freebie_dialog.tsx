@@ -145,20 +145,20 @@ const BrandView = observer(function BrandView({ c }: { c: CartController }) {
   const brand = c.freebieBrands[c.selectedBrandTab];
   const group = c.brandFreebies[c.selectedBrandTab];
   if (brand === undefined || group === undefined) return null;
-  const selected = c.freebieBrands.filter((b) => b.selected).length;
-  const unlocked = c.freebieBrands.filter((b) => b.unlocked).length;
+  const selected = c.freebieBrands.filter((b) => b.isSelected).length;
+  const unlocked = c.freebieBrands.filter((b) => b.isUnlocked).length;
   return (
     <View>
       <View style={styles.banner}>
         <TextMedium
-          name={brand.unlocked ? 'You’ve Unlocked Free Gifts' : 'Get These Free Gifts'}
+          name={brand.isUnlocked ? 'You’ve Unlocked Free Gifts' : 'Get These Free Gifts'}
           fontSize={16}
           fontWeight={700}
         />
         <TextSmall
           maxLines={1}
           name={
-            brand.unlocked
+            brand.isUnlocked
               ? `${selected}/${unlocked} free gift selected`
               : `Add a ${brand.brandName ?? ''} product to unlock free gifts.`
           }
@@ -182,9 +182,9 @@ const BrandView = observer(function BrandView({ c }: { c: CartController }) {
                 textAlign="center"
                 color={i === c.selectedBrandTab ? '#1F1F1F' : GREY}
               />
-              {!b.unlocked ? (
+              {!b.isUnlocked ? (
                 <LineIcon name="lock" size={12} />
-              ) : b.selected ? (
+              ) : b.isSelected ? (
                 <TextSmall name="✓" />
               ) : null}
             </Pressable>
@@ -196,7 +196,7 @@ const BrandView = observer(function BrandView({ c }: { c: CartController }) {
           key={`${c.selectedBrandTab}-${i}`}
           c={c}
           tier={tier}
-          groupUnlocked={brand.unlocked}
+          groupUnlocked={brand.isUnlocked}
           group={group}
           brandId={brand.brandId ?? 0}
           global={false}

@@ -20,7 +20,7 @@ import {
 } from '../../../model/get_cart_response';
 import { ApplyCouponCart, ApplyCouponPojo } from '../../../model/apply_coupon_pojo';
 import { CouponCartList, CouponListPojo } from '../../../model/coupon_list_pojo';
-import { FreebieCartList, FreebieListPojo } from '../../../model/freebie_list_pojo';
+import { FreebieBrands, FreebieCartList, FreebieListPojo } from '../../../model/freebie_list_pojo';
 import { Coupons, GetCouponsResponse } from '../../../model/get_coupons_response';
 import {
   FreebieData,
@@ -114,15 +114,6 @@ export const TIER_TABLE: readonly RewardJourneyInfo[] = [
   { name: 'Achiever', earnInfo: 'Redeem<br><b>upto 10%.</b>' },
   { name: 'Legend', earnInfo: 'Redeem<br><b>upto 15%.</b>' },
 ];
-
-/** A brand group's summary for the free-gift sheet's brand tabs. */
-export interface FreebieBrands {
-  brandId: number | null;
-  unlocked: boolean;
-  brandName: string | null;
-  brandLogo: string | null;
-  selected: boolean;
-}
 
 /** The address fields checkout sends, in the order of the shipment body. */
 export interface CheckoutAddress {
@@ -1217,15 +1208,7 @@ export class CartController {
         (first?.tiers ?? []).some((t) =>
           (t.freebies ?? []).some((g) => (g.variants ?? []).some((v) => v.selected === true)),
         );
-      const brands: FreebieBrands[] = brand.map((g) => ({
-        brandId: g.brandId,
-        unlocked: (g.tiers ?? []).some((t) => t.unlocked === true),
-        brandName: g.brandName,
-        brandLogo: g.brandLogo,
-        selected: (g.tiers ?? []).some((t) =>
-          (t.freebies ?? []).some((f) => (f.variants ?? []).some((v) => v.selected === true)),
-        ),
-      }));
+      const brands = brand.map((g) => FreebieBrands.fromGroup(g));
       this.set({
         globalFreebies: global,
         brandFreebies: brand,
@@ -1235,7 +1218,7 @@ export class CartController {
         isFreebieLoading: false,
       });
       const eligible =
-        global.length > 0 ? (unlocked ? 1 : 0) : brands.filter((b) => b.unlocked).length;
+        global.length > 0 ? (unlocked ? 1 : 0) : brands.filter((b) => b.isUnlocked).length;
       this.reports.safely('Error in freebie_bottom_window_shown ', () =>
         this.reports.freebieClickEvent('freebie_bottom_window_shown', eligible),
       );
