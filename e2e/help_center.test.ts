@@ -156,11 +156,11 @@ describe('help centre', () => {
     assert.equal(helpStateOf(app.server.ctx).uploads.size, uploadsBefore);
   });
 
-  it("the image slots' dialog offers pictures and .pdf; a .pdf is kept, another kind is refused by name", async () => {
+  it("each slot's dialog offers what the form names; a .pdf is kept, another kind is refused by name", async () => {
     // The page is still the e-mail form of the tests before.
-    const pick = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+    const pick = async (file: { name: string; mimeType: string; buffer: Buffer }, slot = '3') => {
       const chooser = page.waitForEvent('filechooser');
-      await page.getByTestId('help-slot-3-tile').click();
+      await page.getByTestId(`help-slot-${slot}-tile`).click();
       const dialog = await chooser;
       const accept = (await dialog.element().getAttribute('accept')) ?? '';
       await dialog.setFiles(file);
@@ -183,6 +183,20 @@ describe('help centre', () => {
     await page.getByTestId('help-slot-3-stored').waitFor({ timeout: 10000 });
     await page.getByTestId('help-slot-3-document').waitFor();
     await page.getByTestId('help-slot-3-remove').click();
+    // The video slot says why as well.
+    const uploadsBefore = helpStateOf(app.server.ctx).uploads.size;
+    const offered = await pick(
+      { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hi') },
+      'video',
+    );
+    for (const kind of ['.mp4', '.mov', '.hevc']) {
+      assert.ok(offered.includes(kind), `the video dialog offers ${kind}`);
+    }
+    await page
+      .getByText('Files of type .txt cannot be attached. Formats allowed: .mp4, .mov, .hevc')
+      .waitFor();
+    assert.equal(await page.getByTestId('help-slot-video-remove').count(), 0);
+    assert.equal(helpStateOf(app.server.ctx).uploads.size, uploadsBefore);
   });
 
   it('shows a picked video paused, with a control that plays it', async () => {

@@ -3,7 +3,14 @@ import { describe, it } from 'node:test';
 import type { Locator, Page, Request, Route } from 'playwright-core';
 import { storeOf } from '../demo-server/src/cart/store';
 import { checkoutOf } from '../demo-server/src/modules/checkout_payment';
-import { DEMO_ACCOUNT, postToDemo, startApp, type AppSession } from './harness';
+import {
+  DEMO_ACCOUNT,
+  postToDemo,
+  signInDemoAccount,
+  startApp,
+  untilTapsTaken,
+  type AppSession,
+} from './harness';
 
 /**
  * Every request of the buying road fails once, in the browser, in one of three ways: a 500 with
@@ -131,6 +138,72 @@ describe('a request of the buying road that fails once', { concurrency: 3 }, () 
       }
     });
   }
+});
+
+/**
+ * A page whose first load meets an error page: the back key closes the page, and what lies
+ * beneath says the load failed and offers "Retry", which loads it. Each row's first call fails
+ * with a 500 once, on the server.
+ */
+const FIRST_LOADS: readonly { route: string; path: string; loaded: string }[] = [
+  {
+    route: '/brand_list',
+    path: '/api/product/brand/v1/values/listing/',
+    loaded: '[data-testid="brand-group-index"]',
+  },
+  {
+    route: '/address_list',
+    path: '/api/main/account/address/v1/shipping/',
+    loaded: '[data-testid^="saved-address-"], [data-testid="add-new-address"]',
+  },
+  {
+    route: '/cart_address_list',
+    path: '/api/main/account/address/v1/shipping/cart/',
+    loaded: '[data-testid^="cart-edit-"], [data-testid="add-new-address"]',
+  },
+  {
+    route: '/wishlist',
+    path: '/api/cart/checkout/wishlist/v2/details/',
+    loaded: '[data-testid^="wishlist-card-"]',
+  },
+  {
+    route: '/my_order',
+    path: '/api/cart/my-orders/v1/customer/',
+    loaded: '[data-testid^="order-row-"]',
+  },
+];
+
+describe('a first load that opens an error page, closed with the back key', () => {
+  it('leaves its page with "Retry", which loads it', async (t) => {
+    const app = await startApp();
+    try {
+      const page = app.page;
+      await app.open('/');
+      await signInDemoAccount(page);
+      for (const row of FIRST_LOADS) {
+        await t.test(row.route, async () => {
+          app.server.faults.set({ path: row.path, status: 500, times: 1 });
+          await page.evaluate(`(() => {
+            const n = window.__devNavigator;
+            void n.offAllNamed('/dashboard');
+            void n.toNamed(${JSON.stringify(row.route)});
+          })()`);
+          await page.locator('[data-testid="error-500"]:visible').waitFor();
+          await untilTapsTaken(page);
+          await page.goBack();
+          const retry = page
+            .locator('[data-testid$="failed"]:visible')
+            .getByText('Retry', { exact: true });
+          await retry.waitFor();
+          assert.equal(await page.locator(SNACKBAR).count(), 0, 'no notice besides the page');
+          await retry.click();
+          await page.locator(row.loaded).locator('visible=true').first().waitFor();
+        });
+      }
+    } finally {
+      await app.close();
+    }
+  });
 });
 
 async function walkTheRoad(app: AppSession, failure: Failure): Promise<void> {

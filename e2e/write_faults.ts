@@ -67,6 +67,20 @@ const BUSY = ['global-loader', 'sheet-loading', 'common-loading']
   .map((id) => `[data-testid="${id}"]:visible`)
   .join(', ');
 
+/** For a moment after the error page has gone, no notice shows over the form. */
+async function noNoticeAfterErrorPage(page: Page, kind: string): Promise<void> {
+  await page
+    .locator('[data-testid="error-500"]:visible, [data-testid="error-404"]:visible')
+    .first()
+    .waitFor({ state: 'hidden' });
+  const end = Date.now() + 1200;
+  while (Date.now() < end) {
+    const notices = await page.locator(SNACKBAR).allTextContents();
+    assert.deepEqual(notices, [], `${kind}: no notice after the error page is closed`);
+    await page.waitForTimeout(100);
+  }
+}
+
 function fault(row: WriteRow, failure: Failure) {
   switch (failure) {
     case '500':
@@ -102,8 +116,10 @@ async function runRow(app: AppSession, row: WriteRow, failure: Failure): Promise
         sawWay = true;
         app.server.faults.clear(row.path);
         if (way === 'error page') {
-          // The back key leaves the error page for the form, as it was.
+          // The back key leaves the error page for the form, as it was, and the page was the
+          // one telling of the failure: no notice follows it.
           await page.goBack();
+          await noNoticeAfterErrorPage(page, row.kind);
         } else if (way === 'message') {
           await page
             .locator(SNACKBAR)

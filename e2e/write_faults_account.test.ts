@@ -12,6 +12,7 @@ import {
   doubleTap,
   FAILURES,
   shows,
+  wayForward,
   TIMEOUT_S,
   toRoute,
   visible,
@@ -318,32 +319,70 @@ function oneCode(
   };
 }
 
+/**
+ * A code request whose answer is lost (the browser sends it again by itself), then tapped
+ * again: the server sends one code.
+ */
+function oneCodeAfterLoss(
+  kind: string,
+  path: string,
+  steps: Parameters<typeof oneCode>[2],
+): WriteScenario {
+  return {
+    kind: `${kind} whose answer is lost, tapped again, asks for one code`,
+    async run(app) {
+      const page = app.page;
+      await steps.open(page);
+      const before = carriedOut(app, path);
+      app.server.faults.set({ path, loseAnswer: true });
+      await steps.button(page).click();
+      await wayForward(page);
+      app.server.faults.clear(path);
+      await page
+        .locator('[data-testid="floating-snackbar"]:visible')
+        .waitFor({ state: 'detached', timeout: 12000 })
+        .catch(() => undefined);
+      await steps.button(page).click();
+      await steps.sent(page);
+      await page.waitForTimeout(1000);
+      assert.equal(carriedOut(app, path) - before, 1, 'one code sent');
+      await steps.leave(page);
+    },
+  };
+}
+
 const closeDialog = (id: string) => async (page: Page) => {
   await page.getByTestId(id).getByTestId('sheet-close').click();
   await page.getByTestId(id).waitFor({ state: 'detached' });
 };
 
+const EMAIL_CODE_STEPS = {
+  async open(page: Page) {
+    await profile(page);
+    await visible(page, 'change-email').click();
+    await page.getByTestId('new-email-field').fill('ananya@twice.example');
+  },
+  button: (page: Page) => page.getByTestId('change-email-dialog').getByTestId('change-continue'),
+  sent: (page: Page) => page.getByTestId('change-email-dialog').getByTestId('otp-field').waitFor(),
+  leave: closeDialog('change-email-dialog'),
+};
+
+const MOBILE_CODE_STEPS = {
+  async open(page: Page) {
+    await profile(page);
+    await visible(page, 'profile-mobile').getByText('Change').click();
+    await page.getByTestId('new-mobile-field').fill('9800066666');
+  },
+  button: (page: Page) => page.getByTestId('change-number-dialog').getByTestId('change-continue'),
+  sent: (page: Page) => page.getByTestId('change-number-dialog').getByTestId('otp-field').waitFor(),
+  leave: closeDialog('change-number-dialog'),
+};
+
 const SCENARIOS: readonly WriteScenario[] = [
-  oneCode("the e-mail change's Continue", CODE_PATH('update/email'), {
-    async open(page) {
-      await profile(page);
-      await visible(page, 'change-email').click();
-      await page.getByTestId('new-email-field').fill('ananya@twice.example');
-    },
-    button: (page) => page.getByTestId('change-email-dialog').getByTestId('change-continue'),
-    sent: (page) => page.getByTestId('change-email-dialog').getByTestId('otp-field').waitFor(),
-    leave: closeDialog('change-email-dialog'),
-  }),
-  oneCode("the mobile change's Continue", CODE_PATH('update/mobile'), {
-    async open(page) {
-      await profile(page);
-      await visible(page, 'profile-mobile').getByText('Change').click();
-      await page.getByTestId('new-mobile-field').fill('9800066666');
-    },
-    button: (page) => page.getByTestId('change-number-dialog').getByTestId('change-continue'),
-    sent: (page) => page.getByTestId('change-number-dialog').getByTestId('otp-field').waitFor(),
-    leave: closeDialog('change-number-dialog'),
-  }),
+  oneCodeAfterLoss("the e-mail change's Continue", CODE_PATH('update/email'), EMAIL_CODE_STEPS),
+  oneCodeAfterLoss("the mobile change's Continue", CODE_PATH('update/mobile'), MOBILE_CODE_STEPS),
+  oneCode("the e-mail change's Continue", CODE_PATH('update/email'), EMAIL_CODE_STEPS),
+  oneCode("the mobile change's Continue", CODE_PATH('update/mobile'), MOBILE_CODE_STEPS),
   oneCode("the password row's Change", CODE_PATH('update/password'), {
     open: profile,
     button: (page) => visible(page, 'change-password'),

@@ -4,6 +4,8 @@ import type { Page } from 'playwright-core';
 import type { AppSession } from './harness';
 import {
   DELIVERED_LINE,
+  deliveredLineFromOrderList,
+  SIDE_PICTURE,
   carriedOut,
   toRoute,
   visible,
@@ -56,7 +58,51 @@ const SHIPPED_LINE = {
   shipment_custom_key: 'H12009981',
 };
 
+const BANK_PATH = '/api/main/customer-bank/v1/account/';
+
+/** The refund account's add page, filled in and agreed. */
+async function bankAdded(page: Page): Promise<void> {
+  await toRoute(page, '/add_order_bank_detail');
+  const form = page.getByTestId('add-bank-page');
+  const field = (id: string) => form.getByTestId(id);
+  await field('bank-account-number').fill('12345678901');
+  await field('bank-confirm-account-number').fill('12345678901');
+  await field('bank-holder-name').fill('Ananya Rao');
+  await field('bank-ifsc').fill('CCBL0000118');
+  await field('bank-confirm-ifsc').pressSequentially('CCBL0000118');
+  await field('bank-confirm-ifsc-tick').waitFor();
+  await field('bank-agree').click();
+}
+
 const SCENARIOS: readonly WriteScenario[] = [
+  malformedOnce('the refund account added', BANK_PATH, {
+    open: bankAdded,
+    submit: (page) => page.getByTestId('add-bank-page').getByTestId('bank-save').click(),
+    done: (page) => page.getByTestId('add-bank-page').waitFor({ state: 'detached' }),
+  }),
+  malformedOnce('the refund account edited', BANK_PATH, {
+    async open(page) {
+      await toRoute(page, '/edit_order_bank_detail');
+      const edit = page.getByTestId('edit-bank-page');
+      await edit.getByTestId('bank-form').waitFor();
+      await edit.getByTestId('bank-holder-name').fill('ananya rao k');
+    },
+    submit: (page) => page.getByTestId('edit-bank-page').getByTestId('bank-save').click(),
+    done: (page) => page.getByTestId('edit-bank-page').waitFor({ state: 'detached' }),
+  }),
+  malformedOnce("the wishlist's Add to Cart", '/api/cart/checkout/cart/v2/move-to-cart/', {
+    async open(page) {
+      await toRoute(page, '/wishlist');
+      await visible(page, 'wishlist-card-60230').waitFor();
+    },
+    submit: (page) => visible(page, 'wishlist-card-60230').getByText('Add to Cart').click(),
+    done: (page) =>
+      page
+        .locator('[data-testid="cart-line"]:visible')
+        .filter({ hasText: 'Quivelle Creatine Monohydrate' })
+        .first()
+        .waitFor(),
+  }),
   malformedOnce('the call-back request', '/api/main/help-center/call/', {
     async open(page) {
       await toRoute(page, '/help_center_phone');
@@ -106,6 +152,33 @@ const SCENARIOS: readonly WriteScenario[] = [
   ),
 ];
 
+const EVIDENCE_PATH = '/api/cart/checkout/shipment/v1/request/return-item/';
+
+/** A write that fails with a 500 of the server's own words: the app's message shows instead. */
+const SERVER_WORDS: WriteScenario = {
+  kind: "a return photo's upload answered 500 shows the app's message, not the server's",
+  async run(app) {
+    const page = app.page;
+    await deliveredLineFromOrderList(app);
+    await visible(page, 'return-item').click();
+    const form = page.getByTestId('return-item-page');
+    await form.getByTestId('return-item-form').waitFor();
+    const pick = async () => {
+      const chooser = page.waitForEvent('filechooser');
+      await form.getByTestId('side-top').click();
+      await (await chooser).setFiles(SIDE_PICTURE);
+    };
+    app.server.faults.set({ path: EVIDENCE_PATH, status: 500, times: 1 });
+    await pick();
+    await notice(page, 'Something went wrong').waitFor();
+    assert.equal(await page.getByText('Demo fault', { exact: false }).count(), 0);
+    await notice(page, 'Something went wrong').waitFor({ state: 'detached', timeout: 10000 });
+    await pick();
+    await form.getByTestId('side-top-photo').waitFor();
+  },
+};
+
 describe('a write after the purchase whose answer cannot be read', () => {
-  it('tells the shopper and lets the next tap go through', (t) => walkScenarios(t, SCENARIOS));
+  it('tells the shopper and lets the next tap go through', (t) =>
+    walkScenarios(t, [...SCENARIOS, SERVER_WORDS]));
 });

@@ -49,6 +49,33 @@ async function settled(app: AppSession, counts: Record<string, number>): Promise
 
 const SCENARIOS: readonly WriteScenario[] = [
   {
+    kind: 'a profile page over another: a double tap on its Save saves once and closes it alone',
+    async run(app) {
+      const page = app.page;
+      await profile(page);
+      // A link opens a second profile page over the first.
+      await page.evaluate(`void window.__devNavigator.toNamed('/my_profile')`);
+      await page.waitForFunction(
+        `window.__devNavigator.routes.filter((r) => r.name === '/my_profile').length === 2`,
+      );
+      await visible(page, 'profile-form').waitFor();
+      const saves = carriedOut(app, PROFILE_PATH);
+      await visible(page, 'profile-name').fill('meera');
+      await doubleTap(page, visible(page, 'profile-save'), 60);
+      await page.getByText('Profile updated successfully').first().waitFor();
+      await settled(app, { [PROFILE_PATH]: saves + 1 });
+      const names = await routeNames(page);
+      assert.equal(names.filter((n) => n === '/my_profile').length, 1, 'one profile page left');
+      assert.equal(names.at(-1), '/my_profile', 'the first profile page shows');
+      // …with what the other one saved.
+      const name = visible(page, 'profile-name');
+      for (let i = 0; i < 40 && (await name.inputValue()) !== 'Meera'; i++) {
+        await page.waitForTimeout(100);
+      }
+      assert.equal(await name.inputValue(), 'Meera');
+    },
+  },
+  {
     kind: "the stars' Submit tapped twice sends the rating and shows the review step",
     async run(app) {
       const page = app.page;

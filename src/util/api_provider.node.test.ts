@@ -25,6 +25,7 @@ import {
 import { loaderValue, resetFeedback, setLoader } from './feedback';
 import { appValues, resetAppValues, sharedPrefs } from './process_values';
 import { backoffDelayMs } from './api_provider/retry';
+import { refusalMessage } from './api_provider/transport';
 import { Request } from './request';
 import { resetSessionExpiry, setSessionExpiredAction } from './session_expiry';
 
@@ -427,6 +428,27 @@ describe('the 401-only, quiet, raw and affiliate variants', () => {
     expect(answer.status).toBe(500);
     expect(navigator.currentRoute).toBe('/home');
     expect(seen[0].headers.authorization).toBe('Bearer t');
+  });
+});
+
+describe("a raw answer's message for the shopper", () => {
+  const raw = (status: number, body: string) =>
+    new RawResponse(status, {}, new TextEncoder().encode(body));
+  it.each([
+    [
+      400,
+      '{"message":"Only JPEG or PNG images can be uploaded"}',
+      'Only JPEG or PNG images can be uploaded',
+    ],
+    [403, '{"message":"Not your order"}', 'Not your order'],
+    // A server's fault carries its own words, not meant for the shopper.
+    [500, '{"status":0,"message":"Demo fault 500"}', null],
+    [503, '{"message":"upstream connect error"}', null],
+    [400, '{"message":"  "}', null],
+    [400, '<html>Bad Request</html>', null],
+    [400, '["message"]', null],
+  ])('%i %s: %p', (status, body, shown) => {
+    expect(refusalMessage(raw(status, body))).toBe(shown);
   });
 });
 

@@ -37,6 +37,19 @@ export class UnauthorisedException extends CustomException {
   }
 }
 
+/**
+ * The REST client answered a call that needs a record with nothing: it took the answer itself
+ * (an error page the shopper has closed again, the session-expired dialog), or its policy hands
+ * nothing back for that status. Nothing was unreadable, so a write that fails so is not told
+ * "Something went wrong" on top of the page the shopper has just seen; its key stays for the
+ * retry, and a first load shows its failed-load view.
+ */
+export class NoAnswerException extends CustomException {
+  constructor(message = 'The answer was taken by the REST client') {
+    super(message, 'No Answer: ');
+  }
+}
+
 /** A lost connection. */
 export class NoInternetException extends CustomException {
   constructor(message: string) {

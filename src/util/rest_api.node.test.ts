@@ -104,6 +104,9 @@ import { installStandIns } from '../platform/ports';
 import { clientSettings, RawResponse, staticConfigurationToken } from './api_provider';
 import { resetFeedback } from './feedback';
 import { appValues, resetAppValues, sharedPrefs } from './process_values';
+import { ExceptionHandler } from '../_exception_handler/exception__handler';
+import { NoAnswerException } from './custom_exception';
+import { RequestKeyHolder } from './request_key';
 import { ApiService, ConfigurationNotLoadedError, type Facet } from './rest_api';
 import { resetSessionExpiry } from './session_expiry';
 import { pointBasesAt, RecordingServer } from './testing/recording_server';
@@ -459,7 +462,7 @@ describe('every operation', () => {
     if (c.signedIn) await signIn();
     if (c.answer) server.reply(c.url.split('?')[0], { body: c.answer });
     if (c.auth === 'signedOnly' && !c.signedIn) {
-      await expect(c.call()).rejects.toBeInstanceOf(JsonTypeError);
+      await expect(c.call()).rejects.toBeInstanceOf(NoAnswerException);
       expect(server.seen).toEqual([]);
       return;
     }
@@ -783,6 +786,14 @@ describe('server configuration', () => {
   });
 });
 
+async function waitUntil(check: () => boolean, ms = 4000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out waiting');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
 describe('answers', () => {
   it('no answer after a 401 gives no record where the row allows it, and fails elsewhere', async () => {
     await signIn();
@@ -790,8 +801,35 @@ describe('answers', () => {
     server.reply('/api/main/account/profile/v1/customer/', { status: 401 });
     expect(await A.getUserConfigApi()).toBeNull();
     expect(overlays.isOpen('session_expired_dialog')).toBe(true);
-    await expect(A.getProfileApi()).rejects.toBeInstanceOf(JsonTypeError);
+    await expect(A.getProfileApi()).rejects.toBeInstanceOf(NoAnswerException);
   });
+
+  // The error page told the shopper; the malformed-answer rule read its empty hand-back as an
+  // unreadable answer and said "Something went wrong" over the form as well.
+  it.each([
+    [404, '/error400'],
+    [500, '/error500'],
+  ])(
+    'a write whose %i page is closed fails as no answer, told by the page alone',
+    async (status, route) => {
+      await signIn();
+      server.reply('/api/main/account/profile/v1/customer/', { status });
+      const keys = new RequestKeyHolder();
+      const write = (key: string) => A.updateUserProfileApi(BODY, key);
+      const failure = keys.send(BODY, write).catch((e: unknown) => e);
+      await waitUntil(() => navigator.currentRoute === route);
+      navigator.back();
+      const error = await failure;
+      expect(error).toBeInstanceOf(NoAnswerException);
+      ExceptionHandler.handle(error, { silent: true, write: true });
+      expect(overlays.snackbars.map((s) => s.message)).toEqual([]);
+      // the server may have carried it out: the retry is the same request
+      const first = server.seen[0].headers['idempotency-key'];
+      server.reply('/api/main/account/profile/v1/customer/', { body: '{"status":1}' });
+      await keys.send(BODY, write);
+      expect(server.seen[1].headers['idempotency-key']).toBe(first);
+    },
+  );
 
   it('three calls answered 401 together open one session-expired dialog', async () => {
     await signIn();
@@ -821,7 +859,7 @@ describe('answers', () => {
 
   it('the order coins fail for a status other than 200', async () => {
     server.reply('/api/cart/order/v1/getOrderCoinDetails/', { status: 500 });
-    await expect(A.getCoinsOnOrderApi(1)).rejects.toBeInstanceOf(JsonTypeError);
+    await expect(A.getCoinsOnOrderApi(1)).rejects.toBeInstanceOf(NoAnswerException);
   });
 
   it('a membership answer that is not an object fails', async () => {

@@ -13,6 +13,7 @@ import { provider } from './rest_api/shapes';
 
 export type { Facet, ListingAction } from './rest_api/listing_api';
 export {
+  answerMap,
   base as baseAddress,
   ConfigurationNotLoadedError,
   ifscBase,

@@ -15,6 +15,7 @@ import { AppBarWithSearchBox } from '../../components/app_bars';
 import { SearchIcon } from '../../components/app_icons';
 import { DefaultTextFieldWithBorder, TextEditingController } from '../../components/fields';
 import { commonLoadingWidget } from '../../components/home_page_constants';
+import { LoadFailedView } from '../../components/load_failed';
 import { CustomNetworkImage } from '../../components/images';
 import { TextSmall } from '../../components/text';
 import { argb, colors, fonts } from '../../components/theme';
@@ -46,6 +47,12 @@ export const BrandList = observer(function BrandList() {
       <AppBarWithSearchBox onBack={onBack} page={PAGE} from="" />
       {c.noInternet ? (
         <NoInternetWidget onRetry={() => c.apiCalls()} />
+      ) : c.loadFailed ? (
+        <LoadFailedView
+          onRetry={() => c.apiCalls()}
+          message="We could not load the brands."
+          testID="brand-list-load-failed"
+        />
       ) : (
         <View style={styles.flex}>
           <BrandListBody c={c} />

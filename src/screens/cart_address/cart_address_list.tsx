@@ -5,6 +5,7 @@ import { headerClickEvents } from '../../analytics/util_events';
 import { CommonWidgets } from '../../components/common_widgets';
 import { ButtonDefault, LineCustom } from '../../components/fields';
 import { commonLoadingWidget } from '../../components/home_page_constants';
+import { LoadFailedView } from '../../components/load_failed';
 import { TextMedium, TextSmall } from '../../components/text';
 import { argb } from '../../components/theme';
 import type { CartShippingAddressList } from '../../model/get_cart_address_response';
@@ -176,7 +177,13 @@ export const CartAddressList = observer(function CartAddressList() {
               </Pressable>
             </View>
             <LineCustom thickness={1} width="100%" />
-            {c.shownAddresses.length === 0 ? (
+            {c.loadFailed ? (
+              <LoadFailedView
+                onRetry={() => void c.addressListApi()}
+                message="We could not load your addresses."
+                testID="cart-address-list-load-failed"
+              />
+            ) : c.shownAddresses.length === 0 ? (
               <EmptyAddresses onAdd={() => void addAddress(c)} />
             ) : (
               c.shownAddresses.map((a, i) => (

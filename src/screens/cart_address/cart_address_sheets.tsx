@@ -515,6 +515,11 @@ export async function checkoutAddressStep(
   c: CartAddressController,
 ): Promise<void> {
   if (c.isLoading) return;
+  // A list that could not be had is asked again, never taken for no addresses.
+  if (c.loadFailed) {
+    await c.addressListApi();
+    if (c.loadFailed || c.isClosed) return;
+  }
   if (c.shownAddresses.length === 0) {
     await onPressed(c);
     return;

@@ -5,6 +5,7 @@ import { headerClickEvents } from '../../analytics/util_events';
 import { CommonWidgets } from '../../components/common_widgets';
 import { ButtonDefault, LineCustom } from '../../components/fields';
 import { commonLoadingWidget } from '../../components/home_page_constants';
+import { LoadFailedView } from '../../components/load_failed';
 import { TextMedium, TextSmall } from '../../components/text';
 import { argb } from '../../components/theme';
 import type { ShippingAddressList } from '../../model/get_address_response';
@@ -100,6 +101,14 @@ export const AddressList = observer(function AddressList() {
   let body: React.ReactNode;
   if (c.noInternet) body = <NoInternetWidget onRetry={c.apiCalls} />;
   else if (c.isLoading) body = commonLoadingWidget();
+  else if (c.loadFailed)
+    body = (
+      <LoadFailedView
+        onRetry={() => c.apiCalls()}
+        message="We could not load your addresses."
+        testID="address-list-load-failed"
+      />
+    );
   else {
     const empty = c.shownAddresses.length === 0;
     body = (

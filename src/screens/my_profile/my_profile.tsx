@@ -14,7 +14,7 @@ import { TextMedium, TextSmall } from '../../components/text';
 import { argb } from '../../components/theme';
 import { navigator } from '../../platform/navigation';
 import { overlays } from '../../platform/overlays';
-import { useController, useRoute } from '../../platform/route_context';
+import { useController, usePageTag, useRoute } from '../../platform/route_context';
 import { NoInternetWidget } from '../error_pages/no_internet_widget';
 import { PendingDeletionSheet } from '../account_delete/pending_deletion_sheet';
 import { ChangeEmailDialog } from './change_email_dialog';
@@ -296,11 +296,17 @@ const ProfileForm = observer(function ProfileForm({ c }: { c: MyProfileControlle
 /** "/my_profile": the customer's details, the changes of e-mail, mobile and password, deletion. */
 export const MyProfile = observer(function MyProfile() {
   const route = useRoute();
-  const c = useController(MyProfileController, () => {
-    const made = new MyProfileController();
-    made.routeKey = route?.key ?? null;
-    return made;
-  });
+  // A profile page opened over another one (a link) has a controller of its own.
+  const tag = usePageTag();
+  const c = useController(
+    MyProfileController,
+    () => {
+      const made = new MyProfileController();
+      made.routeKey = route?.key ?? null;
+      return made;
+    },
+    { tag },
+  );
   c.sheets = {
     openPendingDeletion: () =>
       overlays.openSheet((h) => <PendingDeletionSheet c={c} onClose={() => h.close()} />, {

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { headerClickEvents } from '../../analytics/util_events';
 import { CommonWidgets } from '../../components/common_widgets';
 import { commonLoadingWidget } from '../../components/home_page_constants';
+import { LoadFailedView } from '../../components/load_failed';
 import { CustomNetworkImage } from '../../components/images';
 import { PriceDetailsPanel, openPriceDetailsSheet } from '../../components/price_details';
 import { TextLarge, TextMedium, TextSmall } from '../../components/text';
@@ -282,6 +283,14 @@ export const Shipment = observer(function Shipment() {
   let body: React.ReactNode;
   if (c.noInternet) body = <NoInternetWidget onRetry={c.apiCalls} />;
   else if (c.isLoading) body = commonLoadingWidget({ color: '#FFFFFF' });
+  else if (c.loadFailed)
+    body = (
+      <LoadFailedView
+        onRetry={() => c.apiCalls()}
+        message="We could not load your order review."
+        testID="review-load-failed"
+      />
+    );
   else if (c.isDuplicateOrder) body = <DuplicateWarning c={c} />;
   else {
     const a = c.address;

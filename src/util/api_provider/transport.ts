@@ -1,6 +1,6 @@
 import { noteReplayedAnswer, REPLAYED_ANSWER_HEADER } from '../request_key';
 import { appSecret } from '../../env/app_env_fields';
-import { JsonFormatError, parseJson, type JsonValue } from '../../model/json';
+import { isJsonMap, JsonFormatError, parseJson, readStr, type JsonValue } from '../../model/json';
 import { ClientException, SocketException, TimeoutException } from '../custom_exception';
 
 /** A whole HTTP answer: status, headers (lower-case names) and the body's bytes. */
@@ -26,6 +26,23 @@ export function decodeJsonBody(bytes: Uint8Array): JsonValue {
     throw new JsonFormatError('The answer body is not valid UTF-8');
   }
   return parseJson(text);
+}
+
+/**
+ * What a raw answer other than 200 tells the shopper: the "message" of a refusal (a 4xx status,
+ * such as a file the server does not take), or null. A server's fault (5xx) carries the
+ * server's own text, not meant for the shopper, and a body without a message says nothing:
+ * the caller then shows the app's own message.
+ */
+export function refusalMessage(answer: RawResponse): string | null {
+  if (answer.status < 400 || answer.status >= 500) return null;
+  try {
+    const json = decodeJsonBody(answer.bodyBytes);
+    const message = isJsonMap(json) ? readStr(json, 'message') : null;
+    return message !== null && message.trim() !== '' ? message : null;
+  } catch {
+    return null;
+  }
 }
 
 function latin1(bytes: Uint8Array): string {

@@ -6,7 +6,7 @@ import { appSecret, type AppSecretField } from '../../env/app_env_fields';
 import { configData, type ConfigData } from '../../model/configurations';
 import { asMap, type JsonMap, type JsonValue } from '../../model/json';
 import { ApiProvider } from '../api_provider';
-import { SessionEndedException } from '../custom_exception';
+import { NoAnswerException, SessionEndedException } from '../custom_exception';
 import { PrefKey } from '../preference_utils';
 import { isDevelopmentFlavour, sharedPrefs } from '../process_values';
 
@@ -221,9 +221,19 @@ export interface Decoder<T> {
   fromJson(json: JsonMap): unknown;
 }
 
+/**
+ * The JSON object of an answer. No answer at all (the REST client showed an error page, the
+ * session-expired dialog or its own message instead) fails with `NoAnswerException`, which the
+ * failure handler does not tell again; an answer that is not a JSON object fails as unreadable.
+ */
+export function answerMap(answer: Answer): JsonMap {
+  if (answer === undefined) throw new NoAnswerException();
+  return asMap(answer);
+}
+
 /** The record of an answer; no answer, or one that is not a JSON object, fails. */
 export function recordOf<T>(decoder: Decoder<T>): (answer: Answer) => T {
-  return (answer) => decoder.fromJson(asMap(answer)) as T;
+  return (answer) => decoder.fromJson(answerMap(answer)) as T;
 }
 
 /** The record of an answer, or null when the client gave none. */

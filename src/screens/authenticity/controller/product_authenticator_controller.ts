@@ -186,7 +186,7 @@ export class ProductAuthenticatorController {
         if (!this.isClosed) snackBarError(refusal);
         return;
       }
-      ExceptionHandler.handle(error, { silent: true, controller: this });
+      ExceptionHandler.handle(error, { silent: true, controller: this, write: true });
     }
   }
 

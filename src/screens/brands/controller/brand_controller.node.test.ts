@@ -108,7 +108,7 @@ describe('loading chain', () => {
     expect(snackTexts()).toEqual(['Demo fault 409']);
   });
 
-  it('ends the chain quietly for an answer that is not JSON', async () => {
+  it('ends the chain for an answer that is not JSON and offers "Retry" for the missing brands', async () => {
     server.faults.set({ path: TOP, malformed: true });
     const c = open();
     await waitFor(() => !c.isLoading);
@@ -116,7 +116,31 @@ describe('loading chain', () => {
     expect(c.topBrands).toEqual([]);
     expect(c.brandGroups).toEqual([]);
     expect(c.noInternet).toBe(false);
+    expect(c.loadFailed).toBe(true);
+    expect(snackTexts()).toEqual([]);
   });
+
+  it.each([
+    [A_Z, '/error500'],
+    [GROUPS, '/error500'],
+  ])(
+    'a 500 on %s opens the error page; closed, the page offers "Retry", which loads every list',
+    async (path, page) => {
+      server.faults.set({ path, status: 500, times: 1 });
+      const c = open();
+      await waitFor(() => navigator.currentRoute === page);
+      expect(c.loadFailed).toBe(false);
+      navigator.back();
+      await waitFor(() => !c.isLoading);
+      expect(c.loadFailed).toBe(true);
+      expect(snackTexts()).toEqual([]);
+      c.apiCalls();
+      expect(c.loadFailed).toBe(false);
+      await waitFor(() => !c.isLoading);
+      expect(c.brandGroups).toHaveLength(3);
+      expect(c.loadFailed).toBe(false);
+    },
+  );
 
   it('shows the no-internet panel without a connection; its retry reloads all three lists', async () => {
     server.faults.set({ path: A_Z, drop: true, times: 1 });

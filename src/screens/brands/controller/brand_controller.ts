@@ -38,6 +38,11 @@ export class BrandController {
   featuredResponse = new BrandFeaturedListResponse();
   brandGroups: FilteredBrandList[] = [];
   noInternet = false;
+  /**
+   * The chain failed (an error page the shopper closed, an answer that cannot be read) before
+   * the groups came: the page offers "Retry" instead of a list without brands.
+   */
+  loadFailed = false;
   /** One key per group; group i is drawn under key i (a retry adds keys, never removes). */
   groupKeys: GroupKey[] = [];
   /** Bumped by every rebuild the page is asked for. */
@@ -54,6 +59,7 @@ export class BrandController {
       featuredResponse: observableRef,
       brandGroups: observableRef,
       noInternet: observable,
+      loadFailed: observable,
       groupKeys: observableRef,
       rebuildCount: observable,
       update: action,
@@ -71,7 +77,7 @@ export class BrandController {
 
   /** Starts the chain again from the A-Z list (also the retry of every failure). */
   apiCalls(): void {
-    this.set({ noInternet: false });
+    this.set({ noInternet: false, loadFailed: false });
     void this.getBrandListApi();
     this.update();
   }
@@ -137,11 +143,14 @@ export class BrandController {
     }
   }
 
-  /** A failed call ends the chain: a network failure keeps the overlay under its dialog or panel. */
+  /**
+   * A failed call ends the chain: a network failure keeps the overlay under its dialog or panel;
+   * any other shows what the page has, or "Retry" when it has no brands to list.
+   */
   private failed(e: unknown): void {
     if (this.isClosed) return;
     if (ExceptionHandler.isNotNetworkException(e)) {
-      this.set({ isLoading: false });
+      this.set({ isLoading: false, loadFailed: this.brandGroups.length === 0 });
       return;
     }
     ExceptionHandler.handle(e, {

@@ -89,6 +89,11 @@ export class CartAddressController {
   addressListResponse = new GetCartAddressResponse();
   shownAddresses: CartShippingAddressList[] = [];
   isLoading = false;
+  /**
+   * The list could not be had (an error page the shopper closed, an answer that cannot be read
+   * or a refusal): nothing says the customer has no addresses, and the list is asked again.
+   */
+  loadFailed = false;
   selectedAddress = new CartShippingAddressList();
   isChoosing = false;
   eventItems: AnalyticsEventItem[] = [];
@@ -155,13 +160,17 @@ export class CartAddressController {
         this.addressListResponse = answer;
         if (answer.status === 1) this.applyList(answer.shippingAddressList ?? []);
         this.isLoading = false;
+        this.loadFailed = answer.status !== 1;
       });
       if (answer.status !== 1) snackBarError(answer.message || FALLBACK_MESSAGE);
     } catch (error) {
       if (seq !== this.loadSeq) return;
       const cart = checkoutCart.find();
       if (!cart || ExceptionHandler.isNotNetworkException(error)) {
-        runInAction(() => (this.isLoading = false));
+        runInAction(() => {
+          this.isLoading = false;
+          this.loadFailed = true;
+        });
         return;
       }
       // The cart page shows its own no-internet panel or time-out dialog; its retry reloads

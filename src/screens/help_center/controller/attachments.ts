@@ -98,6 +98,11 @@ function messageInside(text: string): string | null {
   }
 }
 
+/** What a slot takes: the video slot's rule, or the image slots'. */
+function ruleOf(name: SlotName) {
+  return name === 'video' ? UPLOAD_RULES.supportVideo : UPLOAD_RULES.supportImage;
+}
+
 export class Attachments {
   readonly slots: Record<SlotName, Slot> = {
     '1': new Slot('1'),
@@ -112,11 +117,10 @@ export class Attachments {
   async pick(name: SlotName): Promise<void> {
     try {
       if (!(await ensureMediaPermission('photos'))) return;
-      const video = name === 'video';
-      // The image slots take .pdf too: their dialog offers what the form's text names.
-      const file = video
-        ? await ports.mediaPicker.pickVideo('gallery')
-        : await ports.mediaPicker.pickFile(dialogAcceptOf(UPLOAD_RULES.supportImage));
+      // Every slot picks through one dialog that offers what the form's text names (the image
+      // slots take .pdf too) and hands over whatever the shopper chose, so the slot's own check
+      // can say why it refuses a file: a video picker would drop a file of another kind unsaid.
+      const file = await ports.mediaPicker.pickFile(dialogAcceptOf(ruleOf(name)));
       if (file === null || file.uri === '' || this.owner.isClosed === true) return;
       await this.take(name, file);
     } catch (error) {
@@ -138,7 +142,7 @@ export class Attachments {
   }
 
   private async checkAndUpload(name: SlotName, slot: Slot, file: PickedFile): Promise<void> {
-    const rule = name === 'video' ? UPLOAD_RULES.supportVideo : UPLOAD_RULES.supportImage;
+    const rule = ruleOf(name);
     const ext = extensionOfFile(file);
     const refusal = await checkPickedFile(rule, { uri: file.uri, extension: ext, size: file.size });
     if (this.owner.isClosed === true) return;

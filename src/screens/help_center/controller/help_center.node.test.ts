@@ -193,6 +193,9 @@ describe('a first load past the time-out', () => {
       const c = make() as HelpCenterController & PhoneController;
       c.onInit();
       await until(() => overlays.isOpen('time_out_dialog'), 'the dialog');
+      // The retry waits as long as the app does: on a busy machine a retry within the test's
+      // short wait timed out again.
+      clientSettings.reset();
       tapTimeOutRetry();
       expect(overlays.isOpen('time_out_dialog')).toBe(false);
       await until(() => loaded(c), 'the page after the retry');

@@ -19,6 +19,11 @@ export class AddressController {
   addressListResponse = new GetAddressResponse();
   shownAddresses: ShippingAddressList[] = [];
   isLoading = false;
+  /**
+   * The list could not be had (an error page the shopper closed, an answer that cannot be read
+   * or a refusal): the page offers "Retry", never "You haven't saved any addresses yet".
+   */
+  loadFailed = false;
   /** Bumped by `update` (the no-internet switch redraws). */
   revision = 0;
   isClosed = false;
@@ -51,6 +56,7 @@ export class AddressController {
 
   apiCalls(): void {
     this.noInternet = false;
+    this.loadFailed = false;
     void this.addressListApi();
     this.update();
   }
@@ -73,11 +79,16 @@ export class AddressController {
           ];
         }
         this.isLoading = false;
+        this.loadFailed = answer.status !== 1;
       });
       if (answer.status !== 1) snackBarError(answer.message || FALLBACK_MESSAGE);
     } catch (error) {
       if (seq !== this.loadSeq) return;
-      if (!handOnLoadFailure(this, error)) runInAction(() => (this.isLoading = false));
+      if (handOnLoadFailure(this, error)) return;
+      runInAction(() => {
+        this.isLoading = false;
+        this.loadFailed = true;
+      });
     }
   }
 

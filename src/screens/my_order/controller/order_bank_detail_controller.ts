@@ -358,7 +358,7 @@ export class BankDetailFormController {
     } catch (error) {
       if (this.isClosed) return;
       runInAction(() => (this.isLoading = false));
-      ExceptionHandler.handle(error, { silent: true, controller: this });
+      ExceptionHandler.handle(error, { silent: true, controller: this, write: true });
     }
   }
 

@@ -9,7 +9,7 @@ import {
 } from '../../../model/delivered_order_detail_response';
 import type { CartShippingAddressList } from '../../../model/get_cart_address_response';
 import { GetRefundAmountResponse } from '../../../model/get_refund_amount_response';
-import { isJsonMap, readStr, stringifyJson } from '../../../model/json';
+import { isJsonMap, stringifyJson } from '../../../model/json';
 import { parseNumber } from '../../../model/record_schema';
 import { ReturnBankDetailResponse } from '../../../model/return_bank_detail_response';
 import {
@@ -22,7 +22,7 @@ import { navigator } from '../../../platform/navigation';
 import { ports } from '../../../platform/ports';
 import type { PickedFile } from '../../../platform/ports/types';
 import { UPLOAD_PHOTO_MAX_SIDE } from '../../../platform/ports/adapters/image_bound_size';
-import { decodeJsonBody } from '../../../util/api_provider/transport';
+import { decodeJsonBody, refusalMessage } from '../../../util/api_provider/transport';
 import { fileIdentity } from '../../../util/api_provider/file_facts';
 import { devLog } from '../../../util/dev_log';
 import { checkPickedFile, FILE_REFUSAL_SECONDS, UPLOAD_RULES } from '../../../util/file_check';
@@ -705,9 +705,7 @@ export class ReturnItemController {
         return;
       }
       this.dropCapture(target);
-      snackBarError(readStr(body, 'message') || FALLBACK_MESSAGE, {
-        seconds: FILE_REFUSAL_SECONDS,
-      });
+      snackBarError(refusalMessage(answer) ?? FALLBACK_MESSAGE, { seconds: FILE_REFUSAL_SECONDS });
     } catch (error) {
       if (this.isClosed) return;
       this.dropCapture(target);

@@ -24,7 +24,7 @@ import { overlays } from '../../../platform/overlays';
 import { addToCart, openCart } from '../../../util/cart_operations';
 import { snackBar, snackBarError } from '../../../util/feedback';
 import { RequestKeyHolder } from '../../../util/request_key';
-import { ApiService } from '../../../util/rest_api';
+import { answerMap, ApiService } from '../../../util/rest_api';
 import { urlLaunch } from '../../../util/util_links';
 import { handOnLoadFailure } from '../../screen_load_failure';
 
@@ -336,7 +336,7 @@ export class ShipmentDetailController {
     this.isLoading = true;
     try {
       const raw = await ApiService.downloadInvoiceApi(shipmentCustomKey);
-      const answer = isJsonMap(raw) ? raw : asMap(raw);
+      const answer = isJsonMap(raw) ? raw : answerMap(raw);
       if (this.isClosed) return;
       runInAction(() => (this.isLoading = false));
       if (readInt(answer, 'status') !== 1) {

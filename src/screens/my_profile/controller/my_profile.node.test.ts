@@ -260,6 +260,36 @@ describe('profile controller', () => {
       expect(snacks()).toEqual([['Something went wrong', 'error']]);
     });
 
+    it.each([
+      ['e-mail', '/api/main/generate/v1/update/email/otp/'],
+      ['mobile', '/api/main/generate/v1/update/mobile/otp/'],
+    ])(
+      "the %s change's Continue sent again after a lost answer asks for one code; Resend for another",
+      async (which, path) => {
+        const c = await loaded();
+        const sent = () => server.ctx.requestKeys.carriedOut.get(path) ?? 0;
+        const before = sent();
+        const stepShown = () => (which === 'e-mail' ? c.isEmailOtpStep : c.isMobileOtpStep);
+        const tapContinue = () =>
+          which === 'e-mail'
+            ? c.validationEmailChangeOtp('ananya@once.example')
+            : c.validationNumberChangeOtp('9800055555');
+        if (which === 'e-mail') c.beforeEmailDialog();
+        else c.beforeNumberDialog();
+        server.faults.set({ path, loseAnswer: true, times: 1 });
+        tapContinue();
+        await until(() => sent() === before + 1 && !c.counter.isBusy && !c.isDialogBusy);
+        expect(stepShown()).toBe(false);
+        tapContinue();
+        await until(stepShown);
+        expect(sent()).toBe(before + 1);
+        c.counter.resendSeconds = 0;
+        c.tapResend();
+        await until(() => sent() === before + 2);
+        expect(sent()).toBe(before + 2);
+      },
+    );
+
     it('the mobile change sends the dialog’s dialling code in all three calls', async () => {
       pointBasesAt(recorder.origin);
       const c = new MyProfileController();

@@ -21,6 +21,7 @@ import { PrefKey } from '../../../util/preference_utils';
 import { sharedPrefs } from '../../../util/process_values';
 import { alreadySentText, formIntent, RequestKeyHolder } from '../../../util/request_key';
 import { ApiService } from '../../../util/rest_api';
+import { uuid } from '../../../util/util_crypto';
 import {
   encryptedPassword,
   MIN_PASSWORD,
@@ -50,7 +51,30 @@ import {
 /** The profile writes whose answer has not come: a repeat is carried out once. */
 const profileKeys = new RequestKeyHolder();
 
+/**
+ * The code requests of the e-mail and mobile changes' "Continue", by the new value: a request
+ * whose answer never came (the browser sending it again by itself, a retry after a lost answer
+ * or a hang) is the same request, so one code is sent.
+ */
+const codeKeys = new RequestKeyHolder();
+
+/**
+ * Asks for a change's code: send 1 ("Continue") under the key of its value until an answer has
+ * been read; a resend is a new code, under a key of its own (the browser's own repeat of it
+ * still sends one).
+ */
+function sendCode(
+  request: string,
+  attempt: number,
+  write: (key: string) => Promise<GetProfileRes>,
+): Promise<GetProfileRes> {
+  return attempt === 1 ? codeKeys.send(request, write) : write(uuid.v1());
+}
+
 export const PROFILE_PAGE = 'myaccount-profile';
+
+/** The profile pages open now, each with its own controller (a link may open one over another). */
+const openProfiles = new Set<MyProfileController>();
 
 export interface Country {
   name: string;
@@ -148,11 +172,11 @@ export class MyProfileController {
 
   constructor() {
     this.counters = {
-      email: new ResendCounter(changeCounterProfile(EMAIL_SENT_TEXT), () =>
-        this.getOtpUpdateEmailApi(this.seriesValue),
+      email: new ResendCounter(changeCounterProfile(EMAIL_SENT_TEXT), (attempt) =>
+        this.getOtpUpdateEmailApi(this.seriesValue, attempt),
       ),
-      mobile: new ResendCounter(changeCounterProfile(MOBILE_SENT_TEXT), () =>
-        this.getOtpUpdateNumberApi(this.seriesValue, this.newCountryCode),
+      mobile: new ResendCounter(changeCounterProfile(MOBILE_SENT_TEXT), (attempt) =>
+        this.getOtpUpdateNumberApi(this.seriesValue, this.newCountryCode, attempt),
       ),
       password: new ResendCounter(changeCounterProfile(PASSWORD_SENT_TEXT), () =>
         this.getOtpUpdatePasswordApi(),
@@ -183,11 +207,13 @@ export class MyProfileController {
   onInit(): void {
     this.dayList = Array.from({ length: 31 }, (_, i) => i + 1);
     this.yearList = yearChoices();
+    openProfiles.add(this);
     this.apiCalls();
   }
 
   onClose(): void {
     this.isClosed = true;
+    openProfiles.delete(this);
     for (const c of Object.values(this.counters)) c.dispose();
     // Leaving the screen dismisses its notices (a save's confirmation comes after this).
     overlays.closeAllSnackbars();
@@ -370,6 +396,7 @@ export class MyProfileController {
       if (answer.status === 1) {
         this.keepSecretKey(answer);
         this.moeUpdateProfile(name.trim());
+        this.othersReadAgain();
         if (this.routeKey) navigator.remove(this.routeKey, true);
         snackBar(answer.message ?? '');
       } else {
@@ -379,6 +406,11 @@ export class MyProfileController {
       runInAction(() => (this.isLoading = false));
       ExceptionHandler.handle(error, { silent: true, controller: this, write: true });
     }
+  }
+
+  /** The other profile pages show what this one saved. */
+  private othersReadAgain(): void {
+    for (const other of openProfiles) if (other !== this) void other.getProfileApi();
   }
 
   moeUpdateProfile(name: string): void {
@@ -627,10 +659,13 @@ export class MyProfileController {
     ExceptionHandler.handle(error, { silent: true, controller: this, write: true });
   }
 
-  async getOtpUpdateEmailApi(newEmail: string): Promise<void> {
+  async getOtpUpdateEmailApi(newEmail: string, attempt = 1): Promise<void> {
     runInAction(() => (this.isDialogBusy = true));
     try {
-      const answer = await ApiService.getOtpUpdateEmailApi(stringifyJson({ new_email: newEmail }));
+      const body = stringifyJson({ new_email: newEmail });
+      const answer = await sendCode(`email ${newEmail}`, attempt, (key) =>
+        ApiService.getOtpUpdateEmailApi(body, key),
+      );
       if (this.isClosed) return;
       runInAction(() => this.takeChangeCode(answer, 'email'));
     } catch (error) {
@@ -638,11 +673,12 @@ export class MyProfileController {
     }
   }
 
-  async getOtpUpdateNumberApi(newMobile: string, countryCode: string): Promise<void> {
+  async getOtpUpdateNumberApi(newMobile: string, countryCode: string, attempt = 1): Promise<void> {
     runInAction(() => (this.isDialogBusy = true));
     try {
-      const answer = await ApiService.getOtpUpdateNumberApi(
-        stringifyJson({ c_code: countryCode, new_mobile: newMobile }),
+      const body = stringifyJson({ c_code: countryCode, new_mobile: newMobile });
+      const answer = await sendCode(`mobile ${countryCode} ${newMobile}`, attempt, (key) =>
+        ApiService.getOtpUpdateNumberApi(body, key),
       );
       if (this.isClosed) return;
       runInAction(() => this.takeChangeCode(answer, 'mobile'));
@@ -710,6 +746,7 @@ export class MyProfileController {
       this.closeDialog();
       snackBar(answer.message ?? '');
       void this.getProfileApi();
+      this.othersReadAgain();
     } catch (error) {
       this.codeFailed(error);
     }

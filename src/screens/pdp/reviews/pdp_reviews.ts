@@ -460,7 +460,7 @@ export class PdpReviews {
       this.revision++;
     });
     if (outcome.kind === 'failed')
-      ExceptionHandler.handle(outcome.error, { silent: true, controller: this.host });
+      ExceptionHandler.handle(outcome.error, { silent: true, controller: this.host, write: true });
     this.host.update();
   }
 

@@ -73,6 +73,11 @@ export class ShipmentController {
   cartMeta = new CartMeta();
   eventItems: OrderCompleteEventPojo[] = [];
   noInternet = true;
+  /**
+   * The review could not be had (an error page the shopper closed, an answer that cannot be
+   * read, a refusal): the page offers "Retry" instead of a review without lines or a total.
+   */
+  loadFailed = false;
   /** Bumped by `update` (the no-internet switch). */
   revision = 0;
   isClosed = false;
@@ -117,13 +122,18 @@ export class ShipmentController {
 
   apiCalls(): void {
     this.noInternet = false;
+    this.loadFailed = false;
     void this.getShipmentApi();
     this.update();
   }
 
-  private failed(error: unknown): void {
+  /** `review`: the review itself failed (not the similar order's details). */
+  private failed(error: unknown, review = false): void {
     if (ExceptionHandler.isNotNetworkException(error)) {
-      runInAction(() => (this.isLoading = false));
+      runInAction(() => {
+        this.isLoading = false;
+        if (review) this.loadFailed = true;
+      });
       return;
     }
     ExceptionHandler.handle(error, {
@@ -140,7 +150,10 @@ export class ShipmentController {
       const answer = await ApiService.getShipmentApi();
       runInAction(() => (this.shipmentResponse = answer));
       if (answer.status !== 1) {
-        runInAction(() => (this.isLoading = false));
+        runInAction(() => {
+          this.isLoading = false;
+          this.loadFailed = true;
+        });
         snackBarError(
           answer.message && answer.message !== 'null' ? answer.message : FALLBACK_MESSAGE,
         );
@@ -171,7 +184,7 @@ export class ShipmentController {
       runInAction(() => (this.isDuplicateOrder = true));
       await this.getDuplicateOrderDeilsApi(similar);
     } catch (error) {
-      this.failed(error);
+      this.failed(error, true);
     }
   }
 

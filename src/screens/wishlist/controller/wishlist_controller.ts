@@ -4,12 +4,8 @@ import { GetCartResponse } from '../../../model/get_cart_response';
 import { GetWishlistResponse, type WishlistData } from '../../../model/get_wishlist_response';
 import { SuccessResponse } from '../../../model/success_res';
 import { navigator } from '../../../platform/navigation';
-import {
-  handleCartFailure,
-  moveToCart,
-  openCart,
-  refreshMiniCart,
-} from '../../../util/cart_operations';
+import { ExceptionHandler } from '../../../_exception_handler/exception__handler';
+import { moveToCart, openCart, refreshMiniCart } from '../../../util/cart_operations';
 import { snackBarError } from '../../../util/feedback';
 import { RequestKeyHolder } from '../../../util/request_key';
 import { ApiService } from '../../../util/rest_api';
@@ -149,7 +145,7 @@ export class WishListController {
     } catch (error) {
       if (this.isClosed) return;
       runInAction(() => (this.isLoading = false));
-      handleCartFailure(error, this);
+      ExceptionHandler.handle(error, { silent: true, controller: this, write: true });
     }
   }
 
@@ -168,7 +164,7 @@ export class WishListController {
       this.isLoading = false;
     });
     if (outcome.kind === 'failed') {
-      handleCartFailure(outcome.error, this);
+      ExceptionHandler.handle(outcome.error, { silent: true, controller: this, write: true });
       return;
     }
     if (outcome.kind === 'refused') {
