@@ -14,6 +14,7 @@ import { demoStaticToken } from '../demo-server/src/modules/main_config';
 import { SAMPLE_PRODUCT_PAGES } from '../demo-server/src/sample_products';
 import { startDemoServer } from '../demo-server/src/server';
 import { measureScroll, type ScrollFigures } from './scroll';
+import { measureSlowPicker, printSlowPicker } from './slow_network';
 import { serveStatic } from './static_server';
 
 const root = path.resolve(__dirname, '..');
@@ -345,7 +346,34 @@ export function listingAnswer(count: number): string {
   );
 }
 
+function launchBrowser(): Promise<Browser> {
+  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
+  args.push('--disable-component-update', '--disable-sync', '--enable-precise-memory-info');
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath: findChromium(), headless: true, args });
+}
+
+/** BENCH_SLOW_RUNS sets the runs of the slow-network row (3 by default). */
+const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 3);
+
+/** BENCH_ONLY=slow-picker: the slow-network row alone, against a fresh export of the app. */
+async function slowPickerOnly(): Promise<void> {
+  mkdirSync(work, { recursive: true });
+  const appDist = path.join(work, 'app');
+  console.log('Building the web export…');
+  exportWeb(root, appDist);
+  const demo = await startDemoServer({ port: 0, host: '127.0.0.1', distDir: appDist });
+  const browser = await launchBrowser();
+  try {
+    printSlowPicker(await measureSlowPicker(browser, demo, SLOW_RUNS), median);
+  } finally {
+    await browser.close();
+    await demo.close();
+  }
+}
+
 async function main(): Promise<void> {
+  if (process.env.BENCH_ONLY === 'slow-picker') return slowPickerOnly();
   mkdirSync(work, { recursive: true });
   const appDist = path.join(work, 'app');
   const blankDist = path.join(work, 'blank');
@@ -365,10 +393,7 @@ async function main(): Promise<void> {
   const other = against
     ? await startDemoServer({ port: 0, host: '127.0.0.1', distDir: path.resolve(against) })
     : null;
-  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
-  args.push('--disable-component-update', '--disable-sync', '--enable-precise-memory-info');
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+  const browser = await launchBrowser();
   try {
     const app: StartFigures[] = [];
     const blanks: StartFigures[] = [];
@@ -477,6 +502,10 @@ async function main(): Promise<void> {
     // BENCH_DEPTH=0 leaves out the chain of product pages.
     if (process.env.BENCH_DEPTH !== '0')
       printDepth(await depthFigures(browser, demo.url, [15, 40]));
+
+    // BENCH_SLOW=0 leaves out the slow-network row (half a minute a run).
+    if (process.env.BENCH_SLOW !== '0')
+      printSlowPicker(await measureSlowPicker(browser, demo, SLOW_RUNS), median);
 
     // BENCH_SCROLL=0 leaves out the scroll, which takes a minute or more.
     if (process.env.BENCH_SCROLL !== '0') printScroll(await scrollFigures(browser, demo.url));

@@ -186,7 +186,7 @@ describe('cart page', () => {
     await text('Your cart is empty').waitFor();
   });
 
-  it("a Northpeak product alone at ₹1,599 offers the brand's free gift", async () => {
+  it("a Northpeak product alone at ₹1,599 offers the brand's free gift and the shop-wide one beside it", async () => {
     // The demo customer's cart holds only the Surge pre-workout.
     issueToken(app.server.ctx, 'e2e-northpeak-cart', '31');
     const send = (path: string, body: unknown, method = 'POST') =>
@@ -215,6 +215,20 @@ describe('cart page', () => {
       () => document.querySelectorAll('[data-testid="cart-line"]').length === 2,
     );
     await text('Free').waitFor();
+
+    // The cart's ₹1,899 of MRP earns the shop-wide shaker too: its tab stands beside the brand's.
+    await text('Congratulations!').waitFor({ state: 'detached', timeout: 7000 });
+    await tid('view-free-gifts').click();
+    const sheet = tid('free-gift-sheet');
+    await sheet.getByText('1/2 free gift selected').waitFor();
+    await sheet.getByText('Quivelle', { exact: true }).click();
+    await sheet.getByText('Quivelle Shaker').waitFor();
+    await sheet.getByText('Unlocked!').waitFor();
+    await tid('gift-button-700').click();
+    await tid('free-gift-sheet').waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="cart-line"]').length === 3,
+    );
   });
 
   it('a member saves a line for later and back, toggles coins and opens the price details', async () => {

@@ -6,6 +6,7 @@ import {
   chromium,
   type Browser,
   type BrowserContext,
+  type CDPSession,
   type Locator,
   type Page,
 } from 'playwright-core';
@@ -260,5 +261,35 @@ export async function assertDrawnOnScreen(page: Page, what: Locator, name: strin
       box.x + box.width <= screen.width + 0.5 &&
       box.y + box.height <= screen.height + 0.5,
     `${name} lies off the screen: ${JSON.stringify(box)}`,
+  );
+}
+
+const networkSessions = new WeakMap<Page, CDPSession>();
+
+/**
+ * Slows the page's network down as the browser's developer tools do (`kbps` down and up, and
+ * `latencyMs` per round trip); null puts the network back. The HTTP cache keeps working, unlike
+ * with request interception.
+ */
+export async function emulateNetwork(
+  page: Page,
+  conditions: { kbps: number; latencyMs: number } | null,
+): Promise<void> {
+  let cdp = networkSessions.get(page);
+  if (cdp === undefined) {
+    cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    networkSessions.set(page, cdp);
+  }
+  await cdp.send(
+    'Network.emulateNetworkConditions',
+    conditions === null
+      ? { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 }
+      : {
+          offline: false,
+          latency: conditions.latencyMs,
+          downloadThroughput: (conditions.kbps * 1000) / 8,
+          uploadThroughput: (conditions.kbps * 1000) / 8,
+        },
   );
 }

@@ -101,6 +101,10 @@ describe('loyalty', () => {
     await rows(page).nth(16).waitFor();
     assert.equal(await rows(page).count(), 17);
     assert.ok(Math.abs((await list.evaluate((el) => el.scrollTop)) - offset) < 2);
+    // The shop's festive bonus adds coins: the credit's icon, never the redemption's.
+    const bonus = rows(page).filter({ hasText: 'Festive bonus' });
+    await bonus.locator('[data-testid="asset-credited"]').waitFor();
+    assert.equal(await bonus.locator('[data-testid="asset-redeemed"]').count(), 0);
 
     await page.getByText('Pending Transactions').click();
     await page.getByText('Coins on their way for your order', { exact: false }).first().waitFor();

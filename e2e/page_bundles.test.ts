@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { startApp, untilTapsTaken, type AppSession } from './harness';
+import { emulateNetwork, startApp, untilTapsTaken, type AppSession } from './harness';
 
 /** The bundle that carries every page after the dashboard (its name is hashed). */
 const PAGES_BUNDLE = /\/_expo\/static\/js\/web\/lazy_pages-[0-9a-f]+\.js$/;
 /** The same, as the demo server's fault switch names it. */
 const PAGES_BUNDLE_PATH = '/_expo/static/js/web/lazy_pages-*';
-/** How long a request (and the pages bundle's fetch) may take: the GET time-out, in ms. */
+/** How long a request may take, and how long the pages bundle's bytes may stop: the GET time-out, in ms. */
 const REQUEST_LIMIT_MS = 6000;
 
 /** How the page has fetched the pages bundle so far: by its own fetch or as a script. */
@@ -241,26 +241,72 @@ describe('pages that arrive after start-up', () => {
       assert.deepEqual(script, [{ by: 'script', transferSize: 0 }]);
     });
 
-    it('a stalled bundle ends the loading sheet with the notice within the time limit; the next tap opens it', async () => {
-      app.server.faults.set({ path: PAGES_BUNDLE_PATH, delayMs: 30000 });
+    for (const [stall, fault] of [
+      ['before its first byte', { delayMs: 30000 }],
+      ['half-way through', { stallAfterBytes: 120_000 }],
+    ] as const) {
+      it(`a bundle that stalls ${stall} ends the loading sheet with the notice; the next tap fetches it again`, async () => {
+        app.server.faults.set({ path: PAGES_BUNDLE_PATH, ...fault });
+        await fresh.goto(app.server.url + '/');
+        const add = fresh.locator('[data-testid="add-button"]:visible').first();
+        await add.waitFor();
+        await add.click();
+        await fresh.getByTestId('variant-picker-loading').waitFor();
+        const tapped = Date.now();
+        await fresh
+          .getByText('Please check your internet connection.')
+          .first()
+          .waitFor({ timeout: REQUEST_LIMIT_MS + 6000 });
+        const waited = Date.now() - tapped;
+        assert.ok(waited <= REQUEST_LIMIT_MS + 3000, `the notice came after ${waited} ms`);
+        await fresh.getByTestId('variant-picker-loading').waitFor({ state: 'detached' });
+
+        app.server.faults.clear();
+        const before = app.server.requestCount(PAGES_BUNDLE_PATH);
+        await fresh.waitForTimeout(300);
+        await add.click();
+        await fresh.locator('[data-testid="variant-picker"]:visible').first().waitFor();
+        assert.equal(app.server.requestCount(PAGES_BUNDLE_PATH), before + 1);
+      });
+    }
+
+    it('on a network of a few hundred kbps one tap opens the picker, the bundle fetched once however long it takes', async () => {
+      // A first visit leaves the start-up files in the cache (the pages bundle refused), so that
+      // only what the second one fetches goes over the slow network.
+      app.server.faults.set({ path: PAGES_BUNDLE_PATH, drop: true });
+      const refused = fresh.waitForEvent('requestfailed', {
+        predicate: (r) => PAGES_BUNDLE.test(r.url()),
+        timeout: 20000,
+      });
+      await fresh.goto(app.server.url + '/');
+      await fresh.locator('[data-testid="add-button"]:visible').first().waitFor();
+      await refused;
+      await fresh.goto('about:blank');
+      app.server.faults.clear();
+      // 300 kbps: the bundle alone takes about ten seconds, well over the stall limit
+      await emulateNetwork(fresh, { kbps: 300, latencyMs: 300 });
+      const before = app.server.requestCount(PAGES_BUNDLE_PATH);
+      const asked = fresh.waitForRequest(PAGES_BUNDLE, { timeout: 30000 });
       await fresh.goto(app.server.url + '/');
       const add = fresh.locator('[data-testid="add-button"]:visible').first();
-      await add.waitFor();
+      await add.waitFor({ timeout: 30000 });
+      // the bytes are on their way ahead of need when the shopper taps
+      await asked;
       await add.click();
       await fresh.getByTestId('variant-picker-loading').waitFor();
       const tapped = Date.now();
-      await fresh
-        .getByText('Please check your internet connection.')
-        .first()
-        .waitFor({ timeout: REQUEST_LIMIT_MS + 4000 });
+      await fresh.getByTestId('variant-picker-header').waitFor({ timeout: 40000 });
       const waited = Date.now() - tapped;
-      assert.ok(waited <= REQUEST_LIMIT_MS + 2500, `the notice came after ${waited} ms`);
-      await fresh.getByTestId('variant-picker-loading').waitFor({ state: 'detached' });
-
-      app.server.faults.clear();
-      await fresh.waitForTimeout(300);
-      await add.click();
-      await fresh.locator('[data-testid="variant-picker"]:visible').first().waitFor();
+      assert.equal(await fresh.locator('[data-testid="variant-picker"]:visible').count(), 1);
+      assert.equal(await fresh.getByText('Please check your internet connection.').count(), 0);
+      assert.equal(app.server.requestCount(PAGES_BUNDLE_PATH), before + 1);
+      // the bundler's own script read it from the cache
+      const script = (await bundleFetches(fresh)).filter((f) => f.by === 'script');
+      assert.deepEqual(script, [{ by: 'script', transferSize: 0 }]);
+      assert.ok(
+        waited > 1000,
+        `the picker opened ${waited} ms after the tap: the bytes were not slow`,
+      );
     });
   });
 });

@@ -327,4 +327,34 @@ describe('product page', () => {
     await visible(page, 'no-internet').getByText('Retry').click();
     await visible(page, 'pdp-bottom-bar').waitFor({ timeout: 20000 });
   });
+
+  it('promises no delivery for a product out of stock, and before a size is chosen the coins of the cheapest', async () => {
+    const { page } = await openLink(
+      'https://shop.quivelle.example/product/northpeak-nutrition-fish-oil',
+    );
+    await visible(page, 'pdp-variants-stock').getByText('Out of Stock').waitFor({ timeout: 20000 });
+    await visible(page, 'pdp-authentic').waitFor();
+    assert.equal(await visible(page, 'pdp-delivery-line').count(), 0);
+    assert.equal(await page.getByText(/working days/).count(), 0);
+    await context?.close();
+
+    // Gold Whey sells from ₹2,199 to ₹7,899: the coins promised are those of ₹2,199.
+    const gold = await openLink(
+      'https://shop.quivelle.example/product/northpeak-nutrition-gold-whey',
+    );
+    const coins = await gold.page.waitForRequest(/customer_pdp_earning_info/, { timeout: 20000 });
+    assert.equal(new URL(coins.url()).searchParams.get('sale_price'), '2199.0');
+    await visible(gold.page, 'pdp-price').getByText('₹2,199 - ₹7,899').waitFor();
+    await visible(gold.page, 'pdp-delivery-line')
+      .getByText(/working days/)
+      .waitFor();
+    await context?.close();
+
+    // A product whose sizes all sell at ₹1,799 shows one price, not a range of one.
+    const one = await openLink(
+      'https://shop.quivelle.example/product/quivelle-whey-protein?pId=1303',
+    );
+    await visible(one.page, 'pdp-price').waitFor({ timeout: 20000 });
+    assert.equal((await visible(one.page, 'pdp-price').textContent())?.trim(), '₹1,799');
+  });
 });

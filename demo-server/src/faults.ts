@@ -15,6 +15,13 @@ export interface Fault {
   drop?: boolean;
   /** Carry the request out, then close the socket without answering (a lost answer). */
   loseAnswer?: boolean;
+  /**
+   * Send the status, the headers and this many bytes of the body (0: none), then nothing more:
+   * the connection stays open until the client gives up (a download that stalls).
+   */
+  stallAfterBytes?: number;
+  /** Send the body at this pace, a tenth of it every 100 ms (a slow link on the server's side). */
+  bytesPerSecond?: number;
   /** How many requests the fault applies to; unlimited when absent. */
   times?: number;
 }

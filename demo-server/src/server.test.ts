@@ -248,6 +248,44 @@ describe('demo server: the web build', () => {
     expect(precompress(dist)).toBe(0);
   });
 
+  it('counts the requests for a file; stalls its answer after so many bytes, or sends it slowly, when asked', async () => {
+    const before = server.requestCount(`/${bundle}`);
+    await (
+      await fetch(`${server.url}/${bundle}`, { headers: { 'accept-encoding': 'identity' } })
+    ).arrayBuffer();
+    expect(server.requestCount(`/${bundle}`)).toBe(before + 1);
+    expect(server.requestCount('/app-*')).toBe(before + 1);
+
+    server.faults.set({ path: `/${bundle}`, stallAfterBytes: 100, times: 1 });
+    const got = await new Promise<{ status?: number; bytes: number }>((resolve, reject) => {
+      const req = http.get(`${server.url}/${bundle}`, {
+        headers: { 'accept-encoding': 'identity' },
+      });
+      req.on('error', reject);
+      req.on('response', (res) => {
+        let bytes = 0;
+        res.on('data', (c: Buffer) => (bytes += c.length));
+        res.on('error', () => undefined);
+        // nothing more comes: the client gives up after a while
+        setTimeout(() => {
+          req.destroy();
+          resolve({ status: res.statusCode, bytes });
+        }, 300);
+      });
+    });
+    expect(got).toEqual({ status: 200, bytes: 100 });
+    expect(server.requestCount(`/${bundle}`)).toBe(before + 2);
+
+    // a slow link: the whole body, a tenth of a second's worth at a time
+    server.faults.set({ path: `/${bundle}`, bytesPerSecond: 19_000, times: 1 });
+    const started = Date.now();
+    const res = await fetch(`${server.url}/${bundle}`, {
+      headers: { 'accept-encoding': 'identity' },
+    });
+    expect(await res.text()).toBe('console.log("app");'.repeat(200));
+    expect(Date.now() - started).toBeGreaterThanOrEqual(90);
+  });
+
   it('keeps the page itself fresh', async () => {
     const res = await fetch(`${server.url}/some/route`);
     expect(await res.text()).toBe('<html>app</html>');

@@ -38,6 +38,11 @@ export interface DemoServer {
   ctx: DemoContext;
   /** A data file's text as this server sends it to a request for `url` (picture addresses on it). */
   served(text: string): string;
+  /**
+   * How many requests have come for a path (a prefix when it ends with "*", as in the fault
+   * switch), the web build's files included.
+   */
+  requestCount(path: string): number;
   close(): Promise<void>;
 }
 
@@ -82,12 +87,45 @@ const mimeTypes: Record<string, string> = {
 /** Metro names its bundles and assets with a content hash: such a file never changes. */
 const HASHED = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/;
 
+/** How a fault sends a body: part of it and then nothing, or slowly. */
+interface BodyPace {
+  stallAfterBytes?: number;
+  bytesPerSecond?: number;
+}
+
+/** Ends an answer with its body, at the pace a fault asks for. */
+function endBody(res: http.ServerResponse, body: string | Buffer, pace: BodyPace = {}): void {
+  const { stallAfterBytes, bytesPerSecond } = pace;
+  if (stallAfterBytes === undefined && bytesPerSecond === undefined) {
+    res.end(body);
+    return;
+  }
+  const bytes = typeof body === 'string' ? Buffer.from(body) : body;
+  if (stallAfterBytes !== undefined) {
+    if (stallAfterBytes > 0) res.write(bytes.subarray(0, stallAfterBytes));
+    // the socket is destroyed when the client gives up or the server closes
+    return;
+  }
+  const piece = Math.max(1, Math.round((bytesPerSecond ?? 0) / 10));
+  const sendFrom = (at: number) => {
+    if (res.destroyed || res.socket === null || res.socket.destroyed) return;
+    if (at >= bytes.length) {
+      res.end();
+      return;
+    }
+    res.write(bytes.subarray(at, at + piece));
+    setTimeout(() => sendFrom(at + piece), 100);
+  };
+  sendFrom(0);
+}
+
 function serveFile(
   dir: string,
   urlPath: string,
   res: http.ServerResponse,
   directoryIndex = true,
   acceptEncoding?: string | string[],
+  pace?: BodyPace,
 ): boolean {
   let rel: string;
   try {
@@ -114,7 +152,7 @@ function serveFile(
     if (encoding !== 'identity') headers['content-encoding'] = encoding;
     const body = encodedBody(target, encoding);
     res.writeHead(200, headers);
-    res.end(body);
+    endBody(res, body, pace);
     return true;
   } catch {
     return false;
@@ -122,7 +160,7 @@ function serveFile(
 }
 
 /** Sends a reply; text bodies get the request's origin in their picture addresses. */
-function send(res: http.ServerResponse, reply: DemoReply, origin?: string): void {
+function send(res: http.ServerResponse, reply: DemoReply, origin?: string, pace?: BodyPace): void {
   const headers: Record<string, string> = { ...(reply.headers ?? {}) };
   let body: string | Buffer = '';
   if (reply.body !== undefined) {
@@ -133,7 +171,7 @@ function send(res: http.ServerResponse, reply: DemoReply, origin?: string): void
   }
   if (origin !== undefined && typeof body === 'string') body = withOrigin(body, origin);
   res.writeHead(reply.status ?? 200, headers);
-  res.end(body);
+  endBody(res, body, pace);
 }
 
 async function readBody(req: http.IncomingMessage): Promise<Buffer> {
@@ -170,6 +208,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   loadModules(router, ctx);
   const sockets = new Set<Socket>();
   let ownUrl = '';
+  const requestsByPath = new Map<string, number>();
 
   const server = http.createServer((req, res) => {
     void (async () => {
@@ -177,6 +216,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       const method = (req.method ?? 'GET').toUpperCase();
       const body = await readBody(req);
       if (options.log) console.log(`${method} ${url.pathname}${url.search}`);
+      requestsByPath.set(url.pathname, (requestsByPath.get(url.pathname) ?? 0) + 1);
       const origin = requestOrigin(req.headers, ownUrl);
 
       if (url.pathname === '/__faults') {
@@ -199,6 +239,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       }
 
       const fault = faults.take(url.pathname);
+      const stall: BodyPace | undefined = fault && {
+        stallAfterBytes: fault.stallAfterBytes,
+        bytesPerSecond: fault.bytesPerSecond,
+      };
       if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
       if (fault?.drop) {
         req.socket.destroy();
@@ -254,7 +298,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
             kept === undefined
               ? reply
               : { ...reply, headers: { ...reply.headers, [REPLAYED_HEADER]: 'true' } };
-          send(res, sent, origin);
+          send(res, sent, origin, stall);
         } catch (e) {
           if (options.log) console.error(e);
           send(res, jsonReply(500, { status: 0, message: 'Internal demo server error' }));
@@ -266,7 +310,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         const rel = url.pathname.slice(DEMO_ASSETS_PATH.length - 1);
         if (
           (method === 'GET' || method === 'HEAD') &&
-          serveFile(assetsDir, rel, res, false, req.headers['accept-encoding'])
+          serveFile(assetsDir, rel, res, false, req.headers['accept-encoding'], stall)
         )
           return;
         send(res, jsonReply(404, { status: 0, message: 'Not found' }));
@@ -277,7 +321,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         return;
       }
       if (options.distDir && method === 'GET') {
-        if (serveFile(options.distDir, url.pathname, res, true, req.headers['accept-encoding']))
+        if (
+          serveFile(options.distDir, url.pathname, res, true, req.headers['accept-encoding'], stall)
+        )
           return;
         // A single-page app: every other path gets the page itself.
         if (serveFile(options.distDir, '/index.html', res, true, req.headers['accept-encoding']))
@@ -305,6 +351,16 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   return {
     url: ownUrl,
     served: (text) => withOrigin(text, ownUrl),
+    requestCount: (pattern) => {
+      let count = 0;
+      for (const [pathname, n] of requestsByPath) {
+        const hit = pattern.endsWith('*')
+          ? pathname.startsWith(pattern.slice(0, -1))
+          : pathname === pattern;
+        if (hit) count += n;
+      }
+      return count;
+    },
     port,
     faults,
     ctx,

@@ -36,10 +36,12 @@ const RouteHost = observer(function RouteHost({
   nav,
   routeKey,
   coveredPages,
+  codeFailedPage,
 }: {
   nav: Navigator;
   routeKey: string;
   coveredPages: CoveredPages;
+  codeFailedPage?: CodeFailedPage;
 }) {
   const host = useRef<View>(null);
   const kept = useRef<{ phase: DrawnPhase; places: ScrollPlace[] | null }>({
@@ -91,9 +93,14 @@ const RouteHost = observer(function RouteHost({
   }, [current]);
   if (!route) return <View style={styles.fill} />;
   const covered = index !== routes.length - 1;
-  // The page's code is still on its way: its loading page, which the page replaces once it is there.
+  // The page's code is still on its way: its loading page, which the page replaces once it is
+  // there; a page kept in its place when its code could not come says so, with "Retry".
   const page = !Screen ? (
-    <RouteLoading />
+    nav.codeFailed(route.key) && codeFailedPage ? (
+      codeFailedPage(() => nav.retryCode())
+    ) : (
+      <RouteLoading />
+    )
   ) : current === 'released' ? null : (
     <RouteContext.Provider value={route}>
       <PageOnTopContext.Provider value={!covered}>
@@ -112,6 +119,9 @@ const RouteHost = observer(function RouteHost({
     </View>
   );
 });
+
+/** What a page kept in its place shows when its code could not come; `retry` fetches it again. */
+export type CodeFailedPage = (retry: () => void) => React.ReactNode;
 
 /** A page's views: drawn, on their way out (laid out for a frame), or released. */
 type DrawnPhase = 'drawn' | 'releasing' | 'released';
@@ -148,6 +158,7 @@ export function AppNavigator({
   pageAddress,
   openAddresses,
   coveredPages = coveredPagesFor(Platform.OS),
+  codeFailedPage,
 }: {
   nav?: Navigator;
   initialRoute: string;
@@ -157,6 +168,8 @@ export function AppNavigator({
   openAddresses?: (addresses: readonly string[]) => void;
   /** How pages that another page covers are hidden; the platform's own by default. */
   coveredPages?: CoveredPages;
+  /** What a page kept in its place shows when its code could not come (the loading page when absent). */
+  codeFailedPage?: CodeFailedPage;
 }): React.JSX.Element {
   const ref = useMemo(() => createNavigationContainerRef<ParamList>(), []);
   const started = useRef(false);
@@ -216,6 +229,7 @@ export function AppNavigator({
                   nav={nav}
                   routeKey={route.params?.key ?? route.key}
                   coveredPages={coveredPages}
+                  codeFailedPage={codeFailedPage}
                 />
               )}
             </Stack.Screen>

@@ -95,6 +95,12 @@ export class Navigator {
     {},
     { deep: false },
   );
+  /** Steps of `openInTurn` waiting for their page: pages asked for meanwhile are kept. */
+  private inTurn = 0;
+  /** Hear each page asked for (a push or a replacement, at once or behind a page's code). */
+  private readonly askListeners = new Set<() => void>();
+  /** Routes opened in turn whose page's code could not come: they stay, showing so. */
+  private readonly codeFailedRoutes = observable.set<string>([], { deep: false });
 
   constructor(
     private readonly reg: Registry = registry,
@@ -265,8 +271,9 @@ export class Navigator {
    * Pushes a route; resolves with what `back(result)` hands back (undefined otherwise). A page
    * whose code is still on its way is pushed at once all the same: the route shows its loading
    * page until the code arrives, so a tap is answered at once, and going back from it leaves
-   * nothing to open later. When the code cannot arrive, the route is removed again and
-   * `onLoadFailed` hears of it (only while the route is still there).
+   * nothing to open later. When the code cannot arrive, the route is removed again (one opened
+   * in turn stays, see `openInTurn`) and `onLoadFailed` hears of it (only while the route is
+   * still there).
    */
   toNamed<T = unknown>(
     name: string,
@@ -275,16 +282,76 @@ export class Navigator {
   ): Promise<T | undefined> {
     const target = this.resolve(name);
     const link = this.openingLink;
+    const keep = this.inTurn > 0;
+    this.asked();
     if (this.waiting.length > 0 || this.components.has(target))
       return this.whenLoaded(name, () => this.pushNow<T>(name, args, options, link));
     const result = this.pushNow<T>(name, args, options, link);
     const key = this.top?.key;
     this.load(target).catch((error: unknown) => {
       if (key === undefined || !this.stack.some((r) => r.key === key)) return;
-      this.remove(key);
+      if (keep) action(() => this.codeFailedRoutes.add(key))();
+      else this.remove(key);
       this.onLoadFailed(name, error);
     });
     return result;
+  }
+
+  private asked(): void {
+    [...this.askListeners].forEach((hear) => hear());
+  }
+
+  /**
+   * Runs `open`, one step of opening pages in their order (a reload or Forward opening again the
+   * pages of the history), and resolves once it has asked for its page, or once what it returned
+   * (the completion of the navigation it started) settles without one: a step that opens its
+   * page only after a call of its own (a sale page asks for its template first) keeps its place,
+   * as the next step waits for it. A page pushed so stays while its code cannot come: it shows
+   * so, with a way to try again (`codeFailed`, `retryCode`), and the pages around it keep their
+   * places.
+   */
+  openInTurn(open: () => unknown): Promise<void> {
+    return new Promise<void>((resolve) => {
+      let done = false;
+      const finish = () => {
+        if (done) return;
+        done = true;
+        this.inTurn--;
+        this.askListeners.delete(finish);
+        resolve();
+      };
+      this.inTurn++;
+      this.askListeners.add(finish);
+      let opened: unknown;
+      try {
+        opened = open();
+      } catch {
+        finish();
+        return;
+      }
+      if (opened instanceof Promise) opened.then(finish, finish);
+      else finish();
+    });
+  }
+
+  /** Whether the route stays without its page, whose code could not come (observable). */
+  codeFailed(routeKey: string): boolean {
+    return this.codeFailedRoutes.has(routeKey);
+  }
+
+  /** Fetches again the code of every route still waiting without it (their "Retry"). */
+  retryCode(): void {
+    const keys = [...this.codeFailedRoutes];
+    action(() => this.codeFailedRoutes.clear())();
+    for (const key of keys) {
+      const route = this.stack.find((r) => r.key === key);
+      if (!route) continue;
+      this.load(route.name).catch((error: unknown) => {
+        if (!this.stack.some((r) => r.key === key)) return;
+        action(() => this.codeFailedRoutes.add(key))();
+        this.onLoadFailed(route.requestedName, error);
+      });
+    }
   }
 
   private pushNow<T>(
@@ -304,6 +371,7 @@ export class Navigator {
 
   /** Replaces the top route. */
   offNamed<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
+    this.asked();
     return this.whenLoaded(name, () => this.replaceNow<T>(name, args));
   }
 
@@ -327,6 +395,7 @@ export class Navigator {
     keep: (r: RouteInfo) => boolean,
     args: RouteArgs = {},
   ): Promise<T | undefined> {
+    this.asked();
     return this.whenLoaded(name, () => this.pushUntilNow<T>(name, keep, args));
   }
 
@@ -435,6 +504,8 @@ export class Navigator {
   reset(): void {
     this.generation++;
     this.waiting = [];
+    this.inTurn = 0;
+    this.askListeners.clear();
     const all = [...this.stack].reverse();
     this.apply([]);
     all.forEach((e) => this.dispose(e, undefined));
@@ -472,6 +543,8 @@ export class Navigator {
   }
 
   private dispose(entry: RouteEntry, result: unknown): void {
+    if (this.codeFailedRoutes.has(entry.key))
+      action(() => this.codeFailedRoutes.delete(entry.key))();
     if (this.backRefused.has(entry.key)) action(() => this.backRefused.delete(entry.key))();
     this.host.uncover(entry.key, (key) => this.stack.some((r) => r.key === key));
     if (this.links.has(entry.key)) action(() => this.links.delete(entry.key))();

@@ -306,6 +306,61 @@ describe('pages whose code arrives later', () => {
   });
 });
 
+describe('pages opened in turn (a reload opening again the pages of its history)', () => {
+  it('each waits for the one before it, however late that one opens, and one that opens nothing lets the next go', async () => {
+    const { nav } = setup();
+    void nav.toNamed('/a');
+    let template!: () => void;
+    const late = new Promise<void>((r) => (template = r));
+    const steps = (async () => {
+      // like a sale link: its page opens once its template has come
+      await nav.openInTurn(async () => {
+        await late;
+        return nav.toNamed('/b');
+      });
+      // a link that opens nothing after all
+      await nav.openInTurn(() => Promise.resolve(undefined));
+      await nav.openInTurn(() => nav.toNamed('/c'));
+    })();
+    await settle();
+    expect(nav.routes.map((r) => r.name)).toEqual(['/a']);
+    template();
+    await steps;
+    expect(nav.routes.map((r) => r.name)).toEqual(['/a', '/b', '/c']);
+  });
+
+  it('a page whose code cannot come keeps its place and says so; "Retry" brings every such page', async () => {
+    const { nav } = setup();
+    const late = deferredPage();
+    const failures: string[] = [];
+    nav.onLoadFailed = (name) => failures.push(name);
+    nav.register('/late', late.page);
+    void nav.toNamed('/a');
+    await nav.openInTurn(() => nav.toNamed('/late', { id: 1 }));
+    await nav.openInTurn(() => nav.toNamed('/late', { id: 2 }));
+    const [first, second] = nav.routes.slice(1).map((r) => r.key);
+    late.fail(new Error('Nothing came for 6 s'));
+    await settle();
+    expect(nav.routes.map((r) => r.args.id ?? r.name)).toEqual(['/a', 1, 2]);
+    expect([nav.codeFailed(first), nav.codeFailed(second)]).toEqual([true, true]);
+    expect(failures).toEqual(['/late', '/late']);
+
+    // a page pushed by a tap meanwhile goes as before: it is removed
+    void nav.toNamed('/late', { id: 3 });
+    nav.retryCode();
+    expect([nav.codeFailed(first), nav.codeFailed(second)]).toEqual([false, false]);
+    late.arrive();
+    await settle();
+    expect(nav.componentOf('/late')).toBe(late.Late);
+    expect(nav.routes.map((r) => r.args.id ?? r.name)).toEqual(['/a', 1, 2, 3]);
+
+    // going back from a page still without its code forgets it
+    nav.back();
+    nav.back();
+    expect(nav.codeFailed(second)).toBe(false);
+  });
+});
+
 class Counter {
   closed = 0;
   inits = 0;

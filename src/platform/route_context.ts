@@ -26,17 +26,6 @@ export function usePageOnTop(): boolean {
 }
 
 /**
- * The same, for timers and callbacks that ask when they run: the ref always holds the page's
- * current state.
- */
-export function usePageOnTopRef(): { readonly current: boolean } {
-  const onTop = useContext(PageOnTopContext);
-  const ref = useRef(onTop);
-  ref.current = onTop;
-  return ref;
-}
-
-/**
  * The tag of the controllers of the page the view draws: the route's own key, so that the page
  * finds its controllers again when it is drawn anew (the browser releases the views of pages deep
  * under the top one); outside a route, one made for the view.

@@ -1,6 +1,6 @@
 /**
- * The app's loader in front of the bundler's: the bytes come first (under the app's time limit),
- * the bundler's loader only then runs them, and fetching ahead runs nothing.
+ * The app's loader in front of the bundler's: the bytes come first (one fetch per bundle at a
+ * time), the bundler's loader only then runs them, and fetching ahead runs nothing.
  */
 type Module = typeof import('./split_bundles');
 
@@ -15,12 +15,15 @@ interface World {
   importer: jest.Mock<Promise<string>, []>;
   /** Fails the next byte fetches with this error. */
   failFetches(error: Error | null): void;
+  /** Holds the next byte fetches until the returned step ends them (with an error or not). */
+  holdFetches(): (error?: Error) => void;
 }
 
 function world(withBundler = true): World {
   const g = globalThis as Record<string, unknown>;
   const events: string[] = [];
   let failure: Error | null = null;
+  let held: Promise<void> | null = null;
   g.location = { href: 'http://shop.test/dashboard' };
   if (withBundler) {
     g.__loadBundleAsync = (path: string) => {
@@ -36,13 +39,25 @@ function world(withBundler = true): World {
   });
   bundles.installBundleLoader((url) => {
     events.push(`fetch ${url}`);
+    if (held) return held;
     return failure ? Promise.reject(failure) : Promise.resolve();
   });
   const importer = jest.fn(() => {
     const load = g.__loadBundleAsync as ((path: string) => Promise<void>) | undefined;
     return load ? load(PATH).then(() => 'pages') : Promise.resolve('pages');
   });
-  return { bundles, events, importer, failFetches: (e) => (failure = e) };
+  const holdFetches = () => {
+    let end!: (error?: Error) => void;
+    held = new Promise<void>((resolve, reject) => {
+      end = (error) => {
+        held = null;
+        if (error) reject(error);
+        else resolve();
+      };
+    });
+    return end;
+  };
+  return { bundles, events, importer, failFetches: (e) => (failure = e), holdFetches };
 }
 
 afterEach(() => {
@@ -78,6 +93,32 @@ describe('split bundles in the web build', () => {
     w.failFetches(null);
     await w.importer();
     expect(w.events.slice(2)).toEqual([`fetch ${URL_OF_PATH}`, `run ${PATH}`]);
+  });
+
+  it('an import while the bundle is on its way joins that fetch, whether it comes or fails', async () => {
+    const w = world();
+    const fail = w.holdFetches();
+    const ahead = w.bundles.fetchAhead(w.importer);
+    const first = w.importer();
+    const second = w.importer();
+    fail(new Error('Nothing came for 6 s'));
+    await expect(ahead).resolves.toBeUndefined();
+    await expect(first).rejects.toThrow('Nothing came for 6 s');
+    await expect(second).rejects.toThrow('Nothing came for 6 s');
+    expect(w.events).toEqual([`fetch ${URL_OF_PATH}`]);
+
+    // the next import fetches again; those during it join it
+    const arrive = w.holdFetches();
+    const tap = w.importer();
+    const again = w.importer();
+    arrive();
+    await expect(Promise.all([tap, again])).resolves.toEqual(['pages', 'pages']);
+    expect(w.events).toEqual([
+      `fetch ${URL_OF_PATH}`,
+      `fetch ${URL_OF_PATH}`,
+      `run ${PATH}`,
+      `run ${PATH}`,
+    ]);
   });
 
   it('without a bundler loader (Android, tests) nothing is put in front and nothing is fetched ahead', async () => {

@@ -5,10 +5,12 @@
  * bundle's address; the loader adds a script for it, which fetches and runs it in one go and
  * waits as long as the browser does. The app puts its own loader in front of it:
  *
- * - the bytes are fetched first by `fetchBytes` (the app's HTTP layer, with a request's time
- *   limit), into the browser's cache; only once they are there does the bundler's loader run
- *   them, from that cache. A fetch that fails or takes too long fails the import, and nothing of
- *   it is remembered: the next import fetches again.
+ * - the bytes are fetched first by `fetchBytes` (the app's HTTP layer, which gives up only when
+ *   the bytes stop coming), into the browser's cache; only once they are there does the
+ *   bundler's loader run them, from that cache. One fetch per bundle at a time: an import that
+ *   needs a bundle whose fetch is under way (ahead of need, or for an earlier tap) waits for
+ *   that one. A fetch that fails fails every import waiting for it, and nothing of it is
+ *   remembered: the next import fetches again.
  * - `fetchAhead` brings a bundle's bytes into the cache without running anything, so that the
  *   import that later needs it finds it there and only runs it.
  *
@@ -40,8 +42,18 @@ export function installBundleLoader(fetchBytes: (url: string) => Promise<void>):
   if (installed || typeof bundlers !== 'function' || typeof location === 'undefined') return;
   installed = true;
   const run = bundlers as BundleLoader;
+  /** The fetches under way, by address. */
+  const underWay = new Map<string, Promise<void>>();
+  const fetchOnce = (url: string): Promise<void> => {
+    let bytes = underWay.get(url);
+    if (bytes === undefined) {
+      bytes = fetchBytes(url).finally(() => underWay.delete(url));
+      underWay.set(url, bytes);
+    }
+    return bytes;
+  };
   g[name] = ((path: string) => {
-    const bytes = fetchBytes(new URL(path, location.href).toString());
+    const bytes = fetchOnce(new URL(path, location.href).toString());
     if (aheadOnly) {
       return bytes.then(() => {
         throw new FetchedAhead('fetched ahead');

@@ -755,15 +755,99 @@ describe('fetching a code bundle into the cache', () => {
     expect(overlays.snackbars).toEqual([]);
   });
 
-  it('gives up a stalled bundle at the GET time-out, once, and the next fetch asks again', async () => {
-    clientSettings.getApiTimeoutPeriod = 0.2;
-    routes.set('/bundle.js', hang);
+  /**
+   * A bundle sent in pieces: the headers after `headersAfterMs`, then `pieces` pieces of 1 KB,
+   * one every `everyMs`, then `silentAfter` pieces: nothing more (the connection stays open).
+   */
+  const trickle =
+    (o: {
+      headersAfterMs?: number;
+      pieces: number;
+      everyMs: number;
+      silentAfter?: number;
+    }): Handler =>
+    (_req, res) => {
+      hanging.add(res);
+      const sendPiece = (n: number) => {
+        if (res.destroyed) return;
+        if (n === o.silentAfter) return;
+        if (n === o.pieces) {
+          res.end();
+          return;
+        }
+        res.write(Buffer.alloc(1024, 0x20));
+        setTimeout(() => sendPiece(n + 1), o.everyMs);
+      };
+      setTimeout(() => {
+        res.writeHead(200, { 'content-type': 'text/javascript' });
+        sendPiece(0);
+      }, o.headersAfterMs ?? 0);
+    };
+
+  it.each([
+    ['silent from the start', hang],
+    ['silent after its headers', trickle({ pieces: 0, everyMs: 50, silentAfter: 0 })],
+    ['silent half-way through', trickle({ pieces: 10, everyMs: 50, silentAfter: 5 })],
+  ])(
+    'gives up a bundle %s once nothing has come for the GET time-out; the next fetch asks again',
+    async (_name, handler) => {
+      clientSettings.getApiTimeoutPeriod = 0.4;
+      routes.set('/bundle.js', handler);
+      const started = Date.now();
+      await expect(fetchIntoCache(url('/bundle.js'))).rejects.toBeInstanceOf(TimeoutException);
+      const waited = Date.now() - started;
+      expect(waited).toBeGreaterThanOrEqual(400);
+      expect(waited).toBeLessThan(2000);
+      expect(seen).toHaveLength(1);
+      routes.set('/bundle.js', bytes(200, Buffer.from('ok'), 'text/javascript'));
+      await expect(fetchIntoCache(url('/bundle.js'))).resolves.toBeUndefined();
+      expect(seen).toHaveLength(2);
+    },
+  );
+
+  it('goes on however long the whole download takes while bytes keep coming', async () => {
+    clientSettings.getApiTimeoutPeriod = 0.3;
+    // 12 pieces, one every 120 ms: more than four time-outs in all, never silent for one
+    routes.set('/bundle.js', trickle({ headersAfterMs: 150, pieces: 12, everyMs: 120 }));
     const started = Date.now();
-    await expect(fetchIntoCache(url('/bundle.js'))).rejects.toBeInstanceOf(TimeoutException);
-    expect(Date.now() - started).toBeLessThan(1500);
-    expect(seen).toHaveLength(1);
-    routes.set('/bundle.js', bytes(200, Buffer.from('ok'), 'text/javascript'));
     await expect(fetchIntoCache(url('/bundle.js'))).resolves.toBeUndefined();
-    expect(seen).toHaveLength(2);
+    expect(Date.now() - started).toBeGreaterThan(1200);
+    expect(seen).toHaveLength(1);
+  });
+
+  /** A download of the page's own (a picture): the platform's resource timing reports its end. */
+  const otherDownload = async (path: string): Promise<void> => {
+    // eslint-disable-next-line no-restricted-globals -- stands for the browser loading a picture
+    await (await fetch(url(path))).arrayBuffer();
+  };
+
+  it('waits for its answer while downloads begun before it keep ending (a queue for a connection)', async () => {
+    clientSettings.getApiTimeoutPeriod = 0.6;
+    // four pictures under way, ending one every 300 ms; the bundle's answer starts only after
+    // the last of them, two and a half time-outs on
+    for (let i = 1; i <= 4; i++) {
+      routes.set(
+        `/picture-${i}.png`,
+        trickle({ headersAfterMs: 300 * i - 50, pieces: 1, everyMs: 10 }),
+      );
+    }
+    const pictures = [1, 2, 3, 4].map((i) => otherDownload(`/picture-${i}.png`));
+    await new Promise((r) => setTimeout(r, 100));
+    // downloads begun after the bundle's request do not count: they wait behind it
+    routes.set('/later.png', bytes(200, Buffer.alloc(64), 'image/png'));
+    routes.set('/bundle.js', trickle({ headersAfterMs: 1500, pieces: 3, everyMs: 50 }));
+    const fetched = fetchIntoCache(url('/bundle.js'));
+    await otherDownload('/later.png');
+    await expect(fetched).resolves.toBeUndefined();
+    await Promise.all(pictures);
+    // once nothing else moves, the same wait is a stall, however much begins after it
+    const alone = expect(fetchIntoCache(url('/bundle.js'))).rejects.toBeInstanceOf(
+      TimeoutException,
+    );
+    for (let i = 0; i < 4; i++) {
+      await new Promise((r) => setTimeout(r, 150));
+      await otherDownload('/later.png');
+    }
+    await alone;
   });
 });

@@ -8,9 +8,12 @@ import { clientSettings, type ClientSettingName } from './api_provider/client_se
 import { appendFilePart } from './api_provider/multipart_file';
 import type { MultipartForm } from './api_provider/multipart_types';
 import { retryWithBackoff } from './api_provider/retry';
+import { connectionsFreedAhead } from './api_provider/page_downloads';
 import {
   decodeByHeaderCharset,
   decodeJsonBody,
+  readWithStallLimit,
+  resolveRequestUrl,
   sendRequest,
   type RawResponse,
 } from './api_provider/transport';
@@ -68,16 +71,17 @@ export async function fetchHealth(base = ''): Promise<HealthAnswer> {
 
 /**
  * Fetches a file of the app's own (a code bundle) so that the browser holds it in its cache; the
- * bytes themselves are dropped. A plain GET under the GET time-out, without the shop's headers:
- * it fails on a status other than 200, a lost connection or a time-out, and nothing of a failed
- * fetch stays behind.
+ * bytes themselves are dropped. A plain GET without the shop's headers, read as it comes: it
+ * goes on however slowly the bytes come, and fails when none has come for the GET time-out (the
+ * first one included; while the request may still wait for a connection, each download to the
+ * same host begun before it that ends starts the clock again), on a status other than 200 and on
+ * a lost connection. A stalled fetch is aborted.
  */
 export async function fetchIntoCache(url: string): Promise<void> {
-  const answer = await sendRequest({
-    method: 'GET',
+  const answer = await readWithStallLimit({
     url,
-    headers: {},
-    timeoutSeconds: clientSettings.getApiTimeoutPeriod,
+    stallSeconds: clientSettings.getApiTimeoutPeriod,
+    onConnectionFreed: connectionsFreedAhead(resolveRequestUrl(url)),
   });
   if (answer.status !== 200) throw new FetchDataException(`Server answered ${answer.status}`);
 }

@@ -519,21 +519,33 @@ export function createUTMObjectCampaignDetails(p: QueryParameters): void {
  * that is not valid does nothing. Never throws.
  */
 export function extractParamsFromURL(link: string, source?: string): void {
+  void followLink(link, source);
+}
+
+/**
+ * `extractParamsFromURL`, giving back the completion of the navigation the link started (none
+ * when it opened nothing at once or later): what a reload's pages wait on to keep their order.
+ */
+function followLink(link: string, source?: string): Promise<unknown> | undefined {
   try {
-    if (typeof link !== 'string') return;
+    if (typeof link !== 'string') return undefined;
     const unwrapped = unwrapAttributionLink(link);
     const p = parseQueryParameters(unwrapped);
-    if (p === null) return;
+    if (p === null) return undefined;
+    let routed: Promise<unknown> | undefined;
     try {
-      const routed = extractRedirectionFromURL(unwrapped, p, source);
-      routed?.catch((e: unknown) => devLog('deep link', 'Routing a link failed', e));
+      routed = extractRedirectionFromURL(unwrapped, p, source)?.catch((e: unknown) => {
+        devLog('deep link', 'Routing a link failed', e);
+      });
     } catch (e) {
       devLog('deep link', 'Routing a link failed', e);
     }
     createUTMObject(unwrapped, p);
     createUTMObjectCampaignDetails(p);
+    return routed;
   } catch (e) {
     devLog('deep link', 'A link could not be followed', e);
+    return undefined;
   }
 }
 
@@ -594,14 +606,17 @@ export type LaunchPage = { link: string } | { target: AddressTarget };
 
 /**
  * Opens, in their order, the pages a reloaded page's history held (its own and those beneath
- * it), so that the browser's Back walks back through them as before the reload. A guest who
- * does not sign in for one of the customer's own pages stops the walk there.
+ * it), so that the browser's Back walks back through them as before the reload. Each waits for
+ * the one before it to be asked for, however long that one takes to decide (a sale page asks
+ * for its template first), so that the one on top ends on top; a page whose code cannot come
+ * keeps its place (see `openInTurn`). A guest who does not sign in for one of the customer's
+ * own pages stops the walk there.
  */
 export async function openLaunchPages(pages: readonly LaunchPage[]): Promise<void> {
   for (const page of pages) {
     if ('link' in page) {
       const link = page.link;
-      navigator.openingAt(link, () => extractParamsFromURL(link));
+      await navigator.openInTurn(() => navigator.openingAt(link, () => followLink(link)));
       continue;
     }
     const target = page.target;
@@ -610,7 +625,7 @@ export async function openLaunchPages(pages: readonly LaunchPage[]): Promise<voi
       continue;
     }
     if (target.account && !isSignedIn() && !(await signInFirst('homepage'))) return;
-    void push(target.name, target.args);
+    await navigator.openInTurn(() => push(target.name, target.args));
   }
 }
 

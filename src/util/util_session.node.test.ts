@@ -400,6 +400,8 @@ describe('a session changed in another tab', () => {
       ]);
       expect(sessionEnds()).toEqual(SESSION_ENDS);
       expect(Const.getVorlaneData.status).toBeNull();
+      // a tab still starting (no dashboard yet) is not taken past its splash
+      expect(navigator.routes).toEqual([]);
       await until(() => dashboard.calls.length === 3);
       expect(dashboard.calls[2]).toEqual(['cartQuantityUpdate', 1, 0]);
       const miniCart = server.seen.filter((r) => r.path === MINI_CART);

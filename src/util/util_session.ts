@@ -96,6 +96,17 @@ function backToDashboard(): void {
   navigator.forgetPagesAhead();
 }
 
+/**
+ * The pages above the dashboard close; a tab still on its splash (no dashboard yet) goes on
+ * with its start, which reads the session afresh.
+ */
+function closeSessionPages(): void {
+  if (navigator.routes.some((r) => r.name === DASHBOARD)) {
+    navigator.until((r) => r.name === DASHBOARD);
+  }
+  navigator.forgetPagesAhead();
+}
+
 /** The logout at start-up when the stored flavour is missing or differs from the running one. */
 export function logoutWithoutDialog(): void {
   logoutCore();
@@ -179,7 +190,7 @@ export async function followSessionElsewhere(): Promise<void> {
     quietly(() => ports.socialEvents.clearUserId());
     quietly(() => ports.cloudAuth.signOut());
     quietly(() => ports.marketing.logout());
-    quietly(backToDashboard);
+    quietly(closeSessionPages);
     emptyVorlaneData();
     quietly(() => dashboard?.setTabIndex(ACCOUNT_TAB));
   }

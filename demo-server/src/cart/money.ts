@@ -74,9 +74,11 @@ export interface LineMoney {
   redeemCoins: number;
   /** The coins it earns once delivered. */
   earnCoins: number;
-  /** What the customer pays for it, after the coupon and the coins, in paise. */
+  /** What the customer pays for it, after the coupon and the coins, in paise (whole rupees). */
   paid: number;
   quantity: number;
+  /** Sold "Buy 1 Get 1", with free units in it: only every first unit of a pair is paid for. */
+  bogo?: boolean;
 }
 
 export interface Totals {
@@ -141,10 +143,11 @@ export function settle(
   const net = lines.map((l) => (l.gift ? 0 : l.value - Math.min(l.bogo ?? 0, l.value)));
   const bogo = sale - net.reduce((s, x) => s + x, 0);
   const coupon = Math.min(couponPaise, sale - bogo);
+  // Shared out in whole rupees (the coupon saves whole rupees), so every line paid whole rupees.
   const couponShares = shareOut(
-    coupon,
+    Math.floor(coupon / 100),
     lines.map((l, i) => (l.gift || !l.inCoupon ? 0 : net[i])),
-  );
+  ).map((rupee) => rupee * 100);
   const afterCoupon = lines.map((l, i) => (l.gift ? 0 : net[i] - couponShares[i]));
   const coinRoom = lines.map((l, i) =>
     l.coinable && !l.gift ? Math.floor(afterCoupon[i] / 100) : 0,
@@ -160,6 +163,7 @@ export function settle(
     earnCoins: l.gift ? 0 : earnedCoins(net[i], l.earnPercent),
     paid: afterCoupon[i] - coinShares[i] * 100,
     quantity: l.quantity,
+    ...((l.bogo ?? 0) > 0 && !l.gift ? { bogo: true } : {}),
   }));
   const goods = sale - bogo - coupon - usedCoins * 100;
   const delivery = paidLines.length > 0 && goods < rule.freeFrom ? rule.charge : 0;
@@ -268,31 +272,45 @@ export function priceRows(t: Totals, waived: 'struck' | 'free'): PriceRow[] {
 }
 
 /**
- * What a refund of `units` of a line gives back, in paise: its share of what the line paid; the
- * last units of a line take what is left of it, so the refunds of a line add up to what it paid.
+ * The units of a line that were paid for: "Buy 1 Get 1" gives every second unit free, so of an
+ * odd number the last one is paid for.
+ */
+const paidUnits = (line: { bogo?: boolean }, units: number): number =>
+  line.bogo === true ? Math.ceil(units / 2) : units;
+
+/**
+ * The part of `total` (a line's payment or its coins) that goes back once `returned` of its units
+ * have gone back. What stays is charged as it would have been bought alone: the units kept pay
+ * for their own paid units, so returning one unit of a "Buy 1 Get 1" pair gives nothing back
+ * (the unit kept was the one paid for) and returning the pair gives back all it paid.
+ */
+function returnedPart(line: LineMoney, total: number, returned: number): number {
+  if (returned >= line.quantity) return total;
+  const all = paidUnits(line, line.quantity);
+  if (all <= 0 || returned <= 0) return 0;
+  const kept = paidUnits(line, line.quantity - returned);
+  return Math.floor((total * (all - kept)) / all);
+}
+
+/**
+ * What a refund of `units` of a line gives back, in paise (whole rupees) and coins: what the
+ * returned units paid, by the rule of `returnedPart`; the last units of a line take what is left
+ * of it, so the refunds of a line add up to what it paid.
  */
 export function unitsRefund(
   line: LineMoney & { refundedUnits?: number; refunded?: number },
   units: number,
 ): { paid: number; coins: number; earned: number } {
-  const doneUnits = line.refundedUnits ?? 0;
-  const left = line.quantity - doneUnits;
-  const take = Math.max(0, Math.min(units, left));
-  if (take === left) {
-    return {
-      paid: line.paid - (line.refunded ?? 0),
-      coins: line.redeemCoins - Math.floor((line.redeemCoins * doneUnits) / line.quantity),
-      earned: line.earnCoins - Math.floor((line.earnCoins * doneUnits) / line.quantity),
-    };
-  }
+  const done = line.refundedUnits ?? 0;
+  const take = Math.max(0, Math.min(units, line.quantity - done));
+  const money = (returned: number) =>
+    returned >= line.quantity ? line.paid : wholeRupees(returnedPart(line, line.paid, returned));
+  const part = (total: number) =>
+    returnedPart(line, total, done + take) - returnedPart(line, total, done);
   return {
-    paid: Math.floor((line.paid * take) / line.quantity),
-    coins:
-      Math.floor((line.redeemCoins * (doneUnits + take)) / line.quantity) -
-      Math.floor((line.redeemCoins * doneUnits) / line.quantity),
-    earned:
-      Math.floor((line.earnCoins * (doneUnits + take)) / line.quantity) -
-      Math.floor((line.earnCoins * doneUnits) / line.quantity),
+    paid: Math.max(0, money(done + take) - (line.refunded ?? money(done))),
+    coins: part(line.redeemCoins),
+    earned: part(line.earnCoins),
   };
 }
 
@@ -333,10 +351,7 @@ export function refundUnits(
  * earning nothing (its share as the refund took it back).
  */
 export function orderCoins(m: OrderMoney): { earned: number; redeemed: number } {
-  const kept = (l: OrderLineMoney) =>
-    l.refundedUnits >= l.quantity
-      ? 0
-      : l.earnCoins - Math.floor((l.earnCoins * l.refundedUnits) / l.quantity);
+  const kept = (l: OrderLineMoney) => l.earnCoins - returnedPart(l, l.earnCoins, l.refundedUnits);
   return {
     earned: m.lines.reduce((s, l) => s + kept(l), 0),
     redeemed: m.lines.reduce((s, l) => s + l.redeemCoins, 0),

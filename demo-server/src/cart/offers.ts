@@ -435,8 +435,11 @@ export function settleOffers(ctx: DemoContext, cart: DemoCart): void {
 
 /**
  * The free-gift answer for a cart: tiers with "unlocked", variants with "selected". The sheet
- * shows the shop-wide offer whenever the answer has one, so a cart that unlocks a brand's gift
- * is answered with the brand offers alone: the gift its products earned is the one it is offered.
+ * shows either the shop-wide offer or the brand offers, never both, so a cart that earns a
+ * brand's gift is answered with the brand offers and, beside them as one more brand tab, the
+ * shop-wide tiers it has earned too: the gifts add up, and the sheet offers each one. Only the
+ * earned shop-wide tiers go there, since a brand tab measures what is left to spend against
+ * that brand's lines, not the cart.
  */
 export function freeGiftAnswer(ctx: DemoContext, cart: DemoCart) {
   const offer = offerLines(ctx, cart.lines);
@@ -464,14 +467,18 @@ export function freeGiftAnswer(ctx: DemoContext, cart: DemoCart) {
     }),
   });
   const brand = (data.brand ?? []).map((g) => group('brand', g));
+  const global = (data.global ?? []).slice(0, 1).map((g) => group('global', g));
   const brandEarned = brand.some((g) => g.tiers.some((t) => t.unlocked));
+  if (!brandEarned) {
+    return { status: 1, message: 'Free gifts fetched', data: { global, brand } };
+  }
+  const earnedShopWide = global
+    .map((g) => ({ ...g, tiers: g.tiers.filter((t) => t.unlocked) }))
+    .filter((g) => g.tiers.length > 0);
   return {
     status: 1,
     message: 'Free gifts fetched',
-    data: {
-      global: brandEarned ? [] : (data.global ?? []).slice(0, 1).map((g) => group('global', g)),
-      brand,
-    },
+    data: { global: [], brand: [...brand, ...earnedShopWide] },
   };
 }
 

@@ -15,8 +15,8 @@ export interface PaymentOffer {
   on: string;
   terms: string;
   logo: string;
-  /** As the offers page shows it (kept in the form the shop sends it). */
-  expires: string | number | null;
+  /** Its last day, "2027-03-31" (the offers page shows it as it is written); null for none. */
+  expires: string | null;
   /** The payment methods it is given on (1 UPI, 2 cards, 6 wallets). */
   methods: number[];
 }
@@ -49,7 +49,7 @@ export const PAYMENT_OFFERS: readonly PaymentOffer[] = [
     on: 'on Pocketly wallet',
     terms: 'Up to ₹150 per month.',
     logo: `${ASSETS}/partners/pocketly.svg`,
-    expires: 20270930,
+    expires: '2027-09-30',
     methods: [6],
   },
   {
@@ -64,9 +64,9 @@ export const PAYMENT_OFFERS: readonly PaymentOffer[] = [
   },
 ];
 
-/** The last day of an offer ("2026-12-31" or 20261231), at its end; null for none or unreadable. */
+/** The last day of an offer ("2026-12-31"), at its end; null for none or unreadable. */
 function lastMoment(expires: PaymentOffer['expires']): number | null {
-  const m = /^(\d{4})-?(\d{2})-?(\d{2})$/.exec(String(expires ?? ''));
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(expires ?? '');
   return m === null ? null : new Date(+m[1], +m[2] - 1, +m[3], 23, 59, 59, 999).getTime();
 }
 

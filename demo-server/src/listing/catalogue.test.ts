@@ -15,6 +15,7 @@ import {
 import { issueToken } from '../modules/session_tokens';
 import { catalogueOf as cartCatalogueOf } from '../cart/catalogue';
 import { carriesCatalogueFigures } from './figures';
+import { SALE_TEMPLATES } from '../modules/offers_sales';
 
 /*
  * One variant, one figure: whatever screen shows a variant (a listing card, its product page,
@@ -731,6 +732,103 @@ describe('the one catalogue', () => {
       }
     }
     expect(checked).toBeGreaterThan(60);
+  });
+
+  it('gives each product page the lowest and highest price of its variants, a range only when they differ', async () => {
+    const ids = server.ctx.data
+      .json<{ products: { pid: number }[] }>('listing/products.json')
+      .products.map((p) => p.pid);
+    let ranges = 0;
+    for (const pid of ids) {
+      const page = await get(`${P}v1/p/?product_id=${pid}`);
+      const parent = page.data?.parent_details as Json | undefined;
+      if (parent === undefined) continue;
+      const sales = (page.data.variants as Json[]).map((v) => Number(v.sale_price));
+      const [min, max] = [Math.min(...sales), Math.max(...sales)];
+      if (min < max) ranges++;
+      expect([pid, Number(parent.min_price), Number(parent.max_price), parent.show_range]).toEqual([
+        pid,
+        min,
+        max,
+        min < max,
+      ]);
+    }
+    expect(ranges).toBeGreaterThan(0);
+  });
+
+  it('gives the own-brand store the brand listing’s rating and a banner only over a section it fills', async () => {
+    const store = await get(`${P}v1/p/products/quivelle_store`);
+    const brand = await get(`${P}v1/p/products/brand_content?brand=quivelle`);
+    expect([Number(store.rating), store.rating_count]).toEqual([
+      Number(brand.rating),
+      brand.rating_count,
+    ]);
+    const sections = store.results as Json[];
+    expect(sections.length).toBeGreaterThan(1);
+    expect(sections.filter((r) => (r.children as Json[]).length === 0)).toEqual([]);
+    expect((store.category_banners as string[]).length).toBeLessThanOrEqual(sections.length);
+  });
+
+  it("tells each variant's own flavour, size and pack on its details, as its product page lists them", async () => {
+    const slugs = server.ctx.data.json<Record<string, number>>('catalogue/pdp/slugs.json');
+    let checked = 0;
+    for (const pid of new Set(Object.values(slugs))) {
+      const page = await get(`${P}v1/p/?product_id=${pid}`);
+      const axes = (page.data?.swatches ?? []) as Json[];
+      for (const v of (page.data?.variants ?? []) as Json[]) {
+        const detail = await get(
+          `${P}v1/p/variant_details/?variant_id=${v.variant_id}&product_id=${pid}`,
+        );
+        if (detail.status !== 1) continue;
+        const d = detail.data as Json;
+        const listed = Object.fromEntries(
+          axes.map((a) => [
+            a.name,
+            (a.choices as Json[]).find((c) => c.swatch_value_id === v.swatch_values[a.name])?.value,
+          ]),
+        );
+        const names = (v.selected_swatch_display_names as Json[]).flatMap((n) => Object.values(n));
+        expect({
+          vid: v.variant_id,
+          values: Object.fromEntries(
+            Object.keys(listed).map((k) => [k, d.selected_swatch_values[k]]),
+          ),
+          names: (d.selected_swatch_display_names as Json[]).flatMap((n) => Object.values(n)),
+          swatchName: d.variant_swatch_name,
+        }).toEqual({ vid: v.variant_id, values: listed, names, swatchName: names.join(', ') });
+        checked++;
+      }
+    }
+    expect(checked).toBeGreaterThan(10);
+  });
+
+  it('shows each product once in a section of every sale page and of the offers page', async () => {
+    const repeats = (json: unknown, at: string, out: string[]): void => {
+      if (Array.isArray(json)) {
+        const ids = json
+          .filter((m): m is Json => typeof m === 'object' && m !== null && !Array.isArray(m))
+          .filter((m) => 'from_sale_price' in m || 'from_regular_price' in m || 'pid' in m)
+          .map((m) => Number(m.pid ?? m.id));
+        for (const id of new Set(ids.filter((id, i) => ids.indexOf(id) !== i))) {
+          out.push(`${at}: product ${id}`);
+        }
+        json.forEach((x, i) => repeats(x, `${at}[${i}]`, out));
+      } else if (typeof json === 'object' && json !== null) {
+        for (const [k, v] of Object.entries(json)) repeats(v, `${at}.${k}`, out);
+      }
+    };
+    const found: string[] = [];
+    let sections = 0;
+    for (const slug of Object.keys(SALE_TEMPLATES)) {
+      const fixed = await get(`/api/product/page_manager/v1/sale_page/?slug=${slug}`);
+      const template = await get(`/api/product/page_manager/v1/sale_page/?slug=${slug}&version=2`);
+      sections += cardsIn(fixed).length + cardsIn(template).length;
+      repeats(fixed, slug, found);
+      repeats(template, `${slug} (sections)`, found);
+    }
+    repeats(await get('/api/product/page_manager/v2/offer_page/'), 'offers page', found);
+    expect(sections).toBeGreaterThan(0);
+    expect(found).toEqual([]);
   });
 
   it('keeps the sample files that hold past orders and the product pages out of it', () => {

@@ -217,6 +217,47 @@ function stamp(node: JsonValue, catalogue: Catalogue, file: string, freeFrom: nu
   for (const value of Object.values(node)) stamp(value, catalogue, file, freeFrom);
 }
 
+interface ParentPageJson {
+  data?: {
+    swatches?: { name?: string; choices?: { swatch_value_id?: number; value?: string }[] }[];
+    variants?: {
+      variant_id?: number;
+      swatch_values?: Record<string, number>;
+      selected_swatch_display_names?: Record<string, string>[];
+    }[];
+  };
+}
+
+/**
+ * A variant's own choices as its product's page lists them ("pa_flavour": "cafe-mocha", the
+ * display names, "1 kg, Cafe Mocha, Single"): the page's variant list is their one source, so
+ * the variant's details, its events and its page never tell another flavour or size.
+ */
+function stampSwatches(data: DemoData, d: JsonMap, vid: number): void {
+  const pid = idOf(d.parent_product_id);
+  const file = `catalogue/pdp/parent_${pid}.json`;
+  if (pid === undefined || !data.has(file)) return;
+  const page = data.json<ParentPageJson>(file).data;
+  const entry = page?.variants?.find((v) => v.variant_id === vid);
+  if (page === undefined || entry === undefined) return;
+  const values = isJsonMap(d.selected_swatch_values) ? d.selected_swatch_values : null;
+  for (const axis of page.swatches ?? []) {
+    const id = axis.name === undefined ? undefined : entry.swatch_values?.[axis.name];
+    const choice = axis.choices?.find((c) => c.swatch_value_id === id);
+    if (values !== null && axis.name !== undefined && choice?.value !== undefined) {
+      values[axis.name] = choice.value;
+    }
+  }
+  const names = entry.selected_swatch_display_names;
+  if (names === undefined) return;
+  if (Array.isArray(d.selected_swatch_display_names)) {
+    d.selected_swatch_display_names = names.map((n) => ({ ...n }));
+  }
+  if (typeof d.variant_swatch_name === 'string') {
+    d.variant_swatch_name = names.flatMap((n) => Object.values(n)).join(', ');
+  }
+}
+
 /**
  * A hand-written product page answer (a parent or a variant's details) with the catalogue's
  * discounts: the variant's whole percent ("percent_off", "percent_off_display"), each listed
@@ -236,6 +277,7 @@ export function withPageDiscounts(data: DemoData, text: string): string {
   const own = (m: JsonMap, key: string) => Object.prototype.hasOwnProperty.call(m, key);
   const vid = idOf(d.variant_product_id);
   const row = vid === undefined ? undefined : catalogue.variant(vid);
+  if (vid !== undefined) stampSwatches(data, d, vid);
   if (row !== undefined) {
     put(d, 'bogo', row.bogo);
     if (own(d, 'percent_off')) d.percent_off = JsonNumber.int(row.discount);

@@ -1,5 +1,12 @@
 import { catalogueOf, listedAvailability, Real, type ListingRow } from '../listing/catalogue';
 import { answerText, wire } from '../listing/engine';
+import {
+  isJsonMap,
+  JsonNumber,
+  parseJson,
+  stringifyJson,
+  type JsonValue,
+} from '../../../src/model/json';
 import { jsonReply, rawJson, type DemoContext, type RegisterModule } from '../server';
 
 /*
@@ -152,6 +159,37 @@ export const register: RegisterModule = (router, ctx) => {
     rawJson(ctx.data.text('catalogue/top_ten.json')),
   );
   router.get('/api/product/product/v1/p/products/quivelle_store', () =>
-    rawJson(ctx.data.text('catalogue/brand_store.json')),
+    rawJson(ownBrandStoreText(ctx)),
   );
 };
+
+/**
+ * The own-brand store: its sample sections with the catalogue's products, less the sections
+ * left with none to sell and their banners (banner i is the index of section i, so a banner
+ * never points at an empty section), and the brand's rating and count as its listing tells them.
+ */
+export function ownBrandStoreText(ctx: DemoContext): string {
+  const text = ctx.data.text('catalogue/brand_store.json');
+  let tree: JsonValue;
+  try {
+    tree = parseJson(text);
+  } catch {
+    return text;
+  }
+  if (!isJsonMap(tree) || !Array.isArray(tree.results)) return text;
+  const results = tree.results;
+  const banners = Array.isArray(tree.category_banners) ? tree.category_banners : null;
+  const kept = results.flatMap((section, i) =>
+    isJsonMap(section) && Array.isArray(section.children) && section.children.length > 0 ? [i] : [],
+  );
+  tree.results = kept.map((i) => results[i]);
+  if (banners !== null) {
+    tree.category_banners = kept.flatMap((i) => (i < banners.length ? [banners[i]] : []));
+  }
+  const brand = catalogueOf(ctx.data).brandBySlug(String(tree.slug ?? ''));
+  if (brand !== undefined) {
+    tree.rating = String(brand.rating);
+    tree.rating_count = JsonNumber.int(brand.rating_count);
+  }
+  return stringifyJson(tree);
+}

@@ -54,6 +54,28 @@ describe('search suggestions', () => {
     expect(missing).toEqual([]);
   });
 
+  it.each([
+    ['nor', 'Northpeak Nutrition'],
+    ['north', 'Northpeak Nutrition'],
+    ['fish', 'Fish Oil'],
+    ['Plant', 'Plant Protein'],
+  ])('finds what the shop sells by its first letters: %j suggests %s', async (typed, label) => {
+    expect((await labels(typed)).labels).toContain(label);
+  });
+
+  it('suggests every brand and category of the catalogue by its name, each once', async () => {
+    const { brands, categories } = server.ctx.data.json<{
+      brands: { name: string }[];
+      categories: { name: string }[];
+    }>('listing/products.json');
+    const missing: string[] = [];
+    for (const { name } of [...brands, ...categories]) {
+      const found = (await labels(name.slice(0, 4))).labels.filter((l) => l === name);
+      if (found.length !== 1) missing.push(`${name}: ${found.length}`);
+    }
+    expect(missing).toEqual([]);
+  });
+
   it.each(['', '   ', 'zzz'])('offers nothing for %j', async (typed) => {
     expect((await labels(typed)).labels).toEqual([]);
   });

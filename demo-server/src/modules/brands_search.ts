@@ -1,4 +1,13 @@
-import { isJsonMap, parseJson, stringifyJson, type JsonValue } from '../../../src/model/json';
+import {
+  isJsonMap,
+  JsonNumber,
+  parseJson,
+  stringifyJson,
+  type JsonMap,
+  type JsonValue,
+} from '../../../src/model/json';
+import { catalogueOf } from '../listing/catalogue';
+import type { DemoData } from '../data';
 import { jsonReply, rawJson, type RegisterModule } from '../server';
 
 /*
@@ -19,6 +28,35 @@ function matches(result: JsonValue, typed: string): boolean {
   if (textOf(result.label).toLowerCase().includes(typed)) return true;
   const keywords = Array.isArray(result.keyword) ? result.keyword : [];
   return keywords.some((k) => textOf(k).toLowerCase().startsWith(typed));
+}
+
+/**
+ * Every suggestion the search knows: the sample's, then each brand and category of the catalogue
+ * that the sample leaves out, so every brand and category the shop sells can be found by its
+ * name ("nor" finds Northpeak Nutrition, "fish" Fish Oil).
+ */
+function suggestionsOf(data: DemoData, sample: readonly JsonValue[]): JsonValue[] {
+  const known = new Set(
+    sample.flatMap((r) => (isJsonMap(r) ? [`${textOf(r.type)}:${textOf(r.slug)}`] : [])),
+  );
+  const catalogue = catalogueOf(data);
+  const entry = (type: string, slug: string, label: string, id: number | null): JsonMap => ({
+    redirect_endpoint: type === 'brand' ? `/brand/${slug}/` : `/product-category/${slug}/`,
+    label,
+    id: id === null ? null : JsonNumber.int(id),
+    _rank: JsonNumber.real(5),
+    keyword: label
+      .toLowerCase()
+      .split(/[^a-z0-9]+/)
+      .filter((w) => w !== ''),
+    type,
+    slug,
+  });
+  const more = [
+    ...catalogue.brands.map((b) => entry('brand', b.slug, b.name, b.id)),
+    ...catalogue.categories.map((c) => entry('category', c.slug, c.name, null)),
+  ].filter((r) => !known.has(`${textOf(r.type)}:${textOf(r.slug)}`));
+  return [...sample, ...more];
 }
 
 /** A feedback body the shop takes: a whole rating of 1 to 5, platform 1, a version text. */
@@ -45,7 +83,7 @@ export const register: RegisterModule = (router, ctx) => {
     const typed = (req.query.get('query') ?? '').trim().toLowerCase();
     const answer = parseJson(ctx.data.text('catalogue/search_suggestions.json'));
     if (!isJsonMap(answer)) return jsonReply(500, { status: 0, message: 'Bad sample data' });
-    const results = Array.isArray(answer.results) ? answer.results : [];
+    const results = suggestionsOf(ctx.data, Array.isArray(answer.results) ? answer.results : []);
     const kept = typed === '' ? [] : results.filter((r) => matches(r, typed));
     return rawJson(stringifyJson({ ...answer, results: kept }));
   });

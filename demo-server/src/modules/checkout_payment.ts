@@ -13,6 +13,7 @@ import { customerOf, UNAUTHORISED } from './session_tokens';
 import {
   coinsCredited,
   newShipment,
+  shownEarnCoins,
   STATE_TEXT,
   trackUrl,
   type DemoOrder,
@@ -351,7 +352,7 @@ function orderDetail(o: DemoOrder): Json {
           is_freebie: l.is_freebie,
           cat_hierachy: vm.cat_hierachy ?? null,
           swatch: vm.swatch ?? null,
-          earn_coins: String(item.earnCoins),
+          earn_coins: String(shownEarnCoins(s, item)),
           redeem_coins: String(item.redeemCoins),
         };
       }),

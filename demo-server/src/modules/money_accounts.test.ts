@@ -232,6 +232,34 @@ describe('a return', () => {
       ).refund_amount;
     expect([await quote(1), await quote(2)]).toEqual([2489, 2 * 2499 - 20]);
   });
+
+  it('is quoted in whole rupees when a coupon is shared out over several lines', async () => {
+    const { token } = newAccount();
+    const { orderId } = await placeOrder(
+      token,
+      [
+        [WHEY, 3],
+        [ELECTROLYTES, 1],
+      ],
+      'LIFT150',
+    );
+    await send(token, '/__demo/orders', { deliver: orderId });
+    const line = (await orderRows(token)).find((r) => r.variant_id === WHEY)!;
+    const quotes: number[] = [];
+    for (const quantity of [1, 2, 3]) {
+      const answer = await send(token, '/api/cart/checkout/shipment/v1/refund_amount/', {
+        quantity,
+        order_id: String(orderId),
+        shipment_custom_key: line.shipment_custom_key,
+        shipment_item_custom_key: line.shipment_item_custom_key,
+      });
+      quotes.push(answer.refund_amount);
+    }
+    expect(quotes.every(Number.isInteger)).toBe(true);
+    // The coupon's ₹150 lies over both lines in whole rupees: the whey's share is most of it.
+    expect(3 * 2499 - quotes[2]).toBeGreaterThan(140);
+    expect(quotes[0]).toBe(Math.floor(quotes[2] / 3));
+  });
 });
 
 describe('accounts of their own', () => {

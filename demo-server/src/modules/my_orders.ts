@@ -14,6 +14,7 @@ import {
   RETURN_STATES,
   returnOpen,
   returnTill,
+  shownEarnCoins,
   trackUrl,
   type DemoShipment,
   type DemoShipmentItem,
@@ -305,7 +306,7 @@ function returnAnswer(o: DemoOrder, s: DemoShipment): Json {
         cogs: null,
         s3_images_path: [],
         s3_videos_path: [],
-        earn_coins: i.earnCoins,
+        earn_coins: shownEarnCoins(s, i),
         redeem_coins: i.redeemCoins,
       };
     }),

@@ -172,9 +172,8 @@ export const register: RegisterModule = (router, ctx) => {
     if (!isId(variantId) || !isId(productId)) return notFound('Product not found');
     const file = `${DIR}variant_${variantId}.json`;
     if (!ctx.data.has(file)) {
-      return rawJson(
-        withStockNow(ctx, answerText(wire(listedVariantAnswer(ctx.data, +productId, +variantId)))),
-      );
+      const listed = answerText(wire(listedVariantAnswer(ctx.data, +productId, +variantId)));
+      return rawJson(withStockNow(ctx, withPageDiscounts(ctx.data, listed)));
     }
     const answer = ctx.data.json<{ data?: { parent_product_id?: unknown } }>(file);
     if (String(answer.data?.parent_product_id) !== productId) return notFound('Product not found');

@@ -101,7 +101,8 @@ export function listedParentAnswer(data: DemoData, productId: number): Record<st
         brand_id: first.brand.id,
         category: leaf.name,
         category_slug: leaf.slug,
-        show_range: true,
+        // A range only when the sizes sell at different prices: "₹1,799 - ₹1,799" is one price.
+        show_range: Math.min(...sales) < Math.max(...sales),
         gallery: [image],
         cat_hierachy: catHierachyOf(first),
         gallery_variations: [renditions(image)],

@@ -1,3 +1,4 @@
+import { SAMPLE_ADDRESS } from '../sample_address';
 import { startDemoServer, type DemoServer } from '../server';
 import { PHOTO_LIMIT_BYTES, VIDEO_LIMIT_BYTES } from './returns';
 
@@ -275,5 +276,43 @@ describe('the return submit', () => {
     });
     expect(returned.status).toBe(3);
     expect(returned.shipping_address).toMatchObject({ address_1: saved.address_1 });
+  });
+
+  it('charges a "Buy 1 Get 1" unit kept at its own price: one of a pair gives nothing back, the pair all it paid', async () => {
+    const CREATINE = 60230; // the own brand's creatine, sold "Buy 1 Get 1"
+    const CART = '/api/cart/checkout/cart/v2/';
+    const details = () => send(`${CART}details/`, { cart_id: null, apply_qv_coins: false });
+    for (const l of (await details()).cart_data as Json[]) {
+      await send(`${CART}delete/variant/`, { variant_id: l.variant }, 'DELETE');
+    }
+    await send(`${CART}add/variant/`, { cart_id: null, variant_id: CREATINE, quantity: 2 });
+    const unit = ((await details()).cart_data as Json[])[0].variant_meta as Json;
+    await send('/api/cart/checkout/shipment/v2/virtual/create/', SAMPLE_ADDRESS);
+    const { order_id: orderId } = await send('/api/cart/checkout/shipment/v2/virtual/persist/', {
+      source: 'app',
+    });
+    await send('/__demo/orders', { deliver: orderId });
+    await withBankAccount();
+    const lineOf = async (status: string) =>
+      (await rows()).find(
+        (r) =>
+          r.order_id === orderId && r.variant_id === CREATINE && r.shipment_text_status === status,
+      )!;
+    const pair = await lineOf('Delivered');
+    const quote = async (line: Json, quantity: number) =>
+      (
+        await send('/api/cart/checkout/shipment/v1/refund_amount/', {
+          quantity,
+          shipment_item_custom_key: line.shipment_item_custom_key,
+          shipment_custom_key: line.shipment_custom_key,
+        })
+      ).refund_amount;
+    const price = Number(unit.sale_price);
+    expect([await quote(pair, 1), await quote(pair, 2)]).toEqual([0, price]);
+
+    // One unit goes back for nothing; the one kept, returned later, gives back the pair's price.
+    expect(await submit({ ...(await goodBody(pair)), quantity: 1 })).toMatchObject({ status: 1 });
+    const kept = await lineOf('Delivered');
+    expect([kept.quantity, await quote(kept, 1)]).toEqual([1, price]);
   });
 });

@@ -142,7 +142,11 @@ function pickupRefusal(ctx: DemoContext, customerId: string, found: Line, b: Jso
  * is returned in place; otherwise the returned units move to a shipment of their own, so what
  * stays (a free gift, or the units kept) stays delivered and can still be returned later.
  */
-function returnShipmentOf({ order, shipment, item }: Line, units: number): DemoShipment {
+function returnShipmentOf(
+  { order, shipment, item }: Line,
+  units: number,
+  back: { coins: number; earned: number } | null,
+): DemoShipment {
   const whole = units >= item.quantity;
   if (whole && shipment.items.length === 1) {
     item.returned = item.quantity;
@@ -154,14 +158,14 @@ function returnShipmentOf({ order, shipment, item }: Line, units: number): DemoS
   if (whole) {
     shipment.items = shipment.items.filter((i) => i !== item);
   } else {
-    // The kept units keep their share of the line's coins; the returned ones take the rest.
+    // The returned units take the coins their refund gave back; the kept ones keep the rest.
     const share = (n: number) => Math.floor((n * units) / item.quantity);
     moved = {
       ...item,
       key: keys.item,
       quantity: units,
-      earnCoins: share(item.earnCoins),
-      redeemCoins: share(item.redeemCoins),
+      earnCoins: Math.min(item.earnCoins, back === null ? share(item.earnCoins) : back.earned),
+      redeemCoins: Math.min(item.redeemCoins, back === null ? share(item.redeemCoins) : back.coins),
     };
     item.quantity -= units;
     item.earnCoins -= moved.earnCoins;
@@ -296,7 +300,7 @@ export const register: RegisterModule = (router, ctx) => {
       const units = b.quantity as number;
       const line = found.order.money.lines[found.item.line];
       const refund = line === undefined ? null : refundUnits(line, units);
-      const shipment = returnShipmentOf(found, units);
+      const shipment = returnShipmentOf(found, units, refund);
       shipment.refundedAmount = refund === null ? null : rupees(refund.paid);
       const coins = shipment.items.reduce((sum, i) => sum + i.redeemCoins, 0);
       giveCoinsBack(ctx, customerId, {

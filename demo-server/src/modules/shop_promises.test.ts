@@ -397,6 +397,19 @@ describe('partner offers', () => {
   });
 });
 
+describe('offer dates', () => {
+  it('every offer’s last day is written one way: a year, a month and a day', async () => {
+    const lists = [
+      await get(null, '/api/coupon/offer/v1/partner-offer/list/'),
+      await get(null, '/api/coupon/offer/v1/bank-offer/list/'),
+      await get(null, '/api/coupon/coupon_manager/cart_coupon/v1/coupon/list/'),
+    ];
+    const dates = lists.flatMap((l) => valuesOf(l, 'offer_expire')).filter((d) => d !== null);
+    expect(dates.length).toBeGreaterThan(2);
+    for (const d of dates) expect([d, /^\d{4}-\d{2}-\d{2}$/.test(String(d))]).toEqual([d, true]);
+  });
+});
+
 describe('coins', () => {
   const tiers = [1, 2, 3] as const;
 
@@ -576,7 +589,8 @@ describe('coins', () => {
           (i) =>
             i.parent_name === r.parent_name &&
             i.variant_swatch_name === r.variant_swatch_name &&
-            Number(spent ? i.redeem_coins : i.earn_coins) > 0,
+            // An earning taken back since shows none earned on its line (held below).
+            (spent ? Number(i.redeem_coins) > 0 : true),
         );
         expect([r.order_number, r.title, r.parent_name, own !== undefined]).toEqual([
           r.order_number,
@@ -604,6 +618,45 @@ describe('coins', () => {
       const after = await ledger(token);
       expect(after.balance).toBe(before.balance + due);
       expect(after.pending.some((r) => r.order_number === id)).toBe(false);
+    }
+  });
+
+  it('an item whose coins were taken back, or never given, shows none earned', async () => {
+    const rows: Json[] = [];
+    for (let pn = 1; ; pn++) {
+      const page = await send(ANANYA, '/api/cart/my-orders/v1/customer/', {
+        pn,
+        search_value: null,
+      });
+      rows.push(...(page.data as Json[]));
+      if (page.next_page !== true) break;
+    }
+    const gone = rows.filter((r) =>
+      ['Refund Processed', 'Cancelled'].includes(String(r.shipment_text_status)),
+    );
+    expect(gone.map((r) => r.shipment_text_status)).toContain('Refund Processed');
+    const taken = (await walletRows(ANANYA, 1)).filter((r) =>
+      /taken back/i.test(String(r.title ?? r.transaction_title ?? '')),
+    );
+    expect(taken.length).toBeGreaterThan(0);
+    for (const r of gone) {
+      const order = await get(ANANYA, `/api/cart/order/v1/details/${r.order_id}`);
+      const earned = (order.shipments as Json[])
+        .flatMap((x) => x.shipment_items as Json[])
+        .map((i) => Number(i.earn_coins));
+      expect([r.order_id, order.earn_coins, Math.max(...earned)]).toEqual([r.order_id, '0', 0]);
+      const shipment = await send(ANANYA, '/api/cart/my-orders/v1/item-details/shipment/', {
+        order_id: r.order_id,
+        shipment_item_custom_key: r.shipment_item_custom_key,
+        shipment_custom_key: r.shipment_custom_key,
+      });
+      const items = [
+        ...valuesOf(shipment, 'reverse_shipment_items').flat(),
+        ...valuesOf(shipment, 'shipment_item'),
+      ].filter((i) => i !== null) as Json[];
+      for (const i of items) {
+        expect([r.order_id, Number(i.earn_coins ?? 0)]).toEqual([r.order_id, 0]);
+      }
     }
   });
 
@@ -653,9 +706,11 @@ describe('free gifts', () => {
     const sold = server.ctx.data.json<{ brands: { id: number; name: string; slug: string }[] }>(
       'listing/products.json',
     ).brands;
-    const groups = ((await send(ANANYA, '/api/coupon/offer/v2/cart/', {})).data as Json).brand;
+    const offers = server.ctx.data.json<Json>('cart/free_gift_offers.json').data;
+    const shopWideTiers = (offers.global[0].tiers as Json[]).map((t) => ({ value: t.value }));
+    const groups = offers.brand as Json[];
     expect(groups.length).toBeGreaterThan(0);
-    for (const group of groups as Json[]) {
+    for (const group of groups) {
       const brand = sold.find((b) => b.id === group.brand_id);
       expect([group.brand_name, brand?.name]).toEqual([group.brand_name, group.brand_name]);
       const variants = [...catalogueOf(server.ctx).values()].filter(
@@ -683,14 +738,25 @@ describe('free gifts', () => {
         }
         await fill(token, [[alone.id, 1]]);
         expect([alone.id, await unlocked()]).toEqual([alone.id, true]);
-        // The sheet shows the shop-wide offer whenever there is one: the earned brand gift
-        // comes alone.
+        // The sheet shows the shop-wide view or the brand view, never both: a cart that earns
+        // the brand's gift gets the brand view, with the shop-wide tiers it earned beside it
+        // as one more tab, and it is given every gift it earned.
         const answer = (await send(token, '/api/coupon/offer/v2/cart/', {})).data as Json;
         expect(answer.global).toEqual([]);
-        const added = await send(token, `${CART}add/freebie/`, {
-          variant_id: (gift.variants as Json[])[0].variant_product_id,
-        });
-        expect((added.cart_data as Json[]).some((l) => l.is_freebie === true)).toBe(true);
+        const shopWide = shopWideTiers.filter((t) => alone.regularPrice >= t.value);
+        expect(shopWide.length).toBeGreaterThan(0);
+        const besides = (answer.brand as Json[]).filter((g) => g.brand_id !== group.brand_id);
+        expect(besides.map((g) => (g.tiers as Json[]).map((t) => [t.value, t.unlocked]))).toEqual([
+          shopWide.map((t) => [t.value, true]),
+        ]);
+        const shaker = ((besides[0].tiers as Json[])[0].freebies as Json[])[0].variants[0];
+        for (const variant of [(gift.variants as Json[])[0], shaker]) {
+          await send(token, `${CART}add/freebie/`, { variant_id: variant.variant_product_id });
+        }
+        const held = ((await cart(token)).cart_data as Json[]).filter((l) => l.is_freebie);
+        expect(held.map((l) => l.variant).sort()).toEqual(
+          [(gift.variants as Json[])[0].variant_product_id, shaker.variant_product_id].sort(),
+        );
         // The product's page tells of the gift.
         const offers = (
           await get(null, `/api/coupon/offer/v2/pdp/list/?product_id=${alone.productId}`)

@@ -186,6 +186,14 @@ export function advance(s: DemoShipment, to: ShipmentState, at: number = Date.no
 export const coinsCredited = (s: DemoShipment): boolean =>
   s.deliveredAt !== null && s.state !== 'cancelled';
 
+/**
+ * The coins an item of the shipment shows as earned: none once they are gone, for a cancelled
+ * shipment (it never earned them) or a processed refund (it took them back, with a wallet row
+ * of its own); otherwise what the item earns. Every answer that shows an item's coins reads it.
+ */
+export const shownEarnCoins = (s: DemoShipment, item: DemoShipmentItem): number =>
+  s.state === 'cancelled' || s.state === 'refund_processed' ? 0 : item.earnCoins;
+
 /** The order line a shipment's redeemed coins are of: its first line that redeemed any. */
 export const coinLine = (s: DemoShipment): number =>
   (s.items.find((i) => i.redeemCoins > 0) ?? s.items[0])?.line ?? 0;

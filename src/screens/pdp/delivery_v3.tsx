@@ -152,13 +152,18 @@ export const DeliveryV3 = observer(function DeliveryV3({ c }: SlotProps) {
   const cert = certificateOf(c);
   return (
     <View testID="pdp-delivery">
-      <View style={[styles.block, styles.row]}>
-        <TruckIcon size={20} />
-        <View style={[styles.flex, { marginLeft: 8 }]}>
-          <TextSmall name={`${edd} ${free}`} fontSize={13} color="#373737" />
-        </View>
-      </View>
-      <View style={{ height: 4 }} />
+      {/* No delivery is promised for what cannot be bought now: the stock block says so. */}
+      {c.shownInStock ? (
+        <>
+          <View style={[styles.block, styles.row]} testID="pdp-delivery-line">
+            <TruckIcon size={20} />
+            <View style={[styles.flex, { marginLeft: 8 }]}>
+              <TextSmall name={`${edd} ${free}`} fontSize={13} color="#373737" />
+            </View>
+          </View>
+          <View style={{ height: 4 }} />
+        </>
+      ) : null}
       <View style={styles.block}>
         <Pressable
           testID="pdp-authentic"

@@ -183,3 +183,72 @@ export async function sendRequest(req: OutgoingRequest): Promise<RawResponse> {
     clearTimeout(timer);
   }
 }
+
+export interface StreamedRead {
+  url: string;
+  /** Seconds without a byte after which the read is given up. */
+  stallSeconds: number;
+  /**
+   * Hears the moments a request still waiting for its answer may have got a connection (the
+   * page's other downloads ending); returns the removal. Each one starts the clock again.
+   */
+  onConnectionFreed?: (listener: () => void) => () => void;
+}
+
+/**
+ * A GET whose body is read as it comes and dropped (the browser's cache keeps it): it fails only
+ * when nothing has come for `stallSeconds`, however long the whole download takes. Until the
+ * answer starts, the clock starts again whenever the request may have got a connection; from
+ * then on, at each piece of the body. A stalled read is aborted and raises a
+ * `TimeoutException`; a status other than 200 is handed back with an empty body.
+ */
+export async function readWithStallLimit(req: StreamedRead): Promise<{ status: number }> {
+  const target = resolveRequestUrl(req.url);
+  const controller = new AbortController();
+  let stalled = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const restartClock = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      stalled = true;
+      controller.abort();
+    }, req.stallSeconds * 1000);
+  };
+  const stall = () => new TimeoutException(`Nothing came for ${req.stallSeconds} s`);
+  restartClock();
+  let stopHearing: (() => void) | undefined = req.onConnectionFreed?.(restartClock);
+  try {
+    let res: Response;
+    try {
+      res = await fetch(target, { method: 'GET', signal: controller.signal });
+    } catch (e) {
+      throw stalled ? stall() : transportFailure(e);
+    }
+    stopHearing?.();
+    stopHearing = undefined;
+    restartClock();
+    const status = statusOf(res);
+    try {
+      if (status !== 200) {
+        await res.body?.cancel();
+        return { status };
+      }
+      const reader = res.body?.getReader();
+      if (reader === undefined) {
+        // No stream to watch: the rest of the answer under one stretch of the clock.
+        await res.arrayBuffer();
+        return { status };
+      }
+      for (;;) {
+        const { done } = await reader.read();
+        if (done) return { status };
+        restartClock();
+      }
+    } catch {
+      throw stalled ? stall() : new ClientException('Connection closed while receiving data');
+    }
+  } finally {
+    stopHearing?.();
+    clearTimeout(timer);
+  }
+}

@@ -199,6 +199,14 @@ export interface SectionKey {
 }
 
 /**
+ * The price the coins are promised on while no variant is chosen: the lowest the product sells
+ * at, so the promise holds for whichever size is bought (the dearest one's coins would promise
+ * more than the cheaper sizes earn).
+ */
+function unchosenPrice(p: { minPrice?: string | null } | null | undefined): string | null {
+  return p?.minPrice ?? null;
+}
+/**
  * The controller of one product page: its state, its load, add to cart, the wishlist, the
  * snackbars, the tracked sections and tabs, the page's reports and its share text.
  */
@@ -605,7 +613,7 @@ export class PdpControllerV3 {
       p?.categoryId ?? 0,
       p?.brandId ?? 0,
       0,
-      amountOr0(p?.maxPrice),
+      amountOr0(unchosenPrice(p)),
     );
     this.visitParentPDPEvent();
   }
@@ -888,7 +896,7 @@ export class PdpControllerV3 {
   async getQVCoinsApiForLogin(): Promise<void> {
     const text = this.variantLoaded
       ? this.variantDetails.data?.salePrice
-      : this.parentDetails.data?.parentDetails?.maxPrice;
+      : unchosenPrice(this.parentDetails.data?.parentDetails);
     await this.getQVCoinsApi(amountOr0(text));
   }
 
@@ -1466,6 +1474,16 @@ export class PdpControllerV3 {
 
   get parentInStock(): boolean {
     return this.parentDetails.data?.parentDetails?.parentStockStatus === true;
+  }
+
+  /**
+   * What the page shows can be bought now: the product is in stock and the chosen variant, once
+   * loaded, is too. The delivery promise stands only then.
+   */
+  get shownInStock(): boolean {
+    return (
+      this.parentInStock && !(this.variantLoaded && this.variantDetails.data?.stockStatus === false)
+    );
   }
 
   /** The photos the tabs and the stacked images count: the variant's, else the parent's. */

@@ -1,7 +1,7 @@
 import { startDemoServer, type DemoServer } from '../../../../demo-server/src/server';
 import { deliveries, freshAnalytics } from '../../../analytics/test_kit';
 import { BlockbusterOffers, Category3, Products } from '../../../model/get_sale_page_response';
-import { asMap, parseJson } from '../../../model/json';
+import { asMap, JsonNumber, parseJson, type JsonValue } from '../../../model/json';
 import { navigator } from '../../../platform/navigation';
 import { overlays } from '../../../platform/overlays';
 import type { PortLog } from '../../../platform/ports';
@@ -119,7 +119,7 @@ describe('the load', () => {
     expect(pageRouteList).toEqual(['/', '/sale/monsoon-fest']);
     expect(c.orderedSectionList.slice(-3)).toEqual(['an_unknown_section', 'data', 'button']);
     expect(c.band?.title).toBe('SALE IS LIVE');
-    expect(c.tilesOf('category1')).toHaveLength(4); // of seven
+    expect(c.tilesOf('category1').map((t) => t.id?.num)).toEqual([501, 505]);
     const visit = visits();
     expect(visit).toHaveLength(1);
     expect(
@@ -153,6 +153,19 @@ describe('the load', () => {
     c.apiCalls();
     await waitFor(() => !c.isLoading && c.data !== null);
     expect(c.noInternet).toBe(false);
+  });
+
+  it('shows four tiles at most of a category section', async () => {
+    const answer = asMap(parseJson(server.ctx.data.text('cart/sale_page.json')));
+    const section = asMap(asMap(answer.data).category_1);
+    const [tile] = section.products as JsonValue[];
+    section.products = [501, 502, 503, 504, 505, 506].map((id) => ({
+      ...asMap(tile),
+      id: JsonNumber.int(id),
+    }));
+    server.faults.set({ path: SALE, answer, times: 1 });
+    const c = await loaded();
+    expect(c.tilesOf('category1').map((t) => t.id?.num)).toEqual([501, 502, 503, 504]);
   });
 
   it('shows a campaign without dates without its band and still reports the visit', async () => {

@@ -283,6 +283,7 @@ describe('against the demo server', () => {
       'Whey Protein',
       'Whey Isolate',
       'Ironroot Labs Whey Isolate',
+      'Whey Concentrate',
     ]);
   });
 

@@ -75,7 +75,8 @@ describe('transaction kinds', () => {
   it.each<[number, number, number, boolean, string]>([
     [1, 2, 1, false, 'credited'],
     [1, 2, 2, true, 'refunded'],
-    [1, 2, 2, false, 'redeemed'], // the admin's refund only when the admin made it
+    [1, 2, 2, false, 'credited'], // the admin's refund only when the admin made it; a credit still
+    [1, 9, 4, false, 'credited'], // a credit of a kind the table does not know
     [1, 2, 3, false, 'referral'],
     [1, 5, 1, false, 'refunded'],
     [2, 3, 1, false, 'redeemed'],

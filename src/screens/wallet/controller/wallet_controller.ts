@@ -29,7 +29,11 @@ class WalletList {
   failed = false;
 }
 
-/** The icon of a transaction: the first row of the table that matches. */
+/**
+ * The icon of a transaction: the first row of the table that matches. A credit the table does
+ * not know (a bonus the shop's system gave, say) takes the credit's icon: the redemption icon
+ * would tell the shopper that coins went out while the row adds them.
+ */
 export function getSvgUrlsForTransactions(
   coinSource: number,
   transactionEvent: number,
@@ -49,7 +53,7 @@ export function getSvgUrlsForTransactions(
   if (e === 3 && t === 1 && s === 1) return 'pending1';
   if (e === 4 && t === 8 && s === 1) return 'balance_adjusted';
   if (e === 4 && t === 8 && s === 2 && isAdminCreated) return 'debited';
-  return 'redeemed';
+  return e === 1 ? 'credited' : 'redeemed';
 }
 
 export const COIN_COLOURS = { credit: '#3F763B', debit: '#E2574C', other: '#727272' } as const;

@@ -1,3 +1,4 @@
+import { ownBrandStoreText } from '../../../../../demo-server/src/modules/bestsellers_store';
 import { startDemoServer, type DemoServer } from '../../../../../demo-server/src/server';
 import { navigator } from '../../../../platform/navigation';
 import { overlays } from '../../../../platform/overlays';
@@ -108,9 +109,13 @@ describe('the own-brand store', () => {
   });
 
   it('an empty section keeps its place: banner 2 scrolls to section 2, a banner past the last does nothing', async () => {
+    // The demo store with an empty section put first.
+    const store = JSON.parse(ownBrandStoreText(server.ctx)) as { results: unknown[] };
+    store.results.unshift({ title: 'Accessories', children: [] });
+    server.faults.set({ path: STORE, answer: store });
     const c = new QuivelleBrandStoreController({ from: '' });
     await c.getQuivelleBrandStoreApi();
-    expect(c.sectionList.map((s) => s.children?.length ?? 0)).toEqual([2, 4, 1, 0]);
+    expect(c.sectionList.map((s) => s.children?.length ?? 0)).toEqual([0, 2, 4, 1]);
     const scrolled: number[] = [];
     c.scroller = { scrollTo: (y) => scrolled.push(y) };
     c.sectionList.forEach((_, i) => c.setSectionOffset(i, 500 + i * 400));
