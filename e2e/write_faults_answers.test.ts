@@ -58,6 +58,9 @@ const SHIPPED_LINE = {
   shipment_custom_key: 'H12009981',
 };
 
+/** The review the helpful vote is for: the first card of the product page's section. */
+let votedCard = '';
+
 const BANK_PATH = '/api/main/customer-bank/v1/account/';
 
 /** The refund account's add page, filled in and agreed. */
@@ -89,6 +92,43 @@ const SCENARIOS: readonly WriteScenario[] = [
     },
     submit: (page) => page.getByTestId('edit-bank-page').getByTestId('bank-save').click(),
     done: (page) => page.getByTestId('edit-bank-page').waitFor({ state: 'detached' }),
+  }),
+  malformedOnce('the product code check', '/api/korrith/korrithan/product_auth/v1/authenticate/', {
+    async open(page) {
+      await toRoute(page, '/product_authenticator');
+      const form = page.getByTestId('product-authenticator');
+      await form.getByTestId('authenticator-purchase-from').click();
+      await page
+        .getByTestId('authenticator-purchase-from-items')
+        .getByRole('button')
+        .first()
+        .click();
+      await form.getByTestId('authenticator-nac-code').fill('qv7k2m9a');
+      await form.getByTestId('authenticator-scratch-code').fill('X4T9PL');
+    },
+    submit: (page) =>
+      page.getByTestId('product-authenticator').getByTestId('authenticator-next').click(),
+    done: (page) => visible(page, 'authenticator-success').waitFor(),
+  }),
+  malformedOnce('the helpful vote', '/api/review/p/v1/helpful/', {
+    async open(page) {
+      await toRoute(page, '/product_detail_page', { productId: '501', variantId: '50112' });
+      await visible(page, 'pdp-bottom-bar').waitFor({ timeout: 20000 });
+      const card = page.locator('[data-testid^="review-card-"]:visible').first();
+      await card.scrollIntoViewIfNeeded();
+      votedCard = (await card.getAttribute('data-testid')) ?? '';
+    },
+    submit: (page) => visible(page, votedCard).getByTestId('review-helpful').click(),
+    done: (page) => visible(page, votedCard).getByTestId('review-helpful-voted').waitFor(),
+  }),
+  malformedOnce("the wishlist's Remove", '/api/cart/checkout/wishlist/v2/delete/90115/', {
+    async open(page) {
+      await toRoute(page, '/wishlist');
+      await visible(page, 'wishlist-card-90115').waitFor();
+    },
+    submit: (page) => visible(page, 'wishlist-card-90115').getByText('Remove').click(),
+    done: (page) =>
+      page.locator('[data-testid="wishlist-card-90115"]:visible').waitFor({ state: 'detached' }),
   }),
   malformedOnce("the wishlist's Add to Cart", '/api/cart/checkout/cart/v2/move-to-cart/', {
     async open(page) {
