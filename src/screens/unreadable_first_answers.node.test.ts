@@ -16,6 +16,7 @@ import { appValues, resetAppValues, sharedPrefs } from '../util/process_values';
 import { pointBasesAt } from '../util/testing/recording_server';
 import { until } from '../util/testing/until';
 import { EboController } from './ebo/controller/ebo_controller';
+import { AddressController } from './my_address/controller/address_controller';
 import { HelpCenterController } from './help_center/controller/help_center_controller';
 import { ImporterController } from './importer/controller/importer_controller';
 import { MyOrderController } from './my_order/controller/my_order_controller';
@@ -190,6 +191,13 @@ const SCREENS = {
     open: () => new MyProfileController(),
     wrongTypes: { status: 1, data: 'x' },
   }),
+  addresses: screen({
+    path: '/api/main/account/address/v1/shipping/',
+    open: () => new AddressController(),
+    emptyAnswer: { status: 1, shipping_address_list: [] },
+    empty: (c) => c.shownAddresses.length === 0,
+    wrongTypes: { status: 1, shipping_address_list: 'x' },
+  }),
   'bank account': screen({
     path: '/api/main/customer-bank/v1/account/',
     open: () => new EditOrderBankDetailController(),
@@ -321,6 +329,25 @@ describe.each(Object.keys(SCREENS) as Name[])('%s', (name) => {
     const { c } = await load(name, fault(name));
     const shown = what === 'status 0' && s.refused ? s.refused : failedOf(s);
     expect(shown(c)).toBe(true);
+  });
+
+  // The error page tells of the failure; closed with the back key, it leaves "Retry" and no
+  // notice on top of what it told.
+  it('a first answer of 500 whose error page is closed offers "Retry"', async () => {
+    server.faults.set({ path: s.path, status: 500, ...(s.every === true ? {} : { times: 1 }) });
+    const c = s.open();
+    closers.push(() => c.onClose());
+    c.onInit();
+    const settled = s.settled ?? (() => (c as { isLoading?: boolean }).isLoading !== true);
+    for (let pages = 0; pages < 6 && !(pages > 0 && settled(c)); pages++) {
+      await until(() => navigator.currentRoute === '/error500' || settled(c), 'the error page');
+      if (navigator.currentRoute !== '/error500') break;
+      navigator.back();
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    await until(() => settled(c), `${name} to settle`);
+    expect(failedOf(s)(c)).toBe(true);
+    expect(snackTexts()).toEqual([]);
   });
 
   if (s.emptyAnswer !== undefined) {
