@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { SAMPLE_PRODUCT_PAGES } from '../demo-server/src/sample_products';
 import { openRoute, startApp, untilTapsTaken, waitForRoute, type AppSession } from './harness';
 
@@ -119,24 +119,15 @@ async function openProduct(page: Page, i: number): Promise<void> {
 
 describe("Home's carousel and views under other pages", () => {
   let app: AppSession;
-  let context: BrowserContext | null = null;
   let page: Page;
 
   before(async () => {
     app = await startApp();
   });
   beforeEach(async () => {
-    await context?.close();
-    context = await app.browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 1,
-      isMobile: true,
-      hasTouch: true,
-    });
-    page = await context.newPage();
+    page = await app.phonePage({ deviceScaleFactor: 1 });
   });
   after(async () => {
-    await context?.close();
     await app?.close();
   });
 
@@ -241,7 +232,7 @@ describe("Home's carousel and views under other pages", () => {
       })`)) as number[];
     // Between two moves of its own (each 4 s): the finger comes down on a page at rest.
     await untilRest(400, 6000);
-    const cdp = await context!.newCDPSession(page);
+    const cdp = await page.context().newCDPSession(page);
     const y = box.y + box.height / 2;
     const x0 = box.x + 320;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });

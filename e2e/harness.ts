@@ -6,6 +6,7 @@ import {
   chromium,
   type Browser,
   type BrowserContext,
+  type BrowserContextOptions,
   type CDPSession,
   type Locator,
   type Page,
@@ -35,12 +36,40 @@ function findChromium(): string {
   );
 }
 
+/** The phone the browser tests run on: its screen in CSS pixels, touch and a mobile viewport. */
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  isMobile: true,
+  hasTouch: true,
+};
+
+/** Demo state that `startOver` can put back to its start, and the demo route that does it. */
+const DEMO_RESETS = {
+  cart: '/__demo/cart/reset',
+  sign_in: '/__demo/sign_in/reset',
+} as const;
+
+export type DemoState = keyof typeof DEMO_RESETS;
+
 export interface AppSession {
   server: DemoServer;
   browser: Browser;
   page: Page;
   /** Opens a path of the app on the demo server. */
   open(pathname?: string): Promise<void>;
+  /**
+   * A phone page in a browser context of its own (a first start with empty storage), with
+   * `options` over the phone's. The context the last call opened is closed first, so a test
+   * that opens one page after another holds one context at a time; `close` closes the last.
+   */
+  phonePage(options?: BrowserContextOptions): Promise<Page>;
+  /** Closes the context `phonePage` opened last, if it is open still. */
+  closePhonePage(): Promise<void>;
+  /**
+   * A test's fresh start: the context `phonePage` opened last closed, the demo server's faults
+   * cleared and the named demo state (carts, sign-in accounts and attempts) back to its start.
+   */
+  startOver(reset?: readonly DemoState[]): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -85,12 +114,7 @@ export async function startApp({ distDir = path.join(root, 'dist') } = {}): Prom
     await server.close();
     throw e;
   }
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext({ ...PHONE, deviceScaleFactor: 1 });
   await skipRatingPrompt(context);
   // An error a page throws and nothing catches fails the test when the session closes; the
   // pages of contexts a test opens itself are watched too.
@@ -114,12 +138,32 @@ export async function startApp({ distDir = path.join(root, 'dist') } = {}): Prom
     return made.newPage();
   };
   const page = await context.newPage();
+  let phone: BrowserContext | null = null;
+  const closePhonePage = async () => {
+    const last = phone;
+    phone = null;
+    await last?.close();
+  };
   return {
     server,
     browser,
     page,
     open: async (pathname = '/') => {
       await page.goto(server.url + pathname);
+    },
+    phonePage: async (options = {}) => {
+      await closePhonePage();
+      phone = await browser.newContext({ ...PHONE, ...options });
+      return phone.newPage();
+    },
+    closePhonePage,
+    startOver: async (reset = []) => {
+      await closePhonePage();
+      server.faults.clear();
+      for (const state of reset) {
+        const res = await fetch(server.url + DEMO_RESETS[state], { method: 'POST' });
+        assert.equal(res.status, 200, DEMO_RESETS[state]);
+      }
     },
     close: async () => {
       await browser.close().catch(() => undefined);

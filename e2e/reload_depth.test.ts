@@ -28,16 +28,10 @@ describe('a reload at depth reopens every page in its order', () => {
     await app?.close();
   });
   beforeEach(async () => {
-    const context = await app.browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    page = await context.newPage();
+    page = await app.phonePage();
   });
   afterEach(async () => {
-    app.server.faults.clear();
-    await page.context().close();
+    await app.startOver();
   });
 
   /** Fresh Home, the top banner (the Monsoon Sale, whose template is asked for first), its first tile. */

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNT, signInDemoAccount, startApp, type AppSession } from './harness';
 
 const WHEY_LINK = '/product/ironroot-labs-whey-isolate?pId=501&vId=50112';
@@ -23,24 +23,16 @@ function callsOf(page: Page, port: string, method: string): Promise<Call[]> {
 
 describe('sessions and screen views', () => {
   let app: AppSession;
-  let context: BrowserContext | null = null;
   let page: Page;
 
   before(async () => {
     app = await startApp();
   });
   beforeEach(async () => {
-    app.server.faults.clear();
-    await context?.close();
-    context = await app.browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    page = await context.newPage();
+    await app.startOver();
+    page = await app.phonePage();
   });
   after(async () => {
-    await context?.close();
     await app?.close();
   });
 
@@ -129,7 +121,7 @@ describe('sessions and screen views', () => {
     assert.ok(oldToken);
 
     // A second tab of the same browser shows one of the customer's orders, then goes back.
-    const second = await context!.newPage();
+    const second = await page.context().newPage();
     await second.goto(app.server.url + '/dashboard?tab=orders');
     await visible(second, 'order-row-0').click();
     await second.waitForURL((u) => /_order_detail$/.test(u.pathname), { timeout: 15000 });
