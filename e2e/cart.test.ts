@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { issueToken } from '../demo-server/src/modules/session_tokens';
 import { signInDemoAccount, startApp, waitForRoute, type AppSession } from './harness';
 
@@ -8,7 +8,6 @@ const DETAILS = '/api/cart/checkout/cart/v2/details/';
 
 describe('cart page', () => {
   let app: AppSession;
-  let context: BrowserContext | null = null;
   let page: Page;
   const tid = (id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
   const all = (id: string) => page.locator(`[data-testid="${id}"]:visible`);
@@ -18,19 +17,10 @@ describe('cart page', () => {
     app = await startApp();
   });
   beforeEach(async () => {
-    app.server.faults.clear();
-    await fetch(app.server.url + '/__demo/cart/reset', { method: 'POST' });
-    await fetch(app.server.url + '/__demo/sign_in/reset', { method: 'POST' });
-    await context?.close();
-    context = await app.browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    page = await context.newPage();
+    await app.startOver(['cart', 'sign_in']);
+    page = await app.phonePage();
   });
   after(async () => {
-    await context?.close();
     await app?.close();
   });
 

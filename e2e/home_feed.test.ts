@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
-import { resetCarts, storeOf } from '../demo-server/src/cart/store';
+import type { Page } from 'playwright-core';
+import { storeOf } from '../demo-server/src/cart/store';
 import { startApp, untilTapsTaken, type AppSession } from './harness';
 
 const FEED = '/api/product/page_manager/v2/home-page/get-homepage/';
@@ -25,24 +25,17 @@ async function scrollTo(page: Page, testId: string): Promise<void> {
 
 describe('home feed', () => {
   let app: AppSession;
-  let context: BrowserContext | null = null;
   let page: Page;
 
   before(async () => {
     app = await startApp();
   });
   beforeEach(async () => {
-    await context?.close();
-    app.server.faults.clear();
-    resetCarts(app.server.ctx);
-    context = await app.browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 1,
-    });
-    page = await context.newPage();
+    await app.startOver(['cart']);
+    // the phone's screen without touch: the pull to refresh below is dragged with the mouse
+    page = await app.phonePage({ isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
   });
   after(async () => {
-    await context?.close();
     await app?.close();
   });
 

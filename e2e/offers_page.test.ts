@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { startApp, type AppSession } from './harness';
 
 const BANK = '/api/coupon/offer/v1/bank-offer/list/';
 
 describe('offers page', () => {
   let app: AppSession;
-  let context: BrowserContext | null = null;
   let page: Page;
   const tid = (id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
   const text = (t: string | RegExp) => page.getByText(t).first();
@@ -21,19 +20,10 @@ describe('offers page', () => {
     app = await startApp();
   });
   beforeEach(async () => {
-    app.server.faults.clear();
-    await fetch(app.server.url + '/__demo/cart/reset', { method: 'POST' });
-    await context?.close();
-    context = await app.browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-      permissions: ['clipboard-read', 'clipboard-write'],
-    });
-    page = await context.newPage();
+    await app.startOver(['cart']);
+    page = await app.phonePage({ permissions: ['clipboard-read', 'clipboard-write'] });
   });
   after(async () => {
-    await context?.close();
     await app?.close();
   });
 

@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { assertDrawnOnScreen, startApp, type AppSession } from './harness';
 
 const SALE = '/api/product/page_manager/v1/sale_page/';
 
 describe('sale pages', () => {
   let app: AppSession;
-  let context: BrowserContext | null = null;
   let page: Page;
   const tid = (id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
 
@@ -15,19 +14,11 @@ describe('sale pages', () => {
     app = await startApp();
   });
   beforeEach(async () => {
-    app.server.faults.clear();
-    await fetch(app.server.url + '/__demo/cart/reset', { method: 'POST' });
-    await context?.close();
+    await app.startOver(['cart']);
     // a fresh page per road: the app remembers the first sale template it was told
-    context = await app.browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    page = await context.newPage();
+    page = await app.phonePage();
   });
   after(async () => {
-    await context?.close();
     await app?.close();
   });
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNT, signInDemoAccount, startApp, type AppSession } from './harness';
 
 const PASSWORD_PATH = '/api/main/login/v1/customer/password/';
@@ -8,27 +8,18 @@ const OTP = '1234';
 
 describe('sign-in sheet', () => {
   let app: AppSession;
-  let context: BrowserContext | null = null;
   let page: Page;
 
   before(async () => {
     app = await startApp();
   });
   beforeEach(async () => {
-    app.server.faults.clear();
-    await fetch(app.server.url + '/__demo/sign_in/reset', { method: 'POST' });
-    await context?.close();
-    context = await app.browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    page = await context.newPage();
+    await app.startOver(['sign_in']);
+    page = await app.phonePage();
     await page.goto(app.server.url + '/');
     await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
   });
   after(async () => {
-    await context?.close();
     await app?.close();
   });
 

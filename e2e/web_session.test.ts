@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { signInDemoAccount, startApp, type AppSession } from './harness';
 
 const HOST = 'https://shop.quivelle.example';
@@ -11,7 +11,6 @@ const visible = (page: Page, testId: string) =>
 
 describe('the web session and the browser history', () => {
   let app: AppSession;
-  let context: BrowserContext | null = null;
   let page: Page;
   /** Every answer 401 the page met, and every "Session Expired" dialog. */
   let unauthorised: string[];
@@ -20,21 +19,14 @@ describe('the web session and the browser history', () => {
     app = await startApp();
   });
   beforeEach(async () => {
-    app.server.faults.clear();
-    await context?.close();
-    context = await app.browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    page = await context.newPage();
+    await app.startOver();
+    page = await app.phonePage();
     unauthorised = [];
     page.on('response', (r) => {
       if (r.status() === 401) unauthorised.push(new URL(r.url()).pathname);
     });
   });
   after(async () => {
-    await context?.close();
     await app?.close();
   });
 
