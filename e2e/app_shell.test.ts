@@ -1,20 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { DEMO_TOKEN, startApp, type AppSession } from './harness';
 
 const CONFIG_PATH = '/api/main/version/config/';
 const VERSION_PATH = '/api/main/version/validate/';
-
-/** A phone-sized page in a context of its own: a first start with empty storage. */
-async function freshStart(app: AppSession): Promise<{ page: Page; context: BrowserContext }> {
-  const context = await app.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  return { page: await context.newPage(), context };
-}
 
 /** Counts the app's requests to a path. */
 function countRequests(page: Page, path: string): () => number {
@@ -47,25 +37,19 @@ async function leaveAndComeBack(page: Page): Promise<void> {
 
 describe('splash', () => {
   let app: AppSession;
-  let context: BrowserContext | null = null;
   before(async () => {
     app = await startApp();
   });
   beforeEach(async () => {
-    app.server.faults.clear();
+    await app.startOver();
     await setVersionMode(app, 'none');
-    await context?.close();
-    context = null;
   });
   after(async () => {
-    await context?.close();
     await app?.close();
   });
 
   it('reaches the dashboard on a first start, and from the caches on the next one', async () => {
-    const fresh = await freshStart(app);
-    context = fresh.context;
-    const { page } = fresh;
+    const page = await app.phonePage();
     const configCalls = countRequests(page, CONFIG_PATH);
     const menuCalls = countRequests(page, '/api/product/product/v1/menu-list/');
     // The splash asks once; the home feed's load then refreshes both in the background.
@@ -90,9 +74,7 @@ describe('splash', () => {
 
   it('shows the forced update sheet with no way on', async () => {
     await setVersionMode(app, 'forced');
-    const fresh = await freshStart(app);
-    context = fresh.context;
-    const { page } = fresh;
+    const page = await app.phonePage();
     await page.goto(app.server.url + '/');
     await page.getByText('Please update your app to proceed').waitFor({ timeout: 15000 });
     await page.getByText('New Update Available').waitFor();
@@ -105,9 +87,7 @@ describe('splash', () => {
 
   it('offers the optional update again after "Update Now", and "Skip" goes on', async () => {
     await setVersionMode(app, 'optional');
-    const fresh = await freshStart(app);
-    context = fresh.context;
-    const { page } = fresh;
+    const page = await app.phonePage();
     await page.goto(app.server.url + '/');
     const message =
       'We have added some features and fixed some bugs to make your experience even better!';
@@ -122,9 +102,7 @@ describe('splash', () => {
   it('a slow configuration opens the time-out dialog, whose "Retry" goes on', async () => {
     // Just above the 3 s start-up time-out, once.
     app.server.faults.set({ path: CONFIG_PATH, delayMs: 3500, times: 1 });
-    const fresh = await freshStart(app);
-    context = fresh.context;
-    const { page } = fresh;
+    const page = await app.phonePage();
     await page.goto(app.server.url + '/');
     await page.getByText('Connection Lost').waitFor({ timeout: 15000 });
     await page.getByText('Retry').click();
@@ -134,9 +112,7 @@ describe('splash', () => {
   it('a configuration with status 0 shows its message and recovers on "Try again"', async () => {
     // The fault answers 200 with {"status": 0, "message": "Demo fault 200"}.
     app.server.faults.set({ path: CONFIG_PATH, status: 200, times: 1 });
-    const fresh = await freshStart(app);
-    context = fresh.context;
-    const { page } = fresh;
+    const page = await app.phonePage();
     await page.goto(app.server.url + '/');
     await page.getByText('Demo fault 200').waitFor({ timeout: 15000 });
     await page.getByText('Try again').click();
@@ -145,9 +121,7 @@ describe('splash', () => {
 
   it('a 404 shows the not-found page, whose "Continue shopping" reaches the dashboard', async () => {
     app.server.faults.set({ path: VERSION_PATH, status: 404, times: 1 });
-    const fresh = await freshStart(app);
-    context = fresh.context;
-    const { page } = fresh;
+    const page = await app.phonePage();
     await page.goto(app.server.url + '/');
     await page.getByText('Oh Snap!').waitFor({ timeout: 15000 });
     await page.getByText('Continue shopping').click();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { startApp, type AppSession, scrollUntil } from './harness';
 
 const LIST = '/api/product/product/v2/p/products/brand';
@@ -29,27 +29,18 @@ const param = (search: string, key: string) =>
 
 describe('brand listing', () => {
   let app: AppSession;
-  let context: BrowserContext | null = null;
   before(async () => {
     app = await startApp();
   });
   beforeEach(async () => {
-    app.server.faults.clear();
-    await context?.close();
-    context = null;
+    await app.startOver();
   });
   after(async () => {
-    await context?.close();
     await app?.close();
   });
 
   async function openBrand(query = ''): Promise<{ page: Page; requests: string[] }> {
-    context = await app.browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
+    const page = await app.phonePage();
     const requests = listRequests(page);
     const link = `${HOST}/brand/ironroot-labs/${query}`;
     await page.goto(`${app.server.url}/?link=${encodeURIComponent(link)}`);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { startApp, type AppSession, scrollUntil } from './harness';
 
 const LIST = '/api/product/product/v2/p/products/category';
@@ -11,27 +11,18 @@ const visible = (page: Page, testId: string) =>
 
 describe('category listing', () => {
   let app: AppSession;
-  let context: BrowserContext | null = null;
   before(async () => {
     app = await startApp();
   });
   beforeEach(async () => {
-    app.server.faults.clear();
-    await context?.close();
-    context = null;
+    await app.startOver();
   });
   after(async () => {
-    await context?.close();
     await app?.close();
   });
 
   async function fresh(): Promise<Page> {
-    context = await app.browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    return context.newPage();
+    return app.phonePage();
   }
 
   async function openCategory(path: string): Promise<Page> {

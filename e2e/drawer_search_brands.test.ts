@@ -1,22 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { startApp, type AppSession } from './harness';
 
 const A_Z_PATH = '/api/product/brand/v1/values/listing/';
-
-/** A phone-sized page of its own (a first start with empty storage). */
-async function freshPage(
-  app: AppSession,
-  height = 844,
-): Promise<{ page: Page; context: BrowserContext }> {
-  const context = await app.browser.newContext({
-    viewport: { width: 390, height },
-    isMobile: true,
-    hasTouch: true,
-  });
-  return { page: await context.newPage(), context };
-}
 
 /**
  * Starts the app as a link from outside would: the web build hands the page's "link" parameter
@@ -37,23 +24,18 @@ async function searchResultsFor(page: Page): Promise<string> {
 
 describe('drawer menu', () => {
   let app: AppSession;
-  let context: BrowserContext | null = null;
   before(async () => {
     app = await startApp();
   });
   beforeEach(async () => {
-    await context?.close();
-    context = null;
+    await app.startOver();
   });
   after(async () => {
-    await context?.close();
     await app?.close();
   });
 
   async function openDrawer(): Promise<Page> {
-    const fresh = await freshPage(app);
-    context = fresh.context;
-    const { page } = fresh;
+    const page = await app.phonePage();
     await page.goto(app.server.url + '/');
     await page.getByTestId('dashboard').waitFor({ timeout: 15000 });
     await page.getByTestId('tab-Menu').click();
@@ -86,25 +68,19 @@ describe('drawer menu', () => {
 
 describe('brand list and search page', () => {
   let app: AppSession;
-  let context: BrowserContext | null = null;
   before(async () => {
     app = await startApp();
   });
   beforeEach(async () => {
-    app.server.faults.clear();
-    await context?.close();
-    context = null;
+    await app.startOver();
   });
   after(async () => {
-    await context?.close();
     await app?.close();
   });
 
   /** The brand list on a short screen, so that its groups lie below the fold. */
   async function openBrandList(): Promise<Page> {
-    const fresh = await freshPage(app, 480);
-    context = fresh.context;
-    const { page } = fresh;
+    const page = await app.phonePage({ viewport: { width: 390, height: 480 } });
     await startWithLink(app, page, `https://shop.quivelle.example/brands`);
     await visible(page, 'brand-list-page').waitFor({ timeout: 15000 });
     await visible(page, 'brand-group-Q').waitFor({ timeout: 15000 });
@@ -142,9 +118,7 @@ describe('brand list and search page', () => {
   it('shows the no-internet panel without a connection, and "Retry" loads the lists', async () => {
     // Every attempt fails (a browser retries a dropped request on its own once).
     app.server.faults.set({ path: A_Z_PATH, drop: true });
-    const fresh = await freshPage(app);
-    context = fresh.context;
-    const { page } = fresh;
+    const page = await app.phonePage();
     await startWithLink(app, page, '/brands');
     await page.getByText('No Internet Connection!').waitFor({ timeout: 15000 });
     app.server.faults.clear();

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
-import { resetCarts } from '../demo-server/src/cart/store';
+import type { Page } from 'playwright-core';
 import { startApp, type AppSession } from './harness';
 
 const WHEY = 'https://shop.quivelle.example/product/ironroot-labs-whey-isolate?pId=501&vId=50112';
@@ -41,28 +40,18 @@ async function openVideo(page: Page): Promise<void> {
 
 describe('product page content', () => {
   let app: AppSession;
-  let context: BrowserContext | null = null;
   before(async () => {
     app = await startApp();
   });
   beforeEach(async () => {
-    app.server.faults.clear();
-    resetCarts(app.server.ctx);
-    await context?.close();
-    context = null;
+    await app.startOver(['cart']);
   });
   after(async () => {
-    await context?.close();
     await app?.close();
   });
 
   async function open(): Promise<Page> {
-    context = await app.browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
+    const page = await app.phonePage();
     await page.goto(`${app.server.url}/?link=${encodeURIComponent(WHEY)}`);
     await visible(page, 'pdp-gallery').waitFor({ timeout: 30000 });
     return page;

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { storeOf } from '../demo-server/src/cart/store';
 import { signInDemoAccount, startApp, type AppSession } from './harness';
 
@@ -73,29 +73,19 @@ const goBack = (page: Page) => page.locator('[aria-label="Back"]:visible').first
 
 describe('product page', () => {
   let app: AppSession;
-  let context: BrowserContext | null = null;
   before(async () => {
     app = await startApp();
   });
   beforeEach(async () => {
-    app.server.faults.clear();
-    await context?.close();
-    context = null;
+    await app.startOver();
   });
   after(async () => {
-    await context?.close();
     await app?.close();
   });
 
   /** A first start that opens a shop link, as a link from outside the app would. */
   async function openLink(link: string): Promise<{ page: Page; logs: string[] }> {
-    context = await app.browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-      permissions: ['clipboard-read', 'clipboard-write'],
-    });
-    const page = await context.newPage();
+    const page = await app.phonePage({ permissions: ['clipboard-read', 'clipboard-write'] });
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
     await page.goto(`${app.server.url}/?link=${encodeURIComponent(link)}`);
@@ -336,7 +326,7 @@ describe('product page', () => {
     await visible(page, 'pdp-authentic').waitFor();
     assert.equal(await visible(page, 'pdp-delivery-line').count(), 0);
     assert.equal(await page.getByText(/working days/).count(), 0);
-    await context?.close();
+    await app.closePhonePage();
 
     // Gold Whey sells from ₹2,199 to ₹7,899: the coins promised are those of ₹2,199.
     const gold = await openLink(
@@ -348,7 +338,7 @@ describe('product page', () => {
     await visible(gold.page, 'pdp-delivery-line')
       .getByText(/working days/)
       .waitFor();
-    await context?.close();
+    await app.closePhonePage();
 
     // A product whose sizes all sell at ₹1,799 shows one price, not a range of one.
     const one = await openLink(

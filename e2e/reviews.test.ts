@@ -3,7 +3,7 @@ import { writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { openRoute, postToDemo, signInDemoAccount, startApp, type AppSession } from './harness';
 
 const WHEY = 'https://shop.quivelle.example/product/ironroot-labs-whey-isolate?pId=501&vId=50112';
@@ -63,28 +63,19 @@ async function toListEnd(page: Page): Promise<void> {
 
 describe('product reviews', () => {
   let app: AppSession;
-  let context: BrowserContext | null = null;
   before(async () => {
     app = await startApp();
   });
   beforeEach(async () => {
-    app.server.faults.clear();
+    await app.startOver();
     app.server.ctx.state.delete('reviewService');
-    await context?.close();
-    context = null;
   });
   after(async () => {
-    await context?.close();
     await app?.close();
   });
 
   async function openWhey(): Promise<Page> {
-    context = await app.browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
+    const page = await app.phonePage();
     await page.goto(`${app.server.url}/?link=${encodeURIComponent(WHEY)}`);
     await visible(page, 'pdp-bottom-bar').waitFor({ timeout: 20000 });
     await visible(page, 'pdp-rating').click();
@@ -181,12 +172,7 @@ describe('product reviews', () => {
 
   it('shows "Retry" when the list cannot be loaded, then the reviews', async () => {
     app.server.faults.set({ path: LIST, drop: true });
-    context = await app.browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
+    const page = await app.phonePage();
     await page.goto(`${app.server.url}/?link=${encodeURIComponent(WHEY)}`);
     await visible(page, 'pdp-bottom-bar').waitFor({ timeout: 20000 });
     await visible(page, 'pdp-rating').click();
@@ -269,12 +255,7 @@ describe('product reviews', () => {
   it('opens the brand reviews from its listing, the own brand by route, and retries a hung brand', async () => {
     await postToDemo(app, '/__demo/config', { getApiTimeoutPeriod: 3, getApiRetryCount: 0 }, false);
     try {
-      context = await app.browser.newContext({
-        viewport: { width: 390, height: 844 },
-        isMobile: true,
-        hasTouch: true,
-      });
-      const page = await context.newPage();
+      const page = await app.phonePage();
       await page.goto(
         `${app.server.url}/?link=${encodeURIComponent('https://shop.quivelle.example/brands')}`,
       );

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { LISTING_FEEDBACK } from '../demo-server/src/modules/listing';
 import { startApp, type AppSession } from './harness';
 
@@ -22,29 +22,20 @@ const visible = (page: Page, testId: string) =>
 
 describe('search results and the shop listing', () => {
   let app: AppSession;
-  let context: BrowserContext | null = null;
 
   before(async () => {
     app = await startApp();
   });
   beforeEach(async () => {
-    app.server.faults.clear();
+    await app.startOver();
     await demoConfig(app, {});
-    await context?.close();
-    context = null;
   });
   after(async () => {
-    await context?.close();
     await app?.close();
   });
 
   async function openLink(path: string): Promise<Page> {
-    context = await app.browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
+    const page = await app.phonePage();
     await page.goto(`${app.server.url}/?link=${encodeURIComponent(HOST + path)}`);
     return page;
   }
