@@ -1,17 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { startApp, type AppSession } from './harness';
 
 /** The web build with its real device adapters, in a context given these browser rights. */
 describe('device facilities on the web build', () => {
   let app: AppSession;
-  const contexts: BrowserContext[] = [];
   before(async () => {
     app = await startApp();
   });
   after(async () => {
-    for (const c of contexts) await c.close().catch(() => undefined);
     await app?.close();
   });
 
@@ -19,15 +17,7 @@ describe('device facilities on the web build', () => {
     permissions: string[],
     geolocation?: { latitude: number; longitude: number },
   ): Promise<Page> {
-    const context = await app.browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-      permissions,
-      geolocation,
-    });
-    contexts.push(context);
-    const page = await context.newPage();
+    const page = await app.phonePage({ permissions, geolocation });
     await page.goto(app.server.url + '/platform_demo');
     await page.getByText('Platform demo').waitFor({ timeout: 15000 });
     return page;

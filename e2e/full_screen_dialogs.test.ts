@@ -156,13 +156,8 @@ describe('full-screen dialogs', () => {
     const screen = { left: 0, top: 0, right: WIDTH, bottom: HEIGHT };
     const near = (a: number, b: number) => Math.abs(a - b) < 0.5;
     for (const c of CASES) {
-      const context = await app.browser.newContext({
-        viewport: { width: WIDTH, height: HEIGHT },
-        isMobile: true,
-        hasTouch: true,
-      });
+      const page = await app.phonePage({ viewport: { width: WIDTH, height: HEIGHT } });
       try {
-        const page = await context.newPage();
         await c.open(page, app);
         await visible(page, c.surface).waitFor();
         const box = await settledBox(page, c.surface);
@@ -182,7 +177,7 @@ describe('full-screen dialogs', () => {
           );
         }
       } finally {
-        await context.close();
+        await app.closePhonePage();
       }
     }
   });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { openRoute, postToDemo, signInDemoAccount, startApp, type AppSession } from './harness';
 
 const STATIC = '/api/coupon/loyalty_manager/membership/customer_vorlane_static/';
@@ -14,7 +14,6 @@ const goBack = (page: Page) => page.locator('[aria-label="Back"]:visible').first
 
 describe('loyalty', () => {
   let app: AppSession;
-  let guest: BrowserContext | null = null;
   before(async () => {
     app = await startApp();
     await postToDemo(app, '/__demo/loyalty', {}, false);
@@ -22,17 +21,11 @@ describe('loyalty', () => {
     await signInDemoAccount(app.page);
   });
   after(async () => {
-    await guest?.close();
     await app?.close();
   });
 
   it('a guest opens the programme from a shop link and signs in from it', async () => {
-    guest = await app.browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await guest.newPage();
+    const page = await app.phonePage();
     // The first answer is lost: the no-internet panel, whose "Retry" loads the page.
     app.server.faults.set({ path: STATIC, drop: true });
     await page.goto(`${app.server.url}/?link=${encodeURIComponent(PROGRAMME_LINK)}`);

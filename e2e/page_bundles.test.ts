@@ -205,16 +205,10 @@ describe('pages that arrive after start-up', () => {
   describe('in a browser of its own (an empty cache, the real network)', () => {
     let fresh: Page;
     beforeEach(async () => {
-      const context = await app.browser.newContext({
-        viewport: { width: 390, height: 844 },
-        isMobile: true,
-        hasTouch: true,
-      });
-      fresh = await context.newPage();
+      fresh = await app.phonePage();
     });
     afterEach(async () => {
-      app.server.faults.clear();
-      await fresh.context().close();
+      await app.startOver();
     });
 
     it("idle time brings the bundle's bytes without running them; the first tap runs them from the cache", async () => {

@@ -225,12 +225,7 @@ async function walkTheRoad(app: AppSession, failure: Failure): Promise<void> {
   const accountCart = storeOf(app.server.ctx).customers.get('31');
   if (accountCart) accountCart.lines = [];
 
-  const context = await app.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
+  const page = await app.phonePage();
   page.setDefaultTimeout(8000);
   const fired = new Set<string>();
   const logs: string[] = [];
@@ -257,7 +252,7 @@ async function walkTheRoad(app: AppSession, failure: Failure): Promise<void> {
     throw e;
   } finally {
     await postToDemo(app, '/__demo/config', {}, false);
-    await context.close();
+    await app.closePhonePage();
   }
 }
 
