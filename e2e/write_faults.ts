@@ -357,6 +357,26 @@ export const DELIVERED_LINE = {
 /** The after-purchase writes that several fault files count. */
 export const RATE_PATH = '/api/review/p/v1/submit/';
 export const RETURN_PATH = '/api/cart/checkout/shipment/v1/submit/return-item/';
+export const BANK_PATH = '/api/main/customer-bank/v1/account/';
+
+/** The refund account's add page, filled in and agreed; what was typed. */
+export async function bankAdded(page: Page): Promise<Typed[]> {
+  await toRoute(page, '/add_order_bank_detail');
+  const form = page.getByTestId('add-bank-page');
+  const field = (id: string) => form.getByTestId(id);
+  await field('bank-account-number').fill('12345678901');
+  await field('bank-confirm-account-number').fill('12345678901');
+  await field('bank-holder-name').fill('Ananya Rao');
+  await field('bank-ifsc').fill('CCBL0000118');
+  await field('bank-confirm-ifsc').pressSequentially('CCBL0000118');
+  await field('bank-confirm-ifsc-tick').waitFor();
+  await field('bank-agree').click();
+  return [
+    { field: field('bank-account-number'), value: '12345678901' },
+    { field: field('bank-holder-name'), value: 'Ananya Rao' },
+    { field: field('bank-confirm-ifsc'), value: 'CCBL0000118' },
+  ];
+}
 
 /**
  * The demo customer's delivered pay-on-delivery line opened from the order list (its refund

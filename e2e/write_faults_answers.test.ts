@@ -3,6 +3,8 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { AppSession } from './harness';
 import {
+  BANK_PATH,
+  bankAdded,
   DELIVERED_LINE,
   deliveredLineFromOrderList,
   SIDE_PICTURE,
@@ -28,7 +30,7 @@ function malformedOnce(
   kind: string,
   path: string,
   steps: {
-    open(page: Page): Promise<void>;
+    open(page: Page): Promise<unknown>;
     submit(page: Page): Promise<void>;
     done(page: Page): Promise<unknown>;
     /** A read the server answers without carrying anything out. */
@@ -60,22 +62,6 @@ const SHIPPED_LINE = {
 
 /** The review the helpful vote is for: the first card of the product page's section. */
 let votedCard = '';
-
-const BANK_PATH = '/api/main/customer-bank/v1/account/';
-
-/** The refund account's add page, filled in and agreed. */
-async function bankAdded(page: Page): Promise<void> {
-  await toRoute(page, '/add_order_bank_detail');
-  const form = page.getByTestId('add-bank-page');
-  const field = (id: string) => form.getByTestId(id);
-  await field('bank-account-number').fill('12345678901');
-  await field('bank-confirm-account-number').fill('12345678901');
-  await field('bank-holder-name').fill('Ananya Rao');
-  await field('bank-ifsc').fill('CCBL0000118');
-  await field('bank-confirm-ifsc').pressSequentially('CCBL0000118');
-  await field('bank-confirm-ifsc-tick').waitFor();
-  await field('bank-agree').click();
-}
 
 const SCENARIOS: readonly WriteScenario[] = [
   malformedOnce('the refund account added', BANK_PATH, {

@@ -4,6 +4,8 @@ import type { Page } from 'playwright-core';
 import { helpStateOf } from '../demo-server/src/modules/help_center';
 import { DEMO_TOKEN, postToDemo, type AppSession } from './harness';
 import {
+  BANK_PATH,
+  bankAdded,
   carriedOut,
   FAILURES,
   returnToSummary,
@@ -110,29 +112,13 @@ const ROWS: readonly WriteRow[] = [
   },
   {
     kind: 'refund account save',
-    path: '/api/main/customer-bank/v1/account/',
-    async open(page) {
-      await toRoute(page, '/add_order_bank_detail');
-      const form = page.getByTestId('add-bank-page');
-      const field = (id: string) => form.getByTestId(id);
-      await field('bank-account-number').fill('12345678901');
-      await field('bank-confirm-account-number').fill('12345678901');
-      await field('bank-holder-name').fill('Ananya Rao');
-      await field('bank-ifsc').fill('CCBL0000118');
-      await field('bank-confirm-ifsc').pressSequentially('CCBL0000118');
-      await field('bank-confirm-ifsc-tick').waitFor();
-      await field('bank-agree').click();
-      return [
-        { field: field('bank-account-number'), value: '12345678901' },
-        { field: field('bank-holder-name'), value: 'Ananya Rao' },
-        { field: field('bank-confirm-ifsc'), value: 'CCBL0000118' },
-      ];
-    },
+    path: BANK_PATH,
+    open: bankAdded,
     submit: (page) => page.getByTestId('add-bank-page').getByTestId('bank-save').click(),
     done: async (page) => (await page.getByTestId('add-bank-page').count()) === 0,
     async check(app) {
       const saved = (await (
-        await fetch(`${app.server.url}/api/main/customer-bank/v1/account/`, {
+        await fetch(`${app.server.url}${BANK_PATH}`, {
           headers: { Authorization: `Bearer ${DEMO_TOKEN}` },
         })
       ).json()) as Record<string, unknown>;
