@@ -358,6 +358,23 @@ export const DELIVERED_LINE = {
 export const RATE_PATH = '/api/review/p/v1/submit/';
 export const RETURN_PATH = '/api/cart/checkout/shipment/v1/submit/return-item/';
 export const BANK_PATH = '/api/main/customer-bank/v1/account/';
+export const AUTHENTICATE_PATH = '/api/korrith/korrithan/product_auth/v1/authenticate/';
+
+/** The product code check, its shop chosen and both codes typed in; what was typed. */
+export async function productCodesFilled(page: Page): Promise<Typed[]> {
+  await toRoute(page, '/product_authenticator');
+  const form = page.getByTestId('product-authenticator');
+  await form.getByTestId('authenticator-purchase-from').click();
+  await page.getByTestId('authenticator-purchase-from-items').getByRole('button').first().click();
+  const nac = form.getByTestId('authenticator-nac-code');
+  const scratch = form.getByTestId('authenticator-scratch-code');
+  await nac.fill('qv7k2m9a');
+  await scratch.fill('X4T9PL');
+  return [
+    { field: nac, value: 'qv7k2m9a' },
+    { field: scratch, value: 'X4T9PL' },
+  ];
+}
 
 /** The refund account's add page, filled in and agreed; what was typed. */
 export async function bankAdded(page: Page): Promise<Typed[]> {

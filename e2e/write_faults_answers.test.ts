@@ -3,10 +3,12 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { AppSession } from './harness';
 import {
+  AUTHENTICATE_PATH,
   BANK_PATH,
   bankAdded,
   DELIVERED_LINE,
   deliveredLineFromOrderList,
+  productCodesFilled,
   SIDE_PICTURE,
   carriedOut,
   toRoute,
@@ -79,19 +81,8 @@ const SCENARIOS: readonly WriteScenario[] = [
     submit: (page) => page.getByTestId('edit-bank-page').getByTestId('bank-save').click(),
     done: (page) => page.getByTestId('edit-bank-page').waitFor({ state: 'detached' }),
   }),
-  malformedOnce('the product code check', '/api/korrith/korrithan/product_auth/v1/authenticate/', {
-    async open(page) {
-      await toRoute(page, '/product_authenticator');
-      const form = page.getByTestId('product-authenticator');
-      await form.getByTestId('authenticator-purchase-from').click();
-      await page
-        .getByTestId('authenticator-purchase-from-items')
-        .getByRole('button')
-        .first()
-        .click();
-      await form.getByTestId('authenticator-nac-code').fill('qv7k2m9a');
-      await form.getByTestId('authenticator-scratch-code').fill('X4T9PL');
-    },
+  malformedOnce('the product code check', AUTHENTICATE_PATH, {
+    open: productCodesFilled,
     submit: (page) =>
       page.getByTestId('product-authenticator').getByTestId('authenticator-next').click(),
     done: (page) => visible(page, 'authenticator-success').waitFor(),

@@ -4,10 +4,12 @@ import type { Page } from 'playwright-core';
 import { helpStateOf } from '../demo-server/src/modules/help_center';
 import { DEMO_TOKEN, postToDemo, type AppSession } from './harness';
 import {
+  AUTHENTICATE_PATH,
   BANK_PATH,
   bankAdded,
   carriedOut,
   FAILURES,
+  productCodesFilled,
   returnToSummary,
   shows,
   toRoute,
@@ -187,25 +189,8 @@ const ROWS: readonly WriteRow[] = [
   },
   {
     kind: 'product code check',
-    path: '/api/korrith/korrithan/product_auth/v1/authenticate/',
-    async open(page) {
-      await toRoute(page, '/product_authenticator');
-      const form = page.getByTestId('product-authenticator');
-      await form.getByTestId('authenticator-purchase-from').click();
-      await page
-        .getByTestId('authenticator-purchase-from-items')
-        .getByRole('button')
-        .first()
-        .click();
-      const nac = form.getByTestId('authenticator-nac-code');
-      const scratch = form.getByTestId('authenticator-scratch-code');
-      await nac.fill('qv7k2m9a');
-      await scratch.fill('X4T9PL');
-      return [
-        { field: nac, value: 'qv7k2m9a' },
-        { field: scratch, value: 'X4T9PL' },
-      ];
-    },
+    path: AUTHENTICATE_PATH,
+    open: productCodesFilled,
     submit: (page) =>
       page.getByTestId('product-authenticator').getByTestId('authenticator-next').click(),
     // The first check of a pair says authentic; a repeat carried out twice would say "already".
