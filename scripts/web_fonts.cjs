@@ -17,7 +17,7 @@ const WEB_FONTS_DIR = path.join(root, 'assets', 'fonts', 'web');
 /**
  * The characters the web faces hold, as [first, last] code points: Basic Latin, Latin-1, the
  * typographic punctuation of General Punctuation, and the signs the shop draws (₹, €, ™, the
- * arrows, the minus and the infinity sign). A text that needs more fails the build's font test.
+ * arrows, the minus, the infinity sign and the triangles of its toggles and play buttons). A text that needs more fails the build's font test.
  */
 const WEB_FONT_RANGES = [
   [0x0020, 0x007e],
@@ -35,6 +35,9 @@ const WEB_FONT_RANGES = [
   [0x2212, 0x2212],
   [0x2215, 0x2215],
   [0x221e, 0x221e],
+  [0x25b2, 0x25b2],
+  [0x25b6, 0x25b6],
+  [0x25bc, 0x25bc],
 ];
 
 const faceName = (weight) => `${FAMILY}_${weight}`;
@@ -117,6 +120,13 @@ async function fallbackFaceCss() {
   return rules.join('\n');
 }
 
+/** The characters a font file (TrueType or WOFF2) has a glyph for, as code points. */
+async function charactersOf(file) {
+  const hb = await import('harfbuzzjs');
+  const sfnt = await require('fontverter').convert(readFileSync(file), 'sfnt');
+  return new Set(new hb.Face(new hb.Blob(sfnt)).collectUnicodes());
+}
+
 const FALLBACK_STYLE_ID = 'qv-font-fallbacks';
 
 /** Puts the fallback faces into an exported page (once; a later build replaces them). */
@@ -135,6 +145,7 @@ module.exports = {
   WEB_FONTS_DIR,
   WEB_FONT_RANGES,
   addFallbackFaces,
+  charactersOf,
   fallbackFamily,
   faceName,
   ttfOf,
