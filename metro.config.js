@@ -6,6 +6,8 @@ const { bundleSettings } = require('./scripts/build_settings.cjs');
 const { demoProxy } = require('./scripts/demo_proxy.cjs');
 
 const config = getDefaultConfig(__dirname);
+// The web build's fonts are WOFF2 files (see scripts/web_fonts.cjs).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 config.cacheVersion = `${config.cacheVersion ?? ''}:${bundleSettings(__dirname).settings}`;
 
 // `npm run web` names the demo server it started; the development server hands it its paths.
