@@ -1,12 +1,19 @@
 // npm run web: Expo's development server for the web (reloads on every change), with a demo
 // store server of its own behind it on a free port. Arguments go to `expo start`
 // (`npm run web -- --port 8082`).
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// The web faces the bundler takes (made as the web build makes them).
+const fonts = spawnSync(process.execPath, [path.join(root, 'scripts', 'web_fonts.cjs')], {
+  cwd: root,
+  stdio: 'inherit',
+});
+if (fonts.status !== 0) process.exit(fonts.status ?? 1);
+
 const children = [];
 const stopAll = (sig) => {
   for (const c of children) if (c.exitCode === null) c.kill(sig);
