@@ -37,6 +37,8 @@ import { appValues, isDevelopmentFlavour, sharedPrefs } from './util/process_val
 import { fillDeviceInfo, fillVersionCodeInfo } from './util/util_device';
 import { tryParseDateTime } from './util/util_format';
 import { logoutWithoutDialog } from './util/util_session';
+import { onSessionChange } from './util/session_generation';
+import { PrefKey } from './util/preference_utils';
 import { devLog } from './util/dev_log';
 import {
   fetchPagesBundleAhead,
@@ -246,7 +248,16 @@ function openSignIn(): Promise<boolean> {
       },
       options: { draggable: false },
     });
+    // A session that began in another tab meanwhile needs no sheet any more.
+    const stopFollowing = onSessionChange((change) => {
+      if (!change.elsewhere || handedOver) return;
+      if (sharedPrefs().getBool(PrefKey.isLogin) !== true) return;
+      handedOver = true;
+      loading.close();
+      resolve(true);
+    });
     void loading.result.then(() => {
+      stopFollowing();
       signInLoading = null;
       if (!handedOver) resolve(false);
     });
