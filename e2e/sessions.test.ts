@@ -156,14 +156,14 @@ describe('sessions and screen views', () => {
     assert.equal(await second.getByTestId(`${orderPage}-page`).count(), 0);
     assert.equal(new URL(second.url()).pathname, '/dashboard');
 
-    // Another customer signs in in the first tab; the second shows that customer.
+    // Another customer signs in in the first tab while the second has its sign-in sheet open:
+    // the sheet closes there, and the second tab shows that customer.
+    await visible(second, 'account-login').click();
+    await second.getByTestId('identifier-field').waitFor();
     await first.getByTestId('account-login').click();
-    await first.getByTestId('identifier-field').fill('demo.user@example.com');
-    await first.getByTestId('continue').click();
-    await first.getByTestId('password-field').fill(DEMO_ACCOUNT.password);
-    await first.getByTestId('continue').click();
-    await first.getByTestId('login-sheet').waitFor({ state: 'detached' });
-    await second.getByText('demo.user@example.com').waitFor({ timeout: 10000 });
+    await signInAs(first, 'demo.user@example.com');
+    await second.getByTestId('login-sheet').waitFor({ state: 'detached', timeout: 10000 });
+    await visible(second, 'account-email').getByText('demo.user@example.com').waitFor();
     await second.screenshot({ path: '/tmp/walk/second-tab-new-customer.png' });
     assert.deepEqual(sentAfter, [], 'the second tab used the old token after the sign-out');
   });
