@@ -26,7 +26,7 @@ import {
   TimeoutException,
   UnauthorisedException,
 } from './custom_exception';
-import { setLoader, snackBarError, snackBarInternetError } from './feedback';
+import { setLoader, snackBarError, snackBarSlowNetwork } from './feedback';
 import { appValues, sharedPrefs } from './process_values';
 import { onUnauthorised } from './session_expiry';
 import { sessionGeneration } from './session_generation';
@@ -456,7 +456,7 @@ function retriedGet(attempt: () => Promise<RawResponse>): Promise<RawResponse> {
     onRetryableFailure: () => {
       if (noticeShown) return;
       noticeShown = true;
-      snackBarInternetError(getRandomTimeoutMessage());
+      snackBarSlowNetwork(getRandomTimeoutMessage());
     },
   });
 }
