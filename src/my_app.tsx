@@ -29,7 +29,7 @@ import { routeDeepLink } from './routes/deep_link_hook';
 import { MyRouteObserver } from './routes/my_route_observer';
 import { DashboardController } from './screens/dashboard/controller/dashboard_controller';
 import { INTERNET_NOTICE } from './_exception_handler/exception__handler';
-import { NoInternetWidget } from './screens/error_pages/no_internet_widget';
+import { routeCodeFailedPage, routeLoadingPage } from './routes/waiting_page';
 import { setSignInOpener } from './util/app_bridges';
 import { snackBarInternetError } from './util/feedback';
 import { NativeCommunication } from './util/native_communication';
@@ -378,9 +378,6 @@ function FontLoader(): null {
   return null;
 }
 
-/** A page of a reload whose code could not come: the no-internet panel, whose "Retry" fetches it. */
-const codeFailedPage = (retry: () => void) => <NoInternetWidget onRetry={retry} />;
-
 /** The root view: fonts, the route table, the navigation observers and the first route. */
 export function MyApp(): React.JSX.Element {
   const [teardown] = useState(setUpRoot);
@@ -398,7 +395,8 @@ export function MyApp(): React.JSX.Element {
         initialRoute={route}
         pageAddress={pageAddressOf}
         openAddresses={openAddresses}
-        codeFailedPage={codeFailedPage}
+        codeFailedPage={routeCodeFailedPage}
+        loadingPage={routeLoadingPage}
       />
     </SafeAreaProvider>
   );
