@@ -314,7 +314,13 @@ export class ApiProvider {
    */
   async probe(url: string, timeoutSeconds = 5): Promise<number> {
     try {
-      const answer = await sendRequest({ method: 'GET', url, headers: {}, timeoutSeconds });
+      const answer = await sendRequest({
+        method: 'GET',
+        url,
+        headers: {},
+        timeoutSeconds,
+        onConnectionFreed: connectionsFreedAhead(resolveRequestUrl(url)),
+      });
       return answer.status;
     } catch (e) {
       throw mappedFailure('standard', e) ?? e;
