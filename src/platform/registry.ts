@@ -70,6 +70,12 @@ export class Registry {
     return this.entries.get(this.key(type, tag))?.instance as T | undefined;
   }
 
+  /** The route that registered this instance; null when none did or it is not registered. */
+  ownerOf(instance: unknown): string | null {
+    for (const e of this.entries.values()) if (e.instance === instance) return e.owner;
+    return null;
+  }
+
   isRegistered(type: ControllerType<unknown>, tag?: string): boolean {
     return this.entries.has(this.key(type, tag));
   }
