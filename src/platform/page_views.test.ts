@@ -89,4 +89,27 @@ describe('page views', () => {
       }),
     ).toThrow('no price');
   });
+
+  it('a page kept for good follows the page that asks for it now', () => {
+    const { reg, nav } = setup();
+    nav.register('/home', Page);
+    const home = () => {
+      const key = nav.top!.key;
+      return reg.put(PageController, () => new PageController(nav, reg), {
+        permanent: true,
+        owner: key,
+      });
+    };
+    void nav.offAllNamed('/home');
+    const c = home();
+    // a fresh Home in place of the first (its controller stays), then a product page over it
+    void nav.offAllNamed('/home');
+    expect(home()).toBe(c);
+    void nav.toNamed('/product');
+    const sent: string[] = [];
+    c.views.send('page view', () => sent.push('home'));
+    expect(sent).toEqual([]);
+    nav.back();
+    expect(sent).toEqual(['home']);
+  });
 });

@@ -12,8 +12,8 @@ import { registry as appRegistry, type Registry } from './registry';
  * failing view fails its caller as before; a view sent later is only printed when it fails.
  *
  * The page is the route that registered the owner (a controller made with `useController`); an
- * owner no route registered (a test's own controller) sends at once. The owner ends it in its
- * close step.
+ * owner of no route on the stack (a test's own controller) sends at once. The owner ends it in
+ * its close step.
  */
 export class PageViews {
   private held: { label: string; view: () => void }[] = [];
@@ -28,11 +28,15 @@ export class PageViews {
   /** Sends `view` now when the page is on top, otherwise when it comes on top. */
   send(label: string, view: () => void): void {
     const page = this.reg.ownerOf(this.owner);
-    if (page === null || this.nav.top?.key === page) {
+    const routes = this.nav.routes;
+    if (
+      page === null ||
+      routes[routes.length - 1]?.key === page ||
+      !routes.some((r) => r.key === page)
+    ) {
       view();
       return;
     }
-    if (!this.nav.routes.some((r) => r.key === page)) return;
     this.held.push({ label, view });
     this.stop ??= reaction(
       () => {
