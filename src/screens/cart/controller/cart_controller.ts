@@ -76,6 +76,7 @@ import {
 } from './cart_values';
 import { FreebieSwatches } from './freebie_swatches';
 import { devLog } from '../../../util/dev_log';
+import { onSessionChange } from '../../../util/session_generation';
 
 export { OWN_BRAND_ID } from './cart_values';
 
@@ -272,6 +273,7 @@ export class CartController {
   freebiePickerSheet: OverlayHandle<unknown> | null = null;
 
   private loadSeq = 0;
+  private stopFollowingSession: () => void = () => undefined;
   private readonly timers = new Set<Timer>();
   private readonly liveCart: LiveCartBridge = {
     reload: () => void this.getCartApi(''),
@@ -375,12 +377,31 @@ export class CartController {
   onInit(): void {
     setLiveCartBridge(this.liveCart);
     congratulationsDialogEvents.onClosed = () => this.onCongratulationsClosed();
+    this.stopFollowingSession = onSessionChange(() => this.followSession());
     this.apiCalls('init');
+  }
+
+  /**
+   * Who is signed in changed (a sign-in or sign-out here or in another tab, a session that
+   * expired): the page is the new session's, its cart, saved items, coupons and addresses
+   * asked again; a guest keeps nothing of the customer's saved items.
+   */
+  followSession(): void {
+    if (this.isClosed) return;
+    if (!isSignedIn()) {
+      this.set({ sflList: [], sflPageList: [], sflResponse: new GetSaveForLaterResponse() });
+    }
+    void this.getCartApi('');
+    void this.getSflApi(1);
+    void this.getRecommendedForYouApi();
+    this.addresses?.addressListApi();
+    this.update();
   }
 
   onClose(): void {
     this.isClosed = true;
     this.views.close();
+    this.stopFollowingSession();
     this.impressions.close();
     this.cancel(this.stripTimer);
     this.stripTimer = null;

@@ -599,7 +599,9 @@ export class PdpControllerV3 {
       );
       const matched = matchByLevelCount(table, levelsOf(this), this.swatchKeys.length);
       if (matched?.variantId != null) this.variantId = matched.variantId;
-      this.pageLoading = false;
+      // With a variant to load the page stays on its loading layer until that variant is
+      // there: its bar and content then come at once, with no blur left over a drawn button.
+      this.pageLoading = given(this.requestedVariantId);
     });
     this.handOver();
   }
@@ -607,9 +609,21 @@ export class PdpControllerV3 {
   /** What follows a parent load: the variant load, or the section loaders and the visit. */
   private handOver(): void {
     if (given(this.requestedVariantId)) {
-      const productId = intOf(this.productId, 'product id');
-      void this.getProductRecommenderApi(productId);
-      void this.getVariantDetailsApi(intOf(this.requestedVariantId, 'variant id'), productId);
+      const seq = this.loadSeq;
+      const endPageLoad = () => {
+        if (seq === this.loadSeq && !this.isClosed) this.set({ pageLoading: false });
+      };
+      try {
+        const productId = intOf(this.productId, 'product id');
+        void this.getProductRecommenderApi(productId);
+        void this.getVariantDetailsApi(
+          intOf(this.requestedVariantId, 'variant id'),
+          productId,
+        ).finally(endPageLoad);
+      } catch (e) {
+        endPageLoad();
+        throw e;
+      }
       return;
     }
     void this.getProductRecommenderApi(intOf(this.productId, 'product id'));
