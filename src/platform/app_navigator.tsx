@@ -187,7 +187,7 @@ export function AppNavigator({
       },
     );
     const backKey = () => {
-      tapGuard.goingBack();
+      tapGuard.goingBack(true);
       return pressBackKey(() => nav.handleBack());
     };
     const stopBack =
