@@ -37,6 +37,7 @@ import { stringifyJson } from '../../../model/json';
 import { parseWhole } from '../../../model/record_schema';
 import { SuccessResponse } from '../../../model/success_res';
 import { navigator } from '../../../platform/navigation';
+import { PageViews } from '../../../platform/page_views';
 import { overlays, type OverlayHandle } from '../../../platform/overlays';
 import {
   liveCartBridge,
@@ -254,6 +255,8 @@ export class CartController {
   viewedSections: string[] = [];
   readonly reports: CartReports;
   readonly impressions: CartImpressions;
+  /** The page's views, sent while it is on top. */
+  readonly views = new PageViews(this);
 
   /** Bumped by `update()`: views that follow the controller as a whole redraw. */
   rebuildCount = 0;
@@ -397,6 +400,7 @@ export class CartController {
 
   onClose(): void {
     this.isClosed = true;
+    this.views.close();
     this.stopFollowingSession();
     this.impressions.close();
     this.cancel(this.stripTimer);
@@ -525,7 +529,9 @@ export class CartController {
     void this.miniCartApi();
     if (reason === 'coupon') this.openCouponSheet(couponKey);
     if (reason === 'freebie') this.dataSetForFreebieListing();
-    this.reports.safely('Error in visitCartEvent - ', () => this.reports.visitCartEvent());
+    this.views.send('visitCartEvent', () =>
+      this.reports.safely('Error in visitCartEvent - ', () => this.reports.visitCartEvent()),
+    );
     // A failing coupon report must not hold back the rest of the load.
     this.reports.safely('Error in coupon events - ', () => {
       this.reports.appliedCouponFacebookEvent();

@@ -20,6 +20,7 @@ import {
 import { isJsonMap, textForm, type JsonMap, type JsonValue } from '../../../model/json';
 import { setUserConfig, userConfig } from '../../../model/user_configurations';
 import type { Lifecycle } from '../../../platform/registry';
+import { PageViews } from '../../../platform/page_views';
 import { applyBarStyle, START_UP_BAR_STYLE, PAGE_BAR_STYLE } from '../../../routes/bar_styles';
 import { addToCart, refreshMiniCart, storedCartId } from '../../../util/cart_operations';
 import { AffiliateData, Const } from '../../../util/const';
@@ -143,6 +144,8 @@ export class HomeControllerV2 implements Lifecycle, HomeFeedBridge {
   readonly viewedSectionKeys: string[] = [];
   /** The product cards' impressions. */
   readonly impressions: ImpressionTracker;
+  /** The page's views, sent while it is on top. */
+  readonly views = new PageViews(this);
   /** The promotion elements' once-only views. */
   readonly promotions = new OncePerIdTracker('homepage');
 
@@ -204,6 +207,7 @@ export class HomeControllerV2 implements Lifecycle, HomeFeedBridge {
 
   onClose(): void {
     this.isClosed = true;
+    this.views.close();
     this.clearEventsRelatedData();
     for (const t of this.panelTimers.values()) clearTimeout(t);
     this.panelTimers.clear();
@@ -262,7 +266,7 @@ export class HomeControllerV2 implements Lifecycle, HomeFeedBridge {
   callHomeApis(): void {
     void this.getHomeApi();
     this.otherSectionsApi();
-    homePageViewEvent();
+    this.views.send('homePageViewEvent', homePageViewEvent);
     this.periodicTimerForProductEvent();
   }
 
