@@ -381,7 +381,8 @@ export function sampleWalletRows(orders: readonly DemoOrder[], now = Date.now())
           }
           continue;
         }
-        if (earned <= 0) continue;
+        // Being cancelled: nothing is on its way for it.
+        if (earned <= 0 || s.state === 'cancellation_in_progress') continue;
         if (!coinsCredited(s)) {
           // Not delivered yet: its coins are on their way.
           const title = 'Coins on their way for your order';
