@@ -76,6 +76,11 @@ export interface DemoShipment {
   refundedAmount: number | null;
   /** The pickup address of a return request. */
   pickup: Json | null;
+  /**
+   * The coins a return request of these items took back from the wallet (absent while no
+   * request took any): a withdrawal gives them back.
+   */
+  earnedTakenBack?: number;
 }
 
 /** What the list and detail show for each state. */
@@ -192,12 +197,14 @@ export const earnsNothing = (s: DemoShipment): boolean =>
 
 /**
  * The coins an item of the shipment shows as earned: none once they are gone, for a cancelled
- * shipment or one being cancelled (it never earns them) or a processed refund (it took them
- * back, with a wallet row of its own); otherwise what the item earns. Every answer that shows an
- * item's coins reads it.
+ * shipment or one being cancelled (it never earns them), a processed refund or a return request
+ * that took them back (each with a wallet row of its own); otherwise what the item earns. Every
+ * answer that shows an item's coins reads it.
  */
 export const shownEarnCoins = (s: DemoShipment, item: DemoShipmentItem): number =>
-  earnsNothing(s) || s.state === 'refund_processed' ? 0 : item.earnCoins;
+  earnsNothing(s) || s.state === 'refund_processed' || s.earnedTakenBack !== undefined
+    ? 0
+    : item.earnCoins;
 
 /**
  * The coins an order earns and redeems, as its detail and its coin answer tell them: a unit

@@ -1,6 +1,7 @@
 import {
   accountStart,
   EARNED_TITLE,
+  RETURN_TAKEN_TITLE,
   lineProduct,
   TIER_RULES,
   type CoinTransaction,
@@ -391,8 +392,7 @@ export function sampleWalletRows(orders: readonly DemoOrder[], now = Date.now())
         }
         completed.push(row('credited', EARNED_TITLE, earned, s.deliveredAt, s, line));
         if (s.state === 'refund_processed') {
-          const title = 'Coins taken back for a returned item';
-          completed.push(row('debited', title, earned, s.closedAt, s, line));
+          completed.push(row('debited', RETURN_TAKEN_TITLE, earned, s.closedAt, s, line));
           continue;
         }
         const expiry = Date.parse(s.deliveredAt ?? o.createdAt) + COIN_LIFE_DAYS * DAY_MS;
