@@ -5,6 +5,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { bundleSettings } = require('./scripts/build_settings.cjs');
 
 const config = getDefaultConfig(__dirname);
+// The web build's fonts are WOFF2 files (see scripts/web_fonts.cjs).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 config.cacheVersion = `${config.cacheVersion ?? ''}:${bundleSettings(__dirname).settings}`;
 
 module.exports = config;

@@ -20,6 +20,7 @@ const sources = [
   'babel.config.js',
   'metro.config.js',
   'scripts/build_settings.cjs',
+  'scripts/web_fonts.cjs',
   'package.json',
 ];
 /** The file of an export that tells what it was built for. */
@@ -54,10 +55,23 @@ export function webBuildIsStale({ outDir = path.join(root, 'dist') } = {}) {
   return sources.some((s) => newest(path.join(root, s)) > built);
 }
 
+/** The web faces before the bundler runs, their fallback faces into the page after. */
+function webFonts(args) {
+  const r = spawnSync(process.execPath, [path.join(root, 'scripts/web_fonts.cjs'), ...args], {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  if (r.status !== 0) {
+    console.error('The web fonts could not be made.');
+    process.exit(r.status ?? 1);
+  }
+}
+
 export function buildWeb({ force = false, outDir = path.join(root, 'dist') } = {}) {
   if (!force && !webBuildIsStale({ outDir })) return;
   const { flavour, settings } = bundleSettings(root);
   console.log(`Building the web export (${flavour} flavour)…`);
+  webFonts([]);
   const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
@@ -67,6 +81,7 @@ export function buildWeb({ force = false, outDir = path.join(root, 'dist') } = {
     console.error('The web export failed.');
     process.exit(r.status ?? 1);
   }
+  webFonts(['--fallbacks', path.join(outDir, 'index.html')]);
   // Written last: an export that stopped half-way has no record and counts as stale.
   writeFileSync(path.join(outDir, BUILD_RECORD), JSON.stringify({ flavour, settings }) + '\n');
   precompress(outDir);

@@ -4,7 +4,7 @@ import { observable, reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useFonts } from 'expo-font';
-import { appFonts } from './components/fonts';
+import { appFonts, loadFontsAhead } from './components/fonts';
 import { appBarEvents } from './components/app_bars';
 import { htmlLinkRouter } from './components/html_links';
 import { headerClickEvents } from './analytics/util_events';
@@ -273,7 +273,9 @@ const PAGES_FALLBACK_MS = 6000;
  * would hold memory for pages the shopper may never open). When the feed cannot draw (no
  * network), the dashboard's idle time a few seconds on does it. A page that cannot be fetched,
  * or not within a request's time limit, says so rather than leaving the tap unanswered.
- * (An Android build holds every page; each page's modules still run only when it opens.)
+ * The browser's fonts come at the same moment, one face at a time: until then text is drawn in
+ * a fallback face of the same size. (An Android build holds every page and its fonts; each
+ * page's modules still run only when it opens.)
  */
 function preloadPagesAfterStart(): () => void {
   if (Platform.OS !== 'web') {
@@ -287,7 +289,10 @@ function preloadPagesAfterStart(): () => void {
   const start = (timeout: number) => {
     if (started) return;
     started = true;
-    whenIdle(() => void fetchPagesBundleAhead(), timeout);
+    whenIdle(() => {
+      void loadFontsAhead(fetchIntoCache);
+      void fetchPagesBundleAhead();
+    }, timeout);
   };
   onFirstScreenDrawn(() => start(300));
   let fallback: ReturnType<typeof setTimeout> | null = null;

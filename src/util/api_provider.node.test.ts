@@ -495,6 +495,41 @@ describe('body decoding', () => {
   });
 });
 
+/**
+ * An answer sent in pieces: the headers after `headersAfterMs`, then `pieces` pieces of 1 KB,
+ * one every `everyMs`, then `silentAfter` pieces: nothing more (the connection stays open).
+ */
+const trickle =
+  (o: {
+    headersAfterMs?: number;
+    pieces: number;
+    everyMs: number;
+    silentAfter?: number;
+  }): Handler =>
+  (_req, res) => {
+    hanging.add(res);
+    const sendPiece = (n: number) => {
+      if (res.destroyed) return;
+      if (n === o.silentAfter) return;
+      if (n === o.pieces) {
+        res.end();
+        return;
+      }
+      res.write(Buffer.alloc(1024, 0x20));
+      setTimeout(() => sendPiece(n + 1), o.everyMs);
+    };
+    setTimeout(() => {
+      res.writeHead(200, { 'content-type': 'text/javascript' });
+      sendPiece(0);
+    }, o.headersAfterMs ?? 0);
+  };
+
+/** A download of the page's own (a picture): the platform's resource timing reports its end. */
+const otherDownload = async (path: string): Promise<void> => {
+  // eslint-disable-next-line no-restricted-globals -- stands for the browser loading a picture
+  await (await fetch(url(path))).arrayBuffer();
+};
+
 describe('time-outs and lost connections', () => {
   it.each([
     [3, 3],
@@ -583,6 +618,44 @@ describe('time-outs and lost connections', () => {
     expect(await provider.getForUserConfig(url('/drop'))).toBeUndefined();
     expect(await provider.simplePost(url('/drop'))).toBeUndefined();
   });
+
+  it.each([
+    ['a GET', 'getApiTimeoutPeriod', () => provider.get(url('/queued'))],
+    ['a POST', 'postApiTimeoutPeriod', () => provider.post(url('/queued'), '{}')],
+    [
+      'the start-up GET',
+      'splashApiTimeoutPeriod',
+      () => provider.getWithoutHeaderSplash(url('/queued')),
+    ],
+  ] as const)(
+    '%s queued behind the page’s own downloads keeps its whole time-out for the network',
+    async (_name, setting, call) => {
+      clientSettings[setting] = 0.8;
+      // four pictures under way, ending one every 400 ms; the call's answer comes only after the
+      // last of them, more than two time-outs after it was sent
+      for (let i = 1; i <= 4; i++) {
+        routes.set(
+          `/picture-${i}.png`,
+          trickle({ headersAfterMs: 400 * i - 50, pieces: 1, everyMs: 10 }),
+        );
+      }
+      const pictures = [1, 2, 3, 4].map((i) => otherDownload(`/picture-${i}.png`));
+      await new Promise((r) => setTimeout(r, 100));
+      const late = (_req: http.IncomingMessage, res: http.ServerResponse) => {
+        hanging.add(res);
+        setTimeout(() => json(200, '{"ok":true}')(_req, res, Buffer.alloc(0)), 1900);
+      };
+      routes.set('/queued', late);
+      await expect(call()).resolves.toEqual({ ok: true });
+      await Promise.all(pictures);
+      expect(seen.filter((s) => s.path === '/queued')).toHaveLength(1);
+      expect(internetNotices()).toHaveLength(0);
+      // nothing else under way: the same wait is a time-out
+      clientSettings.getApiRetryCount = 1;
+      await expect(call()).rejects.toBeInstanceOf(TimeoutException);
+    },
+    10_000,
+  );
 });
 
 describe('the configuration request', () => {
@@ -755,35 +828,6 @@ describe('fetching a code bundle into the cache', () => {
     expect(overlays.snackbars).toEqual([]);
   });
 
-  /**
-   * A bundle sent in pieces: the headers after `headersAfterMs`, then `pieces` pieces of 1 KB,
-   * one every `everyMs`, then `silentAfter` pieces: nothing more (the connection stays open).
-   */
-  const trickle =
-    (o: {
-      headersAfterMs?: number;
-      pieces: number;
-      everyMs: number;
-      silentAfter?: number;
-    }): Handler =>
-    (_req, res) => {
-      hanging.add(res);
-      const sendPiece = (n: number) => {
-        if (res.destroyed) return;
-        if (n === o.silentAfter) return;
-        if (n === o.pieces) {
-          res.end();
-          return;
-        }
-        res.write(Buffer.alloc(1024, 0x20));
-        setTimeout(() => sendPiece(n + 1), o.everyMs);
-      };
-      setTimeout(() => {
-        res.writeHead(200, { 'content-type': 'text/javascript' });
-        sendPiece(0);
-      }, o.headersAfterMs ?? 0);
-    };
-
   it.each([
     ['silent from the start', hang],
     ['silent after its headers', trickle({ pieces: 0, everyMs: 50, silentAfter: 0 })],
@@ -814,12 +858,6 @@ describe('fetching a code bundle into the cache', () => {
     expect(Date.now() - started).toBeGreaterThan(1200);
     expect(seen).toHaveLength(1);
   });
-
-  /** A download of the page's own (a picture): the platform's resource timing reports its end. */
-  const otherDownload = async (path: string): Promise<void> => {
-    // eslint-disable-next-line no-restricted-globals -- stands for the browser loading a picture
-    await (await fetch(url(path))).arrayBuffer();
-  };
 
   it('waits for its answer while downloads begun before it keep ending (a queue for a connection)', async () => {
     clientSettings.getApiTimeoutPeriod = 0.6;

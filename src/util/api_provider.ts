@@ -406,6 +406,8 @@ export class ApiProvider {
         headers: commonHeaders(auth, requestKey),
         body,
         timeoutSeconds: clientSettings[variant.timeout],
+        // Its time-out is for the network: not spent queued behind the app's own downloads.
+        onConnectionFreed: connectionsFreedAhead(resolveRequestUrl(url)),
       });
     };
     return variant.retried ? retriedGet(attempt) : attempt();

@@ -132,25 +132,34 @@ export interface OutgoingRequest {
   body?: string | FormData;
   /** Seconds to wait for the whole answer (status, headers and body); null waits on. */
   timeoutSeconds: number | null;
+  /** As for `readWithStallLimit`: until the answer starts, each one starts the clock again. */
+  onConnectionFreed?: (listener: () => void) => () => void;
 }
 
 /**
  * Sends one request and waits for the complete answer at most the time-out; the request is then
- * aborted and a `TimeoutException` raised. A connection that cannot be made raises a
- * `SocketException`, one that breaks off during the answer a `ClientException`.
+ * aborted and a `TimeoutException` raised. While the request may still be waiting for a
+ * connection (see `onConnectionFreed`), the time-out counts from the last moment it may have got
+ * one. A connection that cannot be made raises a `SocketException`, one that breaks off during
+ * the answer a `ClientException`.
  */
 export async function sendRequest(req: OutgoingRequest): Promise<RawResponse> {
   const target = resolveRequestUrl(req.url);
   const controller = new AbortController();
   let timedOut = false;
-  const timer =
-    req.timeoutSeconds === null
-      ? undefined
-      : setTimeout(() => {
-          timedOut = true;
-          controller.abort();
-        }, req.timeoutSeconds * 1000);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = req.timeoutSeconds;
+  const restartClock = () => {
+    if (limit === null) return;
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, limit * 1000);
+  };
   const timeout = () => new TimeoutException(`No answer within ${req.timeoutSeconds} s`);
+  restartClock();
+  let stopHearing = limit === null ? undefined : req.onConnectionFreed?.(restartClock);
   try {
     let res: Response;
     try {
@@ -166,6 +175,8 @@ export async function sendRequest(req: OutgoingRequest): Promise<RawResponse> {
     } catch (e) {
       throw timedOut ? timeout() : transportFailure(e);
     }
+    stopHearing?.();
+    stopHearing = undefined;
     let bytes: Uint8Array;
     try {
       bytes = new Uint8Array(await res.arrayBuffer());
@@ -180,6 +191,7 @@ export async function sendRequest(req: OutgoingRequest): Promise<RawResponse> {
     if (key && headers[REPLAYED_ANSWER_HEADER] === 'true') noteReplayedAnswer(key);
     return new RawResponse(statusOf(res), headers, bytes);
   } finally {
+    stopHearing?.();
     clearTimeout(timer);
   }
 }
