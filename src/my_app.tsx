@@ -29,7 +29,7 @@ import { routeDeepLink } from './routes/deep_link_hook';
 import { MyRouteObserver } from './routes/my_route_observer';
 import { DashboardController } from './screens/dashboard/controller/dashboard_controller';
 import { INTERNET_NOTICE } from './_exception_handler/exception__handler';
-import { NoInternetWidget } from './screens/error_pages/no_internet_widget';
+import { routeCodeFailedPage, routeLoadingPage } from './routes/waiting_page';
 import { setSignInOpener } from './util/app_bridges';
 import { snackBarInternetError } from './util/feedback';
 import { NativeCommunication } from './util/native_communication';
@@ -37,6 +37,8 @@ import { appValues, isDevelopmentFlavour, sharedPrefs } from './util/process_val
 import { fillDeviceInfo, fillVersionCodeInfo } from './util/util_device';
 import { tryParseDateTime } from './util/util_format';
 import { logoutWithoutDialog } from './util/util_session';
+import { onSessionChange } from './util/session_generation';
+import { PrefKey } from './util/preference_utils';
 import { devLog } from './util/dev_log';
 import {
   fetchPagesBundleAhead,
@@ -246,7 +248,16 @@ function openSignIn(): Promise<boolean> {
       },
       options: { draggable: false },
     });
+    // A session that began in another tab meanwhile needs no sheet any more.
+    const stopFollowing = onSessionChange((change) => {
+      if (!change.elsewhere || handedOver) return;
+      if (sharedPrefs().getBool(PrefKey.isLogin) !== true) return;
+      handedOver = true;
+      loading.close();
+      resolve(true);
+    });
     void loading.result.then(() => {
+      stopFollowing();
       signInLoading = null;
       if (!handedOver) resolve(false);
     });
@@ -367,9 +378,6 @@ function FontLoader(): null {
   return null;
 }
 
-/** A page of a reload whose code could not come: the no-internet panel, whose "Retry" fetches it. */
-const codeFailedPage = (retry: () => void) => <NoInternetWidget onRetry={retry} />;
-
 /** The root view: fonts, the route table, the navigation observers and the first route. */
 export function MyApp(): React.JSX.Element {
   const [teardown] = useState(setUpRoot);
@@ -387,7 +395,8 @@ export function MyApp(): React.JSX.Element {
         initialRoute={route}
         pageAddress={pageAddressOf}
         openAddresses={openAddresses}
-        codeFailedPage={codeFailedPage}
+        codeFailedPage={routeCodeFailedPage}
+        loadingPage={routeLoadingPage}
       />
     </SafeAreaProvider>
   );
