@@ -60,7 +60,7 @@ export async function onUnauthorised(): Promise<void> {
   try {
     handle = overlays.openDialog<void>(
       (h) => createElement(SessionExpiredDialog, { onOk: () => ok(h) }),
-      { name: 'session_expired_dialog', barrierDismissible: false },
+      { name: 'session_expired_dialog', barrierDismissible: false, unbidden: true },
     );
   } catch (e) {
     showing = false;
