@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { crc32, deflateSync } from 'node:zlib';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openRoute, postToDemo, signInDemoAccount, startApp, type AppSession } from './harness';
@@ -19,6 +20,40 @@ writeFileSync(
     'base64',
   ),
 );
+
+/**
+ * A phone photo as the review form sends it (scaled within 1800 px, not compressed further):
+ * about 1.9 MB of noise in an uncompressed PNG.
+ */
+const BIG_PHOTO = path.join(os.tmpdir(), 'review-photo-big-e2e.png');
+writeFileSync(BIG_PHOTO, noisePng(800, 800));
+
+function noisePng(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const head = Buffer.alloc(8);
+    head.writeUInt32BE(data.length, 0);
+    head.write(type, 4, 'latin1');
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+    return Buffer.concat([head, data, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  let seed = 7;
+  for (let i = 0; i < rows.length; i++) {
+    seed = (seed * 1103515245 + 12345) >>> 0;
+    rows[i] = i % (width * 3 + 1) === 0 ? 0 : seed >>> 24;
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows, { level: 0 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
 
 const visible = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]:visible`).first();
@@ -250,6 +285,49 @@ describe('product reviews', () => {
     assert.deepEqual(held.ratings[0].update.images, held.uploads);
     assert.equal(held.uploads.length, 1);
     assert.equal(held.ratings[0].update.review_desc, 'Mixes well?\nYes, and no bloating!');
+  });
+
+  it('stores a phone-sized photo sent over a 300 kbps uplink, however long past the POST time-out', async () => {
+    const page = await openWhey();
+    await visible(page, 'pdp-rate-product').click();
+    await visible(page, 'snack-rating-login').click();
+    await page.getByTestId('login-sheet').waitFor();
+    await signInDemoAccount(page);
+    await visible(page, 'rate-product-stars').getByTestId('rating-star-5').click();
+    await visible(page, 'rate-delivery-stars').getByTestId('rating-star-5').click();
+    await visible(page, 'rate-submit').click();
+    await visible(page, 'rate-review-step').waitFor();
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 100,
+      downloadThroughput: -1,
+      uploadThroughput: 300_000 / 8,
+    });
+    const chooser = page.waitForEvent('filechooser');
+    await visible(page, 'rate-add-photo').click();
+    await (await chooser).setFiles(BIG_PHOTO);
+    await visible(page, 'rate-loading').waitFor();
+    const picked = Date.now();
+    await visible(page, 'rate-loading').waitFor({ state: 'detached', timeout: 120_000 });
+    const took = Date.now() - picked;
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    assert.ok(took > 20_000, `the photo went out in ${took} ms: the uplink was not slow`);
+    assert.equal(await page.getByText('Please check your internet connection.').count(), 0);
+    await page.locator('[data-testid^="rate-photo-remove-"]:visible').first().waitFor();
+    const held = (await (await fetch(`${app.server.url}/__demo/reviews`)).json()) as {
+      uploads: string[];
+      uploadBytes: number[];
+    };
+    assert.equal(held.uploads.length, 1);
+    assert.ok(held.uploadBytes[0] > 1_900_000, `the server holds ${held.uploadBytes[0]} bytes`);
   });
 
   it('opens the brand reviews from its listing, the own brand by route, and retries a hung brand', async () => {

@@ -43,6 +43,8 @@ export interface DemoServer {
    * switch), the web build's files included.
    */
   requestCount(path: string): number;
+  /** Every path its services answer ("/api/main/:id"), the demo switches' included. */
+  paths(): string[];
   close(): Promise<void>;
 }
 
@@ -77,6 +79,7 @@ const mimeTypes: Record<string, string> = {
   '.jpeg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
   '.webp': 'image/webp',
   '.webm': 'video/webm',
@@ -361,6 +364,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       }
       return count;
     },
+    paths: () => router.paths(),
     port,
     faults,
     ctx,

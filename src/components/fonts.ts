@@ -25,3 +25,6 @@ const faces = {
 export const appFonts: Record<keyof typeof faces, FontResource> = Object.fromEntries(
   Object.entries(faces).map(([name, uri]) => [name, { uri, display: FontDisplay.SWAP }]),
 ) as Record<keyof typeof faces, FontResource>;
+
+/** The faces come with the app and load at the root view (`appFonts`); the browser's come later. */
+export async function loadFontsAhead(_fetchFile: (uri: string) => Promise<void>): Promise<void> {}

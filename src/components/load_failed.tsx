@@ -1,5 +1,6 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { onSessionChange } from '../util/session_generation';
 import { TextMedium, TextSmall } from './text';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
@@ -17,9 +18,14 @@ export interface LoadFailedViewProps {
 /**
  * What a screen shows in place of its body when its first load failed for a reason other than the
  * network (those go to the no-internet panel or the time-out dialog): a heading, an optional
- * line and "Retry". A failure never reads as "nothing here".
+ * line and "Retry". A failure never reads as "nothing here". When the session changes while it
+ * shows (the shopper signed in again after "Session Expired", or in another tab), the load runs
+ * again by itself under the new session: the failure was not the shopper's to retry.
  */
 export function LoadFailedView(p: LoadFailedViewProps): React.JSX.Element {
+  const retry = useRef(p.onRetry);
+  retry.current = p.onRetry;
+  useEffect(() => onSessionChange(() => retry.current()), []);
   return (
     <View style={styles.box} testID={p.testID ?? 'load-failed'}>
       <TextMedium name={p.title ?? SOMETHING_WENT_WRONG} fontSize={17} fontWeight={700} />

@@ -152,11 +152,12 @@ export function fontFaceOf(weight: number | FontWeight): string {
 
 /**
  * The font family of a text style for a weight; set it in place of a font weight, which would
- * make the platform embolden the face again. The web falls back to the family and sans-serif.
+ * make the platform embolden the face again. On the web, until the face has come, text is drawn
+ * in a local face sized like it ("<face>_fallback", which the web build puts in the page).
  */
 export function fontFamilyFor(weight: number | FontWeight): string {
   const face = fontFaceOf(weight);
-  return Platform.OS === 'web' ? `${face}, ${fonts.family}, sans-serif` : face;
+  return Platform.OS === 'web' ? `${face}, ${face}_fallback, sans-serif` : face;
 }
 
 export const fontSizes = {

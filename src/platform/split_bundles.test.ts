@@ -2,6 +2,8 @@
  * The app's loader in front of the bundler's: the bytes come first (one fetch per bundle at a
  * time), the bundler's loader only then runs them, and fetching ahead runs nothing.
  */
+import type { FetchWatch } from './split_bundles';
+
 type Module = typeof import('./split_bundles');
 
 const PATH = '/_expo/static/js/web/lazy_pages-0123abcd.js';
@@ -19,7 +21,10 @@ interface World {
   holdFetches(): (error?: Error) => void;
 }
 
-function world(withBundler = true): World {
+function world(
+  fetchBytes?: (url: string, watch: FetchWatch) => Promise<void>,
+  withBundler = true,
+): World {
   const g = globalThis as Record<string, unknown>;
   const events: string[] = [];
   let failure: Error | null = null;
@@ -37,8 +42,9 @@ function world(withBundler = true): World {
   jest.isolateModules(() => {
     bundles = jest.requireActual<Module>('./split_bundles');
   });
-  bundles.installBundleLoader((url) => {
+  bundles.installBundleLoader((url, watch) => {
     events.push(`fetch ${url}`);
+    if (fetchBytes) return fetchBytes(url, watch);
     if (held) return held;
     return failure ? Promise.reject(failure) : Promise.resolve();
   });
@@ -112,17 +118,98 @@ describe('split bundles in the web build', () => {
     const tap = w.importer();
     const again = w.importer();
     arrive();
+    // the bundler runs the bytes once for both
     await expect(Promise.all([tap, again])).resolves.toEqual(['pages', 'pages']);
-    expect(w.events).toEqual([
-      `fetch ${URL_OF_PATH}`,
-      `fetch ${URL_OF_PATH}`,
-      `run ${PATH}`,
-      `run ${PATH}`,
-    ]);
+    expect(w.events).toEqual([`fetch ${URL_OF_PATH}`, `fetch ${URL_OF_PATH}`, `run ${PATH}`]);
+  });
+
+  describe('after a failed fetch (the network came back since)', () => {
+    let now = 0;
+    beforeEach(() => {
+      now = 100_000;
+      jest.spyOn(Date, 'now').mockImplementation(() => now);
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    /** A world whose fetches each wait for the test, and end (failed) when given up. */
+    function heldWorld() {
+      const fetches: {
+        watch: FetchWatch;
+        end: (error?: Error) => void;
+        givenUp: boolean;
+      }[] = [];
+      const w = world((_url, watch) => {
+        return new Promise<void>((resolve, reject) => {
+          const entry = {
+            watch,
+            givenUp: false,
+            end: (error?: Error) => (error ? reject(error) : resolve()),
+          };
+          watch.signal.addEventListener('abort', () => {
+            entry.givenUp = true;
+            reject(new Error('given up'));
+          });
+          fetches.push(entry);
+        });
+      });
+      return { ...w, fetches };
+    }
+
+    async function afterAFailure() {
+      const w = heldWorld();
+      const first = w.importer();
+      w.fetches[0].end(new Error('Nothing came for 6 s'));
+      await expect(first).rejects.toThrow('Nothing came for 6 s');
+      return w;
+    }
+
+    it.each([
+      // [what the fetch under way did, joined, ms since it began, ms since its last piece]
+      ['began while the network was gone and got nothing', false, 4000, null],
+      ['got its last piece long ago', false, 5000, 3000],
+      ['is receiving bytes', true, 5000, 300],
+      ['has only just begun', true, 400, null],
+    ] as const)(
+      'a Retry finds a fetch that %s: joined %s',
+      async (_what, joined, sinceStart, sincePiece) => {
+        const w = await afterAFailure();
+        // a Back while the network was gone asks for the bundle again
+        const back = w.importer();
+        const stale = w.fetches[1];
+        if (sincePiece !== null) {
+          now += sinceStart - sincePiece;
+          stale.watch.onPiece();
+          now += sincePiece;
+        } else {
+          now += sinceStart;
+        }
+        const retry = w.importer();
+        expect(w.fetches).toHaveLength(joined ? 2 : 3);
+        expect(stale.givenUp).toBe(!joined);
+        w.fetches[w.fetches.length - 1].end();
+        // the Back's import waits for the fetch that replaced its own
+        await expect(Promise.all([back, retry])).resolves.toEqual(['pages', 'pages']);
+        expect(w.events.filter((e) => e.startsWith('run'))).toEqual([`run ${PATH}`]);
+      },
+    );
+
+    it('once a fetch succeeds, a later import joins a silent one again (a slow network)', async () => {
+      const w = await afterAFailure();
+      const retry = w.importer();
+      w.fetches[1].end();
+      await retry;
+      const ahead = w.bundles.fetchAhead(w.importer);
+      now += 8000;
+      const tap = w.importer();
+      expect(w.fetches).toHaveLength(3);
+      w.fetches[2].end();
+      await expect(tap).resolves.toBe('pages');
+      await ahead;
+    });
   });
 
   it('without a bundler loader (Android, tests) nothing is put in front and nothing is fetched ahead', async () => {
-    const w = world(false);
+    const w = world(undefined, false);
     expect(w.bundles.bundleLoaderInstalled()).toBe(false);
     await w.bundles.fetchAhead(w.importer);
     expect(w.importer).not.toHaveBeenCalled();

@@ -11,6 +11,12 @@
  *   needs a bundle whose fetch is under way (ahead of need, or for an earlier tap) waits for
  *   that one. A fetch that fails fails every import waiting for it, and nothing of it is
  *   remembered: the next import fetches again.
+ * - after a fetch failed (the network went), an import (a Retry, a tap) joins a fetch under way
+ *   only while that one is receiving bytes (or has only just begun): one begun while the
+ *   network was gone may wait for nothing until its own limit. The import then starts a fetch of its own, the one it replaces
+ *   is given up, and whoever waited for that one waits for the new one. Once a fetch succeeds,
+ *   imports join again whatever they find under way (on a slow network the answer may take a
+ *   while to start).
  * - `fetchAhead` brings a bundle's bytes into the cache without running anything, so that the
  *   import that later needs it finds it there and only runs it.
  *
@@ -31,11 +37,33 @@ function loaderName(): string {
   return `${prefix ?? ''}__loadBundleAsync`;
 }
 
+/** What a bundle's fetch tells its loader, and how the loader gives it up. */
+export interface FetchWatch {
+  /** Heard at each piece of the answer (its start included). */
+  onPiece(): void;
+  /** Aborted when the loader no longer needs the fetch. */
+  signal: AbortSignal;
+}
+
+/** A fetch counts as live while it began, or its last piece came, this recently. */
+export const LIVE_WITHIN_MS = 1000;
+
+interface Attempt {
+  readonly bytes: Promise<void>;
+  readonly stop: AbortController;
+  /** When the last piece of its answer came, or when it began before the first. */
+  movedAt: number;
+  /** The fetch that took its place, whose end its waiters wait for. */
+  replacedBy: Attempt | null;
+}
+
 /**
  * Puts the app's loader in front of the bundler's (once; nothing where the bundler has none).
  * `fetchBytes` fetches an address's bytes into the browser's cache and fails past its limit.
  */
-export function installBundleLoader(fetchBytes: (url: string) => Promise<void>): void {
+export function installBundleLoader(
+  fetchBytes: (url: string, watch: FetchWatch) => Promise<void>,
+): void {
   const g = globalThis as Record<string, unknown>;
   const name = loaderName();
   const bundlers = g[name];
@@ -43,14 +71,65 @@ export function installBundleLoader(fetchBytes: (url: string) => Promise<void>):
   installed = true;
   const run = bundlers as BundleLoader;
   /** The fetches under way, by address. */
-  const underWay = new Map<string, Promise<void>>();
+  const underWay = new Map<string, Attempt>();
+  /** The last fetch to end failed: the network may have been gone when those under way began. */
+  let afterFailure = false;
+  const start = (url: string): Attempt => {
+    const stop = new AbortController();
+    const attempt: Attempt = {
+      stop,
+      movedAt: Date.now(),
+      replacedBy: null,
+      bytes: fetchBytes(url, {
+        onPiece: () => (attempt.movedAt = Date.now()),
+        signal: stop.signal,
+      }).then(
+        () => {
+          if (underWay.get(url) === attempt) underWay.delete(url);
+          afterFailure = false;
+        },
+        (error: unknown) => {
+          if (underWay.get(url) === attempt) {
+            underWay.delete(url);
+            afterFailure = true;
+          }
+          throw error;
+        },
+      ),
+    };
+    underWay.set(url, attempt);
+    return attempt;
+  };
+  const live = (attempt: Attempt): boolean => Date.now() - attempt.movedAt < LIVE_WITHIN_MS;
+  /** Waits for the fetch under way, or for the one that replaced it. */
+  const follow = (attempt: Attempt): Promise<void> =>
+    attempt.bytes.catch((error: unknown) => {
+      if (attempt.replacedBy !== null) return follow(attempt.replacedBy);
+      throw error;
+    });
   const fetchOnce = (url: string): Promise<void> => {
-    let bytes = underWay.get(url);
-    if (bytes === undefined) {
-      bytes = fetchBytes(url).finally(() => underWay.delete(url));
-      underWay.set(url, bytes);
+    const current = underWay.get(url);
+    if (current !== undefined && (!afterFailure || live(current))) return follow(current);
+    const attempt = start(url);
+    if (current !== undefined) {
+      current.replacedBy = attempt;
+      current.stop.abort();
     }
-    return bytes;
+    return follow(attempt);
+  };
+  /** The bundler's runs, by path: imports that waited for the same bytes run them once. */
+  const running = new Map<string, Promise<void>>();
+  const runOnce = (path: string): Promise<void> => {
+    let ran = running.get(path);
+    if (ran === undefined) {
+      // A run that failed is tried again by the next import; one that ran stays done.
+      ran = run(path).catch((error: unknown) => {
+        running.delete(path);
+        throw error;
+      });
+      running.set(path, ran);
+    }
+    return ran;
   };
   g[name] = ((path: string) => {
     const bytes = fetchOnce(new URL(path, location.href).toString());
@@ -59,7 +138,7 @@ export function installBundleLoader(fetchBytes: (url: string) => Promise<void>):
         throw new FetchedAhead('fetched ahead');
       });
     }
-    return bytes.then(() => run(path));
+    return bytes.then(() => runOnce(path));
   }) satisfies BundleLoader;
 }
 

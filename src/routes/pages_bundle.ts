@@ -13,21 +13,28 @@ const importBundle = (): Promise<PagesBundle> => import('./lazy_pages');
 let arrived: PagesBundle | null = null;
 let fetching: Promise<PagesBundle> | null = null;
 
-/** Fetches the pages bundle (once; again after a failure). */
+/**
+ * Fetches the pages bundle (again after a failure). Each call asks the bundle's loader, which
+ * joins a fetch under way or, after a failure, starts one of its own (see `split_bundles.ts`).
+ */
 export function loadPagesBundle(): Promise<PagesBundle> {
   if (arrived) return Promise.resolve(arrived);
-  fetching ??= importBundle().then(
+  const attempt: Promise<PagesBundle> = importBundle().then(
     (bundle) => {
-      arrived = bundle;
-      [...arrivalListeners].forEach((run) => run());
+      if (fetching === attempt) fetching = null;
+      if (arrived === null) {
+        arrived = bundle;
+        [...arrivalListeners].forEach((run) => run());
+      }
       return bundle;
     },
     (error: unknown) => {
-      fetching = null;
+      if (fetching === attempt) fetching = null;
       throw error;
     },
   );
-  return fetching;
+  fetching = attempt;
+  return attempt;
 }
 
 /**

@@ -495,6 +495,41 @@ describe('body decoding', () => {
   });
 });
 
+/**
+ * An answer sent in pieces: the headers after `headersAfterMs`, then `pieces` pieces of 1 KB,
+ * one every `everyMs`, then `silentAfter` pieces: nothing more (the connection stays open).
+ */
+const trickle =
+  (o: {
+    headersAfterMs?: number;
+    pieces: number;
+    everyMs: number;
+    silentAfter?: number;
+  }): Handler =>
+  (_req, res) => {
+    hanging.add(res);
+    const sendPiece = (n: number) => {
+      if (res.destroyed) return;
+      if (n === o.silentAfter) return;
+      if (n === o.pieces) {
+        res.end();
+        return;
+      }
+      res.write(Buffer.alloc(1024, 0x20));
+      setTimeout(() => sendPiece(n + 1), o.everyMs);
+    };
+    setTimeout(() => {
+      res.writeHead(200, { 'content-type': 'text/javascript' });
+      sendPiece(0);
+    }, o.headersAfterMs ?? 0);
+  };
+
+/** A download of the page's own (a picture): the platform's resource timing reports its end. */
+const otherDownload = async (path: string): Promise<void> => {
+  // eslint-disable-next-line no-restricted-globals -- stands for the browser loading a picture
+  await (await fetch(url(path))).arrayBuffer();
+};
+
 describe('time-outs and lost connections', () => {
   it.each([
     [3, 3],
@@ -583,6 +618,44 @@ describe('time-outs and lost connections', () => {
     expect(await provider.getForUserConfig(url('/drop'))).toBeUndefined();
     expect(await provider.simplePost(url('/drop'))).toBeUndefined();
   });
+
+  it.each([
+    ['a GET', 'getApiTimeoutPeriod', () => provider.get(url('/queued'))],
+    ['a POST', 'postApiTimeoutPeriod', () => provider.post(url('/queued'), '{}')],
+    [
+      'the start-up GET',
+      'splashApiTimeoutPeriod',
+      () => provider.getWithoutHeaderSplash(url('/queued')),
+    ],
+  ] as const)(
+    '%s queued behind the page’s own downloads keeps its whole time-out for the network',
+    async (_name, setting, call) => {
+      clientSettings[setting] = 0.8;
+      // four pictures under way, ending one every 400 ms; the call's answer comes only after the
+      // last of them, more than two time-outs after it was sent
+      for (let i = 1; i <= 4; i++) {
+        routes.set(
+          `/picture-${i}.png`,
+          trickle({ headersAfterMs: 400 * i - 50, pieces: 1, everyMs: 10 }),
+        );
+      }
+      const pictures = [1, 2, 3, 4].map((i) => otherDownload(`/picture-${i}.png`));
+      await new Promise((r) => setTimeout(r, 100));
+      const late = (_req: http.IncomingMessage, res: http.ServerResponse) => {
+        hanging.add(res);
+        setTimeout(() => json(200, '{"ok":true}')(_req, res, Buffer.alloc(0)), 1900);
+      };
+      routes.set('/queued', late);
+      await expect(call()).resolves.toEqual({ ok: true });
+      await Promise.all(pictures);
+      expect(seen.filter((s) => s.path === '/queued')).toHaveLength(1);
+      expect(internetNotices()).toHaveLength(0);
+      // nothing else under way: the same wait is a time-out
+      clientSettings.getApiRetryCount = 1;
+      await expect(call()).rejects.toBeInstanceOf(TimeoutException);
+    },
+    10_000,
+  );
 });
 
 describe('the configuration request', () => {
@@ -741,6 +814,110 @@ describe('multipart upload', () => {
   });
 });
 
+describe('an upload on a slow link', () => {
+  /**
+   * A server that takes the form as the test says, then answers with what it received. Its
+   * reading is the only brake: the client's bytes move only as the server takes them (beyond
+   * what the connection's buffers hold, a few MB on this machine's loopback).
+   */
+  let slow: http.Server;
+  let slowBase: string;
+  let takeForm: (req: http.IncomingMessage) => void;
+  const open = new Set<import('node:net').Socket>();
+  beforeAll(async () => {
+    slow = http.createServer((req, res) => {
+      let received = 0;
+      req.on('data', (c: Buffer) => (received += c.length));
+      req.on('end', () => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.end(JSON.stringify({ received }));
+      });
+      takeForm(req);
+    });
+    slow.on('connection', (socket) => {
+      open.add(socket);
+      socket.on('close', () => open.delete(socket));
+    });
+    await new Promise<void>((r) => slow.listen(0, '127.0.0.1', r));
+    slowBase = `http://127.0.0.1:${(slow.address() as AddressInfo).port}`;
+  });
+  afterEach(() => open.forEach((s) => s.destroy()));
+  afterAll(() => new Promise<void>((r) => slow.close(() => r())));
+
+  const MB = 1024 * 1024;
+  /** A picture of `mb` MB that the picked file's address serves. */
+  const bigPhoto = (mb: number) => {
+    routes.set('/big.jpg', bytes(200, Buffer.alloc(mb * MB, 0xa5), 'image/jpeg'));
+    return {
+      fields: [['ext', 'jpg']] as [string, string][],
+      file: { field: 'image', uri: url('/big.jpg'), name: 'big.jpg' },
+    };
+  };
+
+  /** Takes `burst` bytes, stops for `pauseMs`, and so on until `upTo` bytes; then the rest at once. */
+  const inBursts =
+    (burst: number, pauseMs: number, upTo: number) => (req: http.IncomingMessage) => {
+      let taken = 0;
+      let sinceStop = 0;
+      req.on('data', (c: Buffer) => {
+        taken += c.length;
+        sinceStop += c.length;
+        if (taken < upTo && sinceStop >= burst) {
+          sinceStop = 0;
+          req.pause();
+          setTimeout(() => req.resume(), pauseMs);
+        }
+      });
+    };
+
+  it('goes on past the POST time-out while the file keeps going out, and hands back the answer', async () => {
+    clientSettings.postApiTimeoutPeriod = 1;
+    // six stops of 0.45 s, each shorter than the time-out: about three time-outs in all
+    takeForm = inBursts(4 * MB, 450, 24 * MB);
+    const form = bigPhoto(28);
+    const started = Date.now();
+    const answer = await provider.postMultipartRaw(`${slowBase}/up`, form, { requestKey: 'k-1' });
+    const took = Date.now() - started;
+    expect(answer.status).toBe(200);
+    expect((JSON.parse(answer.body) as { received: number }).received).toBeGreaterThan(28 * MB);
+    expect(took).toBeGreaterThan(2000);
+  });
+
+  it.each([
+    [
+      'stops taking the file half-way',
+      (req: http.IncomingMessage) => {
+        let taken = 0;
+        req.on('data', (c: Buffer) => {
+          taken += c.length;
+          if (taken >= MB) req.pause();
+        });
+      },
+    ],
+    [
+      'takes it all and never answers',
+      (req: http.IncomingMessage) => {
+        req.removeAllListeners('end');
+      },
+    ],
+  ])(
+    'fails once nothing has moved for the POST time-out when the server %s',
+    async (_what, take) => {
+      clientSettings.postApiTimeoutPeriod = 0.5;
+      takeForm = take;
+      const started = Date.now();
+      const failure = await provider
+        .postMultipartRaw(`${slowBase}/up`, bigPhoto(16))
+        .catch((e: unknown) => e);
+      const waited = Date.now() - started;
+      expect(failure).toBeInstanceOf(TimeoutException);
+      expect((failure as Error).message).toBe('Connection Timeout');
+      expect(waited).toBeGreaterThanOrEqual(500);
+      expect(waited).toBeLessThan(4000);
+    },
+  );
+});
+
 describe('fetching a code bundle into the cache', () => {
   it("asks once, with none of the shop's headers, and fails on any status but 200", async () => {
     routes.set('/bundle.js', bytes(200, Buffer.from('__d(function(){},1,[]);'), 'text/javascript'));
@@ -754,35 +931,6 @@ describe('fetching a code bundle into the cache', () => {
     }
     expect(overlays.snackbars).toEqual([]);
   });
-
-  /**
-   * A bundle sent in pieces: the headers after `headersAfterMs`, then `pieces` pieces of 1 KB,
-   * one every `everyMs`, then `silentAfter` pieces: nothing more (the connection stays open).
-   */
-  const trickle =
-    (o: {
-      headersAfterMs?: number;
-      pieces: number;
-      everyMs: number;
-      silentAfter?: number;
-    }): Handler =>
-    (_req, res) => {
-      hanging.add(res);
-      const sendPiece = (n: number) => {
-        if (res.destroyed) return;
-        if (n === o.silentAfter) return;
-        if (n === o.pieces) {
-          res.end();
-          return;
-        }
-        res.write(Buffer.alloc(1024, 0x20));
-        setTimeout(() => sendPiece(n + 1), o.everyMs);
-      };
-      setTimeout(() => {
-        res.writeHead(200, { 'content-type': 'text/javascript' });
-        sendPiece(0);
-      }, o.headersAfterMs ?? 0);
-    };
 
   it.each([
     ['silent from the start', hang],
@@ -814,12 +962,6 @@ describe('fetching a code bundle into the cache', () => {
     expect(Date.now() - started).toBeGreaterThan(1200);
     expect(seen).toHaveLength(1);
   });
-
-  /** A download of the page's own (a picture): the platform's resource timing reports its end. */
-  const otherDownload = async (path: string): Promise<void> => {
-    // eslint-disable-next-line no-restricted-globals -- stands for the browser loading a picture
-    await (await fetch(url(path))).arrayBuffer();
-  };
 
   it('waits for its answer while downloads begun before it keep ending (a queue for a connection)', async () => {
     clientSettings.getApiTimeoutPeriod = 0.6;

@@ -15,6 +15,7 @@ import {
   readWithStallLimit,
   resolveRequestUrl,
   sendRequest,
+  sendUpload,
   type RawResponse,
 } from './api_provider/transport';
 import {
@@ -26,7 +27,7 @@ import {
   TimeoutException,
   UnauthorisedException,
 } from './custom_exception';
-import { setLoader, snackBarError, snackBarInternetError } from './feedback';
+import { setLoader, snackBarError, snackBarSlowNetwork } from './feedback';
 import { appValues, sharedPrefs } from './process_values';
 import { onUnauthorised } from './session_expiry';
 import { sessionGeneration } from './session_generation';
@@ -44,8 +45,11 @@ export {
 
 /** How a multipart upload goes out. */
 export interface UploadOptions {
-  /** Seconds to wait for the answer; null waits as long as the connection lasts. */
-  timeoutSeconds?: number | null;
+  /**
+   * Seconds without anything moving (no byte of the file going out, no answer, no byte of the
+   * answer) after which the upload is given up; null waits as long as the connection lasts.
+   */
+  stallSeconds?: number | null;
   /** Whether the app's user-agent text rides along (default true). */
   userAgent?: boolean;
   /** The identity of the upload, the same on every repeat of it (see `commonHeaders`). */
@@ -70,18 +74,30 @@ export async function fetchHealth(base = ''): Promise<HealthAnswer> {
 }
 
 /**
+ * The moments a request to `url` still waiting for a connection may have got one: its time-out
+ * is for the network, not for a queue behind the app's own downloads to the same host.
+ */
+const freedAhead = (url: string) => connectionsFreedAhead(resolveRequestUrl(url));
+
+/**
  * Fetches a file of the app's own (a code bundle) so that the browser holds it in its cache; the
  * bytes themselves are dropped. A plain GET without the shop's headers, read as it comes: it
  * goes on however slowly the bytes come, and fails when none has come for the GET time-out (the
  * first one included; while the request may still wait for a connection, each download to the
  * same host begun before it that ends starts the clock again), on a status other than 200 and on
- * a lost connection. A stalled fetch is aborted.
+ * a lost connection. A stalled fetch is aborted. `watch` hears each piece of the answer and may
+ * give the fetch up.
  */
-export async function fetchIntoCache(url: string): Promise<void> {
+export async function fetchIntoCache(
+  url: string,
+  watch: { onPiece?: () => void; signal?: AbortSignal } = {},
+): Promise<void> {
   const answer = await readWithStallLimit({
     url,
     stallSeconds: clientSettings.getApiTimeoutPeriod,
-    onConnectionFreed: connectionsFreedAhead(resolveRequestUrl(url)),
+    onConnectionFreed: freedAhead(url),
+    onPiece: watch.onPiece,
+    signal: watch.signal,
   });
   if (answer.status !== 200) throw new FetchDataException(`Server answered ${answer.status}`);
 }
@@ -314,7 +330,13 @@ export class ApiProvider {
    */
   async probe(url: string, timeoutSeconds = 5): Promise<number> {
     try {
-      const answer = await sendRequest({ method: 'GET', url, headers: {}, timeoutSeconds });
+      const answer = await sendRequest({
+        method: 'GET',
+        url,
+        headers: {},
+        timeoutSeconds,
+        onConnectionFreed: freedAhead(url),
+      });
       return answer.status;
     } catch (e) {
       throw mappedFailure('standard', e) ?? e;
@@ -324,7 +346,8 @@ export class ApiProvider {
   /**
    * A multipart form POST handed back whole: status code and body, whatever the status. No
    * status policy, retry or global loader applies; a lost connection or a time-out still fails
-   * as it does for every call. Waits the POST time-out unless told otherwise.
+   * as it does for every call. It goes on while its bytes move and fails once nothing has moved
+   * for the POST time-out (unless told otherwise): see `sendUpload`.
    */
   async postMultipartRaw(
     url: string,
@@ -345,7 +368,7 @@ export class ApiProvider {
   /**
    * A multipart form POST under the common status policy, as the JSON calls have it: a 400
    * raises `BadRequestException`, a 500 opens the server-error page and answers nothing, and so
-   * on. Waits the POST time-out unless told otherwise.
+   * on. Given up as `postMultipartRaw` is.
    */
   async postMultipart(
     url: string,
@@ -377,15 +400,14 @@ export class ApiProvider {
     const headers = commonHeaders(BEARER, options.requestKey);
     delete headers['Content-Type'];
     if (options.userAgent === false) delete headers['user-agent'];
-    return sendRequest({
-      method: 'POST',
+    return sendUpload({
       url,
       headers,
       body,
-      timeoutSeconds:
-        options.timeoutSeconds === undefined
+      stallSeconds:
+        options.stallSeconds === undefined
           ? clientSettings.postApiTimeoutPeriod
-          : options.timeoutSeconds,
+          : options.stallSeconds,
     });
   }
 
@@ -406,6 +428,7 @@ export class ApiProvider {
         headers: commonHeaders(auth, requestKey),
         body,
         timeoutSeconds: clientSettings[variant.timeout],
+        onConnectionFreed: freedAhead(url),
       });
     };
     return variant.retried ? retriedGet(attempt) : attempt();
@@ -456,7 +479,7 @@ function retriedGet(attempt: () => Promise<RawResponse>): Promise<RawResponse> {
     onRetryableFailure: () => {
       if (noticeShown) return;
       noticeShown = true;
-      snackBarInternetError(getRandomTimeoutMessage());
+      snackBarSlowNetwork(getRandomTimeoutMessage());
     },
   });
 }

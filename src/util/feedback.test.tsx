@@ -15,8 +15,10 @@ import {
   snackBarCart,
   snackBarError,
   snackBarInternetError,
+  snackBarSlowNetwork,
   timeOutDialog,
 } from './feedback';
+import { ExceptionHandler } from '../_exception_handler/exception__handler';
 import { TimeoutException } from './custom_exception';
 import { RequestKeyHolder } from './request_key';
 import { onUnauthorised, resetSessionExpiry } from './session_expiry';
@@ -120,6 +122,38 @@ describe('internet snackbar', () => {
     });
     expect(results).toEqual([true, false, true, false, true]);
     expect(shown.mock.calls[0][0]).toMatchObject({ position: 'top', durationMs: 4000 });
+  });
+
+  // A slow-network notice says a try goes on; the word that it failed is never held back by it.
+  it.each([
+    ['the slow notice still showing', 2000, ['Please check your internet connection.']],
+    ['the slow notice gone, within 8 s', 6500, ['Please check your internet connection.']],
+  ])('a failure after a slow-network notice is told (%s)', (_name, later, shownAfter) => {
+    jest.useFakeTimers();
+    jest.setSystemTime(new Date(2024, 0, 1, 10, 0, 0));
+    const messages = () => overlays.snackbars.map((b) => b.message);
+    snackBarSlowNetwork('Network seems slow, please wait.');
+    expect(messages()).toEqual(['Network seems slow, please wait.']);
+    jest.advanceTimersByTime(later);
+    ExceptionHandler.handle(new TimeoutException('Connection Timeout'), { silent: true });
+    expect(messages()).toEqual(shownAfter);
+  });
+
+  it('holds a repeated slow notice and a repeated failure within 8 s, and a silent failure under another snackbar', () => {
+    jest.useFakeTimers();
+    jest.setSystemTime(new Date(2024, 0, 1, 10, 0, 0));
+    const messages = () => overlays.snackbars.map((b) => b.message);
+    snackBarSlowNetwork('Network seems slow, please wait.');
+    snackBarSlowNetwork('Hold on, we’re reconnecting to the internet.');
+    expect(messages()).toEqual(['Network seems slow, please wait.']);
+    snackBarInternetError('Please check your internet connection.');
+    snackBarInternetError('Please check your internet connection.');
+    expect(messages()).toEqual(['Please check your internet connection.']);
+    act(() => overlays.reset());
+    jest.advanceTimersByTime(9000);
+    snackBar('Added to cart');
+    ExceptionHandler.handle(new TimeoutException('Connection Timeout'), { silent: true });
+    expect(messages()).toEqual(['Added to cart']);
   });
 
   it("ends, showing or waiting, once the failed write's retry is answered", async () => {

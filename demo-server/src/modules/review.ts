@@ -16,7 +16,7 @@ import { customerOf, signedInOnly } from './session_tokens';
  * votes, ratings and uploads need a signed-in customer.
  *
  * Test switches: GET "/__demo/reviews" shows what customers sent (ratings with their text and
- * photo keys, and the uploaded keys); POST "/__demo/reviews/reset" forgets votes, ratings and
+ * photo keys, and the uploaded keys with each file's size); POST "/__demo/reviews/reset" forgets votes, ratings and
  * uploads.
  */
 
@@ -525,6 +525,7 @@ export const register: RegisterModule = (router, ctx) => {
     return jsonReply(200, {
       ratings: [...s.ratings.values()],
       uploads: [...s.uploads.keys()],
+      uploadBytes: [...s.uploads.values()].map((u) => u.bytes),
     });
   });
 

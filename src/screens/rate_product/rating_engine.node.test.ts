@@ -259,6 +259,27 @@ describe('photos', () => {
     expect([e.photos.length, e.isLoading]).toEqual([0, false]);
   });
 
+  it.each([
+    ['keeps coming past the time-out: the photo is stored', { bytesPerSecond: 40 }, 1, []],
+    [
+      'stops coming: the photo goes, with the internet notice',
+      { stallAfterBytes: 5 },
+      0,
+      ['Please check your internet connection.'],
+    ],
+  ])('an upload whose answer %s', async (_what, pace, photos, notices) => {
+    clientSettings.postApiTimeoutPeriod = 0.4;
+    const e = await rated();
+    server.faults.set({ path: UPLOAD, times: 1, ...pace });
+    await e.addPhoto();
+    expect([e.photos.length, e.uploadedImageKeys.length, e.isLoading]).toEqual([
+      photos,
+      photos,
+      false,
+    ]);
+    expect(snackbarTexts()).toEqual(notices);
+  });
+
   it('stop at five: the add tile goes', async () => {
     const e = await rated();
     for (let i = 0; i < 6; i++) await e.addPhoto();

@@ -128,29 +128,38 @@ export interface OutgoingRequest {
   method: 'GET' | 'POST' | 'DELETE';
   url: string;
   headers: Record<string, string>;
-  /** JSON text, or a multipart form (whose encoding sets its own content type). */
-  body?: string | FormData;
+  /** JSON text (a multipart form goes by `sendUpload`). */
+  body?: string;
   /** Seconds to wait for the whole answer (status, headers and body); null waits on. */
   timeoutSeconds: number | null;
+  /** As for `readWithStallLimit`: until the answer starts, each one starts the clock again. */
+  onConnectionFreed?: (listener: () => void) => () => void;
 }
 
 /**
  * Sends one request and waits for the complete answer at most the time-out; the request is then
- * aborted and a `TimeoutException` raised. A connection that cannot be made raises a
- * `SocketException`, one that breaks off during the answer a `ClientException`.
+ * aborted and a `TimeoutException` raised. While the request may still be waiting for a
+ * connection (see `onConnectionFreed`), the time-out counts from the last moment it may have got
+ * one. A connection that cannot be made raises a `SocketException`, one that breaks off during
+ * the answer a `ClientException`.
  */
 export async function sendRequest(req: OutgoingRequest): Promise<RawResponse> {
   const target = resolveRequestUrl(req.url);
   const controller = new AbortController();
   let timedOut = false;
-  const timer =
-    req.timeoutSeconds === null
-      ? undefined
-      : setTimeout(() => {
-          timedOut = true;
-          controller.abort();
-        }, req.timeoutSeconds * 1000);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = req.timeoutSeconds;
+  const restartClock = () => {
+    if (limit === null) return;
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, limit * 1000);
+  };
   const timeout = () => new TimeoutException(`No answer within ${req.timeoutSeconds} s`);
+  restartClock();
+  let stopHearing = limit === null ? undefined : req.onConnectionFreed?.(restartClock);
   try {
     let res: Response;
     try {
@@ -166,22 +175,96 @@ export async function sendRequest(req: OutgoingRequest): Promise<RawResponse> {
     } catch (e) {
       throw timedOut ? timeout() : transportFailure(e);
     }
+    stopHearing?.();
+    stopHearing = undefined;
     let bytes: Uint8Array;
     try {
       bytes = new Uint8Array(await res.arrayBuffer());
     } catch {
       throw timedOut ? timeout() : new ClientException('Connection closed while receiving data');
     }
-    const headers: Record<string, string> = {};
-    res.headers.forEach((value, name) => {
-      headers[name.toLowerCase()] = value;
-    });
-    const key = req.headers['Idempotency-Key'];
-    if (key && headers[REPLAYED_ANSWER_HEADER] === 'true') noteReplayedAnswer(key);
-    return new RawResponse(statusOf(res), headers, bytes);
+    return answerOf(req, statusOf(res), headersOf(res), bytes);
   } finally {
+    stopHearing?.();
     clearTimeout(timer);
   }
+}
+
+/**
+ * The clock of a request that goes on as long as something moves: it runs out when nothing
+ * has for `seconds` (a byte of the body going out, of the answer coming in, or a moment the
+ * request may have got a connection), then `onStall` aborts the request. Null seconds never
+ * run out.
+ */
+class StallClock {
+  stalled = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly seconds: number | null,
+    private readonly onStall: () => void,
+  ) {
+    this.restart();
+  }
+
+  restart(): void {
+    clearTimeout(this.timer);
+    if (this.seconds === null || this.stalled) return;
+    this.timer = setTimeout(() => {
+      this.stalled = true;
+      this.onStall();
+    }, this.seconds * 1000);
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+  }
+
+  failure(): TimeoutException {
+    return new TimeoutException(`Nothing moved for ${this.seconds} s`);
+  }
+}
+
+/**
+ * Reads the body of an answer piece by piece, each piece starting the clock again; the pieces
+ * are kept only when asked for. Without a stream to watch, the rest comes under one stretch of
+ * the clock.
+ */
+async function readPieces(
+  res: Response,
+  clock: StallClock,
+  keep: boolean,
+  onPiece?: () => void,
+): Promise<Uint8Array> {
+  const reader = res.body?.getReader();
+  if (reader === undefined) return new Uint8Array(await res.arrayBuffer());
+  const pieces: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    clock.restart();
+    onPiece?.();
+    if (keep && value) {
+      pieces.push(value);
+      length += value.length;
+    }
+  }
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const piece of pieces) {
+    bytes.set(piece, at);
+    at += piece.length;
+  }
+  return bytes;
+}
+
+function headersOf(res: Response): Record<string, string> {
+  const headers: Record<string, string> = {};
+  res.headers.forEach((value, name) => {
+    headers[name.toLowerCase()] = value;
+  });
+  return headers;
 }
 
 export interface StreamedRead {
@@ -193,6 +276,10 @@ export interface StreamedRead {
    * page's other downloads ending); returns the removal. Each one starts the clock again.
    */
   onConnectionFreed?: (listener: () => void) => () => void;
+  /** Hears each piece of the answer as it comes (its start included). */
+  onPiece?: () => void;
+  /** Ends the read (as a lost connection) when the caller no longer needs it. */
+  signal?: AbortSignal;
 }
 
 /**
@@ -205,50 +292,204 @@ export interface StreamedRead {
 export async function readWithStallLimit(req: StreamedRead): Promise<{ status: number }> {
   const target = resolveRequestUrl(req.url);
   const controller = new AbortController();
-  let stalled = false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const restartClock = () => {
-    clearTimeout(timer);
-    timer = setTimeout(() => {
-      stalled = true;
-      controller.abort();
-    }, req.stallSeconds * 1000);
-  };
-  const stall = () => new TimeoutException(`Nothing came for ${req.stallSeconds} s`);
-  restartClock();
-  let stopHearing: (() => void) | undefined = req.onConnectionFreed?.(restartClock);
+  const clock = new StallClock(req.stallSeconds, () => controller.abort());
+  const giveUp = () => controller.abort();
+  req.signal?.addEventListener('abort', giveUp);
+  if (req.signal?.aborted) controller.abort();
+  let stopHearing: (() => void) | undefined = req.onConnectionFreed?.(() => clock.restart());
   try {
     let res: Response;
     try {
       res = await fetch(target, { method: 'GET', signal: controller.signal });
     } catch (e) {
-      throw stalled ? stall() : transportFailure(e);
+      throw clock.stalled ? clock.failure() : transportFailure(e);
     }
     stopHearing?.();
     stopHearing = undefined;
-    restartClock();
+    clock.restart();
+    req.onPiece?.();
     const status = statusOf(res);
     try {
       if (status !== 200) {
         await res.body?.cancel();
         return { status };
       }
-      const reader = res.body?.getReader();
-      if (reader === undefined) {
-        // No stream to watch: the rest of the answer under one stretch of the clock.
-        await res.arrayBuffer();
-        return { status };
-      }
-      for (;;) {
-        const { done } = await reader.read();
-        if (done) return { status };
-        restartClock();
-      }
+      await readPieces(res, clock, false, req.onPiece);
+      return { status };
     } catch {
-      throw stalled ? stall() : new ClientException('Connection closed while receiving data');
+      throw clock.stalled
+        ? clock.failure()
+        : new ClientException('Connection closed while receiving data');
     }
   } finally {
     stopHearing?.();
-    clearTimeout(timer);
+    req.signal?.removeEventListener('abort', giveUp);
+    clock.stop();
   }
+}
+
+export interface OutgoingUpload {
+  url: string;
+  headers: Record<string, string>;
+  /** The multipart form (its encoding sets its own content type). */
+  body: FormData;
+  /**
+   * Seconds without anything moving after which the upload is given up: no byte of the form
+   * going out, then no answer, then no byte of the answer. Null waits on.
+   */
+  stallSeconds: number | null;
+}
+
+/**
+ * A multipart POST that goes on as long as its bytes move: while the form goes out and while
+ * the answer comes in, however long the whole exchange takes. It fails when nothing has moved
+ * for `stallSeconds` (the request is then aborted and a `TimeoutException` raised), the wait
+ * for the answer after the last byte of the form included. On the web and on the device the
+ * platform's XMLHttpRequest reports the form's bytes going out; where there is none (Node) the
+ * form goes out as a stream whose pieces are counted as the connection takes them.
+ */
+export function sendUpload(req: OutgoingUpload): Promise<RawResponse> {
+  const target = resolveRequestUrl(req.url);
+  return typeof XMLHttpRequest === 'function'
+    ? uploadWithProgress(req, target)
+    : uploadAsStream(req, target);
+}
+
+/** The browser sets these itself and refuses them from a script (with a console error). */
+const SET_BY_BROWSER = new Set(['user-agent']);
+
+function parseHeaderBlock(block: string): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const line of block.split(/\r?\n/)) {
+    const colon = line.indexOf(':');
+    if (colon <= 0) continue;
+    const name = line.slice(0, colon).trim().toLowerCase();
+    const value = line.slice(colon + 1).trim();
+    headers[name] = name in headers ? `${headers[name]}, ${value}` : value;
+  }
+  return headers;
+}
+
+function uploadWithProgress(req: OutgoingUpload, target: string): Promise<RawResponse> {
+  return new Promise<RawResponse>((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    let settled = false;
+    const clock = new StallClock(req.stallSeconds, () => {
+      xhr.abort();
+      settle(() => reject(clock.failure()));
+    });
+    const settle = (end: () => void) => {
+      if (settled) return;
+      settled = true;
+      clock.stop();
+      end();
+    };
+    const inBrowser = typeof document !== 'undefined';
+    let answering = false;
+    xhr.open('POST', target);
+    xhr.responseType = 'arraybuffer';
+    for (const [name, value] of Object.entries(req.headers)) {
+      if (inBrowser && SET_BY_BROWSER.has(name.toLowerCase())) continue;
+      xhr.setRequestHeader(name, value);
+    }
+    xhr.upload.onprogress = () => clock.restart();
+    xhr.upload.onload = () => clock.restart();
+    xhr.onreadystatechange = () => {
+      if (xhr.readyState < 2) return;
+      answering = true;
+      clock.restart();
+    };
+    xhr.onprogress = () => clock.restart();
+    xhr.onerror = () =>
+      settle(() =>
+        reject(
+          answering
+            ? new ClientException('Connection closed while receiving data')
+            : new SocketException('Network error'),
+        ),
+      );
+    xhr.onabort = () => settle(() => reject(clock.failure()));
+    xhr.onload = () =>
+      settle(() => {
+        // The platform follows a redirect by itself: the answer was a redirect all the same,
+        // and goes through the status table as one.
+        if (xhr.responseURL && new URL(xhr.responseURL).toString() !== target) {
+          resolve(new RawResponse(OPAQUE_REDIRECT_STATUS, {}, new Uint8Array(0)));
+          return;
+        }
+        const body = xhr.response as ArrayBuffer | null;
+        const headers = parseHeaderBlock(xhr.getAllResponseHeaders());
+        resolve(answerOf(req, xhr.status, headers, new Uint8Array(body ?? new ArrayBuffer(0))));
+      });
+    xhr.send(req.body);
+  });
+}
+
+/** How much of a streamed form is handed to the connection at a time. */
+const UPLOAD_PIECE = 64 * 1024;
+
+async function uploadAsStream(req: OutgoingUpload, target: string): Promise<RawResponse> {
+  const encoded = new Response(req.body);
+  const contentType = encoded.headers.get('content-type') ?? 'multipart/form-data';
+  const form = new Uint8Array(await encoded.arrayBuffer());
+  const controller = new AbortController();
+  const clock = new StallClock(req.stallSeconds, () => controller.abort());
+  let sent = 0;
+  const body = new ReadableStream<Uint8Array>(
+    {
+      pull(stream) {
+        clock.restart();
+        if (sent >= form.length) {
+          stream.close();
+          return;
+        }
+        stream.enqueue(form.subarray(sent, sent + UPLOAD_PIECE));
+        sent += UPLOAD_PIECE;
+      },
+    },
+    { highWaterMark: 0 },
+  );
+  try {
+    let res: Response;
+    try {
+      res = await fetch(target, {
+        method: 'POST',
+        headers: {
+          ...req.headers,
+          'Content-Type': contentType,
+          'Content-Length': String(form.length),
+        },
+        body,
+        signal: controller.signal,
+        redirect: 'manual',
+        // a streamed body goes out as the connection takes it
+        duplex: 'half',
+      } as RequestInit);
+    } catch (e) {
+      throw clock.stalled ? clock.failure() : transportFailure(e);
+    }
+    clock.restart();
+    let bytes: Uint8Array;
+    try {
+      bytes = await readPieces(res, clock, true);
+    } catch {
+      throw clock.stalled
+        ? clock.failure()
+        : new ClientException('Connection closed while receiving data');
+    }
+    return answerOf(req, statusOf(res), headersOf(res), bytes);
+  } finally {
+    clock.stop();
+  }
+}
+
+function answerOf(
+  req: { headers: Record<string, string> },
+  status: number,
+  headers: Record<string, string>,
+  bytes: Uint8Array,
+): RawResponse {
+  const key = req.headers['Idempotency-Key'];
+  if (key && headers[REPLAYED_ANSWER_HEADER] === 'true') noteReplayedAnswer(key);
+  return new RawResponse(status, headers, bytes);
 }

@@ -1,0 +1,195 @@
+import assert from 'node:assert/strict';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import ts from 'typescript';
+import { startApp, webBuildDir, type AppSession } from './harness';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const webFonts = require('../scripts/web_fonts.cjs') as {
+  FACES: string[];
+  faceName(weight: string): string;
+  ttfOf(weight: string): string;
+  charactersOf(file: string): Promise<Set<number>>;
+};
+
+const root = path.resolve(__dirname, '..');
+const dist = webBuildDir;
+/** Under a third of the 562 KB the five TrueType faces weighed over brotli. */
+const FONT_SET_BUDGET = 180 * 1024;
+
+function* filesOf(dir: string): Generator<string> {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const p = path.join(dir, entry.name);
+    if (entry.isDirectory()) yield* filesOf(p);
+    else yield p;
+  }
+}
+
+/** The build's file of each face, by face name. */
+function builtFaces(): Map<string, string> {
+  const found = new Map<string, string>();
+  for (const file of filesOf(dist)) {
+    const m = /([A-Za-z]+_\d00[A-Za-z]+)\.[0-9a-f]{20,}\.woff2$/.exec(file);
+    if (m) found.set(m[1], file);
+  }
+  return found;
+}
+
+/** Every text a file of the app's code or the demo server's holds: its strings and JSX text. */
+function codeTexts(file: string): string[] {
+  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
+  const texts: string[] = [];
+  const visit = (node: ts.Node) => {
+    if (
+      ts.isStringLiteral(node) ||
+      ts.isNoSubstitutionTemplateLiteral(node) ||
+      ts.isTemplateHead(node) ||
+      ts.isTemplateMiddle(node) ||
+      ts.isTemplateTail(node) ||
+      ts.isJsxText(node)
+    )
+      texts.push(node.text);
+    node.forEachChild(visit);
+  };
+  visit(source);
+  return texts;
+}
+
+function jsonTexts(value: unknown): string[] {
+  if (typeof value === 'string') return [value];
+  if (Array.isArray(value)) return value.flatMap(jsonTexts);
+  if (value !== null && typeof value === 'object') return Object.values(value).flatMap(jsonTexts);
+  return [];
+}
+
+/** Each character the shop may draw, with a file it comes from. */
+function shopCharacters(): Map<number, string> {
+  const seen = new Map<number, string>();
+  const note = (texts: string[], file: string) => {
+    for (const text of texts)
+      for (const ch of text) {
+        const code = ch.codePointAt(0) as number;
+        // line breaks and tabs lay text out; they are never drawn
+        if (code >= 0x20 && !seen.has(code)) seen.set(code, path.relative(root, file));
+      }
+  };
+  for (const dir of ['src', 'demo-server/src']) {
+    for (const file of filesOf(path.join(root, dir))) {
+      if (/\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file) && !file.endsWith('.d.ts'))
+        note(codeTexts(file), file);
+    }
+  }
+  for (const file of filesOf(path.join(root, 'demo-server/data'))) {
+    if (file.endsWith('.json')) note(jsonTexts(JSON.parse(readFileSync(file, 'utf8'))), file);
+  }
+  return seen;
+}
+
+interface Box {
+  width: number;
+  height: number;
+}
+
+describe("the web build's fonts", () => {
+  it('serves each face as WOFF2, no TrueType file, the set within its budget', () => {
+    const faces = builtFaces();
+    assert.deepEqual([...faces.keys()].sort(), webFonts.FACES.map(webFonts.faceName).sort());
+    for (const [face, file] of faces) {
+      assert.equal(readFileSync(file).subarray(0, 4).toString('latin1'), 'wOF2', face);
+    }
+    const trueType = [...filesOf(dist)].filter((f) => /\.(ttf|otf)$/.test(f));
+    assert.deepEqual(trueType, []);
+    const total = [...faces.values()].reduce((sum, f) => sum + statSync(f).size, 0);
+    assert.ok(total < FONT_SET_BUDGET, `the five faces weigh ${(total / 1024).toFixed(0)} KB`);
+  });
+
+  it('holds every character of the app and the demo data that the typeface has', async () => {
+    const wanted = shopCharacters();
+    // the gathering reads what it should: prices carry the rupee sign
+    assert.ok(wanted.has(0x20b9));
+    const faces = builtFaces();
+    for (const weight of webFonts.FACES) {
+      const typeface = await webFonts.charactersOf(webFonts.ttfOf(weight));
+      const held = await webFonts.charactersOf(faces.get(webFonts.faceName(weight)) as string);
+      const missing = [...wanted]
+        .filter(([code]) => typeface.has(code) && !held.has(code))
+        .map(
+          ([code, file]) =>
+            `U+${code.toString(16).toUpperCase()} ${String.fromCodePoint(code)} (${file})`,
+        );
+      assert.deepEqual(missing, [], `${webFonts.faceName(weight)} lacks characters the shop draws`);
+    }
+  });
+
+  describe('in the browser', () => {
+    let app: AppSession;
+    before(async () => {
+      app = await startApp();
+    });
+    after(async () => {
+      await app?.close();
+    });
+
+    it('come after the start-up calls, once each over the network; the fallback lays text out as the face does', async () => {
+      const page = await app.phonePage();
+      await page.goto(app.server.url + '/');
+      await page.locator('[data-testid="selling-price"]:visible').first().waitFor();
+      const faceNames = webFonts.FACES.map(webFonts.faceName);
+      await page.waitForFunction(
+        (names) => {
+          const loaded = new Set<string>();
+          document.fonts.forEach((f) => {
+            if (f.status === 'loaded') loaded.add(f.family);
+          });
+          return names.every((name) => loaded.has(name));
+        },
+        [...faceNames, 'Montserrat'],
+      );
+      const fetched = await page.evaluate(() =>
+        performance.getEntriesByType('resource').map((e) => ({
+          name: new URL(e.name).pathname,
+          start: e.startTime,
+          bytes: (e as PerformanceResourceTiming).transferSize,
+        })),
+      );
+      const fonts = fetched.filter((e) => /\.(woff2|ttf)$/.test(e.name));
+      const overNetwork = fonts.filter((e) => e.bytes > 0).map((e) => e.name);
+      assert.equal(overNetwork.length, webFonts.FACES.length, overNetwork.join('\n'));
+      assert.equal(new Set(overNetwork).size, webFonts.FACES.length);
+      assert.ok(overNetwork.every((name) => name.endsWith('.woff2')));
+      const calls = fetched.filter((e) => e.name.startsWith('/api/'));
+      assert.ok(calls.length >= 3);
+      const firstFont = Math.min(...fonts.map((e) => e.start));
+      assert.ok(
+        calls.slice(0, 3).every((c) => c.start < firstFont),
+        'a face was asked for before the start-up calls',
+      );
+
+      // A line in each face and in its fallback ("<face>_fallback"): the same width (within
+      // 3%) and line height.
+      const boxes = (await page.evaluate(`(${JSON.stringify(faceNames)}).map((face) => {
+        const box = (family) => {
+          const span = document.createElement('span');
+          span.style.cssText = 'font: 15px "' + family + '"; white-space: nowrap; position: absolute';
+          span.textContent = 'Whey Protein Isolate, 1 kg — ₹2,499 (Save 24%) Add to Cart';
+          document.body.append(span);
+          const { width, height } = span.getBoundingClientRect();
+          span.remove();
+          return { width, height };
+        };
+        return { face, own: box(face), fallback: box(face + '_fallback') };
+      })`)) as { face: string; own: Box; fallback: Box }[];
+      for (const { face, own, fallback } of boxes) {
+        assert.ok(
+          Math.abs(fallback.width / own.width - 1) < 0.03,
+          `${face}: ${JSON.stringify({ own, fallback })}`,
+        );
+        assert.ok(
+          Math.abs(fallback.height - own.height) <= 1,
+          `${face}: ${JSON.stringify({ own, fallback })}`,
+        );
+      }
+    });
+  });
+});
