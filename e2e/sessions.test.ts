@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNT, signInDemoAccount, startApp, type AppSession } from './harness';
+import { DELIVERED_LINE, RATE_PATH, toRoute } from './write_faults';
 
 const WHEY_LINK = '/product/ironroot-labs-whey-isolate?pId=501&vId=50112';
 const MINI_CART = '/api/cart/checkout/cart/v2/mini-cart/';
@@ -254,5 +255,25 @@ describe('sessions and screen views', () => {
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(300);
     assert.equal(await badge.textContent(), '3');
+  });
+
+  it('the shipment beneath a rating\'s "Session Expired" offers the way in, then shows itself again', async () => {
+    await page.goto(app.server.url + '/');
+    await signInDemoAccount(page);
+    await toRoute(page, '/shipment_details', DELIVERED_LINE);
+    await visible(page, 'rating-stars').getByTestId('rating-star-4').click();
+    await visible(page, 'my-order-rate-product').waitFor();
+    app.server.faults.set({ path: RATE_PATH, status: 401, times: 1 });
+    await visible(page, 'rate-submit').click();
+    await page.getByText('Session Expired').waitFor();
+    await page.getByText('OK', { exact: true }).click();
+    await page.getByTestId('sheet-close').click();
+    await page.getByTestId('login-sheet').waitFor({ state: 'detached' });
+    const shipment = page.locator('[data-testid="shipment-detail-page"]:visible');
+    await shipment.getByText('Login to continue').waitFor();
+    assert.equal(await shipment.getByText('We could not load this shipment.').count(), 0);
+    await shipment.getByText('Login', { exact: true }).click();
+    await signInDemoAccount(page);
+    await visible(page, 'rating-card').waitFor({ timeout: 10000 });
   });
 });

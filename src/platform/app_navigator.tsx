@@ -197,7 +197,7 @@ export function AppNavigator({
       },
     );
     const backKey = () => {
-      tapGuard.goingBack();
+      tapGuard.goingBack(true);
       return pressBackKey(() => nav.handleBack());
     };
     const stopBack =

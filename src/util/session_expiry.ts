@@ -79,7 +79,7 @@ export async function onUnauthorised(): Promise<void> {
             ok(h);
           },
         }),
-      { name: 'session_expired_dialog', barrierDismissible: false },
+      { name: 'session_expired_dialog', barrierDismissible: false, unbidden: true },
     );
   } catch (e) {
     showing = false;
