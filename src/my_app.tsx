@@ -284,8 +284,8 @@ const PAGES_FALLBACK_MS = 6000;
  * would hold memory for pages the shopper may never open). When the feed cannot draw (no
  * network), the dashboard's idle time a few seconds on does it. A page that cannot be fetched,
  * or not within a request's time limit, says so rather than leaving the tap unanswered.
- * The browser's fonts come at the same moment, one face at a time: until then text is drawn in
- * a fallback face of the same size. (An Android build holds every page and its fonts; each
+ * The browser's fonts come after that bundle, one face at a time: until then text is drawn in a
+ * fallback face of the same size. (An Android build holds every page and its fonts; each
  * page's modules still run only when it opens.)
  */
 function preloadPagesAfterStart(): () => void {
@@ -300,10 +300,11 @@ function preloadPagesAfterStart(): () => void {
   const start = (timeout: number) => {
     if (started) return;
     started = true;
-    whenIdle(() => {
-      void loadFontsAhead(fetchIntoCache);
-      void fetchPagesBundleAhead();
-    }, timeout);
+    // The fonts after the pages, which the next tap may wait on.
+    whenIdle(
+      () => void fetchPagesBundleAhead().then(() => loadFontsAhead(fetchIntoCache)),
+      timeout,
+    );
   };
   onFirstScreenDrawn(() => start(300));
   let fallback: ReturnType<typeof setTimeout> | null = null;
