@@ -21,10 +21,12 @@ import {
 import { ExceptionHandler } from '../_exception_handler/exception__handler';
 import { TimeoutException } from './custom_exception';
 import { RequestKeyHolder } from './request_key';
+import { onUnauthorised, resetSessionExpiry } from './session_expiry';
 
 beforeEach(() => {
   overlays.reset();
   resetFeedback();
+  resetSessionExpiry();
 });
 
 afterEach(() => {
@@ -73,6 +75,27 @@ describe('time-out dialog', () => {
     closeTimeOutDialog();
     await closed;
     expect(isTimeOutDialogShowing()).toBe(false);
+  });
+
+  it.each([
+    ['"OK" ended the session: it never opens', 'OK', 0],
+    ['the back key put it away: it opens then', 'back', 1],
+  ])('waits while "Session Expired" shows; %s', async (_what, how, after) => {
+    navigator.reset();
+    navigator.register('/dashboard', () => null);
+    void navigator.toNamed('/dashboard');
+    void navigator.toNamed('/dashboard');
+    await onUnauthorised();
+    const closed = timeOutDialog(jest.fn());
+    render(<OverlayHost />);
+    expect(dialogs()).toHaveLength(0);
+    expect(screen.queryByText('Connection Lost')).toBeNull();
+    if (how === 'OK') fireEvent.press(screen.getByText('OK'));
+    else act(() => overlays.stack.find((e) => e.name === 'session_expired_dialog')?.handle.close());
+    await act(() => Promise.resolve());
+    expect(dialogs()).toHaveLength(after);
+    act(() => closeTimeOutDialog());
+    await closed;
   });
 
   it('shows its title, text and button', () => {

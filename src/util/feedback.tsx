@@ -14,6 +14,7 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { overlays, type OverlayHandle, type SnackPosition } from '../platform/overlays';
 import { openCart } from './open_cart';
 import { onRetryAnswered } from './request_key';
+import { sessionExpiredDialogClosed } from './session_expiry';
 
 /** A colour as 0xAARRGGBB or as a CSS colour text. */
 export type Colour = number | string;
@@ -569,8 +570,18 @@ function TimeOutDialog({ onRetry }: { onRetry: () => void }) {
  * Opens the "Connection Lost" dialog unless one is open already (then the call does nothing).
  * Neither the back key nor a tap outside closes it; "Retry" closes it and runs `retry`.
  * Resolves when the dialog has closed.
+ *
+ * It never opens over "Session Expired": a retry under a session that has run out would only
+ * meet the same answer, and it would cover the dialog's "OK". It waits for that dialog instead:
+ * after "OK" (the session has ended, the sign-in follows) it does not open; after the back key
+ * (the session goes on) it does.
  */
 export async function timeOutDialog(retry: () => void): Promise<void> {
+  const sessionExpired = sessionExpiredDialogClosed();
+  if (sessionExpired !== null) {
+    if (await sessionExpired) return;
+    return timeOutDialog(retry);
+  }
   if (timeOutDialogShowing) return;
   timeOutDialogShowing = true;
   let handle: OverlayHandle<void> | null = null;
