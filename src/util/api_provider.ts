@@ -392,6 +392,8 @@ export class ApiProvider {
       url,
       headers,
       body,
+      // Not given up while it waits for a connection behind the app's own downloads.
+      onConnectionFreed: connectionsFreedAhead(resolveRequestUrl(url)),
       stallSeconds:
         options.stallSeconds === undefined
           ? clientSettings.postApiTimeoutPeriod
