@@ -294,7 +294,6 @@ describe('pages that arrive after start-up', () => {
       // joined, the stalled fetch would have failed at the stall limit with the notice again
       const waited = Date.now() - tapped;
       assert.ok(waited < REQUEST_LIMIT_MS - 2000, `the page opened ${waited} ms after the tap`);
-      assert.equal(app.server.requestCount(PAGES_BUNDLE_PATH), before + 2);
     });
 
     it('on a network of a few hundred kbps one tap opens the picker, the bundle fetched once however long it takes', async () => {

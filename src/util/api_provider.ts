@@ -80,11 +80,11 @@ export async function fetchHealth(base = ''): Promise<HealthAnswer> {
  * first one included; while the request may still wait for a connection, each download to the
  * same host begun before it that ends starts the clock again), on a status other than 200 and on
  * a lost connection. A stalled fetch is aborted. `watch` hears each piece of the answer and may
- * give the fetch up.
+ * give the fetch up; a `fresh` fetch goes to the network (see `StreamedRead`).
  */
 export async function fetchIntoCache(
   url: string,
-  watch: { onPiece?: () => void; signal?: AbortSignal } = {},
+  watch: { onPiece?: () => void; signal?: AbortSignal; fresh?: boolean } = {},
 ): Promise<void> {
   const answer = await readWithStallLimit({
     url,
@@ -92,6 +92,7 @@ export async function fetchIntoCache(
     onConnectionFreed: connectionsFreedAhead(resolveRequestUrl(url)),
     onPiece: watch.onPiece,
     signal: watch.signal,
+    fresh: watch.fresh,
   });
   if (answer.status !== 200) throw new FetchDataException(`Server answered ${answer.status}`);
 }
