@@ -147,6 +147,9 @@ const config: ExpoConfig = {
     buildNumber: '1',
     env: collectEnv(),
     envMask: ENV_MASK,
+    /** Where a development build on a device finds the demo server (default: from an emulator,
+     * http://10.0.2.2:8080, this machine's port 8080). The web build uses its page's origin. */
+    demoServer: process.env.QV_DEMO_SERVER ?? '',
     /** The shop's attribution link template; the text after "&deep_link_value=" is routed. */
     attributionLinkPrefix:
       process.env.QV_ATTRIBUTION_LINK_PREFIX ?? 'https://go.quivelle.example/qv01',

@@ -6,7 +6,7 @@
  * Chromium page under a 4× CPU throttle; each figure is the median of the runs.
  */
 import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -14,7 +14,14 @@ import { demoStaticToken } from '../demo-server/src/modules/main_config';
 import { SAMPLE_PRODUCT_PAGES } from '../demo-server/src/sample_products';
 import { startDemoServer } from '../demo-server/src/server';
 import { measureScroll, type ScrollFigures } from './scroll';
-import { measureSlowPicker, printSlowPicker } from './slow_network';
+import {
+  measureSlowHome,
+  measureSlowPicker,
+  printSlowHome,
+  printSlowPicker,
+  SLOW_HOME_NETWORK,
+  type SlowHomeFigures,
+} from './slow_network';
 import { serveStatic } from './static_server';
 
 const root = path.resolve(__dirname, '..');
@@ -51,6 +58,47 @@ function exportWeb(projectDir: string, outDir: string): void {
   );
   if (r.status !== 0) throw new Error(`expo export failed in ${projectDir}`);
   precompress(outDir);
+}
+
+/** The app's own export, made as `npm start` makes it (the web fonts included). */
+function exportApp(outDir: string): void {
+  const r = spawnSync(
+    process.execPath,
+    [path.join(root, 'scripts/build-web.mjs'), '--force', '--out', outDir],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  if (r.status !== 0) throw new Error('the web build failed');
+}
+
+function* filesOf(dir: string): Generator<string> {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const p = path.join(dir, entry.name);
+    if (entry.isDirectory()) yield* filesOf(p);
+    else yield p;
+  }
+}
+
+/** The font files of an export as the server sends them (a TrueType file as its brotli copy). */
+function fontSet(dist: string): { files: number; bytes: number } {
+  let files = 0;
+  let bytes = 0;
+  for (const file of filesOf(dist)) {
+    if (!/\.(woff2|ttf)$/.test(file)) continue;
+    files += 1;
+    bytes += statSync(existsSync(file + '.br') ? file + '.br' : file).size;
+  }
+  return { files, bytes };
+}
+
+function printWeights(name: string, dist: string): void {
+  const fonts = fontSet(dist);
+  console.log(
+    `${name.padEnd(28)} start bundle ${(startBundleBytes(dist) / 1024).toFixed(0)} KB brotli,` +
+      ` fonts ${(fonts.bytes / 1024).toFixed(0)} KB as sent (${fonts.files} files)`,
+  );
 }
 
 /** The start bundle: the scripts the page names, as the server sends them (brotli), in bytes. */
@@ -356,12 +404,72 @@ function launchBrowser(): Promise<Browser> {
 /** BENCH_SLOW_RUNS sets the runs of the slow-network row (3 by default). */
 const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 3);
 
+/**
+ * A new shopper's start at 300 kbps, this build's and (BENCH_AGAINST) another's in turns, with
+ * the weight of each one's start bundle and fonts.
+ */
+async function slowHomeRows(
+  browser: Browser,
+  demo: { url: string },
+  appDist: string,
+  other: { url: string } | null,
+): Promise<void> {
+  const ours: SlowHomeFigures = { homeMs: [], lost: 0 };
+  const theirs: SlowHomeFigures = { homeMs: [], lost: 0 };
+  for (let i = 0; i < SLOW_RUNS; i++) {
+    const a = await measureSlowHome(browser, demo.url + '/', 1);
+    ours.homeMs.push(...a.homeMs);
+    ours.lost += a.lost;
+    if (!other) continue;
+    const b = await measureSlowHome(browser, other.url + '/', 1);
+    theirs.homeMs.push(...b.homeMs);
+    theirs.lost += b.lost;
+  }
+  console.log(
+    `\nA new shopper's start at ${SLOW_HOME_NETWORK} (no CPU throttle), ${SLOW_RUNS} runs`,
+  );
+  printWeights('this build', appDist);
+  if (other)
+    printWeights(
+      process.env.BENCH_AGAINST ?? 'that build',
+      path.resolve(process.env.BENCH_AGAINST ?? ''),
+    );
+  printSlowHome('time to Home, this build', ours, median);
+  if (other) printSlowHome('time to Home, that build', theirs, median);
+}
+
+/** BENCH_AGAINST=<dir>: another web export of the app (an earlier build), served alongside. */
+function againstServer() {
+  const against = process.env.BENCH_AGAINST;
+  return against
+    ? startDemoServer({ port: 0, host: '127.0.0.1', distDir: path.resolve(against) })
+    : Promise.resolve(null);
+}
+
+/** BENCH_ONLY=slow-home: the start at 300 kbps alone (and against BENCH_AGAINST). */
+async function slowHomeOnly(): Promise<void> {
+  mkdirSync(work, { recursive: true });
+  const appDist = path.join(work, 'app');
+  console.log('Building the web export…');
+  exportApp(appDist);
+  const demo = await startDemoServer({ port: 0, host: '127.0.0.1', distDir: appDist });
+  const other = await againstServer();
+  const browser = await launchBrowser();
+  try {
+    await slowHomeRows(browser, demo, appDist, other);
+  } finally {
+    await browser.close();
+    await demo.close();
+    await other?.close();
+  }
+}
+
 /** BENCH_ONLY=slow-picker: the slow-network row alone, against a fresh export of the app. */
 async function slowPickerOnly(): Promise<void> {
   mkdirSync(work, { recursive: true });
   const appDist = path.join(work, 'app');
   console.log('Building the web export…');
-  exportWeb(root, appDist);
+  exportApp(appDist);
   const demo = await startDemoServer({ port: 0, host: '127.0.0.1', distDir: appDist });
   const browser = await launchBrowser();
   try {
@@ -374,12 +482,13 @@ async function slowPickerOnly(): Promise<void> {
 
 async function main(): Promise<void> {
   if (process.env.BENCH_ONLY === 'slow-picker') return slowPickerOnly();
+  if (process.env.BENCH_ONLY === 'slow-home') return slowHomeOnly();
   mkdirSync(work, { recursive: true });
   const appDist = path.join(work, 'app');
   const blankDist = path.join(work, 'blank');
   const floorDist = path.join(work, 'floor');
   console.log('Building the web export, the blank app and the floor app…');
-  exportWeb(root, appDist);
+  exportApp(appDist);
   exportWeb(path.join(__dirname, 'blank'), blankDist);
   exportWeb(path.join(__dirname, 'floor'), floorDist);
 
@@ -389,10 +498,7 @@ async function main(): Promise<void> {
   const floorWithRequests = `${floor.url}/?requests=1&token=${encodeURIComponent(demoStaticToken())}`;
   const blank = await serveStatic(blankDist);
   // BENCH_AGAINST=<dir> measures another web export of the app (an earlier build) alongside.
-  const against = process.env.BENCH_AGAINST;
-  const other = against
-    ? await startDemoServer({ port: 0, host: '127.0.0.1', distDir: path.resolve(against) })
-    : null;
+  const other = await againstServer();
   const browser = await launchBrowser();
   try {
     const app: StartFigures[] = [];
@@ -475,6 +581,10 @@ async function main(): Promise<void> {
       startBundleBytes(floorDist) / 1024,
       'KB',
     );
+    const fonts = fontSet(appDist);
+    console.log(
+      `${'fonts, as sent'.padEnd(40)} ${(fonts.bytes / 1024).toFixed(0).padStart(7)} KB in ${fonts.files} files`,
+    );
 
     if (other) {
       // Another export of the app (BENCH_AGAINST), measured in the same interleaved runs.
@@ -504,8 +614,10 @@ async function main(): Promise<void> {
       printDepth(await depthFigures(browser, demo.url, [15, 40]));
 
     // BENCH_SLOW=0 leaves out the slow-network row (half a minute a run).
-    if (process.env.BENCH_SLOW !== '0')
+    if (process.env.BENCH_SLOW !== '0') {
       printSlowPicker(await measureSlowPicker(browser, demo, SLOW_RUNS), median);
+      await slowHomeRows(browser, demo, appDist, other);
+    }
 
     // BENCH_SCROLL=0 leaves out the scroll, which takes a minute or more.
     if (process.env.BENCH_SCROLL !== '0') printScroll(await scrollFigures(browser, demo.url));

@@ -98,3 +98,73 @@ export function printSlowPicker(f: SlowPickerFigures, median: (xs: number[]) => 
     `${'pages bundle asked for'.padEnd(28)} ${f.bundleAsks.join(', ')} time(s) a run; ${f.notices} run(s) ended with the internet notice`,
   );
 }
+
+/** A new shopper's start at 300 kbps: navigation start to Home's first price, by run. */
+export interface SlowHomeFigures {
+  homeMs: number[];
+  /** Runs that showed the time-out dialog ("Connection Lost") before Home. */
+  lost: number;
+}
+
+const HOME_KBPS = 300;
+const HOME_LATENCY_MS = 300;
+
+/** Cold starts of the app at `url` at 300 kbps, 300 ms round trips; each waits for Home. */
+export async function measureSlowHome(
+  browser: Browser,
+  url: string,
+  runs: number,
+): Promise<SlowHomeFigures> {
+  const figures: SlowHomeFigures = { homeMs: [], lost: 0 };
+  for (let i = 0; i < runs; i++) {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    try {
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: HOME_LATENCY_MS,
+        downloadThroughput: (HOME_KBPS * 1000) / 8,
+        uploadThroughput: (HOME_KBPS * 1000) / 8,
+      });
+      await page.goto(url, { timeout: 120000 });
+      const shown = await Promise.race([
+        page
+          .locator('[data-testid="selling-price"]:visible')
+          .first()
+          .waitFor({ timeout: 90000 })
+          .then(() => 'home'),
+        page
+          .getByText('Connection Lost')
+          .first()
+          .waitFor({ timeout: 90000 })
+          .then(() => 'lost'),
+      ]).catch(() => 'neither');
+      if (shown === 'lost') figures.lost++;
+      figures.homeMs.push(shown === 'home' ? await page.evaluate(() => performance.now()) : NaN);
+    } finally {
+      await context.close();
+    }
+  }
+  return figures;
+}
+
+export function printSlowHome(
+  name: string,
+  f: SlowHomeFigures,
+  median: (xs: number[]) => number,
+): void {
+  const reached = f.homeMs.filter((ms) => !Number.isNaN(ms));
+  console.log(
+    `${name.padEnd(28)} ${(reached.length > 0 ? median(reached) : NaN).toFixed(0).padStart(6)} ms` +
+      ` (runs: ${f.homeMs.map((ms) => (Number.isNaN(ms) ? 'no Home' : ms.toFixed(0))).join(', ')});` +
+      ` "Connection Lost" in ${f.lost}`,
+  );
+}
+
+export const SLOW_HOME_NETWORK = `${HOME_KBPS} kbps, ${HOME_LATENCY_MS} ms round trips`;

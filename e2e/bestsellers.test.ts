@@ -54,7 +54,7 @@ describe('bestsellers, top ten and the own-brand store', () => {
   });
 
   it('opens from Home’s bestseller section, switches tabs and adds the chosen variant', async () => {
-    // Home's bestseller section: its title's "All" opens the page of its category.
+    // Home's bestseller section: its title's "All", above every tab, opens the bestsellers of all.
     const home = page.locator('[data-testid^="home-bestseller-"]').first();
     for (let i = 0; i < 30 && (await home.count()) === 0; i++) {
       await visible(page, 'home-scroll').evaluate((el, top) => (el.scrollTop = top), i * 400);
@@ -63,7 +63,7 @@ describe('bestsellers, top ten and the own-brand store', () => {
     await home.scrollIntoViewIfNeeded();
     await home.getByTestId('section-all').click();
     await page.getByTestId('bestseller-row-0').waitFor({ timeout: 15000 });
-    assert.match(await page.getByTestId('bestseller-title').innerText(), /Whey Protein$/);
+    assert.match(await page.getByTestId('bestseller-title').innerText(), /Sports Nutrition$/);
     await back(page);
     await page.getByTestId('bestseller-page').waitFor({ state: 'detached' });
 

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { after, describe, it } from 'node:test';
 import { DEMO_ENCRYPTION_KEY, DEMO_SECRET_KEY } from '../demo-server/src/modules/main_config';
 import { DEMO_PATHS } from '../src/env/env_stg';
-import { startApp, type AppSession } from './harness';
+import { startApp, webBuildDir, type AppSession } from './harness';
 
 const root = path.resolve(__dirname, '..');
 /** Where the production build's services live: another host than the page's own. */
@@ -51,7 +51,7 @@ describe('a production build in a checkout that built the development flavour', 
   });
 
   it('is the production flavour, without the development entry, and talks to production', async () => {
-    const dist = path.join(root, 'dist');
+    const dist = webBuildDir;
     assert.equal(recordOf(dist).flavour, 'development');
     const prod = productionEnvironment();
     const built = buildScript(['--out', out], prod);

@@ -170,6 +170,83 @@ describe('order review and payment', () => {
     assert.equal(checkoutOf(app.server.ctx).orders.at(-1)?.status, 'Payment Failed');
   });
 
+  describe('the verification meets an expired session at the gateway', () => {
+    const VERIFY = '/api/payment/v1/pay/verify/';
+
+    /** UPI through the test checkout's "Pay", each verification's body and identity noted. */
+    async function payWhileVerifying401(times?: number) {
+      const page = await review();
+      await toPayment(page);
+      const sent: { body: string; key: string | undefined }[] = [];
+      page.on('request', (r) => {
+        if (r.url().endsWith(VERIFY)) {
+          sent.push({ body: r.postData() ?? '', key: r.headers()['idempotency-key'] });
+        }
+      });
+      const carriedBefore = app.server.ctx.requestKeys.carriedOut.get(VERIFY) ?? 0;
+      app.server.faults.set({ path: VERIFY, status: 401, times });
+      await page.getByTestId('place-order-1').click();
+      await page.getByTestId('test-checkout-pay').click();
+      const expired = page.getByTestId('session-expired-dialog');
+      await expired.waitFor();
+      // "Connection Lost" opened at once before; nothing comes over "Session Expired" now.
+      await page.waitForTimeout(300);
+      assert.equal(await page.getByTestId('time-out-dialog').count(), 0);
+      const ok = expired.getByRole('button', { name: 'OK' });
+      const box = await ok.boundingBox();
+      assert.ok(box);
+      const onTop = await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x, y)?.textContent ?? '',
+        [box.x + box.width / 2, box.y + box.height / 2],
+      );
+      assert.equal(onTop, 'OK');
+      return {
+        page,
+        sent,
+        carried: () => (app.server.ctx.requestKeys.carriedOut.get(VERIFY) ?? 0) - carriedBefore,
+      };
+    }
+
+    /** The success page alone, the order paid once by the one payment the gateway took. */
+    async function paidOnce(page: Page, carried: number) {
+      await waitForRoute(page, '/orderSuccess');
+      const orders = checkoutOf(app.server.ctx).orders;
+      assert.equal(orders.length, 1);
+      await page.getByTestId('order-success-number').waitFor();
+      assert.equal(await page.getByTestId('session-expired-dialog').count(), 0);
+      assert.equal(await page.getByTestId('time-out-dialog').count(), 0);
+      assert.equal(orders[0].status, 'Confirmed');
+      assert.equal(orders[0].method, 'Paid online');
+      assert.equal(carried, 1);
+    }
+
+    it('401 every time: OK, sign in again, the same verification goes out and the order is paid', async () => {
+      const { page, sent, carried } = await payWhileVerifying401();
+      await page.getByTestId('session-expired-dialog').getByRole('button', { name: 'OK' }).click();
+      await page.getByTestId('login-sheet').waitFor();
+      assert.equal(sent.length, 1, 'nothing is sent again under the ended session');
+      app.server.faults.clear();
+      await signInDemoAccount(page);
+      await paidOnce(page, carried());
+      assert.equal(sent.length, 2);
+      assert.equal(sent[1].body, sent[0].body);
+      assert.ok(sent[0].key);
+      assert.equal(sent[1].key, sent[0].key);
+    });
+
+    it('a single 401 put away with Back: "Connection Lost" offers it again, the success page comes alone', async () => {
+      const { page, sent, carried } = await payWhileVerifying401(1);
+      await page.goBack();
+      await page.getByTestId('session-expired-dialog').waitFor({ state: 'detached' });
+      await page.getByTestId('time-out-dialog').getByText('Retry').click();
+      await paidOnce(page, carried());
+      assert.deepEqual(
+        sent.map((s) => s.key),
+        [sent[0].key, sent[0].key],
+      );
+    });
+  });
+
   it('a cash-on-delivery confirmation past the time-out: one order, one confirmation, its failure route', async () => {
     await postToDemo(app, '/__demo/config', { postApiTimeoutPeriod: 1 }, false);
     const page = await review();

@@ -2,15 +2,17 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { signInDemoAccount, startApp, untilTapsTaken, type AppSession } from './harness';
-import { RATE_PATH, carriedOut, toRoute, visible } from './write_faults';
+import { RATE_PATH, carriedOut, doubleTap, toRoute, visible } from './write_faults';
 
 /**
- * Only the second tap of a double tap is held off what the first tap brought in. A single tap
- * right after Back, a field tapped right after a sheet closed, a swipe begun right after Back:
- * each takes effect at once. Every tap here is a raw one, at once, as a shopper's finger.
+ * Only the second tap of a double tap is held off what the first tap brought in, Back's too. A
+ * single tap right after Back, a field tapped right after a sheet closed, a swipe begun right
+ * after Back, a first tap on a dialog nobody tapped for: each takes effect at once. Every tap
+ * here is a raw one, at once, as a shopper's finger.
  */
 
 const REVIEW_PATH = '/api/review/p/v1/update/';
+const PROFILE_PATH = '/api/main/account/profile/v1/customer/';
 
 /** The middle of an element, where a finger taps it. */
 async function middle(page: Page, id: string): Promise<{ x: number; y: number }> {
@@ -151,6 +153,63 @@ describe('a tap held only when it is the second of a double tap', () => {
     );
   });
 
+  it("the app bar's Back tapped twice 150 ms apart on a shipment page leaves the Orders tab showing", async () => {
+    await toRoute(page, '/dashboard');
+    await visible(page, 'tab-Orders').click();
+    await visible(page, 'order-row-0').click();
+    await page.waitForFunction(`window.__devNavigator.currentRoute !== '/dashboard'`);
+    await doubleTap(page, visible(page, 'app-bar-back'), 150);
+    await page.waitForFunction(`window.__devNavigator.currentRoute === '/dashboard'`);
+    await untilTapsTaken(page);
+    await page.waitForTimeout(300);
+    assert.ok(await visible(page, 'tab-view-2').isVisible(), 'the Orders tab shows');
+    assert.equal(await visible(page, 'home-scroll').count(), 0, 'Home stays hidden');
+  });
+
+  it('a Home card tapped twice 0.4 s apart opens its product on the size the card shows', async () => {
+    // The creatine's card shows 500 g; its page draws the 250 g chip where the card lay.
+    const home = async () => {
+      await toRoute(page, '/dashboard');
+      await visible(page, 'tab-Home').click();
+      await card.waitFor({ timeout: 20000 });
+      const box = await card.boundingBox();
+      assert.ok(box, 'the card shows');
+      return box;
+    };
+    const card = visible(page, 'home-card-60250');
+    const cardBox = await home();
+    await card.click();
+    const chip = visible(page, 'chip-1-250 g');
+    await chip.waitFor({ timeout: 20000 });
+    const chipBox = await chip.boundingBox();
+    assert.ok(chipBox);
+    const left = Math.max(cardBox.x, chipBox.x);
+    const right = Math.min(cardBox.x + cardBox.width, chipBox.x + chipBox.width);
+    const top = Math.max(cardBox.y, chipBox.y);
+    const bottom = Math.min(cardBox.y + cardBox.height, chipBox.y + chipBox.height);
+    assert.ok(left < right && top < bottom, 'the chip comes where the card lay');
+    const at = { x: (left + right) / 2, y: (top + bottom) / 2 };
+
+    assert.deepEqual(await home(), cardBox, 'the card lies where it lay');
+    await untilTapsTaken(page);
+    await page.mouse.click(at.x, at.y);
+    await page.waitForTimeout(400);
+    await page.mouse.click(at.x, at.y);
+    await visible(page, 'pdp-bottom-bar').waitFor({ timeout: 20000 });
+    await untilTapsTaken(page);
+    await page.waitForTimeout(500);
+    const names = (await page.evaluate(
+      'window.__devNavigator.routes.map((r) => r.name)',
+    )) as string[];
+    assert.equal(names.filter((n) => n === '/product_detail_page').length, 1, 'one product page');
+    assert.equal(names.at(-1), '/product_detail_page', 'the product page is on top');
+    assert.match(
+      (await visible(page, 'pdp-price').textContent()) ?? '',
+      /1,299/,
+      'the 500 g price shows',
+    );
+  });
+
   it("a press begun on the stars' Submit before the review step came lands on neither", async () => {
     await toRoute(page, '/product_detail_page', { productId: '501', variantId: '50112' });
     await visible(page, 'pdp-bottom-bar').waitFor({ timeout: 20000 });
@@ -173,5 +232,32 @@ describe('a tap held only when it is the second of a double tap', () => {
     assert.equal(carriedOut(app, RATE_PATH), rated + 1, 'the rating sent once');
     assert.equal(carriedOut(app, REVIEW_PATH), reviewed, 'no review sent');
     assert.equal(await route(page), '/rate_product', 'the form stays open');
+  });
+
+  it('"Session Expired" coming right after a tap takes the first tap on its OK', async () => {
+    await toRoute(page, '/dashboard');
+    await visible(page, 'tab-Home').waitFor();
+    await untilTapsTaken(page);
+    const account = await middle(page, 'tab-Account');
+    app.server.faults.set({ path: PROFILE_PATH, status: 401, times: 1 });
+    await page.mouse.click(account.x, account.y);
+    const dialog = page.getByTestId('session-expired-dialog');
+    // The OK is tapped as soon as it shows (a locator would wait while taps are held).
+    const ok = await page.waitForFunction(
+      () => {
+        const button = document.querySelector('[data-testid="session-expired-dialog"] [role]');
+        const box = button?.getBoundingClientRect();
+        return box && box.width > 0
+          ? { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+          : null;
+      },
+      null,
+      { polling: 'raf' },
+    );
+    const at = (await ok.jsonValue())!;
+    await page.mouse.click(at.x, at.y);
+    await dialog.waitFor({ state: 'detached', timeout: 2000 });
+    await page.getByTestId('login-sheet').waitFor();
+    await signInDemoAccount(page);
   });
 });

@@ -16,6 +16,10 @@ import { SAMPLE_ADDRESS } from '../demo-server/src/sample_address';
 import { startDemoServer, type DemoServer } from '../demo-server/src/server';
 
 const root = path.resolve(__dirname, '..');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { WEB_BUILD_DIR } = require('../scripts/build_settings.cjs') as { WEB_BUILD_DIR: string };
+/** The web build that scripts/e2e.mjs makes before the tests run. */
+export const webBuildDir = path.join(root, WEB_BUILD_DIR);
 
 function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -93,10 +97,10 @@ async function skipRatingPrompt(context: BrowserContext): Promise<void> {
 }
 
 /**
- * Starts the demo server on a free port with the web build (dist/, or another export) and a
+ * Starts the demo server on a free port with the web build (web-build/, or another export) and a
  * phone-sized Chromium page.
  */
-export async function startApp({ distDir = path.join(root, 'dist') } = {}): Promise<AppSession> {
+export async function startApp({ distDir = webBuildDir } = {}): Promise<AppSession> {
   const server = await startDemoServer({ port: 0, distDir });
   const args = [
     '--disable-gpu',

@@ -76,7 +76,7 @@ describe('loyalty', () => {
     await visible(page, 'wallet-link').click();
     await visible(page, 'wallet-balance').getByText('1,250').waitFor();
     await visible(page, 'wallet-pending-line')
-      .getByText('157 QV Coins', { exact: false })
+      .getByText('124 QV Coins', { exact: false })
       .waitFor();
     await rows(page).nth(9).waitFor();
     assert.equal(await rows(page).count(), 10);
@@ -101,7 +101,8 @@ describe('loyalty', () => {
 
     await page.getByText('Pending Transactions').click();
     await page.getByText('Coins on their way for your order', { exact: false }).first().waitFor();
-    assert.equal(await rows(page).count(), 5);
+    // The orders on their way; the one being cancelled has none coming.
+    assert.equal(await rows(page).count(), 4);
     assert.equal(await visible(page, 'wallet-load-more').count(), 0);
 
     await visible(page, 'wallet-tier-pill').click();

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { storeOf } from '../demo-server/src/cart/store';
 import {
+  DEMO_ADDRESS,
   openRoute,
   postToDemo,
   resetDemoCheckout,
@@ -80,11 +82,11 @@ describe('returning a delivered item', () => {
     await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: bytes });
   }
 
-  /** Quantity 2, the first reason, two side photos and the agreement: then the summary. */
-  async function fillAndContinue(page: Page): Promise<ReturnType<Page['getByTestId']>> {
+  /** The quantity (2), the first reason, two side photos and the agreement: then the summary. */
+  async function fillAndContinue(page: Page, qty = 2): Promise<ReturnType<Page['getByTestId']>> {
     const form = page.getByTestId('return-item-page');
     await form.getByTestId('return-qty').click();
-    await page.getByTestId('return-qty-item-2').click();
+    await page.getByTestId(`return-qty-item-${qty}`).click();
     await form.getByTestId('return-reason-1').click();
     await takePhoto(page, 'side-top', await photo(page, '#8a4b2a'));
     await form.getByTestId('side-top-photo').waitFor();
@@ -161,6 +163,54 @@ describe('returning a delivered item', () => {
       new URL(page.url()).pathname + new URL(page.url()).searchParams.get('tab'),
       '/dashboardorders',
     );
+  });
+
+  it('one unit of a "Buy 1 Get 1" pair paid on delivery goes back for nothing: it says why and asks for no bank account', async () => {
+    // A pair of the own brand's creatine, paid on delivery and delivered.
+    await postToDemo(app, '/api/cart/checkout/cart/v2/mini-cart/', { cart_id: null });
+    const cart = storeOf(app.server.ctx).customers.get('31');
+    if (cart) cart.lines = [];
+    await postToDemo(app, '/api/cart/checkout/cart/v2/add/variant/', {
+      cart_id: null,
+      variant_id: 60230,
+      quantity: 2,
+    });
+    await postToDemo(app, '/api/cart/checkout/shipment/v2/virtual/create/', DEMO_ADDRESS);
+    const { order_id: orderId } = (await postToDemo(
+      app,
+      '/api/cart/checkout/shipment/v2/virtual/persist/',
+      { source: 'app' },
+    )) as { order_id: number };
+    await postToDemo(app, '/api/cart/order/v1/update-cod-payment-success/', { order_id: orderId });
+    await postToDemo(app, '/__demo/orders', { deliver: orderId });
+
+    const page = app.page;
+    await page.evaluate('localStorage.clear()').catch(() => undefined);
+    await app.open('/');
+    await signInDemoAccount(page);
+    const index = (await firstPage()).findIndex(
+      (r) => r.order_id === orderId && r.shipment_text_status === 'Delivered',
+    );
+    assert.ok(index >= 0);
+    await page.getByTestId('tab-Orders').click();
+    await page.getByTestId(`order-row-${index}`).click();
+    await page.getByTestId('return-item').click();
+    await page.getByTestId('return-item-page').getByTestId('return-item-form').waitFor();
+    const summary = await fillAndContinue(page, 1);
+    const refund = summary.getByTestId('refund-none');
+    await refund.getByTestId('refund-amount').getByText('₹0').waitFor();
+    await refund
+      .getByTestId('no-refund-reason')
+      .getByText('the unit you keep is the one you paid for', { exact: false })
+      .waitFor();
+    assert.equal(await summary.getByTestId('add-bank-details').count(), 0);
+    await summary.getByTestId('return-submit').click();
+    await waitForRoute(page, '/dashboard');
+    const rows = (await firstPage()).filter((r) => r.order_id === orderId);
+    assert.deepEqual(rows.map((r) => r.shipment_text_status).sort(), [
+      'Delivered',
+      'Return Request Submitted',
+    ]);
   });
 
   it('upload faults: a wrong file says why, a dropped upload empties only its slot', async () => {

@@ -2,10 +2,12 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNT, signInDemoAccount, startApp, type AppSession } from './harness';
+import { DELIVERED_LINE, RATE_PATH, toRoute } from './write_faults';
 
 const WHEY_LINK = '/product/ironroot-labs-whey-isolate?pId=501&vId=50112';
 const MINI_CART = '/api/cart/checkout/cart/v2/mini-cart/';
 const USER_CONFIG = '/api/main/customer/user_config/';
+const PROFILE = '/api/main/account/profile/v1/customer/';
 
 const visible = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]:visible`).first();
@@ -155,15 +157,123 @@ describe('sessions and screen views', () => {
     assert.equal(await second.getByTestId(`${orderPage}-page`).count(), 0);
     assert.equal(new URL(second.url()).pathname, '/dashboard');
 
-    // Another customer signs in in the first tab; the second shows that customer.
+    // Another customer signs in in the first tab while the second has its sign-in sheet open:
+    // the sheet closes there, and the second tab shows that customer.
+    await visible(second, 'account-login').click();
+    await second.getByTestId('identifier-field').waitFor();
     await first.getByTestId('account-login').click();
-    await first.getByTestId('identifier-field').fill('demo.user@example.com');
-    await first.getByTestId('continue').click();
-    await first.getByTestId('password-field').fill(DEMO_ACCOUNT.password);
-    await first.getByTestId('continue').click();
-    await first.getByTestId('login-sheet').waitFor({ state: 'detached' });
-    await second.getByText('demo.user@example.com').waitFor({ timeout: 10000 });
+    await signInAs(first, 'demo.user@example.com');
+    await second.getByTestId('login-sheet').waitFor({ state: 'detached', timeout: 10000 });
+    await visible(second, 'account-email').getByText('demo.user@example.com').waitFor();
     await second.screenshot({ path: '/tmp/walk/second-tab-new-customer.png' });
     assert.deepEqual(sentAfter, [], 'the second tab used the old token after the sign-out');
+  });
+
+  /** Signs in in the open sheet as another customer of the demo. */
+  async function signInAs(p: Page, email: string): Promise<void> {
+    await p.getByTestId('identifier-field').fill(email);
+    await p.getByTestId('continue').click();
+    await p.getByTestId('password-field').fill(DEMO_ACCOUNT.password);
+    await p.getByTestId('continue').click();
+    await p.getByTestId('login-sheet').waitFor({ state: 'detached' });
+  }
+
+  /** What the Account tab shows of a customer: the header and whether "Log Out" is offered. */
+  async function accountTab(p: Page) {
+    const text = async (id: string) =>
+      (await visible(p, id).count()) > 0 ? await visible(p, id).textContent() : null;
+    await visible(p, 'my-account').waitFor();
+    await p.waitForLoadState('networkidle');
+    return {
+      name: await text('account-name'),
+      email: await text('account-email'),
+      coins: await text('account-coins'),
+      login: await visible(p, 'account-login').count(),
+      logOut: await visible(p, 'account-row-Log Out').count(),
+    };
+  }
+
+  it('"Session Expired" on the Account tab leaves nothing of the customer there, whoever signs in next', async () => {
+    await page.goto(app.server.url + '/');
+    await signInDemoAccount(page);
+    await visible(page, 'home-cart-count').getByText('3', { exact: true }).waitFor();
+    app.server.faults.set({ path: PROFILE, status: 401, times: 1 });
+    await page.getByTestId('tab-Account').click();
+    await page.getByText('Session Expired').waitFor({ timeout: 10000 });
+    await page.getByText('OK', { exact: true }).click();
+    await page.getByTestId('login-sheet').waitFor();
+    await page.getByTestId('sheet-close').click();
+    await page.getByTestId('login-sheet').waitFor({ state: 'detached' });
+    const guest = await accountTab(page);
+    await page.screenshot({ path: '/tmp/walk/expired-account-tab.png' });
+    assert.deepEqual(guest, { name: null, email: null, coins: null, login: 1, logOut: 0 });
+
+    // Signing in as someone else from the tab shows that customer alone.
+    await visible(page, 'account-login').click();
+    await signInAs(page, 'demo.user@example.com');
+    await visible(page, 'account-email').getByText('demo.user@example.com').waitFor();
+    const other = await accountTab(page);
+    assert.equal(other.name?.includes('Ananya'), false, JSON.stringify(other));
+    assert.deepEqual([other.login, other.logOut], [0, 1]);
+    assert.equal(await page.getByText('Ananya', { exact: false }).count(), 0);
+  });
+
+  it("after a forced logout, signing in again draws the customer's restock row", async () => {
+    await page.goto(app.server.url + '/');
+    await signInDemoAccount(page);
+    await visible(page, 'restockSection').waitFor({ timeout: 10000 });
+    app.server.faults.set({
+      path: USER_CONFIG,
+      answer: { status: 1, force_logout: true },
+      times: 1,
+    });
+    await page.reload();
+    await page.getByTestId('login-sheet').waitFor({ timeout: 20000 });
+    await page.waitForLoadState('networkidle');
+    assert.equal(await visible(page, 'restockSection').count(), 0);
+    await signInDemoAccount(page);
+    await visible(page, 'restockSection').waitFor({ timeout: 10000 });
+    await page.screenshot({ path: '/tmp/walk/forced-then-signed-in.png' });
+  });
+
+  it("a guest's mini cart that answers after a sign-in leaves the customer's badge", async () => {
+    const miniCarts: (string | null)[] = [];
+    page.on('requestfinished', (r) => {
+      if (new URL(r.url()).pathname === MINI_CART)
+        miniCarts.push(r.headers().authorization ?? null);
+    });
+    // The guest's first mini cart is slow; the customer's are not.
+    app.server.faults.set({ path: MINI_CART, delayMs: 5000, times: 1 });
+    const guestAsked = page.waitForRequest((r) => new URL(r.url()).pathname === MINI_CART);
+    await page.goto(app.server.url + '/');
+    await guestAsked;
+    await signInDemoAccount(page);
+    const badge = visible(page, 'home-cart-count');
+    await badge.getByText('3', { exact: true }).waitFor({ timeout: 10000 });
+    for (let i = 0; i < 100 && !miniCarts.includes(null); i++) await page.waitForTimeout(100);
+    assert.ok(miniCarts.includes(null), "the guest's answer came");
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(300);
+    assert.equal(await badge.textContent(), '3');
+  });
+
+  it('the shipment beneath a rating\'s "Session Expired" offers the way in, then shows itself again', async () => {
+    await page.goto(app.server.url + '/');
+    await signInDemoAccount(page);
+    await toRoute(page, '/shipment_details', DELIVERED_LINE);
+    await visible(page, 'rating-stars').getByTestId('rating-star-4').click();
+    await visible(page, 'my-order-rate-product').waitFor();
+    app.server.faults.set({ path: RATE_PATH, status: 401, times: 1 });
+    await visible(page, 'rate-submit').click();
+    await page.getByText('Session Expired').waitFor();
+    await page.getByText('OK', { exact: true }).click();
+    await page.getByTestId('sheet-close').click();
+    await page.getByTestId('login-sheet').waitFor({ state: 'detached' });
+    const shipment = page.locator('[data-testid="shipment-detail-page"]:visible');
+    await shipment.getByText('Login to continue').waitFor();
+    assert.equal(await shipment.getByText('We could not load this shipment.').count(), 0);
+    await shipment.getByText('Login', { exact: true }).click();
+    await signInDemoAccount(page);
+    await visible(page, 'rating-card').waitFor({ timeout: 10000 });
   });
 });

@@ -3,7 +3,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import ts from 'typescript';
-import { startApp, type AppSession } from './harness';
+import { startApp, webBuildDir, type AppSession } from './harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const webFonts = require('../scripts/web_fonts.cjs') as {
@@ -14,7 +14,7 @@ const webFonts = require('../scripts/web_fonts.cjs') as {
 };
 
 const root = path.resolve(__dirname, '..');
-const dist = path.join(root, 'dist');
+const dist = webBuildDir;
 /** Under a third of the 562 KB the five TrueType faces weighed over brotli. */
 const FONT_SET_BUDGET = 180 * 1024;
 

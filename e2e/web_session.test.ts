@@ -1,10 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { signInDemoAccount, startApp, type AppSession } from './harness';
+import {
+  postToDemo,
+  resetDemoCheckout,
+  signInDemoAccount,
+  startApp,
+  type AppSession,
+} from './harness';
 
 const HOST = 'https://shop.quivelle.example';
 const WHEY_LINK = '/product/ironroot-labs-whey-isolate?pId=501&vId=50112';
+const CANCEL_BY_ITEMS = '/api/cart/my-orders/v1/item/forward/cancel-partially/';
 
 const visible = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]:visible`).first();
@@ -203,5 +210,81 @@ describe('the web session and the browser history', () => {
     await page.goBack();
     await page.getByTestId('pdp-page').waitFor({ state: 'detached' });
     assert.equal(address(), '/product-category/whey-isolate');
+  });
+
+  it("an e-mail change in one tab keeps the other tab's form, its text and its cancellation's answer", async () => {
+    await resetDemoCheckout(app);
+    await app.startOver(['sign_in']);
+    page = await app.phonePage();
+    await dashboard();
+    await signInDemoAccount(page);
+    const list = (await postToDemo(app, '/api/cart/my-orders/v1/customer/', { pn: 1 })) as {
+      data: { shipment_text_status: string }[];
+    };
+    const shipped = list.data.findIndex((r) => r.shipment_text_status === 'Shipped');
+    assert.ok(shipped >= 0);
+
+    // The second tab has a cancellation form with its reason typed.
+    const second = await page.context().newPage();
+    await second.goto(app.server.url + '/dashboard?tab=orders');
+    await visible(second, `order-row-${shipped}`).click();
+    await visible(second, 'cancel-shipment').click();
+    const form = second.getByTestId('cancel-shipment-page');
+    await form.getByTestId('cancel-reason-3').click();
+    await form.getByTestId('cancel-reason-text').click();
+    await second.keyboard.type('Ordered twice');
+    const token = () => second.evaluate(() => localStorage.getItem('qv-secure.token'));
+    const before = await token();
+    // Its cancellation is on its way while the first tab changes the e-mail.
+    app.server.faults.set({ path: CANCEL_BY_ITEMS, delayMs: 6000, times: 1 });
+    await form.getByTestId('request-cancellation').click();
+    await second.getByTestId('cancel-shipment-confirm').click();
+
+    await page.evaluate(`void window.__devNavigator.toNamed('/my_profile')`);
+    await page.getByTestId('change-email').click();
+    const dialog = page.getByTestId('change-email-dialog');
+    await dialog.getByTestId('new-email-field').fill('ananya@new.example');
+    await dialog.getByTestId('change-continue').click();
+    await dialog.getByTestId('otp-field').fill('1234');
+    await dialog.getByTestId('change-save').click();
+    await dialog.waitFor({ state: 'detached' });
+    await second.waitForFunction((old) => localStorage.getItem('qv-secure.token') !== old, before);
+    const after = await token();
+    const sent: (string | undefined)[] = [];
+    second.on('request', (r) => {
+      if (new URL(r.url()).pathname.startsWith('/api/cart/my-orders/')) {
+        sent.push(r.headers().authorization);
+      }
+    });
+    // Longer than the other tab takes to follow a session change.
+    await second.waitForTimeout(1500);
+    assert.ok(await form.isVisible(), 'the cancellation form closed');
+    assert.equal(await form.getByTestId('cancel-reason-text').inputValue(), 'Ordered twice');
+    // The cancellation's answer is handed on: its notice, and the order list asked again with
+    // the new token.
+    await second.getByText('Your shipment has been cancelled').waitFor({ timeout: 10000 });
+    await visible(second, `order-row-${shipped}-status`).getByText('Cancelled').waitFor();
+    assert.ok(sent.length > 0);
+    assert.deepEqual([...new Set(sent)], [`Bearer ${after}`]);
+    assert.equal(await second.getByText('Session Expired').count(), 0);
+    assert.deepEqual(unauthorised, []);
+    await app.startOver(['sign_in']);
+  });
+
+  it('a guest cart page in another tab follows a sign-in: coupons, and Checkout offers her addresses', async () => {
+    await resetDemoCheckout(app);
+    await dashboard();
+    const cartTab = await page.context().newPage();
+    await cartTab.goto(app.server.url + '/cart');
+    await visible(cartTab, 'cart-page').waitFor({ timeout: 20000 });
+    await visible(cartTab, 'login-banner').waitFor();
+
+    await signInDemoAccount(page);
+    await visible(cartTab, 'view-coupons').waitFor({ timeout: 10000 });
+    assert.equal(await visible(cartTab, 'login-banner').count(), 0);
+    await visible(cartTab, 'address-strip').waitFor();
+    await visible(cartTab, 'checkout-button').click();
+    await visible(cartTab, 'address-chooser-checkout').waitFor();
+    assert.equal(await cartTab.getByTestId('cart-add-address-sheet').count(), 0);
   });
 });

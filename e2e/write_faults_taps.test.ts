@@ -75,18 +75,28 @@ const SCENARIOS: readonly WriteScenario[] = [
       assert.equal(await name.inputValue(), 'Meera');
     },
   },
-  {
-    kind: "the stars' Submit tapped twice sends the rating and shows the review step",
+  // A product can be rated once: each gap rates a product of its own.
+  ...(
+    [
+      // The whey was delivered to the shopper (its delivery is rated too); the creatine not.
+      [SLOW_GAP_MS, { productId: '501', variantId: '50112' }, true],
+      [400, { productId: '602', variantId: '60250' }, false],
+    ] as const
+  ).map(([gap, product, delivered]): WriteScenario => ({
+    kind: `the stars' Submit tapped twice ${gap} ms apart sends the rating and shows the review step`,
     async run(app) {
       const page = app.page;
-      await toRoute(page, '/product_detail_page', { productId: '501', variantId: '50112' });
+      await toRoute(page, '/product_detail_page', product);
       await visible(page, 'pdp-bottom-bar').waitFor({ timeout: 20000 });
       await visible(page, 'pdp-rate-product').click();
       await visible(page, 'rate-product-stars').getByTestId('rating-star-4').click();
-      await visible(page, 'rate-delivery-stars').getByTestId('rating-star-5').click();
-      await doubleTap(page, visible(page, 'rate-submit'), SLOW_GAP_MS);
+      if (delivered) {
+        await visible(page, 'rate-delivery-stars').getByTestId('rating-star-5').click();
+      }
+      const [rated, reviewed] = [carriedOut(app, RATE_PATH), carriedOut(app, REVIEW_PATH)];
+      await doubleTap(page, visible(page, 'rate-submit'), gap);
       await visible(page, 'rate-review-step').waitFor();
-      await settled(app, { [RATE_PATH]: 1, [REVIEW_PATH]: 0 });
+      await settled(app, { [RATE_PATH]: rated + 1, [REVIEW_PATH]: reviewed });
       assert.equal(
         await page.locator(':text("Your review has been submitted"):visible').count(),
         0,
@@ -94,7 +104,7 @@ const SCENARIOS: readonly WriteScenario[] = [
       );
       assert.equal((await routeNames(page)).at(-1), '/rate_product', 'the form stays open');
     },
-  },
+  })),
   {
     kind: "the return's Submit tapped twice leaves for the order list and opens nothing there",
     async run(app) {

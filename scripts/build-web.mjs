@@ -1,4 +1,4 @@
-// Builds the web export into dist/ (or the folder after --out) when it is missing, older than
+// Builds the web export into web-build/ (or the folder after --out) when it is missing, older than
 // the sources, or made for another flavour or other build settings (APP_VARIANT and the QV_*
 // settings of app.config.ts). `--check` only tells: exit code 0 when the export is up to date.
 import { spawnSync } from 'node:child_process';
@@ -9,9 +9,11 @@ import { fileURLToPath } from 'node:url';
 import { precompress } from './precompress.cjs';
 
 const require = createRequire(import.meta.url);
-const { bundleSettings } = require('./build_settings.cjs');
+const { bundleSettings, WEB_BUILD_DIR } = require('./build_settings.cjs');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+/** The web build that `npm start`, the browser tests and the bench serve. */
+export const webBuildDir = path.join(root, WEB_BUILD_DIR);
 const sources = [
   'src',
   'assets',
@@ -46,7 +48,7 @@ function recordOf(outDir) {
   }
 }
 
-export function webBuildIsStale({ outDir = path.join(root, 'dist') } = {}) {
+export function webBuildIsStale({ outDir = webBuildDir } = {}) {
   const marker = path.join(outDir, 'index.html');
   if (!existsSync(marker)) return true;
   const record = recordOf(outDir);
@@ -67,7 +69,7 @@ function webFonts(args) {
   }
 }
 
-export function buildWeb({ force = false, outDir = path.join(root, 'dist') } = {}) {
+export function buildWeb({ force = false, outDir = webBuildDir } = {}) {
   if (!force && !webBuildIsStale({ outDir })) return;
   const { flavour, settings } = bundleSettings(root);
   console.log(`Building the web export (${flavour} flavour)…`);
@@ -90,7 +92,7 @@ export function buildWeb({ force = false, outDir = path.join(root, 'dist') } = {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const args = process.argv.slice(2);
   const out = args.indexOf('--out');
-  const outDir = out >= 0 && args[out + 1] ? path.resolve(args[out + 1]) : path.join(root, 'dist');
+  const outDir = out >= 0 && args[out + 1] ? path.resolve(args[out + 1]) : webBuildDir;
   if (args.includes('--check')) process.exit(webBuildIsStale({ outDir }) ? 1 : 0);
   buildWeb({ force: args.includes('--force'), outDir });
 }

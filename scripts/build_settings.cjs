@@ -3,8 +3,8 @@
 // reads it from there), and the bundler keeps each module's transform in a cache shared by every
 // checkout on the machine, under a key of the file's content alone. metro.config.js adds this
 // fingerprint to that key, so a module transformed for one flavour never serves another (web or
-// Android export alike), and the build script records it beside the web export, so a `dist/` made
-// for another flavour counts as stale.
+// Android export alike), and the build script records it beside the web export, so a web build
+// made for another flavour counts as stale.
 const { createHash } = require('node:crypto');
 
 /** Every environment variable the bundler inlines into the code as it is. */
@@ -32,4 +32,11 @@ function bundleSettings(projectRoot) {
   return { flavour, settings };
 }
 
-module.exports = { bundleSettings };
+/**
+ * Where the web build lives, for the build script, `npm start`, the browser tests and the bench.
+ * Not `dist/`: Expo's own exports (`npx expo export -p android`) write there and empty it first,
+ * which would take the page away from a running server.
+ */
+const WEB_BUILD_DIR = 'web-build';
+
+module.exports = { bundleSettings, WEB_BUILD_DIR };

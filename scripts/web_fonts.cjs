@@ -55,7 +55,12 @@ function webFontText() {
 
 /** Writes the WOFF2 face of every weight whose file is missing or older than its sources. */
 async function writeWebFonts(dir = WEB_FONTS_DIR) {
-  const subsetFont = require('subset-font');
+  let subsetFont;
+  try {
+    subsetFont = require('subset-font');
+  } catch {
+    throw new Error('The web fonts need the subset-font package: run npm install.');
+  }
   mkdirSync(dir, { recursive: true });
   const rules = statSync(__filename).mtimeMs;
   let written = 0;

@@ -29,7 +29,7 @@ import { routeDeepLink } from './routes/deep_link_hook';
 import { MyRouteObserver } from './routes/my_route_observer';
 import { DashboardController } from './screens/dashboard/controller/dashboard_controller';
 import { INTERNET_NOTICE } from './_exception_handler/exception__handler';
-import { NoInternetWidget } from './screens/error_pages/no_internet_widget';
+import { routeCodeFailedPage, routeLoadingPage } from './routes/waiting_page';
 import { setSignInOpener } from './util/app_bridges';
 import { snackBarInternetError } from './util/feedback';
 import { NativeCommunication } from './util/native_communication';
@@ -37,6 +37,8 @@ import { appValues, isDevelopmentFlavour, sharedPrefs } from './util/process_val
 import { fillDeviceInfo, fillVersionCodeInfo } from './util/util_device';
 import { tryParseDateTime } from './util/util_format';
 import { logoutWithoutDialog } from './util/util_session';
+import { onSessionChange } from './util/session_generation';
+import { PrefKey } from './util/preference_utils';
 import { devLog } from './util/dev_log';
 import {
   fetchPagesBundleAhead,
@@ -246,7 +248,16 @@ function openSignIn(): Promise<boolean> {
       },
       options: { draggable: false },
     });
+    // A session that began in another tab meanwhile needs no sheet any more.
+    const stopFollowing = onSessionChange((change) => {
+      if (!change.elsewhere || handedOver) return;
+      if (sharedPrefs().getBool(PrefKey.isLogin) !== true) return;
+      handedOver = true;
+      loading.close();
+      resolve(true);
+    });
     void loading.result.then(() => {
+      stopFollowing();
       signInLoading = null;
       if (!handedOver) resolve(false);
     });
@@ -273,8 +284,8 @@ const PAGES_FALLBACK_MS = 6000;
  * would hold memory for pages the shopper may never open). When the feed cannot draw (no
  * network), the dashboard's idle time a few seconds on does it. A page that cannot be fetched,
  * or not within a request's time limit, says so rather than leaving the tap unanswered.
- * The browser's fonts come at the same moment, one face at a time: until then text is drawn in
- * a fallback face of the same size. (An Android build holds every page and its fonts; each
+ * The browser's fonts come after that bundle, one face at a time: until then text is drawn in a
+ * fallback face of the same size. (An Android build holds every page and its fonts; each
  * page's modules still run only when it opens.)
  */
 function preloadPagesAfterStart(): () => void {
@@ -289,10 +300,11 @@ function preloadPagesAfterStart(): () => void {
   const start = (timeout: number) => {
     if (started) return;
     started = true;
-    whenIdle(() => {
-      void loadFontsAhead(fetchIntoCache);
-      void fetchPagesBundleAhead();
-    }, timeout);
+    // The fonts after the pages, which the next tap may wait on.
+    whenIdle(
+      () => void fetchPagesBundleAhead().then(() => loadFontsAhead(fetchIntoCache)),
+      timeout,
+    );
   };
   onFirstScreenDrawn(() => start(300));
   let fallback: ReturnType<typeof setTimeout> | null = null;
@@ -367,9 +379,6 @@ function FontLoader(): null {
   return null;
 }
 
-/** A page of a reload whose code could not come: the no-internet panel, whose "Retry" fetches it. */
-const codeFailedPage = (retry: () => void) => <NoInternetWidget onRetry={retry} />;
-
 /** The root view: fonts, the route table, the navigation observers and the first route. */
 export function MyApp(): React.JSX.Element {
   const [teardown] = useState(setUpRoot);
@@ -387,7 +396,8 @@ export function MyApp(): React.JSX.Element {
         initialRoute={route}
         pageAddress={pageAddressOf}
         openAddresses={openAddresses}
-        codeFailedPage={codeFailedPage}
+        codeFailedPage={routeCodeFailedPage}
+        loadingPage={routeLoadingPage}
       />
     </SafeAreaProvider>
   );

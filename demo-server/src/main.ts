@@ -1,5 +1,7 @@
 import path from 'node:path';
 import { startDemoServer } from './server';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { WEB_BUILD_DIR } = require('../../scripts/build_settings.cjs') as { WEB_BUILD_DIR: string };
 
 async function run(): Promise<void> {
   const port = Number(process.env.PORT ?? 8080);
@@ -7,7 +9,7 @@ async function run(): Promise<void> {
   const server = await startDemoServer({
     port,
     host,
-    distDir: path.resolve(__dirname, '..', '..', 'dist'),
+    distDir: path.resolve(__dirname, '..', '..', WEB_BUILD_DIR),
     log: process.env.DEMO_LOG === '1',
   });
   console.log(`Demo store server: ${server.url}`);

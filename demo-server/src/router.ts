@@ -55,6 +55,11 @@ export class Router {
     return this.add('DELETE', pattern, handler);
   }
 
+  /** Every path the router answers, as registered ("/api/main/:id"). */
+  paths(): string[] {
+    return this.routes.map((r) => '/' + r.parts.join('/'));
+  }
+
   /** Finds the handler of a request; `allowed` lists other methods the path answers to. */
   match(
     method: string,

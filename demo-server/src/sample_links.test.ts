@@ -11,7 +11,12 @@ import { resetFeedback } from '../../src/util/feedback';
 import { resetAppValues } from '../../src/util/process_values';
 import { resetApiService } from '../../src/util/rest_api/shapes';
 import { LINK_PAGES, registerBlankPages } from '../../src/util/testing/link_pages';
+import { brandProfile } from '../../src/screens/plp/brand/brand_profile';
+import { categoryProfile } from '../../src/screens/plp/category/category_profile';
+import { FACET_KEYS, type FacetLists } from '../../src/screens/plp/listing_profile';
+import { splitRouteText } from '../../src/screens/plp/query';
 import { catalogueOf } from './listing/catalogue';
+import { SALE_TEMPLATES } from './modules/offers_sales';
 import { startDemoServer, type DemoServer } from './server';
 
 jest.mock('react-native', () => jest.requireActual('../../src/util/testing/native_stub'));
@@ -171,5 +176,91 @@ describe('the links of the sample data', () => {
         '/sales_page',
       ]),
     );
+  });
+});
+
+/*
+ * A price tile (a picture whose headline reads "Under 499") opens a listing of products at that
+ * price or less, and its promotion carries the name the picture shows, so its view and click
+ * report the tile the shopper saw.
+ */
+describe('the price tiles of the offers page and every sale', () => {
+  const PAGES = [
+    '/api/product/page_manager/v2/offer_page/',
+    ...Object.entries(SALE_TEMPLATES).map(
+      ([slug, template]) =>
+        `/api/product/page_manager/v1/sale_page/?slug=${slug}${template === 2 ? '&version=2' : ''}`,
+    ),
+  ];
+
+  /** The words of a served picture's first line, or null. */
+  async function headline(address: unknown): Promise<string | null> {
+    if (typeof address !== 'string' || !address.startsWith(server.url)) return null;
+    const res = await fetch(address);
+    if (res.status !== 200) return null;
+    return /<text[^>]*>([^<]*)<\/text>/.exec(await res.text())?.[1] ?? null;
+  }
+
+  /** Every tile of an answer that shows a picture and follows a link. */
+  function tilesOf(node: unknown): Json[] {
+    if (Array.isArray(node)) return node.flatMap(tilesOf);
+    if (typeof node !== 'object' || node === null) return [];
+    const m = node as Json;
+    const own =
+      typeof m.redirect_url === 'string' && (m.image_url ?? m.mobile_image_url) ? [m] : [];
+    return [...own, ...Object.values(m).flatMap(tilesOf)];
+  }
+
+  /** The sale prices of every product the listing a link opens shows, through the app's own load. */
+  async function listedPrices(link: string): Promise<number[] | null> {
+    const route = await opened(link);
+    const profile =
+      route?.name === '/product_listing_page_category'
+        ? categoryProfile
+        : route?.name === '/product_listing_page'
+          ? brandProfile
+          : null;
+    if (route === null || profile === null) return null;
+    const facets = {} as FacetLists;
+    for (const key of FACET_KEYS) facets[key] = splitRouteText(route.args[key]);
+    const prices: number[] = [];
+    for (let page = 1; page < 20; page++) {
+      const answer = await profile.list(
+        String(route.args.slug),
+        { page, action: '', filters: { sortLabel: '', facets } },
+        {},
+      );
+      prices.push(...(answer.results ?? []).map((r) => Number(r.discountedPrice)));
+      if (answer.nextPage !== true) break;
+    }
+    return prices;
+  }
+
+  it('each opens a listing within its price, and is named by its label', async () => {
+    let tiles = 0;
+    for (const page of PAGES) {
+      for (const tile of tilesOf(await answerOf(page))) {
+        const label = await headline(tile.image_url ?? tile.mobile_image_url);
+        const bound = /^Under (\d+)$/.exec(label ?? '');
+        if (bound === null) continue;
+        tiles++;
+        const link = String(tile.redirect_url);
+        const prices = await listedPrices(link);
+        const over = (prices ?? []).filter((p) => !(p <= Number(bound[1])));
+        expect({ page, label, link, shows: prices !== null && prices.length > 0, over }).toEqual({
+          page,
+          label,
+          link,
+          shows: true,
+          over: [],
+        });
+        // A tile's promotion, where it names one, is the tile the shopper saw.
+        const named = tile.promotion_name ?? tile.campaign_name;
+        if (named !== undefined)
+          expect({ page, link, named }).toEqual({ page, link, named: label });
+      }
+    }
+    // "Under 499" and "Under 999" on the offers page, the fixed sales and the template sales.
+    expect(tiles).toBeGreaterThanOrEqual(10);
   });
 });

@@ -43,6 +43,8 @@ export interface DemoServer {
    * switch), the web build's files included.
    */
   requestCount(path: string): number;
+  /** Every path its services answer ("/api/main/:id"), the demo switches' included. */
+  paths(): string[];
   close(): Promise<void>;
 }
 
@@ -362,6 +364,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       }
       return count;
     },
+    paths: () => router.paths(),
     port,
     faults,
     ctx,

@@ -1,5 +1,4 @@
 import { runInAction } from 'mobx';
-import { overlays } from '../platform/overlays';
 import {
   ClientException,
   NoInternetException,
@@ -9,7 +8,12 @@ import {
 } from '../util/custom_exception';
 import { DecodeError } from '../model/json/decoder';
 import { JsonFormatError, JsonTypeError } from '../model/json/json_value';
-import { snackBarError, snackBarInternetError, timeOutDialog } from '../util/feedback';
+import {
+  otherSnackbarOpen,
+  snackBarError,
+  snackBarInternetError,
+  timeOutDialog,
+} from '../util/feedback';
 
 /** A screen's no-internet flag, handed over by reference (see `flagOf`). */
 export interface FlagRef {
@@ -149,7 +153,7 @@ export const ExceptionHandler = {
         return;
       }
       if (context.silent) {
-        if (overlays.isSnackbarOpen) return;
+        if (otherSnackbarOpen()) return;
         if (!ExceptionHandler.isNotNetworkException(error)) snackBarInternetError(INTERNET_NOTICE);
         return;
       }

@@ -40,10 +40,10 @@ let started = false;
 
 /**
  * Fetches the faces one after another, each on one connection, so that they never hold the
- * shop's calls (call it once the first screen is drawn): until a face is here its text is drawn
- * in a local fallback face of the same width and line height (`fontFamilyFor` in ./theme), and
- * then in the face. `fetchFile` brings a file into the browser's cache; a face that cannot come
- * leaves its text in the fallback face.
+ * shop's calls or the pages' code (call it once both are in): until a face is here its text is
+ * drawn in a local fallback face of the same width and line height (`fontFamilyFor` in ./theme),
+ * and then in the face. `fetchFile` brings a file into the browser's cache; a face that cannot
+ * come leaves its text in the fallback face.
  */
 export async function loadFontsAhead(fetchFile: (uri: string) => Promise<void>): Promise<void> {
   const Face = (globalThis as { FontFace?: FontFaceClass }).FontFace;

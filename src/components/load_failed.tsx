@@ -1,5 +1,12 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useRoute } from '../platform/route_context';
+import { pageNeedsAccount } from '../routes/route_links';
+import { openSignInSheet } from '../util/app_bridges';
+import { PrefKey } from '../util/preference_utils';
+import { sharedPrefs } from '../util/process_values';
+import { onSessionChange, shownSession } from '../util/session_generation';
 import { TextMedium, TextSmall } from './text';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
@@ -14,27 +21,59 @@ export interface LoadFailedViewProps {
   testID?: string;
 }
 
+/** What a guest sees on a page of the customer's own records that could not load for them. */
+const GUEST_TITLE = 'Login to continue';
+const GUEST_MESSAGE = 'Please login to see this page.';
+
 /**
  * What a screen shows in place of its body when its first load failed for a reason other than the
  * network (those go to the no-internet panel or the time-out dialog): a heading, an optional
- * line and "Retry". A failure never reads as "nothing here".
+ * line and "Retry". A failure never reads as "nothing here". When the session changes while it
+ * shows (the shopper signed in again after "Session Expired", or in another tab), the load runs
+ * again by itself under the new session: the failure was not the shopper's to retry. On a page of
+ * the customer's own records a guest (the session ended under it) is offered the way in instead.
  */
-export function LoadFailedView(p: LoadFailedViewProps): React.JSX.Element {
+export const LoadFailedView = observer(function LoadFailedView(
+  p: LoadFailedViewProps,
+): React.JSX.Element {
+  const retry = useRef(p.onRetry);
+  retry.current = p.onRetry;
+  useEffect(() => onSessionChange(() => retry.current()), []);
+  const route = useRoute();
+  void shownSession();
+  const guest =
+    route !== null &&
+    pageNeedsAccount(route.name) &&
+    sharedPrefs().getBool(PrefKey.isLogin) !== true;
+  const id = p.testID ?? 'load-failed';
   return (
-    <View style={styles.box} testID={p.testID ?? 'load-failed'}>
-      <TextMedium name={p.title ?? SOMETHING_WENT_WRONG} fontSize={17} fontWeight={700} />
-      {p.message ? <TextSmall name={p.message} color="#868383" textAlign="center" /> : null}
+    <View style={styles.box} testID={id}>
+      <TextMedium
+        name={guest ? GUEST_TITLE : (p.title ?? SOMETHING_WENT_WRONG)}
+        fontSize={17}
+        fontWeight={700}
+      />
+      {guest ? (
+        <TextSmall name={GUEST_MESSAGE} color="#868383" textAlign="center" />
+      ) : p.message ? (
+        <TextSmall name={p.message} color="#868383" textAlign="center" />
+      ) : null}
       <Pressable
         accessibilityRole="button"
-        testID={`${p.testID ?? 'load-failed'}-retry`}
-        onPress={p.onRetry}
+        testID={guest ? `${id}-login` : `${id}-retry`}
+        onPress={guest ? () => void openSignInSheet() : p.onRetry}
         style={styles.button}
       >
-        <TextMedium name="Retry" fontSize={15} fontWeight={600} color="#1F1F1F" />
+        <TextMedium
+          name={guest ? 'Login' : 'Retry'}
+          fontSize={15}
+          fontWeight={600}
+          color="#1F1F1F"
+        />
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { backgroundColor: '#FFFFFF', alignItems: 'center', padding: 24, gap: 10 },

@@ -1,3 +1,4 @@
+import Constants from 'expo-constants';
 import { encryptAES } from '../util/util_crypto';
 import { appValues } from '../util/process_values';
 import { appSecret, resetAppSecret, secretForFlavour, type AppSecretField } from './app_env_fields';
@@ -81,6 +82,28 @@ describe('values', () => {
       'http://localhost:8080/api/review/',
       'http://localhost:8080/affiliate',
     ]);
+  });
+
+  it.each<[string, boolean, string]>([
+    ['http://192.168.1.20:8090/', false, 'http://192.168.1.20:8090/api/main/'],
+    ['http://10.0.2.2:8141', false, 'http://10.0.2.2:8141/api/main/'],
+    ['http://192.168.1.20:8090', true, 'http://localhost:8080/api/main/'],
+  ])('a build made for the demo server at %s (on the web: %p) asks %s', (server, web, main) => {
+    const extra = (Constants.expoConfig as { extra: Record<string, unknown> }).extra;
+    extra.demoServer = server;
+    try {
+      if (web) {
+        Object.assign(globalThis, {
+          document: {},
+          window: { location: { origin: 'http://localhost:8080' } },
+        });
+      }
+      const dev = new DevelopmentSecret();
+      expect(dev.baseUrl).toBe(main);
+      expect(dev.baseUrlCart).toBe('https://cart.dev.example/');
+    } finally {
+      delete extra.demoServer;
+    }
   });
 
   it('carries demo keys that make a real static token', () => {

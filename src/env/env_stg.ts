@@ -1,7 +1,18 @@
-import { EnvSecret, unmask, type AppSecretField, type BuildKind } from './env_values';
+import {
+  buildExtraText,
+  EnvSecret,
+  unmask,
+  type AppSecretField,
+  type BuildKind,
+} from './env_values';
 
 /** The Android emulator's address of the development machine, where the demo server runs. */
 const EMULATOR_HOST = 'http://10.0.2.2:8080';
+
+/** The demo server of a build on a device: the build's own setting, else the emulator's host. */
+function deviceDemoServer(): string {
+  return buildExtraText('demoServer')?.replace(/\/+$/, '') ?? EMULATOR_HOST;
+}
 
 /** Paths of the services on the demo server. */
 export const DEMO_PATHS: Partial<Record<AppSecretField, string>> = {
@@ -36,21 +47,22 @@ function webOrigin(): string | null {
 
 /**
  * Development settings: what the development build supplies, else the demo server (the page's
- * origin on the web, the emulator's host address on Android) and the demo keys.
+ * origin on the web, on Android the build's demo server address or the emulator's host) and the
+ * demo keys.
  */
 export class DevelopmentSecret extends EnvSecret {
   protected readonly kind: BuildKind = 'dev';
 
   protected override fallback(field: AppSecretField): string {
     const path = DEMO_PATHS[field];
-    if (path !== undefined) return (webOrigin() ?? EMULATOR_HOST) + path;
+    if (path !== undefined) return demoServerOrigin() + path;
     return DEMO_KEYS[field]?.() ?? '';
   }
 }
 
 /** The demo server's origin as the development build reaches it. */
 export function demoServerOrigin(): string {
-  return webOrigin() ?? EMULATOR_HOST;
+  return webOrigin() ?? deviceDemoServer();
 }
 
 /** The scheme and host part of an address ("http://10.0.2.2:8080"), or null. */

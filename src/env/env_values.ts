@@ -35,6 +35,26 @@ interface BuildExtra {
   env?: Record<string, unknown>;
   /** The mask app.config.ts applied to each value. */
   envMask?: number;
+  [name: string]: unknown;
+}
+
+/** The app config's `extra`, or nothing outside an Expo build (plain Node). */
+function buildExtra(): BuildExtra | undefined {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const constants = require('expo-constants') as {
+      default?: { expoConfig?: { extra?: BuildExtra } | null };
+    };
+    return constants.default?.expoConfig?.extra;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A text setting of the app config's `extra`, or null when the build gives none. */
+export function buildExtraText(name: string): string | null {
+  const value = buildExtra()?.[name];
+  return typeof value === 'string' && value !== '' ? value : null;
 }
 
 function kindOf(flavour: string | undefined): BuildKind {
@@ -49,16 +69,7 @@ function kindOf(flavour: string | undefined): BuildKind {
  * read lazily so that the HTTP layer also loads outside the app (plain Node).
  */
 function buildValues(kind: BuildKind): Values {
-  let extra: BuildExtra | undefined;
-  try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const constants = require('expo-constants') as {
-      default?: { expoConfig?: { extra?: BuildExtra } | null };
-    };
-    extra = constants.default?.expoConfig?.extra;
-  } catch {
-    extra = undefined;
-  }
+  const extra = buildExtra();
   if (!extra?.env || kindOf(extra.flavour) !== kind) return {};
   const out: Values = {};
   for (const [k, v] of Object.entries(extra.env)) {

@@ -37,11 +37,13 @@ const RouteHost = observer(function RouteHost({
   routeKey,
   coveredPages,
   codeFailedPage,
+  loadingPage,
 }: {
   nav: Navigator;
   routeKey: string;
   coveredPages: CoveredPages;
   codeFailedPage?: CodeFailedPage;
+  loadingPage?: LoadingPage;
 }) {
   const host = useRef<View>(null);
   const kept = useRef<{ phase: DrawnPhase; places: ScrollPlace[] | null }>({
@@ -97,7 +99,9 @@ const RouteHost = observer(function RouteHost({
   // there; a page kept in its place when its code could not come says so, with "Retry".
   const page = !Screen ? (
     nav.codeFailed(route.key) && codeFailedPage ? (
-      codeFailedPage(() => nav.retryCode())
+      codeFailedPage(() => nav.retryCode(), route)
+    ) : loadingPage ? (
+      loadingPage(route)
     ) : (
       <RouteLoading />
     )
@@ -121,7 +125,10 @@ const RouteHost = observer(function RouteHost({
 });
 
 /** What a page kept in its place shows when its code could not come; `retry` fetches it again. */
-export type CodeFailedPage = (retry: () => void) => React.ReactNode;
+export type CodeFailedPage = (retry: () => void, route: RouteInfo) => React.ReactNode;
+
+/** What a route shows while its page's code is on its way (the app's own frame of the page). */
+export type LoadingPage = (route: RouteInfo) => React.ReactNode;
 
 /** A page's views: drawn, on their way out (laid out for a frame), or released. */
 type DrawnPhase = 'drawn' | 'releasing' | 'released';
@@ -159,6 +166,7 @@ export function AppNavigator({
   openAddresses,
   coveredPages = coveredPagesFor(Platform.OS),
   codeFailedPage,
+  loadingPage,
 }: {
   nav?: Navigator;
   initialRoute: string;
@@ -170,6 +178,8 @@ export function AppNavigator({
   coveredPages?: CoveredPages;
   /** What a page kept in its place shows when its code could not come (the loading page when absent). */
   codeFailedPage?: CodeFailedPage;
+  /** What a page shows while its code is on its way (a white page with the indicator when absent). */
+  loadingPage?: LoadingPage;
 }): React.JSX.Element {
   const ref = useMemo(() => createNavigationContainerRef<ParamList>(), []);
   const started = useRef(false);
@@ -187,7 +197,7 @@ export function AppNavigator({
       },
     );
     const backKey = () => {
-      tapGuard.goingBack();
+      tapGuard.goingBack(true);
       return pressBackKey(() => nav.handleBack());
     };
     const stopBack =
@@ -230,6 +240,7 @@ export function AppNavigator({
                   routeKey={route.params?.key ?? route.key}
                   coveredPages={coveredPages}
                   codeFailedPage={codeFailedPage}
+                  loadingPage={loadingPage}
                 />
               )}
             </Stack.Screen>

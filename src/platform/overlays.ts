@@ -55,6 +55,11 @@ export interface OverlayOptions {
    * by; it shows again when its route is back on top.
    */
   overRoute?: string;
+  /**
+   * The app opened it of its own, with no tap asking for it (a 401's dialog, a prompt on a
+   * timer): a first tap on it lands at once, though the second tap of a double tap does not.
+   */
+  unbidden?: boolean;
 }
 
 export interface OverlayHandle<T = unknown> {
@@ -76,6 +81,7 @@ export interface OverlayEntry {
   surface: 'card' | 'none';
   barrierColor?: string;
   overRoute?: string;
+  unbidden: boolean;
   render: (handle: OverlayHandle<never>) => ReactNode;
   handle: OverlayHandle<unknown>;
 }
@@ -228,6 +234,7 @@ export class Overlays {
       surface: kind === 'fullScreen' ? 'none' : (options.surface ?? 'card'),
       barrierColor: options.barrierColor,
       overRoute: options.overRoute,
+      unbidden: options.unbidden ?? false,
       render: render as OverlayEntry['render'],
       handle: handle as OverlayHandle<unknown>,
     };

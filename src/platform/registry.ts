@@ -1,7 +1,8 @@
 /**
  * The controller registry: controllers by type and optional tag. A second `put` of the same
  * key keeps the first instance. What a route registers is deleted, running `onClose`, when
- * that route is removed; permanent entries stay.
+ * that route is removed; permanent entries stay, and belong to the route that asked for them
+ * last (`ownerOf`).
  */
 export interface Lifecycle {
   /** Set by the registry when the controller is deleted. */
@@ -45,7 +46,11 @@ export class Registry {
   put<T>(type: ControllerType<T>, factory: () => T, options: PutOptions = {}): T {
     const k = this.key(type, options.tag);
     const existing = this.entries.get(k);
-    if (existing) return existing.instance as T;
+    if (existing) {
+      // A permanent entry outlives its route: it belongs to the route that asks for it now.
+      if (existing.permanent && options.owner != null) existing.owner = options.owner;
+      return existing.instance as T;
+    }
     const instance = factory();
     this.entries.set(k, {
       instance,
@@ -68,6 +73,12 @@ export class Registry {
 
   tryFind<T>(type: ControllerType<T>, tag?: string): T | undefined {
     return this.entries.get(this.key(type, tag))?.instance as T | undefined;
+  }
+
+  /** The route that registered this instance; null when none did or it is not registered. */
+  ownerOf(instance: unknown): string | null {
+    for (const e of this.entries.values()) if (e.instance === instance) return e.owner;
+    return null;
   }
 
   isRegistered(type: ControllerType<unknown>, tag?: string): boolean {

@@ -24,6 +24,10 @@ function surface() {
 }
 
 describe('dragging a sheet down', () => {
+  // A sheet let go of springs back on the fake clock, so no frame of it runs after the test.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it.each([
     ['past half its height, slowly', 0, 400, 4000, true, true],
     ['a short fast fling', 0, 120, 60, true, true],

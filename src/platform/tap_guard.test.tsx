@@ -6,13 +6,21 @@ import { Overlays } from './overlays';
 import { Registry } from './registry';
 import {
   DOUBLE_TAP_MS,
+  DOUBLE_TAP_SLOP,
   guardOpenings,
+  QUICK_TAP_MS,
   TapGuard,
   useStepOpening,
   type ScreenChange,
+  type TapSpot,
 } from './tap_guard';
 
 afterEach(() => jest.useRealTimers());
+
+/** Where the first tap of each road falls, a spot a finger's jitter from it, and one beyond. */
+const HERE: TapSpot = { x: 200, y: 420 };
+const JITTER: TapSpot = { x: 212, y: 431 };
+const ELSEWHERE: TapSpot = { x: 200, y: 420 + DOUBLE_TAP_SLOP + 40 };
 
 /** A guard on a clock of its own; frames and timers run as the clock moves. */
 function timeline() {
@@ -23,9 +31,9 @@ function timeline() {
     t += ms;
     act(() => jest.advanceTimersByTime(ms));
   };
-  /** A tap lasting `ms` from now (the clock ends at its end); whether it landed. */
-  const tap = (ms = 60, onField = false) => {
-    guard.pointerDown(t);
+  /** A tap on `spot` lasting `ms` from now (the clock ends at its end); whether it landed. */
+  const tap = (ms = 60, onField = false, spot: TapSpot = HERE) => {
+    guard.pointerDown(t, spot);
     wait(ms);
     return guard.tapEnds(t, onField);
   };
@@ -60,14 +68,59 @@ describe('which tap the guard holds', () => {
       },
     ],
     [
-      'a tap 200 ms after a page came back by Back',
+      'a tap elsewhere 200 ms after a page came back by Back',
       true,
       (s) => {
         s.tap();
         s.guard.goingBack();
         s.guard.changed('revealed');
         s.wait(200);
+        return s.tap(60, false, ELSEWHERE);
+      },
+    ],
+    [
+      'a tap on the same spot 150 ms after a tap, when the back key brought the page beneath back',
+      true,
+      (s) => {
+        s.tap();
+        s.guard.goingBack(true);
+        s.guard.changed('revealed');
+        s.wait(150);
         return s.tap();
+      },
+    ],
+    [
+      'a first tap elsewhere on a dialog that came of its own 50 ms after a tap',
+      true,
+      (s) => {
+        s.tap();
+        s.guard.changed('new');
+        s.wait(50);
+        s.guard.changed('unbidden');
+        s.wait(100);
+        return s.tap(60, false, ELSEWHERE);
+      },
+    ],
+    [
+      'the second tap of a double tap, on a dialog that came of its own between the taps',
+      false,
+      (s) => {
+        s.tap();
+        s.wait(50);
+        s.guard.changed('unbidden');
+        s.wait(250);
+        return s.tap(60, false, JITTER);
+      },
+    ],
+    [
+      'a tap with no known spot 400 ms after the tap that opened a page',
+      false,
+      (s) => {
+        s.tap();
+        s.guard.changed('new');
+        s.wait(400);
+        s.guard.pointerDown(s.now());
+        return s.guard.tapEnds(s.now());
       },
     ],
     [
@@ -153,7 +206,7 @@ describe('which tap the guard holds', () => {
       },
     ],
     [
-      'a finger that scrolled instead, then a tap long after',
+      'a finger that scrolled instead, then a tap elsewhere long after',
       true,
       (s) => {
         s.tap();
@@ -161,7 +214,7 @@ describe('which tap the guard holds', () => {
         s.guard.pointerDown(s.now());
         s.guard.pointerCancel();
         s.wait(400);
-        return s.tap();
+        return s.tap(60, false, ELSEWHERE);
       },
     ],
   ];
@@ -170,23 +223,100 @@ describe('which tap the guard holds', () => {
     expect(road(timeline())).toBe(lands);
   });
 
-  it('says taps are held for the rest of the interval only', () => {
+  it('says taps are held for the rest of the interval only, elsewhere for the quick part of it', () => {
     const s = timeline();
     expect(s.guard.held).toBe(false);
     s.tap();
     s.wait(100);
     s.guard.changed('new');
     expect(s.guard.held).toBe(true);
-    expect(s.guard.holdsFromStart()).toBe(true);
-    s.wait(DOUBLE_TAP_MS - 100 - 10);
+    expect(s.guard.holdsFromStart(ELSEWHERE)).toBe(true);
+    s.wait(QUICK_TAP_MS - 100 + 10);
+    expect(s.guard.holdsFromStart(ELSEWHERE)).toBe(false);
+    expect(s.guard.holdsFromStart(JITTER)).toBe(true);
+    s.wait(DOUBLE_TAP_MS - QUICK_TAP_MS - 20);
     expect(s.guard.held).toBe(true);
     s.wait(20);
     expect(s.guard.held).toBe(false);
-    expect(s.guard.holdsFromStart()).toBe(false);
+    expect(s.guard.holdsFromStart(HERE)).toBe(false);
     // A second change from the same tap holds nothing more.
     s.guard.changed('new');
     s.wait(20);
     expect(s.guard.held).toBe(false);
+  });
+});
+
+describe('the second tap after each kind of change', () => {
+  /** A page "/a" over "/root", an overlay host and a view of steps, telling a guard on a clock. */
+  function world() {
+    const s = timeline();
+    const host = new Overlays();
+    const nav = new Navigator(new Registry(), host);
+    nav.registerAll({ '/root': () => null, '/a': () => null, '/b': () => null });
+    void nav.toNamed('/root');
+    void nav.toNamed('/a');
+    const stop = guardOpenings(nav, host, s.guard);
+    let nextStep = () => {};
+    function Steps() {
+      const [step, setStep] = useState(0);
+      nextStep = () => setStep((n) => n + 1);
+      useStepOpening(step, s.guard);
+      return null;
+    }
+    render(<Steps />);
+    return { ...s, host, nav, stop, nextStep: () => act(() => nextStep()) };
+  }
+
+  type World = ReturnType<typeof world>;
+  const CHANGES: [string, (w: World) => void][] = [
+    ['a page pushed', (w) => void w.nav.toNamed('/b')],
+    ['a sheet opened', (w) => w.host.openSheet(() => null)],
+    ['the next step in place of the first', (w) => w.nextStep()],
+    [
+      'Back to the page beneath',
+      (w) => {
+        w.guard.goingBack();
+        w.nav.back();
+      },
+    ],
+  ];
+  const SPOTS: [string, TapSpot][] = [
+    ['the same spot', JITTER],
+    ['another spot', ELSEWHERE],
+  ];
+  const GAPS = [150, 400, 600];
+  /** Whether the second tap lands, begun 150, 400 and 600 ms after the first ended. */
+  const LANDS: Record<string, Record<string, boolean[]>> = {
+    'a page pushed': { 'the same spot': [false, false, true], 'another spot': [false, true, true] },
+    'a sheet opened': {
+      'the same spot': [false, false, true],
+      'another spot': [false, true, true],
+    },
+    'the next step in place of the first': {
+      'the same spot': [false, false, true],
+      'another spot': [false, true, true],
+    },
+    'Back to the page beneath': {
+      'the same spot': [false, false, true],
+      'another spot': [true, true, true],
+    },
+  };
+  const rows = CHANGES.flatMap(([change, make]) =>
+    SPOTS.flatMap(([where, spot]) =>
+      GAPS.map((gap, i) => [change, where, gap, LANDS[change][where][i], make, spot] as const),
+    ),
+  );
+
+  it.each(rows)('after %s, a tap on %s %i ms after the first: lands %s', (...row) => {
+    const [, , gap, lands, make, spot] = row;
+    const w = world();
+    w.tap();
+    // The change follows the first tap's answer.
+    w.wait(40);
+    make(w);
+    w.wait(gap - 40);
+    expect(w.tap(60, false, spot)).toBe(lands);
+    w.stop();
   });
 });
 
@@ -220,6 +350,12 @@ describe('what the guard hears of the screen', () => {
       [],
       (s) => s.host.openDialog(() => null).close(),
       ['new', 'revealed'],
+    ],
+    [
+      'a dialog the app opened of its own',
+      [],
+      (s) => s.host.openDialog(() => null, { unbidden: true }),
+      ['unbidden'],
     ],
     [
       'a snackbar, a toast and the loader',

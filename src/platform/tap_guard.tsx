@@ -12,13 +12,33 @@ import type { Navigator } from './navigation';
 import type { Overlays } from './overlays';
 
 /**
- * Android's double-tap interval: a tap that begins this soon after the end of the one before is
- * the second tap of a double tap.
+ * The double-tap interval: a tap that begins this soon after the end of the one before, near
+ * the same spot, is the second tap of a double tap. People double-tap a button at 0.3–0.5 s
+ * (the desktop double-click interval is 500 ms), so a double tap at 0.5 s is one action, while
+ * a tap on the same spot 0.6 s later is a tap of its own.
  */
-export const DOUBLE_TAP_MS = 300;
+export const DOUBLE_TAP_MS = 550;
 
-/** How the screen changed: something came in, or what lay beneath came back. */
-export type ScreenChange = 'new' | 'revealed';
+/**
+ * A tap anywhere this soon after the tap that brought something in (Android's double-tap
+ * interval) is no tap on what came: nobody reads a new screen and taps it within 300 ms.
+ */
+export const QUICK_TAP_MS = 300;
+
+/** Android's double-tap distance (dp, the web's CSS pixels): the second tap lands this near. */
+export const DOUBLE_TAP_SLOP = 100;
+
+/** Where a finger went down (CSS pixels or dp, from the window's top left). */
+export interface TapSpot {
+  x: number;
+  y: number;
+}
+
+/**
+ * How the screen changed: something came in, what lay beneath came back, or something came in
+ * that no tap asked for (a 401's dialog, a prompt on a timer).
+ */
+export type ScreenChange = 'new' | 'revealed' | 'unbidden';
 
 const clock = (): number =>
   typeof performance !== 'undefined' && typeof performance.now === 'function'
@@ -37,47 +57,61 @@ function afterNextFrame(f: () => void): void {
   setTimeout(once, 100);
 }
 
+/** Whether two spots are within the double-tap distance (an unknown spot is near). */
+function near(a: TapSpot | null, b: TapSpot | null): boolean {
+  if (!a || !b) return true;
+  return Math.hypot(a.x - b.x, a.y - b.y) <= DOUBLE_TAP_SLOP;
+}
+
 /**
  * Keeps the second tap of a double tap off what the first tap brought in. A tap lands unless
  *  - it began before what is now on screen was drawn (a page, sheet, dialog or step came in, or
  *    the page beneath came back, under the finger), or
- *  - it began within the double-tap interval of the tap that changed the screen, and that tap
- *    was not a Back bringing back the page or layer beneath.
- * Nothing else is held: a tap after a page opened by a link, Back or a timer, a field's focus
- * (taken when the finger goes down), scrolls and wheels, and keyboard presses all go through.
+ *  - it began within the double-tap interval of the tap that changed the screen, near the spot
+ *    of that tap (Back's too: the second tap of a double tap on Back is no second Back), or
+ *  - it began within `QUICK_TAP_MS` of the tap that changed the screen, anywhere, unless that
+ *    tap was a Back bringing back what lay beneath, or what came in came of its own.
+ * Nothing else is held: a tap elsewhere after Back, a tap after a page opened by a link or a
+ * timer, a first tap on a dialog that came of its own, a field's focus (taken when the finger
+ * goes down), scrolls and wheels, and keyboard presses all go through.
  *
  * The clock is the pointer events' own (`performance.now()`), so a tap is placed where the
  * finger was, not where a busy page got round to it.
  */
 export class TapGuard {
-  /** Whether a tap beginning now would be held (the double-tap interval of a screen change). */
+  /** Whether some tap beginning now would be held (the double-tap interval of a change). */
   held = false;
-  private heldUntil = -Infinity;
+  /** Until when a tap anywhere is held. */
+  private anywhereUntil = -Infinity;
+  /** Until when a tap near `nearSpot` is held. */
+  private nearUntil = -Infinity;
+  private nearSpot: TapSpot | null = null;
   /** When what is on screen was last drawn anew (infinite while a change waits for its frame). */
   private drawnAt = -Infinity;
   private pending = 0;
-  private downAt: number | null = null;
-  /** The last tap that landed: when it ended, and whether it was a Back. */
-  private lastTap: { at: number; back: boolean } | null = null;
+  private down: { at: number; spot: TapSpot | null } | null = null;
+  /** The last tap that landed: when it ended, where it began, and whether it was a Back. */
+  private lastTap: { at: number; spot: TapSpot | null; back: boolean } | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(readonly now: () => number = clock) {
-    makeObservable<TapGuard, 'release'>(this, {
+    makeObservable<TapGuard, 'release' | 'hold'>(this, {
       held: observable,
       changed: action,
+      hold: action,
       release: action,
       clear: action,
     });
   }
 
-  /** A finger or button went down at `at`. */
-  pointerDown(at: number = this.now()): void {
-    this.downAt = at;
+  /** A finger or button went down at `at`, on `spot` when known. */
+  pointerDown(at: number = this.now(), spot: TapSpot | null = null): void {
+    this.down = { at, spot };
   }
 
   /** The finger left without a tap (the browser took it for a scroll). */
   pointerCancel(): void {
-    this.downAt = null;
+    this.down = null;
   }
 
   /**
@@ -86,27 +120,33 @@ export class TapGuard {
    * a press with no finger behind it (the keyboard's, a program's) is not the guard's.
    */
   tapEnds(at: number = this.now(), onField = false): boolean {
-    const down = this.downAt;
-    this.downAt = null;
+    const down = this.down;
+    this.down = null;
     if (down === null) return true;
-    if (!onField && this.holds(down)) return false;
-    this.lastTap = { at, back: false };
+    if (!onField && this.holds(down.at, down.spot)) return false;
+    this.lastTap = { at, spot: down.spot, back: false };
     return true;
   }
 
-  /** Whether a tap that began at `down` is to be held. */
-  holds(down: number): boolean {
-    return down < this.drawnAt || down < this.heldUntil;
+  /** Whether a tap that began at `down`, on `spot` when known, is to be held. */
+  holds(down: number, spot: TapSpot | null = null): boolean {
+    if (down < this.drawnAt || down < this.anywhereUntil) return true;
+    return down < this.nearUntil && near(spot, this.nearSpot);
   }
 
-  /** Whether a touch beginning now is held from its start (where presses end out of reach). */
-  holdsFromStart(): boolean {
-    return this.pending > 0 || this.now() < this.heldUntil;
+  /** Whether a touch beginning now on `spot` is held from its start (where presses end out of reach). */
+  holdsFromStart(spot: TapSpot | null = null): boolean {
+    return this.pending > 0 || this.holds(this.now(), spot);
   }
 
-  /** The last tap (or the key) goes back: the page or layer it brings back is no new thing. */
-  goingBack(): void {
-    if (this.lastTap) this.lastTap = { ...this.lastTap, back: true };
+  /**
+   * Something goes back: the last tap, when it was the app bar's arrow (the page or layer it
+   * brings back is no new thing, though a second tap on the arrow is held), or the back key
+   * or the browser's Back (`byKey`: what comes back is no tap's doing).
+   */
+  goingBack(byKey = false): void {
+    if (byKey) this.lastTap = null;
+    else if (this.lastTap) this.lastTap = { ...this.lastTap, back: true };
   }
 
   /** What is on screen changed (a page, a layer, a step). */
@@ -117,15 +157,29 @@ export class TapGuard {
       this.pending--;
       if (this.pending === 0) this.drawnAt = this.now();
     });
+    // What came of its own takes a first tap anywhere on it at once.
+    if (how === 'unbidden') this.anywhereUntil = -Infinity;
     const tap = this.lastTap;
-    if (!tap || (how === 'revealed' && tap.back)) return;
-    const until = tap.at + DOUBLE_TAP_MS;
-    const left = until - this.now();
-    if (left <= 0 || until <= this.heldUntil) return;
-    this.heldUntil = until;
+    if (!tap) return;
+    const anywhere = how === 'new' || (how === 'revealed' && !tap.back);
+    this.hold(tap.at + DOUBLE_TAP_MS, tap.spot, anywhere ? tap.at + QUICK_TAP_MS : -Infinity);
+  }
+
+  /** Holds taps near `spot` until `nearUntil` and taps anywhere until `anywhereUntil`. */
+  private hold(nearUntil: number, spot: TapSpot | null, anywhereUntil: number): void {
+    const now = this.now();
+    if (nearUntil > now && nearUntil >= this.nearUntil) {
+      this.nearUntil = nearUntil;
+      this.nearSpot = spot;
+    }
+    if (anywhereUntil > now && anywhereUntil > this.anywhereUntil) {
+      this.anywhereUntil = anywhereUntil;
+    }
+    const until = Math.max(this.nearUntil, this.anywhereUntil);
+    if (until <= now) return;
     this.held = true;
     if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = setTimeout(() => this.release(), left);
+    this.timer = setTimeout(() => this.release(), until - now);
   }
 
   private release(): void {
@@ -137,9 +191,11 @@ export class TapGuard {
   clear(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.release();
-    this.heldUntil = -Infinity;
+    this.anywhereUntil = -Infinity;
+    this.nearUntil = -Infinity;
+    this.nearSpot = null;
     this.drawnAt = -Infinity;
-    this.downAt = null;
+    this.down = null;
     this.lastTap = null;
   }
 }
@@ -149,7 +205,7 @@ export const tapGuard = new TapGuard();
 /**
  * Tells the guard whenever the page on top changes (a push or replacement brings a page in; a
  * pop or removal brings the one beneath back) and whenever a dialog, sheet or full-screen view
- * opens (in) or closes (back). Returns the stop.
+ * opens (in, or unbidden when the app opened it of its own) or closes (back). Returns the stop.
  */
 export function guardOpenings(nav: Navigator, host: Overlays, guard: TapGuard = tapGuard) {
   const stopPages = reaction(
@@ -163,8 +219,12 @@ export function guardOpenings(nav: Navigator, host: Overlays, guard: TapGuard = 
     },
   );
   const stopLayers = reaction(
-    () => host.shownStack.map((e) => e.id),
-    (ids, was) => guard.changed(ids.some((id) => !was.includes(id)) ? 'new' : 'revealed'),
+    () => host.shownStack,
+    (shown, was) => {
+      const came = shown.filter((e) => !was.includes(e));
+      if (came.length === 0) guard.changed('revealed');
+      else guard.changed(came.every((e) => e.unbidden) ? 'unbidden' : 'new');
+    },
   );
   return () => {
     stopPages();
@@ -201,7 +261,7 @@ function onTextField(target: EventTarget | null): boolean {
  */
 export function watchBrowserTaps(win: Window, guard: TapGuard = tapGuard): () => void {
   const down = (e: PointerEvent) => {
-    if (e.isPrimary) guard.pointerDown(e.timeStamp);
+    if (e.isPrimary) guard.pointerDown(e.timeStamp, { x: e.clientX, y: e.clientY });
   };
   const cancel = () => guard.pointerCancel();
   const click = (e: MouseEvent) => {
@@ -267,8 +327,9 @@ export function TapGuardRoot({
     <View
       style={style}
       onStartShouldSetResponderCapture={(e) => {
-        guard.pointerDown();
-        return guard.holdsFromStart() && !touchOnTextField(e);
+        const spot = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
+        guard.pointerDown(undefined, spot);
+        return guard.holdsFromStart(spot) && !touchOnTextField(e);
       }}
       onTouchEnd={() => void guard.tapEnds()}
       onTouchCancel={() => guard.pointerCancel()}

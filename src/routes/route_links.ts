@@ -99,6 +99,11 @@ function slugLink(prefix: string, slug: unknown): string | null {
   return typeof slug === 'string' && ARG_FORMS.slug.test(slug) ? prefix + slug : null;
 }
 
+/** Whether a page shows the customer's own records (orders, shipments, addresses, the account). */
+export function pageNeedsAccount(name: string): boolean {
+  return STANDALONE[name]?.account === true || (FIXED_LINKS[name] ?? '').startsWith('/account/');
+}
+
 /**
  * The shop link of a route made from its name and arguments, until its page records one
  * (`navigator.setLink`): what the web build's address bar shows and the link router opens

@@ -98,6 +98,7 @@ export async function showReviewPopUp(): Promise<void> {
     {
       name: 'review_rating_dialog',
       barrierDismissible: false,
+      unbidden: true,
     },
   );
 }

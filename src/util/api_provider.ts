@@ -27,7 +27,7 @@ import {
   TimeoutException,
   UnauthorisedException,
 } from './custom_exception';
-import { setLoader, snackBarError, snackBarInternetError } from './feedback';
+import { setLoader, snackBarError, snackBarSlowNetwork } from './feedback';
 import { appValues, sharedPrefs } from './process_values';
 import { onUnauthorised } from './session_expiry';
 import { sessionGeneration } from './session_generation';
@@ -74,6 +74,12 @@ export async function fetchHealth(base = ''): Promise<HealthAnswer> {
 }
 
 /**
+ * The moments a request to `url` still waiting for a connection may have got one: its time-out
+ * is for the network, not for a queue behind the app's own downloads to the same host.
+ */
+const freedAhead = (url: string) => connectionsFreedAhead(resolveRequestUrl(url));
+
+/**
  * Fetches a file of the app's own (a code bundle) so that the browser holds it in its cache; the
  * bytes themselves are dropped. A plain GET without the shop's headers, read as it comes: it
  * goes on however slowly the bytes come, and fails when none has come for the GET time-out (the
@@ -89,7 +95,7 @@ export async function fetchIntoCache(
   const answer = await readWithStallLimit({
     url,
     stallSeconds: clientSettings.getApiTimeoutPeriod,
-    onConnectionFreed: connectionsFreedAhead(resolveRequestUrl(url)),
+    onConnectionFreed: freedAhead(url),
     onPiece: watch.onPiece,
     signal: watch.signal,
     fresh: watch.fresh,
@@ -325,7 +331,13 @@ export class ApiProvider {
    */
   async probe(url: string, timeoutSeconds = 5): Promise<number> {
     try {
-      const answer = await sendRequest({ method: 'GET', url, headers: {}, timeoutSeconds });
+      const answer = await sendRequest({
+        method: 'GET',
+        url,
+        headers: {},
+        timeoutSeconds,
+        onConnectionFreed: freedAhead(url),
+      });
       return answer.status;
     } catch (e) {
       throw mappedFailure('standard', e) ?? e;
@@ -419,8 +431,7 @@ export class ApiProvider {
         headers: commonHeaders(auth, requestKey),
         body,
         timeoutSeconds: clientSettings[variant.timeout],
-        // Its time-out is for the network: not spent queued behind the app's own downloads.
-        onConnectionFreed: connectionsFreedAhead(resolveRequestUrl(url)),
+        onConnectionFreed: freedAhead(url),
       });
     };
     return variant.retried ? retriedGet(attempt) : attempt();
@@ -471,7 +482,7 @@ function retriedGet(attempt: () => Promise<RawResponse>): Promise<RawResponse> {
     onRetryableFailure: () => {
       if (noticeShown) return;
       noticeShown = true;
-      snackBarInternetError(getRandomTimeoutMessage());
+      snackBarSlowNetwork(getRandomTimeoutMessage());
     },
   });
 }

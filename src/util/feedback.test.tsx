@@ -15,14 +15,18 @@ import {
   snackBarCart,
   snackBarError,
   snackBarInternetError,
+  snackBarSlowNetwork,
   timeOutDialog,
 } from './feedback';
+import { ExceptionHandler } from '../_exception_handler/exception__handler';
 import { TimeoutException } from './custom_exception';
 import { RequestKeyHolder } from './request_key';
+import { onUnauthorised, resetSessionExpiry } from './session_expiry';
 
 beforeEach(() => {
   overlays.reset();
   resetFeedback();
+  resetSessionExpiry();
 });
 
 afterEach(() => {
@@ -73,6 +77,27 @@ describe('time-out dialog', () => {
     expect(isTimeOutDialogShowing()).toBe(false);
   });
 
+  it.each([
+    ['"OK" ended the session: it never opens', 'OK', 0],
+    ['the back key put it away: it opens then', 'back', 1],
+  ])('waits while "Session Expired" shows; %s', async (_what, how, after) => {
+    navigator.reset();
+    navigator.register('/dashboard', () => null);
+    void navigator.toNamed('/dashboard');
+    void navigator.toNamed('/dashboard');
+    await onUnauthorised();
+    const closed = timeOutDialog(jest.fn());
+    render(<OverlayHost />);
+    expect(dialogs()).toHaveLength(0);
+    expect(screen.queryByText('Connection Lost')).toBeNull();
+    if (how === 'OK') fireEvent.press(screen.getByText('OK'));
+    else act(() => overlays.stack.find((e) => e.name === 'session_expired_dialog')?.handle.close());
+    await act(() => Promise.resolve());
+    expect(dialogs()).toHaveLength(after);
+    act(() => closeTimeOutDialog());
+    await closed;
+  });
+
   it('shows its title, text and button', () => {
     void timeOutDialog(jest.fn());
     render(<OverlayHost />);
@@ -97,6 +122,38 @@ describe('internet snackbar', () => {
     });
     expect(results).toEqual([true, false, true, false, true]);
     expect(shown.mock.calls[0][0]).toMatchObject({ position: 'top', durationMs: 4000 });
+  });
+
+  // A slow-network notice says a try goes on; the word that it failed is never held back by it.
+  it.each([
+    ['the slow notice still showing', 2000, ['Please check your internet connection.']],
+    ['the slow notice gone, within 8 s', 6500, ['Please check your internet connection.']],
+  ])('a failure after a slow-network notice is told (%s)', (_name, later, shownAfter) => {
+    jest.useFakeTimers();
+    jest.setSystemTime(new Date(2024, 0, 1, 10, 0, 0));
+    const messages = () => overlays.snackbars.map((b) => b.message);
+    snackBarSlowNetwork('Network seems slow, please wait.');
+    expect(messages()).toEqual(['Network seems slow, please wait.']);
+    jest.advanceTimersByTime(later);
+    ExceptionHandler.handle(new TimeoutException('Connection Timeout'), { silent: true });
+    expect(messages()).toEqual(shownAfter);
+  });
+
+  it('holds a repeated slow notice and a repeated failure within 8 s, and a silent failure under another snackbar', () => {
+    jest.useFakeTimers();
+    jest.setSystemTime(new Date(2024, 0, 1, 10, 0, 0));
+    const messages = () => overlays.snackbars.map((b) => b.message);
+    snackBarSlowNetwork('Network seems slow, please wait.');
+    snackBarSlowNetwork('Hold on, we’re reconnecting to the internet.');
+    expect(messages()).toEqual(['Network seems slow, please wait.']);
+    snackBarInternetError('Please check your internet connection.');
+    snackBarInternetError('Please check your internet connection.');
+    expect(messages()).toEqual(['Please check your internet connection.']);
+    act(() => overlays.reset());
+    jest.advanceTimersByTime(9000);
+    snackBar('Added to cart');
+    ExceptionHandler.handle(new TimeoutException('Connection Timeout'), { silent: true });
+    expect(messages()).toEqual(['Added to cart']);
   });
 
   it("ends, showing or waiting, once the failed write's retry is answered", async () => {

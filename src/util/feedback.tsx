@@ -14,6 +14,7 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { overlays, type OverlayHandle, type SnackPosition } from '../platform/overlays';
 import { openCart } from './open_cart';
 import { onRetryAnswered } from './request_key';
+import { sessionExpiredDialogClosed } from './session_expiry';
 
 /** A colour as 0xAARRGGBB or as a CSS colour text. */
 export type Colour = number | string;
@@ -320,8 +321,9 @@ export function snackBar(
 const INTERNET_SNACKBAR_GAP_S = 8;
 let lastInternetSnackbarTime: number | null = null;
 
-/** The network-failure notice showing or waiting, if any. */
+/** The network-failure notice showing or waiting, if any, and whether it only said "slow". */
 let internetNotice: number | null = null;
+let internetNoticeSaysSlow = false;
 
 /**
  * Ends the network-failure notice, showing or waiting: the try it was raised for has been
@@ -336,16 +338,52 @@ export function endInternetNotice(): void {
 // A write that failed without an answer and is then answered on its retry ends the notice.
 onRetryAnswered(endInternetNotice);
 
-/** The network-failure notice at the top; nothing when the last one is under 8 s old. */
+/** The last internet notice is still showing or waiting and only said the network is slow. */
+function slowNoticeOpen(): boolean {
+  return (
+    internetNotice !== null &&
+    internetNoticeSaysSlow &&
+    overlays.snackbars.some((bar) => bar.id === internetNotice)
+  );
+}
+
+/**
+ * Whether a snackbar other than a slow-network notice is showing or waiting. A failure told only
+ * while no snackbar shows is still told over a slow-network notice: that one said "still trying",
+ * and the try has now ended.
+ */
+export function otherSnackbarOpen(): boolean {
+  return overlays.snackbars.some((bar) => !(bar.id === internetNotice && internetNoticeSaysSlow));
+}
+
+/**
+ * The network-failure notice at the top; nothing when the last one is under 8 s old. A failure
+ * after a slow-network notice takes that notice's place at once: the gap holds back notices that
+ * repeat, not the word that the try has failed.
+ */
 export function snackBarInternetError(text: string): void {
-  const now = Date.now();
-  if (
+  const replacesSlow = internetNoticeSaysSlow && lastInternetSnackbarTime !== null;
+  if (replacesSlow && slowNoticeOpen()) endInternetNotice();
+  else if (!replacesSlow && withinInternetGap()) return;
+  showInternetNotice(text, false);
+}
+
+/** A slow-network notice of a try that goes on; the 8 s gap holds it back like any other. */
+export function snackBarSlowNetwork(text: string): void {
+  if (withinInternetGap()) return;
+  showInternetNotice(text, true);
+}
+
+function withinInternetGap(): boolean {
+  return (
     lastInternetSnackbarTime !== null &&
-    Math.trunc((now - lastInternetSnackbarTime) / 1000) < INTERNET_SNACKBAR_GAP_S
-  ) {
-    return;
-  }
-  lastInternetSnackbarTime = now;
+    Math.trunc((Date.now() - lastInternetSnackbarTime) / 1000) < INTERNET_SNACKBAR_GAP_S
+  );
+}
+
+function showInternetNotice(text: string, saysSlow: boolean): void {
+  lastInternetSnackbarTime = Date.now();
+  internetNoticeSaysSlow = saysSlow;
   internetNotice = showFloating(text, {
     position: 'top',
     seconds: 4,
@@ -532,8 +570,18 @@ function TimeOutDialog({ onRetry }: { onRetry: () => void }) {
  * Opens the "Connection Lost" dialog unless one is open already (then the call does nothing).
  * Neither the back key nor a tap outside closes it; "Retry" closes it and runs `retry`.
  * Resolves when the dialog has closed.
+ *
+ * It never opens over "Session Expired": a retry under a session that has run out would only
+ * meet the same answer, and it would cover the dialog's "OK". It waits for that dialog instead:
+ * after "OK" (the session has ended, the sign-in follows) it does not open; after the back key
+ * (the session goes on) it does.
  */
 export async function timeOutDialog(retry: () => void): Promise<void> {
+  const sessionExpired = sessionExpiredDialogClosed();
+  if (sessionExpired !== null) {
+    if (await sessionExpired) return;
+    return timeOutDialog(retry);
+  }
   if (timeOutDialogShowing) return;
   timeOutDialogShowing = true;
   let handle: OverlayHandle<void> | null = null;
@@ -580,6 +628,8 @@ export function loaderValue(): boolean {
 /** Back to the start values (tests). */
 export function resetFeedback(): void {
   lastInternetSnackbarTime = null;
+  internetNotice = null;
+  internetNoticeSaysSlow = false;
   timeOutDialogShowing = false;
   openTimeOutDialog = null;
 }

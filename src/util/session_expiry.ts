@@ -12,6 +12,8 @@ import { SessionExpiredDialog } from './session_expired_dialog';
 let showing = false;
 let current: OverlayHandle<void> | null = null;
 let sessionExpiredAction: (() => void) | null = null;
+/** Resolves when the open dialog closes: true after its "OK" (the session was ended). */
+let closing: Promise<boolean> | null = null;
 
 /** The session-expired dialog is open. */
 export function isTokenExpireDialogShowing(): boolean {
@@ -31,7 +33,17 @@ export function setSessionExpiredAction(action: (() => void) | null): void {
 function release(handle: OverlayHandle<void>): void {
   if (current !== handle) return;
   current = null;
+  closing = null;
   showing = false;
+}
+
+/**
+ * While the session-expired dialog is open: a promise of how it closed, true after "OK" (the
+ * session has been ended), false when the back key put it away and the session goes on. Null
+ * while no dialog is open.
+ */
+export function sessionExpiredDialogClosed(): Promise<boolean> | null {
+  return showing ? closing : null;
 }
 
 /** Closes what lay beneath the dialog: a sheet or dialog still open over the page, else the page. */
@@ -57,22 +69,34 @@ export async function onUnauthorised(): Promise<void> {
   if (showing) return;
   showing = true;
   let handle: OverlayHandle<void>;
+  let okPressed = false;
   try {
     handle = overlays.openDialog<void>(
-      (h) => createElement(SessionExpiredDialog, { onOk: () => ok(h) }),
-      { name: 'session_expired_dialog', barrierDismissible: false },
+      (h) =>
+        createElement(SessionExpiredDialog, {
+          onOk: () => {
+            okPressed = true;
+            ok(h);
+          },
+        }),
+      { name: 'session_expired_dialog', barrierDismissible: false, unbidden: true },
     );
   } catch (e) {
     showing = false;
     throw e;
   }
   current = handle;
-  void handle.result.then(() => release(handle));
+  const opened = handle;
+  closing = handle.result.then(() => {
+    release(opened);
+    return okPressed;
+  });
 }
 
 /** Back to the start (tests). */
 export function resetSessionExpiry(): void {
   showing = false;
   current = null;
+  closing = null;
   sessionExpiredAction = null;
 }

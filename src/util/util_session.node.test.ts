@@ -26,6 +26,9 @@ import { registry } from '../platform/registry';
 import { DashboardController } from '../screens/dashboard/controller/dashboard_controller';
 import { SessionEndedException } from './custom_exception';
 import { addToCart } from './cart_operations';
+import { LoginResponse } from '../model/login_response';
+import { startSession } from '../screens/login_dialog/controller/session_start';
+import { onSessionChange, type SessionChange } from './session_generation';
 import {
   forceLogout,
   getUserConfigApi,
@@ -45,6 +48,7 @@ const demoAnswer = (file: string) => readFileSync(path.join(DATA, file), 'utf8')
 const MINI_CART = '/api/cart/checkout/cart/v2/mini-cart/';
 const MEMBERSHIP = '/api/coupon/loyalty_manager/membership/customer_membership/';
 const USER_CONFIG = '/api/main/customer/user_config/';
+const MINI_CART_3 = '{"status":1,"cart_items_count":3,"pending_payment_order_count":1}';
 /** Nothing listens there: a request to it fails to connect. */
 const CLOSED_PORT = 'http://127.0.0.1:9';
 
@@ -280,10 +284,127 @@ describe('logout roads', () => {
   });
 });
 
+describe('the one signal of a session change', () => {
+  /** A sign-in through the sheets' one road, as customer 44. */
+  const signIn = () =>
+    startSession(
+      LoginResponse.fromJson(
+        asMap(parseJson('{"secret_key":"tok-kabir","customer_id":44,"customer_name":"Kabir"}')),
+      ),
+      { countrySymbol: 'IN', events: { kind: 'none' } },
+    );
+
+  /** Another tab over the same store: it signs out, then maybe in as someone. */
+  async function otherTab(change: { token: string; id: string } | null): Promise<void> {
+    const other = await KeyValueStore.load(device, secure, SECURE_KEYS);
+    if (change === null) {
+      for (const key of ['isLogin', 'token', 'id']) await other.remove(key);
+      return;
+    }
+    await other.setBool('isLogin', true);
+    await other.setString('token', change.token);
+    await other.setString('id', change.id);
+  }
+
+  let heard: { change: SessionChange; signedIn: boolean | null }[];
+  let stop: () => void;
+  beforeEach(() => {
+    heard = [];
+    stop = onSessionChange((change) =>
+      heard.push({ change, signedIn: sharedPrefs().getBool('isLogin') }),
+    );
+  });
+  afterEach(() => stop());
+
+  it.each([
+    ['the own logout', true, () => logout(), false, null],
+    ['a flavour change', true, () => logoutWithoutDialog(), false, null],
+    ['a forced logout', true, () => forceLogout(), false, null],
+    ['"Session Expired"', true, () => logoutForTokenExpire(), false, null],
+    ['a sign-in from a guest', false, signIn, false, true],
+    ['a sign-in as another customer', true, signIn, false, true],
+    ['a sign-out in another tab', true, () => otherTab(null), true, null],
+    ['a sign-in in another tab', false, () => otherTab({ token: 'tok-9', id: '44' }), true, true],
+    [
+      'another customer in another tab',
+      true,
+      () => otherTab({ token: 'tok-9', id: '44' }),
+      true,
+      true,
+    ],
+  ])(
+    '%s is heard once, after the road, with the store as it left it',
+    async (_road, signedIn, road, elsewhere, after) => {
+      if (signedIn) await signedInState();
+      server.reply(MINI_CART, { body: '{"status":1,"cart_items_count":0}' });
+      await road();
+      if (elsewhere) await followSessionElsewhere();
+      await until(() => heard.length > 0);
+      await new Promise((r) => setTimeout(r, 20));
+      expect(heard).toEqual([{ change: { elsewhere }, signedIn: after }]);
+    },
+  );
+
+  it.each([
+    ['a logout of a guest', false, () => logoutWithoutDialog()],
+    [
+      'a new token of the same customer in another tab',
+      true,
+      () => otherTab({ token: 'tok-124', id: '31' }),
+    ],
+  ])('%s is no change of session', async (_what, signedIn, road) => {
+    if (signedIn) await signedInState();
+    await road();
+    await followSessionElsewhere();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(heard).toEqual([]);
+  });
+
+  it('a new token of the same customer elsewhere is sent from then on; what is on its way lands', async () => {
+    const ORDER = '/api/cart/my-orders/v1/customer/order/detail/';
+    await signedInState();
+    const held = heldReply({ body: '{"status":1,"data":{"order_id":"QV1"}}' });
+    server.reply(ORDER, held.reply);
+    const order = provider().get(server.origin + ORDER);
+    await held.arrived;
+    // the other tab changed the e-mail and stored the token the change handed back
+    await otherTab({ token: 'tok-124', id: '31' });
+    await followSessionElsewhere();
+    held.release();
+    expect(JSON.stringify(await order)).toBe('{"status":1,"data":{"order_id":"QV1"}}');
+    server.reply(ORDER, { body: '{"status":1}' });
+    await provider().get(server.origin + ORDER);
+    expect(server.seen.map((r) => r.authorization)).toEqual(['Bearer tok-123', 'Bearer tok-124']);
+    expect(dashboard.calls).toEqual([]);
+    expect(sessionEnds()).toEqual([]);
+  });
+
+  it("a guest's mini cart answered after a sign-in is asked again: the customer's badge stays", async () => {
+    const held = heldReply({ body: '{"status":1,"cart_items_count":0}' });
+    server.reply(MINI_CART, (seen) => (seen.authorization ? { body: MINI_CART_3 } : held.reply()));
+    const guestRefresh = miniCartApi('0');
+    await held.arrived;
+    await signIn();
+    await until(() => dashboard.calls.some((c) => c[0] === 'cartQuantityUpdate'));
+    held.release();
+    await guestRefresh;
+    const miniCarts = server.seen.filter((r) => r.path === MINI_CART);
+    expect(miniCarts.map((r) => r.authorization)).toEqual([
+      undefined,
+      'Bearer tok-kabir',
+      'Bearer tok-kabir',
+    ]);
+    const badges = dashboard.calls.filter((c) => c[0] === 'cartQuantityUpdate');
+    expect(badges).toEqual([
+      ['cartQuantityUpdate', 3, 1],
+      ['cartQuantityUpdate', 3, 1],
+    ]);
+  });
+});
+
 describe('answers of a session that has ended', () => {
   const CART = '/api/cart/checkout/cart/v2/details/';
   const ADD = '/api/cart/checkout/cart/v2/add/variant/';
-  const MINI_CART_3 = '{"status":1,"cart_items_count":3,"pending_payment_order_count":1}';
 
   it.each([
     ['the mini cart of the old session', { body: MINI_CART_3 }],

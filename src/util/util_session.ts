@@ -22,8 +22,8 @@ import { clearPrefs, PrefKey } from './preference_utils';
 import { sharedPrefs } from './process_values';
 import { ApiService, ConfigurationNotLoadedError } from './rest_api';
 import { onUnauthorised, setSessionExpiredAction } from './session_expiry';
-import { endSessionGeneration } from './session_generation';
-import { accountTabBridge, homeFeedBridge, resetOrderList } from '../screens/dashboard/tab_bridges';
+import { changeSession, onSessionChange } from './session_generation';
+import { resetOrderList } from '../screens/dashboard/tab_bridges';
 
 const ACCOUNT_TAB = 3;
 const DASHBOARD = '/dashboard';
@@ -50,11 +50,11 @@ function emptyVorlaneData(): void {
 
 /**
  * What every logout does first: the session's answers still on their way are superseded (they
- * change nothing from now on), then the store, the social, cloud and marketing sessions.
+ * change nothing from now on), then the store, the social, cloud and marketing sessions. A
+ * logout over no session (a guest) changes no session.
  */
 function logoutCore(): void {
-  endSessionGeneration();
-  quietly(() => homeFeedBridge()?.forgetPersonalSections());
+  if (storedSession() !== null) changeSession();
   quietly(() => clearPrefs());
   quietly(() => ports.socialEvents.clearUserData());
   quietly(() => ports.socialEvents.clearUserId());
@@ -156,23 +156,41 @@ export function logoutForTokenExpire(): void {
   offerSignIn();
 }
 
-/** Who the store says is signed in: the token, or '' for a guest. */
-function storedSessionToken(): string {
+/** Who the store says is signed in: null for a guest. */
+export interface StoredSession {
+  readonly customer: string;
+  readonly token: string;
+}
+
+export function storedSession(): StoredSession | null {
   const prefs = sharedPrefs();
-  if (prefs.getBool(PrefKey.isLogin) !== true) return '';
-  return (prefs.getString(PrefKey.token) ?? '').trim();
+  if (prefs.getBool(PrefKey.isLogin) !== true) return null;
+  return {
+    customer: (prefs.getString(PrefKey.id) ?? '').trim(),
+    token: (prefs.getString(PrefKey.token) ?? '').trim(),
+  };
+}
+
+/**
+ * Whether two stored sessions are one: the same customer, whatever the token (an e-mail or
+ * password change hands out a new one). Without a customer id only the token tells.
+ */
+export function sameSession(a: StoredSession | null, b: StoredSession | null): boolean {
+  if (a === null || b === null) return a === b;
+  if (a.customer !== '' && b.customer !== '') return a.customer === b.customer;
+  return a.token === b.token;
 }
 
 /**
  * Another tab of the browser signed out, or in as someone (the tabs share one store): this one
  * follows. The store is read again as the other tab left it (it is never cleared from here, so
- * a session the other tab has begun since stays). When this tab showed a session, that session
- * ends here as any logout does: its answers still on the way are superseded, the outside
- * sessions close, its pages go, and the Account tab shows whoever is signed in now; the badge
- * and the tabs are those of the session there is now.
+ * a session the other tab has begun since stays). A new token of the same customer is simply
+ * sent from now on: pages, typed fields and answers on the way stay. Any other change is a new
+ * session here too: its answers still on the way are superseded; when this tab showed a
+ * customer, the outside sessions close and its pages go; the screens follow the change.
  */
 export async function followSessionElsewhere(): Promise<void> {
-  const before = storedSessionToken();
+  const before = storedSession();
   try {
     await sharedPrefs().reload();
   } catch (e) {
@@ -180,12 +198,11 @@ export async function followSessionElsewhere(): Promise<void> {
     reportQuietFailure(e);
     return;
   }
-  const now = storedSessionToken();
-  if (now === before) return;
+  const now = storedSession();
+  if (sameSession(before, now)) return;
+  changeSession({ elsewhere: true });
   const dashboard = dashboardBridge();
-  if (before !== '') {
-    endSessionGeneration();
-    quietly(() => homeFeedBridge()?.forgetPersonalSections());
+  if (before !== null) {
     quietly(() => ports.socialEvents.clearUserData());
     quietly(() => ports.socialEvents.clearUserId());
     quietly(() => ports.cloudAuth.signOut());
@@ -194,12 +211,13 @@ export async function followSessionElsewhere(): Promise<void> {
     emptyVorlaneData();
     quietly(() => dashboard?.setTabIndex(ACCOUNT_TAB));
   }
-  quietly(() => dashboard?.setIsLogin(now !== ''));
-  quietly(resetOrderList);
-  quietly(() => accountTabBridge()?.resetScreen(now !== ''));
-  if (now !== '') void getUserConfigApi();
+  quietly(() => dashboard?.setIsLogin(now !== null));
+  if (now !== null) void getUserConfigApi();
   void miniCartApi(sharedPrefs().getString(PrefKey.sessionCartId) ?? '0');
 }
+
+/** What follows every change of session here: the order list is made anew for whoever it is. */
+onSessionChange(() => quietly(resetOrderList));
 
 /** Makes the session-expired dialog's "OK" end the session. */
 export function installSessionExpiredAction(): void {

@@ -55,6 +55,9 @@ export interface CoinTransaction {
 /** The title of a row of coins an order earned on delivery. */
 export const EARNED_TITLE = 'Coins earned on your order';
 
+/** The title of a row taking back what a returned item had earned. */
+export const RETURN_TAKEN_TITLE = 'Coins taken back for a returned item';
+
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
 
 /** An order line's product as the wallet names it: its name and variant. */

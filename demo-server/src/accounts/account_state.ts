@@ -4,6 +4,7 @@ import {
   accountStart,
   balanceSign,
   EARNED_TITLE,
+  RETURN_TAKEN_TITLE,
   KINDS,
   type CoinTransaction,
   type Row,
@@ -235,6 +236,62 @@ export function giveCoinsBack(
     left -= take;
   }
   m.pending = m.pending.filter((t) => t.coins > 0);
+}
+
+/**
+ * A return takes back the coins its units earned: those still on their way for the order go,
+ * and the rest leave the balance with a row of their own (never more than the wallet holds, so
+ * the rows keep adding up to the balance). Answers the coins taken from the balance.
+ */
+export function takeEarnedBack(
+  ctx: DemoContext,
+  customerId: string,
+  back: Omit<OrderCoins, 'redeemed'>,
+): number {
+  const m = memberOf(ctx, customerId);
+  let left = back.earned;
+  for (const t of m.pending) {
+    if (left <= 0) break;
+    if (t.orderId !== back.orderId) continue;
+    const take = Math.min(t.coins, left);
+    t.coins -= take;
+    left -= take;
+  }
+  m.pending = m.pending.filter((t) => t.coins > 0);
+  const taken = Math.min(m.coins, left);
+  if (taken > 0) {
+    m.coins -= taken;
+    m.completed.unshift({
+      kind: 'debited',
+      title: RETURN_TAKEN_TITLE,
+      coins: taken,
+      product: back.product,
+      orderId: back.orderId,
+      shipment: back.shipment,
+      date: new Date(),
+    });
+  }
+  return taken;
+}
+
+/** A withdrawn return: the coins it took back from the balance are the order's again. */
+export function creditEarnedAgain(
+  ctx: DemoContext,
+  customerId: string,
+  back: Omit<OrderCoins, 'redeemed'>,
+): void {
+  if (back.earned <= 0) return;
+  const m = memberOf(ctx, customerId);
+  m.coins += back.earned;
+  m.completed.unshift({
+    kind: 'credited',
+    title: EARNED_TITLE,
+    coins: back.earned,
+    product: back.product,
+    orderId: back.orderId,
+    shipment: back.shipment,
+    date: new Date(),
+  });
 }
 
 /**

@@ -526,14 +526,21 @@ describe('the one catalogue', () => {
     }
   });
 
-  it("fills each bestseller tab with its category's products", async () => {
+  it('fills each bestseller tab with its category\'s products, each once, and its "All" ranks every tab', async () => {
     const feed = (await get('/api/product/page_manager/v2/home-page/get-homepage/')) as Json;
-    const tabs = (feed.data.bestsellers.data as Json[]).filter((t) =>
-      /^\/product-category\//.test(String(t.redirect_url)),
+    // The tabs the strip shows: on mobile, with products.
+    const tabs = (feed.data.bestsellers.data as Json[]).filter(
+      (t) =>
+        /^\/product-category\//.test(String(t.redirect_url)) &&
+        t.show_section_mobile === true &&
+        (t.data as Json[]).length > 0,
     );
     const products: { tab: string; slug: string; vid: number; pid: number }[] = [];
     for (const tab of tabs) {
       const slug = String(tab.redirect_url).split('/')[2];
+      const pids = (tab.data as Json[]).map((c) => Number(c.pid));
+      // One tile per product: two variants of one product are one tile.
+      expect({ slug, pids: [...new Set(pids)] }).toEqual({ slug, pids });
       for (const c of tab.data as Json[]) {
         products.push({ tab: 'home', slug, vid: Number(c.vid), pid: Number(c.pid) });
       }
@@ -555,6 +562,7 @@ describe('the one catalogue', () => {
       }
     }
     expect(new Set(products.map((p) => p.tab))).toEqual(new Set(['home', 'page']));
+    const ranked: string[][] = [];
     for (const p of products) {
       // The product page names the categories its variant belongs to.
       const detail = (
@@ -564,6 +572,16 @@ describe('the one catalogue', () => {
         String(c.category_slug),
       );
       expect({ ...p, inCategory: path.includes(p.slug) }).toEqual({ ...p, inCategory: true });
+      if (p.tab === 'page') ranked.push(path);
+    }
+    // The section's "All" stands above every tab: the page it opens ranks each tab's category.
+    for (const tab of tabs) {
+      const slug = String(tab.redirect_url).split('/')[2];
+      expect({ primary, slug, ranked: ranked.some((path) => path.includes(slug)) }).toEqual({
+        primary,
+        slug,
+        ranked: true,
+      });
     }
   });
 

@@ -45,6 +45,32 @@ const PRICE_BANDS: readonly { label: string; from: number; to: number; shown: st
   { label: '5000|100000', from: 5000, to: 100000, shown: '₹5,000 & above' },
 ];
 
+/** The bounds of a price label ("0|499"); null for a text that names none. */
+function priceBounds(label: string): { from: number; to: number } | null {
+  const m = /^(\d+)\|(\d+)$/.exec(label);
+  if (m === null) return null;
+  const [from, to] = [Number(m[1]), Number(m[2])];
+  return from <= to ? { from, to } : null;
+}
+
+/** Whether a sale price lies within a price label's bounds. */
+function withinPrice(label: string, salePrice: number): boolean {
+  const b = priceBounds(label);
+  return b !== null && salePrice >= b.from && salePrice <= b.to;
+}
+
+const isBand = (label: string) => PRICE_BANDS.some((b) => b.label === label);
+
+/** A price label as the filter sheet shows it: its band's words, or its bounds. */
+function priceShown(label: string): string {
+  const band = PRICE_BANDS.find((b) => b.label === label);
+  if (band !== undefined) return band.shown;
+  const b = priceBounds(label);
+  if (b === null) return label;
+  const rupees = (n: number) => `₹${n.toLocaleString('en-IN')}`;
+  return b.from === 0 ? `Under ${rupees(b.to + 1)}` : `${rupees(b.from)} - ${rupees(b.to)}`;
+}
+
 const RATINGS = ['4', '3', '2'];
 const DISCOUNTS = ['10', '20', '30'];
 
@@ -98,11 +124,16 @@ function valuesOf(row: ListingRow, key: FacetKey): string[] {
   }
 }
 
+/*
+ * A price value is a range: one of the bands, or any other "from|to" a link carries (a sale's
+ * "Under 499" tile opens its listing with "0|499").
+ */
 function matches(row: ListingRow, filters: Filters, except?: FacetKey): boolean {
   return FACET_KEYS.every((key) => {
     if (key === except) return true;
     const wanted = filters[key];
     if (wanted.length === 0) return true;
+    if (key === 'price') return wanted.some((w) => withinPrice(w, row.salePrice));
     const have = valuesOf(row, key);
     return wanted.some((w) => have.includes(w));
   });
@@ -112,7 +143,7 @@ function matches(row: ListingRow, filters: Filters, except?: FacetKey): boolean 
 function shown(key: FacetKey, label: string, count: number): string {
   switch (key) {
     case 'price':
-      return PRICE_BANDS.find((b) => b.label === label)?.shown ?? label;
+      return priceShown(label);
     case 'rating':
       return label;
     case 'discount':
@@ -150,6 +181,10 @@ export function facetsOf(
       if (!matches(row, filters, key)) continue;
       const values =
         key === 'category' && categoryLabels ? categoryLabels(row) : valuesOf(row, key);
+      // A chosen range that is not a band counts the rows within it.
+      if (key === 'price') {
+        values.push(...filters.price.filter((l) => !isBand(l) && withinPrice(l, row.salePrice)));
+      }
       for (const v of values) counts.set(v, (counts.get(v) ?? 0) + 1);
     }
     for (const chosen of filters[key]) if (!counts.has(chosen)) counts.set(chosen, 0);

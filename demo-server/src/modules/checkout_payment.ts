@@ -12,7 +12,9 @@ import { VIRTUAL_SHIPMENTS, type VirtualShipment } from './cart_saved_gifts';
 import { customerOf, UNAUTHORISED } from './session_tokens';
 import {
   coinsCredited,
+  earnsNothing,
   newShipment,
+  orderCoinFigures,
   shownEarnCoins,
   STATE_TEXT,
   trackUrl,
@@ -359,8 +361,8 @@ function orderDetail(o: DemoOrder): Json {
     })),
     address: o.address,
     price_meta: o.priceRows.map((r) => ({ ...r, value: text(r.value) })),
-    earn_coins: String(orderCoins(o.money).earned),
-    redeem_coins: String(orderCoins(o.money).redeemed),
+    earn_coins: String(orderCoinFigures(o).earned),
+    redeem_coins: String(orderCoinFigures(o).redeemed),
   };
 }
 
@@ -629,9 +631,9 @@ export const register: RegisterModule = (router, ctx) => {
     own((customerId, req) => {
       const order = ownOrder(ctx, customerId, req.query.get('order_id'));
       if (!order) return rawJson(ctx.data.text('account/order_coins.json'));
-      const kept = order.shipments.filter((s) => s.state !== 'cancelled');
+      const kept = order.shipments.filter((s) => !earnsNothing(s));
       const delivered = kept.length > 0 && kept.every(coinsCredited);
-      const coins = orderCoins(order.money);
+      const coins = orderCoinFigures(order);
       return jsonReply(200, {
         status: 1,
         message: 'Coins fetched',

@@ -1,7 +1,12 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { DemoReply, DemoRequest } from '../router';
 import { jsonReply, type DemoContext, type RegisterModule } from '../server';
-import { creditDelivered, memberOf, spendCoins } from '../accounts/account_state';
+import {
+  creditDelivered,
+  creditEarnedAgain,
+  memberOf,
+  spendCoins,
+} from '../accounts/account_state';
 import { paise, rupees } from '../cart/money';
 import {
   advance,
@@ -360,6 +365,14 @@ function undoReturnRefund(
     },
     'Coins taken back for a withdrawn return',
   );
+  // What the request took back of the coins the items earned is theirs again.
+  creditEarnedAgain(ctx, customerId, {
+    orderId: o.id,
+    product: productOf(o.lines[s.items[0]?.line ?? 0]),
+    shipment: s.seq,
+    earned: s.earnedTakenBack ?? 0,
+  });
+  delete s.earnedTakenBack;
 }
 
 /** A tiny one-page PDF naming the shipment. */

@@ -22,6 +22,16 @@ async function send(path: string, body?: unknown, method = 'POST'): Promise<Json
   return (await res.json()) as Json;
 }
 
+/** The coins the wallet holds. */
+async function coins(): Promise<number> {
+  const m = await send(
+    '/api/coupon/loyalty_manager/membership/customer_membership/',
+    undefined,
+    'GET',
+  );
+  return Number((m.data as { customer_membership: Json }).customer_membership.total_coins);
+}
+
 async function rows(): Promise<Json[]> {
   const out: Json[] = [];
   for (let pn = 1; ; pn++) {
@@ -199,22 +209,22 @@ describe('the return submit', () => {
       message: 'Please add your bank details for the refund',
     });
     await withBankAccount();
-    const coins = async () => {
-      const m = await send(
-        '/api/coupon/loyalty_manager/membership/customer_membership/',
-        undefined,
-        'GET',
-      );
-      return Number((m.data as { customer_membership: Json }).customer_membership.total_coins);
-    };
     const before = await coins();
+    const delivered = await send('/api/cart/my-orders/v1/item-details/shipment/', {
+      order_id: line.order_id,
+      shipment_item_custom_key: line.shipment_item_custom_key,
+      shipment_custom_key: line.shipment_custom_key,
+    });
+    const earned = Number((delivered.shipment_item as Json).earn_coins);
+    expect(earned).toBeGreaterThan(0);
     expect(await submit(body)).toMatchObject({ status: 1 });
     const row = (await rows()).find(
       (r) => r.shipment_item_custom_key === line.shipment_item_custom_key,
     )!;
     expect(row.shipment_text_status).toBe('Return Request Submitted');
-    // The 20 coins the line redeemed go back to the wallet; withdrawing the return takes them again.
-    expect(await coins()).toBe(before + 20);
+    // The 20 coins the line redeemed go back to the wallet and those it earned leave it;
+    // withdrawing the return undoes both.
+    expect(await coins()).toBe(before + 20 - earned);
     expect(
       await send('/api/cart/checkout/shipment/v1/reverse-shipment/cancel/', {
         shipment_custom_key: row.shipment_custom_key,
@@ -278,7 +288,7 @@ describe('the return submit', () => {
     expect(returned.shipping_address).toMatchObject({ address_1: saved.address_1 });
   });
 
-  it('charges a "Buy 1 Get 1" unit kept at its own price: one of a pair gives nothing back, the pair all it paid', async () => {
+  it('charges a "Buy 1 Get 1" unit kept at its own price: one of a pair gives nothing back and says why, the pair all it paid and earned', async () => {
     const CREATINE = 60230; // the own brand's creatine, sold "Buy 1 Get 1"
     const CART = '/api/cart/checkout/cart/v2/';
     const details = () => send(`${CART}details/`, { cart_id: null, apply_qv_coins: false });
@@ -291,28 +301,73 @@ describe('the return submit', () => {
     const { order_id: orderId } = await send('/api/cart/checkout/shipment/v2/virtual/persist/', {
       source: 'app',
     });
+    // Paid on delivery: a refund in money goes to a bank account.
+    await send('/api/cart/order/v1/update-cod-payment-success/', { order_id: orderId });
     await send('/__demo/orders', { deliver: orderId });
-    await withBankAccount();
+    const earned = Number(
+      (await send(`/api/cart/order/v1/getOrderCoinDetails/?order_id=${orderId}`, undefined, 'GET'))
+        .total_credits_coins,
+    );
+    expect(earned).toBeGreaterThan(0);
     const lineOf = async (status: string) =>
       (await rows()).find(
         (r) =>
           r.order_id === orderId && r.variant_id === CREATINE && r.shipment_text_status === status,
       )!;
     const pair = await lineOf('Delivered');
-    const quote = async (line: Json, quantity: number) =>
-      (
-        await send('/api/cart/checkout/shipment/v1/refund_amount/', {
-          quantity,
-          shipment_item_custom_key: line.shipment_item_custom_key,
-          shipment_custom_key: line.shipment_custom_key,
-        })
-      ).refund_amount;
+    const quote = (line: Json, quantity: number) =>
+      send('/api/cart/checkout/shipment/v1/refund_amount/', {
+        quantity,
+        shipment_item_custom_key: line.shipment_item_custom_key,
+        shipment_custom_key: line.shipment_custom_key,
+      });
     const price = Number(unit.sale_price);
-    expect([await quote(pair, 1), await quote(pair, 2)]).toEqual([0, price]);
+    const [one, both] = [await quote(pair, 1), await quote(pair, 2)];
+    expect([one.refund_amount, both.refund_amount]).toEqual([0, price]);
+    // The quote of nothing says why; the others say what they always did.
+    expect(one.message).toMatch(/unit you keep is the one you paid for/);
+    expect(both.message).toBe('Refund amount calculated');
 
-    // One unit goes back for nothing; the one kept, returned later, gives back the pair's price.
+    // One unit goes back for nothing, without a bank account; the pair's coins stay, the unit
+    // kept having earned them.
+    const before = await coins();
     expect(await submit({ ...(await goodBody(pair)), quantity: 1 })).toMatchObject({ status: 1 });
+    expect(await coins()).toBe(before);
+    // The one kept, returned later, gives back the pair's price: that asks for the bank account.
     const kept = await lineOf('Delivered');
-    expect([kept.quantity, await quote(kept, 1)]).toEqual([1, price]);
+    expect([kept.quantity, (await quote(kept, 1)).refund_amount]).toEqual([1, price]);
+    const last = { ...(await goodBody(kept)), quantity: 1 };
+    expect(await submit(last)).toMatchObject({
+      status: 0,
+      message: 'Please add your bank details for the refund',
+    });
+    await withBankAccount();
+    expect(await submit(last)).toMatchObject({ status: 1 });
+    // The pair is back: what it earned leaves the wallet, with a row saying so, and the order
+    // earns nothing any more.
+    expect(await coins()).toBe(before - earned);
+    const history = await send(
+      '/api/coupon/loyalty_manager/wallet/customer_wallet_transactions/?list_choice=1&pn=1',
+      undefined,
+      'GET',
+    );
+    expect((history.data as Json[])[0]).toMatchObject({
+      title: 'Coins taken back for a returned item',
+      coins: String(earned),
+      order_number: String(orderId),
+    });
+    const order = await send(`/api/cart/order/v1/details/${orderId}`, undefined, 'GET');
+    expect(order.earn_coins).toBe('0');
+    // Withdrawing that return makes the coins the order's again.
+    const returned = (await rows()).filter(
+      (r) => r.order_id === orderId && r.shipment_text_status === 'Return Request Submitted',
+    );
+    const again = returned.find((r) => r.shipment_custom_key === kept.shipment_custom_key)!;
+    expect(
+      await send('/api/cart/checkout/shipment/v1/reverse-shipment/cancel/', {
+        shipment_custom_key: again.shipment_custom_key,
+      }),
+    ).toMatchObject({ status: 1 });
+    expect(await coins()).toBe(before);
   });
 });

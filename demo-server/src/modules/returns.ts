@@ -1,6 +1,6 @@
 import { fileKind, UPLOAD_RULES, uploadRefusal } from '../../../src/util/file_check';
-import { giveCoinsBack } from '../accounts/account_state';
-import { refundUnits, rupees, unitsRefund } from '../cart/money';
+import { giveCoinsBack, takeEarnedBack } from '../accounts/account_state';
+import { refundUnits, rupees, unitsRefund, type OrderLineMoney } from '../cart/money';
 import type { DemoRequest } from '../router';
 import { jsonReply, type DemoContext, type RegisterModule } from '../server';
 import {
@@ -220,10 +220,27 @@ function submitRefusal(
   }
   const pickup = pickupRefusal(ctx, customerId, found, b);
   if (pickup) return pickup;
-  if (found.order.cod && bankAccountOf(ctx, customerId) === null) {
+  // A bank account only for money to pay back: a return refunding nothing needs none.
+  const line = found.order.money.lines[found.item.line];
+  const owed = line === undefined ? 0 : unitsRefund(line, q).paid;
+  if (found.order.cod && owed > 0 && bankAccountOf(ctx, customerId) === null) {
     return 'Please add your bank details for the refund';
   }
   return null;
+}
+
+/** The refund quote's message: for a return that pays back nothing, why it does not. */
+function quoteMessage(line: OrderLineMoney | undefined, units: number): string {
+  const back = line === undefined ? null : unitsRefund(line, units);
+  if (line === undefined || back === null || back.paid > 0) return 'Refund amount calculated';
+  // Units of a pair kept: the unit kept pays for itself, so the one returned was the free one.
+  if (line.bogo === true && line.refundedUnits + units < line.quantity) {
+    return 'Nothing to refund: the unit you keep is the one you paid for. A "Buy 1 Get 1" pair is refunded when both units come back.';
+  }
+  if (back.coins > 0) {
+    return 'Nothing to refund in money: this item was paid for with QV Coins, which go back to your wallet.';
+  }
+  return 'Nothing to refund: nothing was paid for the units you return.';
 }
 
 export const register: RegisterModule = (router, ctx) => {
@@ -258,7 +275,7 @@ export const register: RegisterModule = (router, ctx) => {
       const line = found.order.money.lines[found.item.line];
       return jsonReply(200, {
         status: 1,
-        message: 'Refund amount calculated',
+        message: quoteMessage(line, q),
         refund_amount: line === undefined ? 0 : rupees(unitsRefund(line, q).paid),
       });
     }),
@@ -303,14 +320,23 @@ export const register: RegisterModule = (router, ctx) => {
       const shipment = returnShipmentOf(found, units, refund);
       shipment.refundedAmount = refund === null ? null : rupees(refund.paid);
       const coins = shipment.items.reduce((sum, i) => sum + i.redeemCoins, 0);
-      giveCoinsBack(ctx, customerId, {
+      const back = {
         orderId: found.order.id,
         product: productOf(found.line),
         shipment: shipment.seq,
+      };
+      giveCoinsBack(ctx, customerId, {
+        ...back,
         redeemed: coins,
         earned: 0,
         title: 'Coins refunded for a returned item',
       });
+      // What the returned units earned goes too: the last unit of a "Buy 1 Get 1" pair takes
+      // back all the pair earned, the first none (see `unitsRefund`).
+      const earned = refund?.earned ?? 0;
+      if (earned > 0) {
+        shipment.earnedTakenBack = takeEarnedBack(ctx, customerId, { ...back, earned });
+      }
       shipment.state = 'return_submitted';
       shipment.closedAt = now;
       shipment.pickup = {

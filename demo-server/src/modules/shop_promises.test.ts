@@ -621,7 +621,7 @@ describe('coins', () => {
     }
   });
 
-  it('an item whose coins were taken back, or never given, shows none earned', async () => {
+  it('an item whose coins were taken back, never given or being cancelled shows none earned, and none on their way', async () => {
     const rows: Json[] = [];
     for (let pn = 1; ; pn++) {
       const page = await send(ANANYA, '/api/cart/my-orders/v1/customer/', {
@@ -632,9 +632,14 @@ describe('coins', () => {
       if (page.next_page !== true) break;
     }
     const gone = rows.filter((r) =>
-      ['Refund Processed', 'Cancelled'].includes(String(r.shipment_text_status)),
+      ['Refund Processed', 'Cancelled', 'Cancellation In Progress'].includes(
+        String(r.shipment_text_status),
+      ),
     );
-    expect(gone.map((r) => r.shipment_text_status)).toContain('Refund Processed');
+    expect(gone.map((r) => r.shipment_text_status)).toEqual(
+      expect.arrayContaining(['Refund Processed', 'Cancellation In Progress']),
+    );
+    const onTheirWay = (await walletRows(ANANYA, 2)).map((r) => r.order_number);
     const taken = (await walletRows(ANANYA, 1)).filter((r) =>
       /taken back/i.test(String(r.title ?? r.transaction_title ?? '')),
     );
@@ -645,6 +650,13 @@ describe('coins', () => {
         .flatMap((x) => x.shipment_items as Json[])
         .map((i) => Number(i.earn_coins));
       expect([r.order_id, order.earn_coins, Math.max(...earned)]).toEqual([r.order_id, '0', 0]);
+      const coins = await get(
+        ANANYA,
+        `/api/cart/order/v1/getOrderCoinDetails/?order_id=${r.order_id}`,
+      );
+      expect([r.order_id, coins.total_earn_coins, onTheirWay.includes(String(r.order_id))]).toEqual(
+        [r.order_id, 0, false],
+      );
       const shipment = await send(ANANYA, '/api/cart/my-orders/v1/item-details/shipment/', {
         order_id: r.order_id,
         shipment_item_custom_key: r.shipment_item_custom_key,

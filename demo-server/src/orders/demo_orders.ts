@@ -1,5 +1,5 @@
 import { catalogueOf, type CatalogueVariant } from '../cart/catalogue';
-import { refundUnits, unitsRefund, type OrderMoney } from '../cart/money';
+import { orderCoins, refundUnits, unitsRefund, type OrderMoney } from '../cart/money';
 import { DEMO_ORIGIN } from '../demo_assets';
 import type { DemoContext } from '../server';
 
@@ -76,6 +76,11 @@ export interface DemoShipment {
   refundedAmount: number | null;
   /** The pickup address of a return request. */
   pickup: Json | null;
+  /**
+   * The coins a return request of these items took back from the wallet (absent while no
+   * request took any): a withdrawal gives them back.
+   */
+  earnedTakenBack?: number;
 }
 
 /** What the list and detail show for each state. */
@@ -186,13 +191,33 @@ export function advance(s: DemoShipment, to: ShipmentState, at: number = Date.no
 export const coinsCredited = (s: DemoShipment): boolean =>
   s.deliveredAt !== null && s.state !== 'cancelled';
 
+/** A shipment cancelled, or on its way back to be: it earns no coins and promises none. */
+export const earnsNothing = (s: DemoShipment): boolean =>
+  s.state === 'cancelled' || s.state === 'cancellation_in_progress';
+
 /**
  * The coins an item of the shipment shows as earned: none once they are gone, for a cancelled
- * shipment (it never earned them) or a processed refund (it took them back, with a wallet row
- * of its own); otherwise what the item earns. Every answer that shows an item's coins reads it.
+ * shipment or one being cancelled (it never earns them), a processed refund or a return request
+ * that took them back (each with a wallet row of its own); otherwise what the item earns. Every
+ * answer that shows an item's coins reads it.
  */
 export const shownEarnCoins = (s: DemoShipment, item: DemoShipmentItem): number =>
-  s.state === 'cancelled' || s.state === 'refund_processed' ? 0 : item.earnCoins;
+  earnsNothing(s) || s.state === 'refund_processed' || s.earnedTakenBack !== undefined
+    ? 0
+    : item.earnCoins;
+
+/**
+ * The coins an order earns and redeems, as its detail and its coin answer tell them: a unit
+ * cancelled or returned earns nothing (see `orderCoins`), nor does one being cancelled.
+ */
+export function orderCoinFigures(o: DemoOrder): { earned: number; redeemed: number } {
+  const coins = orderCoins(o.money);
+  const cancelling = o.shipments
+    .filter((s) => s.state === 'cancellation_in_progress')
+    .flatMap((s) => s.items)
+    .reduce((sum, i) => sum + i.earnCoins, 0);
+  return { earned: Math.max(0, coins.earned - cancelling), redeemed: coins.redeemed };
+}
 
 /** The order line a shipment's redeemed coins are of: its first line that redeemed any. */
 export const coinLine = (s: DemoShipment): number =>

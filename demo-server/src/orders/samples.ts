@@ -1,6 +1,7 @@
 import {
   accountStart,
   EARNED_TITLE,
+  RETURN_TAKEN_TITLE,
   lineProduct,
   TIER_RULES,
   type CoinTransaction,
@@ -381,7 +382,8 @@ export function sampleWalletRows(orders: readonly DemoOrder[], now = Date.now())
           }
           continue;
         }
-        if (earned <= 0) continue;
+        // Being cancelled: nothing is on its way for it.
+        if (earned <= 0 || s.state === 'cancellation_in_progress') continue;
         if (!coinsCredited(s)) {
           // Not delivered yet: its coins are on their way.
           const title = 'Coins on their way for your order';
@@ -390,8 +392,7 @@ export function sampleWalletRows(orders: readonly DemoOrder[], now = Date.now())
         }
         completed.push(row('credited', EARNED_TITLE, earned, s.deliveredAt, s, line));
         if (s.state === 'refund_processed') {
-          const title = 'Coins taken back for a returned item';
-          completed.push(row('debited', title, earned, s.closedAt, s, line));
+          completed.push(row('debited', RETURN_TAKEN_TITLE, earned, s.closedAt, s, line));
           continue;
         }
         const expiry = Date.parse(s.deliveredAt ?? o.createdAt) + COIN_LIFE_DAYS * DAY_MS;

@@ -1,13 +1,14 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { createPlatformVisibilityBackend } from './backend';
 import { VisibilityStandIn } from './stand_in';
 import type { VisibilityBackend, VisibilityInfo } from './types';
-import { devLog } from '../../util/dev_log';
 import { usePageOnTop } from '../route_context';
+import { OnTopGate, type Measure } from './on_top_gate';
 
 export * from './types';
 export { VisibilityStandIn } from './stand_in';
+export { OnTopGate, type Measure } from './on_top_gate';
 
 // Tests start with the stand-in: nothing is reported unless the test says so.
 let backend: VisibilityBackend =
@@ -35,6 +36,21 @@ export interface VisibilityDetectorProps {
 }
 
 /**
+ * A gate (see `OnTopGate`) that follows whether the calling view's page is on top. `listener`
+ * may change between renders; the latest one hears.
+ */
+export function useOnTopGate<M extends Measure>(
+  listener: (key: string, measure: M) => void,
+): OnTopGate<M> {
+  const onTop = usePageOnTop();
+  const latest = useRef(listener);
+  latest.current = listener;
+  const [gate] = useState(() => new OnTopGate<M>(onTop, (key, m) => latest.current(key, m)));
+  useEffect(() => gate.setOnTop(onTop), [gate, onTop]);
+  return gate;
+}
+
+/**
  * Wraps a view and reports its visible fraction and bounds whenever they change. Only a view of
  * the page on top counts as seen: while another page covers its page, the view reports 0 (once,
  * when it is covered), whatever the watcher measures beneath (a covered page may be drawn, laid
@@ -49,40 +65,14 @@ export function VisibilityDetector({
   testID,
 }: VisibilityDetectorProps) {
   const ref = useRef<View>(null);
-  const callback = useRef(onVisibilityChanged);
-  callback.current = onVisibilityChanged;
-  const onTop = usePageOnTop();
-  const onTopNow = useRef(onTop);
-  /** The watcher's last measure, and the fraction last handed on. */
-  const measured = useRef<VisibilityInfo | null>(null);
-  const told = useRef<number | null>(null);
-  const tell = useRef((info: VisibilityInfo) => {
-    told.current = info.visibleFraction;
-    try {
-      callback.current(info);
-    } catch (error) {
-      devLog('visibility', 'visibility callback: ', error);
-    }
-  }).current;
+  const gate = useOnTopGate<VisibilityInfo>((_key, info) => onVisibilityChanged(info));
   useEffect(() => {
-    measured.current = null;
-    told.current = null;
-    const stop = backend.watch(ref.current, watchKey, (info) => {
-      measured.current = info;
-      if (onTopNow.current) tell(info);
-    });
-    return stop;
-  }, [watchKey, tell]);
-  useEffect(() => {
-    onTopNow.current = onTop;
-    const info = measured.current;
-    if (info === null) return;
-    if (!onTop) {
-      if (told.current !== null && told.current > 0) tell({ ...info, visibleFraction: 0 });
-    } else if (told.current !== info.visibleFraction) {
-      tell(info);
-    }
-  }, [onTop, tell]);
+    const stop = backend.watch(ref.current, watchKey, (info) => gate.measure(watchKey, info));
+    return () => {
+      stop();
+      gate.forget(watchKey);
+    };
+  }, [watchKey, gate]);
   return (
     <View ref={ref} collapsable={false} style={style} testID={testID}>
       {children}

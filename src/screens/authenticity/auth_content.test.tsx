@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
 import { ConfigData, setConfigData } from '../../model/configurations';
@@ -90,7 +90,7 @@ describe('the authenticity content', () => {
     const c = controller({ pictures: 0, tiles: 0 });
     const view = render(<AuthContent c={c} sheet={false} onContinue={() => undefined} />);
     expect(screen.getByText('Certificate not available')).toBeTruthy();
-    runInAction(() => (c.certificateList = ['https://img.test/c0.png']));
+    act(() => runInAction(() => (c.certificateList = ['https://img.test/c0.png'])));
     view.rerender(<AuthContent c={c} sheet={false} onContinue={() => undefined} />);
     expect(screen.getByTestId('auth-certificate')).toBeTruthy();
     expect(screen.queryByTestId('auth-certificate-dots')).toBeNull();

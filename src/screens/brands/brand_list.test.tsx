@@ -57,6 +57,8 @@ function answers(topCount: number) {
 }
 
 beforeEach(() => {
+  // The page's animations run on the fake clock: none of their frames comes after a test.
+  jest.useFakeTimers();
   resetAppValues();
   ports = installStandIns().ports;
   registry.reset();
@@ -70,13 +72,12 @@ beforeEach(() => {
 afterEach(() => {
   registry.reset();
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 async function show() {
   render(<BrandList />);
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
+  await act(() => jest.advanceTimersByTimeAsync(0));
 }
 
 const top = () => {

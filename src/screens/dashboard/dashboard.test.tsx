@@ -5,6 +5,7 @@ import { overlays } from '../../platform/overlays';
 import { installStandIns } from '../../platform/ports';
 import { registry } from '../../platform/registry';
 import { resetAppValues } from '../../util/process_values';
+import { ApiService } from '../../util/rest_api';
 import { DashboardController } from './controller/dashboard_controller';
 import { Dashboard } from './dashboard';
 import { homeFeedBridge } from './tab_bridges';
@@ -24,13 +25,21 @@ function shownTab(): number {
 }
 
 beforeEach(() => {
+  // The tabs' animations wait on the fake clock and the home feed's configuration never comes:
+  // nothing of them changes a page after a test, outside act().
+  jest.useFakeTimers();
+  jest.spyOn(ApiService, 'getConfigData').mockReturnValue(new Promise<never>(() => undefined));
   resetAppValues();
   installStandIns();
   registry.reset();
   overlays.reset();
 });
 
-afterEach(() => registry.reset());
+afterEach(() => {
+  registry.reset();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 const dashboardPage = () => (
   <SafeAreaProvider initialMetrics={METRICS}>

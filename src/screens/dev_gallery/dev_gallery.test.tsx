@@ -3,6 +3,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { DevGallery } from './dev_gallery';
 
 describe('DevGallery', () => {
+  // The shimmers and chips animate for as long as they are shown: their frames wait on the fake
+  // clock, so none runs after a test's last check, outside React's act().
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('shows a labelled section for every shared component', () => {
     render(<DevGallery />);
     for (const name of [

@@ -27,7 +27,6 @@ import {
   HomeContinueShopping,
   HomeRestockSection,
   HomeSliderProduct,
-  showsPersonalSections,
 } from './home_product_sections';
 import { entryAt, getBgColorOf } from './home_section_parts';
 import { authenticityWidget, HomeTestimonials } from './home_trust_sections';
@@ -73,7 +72,9 @@ const NONE = <View style={{ width: 0, height: 0 }} />;
 /** The view of feed entry `index`; a kind outside the table takes no room. */
 export function getHomePageSection(controller: HomeControllerV2, index: number): React.JSX.Element {
   const entry = entryAt(controller, index);
-  const kind = sectionKindOf(entry, showsPersonalSections());
+  // A personal row is placed for everyone and draws itself for a signed-in shopper only, so that
+  // it follows the session however the feed's rows are recycled.
+  const kind = sectionKindOf(entry, true);
   if (kind === 'restock') return <HomeRestockSection controller={controller} />;
   if (kind === 'continue') return <HomeContinueShopping controller={controller} />;
   if (kind === 'none') return NONE;

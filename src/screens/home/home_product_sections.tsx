@@ -13,6 +13,7 @@ import { isJsonMap, textForm, type JsonMap, type JsonValue } from '../../model/j
 import { VisibilityDetector } from '../../platform/visibility';
 import { PrefKey } from '../../util/preference_utils';
 import { sharedPrefs } from '../../util/process_values';
+import { shownSession } from '../../util/session_generation';
 import {
   CONTINUE_WIDGET,
   RESTOCK_WIDGET,
@@ -346,6 +347,7 @@ const PersonalSection = observer(function PersonalSection({
 }): React.JSX.Element {
   const p = PERSONAL[kind];
   const products = p.products(controller);
+  if (!showsPersonalSections()) return <View style={{ width: 0, height: 0 }} />;
   if (p.loading(controller)) {
     return (
       <View style={{ backgroundColor: '#FFFFFF', paddingTop: 16 }} testID={`${p.key}-loading`}>
@@ -406,7 +408,11 @@ export function HomeRestockSection({ controller }: { controller: HomeControllerV
   return <PersonalSection controller={controller} kind="restock" />;
 }
 
-/** Whether the personal sections are drawn: only for a signed-in user. */
+/**
+ * Whether the personal sections are drawn: only for a signed-in user. A view that asks redraws
+ * when the session changes.
+ */
 export function showsPersonalSections(): boolean {
+  void shownSession();
   return sharedPrefs().getBool(PrefKey.isLogin) === true;
 }

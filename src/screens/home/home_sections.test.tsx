@@ -141,9 +141,12 @@ describe('image dimensions', () => {
 
 describe('the bestseller section', () => {
   beforeEach(() => {
+    // The strip fades in on the fake clock: no frame of it runs after a test, outside act().
+    jest.useFakeTimers();
     installVisibilityStandIn();
     jest.mocked(openVariantPickerForCard).mockClear();
   });
+  afterEach(() => jest.useRealTimers());
 
   it("starts on the first shown tab, replaces the strip on a tab change, keeps an empty tab's tile", () => {
     const c = controllerWithDemoFeed();

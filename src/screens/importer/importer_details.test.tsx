@@ -27,6 +27,8 @@ const units = GetImporterBrandUnitResponse.fromJson(
 );
 
 beforeEach(() => {
+  // The page's animations run on the fake clock: none of their frames comes after a test.
+  jest.useFakeTimers();
   resetAppValues();
   installStandIns();
   registry.reset();
@@ -42,6 +44,7 @@ beforeEach(() => {
 afterEach(() => {
   registry.reset();
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 async function show() {

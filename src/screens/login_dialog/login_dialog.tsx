@@ -10,6 +10,9 @@ import { overlays, type OverlayHandle } from '../../platform/overlays';
 import { registry } from '../../platform/registry';
 import { useController } from '../../platform/route_context';
 import { setSignInOpener } from '../../util/app_bridges';
+import { PrefKey } from '../../util/preference_utils';
+import { sharedPrefs } from '../../util/process_values';
+import { onSessionChange } from '../../util/session_generation';
 import { LoginDialogueController } from './controller/login_dialog_controller';
 import { pageFlags, sheetClosed } from './controller/sheet_scope';
 import { LoginWithPasswordDialog } from './login_dialog_password';
@@ -161,7 +164,13 @@ export function openLoginDialogue(entryMode = ''): Promise<boolean> {
     name: LOGIN_DIALOG,
     draggable: false,
   });
+  // A session that began in another tab is this tab's too: the sheet has done its work.
+  const opened = handle;
+  const stopFollowing = onSessionChange((change) => {
+    if (change.elsewhere && sharedPrefs().getBool(PrefKey.isLogin) === true) opened.close(true);
+  });
   openSheet = handle.result.then((result) => {
+    stopFollowing();
     openSheet = null;
     return sheetClosed(result);
   });

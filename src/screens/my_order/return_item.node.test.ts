@@ -224,15 +224,23 @@ describe('the submit body', () => {
 
 describe('where the refund goes', () => {
   it.each([
-    [false, false, 'source'],
-    [false, true, 'source'],
-    [true, true, 'bank'],
-    [true, false, 'addBank'],
-    [null, true, 'bank'],
-    [null, false, 'addBank'],
-  ] as const)('cash on delivery %s, account on file %s: %s', (isCod, hasBank, block) => {
-    expect(refundBlockOf(isCod, hasBank)).toBe(block);
-  });
+    [false, false, '450', 'source'],
+    [false, true, '450', 'source'],
+    [true, true, '450', 'bank'],
+    [true, false, '450', 'addBank'],
+    [null, true, '450', 'bank'],
+    [null, false, 'null', 'addBank'],
+    // A quote of nothing goes nowhere: no account is asked for.
+    [true, false, '0', 'none'],
+    [null, true, '0.0', 'none'],
+    [false, false, '0', 'none'],
+    [true, false, '0.5', 'addBank'],
+  ] as const)(
+    'cash on delivery %s, account on file %s, quote %s: %s',
+    (isCod, hasBank, amount, block) => {
+      expect(refundBlockOf(isCod, hasBank, amount)).toBe(block);
+    },
+  );
 });
 
 describe('the pickup after the address list reloads', () => {

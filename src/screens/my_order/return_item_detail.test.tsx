@@ -30,6 +30,8 @@ function loadedReturn(o: {
   account?: boolean;
 }): ReturnItemController {
   void navigator.toNamed('/return_item');
+  // The request page's own load is under way; it has no server to answer it.
+  refreshes();
   const tag = returnTag(navigator.top?.key);
   const c = registry.put(ReturnItemController, () => new ReturnItemController({}), { tag });
   registry.put(ReturnAddressController, () => new ReturnAddressController(c), { tag });
@@ -62,13 +64,18 @@ function loadedReturn(o: {
   return c;
 }
 
-/** Counts the summary's refreshes (the line's load); none of them is answered. */
-const refreshes = () =>
-  jest
+/** Counts the summary's refreshes (the line's load) from now on; none of them is answered. */
+const refreshes = () => {
+  const spy = jest
     .spyOn(ApiService, 'getDeliveredShipmentDetailApi')
     .mockReturnValue(new Promise<never>(() => undefined));
+  spy.mockClear();
+  return spy;
+};
 
 beforeEach(() => {
+  // The page's animations run on the fake clock: none of their frames comes after a test.
+  jest.useFakeTimers();
   resetAppValues();
   installStandIns();
   overlays.reset();
@@ -84,6 +91,7 @@ afterEach(() => {
   registry.reset();
   overlays.reset();
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 describe('the refund block', () => {
@@ -125,14 +133,12 @@ describe('the refund block', () => {
     const refresh = refreshes();
     render(<ReturnItemDetail />);
     fireEvent.press(screen.getByTestId('add-bank-details'));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
+    await act(() => jest.advanceTimersByTimeAsync(0));
     expect(navigator.top?.name).toBe('/add_order_bank_detail');
     expect(refresh).not.toHaveBeenCalled();
     await act(async () => {
       navigator.back();
-      await new Promise((r) => setTimeout(r, 0));
+      await jest.advanceTimersByTimeAsync(0);
     });
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(c.isLoading).toBe(true);
@@ -148,7 +154,7 @@ it('a chooser closed without a choice changes and reloads nothing', async () => 
   expect(sheet).toBeDefined();
   await act(async () => {
     sheet!.handle.close();
-    await new Promise((r) => setTimeout(r, 0));
+    await jest.advanceTimersByTimeAsync(0);
   });
   expect(refresh).not.toHaveBeenCalled();
   expect(c.pickupAddress.fullName).toBe('Ananya Rao');

@@ -14,6 +14,7 @@ import { NoInternetWidget } from '../error_pages/no_internet_widget';
 import {
   GREEN,
   GREY,
+  InfoIcon,
   PAGE,
   Rule,
   SmallCoin,
@@ -21,7 +22,11 @@ import {
   hasText,
 } from '../order_result/order_result_parts';
 import { ReturnAddressController } from './controller/return_address_controller';
-import { coinsFor, ReturnItemController } from './controller/return_item_controller';
+import {
+  coinsFor,
+  noRefundReason,
+  ReturnItemController,
+} from './controller/return_item_controller';
 import { chooseReturnPickup } from './return_address_list';
 import { returnTag } from './return_item';
 import {
@@ -146,7 +151,24 @@ const RefundBlock = observer(function RefundBlock({ c }: { c: ReturnItemControll
       <Gap />
       <Rule />
       <Gap />
-      {block === 'source' ? (
+      {block === 'none' ? (
+        // Nothing to pay back: say why, and ask for no account to pay it to.
+        <View style={{ flexDirection: 'row', minHeight: 80 }}>
+          <View style={{ paddingTop: 2 }}>
+            <InfoIcon size={20} />
+          </View>
+          <View style={{ flex: 1, marginLeft: 8 }}>
+            <TextMedium name="No refund due" fontWeight={600} fontSize={14} />
+            <Gap h={4} />
+            <TextSmall
+              testID="no-refund-reason"
+              name={noRefundReason(c.refundResponse.message)}
+              color={GREY}
+              lineHeight={1.3}
+            />
+          </View>
+        </View>
+      ) : block === 'source' ? (
         <View style={{ flexDirection: 'row', minHeight: 110 }}>
           <BackToSourceIcon />
           <View style={{ flex: 1, marginLeft: 8 }}>

@@ -18,7 +18,7 @@ import {
   type GatewaySuccess,
 } from '../../platform/ports';
 import { Const } from '../../util/const';
-import { timeOutDialog } from '../../util/feedback';
+import { setLoader, timeOutDialog } from '../../util/feedback';
 import { PrefKey, uPrefs } from '../../util/preference_utils';
 import { sharedPrefs } from '../../util/process_values';
 import { ApiService } from '../../util/rest_api';
@@ -36,6 +36,10 @@ import {
   type CheckoutLine,
 } from './checkout_lines';
 import { devLog } from '../../util/dev_log';
+import { SessionEndedException } from '../../util/custom_exception';
+import { isTokenExpireDialogShowing } from '../../util/session_expiry';
+import { uuid } from '../../util/util_crypto';
+import { onSessionStarted } from '../login_dialog/controller/session_start';
 
 /**
  * The payment road after an order exists, shared by the payment and retry screens: the gateway
@@ -146,11 +150,36 @@ export function affiliateLive(): boolean {
   return id !== '' && id !== 'null' && getAffiliateCode() !== null;
 }
 
+/**
+ * Verifications whose session ended before they were answered (a 401 on the way back from the
+ * gateway, a sign-out while one was out). The gateway has taken the money, so each is sent
+ * again, the same report under the same identity, once the customer who paid has signed in
+ * again, wherever the app is by then: the payment page itself may have closed on the way.
+ */
+const owedAtSignIn = new Set<PaymentEngine>();
+
+onSessionStarted(() => {
+  for (const engine of [...owedAtSignIn]) engine.resumeAfterSignIn();
+});
+
+/** The signed-in customer ('' for a guest). */
+function signedInCustomer(): string {
+  const prefs = sharedPrefs();
+  return prefs.getBool(PrefKey.isLogin) === true ? (prefs.getString(PrefKey.id) ?? '') : '';
+}
+
 export class PaymentEngine {
   /** The gateway has reported: this screen never persists or pays again. */
   gatewayReported = false;
   /** The verification of the last report is still owed (its call failed). */
   private pendingVerification: (() => Promise<void>) | null = null;
+  /** Who paid: the customer signed in when the gateway reported. */
+  private payer = '';
+  /**
+   * The owed verification went out again after a new sign-in: it goes on without its page
+   * (which the session's end may have closed), under the global loader.
+   */
+  private resumed = false;
 
   constructor(private readonly host: PaymentHost) {}
 
@@ -196,23 +225,39 @@ export class PaymentEngine {
     await this.verify(failureBody(r), () => this.navigateToOrderFailure());
   }
 
+  /** Whether the verification may still show its outcome: its page is open, or it went on without it. */
+  private get live(): boolean {
+    return this.resumed || this.host.isClosed !== true;
+  }
+
   /**
-   * Posts a verification. When the call fails the customer stays, the screen stays blocked,
-   * and the time-out dialog's "Retry" offers the same verification again.
+   * Posts a verification, every attempt under one identity (the server carries it out once).
+   * When the call fails the customer stays, the screen stays blocked, and the time-out dialog's
+   * "Retry" offers the same verification again. When the session ended meanwhile ("Session
+   * Expired", a sign-out), it is owed to the customer's next sign-in.
    */
   private async verify(body: string, then: (answer: SuccessPaymentResponse) => void) {
+    const requestKey = uuid.v1();
+    this.payer = signedInCustomer();
     const attempt = async (): Promise<void> => {
       this.host.setBusy(true);
       let answer: SuccessPaymentResponse;
       try {
-        answer = await ApiService.successTransactionApi(body);
+        answer = await ApiService.successTransactionApi(body, requestKey);
       } catch (error) {
         this.pendingVerification = attempt;
-        ExceptionHandler.handle(error, { silent: true, controller: this.host });
-        if (!this.host.isClosed) void timeOutDialog(() => void this.retryVerification());
+        const ended = error instanceof SessionEndedException;
+        if (ended || isTokenExpireDialogShowing()) owedAtSignIn.add(this);
+        if (ended || !this.live) return;
+        ExceptionHandler.handle(error, {
+          silent: true,
+          controller: this.resumed ? null : this.host,
+        });
+        void timeOutDialog(() => void this.retryVerification());
         return;
       }
       this.pendingVerification = null;
+      owedAtSignIn.delete(this);
       then(answer);
     };
     await attempt();
@@ -221,7 +266,32 @@ export class PaymentEngine {
   /** Runs the owed verification again (the time-out dialog's "Retry"). */
   async retryVerification(): Promise<void> {
     const owed = this.pendingVerification;
-    if (owed !== null && !this.host.isClosed) await owed();
+    if (owed === null || !this.live) return;
+    if (!this.resumed) {
+      await owed();
+      return;
+    }
+    setLoader(true);
+    try {
+      await owed();
+    } finally {
+      setLoader(false);
+    }
+  }
+
+  /**
+   * A new sign-in: the owed verification goes out under the new session when it is the customer
+   * who paid (another customer's session cannot verify it; it stays owed to the payer's).
+   */
+  resumeAfterSignIn(): void {
+    if (this.pendingVerification === null) {
+      owedAtSignIn.delete(this);
+      return;
+    }
+    if (signedInCustomer() !== this.payer) return;
+    owedAtSignIn.delete(this);
+    this.resumed = true;
+    void this.retryVerification();
   }
 
   get isVerificationOwed(): boolean {

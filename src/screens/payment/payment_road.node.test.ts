@@ -1,4 +1,5 @@
 import { createHmac } from 'node:crypto';
+import type { ReactElement } from 'react';
 import { ConfigData, setConfigData } from '../../model/configurations';
 import { GetShipmentResponse, PriceMeta, Shipments } from '../../model/get_shipment_response';
 import { InitTransactionResponse } from '../../model/init_transaction_response';
@@ -22,7 +23,12 @@ import {
 import { resetFeedback } from '../../util/feedback';
 import { uPrefs } from '../../util/preference_utils';
 import { resetAppValues, sharedPrefs } from '../../util/process_values';
-import { ApiService } from '../../util/rest_api';
+import { ApiService, resetApiService } from '../../util/rest_api';
+import { resetSessionExpiry, setSessionExpiredAction } from '../../util/session_expiry';
+import { pointBasesAt, RecordingServer } from '../../util/testing/recording_server';
+import { logoutForTokenExpire } from '../../util/util_session';
+import { LoginResponse } from '../../model/login_response';
+import { startSession } from '../login_dialog/controller/session_start';
 import { lineAmountText, reviewRows } from '../shipment/controller/shipment_controller';
 import { NoInternetException } from '../../util/custom_exception';
 import { PaymentController, orderCreatedAtText } from './controller/payment_controller';
@@ -454,6 +460,82 @@ describe('the gateway result', () => {
     await c.engine.retryVerification();
     expect(v.mock.calls[1][0]).toBe(v.mock.calls[0][0]);
     expect(navigator.currentRoute).toBe('/orderSuccess');
+  });
+});
+
+describe('a verification whose session expired on the way back from the gateway', () => {
+  const VERIFY = '/api/payment/v1/pay/verify/';
+  let recorder: RecordingServer;
+  beforeAll(async () => {
+    recorder = new RecordingServer();
+    await recorder.start();
+  });
+  afterAll(() => recorder.stop());
+  afterEach(() => {
+    resetSessionExpiry();
+    resetApiService();
+  });
+
+  const signIn = (customerId: number) =>
+    startSession(
+      LoginResponse.fromJson(
+        json(`{"secret_key":"tok-${customerId}","customer_id":${customerId}}`),
+      ),
+      { countrySymbol: 'IN', events: { kind: 'none' } },
+    );
+  const pressOk = () => {
+    const entry = overlays.stack.find((e) => e.name === 'session_expired_dialog')!;
+    (entry.render(entry.handle as never) as ReactElement<{ onOk: () => void }>).props.onOk();
+  };
+
+  it("is owed to the payer's next sign-in: sent again as it was, never for another customer", async () => {
+    recorder.clear();
+    pointBasesAt(recorder.origin);
+    setSessionExpiredAction(logoutForTokenExpire);
+    await sharedPrefs().setString('token', 'tok-31');
+    await sharedPrefs().setString('id', '31');
+    let answers = 0;
+    recorder.reply(VERIFY, () =>
+      answers++ === 0 ? { status: 401 } : { body: '{"status":1,"is_payment_success":true}' },
+    );
+    jest
+      .spyOn(ApiService, 'persistShipmentApi')
+      .mockResolvedValue(PersistShipmentResponse.fromJson(json('{"status":1,"order_id":77}')));
+    jest.spyOn(ApiService, 'miniCartApi').mockRejectedValue(new Error('x'));
+    jest
+      .spyOn(ApiService, 'initiateTransactionApi')
+      .mockResolvedValue(
+        InitTransactionResponse.fromJson(json('{"amount":15,"virtual_order_id":982001}')),
+      );
+    stands.paymentGateway.answer('open', (_o, h) =>
+      h.onSuccess({ paymentId: 'pay_1', orderId: '982001', signature: 'sig' }),
+    );
+    const c = open();
+    c.placeOrder(1);
+    const sent = () => recorder.seen.filter((r) => r.path === VERIFY);
+    for (let i = 0; i < 100 && !overlays.isOpen('session_expired_dialog'); i++) await settle();
+    await settle();
+    // "Session Expired" alone: no retry offered under the session that ran out.
+    expect(overlays.stack.map((e) => e.name)).toEqual(['session_expired_dialog']);
+    pressOk();
+    c.onClose();
+    await settle();
+    expect(overlays.isOpen('time_out_dialog')).toBe(false);
+    expect(navigator.currentRoute).toBe('/cart');
+
+    await signIn(33);
+    await settle();
+    expect(sent()).toHaveLength(1);
+
+    await signIn(31);
+    for (let i = 0; i < 100 && navigator.currentRoute !== '/orderSuccess'; i++) await settle();
+    expect(navigator.currentRoute).toBe('/orderSuccess');
+    expect(navigator.top?.args).toMatchObject({ orderId: 77 });
+    const [first, again] = sent();
+    expect(again.body).toBe(first.body);
+    expect(first.headers['idempotency-key']).toBeTruthy();
+    expect(again.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
+    expect(again.authorization).toBe('Bearer tok-31');
   });
 });
 

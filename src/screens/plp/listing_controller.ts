@@ -49,6 +49,7 @@ import {
   withoutEmpty,
 } from './query';
 import { ListingReports } from './listing_reports';
+import { PageViews } from '../../platform/page_views';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
 /** Paging asks for the next page past this share of the scroll extent. */
@@ -209,6 +210,8 @@ export class ListingController<C extends ListingContent = ListingContent> {
   readonly impressions: ImpressionTracker;
   /** The banner's once-per-page sighting. */
   readonly banner = new OncePerIdTracker('listing banner');
+  /** The views of the page's loads, sent while it is on top. */
+  readonly views = new PageViews(this);
 
   /** A page view held until the content it names is in. */
   private pageViewHeld = false;
@@ -353,6 +356,7 @@ export class ListingController<C extends ListingContent = ListingContent> {
 
   onClose(): void {
     this.isClosed = true;
+    this.views.close();
     this.impressions.close();
     this.banner.close();
     for (const t of [this.pagingTimer, this.countTimer, this.panelTimer, this.goToTopTimer]) {

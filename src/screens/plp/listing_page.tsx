@@ -25,6 +25,7 @@ import { TapSurface } from '../../components/tap_surface';
 import { bgColorGrey, colors } from '../../components/theme';
 import type { Results } from '../../model/get_plp_brand_list_response';
 import { navigator } from '../../platform/navigation';
+import { useOnTopGate } from '../../platform/visibility';
 import { useController, usePageTag, useRoute, useRouteArgs } from '../../platform/route_context';
 import { NoInternetWidget } from '../error_pages/no_internet_widget';
 import { addTap, openProduct, productMapOf, variantTap } from './card_actions';
@@ -34,7 +35,6 @@ import { LoadFailedView } from '../../components/load_failed';
 import type { ListingController } from './listing_controller';
 import { ArrowUpIcon } from './listing_icons';
 import type { ListingContent } from './listing_profile';
-import { devLog } from '../../util/dev_log';
 
 type Listing = ListingController<ListingContent>;
 
@@ -168,23 +168,25 @@ const ProductList = observer(function ProductList({
       c.scrollToTop = null;
     };
   }, [c]);
-  const onViewable = useCallback(
-    ({ changed }: { changed: ViewToken<Results>[] }) => {
+  // The rows' viewability counts, like every watched view, only while the page is on top.
+  const rowsSeen = useOnTopGate<{ visibleFraction: number; index: number | null }>(
+    (key, { visibleFraction, index }) => {
       if (c.productList.length === 0) return;
-      for (const t of changed) {
-        const fraction = t.isViewable ? 1 : 0;
-        try {
-          if (t.index === 0) {
-            if ((c.content.pageBanner ?? '') !== '') c.reports.bannerVisibility(fraction);
-          } else if (t.key !== undefined) {
-            c.impressions.onVisibilityChanged(t.key, fraction);
-          }
-        } catch (e) {
-          devLog('listing', 'Error in card visibility ', e);
-        }
+      if (index === 0) {
+        if ((c.content.pageBanner ?? '') !== '') c.reports.bannerVisibility(visibleFraction);
+      } else {
+        c.impressions.onVisibilityChanged(key, visibleFraction);
       }
     },
-    [c],
+  );
+  const onViewable = useCallback(
+    ({ changed }: { changed: ViewToken<Results>[] }) => {
+      for (const t of changed) {
+        if (t.key === undefined) continue;
+        rowsSeen.measure(t.key, { visibleFraction: t.isViewable ? 1 : 0, index: t.index });
+      }
+    },
+    [rowsSeen],
   );
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;

@@ -182,6 +182,10 @@ export class ListingReports<C extends ListingContent> {
 
   /** The social network's listing view after every accepted answer. */
   listingEvent(actionName: string): void {
+    this.c.views.send('listing event', () => this.sendListingEvent(actionName));
+  }
+
+  private sendListingEvent(actionName: string): void {
     const e = this.c.profile.events;
     const filtered = this.c.appliedParamsList.length > 0 || actionName === 'sort';
     const rows = this.firstRows();
@@ -212,6 +216,10 @@ export class ListingReports<C extends ListingContent> {
 
   /** The search events of a page opened from a search, after its first accepted answer. */
   searchEvents(): void {
+    this.c.views.send('search events', () => this.sendSearchEvents());
+  }
+
+  private sendSearchEvents(): void {
     const c = this.c;
     const name = c.content.name ?? '';
     const rows = this.firstRows();
@@ -314,6 +322,10 @@ export class ListingReports<C extends ListingContent> {
 
   /** The page view with its top products, after every accepted answer with products. */
   pageView(): void {
+    this.c.views.send('page view', () => this.sendPageView());
+  }
+
+  private sendPageView(): void {
     safeTrack(() => {
       const e = this.c.profile.events;
       const event = e.pageView(this.topFive(), this.c.content.name ?? '', this.c.slug);

@@ -94,7 +94,13 @@ export async function showUpdateSheet(options: {
 }): Promise<UpdateChoice | undefined> {
   const handle = overlays.openSheet<UpdateChoice>(
     (h) => <UpdateSheet forced={options.forced} canUpdate={options.canUpdate} handle={h} />,
-    { name: 'update_sheet', barrierDismissible: false, backDismissible: false, draggable: false },
+    {
+      name: 'update_sheet',
+      barrierDismissible: false,
+      backDismissible: false,
+      draggable: false,
+      unbidden: true,
+    },
   );
   return handle.result;
 }

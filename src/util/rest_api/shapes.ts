@@ -7,6 +7,7 @@ import { configData, type ConfigData } from '../../model/configurations';
 import { asMap, type JsonMap, type JsonValue } from '../../model/json';
 import { ApiProvider } from '../api_provider';
 import { NoAnswerException, SessionEndedException } from '../custom_exception';
+import { sessionGeneration } from '../session_generation';
 import { PrefKey } from '../preference_utils';
 import { isDevelopmentFlavour, sharedPrefs } from '../process_values';
 
@@ -152,18 +153,27 @@ export function isSignedIn(): boolean {
   return sharedPrefs().getBool(PrefKey.isLogin) === true;
 }
 
+/** How many times a read by session goes out while sessions keep changing under it. */
+const READS_BY_SESSION = 3;
+
 /**
- * A read that serves guests and customers alike, asked again when the session it was sent under
- * ends before its answer is in: the answer is then that of the session there is now (a guest
- * after a logout), never the one that ended, and the screen that asked still gets one.
+ * A read that serves guests and customers alike, asked again when the session changes before
+ * its answer is in (a logout, a sign-in, another customer): the answer is then that of the
+ * session there is now, never the one that went, and the screen that asked still gets one. A
+ * guest's answer is the guest's too: after a sign-in it would empty the customer's badge.
  */
 async function readBySession(read: () => Promise<Answer>): Promise<Answer> {
-  try {
-    return await read();
-  } catch (e) {
-    if (!(e instanceof SessionEndedException)) throw e;
-    return read();
+  for (let attempt = 0; attempt < READS_BY_SESSION; attempt++) {
+    const generation = sessionGeneration();
+    try {
+      const answer = await read();
+      if (generation === sessionGeneration()) return answer;
+    } catch (e) {
+      const superseded = e instanceof SessionEndedException || generation !== sessionGeneration();
+      if (!superseded) throw e;
+    }
   }
+  throw new SessionEndedException();
 }
 
 /**

@@ -37,6 +37,7 @@ import { stringifyJson } from '../../../model/json';
 import { parseWhole } from '../../../model/record_schema';
 import { SuccessResponse } from '../../../model/success_res';
 import { navigator } from '../../../platform/navigation';
+import { PageViews } from '../../../platform/page_views';
 import { overlays, type OverlayHandle } from '../../../platform/overlays';
 import {
   liveCartBridge,
@@ -75,6 +76,7 @@ import {
 } from './cart_values';
 import { FreebieSwatches } from './freebie_swatches';
 import { devLog } from '../../../util/dev_log';
+import { onSessionChange } from '../../../util/session_generation';
 
 export { OWN_BRAND_ID } from './cart_values';
 
@@ -253,6 +255,8 @@ export class CartController {
   viewedSections: string[] = [];
   readonly reports: CartReports;
   readonly impressions: CartImpressions;
+  /** The page's views, sent while it is on top. */
+  readonly views = new PageViews(this);
 
   /** Bumped by `update()`: views that follow the controller as a whole redraw. */
   rebuildCount = 0;
@@ -269,6 +273,9 @@ export class CartController {
   freebiePickerSheet: OverlayHandle<unknown> | null = null;
 
   private loadSeq = 0;
+  private stopFollowingSession: () => void = () => undefined;
+  /** The page's own sign-in sheet is open. */
+  private signingIn = false;
   private readonly timers = new Set<Timer>();
   private readonly liveCart: LiveCartBridge = {
     reload: () => void this.getCartApi(''),
@@ -372,11 +379,32 @@ export class CartController {
   onInit(): void {
     setLiveCartBridge(this.liveCart);
     congratulationsDialogEvents.onClosed = () => this.onCongratulationsClosed();
+    this.stopFollowingSession = onSessionChange(() => this.followSession());
     this.apiCalls('init');
+  }
+
+  /**
+   * Who is signed in changed (a sign-in or sign-out here or in another tab, a session that
+   * expired): the page is the new session's, its cart, saved items, coupons and addresses
+   * asked again; a guest keeps nothing of the customer's saved items.
+   */
+  followSession(): void {
+    // The page's own sign-in reloads it with its reason once the sheet has closed.
+    if (this.isClosed || this.signingIn) return;
+    if (!isSignedIn()) {
+      this.set({ sflList: [], sflPageList: [], sflResponse: new GetSaveForLaterResponse() });
+    }
+    void this.getCartApi('');
+    void this.getSflApi(1);
+    void this.getRecommendedForYouApi();
+    this.addresses?.addressListApi();
+    this.update();
   }
 
   onClose(): void {
     this.isClosed = true;
+    this.views.close();
+    this.stopFollowingSession();
     this.impressions.close();
     this.cancel(this.stripTimer);
     this.stripTimer = null;
@@ -504,7 +532,9 @@ export class CartController {
     void this.miniCartApi();
     if (reason === 'coupon') this.openCouponSheet(couponKey);
     if (reason === 'freebie') this.dataSetForFreebieListing();
-    this.reports.safely('Error in visitCartEvent - ', () => this.reports.visitCartEvent());
+    this.views.send('visitCartEvent', () =>
+      this.reports.safely('Error in visitCartEvent - ', () => this.reports.visitCartEvent()),
+    );
     // A failing coupon report must not hold back the rest of the load.
     this.reports.safely('Error in coupon events - ', () => {
       this.reports.appliedCouponFacebookEvent();
@@ -961,10 +991,13 @@ export class CartController {
   async onPopLogin(reason: ReloadReason, couponKey?: CouponKey): Promise<void> {
     sourcePage.value = 'cart';
     let signedIn = false;
+    this.signingIn = true;
     try {
       signedIn = await openSignInSheet();
     } catch (error) {
       devLog('cart', 'Error in onPopLogin ', error);
+    } finally {
+      this.signingIn = false;
     }
     if (!signedIn || this.isClosed) return;
     void this.getCartApi(reason, couponKey);

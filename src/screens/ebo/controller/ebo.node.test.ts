@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { startDemoServer, type DemoServer } from '../../../../demo-server/src/server';
 import { ConfigData, setConfigData } from '../../../model/configurations';
 import { EboApiResponse, EboItem } from '../../../model/ebo_item';
@@ -122,7 +123,9 @@ describe('the store locator on the demo server', () => {
     const c = await open();
     expect(c.eboList).toHaveLength(10);
     const spy = jest.spyOn(ApiService, 'getEboListingApi');
-    c.searchText = 'left in the field';
+    runInAction(() => {
+      c.searchText = 'left in the field';
+    });
     c.listingPagination(900, 1000);
     c.listingPagination(950, 1000);
     expect(spy.mock.calls).toEqual([['', 2]]);

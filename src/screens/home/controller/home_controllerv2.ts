@@ -20,6 +20,7 @@ import {
 import { isJsonMap, textForm, type JsonMap, type JsonValue } from '../../../model/json';
 import { setUserConfig, userConfig } from '../../../model/user_configurations';
 import type { Lifecycle } from '../../../platform/registry';
+import { PageViews } from '../../../platform/page_views';
 import { applyBarStyle, START_UP_BAR_STYLE, PAGE_BAR_STYLE } from '../../../routes/bar_styles';
 import { addToCart, refreshMiniCart, storedCartId } from '../../../util/cart_operations';
 import { AffiliateData, Const } from '../../../util/const';
@@ -37,6 +38,7 @@ import { askForReviews } from '../../review_popup';
 import { setDrawerData } from '../../splash/session_data';
 import type { HomeFeedBridge } from '../../dashboard/tab_bridges';
 import { setHomeFeedBridge, homeFeedBridge } from '../../dashboard/tab_bridges';
+import { onSessionChange, sessionGeneration } from '../../../util/session_generation';
 import {
   addProductClickEvent,
   clickEvent,
@@ -142,12 +144,18 @@ export class HomeControllerV2 implements Lifecycle, HomeFeedBridge {
   readonly viewedSectionKeys: string[] = [];
   /** The product cards' impressions. */
   readonly impressions: ImpressionTracker;
+  /** The page's views, sent while it is on top. */
+  readonly views = new PageViews(this);
   /** The promotion elements' once-only views. */
   readonly promotions = new OncePerIdTracker('homepage');
 
   private feedRun = 0;
   private restockRun = 0;
   private continueRun = 0;
+  /** The personal loads on their way, each with the session it was asked for. */
+  private restockOnWay: { session: number; load: Promise<void> } | null = null;
+  private continueOnWay: { session: number; load: Promise<void> } | null = null;
+  private stopFollowingSession: () => void = () => undefined;
   /** How long a panel stays up (tests shorten it). */
   panelMs = PANEL_MS;
   private readonly panelTimers = new Map<Panel, ReturnType<typeof setTimeout>>();
@@ -192,15 +200,18 @@ export class HomeControllerV2 implements Lifecycle, HomeFeedBridge {
 
   onInit(): void {
     setHomeFeedBridge(this);
+    this.stopFollowingSession = onSessionChange(() => this.followSession());
     askForReviews();
     this.apiCalls();
   }
 
   onClose(): void {
     this.isClosed = true;
+    this.views.close();
     this.clearEventsRelatedData();
     for (const t of this.panelTimers.values()) clearTimeout(t);
     this.panelTimers.clear();
+    this.stopFollowingSession();
     if (homeFeedBridge() === this) setHomeFeedBridge(null);
   }
 
@@ -255,7 +266,7 @@ export class HomeControllerV2 implements Lifecycle, HomeFeedBridge {
   callHomeApis(): void {
     void this.getHomeApi();
     this.otherSectionsApi();
-    homePageViewEvent();
+    this.views.send('homePageViewEvent', homePageViewEvent);
     this.periodicTimerForProductEvent();
   }
 
@@ -392,6 +403,8 @@ export class HomeControllerV2 implements Lifecycle, HomeFeedBridge {
   forgetPersonalSections(): void {
     this.restockRun++;
     this.continueRun++;
+    this.restockOnWay = null;
+    this.continueOnWay = null;
     runInAction(() => {
       this.restockProducts = [];
       this.continueShoppingProducts = [];
@@ -400,13 +413,45 @@ export class HomeControllerV2 implements Lifecycle, HomeFeedBridge {
     });
   }
 
+  /**
+   * Who is signed in changed (by any road, here or in another tab): the old customer's rows go,
+   * and the new customer's are asked for (their answer is drawn, as the rows follow the session).
+   */
+  private followSession(): void {
+    if (this.isClosed) return;
+    this.forgetPersonalSections();
+    this.otherSectionsApi();
+  }
+
+  /** Fetches the restock section; an ask while one for the same session is on its way joins it. */
+  getRestockUrRecentPurchases(): Promise<void> {
+    return this.joinOnWay('restockOnWay', () => this.loadRestock());
+  }
+
+  /** Fetches the continue-shopping section; joins one for the same session on its way. */
+  getContinueShopping(): Promise<void> {
+    return this.joinOnWay('continueOnWay', () => this.loadContinueShopping());
+  }
+
+  private joinOnWay(slot: 'restockOnWay' | 'continueOnWay', start: () => Promise<void>) {
+    const session = sessionGeneration();
+    const current = this[slot];
+    if (current?.session === session) return current.load;
+    const onWay = { session, load: start() };
+    this[slot] = onWay;
+    void onWay.load.finally(() => {
+      if (this[slot] === onWay) this[slot] = null;
+    });
+    return onWay.load;
+  }
+
   otherSectionsApi(): void {
     if (sharedPrefs().getBool(PrefKey.isLogin) !== true) return;
     void this.getRestockUrRecentPurchases();
     void this.getContinueShopping();
   }
 
-  async getRestockUrRecentPurchases(): Promise<void> {
+  private async loadRestock(): Promise<void> {
     const run = ++this.restockRun;
     const current = () => run === this.restockRun && !this.isClosed;
     runInAction(() => (this.isRestockLoading = true));
@@ -436,7 +481,7 @@ export class HomeControllerV2 implements Lifecycle, HomeFeedBridge {
     }
   }
 
-  async getContinueShopping(): Promise<void> {
+  private async loadContinueShopping(): Promise<void> {
     const run = ++this.continueRun;
     const current = () => run === this.continueRun && !this.isClosed;
     runInAction(() => (this.isContinueShoppingLoading = true));

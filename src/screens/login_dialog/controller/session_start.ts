@@ -19,7 +19,14 @@ import { PrefKey } from '../../../util/preference_utils';
 import { sharedPrefs } from '../../../util/process_values';
 import { storedCartId } from '../../../util/cart_operations';
 import { getCurrentDateTime } from '../../../util/util_format';
-import { getUserConfigApi, getVorlaneApiLogin, miniCartApi } from '../../../util/util_session';
+import { changeSession } from '../../../util/session_generation';
+import {
+  getUserConfigApi,
+  getVorlaneApiLogin,
+  miniCartApi,
+  sameSession,
+  storedSession,
+} from '../../../util/util_session';
 
 /** How one road into the account differs in its session start. */
 export interface SessionRoute {
@@ -60,14 +67,29 @@ export function storeSession(answer: LoginResponse, route: SessionRoute): void {
   void prefs.setString(PrefKey.number, text(answer.customerCCode));
 }
 
+const sessionStartListeners = new Set<() => void>();
+
+/**
+ * Hears every sign-in, once its session is stored and the dashboard knows it (what was owed to
+ * the customer when an earlier session ended goes out under the new one). Returns the stop.
+ */
+export function onSessionStarted(listener: () => void): () => void {
+  sessionStartListeners.add(listener);
+  return () => sessionStartListeners.delete(listener);
+}
+
 /**
  * The one sequence every successful sign-in runs before the sheet closes with true: the session
  * stored, the sign-in events, the user's flags, the dashboard's signed-in flag, the loyalty
  * record and the mini cart with the stored guest cart id. Resolves when the sheet may close.
  * The dashboard is only told when it exists: one created later reads the shared mini cart.
+ * A session of someone else than the one signed in (a guest's, mostly) is a new session: what
+ * was asked before it is superseded, and the screens follow it.
  */
 export async function startSession(answer: LoginResponse, route: SessionRoute): Promise<void> {
+  const before = storedSession();
   storeSession(answer, route);
+  if (!sameSession(before, storedSession())) changeSession();
   route.afterStore?.();
   const events = route.events;
   if (events.kind === 'login') {
@@ -77,6 +99,13 @@ export async function startSession(answer: LoginResponse, route: SessionRoute): 
   }
   void getUserConfigApi();
   dashboardBridge()?.setIsLogin(true);
+  for (const listener of [...sessionStartListeners]) {
+    try {
+      listener();
+    } catch (e) {
+      devLog('session', 'A sign-in listener failed:', e);
+    }
+  }
   const loyalty = () => void getVorlaneApiLogin(configData?.showLoyalty === true);
   if (!route.miniCartBeforeLoyalty) loyalty();
   const miniCart = miniCartApi(storedCartId(), {

@@ -16,6 +16,7 @@ import { devLog } from '../../../util/dev_log';
 import { PrefKey } from '../../../util/preference_utils';
 import { sharedPrefs } from '../../../util/process_values';
 import { ApiService } from '../../../util/rest_api';
+import { onSessionChange } from '../../../util/session_generation';
 import { getVorlaneApiLogin } from '../../../util/util_session';
 import { setAccountTabBridge } from '../../dashboard/tab_bridges';
 import { accountRows, userLoyaltyLevel } from './account_rows';
@@ -75,17 +76,19 @@ export class MyAccountController {
 
   /** The number of the newest profile load; an older answer, or one after a logout, is dropped. */
   private profileSeq = 0;
+  private stopFollowingSession: () => void = () => undefined;
 
   constructor() {
-    makeAutoObservable<MyAccountController, 'profileSeq'>(
+    makeAutoObservable<MyAccountController, 'profileSeq' | 'stopFollowingSession'>(
       this,
-      { profileSeq: false },
+      { profileSeq: false, stopFollowingSession: false },
       { autoBind: true },
     );
   }
 
   onInit(): void {
     this.isLoading = true;
+    this.stopFollowingSession = onSessionChange(() => this.followSession());
     setAccountTabBridge({
       resetScreen: (headerLoading) => {
         runInAction(() => {
@@ -99,8 +102,26 @@ export class MyAccountController {
     this.apiCalls();
   }
 
+  onClose(): void {
+    this.stopFollowingSession();
+  }
+
   update(): void {
     this.revision += 1;
+  }
+
+  /**
+   * Who is signed in changed, by whatever road: nothing of the customer who left stays on the
+   * tab (header, coins, rows); it shows whoever is signed in now, from the store until their
+   * profile is in.
+   */
+  followSession(): void {
+    this.profileSeq += 1;
+    this.profileResponse = new GetProfileRes();
+    this.customerProfile = new CustomerProfile();
+    this.noInternet = false;
+    this.keepStoredState();
+    void this.resetScreen();
   }
 
   /** The retry of every failure of the tab. */

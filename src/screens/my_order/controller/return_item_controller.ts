@@ -143,13 +143,27 @@ export function continueErrors(i: ContinueInput): ContinueErrors {
 export const continuePasses = (e: ContinueErrors): boolean =>
   !e.quantityError && !e.reasonError && !e.imageError && !e.agreeError && e.reasonTextError === '';
 
-/** Where the refund of a return goes. */
-export type RefundBlock = 'source' | 'bank' | 'addBank';
+/** Where the refund of a return goes ("none": it refunds no money). */
+export type RefundBlock = 'source' | 'bank' | 'addBank' | 'none';
 
-/** Prepaid orders are refunded to their source; cash on delivery to a bank account. */
-export function refundBlockOf(isCod: boolean | null, hasBankDetails: boolean): RefundBlock {
+/**
+ * Prepaid orders are refunded to their source; cash on delivery to a bank account. A quote of
+ * nothing (₹0) sends no money anywhere, so it asks for no account.
+ */
+export function refundBlockOf(
+  isCod: boolean | null,
+  hasBankDetails: boolean,
+  refundAmount: string | null = null,
+): RefundBlock {
+  if (parseNumber(refundAmount) === 0) return 'none';
   if (isCod === false) return 'source';
   return hasBankDetails ? 'bank' : 'addBank';
+}
+
+/** Why a return refunds nothing: the quote's own words, or the shop's when it gives none. */
+export function noRefundReason(message: string | null): string {
+  const said = message?.trim() ?? '';
+  return said !== '' ? said : 'There is nothing to refund for the units you return.';
 }
 
 export interface SubmitInput {
@@ -332,7 +346,11 @@ export class ReturnItemController {
   }
 
   get refundBlock(): RefundBlock {
-    return refundBlockOf(this.deliveredResponse.isCod, this.hasBankDetails);
+    return refundBlockOf(
+      this.deliveredResponse.isCod,
+      this.hasBankDetails,
+      this.refundResponse.refundAmount,
+    );
   }
 
   onInit(): void {

@@ -37,6 +37,7 @@ import { SuccessResponse } from '../../../model/success_res';
 import { navigator, type RouteArgs } from '../../../platform/navigation';
 import { ports } from '../../../platform/ports';
 import { shareWithNotice } from '../../../util/share_link';
+import { PageViews } from '../../../platform/page_views';
 import { registry } from '../../../platform/registry';
 import { ItemScrollController } from '../../../components/item_scroll';
 import { sourcePage } from '../../../analytics/source_page';
@@ -364,6 +365,8 @@ export class PdpControllerV3 {
   private readonly offersRun = new LatestRun();
   private readonly coinsRun = new LatestRun();
   private worker: IReactionDisposer | null = null;
+  /** The page's visits, sent while it is on top. */
+  private readonly views = new PageViews(this);
   /** Each parent load's number; an answer of an older load is dropped. */
   private loadSeq = 0;
   /** When the notice raised at a one-axis heart tap comes down (0: none is up). */
@@ -388,6 +391,7 @@ export class PdpControllerV3 {
       | 'coinsRun'
       | 'restoring'
       | 'wishlistNoticeEndsAt'
+      | 'views'
     >(
       this,
       {
@@ -396,6 +400,7 @@ export class PdpControllerV3 {
         args: false,
         routeKey: false,
         tag: false,
+        views: false,
         timers: false,
         restoring: false,
         worker: false,
@@ -470,6 +475,7 @@ export class PdpControllerV3 {
 
   onClose(): void {
     this.isClosed = true;
+    this.views.close();
     this.content.close();
     this.reviews.close();
     if (this.bannerTimer !== null) clearTimeout(this.bannerTimer);
@@ -593,7 +599,9 @@ export class PdpControllerV3 {
       );
       const matched = matchByLevelCount(table, levelsOf(this), this.swatchKeys.length);
       if (matched?.variantId != null) this.variantId = matched.variantId;
-      this.pageLoading = false;
+      // With a variant to load the page stays on its loading layer until that variant is
+      // there: its bar and content then come at once, with no blur left over a drawn button.
+      this.pageLoading = given(this.requestedVariantId);
     });
     this.handOver();
   }
@@ -601,9 +609,21 @@ export class PdpControllerV3 {
   /** What follows a parent load: the variant load, or the section loaders and the visit. */
   private handOver(): void {
     if (given(this.requestedVariantId)) {
-      const productId = intOf(this.productId, 'product id');
-      void this.getProductRecommenderApi(productId);
-      void this.getVariantDetailsApi(intOf(this.requestedVariantId, 'variant id'), productId);
+      const seq = this.loadSeq;
+      const endPageLoad = () => {
+        if (seq === this.loadSeq && !this.isClosed) this.set({ pageLoading: false });
+      };
+      try {
+        const productId = intOf(this.productId, 'product id');
+        void this.getProductRecommenderApi(productId);
+        void this.getVariantDetailsApi(
+          intOf(this.requestedVariantId, 'variant id'),
+          productId,
+        ).finally(endPageLoad);
+      } catch (e) {
+        endPageLoad();
+        throw e;
+      }
       return;
     }
     void this.getProductRecommenderApi(intOf(this.productId, 'product id'));
@@ -1517,7 +1537,7 @@ export class PdpControllerV3 {
   visitParentPDPEvent(): void {
     const parent = this.parentDetails.data?.parentDetails ?? null;
     if (parent?.parentProductId != null) this.showLink(parentLink(parent));
-    reportParentVisit(parent);
+    this.views.send('visitParentPDPEvent', () => reportParentVisit(parent));
   }
 
   /** The page's shop link in the web build's address bar (a product once it is known). */
@@ -1530,8 +1550,9 @@ export class PdpControllerV3 {
     const v = this.variantDetails.data;
     if (!v) return;
     this.showLink(variantLink(v));
+    const parent = this.parentDetails.data?.parentDetails ?? null;
     try {
-      reportVariantVisit(v, this.parentDetails.data?.parentDetails ?? null);
+      this.views.send('visitVariantPDPEvent', () => reportVariantVisit(v, parent));
     } finally {
       // A visit that cannot be reported still leaves the recently viewed entry.
       this.addProductDataToList();

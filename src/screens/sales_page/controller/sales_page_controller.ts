@@ -25,6 +25,7 @@ import type {
 } from '../../../model/get_sale_page_response';
 import { Top5Sale } from '../../../model/top_five_sale_pojo';
 import { navigator } from '../../../platform/navigation';
+import { PageViews } from '../../../platform/page_views';
 import { pageRouteList } from '../../../routes/page_route_list';
 import { devLog } from '../../../util/dev_log';
 import { extractParamsFromURL } from '../../../util/deep_link_router';
@@ -141,6 +142,8 @@ export class SalesPageController implements ReloadableScreen {
   /** When the band last moved on (its load, or a countdown's end). */
   bandClock = Date.now();
   topSaleProducts: Top5Sale[] = [];
+  /** The page's view, sent while it is on top. */
+  private readonly views = new PageViews(this);
   revision = 0;
   isClosed = false;
 
@@ -187,6 +190,7 @@ export class SalesPageController implements ReloadableScreen {
 
   onClose(): void {
     this.isClosed = true;
+    this.views.close();
     this.promotions.close();
     this.impressions.close();
   }
@@ -246,7 +250,7 @@ export class SalesPageController implements ReloadableScreen {
         this.bandClock = Date.now();
         this.isLoading = false;
       });
-      if (data !== null) this.salePageEvent();
+      if (data !== null) this.views.send('salePageEvent', () => this.salePageEvent());
     } catch (error) {
       if (run !== this.run || this.isClosed) return;
       if (handOnLoadFailure(this, error)) return;

@@ -4,6 +4,7 @@ import { SOMETHING_WENT_WRONG } from '../../../components/load_failed';
 import { GetVorlaneDataResponse } from '../../../model/get_vorlane_response';
 import { GetStaticVorlaneDataResponse } from '../../../model/get_vorlane_static_response';
 import { navigator } from '../../../platform/navigation';
+import { PageViews } from '../../../platform/page_views';
 import type { OverlayHandle } from '../../../platform/overlays';
 import { registry } from '../../../platform/registry';
 import { routeDeepLink } from '../../../routes/deep_link_hook';
@@ -124,11 +125,20 @@ export class VorlaneController {
   private toTopAfterLoad = false;
   /** A level-up sheet is due or showing: a second record asks for none. */
   private levelUp: LevelUpState | null = null;
+  /** The page's view, sent while it is on top. */
+  private readonly views = new PageViews(this);
 
   constructor(private readonly sheets: VorlaneSheets = NO_SHEETS) {
     makeAutoObservable<
       VorlaneController,
-      'worker' | 'scroller' | 'timers' | 'loadSeq' | 'levelUp' | 'sheets' | 'toTopAfterLoad'
+      | 'worker'
+      | 'scroller'
+      | 'timers'
+      | 'loadSeq'
+      | 'levelUp'
+      | 'sheets'
+      | 'toTopAfterLoad'
+      | 'views'
     >(
       this,
       {
@@ -140,6 +150,7 @@ export class VorlaneController {
         levelUp: false,
         sheets: false,
         toTopAfterLoad: false,
+        views: false,
       },
       { autoBind: true },
     );
@@ -161,6 +172,7 @@ export class VorlaneController {
   /** Ends the reaction and the level-up delays; a sheet not shown yet is dropped unseen. */
   onClose(): void {
     this.isClosed = true;
+    this.views.close();
     this.worker?.();
     this.worker = null;
     for (const t of this.timers) clearTimeout(t);
@@ -341,9 +353,11 @@ export class VorlaneController {
   }
 
   viewLoyaltyEvent(): void {
-    loyaltyEvent(
-      { eventName: 'loyalty_page_view', userLoyaltyLevel: this.guestLevel(), page: 'loyalty' },
-      'Error in loyalty event - ',
+    this.views.send('loyalty page view', () =>
+      loyaltyEvent(
+        { eventName: 'loyalty_page_view', userLoyaltyLevel: this.guestLevel(), page: 'loyalty' },
+        'Error in loyalty event - ',
+      ),
     );
   }
 

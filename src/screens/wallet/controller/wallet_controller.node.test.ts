@@ -126,7 +126,8 @@ describe('paging and tabs', () => {
     const spy = calls();
     c.onTab(1);
     await until(() => !c.isLoading && c.pending.isLoaded);
-    expect(c.transactions).toHaveLength(5);
+    // The coins on their way: four lines of orders on their way (the one being cancelled has none).
+    expect(c.transactions).toHaveLength(4);
     expect(c.canLoadMore).toBe(false);
     c.onTab(0);
     expect(c.transactions).toHaveLength(17);
@@ -163,7 +164,7 @@ describe('mends', () => {
     c.onTab(1);
     await until(() => !c.isLoading && c.pending.isLoaded);
     expect(spy.mock.calls).toEqual([[2, 1]]);
-    expect(c.transactions).toHaveLength(5);
+    expect(c.transactions).toHaveLength(4);
   });
 
   it.each([
