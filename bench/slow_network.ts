@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { DemoServer } from '../demo-server/src/server';
 
 /**
@@ -24,6 +24,29 @@ const KBPS = 500;
 const LATENCY_MS = 400;
 const PAGES_BUNDLE_PATH = '/_expo/static/js/web/lazy_pages-*';
 
+/** A phone-sized page of a fresh context (an empty cache) on the emulated network. */
+async function slowPhonePage(
+  browser: Browser,
+  kbps: number,
+  latencyMs: number,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: latencyMs,
+    downloadThroughput: (kbps * 1000) / 8,
+    uploadThroughput: (kbps * 1000) / 8,
+  });
+  return { context, page };
+}
+
 /** Installed before the app loads: the time of the tap and of the picker's header drawn. */
 const WATCH = `(() => {
   const w = window;
@@ -43,21 +66,8 @@ export async function measureSlowPicker(
 ): Promise<SlowPickerFigures> {
   const figures: SlowPickerFigures = { plusMs: [], pickerMs: [], bundleAsks: [], notices: 0 };
   for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
+    const { context, page } = await slowPhonePage(browser, KBPS, LATENCY_MS);
     try {
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: LATENCY_MS,
-        downloadThroughput: (KBPS * 1000) / 8,
-        uploadThroughput: (KBPS * 1000) / 8,
-      });
       await page.addInitScript(WATCH);
       const asked = server.requestCount(PAGES_BUNDLE_PATH);
       await page.goto(server.url + '/', { timeout: 120000 });
@@ -117,21 +127,8 @@ export async function measureSlowHome(
 ): Promise<SlowHomeFigures> {
   const figures: SlowHomeFigures = { homeMs: [], lost: 0 };
   for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
+    const { context, page } = await slowPhonePage(browser, HOME_KBPS, HOME_LATENCY_MS);
     try {
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: HOME_LATENCY_MS,
-        downloadThroughput: (HOME_KBPS * 1000) / 8,
-        uploadThroughput: (HOME_KBPS * 1000) / 8,
-      });
       await page.goto(url, { timeout: 120000 });
       const shown = await Promise.race([
         page

@@ -12,7 +12,8 @@ export function touchesSession(key: string | null): boolean {
 }
 
 /**
- * Hears a sign-out or a sign-in in another tab of the same browser: the tabs share one local
+ * Hears a change of the stored session in another tab of the same browser (a sign-out, a
+ * sign-in, a new token of the same customer): the tabs share one local
  * storage, and the browser tells every other tab of a change to it. `onChange` runs once the
  * changes have settled. Returns the undo.
  */

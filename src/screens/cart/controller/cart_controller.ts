@@ -274,6 +274,8 @@ export class CartController {
 
   private loadSeq = 0;
   private stopFollowingSession: () => void = () => undefined;
+  /** The page's own sign-in sheet is open. */
+  private signingIn = false;
   private readonly timers = new Set<Timer>();
   private readonly liveCart: LiveCartBridge = {
     reload: () => void this.getCartApi(''),
@@ -387,7 +389,8 @@ export class CartController {
    * asked again; a guest keeps nothing of the customer's saved items.
    */
   followSession(): void {
-    if (this.isClosed) return;
+    // The page's own sign-in reloads it with its reason once the sheet has closed.
+    if (this.isClosed || this.signingIn) return;
     if (!isSignedIn()) {
       this.set({ sflList: [], sflPageList: [], sflResponse: new GetSaveForLaterResponse() });
     }
@@ -988,10 +991,13 @@ export class CartController {
   async onPopLogin(reason: ReloadReason, couponKey?: CouponKey): Promise<void> {
     sourcePage.value = 'cart';
     let signedIn = false;
+    this.signingIn = true;
     try {
       signedIn = await openSignInSheet();
     } catch (error) {
       devLog('cart', 'Error in onPopLogin ', error);
+    } finally {
+      this.signingIn = false;
     }
     if (!signedIn || this.isClosed) return;
     void this.getCartApi(reason, couponKey);
