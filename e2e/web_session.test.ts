@@ -235,40 +235,51 @@ describe('the web session and the browser history', () => {
     await second.keyboard.type('Ordered twice');
     const token = () => second.evaluate(() => localStorage.getItem('qv-secure.token'));
     const before = await token();
-    // Its cancellation is on its way while the first tab changes the e-mail.
-    app.server.faults.set({ path: CANCEL_BY_ITEMS, delayMs: 6000, times: 1 });
-    await form.getByTestId('request-cancellation').click();
-    await second.getByTestId('cancel-shipment-confirm').click();
-
-    await page.evaluate(`void window.__devNavigator.toNamed('/my_profile')`);
-    await page.getByTestId('change-email').click();
-    const dialog = page.getByTestId('change-email-dialog');
-    await dialog.getByTestId('new-email-field').fill('ananya@new.example');
-    await dialog.getByTestId('change-continue').click();
-    await dialog.getByTestId('otp-field').fill('1234');
-    await dialog.getByTestId('change-save').click();
-    await dialog.waitFor({ state: 'detached' });
-    await second.waitForFunction((old) => localStorage.getItem('qv-secure.token') !== old, before);
-    const after = await token();
-    const sent: (string | undefined)[] = [];
-    second.on('request', (r) => {
-      if (new URL(r.url()).pathname.startsWith('/api/cart/my-orders/')) {
-        sent.push(r.headers().authorization);
-      }
+    let cancelAnswered = false;
+    second.on('response', (r) => {
+      if (new URL(r.url()).pathname === CANCEL_BY_ITEMS) cancelAnswered = true;
     });
-    // Longer than the other tab takes to follow a session change.
-    await second.waitForTimeout(1500);
-    assert.ok(await form.isVisible(), 'the cancellation form closed');
-    assert.equal(await form.getByTestId('cancel-reason-text').inputValue(), 'Ordered twice');
-    // The cancellation's answer is handed on: its notice, and the order list asked again with
-    // the new token.
-    await second.getByText('Your shipment has been cancelled').waitFor({ timeout: 10000 });
-    await visible(second, `order-row-${shipped}-status`).getByText('Cancelled').waitFor();
-    assert.ok(sent.length > 0);
-    assert.deepEqual([...new Set(sent)], [`Bearer ${after}`]);
-    assert.equal(await second.getByText('Session Expired').count(), 0);
-    assert.deepEqual(unauthorised, []);
-    await app.startOver(['sign_in']);
+    try {
+      await page.evaluate(`void window.__devNavigator.toNamed('/my_profile')`);
+      await page.getByTestId('change-email').click();
+      const dialog = page.getByTestId('change-email-dialog');
+      await dialog.getByTestId('new-email-field').fill('ananya@new.example');
+      await dialog.getByTestId('change-continue').click();
+      await dialog.getByTestId('otp-field').fill('1234');
+      // The second tab's cancellation is on its way while the first tab saves the new e-mail.
+      app.server.faults.set({ path: CANCEL_BY_ITEMS, delayMs: 8000, times: 1 });
+      await form.getByTestId('request-cancellation').click();
+      await second.getByTestId('cancel-shipment-confirm').click();
+      await dialog.getByTestId('change-save').click();
+      await dialog.waitFor({ state: 'detached' });
+      await second.waitForFunction(
+        (old) => localStorage.getItem('qv-secure.token') !== old,
+        before,
+      );
+      const after = await token();
+      const sent: (string | undefined)[] = [];
+      second.on('request', (r) => {
+        if (new URL(r.url()).pathname.startsWith('/api/cart/my-orders/')) {
+          sent.push(r.headers().authorization);
+        }
+      });
+      // Longer than the other tab takes to follow a session change.
+      await second.waitForTimeout(1500);
+      assert.equal(cancelAnswered, false, 'the cancellation answered too soon to tell');
+      assert.ok(await form.isVisible(), 'the cancellation form closed');
+      assert.equal(await form.getByTestId('cancel-reason-text').inputValue(), 'Ordered twice');
+      // The cancellation's answer is handed on: its notice, and the order list asked again with
+      // the new token.
+      await second.getByText('Your shipment has been cancelled').waitFor({ timeout: 15000 });
+      await visible(second, `order-row-${shipped}-status`).getByText('Cancelled').waitFor();
+      assert.ok(sent.length > 0);
+      assert.deepEqual([...new Set(sent)], [`Bearer ${after}`]);
+      assert.equal(await second.getByText('Session Expired').count(), 0);
+      assert.deepEqual(unauthorised, []);
+    } finally {
+      // The demo account's e-mail back for the tests after this one.
+      await app.startOver(['sign_in']);
+    }
   });
 
   it('a guest cart page in another tab follows a sign-in: coupons, and Checkout offers her addresses', async () => {
