@@ -264,6 +264,38 @@ describe('pages that arrive after start-up', () => {
       });
     }
 
+    it('a tap once the network is back does not wait on a fetch begun while it was gone', async () => {
+      app.server.faults.set({ path: PAGES_BUNDLE_PATH, stallAfterBytes: 100_000 });
+      await fresh.goto(app.server.url + '/');
+      const card = fresh.locator('[data-testid^="home-card-"]:visible').first();
+      await card.waitFor();
+      await card.click();
+      const notice = fresh.getByText('Please check your internet connection.').first();
+      await notice.waitFor({ timeout: REQUEST_LIMIT_MS + 6000 });
+      await fresh.getByTestId('route-loading').waitFor({ state: 'detached' });
+      await notice.waitFor({ state: 'detached', timeout: 10000 });
+      // tapped again while the network is still gone, then left: that fetch stays under way
+      const before = app.server.requestCount(PAGES_BUNDLE_PATH);
+      await fresh.waitForTimeout(300);
+      await card.click();
+      await fresh.getByTestId('route-loading').waitFor();
+      await fresh.waitForTimeout(300);
+      await fresh.goBack();
+      await fresh.getByTestId('route-loading').waitFor({ state: 'detached' });
+      assert.equal(app.server.requestCount(PAGES_BUNDLE_PATH), before + 1);
+      await fresh.waitForTimeout(1500);
+      app.server.faults.clear();
+      const tapped = Date.now();
+      await card.click();
+      await fresh
+        .locator('[data-testid="pdp-page"]:visible')
+        .first()
+        .waitFor({ timeout: REQUEST_LIMIT_MS });
+      // joined, the stalled fetch would have failed at the stall limit with the notice again
+      const waited = Date.now() - tapped;
+      assert.ok(waited < REQUEST_LIMIT_MS - 2000, `the page opened ${waited} ms after the tap`);
+    });
+
     it('on a network of a few hundred kbps one tap opens the picker, the bundle fetched once however long it takes', async () => {
       // A first visit leaves the start-up files in the cache (the pages bundle refused), so that
       // only what the second one fetches goes over the slow network.

@@ -107,4 +107,31 @@ describe('a reload at depth reopens every page in its order', () => {
     await notice.first().waitFor({ state: 'detached' });
     await backDownTheRoad();
   });
+
+  it('after a stall, a Back that closes the notice keeps the page ahead: Forward reaches it once "Retry" brought the code', async () => {
+    await saleRoad();
+    // back on the sale page, the product page ahead of it in the history
+    await page.goBack();
+    await visible(page, 'sales-page').waitFor();
+    const entries = await page.evaluate('history.length');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    app.server.faults.set({ path: PAGES_BUNDLE_PATH, stallAfterBytes: 100_000 });
+    await page.reload();
+    const notice = page.getByText('Please check your internet connection.');
+    await visible(page, 'no-internet').waitFor({ timeout: 20000 });
+    await notice.first().waitFor();
+    await page.goBack();
+    await notice.first().waitFor({ state: 'detached' });
+    // the browser comes back to the entry it left, the one ahead of it kept
+    await page.waitForFunction(`history.state.qvDepth === 1`);
+    assert.equal(await page.evaluate('history.length'), entries);
+    assert.deepEqual(await routesOf(page), SALE_ROAD.slice(0, 2));
+    app.server.faults.clear();
+    await visible(page, 'no-internet').getByText('Retry').click();
+    await visible(page, 'sales-page').waitFor({ timeout: 20000 });
+    await page.goForward();
+    await visible(page, 'pdp-page').waitFor({ timeout: 20000 });
+    assert.deepEqual(await routesOf(page), SALE_ROAD);
+  });
 });

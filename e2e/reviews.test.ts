@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { crc32, deflateSync } from 'node:zlib';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openRoute, postToDemo, signInDemoAccount, startApp, type AppSession } from './harness';
@@ -20,40 +19,6 @@ writeFileSync(
     'base64',
   ),
 );
-
-/**
- * A phone photo as the review form sends it (scaled within 1800 px, not compressed further):
- * about 1.9 MB of noise in an uncompressed PNG.
- */
-const BIG_PHOTO = path.join(os.tmpdir(), 'review-photo-big-e2e.png');
-writeFileSync(BIG_PHOTO, noisePng(800, 800));
-
-function noisePng(width: number, height: number): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const head = Buffer.alloc(8);
-    head.writeUInt32BE(data.length, 0);
-    head.write(type, 4, 'latin1');
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-    return Buffer.concat([head, data, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const rows = Buffer.alloc((width * 3 + 1) * height);
-  let seed = 7;
-  for (let i = 0; i < rows.length; i++) {
-    seed = (seed * 1103515245 + 12345) >>> 0;
-    rows[i] = i % (width * 3 + 1) === 0 ? 0 : seed >>> 24;
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows, { level: 0 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 const visible = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]:visible`).first();
@@ -306,9 +271,26 @@ describe('product reviews', () => {
       downloadThroughput: -1,
       uploadThroughput: 300_000 / 8,
     });
+    // A phone photo as the form sends it (within 1800 px, not compressed further): about 1.9 MB
+    // of noise, drawn and encoded by the browser.
+    const photo = Buffer.from(
+      await page.evaluate(() => {
+        const canvas = document.createElement('canvas');
+        canvas.width = canvas.height = 800;
+        const context = canvas.getContext('2d')!;
+        const pixels = context.createImageData(800, 800);
+        for (let i = 0; i < pixels.data.length; i++) {
+          pixels.data[i] = i % 4 === 3 ? 255 : Math.floor(Math.random() * 256);
+        }
+        context.putImageData(pixels, 0, 0);
+        return canvas.toDataURL('image/png').split(',')[1];
+      }),
+      'base64',
+    );
+    assert.ok(photo.length > 1_800_000, `the photo is ${photo.length} bytes`);
     const chooser = page.waitForEvent('filechooser');
     await visible(page, 'rate-add-photo').click();
-    await (await chooser).setFiles(BIG_PHOTO);
+    await (await chooser).setFiles({ name: 'camera.png', mimeType: 'image/png', buffer: photo });
     await visible(page, 'rate-loading').waitFor();
     const picked = Date.now();
     await visible(page, 'rate-loading').waitFor({ state: 'detached', timeout: 120_000 });
@@ -327,7 +309,7 @@ describe('product reviews', () => {
       uploadBytes: number[];
     };
     assert.equal(held.uploads.length, 1);
-    assert.ok(held.uploadBytes[0] > 1_900_000, `the server holds ${held.uploadBytes[0]} bytes`);
+    assert.equal(held.uploadBytes[0], photo.length);
   });
 
   it('opens the brand reviews from its listing, the own brand by route, and retries a hung brand', async () => {

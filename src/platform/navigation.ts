@@ -64,7 +64,6 @@ function isLazy(page: RoutePage): page is LazyRoute {
 
 interface TableEntry {
   readonly page: RoutePage;
-  loading?: Promise<RouteComponent>;
 }
 
 /**
@@ -165,20 +164,15 @@ export class Navigator {
     if (!entry) return Promise.reject(new Error(`No route named ${name}`));
     const there = this.components.get(name);
     if (there) return Promise.resolve(there);
-    if (!entry.loading) {
-      const page = entry.page as LazyRoute;
-      entry.loading = page.load().then(
-        (component) => {
-          if (this.table.get(name) === entry) action(() => this.components.set(name, component))();
-          return component;
-        },
-        (error: unknown) => {
-          entry.loading = undefined;
-          throw error;
-        },
-      );
-    }
-    return entry.loading;
+    // Every load asks the page's loader again: the code's fetcher joins a fetch under way, or
+    // starts its own where the one under way stalled (a tap after the network came back).
+    const page = entry.page as LazyRoute;
+    return page.load().then((component) => {
+      if (this.table.get(name) === entry && !this.components.has(name)) {
+        action(() => this.components.set(name, component))();
+      }
+      return this.components.get(name) ?? component;
+    });
   }
 
   /** The name a push of `requested` opens (the fallback's for a name outside the table). */

@@ -179,18 +179,29 @@ describe('a page pushed above the open overlays', () => {
   });
 });
 
-/** A page whose code arrives when the test says so (or fails to). */
+/**
+ * A page whose code arrives when the test says so (or fails to). Like the code's own loader, a
+ * load while a fetch is under way joins it; `calls` counts the fetches.
+ */
 function deferredPage() {
   let arrive!: () => void;
   let fail!: (e: Error) => void;
   let calls = 0;
+  let underWay: Promise<() => null> | null = null;
   const Late = () => null;
   const page = lazyRoute(() => {
+    if (underWay) return underWay;
     calls++;
-    return new Promise((resolve, reject) => {
+    const fetch = new Promise<() => null>((resolve, reject) => {
       arrive = () => resolve(Late);
       fail = reject;
     });
+    underWay = fetch;
+    const done = () => {
+      if (underWay === fetch) underWay = null;
+    };
+    fetch.then(done, done);
+    return fetch;
   });
   return { page, Late, arrive: () => arrive(), fail: (e: Error) => fail(e), calls: () => calls };
 }

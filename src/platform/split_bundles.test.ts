@@ -186,6 +186,10 @@ describe('split bundles in the web build', () => {
         const retry = w.importer();
         expect(w.fetches).toHaveLength(joined ? 2 : 3);
         expect(stale.givenUp).toBe(!joined);
+        // one of its own goes to the network, not along with the stalled download
+        expect(w.fetches.map((f) => f.watch.fresh)).toEqual(
+          joined ? [false, false] : [false, false, true],
+        );
         w.fetches[w.fetches.length - 1].end();
         // the Back's import waits for the fetch that replaced its own
         await expect(Promise.all([back, retry])).resolves.toEqual(['pages', 'pages']);

@@ -43,6 +43,12 @@ export interface FetchWatch {
   onPiece(): void;
   /** Aborted when the loader no longer needs the fetch. */
   signal: AbortSignal;
+  /**
+   * Set for a fetch that replaces a stalled one: it goes to the network, without reading along
+   * with the stalled one (the browser lets a request for an address being written to its cache
+   * read that same download).
+   */
+  fresh: boolean;
 }
 
 /** A fetch counts as live while it began, or its last piece came, this recently. */
@@ -74,7 +80,7 @@ export function installBundleLoader(
   const underWay = new Map<string, Attempt>();
   /** The last fetch to end failed: the network may have been gone when those under way began. */
   let afterFailure = false;
-  const start = (url: string): Attempt => {
+  const start = (url: string, fresh: boolean): Attempt => {
     const stop = new AbortController();
     const attempt: Attempt = {
       stop,
@@ -83,6 +89,7 @@ export function installBundleLoader(
       bytes: fetchBytes(url, {
         onPiece: () => (attempt.movedAt = Date.now()),
         signal: stop.signal,
+        fresh,
       }).then(
         () => {
           if (underWay.get(url) === attempt) underWay.delete(url);
@@ -110,11 +117,11 @@ export function installBundleLoader(
   const fetchOnce = (url: string): Promise<void> => {
     const current = underWay.get(url);
     if (current !== undefined && (!afterFailure || live(current))) return follow(current);
-    const attempt = start(url);
-    if (current !== undefined) {
-      current.replacedBy = attempt;
-      current.stop.abort();
-    }
+    // The stalled one is given up first, so that its download leaves the browser's cache to
+    // the new one (its waiters hear of it only after this turn, and then follow the new one).
+    current?.stop.abort();
+    const attempt = start(url, current !== undefined);
+    if (current !== undefined) current.replacedBy = attempt;
     return follow(attempt);
   };
   /** The bundler's runs, by path: imports that waited for the same bytes run them once. */

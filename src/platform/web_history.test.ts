@@ -171,7 +171,30 @@ describe('browser history', () => {
     browser.back();
     expect(refusals).toEqual(['asked']);
     expect(names(nav)).toEqual(['/dashboard', '/payment']);
+    await tick();
     expect(browser.index).toBe(1);
+  });
+
+  it('a Back that only closes a notice keeps the pages ahead: Forward still reaches them', async () => {
+    const { nav, host, browser } = make();
+    void nav.toNamed('/dashboard');
+    void nav.toNamed('/listing');
+    void nav.toNamed('/product');
+    browser.back();
+    expect(names(nav)).toEqual(['/dashboard', '/listing']);
+    host.showSnackbar({ message: 'Please check your internet connection.' });
+    browser.back();
+    expect(host.isSnackbarShowing).toBe(false);
+    expect(names(nav)).toEqual(['/dashboard', '/listing']);
+    await tick();
+    expect([browser.index, browser.entries.length]).toEqual([1, 3]);
+    browser.forward();
+    await tick();
+    expect(names(nav)).toEqual(['/dashboard', '/listing', '/product']);
+    expect(browser.url).toBe('/product/whey?pId=7&stand_ins=1');
+    // a Back that does close something goes on as before
+    browser.back();
+    expect(names(nav)).toEqual(['/dashboard', '/listing']);
   });
 
   it('the app going back or replacing its stack moves the browser back with it', async () => {

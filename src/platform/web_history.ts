@@ -307,6 +307,7 @@ export function syncBrowserHistory(nav: Navigator, options: WebHistoryOptions): 
     };
   };
   const target = (): number => Math.max(0, nav.routes.length - 1) + options.layers() + floor();
+  const routeKeys = (): string => nav.routes.map((r) => r.key).join('|');
 
   const travel = (delta: number): void => {
     travelling = true;
@@ -474,6 +475,7 @@ export function syncBrowserHistory(nav: Navigator, options: WebHistoryOptions): 
       return;
     }
     const steps = depth - arrived;
+    const was = { want: target(), routes: routeKeys() };
     depth = arrived;
     // Several entries back at once: the steps run, then the history is put in step once.
     pressing = true;
@@ -481,6 +483,12 @@ export function syncBrowserHistory(nav: Navigator, options: WebHistoryOptions): 
       for (let i = 0; i < steps; i++) options.pressBack();
     } finally {
       pressing = false;
+    }
+    if (was.want > arrived && target() === was.want && routeKeys() === was.routes) {
+      // Back only closed what has no entry of its own (a notice) or was refused: the browser
+      // goes forward again to where the app is, so the entries ahead stay for Forward.
+      travel(was.want - arrived);
+      return;
     }
     sync();
   }

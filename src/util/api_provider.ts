@@ -86,11 +86,11 @@ const freedAhead = (url: string) => connectionsFreedAhead(resolveRequestUrl(url)
  * first one included; while the request may still wait for a connection, each download to the
  * same host begun before it that ends starts the clock again), on a status other than 200 and on
  * a lost connection. A stalled fetch is aborted. `watch` hears each piece of the answer and may
- * give the fetch up.
+ * give the fetch up; a `fresh` fetch goes to the network (see `StreamedRead`).
  */
 export async function fetchIntoCache(
   url: string,
-  watch: { onPiece?: () => void; signal?: AbortSignal } = {},
+  watch: { onPiece?: () => void; signal?: AbortSignal; fresh?: boolean } = {},
 ): Promise<void> {
   const answer = await readWithStallLimit({
     url,
@@ -98,6 +98,7 @@ export async function fetchIntoCache(
     onConnectionFreed: freedAhead(url),
     onPiece: watch.onPiece,
     signal: watch.signal,
+    fresh: watch.fresh,
   });
   if (answer.status !== 200) throw new FetchDataException(`Server answered ${answer.status}`);
 }
@@ -404,6 +405,8 @@ export class ApiProvider {
       url,
       headers,
       body,
+      // Not given up while it waits for a connection behind the app's own downloads.
+      onConnectionFreed: connectionsFreedAhead(resolveRequestUrl(url)),
       stallSeconds:
         options.stallSeconds === undefined
           ? clientSettings.postApiTimeoutPeriod

@@ -38,8 +38,8 @@ import {
 import { devLog } from '../../util/dev_log';
 import { SessionEndedException } from '../../util/custom_exception';
 import { isTokenExpireDialogShowing } from '../../util/session_expiry';
+import { onSessionChange } from '../../util/session_generation';
 import { uuid } from '../../util/util_crypto';
-import { onSessionStarted } from '../login_dialog/controller/session_start';
 
 /**
  * The payment road after an order exists, shared by the payment and retry screens: the gateway
@@ -158,7 +158,7 @@ export function affiliateLive(): boolean {
  */
 const owedAtSignIn = new Set<PaymentEngine>();
 
-onSessionStarted(() => {
+onSessionChange(() => {
   for (const engine of [...owedAtSignIn]) engine.resumeAfterSignIn();
 });
 
@@ -173,7 +173,7 @@ export class PaymentEngine {
   gatewayReported = false;
   /** The verification of the last report is still owed (its call failed). */
   private pendingVerification: (() => Promise<void>) | null = null;
-  /** Who paid: the customer signed in when the gateway reported. */
+  /** Who pays: the customer signed in when the gateway's checkout opened. */
   private payer = '';
   /**
    * The owed verification went out again after a new sign-in: it goes on without its page
@@ -201,6 +201,7 @@ export class PaymentEngine {
   /** Opens the gateway's checkout for a payment-start answer; an error while opening is dropped. */
   openGateway(answer: InitTransactionResponse, method: number): void {
     const options = gatewayOptions(answer, method);
+    this.payer = signedInCustomer();
     try {
       ports.paymentGateway.open(options, this.handlers);
     } catch (error) {
@@ -238,8 +239,14 @@ export class PaymentEngine {
    */
   private async verify(body: string, then: (answer: SuccessPaymentResponse) => void) {
     const requestKey = uuid.v1();
-    this.payer = signedInCustomer();
+    if (this.payer === '') this.payer = signedInCustomer();
     const attempt = async (): Promise<void> => {
+      if (this.payer !== '' && signedInCustomer() !== this.payer) {
+        // The payer's session ended while the gateway had the customer: only theirs verifies it.
+        this.pendingVerification = attempt;
+        owedAtSignIn.add(this);
+        return;
+      }
       this.host.setBusy(true);
       let answer: SuccessPaymentResponse;
       try {
@@ -280,15 +287,16 @@ export class PaymentEngine {
   }
 
   /**
-   * A new sign-in: the owed verification goes out under the new session when it is the customer
-   * who paid (another customer's session cannot verify it; it stays owed to the payer's).
+   * The session changed: the owed verification goes out under the new one when the customer who
+   * paid has signed in (another customer's session cannot verify it; it stays owed to the
+   * payer's).
    */
   resumeAfterSignIn(): void {
     if (this.pendingVerification === null) {
       owedAtSignIn.delete(this);
       return;
     }
-    if (signedInCustomer() !== this.payer) return;
+    if (this.payer === '' || signedInCustomer() !== this.payer) return;
     owedAtSignIn.delete(this);
     this.resumed = true;
     void this.retryVerification();

@@ -146,20 +146,10 @@ export interface OutgoingRequest {
 export async function sendRequest(req: OutgoingRequest): Promise<RawResponse> {
   const target = resolveRequestUrl(req.url);
   const controller = new AbortController();
-  let timedOut = false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = req.timeoutSeconds;
-  const restartClock = () => {
-    if (limit === null) return;
-    clearTimeout(timer);
-    timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, limit * 1000);
-  };
+  const clock = new StallClock(req.timeoutSeconds, () => controller.abort());
   const timeout = () => new TimeoutException(`No answer within ${req.timeoutSeconds} s`);
-  restartClock();
-  let stopHearing = limit === null ? undefined : req.onConnectionFreed?.(restartClock);
+  let stopHearing =
+    req.timeoutSeconds === null ? undefined : req.onConnectionFreed?.(() => clock.restart());
   try {
     let res: Response;
     try {
@@ -173,7 +163,7 @@ export async function sendRequest(req: OutgoingRequest): Promise<RawResponse> {
         redirect: 'manual',
       });
     } catch (e) {
-      throw timedOut ? timeout() : transportFailure(e);
+      throw clock.stalled ? timeout() : transportFailure(e);
     }
     stopHearing?.();
     stopHearing = undefined;
@@ -181,12 +171,14 @@ export async function sendRequest(req: OutgoingRequest): Promise<RawResponse> {
     try {
       bytes = new Uint8Array(await res.arrayBuffer());
     } catch {
-      throw timedOut ? timeout() : new ClientException('Connection closed while receiving data');
+      throw clock.stalled
+        ? timeout()
+        : new ClientException('Connection closed while receiving data');
     }
     return answerOf(req, statusOf(res), headersOf(res), bytes);
   } finally {
     stopHearing?.();
-    clearTimeout(timer);
+    clock.stop();
   }
 }
 
@@ -280,6 +272,11 @@ export interface StreamedRead {
   onPiece?: () => void;
   /** Ends the read (as a lost connection) when the caller no longer needs it. */
   signal?: AbortSignal;
+  /**
+   * Goes to the network rather than read along with a download of the same address still
+   * under way (the answer is kept in the cache all the same).
+   */
+  fresh?: boolean;
 }
 
 /**
@@ -300,7 +297,11 @@ export async function readWithStallLimit(req: StreamedRead): Promise<{ status: n
   try {
     let res: Response;
     try {
-      res = await fetch(target, { method: 'GET', signal: controller.signal });
+      res = await fetch(target, {
+        method: 'GET',
+        signal: controller.signal,
+        ...(req.fresh ? { cache: 'reload' as const } : {}),
+      });
     } catch (e) {
       throw clock.stalled ? clock.failure() : transportFailure(e);
     }
@@ -338,6 +339,8 @@ export interface OutgoingUpload {
    * going out, then no answer, then no byte of the answer. Null waits on.
    */
   stallSeconds: number | null;
+  /** As for `readWithStallLimit`: until the form's bytes move, each one starts the clock again. */
+  onConnectionFreed?: (listener: () => void) => () => void;
 }
 
 /**
@@ -381,6 +384,7 @@ function uploadWithProgress(req: OutgoingUpload, target: string): Promise<RawRes
     const settle = (end: () => void) => {
       if (settled) return;
       settled = true;
+      stopHearing?.();
       clock.stop();
       end();
     };
@@ -392,14 +396,20 @@ function uploadWithProgress(req: OutgoingUpload, target: string): Promise<RawRes
       if (inBrowser && SET_BY_BROWSER.has(name.toLowerCase())) continue;
       xhr.setRequestHeader(name, value);
     }
-    xhr.upload.onprogress = () => clock.restart();
-    xhr.upload.onload = () => clock.restart();
+    let stopHearing = req.onConnectionFreed?.(() => clock.restart());
+    const moved = () => {
+      stopHearing?.();
+      stopHearing = undefined;
+      clock.restart();
+    };
+    xhr.upload.onprogress = moved;
+    xhr.upload.onload = moved;
     xhr.onreadystatechange = () => {
       if (xhr.readyState < 2) return;
       answering = true;
-      clock.restart();
+      moved();
     };
-    xhr.onprogress = () => clock.restart();
+    xhr.onprogress = moved;
     xhr.onerror = () =>
       settle(() =>
         reject(

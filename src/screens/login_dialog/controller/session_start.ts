@@ -67,17 +67,6 @@ export function storeSession(answer: LoginResponse, route: SessionRoute): void {
   void prefs.setString(PrefKey.number, text(answer.customerCCode));
 }
 
-const sessionStartListeners = new Set<() => void>();
-
-/**
- * Hears every sign-in, once its session is stored and the dashboard knows it (what was owed to
- * the customer when an earlier session ended goes out under the new one). Returns the stop.
- */
-export function onSessionStarted(listener: () => void): () => void {
-  sessionStartListeners.add(listener);
-  return () => sessionStartListeners.delete(listener);
-}
-
 /**
  * The one sequence every successful sign-in runs before the sheet closes with true: the session
  * stored, the sign-in events, the user's flags, the dashboard's signed-in flag, the loyalty
@@ -99,13 +88,6 @@ export async function startSession(answer: LoginResponse, route: SessionRoute): 
   }
   void getUserConfigApi();
   dashboardBridge()?.setIsLogin(true);
-  for (const listener of [...sessionStartListeners]) {
-    try {
-      listener();
-    } catch (e) {
-      devLog('session', 'A sign-in listener failed:', e);
-    }
-  }
   const loyalty = () => void getVorlaneApiLogin(configData?.showLoyalty === true);
   if (!route.miniCartBeforeLoyalty) loyalty();
   const miniCart = miniCartApi(storedCartId(), {
