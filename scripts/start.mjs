@@ -5,6 +5,7 @@ import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { buildWeb } from './build-web.mjs';
+import { stopTogether } from './stop_together.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 buildWeb();
@@ -24,14 +25,5 @@ createInterface({ input: child.stdout }).on('line', (line) => {
     console.log(`Open ${ready[1]}/ in a browser (a phone-sized window works best).`);
   }
 });
-const stop = (sig) => child.kill(sig);
-process.on('SIGINT', () => stop('SIGINT'));
-process.on('SIGTERM', () => stop('SIGTERM'));
-process.on('SIGHUP', () => stop('SIGTERM'));
-// npm runs this script through a shell; when npm is stopped by its id the shell may go without
-// passing the signal on. The parent going away stops the server too.
-const parent = process.ppid;
-setInterval(() => {
-  if (process.ppid !== parent) stop('SIGTERM');
-}, 500).unref();
+stopTogether((sig) => child.kill(sig));
 child.on('exit', (code) => process.exit(code ?? 0));

@@ -5,6 +5,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
+import { stopTogether } from './stop_together.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // The web faces the bundler takes (made as the web build makes them).
@@ -18,6 +19,7 @@ const children = [];
 const stopAll = (sig) => {
   for (const c of children) if (c.exitCode === null) c.kill(sig);
 };
+stopTogether(stopAll);
 
 const demo = spawn(process.execPath, ['--import', 'tsx', 'demo-server/src/main.ts'], {
   cwd: root,
@@ -55,12 +57,3 @@ expo.on('exit', (code) => {
   stopAll('SIGTERM');
   process.exit(code ?? 0);
 });
-
-process.on('SIGINT', () => stopAll('SIGINT'));
-process.on('SIGTERM', () => stopAll('SIGTERM'));
-process.on('SIGHUP', () => stopAll('SIGTERM'));
-// As in npm start: the parent going away stops both servers.
-const parent = process.ppid;
-setInterval(() => {
-  if (process.ppid !== parent) stopAll('SIGTERM');
-}, 500).unref();

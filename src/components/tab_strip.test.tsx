@@ -61,6 +61,10 @@ describe('which blocks get a tab', () => {
 });
 
 describe('HorizontalListWidget', () => {
+  // The strip's list draws its further cells on a timer: on the fake clock none comes after a test.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('shows a tab per shown block and keeps the slots of the hidden ones', () => {
     const host = new Host(
       feed([block('Whey'), block('Gainers', { show_section_mobile: false }), block('Creatine')]),

@@ -45,14 +45,17 @@ function start(coveredPages: CoveredPages) {
   const nav = new Navigator();
   for (const name of ['/a', '/b', '/c', '/d']) nav.register(name, Page);
   render(<AppNavigator nav={nav} initialRoute="/a" coveredPages={coveredPages} />);
+  // Each step lets the stack's transition run to its end inside act(), on the fake clock.
   const push = async (name: string) => {
     await act(async () => {
       void nav.toNamed(name);
+      await jest.advanceTimersByTimeAsync(1000);
     });
   };
   const back = async () => {
     await act(async () => {
       nav.back();
+      await jest.advanceTimersByTimeAsync(1000);
     });
   };
   /** Whether the host of the page with that name is hidden (null: no host of ours). */
@@ -65,8 +68,11 @@ function start(coveredPages: CoveredPages) {
   return { nav, push, back, hidden };
 }
 
+beforeEach(() => jest.useFakeTimers());
+
 afterEach(() => {
   registry.reset();
+  jest.useRealTimers();
 });
 
 describe('pages that another page covers', () => {

@@ -3,12 +3,19 @@ import { MASK, devLog, flushDevLog, isSecretKey } from './dev_log';
 import { appValues, resetAppValues } from './process_values';
 
 let printed: unknown[][];
+// The test setup keeps the log in a list; these tests read what the app prints.
+const host = globalThis as { __qvDevLogLines?: unknown[][] };
+const keptLines = host.__qvDevLogLines;
 beforeEach(() => {
+  delete host.__qvDevLogLines;
   resetAppValues();
   printed = [];
   jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void printed.push(args));
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  host.__qvDevLogLines = keptLines;
+});
 
 describe('the development log', () => {
   it('prints the tag and the details in the development flavour only, in a batch after the caller', () => {

@@ -21,6 +21,14 @@ export function devLog(tag: string, ...details: unknown[]): void {
 
 const waiting: [tag: string, details: unknown[]][] = [];
 
+/**
+ * Where the unit tests keep the log instead of printing it (their setup makes the list), so that
+ * a passing run prints only what went wrong; the lines stay for a test to read.
+ */
+interface DevLogHost {
+  __qvDevLogLines?: unknown[][];
+}
+
 /** Prints every waiting line, in the order they were logged. */
 export function flushDevLog(): void {
   printWhile(() => true);
@@ -30,8 +38,11 @@ export function flushDevLog(): void {
 function printWhile(more: () => boolean): void {
   while (waiting.length > 0 && more()) {
     const [tag, details] = waiting.shift()!;
+    const line = [`[${tag}]`, ...details.map((d) => masked(d, 0, new Set()))];
+    const kept = (globalThis as DevLogHost).__qvDevLogLines;
+    if (kept) kept.push(line);
     // eslint-disable-next-line no-console -- the one place the app prints
-    console.log(`[${tag}]`, ...details.map((d) => masked(d, 0, new Set())));
+    else console.log(...line);
   }
   if (waiting.length > 0) schedule();
 }

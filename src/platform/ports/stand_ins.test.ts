@@ -8,11 +8,18 @@ describe('the stand-ins’ development echo', () => {
     return (console.log as jest.Mock).mock.calls.map((args: unknown[]) => JSON.stringify(args));
   };
 
+  // The test setup keeps the log in a list; these tests read what the app prints.
+  const host = globalThis as { __qvDevLogLines?: unknown[][] };
+  const keptLines = host.__qvDevLogLines;
   beforeEach(() => {
+    delete host.__qvDevLogLines;
     appValues.flavour = 'dev';
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    jest.restoreAllMocks();
+    host.__qvDevLogLines = keptLines;
+  });
 
   it('prints the call and its keys for the marketing and social ports, never the values', () => {
     const log = new PortLog();

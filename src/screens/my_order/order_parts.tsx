@@ -11,8 +11,17 @@ import {
   amountOf,
   hasText,
 } from '../order_result/order_result_parts';
+import { parseNumber } from '../../model/record_schema';
 
 /** The blocks the order screens share. */
+
+/** What a refund panel says when it pays nothing back: no promise of a credit to the source. */
+export const NOTHING_TO_REFUND_NOTE = 'There is nothing to refund, so nothing will be credited.';
+
+/** A refund of ₹0 with no coins coming back: the panel promises no credit. */
+export function refundsNothing(amount: string | null | undefined, coinsBack: boolean): boolean {
+  return !coinsBack && parseNumber(amount) === 0;
+}
 
 export function ChevronRight({
   size = 18,
@@ -114,9 +123,11 @@ export function RefundBlock({
       <Rule />
       <BackToSource
         note={
-          coins !== 0
-            ? 'The amount will be credited to your original source of payment and QV Coins will be added to your wallet.'
-            : 'The amount will be credited to your original source of payment.'
+          refundsNothing(amount, coins !== 0)
+            ? NOTHING_TO_REFUND_NOTE
+            : coins !== 0
+              ? 'The amount will be credited to your original source of payment and QV Coins will be added to your wallet.'
+              : 'The amount will be credited to your original source of payment.'
         }
       />
     </View>

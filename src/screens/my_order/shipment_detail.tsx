@@ -37,7 +37,14 @@ import {
   ShipmentDetailController,
   type ShipmentDetailArgs,
 } from './controller/shipment_detail_controller';
-import { BackToSource, ChevronRight, CoinsAmount, RefundBlock } from './order_parts';
+import {
+  BackToSource,
+  ChevronRight,
+  CoinsAmount,
+  NOTHING_TO_REFUND_NOTE,
+  RefundBlock,
+  refundsNothing,
+} from './order_parts';
 import { openCourierTracking } from './tracking';
 
 const PAGE_NAME = 'others';
@@ -818,9 +825,11 @@ const ReturnView = observer(function ReturnView({ c }: { c: ShipmentDetailContro
           <Rule />
           <BackToSource
             note={
-              coinShown(firstCoins)
-                ? 'The amount will be credited to your original source of payment and QV Coins will be added to your wallet..'
-                : 'The amount will be credited to your original source of payment.'
+              refundsNothing(text(d.total), coinShown(firstCoins))
+                ? NOTHING_TO_REFUND_NOTE
+                : coinShown(firstCoins)
+                  ? 'The amount will be credited to your original source of payment and QV Coins will be added to your wallet..'
+                  : 'The amount will be credited to your original source of payment.'
             }
           />
         </View>

@@ -381,19 +381,24 @@ describe('the gateway checkout', () => {
   });
 });
 
+/** Place Order by UPI: order 77 saved, its payment started (gateway order 982001). */
+function placeOrder77(c: PaymentController): void {
+  jest
+    .spyOn(ApiService, 'persistShipmentApi')
+    .mockResolvedValue(PersistShipmentResponse.fromJson(json('{"status":1,"order_id":77}')));
+  jest.spyOn(ApiService, 'miniCartApi').mockRejectedValue(new Error('x'));
+  jest
+    .spyOn(ApiService, 'initiateTransactionApi')
+    .mockResolvedValue(
+      InitTransactionResponse.fromJson(json('{"amount":15,"virtual_order_id":982001}')),
+    );
+  c.placeOrder(1);
+}
+
 describe('the gateway result', () => {
   const verify = () => jest.spyOn(ApiService, 'successTransactionApi');
   const placed = async (c: PaymentController) => {
-    jest
-      .spyOn(ApiService, 'persistShipmentApi')
-      .mockResolvedValue(PersistShipmentResponse.fromJson(json('{"status":1,"order_id":77}')));
-    jest.spyOn(ApiService, 'miniCartApi').mockRejectedValue(new Error('x'));
-    jest
-      .spyOn(ApiService, 'initiateTransactionApi')
-      .mockResolvedValue(
-        InitTransactionResponse.fromJson(json('{"amount":15,"virtual_order_id":982001}')),
-      );
-    c.placeOrder(1);
+    placeOrder77(c);
     await settle();
   };
 
@@ -498,20 +503,11 @@ describe('a verification whose session expired on the way back from the gateway'
     recorder.reply(VERIFY, () =>
       answers++ === 0 ? { status: 401 } : { body: '{"status":1,"is_payment_success":true}' },
     );
-    jest
-      .spyOn(ApiService, 'persistShipmentApi')
-      .mockResolvedValue(PersistShipmentResponse.fromJson(json('{"status":1,"order_id":77}')));
-    jest.spyOn(ApiService, 'miniCartApi').mockRejectedValue(new Error('x'));
-    jest
-      .spyOn(ApiService, 'initiateTransactionApi')
-      .mockResolvedValue(
-        InitTransactionResponse.fromJson(json('{"amount":15,"virtual_order_id":982001}')),
-      );
     stands.paymentGateway.answer('open', (_o, h) =>
       h.onSuccess({ paymentId: 'pay_1', orderId: '982001', signature: 'sig' }),
     );
     const c = open();
-    c.placeOrder(1);
+    placeOrder77(c);
     const sent = () => recorder.seen.filter((r) => r.path === VERIFY);
     for (let i = 0; i < 100 && !overlays.isOpen('session_expired_dialog'); i++) await settle();
     await settle();

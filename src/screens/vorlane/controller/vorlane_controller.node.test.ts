@@ -17,8 +17,8 @@ import { ApiService } from '../../../util/rest_api';
 import { resetFeedback } from '../../../util/feedback';
 import { appValues, sharedPrefs } from '../../../util/process_values';
 import { resetSessionExpiry } from '../../../util/session_expiry';
+import { changeSession } from '../../../util/session_generation';
 import { pointBasesAt } from '../../../util/testing/recording_server';
-import { DashboardController } from '../../dashboard/controller/dashboard_controller';
 import {
   programmePageUrl,
   retentionProgress,
@@ -200,7 +200,6 @@ describe('loading', () => {
   });
 
   it('a sign-in while the screen is open reloads it as a member, from the top', async () => {
-    const dashboard = registry.put(DashboardController, () => new DashboardController());
     const c = controller();
     c.onInit();
     await until(() => !c.isLoading);
@@ -208,7 +207,8 @@ describe('loading', () => {
     c.attachScroller({ scrollTo: (y) => scrolls.push(y), viewportHeight: () => 800 });
     setSignInOpener(async () => {
       await signIn();
-      dashboard.setIsLogin(true);
+      // what every sign-in road does once the session is stored
+      changeSession();
       return true;
     });
     await c.onPopLogin();

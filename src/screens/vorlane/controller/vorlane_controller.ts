@@ -1,4 +1,4 @@
-import { makeAutoObservable, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { sourcePage } from '../../../analytics/source_page';
 import { SOMETHING_WENT_WRONG } from '../../../components/load_failed';
 import { GetVorlaneDataResponse } from '../../../model/get_vorlane_response';
@@ -6,7 +6,6 @@ import { GetStaticVorlaneDataResponse } from '../../../model/get_vorlane_static_
 import { navigator } from '../../../platform/navigation';
 import { PageViews } from '../../../platform/page_views';
 import type { OverlayHandle } from '../../../platform/overlays';
-import { registry } from '../../../platform/registry';
 import { routeDeepLink } from '../../../routes/deep_link_hook';
 import { dashboardBridge, openSignInSheet } from '../../../util/app_bridges';
 import { isSignedIn } from '../../../util/cart_operations';
@@ -15,8 +14,8 @@ import { snackBarError } from '../../../util/feedback';
 import { RequestKeyHolder } from '../../../util/request_key';
 import { ApiService } from '../../../util/rest_api';
 import { shopWebHost } from '../../../util/util_links';
+import { onSessionChange } from '../../../util/session_generation';
 import { getVorlaneApi } from '../../../util/util_session';
-import { DashboardController } from '../../dashboard/controller/dashboard_controller';
 import { handOnLoadFailure, isShowableAnswer } from '../../screen_load_failure';
 import { loyaltyEvent, loyaltyLevel, membershipOf, TIER } from '../loyalty_values';
 
@@ -116,7 +115,7 @@ export class VorlaneController {
   /** The measured top of each journey entry (Explorer, Achiever, Legend) in the page. */
   readonly levelKeys: (number | null)[] = [null, null, null];
 
-  private worker: IReactionDisposer | null = null;
+  private worker: (() => void) | null = null;
   private scroller: VorlaneScroller | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** The newest load's number: an older load's answers are dropped. */
@@ -158,18 +157,14 @@ export class VorlaneController {
 
   onInit(): void {
     this.apiCalls();
-    const dashboard = registry.tryFind(DashboardController);
-    if (dashboard !== undefined) {
-      this.worker = reaction(
-        () => dashboard.isLogin,
-        (isLogin) => {
-          if (isLogin) void this.getVorlaneStaticApi();
-        },
-      );
-    }
+    // Whoever is signed in now (a sign-in from the page, a session that ended under it, another
+    // customer): the programme and the member's record are asked for again.
+    this.worker = onSessionChange(() => {
+      if (!this.isClosed) this.apiCalls();
+    });
   }
 
-  /** Ends the reaction and the level-up delays; a sheet not shown yet is dropped unseen. */
+  /** Stops following the session, ends the level-up delays; a sheet not shown yet is dropped unseen. */
   onClose(): void {
     this.isClosed = true;
     this.views.close();

@@ -11,6 +11,7 @@ import { resetFeedback } from '../../../util/feedback';
 import { appValues, sharedPrefs } from '../../../util/process_values';
 import { ApiService } from '../../../util/rest_api';
 import { resetSessionExpiry } from '../../../util/session_expiry';
+import { changeSession } from '../../../util/session_generation';
 import { pointBasesAt } from '../../../util/testing/recording_server';
 import {
   COIN_COLOURS,
@@ -179,6 +180,28 @@ describe('mends', () => {
     expect(c.canLoadMore).toBe(true);
     await more(c);
     expect(c.transactions).toHaveLength(17);
+  });
+});
+
+describe('the session', () => {
+  it('a session that ends under the page takes its coins and rows; a new one is asked for', async () => {
+    const c = await opened();
+    expect(c.transactions.length).toBeGreaterThan(0);
+    expect(c.membership.status).toBe(1);
+    // "Session Expired" over a sheet on the page: the store is cleared, the page stays
+    for (const key of ['isLogin', 'token', 'id']) await sharedPrefs().remove(key);
+    changeSession();
+    await until(() => c.completed.failed || c.completed.isLoaded);
+    await until(() => !c.isLoading && !c.isMembershipLoading);
+    expect(c.transactions).toEqual([]);
+    expect(c.membership.status).toBeNull();
+    // The customer signs in again: her coins and rows come back.
+    await sharedPrefs().setBool('isLogin', true);
+    await sharedPrefs().setString('token', 'demo-session-token-ananya');
+    changeSession();
+    await until(() => c.completed.isLoaded && !c.isMembershipLoading);
+    expect(c.transactions.length).toBeGreaterThan(0);
+    expect(c.membership.status).toBe(1);
   });
 });
 

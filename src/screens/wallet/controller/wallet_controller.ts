@@ -11,6 +11,7 @@ import { dashboardBridge } from '../../../util/app_bridges';
 import { Const } from '../../../util/const';
 import { snackBarError } from '../../../util/feedback';
 import { ApiService } from '../../../util/rest_api';
+import { onSessionChange } from '../../../util/session_generation';
 import { getVorlaneApi } from '../../../util/util_session';
 import { handOnLoadFailure } from '../../screen_load_failure';
 import { loyaltyEvent, loyaltyLevel } from '../../vorlane/loyalty_values';
@@ -88,19 +89,42 @@ export class WalletController {
   noInternet = false;
   revision = 0;
   isClosed = false;
+  private stopFollowingSession: () => void = () => undefined;
   readonly completed = new WalletList();
   readonly pending = new WalletList();
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable<WalletController, 'stopFollowingSession'>(
+      this,
+      { stopFollowingSession: false },
+      { autoBind: true },
+    );
   }
 
   onInit(): void {
+    this.stopFollowingSession = onSessionChange(() => this.followSession());
     this.apiCalls();
   }
 
   onClose(): void {
     this.isClosed = true;
+    this.stopFollowingSession();
+  }
+
+  /**
+   * Who is signed in changed under the page: nothing of the coins or transactions it showed
+   * stays; it asks again for whoever is signed in now (a guest is offered the way in).
+   */
+  followSession(): void {
+    if (this.isClosed) return;
+    for (const list of [this.completed, this.pending]) {
+      list.rows = [];
+      list.lastPage = new GetWalletTransactionResponse();
+      list.isLoaded = false;
+      list.failed = false;
+    }
+    this.membership = new GetVorlaneDataResponse();
+    this.apiCalls();
   }
 
   update(): void {
