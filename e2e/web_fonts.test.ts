@@ -3,6 +3,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import ts from 'typescript';
+import type { Locator, Page } from 'playwright-core';
 import { startApp, webBuildDir, type AppSession } from './harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -84,6 +85,38 @@ function shopCharacters(): Map<number, string> {
     if (file.endsWith('.json')) note(jsonTexts(JSON.parse(readFileSync(file, 'utf8'))), file);
   }
   return seen;
+}
+
+/** Where the build's faces are served from, as the demo server's faults name it. */
+const FACE_FILES = '/assets/assets/fonts/web/*';
+
+/** The fonts the browser draws an element's text in, as the platform names them. */
+async function drawnIn(page: Page, what: Locator): Promise<string[]> {
+  await what.evaluate((el) => el.setAttribute('data-drawn-in', ''));
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+    const { nodeId } = await cdp.send('DOM.querySelector', {
+      nodeId: root.nodeId,
+      selector: '[data-drawn-in]',
+    });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    return fonts.map((f) => `${f.familyName}${f.isCustomFont ? ' (web font)' : ''}`);
+  } finally {
+    await what.evaluate((el) => el.removeAttribute('data-drawn-in'));
+    await cdp.detach();
+  }
+}
+
+/** A drawer row whose style names the plain family (with a weight) rather than a face. */
+async function plainFamilyText(page: Page): Promise<Locator> {
+  await page.getByTestId('tab-Menu').click();
+  const text = page.getByText('My Orders', { exact: true }).first();
+  await text.waitFor();
+  assert.equal(await text.evaluate((el) => getComputedStyle(el).fontFamily), 'Montserrat');
+  return text;
 }
 
 interface Box {
@@ -190,6 +223,36 @@ describe("the web build's fonts", () => {
           `${face}: ${JSON.stringify({ own, fallback })}`,
         );
       }
+    });
+
+    it('draw text that names the plain family in the sans stand-in until its face comes, then in the face', async () => {
+      app.server.faults.set({ path: FACE_FILES, stallAfterBytes: 0 });
+      let page = await app.phonePage();
+      await page.goto(app.server.url + '/');
+      await page.locator('[data-testid="selling-price"]:visible').first().waitFor();
+      const waiting = await drawnIn(page, await plainFamilyText(page));
+      await page.evaluate(() => {
+        const probe = document.createElement('span');
+        probe.id = 'probe';
+        probe.style.fontFamily = 'Montserrat_500Medium_fallback';
+        probe.textContent = 'My Orders';
+        document.body.append(probe);
+      });
+      assert.deepEqual(waiting, await drawnIn(page, page.locator('#probe')));
+
+      await app.startOver();
+      page = await app.phonePage();
+      await page.goto(app.server.url + '/');
+      await page.waitForFunction(() => {
+        let loaded = false;
+        document.fonts.forEach((f) => {
+          if (f.family === 'Montserrat' && f.status === 'loaded') loaded = true;
+        });
+        return loaded;
+      });
+      assert.deepEqual(await drawnIn(page, await plainFamilyText(page)), [
+        'Montserrat Medium (web font)',
+      ]);
     });
   });
 });

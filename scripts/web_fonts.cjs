@@ -95,14 +95,20 @@ const fallbackFamily = (face) => `${face}_fallback`;
 
 const percent = (x) => `${(x * 100).toFixed(2)}%`;
 
+/** The weight whose face the styles that name the plain family get (`PLAIN_FAMILY` in fonts.web.ts). */
+const PLAIN_FAMILY_WEIGHT = '500Medium';
+
 /**
  * One `@font-face` a weight: a local face named `<face>_fallback`, sized to the width of the
- * weight's own face and given its ascent and descent (line boxes of the same height).
+ * weight's own face and given its ascent and descent (line boxes of the same height). One more
+ * under the plain family's own name, sized like the face it gets: styles that name the plain
+ * family list no fallback, and would draw in the browser's default face (a serif) until then.
+ * The face the app adds by script later has the same descriptors and outranks this one.
  */
 async function fallbackFaceCss() {
   const hb = await import('harfbuzzjs');
   const rules = [];
-  for (const weight of FACES) {
+  const rule = (family, weight) => {
     const face = new hb.Face(new hb.Blob(readFileSync(ttfOf(weight))));
     const font = new hb.Font(face);
     const buffer = new hb.Buffer();
@@ -113,15 +119,17 @@ async function fallbackFaceCss() {
     const { ascender, descender, lineGap } = font.hExtents();
     const kind = Number(weight.slice(0, 3)) >= 600 ? 'bold' : 'regular';
     const scale = width / ARIAL_SAMPLE_EM[kind];
-    rules.push(
-      `@font-face{font-family:"${fallbackFamily(faceName(weight))}";` +
-        `src:${LOCAL[kind].map((n) => `local("${n}")`).join(',')};` +
-        `size-adjust:${percent(scale)};` +
-        `ascent-override:${percent(ascender / face.upem / scale)};` +
-        `descent-override:${percent(-descender / face.upem / scale)};` +
-        `line-gap-override:${percent(lineGap / face.upem / scale)}}`,
+    return (
+      `@font-face{font-family:"${family}";` +
+      `src:${LOCAL[kind].map((n) => `local("${n}")`).join(',')};` +
+      `size-adjust:${percent(scale)};` +
+      `ascent-override:${percent(ascender / face.upem / scale)};` +
+      `descent-override:${percent(-descender / face.upem / scale)};` +
+      `line-gap-override:${percent(lineGap / face.upem / scale)}}`
     );
-  }
+  };
+  for (const weight of FACES) rules.push(rule(fallbackFamily(faceName(weight)), weight));
+  rules.push(rule(FAMILY, PLAIN_FAMILY_WEIGHT));
   return rules.join('\n');
 }
 

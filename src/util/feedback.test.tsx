@@ -171,6 +171,9 @@ describe('internet snackbar', () => {
 });
 
 describe('floating snackbars', () => {
+  // On the fake clock a drawn snackbar's timer never runs out after its test is over.
+  beforeEach(() => jest.useFakeTimers());
+
   it('draws the error text over the page', () => {
     render(<OverlayHost />);
     act(() => snackBarError('Error occurred while Communication with Server'));

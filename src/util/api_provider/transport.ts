@@ -421,9 +421,9 @@ function uploadWithProgress(req: OutgoingUpload, target: string): Promise<RawRes
     xhr.onabort = () => settle(() => reject(clock.failure()));
     xhr.onload = () =>
       settle(() => {
-        // The platform follows a redirect by itself: the answer was a redirect all the same,
-        // and goes through the status table as one.
-        if (xhr.responseURL && new URL(xhr.responseURL).toString() !== target) {
+        // The browser follows a redirect by itself: the answer was a redirect all the same,
+        // and goes through the status table as one (as a browser's fetch hands it over).
+        if (inBrowser && xhr.responseURL && xhr.responseURL !== target) {
           resolve(new RawResponse(OPAQUE_REDIRECT_STATUS, {}, new Uint8Array(0)));
           return;
         }
