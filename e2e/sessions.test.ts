@@ -138,10 +138,14 @@ describe('sessions and screen views', () => {
       if (loggedOut && auth === `Bearer ${oldToken}`) sentAfter.push(new URL(r.url()).pathname);
     });
 
+    // The shopper works in the tab in front (the browser draws a tab behind it a frame or two a
+    // second), and comes back to the other to see it.
+    await first.bringToFront();
     await first.evaluate(`void window.__devNavigator.toNamed('/logout')`);
     await first.getByTestId('logout-confirm').click();
     loggedOut = true;
     await visible(first, 'account-login').waitFor({ timeout: 10000 });
+    await second.bringToFront();
     // The second tab follows: its order list is gone, it is signed out and its badge is empty.
     await visible(second, 'account-login').waitFor({ timeout: 10000 });
     assert.deepEqual(await second.evaluate(`window.__devNavigator.routes.map((r) => r.name)`), [
@@ -161,11 +165,12 @@ describe('sessions and screen views', () => {
     // the sheet closes there, and the second tab shows that customer.
     await visible(second, 'account-login').click();
     await second.getByTestId('identifier-field').waitFor();
+    await first.bringToFront();
     await first.getByTestId('account-login').click();
     await signInAs(first, 'demo.user@example.com');
+    await second.bringToFront();
     await second.getByTestId('login-sheet').waitFor({ state: 'detached', timeout: 10000 });
     await visible(second, 'account-email').getByText('demo.user@example.com').waitFor();
-    await second.screenshot({ path: '/tmp/walk/second-tab-new-customer.png' });
     assert.deepEqual(sentAfter, [], 'the second tab used the old token after the sign-out');
   });
 

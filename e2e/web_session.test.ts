@@ -25,13 +25,18 @@ describe('the web session and the browser history', () => {
   before(async () => {
     app = await startApp();
   });
+  /** Records every answer 401 that `tab` meets. */
+  function watchUnauthorised(tab: Page): void {
+    tab.on('response', (r) => {
+      if (r.status() === 401) unauthorised.push(new URL(r.url()).pathname);
+    });
+  }
+
   beforeEach(async () => {
     await app.startOver();
     page = await app.phonePage();
     unauthorised = [];
-    page.on('response', (r) => {
-      if (r.status() === 401) unauthorised.push(new URL(r.url()).pathname);
-    });
+    watchUnauthorised(page);
   });
   after(async () => {
     await app?.close();
@@ -216,6 +221,7 @@ describe('the web session and the browser history', () => {
     await resetDemoCheckout(app);
     await app.startOver(['sign_in']);
     page = await app.phonePage();
+    watchUnauthorised(page);
     await dashboard();
     await signInDemoAccount(page);
     const list = (await postToDemo(app, '/api/cart/my-orders/v1/customer/', { pn: 1 })) as {
@@ -226,6 +232,7 @@ describe('the web session and the browser history', () => {
 
     // The second tab has a cancellation form with its reason typed.
     const second = await page.context().newPage();
+    watchUnauthorised(second);
     await second.goto(app.server.url + '/dashboard?tab=orders');
     await visible(second, `order-row-${shipped}`).click();
     await visible(second, 'cancel-shipment').click();
@@ -240,6 +247,9 @@ describe('the web session and the browser history', () => {
       if (new URL(r.url()).pathname === CANCEL_BY_ITEMS) cancelAnswered = true;
     });
     try {
+      // The shopper works in one tab at a time, the one in front: the browser draws a tab
+      // behind it a frame or two a second.
+      await page.bringToFront();
       await page.evaluate(`void window.__devNavigator.toNamed('/my_profile')`);
       await page.getByTestId('change-email').click();
       const dialog = page.getByTestId('change-email-dialog');
@@ -248,10 +258,17 @@ describe('the web session and the browser history', () => {
       await dialog.getByTestId('otp-field').fill('1234');
       // The second tab's cancellation is on its way while the first tab saves the new e-mail.
       app.server.faults.set({ path: CANCEL_BY_ITEMS, delayMs: 8000, times: 1 });
+      await second.bringToFront();
       await form.getByTestId('request-cancellation').click();
+      const cancelSent = second.waitForRequest(
+        (r) => new URL(r.url()).pathname === CANCEL_BY_ITEMS,
+      );
       await second.getByTestId('cancel-shipment-confirm').click();
+      await cancelSent;
+      await page.bringToFront();
       await dialog.getByTestId('change-save').click();
       await dialog.waitFor({ state: 'detached' });
+      await second.bringToFront();
       await second.waitForFunction(
         (old) => localStorage.getItem('qv-secure.token') !== old,
         before,
@@ -290,7 +307,10 @@ describe('the web session and the browser history', () => {
     await visible(cartTab, 'cart-page').waitFor({ timeout: 20000 });
     await visible(cartTab, 'login-banner').waitFor();
 
+    // She signs in in the first tab, then comes back to the cart's.
+    await page.bringToFront();
     await signInDemoAccount(page);
+    await cartTab.bringToFront();
     await visible(cartTab, 'view-coupons').waitFor({ timeout: 10000 });
     assert.equal(await visible(cartTab, 'login-banner').count(), 0);
     await visible(cartTab, 'address-strip').waitFor();
