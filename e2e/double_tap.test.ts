@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { signInDemoAccount, startApp, untilTapsTaken, type AppSession } from './harness';
-import { RATE_PATH, carriedOut, doubleTap, toRoute, visible } from './write_faults';
+import { RATE_PATH, carriedOut, doubleTap, tapTwice, toRoute, visible } from './write_faults';
 
 /**
  * Only the second tap of a double tap is held off what the first tap brought in, Back's too. A
@@ -192,9 +192,8 @@ describe('a tap held only when it is the second of a double tap', () => {
 
     assert.deepEqual(await home(), cardBox, 'the card lies where it lay');
     await untilTapsTaken(page);
-    await page.mouse.click(at.x, at.y);
-    await page.waitForTimeout(400);
-    await page.mouse.click(at.x, at.y);
+    // The second tap comes once the product page lies under the finger.
+    await tapTwice(page, at, 400, () => chip.waitFor({ timeout: 20000 }));
     await visible(page, 'pdp-bottom-bar').waitFor({ timeout: 20000 });
     await untilTapsTaken(page);
     await page.waitForTimeout(500);

@@ -258,6 +258,55 @@ export async function wayForward(page: Page): Promise<void> {
 }
 
 /**
+ * Two taps on one spot, `gapMs` apart by the clock of their events: the page places a tap by its
+ * events' own times, and a busy machine may deliver the second one late (the first tap's page
+ * being drawn holds it up), so each tap is stamped with the time the finger came. `meanwhile`
+ * runs between them (a wait on what the first tap brought under the finger); the second tap
+ * goes out once its time has come.
+ */
+export async function tapTwice(
+  page: Page,
+  at: { x: number; y: number },
+  gapMs: number,
+  meanwhile: () => Promise<unknown> = async () => undefined,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const tap = async (atMs: number) => {
+    const timestamp = atMs / 1000;
+    const { x, y } = at;
+    await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y, timestamp });
+    await cdp.send('Input.dispatchMouseEvent', {
+      type: 'mousePressed',
+      x,
+      y,
+      button: 'left',
+      buttons: 1,
+      clickCount: 1,
+      timestamp,
+    });
+    await cdp.send('Input.dispatchMouseEvent', {
+      type: 'mouseReleased',
+      x,
+      y,
+      button: 'left',
+      buttons: 0,
+      clickCount: 1,
+      timestamp,
+    });
+  };
+  try {
+    const first = Date.now();
+    await tap(first);
+    await meanwhile();
+    const rest = first + gapMs - Date.now();
+    if (rest > 0) await page.waitForTimeout(rest);
+    await tap(first + gapMs);
+  } finally {
+    await cdp.detach().catch(() => undefined);
+  }
+}
+
+/**
  * Two taps on the middle of an element, `gapMs` apart (30 ms: a double tap on a phone; a few
  * hundred: a second tap after the first's answer has come), both where the element was.
  */
@@ -267,11 +316,7 @@ export async function doubleTap(page: Page, target: Locator, gapMs = 30): Promis
   await untilTapsTaken(page);
   const box = await target.boundingBox();
   assert.ok(box, 'the button shows');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.click(x, y);
-  await page.waitForTimeout(gapMs);
-  await page.mouse.click(x, y);
+  await tapTwice(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, gapMs);
 }
 
 /** The visible element of a test id (pages beneath the top one are drawn too). */

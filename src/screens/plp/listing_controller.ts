@@ -446,6 +446,9 @@ export class ListingController<C extends ListingContent = ListingContent> {
    */
   async loadPage(page: number, actionName: ListingAction, from2?: string): Promise<void> {
     const turn = ++this.listTurn;
+    // The empty page's lists still coming belong to the last answer: they neither show nor end
+    // the loader of this one (an empty answer asks for them again).
+    this.topListTurn++;
     if (page === 1) {
       this.isLoading = true;
       this.loadFailed = false;

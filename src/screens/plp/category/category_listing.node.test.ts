@@ -21,6 +21,8 @@ jest.mock('expo-secure-store', () => jest.requireActual('../../../util/testing/n
 jest.mock('../../home/variant_picker', () => ({ openVariantPicker: jest.fn() }));
 
 const CONTENT = '/api/product/product/v1/p/products/category_content';
+const LIST = '/api/product/product/v2/p/products/category';
+const TOP_PRODUCTS = '/api/product/product/v1/p/top_products/';
 
 let server: DemoServer;
 beforeAll(async () => {
@@ -278,8 +280,12 @@ describe('answers', () => {
   ])(
     'an unknown sub-category from the address is a filter the empty page removes by %s',
     async (_w, out) => {
+      // The empty page's last list comes while the next listing is on its way: the loader
+      // stays until the listing itself has come.
+      server.faults.set({ path: TOP_PRODUCTS, delayMs: 300, times: 1 });
       const c = open({ slug: 'proteins', category: 'Nope' });
       await settled(c);
+      server.faults.set({ path: LIST, delayMs: 700, times: 1 });
       expect(c.productList).toEqual([]);
       // What the empty page offers: the chip, "Clear All Filters" and the bar all follow these.
       expect(c.appliedFacetValues).toEqual(['Nope']);
