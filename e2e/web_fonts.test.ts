@@ -254,5 +254,20 @@ describe("the web build's fonts", () => {
         'Montserrat Medium (web font)',
       ]);
     });
+
+    it("draw the shop's word mark in the app's face, not in the browser's serif", async () => {
+      const page = await app.phonePage();
+      await page.goto(app.server.url + '/');
+      const mark = page.locator('[data-testid="asset-ebo_quivelle_logo"]:visible text').first();
+      await mark.waitFor();
+      await page.waitForFunction(() => {
+        let loaded = false;
+        document.fonts.forEach((f) => {
+          if (f.family === 'Montserrat_800ExtraBold' && f.status === 'loaded') loaded = true;
+        });
+        return loaded;
+      });
+      assert.deepEqual(await drawnIn(page, mark), ['Montserrat ExtraBold (web font)']);
+    });
   });
 });

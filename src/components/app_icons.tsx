@@ -9,7 +9,7 @@ import Svg, {
   Stop,
   Text as SvgText,
 } from 'react-native-svg';
-import { argb } from './theme';
+import { argb, fontFamilyFor } from './theme';
 
 /**
  * The app's own pictures of the bars, boxes, stepper, celebrations and dialogs, drawn in code.
@@ -133,7 +133,14 @@ export function QuivelleLogo({
     <Svg testID="asset-ebo_quivelle_logo" width={width} height={height} viewBox="0 0 119 26">
       <Rect x={0} y={3} width={20} height={20} rx={5} fill={argb(0xffffbc57)} />
       <Path d="M6 13a4 4 0 1 0 8 0a4 4 0 1 0 -8 0M12 15l3 3" stroke="#293B6B" strokeWidth={2} />
-      <SvgText x={25} y={19} fontSize={15} fontWeight="800" fill={color} letterSpacing={1.2}>
+      <SvgText
+        x={25}
+        y={19}
+        fontSize={15}
+        fontFamily={fontFamilyFor(800)}
+        fill={color}
+        letterSpacing={1.2}
+      >
         QUIVELLE
       </SvgText>
     </Svg>
@@ -179,7 +186,14 @@ export function CoinIcon({ size = 46 }: IconProps) {
     <Svg testID="asset-thanku_coin" width={size} height={size} viewBox="0 0 46 46">
       <Circle cx={23} cy={23} r={22} fill={argb(0xfff9b208)} />
       <Circle cx={23} cy={23} r={16} fill="none" stroke={argb(0xfffff2de)} strokeWidth={2} />
-      <SvgText x={23} y={29} fontSize={16} fontWeight="800" fill="#FFFFFF" textAnchor="middle">
+      <SvgText
+        x={23}
+        y={29}
+        fontSize={16}
+        fontFamily={fontFamilyFor(800)}
+        fill="#FFFFFF"
+        textAnchor="middle"
+      >
         QV
       </SvgText>
     </Svg>

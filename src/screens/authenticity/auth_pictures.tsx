@@ -1,5 +1,6 @@
 import React from 'react';
 import Svg, { Circle, G, Path, Rect, Text as SvgText } from 'react-native-svg';
+import { fontFamilyFor } from '../../components/theme';
 
 /** The pictures of the authenticity content, drawn in the app's own flat style. */
 export type AuthPictureKind =
@@ -123,7 +124,14 @@ function body(kind: AuthPictureKind): React.JSX.Element {
         <G>
           <Circle cx={50} cy={50} r={40} fill="#FFFFFF" stroke={INK} strokeWidth={6} />
           <Circle cx={50} cy={50} r={30} fill={CREAM} stroke={AMBER} strokeWidth={4} />
-          <SvgText x={50} y={56} fontSize={14} fontWeight="700" fill={TEAL} textAnchor="middle">
+          <SvgText
+            x={50}
+            y={56}
+            fontSize={14}
+            fontFamily={fontFamilyFor(700)}
+            fill={TEAL}
+            textAnchor="middle"
+          >
             SEALED
           </SvgText>
         </G>
@@ -142,7 +150,14 @@ function body(kind: AuthPictureKind): React.JSX.Element {
             strokeWidth={4}
           />
           <Rect x={20} y={30} width={60} height={16} rx={3} fill="#C9C9C9" />
-          <SvgText x={50} y={66} fontSize={8} fontWeight="700" fill={TEAL} textAnchor="middle">
+          <SvgText
+            x={50}
+            y={66}
+            fontSize={8}
+            fontFamily={fontFamilyFor(700)}
+            fill={TEAL}
+            textAnchor="middle"
+          >
             SCRATCH CODE
           </SvgText>
           <Circle cx={78} cy={78} r={14} fill={AMBER} />
@@ -191,7 +206,14 @@ export function AuthPicture({
 export function ShopWordMark({ width }: { width: number }): React.JSX.Element {
   return (
     <Svg width={width} height={width * 0.22} viewBox="0 0 450 100" opacity={0.1}>
-      <SvgText x={225} y={80} fontSize={96} fontWeight="900" fill={INK} textAnchor="middle">
+      <SvgText
+        x={225}
+        y={80}
+        fontSize={96}
+        fontFamily={fontFamilyFor(800)}
+        fill={INK}
+        textAnchor="middle"
+      >
         QUIVELLE
       </SvgText>
     </Svg>

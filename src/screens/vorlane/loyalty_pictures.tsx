@@ -1,5 +1,6 @@
 import React from 'react';
 import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
+import { fontFamilyFor } from '../../components/theme';
 
 /**
  * The loyalty screens' pictures (tier badges, bar ends, the runner and spend bubbles, coin and
@@ -42,7 +43,14 @@ function lettered(fill: string, letters: string, textColor = '#FFFFFF'): Drawing
     return (
       <>
         <Circle cx={12} cy={12} r={11} fill={fill} />
-        <SvgText x={12} y={15.5} fontSize={9} fontWeight="800" fill={textColor} textAnchor="middle">
+        <SvgText
+          x={12}
+          y={15.5}
+          fontSize={9}
+          fontFamily={fontFamilyFor(800)}
+          fill={textColor}
+          textAnchor="middle"
+        >
           {letters}
         </SvgText>
       </>
@@ -77,7 +85,14 @@ const coin: Drawing = () => (
   <>
     <Circle cx={12} cy={12} r={11} fill="#F9B208" />
     <Circle cx={12} cy={12} r={8} fill="none" stroke="#FFF2DE" strokeWidth={1.2} />
-    <SvgText x={12} y={15} fontSize={8} fontWeight="800" fill="#FFFFFF" textAnchor="middle">
+    <SvgText
+      x={12}
+      y={15}
+      fontSize={8}
+      fontFamily={fontFamilyFor(800)}
+      fill="#FFFFFF"
+      textAnchor="middle"
+    >
       QV
     </SvgText>
   </>
