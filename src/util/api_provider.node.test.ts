@@ -50,6 +50,16 @@ let demo: DemoServer;
 const routes = new Map<string, Handler>();
 let seen: Seen[] = [];
 const hanging = new Set<http.ServerResponse>();
+/** The test server's pending sends: a test's end clears them, so none outlives its test. */
+const pendingSends = new Set<ReturnType<typeof setTimeout>>();
+
+function later(send: () => void, ms: number): void {
+  const timer = setTimeout(() => {
+    pendingSends.delete(timer);
+    send();
+  }, ms);
+  pendingSends.add(timer);
+}
 
 function json(status: number, text: string, contentType = 'application/json'): Handler {
   return (_req, res) => {
@@ -122,6 +132,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  for (const timer of pendingSends) clearTimeout(timer);
+  pendingSends.clear();
   for (const res of hanging) res.destroy();
   hanging.clear();
   overlays.reset();
@@ -516,9 +528,9 @@ const trickle =
         return;
       }
       res.write(Buffer.alloc(1024, 0x20));
-      setTimeout(() => sendPiece(n + 1), o.everyMs);
+      later(() => sendPiece(n + 1), o.everyMs);
     };
-    setTimeout(() => {
+    later(() => {
       res.writeHead(200, { 'content-type': 'text/javascript' });
       sendPiece(0);
     }, o.headersAfterMs ?? 0);
@@ -643,7 +655,7 @@ describe('time-outs and lost connections', () => {
       await new Promise((r) => setTimeout(r, 100));
       const late = (_req: http.IncomingMessage, res: http.ServerResponse) => {
         hanging.add(res);
-        setTimeout(() => json(200, '{"ok":true}')(_req, res, Buffer.alloc(0)), 1900);
+        later(() => json(200, '{"ok":true}')(_req, res, Buffer.alloc(0)), 1900);
       };
       routes.set('/queued', late);
       await expect(call()).resolves.toEqual({ ok: true });
@@ -865,7 +877,7 @@ describe('an upload on a slow link', () => {
         if (taken < upTo && sinceStop >= burst) {
           sinceStop = 0;
           req.pause();
-          setTimeout(() => req.resume(), pauseMs);
+          later(() => req.resume(), pauseMs);
         }
       });
     };
