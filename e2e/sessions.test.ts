@@ -105,7 +105,6 @@ describe('sessions and screen views', () => {
       'the guest asked for its mini cart',
     );
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/walk/forced-logout.png' });
     assert.equal(await badge.textContent(), '0');
     assert.equal(await visible(page, 'restockSection').count(), 0, "the old customer's purchases");
     // Still 0 once the sheet is closed, and the cart is the guest's.
@@ -210,7 +209,6 @@ describe('sessions and screen views', () => {
     await page.getByTestId('sheet-close').click();
     await page.getByTestId('login-sheet').waitFor({ state: 'detached' });
     const guest = await accountTab(page);
-    await page.screenshot({ path: '/tmp/walk/expired-account-tab.png' });
     assert.deepEqual(guest, { name: null, email: null, coins: null, login: 1, logOut: 0 });
 
     // Signing in as someone else from the tab shows that customer alone.
@@ -238,7 +236,6 @@ describe('sessions and screen views', () => {
     assert.equal(await visible(page, 'restockSection').count(), 0);
     await signInDemoAccount(page);
     await visible(page, 'restockSection').waitFor({ timeout: 10000 });
-    await page.screenshot({ path: '/tmp/walk/forced-then-signed-in.png' });
   });
 
   it("a guest's mini cart that answers after a sign-in leaves the customer's badge", async () => {
