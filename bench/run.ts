@@ -15,6 +15,7 @@ import { SAMPLE_PRODUCT_PAGES } from '../demo-server/src/sample_products';
 import { startDemoServer } from '../demo-server/src/server';
 import { measureScroll, type ScrollFigures } from './scroll';
 import {
+  freshPhonePage,
   measureSlowHome,
   measureSlowPicker,
   printSlowHome,
@@ -130,13 +131,7 @@ interface StartFigures {
 }
 
 async function openThrottled(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
+  const { page, cdp } = await freshPhonePage(browser);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   return page;
 }

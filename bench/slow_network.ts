@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { DemoServer } from '../demo-server/src/server';
 
 /**
@@ -24,12 +24,10 @@ const KBPS = 500;
 const LATENCY_MS = 400;
 const PAGES_BUNDLE_PATH = '/_expo/static/js/web/lazy_pages-*';
 
-/** A phone-sized page of a fresh context (an empty cache) on the emulated network. */
-async function slowPhonePage(
+/** A phone-sized page of a fresh context (an empty cache), with its developer-tools session. */
+export async function freshPhonePage(
   browser: Browser,
-  kbps: number,
-  latencyMs: number,
-): Promise<{ context: BrowserContext; page: Page }> {
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -37,6 +35,16 @@ async function slowPhonePage(
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
+}
+
+/** A phone-sized page of a fresh context (an empty cache) on the emulated network. */
+async function slowPhonePage(
+  browser: Browser,
+  kbps: number,
+  latencyMs: number,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page, cdp } = await freshPhonePage(browser);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,

@@ -275,24 +275,20 @@ export async function tapTwice(
     const timestamp = atMs / 1000;
     const { x, y } = at;
     await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y, timestamp });
-    await cdp.send('Input.dispatchMouseEvent', {
-      type: 'mousePressed',
-      x,
-      y,
-      button: 'left',
-      buttons: 1,
-      clickCount: 1,
-      timestamp,
-    });
-    await cdp.send('Input.dispatchMouseEvent', {
-      type: 'mouseReleased',
-      x,
-      y,
-      button: 'left',
-      buttons: 0,
-      clickCount: 1,
-      timestamp,
-    });
+    for (const [type, buttons] of [
+      ['mousePressed', 1],
+      ['mouseReleased', 0],
+    ] as const) {
+      await cdp.send('Input.dispatchMouseEvent', {
+        type,
+        x,
+        y,
+        button: 'left',
+        buttons,
+        clickCount: 1,
+        timestamp,
+      });
+    }
   };
   try {
     const first = Date.now();
