@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { startApp, type AppSession } from './harness';
+import { visible } from './write_faults';
 
 /**
  * While a page is on its way the shopper is still in the shop: the loading page has the page's
@@ -17,8 +18,6 @@ const SWATCHES = '/api/product/product/v1/p/get_swatch';
 const currentRoute = (page: Page) =>
   page.evaluate('window.__devNavigator.currentRoute') as Promise<string | null>;
 
-const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
-
 describe('pages on their way', () => {
   let app: AppSession;
   let page: Page;
@@ -33,16 +32,23 @@ describe('pages on their way', () => {
     page = await app.phonePage();
   });
 
-  it('a product page whose code is still coming shows its bar, and its back arrow goes back to Home', async () => {
-    // The pages bundle takes about eight seconds from the first byte: the idle prefetch and the
-    // tap wait on the same download.
+  /**
+   * Home with the pages bundle taking about eight seconds from its first byte (the idle prefetch
+   * and the tap wait on the same download), then a tap on `id`: the loading page that opens.
+   */
+  async function tapWhileCodeComes(id: string) {
     app.server.faults.set({ path: PAGES_BUNDLE_PATH, bytesPerSecond: 45_000 });
     await page.goto(app.server.url + '/');
-    const card = visible(page, 'home-card-50112');
-    await card.waitFor({ timeout: 20000 });
-    await card.click();
+    const tapped = visible(page, id);
+    await tapped.waitFor({ timeout: 20000 });
+    await tapped.click();
     const loading = visible(page, 'route-loading');
     await loading.waitFor();
+    return { tapped, loading };
+  }
+
+  it('a product page whose code is still coming shows its bar, and its back arrow goes back to Home', async () => {
+    const { tapped: card, loading } = await tapWhileCodeComes('home-card-50112');
     // The shop's bar from the first frame: back arrow, logo, search and cart.
     for (const id of ['app-bar-back', 'app-bar-search']) {
       assert.equal(await loading.locator(`[data-testid="${id}"]`).count(), 1, id);
@@ -59,13 +65,7 @@ describe('pages on their way', () => {
   });
 
   it('the cart whose code is still coming shows its titled bar', async () => {
-    app.server.faults.set({ path: PAGES_BUNDLE_PATH, bytesPerSecond: 45_000 });
-    await page.goto(app.server.url + '/');
-    const cart = visible(page, 'home-cart');
-    await cart.waitFor({ timeout: 20000 });
-    await cart.click();
-    const loading = visible(page, 'route-loading');
-    await loading.waitFor();
+    const { loading } = await tapWhileCodeComes('home-cart');
     await loading.getByText('My Cart').waitFor();
     assert.equal(await loading.locator('[data-testid="app-bar-back"]').count(), 1);
   });

@@ -338,13 +338,9 @@ export function endInternetNotice(): void {
 // A write that failed without an answer and is then answered on its retry ends the notice.
 onRetryAnswered(endInternetNotice);
 
-/** The last internet notice is still showing or waiting and only said the network is slow. */
-function slowNoticeOpen(): boolean {
-  return (
-    internetNotice !== null &&
-    internetNoticeSaysSlow &&
-    overlays.snackbars.some((bar) => bar.id === internetNotice)
-  );
+/** Whether a snackbar is the internet notice and only said the network is slow. */
+function isSlowNotice(bar: { id: number }): boolean {
+  return internetNoticeSaysSlow && bar.id === internetNotice;
 }
 
 /**
@@ -353,7 +349,7 @@ function slowNoticeOpen(): boolean {
  * and the try has now ended.
  */
 export function otherSnackbarOpen(): boolean {
-  return overlays.snackbars.some((bar) => !(bar.id === internetNotice && internetNoticeSaysSlow));
+  return overlays.snackbars.some((bar) => !isSlowNotice(bar));
 }
 
 /**
@@ -362,9 +358,8 @@ export function otherSnackbarOpen(): boolean {
  * repeat, not the word that the try has failed.
  */
 export function snackBarInternetError(text: string): void {
-  const replacesSlow = internetNoticeSaysSlow && lastInternetSnackbarTime !== null;
-  if (replacesSlow && slowNoticeOpen()) endInternetNotice();
-  else if (!replacesSlow && withinInternetGap()) return;
+  if (overlays.snackbars.some(isSlowNotice)) endInternetNotice();
+  else if (!internetNoticeSaysSlow && withinInternetGap()) return;
   showInternetNotice(text, false);
 }
 
