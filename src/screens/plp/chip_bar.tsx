@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ArrowDownIcon, CloseIcon } from '../../components/app_icons';
+import { useKeptRowScroll, useRowScroll } from '../../components/item_scroll';
 import { TextSmall } from '../../components/text';
 import { argb, colors } from '../../components/theme';
 import type { ListingController } from './listing_controller';
@@ -72,9 +73,11 @@ export const ChipBar = observer(function ChipBar({
   style: 'list' | 'no';
 }) {
   void c.refreshCount;
+  // A reload puts the loader in the bar's place: drawn again, the bar stands where it was.
+  const row = useRowScroll<ScrollView>(useKeptRowScroll('chip-bar'));
   return (
     <View testID="chip-bar" style={[styles.bar, style === 'list' ? styles.shadow : null]}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+      <ScrollView {...row} horizontal showsHorizontalScrollIndicator={false}>
         {c.bottomFilterOrder.map((key) => {
           if (key === 'sort') {
             return (
