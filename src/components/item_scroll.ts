@@ -263,13 +263,22 @@ export function useRowScroll<V extends RowView>(
       scroll.setViewport(el.clientWidth);
       scroll.setContentWidth(el.scrollWidth);
     }
-    return () => scroll.detach(list);
+    return () => {
+      // The last scroll may not be reported yet (the browser's scroll events are thinned out):
+      // the row stands where its element is now.
+      if (el?.isConnected) scroll.setScrollOffset(el.scrollLeft);
+      scroll.detach(list);
+    };
   }, [scroll, listener]);
   return {
     ref,
     scrollEventThrottle: 16,
     onLayout: (e) => scroll?.setViewport(e.nativeEvent.layout.width),
     onContentSizeChange: (width) => scroll?.setContentWidth(width),
-    onScroll: (e) => scroll?.setScrollOffset(e.nativeEvent.contentOffset.x),
+    onScroll: (e) => {
+      // A scroll's end reported after the view has gone (in the browser, an element taken out
+      // of the page reads 0) says nothing about where the row stands.
+      if (ref.current !== null) scroll?.setScrollOffset(e.nativeEvent.contentOffset.x);
+    },
   };
 }
