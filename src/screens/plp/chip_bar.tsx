@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ArrowDownIcon, CloseIcon } from '../../components/app_icons';
-import { useKeptRowScroll, useRowScroll } from '../../components/item_scroll';
 import { TextSmall } from '../../components/text';
 import { argb, colors } from '../../components/theme';
 import type { ListingController } from './listing_controller';
@@ -73,11 +72,11 @@ export const ChipBar = observer(function ChipBar({
   style: 'list' | 'no';
 }) {
   void c.refreshCount;
-  // A reload puts the loader in the bar's place: drawn again, the bar stands where it was.
-  const row = useRowScroll<ScrollView>(useKeptRowScroll('chip-bar'));
+  // Unlike the app's other rows, the bar starts from its beginning when a reload draws it again:
+  // the facets just chosen have moved to its front.
   return (
     <View testID="chip-bar" style={[styles.bar, style === 'list' ? styles.shadow : null]}>
-      <ScrollView {...row} horizontal showsHorizontalScrollIndicator={false}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
         {c.bottomFilterOrder.map((key) => {
           if (key === 'sort') {
             return (
