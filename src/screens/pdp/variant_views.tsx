@@ -3,14 +3,7 @@
  * coins sheet.
  */
 import React, { useEffect, useRef } from 'react';
-import {
-  Animated,
-  Easing,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Animated, Easing, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { ClosePicture, CoinIcon } from '../../components/app_icons';
 import { HtmlWidget } from '../../components/html_widget';
