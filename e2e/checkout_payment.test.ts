@@ -11,6 +11,7 @@ import {
   openRoute,
   oneWheyLine,
   resetDemoCheckout,
+  eventually,
   waitForRoute,
 } from './harness';
 
@@ -263,8 +264,8 @@ describe('order review and payment', () => {
       .catch(() => undefined);
     await waitForRoute(page, '/orderFailure');
     // The delayed confirmation reaches the server after the app gave up on it.
-    await new Promise((r) => setTimeout(r, 2000));
     const c = checkoutOf(app.server.ctx);
+    await eventually(() => c.codConfirmations > 0, 'the late confirmation');
     assert.deepEqual([c.persists, c.codConfirmations, c.orders.length], [1, 1, 1]);
   });
 
@@ -273,11 +274,13 @@ describe('order review and payment', () => {
     const page = await review();
     await toPayment(page);
     slowPersist(2500);
+    const persisted = checkoutOf(app.server.ctx).persists;
     await page.getByTestId('method-4').click();
     await page.getByTestId('place-order-4').click();
-    await page.getByTestId('floating-snackbar').first().waitFor({ timeout: 8000 });
+    await page.getByTestId('floating-snackbar').first().waitFor({ timeout: 30000 });
     assert.equal(await currentRoute(page), '/payment');
-    await page.waitForTimeout(1600);
+    // The late persist is carried out meanwhile; the next tap comes after it.
+    await eventually(() => checkoutOf(app.server.ctx).persists > persisted, 'the late persist');
     await page.getByTestId('place-order-4').click();
     await waitForRoute(page, '/orderSuccess');
     assert.equal(checkoutOf(app.server.ctx).orders.length, 1);

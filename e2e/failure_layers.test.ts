@@ -30,6 +30,7 @@ describe('a failed call under an open sheet, and a guest refused', () => {
     const { page } = app;
     await page.getByTestId('tab-Account').click();
     await page.getByTestId('account-login').click();
+    await page.getByTestId('login-sheet').waitFor();
     await signInDemoAccount(page);
     await page.getByTestId('account-row-My Profile').click();
     await page.getByTestId('profile-form').waitFor();

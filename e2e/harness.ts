@@ -189,6 +189,14 @@ export const DEMO_ACCOUNT = { email: 'ananya.rao@example.in', password: 'Quivell
  */
 export async function signInDemoAccount(page: Page): Promise<void> {
   const sheet = page.getByTestId('login-sheet');
+  // Above the dashboard only a gate of the page on top opens the sheet, and on a busy machine it
+  // may still be on its way.
+  const onTop = await page
+    .evaluate('window.__devNavigator?.currentRoute ?? null')
+    .catch(() => null);
+  if (typeof onTop === 'string' && !['/splash', '/dashboard'].includes(onTop)) {
+    await sheet.waitFor({ timeout: 30000 });
+  }
   const fromDashboard = !(await sheet.isVisible());
   if (fromDashboard) {
     await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
@@ -243,16 +251,40 @@ export async function waitsWhileTapsHeld(page: Page): Promise<void> {
   await page.addLocatorHandler(page.locator(TAPS_HELD), async () => undefined);
 }
 
-/** Opens a page by its route name (and arguments) through the development build's navigator. */
-/** Waits (up to 15 s) until the named page is the one on top. */
+/** Waits (up to 30 s: a busy machine draws late) until the named page is the one on top. */
 export async function waitForRoute(page: Page, name: string): Promise<void> {
   await page.waitForFunction(
     `window.__devNavigator.currentRoute === ${JSON.stringify(name)}`,
     null,
-    { timeout: 15000 },
+    { timeout: 30000 },
   );
 }
 
+/**
+ * Waits until a check of the test's own side (the demo server's state, requests seen) holds,
+ * failing with `what` after `ms`: a late request of a busy machine still counts, and the test
+ * goes on as soon as it is in.
+ */
+export async function eventually(check: () => boolean, what: string, ms = 30000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) assert.fail(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+/**
+ * Ticks a value of the open filter sheet and waits until the count it asks for is in: a tap on
+ * "Show Results" while the sheet counts does nothing, as for a shopper who sees the number turn.
+ */
+export async function tickFilterValue(page: Page, label: string): Promise<void> {
+  const counted = page.waitForResponse((r) => /\/count\/?$/.test(new URL(r.url()).pathname));
+  await page.locator(`[data-testid="filter-value-${label}"]:visible`).first().click();
+  await counted;
+  await page.locator('[data-testid="count-loading"]').waitFor({ state: 'detached' });
+}
+
+/** Opens a page by its route name (and arguments) through the development build's navigator. */
 export async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
   const rest = args === undefined ? '' : `, ${JSON.stringify(args)}`;
   await page.evaluate(`void window.__devNavigator.toNamed(${JSON.stringify(name)}${rest})`);

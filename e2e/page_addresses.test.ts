@@ -11,6 +11,7 @@ import {
   scrollUntil,
   signInDemoAccount,
   startApp,
+  tickFilterValue,
   waitForRoute,
   type AppSession,
 } from './harness';
@@ -317,7 +318,7 @@ describe('page addresses and the browser history', () => {
     await page.getByText('Price: Low to High').click();
     await page.waitForURL((u) => u.searchParams.get('sortby') === 'price_low_to_high');
     await visible(page, 'chip-brand').click();
-    await visible(page, 'filter-value-Quivelle').click();
+    await tickFilterValue(page, 'Quivelle');
     await visible(page, 'show-results').click();
     await page.waitForURL((u) => u.searchParams.get('brand') === 'Quivelle');
     await visible(page, 'product-row-3').waitFor({ timeout: 10000 });

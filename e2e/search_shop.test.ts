@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { LISTING_FEEDBACK } from '../demo-server/src/modules/listing';
-import { startApp, type AppSession } from './harness';
+import { startApp, tickFilterValue, type AppSession } from './harness';
 
 const HOST = 'https://shop.quivelle.example';
 const SHOP = '/api/product/product/v2/p/products/shop';
@@ -123,7 +123,7 @@ describe('search results and the shop listing', () => {
     }
     assert.ok(pages.includes('2'), 'scrolling loads the second page');
     await visible(page, 'chip-brand').click();
-    await visible(page, 'filter-value-Northpeak Nutrition').click();
+    await tickFilterValue(page, 'Northpeak Nutrition');
     await visible(page, 'show-results').click();
     await visible(page, 'product-row-1').waitFor({ timeout: 10000 });
     assert.match(String(await visible(page, 'chip-brand').textContent()), /Brand \(1\)/);
@@ -136,7 +136,7 @@ describe('search results and the shop listing', () => {
     await page.getByText('Price: High to Low').click();
     await page.waitForURL((u) => u.searchParams.get('sortby') === 'price_high_to_low');
     await visible(page, 'chip-brand').click();
-    await visible(page, 'filter-value-Quivelle').click();
+    await tickFilterValue(page, 'Quivelle');
     await visible(page, 'show-results').click();
     await page.waitForURL((u) => u.searchParams.get('brand') === 'Quivelle');
     await visible(page, 'product-row-1').waitFor({ timeout: 10000 });
