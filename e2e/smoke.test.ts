@@ -57,3 +57,40 @@ describe('npm start', () => {
     }
   });
 });
+
+describe('npm run demo-server', () => {
+  it('serves on PORT, and a stop sent to npm alone leaves nothing listening', async () => {
+    const root = path.resolve(__dirname, '..');
+    const child = spawn('npm', ['run', '--silent', 'demo-server'], {
+      cwd: root,
+      env: { ...process.env, PORT: '0' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+      detached: true,
+    });
+    try {
+      const address = await new Promise<string>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error('no address within 60 s')), 60000);
+        createInterface({ input: child.stdout }).on('line', (line) => {
+          const m = /^Demo store server: (http\S+)/.exec(line);
+          if (m) {
+            clearTimeout(timer);
+            resolve(m[1]);
+          }
+        });
+        child.on('exit', (code) => reject(new Error(`demo-server ended with ${code}`)));
+      });
+      const res = await fetch(`${address}/api/health`);
+      assert.equal(res.status, 200);
+      const ended = new Promise((resolve) => child.on('exit', resolve));
+      child.kill('SIGTERM');
+      await ended;
+      await assert.rejects(fetch(`${address}/api/health`));
+    } finally {
+      try {
+        if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    }
+  });
+});
