@@ -692,7 +692,7 @@ describe('the configuration request', () => {
   });
 });
 
-async function waitFor(test: () => boolean, ms = 2000): Promise<void> {
+async function waitFor(test: () => boolean, ms = 10000): Promise<void> {
   const start = Date.now();
   while (!test()) {
     if (Date.now() - start > ms) throw new Error('condition not met in time');

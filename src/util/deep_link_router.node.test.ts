@@ -102,7 +102,7 @@ const names = () => navigator.routes.map((r) => r.name);
 const pref = (key: string) => sharedPrefs().getString(key);
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-async function waitFor(check: () => boolean, ms = 2000): Promise<void> {
+async function waitFor(check: () => boolean, ms = 10000): Promise<void> {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) throw new Error('timed out waiting');

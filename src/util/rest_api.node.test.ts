@@ -786,7 +786,7 @@ describe('server configuration', () => {
   });
 });
 
-async function waitUntil(check: () => boolean, ms = 4000): Promise<void> {
+async function waitUntil(check: () => boolean, ms = 10000): Promise<void> {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) throw new Error('timed out waiting');

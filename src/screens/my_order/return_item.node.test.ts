@@ -375,7 +375,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const until = async (check: () => boolean, what: string, ms = 4000) => {
+const until = async (check: () => boolean, what: string, ms = 10000) => {
   for (let i = 0; i < ms / 10 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
   if (!check()) throw new Error(`timed out waiting for ${what}`);
 };

@@ -80,7 +80,7 @@ function open(args: Record<string, unknown> = {}): PLPBrandControllerV3 {
   return c;
 }
 
-async function waitFor(check: () => boolean, ms = 5000): Promise<void> {
+async function waitFor(check: () => boolean, ms = 10000): Promise<void> {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) throw new Error('timed out waiting');

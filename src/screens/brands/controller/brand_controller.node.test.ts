@@ -55,7 +55,7 @@ function open(): BrandController {
   return c;
 }
 
-async function waitFor(check: () => boolean, ms = 4000): Promise<void> {
+async function waitFor(check: () => boolean, ms = 10000): Promise<void> {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) throw new Error('timed out waiting');

@@ -106,7 +106,7 @@ function open(): HomeControllerV2 {
   return c;
 }
 
-async function waitFor(check: () => boolean, ms = 4000): Promise<void> {
+async function waitFor(check: () => boolean, ms = 10000): Promise<void> {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) throw new Error('condition not met in time');

@@ -9,6 +9,7 @@ import { resetFeedback } from '../../../util/feedback';
 import { resetAppValues, sharedPrefs } from '../../../util/process_values';
 import { ApiService } from '../../../util/rest_api';
 import { pointBasesAt } from '../../../util/testing/recording_server';
+import { until } from '../../../util/testing/until';
 import {
   CartAddAddressController,
   CartEditAddressController,
@@ -119,6 +120,13 @@ function type(c: AddressFormController, field: Field, text: string): void {
   const [controller, changed] = target[field];
   controller.setText(text);
   changed(text);
+}
+
+/** Waits until the form has sent its save, had the answer and done with it. */
+async function saveAnswered(c: AddressFormController): Promise<void> {
+  await until(() => saves.mock.calls.length > 0, 'the save');
+  await Promise.allSettled(saves.mock.results.map((r) => r.value as Promise<unknown>));
+  await until(() => !c.isLoading, 'the form done with the answer');
 }
 
 /** Waits for every pincode look-up started so far and what the form does with its answer. */
@@ -282,7 +290,7 @@ describe('the save body', () => {
     await lookupsDone();
     c.selectAddressType('Other');
     c.onSaveTapped();
-    await new Promise((r) => setTimeout(r, 100));
+    await saveAnswered(c);
     expect(saves).toHaveBeenCalledTimes(1);
     return saves.mock.calls[0][0] as string;
   }
@@ -338,7 +346,7 @@ describe('the save body', () => {
       'Office',
     ]);
     c.onSaveTapped();
-    await new Promise((r) => setTimeout(r, 100));
+    await saveAnswered(c);
     expect(JSON.parse(saves.mock.calls[0][0] as string)).toMatchObject({
       address_id: 311,
       postcode: '560034',
@@ -370,7 +378,10 @@ describe('the account add page', () => {
       SuccessResponse.fromJson(asMap(parseJson('{"status":0,"message":"Address limit reached"}'))),
     );
     c.onSaveTapped();
-    await new Promise((r) => setTimeout(r, 50));
+    await until(
+      () => snackTexts().includes('Address limit reached') && !c.isLoading,
+      'the refusal',
+    );
     expect(snackTexts()).toContain('Address limit reached');
     expect([c.isLoading, c.isSaveEnabled, c.nameController.text]).toEqual([
       false,
@@ -390,10 +401,15 @@ describe('the account add page', () => {
     clientSettings.postApiTimeoutPeriod = 0.2;
     server.faults.set({ path: '/api/main/account/address/v1/shipping/', delayMs: 500, times: 1 });
     c.onSaveTapped();
-    await new Promise((r) => setTimeout(r, 800)); // timed out; the server stored it meanwhile
-    expect([c.isLoading, closed.mock.calls.length]).toEqual([false, 0]);
+    await until(() => !c.isLoading, 'the time-out');
+    expect(closed.mock.calls.length).toBe(0);
+    // the server stores it meanwhile
+    const stored = async () => (await ApiService.addressListApi()).shippingAddressList?.length ?? 0;
+    for (const end = Date.now() + 8000; (await stored()) === before;) {
+      if (Date.now() > end) throw new Error('the late save was never stored');
+    }
     c.onSaveTapped();
-    await new Promise((r) => setTimeout(r, 200));
+    await until(() => closed.mock.calls.length > 0, 'the page closing');
     expect(saves).toHaveBeenCalledTimes(1);
     expect(closed).toHaveBeenCalledWith(true);
     expect(snackTexts()).toContain('This address is already saved.');
@@ -414,10 +430,9 @@ describe('the account add page', () => {
       times: 1,
     });
     c.onSaveTapped();
-    await new Promise((r) => setTimeout(r, 800));
+    await until(() => !c.isLoading, 'the time-out');
     c.onSaveTapped();
-    await new Promise((r) => setTimeout(r, 200));
-    expect(saves).toHaveBeenCalledTimes(2);
+    await until(() => saves.mock.calls.length === 2, 'the second save');
   });
 
   it('"Use my location" fills the pincode from the position and looks it up', async () => {

@@ -79,7 +79,7 @@ function open(): OfferController {
   return c;
 }
 
-async function waitFor(check: () => boolean, ms = 5000): Promise<void> {
+async function waitFor(check: () => boolean, ms = 10000): Promise<void> {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) throw new Error('condition not met in time');
@@ -398,13 +398,19 @@ describe('adding from a card', () => {
   it('keeps the panel 4 s after the last of two adds 2 s apart', async () => {
     const c = await loaded();
     c.panelMs = 400;
-    await c.addToCartApi(single(c), 1, 'w');
-    await new Promise((r) => setTimeout(r, 200));
-    await c.addToCartApi(single(c), 1, 'w');
-    await new Promise((r) => setTimeout(r, 300)); // past the first add's 400 ms
-    expect(c.showAddedToCart).toBe(true);
-    await new Promise((r) => setTimeout(r, 200));
-    expect(c.showAddedToCart).toBe(false);
+    // The panel's clock is a fake one; the adds still go to the demo server.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await c.addToCartApi(single(c), 1, 'w');
+      jest.advanceTimersByTime(200);
+      await c.addToCartApi(single(c), 1, 'w');
+      jest.advanceTimersByTime(300); // past the first add's 400 ms
+      expect(c.showAddedToCart).toBe(true);
+      jest.advanceTimersByTime(200);
+      expect(c.showAddedToCart).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

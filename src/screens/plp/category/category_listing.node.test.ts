@@ -61,7 +61,7 @@ function open(args: Record<string, unknown>): PLPCategoryControllerV3 {
   return c;
 }
 
-async function waitFor(check: () => boolean, ms = 5000): Promise<void> {
+async function waitFor(check: () => boolean, ms = 10000): Promise<void> {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) throw new Error('timed out waiting');

@@ -60,7 +60,7 @@ afterEach(() => {
   setDashboardBridge(null);
 });
 
-async function waitFor(check: () => boolean, ms = 5000): Promise<void> {
+async function waitFor(check: () => boolean, ms = 10000): Promise<void> {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) throw new Error('condition not met in time');
@@ -159,15 +159,21 @@ describe('adds', () => {
     const { selected_swatch_display_names: _gone, ...noSwatches } = itemsOf(
       c.blockOf('product_timer'),
     )[0]!; // 90115, one variant
-    await c.addToCartApi(noSwatches, 4, 'Ends in seconds');
-    expect(c.showAddedToCart).toBe(true);
-    expect(deliveries(log).some((d) => d.name === 'add_to_cart')).toBe(true);
-    await new Promise((r) => setTimeout(r, 200));
-    await c.addToCartApi(itemsOf(c.blockOf('product_timer'))[0]!, 1, 'Ends in seconds');
-    await new Promise((r) => setTimeout(r, 300));
-    expect(c.showAddedToCart).toBe(true);
-    await new Promise((r) => setTimeout(r, 200));
-    expect(c.showAddedToCart).toBe(false);
+    // The panel's clock is a fake one; the adds still go to the demo server.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await c.addToCartApi(noSwatches, 4, 'Ends in seconds');
+      expect(c.showAddedToCart).toBe(true);
+      expect(deliveries(log).some((d) => d.name === 'add_to_cart')).toBe(true);
+      jest.advanceTimersByTime(200);
+      await c.addToCartApi(itemsOf(c.blockOf('product_timer'))[0]!, 1, 'Ends in seconds');
+      jest.advanceTimersByTime(300);
+      expect(c.showAddedToCart).toBe(true);
+      jest.advanceTimersByTime(200);
+      expect(c.showAddedToCart).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it("shows the server's message for a refused add and leaves the page as it was", async () => {

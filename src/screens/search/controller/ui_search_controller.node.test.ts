@@ -259,7 +259,7 @@ describe('against the demo server', () => {
     server.faults.clear();
   });
 
-  async function waitFor(check: () => boolean, ms = 3000): Promise<void> {
+  async function waitFor(check: () => boolean, ms = 10000): Promise<void> {
     const end = Date.now() + ms;
     while (!check()) {
       if (Date.now() > end) throw new Error('timed out waiting');

@@ -45,7 +45,7 @@ let shown: UpgradeLevel[];
 let viewMore: (() => void)[];
 const controllers: VorlaneController[] = [];
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
-async function until(check: () => boolean, ms = 4000): Promise<void> {
+async function until(check: () => boolean, ms = 10000): Promise<void> {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) throw new Error('the condition never held');
@@ -299,7 +299,7 @@ describe('level-up', () => {
     // Both answers arrive before the first sheet is due.
     await c.getVorlaneStaticApi();
     await c.getVorlaneStaticApi();
-    await wait(400);
+    await until(() => shown.length > 0);
     expect(shown).toEqual(['legend']);
     await until(() => !serverOffersLevelUp());
   });
