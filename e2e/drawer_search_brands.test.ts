@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { startApp, type AppSession } from './harness';
+import { eventually, settledScrollTop, startApp, type AppSession } from './harness';
 
 const A_Z_PATH = '/api/product/brand/v1/values/listing/';
 
@@ -95,9 +95,8 @@ describe('brand list and search page', () => {
     const page = await openBrandList();
     assert.equal(await scrollTop(page), 0);
     await visible(page, 'brand-index-Q').click();
-    await page.waitForTimeout(600);
-    const after = await scrollTop(page);
-    assert.ok(after > 0, 'the list scrolled');
+    await eventually(async () => (await scrollTop(page)) > 0, 'the list to scroll');
+    const after = await settledScrollTop(visible(page, 'brand-list-scroll'));
     const list = await visible(page, 'brand-list-scroll').boundingBox();
     const group = await visible(page, 'brand-group-Q').boundingBox();
     const max = await visible(page, 'brand-list-scroll').evaluate(

@@ -261,16 +261,33 @@ export async function waitForRoute(page: Page, name: string): Promise<void> {
 }
 
 /**
- * Waits until a check of the test's own side (the demo server's state, requests seen) holds,
+ * Waits until a check (the demo server's state, requests seen, what the page shows) holds,
  * failing with `what` after `ms`: a late request of a busy machine still counts, and the test
  * goes on as soon as it is in.
  */
-export async function eventually(check: () => boolean, what: string, ms = 30000): Promise<void> {
+export async function eventually(
+  check: () => boolean | Promise<boolean>,
+  what: string,
+  ms = 30000,
+): Promise<void> {
   const end = Date.now() + ms;
-  while (!check()) {
+  while (!(await check())) {
     if (Date.now() > end) assert.fail(`timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 20));
   }
+}
+
+/** Waits until a scrolled element stands still (an animated scroll has ended), and reads it. */
+export async function settledScrollTop(what: Locator): Promise<number> {
+  let last = await what.evaluate((el) => el.scrollTop);
+  let still = 0;
+  await eventually(async () => {
+    const now = await what.evaluate((el) => el.scrollTop);
+    still = now === last ? still + 1 : 0;
+    last = now;
+    return still >= 3;
+  }, 'the scroll to stand still');
+  return last;
 }
 
 /**

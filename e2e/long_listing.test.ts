@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { storeOf } from '../demo-server/src/cart/store';
-import { startApp, type AppSession } from './harness';
+import { eventually, startApp, type AppSession } from './harness';
 
 const HOST = 'https://shop.quivelle.example';
 const SHOP = '/api/product/product/v2/p/products/shop';
@@ -92,8 +92,11 @@ describe('a long listing', () => {
       assert.ok(Date.now() - started < 60000, 'the end of the list never came');
       await jump(page, 'end');
     }
-    await page.waitForTimeout(500);
-    const end = await rowsOnScreen(page);
+    let end = await rowsOnScreen(page);
+    await eventually(async () => {
+      end = await rowsOnScreen(page);
+      return end.at(-1)?.index === 1000 && end.every((r) => r.text !== '');
+    }, 'the last rows drawn');
     assert.equal(end[end.length - 1].index, 1000);
     end.forEach((r, i) => assert.equal(r.index, end[0].index + i, 'rows out of order'));
     assert.ok(end.every((r) => r.text !== ''));
@@ -101,14 +104,19 @@ describe('a long listing', () => {
 
     // And back: the first rows show what they showed, and their "Add" adds that product.
     for (const y of [60000, 30000, 10000, 0]) await jump(page, y);
-    await page.waitForTimeout(500);
-    assert.deepEqual((await rowsOnScreen(page)).slice(0, top.length), top);
+    const firstRows = async () => (await rowsOnScreen(page)).slice(0, top.length);
+    await eventually(
+      async () => JSON.stringify(await firstRows()) === JSON.stringify(top),
+      'the first rows drawn again',
+      15000,
+    ).catch(() => undefined);
+    assert.deepEqual(await firstRows(), top);
     await page.locator('[data-testid="product-row-1"] [data-testid="add-button"]').click();
     const sheetAdd = page.getByText('Add to Cart', { exact: true }).last();
     if (await sheetAdd.isVisible({ timeout: 3000 }).catch(() => false)) await sheetAdd.click();
     const lines = () =>
       [...storeOf(app.server.ctx).guests.values()].flatMap((c) => c.lines.map((l) => l.variantId));
-    for (let i = 0; i < 50 && !lines().includes(first.vid); i++) await page.waitForTimeout(100);
+    await eventually(() => lines().includes(first.vid), 'the added line');
     assert.deepEqual(lines(), [first.vid]);
   });
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { storeOf } from '../demo-server/src/cart/store';
-import { signInDemoAccount, startApp, type AppSession } from './harness';
+import { eventually, signInDemoAccount, startApp, type AppSession } from './harness';
 
 const PARENT = '/api/product/product/v1/p/';
 const ADD = '/api/cart/checkout/cart/v2/add/variant/';
@@ -129,8 +129,9 @@ describe('product page', () => {
 
     await visible(page, 'app-bar-share').click();
     // A browser without a share sheet: the share text lands on the clipboard.
-    await page.waitForTimeout(300);
-    const shared = await page.evaluate('navigator.clipboard.readText()');
+    const clipboard = async () => String(await page.evaluate('navigator.clipboard.readText()'));
+    await eventually(async () => (await clipboard()) !== '', 'the shared text');
+    const shared = await clipboard();
     assert.equal(
       shared,
       'Check out Ironroot Labs Whey Isolate, 1 kg, Double Chocolate at Quivelle!\n\n' +
@@ -202,8 +203,11 @@ describe('product page', () => {
     await visible(page, 'coins-sheet').getByLabel('Close').click();
 
     await visible(page, 'app-bar-share').click();
-    await page.waitForTimeout(300);
-    assert.match(String(await page.evaluate('navigator.clipboard.readText()')), /&vId=50111$/);
+    const clipboard = async () => String(await page.evaluate('navigator.clipboard.readText()'));
+    await eventually(async () => /&vId=50111$/.test(await clipboard()), 'the shared link').catch(
+      () => undefined,
+    );
+    assert.match(await clipboard(), /&vId=50111$/);
   });
 
   it('a refused variant answer shows its message, the overlay goes and the chips still answer', async () => {

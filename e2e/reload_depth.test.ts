@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { startApp, type AppSession } from './harness';
+import { eventually, startApp, type AppSession } from './harness';
 
 /** The pages bundle, as the demo server's fault switch and counter name it. */
 const PAGES_BUNDLE_PATH = '/_expo/static/js/web/lazy_pages-*';
@@ -60,7 +60,11 @@ describe('a reload at depth reopens every page in its order', () => {
     await saleRoad();
     await page.reload();
     await visible(page, 'pdp-page').waitFor({ timeout: 20000 });
-    await page.waitForTimeout(500);
+    await eventually(
+      async () => JSON.stringify(await routesOf(page)) === JSON.stringify(SALE_ROAD),
+      'the pages beneath restored',
+      15000,
+    ).catch(() => undefined);
     assert.deepEqual(await routesOf(page), SALE_ROAD);
     assert.match(new URL(page.url()).pathname, /^\/product\//);
     await backDownTheRoad();

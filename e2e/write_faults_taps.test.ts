@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import type { AppSession } from './harness';
+import { eventually, type AppSession } from './harness';
 import {
   RATE_PATH,
   RETURN_PATH,
@@ -41,6 +41,9 @@ async function profile(page: Page): Promise<void> {
 
 /** Nothing more reaches the server for a moment, and these paths were carried out so often. */
 async function settled(app: AppSession, counts: Record<string, number>): Promise<void> {
+  const reached = () => Object.entries(counts).every(([path, n]) => carriedOut(app, path) >= n);
+  await eventually(reached, 'the writes to be carried out');
+  // and none more comes
   await app.page.waitForTimeout(800);
   for (const [path, n] of Object.entries(counts)) {
     assert.equal(carriedOut(app, path), n, `${path} carried out ${n} time(s)`);
