@@ -373,7 +373,9 @@ export function ListingPage({
           headerClickEvents('cart_icon_clicked', page);
         }}
       />
-      <View style={{ flex: 1 }}>
+      {/* The bars slide out of view at the body's edges: nothing of them is drawn over the
+          app bar (or takes its taps). */}
+      <View style={styles.body}>
         <Body c={c} tag={tag} parts={parts} />
       </View>
     </View>
@@ -382,6 +384,7 @@ export function ListingPage({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: bgColorGrey },
+  body: { flex: 1, overflow: 'hidden' },
   row: { paddingHorizontal: 15, paddingVertical: 6 },
   footerGap: { height: 12 },
   moreSpinner: { position: 'absolute', left: 0, right: 0, bottom: 60, alignItems: 'center' },
