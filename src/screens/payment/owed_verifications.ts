@@ -126,8 +126,10 @@ export function sendOwed(owed: OwedVerification): Promise<SendResult> {
 }
 
 /**
- * Sends the verification and shows its outcome: the order's success page, or its failure page;
- * when no answer came it stays owed, and "Connection Lost" offers it again.
+ * Sends the verification and shows its outcome: the order's success page, or its failure page.
+ * When no answer came it stays owed, and nothing stands in the shopper's way (the notice of a
+ * lost connection aside): the next sign-in or start sends it again, and so does the order's
+ * "Retry Payment".
  */
 async function settle(owed: OwedVerification): Promise<void> {
   const result = await sendOwed(owed);
@@ -135,8 +137,6 @@ async function settle(owed: OwedVerification): Promise<void> {
     void navigator.offAllNamed('/orderSuccess', { orderId: owed.orderId });
   } else if (result === 'unpaid') {
     void navigator.offAllNamed('/orderFailure', { orderId: owed.orderId });
-  } else if (owedForOrder(owed.orderId)?.requestKey === owed.requestKey) {
-    void timeOutDialog(() => void settle(owed));
   }
 }
 
@@ -169,7 +169,8 @@ export async function verifyOwedBeforeRetry(orderId: number): Promise<boolean> {
     return true;
   }
   if (result === 'unanswered') {
-    void timeOutDialog(() => void settle(owed));
+    // The shopper asked for it: "Connection Lost" offers it again.
+    void timeOutDialog(() => void verifyOwedBeforeRetry(orderId));
     return true;
   }
   return false;
