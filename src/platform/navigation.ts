@@ -6,6 +6,9 @@ import { registry, type Registry } from './registry';
 
 export type RouteArgs = Record<string, unknown>;
 
+/** The app's name, the browser tab's title of a page with no heading of its own. */
+export const APP_TITLE = 'Quivelle';
+
 export interface RouteInfo {
   readonly key: string;
   /** The name the route is known by in the table (the fallback's name for an unknown one). */
@@ -98,6 +101,8 @@ export class Navigator {
    * a listing for its slug). The web build shows it in the address bar.
    */
   readonly links = observable.map<string, string>({}, { deep: false });
+  /** The heading a page shows in its bar ("My Cart"), by route key, once the page is drawn. */
+  readonly headings = observable.map<string, string>({}, { deep: false });
   /** The address of the page being opened from it (`openingAt`), for the route it pushes. */
   private openingLink: string | null = null;
   /** Routes that the going-back rule leaves where they are (their own buttons lead on). */
@@ -119,6 +124,7 @@ export class Navigator {
     makeObservable<Navigator, 'apply'>(this, {
       stack: observableRef,
       currentRoute: computed,
+      documentTitle: computed,
       previousRoute: computed,
       apply: action,
     });
@@ -512,6 +518,24 @@ export class Navigator {
     if (this.stack.some((r) => r.key === routeKey)) action(() => this.links.set(routeKey, link))();
   }
 
+  /** Records the heading a route still on the stack shows (null: it shows none). */
+  setHeading(routeKey: string, heading: string | null): void {
+    if (heading === null) {
+      if (this.headings.has(routeKey)) action(() => this.headings.delete(routeKey))();
+    } else if (this.stack.some((r) => r.key === routeKey)) {
+      action(() => this.headings.set(routeKey, heading))();
+    }
+  }
+
+  /**
+   * The browser tab's title for the page on top: its heading where it shows one, else the
+   * app's name; never the route's name, which history lists and bookmarks would show.
+   */
+  get documentTitle(): string {
+    const top = this.stack[this.stack.length - 1];
+    return (top && this.headings.get(top.key)) || APP_TITLE;
+  }
+
   /** Empties the stack (tests). */
   reset(): void {
     this.generation++;
@@ -560,6 +584,7 @@ export class Navigator {
     if (this.backRefused.has(entry.key)) action(() => this.backRefused.delete(entry.key))();
     this.host.uncover(entry.key, (key) => this.stack.some((r) => r.key === key));
     if (this.links.has(entry.key)) action(() => this.links.delete(entry.key))();
+    if (this.headings.has(entry.key)) action(() => this.headings.delete(entry.key))();
     this.reg.deleteOwnedBy(entry.key);
     this.host.routeEnded(entry.key);
     entry.settle(result);
