@@ -21,7 +21,7 @@ import { headerClickEvents } from '../../analytics/util_events';
 import { AppBarWithSearchBox } from '../../components/app_bars';
 import { commonLoadingWidget } from '../../components/home_page_constants';
 import { PlpChildrenProductCard, PlpParentProductCard } from '../../components/plp_product_cards';
-import { TapSurface } from '../../components/tap_surface';
+import { CardSurface } from '../../components/tap_surface';
 import { bgColorGrey, colors } from '../../components/theme';
 import type { Results } from '../../model/get_plp_brand_list_response';
 import { navigator } from '../../platform/navigation';
@@ -123,10 +123,11 @@ const ProductRow = React.memo(function ProductRow({
 }) {
   const product = productMapOf(row);
   return (
-    <TapSurface
+    <CardSurface
       testID={`product-row-${index}`}
       onPress={() => openProduct(c, row, index)}
       style={styles.row}
+      highlight
     >
       {row.isParent === true ? (
         <PlpParentProductCard product={product} onAddTap={() => addTap(c, row, index)} />
@@ -138,7 +139,7 @@ const ProductRow = React.memo(function ProductRow({
           showParentName={false}
         />
       )}
-    </TapSurface>
+    </CardSurface>
   );
 });
 
