@@ -40,8 +40,11 @@ describe('order review and payment', () => {
     await app?.close();
   });
 
-  /** A cart of one whey line and its virtual shipment; then the app on the order review. */
-  async function review(): Promise<Page> {
+  /**
+   * A cart of one whey line and its virtual shipment; then the app on the order review, with the
+   * server's POST time-out set to `postApiTimeoutPeriod` seconds once signed in, if given.
+   */
+  async function review(postApiTimeoutPeriod?: number): Promise<Page> {
     await oneWheyLine(app);
     const made = (await postToDemo(
       app,
@@ -53,6 +56,13 @@ describe('order review and payment', () => {
     assert.equal(made.status, 1);
     const { page } = app;
     await startSignedIn(app);
+    if (postApiTimeoutPeriod !== undefined) {
+      // The short time-out is for the order's writes: on a busy machine the sign-in under it
+      // timed out. The app reads it when it starts, still signed in.
+      await postToDemo(app, '/__demo/config', { postApiTimeoutPeriod }, false);
+      await page.reload();
+      await page.getByTestId('dashboard').waitFor({ timeout: 30000 });
+    }
     await openRoute(page, '/cart');
     await openRoute(page, '/shipment');
     // A repeat of the same lines within half an hour is named as a similar order first.
@@ -339,8 +349,7 @@ describe('order review and payment', () => {
   });
 
   it('a cash-on-delivery confirmation past the time-out: one order, one confirmation, its failure route', async () => {
-    await postToDemo(app, '/__demo/config', { postApiTimeoutPeriod: 1 }, false);
-    const page = await review();
+    const page = await review(1);
     await toPayment(page);
     app.server.faults.set({
       path: '/api/cart/order/v1/update-cod-payment-success/',
@@ -360,8 +369,7 @@ describe('order review and payment', () => {
   });
 
   it('a persist past the time-out keeps the screen; another tap still makes one order', async () => {
-    await postToDemo(app, '/__demo/config', { postApiTimeoutPeriod: 1 }, false);
-    const page = await review();
+    const page = await review(1);
     await toPayment(page);
     slowPersist(2500);
     const persisted = checkoutOf(app.server.ctx).persists;

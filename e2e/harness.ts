@@ -326,7 +326,10 @@ export async function oneWheyLine(app: AppSession): Promise<void> {
   });
 }
 
-/** Scrolls the product list by wheel turns until the check holds. */
+/**
+ * Scrolls the product list by wheel turns until the check holds: at least `turns` turns, and on
+ * for 30 s on a busy machine, where a page comes late.
+ */
 export async function scrollUntil(
   page: Page,
   what: string,
@@ -334,7 +337,8 @@ export async function scrollUntil(
   turns = 80,
 ): Promise<void> {
   await page.mouse.move(195, 500);
-  for (let i = 0; i < turns; i++) {
+  const end = Date.now() + 30000;
+  for (let i = 0; i < turns || Date.now() < end; i++) {
     if (await check()) return;
     await page.mouse.wheel(0, 900);
     await page.waitForTimeout(150);

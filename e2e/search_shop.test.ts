@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { LISTING_FEEDBACK } from '../demo-server/src/modules/listing';
-import { startApp, tickFilterValue, type AppSession } from './harness';
+import { scrollUntil, startApp, tickFilterValue, type AppSession } from './harness';
 
 const HOST = 'https://shop.quivelle.example';
 const SHOP = '/api/product/product/v2/p/products/shop';
@@ -185,11 +185,8 @@ describe('search results and the shop listing', () => {
     }
     await page.getByText('Please check your internet connection.').waitFor({ timeout: 10000 });
     app.server.faults.clear();
-    for (let i = 0; i < 40; i++) {
-      if ((await page.getByTestId('product-row-21').count()) > 0) break;
-      await page.mouse.wheel(0, 900);
-      await page.waitForTimeout(150);
-    }
-    await page.getByTestId('product-row-21').waitFor({ timeout: 10000 });
+    const next = page.getByTestId('product-row-21');
+    await scrollUntil(page, 'the next page', async () => (await next.count()) > 0, 40);
+    await next.waitFor({ timeout: 10000 });
   });
 });
