@@ -186,9 +186,23 @@ async function textsOutOfFace(page: Page): Promise<string[]> {
       selector: '[data-face-check]',
     });
     const slips = new Map<string, string>();
+    // A text the page takes away meanwhile (a carousel's page turning) is no longer drawn.
+    const gone = (e: unknown) => /Could not find node/.test(String(e));
     for (const nodeId of nodeIds) {
-      const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
-      const { attributes } = await cdp.send('DOM.getAttributes', { nodeId });
+      let fonts: {
+        familyName: string;
+        postScriptName: string;
+        isCustomFont: boolean;
+        glyphCount: number;
+      }[];
+      let attributes: string[];
+      try {
+        ({ fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId }));
+        ({ attributes } = await cdp.send('DOM.getAttributes', { nodeId }));
+      } catch (e) {
+        if (gone(e)) continue;
+        throw e;
+      }
       const wanted = (attributes[attributes.indexOf('data-face-check') + 1] ?? '').split('|');
       const lacks = attributes.includes('data-face-lacks');
       // A text of a screen kept behind the top one is laid out but never drawn.
@@ -202,7 +216,9 @@ async function textsOutOfFace(page: Page): Promise<string[]> {
       if (stray.length === 0) continue;
       const slip = `asks for ${wanted.join(' + ')}, drawn in ${[...new Set(stray)].join(', ')}`;
       if (!slips.has(slip)) {
-        const { outerHTML } = await cdp.send('DOM.getOuterHTML', { nodeId });
+        const { outerHTML } = await cdp
+          .send('DOM.getOuterHTML', { nodeId })
+          .catch(() => ({ outerHTML: '(gone)' }));
         const drawnText = outerHTML
           .replace(/<[^>]*>/g, ' ')
           .replace(/\s+/g, ' ')
@@ -379,6 +395,9 @@ describe("the web build's fonts", () => {
       await openRoute(page, '/product_detail_page', { productId: '501', variantId: '50112' });
       await page.getByTestId('pdp-sold-recently').waitFor();
       await look('product page');
+      await page.goto(app.server.url + '/authenticity');
+      await page.getByText('Loved by People who make a difference').first().waitFor();
+      await look('authenticity');
       await page.goto(app.server.url + '/');
       await signInDemoAccount(page);
       await openRoute(page, '/wallet');

@@ -69,6 +69,15 @@ interface TableEntry {
   readonly page: RoutePage;
 }
 
+/** What the route table says of a page besides its code. */
+export interface RouteTraits {
+  /**
+   * The page shows the signed-in customer's own records (orders, addresses, the checkout, the
+   * account): it belongs to that customer's session and goes when another one begins.
+   */
+  readonly ownRecords?: boolean;
+}
+
 /**
  * One stack of named routes. Screens register by name; arguments stay in memory; `toNamed`
  * gives a promise of the route's result.
@@ -76,6 +85,8 @@ interface TableEntry {
 export class Navigator {
   stack: RouteEntry[] = [];
   private readonly table = new Map<string, TableEntry>();
+  /** The names of the pages that show the customer's own records. */
+  private readonly ownRecordPages = new Set<string>();
   /** The pages whose code is there, by name (observed: a page still loading fills in). */
   private readonly components = observable.map<string, RouteComponent>({}, { deep: false });
   /** Names pushed and still waiting for a page's code, in call order; later pushes wait too. */
@@ -119,8 +130,10 @@ export class Navigator {
     });
   }
 
-  register(name: string, page: RoutePage): void {
+  register(name: string, page: RoutePage, traits: RouteTraits = {}): void {
     this.table.set(name, { page });
+    if (traits.ownRecords === true) this.ownRecordPages.add(name);
+    else this.ownRecordPages.delete(name);
     action(() => {
       if (isLazy(page)) this.components.delete(name);
       else this.components.set(name, page);
@@ -134,6 +147,11 @@ export class Navigator {
   /** The page that a name outside the table opens. */
   setFallback(name: string): void {
     this.fallback = name;
+  }
+
+  /** Whether the page of a name shows the signed-in customer's own records. */
+  showsOwnRecords(name: string): boolean {
+    return this.ownRecordPages.has(name);
   }
 
   hasRoute(name: string): boolean {
