@@ -91,9 +91,9 @@ function near(a: TapSpot | null, b: TapSpot | null): boolean {
  *    (the screen changed, or the thing was drawn there later, as rows that a load brings), and
  *    less than `REACTION_MS` after it came: a slow double tap. What was there already (a
  *    stepper's "+", a chip, the tab beside the one tapped) takes the second tap.
- * Nothing else is held: a tap elsewhere after Back, a tap after a page opened by a link or a
- * timer, a first tap on a dialog that came of its own, a field's focus (taken when the finger
- * goes down), scrolls and wheels, and keyboard presses all go through.
+ * Nothing else is held: a tap elsewhere after Back, a tap elsewhere after a page opened by a
+ * link or a timer, a first tap elsewhere on a dialog that came of its own, a field's focus
+ * (taken when the finger goes down), scrolls and wheels, and keyboard presses all go through.
  *
  * The clock is the pointer events' own (`performance.now()`), so a tap is placed where the
  * finger was, not where a busy page got round to it.
@@ -293,7 +293,8 @@ export const tapGuard = new TapGuard();
 
 /**
  * Tells the guard whenever the page on top changes (a push or replacement brings a page in; a
- * pop or removal brings the one beneath back) and whenever a dialog, sheet or full-screen view
+ * pop or removal brings the one beneath back; the navigator replaces pages in one action, so
+ * the whole stack replaced is one change) and whenever a dialog, sheet or full-screen view
  * opens (in, or unbidden when the app opened it of its own) or closes (back). Returns the stop.
  */
 export function guardOpenings(nav: Navigator, host: Overlays, guard: TapGuard = tapGuard) {
@@ -325,7 +326,8 @@ export function guardOpenings(nav: Navigator, host: Overlays, guard: TapGuard = 
  * A view that shows one of several steps in one place (the stars, then the review form; a form,
  * then its success page) names the step it shows: each change after the first is a new thing on
  * screen, so a tap that began on the step that went, or the second tap of the double tap that
- * brought the step, does not land on the one that came.
+ * brought the step, does not land on the one that came. A sheet whose pages take each other's
+ * place (the sign-in sheet's) names its page so too.
  */
 export function useStepOpening(step: string | number | boolean, guard: TapGuard = tapGuard) {
   const shown = useRef(step);
@@ -344,12 +346,11 @@ function onTextField(target: EventTarget | null): boolean {
 }
 
 /** What a tap on `el` presses: the nearest element that takes taps, or `el` itself. */
+const PRESSABLE =
+  '[role="button"], [role="link"], [role="tab"], [role="checkbox"], a, button, [tabindex="0"]';
+
 function pressedBy(el: Element): Element {
-  return (
-    el.closest(
-      '[role="button"], [role="link"], [role="tab"], [role="checkbox"], a, button, [tabindex="0"]',
-    ) ?? el
-  );
+  return el.closest(PRESSABLE) ?? el;
 }
 
 /**
@@ -364,19 +365,19 @@ class ArrivalTimes {
   constructor(
     root: Node,
     now: () => number,
-    private readonly onAdded: () => void,
+    private readonly onAdded: (elements: Element[], at: number) => void,
   ) {
     this.watcher = new MutationObserver((records) => {
       const at = now();
-      let any = false;
+      const elements: Element[] = [];
       for (const record of records) {
         record.addedNodes.forEach((node) => {
           if (node.nodeType !== 1) return;
           this.added.set(node, at);
-          any = true;
+          elements.push(node as Element);
         });
       }
-      if (any) this.onAdded();
+      if (elements.length > 0) this.onAdded(elements, at);
     });
     this.watcher.observe(root, { childList: true, subtree: true });
   }
@@ -412,20 +413,35 @@ class ArrivalTimes {
  */
 export function watchBrowserTaps(win: Window, guard: TapGuard = tapGuard): () => void {
   const doc = win.document;
-  // Once a frame after elements were added: what now lies under the last tap's spot, and when
-  // it came (so "data-taps-held" tells a tap there would be held).
-  let looking = false;
+  // Once a frame after elements were added: whether one of them lies near the last tap's spot
+  // (so "data-taps-held" tells that a tap there may be held; the tap itself is judged by what
+  // it presses).
+  let fresh: { el: Element; at: number }[] = [];
   const look = () => {
-    looking = false;
     const spot = guard.lastSpot;
+    const seen = fresh;
+    fresh = [];
     if (!spot) return;
-    const { came, what } = arrivals.pressed(doc.elementFromPoint(spot.x, spot.y));
-    if (came !== null) guard.cameUnderLastTap(came, what);
+    const nearSpot = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      const dx = Math.max(box.left - spot.x, 0, spot.x - box.right);
+      const dy = Math.max(box.top - spot.y, 0, spot.y - box.bottom);
+      return (box.width > 0 || box.height > 0) && Math.hypot(dx, dy) <= DOUBLE_TAP_SLOP;
+    };
+    for (const { el, at } of seen) {
+      if (!el.isConnected || !nearSpot(el)) continue;
+      // It, or a button within it (one that came inside the button tapped before).
+      const within = Array.from(el.querySelectorAll(PRESSABLE)).slice(0, 50);
+      for (const one of [el, ...within]) {
+        if (one === el || nearSpot(one)) guard.cameUnderLastTap(at, arrivals.pressed(one).what);
+      }
+    }
   };
-  const arrivals = new ArrivalTimes(doc, guard.now, () => {
-    if (looking || guard.lastSpot === null) return;
-    looking = true;
-    win.requestAnimationFrame(look);
+  const arrivals = new ArrivalTimes(doc, guard.now, (elements, at) => {
+    if (guard.lastSpot === null) return;
+    if (fresh.length === 0) win.requestAnimationFrame(look);
+    for (const el of elements) fresh.push({ el, at });
+    if (fresh.length > 200) fresh = fresh.slice(-200);
   });
   const down = (e: PointerEvent) => {
     if (!e.isPrimary) return;
