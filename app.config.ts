@@ -59,6 +59,11 @@ function collectEnv(): Record<string, string> {
   return out;
 }
 
+/** The weights of the app's typeface that it ships (`SHIPPED_WEIGHTS` in src/components/theme). */
+const FONT_FACES = ['400Regular', '500Medium', '600SemiBold', '700Bold', '800ExtraBold'];
+const fontFile = (face: string) =>
+  `node_modules/@expo-google-fonts/montserrat/${face}/Montserrat_${face}.ttf`;
+
 const config: ExpoConfig = {
   name: isProd ? 'Quivelle' : isPreProd ? 'Quivelle PP' : 'Quivelle Dev',
   slug: 'quivelle',
@@ -124,13 +129,24 @@ const config: ExpoConfig = {
       },
     ],
     ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
-    // The faces the theme uses are built into the Android app, so its first screen needs no load.
+    // The faces the theme uses are built into the Android app, so its first screen needs no load:
+    // each under its own name (the text styles' faces), and all of them as the family's weights,
+    // so that a style naming the plain family with a weight is drawn in the nearest face.
     [
       'expo-font',
       {
-        fonts: ['400Regular', '500Medium', '600SemiBold', '700Bold', '800ExtraBold'].map(
-          (face) => `node_modules/@expo-google-fonts/montserrat/${face}/Montserrat_${face}.ttf`,
-        ),
+        fonts: FONT_FACES.map(fontFile),
+        android: {
+          fonts: [
+            {
+              fontFamily: 'Montserrat',
+              fontDefinitions: FONT_FACES.map((face) => ({
+                path: fontFile(face),
+                weight: Number(face.slice(0, 3)),
+              })),
+            },
+          ],
+        },
       },
     ],
   ],

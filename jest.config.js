@@ -20,6 +20,9 @@ const transformIgnorePatterns = [
 module.exports = {
   // A cold transform cache on a busy machine makes a suite's first test slow.
   testTimeout: 30000,
+  // Workers that end together free their memory together, and on a busy machine the last of
+  // fourteen takes longer than the half second Jest waits for it; half the cores keep that short.
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',
@@ -28,6 +31,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
       setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/jest.setup.native.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.requests.js'],
     },
     {
       displayName: 'node',
@@ -43,6 +47,7 @@ module.exports = {
       transformIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/demo-server/**/*.test.ts'],
       setupFiles: ['<rootDir>/jest.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.requests.js'],
     },
   ],
 };

@@ -185,6 +185,28 @@ describe('bestsellers, top ten and the own-brand store', () => {
     await back(page);
   });
 
+  it("a typed address opens any category's bestsellers; one of no category goes Home", async () => {
+    for (const slug of ['multivitamins', 'creatine', 'pre-workout']) {
+      const phone = await app.phonePage();
+      await phone.goto(`${app.server.url}/bestseller/${slug}`);
+      await visible(phone, 'bestseller-list').waitFor();
+      assert.ok((await phone.locator('[data-testid="bestseller-load-failed"]').count()) === 0);
+      assert.ok((await phone.getByText('Something went wrong').count()) === 0, slug);
+    }
+    // An address of no category lands where an unknown address does: Home.
+    const phone = await app.phonePage();
+    await phone.goto(`${app.server.url}/bestseller/no-such-category`);
+    await phone.waitForFunction(() => window.location.pathname === '/');
+    await visible(phone, 'dashboard').waitFor();
+    assert.equal(await phone.getByText('Something went wrong').count(), 0);
+    // A link of the app to one goes back to where it was tapped, saying why.
+    await openRoute(phone, '/ProductBestSellerPage', { slug: 'no-such-category' });
+    await phone.getByText('No bestsellers found for this category').waitFor();
+    await phone.waitForFunction(() => window.location.pathname === '/');
+    assert.equal(await phone.getByText('Something went wrong').count(), 0);
+    await app.closePhonePage();
+  });
+
   it('the top ten leads to a product and to a brand’s listing', async () => {
     await restart(app);
     await openDrawerEntry(page, 'Quivelle Top 10');

@@ -85,6 +85,8 @@ describe('a production build in a checkout that built the development flavour', 
     await page.goto(`${server.url}/?link=${encodeURIComponent('/cart')}`);
     await page.getByTestId('dashboard').waitFor({ timeout: 30000 });
     await page.getByText('₹').first().waitFor({ timeout: 20000 });
+    // The tab's title is the app's, never the route's name ("/dashboard").
+    await page.waitForFunction(() => document.title === 'Quivelle', null, { timeout: 10000 });
     // Time for a link to open the cart, as it would in the development build.
     await page.waitForTimeout(1500);
     assert.equal(await page.locator('[data-testid="cart-page"]:visible').count(), 0);

@@ -64,6 +64,64 @@ describe('category listing', () => {
     );
   });
 
+  it('scrolled, the tab strip slides out of view and leaves the app bar its taps: the Back arrow goes back', async () => {
+    const page = await fresh();
+    await page.goto(app.server.url + '/');
+    await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
+    await page.getByTestId('tab-Menu').click();
+    await page.getByTestId('drawer-expand-Proteins').click();
+    await page.getByTestId('drawer-subcategory-Whey Protein').click();
+    const strip = visible(page, 'category-tabs');
+    await strip.waitFor({ timeout: 15000 });
+    const bar = await visible(page, 'app-bar-search-box').boundingBox();
+    assert.ok(bar);
+    // The part of the strip that is drawn: its box within every box that clips it.
+    const drawnStrip = () =>
+      strip.evaluate((el) => {
+        let { top, bottom } = el.getBoundingClientRect();
+        for (let up = el.parentElement; up; up = up.parentElement) {
+          if (getComputedStyle(up).overflowY === 'visible') continue;
+          const clip = up.getBoundingClientRect();
+          top = Math.max(top, clip.top);
+          bottom = Math.min(bottom, clip.bottom);
+        }
+        return { top, bottom };
+      });
+    const shown = await drawnStrip();
+    assert.ok(shown.bottom - shown.top >= 43, JSON.stringify(shown));
+
+    await scrollUntil(page, 'the strip out of view', async () => {
+      const { top, bottom } = await drawnStrip();
+      return bottom <= top;
+    });
+    // Nothing of the strip is over the app bar: its back arrow, logo and cart take the taps.
+    for (const id of ['app-bar-back', 'app-bar-logo', 'app-bar-cart']) {
+      const box = await visible(page, id).boundingBox();
+      assert.ok(box, id);
+      const hit = await page.evaluate(
+        ([x, y]) => {
+          const el = document.elementFromPoint(x, y);
+          return {
+            inBar: el?.closest('[data-testid="app-bar-search-box"]') !== null,
+            inStrip: el?.closest('[data-testid="category-tabs"]') !== null,
+          };
+        },
+        [box.x + box.width / 2, box.y + box.height / 2],
+      );
+      assert.deepEqual(hit, { inBar: true, inStrip: false }, id);
+    }
+    const drawn = await drawnStrip();
+    assert.ok(drawn.bottom <= drawn.top || drawn.top >= bar.y + bar.height, JSON.stringify(drawn));
+
+    const back = await visible(page, 'app-bar-back').boundingBox();
+    assert.ok(back);
+    await page.touchscreen.tap(back.x + back.width / 2, back.y + back.height / 2);
+    await page.waitForFunction(`window.__devNavigator.currentRoute === '/dashboard'`);
+    assert.deepEqual(await page.evaluate('window.__devNavigator.routes.map((r) => r.name)'), [
+      '/dashboard',
+    ]);
+  });
+
   it('a tab opens a page of its own, and back finds the first as it was', async () => {
     const page = await openCategory('/product-category/proteins/');
     await visible(page, 'category-tab-proteins').waitFor({ timeout: 20000 });

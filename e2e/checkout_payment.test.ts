@@ -3,6 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { checkoutOf } from '../demo-server/src/modules/checkout_payment';
 import {
+  DEMO_ACCOUNT,
   signInDemoAccount,
   startApp,
   type AppSession,
@@ -208,7 +209,7 @@ describe('order review and payment', () => {
     }
 
     /** The success page alone, the order paid once by the one payment the gateway took. */
-    async function paidOnce(page: Page, carried: number) {
+    async function paidOnce(page: Page, carried: () => number) {
       await waitForRoute(page, '/orderSuccess');
       const orders = checkoutOf(app.server.ctx).orders;
       assert.equal(orders.length, 1);
@@ -217,7 +218,7 @@ describe('order review and payment', () => {
       assert.equal(await page.getByTestId('time-out-dialog').count(), 0);
       assert.equal(orders[0].status, 'Confirmed');
       assert.equal(orders[0].method, 'Paid online');
-      assert.equal(carried, 1);
+      assert.equal(carried(), 1);
     }
 
     it('401 every time: OK, sign in again, the same verification goes out and the order is paid', async () => {
@@ -227,11 +228,100 @@ describe('order review and payment', () => {
       assert.equal(sent.length, 1, 'nothing is sent again under the ended session');
       app.server.faults.clear();
       await signInDemoAccount(page);
-      await paidOnce(page, carried());
+      await paidOnce(page, carried);
       assert.equal(sent.length, 2);
       assert.equal(sent[1].body, sent[0].body);
       assert.ok(sent[0].key);
       assert.equal(sent[1].key, sent[0].key);
+    });
+
+    /** The order's payment as the server holds it, and the verification still owed in the tab. */
+    const stillOwed = async (page: Page) =>
+      page.evaluate(() => localStorage.getItem('qv-secure.owedVerifications'));
+
+    /** 401 every time → OK → the sign-in sheet → a reload: the tab starts as a guest. */
+    async function reloadedAfter401() {
+      const paid = await payWhileVerifying401();
+      const { page } = paid;
+      await page.getByTestId('session-expired-dialog').getByRole('button', { name: 'OK' }).click();
+      await page.getByTestId('login-sheet').waitFor();
+      assert.match((await stillOwed(page)) ?? '', /razorpay_signature/);
+      app.server.faults.clear();
+      await page.reload();
+      await page.waitForFunction(
+        `window.__devNavigator?.routes.some((r) => r.name === '/dashboard')`,
+        null,
+        { timeout: 20000 },
+      );
+      await page.waitForLoadState('networkidle');
+      assert.equal(paid.sent.length, 1);
+      return paid;
+    }
+
+    /** Signs in from the Account tab of the dashboard, under whatever page the reload opened. */
+    async function signInFromAccount(page: Page, email: string) {
+      await page.evaluate(`window.__devNavigator.until((r) => r.name === '/dashboard')`);
+      await page.getByTestId('tab-Account').click();
+      await page.locator('[data-testid="account-login"]:visible').click();
+      await page.getByTestId('identifier-field').fill(email);
+      await page.getByTestId('continue').click();
+      await page.getByTestId('password-field').fill(DEMO_ACCOUNT.password);
+      await page.getByTestId('continue').click();
+      await page.getByTestId('login-sheet').waitFor({ state: 'detached' });
+    }
+
+    it('a reload after "Session Expired": the payer\'s sign-in carries the verification out once, with its first key', async () => {
+      const { page, sent, carried } = await reloadedAfter401();
+      await signInFromAccount(page, DEMO_ACCOUNT.email);
+      await paidOnce(page, carried);
+      assert.deepEqual(
+        sent.map((s) => [s.body, s.key]),
+        [
+          [sent[0].body, sent[0].key],
+          [sent[0].body, sent[0].key],
+        ],
+      );
+      assert.equal(await stillOwed(page), null);
+    });
+
+    it('a reload while "Session Expired" is up: the payer is still signed in, and the start sends it', async () => {
+      const { page, sent, carried } = await payWhileVerifying401();
+      app.server.faults.clear();
+      await page.reload();
+      await paidOnce(page, carried);
+      assert.deepEqual(
+        sent.map((s) => s.key),
+        [sent[0].key, sent[0].key],
+      );
+    });
+
+    it("after the reload another customer's sign-in sends nothing; the payer's Retry Payment sends it, no gateway", async () => {
+      const { page, sent, carried } = await reloadedAfter401();
+      await signInFromAccount(page, 'demo.user@example.com');
+      await page.waitForLoadState('networkidle');
+      assert.equal(sent.length, 1, "the verification went out under another customer's session");
+      assert.ok(await stillOwed(page));
+      await page.evaluate(`void window.__devNavigator.toNamed('/logout')`);
+      await page.getByTestId('logout-confirm').click();
+
+      // The payer signs in while the server fails it: it stays owed, and nothing blocks her.
+      app.server.faults.set({ path: VERIFY, status: 500, times: 1 });
+      await signInFromAccount(page, DEMO_ACCOUNT.email);
+      for (let i = 0; i < 100 && sent.length < 2; i++) await page.waitForTimeout(100);
+      assert.equal(sent.length, 2);
+      await page.waitForLoadState('networkidle');
+      assert.ok(await stillOwed(page));
+      const order = checkoutOf(app.server.ctx).orders[0];
+      assert.equal(order.status, 'Pending Payment');
+
+      // Her pending order's "Retry Payment" sends the owed verification, and no gateway opens.
+      await page.evaluate(`window.__devNavigator.until((r) => r.name === '/dashboard')`);
+      await openRoute(page, '/pending_order_detail', { orderId: order.id });
+      await page.locator('[data-testid="retry-payment-top"]:visible').click();
+      await paidOnce(page, carried);
+      assert.equal(await page.getByTestId('test-checkout').count(), 0);
+      assert.ok(sent.every((s) => s.key === sent[0].key && s.body === sent[0].body));
+      assert.equal(await stillOwed(page), null);
     });
 
     it('a single 401 put away with Back: "Connection Lost" offers it again, the success page comes alone', async () => {
@@ -239,7 +329,7 @@ describe('order review and payment', () => {
       await page.goBack();
       await page.getByTestId('session-expired-dialog').waitFor({ state: 'detached' });
       await page.getByTestId('time-out-dialog').getByText('Retry').click();
-      await paidOnce(page, carried());
+      await paidOnce(page, carried);
       assert.deepEqual(
         sent.map((s) => s.key),
         [sent[0].key, sent[0].key],

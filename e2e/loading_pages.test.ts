@@ -64,6 +64,32 @@ describe('pages on their way', () => {
     assert.equal(await currentRoute(page), '/product_detail_page');
   });
 
+  it('a listing whose code is still coming shows its own address, and a reload then opens the listing', async () => {
+    app.server.faults.set({ path: PAGES_BUNDLE_PATH, bytesPerSecond: 45_000 });
+    await page.goto(app.server.url + '/');
+    const menu = visible(page, 'tab-Menu');
+    await menu.waitFor({ timeout: 20000 });
+    await menu.click();
+    await visible(page, 'drawer-expand-Proteins').click();
+    await visible(page, 'drawer-subcategory-Whey Isolate').click();
+    await visible(page, 'route-loading').waitFor();
+    // The listing's own address from its first frame, as the history entry a reload reads.
+    assert.equal(new URL(page.url()).pathname, '/product-category/whey-isolate');
+    assert.equal(
+      await page.evaluate('history.state && history.state.qvReload'),
+      '/product-category/whey-isolate',
+    );
+
+    app.server.faults.clear();
+    await page.reload();
+    await visible(page, 'category-tab-whey-isolate').waitFor({ timeout: 30000 });
+    assert.equal(new URL(page.url()).pathname, '/product-category/whey-isolate');
+    assert.deepEqual(await page.evaluate('window.__devNavigator.routes.map((r) => r.name)'), [
+      '/dashboard',
+      '/product_listing_page_category',
+    ]);
+  });
+
   it('the cart whose code is still coming shows its titled bar', async () => {
     const { loading } = await tapWhileCodeComes('home-cart');
     await loading.getByText('My Cart').waitFor();

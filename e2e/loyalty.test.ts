@@ -91,8 +91,8 @@ describe('loyalty', () => {
     await visible(page, 'wallet-load-more').scrollIntoViewIfNeeded();
     const offset = await list.evaluate((el) => el.scrollTop);
     await visible(page, 'wallet-load-more').click();
-    await rows(page).nth(16).waitFor();
-    assert.equal(await rows(page).count(), 17);
+    await rows(page).nth(17).waitFor();
+    assert.equal(await rows(page).count(), 18);
     assert.ok(Math.abs((await list.evaluate((el) => el.scrollTop)) - offset) < 2);
     // The shop's festive bonus adds coins: the credit's icon, never the redemption's.
     const bonus = rows(page).filter({ hasText: 'Festive bonus' });

@@ -204,13 +204,24 @@ describe('returning a delivered item', () => {
       .getByText('the unit you keep is the one you paid for', { exact: false })
       .waitFor();
     assert.equal(await summary.getByTestId('add-bank-details').count(), 0);
+    // The free unit takes back none of the pair's coins: the summary claims none.
+    await summary.getByTestId('summary-qty').waitFor();
+    assert.equal(await summary.getByTestId('coins-earned').count(), 0);
     await summary.getByTestId('return-submit').click();
     await waitForRoute(page, '/dashboard');
-    const rows = (await firstPage()).filter((r) => r.order_id === orderId);
+    const all = await firstPage();
+    const rows = all.filter((r) => r.order_id === orderId);
     assert.deepEqual(rows.map((r) => r.shipment_text_status).sort(), [
       'Delivered',
       'Return Request Submitted',
     ]);
+    // Its return page promises no refund.
+    const returned = all.findIndex(
+      (r) => r.order_id === orderId && r.shipment_text_status === 'Return Request Submitted',
+    );
+    await page.getByTestId(`order-row-${returned}`).click();
+    await page.getByText('Items Picked Up').last().waitFor();
+    assert.equal(await page.getByText('Refund Processed').count(), 0);
   });
 
   it('upload faults: a wrong file says why, a dropped upload empties only its slot', async () => {

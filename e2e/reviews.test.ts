@@ -4,7 +4,14 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openRoute, postToDemo, signInDemoAccount, startApp, type AppSession } from './harness';
+import {
+  openRoute,
+  postToDemo,
+  signInDemoAccount,
+  startApp,
+  untilTapsTaken,
+  type AppSession,
+} from './harness';
 
 const WHEY = 'https://shop.quivelle.example/product/ironroot-labs-whey-isolate?pId=501&vId=50112';
 const LIST = '/api/review/p/v1/';
@@ -143,6 +150,49 @@ describe('product reviews', () => {
     await visible(page, 'review-rating-sheet').waitFor({ state: 'detached' });
     await goBack(page);
     await page.getByTestId('dashboard').waitFor();
+  });
+
+  it("the filter bar keeps its scroll over a chip's reload: a second tap on the same spot turns the same chip off", async () => {
+    const page = await openWhey();
+    await visible(page, 'pdp-view-all-reviews').click();
+    await visible(page, 'rdp-load-more').waitFor();
+    const bar = visible(page, 'review-filter-bar');
+    await bar.scrollIntoViewIfNeeded();
+    const offset = () => bar.evaluate((el) => el.scrollLeft);
+    // The shopper swipes the row to its end (a wheel turn sideways, as a trackpad does).
+    const box = await bar.boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(600, 0);
+    await page.waitForFunction(
+      (el) =>
+        el !== null && el.scrollLeft > 0 && el.scrollLeft + el.clientWidth >= el.scrollWidth - 1,
+      await bar.elementHandle(),
+    );
+    const swiped = await offset();
+    const chip = await visible(page, 'review-chip-images').boundingBox();
+    assert.ok(chip);
+    const spot = { x: chip.x + chip.width / 2, y: chip.y + chip.height / 2 };
+    const state = async () => ({
+      images: await visible(page, 'review-chip-images').getAttribute('aria-selected'),
+      verified: await visible(page, 'review-chip-verified').getAttribute('aria-selected'),
+    });
+
+    await page.touchscreen.tap(spot.x, spot.y);
+    // The bar is back (a placeholder stood in its place while the list reloaded).
+    await page
+      .locator('[data-testid="review-chip-images"][aria-selected="true"]:visible')
+      .waitFor();
+    assert.equal(await offset(), swiped);
+    assert.deepEqual(await state(), { images: 'true', verified: 'false' });
+
+    await untilTapsTaken(page);
+    await page.mouse.click(spot.x, spot.y);
+    await page
+      .locator('[data-testid="review-chip-images"][aria-selected="false"]:visible')
+      .waitFor();
+    assert.deepEqual(await state(), { images: 'false', verified: 'false' });
+    assert.equal(await offset(), swiped);
   });
 
   it('lets a guest vote after signing in, and a failed review closes only its dialog', async () => {

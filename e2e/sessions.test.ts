@@ -1,13 +1,29 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_ACCOUNT, signInDemoAccount, startApp, type AppSession } from './harness';
+import {
+  DEMO_ACCOUNT,
+  DEMO_ADDRESS,
+  oneWheyLine,
+  openRoute,
+  postToDemo,
+  resetDemoCheckout,
+  signInDemoAccount,
+  startApp,
+  waitForRoute,
+  type AppSession,
+} from './harness';
 import { DELIVERED_LINE, RATE_PATH, toRoute } from './write_faults';
 
 const WHEY_LINK = '/product/ironroot-labs-whey-isolate?pId=501&vId=50112';
 const MINI_CART = '/api/cart/checkout/cart/v2/mini-cart/';
 const USER_CONFIG = '/api/main/customer/user_config/';
 const PROFILE = '/api/main/account/profile/v1/customer/';
+const PERSIST = '/api/cart/checkout/shipment/v2/virtual/persist/';
+const SHIPMENT_DETAIL = '/api/cart/my-orders/v1/item-details/shipment/';
+const RETRY_METHODS = '/api/payment/v1/pay/allowed-pay-methods/';
+/** Ananya's e-mail, number and the address of her orders and checkout. */
+const ANANYA = ['ananya.rao@example.in', '9800012345', 'Asha Rao', 'Koramangala'];
 
 const visible = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]:visible`).first();
@@ -171,6 +187,141 @@ describe('sessions and screen views', () => {
     await second.getByTestId('login-sheet').waitFor({ state: 'detached', timeout: 10000 });
     await visible(second, 'account-email').getByText('demo.user@example.com').waitFor();
     assert.deepEqual(sentAfter, [], 'the second tab used the old token after the sign-out');
+  });
+
+  describe('another customer after "Session Expired"', () => {
+    // The checkout roads change the demo carts; the tests after these expect the sample ones.
+    afterEach(() => resetDemoCheckout(app));
+
+    /** What of Ananya's records the tab still holds, on any page (covered ones too). */
+    const ananyaShown = (p: Page) =>
+      p.evaluate((words) => words.filter((w) => document.body.textContent?.includes(w)), ANANYA);
+
+    const routeNames = (p: Page) =>
+      p.evaluate(`window.__devNavigator.routes.map((r) => r.name)`) as Promise<string[]>;
+
+    /** Ananya signed in, one whey line in her cart, on the order review. */
+    async function onReview(p: Page): Promise<void> {
+      await resetDemoCheckout(app);
+      await oneWheyLine(app);
+      await postToDemo(app, '/api/cart/checkout/shipment/v2/virtual/create/', DEMO_ADDRESS);
+      await p.goto(app.server.url + '/');
+      await signInDemoAccount(p);
+      await openRoute(p, '/cart');
+      await openRoute(p, '/shipment');
+      await p.getByTestId('review-shipment-1').or(p.getByTestId('place-duplicate')).waitFor();
+      if (await p.getByTestId('place-duplicate').isVisible()) {
+        await p.getByTestId('place-duplicate').click();
+      }
+      await visible(p, 'review-shipment-1').waitFor();
+    }
+
+    /** From the review to the payment page, where UPI's "Place Order" meets a 401. */
+    async function placeOrderMeets401(p: Page): Promise<void> {
+      await onReview(p);
+      await visible(p, 'review-continue').click();
+      await visible(p, 'method-1').waitFor();
+      app.server.faults.set({ path: PERSIST, status: 401, times: 1 });
+      await visible(p, 'place-order-1').click();
+    }
+
+    /** "Session Expired" → OK → the sign-in sheet. */
+    async function okToSheet(p: Page): Promise<void> {
+      await p.getByText('Session Expired').waitFor({ timeout: 15000 });
+      await p.getByText('OK', { exact: true }).click();
+      await p.getByTestId('login-sheet').waitFor();
+    }
+
+    /** demo.user's cart with one line; Checkout leads on to her first address. */
+    async function checkoutWorks(p: Page): Promise<void> {
+      await p.evaluate(async () => {
+        const token = localStorage.getItem('qv-secure.token') ?? '';
+        await fetch('/api/cart/checkout/cart/v2/add/variant/', {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${token}` },
+          body: JSON.stringify({ cart_id: null, variant_id: 50112, quantity: 1 }),
+        });
+      });
+      await openRoute(p, '/cart');
+      await visible(p, 'checkout-button').click();
+      await visible(p, 'cart-add-address-sheet').waitFor({ timeout: 10000 });
+      assert.deepEqual(await ananyaShown(p), []);
+    }
+
+    /** After another customer signed in: the dashboard alone, nothing of Ananya's anywhere. */
+    async function nothingOfAnanya(p: Page): Promise<void> {
+      await p.waitForFunction(
+        `window.__devNavigator.routes.map((r) => r.name).join() === '/dashboard'`,
+        null,
+        { timeout: 10000 },
+      );
+      await p.waitForLoadState('networkidle');
+      assert.deepEqual(await ananyaShown(p), []);
+    }
+
+    for (const [road, to401] of [
+      ['the payment page', placeOrderMeets401],
+      [
+        'a shipment page over her order detail',
+        async (p: Page) => {
+          await p.goto(app.server.url + '/');
+          await signInDemoAccount(p);
+          await openRoute(p, '/my_order_detail', { orderId: Number(DELIVERED_LINE.orderId) });
+          await visible(p, 'my-order-detail-page').waitFor({ timeout: 15000 });
+          await p.waitForFunction(
+            (words) => words.some((w) => document.body.textContent?.includes(w)),
+            ANANYA,
+          );
+          app.server.faults.set({ path: SHIPMENT_DETAIL, status: 401, times: 1 });
+          await openRoute(p, '/shipment_details', DELIVERED_LINE);
+        },
+      ],
+      [
+        "the failure page under a Retry Payment's 401",
+        async (p: Page) => {
+          await onReview(p);
+          await visible(p, 'review-continue').click();
+          await visible(p, 'place-order-1').click();
+          await p.getByTestId('test-checkout-fail').click();
+          await waitForRoute(p, '/orderFailure');
+          await p.getByText('Your payment attempt has failed').waitFor();
+          app.server.faults.set({ path: RETRY_METHODS, status: 401, times: 1 });
+          await visible(p, 'retry-payment-top').click();
+        },
+      ],
+    ] as const) {
+      it(`after "Session Expired" on ${road}, another customer's sign-in shows nothing of the last one`, async () => {
+        await to401(page);
+        await okToSheet(page);
+        await signInAs(page, 'demo.user@example.com');
+        await nothingOfAnanya(page);
+        await checkoutWorks(page);
+      });
+    }
+
+    it('"Session Expired" in one tab, another customer signs in in the other: the first shows nothing of the last one', async () => {
+      await placeOrderMeets401(page);
+      await okToSheet(page);
+      const second = await page.context().newPage();
+      await second.goto(app.server.url + '/dashboard?tab=account');
+      await visible(second, 'account-login').click();
+      await signInAs(second, 'demo.user@example.com');
+      await page.bringToFront();
+      await page.getByTestId('login-sheet').waitFor({ state: 'detached', timeout: 10000 });
+      await nothingOfAnanya(page);
+      await checkoutWorks(page);
+    });
+
+    it('"Session Expired" at Place Order, the same customer signs in again: her review and payment pages stay', async () => {
+      await placeOrderMeets401(page);
+      await okToSheet(page);
+      await signInDemoAccount(page);
+      await page.waitForLoadState('networkidle');
+      assert.deepEqual(await routeNames(page), ['/dashboard', '/cart', '/shipment']);
+      await visible(page, 'review-shipment-1').waitFor();
+      await visible(page, 'review-continue').click();
+      await visible(page, 'method-1').waitFor();
+    });
   });
 
   /** Signs in in the open sheet as another customer of the demo. */

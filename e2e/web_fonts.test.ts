@@ -4,11 +4,12 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import ts from 'typescript';
 import type { Locator, Page } from 'playwright-core';
-import { startApp, webBuildDir, type AppSession } from './harness';
+import { openRoute, signInDemoAccount, startApp, webBuildDir, type AppSession } from './harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const webFonts = require('../scripts/web_fonts.cjs') as {
   FACES: string[];
+  WEB_FONT_RANGES: [number, number][];
   faceName(weight: string): string;
   ttfOf(weight: string): string;
   charactersOf(file: string): Promise<Set<number>>;
@@ -117,6 +118,123 @@ async function plainFamilyText(page: Page): Promise<Locator> {
   await text.waitFor();
   assert.equal(await text.evaluate((el) => getComputedStyle(el).fontFamily), 'Montserrat');
   return text;
+}
+
+/**
+ * What the browser draws each text of the page in that is not drawn in the face its style asks
+ * for, the nearest face of a weight the app ships (its PostScript name, "Montserrat-SemiBold"),
+ * once every face has come: a text whose style names another family or none, a face no build
+ * ships, or a weight the plain family has no face of. One line a kind of slip, with a text of it.
+ */
+async function textsOutOfFace(page: Page): Promise<string[]> {
+  await page.waitForFunction(
+    (names) => {
+      const loaded = new Set<string>();
+      document.fonts.forEach((f) => {
+        if (f.status === 'loaded') loaded.add(f.family);
+      });
+      return names.every((name) => loaded.has(name));
+    },
+    webFonts.FACES.map(webFonts.faceName),
+    { timeout: 30000 },
+  );
+  // Each element with text of its own, marked with the faces its texts ask for, and whether a
+  // character of them is one the faces do not hold (drawn in a local face whatever the style).
+  await page.evaluate(`(() => {
+    const RANGES = ${JSON.stringify(webFonts.WEB_FONT_RANGES)};
+    const NAMES = { 4: 'Regular', 5: 'Medium', 6: 'SemiBold', 7: 'Bold', 8: 'ExtraBold' };
+    const faceOf = (el) => {
+      const style = getComputedStyle(el);
+      const family = style.fontFamily.split(',')[0].trim().replace(/^"|"$/g, '');
+      const named = /^Montserrat_(\\d)00[A-Za-z]+$/.exec(family);
+      const weight = named
+        ? Number(named[1])
+        : family === 'Montserrat'
+          ? Math.min(8, Math.max(4, Math.round(Number(style.fontWeight) / 100)))
+          : null;
+      if (weight === null) return "not the app's family: " + family;
+      return NAMES[weight] ? 'Montserrat-' + NAMES[weight] : family + ', a face no build ships';
+    };
+    const ownText = (el) =>
+      Array.from(el.childNodes)
+        .filter((n) => n.nodeType === Node.TEXT_NODE)
+        .map((n) => n.textContent)
+        .join('');
+    const held = (ch) => {
+      const code = ch.codePointAt(0);
+      return code < 0x20 || RANGES.some(([first, last]) => code >= first && code <= last);
+    };
+    for (const el of document.querySelectorAll('body *')) {
+      if (el.closest('svg') || ownText(el).trim() === '') continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const inner = [el, ...el.querySelectorAll('*')].filter((e) => ownText(e).trim() !== '');
+      el.setAttribute('data-face-check', [...new Set(inner.map(faceOf))].join('|'));
+      if ([...el.textContent].some((ch) => !held(ch))) el.setAttribute('data-face-lacks', '');
+    }
+  })()`);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+    const { nodeIds } = await cdp.send('DOM.querySelectorAll', {
+      nodeId: root.nodeId,
+      selector: '[data-face-check]',
+    });
+    const slips = new Map<string, string>();
+    // A text the page takes away meanwhile (a carousel's page turning) is no longer drawn.
+    const gone = (e: unknown) => /Could not find node/.test(String(e));
+    for (const nodeId of nodeIds) {
+      let fonts: {
+        familyName: string;
+        postScriptName: string;
+        isCustomFont: boolean;
+        glyphCount: number;
+      }[];
+      let attributes: string[];
+      try {
+        ({ fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId }));
+        ({ attributes } = await cdp.send('DOM.getAttributes', { nodeId }));
+      } catch (e) {
+        if (gone(e)) continue;
+        throw e;
+      }
+      const wanted = (attributes[attributes.indexOf('data-face-check') + 1] ?? '').split('|');
+      const lacks = attributes.includes('data-face-lacks');
+      // A text of a screen kept behind the top one is laid out but never drawn.
+      const drawn = fonts.filter((f) => f.glyphCount > 0);
+      const stray = [
+        ...wanted.filter((face) => !face.startsWith('Montserrat-')),
+        ...drawn
+          .filter((f) => (f.isCustomFont ? !wanted.includes(f.postScriptName) : !lacks))
+          .map((f) => f.postScriptName || f.familyName),
+      ];
+      if (stray.length === 0) continue;
+      const slip = `asks for ${wanted.join(' + ')}, drawn in ${[...new Set(stray)].join(', ')}`;
+      if (!slips.has(slip)) {
+        const { outerHTML } = await cdp
+          .send('DOM.getOuterHTML', { nodeId })
+          .catch(() => ({ outerHTML: '(gone)' }));
+        slips.set(
+          slip,
+          outerHTML
+            .replace(/<[^>]*>/g, ' ')
+            .replace(/\s+/g, ' ')
+            .trim()
+            .slice(0, 40),
+        );
+      }
+    }
+    return [...slips].map(([slip, text]) => `"${text}": ${slip}`);
+  } finally {
+    await page.evaluate(() =>
+      document
+        .querySelectorAll('[data-face-check]')
+        .forEach((e) => e.removeAttribute('data-face-check')),
+    );
+    await cdp.detach();
+  }
 }
 
 interface Box {
@@ -253,6 +371,43 @@ describe("the web build's fonts", () => {
       assert.deepEqual(await drawnIn(page, await plainFamilyText(page)), [
         'Montserrat Medium (web font)',
       ]);
+    });
+
+    it("draw every text of the shop's pages in a face the app ships, at its weight", async () => {
+      const page = await app.phonePage();
+      const seen: Record<string, string[]> = {};
+      const look = async (name: string) => {
+        seen[name] = await textsOutOfFace(page);
+      };
+      await page.goto(app.server.url + '/');
+      await page.locator('[data-testid="selling-price"]:visible').first().waitFor();
+      await look('home');
+      await page.getByTestId('tab-Menu').click();
+      await page.getByText('My Orders', { exact: true }).first().waitFor();
+      await look('menu');
+      await page.goto(app.server.url + '/product-category/whey-isolate');
+      await page.locator('[data-testid="product-row-1"]:visible').waitFor();
+      await look('listing');
+      await openRoute(page, '/product_detail_page', { productId: '501', variantId: '50112' });
+      await page.getByTestId('pdp-sold-recently').waitFor();
+      await look('product page');
+      await page.goto(app.server.url + '/authenticity');
+      await page.getByText('Loved by People who make a difference').first().waitFor();
+      await look('authenticity');
+      await page.goto(app.server.url + '/');
+      await signInDemoAccount(page);
+      await openRoute(page, '/wallet');
+      await page.locator('[data-testid="wallet-balance"]:visible').waitFor();
+      await look('wallet');
+      await page.goto(app.server.url + '/dashboard?tab=orders');
+      await page.getByTestId('order-row-6').click();
+      await page.getByText('OTHER SHIPMENTS IN THIS ORDER').first().waitFor();
+      await look('shipment');
+      assert.deepEqual(
+        seen,
+        Object.fromEntries(Object.keys(seen).map((name) => [name, []])),
+        'texts drawn outside the faces the app ships',
+      );
     });
 
     it("draw the shop's word mark in the app's face, not in the browser's serif", async () => {

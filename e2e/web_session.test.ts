@@ -299,6 +299,34 @@ describe('the web session and the browser history', () => {
     }
   });
 
+  it("an e-mail change in one tab shows in the other tab's Account header at once", async () => {
+    await app.startOver(['sign_in']);
+    page = await app.phonePage();
+    await dashboard();
+    await signInDemoAccount(page);
+    const second = await page.context().newPage();
+    await second.goto(app.server.url + '/dashboard?tab=account');
+    const email = visible(second, 'account-email');
+    await email.getByText('ananya.rao@example.in').waitFor({ timeout: 20000 });
+    try {
+      await page.bringToFront();
+      await page.evaluate(`void window.__devNavigator.toNamed('/my_profile')`);
+      await page.getByTestId('change-email').click();
+      const dialog = page.getByTestId('change-email-dialog');
+      await dialog.getByTestId('new-email-field').fill('ananya@new.example');
+      await dialog.getByTestId('change-continue').click();
+      await dialog.getByTestId('otp-field').fill('1234');
+      await dialog.getByTestId('change-save').click();
+      await dialog.waitFor({ state: 'detached' });
+      // Back in the other tab, with no tap: the header reads the profile again.
+      await second.bringToFront();
+      await email.getByText('ananya@new.example').waitFor({ timeout: 10000 });
+      assert.equal(await second.getByText('Session Expired').count(), 0);
+    } finally {
+      await app.startOver(['sign_in']);
+    }
+  });
+
   it('a guest cart page in another tab follows a sign-in: coupons, and Checkout offers her addresses', async () => {
     await resetDemoCheckout(app);
     await dashboard();

@@ -95,20 +95,18 @@ const fallbackFamily = (face) => `${face}_fallback`;
 
 const percent = (x) => `${(x * 100).toFixed(2)}%`;
 
-/** The weight whose face the styles that name the plain family get (`PLAIN_FAMILY` in fonts.web.ts). */
-const PLAIN_FAMILY_WEIGHT = '500Medium';
-
 /**
  * One `@font-face` a weight: a local face named `<face>_fallback`, sized to the width of the
- * weight's own face and given its ascent and descent (line boxes of the same height). One more
- * under the plain family's own name, sized like the face it gets: styles that name the plain
- * family list no fallback, and would draw in the browser's default face (a serif) until then.
- * The face the app adds by script later has the same descriptors and outranks this one.
+ * weight's own face and given its ascent and descent (line boxes of the same height). One more a
+ * weight under the plain family's own name, at that weight and sized like the face it stands
+ * for: styles that name the plain family list no fallback, and would draw in the browser's
+ * default face (a serif) until then. The faces the app adds by script later (`PLAIN_FAMILY` in
+ * fonts.web.ts) have the same descriptors and outrank these.
  */
 async function fallbackFaceCss() {
   const hb = await import('harfbuzzjs');
   const rules = [];
-  const rule = (family, weight) => {
+  const rule = (family, weight, withWeight = false) => {
     const face = new hb.Face(new hb.Blob(readFileSync(ttfOf(weight))));
     const font = new hb.Font(face);
     const buffer = new hb.Buffer();
@@ -121,6 +119,7 @@ async function fallbackFaceCss() {
     const scale = width / ARIAL_SAMPLE_EM[kind];
     return (
       `@font-face{font-family:"${family}";` +
+      (withWeight ? `font-weight:${weight.slice(0, 3)};` : '') +
       `src:${LOCAL[kind].map((n) => `local("${n}")`).join(',')};` +
       `size-adjust:${percent(scale)};` +
       `ascent-override:${percent(ascender / face.upem / scale)};` +
@@ -129,7 +128,7 @@ async function fallbackFaceCss() {
     );
   };
   for (const weight of FACES) rules.push(rule(fallbackFamily(faceName(weight)), weight));
-  rules.push(rule(FAMILY, PLAIN_FAMILY_WEIGHT));
+  for (const weight of FACES) rules.push(rule(FAMILY, weight, true));
   return rules.join('\n');
 }
 

@@ -40,6 +40,7 @@ import { watchSessionElsewhere } from './platform/session_watch';
 import { appValues, isDevelopmentFlavour } from './util/process_values';
 import { devLog } from './util/dev_log';
 import { loadPagesBundle } from './routes/pages_bundle';
+import { resumeOwedVerifications } from './screens/payment/owed_verifications';
 
 /** The channel foreground push messages are shown on. */
 export const NOTIFICATION_CHANNEL = {
@@ -323,8 +324,14 @@ function bootstrap(): void {
       : { link: null, target: null, pages: null };
   let launchLink = launch.link;
   const { target, pages } = launch;
-  if (pages !== null) openAfterStart(() => openLaunchPages(pages));
-  else if (target !== null) openAfterStart(() => openAddressTarget(target));
+  const openStart = async (): Promise<unknown> => {
+    if (pages !== null) return openLaunchPages(pages);
+    if (target !== null) return openAddressTarget(target);
+    return undefined;
+  };
+  // Then a payment the gateway took whose verification an earlier run could not send: its
+  // result page comes over the pages of the start.
+  openAfterStart(() => openStart().finally(resumeOwedVerifications));
   standIns.nativeChannel.answer('invoke', async (method) => {
     if (method === 'getFlavor') return flavour;
     const link = launchLink;

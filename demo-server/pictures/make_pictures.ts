@@ -752,9 +752,13 @@ const BANNERS: Record<string, [string, string, string, number, number]> = {
     270,
   ],
   'offers/wide-1': ['Protein Week', 'Up to 30% off', '#1d4ed8', 1440, 480],
+  'offers/wide-protein-days': ['Protein Days', 'Up to 30% off whey', '#1d4ed8', 1440, 480],
+  'offers/wide-weekend-stack': ['Weekend Stack', 'Bundle and save', '#0f766e', 1440, 480],
   'offers/mobile-1': ['Protein Week', 'Up to 30% off', '#1d4ed8', 720, 720],
   'offers/bow-ironroot': ['Ironroot Labs', 'Brand of the week', IRON, 1440, 480],
   'offers/under-499': ['Under 499', 'Small packs, big value', '#be123c', 720, 360],
+  // Home's new-customer coupon badge (WELCOMEQV150), drawn in its corner at 39 x 39.
+  'offers/coupon-welcome-150': ['₹150 off', 'Orders over ₹999', '#a16207', 360, 360],
   'sale/monsoon-top': ['Monsoon Sale', 'Fresh deals every day', '#0e7490', 1080, 420],
   // Home's carousel draws a page 91 % of the screen wide (less 8 of margins) and as high as the
   // section's 1650 x 620 give the whole screen: these are drawn at that page's shape.

@@ -180,6 +180,101 @@ describe('the links of the sample data', () => {
 });
 
 /*
+ * A shopper may type any category's address: its listing and its bestseller page open on it.
+ */
+describe("every category's own addresses", () => {
+  it('open its listing and its bestseller page, each on something the shop has', async () => {
+    const categories = catalogueOf(server.ctx.data).categories;
+    expect(categories.map((c) => c.slug)).toEqual(
+      expect.arrayContaining(['multivitamins', 'creatine', 'pre-workout']),
+    );
+    for (const { slug } of categories) {
+      for (const link of [`/product-category/${slug}`, `/bestseller/${slug}`]) {
+        const route = await opened(link);
+        expect({ link, lands: route !== null && (await landsOnSomething(route)) }).toEqual({
+          link,
+          lands: true,
+        });
+      }
+    }
+  });
+});
+
+/** The words of a served picture's first line, or null. */
+async function headline(address: unknown): Promise<string | null> {
+  if (typeof address !== 'string' || !address.startsWith(server.url)) return null;
+  const res = await fetch(address);
+  if (res.status !== 200) return null;
+  const words = /<text[^>]*>([^<]*)<\/text>/.exec(await res.text())?.[1] ?? null;
+  return words?.replace(/&amp;/g, '&') ?? null;
+}
+
+/** The answers whose tiles and badges the shopper sees: Home, the offers page and every sale. */
+const SHOWN_PAGES = [
+  '/api/product/page_manager/v2/home-page/get-homepage/',
+  '/api/product/page_manager/v2/offer_page/',
+  ...Object.entries(SALE_TEMPLATES).map(
+    ([slug, template]) =>
+      `/api/product/page_manager/v1/sale_page/?slug=${slug}${template === 2 ? '&version=2' : ''}`,
+  ),
+];
+
+/** The keys a tile or badge shows a picture under. */
+const PICTURE_KEYS = ['image_url', 'mobile_image_url', 'icon_url'] as const;
+
+/** Every entry of an answer that shows a picture (a tile, a banner, a badge). */
+function pictured(node: unknown): Json[] {
+  if (Array.isArray(node)) return node.flatMap(pictured);
+  if (typeof node !== 'object' || node === null) return [];
+  const m = node as Json;
+  const own = PICTURE_KEYS.some((k) => typeof m[k] === 'string' && m[k] !== '') ? [m] : [];
+  return [...own, ...Object.values(m).flatMap(pictured)];
+}
+
+/*
+ * A tile's pictures say what the tile is and does: its wide and its phone picture carry the same
+ * headline; a price picture ("Under 499") is on a tile that opens a listing (the next test checks
+ * its prices); a coupon badge's picture tells the coupon's saving.
+ */
+describe('the pictures of the tiles and badges', () => {
+  it('agree with each other, with what the tile opens and with the coupon shown', async () => {
+    let badges = 0;
+    for (const page of SHOWN_PAGES) {
+      for (const tile of pictured(await answerOf(page))) {
+        const named = tile.promotion_name ?? tile.campaign_name ?? tile.coupon_code ?? null;
+        const lines: string[] = [];
+        for (const key of PICTURE_KEYS) {
+          const words = await headline(tile[key]);
+          if (words !== null) lines.push(words);
+        }
+        expect({ page, named, headlines: [...new Set(lines)].length }).toEqual({
+          page,
+          named,
+          headlines: Math.min(1, lines.length),
+        });
+        if (lines.some((l) => /^Under \d+$/.test(l)))
+          expect({ page, named, opens: typeof tile.redirect_url }).toEqual({
+            page,
+            named,
+            opens: 'string',
+          });
+        if (tile.type === 'coupon' && lines.length > 0) {
+          badges++;
+          const title = String(tile.title_app);
+          expect({ page, named, title, shows: lines[0] }).toEqual({
+            page,
+            named,
+            title,
+            shows: expect.stringMatching(new RegExp(`^${title.split(' ').slice(0, 2).join(' ')}`)),
+          });
+        }
+      }
+    }
+    expect(badges).toBeGreaterThanOrEqual(1);
+  });
+});
+
+/*
  * A price tile (a picture whose headline reads "Under 499") opens a listing of products at that
  * price or less, and its promotion carries the name the picture shows, so its view and click
  * report the tile the shopper saw.
@@ -193,14 +288,6 @@ describe('the price tiles of the offers page and every sale', () => {
     ),
   ];
 
-  /** The words of a served picture's first line, or null. */
-  async function headline(address: unknown): Promise<string | null> {
-    if (typeof address !== 'string' || !address.startsWith(server.url)) return null;
-    const res = await fetch(address);
-    if (res.status !== 200) return null;
-    return /<text[^>]*>([^<]*)<\/text>/.exec(await res.text())?.[1] ?? null;
-  }
-
   /** Every tile of an answer that shows a picture and follows a link. */
   function tilesOf(node: unknown): Json[] {
     if (Array.isArray(node)) return node.flatMap(tilesOf);
@@ -211,8 +298,13 @@ describe('the price tiles of the offers page and every sale', () => {
     return [...own, ...Object.values(m).flatMap(tilesOf)];
   }
 
-  /** The sale prices of every product the listing a link opens shows, through the app's own load. */
-  async function listedPrices(link: string): Promise<number[] | null> {
+  /**
+   * The sale prices of every product the listing a link opens shows, through the app's own load,
+   * and the price ranges its filter sheet offers, as shown.
+   */
+  async function listedPrices(
+    link: string,
+  ): Promise<{ prices: number[]; ranges: string[] } | null> {
     const route = await opened(link);
     const profile =
       route?.name === '/product_listing_page_category'
@@ -224,6 +316,7 @@ describe('the price tiles of the offers page and every sale', () => {
     const facets = {} as FacetLists;
     for (const key of FACET_KEYS) facets[key] = splitRouteText(route.args[key]);
     const prices: number[] = [];
+    let ranges: string[] = [];
     for (let page = 1; page < 20; page++) {
       const answer = await profile.list(
         String(route.args.slug),
@@ -231,10 +324,24 @@ describe('the price tiles of the offers page and every sale', () => {
         {},
       );
       prices.push(...(answer.results ?? []).map((r) => Number(r.discountedPrice)));
+      if (page === 1) {
+        const price = (answer.facetsValues ?? []).find((f) => f.key === 'price');
+        ranges = (price?.details ?? []).map((d) => d.displayValue ?? '');
+      }
       if (answer.nextPage !== true) break;
     }
-    return prices;
+    return { prices, ranges };
   }
+
+  /** The bounds of a range as the filter sheet shows it: "Under ₹500" [0, 500], "₹1,000 - ₹1,999". */
+  const boundsOf = (shown: string): number[] => {
+    const amounts = [...shown.matchAll(/₹([\d,]+)/g)].map((m) => Number(m[1].replace(/,/g, '')));
+    return shown.startsWith('Under') ? [0, ...amounts] : amounts;
+  };
+  const byBounds = (a: string, b: string): number => {
+    const [x, y] = [boundsOf(a), boundsOf(b)];
+    return x[0] - y[0] || (x[1] ?? Infinity) - (y[1] ?? Infinity);
+  };
 
   it('each opens a listing within its price, and is named by its label', async () => {
     let tiles = 0;
@@ -245,15 +352,21 @@ describe('the price tiles of the offers page and every sale', () => {
         if (bound === null) continue;
         tiles++;
         const link = String(tile.redirect_url);
-        const prices = await listedPrices(link);
-        const over = (prices ?? []).filter((p) => !(p <= Number(bound[1])));
-        expect({ page, label, link, shows: prices !== null && prices.length > 0, over }).toEqual({
+        const listed = await listedPrices(link);
+        const prices = listed?.prices ?? [];
+        const over = prices.filter((p) => !(p <= Number(bound[1])));
+        expect({ page, label, link, shows: prices.length > 0, over }).toEqual({
           page,
           label,
           link,
           shows: true,
           over: [],
         });
+        // The filter sheet lists the tile's own range among the bands, in price order.
+        const ranges = listed?.ranges ?? [];
+        const inOrder = [...ranges].sort(byBounds);
+        expect({ link, ranges }).toEqual({ link, ranges: inOrder });
+        expect(ranges).toContain(`Under ₹${(Number(bound[1]) + 1).toLocaleString('en-IN')}`);
         // A tile's promotion, where it names one, is the tile the shopper saw.
         const named = tile.promotion_name ?? tile.campaign_name;
         if (named !== undefined)

@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { observer } from 'mobx-react-lite';
 import { navigator } from '../platform/navigation';
 import { registry } from '../platform/registry';
+import { usePageHeading } from '../platform/route_context';
 import { tapGuard } from '../platform/tap_guard';
 import { applyBarStyle, PAGE_BAR_STYLE } from '../routes/bar_styles';
 import { DashboardController } from '../screens/dashboard/controller/dashboard_controller';
@@ -262,6 +263,7 @@ export interface AppBarOptions {
 
 /** The bar of the cart, checkout, payment and logout screens: back arrow, logo or title. */
 export function AppBar(o: AppBarOptions): React.JSX.Element {
+  usePageHeading(o.title);
   const isBack = o.isBack ?? true;
   const home = () => appBarActions.home(o.page);
   return (

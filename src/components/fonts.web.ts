@@ -11,29 +11,43 @@ import extraBold from '../../assets/fonts/web/Montserrat_800ExtraBold.woff2';
 export const appFonts: Record<string, FontResource> = {};
 
 /** In the order they are fetched: the faces most text is set in first. */
-const faces: readonly (readonly [name: string, uri: string])[] = [
-  ['Montserrat_500Medium', medium],
-  ['Montserrat_600SemiBold', semiBold],
-  ['Montserrat_700Bold', bold],
-  ['Montserrat_400Regular', regular],
-  ['Montserrat_800ExtraBold', extraBold],
+const faces: readonly (readonly [name: string, uri: string, weight: string])[] = [
+  ['Montserrat_500Medium', medium, '500'],
+  ['Montserrat_600SemiBold', semiBold, '600'],
+  ['Montserrat_700Bold', bold, '700'],
+  ['Montserrat_400Regular', regular, '400'],
+  ['Montserrat_800ExtraBold', extraBold, '800'],
 ];
-/** Styles that name the plain family (with a font weight) get the medium face. */
-const PLAIN_FAMILY = ['Montserrat', medium] as const;
+/**
+ * Styles that name the plain family with a font weight get the face of that weight: each face
+ * is added under the family's own name too, at its weight, and the browser draws a weight with
+ * no face of its own (300, 900) in the nearest one.
+ */
+const PLAIN_FAMILY = 'Montserrat';
 
 interface FontFaceLike {
   load(): Promise<unknown>;
 }
 interface FontFaceClass {
-  new (family: string, source: string, descriptors: { display: string }): FontFaceLike;
+  new (
+    family: string,
+    source: string,
+    descriptors: { display: string; weight?: string },
+  ): FontFaceLike;
 }
 
-function addFace(Face: FontFaceClass, family: string, uri: string): Promise<unknown> {
-  const face = new Face(family, `url(${JSON.stringify(uri)}) format("woff2")`, { display: 'swap' });
-  // Added once its file is here: the text that names it changes face then.
-  return face
-    .load()
-    .then(() => (document as unknown as { fonts: Set<FontFaceLike> }).fonts.add(face));
+/**
+ * The face of a file under its own name and under the plain family's at its weight, added
+ * together once the file is here: the texts that name either change face then.
+ */
+async function addFaces(Face: FontFaceClass, name: string, uri: string, weight: string) {
+  const source = `url(${JSON.stringify(uri)}) format("woff2")`;
+  const made = [
+    new Face(name, source, { display: 'swap' }),
+    new Face(PLAIN_FAMILY, source, { display: 'swap', weight }),
+  ];
+  await Promise.all(made.map((face) => face.load()));
+  for (const face of made) (document as unknown as { fonts: Set<FontFaceLike> }).fonts.add(face);
 }
 
 let started = false;
@@ -49,11 +63,10 @@ export async function loadFontsAhead(fetchFile: (uri: string) => Promise<void>):
   const Face = (globalThis as { FontFace?: FontFaceClass }).FontFace;
   if (started || Face === undefined) return;
   started = true;
-  for (const [name, uri] of faces) {
+  for (const [name, uri, weight] of faces) {
     try {
       await fetchFile(uri);
-      await addFace(Face, name, uri);
-      if (uri === PLAIN_FAMILY[1]) await addFace(Face, PLAIN_FAMILY[0], uri);
+      await addFaces(Face, name, uri, weight);
     } catch {
       // The next face may still come.
     }

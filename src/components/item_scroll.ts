@@ -1,9 +1,15 @@
 import { action, makeObservable, observableRef } from 'mobx';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { registry } from '../platform/registry';
+import { useRoute } from '../platform/route_context';
 
 /**
  * Scroll-to-index for horizontal lists: a controller that a list attaches to, and a listener
  * of which items are visible and where. Owners (the home feed keeps one pair per tab strip)
- * create them; the list view feeds them its measurements.
+ * create them; the list view feeds them its measurements (`useRowScroll`). The controller also
+ * keeps where the row stands, so that a row drawn again (a reload's placeholder took its place,
+ * a bar that slid away came back, a recycled cell) comes back where the shopper left it.
  */
 
 /** Where a visible item stands, as fractions of the viewport (0 its start, 1 its end). */
@@ -88,15 +94,30 @@ export class ItemScrollController {
   private listener: ItemPositionsListener | null = null;
   /** The last scroll asked for that waits for the layout. */
   private pending: { index: number; alignment: number; animated: boolean } | null = null;
+  /** How wide the attached list's content is (0 until measured). */
+  private contentWidth = 0;
+  /** The offset a list attached again goes back to, once its content reaches that far. */
+  private putBack: number | null = null;
 
   get isAttached(): boolean {
     return this.list !== null;
   }
 
-  /** The list view attaches itself (with the listener it reports to) when it is shown. */
+  /** Where the row stood when it last scrolled. */
+  get scrollOffset(): number {
+    return this.offset;
+  }
+
+  /**
+   * The list view attaches itself (with the listener it reports to) when it is shown; a list
+   * drawn again goes back to where the row stood (its offset, once it has the content for it).
+   */
   attach(list: IndexScrollable, listener?: ItemPositionsListener): void {
     this.list = list;
     this.listener = listener ?? null;
+    this.contentWidth = 0;
+    this.putBack = this.offset;
+    this.runPutBack();
   }
 
   detach(list: IndexScrollable): void {
@@ -104,6 +125,13 @@ export class ItemScrollController {
     this.list = null;
     this.listener = null;
     this.pending = null;
+    this.putBack = null;
+  }
+
+  /** The content's width from the list view. */
+  setContentWidth(width: number): void {
+    this.contentWidth = width;
+    this.runPutBack();
   }
 
   /** Measurements from the list view. */
@@ -122,10 +150,13 @@ export class ItemScrollController {
     this.viewport = width;
     this.report();
     this.runPending();
+    this.runPutBack();
   }
 
+  /** The list scrolled (the shopper, or a scroll asked for): that is where the row stands. */
   setScrollOffset(offset: number): void {
     this.offset = offset;
+    this.putBack = null;
     this.report();
   }
 
@@ -135,6 +166,8 @@ export class ItemScrollController {
    */
   scrollTo(o: { index: number; alignment?: number; animated?: boolean }): void {
     if (!this.list) return;
+    // A scroll asked for overrides where the row stood.
+    this.putBack = null;
     this.pending = { index: o.index, alignment: o.alignment ?? 0, animated: o.animated ?? true };
     this.runPending();
   }
@@ -153,7 +186,99 @@ export class ItemScrollController {
     list.scrollToOffset({ offset, animated: asked.animated });
   }
 
+  private runPutBack(): void {
+    const list = this.list;
+    const offset = this.putBack;
+    if (!list || offset === null || this.viewport <= 0 || this.contentWidth <= 0) return;
+    // Until the content reaches that far, the list could not stand there.
+    if (this.contentWidth - this.viewport < offset - 1) return;
+    this.putBack = null;
+    list.scrollToOffset({ offset, animated: false });
+  }
+
   private report(): void {
     this.listener?.update(visibleItemPositions(this.widths, this.offset, this.viewport));
   }
+}
+
+/** A horizontal list view (a FlatList) or scroll view that a row's controller drives. */
+type RowView =
+  | IndexScrollable
+  | { scrollTo(o: { x: number; animated?: boolean }): void; getScrollableNode?(): unknown };
+
+/** The scroll view's element in the browser, to measure it before it is first painted. */
+function elementOf(view: RowView): HTMLElement | null {
+  const node = (view as { getScrollableNode?(): unknown }).getScrollableNode?.();
+  return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement ? node : null;
+}
+
+/**
+ * The controller of a row that no owner keeps one for: its page keeps it under `name` for as
+ * long as the page lives, so that the row drawn again within the page comes back where it stood.
+ */
+export function useKeptRowScroll(name: string): ItemScrollController {
+  const route = useRoute();
+  const kept = useRef<ItemScrollController | null>(null);
+  // Outside a page (an overlay) the row keeps its own, which goes with it.
+  kept.current ??= route
+    ? registry.put(ItemScrollController, () => new ItemScrollController(), {
+        tag: `${route.key}|${name}`,
+        owner: route.key,
+      })
+    : new ItemScrollController();
+  return kept.current;
+}
+
+/**
+ * The props that tie a horizontal row's view (a FlatList or a ScrollView) to its controller:
+ * the view attaches while it is shown and reports its measurements and its offset, so that the
+ * controller can scroll it to an item and put it back where it stood when it is drawn again.
+ * Spread them on the view.
+ */
+export function useRowScroll<V extends RowView>(
+  scroll: ItemScrollController | undefined,
+  listener?: ItemPositionsListener,
+): {
+  ref: RefObject<V | null>;
+  scrollEventThrottle: number;
+  onLayout: (e: LayoutChangeEvent) => void;
+  onContentSizeChange: (width: number) => void;
+  onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+} {
+  const ref = useRef<V | null>(null);
+  useLayoutEffect(() => {
+    const view = ref.current;
+    if (!scroll || !view) return;
+    const list: IndexScrollable =
+      'scrollToOffset' in view
+        ? view
+        : {
+            scrollToOffset: ({ offset, animated }) =>
+              view.scrollTo({ x: offset, animated: animated ?? false }),
+          };
+    scroll.attach(list, listener);
+    // In the browser the row is measured at once, so that it is back in place before it shows.
+    const el = elementOf(view);
+    if (el) {
+      scroll.setViewport(el.clientWidth);
+      scroll.setContentWidth(el.scrollWidth);
+    }
+    return () => {
+      // The last scroll may not be reported yet (the browser's scroll events are thinned out):
+      // the row stands where its element is now.
+      if (el?.isConnected) scroll.setScrollOffset(el.scrollLeft);
+      scroll.detach(list);
+    };
+  }, [scroll, listener]);
+  return {
+    ref,
+    scrollEventThrottle: 16,
+    onLayout: (e) => scroll?.setViewport(e.nativeEvent.layout.width),
+    onContentSizeChange: (width) => scroll?.setContentWidth(width),
+    onScroll: (e) => {
+      // A scroll's end reported after the view has gone (in the browser, an element taken out
+      // of the page reads 0) says nothing about where the row stands.
+      if (ref.current !== null) scroll?.setScrollOffset(e.nativeEvent.contentOffset.x);
+    },
+  };
 }

@@ -1,5 +1,5 @@
 import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { mobileAsset } from './assets';
 import { DietMarkIcon, OutOfStockTag, RatingPill, StruckMrp } from './card_parts';
 import { HomePageConstants, roundHalfAwayFromZero } from './home_page_constants';
@@ -20,7 +20,7 @@ import {
   type ProductMap,
 } from './product_values';
 import { CHIP_CORNER, RotatingChips } from './rotating_chips';
-import { TapSurface } from './tap_surface';
+import { CardSurface, TapSurface } from './tap_surface';
 import { TextSmall } from './text';
 import { colors } from './theme';
 import { styleCache } from './style_cache';
@@ -54,9 +54,8 @@ export function ProductCard(props: ProductCardProps): React.JSX.Element {
   const sized = sizedStyles(s, props.rightMargin ?? 10);
 
   return (
-    <Pressable
+    <CardSurface
       testID={props.testID ?? 'product-card'}
-      accessibilityRole="button"
       onPress={props.onCardTap}
       style={sized.card}
     >
@@ -133,7 +132,7 @@ export function ProductCard(props: ProductCardProps): React.JSX.Element {
           />
         </View>
       ) : null}
-    </Pressable>
+    </CardSurface>
   );
 }
 

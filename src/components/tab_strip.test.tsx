@@ -1,13 +1,18 @@
+import React from 'react';
 import { StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { makeObservable, observableRef } from 'mobx';
 import { fromPlain, type JsonMap, type JsonValue } from '../model/json';
 import {
   ItemPositionsListener,
   ItemScrollController,
   offsetForIndex,
+  useKeptRowScroll,
   visibleItemPositions,
 } from './item_scroll';
+import type { RouteInfo } from '../platform/navigation';
+import { registry } from '../platform/registry';
+import { RouteContext } from '../platform/route_context';
 import { HorizontalListWidget, showsTab, tabLabel, type SubCategoryTabsHost } from './tab_strip';
 import { argb } from './theme';
 
@@ -180,5 +185,67 @@ describe('scroll-to-index', () => {
     fresh.setItemWidth(0, 10);
     fresh.setItemWidth(1, 10);
     expect(list.scrollToOffset).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a row drawn again', () => {
+  /** Row A scrolled to 149 and gone (a reload's placeholder took its place); row B comes. */
+  function leftAt149() {
+    const scroll = new ItemScrollController();
+    const first = { scrollToOffset: jest.fn() };
+    scroll.attach(first);
+    scroll.setViewport(390);
+    scroll.setContentWidth(540);
+    scroll.setScrollOffset(149);
+    scroll.detach(first);
+    const again = { scrollToOffset: jest.fn() };
+    scroll.attach(again);
+    return { scroll, again };
+  }
+
+  it('comes back where the row stood once its content reaches that far', () => {
+    const { scroll, again } = leftAt149();
+    // Not measured yet, then content that does not reach 149 past the viewport.
+    expect(again.scrollToOffset).not.toHaveBeenCalled();
+    scroll.setViewport(390);
+    scroll.setContentWidth(450);
+    expect(again.scrollToOffset).not.toHaveBeenCalled();
+    scroll.setContentWidth(540);
+    expect(again.scrollToOffset).toHaveBeenCalledTimes(1);
+    expect(again.scrollToOffset).toHaveBeenCalledWith({ offset: 149, animated: false });
+    scroll.setContentWidth(560);
+    expect(again.scrollToOffset).toHaveBeenCalledTimes(1);
+    expect(scroll.scrollOffset).toBe(149);
+  });
+
+  it.each([
+    ['the shopper scrolls it first', (s: ItemScrollController) => s.setScrollOffset(20)],
+    ['a scroll to a tab is asked for', (s: ItemScrollController) => s.jumpTo({ index: 0 })],
+  ])('stays where it is put when %s', (_, first) => {
+    const { scroll, again } = leftAt149();
+    first(scroll);
+    scroll.setViewport(390);
+    scroll.setContentWidth(540);
+    expect(again.scrollToOffset).not.toHaveBeenCalledWith({ offset: 149, animated: false });
+  });
+
+  it("is kept by the row's page under its name, and goes with the page", () => {
+    const wrap = (route: RouteInfo | null) =>
+      function Page({ children }: { children: React.ReactNode }) {
+        return <RouteContext.Provider value={route}>{children}</RouteContext.Provider>;
+      };
+    const page = { key: 'page-1', name: '/x', requestedName: '/x', args: {} };
+    const kept = (route: RouteInfo | null, name: string) =>
+      renderHook(() => useKeptRowScroll(name), { wrapper: wrap(route) });
+    const bar = kept(page, 'bar');
+    const first = bar.result.current;
+    bar.unmount();
+    expect(kept(page, 'bar').result.current).toBe(first);
+    expect(kept(page, 'tabs').result.current).not.toBe(first);
+    expect(kept({ ...page, key: 'page-2' }, 'bar').result.current).not.toBe(first);
+    // Outside a page (an overlay) each row keeps its own.
+    expect(kept(null, 'bar').result.current).not.toBe(kept(null, 'bar').result.current);
+    registry.deleteOwnedBy('page-1');
+    expect(kept(page, 'bar').result.current).not.toBe(first);
   });
 });

@@ -1,10 +1,10 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { isJsonMap, textForm, type JsonMap, type JsonValue } from '../model/json';
 import { isNotNullOrEmptyString } from '../util/util_format';
-import type { ItemPositionsListener, ItemScrollController } from './item_scroll';
+import { useRowScroll, type ItemPositionsListener, type ItemScrollController } from './item_scroll';
 import { TextMedium } from './text';
 import { argb } from './theme';
 
@@ -131,20 +131,13 @@ export const HorizontalListWidget = observer(function HorizontalListWidget({
   const selected = controller.selectedTabIndexes[index];
   const scroll = controller.tabScrollControllers[index];
   const listener = controller.tabPositionListeners[index];
-  const listRef = useRef<FlatList<JsonValue>>(null);
-
-  useEffect(() => {
-    const list = listRef.current;
-    if (!scroll || !list) return;
-    scroll.attach(list, listener);
-    return () => scroll.detach(list);
-  }, [scroll, listener]);
+  const row = useRowScroll<FlatList<JsonValue>>(scroll, listener);
 
   useEffect(() => scroll?.setItemCount(blocks.length), [scroll, blocks.length]);
 
   return (
     <FlatList
-      ref={listRef}
+      {...row}
       testID="sub-category-strip"
       horizontal
       data={blocks}
@@ -154,9 +147,6 @@ export const HorizontalListWidget = observer(function HorizontalListWidget({
       showsHorizontalScrollIndicator={false}
       bounces={false}
       overScrollMode="never"
-      scrollEventThrottle={16}
-      onLayout={(e) => scroll?.setViewport(e.nativeEvent.layout.width)}
-      onScroll={(e) => scroll?.setScrollOffset(e.nativeEvent.contentOffset.x)}
       renderItem={({ item, index: i }) => (
         <View onLayout={(e) => scroll?.setItemWidth(i, e.nativeEvent.layout.width)}>
           {showsTab(item) ? (

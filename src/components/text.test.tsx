@@ -12,6 +12,8 @@ import {
   toTitleCase,
   widthBox,
 } from './text';
+import { appFonts } from './fonts';
+import { fontFaceOf } from './theme';
 
 function styleOf(testID: string) {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style);
@@ -52,10 +54,21 @@ describe('text components', () => {
     [800, 'Montserrat_800ExtraBold'],
     [400, 'Montserrat_400Regular'],
     [450, 'Montserrat_500Medium'],
-    [1000, 'Montserrat_900Black'],
+    // The weights the app ships no face of are drawn in the nearest it ships.
+    [300, 'Montserrat_400Regular'],
+    [100, 'Montserrat_400Regular'],
+    [900, 'Montserrat_800ExtraBold'],
+    [1000, 'Montserrat_800ExtraBold'],
   ])('weight %s uses the face %s', (weight, face) => {
     render(<TextMedium testID="t" name="x" fontWeight={weight} />);
     expect(styleOf('t').fontFamily).toBe(face);
+  });
+
+  it('every weight resolves to a face the app loads', () => {
+    const loaded = Object.keys(appFonts);
+    for (let weight = 100; weight <= 900; weight += 100) {
+      expect({ weight, face: loaded.includes(fontFaceOf(weight)) }).toEqual({ weight, face: true });
+    }
   });
 
   it('never cuts a large text', () => {

@@ -142,11 +142,27 @@ const FACES: Record<FontWeight, string> = {
 };
 
 /**
+ * The weights whose faces the app ships (`appFonts` in ./fonts, the web build's faces and the
+ * Android build's): a text of a lighter weight is drawn in the lightest, a heavier one in the
+ * heaviest, as the browser and Android pick the nearest face of a family.
+ */
+export const SHIPPED_WEIGHTS = ['400', '500', '600', '700', '800'] as const;
+
+/** The weight of the shipped face that draws text of a weight. */
+export function shippedWeightOf(weight: number | FontWeight): FontWeight {
+  const w = Number(fontWeightOf(weight));
+  const lightest = Number(SHIPPED_WEIGHTS[0]);
+  const heaviest = Number(SHIPPED_WEIGHTS[SHIPPED_WEIGHTS.length - 1]);
+  return String(Math.min(heaviest, Math.max(lightest, w))) as FontWeight;
+}
+
+/**
  * The loaded face of the family for a weight: each weight of Montserrat is its own font file,
- * registered under "Montserrat_<weight><Name>" (see `appFonts` in ./fonts).
+ * registered under "Montserrat_<weight><Name>" (see `appFonts` in ./fonts); a weight the app
+ * ships no face of gets the nearest shipped one.
  */
 export function fontFaceOf(weight: number | FontWeight): string {
-  const w = fontWeightOf(weight);
+  const w = shippedWeightOf(weight);
   return `${fonts.family}_${w}${FACES[w]}`;
 }
 

@@ -205,10 +205,12 @@ export function AppNavigator({
         ? browserBack(nav, backKey, pageAddress, openAddresses)
         : nativeBack(backKey);
     const stopGuard = guardOpenings(nav, overlays);
+    const stopTitle = Platform.OS === 'web' ? browserTitle(nav) : () => undefined;
     return () => {
       dispose();
       stopGuard();
       stopBack();
+      stopTitle();
     };
   }, [nav, ref, pageAddress, openAddresses]);
 
@@ -219,6 +221,8 @@ export function AppNavigator({
       <NavigationContainer
         ref={ref}
         initialState={initialState}
+        // The browser tab's title is the navigator's (see browserTitle), not the route's name.
+        documentTitle={{ enabled: false }}
         onReady={() => {
           if (nav.routes.length > 0) ref.reset(toState(nav.routes));
         }}
@@ -249,6 +253,18 @@ export function AppNavigator({
       </NavigationContainer>
       <OverlayHost />
     </TapGuardRoot>
+  );
+}
+
+/** In the browser, the tab's title follows the page on top (its heading, or the app's name). */
+function browserTitle(nav: Navigator): () => void {
+  if (typeof document === 'undefined') return () => undefined;
+  return reaction(
+    () => nav.documentTitle,
+    (title) => {
+      document.title = title;
+    },
+    { fireImmediately: true },
   );
 }
 

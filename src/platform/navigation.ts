@@ -6,6 +6,9 @@ import { registry, type Registry } from './registry';
 
 export type RouteArgs = Record<string, unknown>;
 
+/** The app's name, the browser tab's title of a page with no heading of its own. */
+export const APP_TITLE = 'Quivelle';
+
 export interface RouteInfo {
   readonly key: string;
   /** The name the route is known by in the table (the fallback's name for an unknown one). */
@@ -66,6 +69,15 @@ interface TableEntry {
   readonly page: RoutePage;
 }
 
+/** What the route table says of a page besides its code. */
+export interface RouteTraits {
+  /**
+   * The page shows the signed-in customer's own records (orders, addresses, the checkout, the
+   * account): it belongs to that customer's session and goes when another one begins.
+   */
+  readonly ownRecords?: boolean;
+}
+
 /**
  * One stack of named routes. Screens register by name; arguments stay in memory; `toNamed`
  * gives a promise of the route's result.
@@ -73,6 +85,8 @@ interface TableEntry {
 export class Navigator {
   stack: RouteEntry[] = [];
   private readonly table = new Map<string, TableEntry>();
+  /** The names of the pages that show the customer's own records. */
+  private readonly ownRecordPages = new Set<string>();
   /** The pages whose code is there, by name (observed: a page still loading fills in). */
   private readonly components = observable.map<string, RouteComponent>({}, { deep: false });
   /** Names pushed and still waiting for a page's code, in call order; later pushes wait too. */
@@ -87,6 +101,8 @@ export class Navigator {
    * a listing for its slug). The web build shows it in the address bar.
    */
   readonly links = observable.map<string, string>({}, { deep: false });
+  /** The heading a page shows in its bar ("My Cart"), by route key, once the page is drawn. */
+  readonly headings = observable.map<string, string>({}, { deep: false });
   /** The address of the page being opened from it (`openingAt`), for the route it pushes. */
   private openingLink: string | null = null;
   /** Routes that the going-back rule leaves where they are (their own buttons lead on). */
@@ -111,6 +127,7 @@ export class Navigator {
     makeObservable<Navigator, 'apply' | 'replaceNow' | 'pushUntilNow'>(this, {
       stack: observableRef,
       currentRoute: computed,
+      documentTitle: computed,
       previousRoute: computed,
       apply: action,
       replaceNow: action,
@@ -119,8 +136,10 @@ export class Navigator {
     });
   }
 
-  register(name: string, page: RoutePage): void {
+  register(name: string, page: RoutePage, traits: RouteTraits = {}): void {
     this.table.set(name, { page });
+    if (traits.ownRecords === true) this.ownRecordPages.add(name);
+    else this.ownRecordPages.delete(name);
     action(() => {
       if (isLazy(page)) this.components.delete(name);
       else this.components.set(name, page);
@@ -134,6 +153,11 @@ export class Navigator {
   /** The page that a name outside the table opens. */
   setFallback(name: string): void {
     this.fallback = name;
+  }
+
+  /** Whether the page of a name shows the signed-in customer's own records. */
+  showsOwnRecords(name: string): boolean {
+    return this.ownRecordPages.has(name);
   }
 
   hasRoute(name: string): boolean {
@@ -500,6 +524,24 @@ export class Navigator {
     if (this.stack.some((r) => r.key === routeKey)) action(() => this.links.set(routeKey, link))();
   }
 
+  /** Records the heading a route still on the stack shows (null: it shows none). */
+  setHeading(routeKey: string, heading: string | null): void {
+    if (heading === null) {
+      if (this.headings.has(routeKey)) action(() => this.headings.delete(routeKey))();
+    } else if (this.stack.some((r) => r.key === routeKey)) {
+      action(() => this.headings.set(routeKey, heading))();
+    }
+  }
+
+  /**
+   * The browser tab's title for the page on top: its heading where it shows one, else the
+   * app's name; never the route's name, which history lists and bookmarks would show.
+   */
+  get documentTitle(): string {
+    const top = this.stack[this.stack.length - 1];
+    return (top && this.headings.get(top.key)) || APP_TITLE;
+  }
+
   /** Empties the stack (tests). */
   reset(): void {
     this.generation++;
@@ -548,6 +590,7 @@ export class Navigator {
     if (this.backRefused.has(entry.key)) action(() => this.backRefused.delete(entry.key))();
     this.host.uncover(entry.key, (key) => this.stack.some((r) => r.key === key));
     if (this.links.has(entry.key)) action(() => this.links.delete(entry.key))();
+    if (this.headings.has(entry.key)) action(() => this.headings.delete(entry.key))();
     this.reg.deleteOwnedBy(entry.key);
     this.host.routeEnded(entry.key);
     entry.settle(result);

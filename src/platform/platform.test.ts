@@ -71,6 +71,28 @@ describe('navigator', () => {
     ]);
   });
 
+  it("titles the browser tab with the top page's heading, else the app's name", () => {
+    const { nav } = setup();
+    void nav.toNamed('/a');
+    expect(nav.documentTitle).toBe('Quivelle');
+    const a = nav.top!.key;
+    nav.setHeading(a, 'My Cart');
+    expect(nav.documentTitle).toBe('My Cart');
+    void nav.toNamed('/b');
+    expect(nav.documentTitle).toBe('Quivelle');
+    nav.back();
+    expect(nav.documentTitle).toBe('My Cart');
+    nav.setHeading(a, null);
+    expect(nav.documentTitle).toBe('Quivelle');
+    // A page that is gone keeps no heading, and one set for it afterwards is dropped.
+    nav.setHeading(a, 'My Cart');
+    void nav.offAllNamed('/c');
+    expect(nav.headings.size).toBe(0);
+    nav.setHeading(a, 'My Cart');
+    expect(nav.headings.size).toBe(0);
+    expect(nav.documentTitle).toBe('Quivelle');
+  });
+
   it('opens the fallback page for a name outside the table', () => {
     const { nav } = setup();
     void nav.toNamed('/no-such-page', { x: 1 });

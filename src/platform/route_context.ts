@@ -1,6 +1,6 @@
-import { createContext, useContext, useRef } from 'react';
+import { createContext, useContext, useEffect, useRef } from 'react';
 import { v1 as uuidv1 } from 'uuid';
-import type { RouteArgs, RouteInfo } from './navigation';
+import { navigator, type Navigator, type RouteArgs, type RouteInfo } from './navigation';
 import { registry, type ControllerType, type PutOptions } from './registry';
 
 export const RouteContext = createContext<RouteInfo | null>(null);
@@ -36,6 +36,20 @@ export function usePageTag(): string {
   if (route) return route.key;
   own.current ??= uuidv1();
   return own.current;
+}
+
+/**
+ * Tells the navigator the heading the calling view's page shows (its app bar's title), which the
+ * browser tab then shows; outside a route (an overlay) it does nothing.
+ */
+export function usePageHeading(heading: string | undefined, nav: Navigator = navigator): void {
+  const route = useContext(RouteContext);
+  const key = route?.key ?? null;
+  useEffect(() => {
+    if (key === null || heading === undefined || heading.trim() === '') return undefined;
+    nav.setHeading(key, heading);
+    return () => nav.setHeading(key, null);
+  }, [key, heading, nav]);
 }
 
 export function useRouteArgs<T extends RouteArgs = RouteArgs>(): T {

@@ -1,13 +1,7 @@
 import React, { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import {
-  Platform,
-  TextInput,
-  View,
-  type GestureResponderEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 import { action, makeObservable, observable, reaction } from 'mobx';
+import { onTextField } from './field_taps';
 import type { Navigator } from './navigation';
 import type { Overlays } from './overlays';
 
@@ -338,13 +332,6 @@ export function useStepOpening(step: string | number | boolean, guard: TapGuard 
   }, [step, guard]);
 }
 
-/** Whether a browser event's target is a text field (its tap has focused it already). */
-function onTextField(target: EventTarget | null): boolean {
-  const el = target as HTMLElement | null;
-  if (!el || typeof el.closest !== 'function') return false;
-  return el.closest('input, textarea, select, [contenteditable="true"]') !== null;
-}
-
 /** What a tap on `el` presses: the nearest element that takes taps, or `el` itself. */
 const PRESSABLE =
   '[role="button"], [role="link"], [role="tab"], [role="checkbox"], a, button, [tabindex="0"]';
@@ -478,16 +465,6 @@ export function watchBrowserTaps(win: Window, guard: TapGuard = tapGuard): () =>
   };
 }
 
-/** Whether a touch's target is a text field (native builds). */
-function touchOnTextField(e: GestureResponderEvent): boolean {
-  const fields = TextInput.State as unknown as { isTextInput?: (target: unknown) => boolean };
-  try {
-    return fields.isTextInput?.(e.target) ?? false;
-  } catch {
-    return false;
-  }
-}
-
 /**
  * The app's root view: every tap of the pages and the overlays passes the guard. In the browser
  * a held tap's click is taken away; on a device a held touch is taken at its start by the root
@@ -515,7 +492,7 @@ export function TapGuardRoot({
       onStartShouldSetResponderCapture={(e) => {
         const spot = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
         guard.pointerDown(undefined, spot);
-        return guard.holdsFromStart(spot) && !touchOnTextField(e);
+        return guard.holdsFromStart(spot) && !onTextField(e.target);
       }}
       onTouchEnd={() => void guard.tapEnds()}
       onTouchCancel={() => guard.pointerCancel()}

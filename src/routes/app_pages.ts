@@ -84,17 +84,29 @@ const Importer = onDemand((m) => m.Importer());
 const AuthScreen = onDemand((m) => m.AuthScreen());
 const ImporterDetails = onDemand((m) => m.ImporterDetails());
 
-/** One entry of the route table: the name, its page and the arguments the page reads. */
+/**
+ * One entry of the route table: the name, its page, the arguments the page reads, and whether
+ * it shows the signed-in customer's own records (such a page goes when another customer's
+ * session begins, see `src/util/session_pages.ts`).
+ */
 export interface AppPage {
   readonly name: string;
   readonly page: RoutePage;
   readonly args: readonly string[];
+  readonly ownRecords: boolean;
 }
 
 const route = (name: string, page: RoutePage, args: readonly string[] = []): AppPage => ({
   name,
   page,
   args,
+  ownRecords: false,
+});
+
+/** A page of the customer's own records: their cart, checkout, orders, addresses, account. */
+const mine = (name: string, page: RoutePage, args: readonly string[] = []): AppPage => ({
+  ...route(name, page, args),
+  ownRecords: true,
 });
 
 const PAYMENT_ARGS = ['priceList', 'couponCode', 'itemList', 'deliveryFee', 'total_payable'];
@@ -104,23 +116,23 @@ const SEARCH_KINDS = ['popular_search_selected', 'standard_search', 'recent_sear
 const DELETE_ARGS = ['mobile', 'countryCode', 'country'];
 
 // Pages entered twice in the table: both entries open the same page.
-const myProfile = route('/my_profile', MyProfile);
-const pendingOrderDetail = route('/pending_order_detail', PendingOrderDetail, ['orderId']);
+const myProfile = mine('/my_profile', MyProfile);
+const pendingOrderDetail = mine('/pending_order_detail', PendingOrderDetail, ['orderId']);
 const productAuthenticator = route('/product_authenticator', ProductAuthenticator);
 
 /** Every page of the app by route name, in table order (the first entry of a name serves). */
 const routes: readonly AppPage[] = [
   route('/dashboard', Dashboard),
   route('/splash', Splash),
-  route('/cart', Cart),
-  route('/cart_address_list', CartAddressList),
-  route('/cart_edit_address', CartEditAddress, ['editData']),
-  route('/cart_add_address', CartAddAddress),
-  route('/shipment', Shipment),
-  route('/payment', Payment, [...PAYMENT_ARGS, 'order', 'updated_at']),
-  route('/retryPayment', RetryPayment, [...PAYMENT_ARGS, 'orderId', 'address', 'orderDate']),
-  route('/orderSuccess', OrderSuccessScreen, ['orderId', 'itemList']),
-  route('/orderFailure', OrderFailureScreen, ['orderId', 'itemList']),
+  mine('/cart', Cart),
+  mine('/cart_address_list', CartAddressList),
+  mine('/cart_edit_address', CartEditAddress, ['editData']),
+  mine('/cart_add_address', CartAddAddress),
+  mine('/shipment', Shipment),
+  mine('/payment', Payment, [...PAYMENT_ARGS, 'order', 'updated_at']),
+  mine('/retryPayment', RetryPayment, [...PAYMENT_ARGS, 'orderId', 'address', 'orderDate']),
+  mine('/orderSuccess', OrderSuccessScreen, ['orderId', 'itemList']),
+  mine('/orderFailure', OrderFailureScreen, ['orderId', 'itemList']),
   route('/product_detail_page', ProductDetailPageV3, [
     'productId',
     'variantId',
@@ -129,20 +141,20 @@ const routes: readonly AppPage[] = [
   ]),
   route('/review_and_rating_details', ReviewAndRatingsDetailsV3, ['tag']),
   route('/rate_product', RateProductV3, ['tag']),
-  route('/my_order', MyOrder),
-  route('/shipment_details', ShipmentDetail, ['from', 'orderId', ...SHIPMENT_KEYS]),
-  route('/my_order_detail', MyOrderDetail, ['orderId']),
-  route('/cancel_shipment', CancelShipment, ['orderId', ...SHIPMENT_KEYS]),
+  mine('/my_order', MyOrder),
+  mine('/shipment_details', ShipmentDetail, ['from', 'orderId', ...SHIPMENT_KEYS]),
+  mine('/my_order_detail', MyOrderDetail, ['orderId']),
+  mine('/cancel_shipment', CancelShipment, ['orderId', ...SHIPMENT_KEYS]),
   pendingOrderDetail,
-  route('/return_item', ReturnItem, [
+  mine('/return_item', ReturnItem, [
     'returnElegible',
     'returnElegibleDate',
     'orderId',
     ...SHIPMENT_KEYS,
   ]),
-  route('/return_item_details', ReturnItemDetail),
-  route('/add_order_bank_detail', AddMyOrderBankDetail),
-  route('/edit_order_bank_detail', EditMyOrderBankDetail),
+  mine('/return_item_details', ReturnItemDetail),
+  mine('/add_order_bank_detail', AddMyOrderBankDetail),
+  mine('/edit_order_bank_detail', EditMyOrderBankDetail),
   route('/error400', ErrorScreen404),
   route('/error500', ErrorScreen500),
   route('/logout', Logout),
@@ -174,12 +186,12 @@ const routes: readonly AppPage[] = [
     AUTHENTICATOR_ARGS,
   ),
   route('/product_authenticator_failure', ProductAuthenticatorFailure, AUTHENTICATOR_ARGS),
-  route('/help_center_logged_in', HelpCenterLoggedIn),
-  route('/help_center_email', HelpCenterEmail),
+  mine('/help_center_logged_in', HelpCenterLoggedIn),
+  mine('/help_center_email', HelpCenterEmail),
   route('/help_center_thank_you_for_reaching_out', HelpCenterSuccess),
-  route('/help_center_phone', HelpCenterPhone),
+  mine('/help_center_phone', HelpCenterPhone),
   route('/help_center_phone_success', HelpCenterPhoneSuccess),
-  route('/wishlist', WishList),
+  mine('/wishlist', WishList),
   route('/offer_page', OfferPage),
   route('/sales_page', SalesPage, ['slug']),
   route('/new_sales_page', SalesPageDynamic, ['slug']),
@@ -198,19 +210,19 @@ const routes: readonly AppPage[] = [
   route('/importer_list', Importer),
   route('/importer_details', ImporterDetails, ['importerSlug', 'brandSlug']),
   route('/brand_list', BrandList),
-  route('/my_order_rate_product', MyOrderRateProduct, ['orderId', 'shipmentItem', 'rating']),
+  mine('/my_order_rate_product', MyOrderRateProduct, ['orderId', 'shipmentItem', 'rating']),
   myProfile,
-  route('/proceedDelete', ReviewOptions, DELETE_ARGS),
-  route('/deleteConfirm', DeleteConfirmation, DELETE_ARGS),
+  mine('/proceedDelete', ReviewOptions, DELETE_ARGS),
+  mine('/deleteConfirm', DeleteConfirmation, DELETE_ARGS),
   myProfile,
-  route('/add_address', AddAddress),
-  route('/address_list', AddressList),
-  route('/edit_address', EditAddress, ['addressList']),
+  mine('/add_address', AddAddress),
+  mine('/address_list', AddressList),
+  mine('/edit_address', EditAddress, ['addressList']),
   pendingOrderDetail,
   productAuthenticator,
   route('/privacy_policy', PrivacyPolicy),
-  route('/vorlane', Vorlane),
-  route('/wallet', Wallet),
+  mine('/vorlane', Vorlane),
+  mine('/wallet', Wallet),
   route('/ebo', EboScreen),
 ];
 
@@ -226,7 +238,7 @@ export const AppPages = {
     for (const r of routes) {
       if (seen.has(r.name)) continue;
       seen.add(r.name);
-      nav.register(r.name, r.page);
+      nav.register(r.name, r.page, { ownRecords: r.ownRecords });
     }
     nav.register(UNKNOWN_ROUTE, UnknownPage);
     // Pushed as a page of its own rather than opened by a table name.

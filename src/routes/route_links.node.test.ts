@@ -16,6 +16,21 @@ describe('the address of a page', () => {
     ['/ProductBestSellerPage', { slug: 'proteins' }, '/bestseller/proteins', true],
     ['/new_sales_page', { slug: 'winter-sale' }, '/sale/winter-sale', true],
     ['/my_order_detail', { orderId: 100398 }, '/my_order_detail?orderId=100398', true],
+    // A listing from what it opens with, before its code is there.
+    [
+      '/product_listing_page_category',
+      { slug: 'whey-isolate' },
+      '/product-category/whey-isolate',
+      true,
+    ],
+    [
+      '/product_listing_page',
+      { slug: 'ironroot-labs', sortby: 'rating', flavour: 'Mango,Kesar', brand: 'Quivelle' },
+      '/brand/ironroot-labs?sortby=rating&flavour=Mango%2CKesar',
+      true,
+    ],
+    ['/plp_search', { slug: 'whey & co' }, '/search?q=whey%20%26%20co', true],
+    ['/ProductShopListingPage', {}, '/all-categories', true],
     ['/pending_order_detail', { orderId: '100455' }, '/pending_order_detail?orderId=100455', true],
     [
       '/shipment_details',

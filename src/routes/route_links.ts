@@ -1,4 +1,5 @@
 import type { RouteArgs, RouteInfo } from '../platform/navigation';
+import { FACET_KEYS, SORT_QUERY_KEY, type FacetKey } from '../screens/plp/listing_profile';
 
 /*
  * The web build's addresses. A page shows its shop link where it has one (the link router opens
@@ -18,7 +19,6 @@ const FIXED_LINKS: Record<string, string> = {
   // Home's; the dashboard records the address of another tab it shows.
   '/dashboard': '/',
   '/cart': '/cart',
-  '/ProductShopListingPage': '/all-categories',
   '/offer_page': '/offers-coupons',
   '/brand_list': '/brands',
   '/product_authenticator': '/authenticate',
@@ -32,6 +32,74 @@ const FIXED_LINKS: Record<string, string> = {
   '/platform_demo': '/platform_demo',
   '/dev_gallery': '/dev_gallery',
 };
+
+/** A listing's address: a path from its slug (the search's query), and the facets it keeps. */
+export interface ListingAddress {
+  /** The path for the slug, encoded as an address part. */
+  path(slug: string): string;
+  /** The facets whose applied values the address keeps, in its order. */
+  readonly facets: readonly FacetKey[];
+}
+
+/**
+ * The listings' addresses, by route. A listing records its address anew as the shopper sorts
+ * and filters it; until then (and while its code is on its way) the address is the one its
+ * opening arguments make, which is the same text.
+ */
+export const LISTING_ADDRESSES: Readonly<Record<string, ListingAddress>> = {
+  // A brand page never filters by brand.
+  '/product_listing_page': {
+    path: (slug) => `/brand/${slug}`,
+    facets: [
+      'category',
+      'rating',
+      'discount',
+      'availability',
+      'preference',
+      'price',
+      'flavour',
+      'benefits',
+      'weight',
+    ],
+  },
+  '/product_listing_page_category': {
+    path: (slug) => `/product-category/${slug}`,
+    facets: FACET_KEYS,
+  },
+  '/plp_search': { path: (query) => `/search?q=${query}`, facets: FACET_KEYS },
+  '/ProductShopListingPage': { path: () => '/all-categories', facets: FACET_KEYS },
+};
+
+/**
+ * A listing's address: its path, then the sort chosen (none: the answer's own order) and the
+ * applied values of each facet it keeps, joined by ",".
+ */
+export function listingLink(
+  path: string,
+  sort: string,
+  applied: Readonly<Partial<Record<FacetKey, readonly string[]>>>,
+  keys: readonly FacetKey[],
+): string {
+  const query = new URLSearchParams();
+  if (sort !== '') query.set(SORT_QUERY_KEY, sort);
+  for (const key of keys) {
+    const values = (applied[key] ?? []).filter((v) => v !== '');
+    if (values.length > 0) query.set(key, values.join(','));
+  }
+  const q = query.toString();
+  if (q === '') return path;
+  return path + (path.includes('?') ? '&' : '?') + q;
+}
+
+const routeText = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+/** A listing's address from the arguments it opens with (its slug, sort and presets). */
+function listingLinkOf(form: ListingAddress, args: RouteArgs): string {
+  const applied: Partial<Record<FacetKey, string[]>> = {};
+  for (const key of form.facets) applied[key] = routeText(args[key]).split(',');
+  const path = form.path(encodeURIComponent(routeText(args.slug)));
+  return listingLink(path, routeText(args.sortby), applied, form.facets);
+}
 
 /** What one argument of an address may hold. */
 type ArgKind = 'id' | 'key' | 'slug';
@@ -119,6 +187,9 @@ export function shopLinkOf(route: RouteInfo): string | null {
     case '/new_sales_page':
       return slugLink('/sale/', route.args.slug);
     default:
+      if (own(LISTING_ADDRESSES, route.name)) {
+        return listingLinkOf(LISTING_ADDRESSES[route.name], route.args);
+      }
       return own(FIXED_LINKS, route.name) ? FIXED_LINKS[route.name] : null;
   }
 }

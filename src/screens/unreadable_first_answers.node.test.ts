@@ -229,6 +229,8 @@ const SCREENS = {
   bestsellers: screen({
     path: '/api/product/product/v2/p/products/category_bestsellers',
     open: () => new BestSellerControllerV3({ slug: 'protein' }),
+    // A category the server refuses is left, with its message.
+    refused: (c) => c.noSuchCategory === 'Try again later' && !c.loadFailed,
     wrongTypes: { status: 1, results: 'x' },
   }),
   'own-brand store': screen({

@@ -160,6 +160,7 @@ describe('clearPrefs', () => {
       store.setBool('moe_install_event', true),
       store.setString('build_num_android', '31'),
       store.setString('build_num_ios', '7'),
+      store.setString('owedVerifications', '[]'),
     ]);
   }
 
@@ -176,6 +177,8 @@ describe('clearPrefs', () => {
     expect(store.getStringList('productViewList')).toEqual(['{"vid":"1"}']);
     expect(store.getString('sessionPreviousEnv')).toBe('pp');
     expect(secure.data.has('token')).toBe(false);
+    // A payment verification still owed waits in the secure store for its payer.
+    expect(secure.data.get('owedVerifications')).toBe('[]');
     // What the device holds after a restart is the same.
     const reloaded = await KeyValueStore.load(device, secure, SECURE_KEYS);
     expect(reloaded.keys().sort()).toEqual(store.keys().sort());

@@ -55,16 +55,19 @@ export const PrefKey = {
   promotionItemsList: 'promotionItemsList',
   affiliateId: 'affiliateId',
   affiliateDateTime: 'affiliateDateTime',
+  owedVerifications: 'owedVerifications',
 } as const;
 
 export type PrefKeyName = (typeof PrefKey)[keyof typeof PrefKey];
 
 /**
  * The keys a logout keeps. The guest's cart id stays too: a session that ends before the cart
- * has taken the guest's lines in (the first load after a sign-in) must not lose them.
+ * has taken the guest's lines in (the first load after a sign-in) must not lose them; and so do
+ * the payment verifications still owed, which wait for their payer's next sign-in.
  */
 export const KEPT_AT_LOGOUT: readonly string[] = [
   PrefKey.sessionCartId,
+  PrefKey.owedVerifications,
   PrefKey.sessionConfigData,
   PrefKey.productViewList,
   PrefKey.appStartCount,

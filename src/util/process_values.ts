@@ -1,7 +1,10 @@
 import { KeyValueStore } from '../platform/storage';
 
-/** Keys kept in the device's secure store rather than the plain one. */
-export const SECURE_KEYS = ['token'] as const;
+/**
+ * Keys kept in the device's secure store rather than the plain one: the session token, and the
+ * payment verifications still owed (they carry the gateway's payment ids and signature).
+ */
+export const SECURE_KEYS = ['token', 'owedVerifications'] as const;
 
 /**
  * Process-wide values of the running app. `main` fills them at start; until then (and in

@@ -23,7 +23,8 @@ import { sharedPrefs } from './process_values';
 import { ApiService, ConfigurationNotLoadedError } from './rest_api';
 import { onUnauthorised, setSessionExpiredAction } from './session_expiry';
 import { changeSession, onSessionChange } from './session_generation';
-import { resetOrderList } from '../screens/dashboard/tab_bridges';
+import { holdSessionPagesForSignIn, watchSessionPages } from './session_pages';
+import { accountTabBridge, resetOrderList } from '../screens/dashboard/tab_bridges';
 
 const ACCOUNT_TAB = 3;
 const DASHBOARD = '/dashboard';
@@ -147,8 +148,12 @@ export function forceLogout(): void {
   offerSignIn();
 }
 
-/** The session-expired dialog's "OK" (after the dialog and the screen beneath it closed). */
+/**
+ * The session-expired dialog's "OK" (after the dialog and the screen beneath it closed). The
+ * pages beneath stay for the customer's next sign-in; another customer's closes them.
+ */
 export function logoutForTokenExpire(): void {
+  holdSessionPagesForSignIn();
   logoutCore();
   emptyVorlaneData();
   resetSourcePage('others');
@@ -185,7 +190,8 @@ export function sameSession(a: StoredSession | null, b: StoredSession | null): b
  * Another tab of the browser signed out, or in as someone (the tabs share one store): this one
  * follows. The store is read again as the other tab left it (it is never cleared from here, so
  * a session the other tab has begun since stays). A new token of the same customer is simply
- * sent from now on: pages, typed fields and answers on the way stay. Any other change is a new
+ * sent from now on: pages, typed fields and answers on the way stay, and the Account tab reads the
+ * profile again (the other tab changed the e-mail or number). Any other change is a new
  * session here too: its answers still on the way are superseded; when this tab showed a
  * customer, the outside sessions close and its pages go; the screens follow the change.
  */
@@ -199,7 +205,14 @@ export async function followSessionElsewhere(): Promise<void> {
     return;
   }
   const now = storedSession();
-  if (sameSession(before, now)) return;
+  if (sameSession(before, now)) {
+    // A new token of the same customer comes of a change to the account (a new e-mail or
+    // number): the Account tab reads the profile again.
+    if (before !== null && now !== null && before.token !== now.token) {
+      quietly(() => accountTabBridge()?.getProfileApi());
+    }
+    return;
+  }
   changeSession({ elsewhere: true });
   const dashboard = dashboardBridge();
   if (before !== null) {
@@ -218,6 +231,9 @@ export async function followSessionElsewhere(): Promise<void> {
 
 /** What follows every change of session here: the order list is made anew for whoever it is. */
 onSessionChange(() => quietly(resetOrderList));
+
+/** The pages of the customer's own records go when another customer's session begins. */
+watchSessionPages();
 
 /** Makes the session-expired dialog's "OK" end the session. */
 export function installSessionExpiredAction(): void {

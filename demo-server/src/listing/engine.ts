@@ -157,9 +157,18 @@ function shown(key: FacetKey, label: string, count: number): string {
   }
 }
 
-/** The fixed order of a facet's values (price, rating, discount); others come as counted. */
+/**
+ * Price ranges in price order, a link's own range ("0|499") among the bands: by their lower
+ * bound, then their upper; a label that names no range last.
+ */
+function byPrice(a: string, b: string): number {
+  const [x, y] = [priceBounds(a), priceBounds(b)];
+  if (x === null || y === null) return (x === null ? 1 : 0) - (y === null ? 1 : 0);
+  return x.from - y.from || x.to - y.to;
+}
+
+/** The fixed order of a facet's values (rating, discount; price in price order); others as counted. */
 const FIXED_ORDER: Partial<Record<FacetKey, readonly string[]>> = {
-  price: PRICE_BANDS.map((b) => b.label),
   rating: RATINGS,
   discount: DISCOUNTS,
 };
@@ -190,12 +199,15 @@ export function facetsOf(
     for (const chosen of filters[key]) if (!counts.has(chosen)) counts.set(chosen, 0);
     if (counts.size === 0) continue;
     const fixed = FIXED_ORDER[key];
-    const labels = fixed
-      ? [
-          ...fixed.filter((l) => counts.has(l)),
-          ...[...counts.keys()].filter((l) => !fixed.includes(l)),
-        ]
-      : [...counts.keys()];
+    const labels =
+      key === 'price'
+        ? [...counts.keys()].sort(byPrice)
+        : fixed
+          ? [
+              ...fixed.filter((l) => counts.has(l)),
+              ...[...counts.keys()].filter((l) => !fixed.includes(l)),
+            ]
+          : [...counts.keys()];
     const details = labels.map((label) => ({
       label,
       value: label.toLowerCase().replace(/[^a-z0-9|]+/g, '-'),

@@ -45,6 +45,24 @@ const PAGES: Record<string, Tab[]> = {
   ],
 };
 
+/**
+ * The page of any other category of the catalogue ("/bestseller/creatine"): a tab for the
+ * category, then one for each of its sub-categories; undefined for a slug that names none.
+ */
+function categoryPage(ctx: DemoContext, slug: string): Tab[] | undefined {
+  const cat = catalogueOf(ctx.data);
+  const category = cat.categoryBySlug(slug);
+  if (category === undefined) return undefined;
+  // The ids of the category tabs follow the catalogue's order, clear of the curated pages' own.
+  const idOf = (s: string) => 200 + cat.categories.findIndex((c) => c.slug === s);
+  return [category, ...cat.childrenOf(slug)].map((c) => ({
+    slug: c.slug,
+    name: c.name,
+    id: idOf(c.slug),
+    scope: [c.slug],
+  }));
+}
+
 /** The most rows a tab ranks. */
 const ROWS_PER_TAB = 10;
 
@@ -119,7 +137,7 @@ export function bestsellerAnswer(
   primary: string,
   selected: string,
 ): Record<string, unknown> | null {
-  const tabs = PAGES[primary];
+  const tabs = PAGES[primary] ?? categoryPage(ctx, primary);
   const tab = tabs?.find((t) => t.slug === selected);
   if (tabs === undefined || tab === undefined) return null;
   const results = rankedRows(ctx, tab.scope);

@@ -232,6 +232,31 @@ describe('invoice, return cancellation and the courier', () => {
     }
   });
 
+  it('a sample return asked for has given its coins back, as a return the shopper asks does', async () => {
+    const row = await rowWith('Return Request Submitted');
+    const returned = await detail(row);
+    const items = returned.reverse_shipment_items as Json[];
+    expect(items.map((i) => i.earn_coins)).toEqual(items.map(() => 0));
+    const coins = await send(
+      `/api/cart/order/v1/getOrderCoinDetails/?order_id=${String(row.order_id)}`,
+      undefined,
+      'GET',
+    );
+    expect([coins.total_earn_coins, coins.total_credits_coins]).toEqual([0, 0]);
+    // The wallet tells it: what the line earned, then the same coins taken back for the return.
+    const history = await send(
+      '/api/coupon/loyalty_manager/wallet/customer_wallet_transactions/?list_choice=1&pn=1',
+      undefined,
+      'GET',
+    );
+    const ofOrder = (history.data as Json[]).filter((t) =>
+      JSON.stringify(t).includes(String(row.order_id)),
+    );
+    expect(ofOrder.map((t) => t.title)).toEqual(
+      expect.arrayContaining(['Coins taken back for a returned item']),
+    );
+  });
+
   it('cancels a submitted return once; the line is delivered again', async () => {
     const row = await rowWith('Return Request Submitted');
     const cancel = () =>

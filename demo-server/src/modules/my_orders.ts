@@ -7,7 +7,7 @@ import {
   memberOf,
   spendCoins,
 } from '../accounts/account_state';
-import { paise, rupees } from '../cart/money';
+import { paise, rupees, unitsRefund } from '../cart/money';
 import {
   advance,
   CANCELLABLE_STATES,
@@ -173,12 +173,16 @@ function forwardSteps(s: DemoShipment): Json[] {
 function returnSteps(s: DemoShipment): Json[] {
   const at = s.closedAt ? momentText(s.closedAt) : null;
   const refunded = s.state === 'refund_processed';
-  return [
+  const steps = [
     { st: 'Return Request Submitted', dt: at, idx: 1 },
     { st: 'Pickup Scheduled', dt: refunded ? at : null, idx: 2 },
     { st: 'Items Picked Up', dt: refunded ? at : null, idx: 3 },
-    { st: 'Refund Processed', dt: refunded ? at : null, idx: 4 },
   ];
+  // A return that refunds nothing (a "Buy 1 Get 1" unit whose pair price the unit kept pays)
+  // ends at the pickup: no step promises money.
+  return s.refundedAmount === 0
+    ? steps
+    : [...steps, { st: 'Refund Processed', dt: refunded ? at : null, idx: 4 }];
 }
 
 /**
@@ -241,6 +245,11 @@ function deliveredAnswer(o: DemoOrder, s: DemoShipment, item: DemoShipmentItem):
   const vm = (l.variant_meta ?? {}) as Json;
   const free = l.is_freebie === true;
   const open = returnOpen(s);
+  // The return form tells a unit's coins from these. The unit of a "Buy 1 Get 1" pair returned
+  // first is the free one: it takes back nothing (the pair's coins stay with the unit kept); the
+  // last one takes back all the pair's.
+  const line = o.money.lines[item.line];
+  const oneUnit = line?.bogo === true ? unitsRefund(line, 1) : null;
   return {
     status: 1,
     message: 'Shipment details fetched',
@@ -265,9 +274,11 @@ function deliveredAnswer(o: DemoOrder, s: DemoShipment, item: DemoShipmentItem):
       brand_id: l.brand_id ?? null,
       redeem_coins: item.redeemCoins,
       earn_coins: item.earnCoins,
-      redeem_coins_per_unit: item.quantity > 0 ? item.redeemCoins / item.quantity : 0,
+      redeem_coins_per_unit:
+        oneUnit?.coins ?? (item.quantity > 0 ? item.redeemCoins / item.quantity : 0),
       // Coins are whole: a unit carries its whole share of the line's coins.
-      earn_coins_per_unit: item.quantity > 0 ? Math.floor(item.earnCoins / item.quantity) : 0,
+      earn_coins_per_unit:
+        oneUnit?.earned ?? (item.quantity > 0 ? Math.floor(item.earnCoins / item.quantity) : 0),
     },
     return_elegible: open && !free,
     delivery_date: s.deliveredAt ? dayText(s.deliveredAt) : null,

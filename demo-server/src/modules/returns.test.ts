@@ -328,14 +328,38 @@ describe('the return submit', () => {
     expect(one.message).toMatch(/unit you keep is the one you paid for/);
     expect(both.message).toBe('Refund amount calculated');
 
+    // The return form shows the coins one unit takes back: the first unit of a pair takes none.
+    const shipmentOf = (line: Json) =>
+      send('/api/cart/my-orders/v1/item-details/shipment/', {
+        order_id: line.order_id,
+        shipment_item_custom_key: line.shipment_item_custom_key,
+        shipment_custom_key: line.shipment_custom_key,
+      });
+    const perUnit = async (line: Json) => {
+      const item = (await shipmentOf(line)).shipment_item as Json;
+      return [item.earn_coins_per_unit, item.redeem_coins_per_unit];
+    };
+    expect(await perUnit(pair)).toEqual([0, 0]);
+
     // One unit goes back for nothing, without a bank account; the pair's coins stay, the unit
     // kept having earned them.
     const before = await coins();
     expect(await submit({ ...(await goodBody(pair)), quantity: 1 })).toMatchObject({ status: 1 });
     expect(await coins()).toBe(before);
+    // Its return page promises no money and shows no coins of it.
+    const free = (await rows()).find(
+      (r) => r.order_id === orderId && r.shipment_text_status === 'Return Request Submitted',
+    )!;
+    const freePage = await shipmentOf(free);
+    expect(freePage.refunded_amount).toBe(0);
+    expect((freePage.shipment_tracking as Json[]).map((t) => t.st)).not.toContain(
+      'Refund Processed',
+    );
+    expect((freePage.reverse_shipment_items as Json[]).map((i) => i.earn_coins)).toEqual([0]);
     // The one kept, returned later, gives back the pair's price: that asks for the bank account.
     const kept = await lineOf('Delivered');
     expect([kept.quantity, (await quote(kept, 1)).refund_amount]).toEqual([1, price]);
+    expect((await perUnit(kept))[0]).toBe(earned);
     const last = { ...(await goodBody(kept)), quantity: 1 };
     expect(await submit(last)).toMatchObject({
       status: 0,

@@ -324,6 +324,20 @@ function sampleOrder(
     cod: sample.cod,
     money,
   };
+  for (const s of shipments) {
+    // A return asked for, as the return form leaves it: its units' money on its way back and the
+    // coins they earned taken back (the wallet's row of it is among the sample rows).
+    if (s.state !== 'return_submitted') continue;
+    let paid = 0;
+    let earned = 0;
+    for (const item of s.items) {
+      const back = refundUnits(money.lines[item.line], item.quantity);
+      paid += back.paid;
+      earned += back.earned;
+    }
+    s.refundedAmount = rupees(paid);
+    if (earned > 0) s.earnedTakenBack = earned;
+  }
   // What went back: every line of a closed sample order, the delivery with it.
   for (const s of shipments) {
     if (s.state !== 'cancelled' && s.state !== 'refund_processed') continue;
@@ -382,6 +396,11 @@ export function sampleWalletRows(orders: readonly DemoOrder[], now = Date.now())
           }
           continue;
         }
+        if (s.state === 'return_submitted' && back > 0) {
+          // A return asked for gives back what its units redeemed.
+          const title = 'Coins refunded for a returned item';
+          completed.push(row('refunded', title, back, s.closedAt, s, line));
+        }
         // Being cancelled: nothing is on its way for it.
         if (earned <= 0 || s.state === 'cancellation_in_progress') continue;
         if (!coinsCredited(s)) {
@@ -391,7 +410,8 @@ export function sampleWalletRows(orders: readonly DemoOrder[], now = Date.now())
           continue;
         }
         completed.push(row('credited', EARNED_TITLE, earned, s.deliveredAt, s, line));
-        if (s.state === 'refund_processed') {
+        // A return asked for takes back what the item earned, as a processed refund does.
+        if (s.state === 'return_submitted' || s.state === 'refund_processed') {
           completed.push(row('debited', RETURN_TAKEN_TITLE, earned, s.closedAt, s, line));
           continue;
         }

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { CustomNetworkImage } from '../../components/images';
-import { TextLarge } from '../../components/text';
+import { TextLarge, textStyle } from '../../components/text';
 import { configData } from '../../model/configurations';
 import { AuthPicture } from './auth_pictures';
 
@@ -87,15 +87,19 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     overflow: 'hidden',
   },
-  openQuote: { fontSize: 30, fontWeight: '900', fontStyle: 'italic', color: '#373737' },
-  quote: { fontSize: 15, fontWeight: '500', lineHeight: 21, color: '#373737' },
-  closeQuote: {
-    fontSize: 30,
-    fontWeight: '900',
+  openQuote: {
+    ...textStyle({ fontSize: 30, fontWeight: 900, color: '#373737' }),
     fontStyle: 'italic',
-    color: '#2F3E46',
+  },
+  quote: textStyle({ fontSize: 15, fontWeight: 500, lineHeight: 1.4, color: '#373737' }),
+  closeQuote: {
+    ...textStyle({ fontSize: 30, fontWeight: 900, color: '#2F3E46' }),
+    fontStyle: 'italic',
     alignSelf: 'flex-end',
   },
   handle: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
-  name: { fontSize: 15, textDecorationLine: 'underline', color: '#373737', flexShrink: 1 },
+  name: {
+    ...textStyle({ fontSize: 15, fontWeight: 400, color: '#373737', decoration: 'underline' }),
+    flexShrink: 1,
+  },
 });

@@ -1,10 +1,10 @@
 import React from 'react';
-import { Keyboard, Pressable, View, useWindowDimensions } from 'react-native';
+import { Pressable, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { observer } from 'mobx-react-lite';
 import { ClosePicture } from '../../components/app_icons';
 import type { CartShippingAddressList } from '../../model/get_cart_address_response';
-import { useKeyboardVisible } from '../../platform/keyboard';
+import { KeyboardDismissArea } from '../../platform/field_taps';
 import { overlays, type OverlayHandle } from '../../platform/overlays';
 import { registry, type ControllerType } from '../../platform/registry';
 import { AddressFormBody, SaveBar } from '../my_address/address_form_view';
@@ -59,20 +59,16 @@ const AddressFormSheet = observer(function AddressFormSheet({
   heightShare: number;
 }) {
   const screen = useWindowDimensions();
-  const keyboard = useKeyboardVisible();
   return (
     <SafeAreaView edges={['bottom']} testID={testID}>
       <SheetClose testID="address-sheet-close" onPress={() => handle.close()} />
-      <Pressable
-        accessible={false}
-        onPress={() => {
-          if (keyboard) Keyboard.dismiss();
-        }}
+      <KeyboardDismissArea
+        onlyWhileKeyboardOpen
         style={{ minHeight: 200, maxHeight: screen.height * heightShare }}
       >
-        <AddressFormBody c={c} loadingInPlace header={<DragHandle />} />
+        <AddressFormBody c={c} loadingInPlace header={<DragHandle />} onlyWhileKeyboardOpen />
         <SaveBar c={c} />
-      </Pressable>
+      </KeyboardDismissArea>
     </SafeAreaView>
   );
 });

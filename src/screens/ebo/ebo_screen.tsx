@@ -26,6 +26,7 @@ import { Shimmer } from '../../components/shimmer';
 import { TextMedium, TextSmall } from '../../components/text';
 import { argb } from '../../components/theme';
 import type { EboItem } from '../../model/ebo_item';
+import { KeyboardDismissArea } from '../../platform/field_taps';
 import { useKeyboardVisible } from '../../platform/keyboard';
 import { navigator } from '../../platform/navigation';
 import { overlays } from '../../platform/overlays';
@@ -158,11 +159,7 @@ const EboSearchSheet = observer(function EboSearch({
   }, [c, keyboard, insets.bottom]);
   const typed = c.searchText.trim();
   return (
-    <Pressable
-      onPress={Keyboard.dismiss}
-      testID="ebo-search-sheet"
-      style={{ cursor: 'auto' } as never}
-    >
+    <KeyboardDismissArea testID="ebo-search-sheet" style={{ cursor: 'auto' } as never}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Close"
@@ -246,7 +243,7 @@ const EboSearchSheet = observer(function EboSearch({
           )}
         </View>
       </View>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 });
 

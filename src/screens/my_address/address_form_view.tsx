@@ -1,6 +1,5 @@
 import React, { useRef } from 'react';
 import {
-  Keyboard,
   Pressable,
   ScrollView,
   Text,
@@ -21,6 +20,7 @@ import { commonLoadingWidget } from '../../components/home_page_constants';
 import { allowOnly, type InputFilter } from '../../components/input_filters';
 import { TextLarge, TextMedium, TextSmall } from '../../components/text';
 import { argb, fontFamilyFor } from '../../components/theme';
+import { KeyboardDismissArea } from '../../platform/field_taps';
 import { useKeyboardVisible } from '../../platform/keyboard';
 import { navigator, type RouteInfo } from '../../platform/navigation';
 import { addressRegex, nameRegex } from '../../util/form_validators';
@@ -487,16 +487,19 @@ export const SaveBar = observer(function SaveBar({ c }: { c: AddressFormControll
 /**
  * The scrolling form with its overlays, as the account pages and the checkout sheets show it.
  * `loadingInPlace` draws the loading indicator instead of the form (the sheets) rather than over
- * it (the pages).
+ * it (the pages). A tap outside the fields closes the keyboard; with `onlyWhileKeyboardOpen` (the
+ * sheets) it does so only while the keyboard is open.
  */
 export const AddressFormBody = observer(function AddressFormBody({
   c,
   loadingInPlace,
   header,
+  onlyWhileKeyboardOpen = false,
 }: {
   c: AddressFormController;
   loadingInPlace: boolean;
   header?: React.ReactNode;
+  onlyWhileKeyboardOpen?: boolean;
 }) {
   const scroll = useRef<ScrollView>(null);
   c.scroller = (y) => scroll.current?.scrollTo({ y, animated: true });
@@ -512,11 +515,11 @@ export const AddressFormBody = observer(function AddressFormBody({
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={{ paddingHorizontal: 15, paddingTop: 12 }}
         >
-          <Pressable onPress={() => Keyboard.dismiss()} accessible={false}>
+          <KeyboardDismissArea onlyWhileKeyboardOpen={onlyWhileKeyboardOpen}>
             {header}
             <AddressFormFields c={c} />
             <View style={{ height: 100 }} />
-          </Pressable>
+          </KeyboardDismissArea>
         </ScrollView>
       ) : (
         <View style={{ height: 200 }}>{commonLoadingWidget({ height: 200 })}</View>

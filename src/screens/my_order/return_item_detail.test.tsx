@@ -188,6 +188,14 @@ describe('quantities and coins', () => {
   ])('%s', (_, quantity, available, shown) => {
     expect(coinsFor('49', quantity, { total: '99', quantity: 2, available })).toBe(shown);
   });
+
+  it.each([
+    ['the first unit of a "Buy 1 Get 1" pair: none', 1, 2, null],
+    ['both units of the pair: all it earned', 2, 2, '6'],
+    ['the unit kept, the free one returned before: all the pair earned', 1, 1, '6'],
+  ])('%s', (_, quantity, available, shown) => {
+    expect(coinsFor('0', quantity, { total: '6', quantity: 2, available })).toBe(shown);
+  });
 });
 
 it('shows the return of the nearest request page below it', () => {

@@ -9,6 +9,7 @@ import type { RouteArgs } from '../../platform/navigation';
 import { snackBarError } from '../../util/feedback';
 import { ApiService } from '../../util/rest_api';
 import { handOnLoadFailure, type ReloadableScreen } from '../screen_load_failure';
+import { owedForOrder, verifyOwedBeforeRetry } from '../payment/owed_verifications';
 
 const FALLBACK_MESSAGE = 'Something went wrong';
 
@@ -136,4 +137,20 @@ export async function loadOrderDetail(
       if ('loadFailed' in c) c.loadFailed = true;
     });
   }
+}
+
+/**
+ * While the verification of a payment the gateway took is still owed for the order (its answer
+ * was lost to "Session Expired" or a reload), "Retry Payment" sends that instead of starting a
+ * new payment. True when it took the tap over: the success page follows, or "Connection Lost"
+ * offers it again. When the server answers that the order is still unpaid, `retry` runs the
+ * retry as tapped.
+ */
+export function retryTakenByOwedVerification(c: RetryableOrder, retry: () => void): boolean {
+  const id = c.orderDetail.order?.id;
+  if (typeof id !== 'number' || owedForOrder(id) === null) return false;
+  void verifyOwedBeforeRetry(id).then((taken) => {
+    if (!taken) retry();
+  });
+  return true;
 }

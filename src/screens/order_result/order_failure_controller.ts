@@ -8,6 +8,7 @@ import {
 import { navigator, type RouteArgs } from '../../platform/navigation';
 import {
   canRetryOrder,
+  retryTakenByOwedVerification,
   deliveryFeeOf,
   displayRows,
   loadOrderDetail,
@@ -92,9 +93,13 @@ export class OrderDetailFailureController {
     return retryArgsOf(this);
   }
 
-  /** "Retry Payment": the payment-initiated report, then the retry payment of this order. */
+  /**
+   * "Retry Payment": the payment-initiated report, then the retry payment of this order; while
+   * the verification of a payment the gateway took is still owed for it, that goes out instead.
+   */
   retryPayment(): void {
     if (!this.canRetry) return;
+    if (retryTakenByOwedVerification(this, () => this.retryPayment())) return;
     sendPaymentInitiated(this.shipmentsList, this.totalPayable);
     void navigator.toNamed('/retryPayment', this.retryArgs());
   }

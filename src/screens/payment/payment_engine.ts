@@ -40,6 +40,7 @@ import { SessionEndedException } from '../../util/custom_exception';
 import { isTokenExpireDialogShowing } from '../../util/session_expiry';
 import { onSessionChange } from '../../util/session_generation';
 import { uuid } from '../../util/util_crypto';
+import { dropOwed, keepOwed } from './owed_verifications';
 
 /**
  * The payment road after an order exists, shared by the payment and retry screens: the gateway
@@ -212,7 +213,7 @@ export class PaymentEngine {
   // ---- verification ----
 
   async verifySuccess(r: GatewaySuccess): Promise<void> {
-    await this.verify(successBody(r), (answer) => {
+    await this.verify(successBody(r), 'paid', (answer) => {
       if (answer.isPaymentSuccess === true) this.paid('prepaid');
       else this.navigateToOrderFailure();
     });
@@ -223,7 +224,7 @@ export class PaymentEngine {
       this.navigateToOrderFailure();
       return;
     }
-    await this.verify(failureBody(r), () => this.navigateToOrderFailure());
+    await this.verify(failureBody(r), 'failed', () => this.navigateToOrderFailure());
   }
 
   /** Whether the verification may still show its outcome: its page is open, or it went on without it. */
@@ -235,11 +236,20 @@ export class PaymentEngine {
    * Posts a verification, every attempt under one identity (the server carries it out once).
    * When the call fails the customer stays, the screen stays blocked, and the time-out dialog's
    * "Retry" offers the same verification again. When the session ended meanwhile ("Session
-   * Expired", a sign-out), it is owed to the customer's next sign-in.
+   * Expired", a sign-out), it is owed to the customer's next sign-in. Until it is answered it
+   * is also kept in the store, so that a reload or a restart does not lose the payment.
    */
-  private async verify(body: string, then: (answer: SuccessPaymentResponse) => void) {
+  private async verify(
+    body: string,
+    outcome: 'paid' | 'failed',
+    then: (answer: SuccessPaymentResponse) => void,
+  ) {
     const requestKey = uuid.v1();
     if (this.payer === '') this.payer = signedInCustomer();
+    if (this.payer !== '') {
+      const owed = { customer: this.payer, orderId: this.host.orderId, body, requestKey, outcome };
+      keepOwed(owed, () => this.forgetVerification());
+    }
     const attempt = async (): Promise<void> => {
       if (this.payer !== '' && signedInCustomer() !== this.payer) {
         // The payer's session ended while the gateway had the customer: only theirs verifies it.
@@ -265,9 +275,16 @@ export class PaymentEngine {
       }
       this.pendingVerification = null;
       owedAtSignIn.delete(this);
+      dropOwed(requestKey);
       then(answer);
     };
     await attempt();
+  }
+
+  /** The owed verification was carried out without this screen (an order's "Retry Payment"). */
+  private forgetVerification(): void {
+    this.pendingVerification = null;
+    owedAtSignIn.delete(this);
   }
 
   /** Runs the owed verification again (the time-out dialog's "Retry"). */

@@ -22,7 +22,7 @@ import {
 } from '../../components/price_details';
 import { resetFeedback } from '../../util/feedback';
 import { uPrefs } from '../../util/preference_utils';
-import { resetAppValues, sharedPrefs } from '../../util/process_values';
+import { resetAppValues, SECURE_KEYS, sharedPrefs } from '../../util/process_values';
 import { ApiService, resetApiService } from '../../util/rest_api';
 import { resetSessionExpiry, setSessionExpiredAction } from '../../util/session_expiry';
 import { pointBasesAt, RecordingServer } from '../../util/testing/recording_server';
@@ -33,6 +33,14 @@ import { lineAmountText, reviewRows } from '../shipment/controller/shipment_cont
 import { NoInternetException } from '../../util/custom_exception';
 import { PaymentController, orderCreatedAtText } from './controller/payment_controller';
 import { gatewayOptions } from './payment_engine';
+import {
+  keepOwed,
+  owedVerifications,
+  resetOwedVerifications,
+  resumeOwedVerifications,
+} from './owed_verifications';
+import { MemoryDeviceStore, MemorySecureStore } from '../../platform/device_store';
+import { KeyValueStore } from '../../platform/storage';
 
 jest.mock('react-native', () => jest.requireActual('../../util/testing/native_stub'));
 jest.mock('react-native-svg', () => jest.requireActual('../../util/testing/native_stub'));
@@ -518,6 +526,10 @@ describe('a verification whose session expired on the way back from the gateway'
     await settle();
     expect(overlays.isOpen('time_out_dialog')).toBe(false);
     expect(navigator.currentRoute).toBe('/cart');
+    // Owed in the store too, for the payer, until it is answered.
+    expect(owedVerifications()).toEqual([
+      expect.objectContaining({ customer: '31', orderId: 77, outcome: 'paid' }),
+    ]);
 
     await signIn(33);
     await settle();
@@ -532,6 +544,58 @@ describe('a verification whose session expired on the way back from the gateway'
     expect(first.headers['idempotency-key']).toBeTruthy();
     expect(again.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
     expect(again.authorization).toBe('Bearer tok-31');
+    expect(owedVerifications()).toEqual([]);
+  });
+
+  it("kept in the secure store, it outlives a restart, goes out once at the payer's sign-in and is then dropped", async () => {
+    recorder.clear();
+    pointBasesAt(recorder.origin);
+    const device = new MemoryDeviceStore();
+    const secure = new MemorySecureStore();
+    resetAppValues(await KeyValueStore.load(device, secure, SECURE_KEYS));
+    const owed = {
+      customer: '31',
+      orderId: 77,
+      body: '{"razorpay_payment_id":"pay_1","razorpay_order_id":"982001","razorpay_signature":"sig"}',
+      requestKey: 'key-of-the-first-attempt',
+      outcome: 'paid',
+    } as const;
+    keepOwed(owed);
+    await settle();
+    // Beside the token, not in the plain store.
+    expect([...device.data.keys()].some((k) => k.includes('owed'))).toBe(false);
+    expect(secure.data.get('owedVerifications')).toContain('key-of-the-first-attempt');
+
+    // The app starts again: a new store over the same device, and nothing of the last run.
+    resetOwedVerifications();
+    resetAppValues(await KeyValueStore.load(device, secure, SECURE_KEYS));
+    expect(owedVerifications()).toEqual([owed]);
+    recorder.reply(VERIFY, () => ({ body: '{"status":1,"is_payment_success":true}' }));
+    const sent = () => recorder.seen.filter((r) => r.path === VERIFY);
+
+    await signIn(33);
+    await settle();
+    expect(sent()).toHaveLength(0);
+    expect(owedVerifications()).toEqual([owed]);
+
+    await signIn(31);
+    for (let i = 0; i < 100 && navigator.currentRoute !== '/orderSuccess'; i++) await settle();
+    expect(navigator.top?.args).toMatchObject({ orderId: 77 });
+    expect(sent()).toHaveLength(1);
+    expect(sent()[0].body).toBe(owed.body);
+    expect(sent()[0].headers['idempotency-key']).toBe('key-of-the-first-attempt');
+    expect(sent()[0].authorization).toBe('Bearer tok-31');
+    expect(owedVerifications()).toEqual([]);
+    await settle();
+    expect(secure.data.has('owedVerifications')).toBe(false);
+
+    // Carried out: the next sign-in, or a restart, sends nothing again.
+    await signIn(33);
+    await signIn(31);
+    resumeOwedVerifications();
+    // The sign-ins' own calls are answered before the server stops.
+    for (let i = 0; i < 10; i++) await settle();
+    expect(sent()).toHaveLength(1);
   });
 });
 

@@ -3,18 +3,11 @@
  * coins sheet.
  */
 import React, { useEffect, useRef } from 'react';
-import {
-  Animated,
-  Easing,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Animated, Easing, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { ClosePicture, CoinIcon } from '../../components/app_icons';
 import { HtmlWidget } from '../../components/html_widget';
+import { useRowScroll } from '../../components/item_scroll';
 import { TextMedium, TextSmall } from '../../components/text';
 import { LoyaltyFirebaseEvent, LoyaltyMoeEvent } from '../../analytics/events';
 import { AnalyticsController } from '../../analytics/analytics_controller';
@@ -269,15 +262,7 @@ export const ChoiceRow = observer(function ChoiceRow({
   const label = c.swatchKeys.length >= level ? `${String(axis?.displayValue)}: ` : '';
   const tall = isTallKey(axis?.name);
   const height = chipAreaHeight(axis?.name, l.choices, l.stock);
-  const list = useRef<FlatList<Choices>>(null);
-  useEffect(() => {
-    const ctl = l.scroll;
-    const current = list.current;
-    if (current) ctl.attach(current);
-    return () => {
-      if (current) ctl.detach(current);
-    };
-  }, [l.scroll]);
+  const row = useRowScroll<FlatList<Choices>>(l.scroll);
   return (
     <View style={styles.rowBlock} testID={`choice-row-${level}`}>
       <View style={styles.head}>
@@ -296,14 +281,11 @@ export const ChoiceRow = observer(function ChoiceRow({
       </View>
       <View style={{ height }}>
         <FlatList
-          ref={list}
+          {...row}
           horizontal
           data={l.choices}
           keyExtractor={(item, i) => `${String(item.swatchValueId)}-${i}`}
           showsHorizontalScrollIndicator={false}
-          onLayout={(e: LayoutChangeEvent) => l.scroll.setViewport(e.nativeEvent.layout.width)}
-          onScroll={(e) => l.scroll.setScrollOffset(e.nativeEvent.contentOffset.x)}
-          scrollEventThrottle={32}
           renderItem={({ item, index }) => {
             const entry = l.stock[index];
             const selected = item[l.mark] === true;

@@ -72,6 +72,8 @@ export const ChipBar = observer(function ChipBar({
   style: 'list' | 'no';
 }) {
   void c.refreshCount;
+  // Unlike the app's other rows, the bar starts from its beginning when a reload draws it again:
+  // the facets just chosen have moved to its front.
   return (
     <View testID="chip-bar" style={[styles.bar, style === 'list' ? styles.shadow : null]}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>

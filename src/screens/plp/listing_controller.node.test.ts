@@ -11,6 +11,10 @@ import { resetAppValues } from '../../util/process_values';
 import { resetApiService } from '../../util/rest_api';
 import { brandProfile } from './brand/brand_profile';
 import { PLPBrandControllerV3 } from './brand/plp_brand_controller_v3';
+import { PLPCategoryControllerV3 } from './category/plp_category_controller_v3';
+import { PLPSearchControllerV3 } from './search/plp_search_controller_v3';
+import { PLPShopControllerV3 } from './shop/plp_shop_controller_v3';
+import { pageAddressOf } from '../../routes/route_links';
 import { ListingController } from './listing_controller';
 import { navigator } from '../../platform/navigation';
 import { extractParamsFromURL } from '../../util/deep_link_router';
@@ -377,6 +381,43 @@ describe('failures', () => {
 });
 
 describe("the listing's address", () => {
+  it.each([
+    ['/product_listing_page', PLPBrandControllerV3, { slug: 'ironroot-labs', from: 'brand_list' }],
+    [
+      '/product_listing_page',
+      PLPBrandControllerV3, // A brand page keeps no brand filter.
+      { slug: 'ironroot-labs', sortby: 'rating', brand: 'Quivelle', flavour: 'Mango,,Kesar' },
+    ],
+    ['/product_listing_page_category', PLPCategoryControllerV3, { slug: 'whey-isolate' }],
+    [
+      '/product_listing_page_category',
+      PLPCategoryControllerV3,
+      { slug: 'proteins', selected_slug: 'whey-isolate', category: 'Whey Isolate', price: '' },
+    ],
+    ['/plp_search', PLPSearchControllerV3, { slug: 'whey & co', from: 'search' }],
+    ['/ProductShopListingPage', PLPShopControllerV3, { sortby: 'discount', weight: '1kg' }],
+  ] as const)(
+    '%s shows from its first frame the address its page records once its code is there (%#)',
+    async (name, Member, args) => {
+      navigator.reset();
+      navigator.register(name, () => null);
+      void navigator.toNamed(name, { ...args });
+      const route = navigator.stack.at(-1)!;
+      // What the address bar shows while the page's code is still on its way.
+      const loading = pageAddressOf(route);
+      expect(loading.standsAlone).toBe(true);
+      const c = new Member();
+      closeLater(c);
+      c.routeKey = route.key;
+      c.routeArgs = { ...args };
+      c.onInit();
+      expect(navigator.links.get(route.key)).toBe(loading.address);
+      await waitFor(() => !c.isLoading && !c.isContentLoading);
+      expect(navigator.links.get(route.key)).toBe(loading.address);
+      navigator.reset();
+    },
+  );
+
   it('keeps the sort chosen and the filters applied, and the link router opens the same again', async () => {
     navigator.reset();
     navigator.register('/product_listing_page', () => null);

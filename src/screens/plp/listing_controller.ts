@@ -18,6 +18,7 @@ import { JsonNumber, stringifyJson } from '../../model/json';
 import { SuccessResponse } from '../../model/success_res';
 import { TextEditingController } from '../../components/fields';
 import { pageRouteList } from '../../routes/page_route_list';
+import { listingLink } from '../../routes/route_links';
 import { navigator } from '../../platform/navigation';
 import { devLog } from '../../util/dev_log';
 import { PrefKey } from '../../util/preference_utils';
@@ -29,8 +30,6 @@ import { listingSeams } from './listing_seams';
 import {
   FACET_KEYS,
   isFacetKey,
-  SORT_QUERY_KEY,
-  type FacetKey,
   type FacetLists,
   type ListingContent,
   type ListingFilters,
@@ -72,28 +71,6 @@ const copyDetail = (d: Details) =>
     selected: d.selected,
     displayValue: d.displayValue,
   });
-
-/**
- * A listing's shop link with its sort and applied filters, in the query keys the link router
- * reads back ("sortby", and each facet's values joined by ","), so that a reload or a shared
- * address opens the same listing.
- */
-export function listingLink(
-  path: string,
-  sort: string,
-  applied: Readonly<FacetLists>,
-  keys: readonly FacetKey[],
-): string {
-  const query = new URLSearchParams();
-  if (sort !== '') query.set(SORT_QUERY_KEY, sort);
-  for (const key of keys) {
-    const values = withoutEmpty(applied[key]);
-    if (values.length > 0) query.set(key, values.join(','));
-  }
-  const q = query.toString();
-  if (q === '') return path;
-  return path + (path.includes('?') ? '&' : '?') + q;
-}
 
 function sortDetails(facets: readonly FacetsValues[]): void {
   for (const f of facets) {

@@ -21,7 +21,7 @@ import { headerClickEvents } from '../../analytics/util_events';
 import { AppBarWithSearchBox } from '../../components/app_bars';
 import { commonLoadingWidget } from '../../components/home_page_constants';
 import { PlpChildrenProductCard, PlpParentProductCard } from '../../components/plp_product_cards';
-import { TapSurface } from '../../components/tap_surface';
+import { CardSurface } from '../../components/tap_surface';
 import { bgColorGrey, colors } from '../../components/theme';
 import type { Results } from '../../model/get_plp_brand_list_response';
 import { navigator } from '../../platform/navigation';
@@ -123,10 +123,11 @@ const ProductRow = React.memo(function ProductRow({
 }) {
   const product = productMapOf(row);
   return (
-    <TapSurface
+    <CardSurface
       testID={`product-row-${index}`}
       onPress={() => openProduct(c, row, index)}
       style={styles.row}
+      highlight
     >
       {row.isParent === true ? (
         <PlpParentProductCard product={product} onAddTap={() => addTap(c, row, index)} />
@@ -138,7 +139,7 @@ const ProductRow = React.memo(function ProductRow({
           showParentName={false}
         />
       )}
-    </TapSurface>
+    </CardSurface>
   );
 });
 
@@ -372,7 +373,9 @@ export function ListingPage({
           headerClickEvents('cart_icon_clicked', page);
         }}
       />
-      <View style={{ flex: 1 }}>
+      {/* The bars slide out of view at the body's edges: nothing of them is drawn over the
+          app bar (or takes its taps). */}
+      <View style={styles.body}>
         <Body c={c} tag={tag} parts={parts} />
       </View>
     </View>
@@ -381,6 +384,7 @@ export function ListingPage({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: bgColorGrey },
+  body: { flex: 1, overflow: 'hidden' },
   row: { paddingHorizontal: 15, paddingVertical: 6 },
   footerGap: { height: 12 },
   moreSpinner: { position: 'absolute', left: 0, right: 0, bottom: 60, alignItems: 'center' },

@@ -1,10 +1,12 @@
 /**
  * A small local HTTP server for tests: every request is recorded as it arrived (method, the
  * address exactly as sent, headers, body); each path answers as the test says, and any other
- * path answers 200 with {"status":1,"message":"ok"}.
+ * path answers 200 with {"status":1,"message":"ok"}. `clear()` (at each test's start) drops the
+ * connections whose answer the test before still held, so none of them is answered or recorded
+ * in the next test.
  */
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { resetAppSecret, secretForFlavour, type AppSecret } from '../../env/app_env_fields';
 import { resetApiService } from '../rest_api';
 
@@ -29,10 +31,15 @@ export class RecordingServer {
   seen: Seen[] = [];
   readonly replies = new Map<string, Reply | ((seen: Seen) => Reply | Promise<Reply>)>();
   private server: http.Server | null = null;
+  /** Connections with a request not yet answered. */
+  private busy = new Set<Socket>();
   origin = '';
 
   async start(): Promise<void> {
     this.server = http.createServer((req, res) => {
+      const socket = req.socket;
+      this.busy.add(socket);
+      res.on('close', () => this.busy.delete(socket));
       const chunks: Buffer[] = [];
       req.on('data', (c: Buffer) => chunks.push(c));
       req.on('end', async () => {
@@ -48,6 +55,7 @@ export class RecordingServer {
         this.seen.push(seen);
         const entry = this.replies.get(seen.path);
         const reply = typeof entry === 'function' ? await entry(seen) : entry;
+        if (socket.destroyed) return;
         res.writeHead(reply?.status ?? 200, { 'content-type': 'application/json' });
         res.end(reply?.body ?? OK_BODY);
       });
@@ -62,12 +70,20 @@ export class RecordingServer {
   }
 
   clear(): void {
+    for (const socket of this.busy) socket.destroy();
+    this.busy.clear();
     this.seen = [];
     this.replies.clear();
   }
 
   stop(): Promise<void> {
-    return new Promise((r) => (this.server ? this.server.close(() => r()) : r()));
+    const server = this.server;
+    if (!server) return Promise.resolve();
+    this.server = null;
+    return new Promise((r) => {
+      server.close(() => r());
+      server.closeAllConnections();
+    });
   }
 }
 

@@ -82,7 +82,7 @@ function pointAt(origin: string, config: Record<string, unknown> = {}): void {
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** Waits until `check` holds (a busy machine answers late), failing after `ms`. */
-async function until(check: () => boolean, ms = 4000): Promise<void> {
+async function until(check: () => boolean, ms = 10000): Promise<void> {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) throw new Error('the condition never held');
@@ -136,7 +136,8 @@ async function signIn(): Promise<void> {
 async function guestCart(...variants: number[]): Promise<void> {
   const c = newController();
   for (const v of variants) await c.addToCartApi(v, 0);
-  await wait(50);
+  // the last add's mini cart has set the badge
+  await until(() => dashboard.badge.at(-1)?.[0] === variants.length);
 }
 
 const lines = (c: CartController) => c.cartList.map((l) => [l.variantMeta?.id, l.quantity]);
@@ -286,8 +287,7 @@ describe('line operations', () => {
     const before = c.rebuildCount;
     c.increase(whey);
     expect(c.isQuantityLoading).toBe(true); // still blocked by the change above
-    await wait(1200);
-    expect(c.isQuantityLoading).toBe(false);
+    await until(() => !c.isQuantityLoading);
     c.increase(c.lineOf(WHEY)!);
     expect(c.isQuantityLoading).toBe(false);
     expect(c.rebuildCount).toBe(before);
@@ -333,7 +333,7 @@ describe('line operations', () => {
     await signIn();
     const c = newController();
     await c.quantityUpdateApi(13, WHEY, true);
-    await wait(100);
+    await until(() => snackTexts().length > 0);
     expect(snackTexts()).toEqual(['You can add up to 12 units of a product.']);
     expect(lines(c)).toContainEqual([WHEY, '2']);
   });
@@ -344,7 +344,7 @@ describe('line operations', () => {
     const [a, b] = c.recommendedList;
     await c.addToCartApi(a.variantMeta!.id!, 0);
     await c.addToCartApi(b.variantMeta!.id!, 0);
-    await wait(100);
+    await until(() => dashboard.badge.at(-1)?.[0] === 2);
     expect(sharedPrefs().getString('sessionCartId')).toMatch(/^\d+$/);
     expect(c.cartList).toHaveLength(2);
     expect(c.showAddedToCart).toBe(true);
@@ -410,8 +410,7 @@ describe('mends', () => {
       throw new Error('report failed');
     });
     await c.quantityUpdateApi(3, WHEY, true);
-    await wait(150);
-    expect(lines(c)).toContainEqual([WHEY, '3']);
+    await until(() => lines(c).some(([id, q]) => id === WHEY && q === '3'));
   });
 
   it('a failing guest checkout report still opens the sign-in sheet', async () => {
@@ -465,7 +464,7 @@ describe('mends', () => {
     c.impressions.tracker.pendingIds = [gone, good];
     log.clear();
     c.impressions.tracker.flush();
-    await wait(10);
+    await until(() => deliveries(log).some((d) => d.name === 'view_item_list'));
     const lists = deliveries(log).filter((d) => d.name === 'view_item_list');
     expect(lists).toHaveLength(1);
     const items = Object.fromEntries(lists[0].params).items as { item_id: string; index: number }[];
@@ -568,7 +567,7 @@ describe('fault roads against the demo server', () => {
     c.addresses = addresses;
     server.faults.set({ path: DETAILS, delayMs: 2500, times: 1 });
     c.apiCalls('init');
-    await wait(1500);
+    await until(() => overlays.stack.some((e) => e.name === 'time_out_dialog'));
     const dialog = overlays.stack.find((e) => e.name === 'time_out_dialog');
     expect(dialog).toBeDefined();
     c.apiCalls(); // what "Retry" runs

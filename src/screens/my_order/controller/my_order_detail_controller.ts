@@ -14,6 +14,7 @@ import { copySnackBar, snackBarError } from '../../../util/feedback';
 import { ApiService } from '../../../util/rest_api';
 import {
   canRetryOrder,
+  retryTakenByOwedVerification,
   deliveryFeeOf,
   displayRows,
   loadOrderDetail,
@@ -135,9 +136,13 @@ export class MyOrderDetailController {
     return retryArgsOf(this);
   }
 
-  /** "Retry Payment": the payment-initiated report, then the retry payment of this order. */
+  /**
+   * "Retry Payment": the payment-initiated report, then the retry payment of this order; while
+   * the verification of a payment the gateway took is still owed for it, that goes out instead.
+   */
   retryPayment(): void {
     if (!this.canRetry) return;
+    if (retryTakenByOwedVerification(this, () => this.retryPayment())) return;
     sendPaymentInitiated(this.shipmentsList, this.totalPayable);
     void navigator.toNamed('/retryPayment', this.retryArgs());
   }

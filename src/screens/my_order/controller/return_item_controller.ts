@@ -73,14 +73,14 @@ export function returnQuantityOf(available: number | null, selected: number | nu
   return available < 2 ? available : selected;
 }
 
-/** A per-unit coin figure times the quantity; null when it is absent, no number or 0. */
+/** A per-unit coin figure times the quantity; null when it is absent, no number or comes to 0. */
 export function coinsFor(
   perUnit: string | null,
   quantity: number | null,
   line?: LineCoins,
 ): string | null {
   const n = parseNumber(perUnit);
-  if (n === null || n === 0) return null;
+  if (n === null) return null;
   const units = quantity ?? 1;
   const total = parseNumber(line?.total ?? null);
   const size = line?.quantity ?? null;
@@ -91,6 +91,9 @@ export function coinsFor(
     total !== null && size !== null && left !== null && left > 0 && units >= left
       ? total - n * (size - left)
       : n * units;
+  // A unit may carry none while the last ones carry the line's ("Buy 1 Get 1": the free unit
+  // returned first takes back nothing, the one paid for all the pair's).
+  if (value === 0) return null;
   return String(Math.round(value * 100) / 100);
 }
 

@@ -21,7 +21,7 @@ import {
 } from '../../../components/images';
 import { ImageZoomPager, ZoomableImage } from '../../../components/image_zoom_pager';
 import { slideAway, useFling, useSlide } from '../../../components/slide_dialog';
-import { TextMedium, TextSmall } from '../../../components/text';
+import { TextMedium, TextSmall, textStyle } from '../../../components/text';
 import { VideoPlayerDialog } from '../../../components/video_player_dialog';
 import { argb } from '../../../components/theme';
 import { easeInOut } from '../../../components/curves';
@@ -60,7 +60,7 @@ function PlayMark({ size }: { size: number }) {
 function Badge({ text, colour, fill }: { text: string; colour: string; fill: string }) {
   return (
     <View style={[styles.badge, { backgroundColor: fill }]}>
-      <Text style={{ color: colour, fontSize: 10, fontWeight: '700' }}>{text}</Text>
+      <Text style={textStyle({ color: colour, fontSize: 10, fontWeight: 700 })}>{text}</Text>
     </View>
   );
 }
@@ -240,8 +240,10 @@ export const ProductImageV3 = observer(function ProductImageV3({ content }: Gall
             pointerEvents="none"
             testID="pdp-sold-recently"
           >
-            <Text style={{ fontSize: 11, color: DARK }}>
-              <Text style={{ color: argb(0xff277833), fontWeight: '700' }}>{sold}</Text>
+            <Text style={textStyle({ fontSize: 11, fontWeight: 500, color: DARK })}>
+              <Text style={textStyle({ fontSize: 11, fontWeight: 700, color: argb(0xff277833) })}>
+                {sold}
+              </Text>{' '}
               sold recently
             </Text>
           </View>
@@ -470,7 +472,7 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     borderBottomLeftRadius: 6,
   },
-  authenticText: { fontSize: 10, color: DARK, fontWeight: '600' },
+  authenticText: textStyle({ fontSize: 10, fontWeight: 600, color: DARK }),
   badges: { position: 'absolute', top: 8, left: 10, gap: 4 },
   badge: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: 3, alignSelf: 'flex-start' },
   actions: { position: 'absolute', right: 12, top: 40, gap: 10 },
@@ -514,5 +516,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
   },
-  hintText: { color: '#FFFFFF', fontSize: 11 },
+  hintText: textStyle({ fontSize: 11, fontWeight: 500, color: '#FFFFFF' }),
 });

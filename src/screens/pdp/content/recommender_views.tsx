@@ -6,6 +6,7 @@ import { GreenSquareMark, NonVegMark } from '../../../components/icons';
 import { CustomNetworkImage, PlaceHolderImageWidget } from '../../../components/images';
 import { PlpChildrenProductCard } from '../../../components/plp_product_cards';
 import { Shimmer } from '../../../components/shimmer';
+import { CardSurface } from '../../../components/tap_surface';
 import { textStyle } from '../../../components/text';
 import { argb } from '../../../components/theme';
 import { textForm, type JsonMap } from '../../../model/json';
@@ -190,7 +191,7 @@ export const ProductRecommender = observer(function ProductRecommender({
             with a similar item.
           </Text>
         </Text>
-        <Pressable
+        <CardSurface
           testID="pdp-recommender-card"
           onPress={() => r.open('bottom_section')}
           style={styles.card}
@@ -201,7 +202,7 @@ export const ProductRecommender = observer(function ProductRecommender({
             onVariantTap={() => r.variantTap()}
             showParentName
           />
-        </Pressable>
+        </CardSurface>
       </View>
     </VisibilityDetector>
   );

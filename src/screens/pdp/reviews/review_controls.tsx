@@ -15,6 +15,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { CloseIcon } from '../../../components/app_icons';
+import { useKeptRowScroll, useRowScroll } from '../../../components/item_scroll';
 import { CustomNetworkImage } from '../../../components/images';
 import { ratingBarDisplay } from '../../../components/rating_bars';
 import { TextLarge, TextMedium, TextSmall } from '../../../components/text';
@@ -60,9 +61,12 @@ function Chip(p: {
 
 /** Sort, Rating, Verified Buyer and With Images; hidden only while nothing is loaded or set. */
 export const ReviewFilterBar = observer(function ReviewFilterBar({ r }: { r: PdpReviews }) {
+  // A chip's reload puts a placeholder in the bar's place: drawn again, it stands where it was.
+  const row = useRowScroll<ScrollView>(useKeptRowScroll('review-filter-bar'));
   if (r.allReviews.length === 0 && !r.isNarrowed) return null;
   return (
     <ScrollView
+      {...row}
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.bar}

@@ -3,7 +3,7 @@
  * category under the strip of category tabs, and the options chip that opens the variant sheet.
  */
 import { observer } from 'mobx-react-lite';
-import React, { useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { headerClickEvents } from '../../../analytics/util_events';
 import { ArrowDownIcon } from '../../../components/app_icons';
@@ -20,6 +20,7 @@ import { navigator, type RouteScreenProps } from '../../../platform/navigation';
 import { overlays } from '../../../platform/overlays';
 import { useController, usePageTag } from '../../../platform/route_context';
 import { amountFormat } from '../../../util/util_format';
+import { snackBarError } from '../../../util/feedback';
 import { NoInternetWidget } from '../../error_pages/no_internet_widget';
 import { DietMark, RankBadge } from './bestseller_parts';
 import { CategoryNavBestsellerV3, STRIP_HEIGHT } from './cat_nav_bestseller_v3';
@@ -32,6 +33,14 @@ export const BestSellerListV3 = observer(function BestSellerListV3({ route }: Ro
   const c = useController(BestSellerControllerV3, () => new BestSellerControllerV3(route.args), {
     tag,
   });
+  // A category the shop has no bestsellers of: the page goes, as an unknown address does, and
+  // the page beneath tells why.
+  const refusal = c.noSuchCategory;
+  useEffect(() => {
+    if (refusal === null) return;
+    navigator.remove(route.key);
+    snackBarError(refusal);
+  }, [refusal, route.key]);
   return (
     <View style={styles.page} testID="bestseller-page">
       <AppBarWithSearchBox
@@ -50,6 +59,7 @@ export const BestSellerListV3 = observer(function BestSellerListV3({ route }: Ro
 const Body = observer(function Body({ c }: { c: BestSellerControllerV3 }) {
   const last = useRef(0);
   if (c.noInternet) return <NoInternetWidget onRetry={() => c.apiCalls()} />;
+  if (c.noSuchCategory !== null) return <View style={styles.flex} testID="bestseller-none" />;
   if (c.isLoading) {
     return (
       <View style={styles.flex} testID="bestseller-loading">

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { boxShadowStyle } from '../../../components/buttons';
+import { useRowScroll } from '../../../components/item_scroll';
 import { TextSmall } from '../../../components/text';
 import { colors } from '../../../components/theme';
 import type { CategoryTab } from '../../../model/get_plp_brand_list_response';
@@ -19,27 +20,18 @@ export const CategoryNavBestsellerV3 = observer(function CategoryNavBestsellerV3
 }: {
   c: BestSellerControllerV3;
 }) {
-  const list = useRef<FlatList<CategoryTab>>(null);
   const scroll = c.tabScrollController;
-  useEffect(() => {
-    const current = list.current;
-    if (!current) return;
-    scroll.attach(current);
-    return () => scroll.detach(current);
-  }, [scroll]);
+  const row = useRowScroll<FlatList<CategoryTab>>(scroll);
   useEffect(() => scroll.setItemCount(c.categoryTabs.length), [scroll, c.categoryTabs.length]);
   const total = textForm(c.bestsellerResponse.totalHits);
   return (
     <View style={styles.band} testID="bestseller-tabs">
       <FlatList
-        ref={list}
+        {...row}
         horizontal
         data={c.categoryTabs}
         keyExtractor={(t, i) => `${t.slug ?? ''}-${i}`}
         showsHorizontalScrollIndicator={false}
-        onLayout={(e) => scroll.setViewport(e.nativeEvent.layout.width)}
-        onScroll={(e) => scroll.setScrollOffset(e.nativeEvent.contentOffset.x)}
-        scrollEventThrottle={32}
         renderItem={({ item, index }) => {
           const selected = item.slug !== null && item.slug === c.selectedSlug;
           return (

@@ -3,6 +3,7 @@ import { shopWebAddress } from '../../../analytics/analytics_settings';
 import { GetPlpBrandContentResponse } from '../../../model/get_plp_brand_content_response';
 import { PAGE_TITLE } from '../listing_reports';
 import { ApiService } from '../../../util/rest_api';
+import { LISTING_ADDRESSES } from '../../../routes/route_links';
 import {
   REMOVABLE_KEYS,
   SUMMARY_KEYS,
@@ -11,18 +12,10 @@ import {
   type ListingProfile,
 } from '../listing_profile';
 
+const BRAND_ADDRESS = LISTING_ADDRESSES['/product_listing_page'];
+
 /** The brand listing's facets as the route presets them (a brand page never filters by brand). */
-const BRAND_PRESETS: readonly FacetKey[] = [
-  'category',
-  'rating',
-  'discount',
-  'availability',
-  'preference',
-  'price',
-  'flavour',
-  'benefits',
-  'weight',
-];
+const BRAND_PRESETS: readonly FacetKey[] = BRAND_ADDRESS.facets;
 
 /** The brand endpoints' filter arguments, in their order. */
 const BRAND_FILTER_ORDER = [
@@ -41,7 +34,7 @@ const BRAND_FILTER_ORDER = [
 /** The brand member of the listing engine. */
 export const brandProfile: ListingProfile<GetPlpBrandContentResponse> = {
   route: '/product_listing_page',
-  historyPath: (slug) => `/brand/${slug}`,
+  historyPath: BRAND_ADDRESS.path,
   presetKeys: BRAND_PRESETS,
   sentKeys: BRAND_PRESETS,
   list: (slug, r) =>

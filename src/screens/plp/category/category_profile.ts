@@ -3,6 +3,7 @@ import { shopWebAddress } from '../../../analytics/analytics_settings';
 import { GetPlpCategoryContentResponse } from '../../../model/get_plp_category_content_response';
 import { PAGE_TITLE } from '../listing_reports';
 import { ApiService } from '../../../util/rest_api';
+import { LISTING_ADDRESSES } from '../../../routes/route_links';
 import {
   FACET_KEYS,
   filterArgs,
@@ -47,9 +48,9 @@ const CHIP_KEYS: readonly FacetKey[] = [
 /** The category member of the listing engine. */
 export const categoryProfile: ListingProfile<GetPlpCategoryContentResponse> = {
   route: '/product_listing_page_category',
-  historyPath: (slug) => `/product-category/${slug}`,
+  historyPath: LISTING_ADDRESSES['/product_listing_page_category'].path,
   // Every facet, a ticked sub-category too: the address keeps them all for a reload.
-  presetKeys: FACET_KEYS,
+  presetKeys: LISTING_ADDRESSES['/product_listing_page_category'].facets,
   sentKeys: FACET_KEYS,
   list: (slug, r, keys) =>
     ApiService.getPlpCategoryListV3Api(

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { CustomNetworkImage } from '../../../components/images';
+import { useKeptRowScroll, useRowScroll } from '../../../components/item_scroll';
 import { TextLarge, TextSmall } from '../../../components/text';
 import { argb, colors } from '../../../components/theme';
 import { ListingPage, useListingController } from '../listing_page';
@@ -53,9 +54,10 @@ export const CategoryNavPlpCategoryV3 = observer(function CategoryNavPlpCategory
 }) {
   const tabs = c.orderedCategoryTabs;
   const hits = c.plpListResponse.totalHits;
+  const row = useRowScroll<ScrollView>(useKeptRowScroll('category-tabs'));
   return (
     <View testID="category-tabs" style={styles.tabBar}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+      <ScrollView {...row} horizontal showsHorizontalScrollIndicator={false}>
         {tabs.map((tab, i) => {
           const selected = tab.selected === true;
           return (

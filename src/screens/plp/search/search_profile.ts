@@ -1,6 +1,7 @@
 import { shopWebAddress } from '../../../analytics/analytics_settings';
 import { GetPlpBrandContentResponse } from '../../../model/get_plp_brand_content_response';
 import { ApiService } from '../../../util/rest_api';
+import { LISTING_ADDRESSES } from '../../../routes/route_links';
 import {
   FACET_KEYS,
   REMOVABLE_KEYS,
@@ -42,9 +43,9 @@ const SEARCH_CHIPS: readonly FacetKey[] = [
 /** The search member of the listing engine: the query is the slug; there is no content block. */
 export const searchProfile: ListingProfile<GetPlpBrandContentResponse> = {
   route: '/plp_search',
-  historyPath: (query) => `/search?q=${query}`,
+  historyPath: LISTING_ADDRESSES['/plp_search'].path,
   // A search link's "category" pre-selects like the other facets.
-  presetKeys: FACET_KEYS,
+  presetKeys: LISTING_ADDRESSES['/plp_search'].facets,
   sentKeys: FACET_KEYS,
   // The search endpoint sends the page it is given: a sort or an apply starts from page 1.
   list: (query, r) =>

@@ -3,6 +3,7 @@ import { VisitPlpCategoryEvent } from '../../../analytics/events/page_events';
 import { CATEGORY_FILTER_ORDER } from '../category/category_profile';
 import { GetPlpBrandContentResponse } from '../../../model/get_plp_brand_content_response';
 import { ApiService } from '../../../util/rest_api';
+import { LISTING_ADDRESSES } from '../../../routes/route_links';
 import {
   FACET_KEYS,
   REMOVABLE_KEYS,
@@ -31,8 +32,8 @@ const SHOP_CHIPS: readonly FacetKey[] = [
  */
 export const shopProfile: ListingProfile<GetPlpBrandContentResponse> = {
   route: '/ProductShopListingPage',
-  historyPath: () => '/all-categories',
-  presetKeys: FACET_KEYS,
+  historyPath: LISTING_ADDRESSES['/ProductShopListingPage'].path,
+  presetKeys: LISTING_ADDRESSES['/ProductShopListingPage'].facets,
   sentKeys: FACET_KEYS,
   list: (_slug, r) =>
     ApiService.getPlpShopListV3Api(

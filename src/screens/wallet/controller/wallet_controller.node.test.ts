@@ -118,10 +118,10 @@ describe('paging and tabs', () => {
     expect(c.transactions).toHaveLength(10);
     expect(c.membership.data?.customerMembership?.totalCoins).toBe('1250');
     expect(c.canLoadMore).toBe(true);
-    // The demo customer's 17 rows: its sample orders', six bonus and adjustment rows and the
+    // The demo customer's 18 rows: its sample orders', six bonus and adjustment rows and the
     // opening balance its history starts from.
     await more(c);
-    expect(c.transactions).toHaveLength(17);
+    expect(c.transactions).toHaveLength(18);
     expect(c.canLoadMore).toBe(false);
 
     const spy = calls();
@@ -131,7 +131,7 @@ describe('paging and tabs', () => {
     expect(c.transactions).toHaveLength(4);
     expect(c.canLoadMore).toBe(false);
     c.onTab(0);
-    expect(c.transactions).toHaveLength(17);
+    expect(c.transactions).toHaveLength(18);
     expect(spy.mock.calls).toEqual([[2, 1]]);
   });
 
@@ -142,7 +142,7 @@ describe('paging and tabs', () => {
     c.onTab(1);
     expect(c.listChoice).toBe(1);
     await until(() => !c.isLoading);
-    expect(c.transactions).toHaveLength(17);
+    expect(c.transactions).toHaveLength(18);
   });
 });
 
@@ -179,7 +179,7 @@ describe('mends', () => {
     expect(c.transactions).toHaveLength(10);
     expect(c.canLoadMore).toBe(true);
     await more(c);
-    expect(c.transactions).toHaveLength(17);
+    expect(c.transactions).toHaveLength(18);
   });
 });
 

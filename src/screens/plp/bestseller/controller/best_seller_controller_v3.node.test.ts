@@ -419,8 +419,14 @@ describe('the category load', () => {
     expect(c.isLoading).toBe(false);
   });
 
+  it('a first load refused (a category the shop has none of) leaves the page with the message', async () => {
+    const c = page('no-such-slug');
+    await until(() => !c.isLoading && c.noSuchCategory !== null, 'the refusal');
+    expect(c.noSuchCategory).toBe('No bestsellers found for this category');
+    expect([c.loadFailed, c.noInternet]).toEqual([false, false]);
+  });
+
   it.each([
-    ['an unknown slug', 'no-such-slug', {}, { loadFailed: true, noInternet: false }],
     [
       'a malformed answer',
       'sports-nutrition',
@@ -441,7 +447,6 @@ describe('the category load', () => {
       const c = page(slug);
       await until(() => !c.isLoading && (c.loadFailed || c.noInternet), 'the failure');
       expect({ loadFailed: c.loadFailed, noInternet: c.noInternet }).toEqual(flags);
-      if (slug === 'no-such-slug') return;
       c.apiCalls();
       await until(() => c.topSellingList.length > 0, 'the retried rows');
       expect([c.loadFailed, c.noInternet]).toEqual([false, false]);

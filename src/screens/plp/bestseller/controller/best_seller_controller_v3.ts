@@ -102,6 +102,12 @@ export class BestSellerControllerV3 implements SelectionFields, ReloadableScreen
   loadFailed = false;
   /** Set by the exception handler for a first load lost to the network. */
   noInternet = false;
+  /**
+   * The server's message when it refused the first load: the shop has no bestsellers of that
+   * category (an address typed or a link that names none). The page leaves, as an unknown
+   * address does, and the page beneath tells the message.
+   */
+  noSuchCategory: string | null = null;
   isClosed = false;
   rebuildCount = 0;
 
@@ -165,6 +171,7 @@ export class BestSellerControllerV3 implements SelectionFields, ReloadableScreen
       selectedCategoryName: observable,
       loadFailed: observable,
       noInternet: observable,
+      noSuchCategory: observable,
       rebuildCount: observable,
       swatchList: observableShallow,
       variantList: observableShallow,
@@ -240,6 +247,15 @@ export class BestSellerControllerV3 implements SelectionFields, ReloadableScreen
       const answer = await ApiService.getTopCategoryBestSellerApiV3(slug, selectedSlug);
       if (this.isClosed || turn !== this.loadTurn) return;
       if (answer.status?.num !== 1) {
+        // A first answer the server refused outright: the shop has no such category. One it
+        // cannot read (no status) is a failed load, with its "Retry".
+        if (first && answer.status?.num === 0) {
+          this.set(() => {
+            this.isLoading = false;
+            this.noSuchCategory = messageOr(answer.message);
+          });
+          return;
+        }
         this.set(() => this.putBack(first));
         snackBarError(messageOr(answer.message));
         return;
