@@ -1,8 +1,22 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { signInDemoAccount, startApp, untilTapsTaken, type AppSession } from './harness';
-import { RATE_PATH, carriedOut, doubleTap, tapTwice, toRoute, visible } from './write_faults';
+import {
+  DEMO_ACCOUNT,
+  signInDemoAccount,
+  startApp,
+  untilTapsTaken,
+  type AppSession,
+} from './harness';
+import {
+  DELIVERED_LINE,
+  RATE_PATH,
+  carriedOut,
+  doubleTap,
+  tapTwice,
+  toRoute,
+  visible,
+} from './write_faults';
 
 /**
  * Only the second tap of a double tap is held off what the first tap brought in, Back's too. A
@@ -258,5 +272,112 @@ describe('a tap held only when it is the second of a double tap', () => {
     await dialog.waitFor({ state: 'detached', timeout: 2000 });
     await page.getByTestId('login-sheet').waitFor();
     await signInDemoAccount(page);
+  });
+});
+
+describe('the second tap of a double tap, quick or slow, lands on nothing that came under it', () => {
+  let app: AppSession;
+  let page: Page;
+
+  before(async () => {
+    app = await startApp();
+    page = app.page;
+    await app.open('/');
+    await visible(page, 'dashboard').waitFor({ timeout: 20000 });
+  });
+  after(() => app.close());
+
+  const routeNames = () =>
+    page.evaluate('window.__devNavigator.routes.map((r) => r.name)') as Promise<string[]>;
+
+  it('"Continue shopping" on the empty cart tapped twice 300 ms apart opens Home alone', async () => {
+    await toRoute(page, '/cart');
+    const button = visible(page, 'empty-cart').getByText('Continue shopping');
+    await button.waitFor({ timeout: 20000 });
+    await untilTapsTaken(page);
+    const box = await button.boundingBox();
+    assert.ok(box, 'the button shows');
+    await tapTwice(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 300);
+    await visible(page, 'home-scroll').waitFor({ timeout: 20000 });
+    await untilTapsTaken(page);
+    await page.waitForTimeout(500);
+    assert.deepEqual(await routeNames(), ['/dashboard'], 'Home alone, nothing opened over it');
+    assert.ok(await visible(page, 'home-scroll').isVisible(), 'Home shows');
+  });
+
+  it('sign-in "Continue" tapped twice 250 ms apart opens the password step with no complaint', async () => {
+    await toRoute(page, '/dashboard');
+    await untilTapsTaken(page);
+    await visible(page, 'tab-Orders').click();
+    await page.getByTestId('identifier-field').click();
+    await page.keyboard.type(DEMO_ACCOUNT.email);
+    await doubleTap(page, page.getByTestId('continue'), 250);
+    const password = page.getByTestId('password-field');
+    await password.waitFor();
+    await untilTapsTaken(page);
+    await page.waitForTimeout(300);
+    assert.equal(
+      await page.getByText('Password should be at least 6 characters.').count(),
+      0,
+      'no complaint under the untouched field',
+    );
+    // The step takes the password typed after a tap, and signs in.
+    await password.click();
+    await page.keyboard.type(DEMO_ACCOUNT.password);
+    await page.getByTestId('continue').click();
+    await page.getByTestId('login-sheet').waitFor({ state: 'detached' });
+  });
+
+  it("the rating's Submit tapped twice 650 ms apart sends the rating and no review", async () => {
+    await toRoute(page, '/product_detail_page', { productId: '501', variantId: '50112' });
+    await visible(page, 'pdp-bottom-bar').waitFor({ timeout: 20000 });
+    await visible(page, 'pdp-rate-product').click();
+    await visible(page, 'rate-product-stars').getByTestId('rating-star-4').click();
+    await visible(page, 'rate-delivery-stars').getByTestId('rating-star-5').click();
+    await untilTapsTaken(page);
+    const at = await middle(page, 'rate-submit');
+    const [rated, reviewed] = [carriedOut(app, RATE_PATH), carriedOut(app, REVIEW_PATH)];
+    await tapTwice(page, at, 650, () => visible(page, 'rate-review-step').waitFor());
+    const submit = await visible(page, 'rate-final-submit').boundingBox();
+    assert.ok(
+      submit && at.y >= submit.y && at.y <= submit.y + submit.height,
+      "the review's Submit lay under the finger",
+    );
+    await untilTapsTaken(page);
+    await page.waitForTimeout(800);
+    assert.equal(carriedOut(app, RATE_PATH), rated + 1, 'the rating sent once');
+    assert.equal(carriedOut(app, REVIEW_PATH), reviewed, 'no review sent');
+    assert.equal(await route(page), '/rate_product', 'the form stays open');
+  });
+
+  it('View Invoice tapped twice sends one request and opens one tab', async () => {
+    let asked = 0;
+    let tabs = 0;
+    const onRequest = (r: { url(): string }) => {
+      if (r.url().includes('get-shipment-invoice-url')) {
+        asked++;
+      }
+    };
+    const onTab = (p: Page) => {
+      tabs++;
+      void p.close().catch(() => undefined);
+    };
+    page.on('request', onRequest);
+    page.context().on('page', onTab);
+    try {
+      for (const gap of [150, 650]) {
+        await toRoute(page, '/shipment_details', DELIVERED_LINE);
+        await visible(page, 'view-invoice').waitFor({ timeout: 20000 });
+        [asked, tabs] = [0, 0];
+        await doubleTap(page, visible(page, 'view-invoice'), gap);
+        await page.waitForFunction(() => document.body.innerText.includes('Download Invoice'));
+        // The invoice opens half a second after its notice.
+        await page.waitForTimeout(1200);
+        assert.deepEqual([asked, tabs], [1, 1], `one request and one tab at ${gap} ms`);
+      }
+    } finally {
+      page.off('request', onRequest);
+      page.context().off('page', onTab);
+    }
   });
 });

@@ -449,6 +449,11 @@ async function tapAndType(page: Page, row: Row, tap: Tap): Promise<void> {
   await page.keyboard.type(row.text);
   assert.equal(await field.inputValue(), row.shows ?? row.text, `${what} shows what was typed`);
   assert.ok(await field.evaluate((el) => el === document.activeElement), `${what} keeps the focus`);
+  assert.match(
+    await field.evaluate((el) => getComputedStyle(el).fontFamily),
+    /^"?Montserrat/,
+    `${what} draws what is typed in the app's face`,
+  );
 }
 
 describe('every form takes the text typed after a tap on its field', () => {

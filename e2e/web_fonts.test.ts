@@ -155,11 +155,14 @@ async function textsOutOfFace(page: Page): Promise<string[]> {
       if (weight === null) return "not the app's family: " + family;
       return NAMES[weight] ? 'Montserrat-' + NAMES[weight] : family + ', a face no build ships';
     };
+    // A field's text is its value, or its hint while it is empty.
     const ownText = (el) =>
-      Array.from(el.childNodes)
-        .filter((n) => n.nodeType === Node.TEXT_NODE)
-        .map((n) => n.textContent)
-        .join('');
+      el.tagName === 'INPUT' || el.tagName === 'TEXTAREA'
+        ? el.value || el.placeholder || ''
+        : Array.from(el.childNodes)
+            .filter((n) => n.nodeType === Node.TEXT_NODE)
+            .map((n) => n.textContent)
+            .join('');
     const held = (ch) => {
       const code = ch.codePointAt(0);
       return code < 0x20 || RANGES.some(([first, last]) => code >= first && code <= last);
@@ -216,14 +219,15 @@ async function textsOutOfFace(page: Page): Promise<string[]> {
         const { outerHTML } = await cdp
           .send('DOM.getOuterHTML', { nodeId })
           .catch(() => ({ outerHTML: '(gone)' }));
-        slips.set(
-          slip,
-          outerHTML
-            .replace(/<[^>]*>/g, ' ')
-            .replace(/\s+/g, ' ')
-            .trim()
-            .slice(0, 40),
-        );
+        const drawnText = outerHTML
+          .replace(/<[^>]*>/g, ' ')
+          .replace(/\s+/g, ' ')
+          .trim();
+        // A field holds its text in no child: name it by its hint.
+        const hint = attributes.includes('placeholder')
+          ? attributes[attributes.indexOf('placeholder') + 1]
+          : '';
+        slips.set(slip, (drawnText || hint).slice(0, 40));
       }
     }
     return [...slips].map(([slip, text]) => `"${text}": ${slip}`);
@@ -400,6 +404,8 @@ describe("the web build's fonts", () => {
       await page.locator('[data-testid="wallet-balance"]:visible').waitFor();
       await look('wallet');
       await page.goto(app.server.url + '/dashboard?tab=orders');
+      await page.getByTestId('order-row-6').waitFor();
+      await look('orders');
       await page.getByTestId('order-row-6').click();
       await page.getByText('OTHER SHIPMENTS IN THIS ORDER').first().waitFor();
       await look('shipment');

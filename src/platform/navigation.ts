@@ -121,12 +121,18 @@ export class Navigator {
     private readonly reg: Registry = registry,
     private readonly host: Overlays = overlays,
   ) {
-    makeObservable<Navigator, 'apply'>(this, {
+    // A replacement of pages is one change of the stack: what watches the page on top (the tap
+    // guard, the overlays) sees the pages that went and the one that came at once, never the
+    // empty or shortened stack in between.
+    makeObservable<Navigator, 'apply' | 'replaceNow' | 'pushUntilNow'>(this, {
       stack: observableRef,
       currentRoute: computed,
       documentTitle: computed,
       previousRoute: computed,
       apply: action,
+      replaceNow: action,
+      pushUntilNow: action,
+      until: action,
     });
   }
 

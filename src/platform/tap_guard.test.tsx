@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Navigator } from './navigation';
+import { OverlayHost } from './overlay_host';
 import { Overlays } from './overlays';
 import { Registry } from './registry';
 import {
@@ -9,6 +10,7 @@ import {
   DOUBLE_TAP_SLOP,
   guardOpenings,
   QUICK_TAP_MS,
+  REACTION_MS,
   TapGuard,
   useStepOpening,
   type ScreenChange,
@@ -27,9 +29,13 @@ function timeline() {
   jest.useFakeTimers();
   let t = 10_000;
   const guard = new TapGuard(() => t);
+  // The clock moves in steps of 10 ms, so a frame or timer runs at about its own time.
   const wait = (ms: number) => {
-    t += ms;
-    act(() => jest.advanceTimersByTime(ms));
+    for (let left = ms; left > 0; left -= 10) {
+      const step = Math.min(10, left);
+      t += step;
+      act(() => jest.advanceTimersByTime(step));
+    }
   };
   /** A tap on `spot` lasting `ms` from now (the clock ends at its end); whether it landed. */
   const tap = (ms = 60, onField = false, spot: TapSpot = HERE) => {
@@ -57,13 +63,24 @@ describe('which tap the guard holds', () => {
       },
     ],
     [
-      'a tap begun past the double-tap interval of the tap that opened a page',
-      true,
+      'a tap on the same spot past the double-tap interval, sooner than the reaction time after the page it lands on came',
+      false,
       (s) => {
         s.tap();
         s.wait(40);
         s.guard.changed('new');
         s.wait(DOUBLE_TAP_MS - 30);
+        return s.tap();
+      },
+    ],
+    [
+      'a tap on the same spot the reaction time after the page it lands on came',
+      true,
+      (s) => {
+        s.tap();
+        s.wait(40);
+        s.guard.changed('new');
+        s.wait(REACTION_MS + 20);
         return s.tap();
       },
     ],
@@ -146,8 +163,19 @@ describe('which tap the guard holds', () => {
       },
     ],
     [
-      'a tap 100 ms after a page opened by a link or a timer',
+      'a tap elsewhere 100 ms after a page opened by a link or a timer',
       true,
+      (s) => {
+        s.tap();
+        s.wait(2000);
+        s.guard.changed('new');
+        s.wait(100);
+        return s.tap(60, false, ELSEWHERE);
+      },
+    ],
+    [
+      'a tap on the spot of a tap 2 s before, 100 ms after a page opened by a timer came under it',
+      false,
       (s) => {
         s.tap();
         s.wait(2000);
@@ -223,7 +251,7 @@ describe('which tap the guard holds', () => {
     expect(road(timeline())).toBe(lands);
   });
 
-  it('says taps are held for the rest of the interval only, elsewhere for the quick part of it', () => {
+  it('says taps are held until the reaction time after the change was drawn, elsewhere for the quick part of it', () => {
     const s = timeline();
     expect(s.guard.held).toBe(false);
     s.tap();
@@ -234,82 +262,105 @@ describe('which tap the guard holds', () => {
     s.wait(QUICK_TAP_MS - 100 + 10);
     expect(s.guard.holdsFromStart(ELSEWHERE)).toBe(false);
     expect(s.guard.holdsFromStart(JITTER)).toBe(true);
-    s.wait(DOUBLE_TAP_MS - QUICK_TAP_MS - 20);
+    // The change was drawn at the next frame, at most 100 ms after it.
+    s.wait(REACTION_MS - QUICK_TAP_MS - 20);
     expect(s.guard.held).toBe(true);
-    s.wait(20);
+    s.wait(120);
     expect(s.guard.held).toBe(false);
     expect(s.guard.holdsFromStart(HERE)).toBe(false);
-    // A second change from the same tap holds nothing more.
-    s.guard.changed('new');
-    s.wait(20);
-    expect(s.guard.held).toBe(false);
   });
 });
 
 describe('the second tap after each kind of change', () => {
-  /** A page "/a" over "/root", an overlay host and a view of steps, telling a guard on a clock. */
-  function world() {
+  /**
+   * A page "/a" over "/root", an overlay host drawn with a sheet of steps open when asked, and a
+   * view of steps, telling a guard on a clock.
+   */
+  function world(withSheet: boolean) {
     const s = timeline();
     const host = new Overlays();
     const nav = new Navigator(new Registry(), host);
     nav.registerAll({ '/root': () => null, '/a': () => null, '/b': () => null });
     void nav.toNamed('/root');
     void nav.toNamed('/a');
-    const stop = guardOpenings(nav, host, s.guard);
-    let nextStep = () => {};
-    function Steps() {
+    const steps = { page: () => {}, sheet: () => {} };
+    function Steps({ on }: { on: keyof typeof steps }) {
       const [step, setStep] = useState(0);
-      nextStep = () => setStep((n) => n + 1);
+      steps[on] = () => setStep((n) => n + 1);
       useStepOpening(step, s.guard);
-      return null;
+      return <Text>{`${on} step ${step}`}</Text>;
     }
-    render(<Steps />);
-    return { ...s, host, nav, stop, nextStep: () => act(() => nextStep()) };
+    render(
+      <>
+        <Steps on="page" />
+        <OverlayHost host={host} />
+      </>,
+    );
+    if (withSheet) act(() => void host.openSheet(() => <Steps on="sheet" />));
+    const stop = guardOpenings(nav, host, s.guard);
+    s.wait(1000);
+    const next = (on: keyof typeof steps) => act(() => steps[on]());
+    return { ...s, host, nav, stop, next };
   }
 
   type World = ReturnType<typeof world>;
-  const CHANGES: [string, (w: World) => void][] = [
-    ['a page pushed', (w) => void w.nav.toNamed('/b')],
-    ['a sheet opened', (w) => w.host.openSheet(() => null)],
-    ['the next step in place of the first', (w) => w.nextStep()],
+  /** A change, made by the first tap, and whether it needs the sheet of steps open first. */
+  const CHANGES: [string, (w: World) => void, boolean][] = [
+    ['a page pushed', (w) => void w.nav.toNamed('/b'), false],
+    ['the whole stack replaced', (w) => void w.nav.offAllNamed('/b'), false],
+    [
+      'the stack replaced down to its first page',
+      (w) => void w.nav.offNamedUntil('/b', (r) => r.name === '/root'),
+      false,
+    ],
+    ['a sheet opened', (w) => w.host.openSheet(() => null), false],
+    ['the next step in place of the first', (w) => w.next('page'), false],
+    ["a sheet's next step in place of its first", (w) => w.next('sheet'), true],
     [
       'Back to the page beneath',
       (w) => {
         w.guard.goingBack();
         w.nav.back();
       },
+      false,
     ],
   ];
   const SPOTS: [string, TapSpot][] = [
     ['the same spot', JITTER],
     ['another spot', ELSEWHERE],
   ];
-  const GAPS = [150, 400, 600];
-  /** Whether the second tap lands, begun 150, 400 and 600 ms after the first ended. */
+  const GAPS = [150, 400, 600, 900];
+  /**
+   * Whether the second tap lands, begun 150, 400, 600 and 900 ms after the first ended: on the
+   * same spot, held until the reaction time after what came was drawn.
+   */
+  const CAME_IN = {
+    'the same spot': [false, false, false, true],
+    'another spot': [false, true, true, true],
+  };
   const LANDS: Record<string, Record<string, boolean[]>> = {
-    'a page pushed': { 'the same spot': [false, false, true], 'another spot': [false, true, true] },
-    'a sheet opened': {
-      'the same spot': [false, false, true],
-      'another spot': [false, true, true],
-    },
-    'the next step in place of the first': {
-      'the same spot': [false, false, true],
-      'another spot': [false, true, true],
-    },
+    'a page pushed': CAME_IN,
+    'the whole stack replaced': CAME_IN,
+    'the stack replaced down to its first page': CAME_IN,
+    'a sheet opened': CAME_IN,
+    'the next step in place of the first': CAME_IN,
+    "a sheet's next step in place of its first": CAME_IN,
     'Back to the page beneath': {
-      'the same spot': [false, false, true],
-      'another spot': [true, true, true],
+      'the same spot': [false, false, false, true],
+      'another spot': [true, true, true, true],
     },
   };
-  const rows = CHANGES.flatMap(([change, make]) =>
+  const rows = CHANGES.flatMap(([change, make, withSheet]) =>
     SPOTS.flatMap(([where, spot]) =>
-      GAPS.map((gap, i) => [change, where, gap, LANDS[change][where][i], make, spot] as const),
+      GAPS.map(
+        (gap, i) => [change, where, gap, LANDS[change][where][i], make, withSheet, spot] as const,
+      ),
     ),
   );
 
   it.each(rows)('after %s, a tap on %s %i ms after the first: lands %s', (...row) => {
-    const [, , gap, lands, make, spot] = row;
-    const w = world();
+    const [, , gap, lands, make, withSheet, spot] = row;
+    const w = world(withSheet);
     w.tap();
     // The change follows the first tap's answer.
     w.wait(40);
@@ -317,6 +368,78 @@ describe('the second tap after each kind of change', () => {
     w.wait(gap - 40);
     expect(w.tap(60, false, spot)).toBe(lands);
     w.stop();
+  });
+});
+
+describe('a tap on what was drawn under the finger after the tap before', () => {
+  /**
+   * The first tap on HERE pressing `first`; `cameAfter` ms after it ends (null: long before),
+   * what the second tap presses (`second`) is drawn under it, and the second tap begins `gap` ms
+   * after the first ended, on `spot`.
+   */
+  function secondLands(
+    gap: number,
+    cameAfter: number | null,
+    spot: TapSpot = JITTER,
+    [first, second]: [string, string] = ['#rate-submit', '#rate-final-submit'],
+  ): boolean {
+    const s = timeline();
+    const long = s.now() - 5000;
+    s.guard.pointerDown(s.now(), HERE, long, first);
+    s.wait(60);
+    s.guard.tapEnds(s.now());
+    const end = s.now();
+    s.wait(gap);
+    s.guard.pointerDown(s.now(), spot, cameAfter === null ? long : end + cameAfter, second);
+    s.wait(60);
+    return s.guard.tapEnds(s.now());
+  }
+
+  const SAME: [string, string] = ['#review-chip-verified', '#review-chip-verified'];
+  it.each<[string, number, number | null, TapSpot, [string, string] | undefined, boolean]>([
+    ['drawn 100 ms before the tap (a button a load brought)', 700, 600, JITTER, undefined, false],
+    ['drawn 250 ms before the tap', 700, 450, JITTER, undefined, false],
+    ['drawn 500 ms before the tap', 700, 200, JITTER, undefined, false],
+    ['drawn the reaction time before the tap', 700 + REACTION_MS, 700, JITTER, undefined, true],
+    ['drawn 100 ms before a tap elsewhere', 700, 600, ELSEWHERE, undefined, true],
+    [
+      'there before the first tap (the tab beside the one tapped)',
+      700,
+      null,
+      JITTER,
+      undefined,
+      true,
+    ],
+    ['there before the first tap, tapped 150 ms on', 150, null, JITTER, undefined, true],
+    [
+      'the button tapped, drawn again as it was 100 ms before (a chip turned on)',
+      700,
+      600,
+      JITTER,
+      SAME,
+      true,
+    ],
+  ])('%s: the second tap %i ms after the first lands', (_, gap, cameAfter, spot, what, lands) => {
+    expect(secondLands(gap, cameAfter, spot, what)).toBe(lands);
+  });
+
+  it('says taps are held while what was drawn anew under the last one is younger than the reaction time', () => {
+    const s = timeline();
+    s.guard.pointerDown(s.now(), HERE, null, '#review-chip-verified');
+    s.guard.tapEnds(s.now());
+    s.wait(100);
+    // The chip drawn again as it was holds nothing; what a load brought there does.
+    s.guard.cameUnderLastTap(s.now(), '#review-chip-verified');
+    expect(s.guard.held).toBe(false);
+    s.guard.cameUnderLastTap(s.now(), '#review-card-9030');
+    expect(s.guard.held).toBe(true);
+    // A tap is judged by what it presses itself: the chip, there before, takes it.
+    expect(s.guard.holdsFromStart(JITTER)).toBe(false);
+    s.wait(REACTION_MS);
+    expect(s.guard.held).toBe(false);
+    // What was drawn there before the tap holds nothing.
+    s.guard.cameUnderLastTap(s.now() - REACTION_MS - 200, '#review-card-9030');
+    expect(s.guard.held).toBe(false);
   });
 });
 
@@ -344,6 +467,19 @@ describe('what the guard hears of the screen', () => {
       ['revealed'],
     ],
     ['a page replaced', [], (s) => void s.nav.offNamed('/c'), ['new']],
+    ['the whole stack replaced', ['/b'], (s) => void s.nav.offAllNamed('/c'), ['new']],
+    [
+      'the whole stack replaced by its own first page',
+      [],
+      (s) => void s.nav.offAllNamed('/a'),
+      ['new'],
+    ],
+    [
+      'the stack replaced down to its first page',
+      ['/b', '/c'],
+      (s) => void s.nav.offNamedUntil('/b', (r) => r.name === '/a'),
+      ['new'],
+    ],
     ['a sheet opened', [], (s) => s.host.openSheet(() => null), ['new']],
     [
       'a dialog opened, then closed',
@@ -372,9 +508,8 @@ describe('what the guard hears of the screen', () => {
   it.each(changes)('%s', (_, below, change, heard) => {
     const s = setup(below);
     change(s);
-    // (Pages removed one by one may be heard once each.)
-    const once = s.heard.filter((how, i) => how !== s.heard[i - 1]);
-    expect(once).toEqual(heard);
+    // Pages replaced or removed at once are one change.
+    expect(s.heard).toEqual(heard);
     s.stop();
     const count = s.heard.length;
     void s.nav.toNamed('/b');

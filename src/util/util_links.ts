@@ -1,5 +1,6 @@
 import { navigator } from '../platform/navigation';
 import { ports } from '../platform/ports';
+import { tapGuard } from '../platform/tap_guard';
 import { devLog } from './dev_log';
 
 const DEFAULT_WEB_HOST = 'shop.quivelle.example';
@@ -88,6 +89,9 @@ export async function urlLaunch(url: string, _mode: LaunchMode = 'platformDefaul
     ports.externalLinks.open(url).catch((e: unknown) => {
       devLog('links', 'Could not open a link', e);
     });
+    // What the link opens (a browser tab, another app) comes over the app: the second tap of a
+    // double tap on what opened it is no tap of its own.
+    tapGuard.changed('new');
   } catch (e) {
     devLog('links', 'Could not open a link', e);
   }

@@ -142,6 +142,18 @@ describe('the shipment detail', () => {
     }
   });
 
+  it('prices a delivered line at what its unit cost: a free gift at nothing', async () => {
+    const delivered = (await allRows()).filter((r) => r.shipment_text_status === 'Delivered');
+    const items = await Promise.all(
+      delivered.map(async (r) => (await detail(r)).shipment_item as Json),
+    );
+    const free = items.filter((i) => i.is_freebie === true);
+    const paid = items.filter((i) => i.is_freebie !== true);
+    expect(free.length).toBeGreaterThan(0);
+    expect(free.map((i) => i.final_price)).toEqual(free.map(() => 0));
+    for (const i of paid) expect(Number(i.final_price)).toBeGreaterThan(0);
+  });
+
   it('keys that name no line of the customer answer status 0', async () => {
     const row = await rowWith('Shipped');
     expect(await detail({ ...row, shipment_item_custom_key: 'S1' })).toMatchObject({ status: 0 });

@@ -269,7 +269,8 @@ function deliveredAnswer(o: DemoOrder, s: DemoShipment, item: DemoShipmentItem):
       display_status: 'Delivered',
       thumbnail_image: vm.thumbnail_image ?? null,
       featured_image: vm.featured_image ?? null,
-      final_price: Number(l.sale_price),
+      // What a unit cost the customer: a free gift cost nothing.
+      final_price: free ? 0 : Number(l.sale_price),
       quantity: item.quantity,
       brand_id: l.brand_id ?? null,
       redeem_coins: item.redeemCoins,

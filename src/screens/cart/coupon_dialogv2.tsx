@@ -16,6 +16,7 @@ import { observer } from 'mobx-react-lite';
 import { closeThenRoute } from '../../components/html_links';
 import { htmlWidget } from '../../components/html_widget';
 import { TextMedium, TextSmall } from '../../components/text';
+import { fontFamilyFor } from '../../components/theme';
 import type { Coupons } from '../../model/get_coupons_response';
 import type { OverlayHandle } from '../../platform/overlays';
 import { isSignedIn } from '../../util/cart_operations';
@@ -445,7 +446,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingLeft: 10,
   },
-  input: { flex: 1, height: 44, fontSize: 14 },
+  input: { flex: 1, height: 44, fontFamily: fontFamilyFor(400), fontSize: 14 },
   applyButton: {
     paddingHorizontal: 12,
     height: 32,

@@ -9,11 +9,13 @@ import { argb, colors } from '../../components/theme';
 import { overlays, type OverlayHandle } from '../../platform/overlays';
 import { registry } from '../../platform/registry';
 import { useController } from '../../platform/route_context';
+import { useStepOpening } from '../../platform/tap_guard';
 import { setSignInOpener } from '../../util/app_bridges';
 import { PrefKey } from '../../util/preference_utils';
 import { sharedPrefs } from '../../util/process_values';
 import { onSessionChange } from '../../util/session_generation';
 import { LoginDialogueController } from './controller/login_dialog_controller';
+import { PAGE_FLAGS } from './controller/page_visibility_controller';
 import { pageFlags, sheetClosed } from './controller/sheet_scope';
 import { LoginWithPasswordDialog } from './login_dialog_password';
 import { RegisterDialog } from '../register_dialog/register_dialog';
@@ -127,6 +129,8 @@ export const LoginDialogue = observer(function LoginDialogue({
 }): React.JSX.Element {
   const c = useController(LoginDialogueController, () => new LoginDialogueController(entryMode));
   const flags = c.pageFlags;
+  // Each page of the sheet takes the place of the one before under the finger: a step.
+  useStepOpening(PAGE_FLAGS.filter((f) => flags[f]).join(' '));
   const pageArgs = {
     countrySymbol: c.countrySymbol,
     countryCode: c.countryCode,

@@ -20,7 +20,7 @@ import { CustomNetworkImage } from '../../components/images';
 import { allowOnly } from '../../components/input_filters';
 import { LoadFailedView } from '../../components/load_failed';
 import { TextMedium, TextSmall } from '../../components/text';
-import { argb } from '../../components/theme';
+import { argb, fontFamilyFor } from '../../components/theme';
 import type { OrderList } from '../../model/get_my_order_response';
 import { navigator } from '../../platform/navigation';
 import { registry } from '../../platform/registry';
@@ -253,5 +253,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingLeft: 12,
   },
-  searchInput: { flex: 1, height: 48, fontSize: 14, color: argb(0xff373737) },
+  searchInput: {
+    flex: 1,
+    height: 48,
+    fontFamily: fontFamilyFor(400),
+    fontSize: 14,
+    color: argb(0xff373737),
+  },
 });

@@ -194,12 +194,16 @@ describe('coins, rating and actions', () => {
     expect(notices()).toEqual(['The invoice is not ready yet']);
   });
 
-  it('an invoice opens half a second after "Download Invoice"', async () => {
+  it('an invoice opens half a second after "Download Invoice", and the call lasts until then', async () => {
     const c = await open(argsOf(await rowOf('Shipped')));
-    await c.downloadInvoiceApi(String(c.primaryItems[0].shipmentCustomKey));
+    let settled = false;
+    const call = c.downloadInvoiceApi(String(c.primaryItems[0].shipmentCustomKey));
+    void call.then(() => (settled = true));
+    await until(() => notices().length > 0, 'the notice');
     expect(notices()).toEqual(['Download Invoice']);
     expect(stands.externalLinks.callsOf('open')).toEqual([]);
-    await new Promise((r) => setTimeout(r, 600));
+    expect(settled).toBe(false);
+    await call;
     expect(stands.externalLinks.callsOf('open')).toHaveLength(1);
   });
 

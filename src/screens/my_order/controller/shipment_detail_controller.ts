@@ -1,5 +1,6 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { ExceptionHandler } from '../../../_exception_handler/exception__handler';
+import { singleFlight } from '../../../util/single_flight';
 import { configData } from '../../../model/configurations';
 import { DeliveredOrderDetailResponse } from '../../../model/delivered_order_detail_response';
 import {
@@ -175,6 +176,7 @@ export class ShipmentDetailController {
   revision = 0;
   isClosed = false;
   private invoiceTimer: ReturnType<typeof setTimeout> | null = null;
+  private invoiceOpened: (() => void) | null = null;
   /** Counts loads; only the latest one's answer applies. */
   private loads = 0;
 
@@ -187,7 +189,7 @@ export class ShipmentDetailController {
     this.orderId = args.orderId;
     this.shipmentItemCustomKey = args.shipment_item_custom_key;
     this.shipmentCustomKey = args.shipment_custom_key;
-    makeAutoObservable<ShipmentDetailController, 'invoiceTimer' | 'loads'>(
+    makeAutoObservable<ShipmentDetailController, 'invoiceTimer' | 'invoiceOpened' | 'loads'>(
       this,
       {
         trackingSteps: false,
@@ -199,6 +201,8 @@ export class ShipmentDetailController {
         shipmentCustomKey: false,
         routeKey: false,
         invoiceTimer: false,
+        invoiceOpened: false,
+        downloadInvoiceApi: false,
         loads: false,
       },
       { autoBind: true },
@@ -235,8 +239,16 @@ export class ShipmentDetailController {
 
   onClose(): void {
     this.isClosed = true;
+    this.endInvoiceWait();
+  }
+
+  /** Ends the wait before an invoice opens (it opened, or it never will). */
+  private endInvoiceWait(): void {
     if (this.invoiceTimer) clearTimeout(this.invoiceTimer);
     this.invoiceTimer = null;
+    const opened = this.invoiceOpened;
+    this.invoiceOpened = null;
+    opened?.();
   }
 
   update(): void {
@@ -329,10 +341,15 @@ export class ShipmentDetailController {
   }
 
   /**
-   * Fetches the invoice's address and opens it. A refusal takes one step back (a showing
-   * snackbar goes, else the page does), then says why.
+   * "View Invoice": fetches the invoice's address and opens it half a second after saying so. A
+   * tap while that is under way (until it has opened, or the page has closed) is the same one.
+   * A refusal takes one step back (a showing snackbar goes, else the page does), then says why.
    */
-  async downloadInvoiceApi(shipmentCustomKey: string): Promise<void> {
+  readonly downloadInvoiceApi = singleFlight((shipmentCustomKey: string) =>
+    this.openInvoice(shipmentCustomKey),
+  );
+
+  private async openInvoice(shipmentCustomKey: string): Promise<void> {
     this.isLoading = true;
     try {
       const raw = await ApiService.downloadInvoiceApi(shipmentCustomKey);
@@ -347,11 +364,14 @@ export class ShipmentDetailController {
       const url = readStr(answer, 'invoice_url');
       if (!url) return;
       snackBar('Download Invoice');
-      if (this.invoiceTimer) clearTimeout(this.invoiceTimer);
-      this.invoiceTimer = setTimeout(() => {
-        this.invoiceTimer = null;
-        void urlLaunch(url);
-      }, 500);
+      this.endInvoiceWait();
+      await new Promise<void>((opened) => {
+        this.invoiceOpened = opened;
+        this.invoiceTimer = setTimeout(() => {
+          this.endInvoiceWait();
+          void urlLaunch(url);
+        }, 500);
+      });
     } catch (error) {
       if (this.isClosed) return;
       runInAction(() => (this.isLoading = false));
