@@ -2,7 +2,7 @@
 // test's end whatever is still on its way is aborted and the code waiting on it runs out, so no
 // late request of one test reaches the server of the next, and no open socket keeps the worker
 // alive after the last test. A file's timers still pending when its tests are done (a snackbar's
-// hide, a button's unblock) no longer hold the worker: Jest ends it at once after its last file.
+// hide, a button's unblock) are cleared then: they neither hold the worker nor run in the next file.
 const realFetch = globalThis.fetch;
 // Timers of the real clock: a test may leave fake ones installed.
 const realSetImmediate = setImmediate;
@@ -80,6 +80,11 @@ afterEach(async () => {
 });
 
 afterAll(() => {
-  for (const timer of timers) timer?.unref?.();
+  // Cleared, not only let go: the worker goes on to the next file, and a callback run after this
+  // file's environment is torn down would reach into it.
+  for (const timer of timers) {
+    realClearTimeout(timer);
+    realClearInterval(timer);
+  }
   timers.clear();
 });

@@ -306,21 +306,21 @@ describe('the second tap after each kind of change', () => {
   type World = ReturnType<typeof world>;
   /** A change, made by the first tap, and whether it needs the sheet of steps open first. */
   const CHANGES: [string, (w: World) => void, boolean][] = [
-    ['a page pushed', (w) => void w.nav.toNamed('/b'), false],
-    ['the whole stack replaced', (w) => void w.nav.offAllNamed('/b'), false],
+    ['a page pushed', (w) => act(() => void w.nav.toNamed('/b')), false],
+    ['the whole stack replaced', (w) => act(() => void w.nav.offAllNamed('/b')), false],
     [
       'the stack replaced down to its first page',
-      (w) => void w.nav.offNamedUntil('/b', (r) => r.name === '/root'),
+      (w) => act(() => void w.nav.offNamedUntil('/b', (r) => r.name === '/root')),
       false,
     ],
-    ['a sheet opened', (w) => w.host.openSheet(() => null), false],
+    ['a sheet opened', (w) => act(() => void w.host.openSheet(() => null)), false],
     ['the next step in place of the first', (w) => w.next('page'), false],
     ["a sheet's next step in place of its first", (w) => w.next('sheet'), true],
     [
       'Back to the page beneath',
       (w) => {
         w.guard.goingBack();
-        w.nav.back();
+        act(() => w.nav.back());
       },
       false,
     ],
