@@ -242,7 +242,8 @@ function send(state: SignInState, identifier: string): boolean {
   const n = (state.sends.get(key) ?? 0) + 1;
   state.sends.set(key, n);
   if (n > SEND_LIMIT) return false;
-  if (!process.env.JEST_WORKER_ID) {
+  // A shopper reads the code in the server's log; a test run (Jest, node's test runner) prints none.
+  if (!process.env.JEST_WORKER_ID && !process.env.NODE_TEST_CONTEXT) {
     console.log(`Demo OTP for ${masked(identifier)}: ${DEMO_OTP}`);
   }
   return true;
