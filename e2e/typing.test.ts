@@ -75,6 +75,33 @@ async function profile(page: Page): Promise<void> {
   await visible(page, 'profile-form').waitFor({ timeout: 15000 });
 }
 
+/** The Orders tab's sign-in sheet (reached after `before`, where the row before left elsewhere). */
+function signInSheet(text: string, before?: (page: Page) => Promise<void>): Row {
+  return {
+    form: 'sign-in sheet (Orders tab)',
+    reach: async (page) => {
+      await before?.(page);
+      await tapIt(page, 'tab-Orders');
+      await page.getByText('LOGIN / REGISTER', { exact: true }).waitFor();
+    },
+    field: 'identifier-field',
+    text,
+  };
+}
+
+/** The sign-in sheet's password step, after "Continue". */
+function passwordStep(text: string): Row {
+  return {
+    form: 'sign-in sheet, password step',
+    reach: async (page) => {
+      await tapIt(page, 'continue');
+      await visible(page, 'password-page').waitFor();
+    },
+    field: 'password-field',
+    text,
+  };
+}
+
 const GROUPS: readonly Group[] = [
   {
     name: 'a guest: search, the brand search, sign-in and forgot password',
@@ -89,25 +116,8 @@ const GROUPS: readonly Group[] = [
         field: 'search-field',
         text: 'whey isolate',
       },
-      {
-        form: 'sign-in sheet (Orders tab)',
-        reach: async (page) => {
-          await toRoute(page, '/dashboard');
-          await tapIt(page, 'tab-Orders');
-          await page.getByText('LOGIN / REGISTER', { exact: true }).waitFor();
-        },
-        field: 'identifier-field',
-        text: DEMO_ACCOUNT.email,
-      },
-      {
-        form: 'sign-in sheet, password step',
-        reach: async (page) => {
-          await tapIt(page, 'continue');
-          await visible(page, 'password-page').waitFor();
-        },
-        field: 'password-field',
-        text: DEMO_ACCOUNT.password,
-      },
+      signInSheet(DEMO_ACCOUNT.email, (page) => toRoute(page, '/dashboard')),
+      passwordStep(DEMO_ACCOUNT.password),
       {
         form: 'forgot password',
         reach: async (page) => {
@@ -144,24 +154,8 @@ const GROUPS: readonly Group[] = [
     name: 'a customer with no mobile number: add mobile',
     start: 'guest',
     rows: [
-      {
-        form: 'sign-in sheet (Orders tab)',
-        reach: async (page) => {
-          await tapIt(page, 'tab-Orders');
-          await page.getByText('LOGIN / REGISTER', { exact: true }).waitFor();
-        },
-        field: 'identifier-field',
-        text: NO_MOBILE_EMAIL,
-      },
-      {
-        form: 'sign-in sheet, password step',
-        reach: async (page) => {
-          await tapIt(page, 'continue');
-          await visible(page, 'password-page').waitFor();
-        },
-        field: 'password-field',
-        text: DEMO_ACCOUNT.password,
-      },
+      signInSheet(NO_MOBILE_EMAIL),
+      passwordStep(DEMO_ACCOUNT.password),
       {
         form: 'add mobile (after the password)',
         reach: async (page) => {
@@ -177,15 +171,7 @@ const GROUPS: readonly Group[] = [
     name: 'a new shopper: registration, the checkout address sheet and the coupon code',
     start: 'guest',
     rows: [
-      {
-        form: 'sign-in sheet (Orders tab)',
-        reach: async (page) => {
-          await tapIt(page, 'tab-Orders');
-          await page.getByText('LOGIN / REGISTER', { exact: true }).waitFor();
-        },
-        field: 'identifier-field',
-        text: NEW_EMAIL,
-      },
+      signInSheet(NEW_EMAIL),
       {
         form: 'registration',
         reach: async (page) => {
