@@ -50,6 +50,16 @@ async function orderDetailOverList(page: Page): Promise<void> {
 }
 
 /** Ways to scroll the list 240 px down, from a point on it. */
+/** The whey's rating page with its stars given, Submit ready to take a tap. */
+async function starsGiven(page: Page): Promise<void> {
+  await toRoute(page, '/product_detail_page', { productId: '501', variantId: '50112' });
+  await visible(page, 'pdp-bottom-bar').waitFor({ timeout: 20000 });
+  await visible(page, 'pdp-rate-product').click();
+  await visible(page, 'rate-product-stars').getByTestId('rating-star-4').click();
+  await visible(page, 'rate-delivery-stars').getByTestId('rating-star-5').click();
+  await untilTapsTaken(page);
+}
+
 const SCROLLS: [string, (page: Page, at: { x: number; y: number }) => Promise<void>][] = [
   [
     'a touch swipe',
@@ -224,12 +234,7 @@ describe('a tap held only when it is the second of a double tap', () => {
   });
 
   it("a press begun on the stars' Submit before the review step came lands on neither", async () => {
-    await toRoute(page, '/product_detail_page', { productId: '501', variantId: '50112' });
-    await visible(page, 'pdp-bottom-bar').waitFor({ timeout: 20000 });
-    await visible(page, 'pdp-rate-product').click();
-    await visible(page, 'rate-product-stars').getByTestId('rating-star-4').click();
-    await visible(page, 'rate-delivery-stars').getByTestId('rating-star-5').click();
-    await untilTapsTaken(page);
+    await starsGiven(page);
     const submit = await middle(page, 'rate-submit');
     const [rated, reviewed] = [carriedOut(app, RATE_PATH), carriedOut(app, REVIEW_PATH)];
     // The rating's answer is slow: the finger goes down again on the busy Submit past the
@@ -329,12 +334,7 @@ describe('the second tap of a double tap, quick or slow, lands on nothing that c
   });
 
   it("the rating's Submit tapped twice 650 ms apart sends the rating and no review", async () => {
-    await toRoute(page, '/product_detail_page', { productId: '501', variantId: '50112' });
-    await visible(page, 'pdp-bottom-bar').waitFor({ timeout: 20000 });
-    await visible(page, 'pdp-rate-product').click();
-    await visible(page, 'rate-product-stars').getByTestId('rating-star-4').click();
-    await visible(page, 'rate-delivery-stars').getByTestId('rating-star-5').click();
-    await untilTapsTaken(page);
+    await starsGiven(page);
     const at = await middle(page, 'rate-submit');
     const [rated, reviewed] = [carriedOut(app, RATE_PATH), carriedOut(app, REVIEW_PATH)];
     await tapTwice(page, at, 650, () => visible(page, 'rate-review-step').waitFor());
