@@ -251,6 +251,40 @@ export async function waitsWhileTapsHeld(page: Page): Promise<void> {
   await page.addLocatorHandler(page.locator(TAPS_HELD), async () => undefined);
 }
 
+/**
+ * Starts watching for a passing message (a panel that is up for a few seconds) and returns the
+ * wait for it: it ends once the text has been on the page at any moment since the watch began.
+ * A locator's wait on a busy machine looks late (and pauses while the app holds taps), so it
+ * can miss a message that came and went.
+ */
+export async function watchForText(
+  page: Page,
+  text: string,
+): Promise<(ms?: number) => Promise<void>> {
+  // A script of its own: the test runner's compiler names the functions of a callback after
+  // helpers that exist only in the test's process.
+  await page.evaluate(`(() => {
+    const t = ${JSON.stringify(text)};
+    const seen = (window.__seenTexts ??= {});
+    seen[t] = false;
+    const watcher = new MutationObserver(() => look());
+    function look() {
+      if (!document.body.textContent?.includes(t)) return;
+      seen[t] = true;
+      watcher.disconnect();
+    }
+    watcher.observe(document.body, { childList: true, subtree: true, characterData: true });
+    look();
+  })()`);
+  return async (ms = 20000) => {
+    await page.waitForFunction(
+      (t) => (window as unknown as { __seenTexts?: Record<string, boolean> }).__seenTexts?.[t],
+      text,
+      { timeout: ms },
+    );
+  };
+}
+
 /** Waits (up to 30 s: a busy machine draws late) until the named page is the one on top. */
 export async function waitForRoute(page: Page, name: string): Promise<void> {
   await page.waitForFunction(

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { storeOf } from '../demo-server/src/cart/store';
-import { emulateNetwork, startApp, type AppSession } from './harness';
+import { emulateNetwork, startApp, watchForText, type AppSession } from './harness';
 
 /**
  * A new shopper (an empty cache) on a slow phone network, the browser's own emulation: the
@@ -59,8 +59,10 @@ describe('a cold start on a slow network', () => {
           await page.waitForTimeout(100);
         }
         await card.scrollIntoViewIfNeeded();
+        // The confirmation is up for 4 s, on a page still drawing its pictures.
+        const added = await watchForText(page, 'Product added to cart.');
         await card.locator('[data-testid="add-button"]').click();
-        await page.getByText('Product added to cart.').waitFor({ timeout: 20000 });
+        await added();
         assert.equal(await page.getByText('Please check your internet connection.').count(), 0);
         await page.waitForFunction(
           () =>
