@@ -31,13 +31,19 @@ describe('category listing', () => {
     return page;
   }
 
-  it('drawer → category → a brand ticked with its count → results → a card opens its product', async () => {
+  /** A fresh start, then Menu → Proteins → Whey Protein, as a shopper gets there. */
+  async function wheyProteinFromMenu(): Promise<Page> {
     const page = await fresh();
     await page.goto(app.server.url + '/');
     await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
     await page.getByTestId('tab-Menu').click();
     await page.getByTestId('drawer-expand-Proteins').click();
     await page.getByTestId('drawer-subcategory-Whey Protein').click();
+    return page;
+  }
+
+  it('drawer → category → a brand ticked with its count → results → a card opens its product', async () => {
+    const page = await wheyProteinFromMenu();
     await visible(page, 'category-tab-whey-protein').waitFor({ timeout: 15000 });
     assert.equal(
       await visible(page, 'category-tab-whey-protein').textContent(),
@@ -65,12 +71,7 @@ describe('category listing', () => {
   });
 
   it('scrolled, the tab strip slides out of view and leaves the app bar its taps: the Back arrow goes back', async () => {
-    const page = await fresh();
-    await page.goto(app.server.url + '/');
-    await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
-    await page.getByTestId('tab-Menu').click();
-    await page.getByTestId('drawer-expand-Proteins').click();
-    await page.getByTestId('drawer-subcategory-Whey Protein').click();
+    const page = await wheyProteinFromMenu();
     const strip = visible(page, 'category-tabs');
     await strip.waitFor({ timeout: 15000 });
     const bar = await visible(page, 'app-bar-search-box').boundingBox();

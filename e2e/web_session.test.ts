@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import {
   postToDemo,
   resetDemoCheckout,
@@ -15,6 +15,21 @@ const CANCEL_BY_ITEMS = '/api/cart/my-orders/v1/item/forward/cancel-partially/';
 
 const visible = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]:visible`).first();
+
+/**
+ * In the tab in front, the profile's e-mail change up to its Save: the new address given and the
+ * code typed. Returns the dialog.
+ */
+async function emailChangeUpToSave(page: Page): Promise<Locator> {
+  await page.bringToFront();
+  await page.evaluate(`void window.__devNavigator.toNamed('/my_profile')`);
+  await page.getByTestId('change-email').click();
+  const dialog = page.getByTestId('change-email-dialog');
+  await dialog.getByTestId('new-email-field').fill('ananya@new.example');
+  await dialog.getByTestId('change-continue').click();
+  await dialog.getByTestId('otp-field').fill('1234');
+  return dialog;
+}
 
 describe('the web session and the browser history', () => {
   let app: AppSession;
@@ -249,13 +264,7 @@ describe('the web session and the browser history', () => {
     try {
       // The shopper works in one tab at a time, the one in front: the browser draws a tab
       // behind it a frame or two a second.
-      await page.bringToFront();
-      await page.evaluate(`void window.__devNavigator.toNamed('/my_profile')`);
-      await page.getByTestId('change-email').click();
-      const dialog = page.getByTestId('change-email-dialog');
-      await dialog.getByTestId('new-email-field').fill('ananya@new.example');
-      await dialog.getByTestId('change-continue').click();
-      await dialog.getByTestId('otp-field').fill('1234');
+      const dialog = await emailChangeUpToSave(page);
       // The second tab's cancellation is on its way while the first tab saves the new e-mail.
       app.server.faults.set({ path: CANCEL_BY_ITEMS, delayMs: 8000, times: 1 });
       await second.bringToFront();
@@ -309,13 +318,7 @@ describe('the web session and the browser history', () => {
     const email = visible(second, 'account-email');
     await email.getByText('ananya.rao@example.in').waitFor({ timeout: 20000 });
     try {
-      await page.bringToFront();
-      await page.evaluate(`void window.__devNavigator.toNamed('/my_profile')`);
-      await page.getByTestId('change-email').click();
-      const dialog = page.getByTestId('change-email-dialog');
-      await dialog.getByTestId('new-email-field').fill('ananya@new.example');
-      await dialog.getByTestId('change-continue').click();
-      await dialog.getByTestId('otp-field').fill('1234');
+      const dialog = await emailChangeUpToSave(page);
       await dialog.getByTestId('change-save').click();
       await dialog.waitFor({ state: 'detached' });
       // Back in the other tab, with no tap: the header reads the profile again.
