@@ -1,12 +1,21 @@
 import { createElement } from 'react';
 import { navigator } from '../platform/navigation';
 import { overlays, type OverlayHandle } from '../platform/overlays';
+import { PrefKey } from './preference_utils';
+import { sharedPrefs } from './process_values';
 import { SessionExpiredDialog } from './session_expired_dialog';
+import { sha256Hex } from './util_crypto';
 
 /*
  * The reaction to a 401 answer: one "Session Expired" dialog however many calls fail together.
  * Its "OK" closes the dialog and what lies beneath it (the sheet or screen whose call failed),
  * then runs the registered logout.
+ *
+ * The session ends only at "OK" (the back key lets it go on), so until then the refused token
+ * stays in the store, where a tab opened meanwhile finds it. The refusal is noted beside it, as
+ * a digest of the token, so that such a tab does not send on its own what only the customer's
+ * next sign-in may send (an owed payment verification); the back key takes the note away, and
+ * a new token (a sign-in) makes it void.
  */
 
 let showing = false;
@@ -28,6 +37,28 @@ export function setTokenExpireDialogShowing(value: boolean): void {
 /** What "OK" runs after closing the dialog and the screen (the logout of an expired session). */
 export function setSessionExpiredAction(action: (() => void) | null): void {
   sessionExpiredAction = action;
+}
+
+/** The stored token's digest ('' without a token): the note never holds the token itself. */
+function tokenMark(): string {
+  const token = (sharedPrefs().getString(PrefKey.token) ?? '').trim();
+  return token === '' ? '' : sha256Hex(token);
+}
+
+function noteRefusal(refused: boolean): void {
+  const prefs = sharedPrefs();
+  const mark = refused ? tokenMark() : '';
+  if (mark !== '') void prefs.setString(PrefKey.tokenRefused, mark);
+  else if (prefs.containsKey(PrefKey.tokenRefused)) void prefs.remove(PrefKey.tokenRefused);
+}
+
+/**
+ * Whether the server has refused the stored token and no tab has let its session go on since
+ * ("Session Expired" is up, here or in another tab, or was when that tab went).
+ */
+export function storedTokenRefused(): boolean {
+  const mark = sharedPrefs().getString(PrefKey.tokenRefused);
+  return mark !== null && mark !== '' && mark === tokenMark();
 }
 
 function release(handle: OverlayHandle<void>): void {
@@ -86,9 +117,12 @@ export async function onUnauthorised(): Promise<void> {
     throw e;
   }
   current = handle;
+  noteRefusal(true);
   const opened = handle;
   closing = handle.result.then(() => {
     release(opened);
+    // Put away with the back key: the session goes on.
+    if (!okPressed) noteRefusal(false);
     return okPressed;
   });
 }
