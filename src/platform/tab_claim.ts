@@ -14,3 +14,12 @@ export async function runClaimed<T>(
 ): Promise<ClaimOutcome<T>> {
   return { claimed: true, value: await work() };
 }
+
+/** A mark this process holds is known to it already: no other window of the app exists. */
+export function holdMark(_name: string): () => void {
+  return () => undefined;
+}
+
+export async function markHeldElsewhere(_name: string): Promise<boolean> {
+  return false;
+}

@@ -9,13 +9,17 @@ export type { ClaimOutcome } from './tab_claim_types';
  * to one tab at a time and frees it when that tab's work ends or the tab goes. Elsewhere a tab
  * writes its claim {tab, time} into the local storage, reads it back a moment later, and goes
  * on only when it is still its own; a claim older than `validMs` is void (its tab died).
+ *
+ * A mark is a lock a tab holds while something lasts there (a dialog is up): other tabs can ask
+ * whether a live tab holds it, and the browser frees it when that tab goes or reloads. Without
+ * the lock manager no tab sees another's marks.
  */
 
 /** The part of the browser's lock manager the claim uses. */
 export interface LockManagerLike {
   request<R>(
     name: string,
-    options: { ifAvailable: boolean },
+    options: { ifAvailable?: boolean },
     callback: (lock: unknown) => Promise<R>,
   ): Promise<R>;
 }
@@ -116,5 +120,28 @@ async function storageClaim<T>(
   } finally {
     const now = readClaim(storage, key);
     if (now !== null && now.tab === mine.tab && now.at === mine.at) storage.removeItem(key);
+  }
+}
+
+export function holdMark(name: string, room: ClaimRoom = browserRoom()): () => void {
+  const locks = room.locks;
+  if (locks === null) return () => undefined;
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  locks.request(PREFIX + name, {}, () => held).catch(() => undefined);
+  return release;
+}
+
+/** Whether a tab of the browser (this one included) holds the mark called `name` now. */
+export async function markHeldElsewhere(
+  name: string,
+  room: ClaimRoom = browserRoom(),
+): Promise<boolean> {
+  const locks = room.locks;
+  if (locks === null) return false;
+  try {
+    return await locks.request(PREFIX + name, { ifAvailable: true }, async (lock) => lock === null);
+  } catch {
+    return false;
   }
 }

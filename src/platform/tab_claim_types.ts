@@ -12,3 +12,9 @@ export type RunClaimed = <T>(
   validMs: number,
   work: () => Promise<T>,
 ) => Promise<ClaimOutcome<T>>;
+
+/**
+ * Holds the mark called `name` for this window until the returned release runs (or the window
+ * goes); other windows can ask whether one of them holds it (`markHeldElsewhere`).
+ */
+export type HoldMark = (name: string) => () => void;

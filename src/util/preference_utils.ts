@@ -56,8 +56,6 @@ export const PrefKey = {
   affiliateId: 'affiliateId',
   affiliateDateTime: 'affiliateDateTime',
   owedVerifications: 'owedVerifications',
-  /** A digest of the stored token while the server has refused it ("Session Expired" is up). */
-  tokenRefused: 'tokenRefused',
 } as const;
 
 export type PrefKeyName = (typeof PrefKey)[keyof typeof PrefKey];

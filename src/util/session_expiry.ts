@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { navigator } from '../platform/navigation';
 import { overlays, type OverlayHandle } from '../platform/overlays';
+import { holdMark, markHeldElsewhere } from '../platform/tab_claim';
 import { PrefKey } from './preference_utils';
 import { sharedPrefs } from './process_values';
 import { SessionExpiredDialog } from './session_expired_dialog';
@@ -12,10 +13,11 @@ import { sha256Hex } from './util_crypto';
  * then runs the registered logout.
  *
  * The session ends only at "OK" (the back key lets it go on), so until then the refused token
- * stays in the store, where a tab opened meanwhile finds it. The refusal is noted beside it, as
- * a digest of the token, so that such a tab does not send on its own what only the customer's
- * next sign-in may send (an owed payment verification); the back key takes the note away, and
- * a new token (a sign-in) makes it void.
+ * stays in the store, where a tab opened meanwhile finds it. While the dialog is up its tab holds
+ * a mark named by a digest of that token (never the token itself), so that another tab can tell
+ * the token was refused and does not send on its own what only the customer's next sign-in may
+ * send (an owed payment verification). The mark goes when the dialog closes, whichever way, and
+ * with the tab (a reload of it starts afresh); a new token (a sign-in) is another name.
  */
 
 let showing = false;
@@ -45,20 +47,20 @@ function tokenMark(): string {
   return token === '' ? '' : sha256Hex(token);
 }
 
-function noteRefusal(refused: boolean): void {
-  const prefs = sharedPrefs();
-  const mark = refused ? tokenMark() : '';
-  if (mark !== '') void prefs.setString(PrefKey.tokenRefused, mark);
-  else if (prefs.containsKey(PrefKey.tokenRefused)) void prefs.remove(PrefKey.tokenRefused);
+let releaseMark: (() => void) | null = null;
+
+function markName(mark: string): string {
+  return `refused-token.${mark}`;
 }
 
 /**
- * Whether the server has refused the stored token and no tab has let its session go on since
- * ("Session Expired" is up, here or in another tab, or was when that tab went).
+ * Whether the server has refused the stored token and the session has not gone on since: the
+ * dialog is up here, or in another live tab of the browser.
  */
-export function storedTokenRefused(): boolean {
-  const mark = sharedPrefs().getString(PrefKey.tokenRefused);
-  return mark !== null && mark !== '' && mark === tokenMark();
+export async function storedTokenRefused(): Promise<boolean> {
+  if (showing) return true;
+  const mark = tokenMark();
+  return mark !== '' && markHeldElsewhere(markName(mark));
 }
 
 function release(handle: OverlayHandle<void>): void {
@@ -66,6 +68,8 @@ function release(handle: OverlayHandle<void>): void {
   current = null;
   closing = null;
   showing = false;
+  releaseMark?.();
+  releaseMark = null;
 }
 
 /**
@@ -117,18 +121,20 @@ export async function onUnauthorised(): Promise<void> {
     throw e;
   }
   current = handle;
-  noteRefusal(true);
+  const mark = tokenMark();
+  releaseMark?.();
+  releaseMark = mark === '' ? null : holdMark(markName(mark));
   const opened = handle;
   closing = handle.result.then(() => {
     release(opened);
-    // Put away with the back key: the session goes on.
-    if (!okPressed) noteRefusal(false);
     return okPressed;
   });
 }
 
 /** Back to the start (tests). */
 export function resetSessionExpiry(): void {
+  releaseMark?.();
+  releaseMark = null;
   showing = false;
   current = null;
   closing = null;

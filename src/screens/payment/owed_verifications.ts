@@ -267,9 +267,10 @@ async function settle(owed: OwedVerification): Promise<void> {
  * start, and after every change of session. Nothing goes out under a token the server has
  * refused ("Session Expired" is up in a tab); what has aged is dropped unsent.
  */
-export function resumeOwedVerifications(): void {
+export async function resumeOwedVerifications(): Promise<void> {
+  if (signedInCustomer() === '' || (await storedTokenRefused())) return;
   const customer = signedInCustomer();
-  if (customer === '' || storedTokenRefused()) return;
+  if (customer === '') return;
   dropAged();
   for (const owed of owedVerifications()) {
     if (owed.customer !== customer) continue;
@@ -310,7 +311,7 @@ export async function verifyOwedBeforeRetry(orderId: number): Promise<OwedRetry>
   }
 }
 
-onSessionChange(resumeOwedVerifications);
+onSessionChange(() => void resumeOwedVerifications());
 
 /** Back to the start (tests). */
 export function resetOwedVerifications(): void {
