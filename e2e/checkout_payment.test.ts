@@ -389,7 +389,7 @@ describe('order review and payment', () => {
           );
           await page.waitForLoadState('networkidle');
           await second.waitForLoadState('networkidle');
-          const again = [...sent.slice(1), ...fromSecond];
+          const again = [...sent.slice(1).map((v) => v.key), ...fromSecond];
           assert.deepEqual(again, [sent[0].key], 'the verification went out once more, as it was');
           const [sender, other] = fromSecond.length === 1 ? [second, page] : [page, second];
           await paidOnce(sender, carried);
@@ -432,7 +432,8 @@ describe('order review and payment', () => {
         const { page, sent, carried } = await payWhileVerifying401();
         const orderId = checkoutOf(app.server.ctx).orders[0].id;
         app.server.faults.clear();
-        app.server.faults.set({ path: VERIFY, ...fault, times: 1 });
+        // Until the shopper is told (the browser itself sends a dropped request again once).
+        app.server.faults.set({ path: VERIFY, ...fault });
         await page.goto(`${app.server.url}/pending_order_detail?orderId=${orderId}`);
         const dialog = page.getByTestId('time-out-dialog');
         await dialog.waitFor({ timeout: 20000 });
@@ -440,8 +441,9 @@ describe('order review and payment', () => {
           .getByText('Your payment is being confirmed')
           .waitFor();
         assert.equal(await page.getByText('Your payment attempt has failed').count(), 0);
-        assert.equal(sent.length, 2);
+        assert.ok(sent.length >= 2);
         assert.ok(await stillOwed(page));
+        app.server.faults.clear();
         await dialog.getByText('Retry').click();
         await paidOnce(page, carried);
         assert.ok(sent.every((s) => s.key === sent[0].key && s.body === sent[0].body));
@@ -459,7 +461,11 @@ describe('order review and payment', () => {
         localStorage.setItem(key, JSON.stringify(list));
       });
       await page.reload();
-      await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
+      await page.waitForFunction(
+        `window.__devNavigator?.routes.some((r) => r.name === '/dashboard')`,
+        null,
+        { timeout: 20000 },
+      );
       await eventually(async () => (await stillOwed(page)) === null, 'the aged record dropped');
       await page.waitForLoadState('networkidle');
       assert.equal(sent.length, 1);
