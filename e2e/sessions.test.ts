@@ -315,7 +315,7 @@ describe('sessions and screen views', () => {
       await okToSheet(page);
       await page.getByTestId('sheet-close').click();
       await page.getByTestId('login-sheet').waitFor({ state: 'detached' });
-      assert.deepEqual(await routeNames(page), ['/dashboard', '/orderFailure']);
+      assert.deepEqual(await routeNames(page), ['/orderFailure']);
 
       const methodsAsked: string[] = [];
       page.on('request', (r) => {
@@ -323,7 +323,7 @@ describe('sessions and screen views', () => {
       });
       await visible(page, 'retry-payment-top').click();
       await page.getByTestId('login-sheet').waitFor();
-      assert.deepEqual(await routeNames(page), ['/dashboard', '/orderFailure']);
+      assert.deepEqual(await routeNames(page), ['/orderFailure']);
       assert.deepEqual(methodsAsked, []);
       // The payer signs in: the page stays hers, and its Retry Payment goes on.
       await signInAs(page, DEMO_ACCOUNT.email);
