@@ -222,19 +222,34 @@ describe('home feed', () => {
   it('copies the coupon code and opens search from the search box', async () => {
     await openHome();
     // The whole code reads on the badge, on one line and inside it: a shopper types it later.
+    // A small phone's badge is narrower, and the code's letters are not all of one width.
     const code = visible(page, 'coupon-code');
-    const drawn = await code.evaluate((e) => {
-      const badge = e.closest('[data-testid="coupon-badge"]')!.getBoundingClientRect();
-      const box = e.getBoundingClientRect();
-      const lineHeight = parseFloat(getComputedStyle(e).lineHeight) || box.height;
-      return {
-        text: e.textContent,
-        cut: e.scrollWidth > e.clientWidth,
-        inside: box.right <= badge.right && box.left >= badge.left,
-        oneLine: box.height < lineHeight * 1.5,
-      };
-    });
-    assert.deepEqual(drawn, { text: 'WELCOMEQV150', cut: false, inside: true, oneLine: true });
+    for (const width of [390, 350, 320]) {
+      await page.setViewportSize({ width, height: 844 });
+      await page.waitForFunction(
+        // the badge's width is set by the app's layout (half the screen less 24), once redrawn
+        (w) =>
+          Array.from(document.querySelectorAll('[data-testid="coupon-badge"]')).some(
+            (b) => Math.abs(b.getBoundingClientRect().width - (w / 2 - 24)) < 0.5,
+          ),
+        width,
+      );
+      const drawn = await code.evaluate((e) => {
+        const badge = e.closest('[data-testid="coupon-badge"]')!.getBoundingClientRect();
+        const box = e.getBoundingClientRect();
+        const lineHeight = parseFloat(getComputedStyle(e).lineHeight) || box.height;
+        return {
+          text: e.textContent,
+          cut: e.scrollWidth > e.clientWidth,
+          inside: box.right <= badge.right && box.left >= badge.left,
+          oneLine: box.height < lineHeight * 1.5,
+        };
+      });
+      assert.deepEqual(
+        { width, ...drawn },
+        { width, text: 'WELCOMEQV150', cut: false, inside: true, oneLine: true },
+      );
+    }
     await visible(page, 'coupon-badge').click();
     await page.getByText('Coupon code copied.').waitFor();
     await visible(page, 'home-search').click();

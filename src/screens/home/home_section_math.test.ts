@@ -107,15 +107,36 @@ describe('small texts', () => {
     expect(ratingStars(parseJson(rating))).toEqual({ filled, text, drawsStars: draws });
   });
 
-  // The badge of a 390-wide phone is 171 wide; a glyph is taken at 0.72 of the size.
+  // The badge is half the phone's width less 24: 171 on a 390-wide phone, 136 on a 320-wide one.
   it.each([
     ['WELCOME10', 171, { fontSize: 9, letterSpacing: 2 }],
     ['WELCOMEQV150', 171, { fontSize: 9, letterSpacing: 2 }],
-    ['WELCOMEBACKQV150', 171, { fontSize: 9, letterSpacing: 1.1 }],
-    ['WELCOMEBACKQV150', 140, { fontSize: 7.9, letterSpacing: 0 }],
     ['AVERYLONGCODEOFTHIRTYCHARACTER', 140, { fontSize: 7, letterSpacing: 0 }],
-  ])('coupon code %s in a badge %i wide is drawn whole at %j', (code, width, look) => {
+  ])('coupon code %s in a badge %i wide is drawn at %j', (code, width, look) => {
     expect(couponCodeLook(code, width)).toEqual(look);
+  });
+
+  // The codes' widths in the badge's face as the browser measures them, in its size (1 = one
+  // size): W is three times as wide as I, and kerning makes a word narrower than its letters.
+  const DRAWN_EMS: [string, number][] = [
+    ['WELCOMEQV150', 8.753],
+    ['WWWWWWWW', 9.152],
+    ['IIII1111', 2.8],
+  ];
+  it.each(DRAWN_EMS)('the whole of %s fits the badge of phones 320 to 430 wide', (code, ems) => {
+    // What the code row leaves for the code: paddings, gap and copy icon (see the badge).
+    const spare = 0.8 * 2 + 12 + 20 + 5 + 10;
+    for (let phone = 320; phone <= 430; phone += 2) {
+      const badge = phone / 2 - 24;
+      const { fontSize, letterSpacing } = couponCodeLook(code, badge);
+      const drawn = ems * fontSize + [...code].length * letterSpacing;
+      expect({ phone, fits: drawn <= badge - spare }).toEqual({ phone, fits: true });
+    }
+  });
+
+  it('a narrow code keeps the full size and spacing; a long one never goes below 7', () => {
+    expect(couponCodeLook('IIII1111', 136)).toEqual({ fontSize: 9, letterSpacing: 2 });
+    expect(couponCodeLook('W'.repeat(40), 171).fontSize).toBe(7);
   });
 
   it.each([

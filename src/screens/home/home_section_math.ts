@@ -107,11 +107,32 @@ export function ratingStars(value: JsonValue | undefined): {
 
 /** What the coupon badge's code row leaves for the code: its paddings, the gap and the icon. */
 const CODE_ROW_SPARE = 0.8 * 2 + 12 + 20 + 5 + 10;
-/** A wide letter or digit of the code's face at weight 600, as a share of its size. */
-const CODE_GLYPH = 0.72;
+/**
+ * The advance of each letter and digit of the code's face (Montserrat at weight 600), in
+ * thousandths of its size. The widths differ by three times (I against W), so an average glyph
+ * fits one code and cuts another: "WELCOMEQV150" lost its last digit to the ellipsis on a
+ * 320-wide phone. Any other character is taken as wide as W, so it is never cut.
+ */
+const CODE_GLYPHS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789-_';
+const CODE_ADVANCES: ReadonlyMap<string, number> = new Map(
+  [
+    749, 761, 718, 826, 670, 637, 772, 810, 319, 527, 729, 599, 955, 810, 842, 726, 842, 731, 629,
+    602, 789, 729, 1144, 693, 661, 663, 673, 381, 582, 582, 679, 584, 627, 608, 652, 627, 385, 500,
+  ].map((advance, i) => [CODE_GLYPHS.charAt(i), advance]),
+);
+const WIDEST_ADVANCE = 1144;
+/** A pixel the browser may round a line's width up by. */
+const CODE_ROUNDING = 1;
 const CODE_SIZE = 9;
 const CODE_SPACING = 2;
 const CODE_SMALLEST = 7;
+
+/** The code's width at size 1 and no letter spacing. */
+function codeEms(code: string): number {
+  let sum = 0;
+  for (const ch of code) sum += CODE_ADVANCES.get(ch) ?? WIDEST_ADVANCE;
+  return sum / 1000;
+}
 
 /**
  * How the coupon badge draws its code so the whole code reads on one line: size 9 with letter
@@ -122,12 +143,13 @@ export function couponCodeLook(
   code: string,
   badgeWidth: number,
 ): { fontSize: number; letterSpacing: number } {
-  const room = badgeWidth - CODE_ROW_SPARE;
-  const n = Math.max(1, code.length);
-  const spacing = (room - n * CODE_GLYPH * CODE_SIZE) / n;
+  const room = badgeWidth - CODE_ROW_SPARE - CODE_ROUNDING;
+  const n = Math.max(1, [...code].length);
+  const ems = Math.max(codeEms(code), 0.001);
+  const spacing = (room - ems * CODE_SIZE) / n;
   if (spacing >= CODE_SPACING) return { fontSize: CODE_SIZE, letterSpacing: CODE_SPACING };
   if (spacing >= 0) return { fontSize: CODE_SIZE, letterSpacing: Math.floor(spacing * 10) / 10 };
-  const size = Math.floor((room / (n * CODE_GLYPH)) * 10) / 10;
+  const size = Math.floor((room / ems) * 10) / 10;
   return { fontSize: Math.max(CODE_SMALLEST, size), letterSpacing: 0 };
 }
 
