@@ -122,6 +122,20 @@ describe('profile', () => {
     await page.locator('[data-testid="account-name"]:visible', { hasText: 'Ananya' }).waitFor();
   });
 
+  it('a name of two words, typed and saved, is the name the profile shows again', async () => {
+    const { page } = app;
+    const name = page.getByTestId('profile-name');
+    await name.click();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type('ritika sengupta');
+    assert.equal(await name.inputValue(), 'Ritika Sengupta');
+    await page.getByTestId('profile-save').click();
+    await page.getByText('Profile updated successfully').waitFor();
+    await page.getByTestId('account-row-My Profile').click();
+    await page.getByTestId('profile-form').waitFor();
+    assert.equal(await page.getByTestId('profile-name').inputValue(), 'Ritika Sengupta');
+  });
+
   it('password: a wrong code keeps the fields and the old password; the demo code changes it', async () => {
     const { page } = app;
     await page.getByTestId('change-password').click();

@@ -193,18 +193,21 @@ describe('bestsellers, top ten and the own-brand store', () => {
       assert.ok((await phone.locator('[data-testid="bestseller-load-failed"]').count()) === 0);
       assert.ok((await phone.getByText('Something went wrong').count()) === 0, slug);
     }
-    // An address of no category lands where an unknown address does: Home.
-    const phone = await app.phonePage();
-    await phone.goto(`${app.server.url}/bestseller/no-such-category`);
-    await phone.waitForFunction(() => window.location.pathname === '/');
-    await visible(phone, 'dashboard').waitFor();
-    assert.equal(await phone.getByText('Something went wrong').count(), 0);
-    // A link of the app to one goes back to where it was tapped, saying why.
-    await openRoute(phone, '/ProductBestSellerPage', { slug: 'no-such-category' });
-    await phone.getByText('No bestsellers found for this category').waitFor();
-    await phone.waitForFunction(() => window.location.pathname === '/');
-    assert.equal(await phone.getByText('Something went wrong').count(), 0);
-    await app.closePhonePage();
+    // An address of no category lands where an unknown address does: Home. Names every object
+    // inherits are no categories either.
+    for (const slug of ['no-such-category', '__proto__', 'constructor']) {
+      const phone = await app.phonePage();
+      await phone.goto(`${app.server.url}/bestseller/${slug}`);
+      await phone.waitForFunction(() => window.location.pathname === '/');
+      await visible(phone, 'dashboard').waitFor();
+      assert.equal(await phone.getByText('Something went wrong').count(), 0, slug);
+      // A link of the app to one goes back to where it was tapped, saying why.
+      await openRoute(phone, '/ProductBestSellerPage', { slug });
+      await phone.getByText('No bestsellers found for this category').waitFor();
+      await phone.waitForFunction(() => window.location.pathname === '/');
+      assert.equal(await phone.getByText('Something went wrong').count(), 0, slug);
+      await app.closePhonePage();
+    }
   });
 
   it('the top ten leads to a product and to a brand’s listing', async () => {

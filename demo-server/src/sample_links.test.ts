@@ -13,6 +13,7 @@ import { resetApiService } from '../../src/util/rest_api/shapes';
 import { LINK_PAGES, registerBlankPages } from '../../src/util/testing/link_pages';
 import { brandProfile } from '../../src/screens/plp/brand/brand_profile';
 import { categoryProfile } from '../../src/screens/plp/category/category_profile';
+import { shopProfile } from '../../src/screens/plp/shop/shop_profile';
 import { FACET_KEYS, type FacetLists } from '../../src/screens/plp/listing_profile';
 import { splitRouteText } from '../../src/screens/plp/query';
 import { catalogueOf } from './listing/catalogue';
@@ -277,7 +278,8 @@ describe('the pictures of the tiles and badges', () => {
 /*
  * A price tile (a picture whose headline reads "Under 499") opens a listing of products at that
  * price or less, and its promotion carries the name the picture shows, so its view and click
- * report the tile the shopper saw.
+ * report the tile the shopper saw. Its words name a price and no category or brand, so the
+ * listing holds every product the shop sells at that price, not the few of one category.
  */
 describe('the price tiles of the offers page and every sale', () => {
   const PAGES = [
@@ -311,7 +313,9 @@ describe('the price tiles of the offers page and every sale', () => {
         ? categoryProfile
         : route?.name === '/product_listing_page'
           ? brandProfile
-          : null;
+          : route?.name === '/ProductShopListingPage'
+            ? shopProfile
+            : null;
     if (route === null || profile === null) return null;
     const facets = {} as FacetLists;
     for (const key of FACET_KEYS) facets[key] = splitRouteText(route.args[key]);
@@ -345,6 +349,7 @@ describe('the price tiles of the offers page and every sale', () => {
 
   it('each opens a listing within its price, and is named by its label', async () => {
     let tiles = 0;
+    const wholeShop = new Map<string, number>();
     for (const page of PAGES) {
       for (const tile of tilesOf(await answerOf(page))) {
         const label = await headline(tile.image_url ?? tile.mobile_image_url);
@@ -361,6 +366,16 @@ describe('the price tiles of the offers page and every sale', () => {
           link,
           shows: true,
           over: [],
+        });
+        if (!wholeShop.has(bound[1])) {
+          const all = await listedPrices(`/all-categories?price=0|${bound[1]}`);
+          wholeShop.set(bound[1], all?.prices.length ?? 0);
+        }
+        expect({ page, label, link, products: prices.length }).toEqual({
+          page,
+          label,
+          link,
+          products: wholeShop.get(bound[1]),
         });
         // The filter sheet lists the tile's own range among the bands, in price order.
         const ranges = listed?.ranges ?? [];

@@ -12,6 +12,7 @@ import {
   QUICK_TAP_MS,
   REACTION_MS,
   TapGuard,
+  TapRecord,
   useStepOpening,
   type ScreenChange,
   type TapSpot,
@@ -440,6 +441,186 @@ describe('a tap on what was drawn under the finger after the tap before', () => 
     // What was drawn there before the tap holds nothing.
     s.guard.cameUnderLastTap(s.now() - REACTION_MS - 200, '#review-card-9030');
     expect(s.guard.held).toBe(false);
+  });
+});
+
+describe('a double tap on a list whose rows change under the finger', () => {
+  /** Where the next line's "+" lies: below the first line's, within the double-tap distance. */
+  const NEXT_LINE: TapSpot = { x: 200, y: 420 + 80 };
+  /**
+   * The first tap presses `first` of record "line-1" on HERE; 30 ms after it ends the list
+   * changes as `change` says; the second tap begins `gap` ms after the first ended and presses
+   * what `second` names, on its spot. What a row had drawn before the first tap came long ago.
+   */
+  interface Road {
+    change: (s: Timeline, end: number) => void;
+    second: { spot: TapSpot; what: string; record: string; drawnAnew: boolean };
+  }
+  const REMOVE = '#wishlist-remove';
+  const ROADS: Record<string, Road> = {
+    // The browser's road: the next row's elements drawn anew under the finger.
+    'the row removed, the next drawn anew in its place (same test id)': {
+      change: (s, end) => {
+        s.guard.recordGone('line-1');
+        s.guard.recordUnderLastTap('line-2', end + 30);
+      },
+      second: { spot: JITTER, what: REMOVE, record: 'line-2', drawnAnew: true },
+    },
+    // A recycling list moves its rows by their styles: the elements stay, the record changes.
+    'the row moved away, the next moved up under the finger with its elements': {
+      change: (s, end) => s.guard.recordUnderLastTap('line-2', end + 30),
+      second: { spot: JITTER, what: REMOVE, record: 'line-2', drawnAnew: false },
+    },
+    // A device knows no element under a spot: only that the row tapped left.
+    'the row gone on a device, the next moved up with its views': {
+      change: (s) => s.guard.recordGone('line-1'),
+      second: { spot: JITTER, what: REMOVE, record: 'line-2', drawnAnew: false },
+    },
+    'nothing moved, the next line\'s "+" tapped': {
+      change: () => undefined,
+      second: { spot: NEXT_LINE, what: '#stepper-plus', record: 'line-2', drawnAnew: false },
+    },
+    'the loading blur came under the finger and went, the next line\'s "+" tapped': {
+      change: (s, end) => {
+        s.guard.recordUnderLastTap(null, end + 10);
+        s.guard.recordUnderLastTap('line-1', end + 30);
+      },
+      second: { spot: NEXT_LINE, what: '#stepper-plus', record: 'line-2', drawnAnew: false },
+    },
+    'the same line\'s "+" again, drawn anew as it was': {
+      change: () => undefined,
+      second: { spot: JITTER, what: '#stepper-plus', record: 'line-1', drawnAnew: true },
+    },
+  };
+  const FIRST: Record<string, string> = {
+    'nothing moved, the next line\'s "+" tapped': '#stepper-plus',
+    'the loading blur came under the finger and went, the next line\'s "+" tapped': '#stepper-plus',
+    'the same line\'s "+" again, drawn anew as it was': '#stepper-plus',
+  };
+  /** Whether the second tap lands, begun 150, 400 and 900 ms after the first ended. */
+  const LANDS: Record<string, [boolean, boolean, boolean]> = {
+    'the row removed, the next drawn anew in its place (same test id)': [false, false, true],
+    'the row moved away, the next moved up under the finger with its elements': [
+      false,
+      false,
+      true,
+    ],
+    'the row gone on a device, the next moved up with its views': [false, false, true],
+    'nothing moved, the next line\'s "+" tapped': [true, true, true],
+    'the loading blur came under the finger and went, the next line\'s "+" tapped': [
+      true,
+      true,
+      true,
+    ],
+    'the same line\'s "+" again, drawn anew as it was': [true, true, true],
+  };
+  const GAPS = [150, 400, 900] as const;
+  const rows = Object.keys(ROADS).flatMap((name) =>
+    GAPS.map((gap, i) => [name, gap, LANDS[name][i]] as const),
+  );
+
+  it.each(rows)('%s, the second tap %i ms after the first: lands %s', async (name, gap, lands) => {
+    const { change, second } = ROADS[name];
+    const s = timeline();
+    const long = s.now() - 5000;
+    s.guard.pointerDown(s.now(), HERE, long, FIRST[name] ?? REMOVE, 'line-1');
+    s.wait(60);
+    s.guard.tapEnds(s.now());
+    const end = s.now();
+    s.wait(30);
+    change(s, end);
+    // A record's leave is told once the change is done.
+    await act(async () => undefined);
+    s.wait(gap - 30);
+    const came = second.drawnAnew ? end + 30 : long;
+    s.guard.pointerDown(s.now(), second.spot, came, second.what, second.record);
+    s.wait(60);
+    expect(s.guard.tapEnds(s.now())).toBe(lands);
+  });
+
+  it("tells a row's leave from a row drawn again under a new key, through the rows themselves", async () => {
+    const s = timeline();
+    /** Rows keyed by place, as a list that gives each row its index: each is drawn anew. */
+    function Rows({ ids }: { ids: number[] }) {
+      return (
+        <>
+          {ids.map((id, i) => (
+            <TapRecord
+              key={`${id}_${i}`}
+              record={`line-${id}`}
+              testID={`row-${id}`}
+              guard={s.guard}
+            >
+              <Text>{`line ${id}`}</Text>
+            </TapRecord>
+          ))}
+        </>
+      );
+    }
+    /** A touch coming down on the row of `id` (as the device's capture runs), then its end. */
+    const tapRow = (id: number, spot: TapSpot) => {
+      s.guard.pointerDown(s.now(), spot);
+      const capture = screen.getByTestId(`row-${id}`).props.onStartShouldSetResponderCapture;
+      const heldAtStart = capture({ target: null }) as boolean;
+      s.wait(60);
+      const landed = s.guard.tapEnds(s.now());
+      expect(heldAtStart).toBe(!landed);
+      return landed;
+    };
+    const view = render(<Rows ids={[1, 2, 3]} />);
+    s.wait(1000);
+    expect(tapRow(2, HERE)).toBe(true);
+    // The row tapped stays, the others are drawn anew: nothing left, the next row takes a tap.
+    view.rerender(<Rows ids={[3, 2, 1]} />);
+    await act(async () => undefined);
+    s.wait(150);
+    expect(tapRow(3, JITTER)).toBe(true);
+    // The row tapped is removed; the next, drawn anew, takes its place under the finger, and a
+    // slow second tap there, past the double-tap interval, is held.
+    view.rerender(<Rows ids={[2, 1]} />);
+    s.wait(20);
+    view.rerender(<Rows ids={[1]} />);
+    await act(async () => undefined);
+    s.wait(DOUBLE_TAP_MS + 50);
+    expect(tapRow(1, JITTER)).toBe(false);
+    s.wait(REACTION_MS);
+    expect(tapRow(1, JITTER)).toBe(true);
+    view.unmount();
+  });
+});
+
+describe('a tap on what was drawn beside the spot of the tap before, or on it', () => {
+  /** Middle to middle: the button a row opens below it, the tile beside the "+" tapped. */
+  const BELOW: TapSpot = { x: 200, y: 420 + 87 };
+  const BESIDE: TapSpot = { x: 245, y: 376 };
+  const GAPS = [400, 650, 900] as const;
+  /**
+   * The first tap on HERE; 20 ms after it ends, a button is drawn where `spot` lies (or, `sheet`,
+   * a sheet opens and draws it); the second tap presses it `gap` ms after the first ended.
+   */
+  const CASES: [string, TapSpot, boolean, [boolean, boolean, boolean]][] = [
+    ['a button drawn 87 px below the spot', BELOW, false, [false, true, true]],
+    ["a sheet's tile drawn 63 px from the spot", BESIDE, true, [false, true, true]],
+    ['a button drawn on the spot', JITTER, false, [false, false, true]],
+    ["a sheet's button drawn on the spot", JITTER, true, [false, false, true]],
+  ];
+  const rows = CASES.flatMap(([name, spot, sheet, lands]) =>
+    GAPS.map((gap, i) => [name, gap, lands[i], spot, sheet] as const),
+  );
+
+  it.each(rows)('%s, tapped %i ms after the first tap: lands %s', (...row) => {
+    const [, gap, lands, spot, sheet] = row;
+    const s = timeline();
+    s.guard.pointerDown(s.now(), HERE, s.now() - 5000, '#payment-method-4');
+    s.wait(60);
+    s.guard.tapEnds(s.now());
+    const end = s.now();
+    s.wait(20);
+    if (sheet) s.guard.changed('new');
+    s.wait(gap - 20);
+    s.guard.pointerDown(s.now(), spot, end + 20, '#place-order-4');
+    s.wait(60);
+    expect(s.guard.tapEnds(s.now())).toBe(lands);
   });
 });
 

@@ -67,6 +67,7 @@ describe('what each upload refuses', () => {
     ['a return video that is QuickTime', returnVideo, file('', MOV), returnVideo.notWhatItSays],
     ['an empty return video', returnVideo, file('', Buffer.alloc(0)), EMPTY_FILE],
     ['a review photo under any name', reviewPhoto, file('', HEIC), null],
+    ['a review photo named .constructor', reviewPhoto, file('constructor', PNG), null],
     [
       'a review photo of text named .jpg',
       reviewPhoto,

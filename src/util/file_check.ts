@@ -183,7 +183,8 @@ export function uploadRefusal(
   if (file.length === 0 || file.head.length === 0) return EMPTY_FILE;
   const kind = fileKind(file.head);
   if (kind === null || !rule.kinds.includes(kind)) return rule.notWhatItSays;
-  const claimed = KIND_OF_EXTENSION[ext];
+  // Only the table's own names: a file named "x.constructor" claims no kind.
+  const claimed = Object.hasOwn(KIND_OF_EXTENSION, ext) ? KIND_OF_EXTENSION[ext] : undefined;
   if (claimed !== undefined && familyOf(claimed) !== familyOf(kind)) return rule.notWhatItSays;
   return null;
 }

@@ -1,4 +1,5 @@
 import type { DemoContext } from '../server';
+import { ownEntry } from '../own_entry';
 
 /**
  * What each sample account starts with ("sample_accounts/starts.json"), the loyalty tiers' coin
@@ -109,5 +110,5 @@ export function accountStart(ctx: DemoContext, customerId: string): AccountStart
   const starts = ctx.data.json<{ accounts: Record<string, AccountStart> }>(
     'sample_accounts/starts.json',
   ).accounts;
-  return Object.prototype.hasOwnProperty.call(starts, customerId) ? starts[customerId] : null;
+  return ownEntry(starts, customerId) ?? null;
 }

@@ -4,6 +4,7 @@ import { answerText, wire } from '../listing/engine';
 import type { DemoRequest } from '../router';
 import { jsonReply, rawJson, type DemoContext, type RegisterModule } from '../server';
 import { customerOf, UNAUTHORISED } from './session_tokens';
+import { ownEntry } from '../own_entry';
 
 /**
  * Authenticity and importers: the brands with authenticity certificates, the certificates of
@@ -140,7 +141,7 @@ function unitsOf(ctx: DemoContext, importer: ImporterEntry, brandSlug: string | 
     .flatMap((slug) => {
       const brand = listed.brandBySlug(slug);
       if (brand === undefined) return [];
-      const units = (IMPORTED_PRODUCTS[slug] ?? []).map((pid) => importedUnit(ctx, pid));
+      const units = (ownEntry(IMPORTED_PRODUCTS, slug) ?? []).map((pid) => importedUnit(ctx, pid));
       return [
         {
           id: brand.id,
@@ -158,9 +159,10 @@ export const register: RegisterModule = (router, ctx) => {
   );
   router.get('/api/certificates/brand/v1/authenticity/', (req) => {
     const id = req.query.get('b_id') ?? '';
-    if (!Object.hasOwn(BRAND_CERTIFICATES, id))
+    const certificates = ownEntry(BRAND_CERTIFICATES, id);
+    if (certificates === undefined)
       return jsonReply(200, { status: 0, message: 'Brand not found' });
-    return jsonReply(200, { status: 1, auth_certificate_list: BRAND_CERTIFICATES[id] });
+    return jsonReply(200, { status: 1, auth_certificate_list: certificates });
   });
 
   router.post('/api/korrith/korrithan/product_auth/v1/authenticate/', (req) => {
@@ -191,7 +193,8 @@ export const register: RegisterModule = (router, ctx) => {
     const importer = importerOf(ctx, req);
     if (importer === undefined) return NO_IMPORTER;
     const slug = typeof importer.importer_slug === 'string' ? importer.importer_slug : '';
-    const certificates = IMPORTER_CERTIFICATES[slug]?.[req.query.get('brand_slug') ?? ''];
+    const brands = ownEntry(IMPORTER_CERTIFICATES, slug);
+    const certificates = brands && ownEntry(brands, req.query.get('brand_slug') ?? '');
     if (certificates === undefined)
       return jsonReply(200, { status: 0, message: 'Certificates not available' });
     return jsonReply(200, { status: 1, message: 'Certificates fetched', ...certificates });

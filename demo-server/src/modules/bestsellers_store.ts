@@ -8,6 +8,7 @@ import {
   type JsonValue,
 } from '../../../src/model/json';
 import { jsonReply, rawJson, type DemoContext, type RegisterModule } from '../server';
+import { ownEntry } from '../own_entry';
 
 /*
  * The curated listings of the product service: the category bestsellers page
@@ -137,7 +138,7 @@ export function bestsellerAnswer(
   primary: string,
   selected: string,
 ): Record<string, unknown> | null {
-  const tabs = PAGES[primary] ?? categoryPage(ctx, primary);
+  const tabs = ownEntry(PAGES, primary) ?? categoryPage(ctx, primary);
   const tab = tabs?.find((t) => t.slug === selected);
   if (tabs === undefined || tab === undefined) return null;
   const results = rankedRows(ctx, tab.scope);

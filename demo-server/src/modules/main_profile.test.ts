@@ -26,20 +26,20 @@ const profile = async (token = TOKEN) =>
   (await call('GET', main('account/profile/v1/customer/'), undefined, token)).json;
 
 describe('profile', () => {
-  it('reads the date of birth day first and saves a trimmed name with its parts', async () => {
+  it('reads the date of birth day first and keeps a saved name whole', async () => {
     expect((await profile()).customer_profile).toMatchObject({
       first_name: 'Ananya',
       dob: '17-08-1994',
     });
     const saved = await call('POST', main('account/profile/v1/customer/'), {
-      first_name: 'Ananya Devi Rao',
+      first_name: ' Ananya Devi Rao ',
       diet_preference: 2,
       gender: null,
       dob: '1995-03-05',
     });
     expect(saved.json.status).toBe(1);
     expect((await profile()).customer_profile).toMatchObject({
-      first_name: 'Ananya',
+      first_name: 'Ananya Devi Rao',
       last_name: 'Devi Rao',
       diet_preference: 2,
       gender: 2,

@@ -209,10 +209,11 @@ export const register: RegisterModule = (router, ctx) => {
         dob = `${m[3]}-${m[2]}-${m[1]}`;
       }
       const extras = extrasOf(ctx, account);
-      const [first, ...rest] = name.split(/\s+/);
-      account.customer_first_name = first;
+      // The name is kept whole, as registration keeps it: the profile's "first_name" is what the
+      // customer saved, and "last_name" the words after the first.
+      account.customer_first_name = name;
       account.customer_name = name;
-      extras.last_name = rest.join(' ');
+      extras.last_name = name.split(/\s+/).slice(1).join(' ');
       if (gender !== null && gender !== undefined) extras.gender = gender as number;
       if (diet !== null && diet !== undefined) extras.diet_preference = diet as number;
       if (dob !== null) extras.dob = dob;

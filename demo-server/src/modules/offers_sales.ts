@@ -3,6 +3,7 @@ import { isJsonMap, parseJson, stringifyJson, type JsonValue } from '../../../sr
 import { bannerPath, bannerSvg, liveOffers, offerPageList } from '../cart/payment_offers';
 import { DEMO_ORIGIN } from '../demo_assets';
 import { jsonReply, rawJson, type DemoContext, type RegisterModule } from '../server';
+import { ownEntry } from '../own_entry';
 
 /**
  * The offers page's five answers and the sale pages: which template a sale slug uses, and the
@@ -120,14 +121,14 @@ export const register: RegisterModule = (router, ctx) => {
 
   router.get('/api/product/page_manager/v1/sale_page/', (req) => {
     const slug = req.query.get('slug') ?? '';
-    if (!Object.hasOwn(SALE_TEMPLATES, slug))
+    if (ownEntry(SALE_TEMPLATES, slug) === undefined)
       return jsonReply(200, { status: 0, message: 'This sale is not running any more' });
     return rawJson(req.query.has('version') ? templateSaleText(ctx) : fixedSaleText(ctx, slug));
   });
 
   router.get('/api/product/page_manager/v1/get/template/', (req) => {
     const slug = req.query.get('slug') ?? '';
-    const template = Object.hasOwn(SALE_TEMPLATES, slug) ? SALE_TEMPLATES[slug] : undefined;
+    const template = ownEntry(SALE_TEMPLATES, slug);
     if (template === undefined)
       return jsonReply(200, { status: 0, message: 'This sale is not running any more' });
     return jsonReply(200, {

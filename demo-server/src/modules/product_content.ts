@@ -3,6 +3,7 @@ import { catalogueOf, Real, type ListingRow } from '../listing/catalogue';
 import { answerText, wire } from '../listing/engine';
 import { jsonReply, rawJson, type RegisterModule } from '../server';
 import { listedDescription } from './product_pages_listed';
+import { ownEntry } from '../own_entry';
 
 /*
  * The product page's content answers of the product service: the description (kept per
@@ -70,11 +71,8 @@ export const register: RegisterModule = (router, ctx) => {
   router.get(`${PRODUCT}v1/async/`, (req) => {
     const id = req.query.get('product_id') ?? '';
     const texts = ctx.data.json<Record<string, string>>('catalogue/pdp_content/descriptions.json');
-    const description = Object.prototype.hasOwnProperty.call(texts, id)
-      ? texts[id]
-      : /^\d+$/.test(id)
-        ? listedDescription(ctx.data, Number(id))
-        : null;
+    const description =
+      ownEntry(texts, id) ?? (/^\d+$/.test(id) ? listedDescription(ctx.data, Number(id)) : null);
     if (description === null) return rawJson(ctx.data.text('catalogue/description.json'));
     return jsonReply(200, { status: 1, message: 'Description fetched', data: { description } });
   });

@@ -15,6 +15,7 @@ import { catalogueOf as cartCatalogueOf } from '../cart/catalogue';
 import { earnedCoins, paise } from '../cart/money';
 import { giftTierParts, giftTiersFor, productPageCoupon, TIER_RULES, tierOf } from '../cart/offers';
 import { productPageOffers } from '../cart/payment_offers';
+import { ownEntry } from '../own_entry';
 
 /*
  * The product page's answers of the product service: the id of a web slug, the parent product
@@ -149,9 +150,7 @@ export const register: RegisterModule = (router, ctx) => {
   router.get(`${PRODUCT}products/get_id/`, (req) => {
     const slug = req.query.get('productSlug') ?? '';
     const slugs = ctx.data.json<Record<string, number>>(`${DIR}slugs.json`);
-    const id = Object.prototype.hasOwnProperty.call(slugs, slug)
-      ? slugs[slug]
-      : listedProductOfSlug(ctx.data, slug);
+    const id = ownEntry(slugs, slug) ?? listedProductOfSlug(ctx.data, slug);
     if (id === undefined) return jsonReply(409, { status: 409, message: 'Product not found' });
     return jsonReply(200, { status: 1, message: 'Product id fetched', data: id });
   });

@@ -38,7 +38,7 @@ function fileOf(asset: ImagePicker.ImagePickerAsset): PickedFile {
   const ext = name.includes('.') ? name.split('.').pop()!.toLowerCase() : '';
   const mimeType =
     asset.mimeType ||
-    TYPES_BY_EXTENSION[ext] ||
+    (Object.hasOwn(TYPES_BY_EXTENSION, ext) ? TYPES_BY_EXTENSION[ext] : '') ||
     (asset.type === 'video' ? 'video/mp4' : 'image/jpeg');
   return { uri: asset.uri, name, mimeType, size: asset.fileSize ?? 0 };
 }
