@@ -428,3 +428,18 @@ export async function emulateNetwork(
         },
   );
 }
+
+/**
+ * Gives the running app a POST time-out of `seconds` for the calls it sends from now on, and
+ * returns what puts its own back. Set just before the call a test delays, and put back once
+ * the app has given it up, the short time-out covers that call alone: the sign-in and the pages
+ * on the way there take longer than a second on a busy machine.
+ */
+export async function shortPostTimeout(page: Page, seconds: number): Promise<() => Promise<void>> {
+  const settings = 'window.__devClientSettings';
+  const own = (await page.evaluate(`${settings}.postApiTimeoutPeriod`)) as number;
+  await page.evaluate(`${settings}.postApiTimeoutPeriod = ${seconds}`);
+  return async () => {
+    await page.evaluate(`${settings}.postApiTimeoutPeriod = ${own}`);
+  };
+}
