@@ -356,8 +356,11 @@ const TARGETS = {
 
 const target = (text: string, met: boolean) => `  target ${text} ${met ? '(met)' : '(missed)'}`;
 
-function printScroll(f: ScrollFigures): void {
-  console.log(`\nScrolling the 1,000-product shop listing to its end (${THROTTLE}× CPU throttle)`);
+function printScroll(f: ScrollFigures, of?: string): void {
+  const whose = of === undefined ? '' : `, ${of}`;
+  console.log(
+    `\nScrolling the 1,000-product shop listing to its end (${THROTTLE}× CPU throttle${whose})`,
+  );
   console.log(
     `${'rows reached'.padEnd(28)} ${String(f.rows).padStart(6)} in ${f.steps} steps, ${f.seconds.toFixed(0)} s`,
   );
@@ -615,7 +618,11 @@ async function main(): Promise<void> {
     }
 
     // BENCH_SCROLL=0 leaves out the scroll, which takes a minute or more.
-    if (process.env.BENCH_SCROLL !== '0') printScroll(await scrollFigures(browser, demo.url));
+    if (process.env.BENCH_SCROLL !== '0') {
+      printScroll(await scrollFigures(browser, demo.url));
+      // The other export (BENCH_AGAINST) scrolls the same listing right after, on the same machine.
+      if (other) printScroll(await scrollFigures(browser, other.url), process.env.BENCH_AGAINST);
+    }
   } finally {
     await browser.close();
     await demo.close();

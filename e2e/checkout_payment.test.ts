@@ -306,24 +306,161 @@ describe('order review and payment', () => {
       await page.evaluate(`void window.__devNavigator.toNamed('/logout')`);
       await page.getByTestId('logout-confirm').click();
 
-      // The payer signs in while the server fails it: it stays owed, and nothing blocks her.
+      // The payer signs in while the server fails it: it stays owed, and she is told so, with
+      // the way to send it again.
       app.server.faults.set({ path: VERIFY, status: 500, times: 1 });
       await signInFromAccount(page, DEMO_ACCOUNT.email);
-      for (let i = 0; i < 100 && sent.length < 2; i++) await page.waitForTimeout(100);
+      await page.getByTestId('time-out-dialog').waitFor({ timeout: 15000 });
       assert.equal(sent.length, 2);
-      await page.waitForLoadState('networkidle');
       assert.ok(await stillOwed(page));
-      const order = checkoutOf(app.server.ctx).orders[0];
-      assert.equal(order.status, 'Pending Payment');
-
-      // Her pending order's "Retry Payment" sends the owed verification, and no gateway opens.
-      await page.evaluate(`window.__devNavigator.until((r) => r.name === '/dashboard')`);
-      await openRoute(page, '/pending_order_detail', { orderId: order.id });
-      await page.locator('[data-testid="retry-payment-top"]:visible').click();
+      assert.equal(checkoutOf(app.server.ctx).orders[0].status, 'Pending Payment');
+      await page.getByTestId('time-out-dialog').getByText('Retry').click();
       await paidOnce(page, carried);
       assert.equal(await page.getByTestId('test-checkout').count(), 0);
       assert.ok(sent.every((s) => s.key === sent[0].key && s.body === sent[0].body));
       assert.equal(await stillOwed(page), null);
+    });
+
+    const visible = (p: Page, testId: string) =>
+      p.locator(`[data-testid="${testId}"]:visible`).first();
+
+    /** The keys of the verifications a tab sends from now on. */
+    function verificationsFrom(p: Page): string[] {
+      const keys: string[] = [];
+      p.on('request', (r) => {
+        if (r.url().endsWith(VERIFY)) keys.push(r.headers()['idempotency-key'] ?? '');
+      });
+      return keys;
+    }
+
+    /** A second tab of the browser, opened on Home while "Session Expired" is up in the first. */
+    async function secondTabDuringSessionExpired(page: Page) {
+      app.server.faults.clear();
+      const second = await page.context().newPage();
+      const fromSecond = verificationsFrom(second);
+      await second.goto(app.server.url + '/');
+      await second.getByTestId('dashboard').waitFor({ timeout: 20000 });
+      await second.waitForLoadState('networkidle');
+      assert.deepEqual(fromSecond, [], 'the new tab sent it under the refused token');
+      return { second, fromSecond };
+    }
+
+    /** The order as the server holds it now, on the pending page of a tab (a fresh read). */
+    async function pendingPage(p: Page, orderId: number) {
+      await p.evaluate(`window.__devNavigator.until((r) => r.name === '/dashboard')`);
+      await openRoute(p, '/pending_order_detail', { orderId });
+      await visible(p, 'pending-order-detail-page').waitFor();
+    }
+
+    for (const signsIn of ['the paying tab', 'the other tab'] as const) {
+      it(`two tabs, the payer signs in in ${signsIn}: one tab sends it, once, and opens the success page`, async () => {
+        const { page, sent, carried } = await payWhileVerifying401();
+        const { second, fromSecond } = await secondTabDuringSessionExpired(page);
+        try {
+          await page.bringToFront();
+          await page
+            .getByTestId('session-expired-dialog')
+            .getByRole('button', { name: 'OK' })
+            .click();
+          await page.getByTestId('login-sheet').waitFor();
+          // The other tab follows the sign-out.
+          await visible(second, 'account-login').waitFor({ timeout: 15000 });
+          if (signsIn === 'the paying tab') {
+            await signInDemoAccount(page);
+          } else {
+            await second.bringToFront();
+            await signInFromAccount(second, DEMO_ACCOUNT.email);
+          }
+          const route = (p: Page) =>
+            p.evaluate('window.__devNavigator.currentRoute') as Promise<string>;
+          await eventually(
+            async () =>
+              (await route(page)) === '/orderSuccess' || (await route(second)) === '/orderSuccess',
+            'a success page',
+          );
+          await page.waitForLoadState('networkidle');
+          await second.waitForLoadState('networkidle');
+          const again = [...sent.slice(1).map((v) => v.key), ...fromSecond];
+          assert.deepEqual(again, [sent[0].key], 'the verification went out once more, as it was');
+          const [sender, other] = fromSecond.length === 1 ? [second, page] : [page, second];
+          await paidOnce(sender, carried);
+          assert.notEqual(await route(other), '/orderSuccess');
+          // The tab that did not send sees the order paid when it next reads it.
+          await other.bringToFront();
+          await pendingPage(other, checkoutOf(app.server.ctx).orders[0].id);
+          await visible(other, 'order-detail-scroll').getByText('Confirmed').first().waitFor();
+          assert.equal(await visible(other, 'payment-notice').count(), 0);
+        } finally {
+          await second.close();
+        }
+      });
+    }
+
+    it('a tab opened while "Session Expired" is up: its pending page says the payment is being confirmed, and its Retry Payment sends it once', async () => {
+      const { page, sent, carried } = await payWhileVerifying401();
+      const { second, fromSecond } = await secondTabDuringSessionExpired(page);
+      try {
+        const orderId = checkoutOf(app.server.ctx).orders[0].id;
+        await pendingPage(second, orderId);
+        const notice = visible(second, 'payment-notice');
+        await notice.getByText('Your payment is being confirmed').waitFor();
+        assert.equal(await second.getByText('Your payment attempt has failed').count(), 0);
+        await visible(second, 'retry-payment-top').click();
+        await paidOnce(second, carried);
+        assert.equal(await second.getByTestId('test-checkout').count(), 0);
+        assert.deepEqual(fromSecond, [sent[0].key]);
+        assert.equal(sent.length, 1);
+      } finally {
+        await second.close();
+      }
+    });
+
+    for (const [how, fault] of [
+      ['is answered 500', { status: 500 }],
+      ['loses its connection', { drop: true }],
+    ] as const) {
+      it(`the start's send that ${how} says so and offers it again; the page beneath says the payment is being confirmed`, async () => {
+        const { page, sent, carried } = await payWhileVerifying401();
+        const orderId = checkoutOf(app.server.ctx).orders[0].id;
+        app.server.faults.clear();
+        // Until the shopper is told (the browser itself sends a dropped request again once).
+        app.server.faults.set({ path: VERIFY, ...fault });
+        await page.goto(`${app.server.url}/pending_order_detail?orderId=${orderId}`);
+        const dialog = page.getByTestId('time-out-dialog');
+        await dialog.waitFor({ timeout: 20000 });
+        await visible(page, 'payment-notice')
+          .getByText('Your payment is being confirmed')
+          .waitFor();
+        assert.equal(await page.getByText('Your payment attempt has failed').count(), 0);
+        assert.ok(sent.length >= 2);
+        assert.ok(await stillOwed(page));
+        app.server.faults.clear();
+        await dialog.getByText('Retry').click();
+        await paidOnce(page, carried);
+        assert.ok(sent.every((s) => s.key === sent[0].key && s.body === sent[0].body));
+      });
+    }
+
+    it('a record past its age is dropped at start, unsent', async () => {
+      const { page, sent } = await payWhileVerifying401();
+      app.server.faults.clear();
+      // Four days later (the record dated back): the payer still signed in, the tab reloads.
+      await page.evaluate(() => {
+        const key = 'qv-secure.owedVerifications';
+        const list = JSON.parse(localStorage.getItem(key) ?? '[]') as { keptAt: number }[];
+        for (const v of list) v.keptAt -= 4 * 24 * 3_600_000;
+        localStorage.setItem(key, JSON.stringify(list));
+      });
+      await page.reload();
+      await page.waitForFunction(
+        `window.__devNavigator?.routes.some((r) => r.name === '/dashboard')`,
+        null,
+        { timeout: 20000 },
+      );
+      await eventually(async () => (await stillOwed(page)) === null, 'the aged record dropped');
+      await page.waitForLoadState('networkidle');
+      assert.equal(sent.length, 1);
+      assert.equal(checkoutOf(app.server.ctx).orders[0].status, 'Pending Payment');
     });
 
     it('a single 401 put away with Back: "Connection Lost" offers it again, the success page comes alone', async () => {

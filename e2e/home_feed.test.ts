@@ -221,6 +221,20 @@ describe('home feed', () => {
 
   it('copies the coupon code and opens search from the search box', async () => {
     await openHome();
+    // The whole code reads on the badge, on one line and inside it: a shopper types it later.
+    const code = visible(page, 'coupon-code');
+    const drawn = await code.evaluate((e) => {
+      const badge = e.closest('[data-testid="coupon-badge"]')!.getBoundingClientRect();
+      const box = e.getBoundingClientRect();
+      const lineHeight = parseFloat(getComputedStyle(e).lineHeight) || box.height;
+      return {
+        text: e.textContent,
+        cut: e.scrollWidth > e.clientWidth,
+        inside: box.right <= badge.right && box.left >= badge.left,
+        oneLine: box.height < lineHeight * 1.5,
+      };
+    });
+    assert.deepEqual(drawn, { text: 'WELCOMEQV150', cut: false, inside: true, oneLine: true });
     await visible(page, 'coupon-badge').click();
     await page.getByText('Coupon code copied.').waitFor();
     await visible(page, 'home-search').click();

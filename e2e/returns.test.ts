@@ -200,6 +200,8 @@ describe('returning a delivered item', () => {
     const summary = await fillAndContinue(page, 1);
     const refund = summary.getByTestId('refund-none');
     await refund.getByTestId('refund-amount').getByText('₹0').waitFor();
+    // The unit going back cost nothing: its line says ₹0 too, not the pair's price.
+    assert.equal(await summary.getByTestId('return-product-price').innerText(), '₹0');
     await refund
       .getByTestId('no-refund-reason')
       .getByText('the unit you keep is the one you paid for', { exact: false })
@@ -223,6 +225,7 @@ describe('returning a delivered item', () => {
     await page.getByTestId(`order-row-${returned}`).click();
     await page.getByText('Items Picked Up').last().waitFor();
     assert.equal(await page.getByText('Refund Processed').count(), 0);
+    assert.equal(await page.getByTestId('return-unit-price').last().innerText(), '₹0');
   });
 
   it('upload faults: a wrong file says why, a dropped upload empties only its slot', async () => {

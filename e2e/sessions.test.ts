@@ -304,6 +304,34 @@ describe('sessions and screen views', () => {
       });
     }
 
+    it("a guest's Retry Payment on the failure page asks for the sign-in and opens nothing of the order", async () => {
+      await onReview(page);
+      await visible(page, 'review-continue').click();
+      await visible(page, 'place-order-1').click();
+      await page.getByTestId('test-checkout-fail').click();
+      await waitForRoute(page, '/orderFailure');
+      app.server.faults.set({ path: RETRY_METHODS, status: 401, times: 1 });
+      await visible(page, 'retry-payment-top').click();
+      await okToSheet(page);
+      await page.getByTestId('sheet-close').click();
+      await page.getByTestId('login-sheet').waitFor({ state: 'detached' });
+      assert.deepEqual(await routeNames(page), ['/orderFailure']);
+
+      const methodsAsked: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes(RETRY_METHODS)) methodsAsked.push(r.url());
+      });
+      await visible(page, 'retry-payment-top').click();
+      await page.getByTestId('login-sheet').waitFor();
+      assert.deepEqual(await routeNames(page), ['/orderFailure']);
+      assert.deepEqual(methodsAsked, []);
+      // The payer signs in: the page stays hers, and its Retry Payment goes on.
+      await signInAs(page, DEMO_ACCOUNT.email);
+      await visible(page, 'retry-payment-top').click();
+      await waitForRoute(page, '/retryPayment');
+      await visible(page, 'method-1').waitFor();
+    });
+
     it('"Session Expired" in one tab, another customer signs in in the other: the first shows nothing of the last one', async () => {
       await placeOrderMeets401(page);
       await okToSheet(page);

@@ -257,23 +257,33 @@ export async function wayForward(page: Page): Promise<void> {
   assert.fail('the fault showed no way forward');
 }
 
+/** What taps: a mouse's button, or a finger on the touch screen. */
+export type Finger = 'mouse' | 'touch';
+
+/** A point of the page, in CSS pixels from the window's top left. */
+export interface Spot {
+  x: number;
+  y: number;
+}
+
 /**
- * Two taps on one spot, `gapMs` apart by the clock of their events: the page places a tap by its
- * events' own times, and a busy machine may deliver the second one late (the first tap's page
- * being drawn holds it up), so each tap is stamped with the time the finger came. `meanwhile`
- * runs between them (a wait on what the first tap brought under the finger); the second tap
- * goes out once its time has come.
+ * One tap on `at` by the mouse or a finger, stamped with the time `atMs` (by `Date.now()`'s
+ * clock) at which the finger came, however late a busy machine sends it.
  */
-export async function tapTwice(
-  page: Page,
-  at: { x: number; y: number },
-  gapMs: number,
-  meanwhile: () => Promise<unknown> = async () => undefined,
-): Promise<void> {
+export async function stampedTap(page: Page, by: Finger, at: Spot, atMs: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const tap = async (atMs: number) => {
-    const timestamp = atMs / 1000;
-    const { x, y } = at;
+  const timestamp = atMs / 1000;
+  const { x, y } = at;
+  try {
+    if (by === 'touch') {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [{ x, y }],
+        timestamp,
+      });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp });
+      return;
+    }
     await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y, timestamp });
     for (const [type, buttons] of [
       ['mousePressed', 1],
@@ -289,17 +299,36 @@ export async function tapTwice(
         timestamp,
       });
     }
-  };
-  try {
-    const first = Date.now();
-    await tap(first);
-    await meanwhile();
-    const rest = first + gapMs - Date.now();
-    if (rest > 0) await page.waitForTimeout(rest);
-    await tap(first + gapMs);
   } finally {
     await cdp.detach().catch(() => undefined);
   }
+}
+
+/** Waits until `Date.now()` reaches `atMs` (at once when it has). */
+export async function until(page: Page, atMs: number): Promise<void> {
+  const rest = atMs - Date.now();
+  if (rest > 0) await page.waitForTimeout(rest);
+}
+
+/**
+ * Two taps on one spot, `gapMs` apart by the clock of their events: the page places a tap by its
+ * events' own times, and a busy machine may deliver the second one late (the first tap's page
+ * being drawn holds it up), so each tap is stamped with the time the finger came. `meanwhile`
+ * runs between them (a wait on what the first tap brought under the finger); the second tap
+ * goes out once its time has come. `by` taps with the mouse or a finger.
+ */
+export async function tapTwice(
+  page: Page,
+  at: Spot,
+  gapMs: number,
+  meanwhile: () => Promise<unknown> = async () => undefined,
+  by: Finger = 'mouse',
+): Promise<void> {
+  const first = Date.now();
+  await stampedTap(page, by, at, first);
+  await meanwhile();
+  await until(page, first + gapMs);
+  await stampedTap(page, by, at, first + gapMs);
 }
 
 /**

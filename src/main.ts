@@ -326,7 +326,8 @@ function bootstrap(): void {
   const { target, pages } = launch;
   const openStart = async (): Promise<unknown> => {
     if (pages !== null) return openLaunchPages(pages);
-    if (target !== null) return openAddressTarget(target);
+    // Once its page is asked for: the page's own result comes only when it closes.
+    if (target !== null) return navigator.openInTurn(() => openAddressTarget(target));
     return undefined;
   };
   // Then a payment the gateway took whose verification an earlier run could not send: its

@@ -12,6 +12,11 @@ export interface DeviceStore {
  */
 export interface SecureDeviceStore {
   get(key: string): Promise<string | null>;
+  /**
+   * The entry as the device holds it this moment, where the store can read it at once (the
+   * browser's, which the tabs share); absent where only this app writes it.
+   */
+  getNow?(key: string): string | null;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
 }
@@ -80,6 +85,9 @@ export class BrowserSecureStore implements SecureDeviceStore {
   }
 
   async get(key: string): Promise<string | null> {
+    return this.getNow(key);
+  }
+  getNow(key: string): string | null {
     return this.need().getItem(BROWSER_SECURE_PREFIX + key);
   }
   async set(key: string, value: string): Promise<void> {

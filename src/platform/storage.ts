@@ -98,6 +98,26 @@ export class KeyValueStore {
     return v?.t === 's' ? v.v : null;
   }
 
+  /**
+   * A secure entry read again from the device, where another window of the app may have
+   * changed it since (the web build's tabs share one store); the copy in memory follows. A
+   * device that cannot read at once, or fails to, leaves the copy as it is (on a phone the copy
+   * is the store: only this app writes it).
+   */
+  freshString(key: string): string | null {
+    const getNow = this.secure.getNow?.bind(this.secure);
+    if (this.secureKeys.has(key) && getNow !== undefined) {
+      try {
+        const v = getNow(key);
+        if (v === null) this.secureValues.delete(key);
+        else this.secureValues.set(key, v);
+      } catch {
+        // Unreadable now: the copy stands.
+      }
+    }
+    return this.getString(key);
+  }
+
   getBool(key: string): boolean | null {
     const v = this.values.get(key);
     return v?.t === 'b' ? v.v : null;

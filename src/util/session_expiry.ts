@@ -1,12 +1,23 @@
 import { createElement } from 'react';
 import { navigator } from '../platform/navigation';
 import { overlays, type OverlayHandle } from '../platform/overlays';
+import { holdMark, markHeldElsewhere } from '../platform/tab_claim';
+import { PrefKey } from './preference_utils';
+import { sharedPrefs } from './process_values';
 import { SessionExpiredDialog } from './session_expired_dialog';
+import { sha256Hex } from './util_crypto';
 
 /*
  * The reaction to a 401 answer: one "Session Expired" dialog however many calls fail together.
  * Its "OK" closes the dialog and what lies beneath it (the sheet or screen whose call failed),
  * then runs the registered logout.
+ *
+ * The session ends only at "OK" (the back key lets it go on), so until then the refused token
+ * stays in the store, where a tab opened meanwhile finds it. While the dialog is up its tab holds
+ * a mark named by a digest of that token (never the token itself), so that another tab can tell
+ * the token was refused and does not send on its own what only the customer's next sign-in may
+ * send (an owed payment verification). The mark goes when the dialog closes, whichever way, and
+ * with the tab (a reload of it starts afresh); a new token (a sign-in) is another name.
  */
 
 let showing = false;
@@ -30,11 +41,35 @@ export function setSessionExpiredAction(action: (() => void) | null): void {
   sessionExpiredAction = action;
 }
 
+/** The stored token's digest ('' without a token): the note never holds the token itself. */
+function tokenMark(): string {
+  const token = (sharedPrefs().getString(PrefKey.token) ?? '').trim();
+  return token === '' ? '' : sha256Hex(token);
+}
+
+let releaseMark: (() => void) | null = null;
+
+function markName(mark: string): string {
+  return `refused-token.${mark}`;
+}
+
+/**
+ * Whether the server has refused the stored token and the session has not gone on since: the
+ * dialog is up here, or in another live tab of the browser.
+ */
+export async function storedTokenRefused(): Promise<boolean> {
+  if (showing) return true;
+  const mark = tokenMark();
+  return mark !== '' && markHeldElsewhere(markName(mark));
+}
+
 function release(handle: OverlayHandle<void>): void {
   if (current !== handle) return;
   current = null;
   closing = null;
   showing = false;
+  releaseMark?.();
+  releaseMark = null;
 }
 
 /**
@@ -86,6 +121,9 @@ export async function onUnauthorised(): Promise<void> {
     throw e;
   }
   current = handle;
+  const mark = tokenMark();
+  releaseMark?.();
+  releaseMark = mark === '' ? null : holdMark(markName(mark));
   const opened = handle;
   closing = handle.result.then(() => {
     release(opened);
@@ -95,6 +133,8 @@ export async function onUnauthorised(): Promise<void> {
 
 /** Back to the start (tests). */
 export function resetSessionExpiry(): void {
+  releaseMark?.();
+  releaseMark = null;
   showing = false;
   current = null;
   closing = null;

@@ -20,6 +20,7 @@ import {
   trackUrl,
   type DemoOrder,
   type DemoShipment,
+  shownUnitPrice,
 } from '../orders/demo_orders';
 import { everySampleOrder, forgetSamples, samplesOf } from '../orders/samples';
 
@@ -348,7 +349,7 @@ function orderDetail(o: DemoOrder): Json {
           thumbnail_image: vm.thumbnail_image ?? null,
           quantity: item.quantity,
           // Numbers: the review's similar-order warning reads a placed line's prices as such.
-          sale_price: Number(l.sale_price),
+          sale_price: shownUnitPrice(s, l),
           mrp: Number(l.mrp),
           price_before_tax: l.price_before_tax,
           is_freebie: l.is_freebie,

@@ -23,6 +23,7 @@ import {
   trackUrl,
   type DemoShipment,
   type DemoShipmentItem,
+  shownUnitPrice,
 } from '../orders/demo_orders';
 import { everySampleOrder, manyOrders } from '../orders/samples';
 import {
@@ -108,7 +109,7 @@ function lineItem(o: DemoOrder, s: DemoShipment, item: DemoShipmentItem): Json {
     featured_image: vm.featured_image ?? null,
     parent_name: l.parent_name,
     product_id: l.product_id,
-    sale_price: Number(l.sale_price),
+    sale_price: shownUnitPrice(s, l),
     variant_id: Number(l.variant_id),
     variant_swatch_name: vm.variant_swatch_name ?? null,
     quantity: item.quantity,
@@ -317,8 +318,8 @@ function returnAnswer(o: DemoOrder, s: DemoShipment): Json {
         thumbnail_image: vm.thumbnail_image ?? null,
         featured_image: vm.featured_image ?? null,
         quantity: i.returned || i.quantity,
-        sale_price: Number(l.sale_price),
-        discounted_price: Number(l.sale_price),
+        sale_price: shownUnitPrice(s, l),
+        discounted_price: shownUnitPrice(s, l),
         mrp: Number(l.mrp),
         cogs: null,
         s3_images_path: [],

@@ -356,6 +356,20 @@ describe('the return submit', () => {
       'Refund Processed',
     );
     expect((freePage.reverse_shipment_items as Json[]).map((i) => i.earn_coins)).toEqual([0]);
+    // The unit that went back for nothing cost nothing: each page that lists it says ₹0, and
+    // the unit kept its price.
+    expect((freePage.reverse_shipment_items as Json[]).map((i) => i.sale_price)).toEqual([0]);
+    const placed = await send(`/api/cart/order/v1/details/${orderId}`, undefined, 'GET');
+    const shown = (placed.shipments as Json[]).map((sh) => [
+      sh.display_status,
+      (sh.shipment_items as Json[]).map((i) => i.sale_price),
+    ]);
+    expect(shown).toEqual(
+      expect.arrayContaining([
+        ['Delivered', [price]],
+        ['Return Request Submitted', [0]],
+      ]),
+    );
     // The one kept, returned later, gives back the pair's price: that asks for the bank account.
     const kept = await lineOf('Delivered');
     expect([kept.quantity, (await quote(kept, 1)).refund_amount]).toEqual([1, price]);

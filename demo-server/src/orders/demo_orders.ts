@@ -207,6 +207,15 @@ export const shownEarnCoins = (s: DemoShipment, item: DemoShipmentItem): number 
     : item.earnCoins;
 
 /**
+ * The price a unit of the shipment shows (its line's sale price), as every answer that lists a
+ * shipment's items tells it: a return that gives nothing back (the free unit of a "Buy 1 Get 1"
+ * pair, whose pair price the unit kept pays) carries units that cost nothing, so they show ₹0
+ * beside its "no refund", as a free gift does.
+ */
+export const shownUnitPrice = (s: DemoShipment, line: Json): number =>
+  RETURN_STATES.has(s.state) && s.refundedAmount === 0 ? 0 : Number(line.sale_price);
+
+/**
  * The coins an order earns and redeems, as its detail and its coin answer tell them: a unit
  * cancelled or returned earns nothing (see `orderCoins`), nor does one being cancelled.
  */

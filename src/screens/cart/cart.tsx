@@ -24,6 +24,7 @@ import type { SflData } from '../../model/get_saveforlater_response';
 import { configData } from '../../model/configurations';
 import { navigator } from '../../platform/navigation';
 import { useController } from '../../platform/route_context';
+import { TapRecord } from '../../platform/tap_guard';
 import { VisibilityDetector } from '../../platform/visibility';
 import { isSignedIn } from '../../util/cart_operations';
 import { NoInternetWidget } from '../error_pages/no_internet_widget';
@@ -263,7 +264,7 @@ const LineCard = observer(function LineCard(p: { c: CartController; line: CartDa
     });
   if (m.gift) {
     return (
-      <View style={styles.line} testID="cart-line">
+      <TapRecord record={`cart-gift-${variantIdOf(line)}`} style={styles.line} testID="cart-line">
         <View style={styles.lineImage}>
           <CustomNetworkImage url={v?.thumbnailImage ?? ''} fit="contain" />
         </View>
@@ -286,11 +287,11 @@ const LineCard = observer(function LineCard(p: { c: CartController; line: CartDa
             />
           </View>
         </View>
-      </View>
+      </TapRecord>
     );
   }
   return (
-    <View style={styles.line} testID="cart-line">
+    <TapRecord record={`cart-line-${variantIdOf(line)}`} style={styles.line} testID="cart-line">
       <View>
         {m.stockBadge !== null ? (
           <View style={styles.stockBadge}>
@@ -334,7 +335,7 @@ const LineCard = observer(function LineCard(p: { c: CartController; line: CartDa
           />
         </View>
       </View>
-    </View>
+    </TapRecord>
   );
 });
 

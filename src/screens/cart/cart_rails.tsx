@@ -16,6 +16,7 @@ import { ProductOriginData } from '../../model/product_origin_data';
 import type { RFLData } from '../../model/get_recommended_for_you_response';
 import type { SflData } from '../../model/get_saveforlater_response';
 import { navigator } from '../../platform/navigation';
+import { TapRecord } from '../../platform/tap_guard';
 import { VisibilityDetector } from '../../platform/visibility';
 import { uPrefs } from '../../util/preference_utils';
 import { getDiscount } from '../../util/util_format';
@@ -249,82 +250,84 @@ export const SavedRow = observer(function SavedRow(p: {
   const id = railElementId(v.id, 'save for later', p.index, SAVED_LIST_KEY);
   const food = (v.foodTypeDisplay ?? '').toLowerCase();
   return (
-    <VisibilityDetector
-      watchKey={id}
-      onVisibilityChanged={(info) => {
-        if (c.sflList.length > 0) c.impressions.onVisibilityChanged(id, info.visibleFraction);
-      }}
-      style={[styles.savedRow, { pointerEvents: c.isSflLoadingMore ? 'none' : 'auto' }]}
-      testID="saved-row"
-    >
-      <View style={{ width: 80 }}>
-        <View style={{ height: 18 }}>
-          {inStock && Number.isFinite(notify) && notify >= 5 ? (
-            <View style={[styles.badge, { backgroundColor: '#277833' }]}>
-              <TextSmall name={`${notify}% OFF`} fontSize={10} color="#FFFFFF" />
-            </View>
-          ) : null}
-        </View>
-        <Pressable
-          onPress={() => openProduct(c, 'sfl_product', p.index, v)}
-          style={{ width: 72, height: 72 }}
-        >
-          <CustomNetworkImage url={v.thumbnailImage ?? ''} fit="contain" />
-        </Pressable>
-      </View>
-      <View style={{ flex: 1, gap: 4 }}>
-        <Pressable onPress={() => openProduct(c, 'sfl_product', p.index, v)}>
-          <TextSmall name={v.parentName ?? ''} fontWeight={700} maxLines={2} lineHeight={1.3} />
-        </Pressable>
-        <TextSmall name={v.variantSwatchName ?? ''} color={GREY} />
-        {inStock ? (
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
-            {food === 'veg' || food === 'non-veg' ? (
-              <View
-                style={[
-                  styles.food,
-                  { position: 'relative', borderColor: food === 'veg' ? '#277833' : DARK_RED },
-                ]}
-              />
+    <TapRecord record={v.id !== null ? `saved-${v.id}` : null}>
+      <VisibilityDetector
+        watchKey={id}
+        onVisibilityChanged={(info) => {
+          if (c.sflList.length > 0) c.impressions.onVisibilityChanged(id, info.visibleFraction);
+        }}
+        style={[styles.savedRow, { pointerEvents: c.isSflLoadingMore ? 'none' : 'auto' }]}
+        testID="saved-row"
+      >
+        <View style={{ width: 80 }}>
+          <View style={{ height: 18 }}>
+            {inStock && Number.isFinite(notify) && notify >= 5 ? (
+              <View style={[styles.badge, { backgroundColor: '#277833' }]}>
+                <TextSmall name={`${notify}% OFF`} fontSize={10} color="#FFFFFF" />
+              </View>
             ) : null}
-            <TextSmall name={`₹${amountOrText(txt(v.salePrice))}`} fontWeight={700} />
-            <TextSmall
-              name={`₹${amountOrText(txt(v.regularPrice))}`}
-              color={GREY}
-              decoration="lineThrough"
-            />
           </View>
-        ) : (
-          <TextSmall name="Out of Stock" color={DARK_RED} />
-        )}
-        <View style={{ flexDirection: 'row', gap: 10, alignItems: 'center' }}>
-          <Outline
-            testID="saved-add"
-            label={inStock ? 'Add to Cart' : 'Select Options'}
-            onPress={() => {
-              if (!inStock) {
-                openProduct(c, 'sfl_product', p.index, v);
-                return;
-              }
-              if (c.isAddLoading || v.id === null) return;
-              c.set({ isAddLoading: true });
-              rememberOrigin(v, p.index, 'Save For Later');
-              c.reports.safely('Error in addToCartEvent ', () =>
-                railAddReport(v, 'saved for later'),
-              );
-              void c.moveToCartApi(v.id, v.brandId ?? 0);
-            }}
-          />
           <Pressable
-            testID="saved-remove"
-            onPress={() => c.sheets.removeSaved(c, p.item)}
-            style={{ padding: 8 }}
+            onPress={() => openProduct(c, 'sfl_product', p.index, v)}
+            style={{ width: 72, height: 72 }}
           >
-            <TextSmall name="Remove" color={BLUE} fontWeight={600} />
+            <CustomNetworkImage url={v.thumbnailImage ?? ''} fit="contain" />
           </Pressable>
         </View>
-      </View>
-    </VisibilityDetector>
+        <View style={{ flex: 1, gap: 4 }}>
+          <Pressable onPress={() => openProduct(c, 'sfl_product', p.index, v)}>
+            <TextSmall name={v.parentName ?? ''} fontWeight={700} maxLines={2} lineHeight={1.3} />
+          </Pressable>
+          <TextSmall name={v.variantSwatchName ?? ''} color={GREY} />
+          {inStock ? (
+            <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
+              {food === 'veg' || food === 'non-veg' ? (
+                <View
+                  style={[
+                    styles.food,
+                    { position: 'relative', borderColor: food === 'veg' ? '#277833' : DARK_RED },
+                  ]}
+                />
+              ) : null}
+              <TextSmall name={`₹${amountOrText(txt(v.salePrice))}`} fontWeight={700} />
+              <TextSmall
+                name={`₹${amountOrText(txt(v.regularPrice))}`}
+                color={GREY}
+                decoration="lineThrough"
+              />
+            </View>
+          ) : (
+            <TextSmall name="Out of Stock" color={DARK_RED} />
+          )}
+          <View style={{ flexDirection: 'row', gap: 10, alignItems: 'center' }}>
+            <Outline
+              testID="saved-add"
+              label={inStock ? 'Add to Cart' : 'Select Options'}
+              onPress={() => {
+                if (!inStock) {
+                  openProduct(c, 'sfl_product', p.index, v);
+                  return;
+                }
+                if (c.isAddLoading || v.id === null) return;
+                c.set({ isAddLoading: true });
+                rememberOrigin(v, p.index, 'Save For Later');
+                c.reports.safely('Error in addToCartEvent ', () =>
+                  railAddReport(v, 'saved for later'),
+                );
+                void c.moveToCartApi(v.id, v.brandId ?? 0);
+              }}
+            />
+            <Pressable
+              testID="saved-remove"
+              onPress={() => c.sheets.removeSaved(c, p.item)}
+              style={{ padding: 8 }}
+            >
+              <TextSmall name="Remove" color={BLUE} fontWeight={600} />
+            </Pressable>
+          </View>
+        </View>
+      </VisibilityDetector>
+    </TapRecord>
   );
 });
 

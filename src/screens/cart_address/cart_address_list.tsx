@@ -12,6 +12,7 @@ import type { CartShippingAddressList } from '../../model/get_cart_address_respo
 import { navigator } from '../../platform/navigation';
 import { overlays } from '../../platform/overlays';
 import { useController, useRoute } from '../../platform/route_context';
+import { TapRecord } from '../../platform/tap_guard';
 import { DeleteConfirmation, EmptyAddresses } from '../my_address/address_list_parts';
 import { RadioDot } from '../radio_dot';
 import { NOT_SERVICEABLE } from './cart_address_sheets';
@@ -65,79 +66,81 @@ const AddressBlock = observer(function AddressBlock({
   const chosen = a.isSelect === true;
   const served = isServiceable(a);
   return (
-    <Pressable
-      testID={`cart-address-${String(a.id)}`}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
-      onPress={() => c.buttonVisibility(index)}
-      style={{ paddingVertical: 12 }}
-    >
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <RadioDot on={chosen} size={20} color={BLUE} offColor={GREY} marginRight={10} />
-        <TextMedium name={a.customerFullName ?? ''} fontWeight={700} fontSize={15} />
-        {a.defaultAddress === true ? <TextMedium name=" (DEFAULT)" color={GREY} /> : null}
-      </View>
-      <View style={{ paddingLeft: 30, paddingTop: 4 }}>
-        <TextSmall name={`${a.address1 ?? ''}, ${a.address2 ?? ''}`} color={DARK_GREY} />
-        <TextSmall
-          name={[a.city, a.state, a.postcode, a.country].map((p) => p ?? '').join(', ')}
-          color={DARK_GREY}
-        />
-        <View style={{ flexDirection: 'row' }}>
-          <TextSmall name="Mobile no. - " fontWeight={600} color={DARK_GREY} />
-          <TextSmall name={a.phone ?? ''} color={DARK_GREY} />
+    <TapRecord record={`cart-address-${String(a.id)}`}>
+      <Pressable
+        testID={`cart-address-${String(a.id)}`}
+        accessibilityRole="radio"
+        accessibilityState={{ checked: chosen }}
+        onPress={() => c.buttonVisibility(index)}
+        style={{ paddingVertical: 12 }}
+      >
+        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <RadioDot on={chosen} size={20} color={BLUE} offColor={GREY} marginRight={10} />
+          <TextMedium name={a.customerFullName ?? ''} fontWeight={700} fontSize={15} />
+          {a.defaultAddress === true ? <TextMedium name=" (DEFAULT)" color={GREY} /> : null}
         </View>
-        {chosen ? (
-          <View>
-            {served ? null : (
-              <View style={{ marginTop: 15 }}>
-                <TextSmall name={NOT_SERVICEABLE} color={DARK_RED} />
-              </View>
-            )}
-            <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 15 }}>
-              <Pressable
-                testID="deliver-here"
-                accessibilityRole="button"
-                accessibilityState={{ disabled: !served }}
-                onPress={() => {
-                  if (served) void c.createShipmentApi(checkoutAddressOf(a));
-                }}
-                style={{ width: 130 }}
-              >
-                {served
-                  ? CommonWidgets.continueButton('Deliver here', { height: 35, fontSize: 14 })
-                  : CommonWidgets.continueButtonDisable({
-                      text: 'Deliver here',
-                      height: 35,
-                      fontSize: 14,
-                    })}
-              </Pressable>
-              <View style={{ flex: 1 }} />
-              <ButtonDefault
-                testID={`cart-edit-${String(a.id)}`}
-                text="Edit"
-                height={35}
-                width={70}
-                fontSize={14}
-                color={BUTTON_GREY}
-                margin={4}
-                onTap={() => void editAddress(c, a)}
-              />
-              <ButtonDefault
-                testID={`cart-delete-${String(a.id)}`}
-                text="Delete"
-                height={35}
-                width={90}
-                fontSize={14}
-                color={BUTTON_GREY}
-                margin={4}
-                onTap={() => askToDelete(c, a)}
-              />
-            </View>
+        <View style={{ paddingLeft: 30, paddingTop: 4 }}>
+          <TextSmall name={`${a.address1 ?? ''}, ${a.address2 ?? ''}`} color={DARK_GREY} />
+          <TextSmall
+            name={[a.city, a.state, a.postcode, a.country].map((p) => p ?? '').join(', ')}
+            color={DARK_GREY}
+          />
+          <View style={{ flexDirection: 'row' }}>
+            <TextSmall name="Mobile no. - " fontWeight={600} color={DARK_GREY} />
+            <TextSmall name={a.phone ?? ''} color={DARK_GREY} />
           </View>
-        ) : null}
-      </View>
-    </Pressable>
+          {chosen ? (
+            <View>
+              {served ? null : (
+                <View style={{ marginTop: 15 }}>
+                  <TextSmall name={NOT_SERVICEABLE} color={DARK_RED} />
+                </View>
+              )}
+              <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 15 }}>
+                <Pressable
+                  testID="deliver-here"
+                  accessibilityRole="button"
+                  accessibilityState={{ disabled: !served }}
+                  onPress={() => {
+                    if (served) void c.createShipmentApi(checkoutAddressOf(a));
+                  }}
+                  style={{ width: 130 }}
+                >
+                  {served
+                    ? CommonWidgets.continueButton('Deliver here', { height: 35, fontSize: 14 })
+                    : CommonWidgets.continueButtonDisable({
+                        text: 'Deliver here',
+                        height: 35,
+                        fontSize: 14,
+                      })}
+                </Pressable>
+                <View style={{ flex: 1 }} />
+                <ButtonDefault
+                  testID={`cart-edit-${String(a.id)}`}
+                  text="Edit"
+                  height={35}
+                  width={70}
+                  fontSize={14}
+                  color={BUTTON_GREY}
+                  margin={4}
+                  onTap={() => void editAddress(c, a)}
+                />
+                <ButtonDefault
+                  testID={`cart-delete-${String(a.id)}`}
+                  text="Delete"
+                  height={35}
+                  width={90}
+                  fontSize={14}
+                  color={BUTTON_GREY}
+                  margin={4}
+                  onTap={() => askToDelete(c, a)}
+                />
+              </View>
+            </View>
+          ) : null}
+        </View>
+      </Pressable>
+    </TapRecord>
   );
 });
 

@@ -17,7 +17,7 @@ import { argb } from '../../components/theme';
 import { isJsonMap, type JsonMap } from '../../model/json';
 import type { HomeControllerV2 } from './controller/home_controllerv2';
 import { openAuthScreenDialog } from './auth_screen_dialog';
-import { bannerSize, carouselHeight, promotionIds, shownCouponCode } from './home_section_math';
+import { bannerSize, carouselHeight, couponCodeLook, promotionIds } from './home_section_math';
 import { HomeCarousel } from '../../components/home_carousel';
 import {
   entryAt,
@@ -187,7 +187,7 @@ export function homeAuthenticityWidget(item: JsonMap, width: number): React.JSX.
   );
 }
 
-/** The new-user coupon: its text, the code (shortened past 10 characters) and the copy icon. */
+/** The new-user coupon: its text, the whole code (fitted to the badge) and the copy icon. */
 export function homeCouponWidget(
   item: JsonMap,
   controller: HomeControllerV2,
@@ -220,10 +220,10 @@ export function homeCouponWidget(
             <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 5 }}>
               <TextSmall
                 testID="coupon-code"
-                name={shownCouponCode(code)}
-                fontSize={9}
+                name={code}
                 fontWeight={600}
-                letterSpacing={2}
+                maxLines={1}
+                {...couponCodeLook(code, width)}
               />
               <View style={{ width: 5 }} />
               <CustomImageExtension url={mobileAsset('copy_home.svg')} width={10} height={11} />

@@ -10,7 +10,7 @@ import {
   promotionIds,
   ratingStars,
   secondsLeft,
-  shownCouponCode,
+  couponCodeLook,
   testimonialGeometry,
 } from './home_section_math';
 
@@ -107,12 +107,15 @@ describe('small texts', () => {
     expect(ratingStars(parseJson(rating))).toEqual({ filled, text, drawsStars: draws });
   });
 
+  // The badge of a 390-wide phone is 171 wide; a glyph is taken at 0.72 of the size.
   it.each([
-    ['WELCOME10', 'WELCOME10'],
-    ['WELCOME100', 'WELCOME100'],
-    ['WELCOMEQV150', 'WELCOMEQV1...'],
-  ])('coupon code %s shows as %s', (code, shown) => {
-    expect(shownCouponCode(code)).toBe(shown);
+    ['WELCOME10', 171, { fontSize: 9, letterSpacing: 2 }],
+    ['WELCOMEQV150', 171, { fontSize: 9, letterSpacing: 2 }],
+    ['WELCOMEBACKQV150', 171, { fontSize: 9, letterSpacing: 1.1 }],
+    ['WELCOMEBACKQV150', 140, { fontSize: 7.9, letterSpacing: 0 }],
+    ['AVERYLONGCODEOFTHIRTYCHARACTER', 140, { fontSize: 7, letterSpacing: 0 }],
+  ])('coupon code %s in a badge %i wide is drawn whole at %j', (code, width, look) => {
+    expect(couponCodeLook(code, width)).toEqual(look);
   });
 
   it.each([

@@ -105,9 +105,30 @@ export function ratingStars(value: JsonValue | undefined): {
   return { filled: n > 5 ? null : n, text, drawsStars: rating > 0 };
 }
 
-/** A coupon code as the badge shows it: at most 10 characters, then "...". */
-export function shownCouponCode(code: string): string {
-  return code.length > 10 ? `${code.slice(0, 10)}...` : code;
+/** What the coupon badge's code row leaves for the code: its paddings, the gap and the icon. */
+const CODE_ROW_SPARE = 0.8 * 2 + 12 + 20 + 5 + 10;
+/** A wide letter or digit of the code's face at weight 600, as a share of its size. */
+const CODE_GLYPH = 0.72;
+const CODE_SIZE = 9;
+const CODE_SPACING = 2;
+const CODE_SMALLEST = 7;
+
+/**
+ * How the coupon badge draws its code so the whole code reads on one line: size 9 with letter
+ * spacing 2 where it fits, the spacing narrowed for a longer code and then the size, never
+ * below 7. The code is never cut: a shopper types it at the checkout.
+ */
+export function couponCodeLook(
+  code: string,
+  badgeWidth: number,
+): { fontSize: number; letterSpacing: number } {
+  const room = badgeWidth - CODE_ROW_SPARE;
+  const n = Math.max(1, code.length);
+  const spacing = (room - n * CODE_GLYPH * CODE_SIZE) / n;
+  if (spacing >= CODE_SPACING) return { fontSize: CODE_SIZE, letterSpacing: CODE_SPACING };
+  if (spacing >= 0) return { fontSize: CODE_SIZE, letterSpacing: Math.floor(spacing * 10) / 10 };
+  const size = Math.floor((room / (n * CODE_GLYPH)) * 10) / 10;
+  return { fontSize: Math.max(CODE_SMALLEST, size), letterSpacing: 0 };
 }
 
 /** The part of the authenticity content that a card's link opens. */

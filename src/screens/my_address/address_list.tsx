@@ -12,6 +12,7 @@ import type { ShippingAddressList } from '../../model/get_address_response';
 import { navigator } from '../../platform/navigation';
 import { overlays } from '../../platform/overlays';
 import { useController, useRoute } from '../../platform/route_context';
+import { TapRecord } from '../../platform/tap_guard';
 import { NoInternetWidget } from '../error_pages/no_internet_widget';
 import { DeleteConfirmation, EmptyAddresses } from './address_list_parts';
 import { AddressController } from './controller/address_controller';
@@ -50,7 +51,11 @@ const AddressRow = observer(function AddressRow({
   address: ShippingAddressList;
 }) {
   return (
-    <View testID={`saved-address-${String(address.id)}`} style={{ paddingVertical: 10 }}>
+    <TapRecord
+      record={`address-${String(address.id)}`}
+      testID={`saved-address-${String(address.id)}`}
+      style={{ paddingVertical: 10 }}
+    >
       <View style={{ flexDirection: 'row', flexWrap: 'wrap' }}>
         <TextMedium name={address.customerFullName ?? ''} fontWeight={700} fontSize={15} />
         {address.defaultAddress === true ? (
@@ -85,7 +90,7 @@ const AddressRow = observer(function AddressRow({
           onTap={() => askToDelete(c, address)}
         />
       </View>
-    </View>
+    </TapRecord>
   );
 });
 

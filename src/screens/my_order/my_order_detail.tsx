@@ -383,18 +383,22 @@ export const PendingOrderDetail = observer(function PendingOrderDetail() {
             <OrderDetailContent c={c} />
           ) : (
             <ScrollView testID="pending-order-scroll" style={{ flex: 1 }} bounces>
-              <View style={styles.banner}>
-                <ErrorIcon size={36} />
+              <View
+                testID="payment-notice"
+                style={[styles.banner, c.paymentNotice.confirming ? styles.confirming : null]}
+              >
+                {c.paymentNotice.confirming ? <InfoIcon size={36} /> : <ErrorIcon size={36} />}
                 <View style={{ height: 10 }} />
                 <TextMedium
-                  name="Your payment attempt has failed"
+                  name={c.paymentNotice.title}
                   fontWeight={700}
                   fontSize={13}
                   lineHeight={1.3}
+                  textAlign="center"
                 />
                 <View style={{ height: 6 }} />
                 <TextSmall
-                  name="Please retry the payment. If money has been deducted from your card/bank account, it would be refunded automatically in 2-3 business days."
+                  name={c.paymentNotice.text}
                   color={GREY}
                   fontSize={13}
                   lineHeight={1.3}
@@ -430,6 +434,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   banner: { backgroundColor: argb(0xfffdf5f5), padding: 18, alignItems: 'center' },
+  confirming: { backgroundColor: argb(0xfffdf8ec) },
   sheetPanel: {
     width: '100%',
     backgroundColor: '#FFFFFF',

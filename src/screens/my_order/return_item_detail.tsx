@@ -246,6 +246,9 @@ const Summary = observer(function Summary({
         c={c}
         imageSize={60}
         formatPrice
+        // Units that bring nothing back (the free one of a "Buy 1 Get 1" pair) cost nothing:
+        // the line shows the ₹0 its refund says, not the price the unit kept pays.
+        price={c.refundBlock === 'none' ? c.refundResponse.refundAmount : undefined}
         quantity={<TextSmall testID="summary-qty" name={`Qty: ${c.returnQuantity ?? 1}`} />}
       >
         <ReturnCoinRow c={c} quantity={c.returnQuantity} />

@@ -142,13 +142,15 @@ export const ReturnCoinRow = observer(function ReturnCoinRow({
 
 /**
  * The returned line: its picture, name (a tap opens the product unless it is a free gift),
- * variant, price and a quantity part the page gives.
+ * variant, price (the line's, or what the page knows the returned units are worth) and a
+ * quantity part the page gives.
  */
 export const ReturnProductLine = observer(function ReturnProductLine({
   c,
   imageSize,
   formatPrice,
   linked = true,
+  price: worth,
   quantity,
   children,
 }: {
@@ -156,12 +158,13 @@ export const ReturnProductLine = observer(function ReturnProductLine({
   imageSize: number;
   formatPrice: boolean;
   linked?: boolean;
+  price?: string | null;
   quantity: React.ReactNode;
   children?: React.ReactNode;
 }) {
   const item = c.deliveredResponse.shipmentItem;
   if (!item) return null;
-  const price = item.finalPrice ?? '';
+  const price = worth ?? item.finalPrice ?? '';
   const open =
     linked && item.isFreebie !== true
       ? () =>
@@ -194,7 +197,11 @@ export const ReturnProductLine = observer(function ReturnProductLine({
         />
         <Gap h={6} />
         <View style={{ flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' }}>
-          <TextMedium name={`₹${formatPrice ? amountOf(price) : price}`} fontWeight={600} />
+          <TextMedium
+            testID="return-product-price"
+            name={`₹${formatPrice ? amountOf(price) : price}`}
+            fontWeight={600}
+          />
           <Rule vertical />
           {quantity}
         </View>

@@ -751,7 +751,12 @@ const ReturnView = observer(function ReturnView({ c }: { c: ShipmentDetailContro
                 maxLines={2}
               />
               <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 8 }}>
-                <TextMedium name={`₹${amountOf(item.salePrice)}`} fontWeight={700} fontSize={17} />
+                <TextMedium
+                  testID="return-unit-price"
+                  name={`₹${amountOf(item.salePrice)}`}
+                  fontWeight={700}
+                  fontSize={17}
+                />
                 <View
                   style={{ width: 1, height: 20, backgroundColor: GREY, marginHorizontal: 7 }}
                 />

@@ -6,10 +6,18 @@ import type {
   Shipments,
 } from '../../model/order_detail_response';
 import type { RouteArgs } from '../../platform/navigation';
+import { resetSourcePage } from '../../analytics/source_page';
+import { openSignInSheet } from '../../util/app_bridges';
 import { snackBarError } from '../../util/feedback';
+import { PrefKey } from '../../util/preference_utils';
+import { sharedPrefs } from '../../util/process_values';
 import { ApiService } from '../../util/rest_api';
 import { handOnLoadFailure, type ReloadableScreen } from '../screen_load_failure';
-import { owedForOrder, verifyOwedBeforeRetry } from '../payment/owed_verifications';
+import {
+  dropSettledOrder,
+  owedForOrder,
+  verifyOwedBeforeRetry,
+} from '../payment/owed_verifications';
 
 const FALLBACK_MESSAGE = 'Something went wrong';
 
@@ -50,6 +58,47 @@ export interface RetryableOrder {
   readonly priceList: readonly PriceeMeta[];
   readonly totalPayableBox: { get(): string };
   address: Address;
+}
+
+/**
+ * The order still waits for its payment, as the server tells it now: its status is "Pending
+ * Payment" (in any case, as the orders list reads it) and it is not marked paid.
+ */
+export function awaitsPayment(detail: OrderDetailResponse): boolean {
+  const order = detail.order;
+  if (detail.status !== 1 || !order) return false;
+  const status = (order.displayStatus ?? '').trim().toLowerCase();
+  return status === 'pending payment' && order.paymentSuccess !== true;
+}
+
+/** What the banner of an order whose payment is not through says. */
+export interface PaymentNotice {
+  readonly title: string;
+  readonly text: string;
+  /** The payment went through and only its confirmation is owed. */
+  readonly confirming: boolean;
+}
+
+const PAYMENT_FAILED: PaymentNotice = {
+  title: 'Your payment attempt has failed',
+  text: 'Please retry the payment. If money has been deducted from your card/bank account, it would be refunded automatically in 2-3 business days.',
+  confirming: false,
+};
+
+const PAYMENT_CONFIRMING: PaymentNotice = {
+  title: 'Your payment is being confirmed',
+  text: 'Your payment went through, but its confirmation has not reached us yet. Tap Retry Payment to confirm it; you will not be charged again.',
+  confirming: true,
+};
+
+/**
+ * The banner's words: while the verification of a payment the gateway took is owed for the
+ * order, the payment is being confirmed, not failed.
+ */
+export function paymentNoticeOf(c: RetryableOrder): PaymentNotice {
+  const id = c.orderDetail.order?.id;
+  const owed = typeof id === 'number' ? owedForOrder(id) : null;
+  return owed?.outcome === 'paid' ? PAYMENT_CONFIRMING : PAYMENT_FAILED;
 }
 
 /** "Retry Payment" acts only on an order that has loaded. */
@@ -129,6 +178,9 @@ export async function loadOrderDetail(
       snackBarError((answer.status !== 1 && answer.message) || FALLBACK_MESSAGE);
       return;
     }
+    // Nothing is left to confirm for an order that no longer awaits its payment.
+    const id = answer.order?.id;
+    if (typeof id === 'number' && !awaitsPayment(answer)) dropSettledOrder(id);
     apply(answer);
   } catch (error) {
     if (c.isClosed === true || handOnLoadFailure(c, error)) return;
@@ -139,18 +191,36 @@ export async function loadOrderDetail(
   }
 }
 
+/** What "Retry Payment" needs of its page beyond the order. */
+export interface RetryingPage extends RetryableOrder {
+  readonly isClosed: boolean;
+  /** Reads the order again. */
+  apiCalls(): void;
+}
+
 /**
- * While the verification of a payment the gateway took is still owed for the order (its answer
- * was lost to "Session Expired" or a reload), "Retry Payment" sends that instead of starting a
- * new payment. True when it took the tap over: the success page follows, or "Connection Lost"
- * offers it again. When the server answers that the order is still unpaid, `retry` runs the
- * retry as tapped.
+ * What comes before "Retry Payment" opens the retry screen; true when it took the tap over.
+ * A guest (the session ended under the page) is asked to sign in, and nothing of the order
+ * opens for them: the payer's sign-in keeps the page (and sends what is owed for it), another
+ * customer's closes it, and the next tap goes on as the signed-in customer's. While the
+ * verification of a payment the gateway took is still owed for the order (its answer was lost
+ * to "Session Expired" or a reload), that goes out instead of a new payment: the success page
+ * follows, or "Connection Lost" offers it again; when the server answers that the order is
+ * still unpaid, `retry` runs the retry as tapped, and when another tab had it carried out the
+ * page reads the order again.
  */
-export function retryTakenByOwedVerification(c: RetryableOrder, retry: () => void): boolean {
+export function retryTakenOver(c: RetryingPage, retry: () => void): boolean {
+  if (sharedPrefs().getBool(PrefKey.isLogin) !== true) {
+    resetSourcePage('others');
+    void openSignInSheet().catch(() => false);
+    return true;
+  }
   const id = c.orderDetail.order?.id;
   if (typeof id !== 'number' || owedForOrder(id) === null) return false;
-  void verifyOwedBeforeRetry(id).then((taken) => {
-    if (!taken) retry();
+  void verifyOwedBeforeRetry(id).then((next) => {
+    if (c.isClosed) return;
+    if (next === 'retry') retry();
+    else if (next === 'reload') c.apiCalls();
   });
   return true;
 }

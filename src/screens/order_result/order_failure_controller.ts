@@ -8,7 +8,9 @@ import {
 import { navigator, type RouteArgs } from '../../platform/navigation';
 import {
   canRetryOrder,
-  retryTakenByOwedVerification,
+  retryTakenOver,
+  paymentNoticeOf,
+  type PaymentNotice,
   deliveryFeeOf,
   displayRows,
   loadOrderDetail,
@@ -89,6 +91,11 @@ export class OrderDetailFailureController {
   }
 
   /** The twelve arguments of "/retryPayment". */
+  /** The banner's words: failed, or being confirmed while its verification is owed. */
+  get paymentNotice(): PaymentNotice {
+    return paymentNoticeOf(this);
+  }
+
   retryArgs(): RouteArgs {
     return retryArgsOf(this);
   }
@@ -99,7 +106,7 @@ export class OrderDetailFailureController {
    */
   retryPayment(): void {
     if (!this.canRetry) return;
-    if (retryTakenByOwedVerification(this, () => this.retryPayment())) return;
+    if (retryTakenOver(this, () => this.retryPayment())) return;
     sendPaymentInitiated(this.shipmentsList, this.totalPayable);
     void navigator.toNamed('/retryPayment', this.retryArgs());
   }

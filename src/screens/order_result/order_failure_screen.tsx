@@ -16,6 +16,7 @@ import { OrderDetailFailureController } from './order_failure_controller';
 import {
   CopyIcon,
   ErrorIcon,
+  InfoIcon,
   GREY,
   ShipmentCards,
   PAGE,
@@ -66,22 +67,26 @@ const FailurePage = observer(function FailurePage({ c }: { c: OrderDetailFailure
   const a = c.address;
   const number = order?.orderNumber;
   const method = order?.displayPaymentMethod;
+  const notice = c.paymentNotice;
   const copy = () => {
     void ports.clipboard.setString(String(number ?? ''));
     copySnackBar('Order Id Copied');
   };
   return (
     <ScrollView testID="order-failure-scroll" style={{ flex: 1, backgroundColor: PAGE }}>
-      <View style={{ backgroundColor: argb(0xfffdecec), padding: 18, alignItems: 'center' }}>
-        <ErrorIcon />
+      <View
+        testID="payment-notice"
+        style={{
+          backgroundColor: notice.confirming ? argb(0xfffdf8ec) : argb(0xfffdecec),
+          padding: 18,
+          alignItems: 'center',
+        }}
+      >
+        {notice.confirming ? <InfoIcon size={44} /> : <ErrorIcon />}
         <View style={{ height: 10 }} />
-        <TextMedium name="Your payment attempt has failed" fontWeight={700} fontSize={17} />
+        <TextMedium name={notice.title} fontWeight={700} fontSize={17} textAlign="center" />
         <View style={{ height: 6 }} />
-        <TextSmall
-          name="Please retry the payment. If money has been deducted from your card/bank account, it would be refunded automatically in 2-3 business days."
-          color={GREY}
-          textAlign="center"
-        />
+        <TextSmall name={notice.text} color={GREY} textAlign="center" />
         <View style={{ height: 12 }} />
         <RetryButton c={c} testID="retry-payment-top" width={200} />
       </View>

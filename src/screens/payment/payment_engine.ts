@@ -40,7 +40,7 @@ import { SessionEndedException } from '../../util/custom_exception';
 import { isTokenExpireDialogShowing } from '../../util/session_expiry';
 import { onSessionChange } from '../../util/session_generation';
 import { uuid } from '../../util/util_crypto';
-import { dropOwed, keepOwed } from './owed_verifications';
+import { carryOut, dropOwed, keepOwed } from './owed_verifications';
 
 /**
  * The payment road after an order exists, shared by the payment and retry screens: the gateway
@@ -260,7 +260,14 @@ export class PaymentEngine {
       this.host.setBusy(true);
       let answer: SuccessPaymentResponse;
       try {
-        answer = await ApiService.successTransactionApi(body, requestKey);
+        const carried = await carryOut(requestKey, () =>
+          ApiService.successTransactionApi(body, requestKey),
+        );
+        if (!carried.sent) {
+          this.carriedElsewhere();
+          return;
+        }
+        answer = carried.answer;
       } catch (error) {
         this.pendingVerification = attempt;
         const ended = error instanceof SessionEndedException;
@@ -285,6 +292,19 @@ export class PaymentEngine {
   private forgetVerification(): void {
     this.pendingVerification = null;
     owedAtSignIn.delete(this);
+  }
+
+  /**
+   * Another tab of the browser sends the verification, or has had it answered: that tab shows
+   * the outcome. A payment screen still open here shows the order as the server holds it now.
+   */
+  private carriedElsewhere(): void {
+    this.forgetVerification();
+    this.host.setBusy(false);
+    if (this.resumed || this.host.isClosed === true) return;
+    void navigator.offNamedUntil('/pending_order_detail', (r) => r.name === '/dashboard', {
+      orderId: this.host.orderId,
+    });
   }
 
   /** Runs the owed verification again (the time-out dialog's "Retry"). */

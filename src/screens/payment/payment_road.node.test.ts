@@ -35,10 +35,13 @@ import { PaymentController, orderCreatedAtText } from './controller/payment_cont
 import { gatewayOptions } from './payment_engine';
 import {
   keepOwed,
+  OWED_FOR_MS,
   owedVerifications,
   resetOwedVerifications,
   resumeOwedVerifications,
 } from './owed_verifications';
+import { loadOrderDetail } from '../order_result/order_detail_load';
+import { OrderDetailResponse } from '../../model/order_detail_response';
 import { MemoryDeviceStore, MemorySecureStore } from '../../platform/device_store';
 import { KeyValueStore } from '../../platform/storage';
 
@@ -559,6 +562,7 @@ describe('a verification whose session expired on the way back from the gateway'
       body: '{"razorpay_payment_id":"pay_1","razorpay_order_id":"982001","razorpay_signature":"sig"}',
       requestKey: 'key-of-the-first-attempt',
       outcome: 'paid',
+      keptAt: Date.now(),
     } as const;
     keepOwed(owed);
     await settle();
@@ -596,6 +600,72 @@ describe('a verification whose session expired on the way back from the gateway'
     // The sign-ins' own calls are answered before the server stops.
     for (let i = 0; i < 10; i++) await settle();
     expect(sent()).toHaveLength(1);
+  });
+  describe('a record with nothing left to confirm is dropped unsent', () => {
+    const kept = (keptAt: number) => ({
+      customer: '31',
+      orderId: 77,
+      body: '{"razorpay_payment_id":"pay_1","razorpay_order_id":"982001","razorpay_signature":"sig"}',
+      requestKey: `key-${keptAt}`,
+      outcome: 'paid' as const,
+      keptAt,
+    });
+    const sentVerifications = () => recorder.seen.filter((r) => r.path === VERIFY);
+    beforeEach(() => {
+      recorder.clear();
+      pointBasesAt(recorder.origin);
+      resetOwedVerifications();
+      recorder.reply(VERIFY, () => ({ body: '{"status":1,"is_payment_success":true}' }));
+    });
+
+    it.each([
+      ['kept longer than its time ago', Date.now() - OWED_FOR_MS - 60_000],
+      ['dated far ahead of the clock', Date.now() + 2 * OWED_FOR_MS],
+    ])("one %s: the payer's sign-in sends nothing and drops it", async (_case, keptAt) => {
+      keepOwed(kept(keptAt));
+      const fresh = kept(Date.now() - 60_000);
+      keepOwed({ ...fresh, orderId: 78 });
+      await signIn(31);
+      for (let i = 0; i < 100 && sentVerifications().length === 0; i++) await settle();
+      // The live one goes out; the aged one never does.
+      expect(sentVerifications().map((r) => r.headers['idempotency-key'])).toEqual([
+        fresh.requestKey,
+      ]);
+      for (let i = 0; i < 100 && owedVerifications().length > 0; i++) await settle();
+      expect(owedVerifications()).toEqual([]);
+    });
+
+    it.each([
+      ['paid', 'Confirmed', true, 0],
+      ['cancelled', 'Cancelled', false, 0],
+      ['still awaiting payment', 'Pending Payment', false, 1],
+    ])(
+      'an order the server shows %s: kept only while it awaits payment',
+      async (_c, status, paid, left) => {
+        await signIn(31);
+        await settle();
+        keepOwed(kept(Date.now()));
+        recorder.reply('/api/cart/order/v1/details/77/', () => ({
+          body: JSON.stringify({
+            status: 1,
+            order: { id: 77, display_status: status, payment_success: paid },
+          }),
+        }));
+        const screen = {
+          orderId: '77',
+          isLoading: false,
+          noInternet: false,
+          orderDetail: new OrderDetailResponse(),
+          apiCalls: () => undefined,
+          update: () => undefined,
+        };
+        let applied = false;
+        await loadOrderDetail(screen, () => (applied = true), { inPlace: true });
+        expect(applied).toBe(true);
+        expect(owedVerifications()).toHaveLength(left);
+        expect(sentVerifications()).toHaveLength(0);
+      },
+    );
   });
 });
 

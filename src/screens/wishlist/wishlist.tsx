@@ -12,6 +12,7 @@ import { TextLarge, TextMedium, TextSmall } from '../../components/text';
 import type { WishlistData } from '../../model/get_wishlist_response';
 import { navigator } from '../../platform/navigation';
 import { useController, useRoute } from '../../platform/route_context';
+import { TapRecord } from '../../platform/tap_guard';
 import { VisibilityDetector } from '../../platform/visibility';
 import { amountFormat } from '../../util/util_format';
 import { NoInternetWidget } from '../error_pages/no_internet_widget';
@@ -47,81 +48,87 @@ const WishlistCard = observer(function WishlistCard(p: {
   const badge = badgePercent(line);
   const diet = dietMark(line);
   return (
-    <VisibilityDetector
-      watchKey={id}
-      onVisibilityChanged={(info) => c.impressions.onVisibilityChanged(id, info.visibleFraction)}
-      style={styles.cardGap}
-    >
-      <Pressable
-        testID={`wishlist-card-${String(v?.id ?? index)}`}
-        onPress={() => c.openProduct(line, index)}
-        style={styles.card}
+    <TapRecord record={v?.id !== null && v?.id !== undefined ? `wishlist-${v.id}` : null}>
+      <VisibilityDetector
+        watchKey={id}
+        onVisibilityChanged={(info) => c.impressions.onVisibilityChanged(id, info.visibleFraction)}
+        style={styles.cardGap}
       >
-        <View style={{ width: 85 }}>
-          {badge !== null ? (
-            <View testID="wishlist-badge" style={styles.badge}>
-              <TextSmall name={`${badge}% OFF`} color="#FFFFFF" fontSize={10} fontWeight={600} />
+        <Pressable
+          testID={`wishlist-card-${String(v?.id ?? index)}`}
+          onPress={() => c.openProduct(line, index)}
+          style={styles.card}
+        >
+          <View style={{ width: 85 }}>
+            {badge !== null ? (
+              <View testID="wishlist-badge" style={styles.badge}>
+                <TextSmall name={`${badge}% OFF`} color="#FFFFFF" fontSize={10} fontWeight={600} />
+              </View>
+            ) : null}
+            <View style={{ width: 85, height: 85 }}>
+              <CustomNetworkImage url={v?.thumbnailImage ?? ''} fit="contain" />
             </View>
-          ) : null}
-          <View style={{ width: 85, height: 85 }}>
-            <CustomNetworkImage url={v?.thumbnailImage ?? ''} fit="contain" />
           </View>
-        </View>
-        <View style={{ flex: 1, marginLeft: 12 }}>
-          <TextMedium name={v?.parentName ?? ''} fontSize={13} fontWeight={600} maxLines={2} />
-          <TextSmall name={v?.variantSwatchName ?? ''} fontWeight={500} color="#727272" />
-          <View style={{ height: 6 }} />
-          {inStock ? (
-            <View testID="wishlist-price" style={styles.priceRow}>
-              {diet === 'veg' ? <GreenSquareMark size={11} testID="asset-green_square" /> : null}
-              {diet === 'non-veg' ? <NonVegMark size={11} testID="asset-nonveg" /> : null}
-              {diet !== null ? <View style={{ width: 7 }} /> : null}
-              <TextMedium name={`₹${price(v?.salePrice ?? null)}`} fontSize={16} fontWeight={800} />
-              <View style={{ width: 7 }} />
-              <TextSmall
-                name={`₹${price(v?.regularPrice ?? null)}`}
-                color="#9B9B9B"
-                decoration="lineThrough"
+          <View style={{ flex: 1, marginLeft: 12 }}>
+            <TextMedium name={v?.parentName ?? ''} fontSize={13} fontWeight={600} maxLines={2} />
+            <TextSmall name={v?.variantSwatchName ?? ''} fontWeight={500} color="#727272" />
+            <View style={{ height: 6 }} />
+            {inStock ? (
+              <View testID="wishlist-price" style={styles.priceRow}>
+                {diet === 'veg' ? <GreenSquareMark size={11} testID="asset-green_square" /> : null}
+                {diet === 'non-veg' ? <NonVegMark size={11} testID="asset-nonveg" /> : null}
+                {diet !== null ? <View style={{ width: 7 }} /> : null}
+                <TextMedium
+                  name={`₹${price(v?.salePrice ?? null)}`}
+                  fontSize={16}
+                  fontWeight={800}
+                />
+                <View style={{ width: 7 }} />
+                <TextSmall
+                  name={`₹${price(v?.regularPrice ?? null)}`}
+                  color="#9B9B9B"
+                  decoration="lineThrough"
+                />
+              </View>
+            ) : (
+              <TextMedium name="Out of Stock" color="#B00020" fontSize={14} fontWeight={600} />
+            )}
+            <View style={styles.buttons}>
+              <Pressable
+                testID={inStock ? 'wishlist-add' : 'wishlist-options'}
+                style={{ width: 120 }}
+                accessibilityRole="button"
+                onPress={() => {
+                  if (v?.id === null || v?.id === undefined) return;
+                  if (inStock) void c.moveToCartApi(v.id);
+                  else c.openOptions(line);
+                }}
+              >
+                {CommonWidgets.orangeOutlineButton(inStock ? 'Add to Cart' : 'Select Options', {
+                  height: 33,
+                  padding: 0,
+                  fontSize: 13,
+                  fontWeight: 600,
+                })}
+              </Pressable>
+              <View style={{ width: 20 }} />
+              <ButtonDefault
+                testID="wishlist-remove"
+                text="Remove"
+                height={33}
+                width={85}
+                fontSize={13}
+                margin={0}
+                color={0xfff1f3f6}
+                onTap={() => {
+                  if (v?.id !== null && v?.id !== undefined) void c.removeFromWishlistApi(v.id);
+                }}
               />
             </View>
-          ) : (
-            <TextMedium name="Out of Stock" color="#B00020" fontSize={14} fontWeight={600} />
-          )}
-          <View style={styles.buttons}>
-            <Pressable
-              testID={inStock ? 'wishlist-add' : 'wishlist-options'}
-              style={{ width: 120 }}
-              accessibilityRole="button"
-              onPress={() => {
-                if (v?.id === null || v?.id === undefined) return;
-                if (inStock) void c.moveToCartApi(v.id);
-                else c.openOptions(line);
-              }}
-            >
-              {CommonWidgets.orangeOutlineButton(inStock ? 'Add to Cart' : 'Select Options', {
-                height: 33,
-                padding: 0,
-                fontSize: 13,
-                fontWeight: 600,
-              })}
-            </Pressable>
-            <View style={{ width: 20 }} />
-            <ButtonDefault
-              testID="wishlist-remove"
-              text="Remove"
-              height={33}
-              width={85}
-              fontSize={13}
-              margin={0}
-              color={0xfff1f3f6}
-              onTap={() => {
-                if (v?.id !== null && v?.id !== undefined) void c.removeFromWishlistApi(v.id);
-              }}
-            />
           </View>
-        </View>
-      </Pressable>
-    </VisibilityDetector>
+        </Pressable>
+      </VisibilityDetector>
+    </TapRecord>
   );
 });
 

@@ -13,8 +13,11 @@ import { ports } from '../../../platform/ports';
 import { copySnackBar, snackBarError } from '../../../util/feedback';
 import { ApiService } from '../../../util/rest_api';
 import {
+  awaitsPayment,
   canRetryOrder,
-  retryTakenByOwedVerification,
+  retryTakenOver,
+  paymentNoticeOf,
+  type PaymentNotice,
   deliveryFeeOf,
   displayRows,
   loadOrderDetail,
@@ -70,10 +73,7 @@ export class MyOrderDetailController {
    * the row that led there; only such an order gets the failed-payment banner and "Retry Payment".
    */
   get isPaymentPending(): boolean {
-    const order = this.orderDetail.order;
-    if (this.orderDetail.status !== 1 || !order) return false;
-    const status = (order.displayStatus ?? '').trim().toLowerCase();
-    return status === 'pending payment' && order.paymentSuccess !== true;
+    return awaitsPayment(this.orderDetail);
   }
 
   onInit(): void {
@@ -132,6 +132,11 @@ export class MyOrderDetailController {
     }
   }
 
+  /** The banner's words: failed, or being confirmed while its verification is owed. */
+  get paymentNotice(): PaymentNotice {
+    return paymentNoticeOf(this);
+  }
+
   retryArgs(): RouteArgs {
     return retryArgsOf(this);
   }
@@ -142,7 +147,7 @@ export class MyOrderDetailController {
    */
   retryPayment(): void {
     if (!this.canRetry) return;
-    if (retryTakenByOwedVerification(this, () => this.retryPayment())) return;
+    if (retryTakenOver(this, () => this.retryPayment())) return;
     sendPaymentInitiated(this.shipmentsList, this.totalPayable);
     void navigator.toNamed('/retryPayment', this.retryArgs());
   }

@@ -1,0 +1,352 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { storeOf } from '../demo-server/src/cart/store';
+import {
+  DEMO_ADDRESS,
+  postToDemo,
+  resetDemoCheckout,
+  signInDemoAccount,
+  startApp,
+  untilTapsTaken,
+  waitForRoute,
+  type AppSession,
+} from './harness';
+import {
+  stampedTap,
+  tapTwice,
+  toRoute,
+  until,
+  visible,
+  type Finger,
+  type Spot,
+} from './write_faults';
+
+/**
+ * A double tap on a list whose row goes away under the finger acts once, on the row the first
+ * tap meant; a tap at a person's pace on what the first tap drew beside its spot lands. Every
+ * tap is a raw one, by the mouse and by a finger, stamped with the time it came.
+ */
+
+const FINGERS: readonly Finger[] = ['mouse', 'touch'];
+const WISHLIST_DELETE = '/api/cart/checkout/wishlist/v2/delete/';
+const MOVE_TO_SAVED = '/api/cart/checkout/cart/v2/move-to-sfl/';
+
+/** The middle of the visible element of a test id, where a finger taps it. */
+async function middle(page: Page, id: string): Promise<Spot> {
+  const box = await visible(page, id).boundingBox();
+  assert.ok(box, `${id} shows`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** The writes the demo server carried out on every path that begins with `prefix`. */
+function carriedOutUnder(app: AppSession, prefix: string): number {
+  let n = 0;
+  for (const [path, count] of app.server.ctx.requestKeys.carriedOut) {
+    if (path.startsWith(prefix)) n += count;
+  }
+  return n;
+}
+
+/**
+ * Counts every click of the page from its start (`__clicks`, by a listener before the app's own);
+ * call before the page opens the app.
+ */
+async function countClicks(page: Page): Promise<void> {
+  await page.context().addInitScript(() => {
+    const w = window as unknown as { __clicks: number };
+    w.__clicks = 0;
+    addEventListener('click', (e) => void (e.detail > 0 && w.__clicks++), true);
+  });
+}
+
+/**
+ * Counts the clicks the app lets through from now on (`__landed`, by a listener after the tap
+ * guard's, which a held click does not reach); call once the app has started.
+ */
+async function countLanded(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __landed: number };
+    w.__landed = 0;
+    addEventListener('click', (e) => void (e.detail > 0 && w.__landed++), true);
+  });
+}
+
+const clicks = (page: Page) =>
+  page.evaluate('[window.__clicks, window.__landed]') as Promise<[number, number]>;
+
+/** Waits until `more` clicks came since `was`; then how many of them the app let through. */
+async function landedOf(page: Page, was: [number, number], more: number): Promise<number> {
+  await page.waitForFunction(`window.__clicks >= ${was[0] + more}`);
+  return (await clicks(page))[1] - was[1];
+}
+
+/**
+ * What row lies under `at` now, by the row's own marks (`row` selects the rows; their test id
+ * and text tell them apart); null while nothing of a row is there (a loading cover).
+ */
+function rowUnder(page: Page, at: Spot, row: string): Promise<string | null> {
+  return page.evaluate(
+    ({ at, row }) => {
+      const el = document.elementFromPoint(at.x, at.y)?.closest(row);
+      return el ? `${el.getAttribute('data-testid')}:${el.textContent}` : null;
+    },
+    { at, row },
+  );
+}
+
+/** Waits until another row than `first` lies under `at`, nothing covering it. */
+async function anotherRowUnder(page: Page, at: Spot, row: string, first: string): Promise<void> {
+  await page.waitForFunction(
+    ({ at, row, first }) => {
+      const el = document.elementFromPoint(at.x, at.y)?.closest(row);
+      return (
+        el !== null &&
+        el !== undefined &&
+        `${el.getAttribute('data-testid')}:${el.textContent}` !== first
+      );
+    },
+    { at, row, first },
+    { timeout: 20000 },
+  );
+}
+
+/**
+ * The time (by `Date.now()`'s clock) at which an element matching `selector` is first added to
+ * the page from now on, as the page's own watcher of the document sees it.
+ */
+async function watchDrawn(page: Page, selector: string): Promise<() => Promise<number>> {
+  await page.evaluate((selector) => {
+    const w = window as unknown as { __drawnAt: number | null };
+    w.__drawnAt = null;
+    const watcher = new MutationObserver((records) => {
+      for (const r of records) {
+        for (const n of Array.from(r.addedNodes)) {
+          if (!(n instanceof Element)) continue;
+          if (n.matches(selector) || n.querySelector(selector) !== null) {
+            w.__drawnAt = performance.timeOrigin + performance.now();
+            watcher.disconnect();
+            return;
+          }
+        }
+      }
+    });
+    watcher.observe(document, { childList: true, subtree: true });
+  }, selector);
+  return async () => {
+    const drawn = await page.waitForFunction('window.__drawnAt', null, { timeout: 20000 });
+    return (await drawn.jsonValue()) as number;
+  };
+}
+
+describe('a double tap on a list acts on the row the first tap meant', () => {
+  let app: AppSession;
+  let page: Page;
+
+  before(async () => {
+    app = await startApp();
+    page = app.page;
+    await countClicks(page);
+    await app.open('/');
+    await signInDemoAccount(page);
+    await countLanded(page);
+  });
+  after(() => app.close());
+
+  for (const by of FINGERS) {
+    it(`the wishlist's "Remove" tapped twice 300 ms apart (${by}) removes one product`, async () => {
+      await postToDemo(app, '/__demo/wishlist/reset', {}, false);
+      await toRoute(page, '/wishlist');
+      await page.getByText('Wishlist (4 items)').waitFor({ timeout: 20000 });
+      await untilTapsTaken(page);
+      const at = await middle(page, 'wishlist-remove');
+      const row = '[data-testid^="wishlist-card-"]';
+      const first = await rowUnder(page, at, row);
+      assert.ok(first, 'the first card lies under the finger');
+      const [deleted, was] = [carriedOutUnder(app, WISHLIST_DELETE), await clicks(page)];
+      // The second tap comes once the next card's "Remove" lies where the first card's was.
+      await tapTwice(page, at, 300, () => anotherRowUnder(page, at, row, first), by);
+      assert.equal(await landedOf(page, was, 2), 1, 'the second tap is held');
+      await page.getByText('Wishlist (3 items)').waitFor();
+      await visible(page, 'wishlist-busy').waitFor({ state: 'detached' });
+      assert.equal(carriedOutUnder(app, WISHLIST_DELETE), deleted + 1, 'one deletion');
+      assert.equal(await page.getByText('Wishlist (3 items)').count(), 1, 'three products left');
+    });
+  }
+
+  for (const by of FINGERS) {
+    it(`"Save for later" tapped twice (${by}), the next line moved up under the finger, saves one line`, async () => {
+      // Three lines, none saved.
+      await postToDemo(app, '/__demo/cart/reset', {}, false);
+      await postToDemo(app, '/api/cart/checkout/cart/v2/mini-cart/', { cart_id: null });
+      const cart = storeOf(app.server.ctx).customers.get('31');
+      assert.ok(cart, "the demo account's cart");
+      [cart.lines, cart.saved] = [[], []];
+      for (const variant of [50112, 60230, 90115]) {
+        await postToDemo(app, '/api/cart/checkout/cart/v2/add/variant/', {
+          cart_id: null,
+          variant_id: variant,
+          quantity: 1,
+        });
+      }
+      await toRoute(page, '/cart');
+      const lines = page.locator('[data-testid="cart-line"]:visible');
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid="cart-line"]').length === 3,
+        null,
+        { timeout: 20000 },
+      );
+      await visible(page, 'cart-overlay').waitFor({ state: 'detached' });
+      await untilTapsTaken(page);
+      const at = await middle(page, 'line-save-for-later');
+      const row = '[data-testid="cart-line"]';
+      const first = await rowUnder(page, at, row);
+      assert.ok(first, 'the first line lies under the finger');
+      const [moved, was] = [carriedOut(app), await clicks(page)];
+      // The second tap comes once the next line has moved up where the first one was and the
+      // page takes taps again (the cart's answer and its reload came).
+      await tapTwice(
+        page,
+        at,
+        300,
+        async () => {
+          await anotherRowUnder(page, at, row, first);
+          await visible(page, 'cart-overlay').waitFor({ state: 'detached' });
+        },
+        by,
+      );
+      assert.equal(await landedOf(page, was, 2), 1, 'the second tap is held');
+      await page.getByText('Saved For Later (1 items)').waitFor({ timeout: 20000 });
+      await visible(page, 'cart-overlay').waitFor({ state: 'detached' });
+      assert.equal(await lines.count(), 2, 'two lines in the cart');
+      assert.equal(carriedOut(app), moved + 1, 'one line moved');
+      assert.equal(cart.saved.length, 1, 'one line saved');
+    });
+  }
+
+  function carriedOut(app: AppSession): number {
+    return carriedOutUnder(app, MOVE_TO_SAVED);
+  }
+});
+
+describe("a tap at a person's pace on what the tap before drew beside its spot lands", () => {
+  let app: AppSession;
+  let page: Page;
+
+  before(async () => {
+    app = await startApp();
+    page = app.page;
+  });
+  beforeEach(() => app.server.faults.clear());
+  after(() => app.close());
+
+  for (const by of FINGERS) {
+    it(`"Pay on delivery", then its "Place Order" 700 ms later (${by}), places the order`, async () => {
+      await resetDemoCheckout(app);
+      await postToDemo(app, '/api/cart/checkout/cart/v2/mini-cart/', { cart_id: null });
+      const cart = storeOf(app.server.ctx).customers.get('31');
+      assert.ok(cart, "the demo account's cart");
+      cart.lines = [];
+      await postToDemo(app, '/api/cart/checkout/cart/v2/add/variant/', {
+        cart_id: null,
+        variant_id: 50112,
+        quantity: 1,
+      });
+      const made = (await postToDemo(
+        app,
+        '/api/cart/checkout/shipment/v2/virtual/create/',
+        DEMO_ADDRESS,
+      )) as { status: number };
+      assert.equal(made.status, 1);
+      await page.evaluate('localStorage.clear()').catch(() => undefined);
+      await app.open('/');
+      await signInDemoAccount(page);
+      await toRoute(page, '/cart');
+      await visible(page, 'checkout-button').waitFor({ timeout: 20000 });
+      await toRoute(page, '/shipment');
+      await page.getByTestId('review-shipment-1').or(page.getByTestId('place-duplicate')).waitFor();
+      if (await page.getByTestId('place-duplicate').isVisible()) {
+        await page.getByTestId('place-duplicate').click();
+      }
+      await page.getByTestId('review-continue').click();
+      await page.getByTestId('method-4').waitFor();
+      await untilTapsTaken(page);
+      const row = await middle(page, 'method-4');
+      const first = Date.now();
+      await stampedTap(page, by, row, first);
+      const button = await middle(page, 'place-order-4');
+      assert.ok(
+        Math.hypot(button.x - row.x, button.y - row.y) < 100,
+        '"Place Order" is drawn within a double tap\'s reach of the row tapped',
+      );
+      await until(page, first + 700);
+      await stampedTap(page, by, button, first + 700);
+      await waitForRoute(page, '/orderSuccess');
+    });
+  }
+
+  for (const by of FINGERS) {
+    it(`the Menu's arrow of Proteins, then Whey Protein 650 ms later (${by}), opens its listing`, async () => {
+      await app.open('/');
+      await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
+      await page.getByTestId('tab-Menu').click();
+      await visible(page, 'drawer-expand-Proteins').waitFor();
+      await untilTapsTaken(page);
+      const arrow = await middle(page, 'drawer-expand-Proteins');
+      const first = Date.now();
+      await stampedTap(page, by, arrow, first);
+      const whey = await middle(page, 'drawer-subcategory-Whey Protein');
+      assert.ok(Math.hypot(whey.x - arrow.x, whey.y - arrow.y) < 100, 'drawn near the arrow');
+      await until(page, first + 650);
+      await stampedTap(page, by, whey, first + 650);
+      await waitForRoute(page, '/product_listing_page_category');
+      await visible(page, 'category-tab-whey-protein').waitFor({ timeout: 20000 });
+    });
+  }
+
+  for (const by of FINGERS) {
+    it(`the picker's tile nearest the Home card's "+", tapped 650 ms after it was drawn (${by}), is chosen`, async () => {
+      await app.open('/');
+      const add = visible(page, 'home-card-50112').getByTestId('add-button');
+      await add.waitFor({ timeout: 20000 });
+      await add.scrollIntoViewIfNeeded();
+      await untilTapsTaken(page);
+      const box = await add.boundingBox();
+      assert.ok(box, 'the card\'s "+" shows');
+      const plus = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      const drawn = await watchDrawn(page, '[data-testid^="tile-"]');
+      await stampedTap(page, by, plus, Date.now());
+      const drawnAt = await drawn();
+      await visible(page, 'variant-picker').locator('[data-testid^="tile-"]').first().waitFor();
+      // The tile nearest the "+": not on its spot, but within a double tap's reach of it.
+      const nearest = await page.evaluate((plus) => {
+        const tiles = Array.from(document.querySelectorAll('[data-testid^="tile-"]'))
+          .map((el) => {
+            const b = el.getBoundingClientRect();
+            const at = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+            return {
+              id: el.getAttribute('data-testid') ?? '',
+              at,
+              away: Math.hypot(at.x - plus.x, at.y - plus.y),
+              chosen: el.getAttribute('aria-selected') === 'true',
+              shown: b.width > 0,
+            };
+          })
+          .filter((t) => t.shown);
+        return tiles.sort((a, b) => a.away - b.away)[0];
+      }, plus);
+      assert.ok(nearest && nearest.away < 100, 'a tile lies near the "+"');
+      assert.equal(nearest.chosen, false, `${nearest.id} is not chosen yet`);
+      await until(page, drawnAt + 650);
+      await stampedTap(page, by, nearest.at, drawnAt + 650);
+      await page.waitForFunction(
+        (id) =>
+          Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).some(
+            (el) => el.getAttribute('aria-selected') === 'true',
+          ),
+        nearest.id,
+        { timeout: 5000 },
+      );
+    });
+  }
+});
