@@ -285,6 +285,40 @@ export async function watchForText(
   };
 }
 
+/**
+ * Starts watching for an element (a CSS selector) that is on screen only for a moment, such as
+ * a loading state, and returns the wait for it: it ends once a visible match has been on the
+ * page at any moment since the watch began (see `watchForText`).
+ */
+export async function watchForShown(
+  page: Page,
+  selector: string,
+): Promise<(ms?: number) => Promise<void>> {
+  await page.evaluate(`(() => {
+    const s = ${JSON.stringify(selector)};
+    const seen = (window.__seenShown ??= {});
+    seen[s] = false;
+    const watcher = new MutationObserver(() => look());
+    function look() {
+      const shown = [...document.querySelectorAll(s)].some((el) =>
+        el.checkVisibility ? el.checkVisibility() : el.getClientRects().length > 0,
+      );
+      if (!shown) return;
+      seen[s] = true;
+      watcher.disconnect();
+    }
+    watcher.observe(document.body, { childList: true, subtree: true, attributes: true });
+    look();
+  })()`);
+  return async (ms = 20000) => {
+    await page.waitForFunction(
+      (s) => (window as unknown as { __seenShown?: Record<string, boolean> }).__seenShown?.[s],
+      selector,
+      { timeout: ms },
+    );
+  };
+}
+
 /** Waits (up to 30 s: a busy machine draws late) until the named page is the one on top. */
 export async function waitForRoute(page: Page, name: string): Promise<void> {
   await page.waitForFunction(
