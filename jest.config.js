@@ -23,6 +23,11 @@ module.exports = {
   // Workers that end together free their memory together, and on a busy machine the last of
   // fourteen takes longer than the half second Jest waits for it; half the cores keep that short.
   maxWorkers: '50%',
+  // A worker that has run many files holds a heap of several hundred MB, and freeing it at the
+  // end takes a busy machine past that half second too. A worker whose heap has grown beyond
+  // this after a file is replaced by a fresh one, which also spares the long collections of a
+  // big heap.
+  workerIdleMemoryLimit: '400MB',
   projects: [
     {
       displayName: 'app',
@@ -30,6 +35,7 @@ module.exports = {
       transformIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
+      testRunner: '<rootDir>/jest.runner.js',
       setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/jest.setup.native.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.requests.js'],
     },
@@ -46,6 +52,7 @@ module.exports = {
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/demo-server/**/*.test.ts'],
+      testRunner: '<rootDir>/jest.runner.js',
       setupFiles: ['<rootDir>/jest.setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.requests.js'],
     },

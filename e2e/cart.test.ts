@@ -2,7 +2,13 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { issueToken } from '../demo-server/src/modules/session_tokens';
-import { signInDemoAccount, startApp, waitForRoute, type AppSession } from './harness';
+import {
+  signInDemoAccount,
+  startApp,
+  waitForRoute,
+  watchForText,
+  type AppSession,
+} from './harness';
 
 const DETAILS = '/api/cart/checkout/cart/v2/details/';
 
@@ -30,12 +36,21 @@ describe('cart page', () => {
     await tid('cart-page').waitFor({ timeout: 20000 });
   }
 
+  /**
+   * Signs in on the open sheet and sees the cart's "Logged in successfully": watched for from
+   * the start, as on a busy machine the sheet's close is seen late and the notice may be gone.
+   */
+  async function signedInWithNotice(): Promise<void> {
+    const notice = await watchForText(page, 'Logged in successfully');
+    await signInDemoAccount(page);
+    await notice(30000);
+  }
+
   /** A guest opens the cart and signs in from its bottom bar, as the demo account. */
   async function openCartSignedIn(): Promise<void> {
     await openCart();
     await text('Login or register').click();
-    await signInDemoAccount(page);
-    await text('Logged in successfully').waitFor();
+    await signedInWithNotice();
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="cart-line"]').length === 2,
     );
@@ -98,8 +113,7 @@ describe('cart page', () => {
       () => document.querySelectorAll('[data-testid="cart-line"]').length === 1,
     );
     await text('Login to Continue').click();
-    await signInDemoAccount(page);
-    await text('Logged in successfully').waitFor();
+    await signedInWithNotice();
     // The demo account's own two lines and the guest's one.
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="cart-line"]').length === 3,

@@ -13,6 +13,7 @@ import {
   oneWheyLine,
   resetDemoCheckout,
   eventually,
+  shortPostTimeout,
   waitForRoute,
 } from './harness';
 
@@ -40,11 +41,8 @@ describe('order review and payment', () => {
     await app?.close();
   });
 
-  /**
-   * A cart of one whey line and its virtual shipment; then the app on the order review, with the
-   * server's POST time-out set to `postApiTimeoutPeriod` seconds once signed in, if given.
-   */
-  async function review(postApiTimeoutPeriod?: number): Promise<Page> {
+  /** A cart of one whey line and its virtual shipment; then the app on the order review. */
+  async function review(): Promise<Page> {
     await oneWheyLine(app);
     const made = (await postToDemo(
       app,
@@ -56,13 +54,6 @@ describe('order review and payment', () => {
     assert.equal(made.status, 1);
     const { page } = app;
     await startSignedIn(app);
-    if (postApiTimeoutPeriod !== undefined) {
-      // The short time-out is for the order's writes: on a busy machine the sign-in under it
-      // timed out. The app reads it when it starts, still signed in.
-      await postToDemo(app, '/__demo/config', { postApiTimeoutPeriod }, false);
-      await page.reload();
-      await page.getByTestId('dashboard').waitFor({ timeout: 30000 });
-    }
     await openRoute(page, '/cart');
     await openRoute(page, '/shipment');
     // A repeat of the same lines within half an hour is named as a similar order first.
@@ -486,13 +477,15 @@ describe('order review and payment', () => {
   });
 
   it('a cash-on-delivery confirmation past the time-out: one order, one confirmation, its failure route', async () => {
-    const page = await review(1);
+    const page = await review();
     await toPayment(page);
     app.server.faults.set({
       path: '/api/cart/order/v1/update-cod-payment-success/',
-      delayMs: 2500,
+      delayMs: 4500,
     });
     await page.getByTestId('method-4').click();
+    // The order's writes before the confirmation go under it too.
+    await shortPostTimeout(page, 2);
     await page.getByTestId('place-order-4').click();
     await page
       .getByTestId('place-order-4')
@@ -506,14 +499,16 @@ describe('order review and payment', () => {
   });
 
   it('a persist past the time-out keeps the screen; another tap still makes one order', async () => {
-    const page = await review(1);
+    const page = await review();
     await toPayment(page);
     slowPersist(2500);
     const persisted = checkoutOf(app.server.ctx).persists;
     await page.getByTestId('method-4').click();
+    const ownTimeout = await shortPostTimeout(page, 1);
     await page.getByTestId('place-order-4').click();
     await page.getByTestId('floating-snackbar').first().waitFor({ timeout: 30000 });
     assert.equal(await currentRoute(page), '/payment');
+    await ownTimeout();
     // The late persist is carried out meanwhile; the next tap comes after it.
     await eventually(() => checkoutOf(app.server.ctx).persists > persisted, 'the late persist');
     await page.getByTestId('place-order-4').click();

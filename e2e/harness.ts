@@ -285,6 +285,40 @@ export async function watchForText(
   };
 }
 
+/**
+ * Starts watching for an element (a CSS selector) that is on screen only for a moment, such as
+ * a loading state, and returns the wait for it: it ends once a visible match has been on the
+ * page at any moment since the watch began (see `watchForText`).
+ */
+export async function watchForShown(
+  page: Page,
+  selector: string,
+): Promise<(ms?: number) => Promise<void>> {
+  await page.evaluate(`(() => {
+    const s = ${JSON.stringify(selector)};
+    const seen = (window.__seenShown ??= {});
+    seen[s] = false;
+    const watcher = new MutationObserver(() => look());
+    function look() {
+      const shown = [...document.querySelectorAll(s)].some((el) =>
+        el.checkVisibility ? el.checkVisibility() : el.getClientRects().length > 0,
+      );
+      if (!shown) return;
+      seen[s] = true;
+      watcher.disconnect();
+    }
+    watcher.observe(document.body, { childList: true, subtree: true, attributes: true });
+    look();
+  })()`);
+  return async (ms = 20000) => {
+    await page.waitForFunction(
+      (s) => (window as unknown as { __seenShown?: Record<string, boolean> }).__seenShown?.[s],
+      selector,
+      { timeout: ms },
+    );
+  };
+}
+
 /** Waits (up to 30 s: a busy machine draws late) until the named page is the one on top. */
 export async function waitForRoute(page: Page, name: string): Promise<void> {
   await page.waitForFunction(
@@ -427,4 +461,19 @@ export async function emulateNetwork(
           uploadThroughput: (conditions.kbps * 1000) / 8,
         },
   );
+}
+
+/**
+ * Gives the running app a POST time-out of `seconds` for the calls it sends from now on, and
+ * returns what puts its own back. Set just before the call a test delays, and put back once
+ * the app has given it up, the short time-out covers that call alone: the sign-in and the pages
+ * on the way there take longer than a second on a busy machine.
+ */
+export async function shortPostTimeout(page: Page, seconds: number): Promise<() => Promise<void>> {
+  const settings = 'window.__devClientSettings';
+  const own = (await page.evaluate(`${settings}.postApiTimeoutPeriod`)) as number;
+  await page.evaluate(`${settings}.postApiTimeoutPeriod = ${seconds}`);
+  return async () => {
+    await page.evaluate(`${settings}.postApiTimeoutPeriod = ${own}`);
+  };
 }

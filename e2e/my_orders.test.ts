@@ -7,6 +7,7 @@ import {
   openRoute,
   postToDemo,
   resetDemoCheckout,
+  shortPostTimeout,
   signInDemoAccount,
   startApp,
   type AppSession,
@@ -62,11 +63,12 @@ describe('my orders', () => {
   });
 
   it('a first page past its time-out offers Retry, which loads it', async () => {
-    await postToDemo(app, '/__demo/config', { postApiTimeoutPeriod: 1 }, false);
     const page = await startSignedIn();
-    app.server.faults.set({ path: '/api/cart/my-orders/v1/customer/', delayMs: 2500, times: 1 });
+    app.server.faults.set({ path: '/api/cart/my-orders/v1/customer/', delayMs: 4500, times: 1 });
+    const ownTimeout = await shortPostTimeout(page, 2);
     await openRoute(page, '/my_order');
     await page.getByTestId('time-out-dialog').or(page.getByTestId('no-internet')).waitFor();
+    await ownTimeout();
     await page.getByText('Retry').click();
     await page.getByTestId('order-row-0').waitFor();
   });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { startApp, type AppSession } from './harness';
+import { startApp, watchForShown, type AppSession } from './harness';
 
 const BANK = '/api/coupon/offer/v1/bank-offer/list/';
 
@@ -56,8 +56,10 @@ describe('offers page', () => {
     await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
     app.server.faults.set({ path: BANK, delayMs: 800, times: 1 });
     await page.getByTestId('tab-Menu').click();
+    // Up for the delayed call's moment only: watched for from the tap on.
+    const loading = await watchForShown(page, '[data-testid="offers-loading"]');
     await page.getByTestId('drawer-tile-offers').click();
-    await tid('offers-loading').waitFor({ timeout: 20000 });
+    await loading();
     assert.equal(await badge(), '0');
     await sectionsShown();
 

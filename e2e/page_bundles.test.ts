@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { emulateNetwork, startApp, untilTapsTaken, type AppSession } from './harness';
+import { emulateNetwork, startApp, untilTapsTaken, watchForText, type AppSession } from './harness';
 
 /** The bundle that carries every page after the dashboard (its name is hashed). */
 const PAGES_BUNDLE = /\/_expo\/static\/js\/web\/lazy_pages-[0-9a-f]+\.js$/;
@@ -9,6 +9,8 @@ const PAGES_BUNDLE = /\/_expo\/static\/js\/web\/lazy_pages-[0-9a-f]+\.js$/;
 const PAGES_BUNDLE_PATH = '/_expo/static/js/web/lazy_pages-*';
 /** How long a request may take, and how long the pages bundle's bytes may stop: the GET time-out, in ms. */
 const REQUEST_LIMIT_MS = 6000;
+/** What a tap whose code cannot be fetched ends with. */
+const NOTICE = 'Please check your internet connection.';
 
 /** How the page has fetched the pages bundle so far: by its own fetch or as a script. */
 function bundleFetches(page: Page): Promise<{ by: string; transferSize: number }[]> {
@@ -277,23 +279,34 @@ describe('pages that arrive after start-up', () => {
       // tapped again while the network is still gone, then left: that fetch stays under way
       const before = app.server.requestCount(PAGES_BUNDLE_PATH);
       await fresh.waitForTimeout(300);
+      const stalled = fresh.waitForRequest(PAGES_BUNDLE);
       await card.click();
       await fresh.getByTestId('route-loading').waitFor();
       await fresh.waitForTimeout(300);
       await fresh.goBack();
       await fresh.getByTestId('route-loading').waitFor({ state: 'detached' });
       assert.equal(app.server.requestCount(PAGES_BUNDLE_PATH), before + 1);
+      const stalledStart = (await stalled).timing().startTime;
       await fresh.waitForTimeout(1500);
       app.server.faults.clear();
-      const tapped = Date.now();
+      await watchForText(fresh, NOTICE);
+      const fetched = fresh.waitForRequest(PAGES_BUNDLE);
       await card.click();
-      await fresh
-        .locator('[data-testid="pdp-page"]:visible')
-        .first()
-        .waitFor({ timeout: REQUEST_LIMIT_MS });
-      // joined, the stalled fetch would have failed at the stall limit with the notice again
-      const waited = Date.now() - tapped;
-      assert.ok(waited < REQUEST_LIMIT_MS - 2000, `the page opened ${waited} ms after the tap`);
+      await fresh.locator('[data-testid="pdp-page"]:visible').first().waitFor({ timeout: 30000 });
+      // Joined, the tap would have waited for the stalled fetch to fail at its limit and shown
+      // the notice again. Its own fetch began before that limit, by the browser's clock: how
+      // long the page then takes to open on a busy machine is no part of it.
+      const fetchedStart = (await fetched).timing().startTime;
+      assert.ok(
+        fetchedStart - stalledStart < REQUEST_LIMIT_MS,
+        `the tap's own fetch began ${fetchedStart - stalledStart} ms after the stalled one`,
+      );
+      assert.equal(app.server.requestCount(PAGES_BUNDLE_PATH), before + 2);
+      assert.equal(
+        await fresh.evaluate(`window.__seenTexts[${JSON.stringify(NOTICE)}]`),
+        false,
+        'the notice came back',
+      );
     });
 
     it('on a network of a few hundred kbps one tap opens the picker, the bundle fetched once however long it takes', async () => {

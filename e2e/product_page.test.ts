@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { storeOf } from '../demo-server/src/cart/store';
-import { eventually, signInDemoAccount, startApp, type AppSession } from './harness';
+import { eventually, signInDemoAccount, startApp, watchForText, type AppSession } from './harness';
 
 const PARENT = '/api/product/product/v1/p/';
 const ADD = '/api/cart/checkout/cart/v2/add/variant/';
@@ -112,8 +112,10 @@ describe('product page', () => {
     // "Login", then the sign-in sheet: the add follows for the variant shown.
     await visible(page, 'snack-wishlist-login').click();
     await page.getByTestId('login-sheet').waitFor();
+    // The notice passes in a few seconds; the sheet's close may be seen later than that.
+    const added = await watchForText(page, 'Product Added to Wishlist');
     await signInDemoAccount(page);
-    await visible(page, 'snack-wishlist').getByText('Product Added to Wishlist').waitFor();
+    await added(30000);
     await visible(page, 'heart-filled').waitFor();
     await page.waitForTimeout(1200);
     await visible(page, 'pdp-heart').click();

@@ -8,6 +8,7 @@ import {
   DEMO_TOKEN,
   DEMO_ADDRESS,
   postToDemo,
+  shortPostTimeout,
   openRoute,
   oneWheyLine,
   resetDemoCheckout,
@@ -177,16 +178,18 @@ describe('retry payment and the order result pages', () => {
   });
 
   it('a timed-out pay on delivery recovers through the retry: one order, paid on delivery', async () => {
-    await postToDemo(app, '/__demo/config', { postApiTimeoutPeriod: 1 }, false);
     const page = await payment();
     app.server.faults.set({
       path: '/api/cart/order/v1/update-cod-payment-success/',
-      delayMs: 2500,
+      delayMs: 4500,
       times: 1,
     });
     await page.getByTestId('method-4').click();
+    // The order's writes before the confirmation go under it too.
+    const ownTimeout = await shortPostTimeout(page, 2);
     await page.getByTestId('place-order-4').click();
     await waitForRoute(page, '/orderFailure');
+    await ownTimeout();
     await page.getByTestId('retry-payment-top').click();
     await waitForRoute(page, '/retryPayment');
     await page.getByTestId('method-4').click();

@@ -6,6 +6,7 @@ import {
   DEMO_ADDRESS,
   openRoute,
   postToDemo,
+  shortPostTimeout,
   resetDemoCheckout,
   signInDemoAccount,
   startApp,
@@ -249,14 +250,15 @@ describe('returning a delivered item', () => {
   });
 
   it('a summary refresh past its time-out retries and keeps pickup and quantity', async () => {
-    await postToDemo(app, '/__demo/config', { postApiTimeoutPeriod: 1 }, false);
     const { page } = await openReturn();
     const summary = await fillAndContinue(page);
     await summary.getByTestId('pickup-change').click();
     const chooser = page.getByTestId('address-chooser-return');
-    app.server.faults.set({ path: SHIPMENT, delayMs: 2500, times: 1 });
+    app.server.faults.set({ path: SHIPMENT, delayMs: 4500, times: 1 });
+    const ownTimeout = await shortPostTimeout(page, 2);
     await chooser.getByText('Asha Rao, 9800000001').click();
     await page.getByTestId('time-out-dialog').waitFor();
+    await ownTimeout();
     await page.getByTestId('time-out-dialog').getByText('Retry').click();
     await summary.getByTestId('pickup-name').getByText('Asha Rao').waitFor();
     await summary.getByTestId('summary-qty').getByText('Qty: 2').waitFor();

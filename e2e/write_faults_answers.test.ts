@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import type { AppSession } from './harness';
+import { watchForText, type AppSession } from './harness';
 import {
   AUTHENTICATE_PATH,
   BANK_PATH,
@@ -26,6 +26,8 @@ const NOTICE = '[data-testid="floating-snackbar"]:visible';
 
 /** The notice shown with this text. */
 const notice = (page: Page, text: string) => page.locator(NOTICE).filter({ hasText: text }).first();
+/** The wait for View Invoice's passing notice, begun at its last tap. */
+let invoiceNotice: (ms?: number) => Promise<void>;
 
 /** A write whose first answer is malformed: the notice shows, the second tap is done. */
 function malformedOnce(
@@ -46,8 +48,10 @@ function malformedOnce(
       await steps.open(page);
       const before = carriedOut(app, path);
       app.server.faults.set({ path, malformed: true, times: 1 });
+      // A passing notice: watched for from the tap on, as a busy machine may look late.
+      const wrong = await watchForText(page, 'Something went wrong');
       await steps.submit(page);
-      await notice(page, 'Something went wrong').waitFor();
+      await wrong(30000);
       await notice(page, 'Something went wrong').waitFor({ state: 'detached', timeout: 8000 });
       await steps.submit(page);
       await steps.done(page);
@@ -163,8 +167,11 @@ const SCENARIOS: readonly WriteScenario[] = [
         await toRoute(page, '/shipment_details', DELIVERED_LINE);
         await visible(page, 'view-invoice').waitFor();
       },
-      submit: (page) => visible(page, 'view-invoice').click(),
-      done: (page) => notice(page, 'Download Invoice').waitFor(),
+      async submit(page) {
+        invoiceNotice = await watchForText(page, 'Download Invoice');
+        await visible(page, 'view-invoice').click();
+      },
+      done: () => invoiceNotice(30000),
     },
   ),
 ];

@@ -49,7 +49,7 @@ import {
 } from './routes/pages_bundle';
 import { openLateSheet, SheetLoading } from './platform/late_sheet';
 import { installBundleLoader } from './platform/split_bundles';
-import { fetchIntoCache } from './util/api_provider';
+import { clientSettings, fetchIntoCache } from './util/api_provider';
 
 /** Pages a developer may open directly by the web address (development flavour only). */
 const DEV_ROUTES = ['/platform_demo', '/dev_gallery'];
@@ -332,13 +332,18 @@ function registerRoutes(): void {
     '/platform_demo_page': lazyRoute(async () => (await pagesBundle()).PlatformDemoPage()),
     '/dev_gallery': lazyRoute(async () => (await pagesBundle()).DevGallery()),
   });
-  // Development builds on the web: browser tests and walks can open any page by its name and
-  // read what the app told the vendor stand-ins. (The payment gateway's test checkout comes
-  // with the pages bundle.)
+  // Development builds on the web: browser tests and walks can open any page by its name, read
+  // what the app told the vendor stand-ins and shorten a time-out for the one call they delay.
+  // (The payment gateway's test checkout comes with the pages bundle.)
   if (Platform.OS === 'web' && typeof window !== 'undefined') {
-    const dev = window as unknown as { __devNavigator?: typeof navigator; __devPortLog?: PortLog };
+    const dev = window as unknown as {
+      __devNavigator?: typeof navigator;
+      __devPortLog?: PortLog;
+      __devClientSettings?: typeof clientSettings;
+    };
     dev.__devNavigator = navigator;
     dev.__devPortLog = portLog;
+    dev.__devClientSettings = clientSettings;
   }
 }
 

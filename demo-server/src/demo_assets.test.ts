@@ -58,6 +58,15 @@ function getWithHost(
   });
 }
 
+/** Pictures asked for at once: a few, so that a busy machine is not flooded with sockets. */
+const PICTURES_AT_ONCE = 4;
+/**
+ * A fair time for one small picture from a local server on a busy machine (it takes a few
+ * milliseconds on an idle one), and for the server to start and the first answer to warm up.
+ */
+const PER_PICTURE_MS = 200;
+const START_MS = 10000;
+
 describe('demo pictures', () => {
   let server: DemoServer;
   beforeAll(async () => {
@@ -77,20 +86,44 @@ describe('demo pictures', () => {
     return null;
   }
 
-  it('serves every picture the sample data names, on the demo origin', async () => {
-    const addresses = imageAddressesInData();
-    expect(addresses.length).toBeGreaterThan(0);
-    const problems: string[] = [];
-    for (const { file, address } of addresses) {
-      if (!address.startsWith(DEMO_ORIGIN + DEMO_ASSETS_PATH)) {
-        problems.push(`${file}: ${address} is not under ${DEMO_ORIGIN}${DEMO_ASSETS_PATH}`);
-        continue;
+  /** The problem of each address (null: none), asked a few at a time. */
+  async function problemsOf(addresses: readonly string[]): Promise<Map<string, string | null>> {
+    const found = new Map<string, string | null>();
+    const queue = [...addresses];
+    const asker = async () => {
+      for (let next = queue.shift(); next !== undefined; next = queue.shift()) {
+        found.set(next, await problemOf(next));
       }
-      const problem = await problemOf(server.url + address.slice(DEMO_ORIGIN.length));
-      if (problem) problems.push(`${file}: ${address} (${problem})`);
-    }
-    expect(problems).toEqual([]);
-  });
+    };
+    await Promise.all(Array.from({ length: PICTURES_AT_ONCE }, asker));
+    return found;
+  }
+
+  const named = imageAddressesInData();
+  /** Each picture once, however many files name it. */
+  const pictures = [...new Set(named.map((n) => n.address))].filter((a) =>
+    a.startsWith(DEMO_ORIGIN + DEMO_ASSETS_PATH),
+  );
+
+  it(
+    'serves every picture the sample data names, on the demo origin',
+    async () => {
+      expect(named.length).toBeGreaterThan(0);
+      const problems: string[] = [];
+      const local = (address: string) => server.url + address.slice(DEMO_ORIGIN.length);
+      const found = await problemsOf(pictures.map(local));
+      for (const { file, address } of named) {
+        if (!address.startsWith(DEMO_ORIGIN + DEMO_ASSETS_PATH)) {
+          problems.push(`${file}: ${address} is not under ${DEMO_ORIGIN}${DEMO_ASSETS_PATH}`);
+          continue;
+        }
+        const problem = found.get(local(address));
+        if (problem) problems.push(`${file}: ${address} (${problem})`);
+      }
+      expect(problems).toEqual([]);
+    },
+    START_MS + pictures.length * PER_PICTURE_MS,
+  );
 
   it('serves every asset path the app names under the asset hosts', async () => {
     const named = assetPathsInCode();

@@ -291,4 +291,19 @@ describe('demo server: the web build', () => {
     expect(await res.text()).toBe('<html>app</html>');
     expect(res.headers.get('cache-control')).toBe('no-cache');
   });
+
+  // A page built before the files changed still names its old bundles: asking for one must fail
+  // as a load, not hand over the page to be run as a script.
+  it.each([
+    ['/_expo/static/js/web/checkout-0123456789abcdef0123456789abcdef.js', 404],
+    ['/app-ffffffffffffffffffffffffffffffff.js', 404],
+    ['/assets/fonts/gone.woff2', 404],
+    ['/product/whey-protein', 200],
+    ['/bestseller/proteins', 200],
+  ])('a missing %s is answered %d', async (p, status) => {
+    const res = await fetch(`${server.url}${p}`);
+    expect(res.status).toBe(status);
+    if (status === 200) expect(await res.text()).toBe('<html>app</html>');
+    else await res.arrayBuffer();
+  });
 });

@@ -87,6 +87,11 @@ const mimeTypes: Record<string, string> = {
   '.map': 'application/json',
 };
 
+/** Whether a path names a file of the build (its bundles and assets), not a page of the app. */
+function isBuildFile(urlPath: string): boolean {
+  return urlPath.startsWith('/_expo/') || Object.hasOwn(mimeTypes, path.extname(urlPath));
+}
+
 /** Metro names its bundles and assets with a content hash: such a file never changes. */
 const HASHED = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/;
 
@@ -328,8 +333,13 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
           serveFile(options.distDir, url.pathname, res, true, req.headers['accept-encoding'], stall)
         )
           return;
-        // A single-page app: every other path gets the page itself.
-        if (serveFile(options.distDir, '/index.html', res, true, req.headers['accept-encoding']))
+        // A single-page app: every other path gets the page itself, but a missing file of the
+        // build (a bundle an older page still names) is missing: handed the page instead, the
+        // browser would run HTML as a script and the app could not tell a failed load.
+        if (
+          !isBuildFile(url.pathname) &&
+          serveFile(options.distDir, '/index.html', res, true, req.headers['accept-encoding'])
+        )
           return;
       }
       send(res, jsonReply(404, { status: 0, message: 'Not found' }));

@@ -835,11 +835,16 @@ describe('an upload on a slow link', () => {
   let slow: http.Server;
   let slowBase: string;
   let takeForm: (req: http.IncomingMessage) => void;
+  /** When the server last took a part of the form (Date.now()). */
+  let lastTaken = 0;
   const open = new Set<import('node:net').Socket>();
   beforeAll(async () => {
     slow = http.createServer((req, res) => {
       let received = 0;
-      req.on('data', (c: Buffer) => (received += c.length));
+      req.on('data', (c: Buffer) => {
+        received += c.length;
+        lastTaken = Date.now();
+      });
       req.on('end', () => {
         res.writeHead(200, { 'content-type': 'application/json' });
         res.end(JSON.stringify({ received }));
@@ -925,7 +930,10 @@ describe('an upload on a slow link', () => {
       expect(failure).toBeInstanceOf(TimeoutException);
       expect((failure as Error).message).toBe('Connection Timeout');
       expect(waited).toBeGreaterThanOrEqual(500);
-      expect(waited).toBeLessThan(4000);
+      // Given up soon after the file stopped moving, not at some later limit. Counted from the
+      // server's last take: reading the picture and sending its first megabytes take a while
+      // on a busy machine, and none of that is the time-out's.
+      expect(Date.now() - lastTaken).toBeLessThan(4000);
     },
   );
 });

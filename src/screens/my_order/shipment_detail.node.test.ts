@@ -250,11 +250,14 @@ describe('what the page says about a line is what the server answers', () => {
     '',
   ];
 
-  it('a line opened with any word, by the app or by an address, shows its own state or none', async () => {
-    for (const row of await rows()) {
-      const own = (row.shipmentTextStatus ?? '').toLowerCase();
-      const keys = `orderId=${String(row.orderId)}&shipment_item_custom_key=${String(row.shipmentItemCustomKey)}&shipment_custom_key=${String(row.shipmentCustomKey)}`;
-      for (const hint of HINTS) {
+  // One word at a time: every line of the list is opened twice for each, which on a busy machine
+  // takes a while; a test per word keeps each within the usual limit.
+  it.each(HINTS)(
+    'every line opened with the word %p, by the app or by an address, shows its own state or none',
+    async (hint) => {
+      for (const row of await rows()) {
+        const own = (row.shipmentTextStatus ?? '').toLowerCase();
+        const keys = `orderId=${String(row.orderId)}&shipment_item_custom_key=${String(row.shipmentItemCustomKey)}&shipment_custom_key=${String(row.shipmentCustomKey)}`;
         const byAddress = addressTargetOf('/shipment_details', `?from=${hint ?? ''}&${keys}`);
         if (byAddress?.kind !== 'route') throw new Error(`no page for ${keys}`);
         const roads: [string, ShipmentDetailArgs][] = [
@@ -264,11 +267,11 @@ describe('what the page says about a line is what the server answers', () => {
         for (const [road, args] of roads) {
           const c = await open(args);
           const said = c.lineState;
-          expect([own, road, hint, said === null || said === own]).toEqual([own, road, hint, true]);
+          expect([own, road, said === null || said === own]).toEqual([own, road, true]);
         }
       }
-    }
-  });
+    },
+  );
 
   it.each([
     ['Cancelled', 'cancelled', 'cancelled'],
