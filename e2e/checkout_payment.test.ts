@@ -463,6 +463,180 @@ describe('order review and payment', () => {
       assert.equal(checkoutOf(app.server.ctx).orders[0].status, 'Pending Payment');
     });
 
+    /** What the demo server did for the order: gateway orders, payments taken, confirmations. */
+    const gatewayCalls = () => {
+      const c = checkoutOf(app.server.ctx);
+      return { orders: c.gatewayOrders, payments: c.gatewayPayments, confirmed: c.confirmations };
+    };
+
+    /** Back on the review of the same checkout, on to the payment page: UPI's Place Order. */
+    async function placeAgainFromReview(p: Page) {
+      await p.evaluate(`window.__devNavigator.until((r) => r.name === '/dashboard')`);
+      await openRoute(p, '/shipment');
+      await p.getByTestId('review-shipment-1').or(p.getByTestId('place-duplicate')).waitFor();
+      if (await p.getByTestId('place-duplicate').isVisible()) {
+        await p.getByTestId('place-duplicate').click();
+      }
+      await p.getByTestId('review-continue').click();
+      await p.getByTestId('place-order-1').click();
+    }
+
+    it('the other tab confirms the payment: the first shows the order as paid, and its Place Order pays nothing more', async () => {
+      const { page, sent } = await payWhileVerifying401();
+      const { second, fromSecond } = await secondTabDuringSessionExpired(page);
+      try {
+        await page.bringToFront();
+        await page
+          .getByTestId('session-expired-dialog')
+          .getByRole('button', { name: 'OK' })
+          .click();
+        await page.getByTestId('login-sheet').waitFor();
+        await visible(second, 'account-login').waitFor({ timeout: 15000 });
+        await second.bringToFront();
+        await signInFromAccount(second, DEMO_ACCOUNT.email);
+        const order = () => checkoutOf(app.server.ctx).orders[0];
+        await eventually(() => order().status === 'Confirmed', 'the order confirmed');
+        await eventually(async () => (await stillOwed(page)) === null, 'the record gone');
+        // Whichever tab sent it, neither offers to pay it again: the first shows its success
+        // page, or the order as the server holds it.
+        await eventually(
+          async () => ['/orderSuccess', '/pending_order_detail'].includes(await currentRoute(page)),
+          'the first tab off its checkout',
+        );
+        if ((await currentRoute(page)) === '/pending_order_detail') {
+          await visible(page, 'order-detail-scroll').getByText('Confirmed').first().waitFor();
+        }
+        assert.equal(sent.length + fromSecond.length, 2);
+        // A checkout left open on the same order: the server starts no payment for it.
+        await page.bringToFront();
+        await placeAgainFromReview(page);
+        await waitForRoute(page, '/pending_order_detail');
+        await visible(page, 'order-detail-scroll').getByText('Confirmed').first().waitFor();
+        assert.equal(await page.getByTestId('test-checkout').count(), 0);
+        assert.equal(await visible(page, 'payment-notice').count(), 0);
+        assert.deepEqual(gatewayCalls(), { orders: 1, payments: 1, confirmed: 1 });
+      } finally {
+        await second.close();
+      }
+    });
+
+    it("a verification owed for the order goes out before the payment page's Place Order pays it again", async () => {
+      const { page, sent, carried } = await reloadedAfter401();
+      // The payer signs in, and the start's send meets no answer: it stays owed.
+      app.server.faults.set({ path: VERIFY, status: 500, times: 1 });
+      await signInFromAccount(page, DEMO_ACCOUNT.email);
+      const dialog = page.getByTestId('time-out-dialog');
+      await dialog.waitFor({ timeout: 15000 });
+      await page.goBack();
+      await dialog.waitFor({ state: 'detached' });
+      assert.ok(await stillOwed(page));
+      assert.equal(checkoutOf(app.server.ctx).orders[0].status, 'Pending Payment');
+      await placeAgainFromReview(page);
+      await paidOnce(page, carried);
+      assert.equal(await page.getByTestId('test-checkout').count(), 0);
+      assert.ok(sent.every((s) => s.key === sent[0].key && s.body === sent[0].body));
+      assert.equal(sent.length, 3);
+      assert.deepEqual(gatewayCalls(), { orders: 1, payments: 1, confirmed: 1 });
+    });
+
+    for (const [answer, fault] of [
+      [
+        '400 "Invalid payment signature"',
+        { status: 400, answer: { status: 0, message: 'Invalid payment signature' } },
+      ],
+      ['404', { status: 404 }],
+      ['422', { status: 422 }],
+    ] as const) {
+      it(`a verification answered ${answer} every time is refused: the failure page, the record gone`, async () => {
+        const { page, sent } = await payWhileVerifying401();
+        const orderId = checkoutOf(app.server.ctx).orders[0].id;
+        app.server.faults.clear();
+        app.server.faults.set({ path: VERIFY, ...fault });
+        await page.goto(`${app.server.url}/`);
+        await waitForRoute(page, '/orderFailure');
+        await page.getByTestId('order-failure-number').getByText(String(orderId)).waitFor();
+        assert.equal(await stillOwed(page), null);
+        assert.equal(await page.getByTestId('time-out-dialog').count(), 0);
+        assert.equal(sent.length, 2);
+        // Nothing is owed any more: the next start sends nothing, and the shop is as usual.
+        await page.goto(`${app.server.url}/`);
+        await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
+        await page.waitForLoadState('networkidle');
+        assert.equal(sent.length, 2);
+        assert.equal(await page.getByTestId('time-out-dialog').count(), 0);
+        assert.deepEqual(gatewayCalls(), { orders: 1, payments: 1, confirmed: 0 });
+      });
+    }
+
+    it('a verification answered 500 every time: one notice put away with Back, the shop usable, the order page says it is being confirmed', async () => {
+      const { page, sent } = await payWhileVerifying401();
+      const orderId = checkoutOf(app.server.ctx).orders[0].id;
+      app.server.faults.clear();
+      app.server.faults.set({ path: VERIFY, status: 500 });
+      await page.goto(`${app.server.url}/`);
+      const dialog = page.getByTestId('time-out-dialog');
+      await dialog.waitFor({ timeout: 20000 });
+      await page.goBack();
+      await dialog.waitFor({ state: 'detached' });
+      // The tab bar and the pages work beneath; the notice does not come back in this start.
+      await page.getByTestId('tab-Account').click();
+      await visible(page, 'account-name').waitFor();
+      await page.getByTestId('tab-Home').click();
+      await openRoute(page, '/pending_order_detail', { orderId });
+      await visible(page, 'payment-notice').getByText('Your payment is being confirmed').waitFor();
+      await visible(page, 'retry-payment-top').waitFor();
+      await page.waitForLoadState('networkidle');
+      assert.equal(await dialog.count(), 0);
+      assert.equal(sent.length, 2);
+      assert.ok(await stillOwed(page));
+      // Back leaves the order page too.
+      await page.goBack();
+      await eventually(
+        async () => (await currentRoute(page)) === '/dashboard',
+        'the dashboard again',
+      );
+      // The shopper's own Retry Payment may say "Connection Lost" again; Back leaves it.
+      await openRoute(page, '/pending_order_detail', { orderId });
+      await visible(page, 'retry-payment-top').click();
+      await dialog.waitFor();
+      await page.goBack();
+      await dialog.waitFor({ state: 'detached' });
+      assert.equal(sent.length, 3);
+      assert.equal(await page.getByTestId('test-checkout').count(), 0);
+      assert.deepEqual(gatewayCalls(), { orders: 1, payments: 1, confirmed: 0 });
+    });
+
+    for (const [dated, shift] of [
+      ['72 hours and a minute back', -(72 * 60 + 1) * 60_000],
+      ['72 hours and a minute ahead', (72 * 60 + 1) * 60_000],
+    ] as const) {
+      it(`a record dated ${dated}, the payment page open under the sign-in: the sign-in sends nothing`, async () => {
+        const { page, sent } = await payWhileVerifying401();
+        await page
+          .getByTestId('session-expired-dialog')
+          .getByRole('button', { name: 'OK' })
+          .click();
+        await page.getByTestId('login-sheet').waitFor();
+        await page.evaluate((by) => {
+          const key = 'qv-secure.owedVerifications';
+          const list = JSON.parse(localStorage.getItem(key) ?? '[]') as { keptAt: number }[];
+          for (const v of list) v.keptAt = Date.now() + by;
+          localStorage.setItem(key, JSON.stringify(list));
+        }, shift);
+        app.server.faults.clear();
+        await signInDemoAccount(page);
+        await eventually(async () => (await stillOwed(page)) === null, 'the aged record dropped');
+        await waitForRoute(page, '/pending_order_detail');
+        await visible(page, 'payment-notice')
+          .getByText('Your payment attempt has failed')
+          .waitFor();
+        await page.waitForLoadState('networkidle');
+        assert.equal(sent.length, 1);
+        assert.equal(checkoutOf(app.server.ctx).orders[0].status, 'Pending Payment');
+        assert.deepEqual(gatewayCalls(), { orders: 1, payments: 1, confirmed: 0 });
+      });
+    }
+
     it('a single 401 put away with Back: "Connection Lost" offers it again, the success page comes alone', async () => {
       const { page, sent, carried } = await payWhileVerifying401(1);
       await page.goBack();

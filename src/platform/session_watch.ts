@@ -6,3 +6,11 @@
 export function watchSessionElsewhere(_onChange: () => void): () => void {
   return () => undefined;
 }
+
+/** Hears another window of the app change the store: none exists on a phone. */
+export function watchStoreElsewhere(
+  _touches: (key: string | null) => boolean,
+  _onChange: () => void,
+): () => void {
+  return () => undefined;
+}

@@ -18,12 +18,24 @@ export function touchesSession(key: string | null): boolean {
  * changes have settled. Returns the undo.
  */
 export function watchSessionElsewhere(onChange: () => void): () => void {
+  return watchStoreElsewhere(touchesSession, onChange);
+}
+
+/**
+ * Hears another tab of the browser change a stored key that `touches` names (its full key in
+ * the local storage; null for a whole clear). `onChange` runs once the changes have settled.
+ * Returns the undo.
+ */
+export function watchStoreElsewhere(
+  touches: (key: string | null) => boolean,
+  onChange: () => void,
+): () => void {
   if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') {
     return () => undefined;
   }
   let timer: ReturnType<typeof setTimeout> | null = null;
   const listener = (event: StorageEvent) => {
-    if (!touchesSession(event.key)) return;
+    if (!touches(event.key)) return;
     if (timer !== null) clearTimeout(timer);
     timer = setTimeout(() => {
       timer = null;

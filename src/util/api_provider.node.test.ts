@@ -21,6 +21,7 @@ import {
   NoInternetException,
   TimeoutException,
   UnauthorisedException,
+  refusedByServer,
 } from './custom_exception';
 import { loaderValue, resetFeedback, setLoader } from './feedback';
 import { appValues, resetAppValues, sharedPrefs } from './process_values';
@@ -354,6 +355,27 @@ describe('common status policy', () => {
     await expect(provider.post(url('/s'), '{}')).rejects.toBeInstanceOf(UnauthorisedException);
     expect(overlays.stack).toEqual([]);
   });
+
+  // A verification the server refused with a 4xx was taken for a lost connection and offered
+  // again for ever; a 5xx or a lost connection may still go through later.
+  it.each([
+    [400, true],
+    [403, true],
+    [404, true],
+    [422, true],
+    [500, false],
+    [503, false],
+    ['no answer', false],
+  ] as const)(
+    'a call of a screen that deals with its failure, answered %s: refused %s',
+    async (status, refused) => {
+      await signIn();
+      routes.set('/s', status === 'no answer' ? drop : json(status, '{"status":0}'));
+      const failure = await provider.postInPlace(url('/s'), '{}').catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(Error);
+      expect(refusedByServer(failure)).toBe(refused);
+    },
+  );
 
   it('raises any other status, with the snackbar only while none is showing', async () => {
     routes.set('/s', json(418, '{}'));

@@ -100,7 +100,8 @@ export async function fetchIntoCache(
     signal: watch.signal,
     fresh: watch.fresh,
   });
-  if (answer.status !== 200) throw new FetchDataException(`Server answered ${answer.status}`);
+  if (answer.status !== 200)
+    throw new FetchDataException(`Server answered ${answer.status}`, answer.status);
 }
 
 /** The slow-network notices of a retried GET whose attempt timed out. */
@@ -561,7 +562,7 @@ async function commonResponse(
     case 400:
       throw new BadRequestException(textOf(answer));
     case 401:
-      if (!session) throw new UnauthorisedException(textOf(answer));
+      if (!session) throw new UnauthorisedException(textOf(answer), 401);
       await onUnauthorised();
       return undefined;
     case 403:
@@ -587,7 +588,7 @@ function errorPage(name: '/error400' | '/error500'): Promise<unknown> {
 
 function unexpectedStatus(status: number): never {
   if (!overlays.isSnackbarOpen) snackBarError(UNEXPECTED_STATUS_TEXT);
-  throw new FetchDataException(`${UNEXPECTED_STATUS_TEXT} with StatusCode : ${status}`);
+  throw new FetchDataException(`${UNEXPECTED_STATUS_TEXT} with StatusCode : ${status}`, status);
 }
 
 function textOf(answer: RawResponse): string {

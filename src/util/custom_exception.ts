@@ -6,6 +6,8 @@ export class CustomException extends Error {
   constructor(
     override readonly message: string,
     readonly prefix: string,
+    /** The status of the answer the client would not hand on; null for no answer at all. */
+    readonly status: number | null = null,
   ) {
     super(message);
     this.name = new.target.name;
@@ -18,22 +20,22 @@ export class CustomException extends Error {
 
 /** An unexpected status, or a lost connection of the user-configuration and raw requests. */
 export class FetchDataException extends CustomException {
-  constructor(message: string) {
-    super(message, 'Error During Communication: ');
+  constructor(message: string, status: number | null = null) {
+    super(message, 'Error During Communication: ', status);
   }
 }
 
 /** A 400 answer; the message is its body. */
 export class BadRequestException extends CustomException {
   constructor(message: string) {
-    super(message, 'Invalid Request: ');
+    super(message, 'Invalid Request: ', 400);
   }
 }
 
 /** A 403 answer; the message is its body. */
 export class UnauthorisedException extends CustomException {
-  constructor(message: string) {
-    super(message, 'Unauthorised: ');
+  constructor(message: string, status = 403) {
+    super(message, 'Unauthorised: ', status);
   }
 }
 
@@ -48,6 +50,16 @@ export class NoAnswerException extends CustomException {
   constructor(message = 'The answer was taken by the REST client') {
     super(message, 'No Answer: ');
   }
+}
+
+/**
+ * Whether the server itself refused the request: it answered with a 4xx status that the client
+ * would not hand on. Sending the same request again meets the same answer; a 5xx, a lost
+ * connection or a time-out may not.
+ */
+export function refusedByServer(error: unknown): boolean {
+  const status = error instanceof CustomException ? error.status : null;
+  return status !== null && status >= 400 && status < 500;
 }
 
 /** A lost connection. */

@@ -521,7 +521,9 @@ export function toast(text: string): void {
 // ---- time-out dialog ----
 
 let timeOutDialogShowing = false;
-let openTimeOutDialog: OverlayHandle<void> | null = null;
+/** Closed by its "Retry", by the app itself, or (undefined) put away by the shopper. */
+type TimeOutClose = 'retry' | 'app';
+let openTimeOutDialog: OverlayHandle<TimeOutClose> | null = null;
 
 /** A time-out dialog is open (further requests are ignored meanwhile). */
 export function isTimeOutDialogShowing(): boolean {
@@ -535,7 +537,7 @@ export function setTimeOutDialogShowing(value: boolean): void {
 
 /** Closes the open time-out dialog, if any. */
 export function closeTimeOutDialog(): void {
-  openTimeOutDialog?.close();
+  openTimeOutDialog?.close('app');
 }
 
 function TimeOutDialog({ onRetry }: { onRetry: () => void }) {
@@ -570,36 +572,54 @@ function TimeOutDialog({ onRetry }: { onRetry: () => void }) {
  * meet the same answer, and it would cover the dialog's "OK". It waits for that dialog instead:
  * after "OK" (the session has ended, the sign-in follows) it does not open; after the back key
  * (the session goes on) it does.
+ *
+ * With `onPutAway` the shopper may also put it away, with the back key or a tap outside, and
+ * go on elsewhere: `onPutAway` runs then (a payment that stays owed, which the order's page
+ * offers to send again).
  */
-export async function timeOutDialog(retry: () => void): Promise<void> {
+export async function timeOutDialog(
+  retry: () => void,
+  options: { onPutAway?: () => void } = {},
+): Promise<void> {
   const sessionExpired = sessionExpiredDialogClosed();
   if (sessionExpired !== null) {
     if (await sessionExpired) return;
-    return timeOutDialog(retry);
+    return timeOutDialog(retry, options);
   }
   if (timeOutDialogShowing) return;
   timeOutDialogShowing = true;
-  let handle: OverlayHandle<void> | null = null;
+  // The dialog tells what the notice of the failure told: the shopper's first Back puts the
+  // dialog away, not a notice beside it.
+  if (options.onPutAway !== undefined) {
+    for (const bar of [...overlays.snackbars]) overlays.closeSnackbar(bar.id);
+  }
+  let handle: OverlayHandle<TimeOutClose> | null = null;
   const release = () => {
     if (openTimeOutDialog !== handle) return;
     openTimeOutDialog = null;
     timeOutDialogShowing = false;
   };
   try {
-    handle = overlays.openDialog<void>(
+    handle = overlays.openDialog<TimeOutClose>(
       (h) => (
         <TimeOutDialog
           onRetry={() => {
-            h.close();
+            h.close('retry');
             release();
             retry();
           }}
         />
       ),
-      { name: 'time_out_dialog', barrierDismissible: false, backDismissible: false },
+      {
+        name: 'time_out_dialog',
+        barrierDismissible: options.onPutAway !== undefined,
+        backDismissible: options.onPutAway !== undefined,
+      },
     );
     openTimeOutDialog = handle;
-    await handle.result;
+    const closedBy = await handle.result;
+    release();
+    if (closedBy === undefined) options.onPutAway?.();
   } catch (e) {
     timeOutDialogShowing = false;
     throw e;

@@ -154,6 +154,37 @@ describe('the demo payment road', () => {
     });
   });
 
+  it.each([
+    ['pay/initiate', 'paid online'],
+    ['pay/retry-transaction', 'paid online'],
+    ['pay/initiate', 'paid on delivery'],
+  ])('%s of an order %s starts no payment: "Order already paid"', async (start, how) => {
+    await checkout();
+    const { order_id } = await persist();
+    if (how === 'paid online') {
+      const first = await send('/api/payment/v1/pay/initiate/', { order_id, payment_method: 1 });
+      const paid = await send('/api/payment/v1/test-gateway/pay/', {
+        order_id: String(first.virtual_order_id),
+      });
+      expect(await send('/api/payment/v1/pay/verify/', paid)).toMatchObject({
+        is_payment_success: true,
+      });
+    } else {
+      expect(
+        await send('/api/cart/order/v1/update-cod-payment-success/', { order_id }),
+      ).toMatchObject({ status: 1 });
+    }
+    const before = { ...checkoutOf(server.ctx) };
+    const again = await send(`/api/payment/v1/${start}/`, { order_id, payment_method: 1 });
+    expect(again).toEqual({ status: 1, message: 'Order already paid', payment_success: true });
+    const after = checkoutOf(server.ctx);
+    expect([after.gatewayOrders, after.nextGatewayId]).toEqual([
+      before.gatewayOrders,
+      before.nextGatewayId,
+    ]);
+    expect(after.gatewayOrders).toBe(how === 'paid online' ? 1 : 0);
+  });
+
   it("the account's sample order whose payment failed is paid again online", async () => {
     const list = await send('/api/cart/my-orders/v1/customer/', { pn: 1 });
     const pending = (list.data as Record<string, unknown>[]).find(

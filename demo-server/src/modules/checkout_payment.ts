@@ -58,6 +58,12 @@ interface Checkout {
   /** Requests seen, for the tests. */
   persists: number;
   codConfirmations: number;
+  /** Payment starts answered with a gateway order (first and retried ones). */
+  gatewayOrders: number;
+  /** Payments the gateway simulator took. */
+  gatewayPayments: number;
+  /** Verifications of a payment that confirmed its order. */
+  confirmations: number;
 }
 
 const STATE = 'checkoutPayment';
@@ -74,6 +80,9 @@ export function checkoutOf(ctx: DemoContext): Checkout {
       aged: false,
       persists: 0,
       codConfirmations: 0,
+      gatewayOrders: 0,
+      gatewayPayments: 0,
+      confirmations: 0,
     };
     ctx.state.set(STATE, c);
   }
@@ -99,6 +108,11 @@ export function pendingPaymentOrders(ctx: DemoContext, customerId: string | null
     (o) => o.customerId === customerId && o.status === 'Pending Payment',
   ).length;
   return placed + samplesOf(ctx, customerId).filter((o) => o.status === 'Payment Failed').length;
+}
+
+/** The answer to a payment start for an order already paid: no gateway order is made. */
+function alreadyPaid() {
+  return jsonReply(200, { status: 1, message: 'Order already paid', payment_success: true });
 }
 
 /** The gateway's signature of a payment: HMAC-SHA256 of "order id|payment id". */
@@ -524,7 +538,10 @@ export const register: RegisterModule = (router, ctx) => {
       const b = body(req);
       const order = ownOrder(ctx, customerId, b.order_id);
       if (!order) return jsonReply(200, { status: 0, message: 'Order not found' });
+      // A shop starts no payment for an order that awaits none, as the retry does not.
+      if (order.status === 'Confirmed') return alreadyPaid();
       order.gatewayOrderId ??= checkoutOf(ctx).nextGatewayId++;
+      checkoutOf(ctx).gatewayOrders += 1;
       const [first, ...rest] = text(order.address.customer_address_full_name).split(' ');
       return jsonReply(200, {
         amount: Math.round(order.payable),
@@ -547,10 +564,9 @@ export const register: RegisterModule = (router, ctx) => {
     own((customerId, req) => {
       const order = ownOrder(ctx, customerId, body(req).order_id);
       if (!order) return jsonReply(200, { status: 0, message: 'Order not found' });
-      if (order.status === 'Confirmed') {
-        return jsonReply(200, { status: 1, message: 'Order already paid', payment_success: true });
-      }
+      if (order.status === 'Confirmed') return alreadyPaid();
       order.gatewayOrderId = checkoutOf(ctx).nextGatewayId++;
+      checkoutOf(ctx).gatewayOrders += 1;
       const [first, ...rest] = text(order.address.customer_address_full_name).split(' ');
       return jsonReply(200, {
         status: 1,
@@ -577,6 +593,7 @@ export const register: RegisterModule = (router, ctx) => {
       return jsonReply(400, { error: 'unknown gateway order' });
     }
     const paymentId = `pay_demo_${checkoutOf(ctx).nextPaymentId++}`;
+    checkoutOf(ctx).gatewayPayments += 1;
     return jsonReply(200, {
       razorpay_payment_id: paymentId,
       razorpay_order_id: gatewayOrderId,
@@ -602,6 +619,7 @@ export const register: RegisterModule = (router, ctx) => {
       const signed = given.length === expected.length && timingSafeEqual(given, expected);
       const ok = order !== undefined && signed && !checkoutOf(ctx).refuseVerification;
       if (ok) {
+        checkoutOf(ctx).confirmations += 1;
         order.status = 'Confirmed';
         order.method = 'Paid online';
         order.paymentId = paymentId;

@@ -15,6 +15,7 @@ import { ApiService } from '../../util/rest_api';
 import { handOnLoadFailure, type ReloadableScreen } from '../screen_load_failure';
 import {
   dropSettledOrder,
+  onSettledElsewhere,
   owedForOrder,
   verifyOwedBeforeRetry,
 } from '../payment/owed_verifications';
@@ -87,7 +88,7 @@ const PAYMENT_FAILED: PaymentNotice = {
 
 const PAYMENT_CONFIRMING: PaymentNotice = {
   title: 'Your payment is being confirmed',
-  text: 'Your payment went through, but its confirmation has not reached us yet. Tap Retry Payment to confirm it; you will not be charged again.',
+  text: 'Your payment went through, but its confirmation has not reached us yet. Tap Retry Payment to send it again; you are asked to pay again only if it cannot be confirmed.',
   confirming: true,
 };
 
@@ -189,6 +190,18 @@ export async function loadOrderDetail(
       if ('loadFailed' in c) c.loadFailed = true;
     });
   }
+}
+
+/**
+ * A page of an order reads it again once another tab of the browser has carried out (or
+ * dropped) the verification owed for it: it shows the order as the server holds it now, not a
+ * payment still being confirmed or offered again.
+ */
+export function reloadWhenSettledElsewhere(c: OrderDetailScreen & { apiCalls(): void }): void {
+  const stop = onSettledElsewhere((orderId) => {
+    if (c.isClosed === true) stop();
+    else if (String(orderId) === c.orderId) c.apiCalls();
+  });
 }
 
 /** What "Retry Payment" needs of its page beyond the order. */

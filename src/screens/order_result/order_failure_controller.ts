@@ -8,6 +8,7 @@ import {
 import { navigator, type RouteArgs } from '../../platform/navigation';
 import {
   canRetryOrder,
+  reloadWhenSettledElsewhere,
   retryTakenOver,
   paymentNoticeOf,
   type PaymentNotice,
@@ -56,6 +57,7 @@ export class OrderDetailFailureController {
 
   onInit(): void {
     this.apiCalls();
+    reloadWhenSettledElsewhere(this);
   }
 
   onClose(): void {

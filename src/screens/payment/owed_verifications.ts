@@ -1,10 +1,12 @@
 import { observable, runInAction } from 'mobx';
 import { ExceptionHandler } from '../../_exception_handler/exception__handler';
+import { BROWSER_SECURE_PREFIX } from '../../platform/memory_store';
 import { navigator } from '../../platform/navigation';
+import { watchStoreElsewhere } from '../../platform/session_watch';
 import { runClaimed } from '../../platform/tab_claim';
 import { clientSettings } from '../../util/api_provider';
-import { SessionEndedException } from '../../util/custom_exception';
-import { setLoader, timeOutDialog } from '../../util/feedback';
+import { refusedByServer, SessionEndedException } from '../../util/custom_exception';
+import { setLoader, timeOutDialog, toast } from '../../util/feedback';
 import { PrefKey } from '../../util/preference_utils';
 import { sharedPrefs } from '../../util/process_values';
 import { ApiService } from '../../util/rest_api';
@@ -28,8 +30,15 @@ import { onSessionChange } from '../../util/session_generation';
  * of the browser sends it and opens its result; the others leave it. A tab reads the record
  * afresh under the claim: one that another tab has answered meanwhile is gone.
  *
- * A record lasts no longer than `OWED_FOR_MS`, and goes as soon as the server shows its order as
- * no longer awaiting payment (paid, cancelled): nothing is left to confirm then.
+ * A record lasts no longer than `OWED_FOR_MS` (every send looks at its age first), and goes as
+ * soon as the server shows its order as no longer awaiting payment (paid, cancelled): nothing is
+ * left to confirm then. A 4xx answer is the server's refusal, as a 200 that confirms nothing is:
+ * the record goes and the order's failure page shows. A 5xx or no answer keeps it owed; a send
+ * the app made of its own (at start, at a sign-in) tells so once per start, in a notice the
+ * shopper can put away, and the order's page offers it again ("Retry Payment").
+ *
+ * A tab hears another tab drop a record it had seen (`onSettledElsewhere`): the pages of that
+ * order show it again as the server holds it now.
  */
 
 /** One verification the server has not answered yet. */
@@ -59,10 +68,16 @@ const carriers = new Map<string, () => void>();
 /** The sends under way here, by request key: a second asker joins the first. */
 const sending = new Map<string, Promise<SendResult>>();
 /**
- * The request keys this tab has seen in the store and not dropped itself: one of them gone from
- * the store was answered, or dropped, by another tab.
+ * The request keys this tab has seen in the store and not dropped itself, with their orders: one
+ * of them gone from the store was answered, or dropped, by another tab.
  */
-const seenStored = new Set<string>();
+const seenStored = new Map<string, number>();
+/** Those whose going another tab's change has been told of here. */
+const toldGone = new Set<string>();
+/** Whether a send the app made of its own has told its lost answer in this run. */
+let toldUnansweredThisStart = false;
+/** The pages hearing of an order whose verification another tab carried out (or dropped). */
+const settledListeners = new Set<(orderId: number) => void>();
 /** Moves on every change made here, so that pages showing what is owed redraw. */
 const revision = observable.box(0);
 
@@ -96,7 +111,7 @@ export function owedVerifications(): OwedVerification[] {
     return [];
   }
   const owed = Array.isArray(list) ? list.filter(isOwed) : [];
-  for (const v of owed) seenStored.add(v.requestKey);
+  for (const v of owed) seenStored.set(v.requestKey, v.orderId);
   return owed;
 }
 
@@ -107,6 +122,7 @@ function write(list: readonly OwedVerification[]): void {
   runInAction(() => revision.set(revision.get() + 1));
 }
 
+/** Whether a record has aged past `OWED_FOR_MS` (or is dated ahead of the clock by as much). */
 function expired(v: OwedVerification, now = Date.now()): boolean {
   return v.keptAt !== undefined && (now - v.keptAt > OWED_FOR_MS || v.keptAt > now + OWED_FOR_MS);
 }
@@ -132,17 +148,21 @@ export function dropOwed(requestKey: string): void {
   carriers.delete(requestKey);
   const list = owedVerifications();
   seenStored.delete(requestKey);
+  toldGone.delete(requestKey);
   if (list.some((v) => v.requestKey === requestKey)) {
     write(list.filter((v) => v.requestKey !== requestKey));
   }
   forget?.();
 }
 
-/** Drops what has aged past `OWED_FOR_MS`, unsent; dates a record kept before records were. */
+/**
+ * Drops what has aged past `OWED_FOR_MS`, unsent; dates a record kept before records were. A
+ * payment screen of this run looks at the age of its own as it sends it.
+ */
 function dropAged(): void {
   const list = owedVerifications();
   const now = Date.now();
-  const aged = list.filter((v) => expired(v, now));
+  const aged = list.filter((v) => expired(v, now) && !carriers.has(v.requestKey));
   for (const v of aged) dropOwed(v.requestKey);
   if (list.some((v) => v.keptAt === undefined)) {
     write(owedVerifications().map((v) => (v.keptAt === undefined ? { ...v, keptAt: now } : v)));
@@ -189,13 +209,18 @@ export type Carried<T> = { readonly sent: true; readonly answer: T } | { readonl
 /**
  * Sends a verification under the browser-wide claim on its request key. It does not go out
  * when another tab holds the claim, nor when the record this tab saw in the store has gone
- * from it since (another tab had it answered).
+ * from it since (another tab had it answered), nor once the record has aged (it is dropped).
  */
 export async function carryOut<T>(requestKey: string, send: () => Promise<T>): Promise<Carried<T>> {
   const run = await runClaimed(`owed.${requestKey}`, claimValidMs(), async () => {
     const sawIt = seenStored.has(requestKey);
-    if (sawIt && !owedVerifications().some((v) => v.requestKey === requestKey)) {
+    const stored = owedVerifications().find((v) => v.requestKey === requestKey);
+    if (sawIt && stored === undefined) {
       seenStored.delete(requestKey);
+      return { sent: false } as const;
+    }
+    if (stored !== undefined && expired(stored)) {
+      dropOwed(requestKey);
       return { sent: false } as const;
     }
     return { sent: true, answer: await send() } as const;
@@ -203,14 +228,43 @@ export async function carryOut<T>(requestKey: string, send: () => Promise<T>): P
   return run.claimed ? run.value : { sent: false };
 }
 
+/** Whether the store still holds the record (another tab may be sending it). */
+function stillStored(requestKey: string): boolean {
+  return owedVerifications().some((v) => v.requestKey === requestKey);
+}
+
+/** How often a tab looks whether another tab's send has been answered. */
+const ELSEWHERE_POLL_MS = 250;
+
+/**
+ * Another tab sends the verification now: the shopper who asked for it is told it is being
+ * confirmed, under the loader, until that tab has its answer (the record goes) or its claim
+ * would have lapsed.
+ */
+async function awaitSendElsewhere(requestKey: string): Promise<void> {
+  if (!stillStored(requestKey)) return;
+  toast(BEING_CONFIRMED);
+  const until = Date.now() + claimValidMs();
+  while (stillStored(requestKey) && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, ELSEWHERE_POLL_MS));
+  }
+}
+
+/** What a shopper waiting on another tab's send reads. */
+export const BEING_CONFIRMED = 'Your payment is being confirmed';
+
 /**
  * How a send ended: the order is paid, the server says it is not, no answer came, the session
  * ended before it did, or another tab carries it out.
  */
 export type SendResult = 'paid' | 'unpaid' | 'unanswered' | 'ended' | 'elsewhere';
 
-/** Sends an owed verification under the global loader; the answer drops it. */
-export function sendOwed(owed: OwedVerification): Promise<SendResult> {
+/**
+ * Sends an owed verification under the global loader; the answer drops it, and so does a 4xx
+ * (the server refuses it: sent again, it would meet the same). `asked`: the shopper asked for
+ * it, and waits on another tab that sends it now.
+ */
+export function sendOwed(owed: OwedVerification, asked = false): Promise<SendResult> {
   const under = sending.get(owed.requestKey);
   if (under) return under;
   const send = (async (): Promise<SendResult> => {
@@ -222,6 +276,7 @@ export function sendOwed(owed: OwedVerification): Promise<SendResult> {
       if (!carried.sent) {
         carriers.get(owed.requestKey)?.();
         carriers.delete(owed.requestKey);
+        if (asked) await awaitSendElsewhere(owed.requestKey);
         return 'elsewhere';
       }
       dropOwed(owed.requestKey);
@@ -230,6 +285,10 @@ export function sendOwed(owed: OwedVerification): Promise<SendResult> {
         : 'unpaid';
     } catch (error) {
       if (error instanceof SessionEndedException) return 'ended';
+      if (refusedByServer(error)) {
+        dropOwed(owed.requestKey);
+        return 'unpaid';
+      }
       ExceptionHandler.handle(error, { silent: true });
       return 'unanswered';
     } finally {
@@ -243,22 +302,28 @@ export function sendOwed(owed: OwedVerification): Promise<SendResult> {
 
 /**
  * Sends the verification and shows its outcome: the order's success page, or its failure page.
- * When no answer came it stays owed and the shopper is told as on the payment screen: the
- * notice, then "Connection Lost", whose "Retry" sends it again (while its payer is still signed
- * in); the next sign-in or start, and the order's "Retry Payment", send it too.
+ * When no answer came it stays owed, and the shopper is told once in this run (every time when
+ * `asked`): "Connection Lost", whose "Retry" sends it again (while its payer is still signed
+ * in), and which the back key or a tap outside puts away, the shop usable beneath; the next
+ * sign-in or start, and the order's "Retry Payment", send it too.
  */
-async function settle(owed: OwedVerification): Promise<void> {
-  const result = await sendOwed(owed);
+async function settle(owed: OwedVerification, asked = false): Promise<void> {
+  const result = await sendOwed(owed, asked);
   if (result === 'paid') {
     void navigator.offAllNamed('/orderSuccess', { orderId: owed.orderId });
   } else if (result === 'unpaid') {
     void navigator.offAllNamed('/orderFailure', { orderId: owed.orderId });
   } else if (result === 'unanswered') {
-    void timeOutDialog(() => {
-      if (signedInCustomer() === owed.customer && owedForOrder(owed.orderId) !== null) {
-        void settle(owed);
-      }
-    });
+    if (!asked && toldUnansweredThisStart) return;
+    toldUnansweredThisStart = true;
+    void timeOutDialog(
+      () => {
+        if (signedInCustomer() === owed.customer && owedForOrder(owed.orderId) !== null) {
+          void settle(owed, true);
+        }
+      },
+      { onPutAway: () => undefined },
+    );
   }
 }
 
@@ -287,20 +352,30 @@ export async function resumeOwedVerifications(): Promise<void> {
  */
 export type OwedRetry = 'taken' | 'retry' | 'reload';
 
-/** An order's "Retry Payment": while a verification is owed for it, that goes out first. */
-export async function verifyOwedBeforeRetry(orderId: number): Promise<OwedRetry> {
+/**
+ * Before a new payment for an order ("Retry Payment", the payment page's Place Order): while a
+ * verification is owed for it, that goes out first. `next` hears how a send again from the
+ * "Connection Lost" it may leave ended, as the caller heard the first.
+ */
+export async function verifyOwedBeforeRetry(
+  orderId: number,
+  next: (then: OwedRetry) => void = () => undefined,
+): Promise<OwedRetry> {
   const owed = owedForOrder(orderId);
   if (owed === null) return 'retry';
   // A send under way (the sign-in's own) shows its outcome itself.
   const joined = sending.has(owed.requestKey);
-  const result = await sendOwed(owed);
+  const result = await sendOwed(owed, true);
   switch (result) {
     case 'paid':
       if (!joined) void navigator.offAllNamed('/orderSuccess', { orderId });
       return 'taken';
     case 'unanswered':
-      // The shopper asked for it: "Connection Lost" offers it again.
-      if (!joined) void timeOutDialog(() => void verifyOwedBeforeRetry(orderId));
+      // The shopper asked for it: "Connection Lost" offers it again, and Back leaves it (one
+      // open already, the sign-in's own, does as well).
+      void timeOutDialog(() => void verifyOwedBeforeRetry(orderId, next).then(next), {
+        onPutAway: () => undefined,
+      });
       return 'taken';
     case 'ended':
       return 'taken';
@@ -313,9 +388,38 @@ export async function verifyOwedBeforeRetry(orderId: number): Promise<OwedRetry>
 
 onSessionChange(() => void resumeOwedVerifications());
 
+/**
+ * Hears, for as long as the returned undo has not run, of an order whose verification another
+ * tab of the browser has carried out or dropped: a page of that order shows it again as the
+ * server holds it now.
+ */
+export function onSettledElsewhere(listener: (orderId: number) => void): () => void {
+  settledListeners.add(listener);
+  return () => settledListeners.delete(listener);
+}
+
+/** Another tab changed the store: what this tab saw there and is gone now was settled there. */
+function heardStoreChange(): void {
+  const stored = new Set(owedVerifications().map((v) => v.requestKey));
+  runInAction(() => revision.set(revision.get() + 1));
+  for (const [requestKey, orderId] of [...seenStored]) {
+    if (stored.has(requestKey) || toldGone.has(requestKey)) continue;
+    toldGone.add(requestKey);
+    for (const listener of [...settledListeners]) listener(orderId);
+    carriers.get(requestKey)?.();
+    carriers.delete(requestKey);
+  }
+}
+
+const OWED_STORE_KEY = BROWSER_SECURE_PREFIX + PrefKey.owedVerifications;
+watchStoreElsewhere((key) => key === null || key === OWED_STORE_KEY, heardStoreChange);
+
 /** Back to the start (tests). */
 export function resetOwedVerifications(): void {
   carriers.clear();
   sending.clear();
   seenStored.clear();
+  toldGone.clear();
+  settledListeners.clear();
+  toldUnansweredThisStart = false;
 }

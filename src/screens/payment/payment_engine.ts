@@ -36,11 +36,11 @@ import {
   type CheckoutLine,
 } from './checkout_lines';
 import { devLog } from '../../util/dev_log';
-import { SessionEndedException } from '../../util/custom_exception';
+import { refusedByServer, SessionEndedException } from '../../util/custom_exception';
 import { isTokenExpireDialogShowing } from '../../util/session_expiry';
 import { onSessionChange } from '../../util/session_generation';
 import { uuid } from '../../util/util_crypto';
-import { carryOut, dropOwed, keepOwed } from './owed_verifications';
+import { carryOut, dropOwed, keepOwed, onSettledElsewhere } from './owed_verifications';
 
 /**
  * The payment road after an order exists, shared by the payment and retry screens: the gateway
@@ -163,6 +163,19 @@ onSessionChange(() => {
   for (const engine of [...owedAtSignIn]) engine.resumeAfterSignIn();
 });
 
+/** The pages of the checkout: a tab on one of them is still on the road of the order it paid. */
+const CHECKOUT_ROUTES: readonly string[] = ['/shipment', '/payment', '/retryPayment'];
+
+/**
+ * Shows an order as the server holds it now, on its own page above the dashboard: nothing of
+ * the checkout that paid it (or may pay it again) stays beneath.
+ */
+export function showOrderAsHeld(orderId: number): void {
+  void navigator.offNamedUntil('/pending_order_detail', (r) => r.name === '/dashboard', {
+    orderId,
+  });
+}
+
 /** The signed-in customer ('' for a guest). */
 function signedInCustomer(): string {
   const prefs = sharedPrefs();
@@ -181,6 +194,8 @@ export class PaymentEngine {
    * (which the session's end may have closed), under the global loader.
    */
   private resumed = false;
+  /** Hears another tab carry out (or drop) this screen's owed verification. */
+  private stopHearing: (() => void) | null = null;
 
   constructor(private readonly host: PaymentHost) {}
 
@@ -249,6 +264,11 @@ export class PaymentEngine {
     if (this.payer !== '') {
       const owed = { customer: this.payer, orderId: this.host.orderId, body, requestKey, outcome };
       keepOwed(owed, () => this.forgetVerification());
+      const orderId = this.host.orderId;
+      this.stopHearing?.();
+      this.stopHearing = onSettledElsewhere((settled) => {
+        if (settled === orderId) this.carriedElsewhere();
+      });
     }
     const attempt = async (): Promise<void> => {
       if (this.payer !== '' && signedInCustomer() !== this.payer) {
@@ -269,6 +289,12 @@ export class PaymentEngine {
         }
         answer = carried.answer;
       } catch (error) {
+        if (refusedByServer(error)) {
+          // A 4xx is the server's refusal, as an answer that confirms nothing is.
+          this.answered(requestKey);
+          if (this.live) this.navigateToOrderFailure();
+          return;
+        }
         this.pendingVerification = attempt;
         const ended = error instanceof SessionEndedException;
         if (ended || isTokenExpireDialogShowing()) owedAtSignIn.add(this);
@@ -277,34 +303,54 @@ export class PaymentEngine {
           silent: true,
           controller: this.resumed ? null : this.host,
         });
-        void timeOutDialog(() => void this.retryVerification());
+        // Put away, the order's page says the payment is being confirmed and sends it again.
+        void timeOutDialog(() => void this.retryVerification(), {
+          onPutAway: () => this.putAway(),
+        });
         return;
       }
-      this.pendingVerification = null;
-      owedAtSignIn.delete(this);
-      dropOwed(requestKey);
+      this.answered(requestKey);
       then(answer);
     };
     await attempt();
+  }
+
+  /** The server has answered the verification: it is owed no more. */
+  private answered(requestKey: string): void {
+    this.forgetVerification();
+    dropOwed(requestKey);
   }
 
   /** The owed verification was carried out without this screen (an order's "Retry Payment"). */
   private forgetVerification(): void {
     this.pendingVerification = null;
     owedAtSignIn.delete(this);
+    this.stopHearing?.();
+    this.stopHearing = null;
   }
 
   /**
-   * Another tab of the browser sends the verification, or has had it answered: that tab shows
-   * the outcome. A payment screen still open here shows the order as the server holds it now.
+   * "Connection Lost" put away: the verification stays owed, and the shopper leaves the blocked
+   * screen for the order's page, which says the payment is being confirmed and offers it again.
+   */
+  private putAway(): void {
+    if (this.pendingVerification === null || !this.live) return;
+    this.host.setBusy(false);
+    if (this.host.isClosed !== true) showOrderAsHeld(this.host.orderId);
+  }
+
+  /**
+   * Another tab of the browser sends the verification, or has had it answered (or dropped):
+   * that tab shows the outcome. Here the order shows as the server holds it now, in place of
+   * the payment screen, or of the checkout the tab is still on once that screen has closed:
+   * never a checkout that offers to pay it again.
    */
   private carriedElsewhere(): void {
     this.forgetVerification();
     this.host.setBusy(false);
-    if (this.resumed || this.host.isClosed === true) return;
-    void navigator.offNamedUntil('/pending_order_detail', (r) => r.name === '/dashboard', {
-      orderId: this.host.orderId,
-    });
+    const open = this.host.isClosed !== true;
+    if (!open && !CHECKOUT_ROUTES.includes(navigator.top?.name ?? '')) return;
+    showOrderAsHeld(this.host.orderId);
   }
 
   /** Runs the owed verification again (the time-out dialog's "Retry"). */

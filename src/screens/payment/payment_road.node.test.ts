@@ -30,7 +30,11 @@ import { logoutForTokenExpire } from '../../util/util_session';
 import { LoginResponse } from '../../model/login_response';
 import { startSession } from '../login_dialog/controller/session_start';
 import { lineAmountText, reviewRows } from '../shipment/controller/shipment_controller';
-import { NoInternetException } from '../../util/custom_exception';
+import {
+  BadRequestException,
+  FetchDataException,
+  NoInternetException,
+} from '../../util/custom_exception';
 import { PaymentController, orderCreatedAtText } from './controller/payment_controller';
 import { gatewayOptions } from './payment_engine';
 import {
@@ -94,7 +98,14 @@ beforeEach(async () => {
   overlays.reset();
   resetFeedback();
   navigator.reset();
-  for (const name of ['/cart', '/shipment', '/payment', '/orderSuccess', '/orderFailure']) {
+  for (const name of [
+    '/cart',
+    '/shipment',
+    '/payment',
+    '/orderSuccess',
+    '/orderFailure',
+    '/pending_order_detail',
+  ]) {
     navigator.register(name, () => null);
   }
   void navigator.toNamed('/cart');
@@ -476,6 +487,39 @@ describe('the gateway result', () => {
     await c.engine.retryVerification();
     expect(v.mock.calls[1][0]).toBe(v.mock.calls[0][0]);
     expect(navigator.currentRoute).toBe('/orderSuccess');
+  });
+
+  it.each([
+    ['400', new BadRequestException('{"status":0,"message":"Invalid payment signature"}')],
+    ['422', new FetchDataException('StatusCode : 422', 422)],
+  ])(
+    'a verification answered %s is refused: the failure route, nothing offered again',
+    async (_s, e) => {
+      const v = verify().mockRejectedValue(e);
+      stands.paymentGateway.answer('open', (_o, h) =>
+        h.onSuccess({ paymentId: 'pay_1', orderId: '982001', signature: 'sig' }),
+      );
+      const c = open();
+      await placed(c);
+      expect(navigator.currentRoute).toBe('/orderFailure');
+      expect([v.mock.calls.length, c.engine.isVerificationOwed]).toEqual([1, false]);
+      expect(overlays.isOpen('time_out_dialog')).toBe(false);
+    },
+  );
+
+  it('a verification answered 500: "Connection Lost", which Back puts away for the order page', async () => {
+    verify().mockRejectedValue(new FetchDataException('StatusCode : 500', 500));
+    stands.paymentGateway.answer('open', (_o, h) =>
+      h.onSuccess({ paymentId: 'pay_1', orderId: '982001', signature: 'sig' }),
+    );
+    const c = open();
+    await placed(c);
+    expect(navigator.currentRoute).toBe('/payment');
+    expect(navigator.handleBack()).toBe(true);
+    await settle();
+    expect(overlays.isOpen('time_out_dialog')).toBe(false);
+    expect(navigator.currentRoute).toBe('/pending_order_detail');
+    expect([c.isLoading, c.engine.isVerificationOwed]).toEqual([false, true]);
   });
 });
 

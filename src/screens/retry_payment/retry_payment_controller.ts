@@ -19,7 +19,17 @@ import {
   logViewPayment,
   paymentInfoReport,
 } from '../payment/controller/payment_methods';
-import { PaymentEngine, type PaidOrderHeader, type PaymentHost } from '../payment/payment_engine';
+import {
+  onSettledElsewhere,
+  verifyOwedBeforeRetry,
+  type OwedRetry,
+} from '../payment/owed_verifications';
+import {
+  PaymentEngine,
+  showOrderAsHeld,
+  type PaidOrderHeader,
+  type PaymentHost,
+} from '../payment/payment_engine';
 
 const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
 
@@ -79,6 +89,8 @@ export class RetryPaymentController implements PaymentHost {
   readonly address: Address | null;
   readonly orderDate: string;
   readonly engine: PaymentEngine;
+  /** Hears another tab carry out (or drop) the verification owed for this order. */
+  private stopHearing: (() => void) | null = null;
 
   constructor(args: RetryPaymentArgs) {
     if (args.priceList === undefined) throw new Error('The retry payment needs its price rows');
@@ -91,7 +103,7 @@ export class RetryPaymentController implements PaymentHost {
     this.address = args.address ?? null;
     this.orderDate = args.orderDate ?? '';
     this.engine = new PaymentEngine(this);
-    makeAutoObservable<RetryPaymentController, 'total'>(
+    makeAutoObservable<RetryPaymentController, 'total' | 'stopHearing'>(
       this,
       {
         priceList: false,
@@ -105,6 +117,7 @@ export class RetryPaymentController implements PaymentHost {
         orderId: false,
         orderDate: false,
         isRetry: false,
+        stopHearing: false,
       },
       { autoBind: true },
     );
@@ -113,10 +126,15 @@ export class RetryPaymentController implements PaymentHost {
   onInit(): void {
     this.apiCalls();
     this.viewPaymentEvent();
+    this.stopHearing = onSettledElsewhere((orderId) => {
+      if (orderId !== this.orderId || this.isClosed || this.engine.isVerificationOwed) return;
+      showOrderAsHeld(orderId);
+    });
   }
 
   onClose(): void {
     this.isClosed = true;
+    this.stopHearing?.();
   }
 
   update(): void {
@@ -205,12 +223,26 @@ export class RetryPaymentController implements PaymentHost {
     if (!this.canPlaceOrder) return;
     if (this.methods.refuses(method)) return;
     this.isLoading = true;
-    if (method === 4) {
-      this.addPaymentInfoLogEvent('Pay on delivery', 'cod');
-      void this.cashOnDeliveryApi(this.orderId);
-    } else {
-      void this.initiateTransactionApi(this.orderId, method);
-    }
+    void this.payAgain(method);
+  }
+
+  /** A verification owed for the order in this browser goes out before a new payment. */
+  async payAgain(method: number): Promise<void> {
+    const go = (next: OwedRetry) => {
+      if (this.isClosed) return;
+      if (next === 'reload') {
+        showOrderAsHeld(this.orderId);
+      } else if (next === 'taken') {
+        runInAction(() => (this.isLoading = false));
+      } else if (method === 4) {
+        runInAction(() => (this.isLoading = true));
+        this.addPaymentInfoLogEvent('Pay on delivery', 'cod');
+        void this.cashOnDeliveryApi(this.orderId);
+      } else {
+        void this.initiateTransactionApi(this.orderId, method);
+      }
+    };
+    go(await verifyOwedBeforeRetry(this.orderId, go));
   }
 
   async initiateTransactionApi(orderId: number, method: number): Promise<void> {

@@ -15,6 +15,7 @@ import { ApiService } from '../../../util/rest_api';
 import {
   awaitsPayment,
   canRetryOrder,
+  reloadWhenSettledElsewhere,
   retryTakenOver,
   paymentNoticeOf,
   type PaymentNotice,
@@ -78,6 +79,7 @@ export class MyOrderDetailController {
 
   onInit(): void {
     this.apiCalls();
+    reloadWhenSettledElsewhere(this);
   }
 
   onClose(): void {

@@ -23,7 +23,13 @@ import {
   type CheckoutCustomer,
   type CheckoutLine,
 } from '../checkout_lines';
-import { PaymentEngine, type PaidOrderHeader, type PaymentHost } from '../payment_engine';
+import { onSettledElsewhere, verifyOwedBeforeRetry, type OwedRetry } from '../owed_verifications';
+import {
+  PaymentEngine,
+  showOrderAsHeld,
+  type PaidOrderHeader,
+  type PaymentHost,
+} from '../payment_engine';
 import { devLog } from '../../../util/dev_log';
 import { uuid } from '../../../util/util_crypto';
 import {
@@ -75,6 +81,8 @@ export class PaymentController implements PaymentHost {
    * the server has answered one, so a repeat after a lost answer can never make a second order.
    */
   private placementKey: string | null = null;
+  /** Hears another tab carry out (or drop) the verification owed for this screen's order. */
+  private stopHearing: (() => void) | null = null;
 
   readonly priceList: PriceMeta[] | IObservableArray<PriceMeta>;
   readonly couponCode: string;
@@ -95,7 +103,7 @@ export class PaymentController implements PaymentHost {
     this.order = args.order ?? null;
     this.updatedAt = args.updated_at ?? null;
     this.engine = new PaymentEngine(this);
-    makeAutoObservable<PaymentController, 'total' | 'placementKey'>(
+    makeAutoObservable<PaymentController, 'total' | 'placementKey' | 'stopHearing'>(
       this,
       {
         priceList: false,
@@ -108,6 +116,7 @@ export class PaymentController implements PaymentHost {
         deliveryFee: false,
         updatedAt: false,
         placementKey: false,
+        stopHearing: false,
       },
       { autoBind: true },
     );
@@ -116,10 +125,17 @@ export class PaymentController implements PaymentHost {
   onInit(): void {
     this.apiCalls();
     this.viewPaymentEvent();
+    // Once the order exists, another tab that has it confirmed leaves no payment here to make;
+    // a verification this screen owes itself is its engine's to follow.
+    this.stopHearing = onSettledElsewhere((orderId) => {
+      if (orderId !== this.orderId || this.isClosed || this.engine.isVerificationOwed) return;
+      showOrderAsHeld(orderId);
+    });
   }
 
   onClose(): void {
     this.isClosed = true;
+    this.stopHearing?.();
   }
 
   update(): void {
@@ -231,8 +247,7 @@ export class PaymentController implements PaymentHost {
         snackBarError(answer.message || FALLBACK_MESSAGE);
         return;
       }
-      if (method === 4) void this.engine.cashOnDelivery(orderId);
-      else void this.initiateTransactionApi(orderId, method);
+      void this.payPlacedOrder(orderId, method);
       void sharedPrefs().setString(PrefKey.utmParams, '');
       void this.miniCartApi(sharedPrefs().getString(PrefKey.sessionCartId) ?? '0');
     } catch (error) {
@@ -241,12 +256,39 @@ export class PaymentController implements PaymentHost {
     }
   }
 
+  /**
+   * Pays the placed order with the method. A verification still owed for it in this browser
+   * (a payment the gateway took, whose answer was lost) goes out first; only an order the
+   * server then holds as unpaid is paid again. One another tab had carried out shows as the
+   * server holds it.
+   */
+  async payPlacedOrder(orderId: number, method: number): Promise<void> {
+    const go = (next: OwedRetry) => {
+      if (this.isClosed) return;
+      if (next === 'reload') {
+        showOrderAsHeld(orderId);
+      } else if (next === 'taken') {
+        runInAction(() => (this.isPlacing = false));
+      } else {
+        runInAction(() => (this.isPlacing = true));
+        if (method === 4) void this.engine.cashOnDelivery(orderId);
+        else void this.initiateTransactionApi(orderId, method);
+      }
+    };
+    go(await verifyOwedBeforeRetry(orderId, go));
+  }
+
   async initiateTransactionApi(orderId: number, method: number): Promise<void> {
     try {
       const answer = await ApiService.initiateTransactionApi(
         JSON.stringify({ order_id: orderId, payment_method: method, source: 2 }),
       );
       runInAction(() => (this.initTransactionResponse = answer));
+      // The server starts no payment for an order that awaits none: it shows as it stands.
+      if (answer.paymentSuccess === true) {
+        showOrderAsHeld(orderId);
+        return;
+      }
       this.engine.openGateway(answer, method);
     } catch (error) {
       ExceptionHandler.handle(error, { silent: true, controller: this });
