@@ -15,6 +15,7 @@ import {
   eventually,
   shortPostTimeout,
   waitForRoute,
+  watchForShown,
 } from './harness';
 
 async function currentRoute(page: Page): Promise<string> {
@@ -604,6 +605,48 @@ describe('order review and payment', () => {
       assert.equal(sent.length, 3);
       assert.equal(await page.getByTestId('test-checkout').count(), 0);
       assert.deepEqual(gatewayCalls(), { orders: 1, payments: 1, confirmed: 0 });
+    });
+
+    it('a Retry Payment while another tab sends it says the payment is being confirmed, then shows the order paid', async () => {
+      const { page, sent, carried } = await payWhileVerifying401();
+      const orderId = checkoutOf(app.server.ctx).orders[0].id;
+      app.server.faults.clear();
+      // The start's send of the reloaded tab holds until the other tab has asked for it.
+      let letThrough: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (letThrough = resolve));
+      app.server.faults.set({ path: VERIFY, until: held, times: 1 });
+      await page.reload();
+      await eventually(() => sent.length === 2, "the reloaded tab's send");
+      const second = await page.context().newPage();
+      try {
+        const fromSecond = verificationsFrom(second);
+        await second.goto(`${app.server.url}/pending_order_detail?orderId=${orderId}`);
+        await visible(second, 'payment-notice')
+          .getByText('Your payment is being confirmed')
+          .waitFor();
+        const toastShown = await watchForShown(second, '[data-testid="toast"]');
+        const loaderShown = await watchForShown(second, '[data-testid="loading-blur"]');
+        await visible(second, 'retry-payment-top').click();
+        await toastShown();
+        await loaderShown();
+        await second.getByTestId('toast').getByText('Your payment is being confirmed').waitFor();
+        assert.equal(checkoutOf(app.server.ctx).orders[0].status, 'Pending Payment');
+        letThrough();
+        await paidOnce(page, carried);
+        // The asking tab shows the order as the server holds it now: paid, nothing to retry.
+        await visible(second, 'order-detail-scroll').getByText('Confirmed').first().waitFor();
+        await eventually(
+          async () => (await visible(second, 'payment-notice').count()) === 0,
+          'the banner gone',
+        );
+        assert.equal(await second.getByTestId('test-checkout').count(), 0);
+        assert.equal(await currentRoute(second), '/pending_order_detail');
+        assert.deepEqual(fromSecond, []);
+        assert.deepEqual(gatewayCalls(), { orders: 1, payments: 1, confirmed: 1 });
+      } finally {
+        letThrough();
+        await second.close();
+      }
     });
 
     for (const [dated, shift] of [

@@ -6,6 +6,8 @@ export interface Fault {
   /** Exact path, or a prefix when it ends with "*". */
   path: string;
   delayMs?: number;
+  /** Answer only once this has settled: a test lets the request through when it is ready. */
+  until?: Promise<unknown>;
   status?: number;
   /** Answer with a body that is not JSON. */
   malformed?: boolean;

@@ -252,6 +252,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         bytesPerSecond: fault.bytesPerSecond,
       };
       if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+      if (fault?.until) await fault.until.catch(() => undefined);
       if (fault?.drop) {
         req.socket.destroy();
         return;

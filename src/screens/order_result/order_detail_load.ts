@@ -18,6 +18,7 @@ import {
   onSettledElsewhere,
   owedForOrder,
   verifyOwedBeforeRetry,
+  type OwedRetry,
 } from '../payment/owed_verifications';
 
 const FALLBACK_MESSAGE = 'Something went wrong';
@@ -230,10 +231,17 @@ export function retryTakenOver(c: RetryingPage, retry: () => void): boolean {
   }
   const id = c.orderDetail.order?.id;
   if (typeof id !== 'number' || owedForOrder(id) === null) return false;
-  void verifyOwedBeforeRetry(id).then((next) => {
+  // The page shows its loader while the verification goes out (or another tab's is awaited).
+  const send = (): void => {
     if (c.isClosed) return;
-    if (next === 'retry') retry();
-    else if (next === 'reload') c.apiCalls();
-  });
+    runInAction(() => (c.isLoading = true));
+    void verifyOwedBeforeRetry(id, send).then((next: OwedRetry) => {
+      runInAction(() => (c.isLoading = false));
+      if (c.isClosed) return;
+      if (next === 'retry') retry();
+      else if (next === 'reload') c.apiCalls();
+    });
+  };
+  send();
   return true;
 }

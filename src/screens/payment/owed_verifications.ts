@@ -244,9 +244,14 @@ const ELSEWHERE_POLL_MS = 250;
 async function awaitSendElsewhere(requestKey: string): Promise<void> {
   if (!stillStored(requestKey)) return;
   toast(BEING_CONFIRMED);
-  const until = Date.now() + claimValidMs();
-  while (stillStored(requestKey) && Date.now() < until) {
-    await new Promise((resolve) => setTimeout(resolve, ELSEWHERE_POLL_MS));
+  setLoader(true);
+  try {
+    const until = Date.now() + claimValidMs();
+    while (stillStored(requestKey) && Date.now() < until) {
+      await new Promise((resolve) => setTimeout(resolve, ELSEWHERE_POLL_MS));
+    }
+  } finally {
+    setLoader(false);
   }
 }
 
@@ -266,7 +271,14 @@ export type SendResult = 'paid' | 'unpaid' | 'unanswered' | 'ended' | 'elsewhere
  */
 export function sendOwed(owed: OwedVerification, asked = false): Promise<SendResult> {
   const under = sending.get(owed.requestKey);
-  if (under) return under;
+  if (under) {
+    // The shopper asks while the app's own send is under way: they wait as if they had sent it.
+    if (!asked) return under;
+    return under.then(async (result) => {
+      if (result === 'elsewhere') await awaitSendElsewhere(owed.requestKey);
+      return result;
+    });
+  }
   const send = (async (): Promise<SendResult> => {
     setLoader(true);
     try {
@@ -354,12 +366,12 @@ export type OwedRetry = 'taken' | 'retry' | 'reload';
 
 /**
  * Before a new payment for an order ("Retry Payment", the payment page's Place Order): while a
- * verification is owed for it, that goes out first. `next` hears how a send again from the
- * "Connection Lost" it may leave ended, as the caller heard the first.
+ * verification is owed for it, that goes out first. `again` is what the "Connection Lost" it
+ * may leave runs on "Retry" (the caller's own way here, so it hears that outcome too).
  */
 export async function verifyOwedBeforeRetry(
   orderId: number,
-  next: (then: OwedRetry) => void = () => undefined,
+  again: () => void = () => void verifyOwedBeforeRetry(orderId),
 ): Promise<OwedRetry> {
   const owed = owedForOrder(orderId);
   if (owed === null) return 'retry';
@@ -373,9 +385,7 @@ export async function verifyOwedBeforeRetry(
     case 'unanswered':
       // The shopper asked for it: "Connection Lost" offers it again, and Back leaves it (one
       // open already, the sign-in's own, does as well).
-      void timeOutDialog(() => void verifyOwedBeforeRetry(orderId, next).then(next), {
-        onPutAway: () => undefined,
-      });
+      void timeOutDialog(again, { onPutAway: () => undefined });
       return 'taken';
     case 'ended':
       return 'taken';

@@ -223,11 +223,11 @@ export class RetryPaymentController implements PaymentHost {
     if (!this.canPlaceOrder) return;
     if (this.methods.refuses(method)) return;
     this.isLoading = true;
-    void this.payAgain(method);
+    this.payAgain(method);
   }
 
   /** A verification owed for the order in this browser goes out before a new payment. */
-  async payAgain(method: number): Promise<void> {
+  payAgain(method: number): void {
     const go = (next: OwedRetry) => {
       if (this.isClosed) return;
       if (next === 'reload') {
@@ -242,7 +242,11 @@ export class RetryPaymentController implements PaymentHost {
         void this.initiateTransactionApi(this.orderId, method);
       }
     };
-    go(await verifyOwedBeforeRetry(this.orderId, go));
+    const send = (): void => {
+      runInAction(() => (this.isLoading = true));
+      void verifyOwedBeforeRetry(this.orderId, send).then(go);
+    };
+    send();
   }
 
   async initiateTransactionApi(orderId: number, method: number): Promise<void> {

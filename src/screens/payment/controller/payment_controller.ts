@@ -247,7 +247,7 @@ export class PaymentController implements PaymentHost {
         snackBarError(answer.message || FALLBACK_MESSAGE);
         return;
       }
-      void this.payPlacedOrder(orderId, method);
+      this.payPlacedOrder(orderId, method);
       void sharedPrefs().setString(PrefKey.utmParams, '');
       void this.miniCartApi(sharedPrefs().getString(PrefKey.sessionCartId) ?? '0');
     } catch (error) {
@@ -262,7 +262,7 @@ export class PaymentController implements PaymentHost {
    * server then holds as unpaid is paid again. One another tab had carried out shows as the
    * server holds it.
    */
-  async payPlacedOrder(orderId: number, method: number): Promise<void> {
+  payPlacedOrder(orderId: number, method: number): void {
     const go = (next: OwedRetry) => {
       if (this.isClosed) return;
       if (next === 'reload') {
@@ -275,7 +275,11 @@ export class PaymentController implements PaymentHost {
         else void this.initiateTransactionApi(orderId, method);
       }
     };
-    go(await verifyOwedBeforeRetry(orderId, go));
+    const send = (): void => {
+      runInAction(() => (this.isPlacing = true));
+      void verifyOwedBeforeRetry(orderId, send).then(go);
+    };
+    send();
   }
 
   async initiateTransactionApi(orderId: number, method: number): Promise<void> {
