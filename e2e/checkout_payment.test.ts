@@ -56,6 +56,12 @@ describe('order review and payment', () => {
     const { page } = app;
     await startSignedIn(app);
     await openRoute(page, '/cart');
+    await openReview(page);
+    return page;
+  }
+
+  /** Opens the order review and passes the similar-order warning, if it comes. */
+  async function openReview(page: Page): Promise<void> {
     await openRoute(page, '/shipment');
     // A repeat of the same lines within half an hour is named as a similar order first.
     await page.getByTestId('review-shipment-1').or(page.getByTestId('place-duplicate')).waitFor();
@@ -63,7 +69,6 @@ describe('order review and payment', () => {
       await page.getByTestId('place-duplicate').click();
     }
     await page.getByTestId('review-shipment-1').waitFor();
-    return page;
   }
 
   /** The next order-saving call answers after `delayMs`. */
@@ -346,6 +351,15 @@ describe('order review and payment', () => {
       return { second, fromSecond };
     }
 
+    /** "OK" on "Session Expired" in the paying tab: the sign-in sheet, the other tab signed out. */
+    async function okInPayingTab(page: Page, second: Page) {
+      await page.bringToFront();
+      await page.getByTestId('session-expired-dialog').getByRole('button', { name: 'OK' }).click();
+      await page.getByTestId('login-sheet').waitFor();
+      // The other tab follows the sign-out.
+      await visible(second, 'account-login').waitFor({ timeout: 15000 });
+    }
+
     /** The order as the server holds it now, on the pending page of a tab (a fresh read). */
     async function pendingPage(p: Page, orderId: number) {
       await p.evaluate(`window.__devNavigator.until((r) => r.name === '/dashboard')`);
@@ -358,14 +372,7 @@ describe('order review and payment', () => {
         const { page, sent, carried } = await payWhileVerifying401();
         const { second, fromSecond } = await secondTabDuringSessionExpired(page);
         try {
-          await page.bringToFront();
-          await page
-            .getByTestId('session-expired-dialog')
-            .getByRole('button', { name: 'OK' })
-            .click();
-          await page.getByTestId('login-sheet').waitFor();
-          // The other tab follows the sign-out.
-          await visible(second, 'account-login').waitFor({ timeout: 15000 });
+          await okInPayingTab(page, second);
           if (signsIn === 'the paying tab') {
             await signInDemoAccount(page);
           } else {
@@ -473,11 +480,7 @@ describe('order review and payment', () => {
     /** Back on the review of the same checkout, on to the payment page: UPI's Place Order. */
     async function placeAgainFromReview(p: Page) {
       await p.evaluate(`window.__devNavigator.until((r) => r.name === '/dashboard')`);
-      await openRoute(p, '/shipment');
-      await p.getByTestId('review-shipment-1').or(p.getByTestId('place-duplicate')).waitFor();
-      if (await p.getByTestId('place-duplicate').isVisible()) {
-        await p.getByTestId('place-duplicate').click();
-      }
+      await openReview(p);
       await p.getByTestId('review-continue').click();
       await p.getByTestId('place-order-1').click();
     }
@@ -486,13 +489,7 @@ describe('order review and payment', () => {
       const { page, sent } = await payWhileVerifying401();
       const { second, fromSecond } = await secondTabDuringSessionExpired(page);
       try {
-        await page.bringToFront();
-        await page
-          .getByTestId('session-expired-dialog')
-          .getByRole('button', { name: 'OK' })
-          .click();
-        await page.getByTestId('login-sheet').waitFor();
-        await visible(second, 'account-login').waitFor({ timeout: 15000 });
+        await okInPayingTab(page, second);
         await second.bringToFront();
         await signInFromAccount(second, DEMO_ACCOUNT.email);
         const order = () => checkoutOf(app.server.ctx).orders[0];
