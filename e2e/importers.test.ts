@@ -6,6 +6,7 @@ import {
   shortGetTimeout,
   signInDemoAccount,
   startApp,
+  waitForRoute,
   type AppSession,
 } from './harness';
 
@@ -149,6 +150,21 @@ describe('importers', () => {
       assert.equal(await page.getByText('Connection Lost').count(), 0);
     } finally {
       app.server.faults.clear();
+    }
+  });
+
+  // A retry would be answered the same: the page shows the server's answer and the way back.
+  it('an unknown importer\'s page says "Importer not found", and "Go Back" leaves it', async () => {
+    const { page } = app;
+    for (const slug of ['constructor', 'no-such-importer']) {
+      await app.open(`/importer_details?importerSlug=${slug}&brandSlug=ironroot-labs`);
+      const refused = page.getByTestId('importer-details-refused');
+      await refused.getByText('Importer not found').waitFor({ timeout: 30000 });
+      assert.equal(await page.getByText('Something went wrong').count(), 0);
+      assert.equal(await page.getByTestId('importer-details-load-failed-retry').count(), 0);
+      await refused.getByTestId('importer-details-refused-back').click();
+      await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
+      await waitForRoute(page, '/dashboard');
     }
   });
 });
