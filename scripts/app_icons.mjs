@@ -23,18 +23,9 @@ const PNG_FILES = [
 /** The sizes `favicon.ico` holds: what a browser's tab, its bookmarks and a desktop ask for. */
 const ICO_SIZES = [16, 32, 48];
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH.');
-}
+/** The browser that draws them: CHROMIUM_PATH, else the Chromium on the PATH. */
+const chromiumPath = () =>
+  process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 
 /**
  * An icon file holding PNG pictures (each browser of this decade reads them): the header, one
