@@ -3,8 +3,11 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { emulateNetwork, startApp, untilTapsTaken, watchForText, type AppSession } from './harness';
 
-/** The bundle that carries every page after the dashboard (its name is hashed). */
-const PAGES_BUNDLE = /\/_expo\/static\/js\/web\/lazy_pages-[0-9a-f]+\.js$/;
+/**
+ * The bundle that carries every page after the dashboard (its name is hashed), at its own
+ * address or at the one of a fetch that replaced a stalled one.
+ */
+const PAGES_BUNDLE = /\/_expo\/static\/js\/web\/lazy_pages-[0-9a-f]+\.js(\?again=\d+)?$/;
 /** The same, as the demo server's fault switch names it. */
 const PAGES_BUNDLE_PATH = '/_expo/static/js/web/lazy_pages-*';
 /** How long a request may take, and how long the pages bundle's bytes may stop: the GET time-out, in ms. */
@@ -288,7 +291,9 @@ describe('pages that arrive after start-up', () => {
       assert.equal(app.server.requestCount(PAGES_BUNDLE_PATH), before + 1);
       const stalledStart = (await stalled).timing().startTime;
       await fresh.waitForTimeout(1500);
-      app.server.faults.clear();
+      // The network is back, at a pace that lets the browser end the stalled download while the
+      // tap's own one is still coming (where a busy machine left it by chance).
+      app.server.faults.set({ path: PAGES_BUNDLE_PATH, bytesPerSecond: 300_000, times: 1 });
       await watchForText(fresh, NOTICE);
       const fetched = fresh.waitForRequest(PAGES_BUNDLE);
       await card.click();
@@ -301,6 +306,9 @@ describe('pages that arrive after start-up', () => {
         fetchedStart - stalledStart < REQUEST_LIMIT_MS,
         `the tap's own fetch began ${fetchedStart - stalledStart} ms after the stalled one`,
       );
+      // The bundler's script ran those bytes from the cache: the bundle came once.
+      const script = (await bundleFetches(fresh)).filter((f) => f.by === 'script');
+      assert.deepEqual(script, [{ by: 'script', transferSize: 0 }]);
       assert.equal(app.server.requestCount(PAGES_BUNDLE_PATH), before + 2);
       assert.equal(
         await fresh.evaluate(`window.__seenTexts[${JSON.stringify(NOTICE)}]`),

@@ -134,13 +134,15 @@ describe('split bundles in the web build', () => {
     /** A world whose fetches each wait for the test, and end (failed) when given up. */
     function heldWorld() {
       const fetches: {
+        url: string;
         watch: FetchWatch;
         end: (error?: Error) => void;
         givenUp: boolean;
       }[] = [];
-      const w = world((_url, watch) => {
+      const w = world((url, watch) => {
         return new Promise<void>((resolve, reject) => {
           const entry = {
+            url,
             watch,
             givenUp: false,
             end: (error?: Error) => (error ? reject(error) : resolve()),
@@ -186,16 +188,58 @@ describe('split bundles in the web build', () => {
         const retry = w.importer();
         expect(w.fetches).toHaveLength(joined ? 2 : 3);
         expect(stale.givenUp).toBe(!joined);
-        // one of its own goes to the network, not along with the stalled download
-        expect(w.fetches.map((f) => f.watch.fresh)).toEqual(
-          joined ? [false, false] : [false, false, true],
+        // one of its own asks at an address of its own, which no other download shares
+        expect(w.fetches.map((f) => f.url)).toEqual(
+          joined
+            ? [URL_OF_PATH, URL_OF_PATH]
+            : [URL_OF_PATH, URL_OF_PATH, `${URL_OF_PATH}?again=1`],
         );
         w.fetches[w.fetches.length - 1].end();
-        // the Back's import waits for the fetch that replaced its own
+        // the Back's import waits for the fetch that replaced its own; the bundler runs the
+        // bytes once, from where they arrived
         await expect(Promise.all([back, retry])).resolves.toEqual(['pages', 'pages']);
-        expect(w.events.filter((e) => e.startsWith('run'))).toEqual([`run ${PATH}`]);
+        expect(w.events.filter((e) => e.startsWith('run'))).toEqual([
+          joined ? `run ${PATH}` : `run ${URL_OF_PATH}?again=1`,
+        ]);
       },
     );
+
+    it('each replacement of a stalled fetch has an address of its own; the bundle runs from the last', async () => {
+      const w = await afterAFailure();
+      const back = w.importer();
+      now += 5000;
+      const tap = w.importer();
+      now += 5000;
+      // that one stalls too: the next tap replaces it at another address
+      const again = w.importer();
+      expect(w.fetches.map((f) => f.url)).toEqual([
+        URL_OF_PATH,
+        URL_OF_PATH,
+        `${URL_OF_PATH}?again=1`,
+        `${URL_OF_PATH}?again=2`,
+      ]);
+      expect(w.fetches.map((f) => f.givenUp)).toEqual([false, true, true, false]);
+      w.fetches[3].end();
+      await expect(Promise.all([back, tap, again])).resolves.toEqual(['pages', 'pages', 'pages']);
+      expect(w.events.filter((e) => e.startsWith('run'))).toEqual([`run ${URL_OF_PATH}?again=2`]);
+    });
+
+    it('bytes a replacement fetched ahead are fetched (from the cache) and run from its address', async () => {
+      const w = await afterAFailure();
+      const ahead = w.bundles.fetchAhead(w.importer);
+      now += 5000;
+      const aheadAgain = w.bundles.fetchAhead(w.importer);
+      w.fetches[2].end();
+      await Promise.all([ahead, aheadAgain]);
+      const tap = w.importer();
+      expect(w.fetches.map((f) => f.url).slice(2)).toEqual([
+        `${URL_OF_PATH}?again=1`,
+        `${URL_OF_PATH}?again=1`,
+      ]);
+      w.fetches[3].end();
+      await expect(tap).resolves.toBe('pages');
+      expect(w.events.filter((e) => e.startsWith('run'))).toEqual([`run ${URL_OF_PATH}?again=1`]);
+    });
 
     it('once a fetch succeeds, a later import joins a silent one again (a slow network)', async () => {
       const w = await afterAFailure();

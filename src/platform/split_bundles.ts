@@ -13,10 +13,16 @@
  *   remembered: the next import fetches again.
  * - after a fetch failed (the network went), an import (a Retry, a tap) joins a fetch under way
  *   only while that one is receiving bytes (or has only just begun): one begun while the
- *   network was gone may wait for nothing until its own limit. The import then starts a fetch of its own, the one it replaces
- *   is given up, and whoever waited for that one waits for the new one. Once a fetch succeeds,
- *   imports join again whatever they find under way (on a slow network the answer may take a
- *   while to start).
+ *   network was gone may wait for nothing until its own limit. The import then starts a fetch
+ *   of its own, the one it replaces is given up, and whoever waited for that one waits for the
+ *   new one. Once a fetch succeeds, imports join again whatever they find under way (on a slow
+ *   network the answer may take a while to start).
+ * - a fetch that replaces a stalled one asks for the bundle at an address of its own (the same
+ *   file, with `?again=N`), and the bundler's loader then runs it from there. At the bundle's
+ *   own address the browser would let it read along with the stalled download; and Chromium,
+ *   when it gets round to ending the given-up download (a moment later, on a busy machine while
+ *   the new one is still coming), drops the cache entry of that address, so that the script
+ *   found nothing there and downloaded the whole bundle a second time.
  * - `fetchAhead` brings a bundle's bytes into the cache without running anything, so that the
  *   import that later needs it finds it there and only runs it.
  *
@@ -43,18 +49,14 @@ export interface FetchWatch {
   onPiece(): void;
   /** Aborted when the loader no longer needs the fetch. */
   signal: AbortSignal;
-  /**
-   * Set for a fetch that replaces a stalled one: it goes to the network, without reading along
-   * with the stalled one (the browser lets a request for an address being written to its cache
-   * read that same download).
-   */
-  fresh: boolean;
 }
 
 /** A fetch counts as live while it began, or its last piece came, this recently. */
 export const LIVE_WITHIN_MS = 1000;
 
 interface Attempt {
+  /** The address it fetches, whose cache entry holds the bytes once they are there. */
+  readonly address: string;
   readonly bytes: Promise<void>;
   readonly stop: AbortController;
   /** When the last piece of its answer came, or when it began before the first. */
@@ -76,23 +78,28 @@ export function installBundleLoader(
   if (installed || typeof bundlers !== 'function' || typeof location === 'undefined') return;
   installed = true;
   const run = bundlers as BundleLoader;
-  /** The fetches under way, by address. */
+  /** The fetches under way, by the bundle's address. */
   const underWay = new Map<string, Attempt>();
+  /** Where each bundle's bytes last arrived: a later import fetches (from the cache) and runs that. */
+  const arrivedAt = new Map<string, string>();
+  /** How many stalled fetches were replaced: each replacement has an address of its own. */
+  let replacements = 0;
   /** The last fetch to end failed: the network may have been gone when those under way began. */
   let afterFailure = false;
-  const start = (url: string, fresh: boolean): Attempt => {
+  const start = (url: string, address: string): Attempt => {
     const stop = new AbortController();
     const attempt: Attempt = {
+      address,
       stop,
       movedAt: Date.now(),
       replacedBy: null,
-      bytes: fetchBytes(url, {
+      bytes: fetchBytes(address, {
         onPiece: () => (attempt.movedAt = Date.now()),
         signal: stop.signal,
-        fresh,
       }).then(
         () => {
           if (underWay.get(url) === attempt) underWay.delete(url);
+          arrivedAt.set(url, address);
           afterFailure = false;
         },
         (error: unknown) => {
@@ -108,29 +115,39 @@ export function installBundleLoader(
     return attempt;
   };
   const live = (attempt: Attempt): boolean => Date.now() - attempt.movedAt < LIVE_WITHIN_MS;
-  /** Waits for the fetch under way, or for the one that replaced it. */
-  const follow = (attempt: Attempt): Promise<void> =>
-    attempt.bytes.catch((error: unknown) => {
-      if (attempt.replacedBy !== null) return follow(attempt.replacedBy);
-      throw error;
-    });
-  const fetchOnce = (url: string): Promise<void> => {
+  /** Waits for the fetch under way, or for the one that replaced it; tells where the bytes are. */
+  const follow = (attempt: Attempt): Promise<string> =>
+    attempt.bytes.then(
+      () => attempt.address,
+      (error: unknown) => {
+        if (attempt.replacedBy !== null) return follow(attempt.replacedBy);
+        throw error;
+      },
+    );
+  const fetchOnce = (url: string): Promise<string> => {
     const current = underWay.get(url);
     if (current !== undefined && (!afterFailure || live(current))) return follow(current);
-    // The stalled one is given up first, so that its download leaves the browser's cache to
-    // the new one (its waiters hear of it only after this turn, and then follow the new one).
-    current?.stop.abort();
-    const attempt = start(url, current !== undefined);
-    if (current !== undefined) current.replacedBy = attempt;
+    if (current === undefined) return follow(start(url, arrivedAt.get(url) ?? url));
+    // The stalled one is given up (its waiters hear of it only after this turn, and then
+    // follow the new one), which fetches at an address no other download uses.
+    current.stop.abort();
+    replacements += 1;
+    const address = new URL(url);
+    address.searchParams.set('again', String(replacements));
+    const attempt = start(url, address.toString());
+    current.replacedBy = attempt;
     return follow(attempt);
   };
-  /** The bundler's runs, by path: imports that waited for the same bytes run them once. */
+  /**
+   * The bundler's runs, by path: imports that waited for the same bytes run them once, from the
+   * address that holds them.
+   */
   const running = new Map<string, Promise<void>>();
-  const runOnce = (path: string): Promise<void> => {
+  const runOnce = (path: string, address: string): Promise<void> => {
     let ran = running.get(path);
     if (ran === undefined) {
       // A run that failed is tried again by the next import; one that ran stays done.
-      ran = run(path).catch((error: unknown) => {
+      ran = run(address).catch((error: unknown) => {
         running.delete(path);
         throw error;
       });
@@ -139,13 +156,14 @@ export function installBundleLoader(
     return ran;
   };
   g[name] = ((path: string) => {
-    const bytes = fetchOnce(new URL(path, location.href).toString());
+    const url = new URL(path, location.href).toString();
+    const bytes = fetchOnce(url);
     if (aheadOnly) {
       return bytes.then(() => {
         throw new FetchedAhead('fetched ahead');
       });
     }
-    return bytes.then(() => runOnce(path));
+    return bytes.then((address) => runOnce(path, address === url ? path : address));
   }) satisfies BundleLoader;
 }
 

@@ -86,11 +86,11 @@ const freedAhead = (url: string) => connectionsFreedAhead(resolveRequestUrl(url)
  * first one included; while the request may still wait for a connection, each download to the
  * same host begun before it that ends starts the clock again), on a status other than 200 and on
  * a lost connection. A stalled fetch is aborted. `watch` hears each piece of the answer and may
- * give the fetch up; a `fresh` fetch goes to the network (see `StreamedRead`).
+ * give the fetch up.
  */
 export async function fetchIntoCache(
   url: string,
-  watch: { onPiece?: () => void; signal?: AbortSignal; fresh?: boolean } = {},
+  watch: { onPiece?: () => void; signal?: AbortSignal } = {},
 ): Promise<void> {
   const answer = await readWithStallLimit({
     url,
@@ -98,7 +98,6 @@ export async function fetchIntoCache(
     onConnectionFreed: freedAhead(url),
     onPiece: watch.onPiece,
     signal: watch.signal,
-    fresh: watch.fresh,
   });
   if (answer.status !== 200) throw new FetchDataException(`Server answered ${answer.status}`);
 }

@@ -167,52 +167,55 @@ const RecommendedCard = observer(function RecommendedCard(p: {
   const stock = v.stockQuantity?.num ?? null;
   const id = railElementId(v.id, 'recommended product', p.index, RECOMMENDED_LIST_KEY);
   const food = (v.foodTypeDisplay ?? '').toLowerCase();
+  // A card added to the cart leaves the rail, and the next one slides under the finger.
   return (
-    <VisibilityDetector
-      watchKey={id}
-      onVisibilityChanged={(info) => c.impressions.onVisibilityChanged(id, info.visibleFraction)}
-      style={styles.card}
-      testID="recommended-card"
-    >
-      <View style={{ height: 18 }}>
-        {inStock && stock !== null && stock < 5 ? (
-          <View style={styles.badge}>
-            <TextSmall name={`Only ${stock} left`} fontSize={10} color="#FFFFFF" />
-          </View>
-        ) : null}
-      </View>
-      <Pressable
-        onPress={() => openProduct(c, 'recommended_product', p.index, v)}
-        style={styles.cardImage}
+    <TapRecord record={v.id !== null ? `recommended-${v.id}` : null}>
+      <VisibilityDetector
+        watchKey={id}
+        onVisibilityChanged={(info) => c.impressions.onVisibilityChanged(id, info.visibleFraction)}
+        style={styles.card}
+        testID="recommended-card"
       >
-        <CustomNetworkImage url={v.thumbnailImage ?? ''} fit="contain" />
-        {food === 'veg' || food === 'non-veg' ? (
-          <View style={[styles.food, { borderColor: food === 'veg' ? '#277833' : DARK_RED }]} />
-        ) : null}
-      </Pressable>
-      <Pressable onPress={() => openProduct(c, 'recommended_product', p.index, v)}>
-        <TextSmall name={v.parentName ?? ''} fontWeight={600} maxLines={2} lineHeight={1.3} />
-      </Pressable>
-      <TextSmall name={v.variantSwatchName ?? ''} color={GREY} maxLines={1} />
-      {inStock ? <Prices v={v} /> : <TextSmall name="Out of Stock" color={DARK_RED} />}
-      <Outline
-        testID="recommended-add"
-        label={inStock ? 'Add to Cart' : 'Select Options'}
-        onPress={() => {
-          if (!inStock) {
-            openProduct(c, 'recommended_product', p.index, v);
-            return;
-          }
-          if (c.isAddLoading || v.id === null) return;
-          c.set({ isAddLoading: true });
-          rememberOrigin(v, p.index, 'Recommended Product');
-          c.reports.safely('Error in addToCartEvent ', () =>
-            railAddReport(v, 'recommended for you'),
-          );
-          void c.addToCartApi(v.id, Math.trunc(v.brandId?.num ?? 0));
-        }}
-      />
-    </VisibilityDetector>
+        <View style={{ height: 18 }}>
+          {inStock && stock !== null && stock < 5 ? (
+            <View style={styles.badge}>
+              <TextSmall name={`Only ${stock} left`} fontSize={10} color="#FFFFFF" />
+            </View>
+          ) : null}
+        </View>
+        <Pressable
+          onPress={() => openProduct(c, 'recommended_product', p.index, v)}
+          style={styles.cardImage}
+        >
+          <CustomNetworkImage url={v.thumbnailImage ?? ''} fit="contain" />
+          {food === 'veg' || food === 'non-veg' ? (
+            <View style={[styles.food, { borderColor: food === 'veg' ? '#277833' : DARK_RED }]} />
+          ) : null}
+        </Pressable>
+        <Pressable onPress={() => openProduct(c, 'recommended_product', p.index, v)}>
+          <TextSmall name={v.parentName ?? ''} fontWeight={600} maxLines={2} lineHeight={1.3} />
+        </Pressable>
+        <TextSmall name={v.variantSwatchName ?? ''} color={GREY} maxLines={1} />
+        {inStock ? <Prices v={v} /> : <TextSmall name="Out of Stock" color={DARK_RED} />}
+        <Outline
+          testID="recommended-add"
+          label={inStock ? 'Add to Cart' : 'Select Options'}
+          onPress={() => {
+            if (!inStock) {
+              openProduct(c, 'recommended_product', p.index, v);
+              return;
+            }
+            if (c.isAddLoading || v.id === null) return;
+            c.set({ isAddLoading: true });
+            rememberOrigin(v, p.index, 'Recommended Product');
+            c.reports.safely('Error in addToCartEvent ', () =>
+              railAddReport(v, 'recommended for you'),
+            );
+            void c.addToCartApi(v.id, Math.trunc(v.brandId?.num ?? 0));
+          }}
+        />
+      </VisibilityDetector>
+    </TapRecord>
   );
 });
 

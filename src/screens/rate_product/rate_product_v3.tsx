@@ -22,7 +22,7 @@ import { useController } from '../../platform/route_context';
 import { PdpControllerV3 } from '../pdp/controller/pdp_controller_v3';
 import { PRODUCT_PAGE_RATING, subjectOfProductPage } from './rate_profiles';
 import { RatingEngine } from './rating_engine';
-import { useStepOpening } from '../../platform/tap_guard';
+import { TapRecord, useStepOpening } from '../../platform/tap_guard';
 
 const LINK = '#2F73C2';
 
@@ -121,7 +121,12 @@ const ReviewStep = observer(function ReviewStep(p: {
           </Pressable>
         ) : null}
         {e.photos.map((photo) => (
-          <View key={photo.id} style={styles.thumb} testID={`rate-photo-${photo.id}`}>
+          <TapRecord
+            key={photo.id}
+            record={`review-picture-${photo.id}`}
+            style={styles.thumb}
+            testID={`rate-photo-${photo.id}`}
+          >
             <CustomNetworkImage url={photo.uri} fit="cover" />
             <Pressable
               testID={`rate-photo-remove-${photo.id}`}
@@ -131,7 +136,7 @@ const ReviewStep = observer(function ReviewStep(p: {
             >
               <CloseIcon size={13} />
             </Pressable>
-          </View>
+          </TapRecord>
         ))}
       </View>
       <View style={{ height: 8 }} />

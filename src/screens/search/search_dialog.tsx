@@ -8,7 +8,7 @@ import { commonLoadingWidget } from '../../components/home_page_constants';
 import { TextSmall } from '../../components/text';
 import { argb, bgColorGrey, colors, fonts, withAlpha } from '../../components/theme';
 import { navigator } from '../../platform/navigation';
-import { tapGuard } from '../../platform/tap_guard';
+import { TapRecord, tapGuard } from '../../platform/tap_guard';
 import { useController, usePageTag, useRouteArgs } from '../../platform/route_context';
 import { applyBarStyle, PAGE_BAR_STYLE } from '../../routes/bar_styles';
 import {
@@ -122,36 +122,37 @@ const StartBlocks = observer(function StartBlocks({ c }: { c: UISearchController
           <View style={styles.band} />
           <View style={styles.recentList} testID="recent-searches">
             {c.recentSearches.map((r, i) => (
-              <Pressable
-                key={r.slug}
-                accessibilityRole="button"
-                testID={`recent-search-${i}`}
-                style={styles.recentRow}
-                onPress={() => c.chooseRecent(i)}
-              >
-                <View style={styles.mirrored}>
-                  <LineIcon name="refresh" size={20} color={withAlpha(0xff727272, 179)} />
-                </View>
-                <View style={styles.gap5} />
-                <View style={styles.flex}>
-                  <TextSmall
-                    name={r.name}
-                    fontSize={14}
-                    fontWeight={500}
-                    color={argb(0xff410754)}
-                    lineHeight={1.3}
-                  />
-                </View>
+              <TapRecord key={r.slug} record={`recent-search-${r.slug}`}>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={`Remove ${r.name}`}
-                  testID={`recent-remove-${i}`}
-                  style={styles.remove}
-                  onPress={() => c.removeSearchList(i)}
+                  testID={`recent-search-${i}`}
+                  style={styles.recentRow}
+                  onPress={() => c.chooseRecent(i)}
                 >
-                  <CloseIcon size={18} color={GREY_ICON} />
+                  <View style={styles.mirrored}>
+                    <LineIcon name="refresh" size={20} color={withAlpha(0xff727272, 179)} />
+                  </View>
+                  <View style={styles.gap5} />
+                  <View style={styles.flex}>
+                    <TextSmall
+                      name={r.name}
+                      fontSize={14}
+                      fontWeight={500}
+                      color={argb(0xff410754)}
+                      lineHeight={1.3}
+                    />
+                  </View>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={`Remove ${r.name}`}
+                    testID={`recent-remove-${i}`}
+                    style={styles.remove}
+                    onPress={() => c.removeSearchList(i)}
+                  >
+                    <CloseIcon size={18} color={GREY_ICON} />
+                  </Pressable>
                 </Pressable>
-              </Pressable>
+              </TapRecord>
             ))}
           </View>
         </>

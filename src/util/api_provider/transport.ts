@@ -272,11 +272,6 @@ export interface StreamedRead {
   onPiece?: () => void;
   /** Ends the read (as a lost connection) when the caller no longer needs it. */
   signal?: AbortSignal;
-  /**
-   * Goes to the network rather than read along with a download of the same address still
-   * under way (the answer is kept in the cache all the same).
-   */
-  fresh?: boolean;
 }
 
 /**
@@ -297,11 +292,7 @@ export async function readWithStallLimit(req: StreamedRead): Promise<{ status: n
   try {
     let res: Response;
     try {
-      res = await fetch(target, {
-        method: 'GET',
-        signal: controller.signal,
-        ...(req.fresh ? { cache: 'reload' as const } : {}),
-      });
+      res = await fetch(target, { method: 'GET', signal: controller.signal });
     } catch (e) {
       throw clock.stalled ? clock.failure() : transportFailure(e);
     }
