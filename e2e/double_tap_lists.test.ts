@@ -2,14 +2,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { storeOf } from '../demo-server/src/cart/store';
+import { postToDemo, untilTapsTaken, waitForRoute, type AppSession } from './harness';
 import {
-  postToDemo,
-  signInDemoAccount,
-  startApp,
-  untilTapsTaken,
-  waitForRoute,
-  type AppSession,
-} from './harness';
+  anotherRowUnder,
+  clicks,
+  landedOf,
+  rowUnder,
+  startSignedInCountingClicks,
+} from './row_taps';
 import { tapTwice, toRoute, visible, type Finger, type Spot } from './write_faults';
 
 /**
@@ -40,34 +40,6 @@ async function middle(what: Locator): Promise<Spot> {
 }
 
 /**
- * Counts every click of the page from its start (`__clicks`, by a listener before the app's
- * own); call before the page opens the app.
- */
-async function countClicks(page: Page): Promise<void> {
-  await page.context().addInitScript(() => {
-    const w = window as unknown as { __clicks: number };
-    w.__clicks = 0;
-    addEventListener('click', (e) => void (e.detail > 0 && w.__clicks++), true);
-  });
-}
-
-/**
- * Counts the clicks the app lets through from now on (`__landed`, by a listener after the tap
- * guard's, which a held click does not reach); call once the app has started.
- */
-async function countLanded(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __landed: number };
-    w.__landed = 0;
-    addEventListener('click', (e) => void (e.detail > 0 && w.__landed++), true);
-  });
-}
-
-/** The clicks so far, and those that landed. */
-const clicks = (page: Page) =>
-  page.evaluate('[window.__clicks, window.__landed]') as Promise<[number, number]>;
-
-/**
  * Taps `at` twice 150 ms apart by `by`, the second once another row (`row` selects the rows;
  * their test id and text tell them apart) lies under the spot than lay there before the first.
  * Resolves to how many of the two taps the app let through.
@@ -78,39 +50,12 @@ async function doubleTapAsNextRowComes(
   row: string,
   by: Finger,
 ): Promise<number> {
-  const rowUnder = () =>
-    page.evaluate(
-      ({ at, row }) => {
-        const el = document.elementFromPoint(at.x, at.y)?.closest(row);
-        return el ? `${el.getAttribute('data-testid')}:${el.textContent}` : null;
-      },
-      { at, row },
-    );
-  const first = await rowUnder();
+  const first = await rowUnder(page, at, row);
   assert.ok(first, 'a row lies under the finger');
   await untilTapsTaken(page);
   const was = await clicks(page);
-  await tapTwice(
-    page,
-    at,
-    150,
-    () =>
-      page.waitForFunction(
-        ({ at, row, first }) => {
-          const el = document.elementFromPoint(at.x, at.y)?.closest(row);
-          return (
-            el !== null &&
-            el !== undefined &&
-            `${el.getAttribute('data-testid')}:${el.textContent}` !== first
-          );
-        },
-        { at, row, first },
-        { timeout: 20000 },
-      ),
-    by,
-  );
-  await page.waitForFunction(`window.__clicks >= ${was[0] + 2}`);
-  return (await clicks(page))[1] - was[1];
+  await tapTwice(page, at, 150, () => anotherRowUnder(page, at, row, first), by);
+  return landedOf(page, was, 2);
 }
 
 /** The test ids of the visible elements that `selector` matches, in page order. */
@@ -125,12 +70,8 @@ describe('a double tap on a list whose row leaves acts on one row', () => {
   let page: Page;
 
   before(async () => {
-    app = await startApp();
+    app = await startSignedInCountingClicks();
     page = app.page;
-    await countClicks(page);
-    await app.open('/');
-    await signInDemoAccount(page);
-    await countLanded(page);
   });
   after(() => app.close());
 

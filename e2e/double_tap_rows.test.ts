@@ -13,11 +13,14 @@ import {
   type AppSession,
 } from './harness';
 import {
-  carriedOutUnder,
+  anotherRowUnder,
   clicks,
-  countClicks,
-  countLanded,
   landedOf,
+  rowUnder,
+  startSignedInCountingClicks,
+} from './row_taps';
+import {
+  carriedOutUnder,
   middle,
   stampedTap,
   tapTwice,
@@ -26,7 +29,6 @@ import {
   visible,
   watchDrawn,
   type Finger,
-  type Spot,
 } from './write_faults';
 
 /**
@@ -39,47 +41,13 @@ const FINGERS: readonly Finger[] = ['mouse', 'touch'];
 const WISHLIST_DELETE = '/api/cart/checkout/wishlist/v2/delete/';
 const MOVE_TO_SAVED = '/api/cart/checkout/cart/v2/move-to-sfl/';
 
-/**
- * What row lies under `at` now, by the row's own marks (`row` selects the rows; their test id
- * and text tell them apart); null while nothing of a row is there (a loading cover).
- */
-function rowUnder(page: Page, at: Spot, row: string): Promise<string | null> {
-  return page.evaluate(
-    ({ at, row }) => {
-      const el = document.elementFromPoint(at.x, at.y)?.closest(row);
-      return el ? `${el.getAttribute('data-testid')}:${el.textContent}` : null;
-    },
-    { at, row },
-  );
-}
-
-/** Waits until another row than `first` lies under `at`, nothing covering it. */
-async function anotherRowUnder(page: Page, at: Spot, row: string, first: string): Promise<void> {
-  await page.waitForFunction(
-    ({ at, row, first }) => {
-      const el = document.elementFromPoint(at.x, at.y)?.closest(row);
-      return (
-        el !== null &&
-        el !== undefined &&
-        `${el.getAttribute('data-testid')}:${el.textContent}` !== first
-      );
-    },
-    { at, row, first },
-    { timeout: 20000 },
-  );
-}
-
 describe('a double tap on a list acts on the row the first tap meant', () => {
   let app: AppSession;
   let page: Page;
 
   before(async () => {
-    app = await startApp();
+    app = await startSignedInCountingClicks();
     page = app.page;
-    await countClicks(page);
-    await app.open('/');
-    await signInDemoAccount(page);
-    await countLanded(page);
   });
   after(() => app.close());
 

@@ -5,18 +5,20 @@ import { storeOf } from '../demo-server/src/cart/store';
 import {
   emulateNetwork,
   postToDemo,
-  signInDemoAccount,
   startApp,
   untilTapsTaken,
   waitForRoute,
   type AppSession,
 } from './harness';
 import {
-  carriedOutUnder,
   clicks,
   countClicks,
   countLanded,
   landedOf,
+  startSignedInCountingClicks,
+} from './row_taps';
+import {
+  carriedOutUnder,
   middle,
   stampedTap,
   tapTwice,
@@ -144,12 +146,8 @@ describe('a tap on what the app brought under the finger less than a moment ago 
   let page: Page;
 
   before(async () => {
-    app = await startApp();
+    app = await startSignedInCountingClicks();
     page = app.page;
-    await countClicks(page);
-    await app.open('/');
-    await signInDemoAccount(page);
-    await countLanded(page);
   });
   beforeEach(() => app.server.faults.clear());
   after(() => app.close());

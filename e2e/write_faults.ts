@@ -495,39 +495,6 @@ export function carriedOutUnder(app: AppSession, prefix: string): number {
 }
 
 /**
- * Counts every click of the page from its start (`__clicks`, by a listener before the app's own);
- * call before the page opens the app.
- */
-export async function countClicks(page: Page): Promise<void> {
-  await page.context().addInitScript(() => {
-    const w = window as unknown as { __clicks: number };
-    w.__clicks = 0;
-    addEventListener('click', (e) => void (e.detail > 0 && w.__clicks++), true);
-  });
-}
-
-/**
- * Counts the clicks the app lets through from now on (`__landed`, by a listener after the tap
- * guard's, which a held click does not reach); call once the app has started.
- */
-export async function countLanded(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __landed: number };
-    w.__landed = 0;
-    addEventListener('click', (e) => void (e.detail > 0 && w.__landed++), true);
-  });
-}
-
-export const clicks = (page: Page) =>
-  page.evaluate('[window.__clicks, window.__landed]') as Promise<[number, number]>;
-
-/** Waits until `more` clicks came since `was`; then how many of them the app let through. */
-export async function landedOf(page: Page, was: [number, number], more: number): Promise<number> {
-  await page.waitForFunction(`window.__clicks >= ${was[0] + more}`);
-  return (await clicks(page))[1] - was[1];
-}
-
-/**
  * The time (by `Date.now()`'s clock) at which an element matching `selector` is first added to
  * the page from now on, as the page's own watcher of the document sees it.
  */

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { TapRecord } from '../platform/tap_guard';
 import { mobileAsset } from './assets';
 import { DietMarkIcon, OutOfStockTag, RatingPill, StruckMrp } from './card_parts';
 import { PlusRoundedIcon } from './icons';
@@ -13,6 +14,7 @@ import {
   isOutOfStock,
   isTrue,
   numberOf,
+  productRecord,
   RUPEE,
   showsDiscountBadge,
   textOf,
@@ -72,7 +74,10 @@ function ListingCard(props: ListingCardProps): React.JSX.Element {
   const title = filledText(product, props.showParentName ? 'parent_name' : 'name');
   const picture = isFilled(product, 'thumbnail_image');
   return (
-    <View testID={parent ? 'plp-parent-card' : 'plp-children-card'}>
+    <TapRecord
+      record={productRecord(product)}
+      testID={parent ? 'plp-parent-card' : 'plp-children-card'}
+    >
       <View style={parent ? styles.bodyParent : styles.bodyVariant}>
         <View style={picture ? styles.pictureClipped : styles.picture}>
           {picture ? (
@@ -103,7 +108,7 @@ function ListingCard(props: ListingCardProps): React.JSX.Element {
       </View>
       {outOfStock ? <OutOfStockTag style={styles.outOfStock} /> : null}
       {showsDiscountBadge(product) ? <DiscountBadge kind={kind} product={product} /> : null}
-    </View>
+    </TapRecord>
   );
 }
 

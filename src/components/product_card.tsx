@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { TapRecord } from '../platform/tap_guard';
 import { mobileAsset } from './assets';
 import { DietMarkIcon, OutOfStockTag, RatingPill, StruckMrp } from './card_parts';
 import { HomePageConstants, roundHalfAwayFromZero } from './home_page_constants';
@@ -13,6 +14,7 @@ import {
   isOutOfStock,
   isTrue,
   numberOf,
+  productRecord,
   RUPEE,
   showsDiscountBadge,
   textOf,
@@ -54,85 +56,90 @@ export function ProductCard(props: ProductCardProps): React.JSX.Element {
   const sized = sizedStyles(s, props.rightMargin ?? 10);
 
   return (
-    <CardSurface
-      testID={props.testID ?? 'product-card'}
-      onPress={props.onCardTap}
-      style={sized.card}
-    >
-      <View style={sized.block}>
-        <View style={[styles.frame, sized.frame]}>
-          <View style={sized.square}>
-            {isFilled(product, 'thumbnail_image') ? (
-              <CustomNetworkImage url={textOf(product, 'thumbnail_image')} testID="product-image" />
-            ) : (
-              <PlaceHolderImageWidget />
-            )}
+    <TapRecord record={productRecord(product)}>
+      <CardSurface
+        testID={props.testID ?? 'product-card'}
+        onPress={props.onCardTap}
+        style={sized.card}
+      >
+        <View style={sized.block}>
+          <View style={[styles.frame, sized.frame]}>
+            <View style={sized.square}>
+              {isFilled(product, 'thumbnail_image') ? (
+                <CustomNetworkImage
+                  url={textOf(product, 'thumbnail_image')}
+                  testID="product-image"
+                />
+              ) : (
+                <PlaceHolderImageWidget />
+              )}
+            </View>
           </View>
+          {outOfStock ? <OutOfStockTag style={styles.outOfStock} /> : null}
+          <AddButton outOfStock={outOfStock} onAddTap={props.onAddTap} />
+          {showsDiscountBadge(product) ? (
+            <DiscountBadge text={textOf(product, 'discount_display')} />
+          ) : null}
+          <ChipCorner chips={props.chips} tag={props.chipRotationTag} />
         </View>
-        {outOfStock ? <OutOfStockTag style={styles.outOfStock} /> : null}
-        <AddButton outOfStock={outOfStock} onAddTap={props.onAddTap} />
-        {showsDiscountBadge(product) ? (
-          <DiscountBadge text={textOf(product, 'discount_display')} />
-        ) : null}
-        <ChipCorner chips={props.chips} tag={props.chipRotationTag} />
-      </View>
-      <View style={styles.gap} />
-      <View style={styles.marks}>
-        <DietMarkIcon mark={dietMarkOf(product)} size={15} style={styles.mark} />
-        <RatingPill
-          product={product}
-          borderColor={colors.ratingBorder}
-          fontSize={9}
-          style={styles.ratingPill}
-        />
-      </View>
-      <View style={sized.name}>
-        <TextSmall
-          name={filledText(product, 'parent_name')}
-          fontSize={10}
-          lineHeight={1.5}
-          maxLines={2}
-          overflow="ellipsis"
-        />
-      </View>
-      {siblings === 1 ? (
-        <View testID="variant-line" style={sized.variantLine}>
-          <VariantText product={product} />
-        </View>
-      ) : null}
-      {siblings !== null && siblings >= 2 ? (
-        <TapSurface
-          testID="variant-row"
-          onPress={props.onVariantTap}
-          borderRadius={4}
-          style={[styles.variantRow, sized.variantRow]}
-        >
-          <View style={styles.grow}>
-            <VariantText product={product} />
-          </View>
-          <View style={styles.arrow}>
-            <CustomImageExtension
-              url={mobileAsset('arrow_down.svg')}
-              width={7}
-              height={5}
-              fit="fitHeight"
-            />
-          </View>
-        </TapSurface>
-      ) : null}
-      <Prices product={product} />
-      {isFilled(product, 'price_per_unit') ? (
-        <View style={styles.inset}>
-          <TextSmall
-            name={textOf(product, 'price_per_unit')}
-            fontSize={10}
-            fontWeight={500}
-            lineHeight={1.6}
-            color={colors.textMuted}
+        <View style={styles.gap} />
+        <View style={styles.marks}>
+          <DietMarkIcon mark={dietMarkOf(product)} size={15} style={styles.mark} />
+          <RatingPill
+            product={product}
+            borderColor={colors.ratingBorder}
+            fontSize={9}
+            style={styles.ratingPill}
           />
         </View>
-      ) : null}
-    </CardSurface>
+        <View style={sized.name}>
+          <TextSmall
+            name={filledText(product, 'parent_name')}
+            fontSize={10}
+            lineHeight={1.5}
+            maxLines={2}
+            overflow="ellipsis"
+          />
+        </View>
+        {siblings === 1 ? (
+          <View testID="variant-line" style={sized.variantLine}>
+            <VariantText product={product} />
+          </View>
+        ) : null}
+        {siblings !== null && siblings >= 2 ? (
+          <TapSurface
+            testID="variant-row"
+            onPress={props.onVariantTap}
+            borderRadius={4}
+            style={[styles.variantRow, sized.variantRow]}
+          >
+            <View style={styles.grow}>
+              <VariantText product={product} />
+            </View>
+            <View style={styles.arrow}>
+              <CustomImageExtension
+                url={mobileAsset('arrow_down.svg')}
+                width={7}
+                height={5}
+                fit="fitHeight"
+              />
+            </View>
+          </TapSurface>
+        ) : null}
+        <Prices product={product} />
+        {isFilled(product, 'price_per_unit') ? (
+          <View style={styles.inset}>
+            <TextSmall
+              name={textOf(product, 'price_per_unit')}
+              fontSize={10}
+              fontWeight={500}
+              lineHeight={1.6}
+              color={colors.textMuted}
+            />
+          </View>
+        ) : null}
+      </CardSurface>
+    </TapRecord>
   );
 }
 

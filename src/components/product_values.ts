@@ -41,6 +41,19 @@ export function wholeNumberOf(product: ProductMap, key: string): number | null {
   return n !== null && Number.isInteger(n) ? n : null;
 }
 
+/**
+ * The record a product's card shows, for the tap guard (`TapRecord`): its variant, else its
+ * product; null when the product names neither. Every list of product cards marks its cards so,
+ * and a card that leaves (added to the cart, removed) never passes the second tap of a double
+ * tap to the card that slid into its place.
+ */
+export function productRecord(product: ProductMap): string | null {
+  const variant = wholeNumberOf(product, 'vid');
+  if (variant !== null) return `product-${variant}`;
+  const parent = wholeNumberOf(product, 'pid');
+  return parent !== null ? `product-p${parent}` : null;
+}
+
 /** A flag counts only when it holds the boolean true. */
 export function isTrue(product: ProductMap, key: string): boolean {
   return product[key] === true;

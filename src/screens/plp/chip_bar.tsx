@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ArrowDownIcon, CloseIcon } from '../../components/app_icons';
 import { TextSmall } from '../../components/text';
+import { TapRecord } from '../../platform/tap_guard';
 import { argb, colors } from '../../components/theme';
 import type { ListingController } from './listing_controller';
 import { FilterIcon, SortIcon } from './listing_icons';
@@ -30,34 +31,38 @@ function FacetChip({ c, tag, k }: { c: Listing; tag: string; k: FacetKey }) {
   const chosen = picked > 0;
   const single = count === 1;
   const highlighted = chosen && !(c.profile.plainChipKeys ?? []).includes(k);
+  // A chip chosen moves to the bar's front and one cleared goes back to its place: the chip that
+  // took its place under the finger is another record.
   return (
-    <Pressable
-      testID={`chip-${k}`}
-      accessibilityState={{ selected: chosen }}
-      onPress={() => {
-        if (c.applied[k].length > 0 && single && c.profile.chipClearKeys.includes(k)) {
-          c.clearSingleFilter(k, 'bottomCrossClicked');
-          return;
-        }
-        c.facetsList.forEach((f, i) => {
-          if (f.key === k) c.filterHeadSelect(i);
-        });
-        openFilterSheet(c, tag);
-      }}
-      style={[styles.facetChip, highlighted ? styles.chosen : styles.plain]}
-    >
-      <TextSmall
-        name={chosen && !single ? `${title ?? ''} (${picked})` : (title ?? '')}
-        fontSize={12}
-        fontWeight={500}
-      />
-      <View style={{ width: 1 }} />
-      {chosen && single ? (
-        <CloseIcon size={16} color={colors.textStruck} />
-      ) : (
-        <ArrowDownIcon size={20} color={colors.textStruck} />
-      )}
-    </Pressable>
+    <TapRecord record={`facet-chip-${k}`}>
+      <Pressable
+        testID={`chip-${k}`}
+        accessibilityState={{ selected: chosen }}
+        onPress={() => {
+          if (c.applied[k].length > 0 && single && c.profile.chipClearKeys.includes(k)) {
+            c.clearSingleFilter(k, 'bottomCrossClicked');
+            return;
+          }
+          c.facetsList.forEach((f, i) => {
+            if (f.key === k) c.filterHeadSelect(i);
+          });
+          openFilterSheet(c, tag);
+        }}
+        style={[styles.facetChip, highlighted ? styles.chosen : styles.plain]}
+      >
+        <TextSmall
+          name={chosen && !single ? `${title ?? ''} (${picked})` : (title ?? '')}
+          fontSize={12}
+          fontWeight={500}
+        />
+        <View style={{ width: 1 }} />
+        {chosen && single ? (
+          <CloseIcon size={16} color={colors.textStruck} />
+        ) : (
+          <ArrowDownIcon size={20} color={colors.textStruck} />
+        )}
+      </Pressable>
+    </TapRecord>
   );
 }
 

@@ -12,6 +12,7 @@ import { TextMedium, TextSmall } from '../../components/text';
 import { argb, colors } from '../../components/theme';
 import { AddedToCartIcon } from '../../components/app_icons';
 import { navigator } from '../../platform/navigation';
+import { TapRecord } from '../../platform/tap_guard';
 import { routeDeepLink } from '../../routes/deep_link_hook';
 import { amountFormat } from '../../util/util_format';
 import { customSnackBar } from '../../util/feedback';
@@ -46,16 +47,17 @@ const AppliedChips = observer(function AppliedChips({ c }: { c: Listing }) {
   return (
     <View style={styles.chips}>
       {chips.map(({ d, text }, i) => (
-        <Pressable
-          key={`${d.label ?? ''}-${i}`}
-          testID={`applied-chip-${d.label ?? ''}`}
-          style={styles.appliedChip}
-          onPress={() => c.removeAppliedChip(d)}
-        >
-          <TextSmall name={text} fontSize={12} />
-          <View style={{ width: 4 }} />
-          <CloseIcon size={12} color={colors.textStruck} />
-        </Pressable>
+        <TapRecord key={`${d.label ?? ''}-${i}`} record={`applied-chip-${d.label ?? ''}`}>
+          <Pressable
+            testID={`applied-chip-${d.label ?? ''}`}
+            style={styles.appliedChip}
+            onPress={() => c.removeAppliedChip(d)}
+          >
+            <TextSmall name={text} fontSize={12} />
+            <View style={{ width: 4 }} />
+            <CloseIcon size={12} color={colors.textStruck} />
+          </Pressable>
+        </TapRecord>
       ))}
     </View>
   );
