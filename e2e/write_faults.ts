@@ -481,3 +481,47 @@ export async function deliveredLineFromOrderList(app: AppSession): Promise<void>
     `void window.__devNavigator.toNamed('/shipment_details', ${JSON.stringify(DELIVERED_LINE)})`,
   );
 }
+
+/** The middle of the visible element of a test id, where a finger taps it. */
+export async function middle(page: Page, id: string): Promise<Spot> {
+  const box = await visible(page, id).boundingBox();
+  assert.ok(box, `${id} shows`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** The writes the demo server carried out on every path that begins with `prefix`. */
+export function carriedOutUnder(app: AppSession, prefix: string): number {
+  let n = 0;
+  for (const [path, count] of app.server.ctx.requestKeys.carriedOut) {
+    if (path.startsWith(prefix)) n += count;
+  }
+  return n;
+}
+
+/**
+ * The time (by `Date.now()`'s clock) at which an element matching `selector` is first added to
+ * the page from now on, as the page's own watcher of the document sees it.
+ */
+export async function watchDrawn(page: Page, selector: string): Promise<() => Promise<number>> {
+  await page.evaluate((selector) => {
+    const w = window as unknown as { __drawnAt: number | null };
+    w.__drawnAt = null;
+    const watcher = new MutationObserver((records) => {
+      for (const r of records) {
+        for (const n of Array.from(r.addedNodes)) {
+          if (!(n instanceof Element)) continue;
+          if (n.matches(selector) || n.querySelector(selector) !== null) {
+            w.__drawnAt = performance.timeOrigin + performance.now();
+            watcher.disconnect();
+            return;
+          }
+        }
+      }
+    });
+    watcher.observe(document, { childList: true, subtree: true });
+  }, selector);
+  return async () => {
+    const drawn = await page.waitForFunction('window.__drawnAt', null, { timeout: 20000 });
+    return (await drawn.jsonValue()) as number;
+  };
+}
