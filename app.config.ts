@@ -69,6 +69,8 @@ const config: ExpoConfig = {
   slug: 'quivelle',
   version: '1.0.0',
   orientation: 'portrait',
+  // The shop's mark (scripts/app_icons.mjs draws it, and the web build's icons beside it).
+  icon: './assets/icon.png',
   scheme: 'qv',
   userInterfaceStyle: 'light',
   platforms: ['android', 'web'],

@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { signInDemoAccount, startApp, type AppSession, openRoute } from './harness';
+import {
+  shortGetTimeout,
+  signInDemoAccount,
+  startApp,
+  type AppSession,
+  openRoute,
+} from './harness';
 
 const LOOKUP = '/api/main/account/address/v1/pincode-details/';
 
@@ -156,14 +162,14 @@ describe('addresses', () => {
 
   it('a look-up that times out keeps the form; retyping the last digit fills it and saves', async () => {
     const { page } = app;
-    await demo(app, '/__demo/config', { getApiTimeoutPeriod: 1, getApiRetryCount: 1 });
-    await startSignedIn(app);
     await openRoute(page, '/add_address');
     await page.getByTestId('address-page').waitFor();
-    app.server.faults.set({ path: LOOKUP, delayMs: 2500 });
+    app.server.faults.set({ path: LOOKUP, delayMs: 4500 });
+    const ownTimeout = await shortGetTimeout(page, 2);
     await fillForm(page, '560001');
     // The slow-network notice of the time-out (the internet notice waits behind it).
     await page.getByTestId('floating-snackbar').first().waitFor({ timeout: 8000 });
+    await ownTimeout();
     assert.equal(await page.getByTestId('box-city').textContent(), 'City');
     assert.equal(await page.getByTestId('save-inactive').count(), 1);
     assert.equal(await page.getByTestId('field-name').inputValue(), 'Meera Iyer');

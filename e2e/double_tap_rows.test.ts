@@ -20,13 +20,15 @@ import {
   startSignedInCountingClicks,
 } from './row_taps';
 import {
+  carriedOutUnder,
+  middle,
   stampedTap,
   tapTwice,
   toRoute,
   until,
   visible,
+  watchDrawn,
   type Finger,
-  type Spot,
 } from './write_faults';
 
 /**
@@ -38,50 +40,6 @@ import {
 const FINGERS: readonly Finger[] = ['mouse', 'touch'];
 const WISHLIST_DELETE = '/api/cart/checkout/wishlist/v2/delete/';
 const MOVE_TO_SAVED = '/api/cart/checkout/cart/v2/move-to-sfl/';
-
-/** The middle of the visible element of a test id, where a finger taps it. */
-async function middle(page: Page, id: string): Promise<Spot> {
-  const box = await visible(page, id).boundingBox();
-  assert.ok(box, `${id} shows`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-/** The writes the demo server carried out on every path that begins with `prefix`. */
-function carriedOutUnder(app: AppSession, prefix: string): number {
-  let n = 0;
-  for (const [path, count] of app.server.ctx.requestKeys.carriedOut) {
-    if (path.startsWith(prefix)) n += count;
-  }
-  return n;
-}
-
-/**
- * The time (by `Date.now()`'s clock) at which an element matching `selector` is first added to
- * the page from now on, as the page's own watcher of the document sees it.
- */
-async function watchDrawn(page: Page, selector: string): Promise<() => Promise<number>> {
-  await page.evaluate((selector) => {
-    const w = window as unknown as { __drawnAt: number | null };
-    w.__drawnAt = null;
-    const watcher = new MutationObserver((records) => {
-      for (const r of records) {
-        for (const n of Array.from(r.addedNodes)) {
-          if (!(n instanceof Element)) continue;
-          if (n.matches(selector) || n.querySelector(selector) !== null) {
-            w.__drawnAt = performance.timeOrigin + performance.now();
-            watcher.disconnect();
-            return;
-          }
-        }
-      }
-    });
-    watcher.observe(document, { childList: true, subtree: true });
-  }, selector);
-  return async () => {
-    const drawn = await page.waitForFunction('window.__drawnAt', null, { timeout: 20000 });
-    return (await drawn.jsonValue()) as number;
-  };
-}
 
 describe('a double tap on a list acts on the row the first tap meant', () => {
   let app: AppSession;
@@ -164,6 +122,29 @@ describe('a double tap on a list acts on the row the first tap meant', () => {
     });
   }
 
+  for (const by of FINGERS) {
+    it(`the next product's "Remove", tapped 0.9 s after it came under the finger (${by}), removes it too`, async () => {
+      await postToDemo(app, '/__demo/wishlist/reset', {}, false);
+      await toRoute(page, '/wishlist');
+      await page.getByText('Wishlist (4 items)').waitFor({ timeout: 20000 });
+      await untilTapsTaken(page);
+      const at = await middle(page, 'wishlist-remove');
+      const row = '[data-testid^="wishlist-card-"]';
+      const first = await rowUnder(page, at, row);
+      assert.ok(first, 'the first card lies under the finger');
+      const deleted = carriedOutUnder(app, WISHLIST_DELETE);
+      await stampedTap(page, by, at, Date.now());
+      await anotherRowUnder(page, at, row, first);
+      await visible(page, 'wishlist-busy').waitFor({ state: 'detached' });
+      // The list has settled: the next card has lain under the finger, uncovered, since now.
+      const came = Date.now();
+      await until(page, came + 900);
+      await stampedTap(page, by, at, came + 900);
+      await page.getByText('Wishlist (2 items)').waitFor({ timeout: 20000 });
+      assert.equal(carriedOutUnder(app, WISHLIST_DELETE), deleted + 2, 'two deletions');
+    });
+  }
+
   function carriedOut(app: AppSession): number {
     return carriedOutUnder(app, MOVE_TO_SAVED);
   }
@@ -212,6 +193,7 @@ describe("a tap at a person's pace on what the tap before drew beside its spot l
       await page.getByTestId('method-4').waitFor();
       await untilTapsTaken(page);
       const row = await middle(page, 'method-4');
+      const drawn = await watchDrawn(page, '[data-testid="place-order-4"]');
       const first = Date.now();
       await stampedTap(page, by, row, first);
       const button = await middle(page, 'place-order-4');
@@ -219,8 +201,10 @@ describe("a tap at a person's pace on what the tap before drew beside its spot l
         Math.hypot(button.x - row.x, button.y - row.y) < 100,
         '"Place Order" is drawn within a double tap\'s reach of the row tapped',
       );
-      await until(page, first + 700);
-      await stampedTap(page, by, button, first + 700);
+      // 700 ms after the row, and at least 550 ms after "Place Order" came.
+      const at = Math.max(first + 700, (await drawn()) + 550);
+      await until(page, at);
+      await stampedTap(page, by, button, at);
       await waitForRoute(page, '/orderSuccess');
     });
   }
@@ -233,12 +217,16 @@ describe("a tap at a person's pace on what the tap before drew beside its spot l
       await visible(page, 'drawer-expand-Proteins').waitFor();
       await untilTapsTaken(page);
       const arrow = await middle(page, 'drawer-expand-Proteins');
+      const drawn = await watchDrawn(page, '[data-testid="drawer-subcategory-Whey Protein"]');
       const first = Date.now();
       await stampedTap(page, by, arrow, first);
       const whey = await middle(page, 'drawer-subcategory-Whey Protein');
       assert.ok(Math.hypot(whey.x - arrow.x, whey.y - arrow.y) < 100, 'drawn near the arrow');
-      await until(page, first + 650);
-      await stampedTap(page, by, whey, first + 650);
+      // 650 ms after the arrow, and at least 550 ms after the sub-categories came (a busy
+      // machine draws them late, and the shopper sees them late).
+      const at = Math.max(first + 650, (await drawn()) + 550);
+      await until(page, at);
+      await stampedTap(page, by, whey, at);
       await waitForRoute(page, '/product_listing_page_category');
       await visible(page, 'category-tab-whey-protein').waitFor({ timeout: 20000 });
     });

@@ -463,17 +463,51 @@ export async function emulateNetwork(
   );
 }
 
+/** The client settings a browser test may change in the running app. */
+type ClientSetting = 'getApiTimeoutPeriod' | 'postApiTimeoutPeriod' | 'getApiRetryCount';
+
+/**
+ * Sets client settings in the running app (through the development build's
+ * `window.__devClientSettings`) for the calls it sends from now on, and returns what puts its
+ * own back. A reload starts the app with the server's configuration again.
+ */
+export async function setClientSettings(
+  page: Page,
+  values: Partial<Record<ClientSetting, number>>,
+): Promise<() => Promise<void>> {
+  const assign = (next: Record<string, number>) => {
+    const settings = (window as unknown as { __devClientSettings: Record<string, number> })
+      .__devClientSettings;
+    const before: Record<string, number> = {};
+    for (const [name, value] of Object.entries(next)) {
+      before[name] = settings[name];
+      settings[name] = value;
+    }
+    return before;
+  };
+  const own = await page.evaluate(assign, values as Record<string, number>);
+  return async () => {
+    await page.evaluate(assign, own);
+  };
+}
+
 /**
  * Gives the running app a POST time-out of `seconds` for the calls it sends from now on, and
  * returns what puts its own back. Set just before the call a test delays, and put back once
  * the app has given it up, the short time-out covers that call alone: the sign-in and the pages
  * on the way there take longer than a second on a busy machine.
  */
-export async function shortPostTimeout(page: Page, seconds: number): Promise<() => Promise<void>> {
-  const settings = 'window.__devClientSettings';
-  const own = (await page.evaluate(`${settings}.postApiTimeoutPeriod`)) as number;
-  await page.evaluate(`${settings}.postApiTimeoutPeriod = ${seconds}`);
-  return async () => {
-    await page.evaluate(`${settings}.postApiTimeoutPeriod = ${own}`);
-  };
+export function shortPostTimeout(page: Page, seconds: number): Promise<() => Promise<void>> {
+  return setClientSettings(page, { postApiTimeoutPeriod: seconds });
+}
+
+/**
+ * The GET twin of `shortPostTimeout`: a GET time-out of `seconds`, each GET sent once (not
+ * tried again after its time-out, so that the delayed call's time-out reaches the screen), for
+ * the calls the app sends from now on; returns what puts its own back. Set once the app has
+ * started and the pages on the way are open, just before the call the test delays; put back once
+ * the screen shows the time-out, so that its "Retry" and the start before it keep the app's own.
+ */
+export function shortGetTimeout(page: Page, seconds: number): Promise<() => Promise<void>> {
+  return setClientSettings(page, { getApiTimeoutPeriod: seconds, getApiRetryCount: 1 });
 }

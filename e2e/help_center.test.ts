@@ -7,7 +7,7 @@ import { helpStateOf } from '../demo-server/src/modules/help_center';
 import {
   assertDrawnOnScreen,
   openRoute,
-  postToDemo,
+  shortGetTimeout,
   signInDemoAccount,
   startApp,
   type AppSession,
@@ -223,17 +223,17 @@ describe('help centre', () => {
   });
 
   it('questions past the time-out: "Connection Lost", then "Retry" shows them', async () => {
-    await postToDemo(app, '/__demo/config', { getApiTimeoutPeriod: 1, getApiRetryCount: 1 }, false);
     // A fresh start at Home (a reload would open the help page the last test left open).
     await app.open('/');
     await page.getByTestId('dashboard').waitFor({ timeout: 30000 });
-    app.server.faults.set({ path: '/api/main/help-center/faqs/', delayMs: 2500, times: 1 });
+    app.server.faults.set({ path: '/api/main/help-center/faqs/', delayMs: 4500, times: 1 });
+    const ownTimeout = await shortGetTimeout(page, 2);
     await openRoute(page, '/help_center_logged_in');
     await page.getByTestId('time-out-dialog').waitFor({ timeout: 15000 });
+    await ownTimeout();
     await page.getByTestId('time-out-dialog').getByText('Retry').click();
     await page.getByTestId('help-question-0').waitFor({ timeout: 15000 });
     await page.getByTestId('help-tile-Email').waitFor();
-    await postToDemo(app, '/__demo/config', {}, false);
     app.server.faults.clear();
   });
 });

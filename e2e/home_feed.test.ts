@@ -6,6 +6,16 @@ import { startApp, untilTapsTaken, type AppSession } from './harness';
 
 const FEED = '/api/product/page_manager/v2/home-page/get-homepage/';
 
+/** A drawn element's box, as the page measures it. */
+interface Box {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+  width: number;
+  height: number;
+}
+
 const visible = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]:visible`).first();
 
@@ -221,8 +231,10 @@ describe('home feed', () => {
 
   it('copies the coupon code and opens search from the search box', async () => {
     await openHome();
-    // The whole code reads on the badge, on one line and inside it: a shopper types it later.
-    // A small phone's badge is narrower, and the code's letters are not all of one width.
+    // The whole badge reads on a small phone: the titles and the code uncut, on one line and
+    // inside it (a shopper types the code later), the copy icon whole beside the code and clear
+    // of the coupon's picture. A small phone's badge is narrower, and letters are not all of
+    // one width.
     const code = visible(page, 'coupon-code');
     for (const width of [390, 350, 320]) {
       await page.setViewportSize({ width, height: 844 });
@@ -234,20 +246,65 @@ describe('home feed', () => {
           ),
         width,
       );
-      const drawn = await code.evaluate((e) => {
-        const badge = e.closest('[data-testid="coupon-badge"]')!.getBoundingClientRect();
+      // no functions of its own in the page's script: the test's compiler would name them
+      // after helpers only its own process has
+      const seen = await code.evaluate((e) => {
+        const coupon = e.closest('[data-testid="coupon-badge"]')!;
+        const row = document.querySelector('[data-testid="logout-badges"]')!;
+        const couponTitle = coupon.querySelector('[data-testid="coupon-title"]')!;
+        const authTitle = row.querySelector('[data-testid="authenticity-title"]')!;
         const box = e.getBoundingClientRect();
-        const lineHeight = parseFloat(getComputedStyle(e).lineHeight) || box.height;
         return {
+          badge: coupon.getBoundingClientRect().toJSON() as Box,
+          box: box.toJSON() as Box,
+          icon: coupon
+            .querySelector('[data-testid="coupon-copy-icon"]')!
+            .getBoundingClientRect()
+            .toJSON() as Box,
+          picture: coupon
+            .querySelector('[data-testid="coupon-picture"]')!
+            .getBoundingClientRect()
+            .toJSON() as Box,
           text: e.textContent,
           cut: e.scrollWidth > e.clientWidth,
-          inside: box.right <= badge.right && box.left >= badge.left,
-          oneLine: box.height < lineHeight * 1.5,
+          lineHeight: parseFloat(getComputedStyle(e).lineHeight) || box.height,
+          titles: [
+            couponTitle.textContent,
+            couponTitle.scrollWidth > couponTitle.clientWidth,
+            authTitle.textContent,
+            authTitle.scrollHeight > authTitle.clientHeight + 1,
+          ],
         };
       });
+      const { badge, box, icon, picture } = seen;
+      const within = (r: Box) => r.right <= badge.right && r.left >= badge.left;
+      const drawn = {
+        text: seen.text,
+        cut: seen.cut,
+        inside: within(box),
+        oneLine: box.height < seen.lineHeight * 1.5,
+        icon: {
+          whole: within(icon) && icon.width >= 10 && icon.height >= 11,
+          afterCode: icon.left >= box.right,
+          covered:
+            icon.left < picture.right &&
+            picture.left < icon.right &&
+            icon.top < picture.bottom &&
+            picture.top < icon.bottom,
+        },
+        titles: seen.titles,
+      };
       assert.deepEqual(
         { width, ...drawn },
-        { width, text: 'WELCOMEQV150', cut: false, inside: true, oneLine: true },
+        {
+          width,
+          text: 'WELCOMEQV150',
+          cut: false,
+          inside: true,
+          oneLine: true,
+          icon: { whole: true, afterCode: true, covered: false },
+          titles: ['₹150 off on your order', false, '100% Authentic Products', false],
+        },
       );
     }
     await visible(page, 'coupon-badge').click();

@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { postToDemo, signInDemoAccount, startApp, type AppSession } from './harness';
+import {
+  postToDemo,
+  shortGetTimeout,
+  signInDemoAccount,
+  startApp,
+  waitForRoute,
+  type AppSession,
+} from './harness';
 
 const LIST = '/api/product/importer/v1/listing/';
 const ADD = '/api/cart/checkout/cart/v2/add/variant/';
@@ -125,12 +132,14 @@ describe('importers', () => {
 
   it('a list past the time-out shows "Connection Lost", whose "Retry" loads it', async () => {
     const { page } = app;
-    await postToDemo(app, '/__demo/config', { getApiTimeoutPeriod: 1, getApiRetryCount: 1 }, false);
     try {
       await app.open('/');
-      app.server.faults.set({ path: LIST, delayMs: 2500 });
+      await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
+      app.server.faults.set({ path: LIST, delayMs: 4500 });
+      const ownTimeout = await shortGetTimeout(page, 2);
       await openImporters(page);
       await page.getByText('Connection Lost').waitFor({ timeout: 20000 });
+      await ownTimeout();
       app.server.faults.clear(LIST);
       await page.getByText('Retry').click();
       await page
@@ -141,7 +150,21 @@ describe('importers', () => {
       assert.equal(await page.getByText('Connection Lost').count(), 0);
     } finally {
       app.server.faults.clear();
-      await postToDemo(app, '/__demo/config', {}, false);
+    }
+  });
+
+  // A retry would be answered the same: the page shows the server's answer and the way back.
+  it('an unknown importer\'s page says "Importer not found", and "Go Back" leaves it', async () => {
+    const { page } = app;
+    for (const slug of ['constructor', 'no-such-importer']) {
+      await app.open(`/importer_details?importerSlug=${slug}&brandSlug=ironroot-labs`);
+      const refused = page.getByTestId('importer-details-refused');
+      await refused.getByText('Importer not found').waitFor({ timeout: 30000 });
+      assert.equal(await page.getByText('Something went wrong').count(), 0);
+      assert.equal(await page.getByTestId('importer-details-load-failed-retry').count(), 0);
+      await refused.getByTestId('importer-details-refused-back').click();
+      await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
+      await waitForRoute(page, '/dashboard');
     }
   });
 });

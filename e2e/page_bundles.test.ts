@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { emulateNetwork, startApp, untilTapsTaken, watchForText, type AppSession } from './harness';
+import {
+  emulateNetwork,
+  postToDemo,
+  startApp,
+  untilTapsTaken,
+  watchForText,
+  type AppSession,
+} from './harness';
 
 /**
  * The bundle that carries every page after the dashboard (its name is hashed), at its own
@@ -28,10 +35,30 @@ function bundleFetches(page: Page): Promise<{ by: string; transferSize: number }
   );
 }
 
+/**
+ * Holds every fetch of the pages bundle until the returned step lets them through, as on a slow
+ * phone network whose answer takes long to start. The app's GET time-out (read at start from the
+ * server's configuration) is long meanwhile, so that a busy machine's slow steps do not outlast
+ * it: these tests are about bytes that come late, not about bytes that never come.
+ */
+async function holdPagesBundle(app: AppSession): Promise<() => void> {
+  await postToDemo(app, '/__demo/config', { getApiTimeoutPeriod: 120 }, false);
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await app.page.route(PAGES_BUNDLE, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 describe('pages that arrive after start-up', () => {
   let app: AppSession;
   before(async () => {
     app = await startApp();
+  });
+  afterEach(async () => {
+    await postToDemo(app, '/__demo/config', {}, false);
   });
   after(async () => {
     await app?.close();
@@ -116,13 +143,7 @@ describe('pages that arrive after start-up', () => {
     await page.unrouteAll();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    // the pages bundle is held until the test lets it through (as on a slow phone network)
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    await page.route(PAGES_BUNDLE, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdPagesBundle(app);
     await app.open('/');
     const adds = page.locator('[data-testid="add-button"]:visible');
     await adds.nth(1).waitFor();
@@ -182,12 +203,7 @@ describe('pages that arrive after start-up', () => {
   it('a page pushed on a slow network shows its loading page at once; left, it stays closed', async () => {
     const { page } = app;
     await page.unrouteAll();
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    await page.route(PAGES_BUNDLE, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdPagesBundle(app);
     await app.open('/');
     const card = page.locator('[data-testid^="home-card-"]:visible').first();
     await card.waitFor();

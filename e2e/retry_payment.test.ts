@@ -8,6 +8,7 @@ import {
   DEMO_TOKEN,
   DEMO_ADDRESS,
   postToDemo,
+  shortGetTimeout,
   shortPostTimeout,
   openRoute,
   oneWheyLine,
@@ -202,13 +203,15 @@ describe('retry payment and the order result pages', () => {
   });
 
   it('a timed-out order detail on the success page loads again through the time-out dialog', async () => {
-    await postToDemo(app, '/__demo/config', { getApiTimeoutPeriod: 2, getApiRetryCount: 1 }, false);
     const page = await payment();
-    app.server.faults.set({ path: '/api/cart/order/v1/details/*', delayMs: 4000, times: 1 });
+    app.server.faults.set({ path: '/api/cart/order/v1/details/*', delayMs: 4500, times: 1 });
     await page.getByTestId('method-4').click();
+    // The success page's other loads go under it too.
+    const ownTimeout = await shortGetTimeout(page, 2);
     await page.getByTestId('place-order-4').click();
     await waitForRoute(page, '/orderSuccess');
     await page.getByTestId('time-out-dialog').waitFor({ timeout: 15000 });
+    await ownTimeout();
     await page.getByTestId('time-out-dialog').getByText('Retry').click();
     await page.getByText('Thanks for your Order').waitFor({ timeout: 10000 });
     await page.getByTestId('order-success-number').waitFor();

@@ -6,7 +6,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   openRoute,
-  postToDemo,
+  shortGetTimeout,
   signInDemoAccount,
   startApp,
   untilTapsTaken,
@@ -363,41 +363,38 @@ describe('product reviews', () => {
   });
 
   it('opens the brand reviews from its listing, the own brand by route, and retries a hung brand', async () => {
-    await postToDemo(app, '/__demo/config', { getApiTimeoutPeriod: 3, getApiRetryCount: 0 }, false);
-    try {
-      const page = await app.phonePage();
-      await page.goto(
-        `${app.server.url}/?link=${encodeURIComponent('https://shop.quivelle.example/brands')}`,
-      );
-      await visible(page, 'brand-list-page').waitFor({ timeout: 20000 });
-      await page.getByText('Ironroot Labs', { exact: true }).first().click();
-      await visible(page, 'brand-rating').click();
-      await visible(page, 'brand-reviews').getByText('Ironroot Labs Reviews').waitFor();
-      await visible(page, 'brand-reviews').getByText('Reviews (28)').waitFor();
-      await visible(page, 'brand-filter').click();
-      await visible(page, 'brand-filter-images').click();
-      await visible(page, 'brand-filter').getByText('1 Selected').waitFor();
-      // A photo of the strip opens the older viewer with the whole review.
-      await visible(page, 'brand-review-photo-0').click();
-      await visible(page, 'review-older-page').getByText('Vote helpful').waitFor();
-      await visible(page, 'review-older-close').click();
-      await visible(page, 'review-swipe').waitFor({ state: 'detached' });
-      await goBack(page);
-      await visible(page, 'brand-rating').waitFor();
+    const page = await app.phonePage();
+    await page.goto(
+      `${app.server.url}/?link=${encodeURIComponent('https://shop.quivelle.example/brands')}`,
+    );
+    await visible(page, 'brand-list-page').waitFor({ timeout: 20000 });
+    await page.getByText('Ironroot Labs', { exact: true }).first().click();
+    await visible(page, 'brand-rating').click();
+    await visible(page, 'brand-reviews').getByText('Ironroot Labs Reviews').waitFor();
+    await visible(page, 'brand-reviews').getByText('Reviews (28)').waitFor();
+    await visible(page, 'brand-filter').click();
+    await visible(page, 'brand-filter-images').click();
+    await visible(page, 'brand-filter').getByText('1 Selected').waitFor();
+    // A photo of the strip opens the older viewer with the whole review.
+    await visible(page, 'brand-review-photo-0').click();
+    await visible(page, 'review-older-page').getByText('Vote helpful').waitFor();
+    await visible(page, 'review-older-close').click();
+    await visible(page, 'review-swipe').waitFor({ state: 'detached' });
+    await goBack(page);
+    await visible(page, 'brand-rating').waitFor();
 
-      // A brand whose details do not come in time: "Retry", then the page.
-      app.server.faults.set({ path: '/api/product/brand/v1/basic-info/', delayMs: 7000, times: 1 });
-      await openRoute(page, '/brand_review_rating', { productId: 14 });
-      await visible(page, 'brand-reviews-failed').waitFor({ timeout: 15000 });
-      await visible(page, 'brand-reviews-failed-retry').click();
-      await visible(page, 'brand-reviews').getByText('Ironroot Labs Reviews').waitFor();
+    // A brand whose details do not come in time: "Retry", then the page.
+    app.server.faults.set({ path: '/api/product/brand/v1/basic-info/', delayMs: 7000, times: 1 });
+    const ownTimeout = await shortGetTimeout(page, 3);
+    await openRoute(page, '/brand_review_rating', { productId: 14 });
+    await visible(page, 'brand-reviews-failed').waitFor({ timeout: 15000 });
+    await ownTimeout();
+    await visible(page, 'brand-reviews-failed-retry').click();
+    await visible(page, 'brand-reviews').getByText('Ironroot Labs Reviews').waitFor();
 
-      // Opened over the brand's page, the own brand's page shows its own reviews.
-      await openRoute(page, '/quivelle_brand_review_rating');
-      await visible(page, 'own-brand-reviews').getByText('shop.quivelle.example Reviews').waitFor();
-      await visible(page, 'own-brand-reviews').getByText('Reviews (16)').waitFor();
-    } finally {
-      await postToDemo(app, '/__demo/config', {}, false);
-    }
+    // Opened over the brand's page, the own brand's page shows its own reviews.
+    await openRoute(page, '/quivelle_brand_review_rating');
+    await visible(page, 'own-brand-reviews').getByText('shop.quivelle.example Reviews').waitFor();
+    await visible(page, 'own-brand-reviews').getByText('Reviews (16)').waitFor();
   });
 });

@@ -163,8 +163,8 @@ describe('search results and the shop listing', () => {
   });
 
   it('a timed-out first page offers Retry, which brings the same query', async () => {
-    await demoConfig(app, { getApiTimeoutPeriod: 1, getApiRetryCount: 1 });
-    app.server.faults.set({ path: SEARCH, delayMs: 2500 });
+    // Every attempt outlasts the app's own GET time-out, so the start the link makes keeps it.
+    app.server.faults.set({ path: SEARCH, delayMs: 8000 });
     const page = await openLink('/search?q=whey');
     await page.getByText('Connection Lost').waitFor({ timeout: 30000 });
     app.server.faults.clear();

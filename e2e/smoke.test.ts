@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { after, before, describe, it } from 'node:test';
-import { startApp, type AppSession } from './harness';
+import { eventually, startApp, type AppSession } from './harness';
 
 describe('start', () => {
   let app: AppSession;
@@ -74,4 +75,75 @@ describe('npm run demo-server', () => {
       '/api/health',
     );
   });
+});
+
+/** A port nothing listens on now. */
+async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+function onPath(command: string): boolean {
+  try {
+    execFileSync('which', [command], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+describe('npm run web', () => {
+  // Typed in a terminal (a pseudo-terminal of `script`), Expo opens a browser once it serves;
+  // where none can be opened its failure ended the command and nothing served the port.
+  it(
+    'typed in a terminal with no browser to open, prints the address and serves the app there',
+    { skip: !onPath('script') && 'needs script(1)' },
+    async () => {
+      const port = await freePort();
+      const env: NodeJS.ProcessEnv = { ...process.env };
+      for (const name of ['DISPLAY', 'WAYLAND_DISPLAY', 'BROWSER', 'CI']) delete env[name];
+      const terminal = spawn('script', ['-qfc', `npm run web -- --port ${port}`, '/dev/null'], {
+        cwd: path.resolve(__dirname, '..'),
+        env,
+        // a keyboard that types nothing: the terminal stays open
+        stdio: ['pipe', 'pipe', 'inherit'],
+        detached: true,
+      });
+      const ended = new Promise((resolve) => terminal.on('exit', resolve));
+      try {
+        const address = await new Promise<string>((resolve, reject) => {
+          const timer = setTimeout(() => reject(new Error('no address within 180 s')), 180000);
+          createInterface({ input: terminal.stdout }).on('line', (line) => {
+            const m = /No browser could be opened here: open (http\S+) in one/.exec(line);
+            if (m) {
+              clearTimeout(timer);
+              resolve(m[1]);
+            }
+          });
+          terminal.on('exit', (code) => reject(new Error(`npm run web ended with ${code}`)));
+        });
+        assert.equal(address, `http://localhost:${port}`);
+        // The development server answers with the page, which names the app's icon too.
+        const page = await (await fetch(address + '/')).text();
+        assert.match(page, /<div id="root">/);
+        assert.match(page, /<link rel="icon" href="\/icon.svg"/);
+        assert.equal(terminal.exitCode, null);
+      } finally {
+        terminal.kill('SIGTERM');
+        await ended;
+      }
+      // the terminal closed: the development server and its demo server stop with it
+      await eventually(
+        () =>
+          fetch(`http://localhost:${port}/`).then(
+            () => false,
+            () => true,
+          ),
+        'the development server to stop with its terminal',
+      );
+    },
+  );
 });

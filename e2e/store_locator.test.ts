@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { postToDemo, startApp, type AppSession } from './harness';
+import { postToDemo, shortGetTimeout, startApp, type AppSession } from './harness';
 
 const LIST = '/api/product/store_manager/v1/list/';
 
@@ -88,7 +88,6 @@ describe('store locator', () => {
   it('a city search past the time-out offers Retry, which lists all stores', async () => {
     const { page } = app;
     await cards().nth(9).waitFor();
-    await postToDemo(app, '/__demo/config', { getApiTimeoutPeriod: 2, getApiRetryCount: 1 }, false);
     // A fresh start at Home (a reload would open the store locator again).
     await app.open('/?stand_ins=1');
     await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
@@ -99,8 +98,10 @@ describe('store locator', () => {
     await page.getByTestId('ebo-search-field').fill('Mum');
     await page.getByTestId('city-Mumbai').waitFor();
     app.server.faults.set({ path: LIST, delayMs: 5000, times: 1 });
+    const ownTimeout = await shortGetTimeout(page, 2);
     await page.getByTestId('city-Mumbai').click();
     await page.getByText('Connection Lost').waitFor();
+    await ownTimeout();
     await page.getByRole('button', { name: 'Retry' }).click();
     await page.getByTestId('ebo-heading').getByText('CURRENT OPEN STORES').waitFor();
     await cards().nth(9).waitFor();

@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { SAMPLE_BANK_ACCOUNT } from '../demo-server/src/sample_address';
 import {
   postToDemo,
+  setClientSettings,
   signInDemoAccount,
   startApp,
   untilTapsTaken,
@@ -23,7 +24,7 @@ import {
 export type Failure = '500' | 'hang' | 'drop' | 'lost';
 export const FAILURES: readonly Failure[] = ['500', 'hang', 'drop', 'lost'];
 
-/** The client's time-outs while the table runs (seconds); a hang outlasts them. */
+/** The client's time-outs from a row's tap until its fault shows a way (seconds); a hang outlasts them. */
 export const TIMEOUT_S = 2;
 
 export interface WriteRow {
@@ -102,6 +103,12 @@ async function runRow(app: AppSession, row: WriteRow, failure: Failure): Promise
   const typed = await row.open(page, app);
   const before = app.server.ctx.requestKeys.carriedOut.get(row.path) ?? 0;
   app.server.faults.set(fault(row, failure));
+  // Short time-outs for the tap and its fault alone: the way there, and the taps after the way
+  // forward, keep the app's own (a busy machine's pages take longer than a second or two).
+  const ownTimeouts = await setClientSettings(page, {
+    getApiTimeoutPeriod: TIMEOUT_S,
+    postApiTimeoutPeriod: TIMEOUT_S,
+  });
   let sawWay = false;
   let taps = 1;
   let tappedAt = Date.now();
@@ -114,6 +121,7 @@ async function runRow(app: AppSession, row: WriteRow, failure: Failure): Promise
       if (way !== null) idle = 0;
       if (way !== null) {
         sawWay = true;
+        await ownTimeouts();
         app.server.faults.clear(row.path);
         if (way === 'error page') {
           // The back key leaves the error page for the form, as it was, and the page was the
@@ -150,6 +158,7 @@ async function runRow(app: AppSession, row: WriteRow, failure: Failure): Promise
       // The internet notice shows once in eight seconds: a second lost connection soon after
       // another only gives the button back, which is the way forward then.
       sawWay = true;
+      await ownTimeouts();
       app.server.faults.clear(row.path);
       for (const t of typed) {
         assert.equal(await t.field.inputValue(), t.value, `${row.kind}: the typed value is kept`);
@@ -173,12 +182,13 @@ async function runRow(app: AppSession, row: WriteRow, failure: Failure): Promise
     throw e;
   } finally {
     app.server.faults.clear(row.path);
+    await ownTimeouts();
   }
 }
 
 /**
- * Walks the rows under one failure with a server and a browser of its own: signed in once, the
- * client's time-outs shortened, each row a subtest of its own.
+ * Walks the rows under one failure with a server and a browser of its own: signed in once, each
+ * row a subtest of its own.
  */
 export function walkRows(t: TestContext, rows: readonly WriteRow[], failure: Failure) {
   return inSession(t, async (app) => {
@@ -222,12 +232,6 @@ async function inSession(t: TestContext, walk: (app: AppSession) => Promise<void
   app.page.on('pageerror', (e) => errors.push(e.message));
   app.page.setDefaultTimeout(15000);
   try {
-    await postToDemo(
-      app,
-      '/__demo/config',
-      { getApiTimeoutPeriod: TIMEOUT_S, postApiTimeoutPeriod: TIMEOUT_S },
-      false,
-    );
     await app.open('/');
     await signInDemoAccount(app.page);
     await walk(app);
@@ -476,4 +480,48 @@ export async function deliveredLineFromOrderList(app: AppSession): Promise<void>
   await app.page.evaluate(
     `void window.__devNavigator.toNamed('/shipment_details', ${JSON.stringify(DELIVERED_LINE)})`,
   );
+}
+
+/** The middle of the visible element of a test id, where a finger taps it. */
+export async function middle(page: Page, id: string): Promise<Spot> {
+  const box = await visible(page, id).boundingBox();
+  assert.ok(box, `${id} shows`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** The writes the demo server carried out on every path that begins with `prefix`. */
+export function carriedOutUnder(app: AppSession, prefix: string): number {
+  let n = 0;
+  for (const [path, count] of app.server.ctx.requestKeys.carriedOut) {
+    if (path.startsWith(prefix)) n += count;
+  }
+  return n;
+}
+
+/**
+ * The time (by `Date.now()`'s clock) at which an element matching `selector` is first added to
+ * the page from now on, as the page's own watcher of the document sees it.
+ */
+export async function watchDrawn(page: Page, selector: string): Promise<() => Promise<number>> {
+  await page.evaluate((selector) => {
+    const w = window as unknown as { __drawnAt: number | null };
+    w.__drawnAt = null;
+    const watcher = new MutationObserver((records) => {
+      for (const r of records) {
+        for (const n of Array.from(r.addedNodes)) {
+          if (!(n instanceof Element)) continue;
+          if (n.matches(selector) || n.querySelector(selector) !== null) {
+            w.__drawnAt = performance.timeOrigin + performance.now();
+            watcher.disconnect();
+            return;
+          }
+        }
+      }
+    });
+    watcher.observe(document, { childList: true, subtree: true });
+  }, selector);
+  return async () => {
+    const drawn = await page.waitForFunction('window.__drawnAt', null, { timeout: 20000 });
+    return (await drawn.jsonValue()) as number;
+  };
 }

@@ -5,7 +5,7 @@ import { writeFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { membershipAnswer } from '../demo-server/src/modules/coupon_loyalty';
-import { DEMO_ACCOUNT, postToDemo, type AppSession } from './harness';
+import { DEMO_ACCOUNT, postToDemo, shortPostTimeout, type AppSession } from './harness';
 import {
   carriedOut,
   deletionFilled,
@@ -417,10 +417,12 @@ const SCENARIOS: readonly WriteScenario[] = [
       await visible(page, 'rate-review-step').waitFor();
       const thumbnail = page.locator('[data-testid^="rate-photo-remove-"]:visible');
       app.server.faults.set({ path: UPLOAD_PATH, delayMs: TIMEOUT_S * 1000 + 1500, times: 1 });
+      const ownTimeout = await shortPostTimeout(page, TIMEOUT_S);
       await pickPhoto(page);
       await thumbnail.first().waitFor();
       // The client gives up: the photo leaves the form, while the server takes it late.
       await thumbnail.first().waitFor({ state: 'detached', timeout: 15000 });
+      await ownTimeout();
       for (let i = 0; i < 40 && (await heldUploads(app)).length === 0; i++) {
         await page.waitForTimeout(250);
       }

@@ -17,6 +17,7 @@ export const webBuildDir = path.join(root, WEB_BUILD_DIR);
 const sources = [
   'src',
   'assets',
+  'public',
   'app.config.ts',
   'index.ts',
   'babel.config.js',

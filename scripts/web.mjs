@@ -2,6 +2,7 @@
 // store server of its own behind it on a free port. Arguments go to `expo start`
 // (`npm run web -- --port 8082`).
 import { spawn, spawnSync } from 'node:child_process';
+import os from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
@@ -40,6 +41,17 @@ const ready = await new Promise((resolve) => {
   });
 });
 
+/**
+ * The browser Expo opens the page in. On Linux (not under WSL, where Expo asks Windows) and
+ * unless BROWSER names one, it is scripts/open_browser.mjs: Expo's own open ended the server
+ * where no browser could be opened, and that opener prints the address to open there instead.
+ */
+function browserSetting() {
+  if (process.env.BROWSER !== undefined && process.env.BROWSER.trim() !== '') return {};
+  if (process.platform !== 'linux' || /microsoft/i.test(os.release())) return {};
+  return { BROWSER: path.join(root, 'scripts', 'open_browser.mjs') };
+}
+
 // Expo's command line in this process's node, so that a signal to this script reaches it.
 const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
 const expo = spawn(process.execPath, [expoCli, 'start', '--web', ...process.argv.slice(2)], {
@@ -50,6 +62,7 @@ const expo = spawn(process.execPath, [expoCli, 'start', '--web', ...process.argv
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     QV_DEMO_PROXY: ready,
+    ...browserSetting(),
   },
 });
 children.push(expo);

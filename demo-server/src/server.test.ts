@@ -300,6 +300,11 @@ describe('demo server: the web build', () => {
     ['/assets/fonts/gone.woff2', 404],
     ['/product/whey-protein', 200],
     ['/bestseller/proteins', 200],
+    // addresses the app cannot route open the app, which tells the shopper so
+    ['///', 200],
+    ['//no/such/page', 200],
+    ['/no/such/page', 200],
+    ['/%E0%A4%A', 200],
   ])('a missing %s is answered %d', async (p, status) => {
     const res = await fetch(`${server.url}${p}`);
     expect(res.status).toBe(status);

@@ -81,6 +81,7 @@ const mimeTypes: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
   '.webp': 'image/webp',
   '.webm': 'video/webm',
   '.mp4': 'video/mp4',
@@ -90,6 +91,21 @@ const mimeTypes: Record<string, string> = {
 /** Whether a path names a file of the build (its bundles and assets), not a page of the app. */
 function isBuildFile(urlPath: string): boolean {
   return urlPath.startsWith('/_expo/') || Object.hasOwn(mimeTypes, path.extname(urlPath));
+}
+
+/**
+ * The request's address read as a path of this server. A target that begins "//" ("///",
+ * "//x/y") is a path here, not an address of another host, and one the URL reader refuses
+ * still reaches the page: the app tells the shopper it has no such page.
+ */
+export function requestUrl(target: string | undefined): URL {
+  const base = 'http://demo.local';
+  const text = target ?? '/';
+  try {
+    return new URL(text.startsWith('/') ? base + text : text, base);
+  } catch {
+    return new URL('/', base);
+  }
 }
 
 /** Metro names its bundles and assets with a content hash: such a file never changes. */
@@ -220,7 +236,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
 
   const server = http.createServer((req, res) => {
     void (async () => {
-      const url = new URL(req.url ?? '/', 'http://demo.local');
+      const url = requestUrl(req.url);
       const method = (req.method ?? 'GET').toUpperCase();
       const body = await readBody(req);
       if (options.log) console.log(`${method} ${url.pathname}${url.search}`);

@@ -1,12 +1,14 @@
 import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import { navigator } from '../platform/navigation';
 import { useRoute } from '../platform/route_context';
 import { pageNeedsAccount } from '../routes/route_links';
 import { openSignInSheet } from '../util/app_bridges';
 import { PrefKey } from '../util/preference_utils';
 import { sharedPrefs } from '../util/process_values';
 import { onSessionChange, shownSession } from '../util/session_generation';
+import { ButtonDefault } from './fields';
 import { TextMedium, TextSmall } from './text';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
@@ -75,7 +77,44 @@ export const LoadFailedView = observer(function LoadFailedView(
   );
 });
 
+/**
+ * What a page shows in place of its body when the server answered that it has nothing to show
+ * (an unknown product or importer): the server's answer and the way back. A retry would get the
+ * same answer, so none is offered.
+ */
+export function RefusedView({
+  message,
+  testID = 'load-refused',
+}: {
+  message: string;
+  testID?: string;
+}): React.JSX.Element {
+  return (
+    <View style={styles.refused} testID={testID}>
+      <TextMedium name={message} fontSize={16} fontWeight={600} textAlign="center" />
+      <View style={{ height: 16 }} />
+      <ButtonDefault
+        testID={`${testID}-back`}
+        text="Go Back"
+        height={40}
+        width={140}
+        fontSize={14}
+        fontWeight={600}
+        color={0xffffbd59}
+        onTap={() => navigator.back()}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  refused: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
   box: { backgroundColor: '#FFFFFF', alignItems: 'center', padding: 24, gap: 10 },
   button: {
     alignSelf: 'stretch',

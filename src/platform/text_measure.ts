@@ -50,6 +50,28 @@ export function fixedWidth(width: number): WidthMeasurer {
   return (text) => [...text].length * width;
 }
 
+/**
+ * The largest size, from the style's own down to `minSize` by half a pixel, at which a text fits
+ * `maxLines` lines of `maxWidth` whole (without a cut); `minSize` when none does. A badge's
+ * title on a small phone is drawn a little smaller rather than cut.
+ */
+export function fittedFontSize(
+  text: string,
+  style: TextStyleSpec,
+  maxWidth: number,
+  { maxLines = 1, minSize = style.fontSize, measure = textWidth() } = {},
+): number {
+  for (let size = style.fontSize; size > minSize; size -= 0.5) {
+    const sized = { ...style, fontSize: size };
+    const fits =
+      maxLines === 1
+        ? measure(text, sized) <= maxWidth
+        : !layoutText(text, sized, maxWidth, maxLines, measure).didExceedMaxLines;
+    if (fits) return size;
+  }
+  return minSize;
+}
+
 export interface LaidLine {
   /** Offset of the line's first character in the text (UTF-16 code units). */
   start: number;

@@ -1,4 +1,11 @@
-import { setTextWidth, type TextStyleSpec } from './text_measure';
+import { Platform } from 'react-native';
+import {
+  isEstimatedTextWidth,
+  setTextWidth,
+  textWidth,
+  type TextStyleSpec,
+  type WidthMeasurer,
+} from './text_measure';
 
 /**
  * The web build measures text with a canvas in the app's font. Installed at start on the web;
@@ -14,4 +21,18 @@ export function installCanvasTextWidth(): void {
     context.font = `${style.fontWeight} ${style.fontSize}px ${family}`;
     return context.measureText(text).width;
   });
+}
+
+let canvasTried = false;
+
+/**
+ * The measurer to lay the app's texts out with: on the web the canvas, installed at the first
+ * call unless another measurer is in (a test's); on a device the estimate.
+ */
+export function appTextWidth(): WidthMeasurer {
+  if (Platform.OS === 'web' && !canvasTried && isEstimatedTextWidth()) {
+    canvasTried = true;
+    installCanvasTextWidth();
+  }
+  return textWidth();
 }

@@ -263,6 +263,8 @@ const SCREENS = {
   'importer details': screen({
     path: '/api/product/importer/v1/brand/list/',
     open: () => new ImporterDetailsController({ importerSlug: 'x' }),
+    // An importer the server refuses says so, with the way back: a retry gets the same.
+    refused: (c) => c.loadRefusal === 'Try again later' && !c.loadFailed,
     wrongTypes: { status: 1, importer_details: 'x' },
   }),
   'brand reviews': screen({

@@ -17,7 +17,15 @@ import { argb } from '../../components/theme';
 import { isJsonMap, type JsonMap } from '../../model/json';
 import type { HomeControllerV2 } from './controller/home_controllerv2';
 import { openAuthScreenDialog } from './auth_screen_dialog';
-import { bannerSize, carouselHeight, couponCodeLook, promotionIds } from './home_section_math';
+import {
+  authenticityTitleSize,
+  bannerSize,
+  carouselHeight,
+  COUPON_BADGE,
+  couponCodeLook,
+  couponTitleSize,
+  promotionIds,
+} from './home_section_math';
 import { HomeCarousel } from '../../components/home_carousel';
 import {
   entryAt,
@@ -150,6 +158,7 @@ function homeClick(eventName: string, label: string): void {
 /** The authenticity badge: it opens the authenticity sheet on its top part. */
 export function homeAuthenticityWidget(item: JsonMap, width: number): React.JSX.Element {
   const icon = filled(item.icon_url);
+  const title = filled(item.title_app);
   return (
     <Pressable
       testID="authenticity-badge"
@@ -162,8 +171,9 @@ export function homeAuthenticityWidget(item: JsonMap, width: number): React.JSX.
     >
       <View style={styles.badgeText}>
         <TextSmall
-          name={filled(item.title_app)}
-          fontSize={10}
+          testID="authenticity-title"
+          name={title}
+          fontSize={authenticityTitleSize(title, width)}
           fontWeight={700}
           lineHeight={1.6}
           color={argb(0xff2f7a35)}
@@ -195,6 +205,7 @@ export function homeCouponWidget(
 ): React.JSX.Element {
   const code = filled(item.coupon_code);
   const icon = filled(item.icon_url);
+  const title = filled(item.title_app);
   return (
     <Pressable
       testID="coupon-badge"
@@ -207,14 +218,23 @@ export function homeCouponWidget(
       style={{ width, height: 50 }}
     >
       <CouponSurface color={0xfffffbf2} style={{ flex: 1, margin: 0.8, overflow: 'hidden' }}>
-        <View style={{ paddingLeft: 12, paddingTop: 7, paddingRight: 20 }}>
-          <TextSmall
-            name={filled(item.title_app)}
-            fontSize={10}
-            fontWeight={800}
-            maxLines={1}
-            overflow="ellipsis"
-          />
+        <View
+          style={{
+            paddingLeft: COUPON_BADGE.left,
+            paddingTop: 7,
+            paddingRight: COUPON_BADGE.right,
+          }}
+        >
+          <View style={{ height: 10, marginRight: COUPON_BADGE.titleRight - COUPON_BADGE.right }}>
+            <TextSmall
+              testID="coupon-title"
+              name={title}
+              fontSize={couponTitleSize(title, width)}
+              fontWeight={800}
+              maxLines={1}
+              overflow="ellipsis"
+            />
+          </View>
           <DashedUnderline color={argb(0xffe2c48f)} style={{ height: 5 }} />
           {code !== '' ? (
             <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 5 }}>
@@ -223,15 +243,21 @@ export function homeCouponWidget(
                 name={code}
                 fontWeight={600}
                 maxLines={1}
-                {...couponCodeLook(code, width)}
+                {...couponCodeLook(code, width, icon !== '')}
               />
               <View style={{ width: 5 }} />
-              <CustomImageExtension url={mobileAsset('copy_home.svg')} width={10} height={11} />
+              <View testID="coupon-copy-icon">
+                <CustomImageExtension url={mobileAsset('copy_home.svg')} width={10} height={11} />
+              </View>
             </View>
           ) : null}
         </View>
         {icon !== '' ? (
-          <View style={{ position: 'absolute', right: -9, bottom: -8 }} pointerEvents="none">
+          <View
+            testID="coupon-picture"
+            style={{ position: 'absolute', right: -9, bottom: -8 }}
+            pointerEvents="none"
+          >
             <CustomImageExtension url={icon} width={39} height={39} fit="fitHeight" />
           </View>
         ) : null}

@@ -109,12 +109,18 @@ describe('small texts', () => {
 
   // The badge is half the phone's width less 24: 171 on a 390-wide phone, 136 on a 320-wide one.
   it.each([
-    ['WELCOME10', 171, { fontSize: 9, letterSpacing: 2 }],
-    ['WELCOMEQV150', 171, { fontSize: 9, letterSpacing: 2 }],
-    ['AVERYLONGCODEOFTHIRTYCHARACTER', 140, { fontSize: 7, letterSpacing: 0 }],
-  ])('coupon code %s in a badge %i wide is drawn at %j', (code, width, look) => {
-    expect(couponCodeLook(code, width)).toEqual(look);
-  });
+    ['WELCOME10', 171, false, { fontSize: 9, letterSpacing: 2 }],
+    ['WELCOMEQV150', 171, false, { fontSize: 9, letterSpacing: 2 }],
+    ['WELCOMEQV150', 171, true, { fontSize: 9, letterSpacing: 2 }],
+    ['WELCOMEQV150', 151, true, { fontSize: 9, letterSpacing: 0.8 }],
+    ['WELCOMEQV150', 136, true, { fontSize: 8.4, letterSpacing: 0 }],
+    ['AVERYLONGCODEOFTHIRTYCHARACTER', 140, false, { fontSize: 7, letterSpacing: 0 }],
+  ])(
+    'coupon code %s in a badge %i wide (a picture: %s) is drawn at %j',
+    (code, width, pic, look) => {
+      expect(couponCodeLook(code, width, pic)).toEqual(look);
+    },
+  );
 
   // The codes' widths in the badge's face as the browser measures them, in its size (1 = one
   // size): W is three times as wide as I, and kerning makes a word narrower than its letters.
@@ -123,20 +129,31 @@ describe('small texts', () => {
     ['WWWWWWWW', 9.152],
     ['IIII1111', 2.8],
   ];
-  it.each(DRAWN_EMS)('the whole of %s fits the badge of phones 320 to 430 wide', (code, ems) => {
-    // What the code row leaves for the code: paddings, gap and copy icon (see the badge).
-    const spare = 0.8 * 2 + 12 + 20 + 5 + 10;
-    for (let phone = 320; phone <= 430; phone += 2) {
-      const badge = phone / 2 - 24;
-      const { fontSize, letterSpacing } = couponCodeLook(code, badge);
-      const drawn = ems * fontSize + [...code].length * letterSpacing;
-      expect({ phone, fits: drawn <= badge - spare }).toEqual({ phone, fits: true });
-    }
-  });
+  // What the code row leaves for the code (see the badge): the paddings, the gap and the copy
+  // icon, and up to 2 before the picture, which reaches 30 into the ticket.
+  const SPARE = { without: 0.8 * 2 + 12 + 20 + 5 + 10, with: 0.8 * 2 + 12 + 5 + 10 + 30 + 2 };
+  it.each(DRAWN_EMS)(
+    'the whole of %s and the copy icon fit the badge of phones 320 to 430 wide',
+    (code, ems) => {
+      for (const picture of [false, true]) {
+        const spare = picture ? SPARE.with : SPARE.without;
+        for (let phone = 320; phone <= 430; phone += 2) {
+          const badge = phone / 2 - 24;
+          const { fontSize, letterSpacing } = couponCodeLook(code, badge, picture);
+          const drawn = ems * fontSize + [...code].length * letterSpacing;
+          expect({ phone, picture, fits: drawn <= badge - spare }).toEqual({
+            phone,
+            picture,
+            fits: true,
+          });
+        }
+      }
+    },
+  );
 
   it('a narrow code keeps the full size and spacing; a long one never goes below 7', () => {
-    expect(couponCodeLook('IIII1111', 136)).toEqual({ fontSize: 9, letterSpacing: 2 });
-    expect(couponCodeLook('W'.repeat(40), 171).fontSize).toBe(7);
+    expect(couponCodeLook('IIII1111', 136, true)).toEqual({ fontSize: 9, letterSpacing: 2 });
+    expect(couponCodeLook('W'.repeat(40), 171, false).fontSize).toBe(7);
   });
 
   it.each([

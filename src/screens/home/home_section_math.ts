@@ -1,4 +1,7 @@
 import { getWidthnHeight } from '../../components/home_builders';
+import { fontFamilyFor } from '../../components/theme';
+import { fittedFontSize } from '../../platform/text_measure';
+import { appTextWidth } from '../../platform/text_measure_web';
 import { textForm, type JsonValue } from '../../model/json';
 import { isNotNullOrEmptyString, parseDouble } from '../../util/util_format';
 
@@ -105,8 +108,35 @@ export function ratingStars(value: JsonValue | undefined): {
   return { filled: n > 5 ? null : n, text, drawsStars: rating > 0 };
 }
 
-/** What the coupon badge's code row leaves for the code: its paddings, the gap and the icon. */
-const CODE_ROW_SPARE = 0.8 * 2 + 12 + 20 + 5 + 10;
+/**
+ * The coupon badge's ticket, drawn 0.8 inside the badge: its content starts 12 from the left;
+ * the dashed rule stops 20 short of the right edge, and so does the code row without a picture.
+ * The picture is 39 square over the bottom right corner with 9 of it past the edge, so it covers
+ * the last 30 of the code row's line: with a picture the row (the code, 5, the 10-wide copy icon)
+ * ends 2 before it, and the copy icon stays whole. The title, above the picture, runs to 8 from
+ * the edge (the outline's notch is lower down).
+ */
+export const COUPON_BADGE = {
+  outline: 0.8,
+  left: 12,
+  right: 20,
+  titleRight: 8,
+  pictureReach: 39 - 9,
+  pictureGap: 2,
+  copyRow: 5 + 10,
+} as const;
+
+/** The authenticity badge: its border, its left padding and what follows its title (the gap,
+ * the 10-wide arrow and the room kept for its picture). */
+const AUTHENTICITY_BADGE = { border: 0.6, left: 10, after: 7 + 10 + 34 } as const;
+
+/** What the coupon badge's code row leaves for the code: paddings, the copy icon, the picture. */
+function codeRowSpare(withPicture: boolean): number {
+  const b = COUPON_BADGE;
+  const right = withPicture ? b.pictureReach + b.pictureGap : b.right;
+  return b.outline * 2 + b.left + b.copyRow + right;
+}
+
 /**
  * The advance of each letter and digit of the code's face (Montserrat at weight 600), in
  * thousandths of its size. The widths differ by three times (I against W), so an average glyph
@@ -122,7 +152,7 @@ const CODE_ADVANCES: ReadonlyMap<string, number> = new Map(
 );
 const WIDEST_ADVANCE = 1144;
 /** A pixel the browser may round a line's width up by. */
-const CODE_ROUNDING = 1;
+const LINE_ROUNDING = 1;
 const CODE_SIZE = 9;
 const CODE_SPACING = 2;
 const CODE_SMALLEST = 7;
@@ -142,8 +172,9 @@ function codeEms(code: string): number {
 export function couponCodeLook(
   code: string,
   badgeWidth: number,
+  withPicture: boolean,
 ): { fontSize: number; letterSpacing: number } {
-  const room = badgeWidth - CODE_ROW_SPARE - CODE_ROUNDING;
+  const room = badgeWidth - codeRowSpare(withPicture) - LINE_ROUNDING;
   const n = Math.max(1, [...code].length);
   const ems = Math.max(codeEms(code), 0.001);
   const spacing = (room - ems * CODE_SIZE) / n;
@@ -151,6 +182,29 @@ export function couponCodeLook(
   if (spacing >= 0) return { fontSize: CODE_SIZE, letterSpacing: Math.floor(spacing * 10) / 10 };
   const size = Math.floor((room / ems) * 10) / 10;
   return { fontSize: Math.max(CODE_SMALLEST, size), letterSpacing: 0 };
+}
+
+/** The smallest size a badge's title is drawn in rather than cut. */
+const TITLE_SMALLEST = 7;
+
+/** The coupon badge's title: size 10 where its one line fits, smaller where it would be cut. */
+export function couponTitleSize(title: string, badgeWidth: number): number {
+  const b = COUPON_BADGE;
+  const room = badgeWidth - b.outline * 2 - b.left - b.titleRight - LINE_ROUNDING;
+  const style = { fontSize: 10, fontWeight: 800, lineHeight: 1, fontFamily: fontFamilyFor(800) };
+  return fittedFontSize(title, style, room, { minSize: TITLE_SMALLEST, measure: appTextWidth() });
+}
+
+/** The authenticity badge's title: size 10 where its two lines hold it, smaller elsewhere. */
+export function authenticityTitleSize(title: string, badgeWidth: number): number {
+  const b = AUTHENTICITY_BADGE;
+  const room = badgeWidth - b.border * 2 - b.left - b.after - LINE_ROUNDING;
+  const style = { fontSize: 10, fontWeight: 700, lineHeight: 1.6, fontFamily: fontFamilyFor(700) };
+  return fittedFontSize(title, style, room, {
+    maxLines: 2,
+    minSize: TITLE_SMALLEST,
+    measure: appTextWidth(),
+  });
 }
 
 /** The part of the authenticity content that a card's link opens. */

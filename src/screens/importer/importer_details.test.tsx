@@ -57,12 +57,25 @@ async function show() {
   await act(async () => undefined);
 }
 
-it('offers "Retry" in place of the page when the importer is refused, then draws it', async () => {
+it("shows the server's answer for an unknown importer, with the way back and no Retry", async () => {
+  jest
+    .spyOn(ApiService, 'getImporterDetailsApi')
+    .mockResolvedValue(
+      GetImporterDetailsResponse.fromJson(json('{"status": 0, "message": "Importer not found"}')),
+    );
+  await show();
+  expect(screen.getByTestId('importer-details-refused')).toBeTruthy();
+  expect(screen.getByText('Importer not found')).toBeTruthy();
+  expect(screen.queryByText('Something went wrong')).toBeNull();
+  expect(screen.queryByTestId('importer-details-load-failed-retry')).toBeNull();
+  fireEvent.press(screen.getByTestId('importer-details-refused-back'));
+  expect(navigator.top?.name).toBe('/importer_list');
+});
+
+it('offers "Retry" in place of the page when the importer is refused without a reason, then draws it', async () => {
   const details = jest
     .spyOn(ApiService, 'getImporterDetailsApi')
-    .mockResolvedValueOnce(
-      GetImporterDetailsResponse.fromJson(json('{"status": 0, "message": "Importer resting"}')),
-    )
+    .mockResolvedValueOnce(GetImporterDetailsResponse.fromJson(json('{"status": 0}')))
     .mockResolvedValueOnce(importer('[]'));
   await show();
   expect(screen.getByTestId('importer-details-load-failed')).toBeTruthy();

@@ -11,7 +11,7 @@ import {
   isSvgAddress,
   SvgNetworkImage,
 } from '../../components/images';
-import { LoadFailedView } from '../../components/load_failed';
+import { LoadFailedView, RefusedView } from '../../components/load_failed';
 import { TextLarge, TextMedium, TextSmall } from '../../components/text';
 import type { Data } from '../../model/get_importer_brand_unit_response';
 import { navigator } from '../../platform/navigation';
@@ -142,6 +142,8 @@ const Body = observer(function Body({ c }: { c: ImporterDetailsController }) {
     );
   if (c.loadFailed)
     return <LoadFailedView testID="importer-details-load-failed" onRetry={c.apiCalls} />;
+  if (c.loadRefusal !== null)
+    return <RefusedView message={c.loadRefusal} testID="importer-details-refused" />;
   return (
     <ScrollView testID="importer-details-scroll">
       <Header c={c} />

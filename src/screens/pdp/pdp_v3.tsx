@@ -18,8 +18,9 @@ import { observer } from 'mobx-react-lite';
 import { AppBarWithComponents, SEARCH_PAGE_ROUTE } from '../../components/app_bars';
 import { ClosePicture } from '../../components/app_icons';
 import { BlockScrollContext, useBlockScroll } from '../../components/block_scroll';
-import { ButtonDefault, ButtonDefaultM2, LineCustom } from '../../components/fields';
+import { ButtonDefaultM2, LineCustom } from '../../components/fields';
 import { commonLoadingWidget } from '../../components/home_page_constants';
+import { RefusedView } from '../../components/load_failed';
 import { TextLarge, TextMedium, TextSmall } from '../../components/text';
 import { headerClickEvents } from '../../analytics/util_events';
 import { navigator, type RouteScreenProps } from '../../platform/navigation';
@@ -105,7 +106,7 @@ const Content = observer(function Content({ c, tag }: { c: PdpControllerV3; tag:
       {c.parentDetails.data ? (
         <ScrollBody c={c} tag={tag} />
       ) : c.loadRefusal !== null && !c.pageLoading ? (
-        <NotShown message={c.loadRefusal} />
+        <RefusedView message={c.loadRefusal} testID="pdp-not-shown" />
       ) : (
         <View style={[styles.flex, styles.white]} />
       )}
@@ -113,26 +114,6 @@ const Content = observer(function Content({ c, tag }: { c: PdpControllerV3; tag:
     </View>
   );
 });
-
-/** A product the shop would not or could not show: its reason and the way back. */
-function NotShown({ message }: { message: string }): React.JSX.Element {
-  return (
-    <View style={[styles.flex, styles.white, styles.notShown]} testID="pdp-not-shown">
-      <TextMedium name={message} fontSize={16} fontWeight={600} textAlign="center" />
-      <View style={{ height: 16 }} />
-      <ButtonDefault
-        testID="pdp-not-shown-back"
-        text="Go Back"
-        height={40}
-        width={140}
-        fontSize={14}
-        fontWeight={600}
-        color={0xffffbd59}
-        onTap={() => navigator.back()}
-      />
-    </View>
-  );
-}
 
 const ScrollBody = observer(function ScrollBody({ c, tag }: { c: PdpControllerV3; tag: string }) {
   const scroll = useRef<ScrollView>(null);
@@ -523,7 +504,6 @@ const styles = StyleSheet.create({
   body: { flex: 1, overflow: 'hidden' },
   flex: { flex: 1 },
   white: { backgroundColor: '#FFFFFF' },
-  notShown: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   row: { flexDirection: 'row', alignItems: 'center' },
   bar: {
     position: 'absolute',

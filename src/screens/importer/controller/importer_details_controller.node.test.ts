@@ -222,12 +222,27 @@ describe('the certificates drawn', () => {
 });
 
 describe('a failed first load', () => {
-  it("shows the importer's refusal and offers Retry, which loads the page", async () => {
-    server.faults.set({ path: IMPORTER, answer: { status: 0, message: 'Importer resting' } });
+  // A retry is answered the same: the page shows the server's answer and the way back.
+  it.each(['constructor', 'no-such-importer', '__proto__'])(
+    'an unknown importer "%s" shows the server\'s answer, not a failure to retry',
+    async (importerSlug) => {
+      const c = await loaded({ importerSlug });
+      expect([c.loadRefusal, c.loadFailed, c.importer]).toEqual([
+        'Importer not found',
+        false,
+        null,
+      ]);
+      expect(snackbarTexts()).toEqual(['Importer not found']);
+    },
+  );
+
+  it.each<[string, Omit<Fault, 'path'>]>([
+    ['an unreadable answer', { malformed: true }],
+    ['a refusal without a reason', { answer: { status: 0 } }],
+  ])('%s of the importer offers Retry, which loads the page', async (_w, fault) => {
+    server.faults.set({ path: IMPORTER, ...fault, times: 1 });
     const c = await loaded();
-    expect(c.loadFailed).toBe(true);
-    expect(snackbarTexts()).toEqual(['Importer resting']);
-    server.faults.clear();
+    expect([c.loadFailed, c.loadRefusal]).toEqual([true, null]);
     c.apiCalls();
     expect(c.loadFailed).toBe(false);
     await until(() => !c.isLoading);

@@ -59,6 +59,11 @@ export class ImporterDetailsController implements ReloadableScreen {
   readonly importerSlug: string;
   /** The importer itself did not load: the page offers "Retry" in place of its header. */
   loadFailed = false;
+  /**
+   * The server's answer when it has no such importer ("Importer not found"): the page says so
+   * with the way back, since a retry would be answered the same.
+   */
+  loadRefusal: string | null = null;
   /** The products did not load (not a network fault): their place offers "Retry". */
   unitsFailed = false;
 
@@ -82,6 +87,7 @@ export class ImporterDetailsController implements ReloadableScreen {
       noInternet: observable,
       dropdownValue: observableRef,
       loadFailed: observable,
+      loadRefusal: observable,
       unitsFailed: observable,
       apiCalls: actionBound,
       update: actionBound,
@@ -105,6 +111,7 @@ export class ImporterDetailsController implements ReloadableScreen {
   apiCalls(): void {
     this.noInternet = false;
     this.loadFailed = false;
+    this.loadRefusal = null;
     this.unitsFailed = false;
     void this.getImportersApi(this.importerSlug, this.brandSlug);
   }
@@ -140,11 +147,14 @@ export class ImporterDetailsController implements ReloadableScreen {
     }
     if (!current()) return;
     if (!isSuccess(answer.status)) {
+      const reason = answer.message?.trim() ? answer.message : null;
       runInAction(() => {
         this.isLoading = false;
-        if (this.importer === null) this.loadFailed = true;
+        if (this.importer !== null) return;
+        if (reason !== null) this.loadRefusal = reason;
+        else this.loadFailed = true;
       });
-      snackBarError(answer.message?.trim() ? answer.message : SOMETHING_WENT_WRONG);
+      snackBarError(reason ?? SOMETHING_WENT_WRONG);
       return;
     }
     const brands = answer.importerBrandNameList ?? [];

@@ -18,7 +18,7 @@ import {
   deletionEventParameters,
 } from '../../account_delete/controller/delete_controller';
 import { MyProfileController } from './my_profile_controller';
-import { dobForSave, readDob, splitName, yearChoices } from './profile_rules';
+import { dobForSave, readDob, splitName, wholeName, yearChoices } from './profile_rules';
 
 jest.mock('react-native', () => jest.requireActual('../../../util/testing/native_stub'));
 jest.mock('react-native-svg', () => jest.requireActual('../../../util/testing/native_stub'));
@@ -51,6 +51,19 @@ describe('date of birth', () => {
     expect(dobForSave({ day: 5, month: null, monthNumber: null, year: 1995 })).toBeNull();
     const years = yearChoices(new Date(2026, 5, 1));
     expect([years.length, years[0], years[79]]).toEqual([80, 1946, 2025]);
+  });
+
+  it.each<[string | null, string | null, string]>([
+    ['Ananya', 'Rao', 'Ananya Rao'],
+    ['Ananya Rao', 'Rao', 'Ananya Rao'],
+    ['Ananya Devi Rao', 'devi rao', 'Ananya Devi Rao'],
+    ['Rao', 'Devi Rao', 'Rao Devi Rao'],
+    ['Ananya', '', 'Ananya'],
+    ['Ananya', null, 'Ananya'],
+    [null, 'Rao', 'Rao'],
+    [null, null, ''],
+  ])('the full-name field shows %j + %j as %j', (first, last, shown) => {
+    expect(wholeName(first, last)).toBe(shown);
   });
 
   it('splits a name into first and last name for the marketing services', () => {
@@ -119,7 +132,9 @@ describe('profile controller', () => {
 
   it('loads the form: the day-first date, the verification state, the preferences', async () => {
     const c = await loaded();
-    expect(c.nameController.text).toBe('Ananya');
+    // stored as "Ananya" + "Rao": the field holds her whole name
+    expect(c.nameController.text).toBe('Ananya Rao');
+    expect(sharedPrefs().getString('name')).toBe('Ananya');
     expect([c.selectedDay, c.selectedMonth, c.selectedYear]).toEqual([17, 'August', 1994]);
     expect([c.gender, c.dietPreference, c.emailVerificationText]).toEqual([2, 1, 'Email Verified']);
     expect(sharedPrefs().getString('mobile')).toBe('9800012345');
@@ -135,7 +150,7 @@ describe('profile controller', () => {
     expect([c.loadFailed, c.nameController.text]).toEqual([true, '']);
     c.apiCalls();
     await until(() => !c.isLoading && c.nameController.text !== '');
-    expect([c.loadFailed, c.nameController.text]).toEqual([false, 'Ananya']);
+    expect([c.loadFailed, c.nameController.text]).toEqual([false, 'Ananya Rao']);
   });
 
   describe('save', () => {
@@ -183,6 +198,17 @@ describe('profile controller', () => {
       ]);
     });
 
+    it('a save of the form as loaded keeps her stored last name, and the form reads it once', async () => {
+      const c = await loaded();
+      c.validationUpdate(c.nameController.text, c.lastNameController.text, 1, 2);
+      await until(() => overlays.snackbars.length > 0);
+      expect(snacks()).toEqual([['Profile updated successfully', 'ok']]);
+      const stored = (await ApiService.getProfileApi()).customerProfile;
+      expect([stored?.firstName, stored?.lastName]).toEqual(['Ananya Rao', 'Rao']);
+      const again = await loaded();
+      expect(again.nameController.text).toBe('Ananya Rao');
+    });
+
     it('a refused save shows its message as an error and keeps the form', async () => {
       const c = await loaded();
       jest
@@ -191,7 +217,7 @@ describe('profile controller', () => {
       c.validationUpdate('Ananya', '', 1, 2);
       await until(() => overlays.snackbars.length > 0);
       expect(snacks()).toEqual([['Something went wrong', 'error']]);
-      expect(c.nameController.text).toBe('Ananya');
+      expect(c.nameController.text).toBe('Ananya Rao');
     });
   });
 

@@ -45,6 +45,7 @@ import {
   splitName,
   TEN_DIGITS,
   WRONG_OTP,
+  wholeName,
   yearChoices,
 } from './profile_rules';
 
@@ -273,7 +274,7 @@ export class MyProfileController {
   dataSet(): void {
     const p = this.customerProfile;
     const prefs = sharedPrefs();
-    this.nameController.setText(p.firstName ?? '');
+    this.nameController.setText(wholeName(p.firstName, p.lastName));
     this.lastNameController.setText(p.lastName ?? '');
     this.email = p.email ?? '';
     if (p.email != null) void prefs.setString(PrefKey.email, p.email);

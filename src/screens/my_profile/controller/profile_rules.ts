@@ -74,6 +74,28 @@ export function yearChoices(now: Date = new Date()): number[] {
   return Array.from({ length: 80 }, (_, i) => y - 80 + i);
 }
 
+/**
+ * The name the full-name field shows: the stored first name and, when it does not end with it
+ * already, the stored last name. A customer stored as "Ananya" + "Rao" reads "Ananya Rao", so that
+ * saving the form (which sends the field as the whole name) keeps her last name; one whose name
+ * was saved whole ("Ananya Rao" + "Rao") reads it once.
+ */
+export function wholeName(
+  first: string | null | undefined,
+  last: string | null | undefined,
+): string {
+  const words = (text: string | null | undefined) =>
+    (text ?? '').trim().split(/\s+/).filter(Boolean);
+  const firstWords = words(first);
+  const lastWords = words(last);
+  const tail = firstWords
+    .slice(firstWords.length - lastWords.length)
+    .join(' ')
+    .toLowerCase();
+  const held = lastWords.length <= firstWords.length && tail === lastWords.join(' ').toLowerCase();
+  return (held ? firstWords : [...firstWords, ...lastWords]).join(' ');
+}
+
 /** First and last name of a full name for the marketing services. */
 export function splitName(name: string): { firstName: string; lastName: string } {
   const parts = name.split(' ');

@@ -1,14 +1,9 @@
 import { makeAutoObservable } from 'mobx';
-import { Dimensions, Platform } from 'react-native';
+import { Dimensions } from 'react-native';
 import { fontFamilyFor } from '../../../components/theme';
 import type { ActiveIngredients } from '../../../model/get_variant_detail_response';
-import {
-  isEstimatedTextWidth,
-  layoutText,
-  TextLayout,
-  type TextStyleSpec,
-} from '../../../platform/text_measure';
-import { installCanvasTextWidth } from '../../../platform/text_measure_web';
+import { layoutText, TextLayout, type TextStyleSpec } from '../../../platform/text_measure';
+import { appTextWidth } from '../../../platform/text_measure_web';
 import { loadedVariant, type PdpHost } from './pdp_host';
 
 /** The paragraph opens cut after this many lines. */
@@ -27,14 +22,9 @@ function screenWidth(): number {
   return Dimensions.get('window').width;
 }
 
-let canvasTried = false;
-
 /** The web build measures with a canvas in the app's font, unless a measurer is installed. */
 function measuringStyle(): TextStyleSpec {
-  if (Platform.OS === 'web' && !canvasTried && isEstimatedTextWidth()) {
-    canvasTried = true;
-    installCanvasTextWidth();
-  }
+  appTextWidth();
   return { ...INGREDIENT_MEASURE_STYLE, fontFamily: fontFamilyFor(500) };
 }
 
