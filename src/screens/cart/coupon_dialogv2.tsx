@@ -19,6 +19,7 @@ import { TextMedium, TextSmall } from '../../components/text';
 import { fontFamilyFor } from '../../components/theme';
 import type { Coupons } from '../../model/get_coupons_response';
 import type { OverlayHandle } from '../../platform/overlays';
+import { TapRecord } from '../../platform/tap_guard';
 import { isSignedIn } from '../../util/cart_operations';
 import type { CartController } from './controller/cart_controller';
 import type { CouponKey } from './controller/cart_seams';
@@ -346,7 +347,12 @@ const CouponCard = observer(function CouponCard(p: {
   };
   const green = p.available;
   return (
-    <View style={styles.card} testID={`coupon-card-${coupon.code ?? ''}`}>
+    // A coupon's terms opened move the cards below it: each card names its coupon.
+    <TapRecord
+      record={`coupon-${coupon.code ?? p.index}`}
+      style={styles.card}
+      testID={`coupon-card-${coupon.code ?? ''}`}
+    >
       <Clipped
         path={(w, h) => couponClipper1Path(w, h)}
         fill={green ? '#3A9A4B' : '#E4E4E4'}
@@ -405,7 +411,7 @@ const CouponCard = observer(function CouponCard(p: {
           />
         ) : null}
       </Clipped>
-    </View>
+    </TapRecord>
   );
 });
 
