@@ -171,8 +171,7 @@ describe('a tap on what the app brought under the finger less than a moment ago 
       const at = await scrolledTo(page, gift.getByText('Remove', { exact: true }), 250, 450);
       const [had, writes, was] = [await quantities(page), writesNow(app), await clicks(page)];
       await tapTwice(page, at, 700, undefined, by);
-      // The second tap has come (held, or taken by the loading cover still up).
-      await landedOf(page, was, 2);
+      assert.equal(await landedOf(page, was, 2), 1, 'the second tap is held');
       await page.waitForFunction(
         (r) => !document.querySelector(`[data-tap-record="${r}"]`),
         record,
@@ -205,8 +204,7 @@ describe('a tap on what the app brought under the finger less than a moment ago 
       const at = await scrolledTo(page, add, 250, 500);
       const [writes, was] = [writesNow(app), await clicks(page)];
       await tapTwice(page, at, 700, undefined, by);
-      // The second tap has come (held, or taken by the loading cover still up).
-      await landedOf(page, was, 2);
+      assert.equal(await landedOf(page, was, 2), 1, 'the second tap is held');
       await page.getByText('Saved For Later (1 items)').waitFor({ timeout: 20000 });
       await cartAtRest(page);
       const cart = storeOf(app.server.ctx).customers.get('31');
@@ -240,8 +238,7 @@ describe('a tap on what the app brought under the finger less than a moment ago 
       const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
       const was = await clicks(page);
       await tapTwice(page, at, 800, undefined, by);
-      // The second tap has come (held, or taken by the loading cover still up).
-      await landedOf(page, was, 2);
+      assert.equal(await landedOf(page, was, 2), 1, 'the second tap is held');
       await page.getByText('Saved For Later (1 items)').waitFor({ timeout: 20000 });
       await cartAtRest(page);
       assert.equal(
@@ -270,9 +267,13 @@ describe('a tap beside the tap before on what a late answer drew there does noth
   beforeEach(() => app.server.faults.clear());
   after(() => app.close());
 
-  /** The Whey Protein listing, opened at its address. */
+  /** The Whey Protein listing, opened from the Menu as a shopper does. */
   async function wheyListing(): Promise<void> {
-    await app.open('/product-category/whey-protein');
+    await app.open('/');
+    await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
+    await page.getByTestId('tab-Menu').click();
+    await page.getByTestId('drawer-expand-Proteins').click();
+    await page.getByTestId('drawer-subcategory-Whey Protein').click();
     await waitForRoute(page, '/product_listing_page_category');
     await visible(page, 'product-row-1').waitFor({ timeout: 20000 });
     await countLanded(page);
