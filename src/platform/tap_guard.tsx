@@ -1,5 +1,5 @@
 import React, { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { Platform, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 import { action, makeObservable, observable, reaction } from 'mobx';
 import { onTextField } from './field_taps';
 import type { Navigator } from './navigation';
@@ -38,42 +38,10 @@ export const REACTION_MS = 700;
  */
 export const TAP_DRIFT = 20;
 
-/**
- * The floor of a person's aim: nobody sees a thing come, knows it and taps it in less (a choice
- * reaction of a hand already raised takes 0.45–0.6 s). What came under a tap less than this
- * before it began is no thing the tap was aimed at, wherever it lies near the tap before.
- */
-export const SEEN_MS = 450;
-
 /** Where a finger went down (CSS pixels or dp, from the window's top left). */
 export interface TapSpot {
   x: number;
   y: number;
-}
-
-/** A box on the screen, in the spots' measure. */
-export interface ScreenBox {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
-
-/**
- * Something the app moved: what lies in `box` (anywhere, when null) came under the finger `at`
- * (infinite while it still moves).
- */
-interface Move {
-  box: ScreenBox | null;
-  at: number;
-}
-
-/** How far `spot` lies from `box` (0 within it); 0 for an unknown spot or a box of anywhere. */
-function awayFrom(box: ScreenBox | null, spot: TapSpot | null): number {
-  if (box === null || spot === null) return 0;
-  const dx = Math.max(box.left - spot.x, 0, spot.x - box.right);
-  const dy = Math.max(box.top - spot.y, 0, spot.y - box.bottom);
-  return Math.hypot(dx, dy);
 }
 
 /**
@@ -118,34 +86,46 @@ function near(a: TapSpot | null, b: TapSpot | null, distance = DOUBLE_TAP_SLOP):
 }
 
 /**
- * Keeps a tap off what the shopper has not seen. A tap is held when it began
- *  - before what is on screen was drawn, or within `QUICK_TAP_MS` of the tap that changed the
- *    screen (a page, sheet, dialog or step came in, or the page beneath came back), anywhere,
- *    unless that tap was a Back or what came, came of its own;
- *  - near the tap before (the double-tap distance) on what came under its point after that tap,
- *    however it came: drawn, replaced, moved up, scrolled there by the app or uncovered, a new
- *    screen under every point. It is held within the double-tap interval of that tap, then
- *    until `SEEN_MS` after it came, and on that tap's own spot (within `TAP_DRIFT`), where the
- *    slow second tap of a double tap falls, until the reaction time after it came;
- *  - within the double-tap interval and near the tap before, on another record (a list's row)
- *    than that tap's, once the record under that tap's spot changed.
- * What that tap pressed, drawn or moved again as it was (a chip turned on, a stepper's line
- * updated), is no new thing; on a new screen it is. Nothing else is held: fields (focused as the
- * finger goes down), scrolls, wheels and keys pass.
+ * Keeps the second tap of a double tap off what the first tap brought in. A tap lands unless
+ *  - it began before what is now on screen was drawn (a page, sheet, dialog or step came in, or
+ *    the page beneath came back, under the finger), or
+ *  - it began within the double-tap interval of the tap that changed the screen, near the spot
+ *    of that tap (Back's too: the second tap of a double tap on Back is no second Back), or
+ *  - it began within `QUICK_TAP_MS` of the tap that changed the screen, anywhere, unless that
+ *    tap was a Back bringing back what lay beneath, or what came in came of its own, or
+ *  - it began within the double-tap interval and near the spot of the tap before, on another
+ *    record than that tap's (a list's row: a cart line, a wishlist product), after the record
+ *    under that tap's spot changed (its row removed, or another row moved up under the finger):
+ *    the second tap of a double tap acts on the record the first one meant, or on none, or
+ *  - it began on something that came there after the tap before (the screen changed, the thing
+ *    was drawn there later, as rows that a load brings, or its row moved or was drawn again
+ *    under that tap's spot), less than `REACTION_MS` after it came: within the double-tap
+ *    interval near that tap's spot, later only on the spot itself (within `TAP_DRIFT`), where
+ *    the slow second tap of a double tap falls. What was there already (a stepper's "+", a
+ *    chip, the tab beside the one tapped) takes the second tap, and what was drawn beside the
+ *    spot (the button a row opens below it, the tile beside the "+" tapped) takes a tap at a
+ *    person's pace.
+ * Nothing else is held: a tap elsewhere after Back, a tap elsewhere after a page opened by a
+ * link or a timer, a first tap elsewhere on a dialog that came of its own, a field's focus
+ * (taken when the finger goes down), scrolls and wheels, and keyboard presses all go through.
  *
  * The clock is the pointer events' own (`performance.now()`), so a tap is placed where the
  * finger was, not where a busy page got round to it.
  */
 export class TapGuard {
-  /** Whether some tap beginning now would be held (for whoever waits on taps being taken). */
+  /** Whether some tap beginning now would be held (the double-tap interval of a change). */
   held = false;
   /** Until when a tap anywhere is held. */
   private anywhereUntil = -Infinity;
+  /** Until when a tap near `nearSpot` is held. */
+  private nearUntil = -Infinity;
+  private nearSpot: TapSpot | null = null;
+  /** Until when a tap on `underSpot` (within the drift) is held. */
+  private underUntil = -Infinity;
+  private underSpot: TapSpot | null = null;
   /** When what is on screen was last drawn anew (infinite while a change waits for its frame). */
   private drawnAt = -Infinity;
   private pending = 0;
-  /** What the app moved lately, and the screens that came (`anew`: new whatever it looks like). */
-  private moves: (Move & { anew: boolean })[] = [];
   private down: Press | null = null;
   /**
    * The last tap that landed: when it ended, where it began, what it pressed and the record
@@ -171,13 +151,13 @@ export class TapGuard {
   private markUntil = -Infinity;
 
   constructor(readonly now: () => number = clock) {
-    makeObservable<TapGuard, 'release' | 'heldUntil' | 'recordLeft' | 'settled'>(this, {
+    makeObservable<TapGuard, 'release' | 'hold' | 'heldUntil' | 'recordLeft'>(this, {
       held: observable,
       changed: action,
       cameUnderLastTap: action,
       recordUnderLastTap: action,
       recordLeft: action,
-      settled: action,
+      hold: action,
       heldUntil: action,
       release: action,
       clear: action,
@@ -245,38 +225,31 @@ export class TapGuard {
     record: string | null = null,
   ): boolean {
     if (down < this.drawnAt || down < this.anywhereUntil) return true;
+    if (down < this.nearUntil && near(spot, this.nearSpot)) return true;
+    if (down < this.underUntil && near(spot, this.underSpot, TAP_DRIFT)) return true;
     const tap = this.lastTap;
-    if (tap === null || !near(spot, tap.spot)) return false;
+    if (tap === null) return false;
     const double = down - tap.at < DOUBLE_TAP_MS;
-    if (double && this.under !== null && record !== tap.record) return true;
-    const since = this.cameUnder(spot, came, what, record);
-    if (since === null) return false;
-    const age = down - since;
-    return double || age < SEEN_MS || (age < REACTION_MS && near(spot, tap.spot, TAP_DRIFT));
+    if (double && this.under !== null && record !== tap.record && near(spot, tap.spot)) {
+      return true;
+    }
+    const since = this.cameAt(came, record);
+    return (
+      since !== null &&
+      this.cameLate(since, what, record) &&
+      down - since < REACTION_MS &&
+      near(spot, tap.spot, double ? DOUBLE_TAP_SLOP : TAP_DRIFT)
+    );
   }
 
   /**
-   * When what a tap on `spot` presses came under it after the last tap (null when it was there
-   * before): when it was drawn, when its record came under that tap's spot (a row moved up there
-   * keeps its views), or when the app last moved what lies there, whichever is latest.
+   * When what a tap presses came there: when it was drawn, or when its record came under the
+   * spot of the last tap (a row moved up there keeps its views), whichever is later.
    */
-  private cameUnder(
-    spot: TapSpot | null,
-    came: number | null,
-    what: string | null,
-    record: string | null,
-  ): number | null {
-    const tap = this.lastTap;
-    if (tap === null) return null;
+  private cameAt(came: number | null, record: string | null): number | null {
     const under = this.under;
-    const movedUp = under !== null && !under.gone && record !== null && under.record === record;
-    let since = Math.max(came ?? -Infinity, movedUp ? under.at : -Infinity);
-    if (!this.cameLate(since, what, record)) since = -Infinity;
-    for (const move of this.moves) {
-      const late = move.anew || this.cameLate(move.at, what, record);
-      if (move.at > since && late && awayFrom(move.box, spot) === 0) since = move.at;
-    }
-    return since > tap.at ? since : null;
+    if (under === null || under.gone || record === null || under.record !== record) return came;
+    return Math.max(came ?? -Infinity, under.at);
   }
 
   /**
@@ -304,9 +277,9 @@ export class TapGuard {
 
   /**
    * Something looking as `what` says, of `record`, was drawn at `at` near the spot of the last
-   * tap (`onSpot`: within the drift of it; the browser saw it): if it came after that tap, taps
-   * are said to be held (`held`) while a tap on it would be. A tap there is judged by what it
-   * presses itself.
+   * tap (`onSpot`: within the drift of it; the browser saw it): if it came after that tap, a
+   * tap there is held until the reaction time has passed, beside the spot only within the
+   * double-tap interval.
    */
   cameUnderLastTap(
     at: number,
@@ -315,37 +288,11 @@ export class TapGuard {
     onSpot = true,
   ): void {
     if (!this.cameLate(at, what, record)) return;
+    // Told by a look at the spot alone: a tap there is judged by what it presses itself, so
+    // this only says taps are held (`held`), for whoever waits on it.
+    const until = at + REACTION_MS;
     const tap = this.lastTap;
-    const until = at + (onSpot ? REACTION_MS : SEEN_MS);
-    this.heldUntil(tap === null ? until : Math.max(until, tap.at + DOUBLE_TAP_MS));
-  }
-
-  /**
-   * The app moves what lies in `box` (anywhere, when null) from now on: its own scroll (to the
-   * top, to a field, a carousel's turn, a list keeping its place), or a loading cover lifted
-   * off it. What lies there comes under the finger when the returned call says that the move
-   * ended (at once, for a cover).
-   */
-  moving(box: ScreenBox | null): (at?: number) => void {
-    const move = { box, at: Infinity, anew: false };
-    this.keepMove(move);
-    return (at = this.now()) => this.settled(move, at);
-  }
-
-  private keepMove(move: Move & { anew: boolean }): void {
-    const old = this.now() - REACTION_MS;
-    this.moves = [...this.moves.filter((m) => m.at > old).slice(-15), move];
-  }
-
-  private settled(move: Move, at: number): void {
-    move.at = at;
-    const tap = this.lastTap;
-    if (tap === null || at <= tap.at) return;
-    const away = awayFrom(move.box, tap.spot);
-    if (away > DOUBLE_TAP_SLOP) return;
-    this.heldUntil(
-      Math.max(at + (away <= TAP_DRIFT ? REACTION_MS : SEEN_MS), tap.at + DOUBLE_TAP_MS),
-    );
+    this.heldUntil(onSpot || tap === null ? until : Math.min(until, tap.at + DOUBLE_TAP_MS));
   }
 
   /**
@@ -413,10 +360,7 @@ export class TapGuard {
     } else if (this.lastTap) this.lastTap = { ...this.lastTap, back: true };
   }
 
-  /**
-   * What is on screen changed (a page, a layer, a step): once it is drawn, it came under every
-   * point.
-   */
+  /** What is on screen changed (a page, a layer, a step). */
   changed(how: ScreenChange): void {
     this.pending++;
     this.drawnAt = Infinity;
@@ -424,18 +368,36 @@ export class TapGuard {
       this.pending--;
       if (this.pending > 0) return;
       this.drawnAt = this.now();
-      this.keepMove({ box: null, at: this.drawnAt, anew: true });
+      // What came is under the spot of the tap before: held there for the reaction time.
       const tap = this.lastTap;
-      if (tap) this.heldUntil(this.drawnAt + REACTION_MS);
+      if (tap) this.hold(this.drawnAt + REACTION_MS, tap.spot, -Infinity, true);
     });
     // What came of its own takes a first tap anywhere on it at once.
     if (how === 'unbidden') this.anywhereUntil = -Infinity;
     const tap = this.lastTap;
     if (!tap) return;
-    if (how === 'new' || (how === 'revealed' && !tap.back)) {
-      this.anywhereUntil = Math.max(this.anywhereUntil, tap.at + QUICK_TAP_MS);
+    const anywhere = how === 'new' || (how === 'revealed' && !tap.back);
+    this.hold(tap.at + DOUBLE_TAP_MS, tap.spot, anywhere ? tap.at + QUICK_TAP_MS : -Infinity);
+  }
+
+  /**
+   * Holds taps near `spot` until `until` (only on the spot itself, within the drift, when
+   * `onSpot`) and taps anywhere until `anywhereUntil`.
+   */
+  private hold(until: number, spot: TapSpot | null, anywhereUntil: number, onSpot = false): void {
+    const now = this.now();
+    if (onSpot && until > now && until >= this.underUntil) {
+      this.underUntil = until;
+      this.underSpot = spot;
     }
-    this.heldUntil(tap.at + DOUBLE_TAP_MS);
+    if (!onSpot && until > now && until >= this.nearUntil) {
+      this.nearUntil = until;
+      this.nearSpot = spot;
+    }
+    if (anywhereUntil > now && anywhereUntil > this.anywhereUntil) {
+      this.anywhereUntil = anywhereUntil;
+    }
+    this.heldUntil(Math.max(this.nearUntil, this.underUntil, this.anywhereUntil));
   }
 
   /** Says taps are held until `until` (or later, when so already). */
@@ -459,8 +421,11 @@ export class TapGuard {
     if (this.timer !== null) clearTimeout(this.timer);
     this.release();
     this.anywhereUntil = -Infinity;
+    this.nearUntil = -Infinity;
+    this.nearSpot = null;
+    this.underUntil = -Infinity;
+    this.underSpot = null;
     this.drawnAt = -Infinity;
-    this.moves = [];
     this.down = null;
     this.lastTap = null;
     this.under = null;
@@ -539,8 +504,6 @@ function recordOf(el: Element | null): string | null {
  */
 class ArrivalTimes {
   private readonly added = new WeakMap<Node, number>();
-  /** When an element that was there already came under the last tap's spot (moved there). */
-  private readonly placed = new WeakMap<Element, number>();
   private readonly watcher: MutationObserver;
 
   constructor(
@@ -577,7 +540,7 @@ class ArrivalTimes {
     const el = target as Element | null;
     if (!el || typeof el.closest !== 'function') return { came: null, what: null, record: null };
     const pressed = pressedBy(el);
-    let came = this.placed.get(pressed) ?? null;
+    let came: number | null = null;
     for (let n: Node | null = pressed; n !== null; n = n.parentNode) {
       const at = this.added.get(n);
       if (at !== undefined && (came === null || at > came)) came = at;
@@ -585,11 +548,6 @@ class ArrivalTimes {
     const id = pressed.getAttribute('data-testid') ?? pressed.getAttribute('aria-label');
     const what = id ? `#${id}` : `${pressed.tagName}:${(pressed.textContent ?? '').slice(0, 80)}`;
     return { came, what, record: recordOf(pressed) };
-  }
-
-  /** `pressed` came under the last tap's spot at `at`, moved there by a change of the page. */
-  movedUnder(pressed: Element, at: number): void {
-    this.placed.set(pressed, at);
   }
 
   stop(): void {
@@ -602,55 +560,6 @@ class ArrivalTimes {
  * interval and a reaction time after it, the reach of a slow double tap's second tap.
  */
 const RECORD_WATCH_MS = DOUBLE_TAP_MS + REACTION_MS;
-
-/** The box of an element on the screen. */
-function boxOf(el: Element): ScreenBox {
-  const { left, top, right, bottom } = el.getBoundingClientRect();
-  return { left, top, right, bottom };
-}
-
-/** How long an app's scroll may take at most before it is taken for ended. */
-const SCROLL_END_MS = 1500;
-
-/**
- * Tells the guard of every scroll the app makes itself (a list to its top, to a field or a
- * section, a carousel's turn, a list keeping its place): they all go through an element's
- * `scroll`, `scrollTo` or `scrollBy`, which the browser's own scrolls (finger, wheel, keys)
- * never call. A call that scrolls nothing tells nothing; what the element shows comes under
- * the finger when its scroll ends. Nothing runs while the user scrolls. Returns the stop.
- */
-function watchAppScrolls(win: Window, guard: TapGuard): () => void {
-  const proto = (win as Window & typeof globalThis).Element.prototype;
-  const names = ['scroll', 'scrollTo', 'scrollBy'] as const;
-  const own = names.map((name) => proto[name]);
-  const running = new WeakSet<Element>();
-  const scrolled = (el: Element) => {
-    if (guard.lastTapAt === null || running.has(el)) return;
-    running.add(el);
-    let settle: ((at?: number) => void) | null = null;
-    const began = () => {
-      settle = guard.moving(boxOf(el));
-    };
-    const end = (e?: Event) => {
-      clearTimeout(timer);
-      el.removeEventListener('scroll', began);
-      el.removeEventListener('scrollend', end);
-      running.delete(el);
-      settle?.(e?.timeStamp);
-    };
-    el.addEventListener('scroll', began, { once: true, passive: true });
-    el.addEventListener('scrollend', end, { once: true });
-    const timer = setTimeout(end, SCROLL_END_MS);
-  };
-  names.forEach((name, i) => {
-    const call = own[i] as (this: Element, ...args: unknown[]) => void;
-    proto[name] = function (this: Element, ...args: unknown[]) {
-      scrolled(this);
-      call.apply(this, args);
-    } as never;
-  });
-  return () => names.forEach((name, i) => void (proto[name] = own[i] as never));
-}
 
 /**
  * In the browser: watches every pointer and takes away the click of a held tap before the app
@@ -700,20 +609,12 @@ export function watchBrowserTaps(win: Window, guard: TapGuard = tapGuard): () =>
   // Rows that moved up keep their elements, so only a look at the spot tells that another
   // record came under the finger. Nothing is watched while no tap is that recent.
   let changedAt: number | null = null;
-  /** What lies under the last tap's spot, as last seen. */
-  let onSpot: Element | null = null;
   const lookUnder = () => {
     const at = changedAt;
     changedAt = null;
     const spot = guard.lastSpot;
     if (at === null || spot === null) return;
-    const under = doc.elementFromPoint(spot.x, spot.y);
-    guard.recordUnderLastTap(recordOf(under), at);
-    // Another button moved up there keeps its element: it came there now.
-    const pressed = under && pressedBy(under);
-    if (pressed === onSpot) return;
-    if (pressed !== null) arrivals.movedUnder(pressed, at);
-    onSpot = pressed;
+    guard.recordUnderLastTap(recordOf(doc.elementFromPoint(spot.x, spot.y)), at);
   };
   const moves = new MutationObserver(() => {
     if (changedAt !== null) return;
@@ -750,10 +651,7 @@ export function watchBrowserTaps(win: Window, guard: TapGuard = tapGuard): () =>
     if (changedAt !== null) lookUnder();
     const before = guard.lastTapAt;
     if (guard.tapEnds(e.timeStamp, onTextField(e.target))) {
-      if (guard.lastTapAt === before) return;
-      const target = e.target as Element | null;
-      onSpot = target && typeof target.closest === 'function' ? pressedBy(target) : null;
-      watchUnder();
+      if (guard.lastTapAt !== before) watchUnder();
       return;
     }
     e.preventDefault();
@@ -762,7 +660,6 @@ export function watchBrowserTaps(win: Window, guard: TapGuard = tapGuard): () =>
   win.addEventListener('pointerdown', down, true);
   win.addEventListener('pointercancel', cancel, true);
   win.addEventListener('click', click, true);
-  const stopScrolls = watchAppScrolls(win, guard);
   const root = doc.documentElement;
   const stopMark = reaction(
     () => guard.held,
@@ -778,7 +675,6 @@ export function watchBrowserTaps(win: Window, guard: TapGuard = tapGuard): () =>
     win.removeEventListener('click', click, true);
     arrivals.stop();
     stopWatchingUnder();
-    stopScrolls();
     stopMark();
     root.removeAttribute('data-taps-held');
   };
@@ -870,30 +766,4 @@ export function TapRecord({
       {children}
     </View>
   );
-}
-
-/**
- * A view that covers what lies beneath it and takes its taps (a loading blur). When it goes, what
- * it covered comes under the finger: it tells the guard so, with its box where the browser can
- * measure it (on a device, the whole screen).
- */
-export function TapCover({
-  guard = tapGuard,
-  ...props
-}: ViewProps & { guard?: TapGuard }): React.JSX.Element {
-  const view = useRef<View>(null);
-  useLayoutEffect(
-    () => () => {
-      const el = view.current as unknown as Element | null;
-      if (el === null || typeof el.getBoundingClientRect !== 'function') {
-        guard.moving(null)();
-        return;
-      }
-      const box = boxOf(el);
-      // A cover that was out of sight uncovered nothing.
-      if (box.right > box.left && box.bottom > box.top) guard.moving(box)();
-    },
-    [guard],
-  );
-  return <View ref={view} {...props} />;
 }
