@@ -122,6 +122,29 @@ describe('a double tap on a list acts on the row the first tap meant', () => {
     });
   }
 
+  for (const by of FINGERS) {
+    it(`the next product's "Remove", tapped 0.9 s after it came under the finger (${by}), removes it too`, async () => {
+      await postToDemo(app, '/__demo/wishlist/reset', {}, false);
+      await toRoute(page, '/wishlist');
+      await page.getByText('Wishlist (4 items)').waitFor({ timeout: 20000 });
+      await untilTapsTaken(page);
+      const at = await middle(page, 'wishlist-remove');
+      const row = '[data-testid^="wishlist-card-"]';
+      const first = await rowUnder(page, at, row);
+      assert.ok(first, 'the first card lies under the finger');
+      const deleted = carriedOutUnder(app, WISHLIST_DELETE);
+      await stampedTap(page, by, at, Date.now());
+      await anotherRowUnder(page, at, row, first);
+      await visible(page, 'wishlist-busy').waitFor({ state: 'detached' });
+      // The list has settled: the next card has lain under the finger, uncovered, since now.
+      const came = Date.now();
+      await until(page, came + 900);
+      await stampedTap(page, by, at, came + 900);
+      await page.getByText('Wishlist (2 items)').waitFor({ timeout: 20000 });
+      assert.equal(carriedOutUnder(app, WISHLIST_DELETE), deleted + 2, 'two deletions');
+    });
+  }
+
   function carriedOut(app: AppSession): number {
     return carriedOutUnder(app, MOVE_TO_SAVED);
   }
@@ -170,6 +193,7 @@ describe("a tap at a person's pace on what the tap before drew beside its spot l
       await page.getByTestId('method-4').waitFor();
       await untilTapsTaken(page);
       const row = await middle(page, 'method-4');
+      const drawn = await watchDrawn(page, '[data-testid="place-order-4"]');
       const first = Date.now();
       await stampedTap(page, by, row, first);
       const button = await middle(page, 'place-order-4');
@@ -177,8 +201,10 @@ describe("a tap at a person's pace on what the tap before drew beside its spot l
         Math.hypot(button.x - row.x, button.y - row.y) < 100,
         '"Place Order" is drawn within a double tap\'s reach of the row tapped',
       );
-      await until(page, first + 700);
-      await stampedTap(page, by, button, first + 700);
+      // 700 ms after the row, and at least 550 ms after "Place Order" came.
+      const at = Math.max(first + 700, (await drawn()) + 550);
+      await until(page, at);
+      await stampedTap(page, by, button, at);
       await waitForRoute(page, '/orderSuccess');
     });
   }
@@ -191,12 +217,16 @@ describe("a tap at a person's pace on what the tap before drew beside its spot l
       await visible(page, 'drawer-expand-Proteins').waitFor();
       await untilTapsTaken(page);
       const arrow = await middle(page, 'drawer-expand-Proteins');
+      const drawn = await watchDrawn(page, '[data-testid="drawer-subcategory-Whey Protein"]');
       const first = Date.now();
       await stampedTap(page, by, arrow, first);
       const whey = await middle(page, 'drawer-subcategory-Whey Protein');
       assert.ok(Math.hypot(whey.x - arrow.x, whey.y - arrow.y) < 100, 'drawn near the arrow');
-      await until(page, first + 650);
-      await stampedTap(page, by, whey, first + 650);
+      // 650 ms after the arrow, and at least 550 ms after the sub-categories came (a busy
+      // machine draws them late, and the shopper sees them late).
+      const at = Math.max(first + 650, (await drawn()) + 550);
+      await until(page, at);
+      await stampedTap(page, by, whey, at);
       await waitForRoute(page, '/product_listing_page_category');
       await visible(page, 'category-tab-whey-protein').waitFor({ timeout: 20000 });
     });

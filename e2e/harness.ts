@@ -248,7 +248,49 @@ export async function untilTapsTaken(page: Page): Promise<void> {
  * taps, as a shopper's next tap would come after the first one's double-tap interval.
  */
 export async function waitsWhileTapsHeld(page: Page): Promise<void> {
+  retriesHeldTaps(page.locator('html'));
   await page.addLocatorHandler(page.locator(TAPS_HELD), async () => undefined);
+}
+
+/** Marks the locators' prototype once its actions tap again what the app held. */
+const RETRIES = Symbol('retries held taps');
+
+/** How many taps the app has held on the page (its root element counts them). */
+function tapsDropped(page: Page): Promise<number | null> {
+  return page
+    .evaluate(() => Number(document.documentElement.getAttribute('data-taps-dropped') ?? 0))
+    .catch(() => null);
+}
+
+/**
+ * A locator's click or tap that the app held is tapped again once the app takes taps, as a
+ * shopper whose tap did nothing taps again: the wait on held taps is looked at before the
+ * action, and what the app moved under the point (a late answer drawn there, a cover lifted)
+ * can come between that look and the tap. Raw taps (`page.mouse`, `page.touchscreen`) are
+ * never tapped again, so the tests of held taps see each one.
+ */
+function retriesHeldTaps(any: Locator): void {
+  const proto = Object.getPrototypeOf(any) as Locator & { [RETRIES]?: true };
+  if (proto[RETRIES]) return;
+  proto[RETRIES] = true;
+  for (const name of ['click', 'tap'] as const) {
+    const own = proto[name] as (this: Locator, ...args: unknown[]) => Promise<void>;
+    (proto as unknown as Record<string, unknown>)[name] = async function (
+      this: Locator,
+      ...args: unknown[]
+    ) {
+      const page = this.page();
+      for (let attempt = 0; ; attempt++) {
+        const before = attempt < 3 ? await tapsDropped(page) : null;
+        await own.apply(this, args);
+        if (before === null) return;
+        const after = await tapsDropped(page);
+        if (after === null || after <= before) return;
+        if (process.env.E2E_HELD_TAPS) process.stderr.write(`held tap tapped again: ${this}\n`);
+        await untilTapsTaken(page);
+      }
+    };
+  }
 }
 
 /**

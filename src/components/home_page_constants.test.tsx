@@ -1,5 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
+import { tapGuard } from '../platform/tap_guard';
+import { commonLoadingWidget } from './home_page_constants';
 
 type Module = typeof import('./home_page_constants');
 
@@ -51,7 +53,6 @@ describe('HomePageConstants', () => {
 
 describe('commonLoadingWidget', () => {
   it('takes every touch within its box and shows a grey spinner', () => {
-    const { commonLoadingWidget } = freshModule();
     render(commonLoadingWidget({ height: 100, color: '#FFFFFF', isCenter: true }));
     const box = screen.getByTestId('common-loading');
     expect(box.props.onStartShouldSetResponder()).toBe(true);
@@ -65,10 +66,20 @@ describe('commonLoadingWidget', () => {
     ['a height', { height: 160 }, false],
     ['a centred box', { isCenter: true }, false],
   ])('with %s, covers the view it is placed in: %s', (_what, options, covers) => {
-    const { commonLoadingWidget } = freshModule();
     render(commonLoadingWidget(options));
     const cover = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
     if (covers) expect(screen.getByTestId('common-loading')).toHaveStyle(cover);
     else expect(screen.getByTestId('common-loading')).not.toHaveStyle({ position: 'absolute' });
+  });
+
+  it('tells the tap guard, as it goes, that what it covered came under the finger', () => {
+    const settled = jest.fn();
+    const moving = jest.spyOn(tapGuard, 'moving').mockReturnValue(settled);
+    const view = render(commonLoadingWidget());
+    expect(moving).not.toHaveBeenCalled();
+    view.unmount();
+    // A device measures no box: the cover tells of the whole screen.
+    expect(moving).toHaveBeenCalledWith(null);
+    expect(settled).toHaveBeenCalledTimes(1);
   });
 });

@@ -9,6 +9,7 @@ import {
   type FlexAlignType,
   type ViewStyle,
 } from 'react-native';
+import { TapCover } from '../platform/tap_guard';
 import { marginOf, type EdgeInsets } from './edge_insets';
 import { bgColorGrey, colors } from './theme';
 
@@ -95,7 +96,8 @@ function backdrop(sigma: number): ViewStyle {
 }
 
 /**
- * The shared loading indicator: a grey spinner over a blur; nothing under it can be tapped.
+ * The shared loading indicator: a grey spinner over a blur; nothing under it can be tapped, nor
+ * just after it lifted (see `TapCover`).
  * Given no size, it covers the whole of the view it is placed in (over its other children, or
  * as its only one); given a size or `isCenter`, it is a box of its own in the layout.
  */
@@ -115,7 +117,7 @@ export function commonLoadingWidget(options: CommonLoadingWidgetOptions = {}): R
     </View>
   );
   return (
-    <View
+    <TapCover
       testID="common-loading"
       onStartShouldSetResponder={() => true}
       style={[
@@ -131,7 +133,7 @@ export function commonLoadingWidget(options: CommonLoadingWidgetOptions = {}): R
       ]}
     >
       {blur}
-    </View>
+    </TapCover>
   );
 }
 

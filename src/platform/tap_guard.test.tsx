@@ -11,9 +11,11 @@ import {
   guardOpenings,
   QUICK_TAP_MS,
   REACTION_MS,
+  SEEN_MS,
   TapGuard,
   TapRecord,
   useStepOpening,
+  type ScreenBox,
   type ScreenChange,
   type TapSpot,
 } from './tap_guard';
@@ -621,6 +623,119 @@ describe('a tap on what was drawn beside the spot of the tap before, or on it', 
     s.guard.pointerDown(s.now(), spot, end + 20, '#place-order-4');
     s.wait(60);
     expect(s.guard.tapEnds(s.now())).toBe(lands);
+  });
+});
+
+describe('a tap on what came under the finger after the tap before, however it came', () => {
+  /** The box of the list under the first tap's spot, and one across the screen's top. */
+  const LIST: ScreenBox = { left: 0, top: 150, right: 390, bottom: 790 };
+  const TOP: ScreenBox = { left: 0, top: 0, right: 390, bottom: 120 };
+  /** 45 px beside the first tap: the next tab of a strip. */
+  const BESIDE: TapSpot = { x: 245, y: 420 };
+  /**
+   * The first tap presses a cart line's "+" on HERE. Each way makes something come at a moment
+   * of its own (told as the platform tells it) and says what the second tap presses, and where.
+   */
+  interface Way {
+    come: (s: Timeline) => void;
+    second: { spot: TapSpot; what: string; record: string | null; drawn: boolean };
+  }
+  const WAYS: Record<string, Way> = {
+    // The cart back to its top after a reload: another line's "+" slides under the finger.
+    'scrolled under the point by the app': {
+      come: (s) => {
+        s.wait(300);
+        const stop = s.guard.moving(LIST);
+        s.wait(500);
+        stop();
+      },
+      second: { spot: JITTER, what: '#stepper-plus', record: 'cart-line-2', drawn: false },
+    },
+    // A late answer draws the next page's strip: its second tab where the shopper saw another.
+    'replaced beside it by a late answer': {
+      come: (s) => s.wait(1200),
+      second: { spot: BESIDE, what: '#category-tab-unflavoured', record: null, drawn: true },
+    },
+    // The loading blur lifted off the cart's bottom bar.
+    'uncovered under it': {
+      come: (s) => {
+        s.wait(500);
+        s.guard.moving(LIST)();
+      },
+      second: { spot: JITTER, what: '#checkout-button', record: null, drawn: false },
+    },
+    // A carousel turning across the top of the screen moves nothing under the finger.
+    'scrolled by the app elsewhere': {
+      come: (s) => {
+        s.wait(300);
+        s.guard.moving(TOP)();
+      },
+      second: { spot: JITTER, what: '#stepper-plus', record: 'cart-line-2', drawn: false },
+    },
+    // The list back to its top with the line tapped where it was: the same "+" again.
+    'the button tapped, scrolled back under it': {
+      come: (s) => {
+        s.wait(300);
+        s.guard.moving(LIST)();
+      },
+      second: { spot: JITTER, what: '#stepper-plus', record: 'cart-line-1', drawn: false },
+    },
+  };
+  /** Whether the second tap lands, begun 0.2, 0.4, 0.6 and 0.9 s after what it presses came. */
+  const LANDS: Record<string, boolean[]> = {
+    'scrolled under the point by the app': [false, false, false, true],
+    'replaced beside it by a late answer': [false, false, true, true],
+    'uncovered under it': [false, false, false, true],
+    'scrolled by the app elsewhere': [true, true, true, true],
+    'the button tapped, scrolled back under it': [true, true, true, true],
+  };
+  const AFTER = [200, 400, 600, 900] as const;
+  const rows = Object.keys(WAYS).flatMap((way) =>
+    AFTER.map((after, i) => [way, after, LANDS[way][i]] as const),
+  );
+
+  it.each(rows)('%s, tapped %i ms after it came: lands %s', (way, after, lands) => {
+    const { come, second } = WAYS[way];
+    const s = timeline();
+    const long = s.now() - 5000;
+    s.guard.pointerDown(s.now(), HERE, long, '#stepper-plus', 'cart-line-1');
+    s.wait(60);
+    s.guard.tapEnds(s.now());
+    come(s);
+    const came = s.now();
+    s.wait(after);
+    s.guard.pointerDown(
+      s.now(),
+      second.spot,
+      second.drawn ? came : long,
+      second.what,
+      second.record,
+    );
+    s.wait(60);
+    expect(s.guard.tapEnds(s.now())).toBe(lands);
+  });
+
+  it('says taps are held while what the app moved near the last tap is younger than a look', () => {
+    const s = timeline();
+    s.tap();
+    s.wait(1000);
+    const stop = s.guard.moving(LIST);
+    // Still moving: a tap there is held, and the guard says so.
+    expect(s.guard.holdsFromStart(JITTER)).toBe(true);
+    expect(s.guard.held).toBe(true);
+    s.wait(300);
+    stop();
+    expect(s.guard.held).toBe(true);
+    s.wait(SEEN_MS + 10);
+    expect(s.guard.holdsFromStart(BESIDE)).toBe(false);
+    expect(s.guard.holdsFromStart(JITTER)).toBe(true);
+    s.wait(REACTION_MS - SEEN_MS);
+    expect(s.guard.held).toBe(false);
+    // A move far from the last tap says nothing, while it moves or after.
+    const far = s.guard.moving(TOP);
+    expect(s.guard.held).toBe(false);
+    far();
+    expect(s.guard.held).toBe(false);
   });
 });
 

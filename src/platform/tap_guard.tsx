@@ -1,5 +1,5 @@
 import React, { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 import { action, makeObservable, observable, reaction } from 'mobx';
 import { onTextField } from './field_taps';
 import type { Navigator } from './navigation';
@@ -38,10 +38,42 @@ export const REACTION_MS = 700;
  */
 export const TAP_DRIFT = 20;
 
+/**
+ * The floor of a person's aim: nobody sees a thing come, knows it and taps it in less (a choice
+ * reaction of a hand already raised takes 0.45–0.6 s). What came under a tap less than this
+ * before it began is no thing the tap was aimed at, wherever it lies near the tap before.
+ */
+export const SEEN_MS = 450;
+
 /** Where a finger went down (CSS pixels or dp, from the window's top left). */
 export interface TapSpot {
   x: number;
   y: number;
+}
+
+/** A box on the screen, in the spots' measure. */
+export interface ScreenBox {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/**
+ * Something the app moved: what lies in `box` (anywhere, when null) came under the finger `at`
+ * (infinite while it still moves).
+ */
+interface Move {
+  box: ScreenBox | null;
+  at: number;
+}
+
+/** How far `spot` lies from `box` (0 within it); 0 for an unknown spot or a box of anywhere. */
+function awayFrom(box: ScreenBox | null, spot: TapSpot | null): number {
+  if (box === null || spot === null) return 0;
+  const dx = Math.max(box.left - spot.x, 0, spot.x - box.right);
+  const dy = Math.max(box.top - spot.y, 0, spot.y - box.bottom);
+  return Math.hypot(dx, dy);
 }
 
 /**
@@ -86,46 +118,34 @@ function near(a: TapSpot | null, b: TapSpot | null, distance = DOUBLE_TAP_SLOP):
 }
 
 /**
- * Keeps the second tap of a double tap off what the first tap brought in. A tap lands unless
- *  - it began before what is now on screen was drawn (a page, sheet, dialog or step came in, or
- *    the page beneath came back, under the finger), or
- *  - it began within the double-tap interval of the tap that changed the screen, near the spot
- *    of that tap (Back's too: the second tap of a double tap on Back is no second Back), or
- *  - it began within `QUICK_TAP_MS` of the tap that changed the screen, anywhere, unless that
- *    tap was a Back bringing back what lay beneath, or what came in came of its own, or
- *  - it began within the double-tap interval and near the spot of the tap before, on another
- *    record than that tap's (a list's row: a cart line, a wishlist product), after the record
- *    under that tap's spot changed (its row removed, or another row moved up under the finger):
- *    the second tap of a double tap acts on the record the first one meant, or on none, or
- *  - it began on something that came there after the tap before (the screen changed, the thing
- *    was drawn there later, as rows that a load brings, or its row moved or was drawn again
- *    under that tap's spot), less than `REACTION_MS` after it came: within the double-tap
- *    interval near that tap's spot, later only on the spot itself (within `TAP_DRIFT`), where
- *    the slow second tap of a double tap falls. What was there already (a stepper's "+", a
- *    chip, the tab beside the one tapped) takes the second tap, and what was drawn beside the
- *    spot (the button a row opens below it, the tile beside the "+" tapped) takes a tap at a
- *    person's pace.
- * Nothing else is held: a tap elsewhere after Back, a tap elsewhere after a page opened by a
- * link or a timer, a first tap elsewhere on a dialog that came of its own, a field's focus
- * (taken when the finger goes down), scrolls and wheels, and keyboard presses all go through.
+ * Keeps a tap off what the shopper has not seen. A tap is held when it began
+ *  - before what is on screen was drawn, or within `QUICK_TAP_MS` of the tap that changed the
+ *    screen (a page, sheet, dialog or step came in, or the page beneath came back), anywhere,
+ *    unless that tap was a Back or what came, came of its own;
+ *  - near the tap before (the double-tap distance) on what came under its point after that tap,
+ *    however it came: drawn, replaced, moved up, scrolled there by the app or uncovered, a new
+ *    screen under every point. It is held within the double-tap interval of that tap, then
+ *    until `SEEN_MS` after it came, and on that tap's own spot (within `TAP_DRIFT`), where the
+ *    slow second tap of a double tap falls, until the reaction time after it came;
+ *  - within the double-tap interval and near the tap before, on another record (a list's row)
+ *    than that tap's, once the record under that tap's spot changed.
+ * What that tap pressed, drawn or moved again as it was (a chip turned on, a stepper's line
+ * updated), is no new thing; on a new screen it is. Nothing else is held: fields (focused as the
+ * finger goes down), scrolls, wheels and keys pass.
  *
  * The clock is the pointer events' own (`performance.now()`), so a tap is placed where the
  * finger was, not where a busy page got round to it.
  */
 export class TapGuard {
-  /** Whether some tap beginning now would be held (the double-tap interval of a change). */
+  /** Whether some tap beginning now would be held (for whoever waits on taps being taken). */
   held = false;
   /** Until when a tap anywhere is held. */
   private anywhereUntil = -Infinity;
-  /** Until when a tap near `nearSpot` is held. */
-  private nearUntil = -Infinity;
-  private nearSpot: TapSpot | null = null;
-  /** Until when a tap on `underSpot` (within the drift) is held. */
-  private underUntil = -Infinity;
-  private underSpot: TapSpot | null = null;
   /** When what is on screen was last drawn anew (infinite while a change waits for its frame). */
   private drawnAt = -Infinity;
   private pending = 0;
+  /** What the app moved lately, and the screens that came (`anew`: new whatever it looks like). */
+  private moves: (Move & { anew: boolean })[] = [];
   private down: Press | null = null;
   /**
    * The last tap that landed: when it ended, where it began, what it pressed and the record
@@ -149,16 +169,23 @@ export class TapGuard {
   private timer: ReturnType<typeof setTimeout> | null = null;
   /** Until when `held` says so. */
   private markUntil = -Infinity;
+  /** How many moves near the last tap have not ended. */
+  private movingNear = 0;
 
   constructor(readonly now: () => number = clock) {
-    makeObservable<TapGuard, 'release' | 'hold' | 'heldUntil' | 'recordLeft'>(this, {
+    makeObservable<
+      TapGuard,
+      'release' | 'heldUntil' | 'recordLeft' | 'settled' | 'drawn' | 'setMoving'
+    >(this, {
       held: observable,
       changed: action,
       cameUnderLastTap: action,
       recordUnderLastTap: action,
       recordLeft: action,
-      hold: action,
+      settled: action,
       heldUntil: action,
+      drawn: action,
+      setMoving: action,
       release: action,
       clear: action,
     });
@@ -225,31 +252,38 @@ export class TapGuard {
     record: string | null = null,
   ): boolean {
     if (down < this.drawnAt || down < this.anywhereUntil) return true;
-    if (down < this.nearUntil && near(spot, this.nearSpot)) return true;
-    if (down < this.underUntil && near(spot, this.underSpot, TAP_DRIFT)) return true;
     const tap = this.lastTap;
-    if (tap === null) return false;
+    if (tap === null || !near(spot, tap.spot)) return false;
     const double = down - tap.at < DOUBLE_TAP_MS;
-    if (double && this.under !== null && record !== tap.record && near(spot, tap.spot)) {
-      return true;
-    }
-    const since = this.cameAt(came, record);
-    return (
-      since !== null &&
-      this.cameLate(since, what, record) &&
-      down - since < REACTION_MS &&
-      near(spot, tap.spot, double ? DOUBLE_TAP_SLOP : TAP_DRIFT)
-    );
+    if (double && this.under !== null && record !== tap.record) return true;
+    const since = this.cameUnder(spot, came, what, record);
+    if (since === null) return false;
+    const age = down - since;
+    return double || age < SEEN_MS || (age < REACTION_MS && near(spot, tap.spot, TAP_DRIFT));
   }
 
   /**
-   * When what a tap presses came there: when it was drawn, or when its record came under the
-   * spot of the last tap (a row moved up there keeps its views), whichever is later.
+   * When what a tap on `spot` presses came under it after the last tap (null when it was there
+   * before): when it was drawn, when its record came under that tap's spot (a row moved up there
+   * keeps its views), or when the app last moved what lies there, whichever is latest.
    */
-  private cameAt(came: number | null, record: string | null): number | null {
+  private cameUnder(
+    spot: TapSpot | null,
+    came: number | null,
+    what: string | null,
+    record: string | null,
+  ): number | null {
+    const tap = this.lastTap;
+    if (tap === null) return null;
     const under = this.under;
-    if (under === null || under.gone || record === null || under.record !== record) return came;
-    return Math.max(came ?? -Infinity, under.at);
+    const movedUp = under !== null && !under.gone && record !== null && under.record === record;
+    let since = Math.max(came ?? -Infinity, movedUp ? under.at : -Infinity);
+    if (!this.cameLate(since, what, record)) since = -Infinity;
+    for (const move of this.moves) {
+      const late = move.anew || this.cameLate(move.at, what, record);
+      if (move.at > since && late && awayFrom(move.box, spot) === 0) since = move.at;
+    }
+    return since > tap.at ? since : null;
   }
 
   /**
@@ -277,9 +311,9 @@ export class TapGuard {
 
   /**
    * Something looking as `what` says, of `record`, was drawn at `at` near the spot of the last
-   * tap (`onSpot`: within the drift of it; the browser saw it): if it came after that tap, a
-   * tap there is held until the reaction time has passed, beside the spot only within the
-   * double-tap interval.
+   * tap (`onSpot`: within the drift of it; the browser saw it): if it came after that tap, taps
+   * are said to be held (`held`) while a tap on it would be. A tap there is judged by what it
+   * presses itself.
    */
   cameUnderLastTap(
     at: number,
@@ -288,11 +322,52 @@ export class TapGuard {
     onSpot = true,
   ): void {
     if (!this.cameLate(at, what, record)) return;
-    // Told by a look at the spot alone: a tap there is judged by what it presses itself, so
-    // this only says taps are held (`held`), for whoever waits on it.
-    const until = at + REACTION_MS;
     const tap = this.lastTap;
-    this.heldUntil(onSpot || tap === null ? until : Math.min(until, tap.at + DOUBLE_TAP_MS));
+    const until = at + (onSpot ? REACTION_MS : SEEN_MS);
+    this.heldUntil(tap === null ? until : Math.max(until, tap.at + DOUBLE_TAP_MS));
+  }
+
+  /**
+   * The app moves what lies in `box` (anywhere, when null) from now on: its own scroll (to the
+   * top, to a field, a carousel's turn, a list keeping its place), or a loading cover lifted
+   * off it. What lies there comes under the finger when the returned call says that the move
+   * ended (at once, for a cover).
+   */
+  moving(box: ScreenBox | null): (at?: number) => void {
+    const move = { box, at: Infinity, anew: false };
+    this.keepMove(move);
+    // While it moves near the last tap, a tap there is held: say so.
+    const tap = this.lastTap;
+    const near = tap !== null && awayFrom(box, tap.spot) <= DOUBLE_TAP_SLOP;
+    if (near) this.setMoving(1);
+    let done = false;
+    return (at = this.now()) => {
+      if (done) return;
+      done = true;
+      if (near) this.setMoving(-1);
+      this.settled(move, at);
+    };
+  }
+
+  private setMoving(by: number): void {
+    this.movingNear = Math.max(0, this.movingNear + by);
+    this.mark();
+  }
+
+  private keepMove(move: Move & { anew: boolean }): void {
+    const old = this.now() - REACTION_MS;
+    this.moves = [...this.moves.filter((m) => m.at > old).slice(-15), move];
+  }
+
+  private settled(move: Move, at: number): void {
+    move.at = at;
+    const tap = this.lastTap;
+    if (tap === null || at <= tap.at) return;
+    const away = awayFrom(move.box, tap.spot);
+    if (away > DOUBLE_TAP_SLOP) return;
+    this.heldUntil(
+      Math.max(at + (away <= TAP_DRIFT ? REACTION_MS : SEEN_MS), tap.at + DOUBLE_TAP_MS),
+    );
   }
 
   /**
@@ -360,44 +435,33 @@ export class TapGuard {
     } else if (this.lastTap) this.lastTap = { ...this.lastTap, back: true };
   }
 
-  /** What is on screen changed (a page, a layer, a step). */
+  /**
+   * What is on screen changed (a page, a layer, a step): once it is drawn, it came under every
+   * point.
+   */
   changed(how: ScreenChange): void {
     this.pending++;
     this.drawnAt = Infinity;
-    afterNextFrame(() => {
-      this.pending--;
-      if (this.pending > 0) return;
-      this.drawnAt = this.now();
-      // What came is under the spot of the tap before: held there for the reaction time.
-      const tap = this.lastTap;
-      if (tap) this.hold(this.drawnAt + REACTION_MS, tap.spot, -Infinity, true);
-    });
+    this.mark();
+    afterNextFrame(() => this.drawn());
     // What came of its own takes a first tap anywhere on it at once.
     if (how === 'unbidden') this.anywhereUntil = -Infinity;
     const tap = this.lastTap;
     if (!tap) return;
-    const anywhere = how === 'new' || (how === 'revealed' && !tap.back);
-    this.hold(tap.at + DOUBLE_TAP_MS, tap.spot, anywhere ? tap.at + QUICK_TAP_MS : -Infinity);
+    if (how === 'new' || (how === 'revealed' && !tap.back)) {
+      this.anywhereUntil = Math.max(this.anywhereUntil, tap.at + QUICK_TAP_MS);
+    }
+    this.heldUntil(tap.at + DOUBLE_TAP_MS);
   }
 
-  /**
-   * Holds taps near `spot` until `until` (only on the spot itself, within the drift, when
-   * `onSpot`) and taps anywhere until `anywhereUntil`.
-   */
-  private hold(until: number, spot: TapSpot | null, anywhereUntil: number, onSpot = false): void {
-    const now = this.now();
-    if (onSpot && until > now && until >= this.underUntil) {
-      this.underUntil = until;
-      this.underSpot = spot;
-    }
-    if (!onSpot && until > now && until >= this.nearUntil) {
-      this.nearUntil = until;
-      this.nearSpot = spot;
-    }
-    if (anywhereUntil > now && anywhereUntil > this.anywhereUntil) {
-      this.anywhereUntil = anywhereUntil;
-    }
-    this.heldUntil(Math.max(this.nearUntil, this.underUntil, this.anywhereUntil));
+  /** A change waited for its frame: once all are drawn, what is on screen came now. */
+  private drawn(): void {
+    this.pending--;
+    if (this.pending > 0) return;
+    this.drawnAt = this.now();
+    this.keepMove({ box: null, at: this.drawnAt, anew: true });
+    if (this.lastTap) this.heldUntil(this.drawnAt + REACTION_MS);
+    this.mark();
   }
 
   /** Says taps are held until `until` (or later, when so already). */
@@ -405,30 +469,36 @@ export class TapGuard {
     const now = this.now();
     if (until <= now || until <= this.markUntil) return;
     this.markUntil = until;
-    this.held = true;
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = setTimeout(() => this.release(), until - now);
+    this.mark();
   }
 
   private release(): void {
     this.timer = null;
     this.markUntil = -Infinity;
-    this.held = false;
+    this.mark();
+  }
+
+  /**
+   * `held` says what the guard would do: taps are held while a change waits for its frame,
+   * while something moves near the last tap, and until the latest moment a hold was told of.
+   */
+  private mark(): void {
+    this.held = this.pending > 0 || this.movingNear > 0 || this.markUntil > this.now();
   }
 
   /** Forgets every tap and change (a test's reset). */
   clear(): void {
     if (this.timer !== null) clearTimeout(this.timer);
-    this.release();
     this.anywhereUntil = -Infinity;
-    this.nearUntil = -Infinity;
-    this.nearSpot = null;
-    this.underUntil = -Infinity;
-    this.underSpot = null;
     this.drawnAt = -Infinity;
+    this.movingNear = 0;
+    this.moves = [];
     this.down = null;
     this.lastTap = null;
     this.under = null;
+    this.release();
   }
 }
 
@@ -497,41 +567,33 @@ function recordOf(el: Element | null): string | null {
   return el?.closest(`[${RECORD_ATTRIBUTE}]`)?.getAttribute(RECORD_ATTRIBUTE) ?? null;
 }
 
+/** What a pressable is, to tell it from another: its test id, else its label, else its text. */
+function whatOf(pressed: Element): string {
+  const id = pressed.getAttribute('data-testid') ?? pressed.getAttribute('aria-label');
+  return id ? `#${id}` : `${pressed.tagName}:${(pressed.textContent ?? '').slice(0, 80)}`;
+}
+
+/** How far `el` lies from `spot` (infinite when it is not drawn). */
+function distanceOf(el: Element, spot: TapSpot): number {
+  const box = el.getBoundingClientRect();
+  if (box.width === 0 && box.height === 0) return Infinity;
+  return awayFrom(boxOf(el), spot);
+}
+
 /**
- * When the elements of a document came into it, as a watcher of the document sees them added
- * (an element moved is added anew). What a tap presses came when it or the latest of the
- * elements around it was added: its page, its sheet, its row.
+ * When what lies near the last tap's spot came there, as the browser saw it: a thing (a button,
+ * a link, a tab) came when it was first drawn within the double-tap distance of that spot after
+ * the tap, or when it moved under the spot. A thing drawn again as it was (the same test id,
+ * label or text, of the same record: a line's "Remove" once the reloaded cart is drawn anew) is
+ * no new thing, and keeps the moment it came. What was drawn elsewhere and brought there by the
+ * shopper's own scroll came with no moment: it was seen coming.
  */
 class ArrivalTimes {
-  private readonly added = new WeakMap<Node, number>();
-  private readonly watcher: MutationObserver;
+  private readonly cameAt = new WeakMap<Element, number>();
+  /** What lay near the last tap's spot (its `what` and record), and when it came (-∞: before). */
+  private near = new Map<string, number>();
 
-  constructor(
-    root: Node,
-    now: () => number,
-    private readonly onAdded: (elements: Element[], at: number) => void,
-  ) {
-    this.watcher = new MutationObserver((records) => {
-      const at = now();
-      const elements: Element[] = [];
-      for (const record of records) {
-        record.addedNodes.forEach((node) => {
-          if (node.nodeType !== 1) return;
-          this.added.set(node, at);
-          elements.push(node as Element);
-        });
-      }
-      if (elements.length > 0) this.onAdded(elements, at);
-    });
-    this.watcher.observe(root, { childList: true, subtree: true });
-  }
-
-  /**
-   * What a tap on `target` presses: when it came into the document, what it is (its test id,
-   * else its label, else its text), so that the button tapped before, drawn again under the
-   * finger (a chip that turned on and grew its tick), is known for the same, and the record of
-   * the row it lies in. Nulls when unknown.
-   */
+  /** What a tap on `target` presses: when it came (null: before), what it is, its record. */
   pressed(target: EventTarget | null): {
     came: number | null;
     what: string | null;
@@ -540,18 +602,47 @@ class ArrivalTimes {
     const el = target as Element | null;
     if (!el || typeof el.closest !== 'function') return { came: null, what: null, record: null };
     const pressed = pressedBy(el);
-    let came: number | null = null;
-    for (let n: Node | null = pressed; n !== null; n = n.parentNode) {
-      const at = this.added.get(n);
-      if (at !== undefined && (came === null || at > came)) came = at;
-    }
-    const id = pressed.getAttribute('data-testid') ?? pressed.getAttribute('aria-label');
-    const what = id ? `#${id}` : `${pressed.tagName}:${(pressed.textContent ?? '').slice(0, 80)}`;
-    return { came, what, record: recordOf(pressed) };
+    return {
+      came: this.cameAt.get(pressed) ?? null,
+      what: whatOf(pressed),
+      record: recordOf(pressed),
+    };
   }
 
-  stop(): void {
-    this.watcher.disconnect();
+  /** A tap landed on `spot`: what lies near it now is what the shopper saw there. */
+  tapped(doc: Document, spot: TapSpot): void {
+    this.near = new Map();
+    doc.querySelectorAll(PRESSABLE).forEach((el) => {
+      if (distanceOf(el, spot) > DOUBLE_TAP_SLOP) return;
+      this.near.set(this.keyOf(el), this.cameAt.get(el) ?? -Infinity);
+    });
+  }
+
+  /**
+   * `pressed` lies near the last tap's spot, drawn there at `at`: when it came (`at`, unless the
+   * same thing lay there already).
+   */
+  drawn(pressed: Element, at: number): number {
+    const key = this.keyOf(pressed);
+    const came = this.near.get(key) ?? at;
+    this.near.set(key, came);
+    this.cameAt.set(pressed, came);
+    return came;
+  }
+
+  /**
+   * `pressed` came under the last tap's spot at `at`, moved there by a change of the page, in
+   * place of `was` (null: nothing pressable): when it came (`at`, unless it is the same thing).
+   */
+  movedUnder(pressed: Element, was: Element | null, at: number): number | null {
+    if (was !== null && this.keyOf(was) === this.keyOf(pressed)) return null;
+    this.near.set(this.keyOf(pressed), at);
+    this.cameAt.set(pressed, at);
+    return at;
+  }
+
+  private keyOf(el: Element): string {
+    return `${recordOf(el) ?? ''}|${whatOf(el)}`;
   }
 }
 
@@ -561,6 +652,55 @@ class ArrivalTimes {
  */
 const RECORD_WATCH_MS = DOUBLE_TAP_MS + REACTION_MS;
 
+/** The box of an element on the screen. */
+function boxOf(el: Element): ScreenBox {
+  const { left, top, right, bottom } = el.getBoundingClientRect();
+  return { left, top, right, bottom };
+}
+
+/** How long an app's scroll may take at most before it is taken for ended. */
+const SCROLL_END_MS = 1500;
+
+/**
+ * Tells the guard of every scroll the app makes itself (a list to its top, to a field or a
+ * section, a carousel's turn, a list keeping its place): they all go through an element's
+ * `scroll`, `scrollTo` or `scrollBy`, which the browser's own scrolls (finger, wheel, keys)
+ * never call. A call that scrolls nothing tells nothing; what the element shows comes under
+ * the finger when its scroll ends. Nothing runs while the user scrolls. Returns the stop.
+ */
+function watchAppScrolls(win: Window, guard: TapGuard): () => void {
+  const proto = (win as Window & typeof globalThis).Element.prototype;
+  const names = ['scroll', 'scrollTo', 'scrollBy'] as const;
+  const own = names.map((name) => proto[name]);
+  const running = new WeakSet<Element>();
+  const scrolled = (el: Element) => {
+    if (guard.lastTapAt === null || running.has(el)) return;
+    running.add(el);
+    let settle: ((at?: number) => void) | null = null;
+    const began = () => {
+      settle = guard.moving(boxOf(el));
+    };
+    const end = (e?: Event) => {
+      clearTimeout(timer);
+      el.removeEventListener('scroll', began);
+      el.removeEventListener('scrollend', end);
+      running.delete(el);
+      settle?.(e?.timeStamp);
+    };
+    el.addEventListener('scroll', began, { once: true, passive: true });
+    el.addEventListener('scrollend', end, { once: true });
+    const timer = setTimeout(end, SCROLL_END_MS);
+  };
+  names.forEach((name, i) => {
+    const call = own[i] as (this: Element, ...args: unknown[]) => void;
+    proto[name] = function (this: Element, ...args: unknown[]) {
+      scrolled(this);
+      call.apply(this, args);
+    } as never;
+  });
+  return () => names.forEach((name, i) => void (proto[name] = own[i] as never));
+}
+
 /**
  * In the browser: watches every pointer and takes away the click of a held tap before the app
  * sees it, and watches what is drawn under the spot of the last tap, and, for a moment after
@@ -569,52 +709,65 @@ const RECORD_WATCH_MS = DOUBLE_TAP_MS + REACTION_MS;
  */
 export function watchBrowserTaps(win: Window, guard: TapGuard = tapGuard): () => void {
   const doc = win.document;
-  // Once a frame after elements were added: whether one of them lies near the last tap's spot
-  // (so "data-taps-held" tells that a tap there may be held; the tap itself is judged by what
-  // it presses).
+  const root = doc.documentElement;
+  const arrivals = new ArrivalTimes();
+  // Once a frame after elements were added: what of them lies near the last tap's spot, and so
+  // came there ("data-taps-held" then tells that a tap there may be held).
   let fresh: { el: Element; at: number }[] = [];
   const look = () => {
     const spot = guard.lastSpot;
     const seen = fresh;
     fresh = [];
     if (!spot) return;
-    /** How far the element lies from the spot (infinite when it is not drawn). */
-    const away = (el: Element) => {
-      const box = el.getBoundingClientRect();
-      if (box.width === 0 && box.height === 0) return Infinity;
-      const dx = Math.max(box.left - spot.x, 0, spot.x - box.right);
-      const dy = Math.max(box.top - spot.y, 0, spot.y - box.bottom);
-      return Math.hypot(dx, dy);
-    };
     for (const { el, at } of seen) {
-      if (!el.isConnected || away(el) > DOUBLE_TAP_SLOP) continue;
-      // It, or a button within it (one that came inside the button tapped before).
-      const within = Array.from(el.querySelectorAll(PRESSABLE)).slice(0, 50);
-      for (const one of [el, ...within]) {
-        const distance = away(one);
-        if (one !== el && distance > DOUBLE_TAP_SLOP) continue;
-        const { what, record } = arrivals.pressed(one);
-        guard.cameUnderLastTap(at, what, record, distance <= TAP_DRIFT);
+      if (!el.isConnected || distanceOf(el, spot) > DOUBLE_TAP_SLOP) continue;
+      // What it is part of (a tick drawn in a chip), and what it holds.
+      const things = new Set<Element>(Array.from(el.querySelectorAll(PRESSABLE)));
+      const around = pressedBy(el);
+      if (around !== el || el.matches(PRESSABLE)) things.add(around);
+      for (const one of things) {
+        const distance = distanceOf(one, spot);
+        if (distance > DOUBLE_TAP_SLOP) continue;
+        const came = arrivals.drawn(one, at);
+        if (came === at) {
+          guard.cameUnderLastTap(at, whatOf(one), recordOf(one), distance <= TAP_DRIFT);
+        }
       }
     }
   };
-  const arrivals = new ArrivalTimes(doc, guard.now, (elements, at) => {
+  const added = new MutationObserver((records) => {
     if (guard.lastSpot === null) return;
+    const at = guard.now();
     if (fresh.length === 0) win.requestAnimationFrame(look);
-    for (const el of elements) fresh.push({ el, at });
+    for (const record of records) {
+      record.addedNodes.forEach((node) => {
+        if (node.nodeType === 1) fresh.push({ el: node as Element, at });
+      });
+    }
     if (fresh.length > 200) fresh = fresh.slice(-200);
   });
+  added.observe(doc, { childList: true, subtree: true });
   // For a moment after a tap: a frame after the page changed (rows added, removed, or moved by
   // their styles, as a recycling list moves its rows), the record now under the tap's spot.
   // Rows that moved up keep their elements, so only a look at the spot tells that another
   // record came under the finger. Nothing is watched while no tap is that recent.
   let changedAt: number | null = null;
+  /** What lies under the last tap's spot, as last seen. */
+  let onSpot: Element | null = null;
   const lookUnder = () => {
     const at = changedAt;
     changedAt = null;
     const spot = guard.lastSpot;
     if (at === null || spot === null) return;
-    guard.recordUnderLastTap(recordOf(doc.elementFromPoint(spot.x, spot.y)), at);
+    const under = doc.elementFromPoint(spot.x, spot.y);
+    guard.recordUnderLastTap(recordOf(under), at);
+    // Another button moved up there keeps its element: it came there now.
+    const pressed = under && pressedBy(under);
+    if (pressed === onSpot) return;
+    const was = onSpot;
+    onSpot = pressed;
+    if (pressed === null || arrivals.movedUnder(pressed, was, at) === null) return;
+    guard.cameUnderLastTap(at, whatOf(pressed), recordOf(pressed));
   };
   const moves = new MutationObserver(() => {
     if (changedAt !== null) return;
@@ -640,6 +793,8 @@ export function watchBrowserTaps(win: Window, guard: TapGuard = tapGuard): () =>
   };
   const down = (e: PointerEvent) => {
     if (!e.isPrimary) return;
+    // What was drawn since the last frame is looked at now.
+    if (fresh.length > 0) look();
     const { came, what, record } = arrivals.pressed(e.target);
     guard.pointerDown(e.timeStamp, { x: e.clientX, y: e.clientY }, came, what, record);
   };
@@ -651,16 +806,25 @@ export function watchBrowserTaps(win: Window, guard: TapGuard = tapGuard): () =>
     if (changedAt !== null) lookUnder();
     const before = guard.lastTapAt;
     if (guard.tapEnds(e.timeStamp, onTextField(e.target))) {
-      if (guard.lastTapAt !== before) watchUnder();
+      if (guard.lastTapAt === before) return;
+      const target = e.target as Element | null;
+      onSpot = target && typeof target.closest === 'function' ? pressedBy(target) : null;
+      const spot = guard.lastSpot;
+      if (spot !== null) arrivals.tapped(doc, spot);
+      watchUnder();
       return;
     }
     e.preventDefault();
     e.stopImmediatePropagation();
+    // How many taps were held, for whoever drives the page (a test retries a tap held so).
+    dropped++;
+    root.setAttribute('data-taps-dropped', String(dropped));
   };
+  let dropped = 0;
   win.addEventListener('pointerdown', down, true);
   win.addEventListener('pointercancel', cancel, true);
   win.addEventListener('click', click, true);
-  const root = doc.documentElement;
+  const stopScrolls = watchAppScrolls(win, guard);
   const stopMark = reaction(
     () => guard.held,
     (held) => {
@@ -673,10 +837,12 @@ export function watchBrowserTaps(win: Window, guard: TapGuard = tapGuard): () =>
     win.removeEventListener('pointerdown', down, true);
     win.removeEventListener('pointercancel', cancel, true);
     win.removeEventListener('click', click, true);
-    arrivals.stop();
+    added.disconnect();
     stopWatchingUnder();
+    stopScrolls();
     stopMark();
     root.removeAttribute('data-taps-held');
+    root.removeAttribute('data-taps-dropped');
   };
 }
 
@@ -766,4 +932,30 @@ export function TapRecord({
       {children}
     </View>
   );
+}
+
+/**
+ * A view that covers what lies beneath it and takes its taps (a loading blur). When it goes, what
+ * it covered comes under the finger: it tells the guard so, with its box where the browser can
+ * measure it (on a device, the whole screen).
+ */
+export function TapCover({
+  guard = tapGuard,
+  ...props
+}: ViewProps & { guard?: TapGuard }): React.JSX.Element {
+  const view = useRef<View>(null);
+  useLayoutEffect(
+    () => () => {
+      const el = view.current as unknown as Element | null;
+      if (el === null || typeof el.getBoundingClientRect !== 'function') {
+        guard.moving(null)();
+        return;
+      }
+      const box = boxOf(el);
+      // A cover that was out of sight uncovered nothing.
+      if (box.right > box.left && box.bottom > box.top) guard.moving(box)();
+    },
+    [guard],
+  );
+  return <View ref={view} {...props} />;
 }
