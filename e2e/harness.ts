@@ -266,8 +266,9 @@ function tapsDropped(page: Page): Promise<number | null> {
  * A locator's click or tap that the app held is tapped again once the app takes taps, as a
  * shopper whose tap did nothing taps again: the wait on held taps is looked at before the
  * action, and what the app moved under the point (a late answer drawn there, a cover lifted)
- * can come between that look and the tap. Raw taps (`page.mouse`, `page.touchscreen`) are
- * never tapped again, so the tests of held taps see each one.
+ * can come between that look and the tap. Raw taps (`page.mouse`, `page.touchscreen`) and
+ * forced ones (a test's deliberate second tap) are never tapped again, so the tests of held
+ * taps see each one.
  */
 function retriesHeldTaps(any: Locator): void {
   const proto = Object.getPrototypeOf(any) as Locator & { [RETRIES]?: true };
@@ -280,8 +281,10 @@ function retriesHeldTaps(any: Locator): void {
       ...args: unknown[]
     ) {
       const page = this.page();
+      // A forced tap is a test's deliberate second tap: it is judged as it came.
+      const once = (args[0] as { force?: boolean } | undefined)?.force === true;
       for (let attempt = 0; ; attempt++) {
-        const before = attempt < 3 ? await tapsDropped(page) : null;
+        const before = attempt < 3 && !once ? await tapsDropped(page) : null;
         await own.apply(this, args);
         if (before === null) return;
         const after = await tapsDropped(page);

@@ -279,8 +279,11 @@ describe('a tap beside the tap before on what a late answer drew there does noth
     await untilTapsTaken(page);
   }
 
-  for (const by of FINGERS) {
-    it(`a listing's "Add" near the bottom, then a tap 30 px beside it 0.65 s later (${by}), opens the picker and adds nothing`, async () => {
+  // The picker's choices come at once (the demo shop on this machine) or 0.2 s after they are
+  // asked for (a phone's network).
+  const PICKER_WAYS = FINGERS.flatMap((by) => [0, 200].map((delayMs) => ({ by, delayMs })));
+  for (const { by, delayMs } of PICKER_WAYS) {
+    it(`a listing's "Add" near the bottom, then a tap 30 px beside it 0.65 s later (${by}, choices in ${delayMs} ms), opens the picker and adds nothing`, async () => {
       await postToDemo(app, '/__demo/cart/reset', {}, false);
       await wheyListing();
       // The lowest "Add" above the sort bar, where the picker's "Add to Cart" comes.
@@ -310,8 +313,7 @@ describe('a tap beside the tap before on what a late answer drew there does noth
       }
       assert.ok(at, 'an "Add" stands near the bottom');
       await untilTapsTaken(page);
-      // A phone's network: the picker's choices come 0.2 s after it is asked for them.
-      app.server.faults.set({ path: SWATCHES, delayMs: 200, times: 1 });
+      if (delayMs > 0) app.server.faults.set({ path: SWATCHES, delayMs, times: 1 });
       const beside = { x: at.x + 18, y: at.y + 24 };
       const drawn = await watchDrawn(page, '[data-testid="picker-add-to-cart"]');
       const adds0 = carriedOutUnder(app, '/api/cart/checkout/cart/v2/add/');

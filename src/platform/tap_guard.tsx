@@ -31,12 +31,13 @@ export const DOUBLE_TAP_SLOP = 100;
 export const REACTION_MS = 700;
 
 /**
- * A finger's drift between the taps of a slow double tap (dp, the web's CSS pixels; about 3 mm):
- * the second lands this near the first. Taps of one finger on one spot scatter by 1–2 mm, while
- * the nearest thing a person aims at beside the spot tapped (the next row of a list, the tile
- * beside a button, the button drawn below a row) lies 40 px or more away, middle to middle.
+ * A finger's drift between the taps of a slow double tap or a re-tap (dp, the web's CSS pixels;
+ * about 5 mm): the second lands this near the first. A finger tapping again where it saw no
+ * answer lands 25–35 px off its first spot, while the nearest thing a person aims at beside
+ * the spot tapped (the next row of a list, the tile beside a button, the button drawn below a
+ * row) lies 40 px or more away, middle to middle.
  */
-export const TAP_DRIFT = 20;
+export const TAP_DRIFT = 36;
 
 /**
  * The floor of a person's aim: nobody sees a thing come, knows it and taps it in less (a choice
@@ -130,8 +131,15 @@ function near(a: TapSpot | null, b: TapSpot | null, distance = DOUBLE_TAP_SLOP):
  *  - within the double-tap interval and near the tap before, on another record (a list's row)
  *    than that tap's, once the record under that tap's spot changed.
  * What that tap pressed, drawn or moved again as it was (a chip turned on, a stepper's line
- * updated), is no new thing; on a new screen it is. Nothing else is held: fields (focused as the
- * finger goes down), scrolls, wheels and keys pass.
+ * updated), is no new thing; on a new screen it is. In the browser, what lay near that tap's
+ * spot drawn again as it was (the same button of the same record: a cart's lines once the cart
+ * reloaded) is no new thing either, and what the shopper's own scroll brought there came with
+ * no moment. Nothing else is held: fields (focused as the finger goes down), scrolls, wheels
+ * and keys pass.
+ *
+ * `held` says, at every moment, whether some tap near the last one could be held: whatever
+ * makes a thing come (a change of screen, a move, something drawn there) tells the guard, and
+ * the same telling both holds the tap and raises the mark.
  *
  * The clock is the pointer events' own (`performance.now()`), so a tap is placed where the
  * finger was, not where a busy page got round to it.
