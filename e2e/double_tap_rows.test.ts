@@ -29,6 +29,7 @@ import {
   visible,
   watchDrawn,
   type Finger,
+  type Spot,
 } from './write_faults';
 
 /**
@@ -51,16 +52,22 @@ describe('a double tap on a list acts on the row the first tap meant', () => {
   });
   after(() => app.close());
 
+  /** The wishlist of four, at rest: the first card's "Remove", the cards' selector, that card. */
+  async function wishlistOfFour(): Promise<{ at: Spot; row: string; first: string }> {
+    await postToDemo(app, '/__demo/wishlist/reset', {}, false);
+    await toRoute(page, '/wishlist');
+    await page.getByText('Wishlist (4 items)').waitFor({ timeout: 20000 });
+    await untilTapsTaken(page);
+    const at = await middle(page, 'wishlist-remove');
+    const row = '[data-testid^="wishlist-card-"]';
+    const first = await rowUnder(page, at, row);
+    assert.ok(first, 'the first card lies under the finger');
+    return { at, row, first };
+  }
+
   for (const by of FINGERS) {
     it(`the wishlist's "Remove" tapped twice 300 ms apart (${by}) removes one product`, async () => {
-      await postToDemo(app, '/__demo/wishlist/reset', {}, false);
-      await toRoute(page, '/wishlist');
-      await page.getByText('Wishlist (4 items)').waitFor({ timeout: 20000 });
-      await untilTapsTaken(page);
-      const at = await middle(page, 'wishlist-remove');
-      const row = '[data-testid^="wishlist-card-"]';
-      const first = await rowUnder(page, at, row);
-      assert.ok(first, 'the first card lies under the finger');
+      const { at, row, first } = await wishlistOfFour();
       const [deleted, was] = [carriedOutUnder(app, WISHLIST_DELETE), await clicks(page)];
       // The second tap comes once the next card's "Remove" lies where the first card's was.
       await tapTwice(page, at, 300, () => anotherRowUnder(page, at, row, first), by);
@@ -124,14 +131,7 @@ describe('a double tap on a list acts on the row the first tap meant', () => {
 
   for (const by of FINGERS) {
     it(`the next product's "Remove", tapped 0.9 s after it came under the finger (${by}), removes it too`, async () => {
-      await postToDemo(app, '/__demo/wishlist/reset', {}, false);
-      await toRoute(page, '/wishlist');
-      await page.getByText('Wishlist (4 items)').waitFor({ timeout: 20000 });
-      await untilTapsTaken(page);
-      const at = await middle(page, 'wishlist-remove');
-      const row = '[data-testid^="wishlist-card-"]';
-      const first = await rowUnder(page, at, row);
-      assert.ok(first, 'the first card lies under the finger');
+      const { at, row, first } = await wishlistOfFour();
       const deleted = carriedOutUnder(app, WISHLIST_DELETE);
       await stampedTap(page, by, at, Date.now());
       await anotherRowUnder(page, at, row, first);
