@@ -737,6 +737,16 @@ describe('a tap on what came under the finger after the tap before, however it c
     far();
     expect(s.guard.held).toBe(false);
   });
+
+  it('says taps are held while a change waits for its frame, with no tap before', () => {
+    const s = timeline();
+    s.guard.changed('new');
+    expect(s.guard.holdsFromStart(HERE)).toBe(true);
+    expect(s.guard.held).toBe(true);
+    s.wait(120);
+    expect(s.guard.holdsFromStart(HERE)).toBe(false);
+    expect(s.guard.held).toBe(false);
+  });
 });
 
 describe('what the guard hears of the screen', () => {
