@@ -39,6 +39,11 @@ import {
  */
 
 const FINGERS: readonly Finger[] = ['mouse', 'touch'];
+/** A one-pixel picture, as a shopper's attachment. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
 const SWATCHES = '/api/product/product/v1/p/get_swatch';
 
 /** The demo account's cart: these lines (variant, quantity), these saved, these free gifts. */
@@ -254,6 +259,45 @@ describe('a tap on what the app brought under the finger less than a moment ago 
         '/cart',
         'the cart stays',
       );
+    });
+  }
+});
+
+describe('a double tap on what leaves reaches nothing it uncovered', () => {
+  let app: AppSession;
+  let page: Page;
+
+  before(async () => {
+    app = await startSignedInCountingClicks();
+    page = app.page;
+    await toRoute(page, '/help_center_logged_in');
+    await visible(page, 'help-tile-Email').click();
+    await visible(page, 'help-contact-reason').click();
+    await page.getByTestId('help-contact-reason-option-Product information').click();
+  });
+  after(() => app.close());
+
+  for (const by of FINGERS) {
+    it(`a kept attachment's ✕ tapped twice 150 ms apart (${by}) empties its slot and opens no file picker`, async () => {
+      const chooser = page.waitForEvent('filechooser');
+      await visible(page, 'help-slot-1-tile').click();
+      await (await chooser).setFiles({ name: 'label.png', mimeType: 'image/png', buffer: PNG });
+      await visible(page, 'help-slot-1-remove').waitFor({ timeout: 15000 });
+      await untilTapsTaken(page);
+      const at = await middle(page, 'help-slot-1-remove');
+      let pickers = 0;
+      const opened = () => void pickers++;
+      page.on('filechooser', opened);
+      try {
+        const was = await clicks(page);
+        await tapTwice(page, at, 150, undefined, by);
+        assert.equal(await landedOf(page, was, 2), 1, 'the second tap is held');
+        await page.waitForTimeout(500);
+      } finally {
+        page.off('filechooser', opened);
+      }
+      assert.equal(await page.getByTestId('help-slot-1-remove').count(), 0, 'the slot is empty');
+      assert.equal(pickers, 0, 'no file picker opened');
     });
   }
 });
