@@ -583,9 +583,9 @@ function whatOf(pressed: Element): string {
 
 /** How far `el` lies from `spot` (infinite when it is not drawn). */
 function distanceOf(el: Element, spot: TapSpot): number {
-  const box = el.getBoundingClientRect();
-  if (box.width === 0 && box.height === 0) return Infinity;
-  return awayFrom(boxOf(el), spot);
+  const { left, top, right, bottom, width, height } = el.getBoundingClientRect();
+  if (width === 0 && height === 0) return Infinity;
+  return awayFrom({ left, top, right, bottom }, spot);
 }
 
 /**
