@@ -39,6 +39,8 @@ export function fieldTapProps(onTap: (() => void) | undefined): object {
 /** The text a field shows; the screen's controller owns it and the field writes it as typed. */
 export class TextEditingController {
   text: string;
+  /** Counts the changes of the text, so that a late step can tell whether it was edited since. */
+  private edits = 0;
 
   constructor(text = '') {
     this.text = text;
@@ -46,11 +48,25 @@ export class TextEditingController {
   }
 
   setText(text: string): void {
+    if (text !== this.text) this.edits += 1;
     this.text = text;
   }
 
   clear(): void {
-    this.text = '';
+    this.setText('');
+  }
+
+  /** A mark of the text as it stands now (see `clearUnlessEditedSince`). */
+  mark(): number {
+    return this.edits;
+  }
+
+  /**
+   * Empties the field unless its text changed after the mark was taken: an answer that lands
+   * late (a code sent) clears what stood before it was asked for, never what was typed since.
+   */
+  clearUnlessEditedSince(mark: number): void {
+    if (this.edits === mark) this.clear();
   }
 }
 
