@@ -70,6 +70,13 @@ async function closeDialog(page: Page, id: string): Promise<void> {
   await page.getByTestId(id).waitFor({ state: 'detached' });
 }
 
+/** My Addresses, then its "Add New Address" form. */
+async function newAddressForm(page: Page): Promise<void> {
+  await toRoute(page, '/address_list');
+  await tapIt(page, 'add-new-address');
+  await visible(page, 'address-page').waitFor();
+}
+
 async function profile(page: Page): Promise<void> {
   await toRoute(page, '/my_profile');
   await visible(page, 'profile-form').waitFor({ timeout: 15000 });
@@ -230,11 +237,7 @@ const GROUPS: readonly Group[] = [
     rows: [
       {
         form: 'My Addresses, Add New Address',
-        reach: async (page) => {
-          await toRoute(page, '/address_list');
-          await tapIt(page, 'add-new-address');
-          await visible(page, 'address-page').waitFor();
-        },
+        reach: newAddressForm,
         field: 'field-name',
         text: 'Meera Iyer',
       },
@@ -416,6 +419,19 @@ async function tapAndType(page: Page, row: Row, tap: Tap): Promise<void> {
   await field.waitFor({ timeout: 15000 });
   await field.scrollIntoViewIfNeeded();
   assert.equal(await field.inputValue(), '', `${what} starts empty`);
+  await tapField(page, field, tap, what);
+  await page.keyboard.type(row.text);
+  assert.equal(await field.inputValue(), row.shows ?? row.text, `${what} shows what was typed`);
+  assert.ok(await field.evaluate((el) => el === document.activeElement), `${what} keeps the focus`);
+  assert.match(
+    await field.evaluate((el) => getComputedStyle(el).fontFamily),
+    /^"?Montserrat/,
+    `${what} draws what is typed in the app's face`,
+  );
+}
+
+/** Taps a field where a person would, once it stands still, checking that the field is there. */
+async function tapField(page: Page, field: Locator, tap: Tap, what: string): Promise<void> {
   const box = await settledBox(field);
   const x = box.x + Math.min(24, box.width / 2);
   const y = box.y + Math.min(box.height / 2, 20);
@@ -432,14 +448,6 @@ async function tapAndType(page: Page, row: Row, tap: Tap): Promise<void> {
   await untilTapsTaken(page);
   if (tap === 'touch') await page.touchscreen.tap(x, y);
   else await page.mouse.click(x, y);
-  await page.keyboard.type(row.text);
-  assert.equal(await field.inputValue(), row.shows ?? row.text, `${what} shows what was typed`);
-  assert.ok(await field.evaluate((el) => el === document.activeElement), `${what} keeps the focus`);
-  assert.match(
-    await field.evaluate((el) => getComputedStyle(el).fontFamily),
-    /^"?Montserrat/,
-    `${what} draws what is typed in the app's face`,
-  );
 }
 
 describe('every form takes the text typed after a tap on its field', () => {
@@ -494,11 +502,7 @@ const INSIDE: readonly InsideRow[] = [
   },
   {
     form: 'My Addresses, Add New Address',
-    reach: async (page) => {
-      await toRoute(page, '/address_list');
-      await tapIt(page, 'add-new-address');
-      await visible(page, 'address-page').waitFor();
-    },
+    reach: newAddressForm,
     field: 'field-name',
     typed: 'meera iyer',
     holds: 'Meera Iyer',
@@ -546,9 +550,7 @@ describe('a word typed inside a name stays where it is typed, capitalised', () =
           [row.field, row.holds],
         );
       }
-      const box = await settledBox(field);
-      await untilTapsTaken(page);
-      await page.mouse.click(box.x + Math.min(24, box.width / 2), box.y + box.height / 2);
+      await tapField(page, field, 'mouse', row.form);
       if (row.typed !== undefined) await page.keyboard.type(row.typed);
       assert.equal(await field.inputValue(), row.holds, row.form);
       await page.keyboard.press('End');
