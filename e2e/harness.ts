@@ -474,7 +474,7 @@ export async function oneWheyLine(app: AppSession): Promise<void> {
 
 /**
  * Scrolls the product list by wheel turns until the check holds: at least `turns` turns, and on
- * for 30 s on a busy machine, where a page comes late.
+ * for 30 s (longer on a busy machine, where a page comes late).
  */
 export async function scrollUntil(
   page: Page,
@@ -483,7 +483,7 @@ export async function scrollUntil(
   turns = 80,
 ): Promise<void> {
   await page.mouse.move(195, 500);
-  const end = Date.now() + 30000;
+  const end = Date.now() + scaled(30000);
   for (let i = 0; i < turns || Date.now() < end; i++) {
     if (await check()) return;
     await page.mouse.wheel(0, 900);

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { signInDemoAccount, startApp, type AppSession } from './harness';
+import { scaled, signInDemoAccount, startApp, type AppSession } from './harness';
 import type { Spot } from './write_faults';
 
 /*
@@ -72,7 +72,7 @@ export async function anotherRowUnder(
       );
     },
     { at, row, first },
-    { timeout: 20000 },
+    { timeout: scaled(20000) },
   );
 }
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { watchForText, type AppSession } from './harness';
+import { scaled, watchForText, type AppSession } from './harness';
 import {
   AUTHENTICATE_PATH,
   BANK_PATH,
@@ -53,7 +53,10 @@ function malformedOnce(
       const wrong = await watchForText(page, 'Something went wrong');
       await steps.submit(page);
       await wrong(30000);
-      await notice(page, 'Something went wrong').waitFor({ state: 'detached', timeout: 8000 });
+      await notice(page, 'Something went wrong').waitFor({
+        state: 'detached',
+        timeout: scaled(8000),
+      });
       const passed = steps.doneText === undefined ? null : await watchForText(page, steps.doneText);
       await steps.submit(page);
       await (passed === null ? steps.done?.(page) : passed(30000));
@@ -96,7 +99,7 @@ const SCENARIOS: readonly WriteScenario[] = [
   malformedOnce('the helpful vote', '/api/review/p/v1/helpful/', {
     async open(page) {
       await toRoute(page, '/product_detail_page', { productId: '501', variantId: '50112' });
-      await visible(page, 'pdp-bottom-bar').waitFor({ timeout: 20000 });
+      await visible(page, 'pdp-bottom-bar').waitFor({ timeout: scaled(20000) });
       const card = page.locator('[data-testid^="review-card-"]:visible').first();
       await card.scrollIntoViewIfNeeded();
       votedCard = (await card.getAttribute('data-testid')) ?? '';
@@ -195,7 +198,10 @@ const SERVER_WORDS: WriteScenario = {
     await pick();
     await notice(page, 'Something went wrong').waitFor();
     assert.equal(await page.getByText('Demo fault', { exact: false }).count(), 0);
-    await notice(page, 'Something went wrong').waitFor({ state: 'detached', timeout: 10000 });
+    await notice(page, 'Something went wrong').waitFor({
+      state: 'detached',
+      timeout: scaled(10000),
+    });
     await pick();
     await form.getByTestId('side-top-photo').waitFor();
   },
