@@ -20,6 +20,7 @@ import {
   verifyOwedBeforeRetry,
   type OwedRetry,
 } from '../payment/owed_verifications';
+import { showOrderAsHeld } from '../payment/payment_engine';
 
 const FALLBACK_MESSAGE = 'Something went wrong';
 
@@ -194,14 +195,21 @@ export async function loadOrderDetail(
 }
 
 /**
- * A page of an order reads it again once another tab of the browser has carried out (or
- * dropped) the verification owed for it: it shows the order as the server holds it now, not a
- * payment still being confirmed or offered again.
+ * A page of an order reads it again once another tab of the browser has settled it (paid, or
+ * its payment failed) or carried out (or dropped) the verification owed for it: it shows the
+ * order as the server holds it now, not a payment still being confirmed or offered again.
+ * `giveWay`: a page that is about a payment that failed gives way to the order's own page once
+ * the order is paid.
  */
-export function reloadWhenSettledElsewhere(c: OrderDetailScreen & { apiCalls(): void }): void {
-  const stop = onSettledElsewhere((orderId) => {
+export function reloadWhenSettledElsewhere(
+  c: OrderDetailScreen & { apiCalls(): void },
+  options: { giveWay?: boolean } = {},
+): void {
+  const stop = onSettledElsewhere((orderId, as) => {
     if (c.isClosed === true) stop();
-    else if (String(orderId) === c.orderId) c.apiCalls();
+    else if (String(orderId) !== c.orderId) return;
+    else if (options.giveWay === true && as === 'paid') showOrderAsHeld(orderId);
+    else c.apiCalls();
   });
 }
 
