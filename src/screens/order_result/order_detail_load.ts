@@ -8,12 +8,13 @@ import type {
 import type { RouteArgs } from '../../platform/navigation';
 import { resetSourcePage } from '../../analytics/source_page';
 import { openSignInSheet } from '../../util/app_bridges';
-import { snackBarError } from '../../util/feedback';
+import { snackBarError, toast } from '../../util/feedback';
 import { PrefKey } from '../../util/preference_utils';
 import { sharedPrefs } from '../../util/process_values';
 import { ApiService } from '../../util/rest_api';
 import { handOnLoadFailure, type ReloadableScreen } from '../screen_load_failure';
 import {
+  BEING_CONFIRMED,
   dropSettledOrder,
   onSettledElsewhere,
   owedForOrder,
@@ -228,8 +229,8 @@ export interface RetryingPage extends RetryableOrder {
  * verification of a payment the gateway took is still owed for the order (its answer was lost
  * to "Session Expired" or a reload), that goes out instead of a new payment: the success page
  * follows, or "Connection Lost" offers it again; when the server answers that the order is
- * still unpaid, `retry` runs the retry as tapped, and when another tab had it carried out the
- * page reads the order again.
+ * still unpaid, `retry` runs the retry as tapped, and when another tab has it (or had it
+ * carried out) the page reads the order again.
  */
 export function retryTakenOver(c: RetryingPage, retry: () => void): boolean {
   if (sharedPrefs().getBool(PrefKey.isLogin) !== true) {
@@ -239,12 +240,14 @@ export function retryTakenOver(c: RetryingPage, retry: () => void): boolean {
   }
   const id = c.orderDetail.order?.id;
   if (typeof id !== 'number' || owedForOrder(id) === null) return false;
-  // The page shows its loader while the verification goes out (or another tab's is awaited).
+  // The page stays as it is, saying the payment is being confirmed, while the verification goes
+  // out (or another tab's is awaited): the shopper reads it and may leave. A second tap joins
+  // the send under way.
   const send = (): void => {
     if (c.isClosed) return;
-    runInAction(() => (c.isLoading = true));
-    void verifyOwedBeforeRetry(id, send).then((next: OwedRetry) => {
-      runInAction(() => (c.isLoading = false));
+    toast(BEING_CONFIRMED);
+    const onPage = () => !c.isClosed;
+    void verifyOwedBeforeRetry(id, send, undefined, onPage).then((next: OwedRetry) => {
       if (c.isClosed) return;
       if (next === 'retry') retry();
       else if (next === 'reload') c.apiCalls();

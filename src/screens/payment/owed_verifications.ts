@@ -346,8 +346,9 @@ async function followElsewhere(owed: OwedVerification): Promise<void> {
 }
 
 /**
- * Sends an owed verification under the global loader. `asked`: the shopper asked for it; when
- * another tab sends it now, they are told it is being confirmed.
+ * Sends an owed verification. `asked`: the shopper asked for it on a page that says the
+ * payment is being confirmed (told again when another tab sends it now); otherwise it is the
+ * app's own send, under the global loader.
  */
 export function sendOwed(owed: OwedVerification, asked = false): Promise<SendResult> {
   const under = sending.get(owed.requestKey);
@@ -360,7 +361,7 @@ export function sendOwed(owed: OwedVerification, asked = false): Promise<SendRes
     });
   }
   const send = (async (): Promise<SendResult> => {
-    setLoader(true);
+    if (!asked) setLoader(true);
     try {
       const result = await sendClaimed(owed);
       if (result === 'elsewhere') {
@@ -373,7 +374,7 @@ export function sendOwed(owed: OwedVerification, asked = false): Promise<SendRes
       }
       return result;
     } finally {
-      setLoader(false);
+      if (!asked) setLoader(false);
       sending.delete(owed.requestKey);
     }
   })();
@@ -436,14 +437,16 @@ export type OwedRetry = 'taken' | 'retry' | 'reload';
 /**
  * Before a new payment for an order ("Retry Payment", the payment page's Place Order): while a
  * verification is owed for it, that goes out first. `again` is what the "Connection Lost" it
- * may leave runs on "Retry" (the caller's own way here, so it hears that outcome too), and
+ * may leave runs on "Retry" (the caller's own way here, so it hears that outcome too),
  * `onPutAway` what follows when the shopper puts that notice away (a payment screen gives way
- * to the order's page, which says what is known of the payment).
+ * to the order's page, which says what is known of the payment), and `stillThere` whether the
+ * shopper is still on the page that asked (a confirmed order opens its success page then).
  */
 export async function verifyOwedBeforeRetry(
   orderId: number,
   again: () => void = () => void verifyOwedBeforeRetry(orderId),
   onPutAway: () => void = () => undefined,
+  stillThere: () => boolean = () => true,
 ): Promise<OwedRetry> {
   const owed = owedForOrder(orderId);
   if (owed === null) return 'retry';
@@ -452,7 +455,10 @@ export async function verifyOwedBeforeRetry(
   const result = await sendOwed(owed, true);
   switch (result) {
     case 'paid':
-      if (!joined) void navigator.offAllNamed('/orderSuccess', { orderId });
+      // A shopper who has left the page meanwhile stays where they went; its pages of the order
+      // show it paid.
+      if (!stillThere()) tellHere(orderId, 'paid');
+      else if (!joined) void navigator.offAllNamed('/orderSuccess', { orderId });
       return 'taken';
     case 'unanswered':
       // The shopper asked for it: "Connection Lost" offers it again, and Back leaves it (one

@@ -289,8 +289,8 @@ export class PaymentEngine {
 
   async handlePaymentError(r: GatewayFailure): Promise<void> {
     if (refusedAsPaid(r)) {
-      // The gateway takes one payment per gateway order: this one was paid, here or elsewhere.
-      tellOrderNews(this.host.orderId, 'paid');
+      // The gateway takes one payment per gateway order: another tab paid this one (and tells
+      // the others once its confirmation is answered). The order shows as the server holds it.
       this.host.setBusy(false);
       showOrderAsHeld(this.host.orderId);
       return;

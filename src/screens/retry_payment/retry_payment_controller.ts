@@ -129,7 +129,8 @@ export class RetryPaymentController implements PaymentHost {
     this.viewPaymentEvent();
     this.stopHearing = onSettledElsewhere((orderId, as) => {
       if (orderId !== this.orderId || as === 'failed') return;
-      if (this.isClosed || this.engine.isVerificationOwed) return;
+      // Once the gateway has reported here, the outcome is this screen's engine's to show.
+      if (this.isClosed || this.engine.gatewayReported) return;
       showOrderAsHeld(orderId);
     });
   }

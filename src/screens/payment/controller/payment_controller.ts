@@ -133,10 +133,11 @@ export class PaymentController implements PaymentHost {
     this.apiCalls();
     this.viewPaymentEvent();
     // Once the order exists, another tab that has it confirmed leaves no payment here to make;
-    // a verification this screen owes itself is its engine's to follow.
+    // the outcome of a payment its gateway reported is its engine's to show.
     this.stopHearing = onSettledElsewhere((orderId, as) => {
       if (orderId !== this.orderId || as === 'failed') return;
-      if (this.isClosed || this.engine.isVerificationOwed) return;
+      // Once the gateway has reported here, the outcome is this screen's engine's to show.
+      if (this.isClosed || this.engine.gatewayReported) return;
       showOrderAsHeld(orderId);
     });
   }
