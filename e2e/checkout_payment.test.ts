@@ -894,7 +894,7 @@ describe('order review and payment', () => {
     });
 
     for (const noLockManager of [false, true]) {
-      it(`Retry Payment after the sending tab closed mid-send${noLockManager ? ', without the lock manager' : ''}: the order's page with its words, never a blank one, one confirmation`, async () => {
+      it(`Retry Payment after the sending tab closed mid-send, ${noLockManager ? 'without the lock manager: the order page keeps its words, uncovered, and lets the shopper leave' : 'with the lock manager: confirmed at once'}; one confirmation`, async () => {
         await review();
         const sender = await otherTab({ noLockManager });
         const retrier = await otherTab({ noLockManager });
@@ -911,10 +911,22 @@ describe('order review and payment', () => {
           await openRoute(retrier, '/pending_order_detail', { orderId });
           const notice = visible(retrier, 'payment-notice');
           await notice.getByText('Your payment is being confirmed').waitFor();
+          const toastShown = await watchForShown(retrier, '[data-testid="toast"]');
           await visible(retrier, 'retry-payment-top').click();
-          await retrier.getByTestId('toast').getByText('Your payment is being confirmed').waitFor();
-          // The page stays readable while the confirmation is on its way, and the shopper can
-          // leave it.
+          await toastShown();
+          if (!noLockManager) {
+            // The browser freed the closed tab's claim with it: this tab confirms it at once.
+            await retrier.waitForFunction(
+              `window.__devNavigator.currentRoute === '/orderSuccess'`,
+              null,
+              { timeout: FEW_SECONDS },
+            );
+            letThrough();
+            assert.deepEqual(gatewayCalls(), { orders: 1, payments: 1, confirmed: 1 });
+            return;
+          }
+          // The closed tab's claim lasts until it lapses: the page stays readable meanwhile,
+          // uncovered, and the shopper can leave it.
           const page = retrier.getByTestId('pending-order-detail-page');
           await eventually(
             async () =>
