@@ -6,7 +6,7 @@
  * Chromium page under a 4× CPU throttle; each figure is the median of the runs.
  */
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -28,7 +28,6 @@ import { serveStatic } from './static_server';
 const root = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const THROTTLE = 4;
-const work = path.join(os.tmpdir(), 'quivelle-bench');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { precompress } = require('../scripts/precompress.cjs') as {
   precompress(dir: string): number;
@@ -261,7 +260,7 @@ interface DecodeFigures {
 }
 
 /** Decoding a 200-product listing answer in the browser's engine, against JSON.parse. */
-async function measureDecode(browser: Browser): Promise<DecodeFigures> {
+async function measureDecode(browser: Browser, work: string): Promise<DecodeFigures> {
   const bundle = path.join(work, 'decode_bundle.js');
   execFileSync(
     path.join(root, 'node_modules', '.bin', 'esbuild'),
@@ -445,8 +444,7 @@ function againstServer() {
 }
 
 /** BENCH_ONLY=slow-home: the start at 300 kbps alone (and against BENCH_AGAINST). */
-async function slowHomeOnly(): Promise<void> {
-  mkdirSync(work, { recursive: true });
+async function slowHomeOnly(work: string): Promise<void> {
   const appDist = path.join(work, 'app');
   console.log('Building the web export…');
   exportApp(appDist);
@@ -463,8 +461,7 @@ async function slowHomeOnly(): Promise<void> {
 }
 
 /** BENCH_ONLY=slow-picker: the slow-network row alone, against a fresh export of the app. */
-async function slowPickerOnly(): Promise<void> {
-  mkdirSync(work, { recursive: true });
+async function slowPickerOnly(work: string): Promise<void> {
   const appDist = path.join(work, 'app');
   console.log('Building the web export…');
   exportApp(appDist);
@@ -478,10 +475,9 @@ async function slowPickerOnly(): Promise<void> {
   }
 }
 
-async function main(): Promise<void> {
-  if (process.env.BENCH_ONLY === 'slow-picker') return slowPickerOnly();
-  if (process.env.BENCH_ONLY === 'slow-home') return slowHomeOnly();
-  mkdirSync(work, { recursive: true });
+async function main(work: string): Promise<void> {
+  if (process.env.BENCH_ONLY === 'slow-picker') return slowPickerOnly(work);
+  if (process.env.BENCH_ONLY === 'slow-home') return slowHomeOnly(work);
   const appDist = path.join(work, 'app');
   const blankDist = path.join(work, 'blank');
   const floorDist = path.join(work, 'floor');
@@ -600,7 +596,7 @@ async function main(): Promise<void> {
       pair('  after a forced collection', (f) => f.heapMb, 'MB');
     }
 
-    const decode = await measureDecode(browser);
+    const decode = await measureDecode(browser, work);
     console.log(
       `\nDecoding a 200-product listing answer of ${(listingAnswer(200).length / 1024).toFixed(0)} KB (Chromium, no throttle; JSON.parse ${decode.nativeMs.toFixed(2)} ms)`,
     );
@@ -632,8 +628,31 @@ async function main(): Promise<void> {
   }
 }
 
+/**
+ * Runs the bench in a folder of its own under the system's temporary directory (its exports and
+ * bundles), so that two runs at once never write over each other; the folder goes at the end,
+ * also when the run is interrupted.
+ */
+async function inOwnFolder(run: (work: string) => Promise<void>): Promise<void> {
+  const work = mkdtempSync(path.join(os.tmpdir(), 'quivelle-bench-'));
+  const remove = () => rmSync(work, { recursive: true, force: true });
+  const interrupted = (signal: NodeJS.Signals) => {
+    remove();
+    process.exit(128 + (os.constants.signals[signal] ?? 1));
+  };
+  process.once('SIGINT', interrupted);
+  process.once('SIGTERM', interrupted);
+  try {
+    await run(work);
+  } finally {
+    process.off('SIGINT', interrupted);
+    process.off('SIGTERM', interrupted);
+    remove();
+  }
+}
+
 if (require.main === module) {
-  main().catch((e: unknown) => {
+  inOwnFolder(main).catch((e: unknown) => {
     console.error(e);
     process.exitCode = 1;
   });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { postToDemo, signInDemoAccount, startApp, type AppSession } from './harness';
+import { signInAccounts } from '../demo-server/src/modules/main_login';
+import { DEMO_TOKEN, postToDemo, signInDemoAccount, startApp, type AppSession } from './harness';
 
 const PROFILE = '/api/main/account/profile/v1/customer/';
 
@@ -134,6 +135,37 @@ describe('profile', () => {
     await page.getByTestId('account-row-My Profile').click();
     await page.getByTestId('profile-form').waitFor();
     assert.equal(await page.getByTestId('profile-name').inputValue(), 'Ritika Sengupta');
+  });
+
+  it('a customer stored as "Rao" + "Rao" reads "Rao Rao", and a save keeps her last name', async () => {
+    const { page } = app;
+    const account = signInAccounts(app.server.ctx).find((a) => a.customer_id === 31);
+    assert.ok(account);
+    account.customer_first_name = 'Rao';
+    await page.getByTestId('app-bar-back').click();
+    await page.getByTestId('account-row-My Profile').click();
+    await page.getByTestId('profile-form').waitFor();
+    const name = page.getByTestId('profile-name');
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="profile-name"]') as HTMLInputElement | null)
+          ?.value === 'Rao Rao',
+    );
+    const saving = page.waitForRequest(
+      (r) => r.method() === 'POST' && new URL(r.url()).pathname === PROFILE,
+    );
+    await page.getByTestId('profile-save').click();
+    assert.equal(((await saving).postDataJSON() as { first_name: string }).first_name, 'Rao Rao');
+    await page.getByText('Profile updated successfully').waitFor();
+    const stored = await fetch(app.server.url + PROFILE, {
+      headers: { Authorization: `Bearer ${DEMO_TOKEN}` },
+    });
+    const profile = ((await stored.json()) as { customer_profile: Record<string, unknown> })
+      .customer_profile;
+    assert.deepEqual([profile.first_name, profile.last_name], ['Rao Rao', 'Rao']);
+    await page.getByTestId('account-row-My Profile').click();
+    await page.getByTestId('profile-form').waitFor();
+    assert.equal(await name.inputValue(), 'Rao Rao');
   });
 
   it('password: a wrong code keeps the fields and the old password; the demo code changes it', async () => {

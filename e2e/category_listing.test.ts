@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { startApp, type AppSession, scrollUntil } from './harness';
 
 const LIST = '/api/product/product/v2/p/products/category';
+const COUNT = '/api/product/product/v1/p/products/category/count';
 const HOST = 'https://shop.quivelle.example';
 
 const visible = (page: Page, testId: string) =>
@@ -68,6 +69,39 @@ describe('category listing', () => {
           .querySelector('[data-testid="listing-page"]')
           ?.checkVisibility?.({ visibilityProperty: true }),
     );
+  });
+
+  it('"Show Results" tapped while the count for the ticked brand is on its way lists that brand', async () => {
+    const page = await wheyProteinFromMenu();
+    await visible(page, 'category-tab-whey-protein').waitFor({ timeout: 15000 });
+    let release = () => undefined as void;
+    app.server.faults.set({
+      path: COUNT,
+      until: new Promise<void>((r) => (release = r)),
+      times: 1,
+    });
+    const isCount = (url: string) => new URL(url).pathname === COUNT;
+    const counted = page.waitForResponse((r) => isCount(r.url()));
+    counted.catch(() => undefined);
+    try {
+      await visible(page, 'chip-brand').click();
+      const counting = page.waitForRequest((r) => isCount(r.url()));
+      await visible(page, 'filter-value-Quivelle').click();
+      await counting;
+      await visible(page, 'count-loading').waitFor();
+      await visible(page, 'show-results').click();
+      await page.getByTestId('filter-sheet').waitFor({ state: 'detached', timeout: 15000 });
+      await visible(page, 'product-row-3').waitFor({ timeout: 15000 });
+      assert.equal(await page.getByTestId('product-row-4').count(), 0);
+      assert.equal(await visible(page, 'chip-brand').textContent(), 'Brand (1)');
+    } finally {
+      release();
+    }
+    // The count that lands after the listing changes nothing: the sheet opens on the brand ticked.
+    await counted;
+    await visible(page, 'chip-brand').click();
+    await visible(page, 'filter-value-Quivelle').getByTestId('check-on').waitFor();
+    assert.equal(await page.getByTestId('count-loading').count(), 0);
   });
 
   it('scrolled, the tab strip slides out of view and leaves the app bar its taps: the Back arrow goes back', async () => {

@@ -404,8 +404,8 @@ export async function settledScrollTop(what: Locator): Promise<number> {
 }
 
 /**
- * Ticks a value of the open filter sheet and waits until the count it asks for is in: a tap on
- * "Show Results" while the sheet counts does nothing, as for a shopper who sees the number turn.
+ * Ticks a value of the open filter sheet and waits until the count it asks for is in, as a
+ * shopper who reads the number before "Show Results" (which acts at once all the same).
  */
 export async function tickFilterValue(page: Page, label: string): Promise<void> {
   const counted = page.waitForResponse((r) => /\/count\/?$/.test(new URL(r.url()).pathname));

@@ -153,11 +153,45 @@ describe('importers', () => {
     }
   });
 
+  it("an importer's page shows its own address, and a reload opens it again above the list", async () => {
+    const { page } = app;
+    await app.open('/');
+    await openImporters(page);
+    const list = page.getByTestId('importer-list');
+    const details = page.getByTestId('importer-details');
+    const header = details.getByTestId('importer-details-header');
+
+    // "Details": the importer with the products of all its brands
+    await list.getByTestId('importer-card-0-details').click();
+    await header.getByText('Coastline Imports').waitFor({ timeout: 20000 });
+    await page.waitForURL(/\/importer_details\?importerSlug=coastline-imports$/);
+    await page.reload();
+    await header.getByText('Coastline Imports').waitFor({ timeout: 30000 });
+    await details.getByTestId('importer-section-1').waitFor();
+    await waitForRoute(page, '/importer_details');
+    await page.goBack();
+    await waitForRoute(page, '/importer_list');
+
+    // one of its brands: the address keeps the brand, a reload its products alone
+    await list.getByTestId('importer-card-0').getByText('Ironroot Labs').click();
+    await page.waitForURL(/\?importerSlug=coastline-imports&brandSlug=ironroot-labs$/);
+    await page.reload();
+    await header.getByText('Coastline Imports').waitFor({ timeout: 30000 });
+    await details.getByTestId(SINGLE).waitFor();
+    assert.equal(await details.getByTestId('importer-section-1').count(), 0);
+    await page.goBack();
+    await waitForRoute(page, '/importer_list');
+  });
+
   // A retry would be answered the same: the page shows the server's answer and the way back.
   it('an unknown importer\'s page says "Importer not found", and "Go Back" leaves it', async () => {
     const { page } = app;
-    for (const slug of ['constructor', 'no-such-importer']) {
-      await app.open(`/importer_details?importerSlug=${slug}&brandSlug=ironroot-labs`);
+    for (const query of [
+      'importerSlug=constructor&brandSlug=ironroot-labs',
+      'importerSlug=no-such-importer&brandSlug=ironroot-labs',
+      'importerSlug=no-such-importer',
+    ]) {
+      await app.open(`/importer_details?${query}`);
       const refused = page.getByTestId('importer-details-refused');
       await refused.getByText('Importer not found').waitFor({ timeout: 30000 });
       assert.equal(await page.getByText('Something went wrong').count(), 0);

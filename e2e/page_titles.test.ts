@@ -59,4 +59,11 @@ describe("the browser tab's title", () => {
     await page.waitForFunction("window.__devNavigator.currentRoute !== '/dashboard'");
     await titleIs(page, 'Quivelle', 'an order page');
   });
+
+  it('the component gallery names itself, not after the sample app bars it shows', async () => {
+    const page = await app.phonePage();
+    await page.goto(app.server.url + '/dev_gallery');
+    await visible(page, 'gallery-appBar').waitFor({ timeout: 20000 });
+    await titleIs(page, 'Component Gallery', 'the gallery');
+  });
 });

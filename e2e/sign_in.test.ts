@@ -1,9 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_ACCOUNT, signInDemoAccount, startApp, type AppSession } from './harness';
+import {
+  DEMO_ACCOUNT,
+  signInDemoAccount,
+  startApp,
+  untilTapsTaken,
+  type AppSession,
+} from './harness';
 
 const PASSWORD_PATH = '/api/main/login/v1/customer/password/';
+const OTP_SEND_PATH = '/api/main/generate/v1/login/otp/';
 const OTP = '1234';
 
 describe('sign-in sheet', () => {
@@ -55,6 +62,38 @@ describe('sign-in sheet', () => {
     await page.getByText('OTP Sent: ').waitFor();
     await page.getByText('(15)').or(page.getByText('(14)')).first().waitFor();
     await tid('otp-field').fill(OTP);
+    await tid('continue').click();
+    await signedInOnOrders();
+  });
+
+  it('OTP: a code typed while the send is on its way stays when the answer lands', async () => {
+    await openFromOrders(DEMO_ACCOUNT.email);
+    let release = () => undefined as void;
+    app.server.faults.set({
+      path: OTP_SEND_PATH,
+      until: new Promise<void>((r) => (release = r)),
+      times: 1,
+    });
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === OTP_SEND_PATH);
+    answered.catch(() => undefined);
+    try {
+      const asked = page.waitForRequest((r) => new URL(r.url()).pathname === OTP_SEND_PATH);
+      await tid('login-with-otp').click();
+      await asked;
+      // Tapped and typed as a person does, before the send is answered.
+      const field = tid('otp-field');
+      await field.waitFor();
+      await untilTapsTaken(page);
+      const box = await field.boundingBox();
+      assert.ok(box);
+      await page.mouse.click(box.x + 24, box.y + box.height / 2);
+      await page.keyboard.type(OTP);
+    } finally {
+      release();
+    }
+    await answered;
+    await page.getByText('OTP Sent: ').waitFor();
+    assert.equal(await tid('otp-field').inputValue(), OTP);
     await tid('continue').click();
     await signedInOnOrders();
   });

@@ -108,10 +108,14 @@ describe('npm run web', () => {
       const terminal = spawn('script', ['-qfc', `npm run web -- --port ${port}`, '/dev/null'], {
         cwd: path.resolve(__dirname, '..'),
         env,
-        // a keyboard that types nothing: the terminal stays open
-        stdio: ['pipe', 'pipe', 'inherit'],
+        // a keyboard that types nothing: the terminal stays open. What the command prints comes
+        // through the terminal (stdout); script's own stderr carries only its words about the
+        // session ("Session terminated, killing shell..." at the stop), kept for a failure.
+        stdio: ['pipe', 'pipe', 'pipe'],
         detached: true,
       });
+      let own = '';
+      terminal.stderr.setEncoding('utf8').on('data', (text: string) => (own += text));
       const ended = new Promise((resolve) => terminal.on('exit', resolve));
       try {
         const address = await new Promise<string>((resolve, reject) => {
@@ -131,6 +135,9 @@ describe('npm run web', () => {
         assert.match(page, /<div id="root">/);
         assert.match(page, /<link rel="icon" href="\/icon.svg"/);
         assert.equal(terminal.exitCode, null);
+      } catch (e) {
+        if (own.trim() !== '') console.error(`script(1) said: ${own.trim()}`);
+        throw e;
       } finally {
         terminal.kill('SIGTERM');
         await ended;

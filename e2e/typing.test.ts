@@ -9,7 +9,7 @@ import {
   untilTapsTaken,
   type AppSession,
 } from './harness';
-
+import { signInAccounts } from '../demo-server/src/modules/main_login';
 import { toRoute, visible } from './write_faults';
 
 /**
@@ -68,6 +68,13 @@ const tapIt = (page: Page, id: string) => visible(page, id).click();
 async function closeDialog(page: Page, id: string): Promise<void> {
   await page.getByTestId(id).getByTestId('sheet-close').click();
   await page.getByTestId(id).waitFor({ state: 'detached' });
+}
+
+/** My Addresses, then its "Add New Address" form. */
+async function newAddressForm(page: Page): Promise<void> {
+  await toRoute(page, '/address_list');
+  await tapIt(page, 'add-new-address');
+  await visible(page, 'address-page').waitFor();
 }
 
 async function profile(page: Page): Promise<void> {
@@ -230,11 +237,7 @@ const GROUPS: readonly Group[] = [
     rows: [
       {
         form: 'My Addresses, Add New Address',
-        reach: async (page) => {
-          await toRoute(page, '/address_list');
-          await tapIt(page, 'add-new-address');
-          await visible(page, 'address-page').waitFor();
-        },
+        reach: newAddressForm,
         field: 'field-name',
         text: 'Meera Iyer',
       },
@@ -416,6 +419,19 @@ async function tapAndType(page: Page, row: Row, tap: Tap): Promise<void> {
   await field.waitFor({ timeout: 15000 });
   await field.scrollIntoViewIfNeeded();
   assert.equal(await field.inputValue(), '', `${what} starts empty`);
+  await tapField(page, field, tap, what);
+  await page.keyboard.type(row.text);
+  assert.equal(await field.inputValue(), row.shows ?? row.text, `${what} shows what was typed`);
+  assert.ok(await field.evaluate((el) => el === document.activeElement), `${what} keeps the focus`);
+  assert.match(
+    await field.evaluate((el) => getComputedStyle(el).fontFamily),
+    /^"?Montserrat/,
+    `${what} draws what is typed in the app's face`,
+  );
+}
+
+/** Taps a field where a person would, once it stands still, checking that the field is there. */
+async function tapField(page: Page, field: Locator, tap: Tap, what: string): Promise<void> {
   const box = await settledBox(field);
   const x = box.x + Math.min(24, box.width / 2);
   const y = box.y + Math.min(box.height / 2, 20);
@@ -432,14 +448,6 @@ async function tapAndType(page: Page, row: Row, tap: Tap): Promise<void> {
   await untilTapsTaken(page);
   if (tap === 'touch') await page.touchscreen.tap(x, y);
   else await page.mouse.click(x, y);
-  await page.keyboard.type(row.text);
-  assert.equal(await field.inputValue(), row.shows ?? row.text, `${what} shows what was typed`);
-  assert.ok(await field.evaluate((el) => el === document.activeElement), `${what} keeps the focus`);
-  assert.match(
-    await field.evaluate((el) => getComputedStyle(el).fontFamily),
-    /^"?Montserrat/,
-    `${what} draws what is typed in the app's face`,
-  );
 }
 
 describe('every form takes the text typed after a tap on its field', () => {
@@ -465,4 +473,104 @@ describe('every form takes the text typed after a tap on its field', () => {
       }
     });
   }
+});
+
+interface InsideRow {
+  form: string;
+  reach: (page: Page) => Promise<void>;
+  field: string;
+  /** What the shopper types first; unset: the text the form shows already. */
+  typed?: string;
+  /** What the field holds before the keys move the caret. */
+  holds: string;
+  /** The presses of the left arrow key from the end, and what is typed there. */
+  left: number;
+  insert: string;
+  shows: string;
+}
+
+/** Every name field capitalises what is typed; a word typed inside a name stays there. */
+const INSIDE: readonly InsideRow[] = [
+  {
+    form: 'My Profile',
+    reach: profile,
+    field: 'profile-name',
+    holds: 'Ananya Rao',
+    left: 4,
+    insert: ' devi',
+    shows: 'Ananya Devi Rao',
+  },
+  {
+    form: 'My Addresses, Add New Address',
+    reach: newAddressForm,
+    field: 'field-name',
+    typed: 'meera iyer',
+    holds: 'Meera Iyer',
+    left: 5,
+    insert: ' devi',
+    shows: 'Meera Devi Iyer',
+  },
+  {
+    form: 'help centre call-back form (the name she signed in with)',
+    reach: (page) => toRoute(page, '/help_center_phone'),
+    field: 'help-name',
+    holds: 'Ananya',
+    left: 6,
+    insert: 'devi ',
+    shows: 'Devi Ananya',
+  },
+];
+
+describe('a word typed inside a name stays where it is typed, capitalised', () => {
+  let app: AppSession;
+  before(async () => {
+    app = await startApp();
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  it('in every name field, with the caret moved by the keys; a quick save keeps it', async () => {
+    await app.startOver(['sign_in', 'cart']);
+    const page = await app.phonePage();
+    await page.goto(app.server.url + '/');
+    await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
+    await signInDemoAccount(page);
+    for (const row of INSIDE) {
+      await row.reach(page);
+      const field = visible(page, row.field);
+      await field.waitFor({ timeout: 15000 });
+      await field.scrollIntoViewIfNeeded();
+      if (row.typed === undefined) {
+        await page.waitForFunction(
+          ([id, text]) =>
+            Array.from(document.querySelectorAll<HTMLInputElement>(`[data-testid="${id}"]`)).some(
+              (el) => el.value === text,
+            ),
+          [row.field, row.holds],
+        );
+      }
+      await tapField(page, field, 'mouse', row.form);
+      if (row.typed !== undefined) await page.keyboard.type(row.typed);
+      assert.equal(await field.inputValue(), row.holds, row.form);
+      await page.keyboard.press('End');
+      for (let i = 0; i < row.left; i++) await page.keyboard.press('ArrowLeft');
+      await page.keyboard.type(row.insert);
+      const after = await field.evaluate((el: HTMLInputElement) => ({
+        value: el.value,
+        caret: el.selectionStart,
+      }));
+      assert.deepEqual(
+        after,
+        { value: row.shows, caret: row.shows.length - row.left },
+        `${row.form}: the text and the caret after typing "${row.insert}" inside`,
+      );
+      if (row.form === 'My Profile') {
+        await tapIt(page, 'profile-save');
+        await page.getByText('Profile updated successfully').waitFor();
+        const stored = signInAccounts(app.server.ctx).find((a) => a.customer_id === 31);
+        assert.equal(stored?.customer_first_name, row.shows);
+      }
+    }
+  });
 });

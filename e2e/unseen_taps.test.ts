@@ -45,6 +45,7 @@ const PNG = Buffer.from(
   'base64',
 );
 const SWATCHES = '/api/product/product/v1/p/get_swatch';
+const MOVE_TO_SAVED = '/api/cart/checkout/cart/v2/move-to-sfl/';
 
 /** The demo account's cart: these lines (variant, quantity), these saved, these free gifts. */
 async function cartOf(
@@ -244,9 +245,25 @@ describe('a tap on what the app brought under the finger less than a moment ago 
       assert.ok(box, '"Save for later" shows');
       const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
       const was = await clicks(page);
-      await tapTwice(page, at, 800, undefined, by);
-      // The second tap has come (held, or taken by the loading cover still up).
-      await landedOf(page, was, 2);
+      // The server answers 0.3 s after the first tap, on any machine, and the loading blur has
+      // lifted off the cart before the second tap: what the shopper meets then is the guard's.
+      let answer = () => undefined as void;
+      const answered = new Promise<void>((r) => (answer = r));
+      app.server.faults.set({ path: MOVE_TO_SAVED, until: answered, times: 1 });
+      const first = Date.now();
+      await tapTwice(
+        page,
+        at,
+        800,
+        async () => {
+          await until(page, first + 300);
+          answer();
+          await visible(page, 'cart-overlay').waitFor({ state: 'detached', timeout: 20000 });
+        },
+        by,
+      );
+      // Held, not taken by a cover: the blur had gone and no sheet has come.
+      assert.equal(await landedOf(page, was, 2), 1, 'the second tap is held');
       await page.getByText('Saved For Later (1 items)').waitFor({ timeout: 20000 });
       await cartAtRest(page);
       assert.equal(

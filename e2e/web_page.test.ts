@@ -24,13 +24,17 @@ function icoSizes(bytes: Buffer): number[] {
 
 /**
  * Everything the page's console would show as a fault (an error, a file answered 404 or any
- * other failure) from now on, by the step of the walk it came in.
+ * other failure; with `warnings`, a warning too) from now on, by the step of the walk it came in.
  */
-function consoleFaults(page: Page): { step(name: string): void; seen: string[] } {
+function consoleFaults(
+  page: Page,
+  { warnings = false } = {},
+): { step(name: string): void; seen: string[] } {
   let step = 'start';
   const seen: string[] = [];
+  const kinds = warnings ? ['error', 'warning'] : ['error'];
   page.on('console', (m) => {
-    if (m.type() === 'error') seen.push(`${step}: ${m.text()} (${m.location().url})`);
+    if (kinds.includes(m.type())) seen.push(`${step}: ${m.text()} (${m.location().url})`);
   });
   page.on('response', (r: Response) => {
     if (r.status() >= 400) seen.push(`${step}: ${r.status()} ${new URL(r.url()).pathname}`);
@@ -120,5 +124,46 @@ describe('the web page', () => {
       await visible('home-scroll').waitFor({ timeout: 30000 });
     }
     assert.deepEqual(faults.seen, []);
+  });
+
+  // An answer the app expects and shows as meant is no fault, and a module the browser build
+  // has no use for does not warn.
+  it('a withdrawn product, the authenticity page and the gallery log no error or warning', async () => {
+    const page = await app.phonePage();
+    const faults = consoleFaults(page, { warnings: true });
+    const visible = (id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
+    const pages: [string, string, () => Promise<void>][] = [
+      [
+        'a withdrawn product',
+        '/product/northpeak-nutrition-pre-workout',
+        async () => {
+          await page.getByText('This product is no longer available').first().waitFor({
+            timeout: 30000,
+          });
+          await waitForRoute(page, '/dashboard');
+        },
+      ],
+      [
+        'the authenticity page',
+        '/authenticity',
+        () => visible('auth-content').waitFor({ timeout: 30000 }),
+      ],
+      ['the gallery', '/dev_gallery', () => visible('gallery-more').waitFor({ timeout: 30000 })],
+    ];
+    for (const [name, address, shown] of pages) {
+      faults.step(name);
+      await page.goto(app.server.url + address);
+      await shown();
+      // what a page's first moments load and run has had its turn
+      await page.evaluate(
+        () => new Promise((done) => requestIdleCallback(done, { timeout: 5000 })),
+      );
+    }
+    // The gallery shows the placeholder of a picture the server does not have, on purpose.
+    const missing = '/demo-assets/products/no-such-picture.png';
+    assert.deepEqual(
+      faults.seen.filter((f) => !f.startsWith('the gallery: ') || !f.includes(missing)),
+      [],
+    );
   });
 });

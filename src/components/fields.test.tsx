@@ -14,6 +14,7 @@ import { overlays } from '../platform/overlays';
 import { DropDownField } from './drop_down';
 import { allowOnly, defaultAllowListFilter } from './input_filters';
 import { argb } from './theme';
+import { autoCapitalFirstLetterName, nameRegex } from '../util/form_validators';
 
 const styleOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
 
@@ -63,6 +64,41 @@ describe('DefaultTextField', () => {
     fireEvent.changeText(screen.getByTestId('f'), 'Ana-Maria');
     expect(controller.text).toBe('Ana-Maria');
     expect(onChange.mock.calls).toEqual([['Ana'], ['Ana-Maria']]);
+  });
+
+  // A phone's field tells the selection, not the caret at the change: the field works it out.
+  it.each([
+    [
+      'a name field capitalising a word typed inside',
+      'Ananya  Rao',
+      7,
+      'Ananya d Rao',
+      'Ananya D Rao',
+      8,
+    ],
+    ['a name field dropping a digit typed inside', 'Ananya Rao', 4, 'Anan1ya Rao', 'Ananya Rao', 4],
+  ])('%s keeps the caret where the typing left it', (_what, start, at, typed, shown, caret) => {
+    const controller = new TextEditingController(start);
+    field({
+      controller,
+      inputFilters: nameRegex,
+      onChange: (text) =>
+        autoCapitalFirstLetterName(text.trim(), { setValue: (t) => controller.setText(t) }),
+    });
+    const input = screen.getByTestId('f');
+    fireEvent(input, 'selectionChange', { nativeEvent: { selection: { start: at, end: at } } });
+    fireEvent.changeText(input, typed);
+    expect(controller.text).toBe(shown);
+    expect(screen.getByTestId('f').props.selection).toEqual({ start: caret, end: caret });
+    // The person's next move of the caret is theirs again.
+    fireEvent(input, 'selectionChange', { nativeEvent: { selection: { start: 0, end: 0 } } });
+    expect(screen.getByTestId('f').props.selection).toBeUndefined();
+  });
+
+  it('places no caret of its own while it shows what was typed', () => {
+    field();
+    fireEvent.changeText(screen.getByTestId('f'), 'Ana');
+    expect(screen.getByTestId('f').props.selection).toBeUndefined();
   });
 
   it('lets the caller`s filters replace the default one', () => {

@@ -1,4 +1,4 @@
-import React, { useState, type ReactNode, type Ref } from 'react';
+import React, { useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Platform,
   Pressable,
@@ -8,12 +8,16 @@ import {
   useWindowDimensions,
   type DimensionValue,
   type KeyboardTypeOptions,
+  type NativeSyntheticEvent,
+  type TextInputChangeEventData,
   type TextInputProps,
+  type TextInputSelectionChangeEventData,
   type ViewStyle,
 } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { boxShadowStyle, type BoxShadow } from './buttons';
+import { caretAfterEdit, caretInRewrite, type Selection } from './caret';
 import { cssColor, type Colour } from './colour';
 import { paddingOf, type EdgeInsets } from './edge_insets';
 import {
@@ -39,6 +43,8 @@ export function fieldTapProps(onTap: (() => void) | undefined): object {
 /** The text a field shows; the screen's controller owns it and the field writes it as typed. */
 export class TextEditingController {
   text: string;
+  /** Counts the changes of the text, so that a late step can tell whether it was edited since. */
+  private edits = 0;
 
   constructor(text = '') {
     this.text = text;
@@ -46,11 +52,25 @@ export class TextEditingController {
   }
 
   setText(text: string): void {
+    if (text !== this.text) this.edits += 1;
     this.text = text;
   }
 
   clear(): void {
-    this.text = '';
+    this.setText('');
+  }
+
+  /** A mark of the text as it stands now (see `clearUnlessEditedSince`). */
+  mark(): number {
+    return this.edits;
+  }
+
+  /**
+   * Empties the field unless its text changed after the mark was taken: an answer that lands
+   * late (a code sent) clears what stood before it was asked for, never what was typed since.
+   */
+  clearUnlessEditedSince(mark: number): void {
+    if (this.edits === mark) this.clear();
   }
 }
 
@@ -88,6 +108,63 @@ export function fieldBorder(state: {
   if (state.filled)
     return { width: 1, color: cssColor(state.filledColor ?? FIELD_COLORS.filledBorder) };
   return { width: 1, color: argb(FIELD_COLORS.emptyBorder) };
+}
+
+/** What a field hands its text input: the text, and what takes each change of it. */
+type TypedTextProps = Required<
+  Pick<TextInputProps, 'value' | 'onChangeText' | 'onChange' | 'onSelectionChange'>
+> &
+  Pick<TextInputProps, 'selection'>;
+
+/**
+ * The text of a field as the person types it: `keep` says what the field keeps of a typed text,
+ * and `onChange` hears the kept text (a name field capitalises it there). Where the field then
+ * shows other text than was typed, the caret stays where the typing left it; a controlled input
+ * alone would put it at the end, and a letter typed inside a word would land there. The browser
+ * tells where the caret stood at the change; a phone's field works it out from the edit and the
+ * selection it replaced. The caret it places is let go at the next move of the person's own.
+ */
+function useTypedText(
+  controller: TextEditingController,
+  keep: (typed: string) => string,
+  onChange: ((text: string) => void) | undefined,
+): TypedTextProps {
+  const [placed, setPlaced] = useState<Selection | undefined>(undefined);
+  const caretAtChange = useRef<number | null>(null);
+  const selection = useRef<Selection | null>(null);
+  return {
+    value: controller.text,
+    selection: placed,
+    onChange: (e: NativeSyntheticEvent<TextInputChangeEventData>) => {
+      const at = (e.target as unknown as { selectionStart?: unknown } | null)?.selectionStart;
+      caretAtChange.current = typeof at === 'number' ? at : null;
+    },
+    onSelectionChange: (e: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
+      const now = e.nativeEvent.selection;
+      selection.current = now;
+      setPlaced((was) =>
+        was === undefined || (was.start === now.start && was.end === now.end) ? was : undefined,
+      );
+    },
+    onChangeText: (typed: string) => {
+      const before = controller.text;
+      const caret = caretAtChange.current ?? caretAfterEdit(before, typed, selection.current);
+      caretAtChange.current = null;
+      const next = keep(typed);
+      if (next !== before) {
+        controller.setText(next);
+        onChange?.(next);
+      }
+      const shown = controller.text;
+      if (shown === typed) {
+        setPlaced(undefined);
+        return;
+      }
+      const at = caretInRewrite(typed, caret, shown);
+      selection.current = { start: at, end: at };
+      setPlaced({ start: at, end: at });
+    },
+  };
 }
 
 /** The text a field keeps of what was typed: the filters in order, then the length limit. */
@@ -156,12 +233,11 @@ export const DefaultTextField = observer(function DefaultTextField(p: DefaultTex
   const pad = p.contentPadding ?? DENSE_PADDING;
   const vertical = (pad.top ?? 0) + (pad.bottom ?? 0);
 
-  const onChangeText = (typed: string) => {
-    const next = keptText(typed, p.inputFilters ?? [defaultAllowListFilter], p.maxLength);
-    if (next === p.controller.text) return;
-    p.controller.setText(next);
-    p.onChange?.(next);
-  };
+  const typedText = useTypedText(
+    p.controller,
+    (typed) => keptText(typed, p.inputFilters ?? [defaultAllowListFilter], p.maxLength),
+    p.onChange,
+  );
 
   // An unfloated label stands where the hint would; once it floats, the hint shows.
   const placeholder = p.label !== undefined && !floating ? p.label : p.hint;
@@ -182,8 +258,7 @@ export const DefaultTextField = observer(function DefaultTextField(p: DefaultTex
         <TextInput
           testID={p.testID}
           ref={p.focusNode}
-          value={text}
-          onChangeText={onChangeText}
+          {...typedText}
           onFocus={() => setFocused(true)}
           onBlur={() => {
             setFocused(false);
@@ -294,12 +369,11 @@ export const DefaultTextFieldWithBorder = observer(function DefaultTextFieldWith
   const enabled = p.enabled ?? true;
   const size = p.textSize ?? 14;
   const text = controller.text;
-  const onChangeText = (typed: string) => {
-    const next = applyFilters(p.inputFilters ?? [], typed);
-    if (next === controller.text) return;
-    controller.setText(next);
-    p.onChange?.(next);
-  };
+  const typedText = useTypedText(
+    controller,
+    (typed) => applyFilters(p.inputFilters ?? [], typed),
+    p.onChange,
+  );
   return (
     <View
       pointerEvents={enabled ? 'auto' : 'none'}
@@ -323,8 +397,7 @@ export const DefaultTextFieldWithBorder = observer(function DefaultTextFieldWith
       {p.prefixIcon ? <View style={p.prefixIconConstraints}>{p.prefixIcon}</View> : null}
       <TextInput
         testID={p.testID}
-        value={text}
-        onChangeText={onChangeText}
+        {...typedText}
         onSubmitEditing={() => p.onSubmit?.(controller.text)}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}

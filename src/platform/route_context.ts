@@ -39,12 +39,19 @@ export function usePageTag(): string {
 }
 
 /**
+ * Views drawn as samples of other pages' parts (the development gallery's app bars): their
+ * headings are not their page's.
+ */
+export const SampleViews = createContext(false);
+
+/**
  * Tells the navigator the heading the calling view's page shows (its app bar's title), which the
- * browser tab then shows; outside a route (an overlay) it does nothing.
+ * browser tab then shows; outside a route (an overlay) or among samples it does nothing.
  */
 export function usePageHeading(heading: string | undefined, nav: Navigator = navigator): void {
   const route = useContext(RouteContext);
-  const key = route?.key ?? null;
+  const sample = useContext(SampleViews);
+  const key = sample ? null : (route?.key ?? null);
   useEffect(() => {
     if (key === null || heading === undefined || heading.trim() === '') return undefined;
     nav.setHeading(key, heading);

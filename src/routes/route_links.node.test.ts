@@ -55,6 +55,32 @@ describe('the address of a page', () => {
       '/shipment_details?orderId=100398&shipment_item_custom_key=SI-100398-2&shipment_custom_key=SH-100398-2',
       true,
     ],
+    // An importer for one of its brands, or (its "Details", a brand without a slug) for all.
+    [
+      '/importer_details',
+      { importerSlug: 'coastline-imports', brandSlug: 'ironroot-labs' },
+      '/importer_details?importerSlug=coastline-imports&brandSlug=ironroot-labs',
+      true,
+    ],
+    [
+      '/importer_details',
+      { importerSlug: 'coastline-imports' },
+      '/importer_details?importerSlug=coastline-imports',
+      true,
+    ],
+    [
+      '/importer_details',
+      { importerSlug: 'coastline-imports', brandSlug: '' },
+      '/importer_details?importerSlug=coastline-imports',
+      true,
+    ],
+    ['/importer_details', { brandSlug: 'ironroot-labs' }, '/importer_details', false],
+    [
+      '/importer_details',
+      { importerSlug: 'coastline-imports', brandSlug: 'a/b' },
+      '/importer_details',
+      false,
+    ],
     // Checkout's review builds on the cart's choices: a reload goes back to the cart.
     ['/shipment', {}, '/shipment', false],
     // Live objects, or arguments not of their kind: the name alone, and a reload goes beneath.
@@ -108,6 +134,27 @@ describe('an address from outside', () => {
         account: false,
       },
     ],
+    // The importer's "Details": all its brands.
+    [
+      '/importer_details',
+      '?importerSlug=nutri-imports',
+      {
+        kind: 'route',
+        name: '/importer_details',
+        args: { importerSlug: 'nutri-imports' },
+        account: false,
+      },
+    ],
+    [
+      '/importer_details',
+      '?importerSlug=nutri-imports&brandSlug=',
+      {
+        kind: 'route',
+        name: '/importer_details',
+        args: { importerSlug: 'nutri-imports' },
+        account: false,
+      },
+    ],
     // Words about the line's state, a refund or the account are not the address's to say.
     [
       '/shipment_details',
@@ -148,6 +195,7 @@ describe('an address from outside', () => {
     ['/shipment_details', '?from=cancelled&orderId=1'],
     ['/shipment_details', '?orderId=1&shipment_item_custom_key=a&shipment_custom_key=b%20c'],
     ['/importer_details', '?importerSlug=a&brandSlug=%3Cscript%3E'],
+    ['/importer_details', '?brandSlug=ironroot-labs'],
   ])('%s%s opens nothing', (path, search) => {
     expect(addressTargetOf(path, search)).toBeNull();
   });

@@ -116,6 +116,8 @@ const ARG_FORMS: Record<ArgKind, RegExp> = {
 interface StandalonePage {
   /** The arguments the page reads, each required, in address order. */
   readonly args: Readonly<Record<string, ArgKind>>;
+  /** The arguments it reads when given, after those; an empty one is left off the address. */
+  readonly optional?: Readonly<Record<string, ArgKind>>;
   /** The page shows the customer's own records: a guest signs in first. */
   readonly account: boolean;
 }
@@ -138,7 +140,12 @@ const STANDALONE: Readonly<Record<string, StandalonePage>> = {
   '/privacy_policy': { args: {}, account: false },
   '/top_ten_bestselling': { args: {}, account: false },
   '/importer_list': { args: {}, account: false },
-  '/importer_details': { args: { importerSlug: 'slug', brandSlug: 'slug' }, account: false },
+  // Opened for one of its brands, or (its "Details") for all of them.
+  '/importer_details': {
+    args: { importerSlug: 'slug' },
+    optional: { brandSlug: 'slug' },
+    account: false,
+  },
   '/brand_review_rating': { args: { productId: 'id' }, account: false },
   '/quivelle_brand_review_rating': { args: {}, account: false },
 };
@@ -202,11 +209,21 @@ function argText(value: unknown, kind: ArgKind): string | null {
   return ARG_FORMS[kind].test(text) ? text : null;
 }
 
+/** An optional argument the page was not given: it has no place in the address. */
+const absent = (v: unknown): boolean => v === undefined || v === null || v === '';
+
 /** The address of a page of the table whose arguments are all plain; null otherwise. */
 function standaloneAddress(route: RouteInfo): string | null {
   if (!own(STANDALONE, route.name)) return null;
+  const page = STANDALONE[route.name];
   const query = new URLSearchParams();
-  for (const [key, kind] of Object.entries(STANDALONE[route.name].args)) {
+  for (const [key, kind] of Object.entries(page.args)) {
+    const text = argText(route.args[key], kind);
+    if (text === null) return null;
+    query.set(key, text);
+  }
+  for (const [key, kind] of Object.entries(page.optional ?? {})) {
+    if (absent(route.args[key])) continue;
     const text = argText(route.args[key], kind);
     if (text === null) return null;
     query.set(key, text);
@@ -267,11 +284,18 @@ export function addressTargetOf(pathname: string, search: string): AddressTarget
   if (!own(STANDALONE, pathname)) return null;
   const page = STANDALONE[pathname];
   const args: RouteArgs = {};
-  for (const [key, kind] of Object.entries(page.args)) {
-    const value = params.get(key);
-    if (value === null || !ARG_FORMS[kind].test(value)) return null;
+  const read = (key: string, kind: ArgKind, value: string | null): boolean => {
+    if (value === null || !ARG_FORMS[kind].test(value)) return false;
     // Ids travel as whole numbers, as the pages that open these routes pass them.
     args[key] = kind === 'id' ? Number(value) : value;
+    return true;
+  };
+  for (const [key, kind] of Object.entries(page.args)) {
+    if (!read(key, kind, params.get(key))) return null;
+  }
+  for (const [key, kind] of Object.entries(page.optional ?? {})) {
+    const value = params.get(key);
+    if (!absent(value) && !read(key, kind, value)) return null;
   }
   return { kind: 'route', name: pathname, args, account: page.account };
 }

@@ -70,8 +70,8 @@ describe('validateEmail', () => {
 
 describe('autoCapitalFirstLetterName', () => {
   const field = () => {
-    const calls: [string, number][] = [];
-    return { calls, setValue: (text: string, cursor: number) => calls.push([text, cursor]) };
+    const calls: string[] = [];
+    return { calls, setValue: (text: string) => calls.push(text) };
   };
 
   it.each([
@@ -79,20 +79,18 @@ describe('autoCapitalFirstLetterName', () => {
     ['mcDonald  rao', 'McDonald  Rao'],
     [' ana', ' Ana'],
     ['élodie', 'Élodie'],
-  ])('%j becomes %j with the cursor at its end', (text, shaped) => {
+    ['Ananya d Rao', 'Ananya D Rao'],
+  ])('%j becomes %j', (text, shaped) => {
     const f = field();
     autoCapitalFirstLetterName(text, f);
-    expect(f.calls).toEqual([[shaped, shaped.length]]);
+    expect(f.calls).toEqual([shaped]);
   });
 
-  it.each(['', 'Ananya Rao', 'Ananya  Rao', '1st Street'])(
-    'leaves %j untouched, cursor included',
-    (text) => {
-      const f = field();
-      autoCapitalFirstLetterName(text, f);
-      expect(f.calls).toEqual([]);
-    },
-  );
+  it.each(['', 'Ananya Rao', 'Ananya  Rao', '1st Street'])('leaves %j untouched', (text) => {
+    const f = field();
+    autoCapitalFirstLetterName(text, f);
+    expect(f.calls).toEqual([]);
+  });
 });
 
 describe('input filters', () => {

@@ -54,17 +54,20 @@ export function capitaliseWords(text: string): string {
     .join(' ');
 }
 
-/** What a name field offers the shaper: its text and cursor. */
+/** What a name field offers the shaper. */
 export interface NameFieldController {
-  /** Replaces the field's text with the cursor collapsed at the given offset. */
-  setValue(text: string, cursor: number): void;
+  /**
+   * Replaces the field's text. The caret stays where the typing left it (the field keeps it,
+   * see `DefaultTextField`), so a letter typed inside a name stays beside the one before it.
+   */
+  setValue(text: string): void;
 }
 
 /** Capitalises a name field as the user types; the field is untouched when nothing changes. */
 export function autoCapitalFirstLetterName(text: string, controller: NameFieldController): void {
   if (text === '') return;
   const shaped = capitaliseWords(text);
-  if (shaped !== text) controller.setValue(shaped, shaped.length);
+  if (shaped !== text) controller.setValue(shaped);
 }
 
 /** A text field's input filter: what the field keeps of a typed or pasted text. */

@@ -21,8 +21,10 @@ import { ownEntry } from '../own_entry';
  * The product page's answers of the product service: the id of a web slug, the parent product
  * with its axes and variants, and each variant's details. Sample answers live in
  * data/catalogue/pdp/ (one parent per product, one answer per variant); the listings' other
- * products have theirs made from their listing rows. A withdrawn product answers 409, as the
- * shop does.
+ * products have theirs made from their listing rows. A withdrawn product (and a slug no product
+ * has) answers with the status 409 in its body, under HTTP 200: the app reads a 409 answer as it
+ * reads a 200 one, while the browser reports every fetch answered with an error code in its
+ * console, which would make this expected answer look like a fault.
  */
 
 const PRODUCT = '/api/product/product/v1/p/';
@@ -34,6 +36,8 @@ const withdrawnMessage = (ctx: DemoContext, productId: string): string | null =>
   catalogueOf(ctx.data).retiredMessage(Number(productId));
 
 const notFound = (message: string): DemoReply => jsonReply(200, { status: 0, message });
+
+const refused = (message: string): DemoReply => jsonReply(200, { status: 409, message });
 
 /** A hand-written page with the product's rating as every other screen shows it. */
 function ratedPage(ctx: DemoContext, productId: number, text: string): string {
@@ -151,7 +155,7 @@ export const register: RegisterModule = (router, ctx) => {
     const slug = req.query.get('productSlug') ?? '';
     const slugs = ctx.data.json<Record<string, number>>(`${DIR}slugs.json`);
     const id = ownEntry(slugs, slug) ?? listedProductOfSlug(ctx.data, slug);
-    if (id === undefined) return jsonReply(409, { status: 409, message: 'Product not found' });
+    if (id === undefined) return refused('Product not found');
     return jsonReply(200, { status: 1, message: 'Product id fetched', data: id });
   });
 
@@ -159,7 +163,7 @@ export const register: RegisterModule = (router, ctx) => {
     const id = req.query.get('product_id');
     if (!isId(id)) return notFound('Product not found');
     const withdrawn = withdrawnMessage(ctx, id);
-    if (withdrawn !== null) return jsonReply(409, { status: 409, message: withdrawn });
+    if (withdrawn !== null) return refused(withdrawn);
     const file = `${DIR}parent_${id}.json`;
     if (!ctx.data.has(file)) return rawJson(answerText(wire(listedParentAnswer(ctx.data, +id))));
     return rawJson(ratedPage(ctx, +id, withPageDiscounts(ctx.data, ctx.data.text(file))));

@@ -192,7 +192,7 @@ describe('product pages of the listed products', () => {
       200,
       0,
     ],
-    ['a withdrawn product', `${P}?product_id=804`, 409, 409],
+    ['a withdrawn product', `${P}?product_id=804`, 200, 409],
     ['a hand-written product', `${P}?product_id=501`, 200, 1],
   ])('%s answers as before', async (_title, path, httpStatus, status) => {
     const res = await fetch(`${server.url}${path}`);

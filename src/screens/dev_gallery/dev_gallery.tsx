@@ -49,6 +49,7 @@ import { TextLarge, TextMedium, TextSmall, toTitleCase } from '../../components/
 import { colors } from '../../components/theme';
 import { mobileAsset } from '../../components/assets';
 import { demoServerOrigin } from '../../env/env_stg';
+import { SampleViews, usePageHeading } from '../../platform/route_context';
 import { applyFetchedConfiguration, configData } from '../../model/configurations';
 import { ApiService } from '../../util/rest_api';
 import { openVariantPickerForCard, PICKER_OPENERS } from '../home/variant_picker';
@@ -149,8 +150,12 @@ function Section({ name, children }: { name: string; children: ReactNode }) {
   );
 }
 
+/** The browser tab's title of the gallery (the sample app bars below name no page). */
+const GALLERY_TITLE = 'Component Gallery';
+
 /** A development page that shows the shared components with sample data. */
 export function DevGallery(): React.JSX.Element {
+  usePageHeading(GALLERY_TITLE);
   const [lastTap, setLastTap] = useState('nothing yet');
   const [rating, setRating] = useState(0);
   const tap = (what: string) => () => setLastTap(what);
@@ -162,219 +167,221 @@ export function DevGallery(): React.JSX.Element {
     );
 
   return (
-    <ScrollView testID="dev-gallery" contentContainerStyle={styles.page}>
-      <Text testID="gallery-last-tap" style={styles.label}>
-        {'Last tap: ' + lastTap}
-      </Text>
+    <SampleViews.Provider value={true}>
+      <ScrollView testID="dev-gallery" contentContainerStyle={styles.page}>
+        <Text testID="gallery-last-tap" style={styles.label}>
+          {'Last tap: ' + lastTap}
+        </Text>
 
-      <Section name="TextSmall">
-        <TextSmall name={PRODUCT} />
-        <TextSmall name={PRODUCT + ' ' + PRODUCT} maxLines={2} overflow="ellipsis" />
-      </Section>
-      <Section name="TextMedium">
-        <TextMedium name={toTitleCase('ironroot labs   whey isolate')} />
-      </Section>
-      <Section name="TextLarge">
-        <TextLarge name="Bestsellers of the week" />
-      </Section>
+        <Section name="TextSmall">
+          <TextSmall name={PRODUCT} />
+          <TextSmall name={PRODUCT + ' ' + PRODUCT} maxLines={2} overflow="ellipsis" />
+        </Section>
+        <Section name="TextMedium">
+          <TextMedium name={toTitleCase('ironroot labs   whey isolate')} />
+        </Section>
+        <Section name="TextLarge">
+          <TextLarge name="Bestsellers of the week" />
+        </Section>
 
-      <Section name="CustomNetworkImage">
-        <View style={styles.picture} testID="gallery-broken-picture">
-          <CustomNetworkImage url={BROKEN_PICTURE} />
-        </View>
-      </Section>
-      <Section name="CustomImageExtension">
-        <CustomImageExtension url={mobileAsset('veg_icon.svg') + ' '} width={16} height={16} />
-      </Section>
-      <Section name="SvgNetworkImage">
-        <SvgNetworkImage url={mobileAsset('locator_18july.svg')} height={20} width={20} />
-      </Section>
-      <Section name="PlaceHolderImageWidget">
-        <View style={styles.picture}>
-          <PlaceHolderImageWidget />
-        </View>
-      </Section>
-      <Section name="PlaceHolderImageWidgetPDP">
-        <View style={styles.picture}>
-          <PlaceHolderImageWidgetPDP />
-        </View>
-      </Section>
+        <Section name="CustomNetworkImage">
+          <View style={styles.picture} testID="gallery-broken-picture">
+            <CustomNetworkImage url={BROKEN_PICTURE} />
+          </View>
+        </Section>
+        <Section name="CustomImageExtension">
+          <CustomImageExtension url={mobileAsset('veg_icon.svg') + ' '} width={16} height={16} />
+        </Section>
+        <Section name="SvgNetworkImage">
+          <SvgNetworkImage url={mobileAsset('locator_18july.svg')} height={20} width={20} />
+        </Section>
+        <Section name="PlaceHolderImageWidget">
+          <View style={styles.picture}>
+            <PlaceHolderImageWidget />
+          </View>
+        </Section>
+        <Section name="PlaceHolderImageWidgetPDP">
+          <View style={styles.picture}>
+            <PlaceHolderImageWidgetPDP />
+          </View>
+        </Section>
 
-      <Section name="RatingBarUpdate">
-        {ratingBarUpdate(false, { left: 2, right: 2 }, setRating, 0, 28)}
-        <TextSmall testID="gallery-rating-value" name={`Rating: ${rating.toFixed(1)}`} />
-      </Section>
-      <Section name="StarRatingBar">
-        {ratingBarDisplay(5, 4.5, 16)}
-        {ratingBarDisplay(4, 4, 12, { itemPadding: { right: 5 } })}
-      </Section>
+        <Section name="RatingBarUpdate">
+          {ratingBarUpdate(false, { left: 2, right: 2 }, setRating, 0, 28)}
+          <TextSmall testID="gallery-rating-value" name={`Rating: ${rating.toFixed(1)}`} />
+        </Section>
+        <Section name="StarRatingBar">
+          {ratingBarDisplay(5, 4.5, 16)}
+          {ratingBarDisplay(4, 4, 12, { itemPadding: { right: 5 } })}
+        </Section>
 
-      <Section name="Chips">
-        <View style={styles.row}>
-          {freeGiftChip()}
-          {bestsellerChip()}
-          {newChip()}
-          {bestsellerChip({ isLarge: true })}
-          {newChip({ isLarge: true })}
-        </View>
-      </Section>
-      <Section name="RotatingChips">
-        <View style={{ height: 24, width: 120 }}>
-          <RotatingChips chips={chipsForProduct(SAMPLES.rotating)} chipRotationTag="gallery_0" />
-        </View>
-      </Section>
+        <Section name="Chips">
+          <View style={styles.row}>
+            {freeGiftChip()}
+            {bestsellerChip()}
+            {newChip()}
+            {bestsellerChip({ isLarge: true })}
+            {newChip({ isLarge: true })}
+          </View>
+        </Section>
+        <Section name="RotatingChips">
+          <View style={{ height: 24, width: 120 }}>
+            <RotatingChips chips={chipsForProduct(SAMPLES.rotating)} chipRotationTag="gallery_0" />
+          </View>
+        </Section>
 
-      <Section name="ProductCard">
-        <ScrollView horizontal>
-          {(['single', 'rotating', 'outOfStock'] as const).map((key, i) => (
-            <ProductCard
-              key={key}
-              testID={`gallery-product-card-${key}`}
-              product={SAMPLES[key]}
-              chips={chipsForProduct(SAMPLES[key])}
-              chipRotationTag={`gallery_card_${i}`}
-              onAddTap={addTap(SAMPLES[key])}
-              onVariantTap={tap('open variant picker')}
-              onCardTap={tap('open product page')}
-            />
-          ))}
-        </ScrollView>
-      </Section>
+        <Section name="ProductCard">
+          <ScrollView horizontal>
+            {(['single', 'rotating', 'outOfStock'] as const).map((key, i) => (
+              <ProductCard
+                key={key}
+                testID={`gallery-product-card-${key}`}
+                product={SAMPLES[key]}
+                chips={chipsForProduct(SAMPLES[key])}
+                chipRotationTag={`gallery_card_${i}`}
+                onAddTap={addTap(SAMPLES[key])}
+                onVariantTap={tap('open variant picker')}
+                onCardTap={tap('open product page')}
+              />
+            ))}
+          </ScrollView>
+        </Section>
 
-      <Section name="VariantPicker">
-        <ProductCard
-          testID="gallery-picker-card"
-          product={PICKER_SAMPLE}
-          chips={chipsForProduct(PICKER_SAMPLE)}
-          chipRotationTag="gallery_picker_card"
-          onAddTap={() => void openGalleryPicker()}
-          onVariantTap={() => void openGalleryPicker()}
-          onCardTap={tap('open product page')}
-        />
-      </Section>
+        <Section name="VariantPicker">
+          <ProductCard
+            testID="gallery-picker-card"
+            product={PICKER_SAMPLE}
+            chips={chipsForProduct(PICKER_SAMPLE)}
+            chipRotationTag="gallery_picker_card"
+            onAddTap={() => void openGalleryPicker()}
+            onVariantTap={() => void openGalleryPicker()}
+            onCardTap={tap('open product page')}
+          />
+        </Section>
 
-      <Section name="PlpParentProductCard">
-        <PlpParentProductCard
-          product={LISTING.parent}
-          onAddTap={addTap(LISTING.parent, 'parent')}
-        />
-      </Section>
-      <Section name="PlpChildrenProductCard">
-        <PlpChildrenProductCard
-          product={LISTING.child}
-          onAddTap={addTap(LISTING.child)}
-          onVariantTap={tap('open variant picker')}
-        />
-        <View style={{ height: 12 }} />
-        <PlpChildrenProductCard
-          product={LISTING.childSingle}
-          onAddTap={addTap(LISTING.childSingle)}
-          onVariantTap={tap('open variant picker')}
-          showParentName
-        />
-      </Section>
+        <Section name="PlpParentProductCard">
+          <PlpParentProductCard
+            product={LISTING.parent}
+            onAddTap={addTap(LISTING.parent, 'parent')}
+          />
+        </Section>
+        <Section name="PlpChildrenProductCard">
+          <PlpChildrenProductCard
+            product={LISTING.child}
+            onAddTap={addTap(LISTING.child)}
+            onVariantTap={tap('open variant picker')}
+          />
+          <View style={{ height: 12 }} />
+          <PlpChildrenProductCard
+            product={LISTING.childSingle}
+            onAddTap={addTap(LISTING.childSingle)}
+            onVariantTap={tap('open variant picker')}
+            showParentName
+          />
+        </Section>
 
-      <Section name="PlpParentWidget">
-        <PlpParentWidget
-          image={null}
-          name={PRODUCT}
-          freebie
-          bogo
-          newlyAdded={false}
-          rating="4.5"
-          ratingCount="86"
-          preference="Vegetarian"
-          availability="InStock"
-          showSlashedPrice
-          discountedPrice="2499"
-          price="3299"
-          discount={24}
-          discountDisplay="24% off"
-        />
-      </Section>
+        <Section name="PlpParentWidget">
+          <PlpParentWidget
+            image={null}
+            name={PRODUCT}
+            freebie
+            bogo
+            newlyAdded={false}
+            rating="4.5"
+            ratingCount="86"
+            preference="Vegetarian"
+            availability="InStock"
+            showSlashedPrice
+            discountedPrice="2499"
+            price="3299"
+            discount={24}
+            discountDisplay="24% off"
+          />
+        </Section>
 
-      <Section name="HomePageConstants">
-        <TextSmall
-          name={`card ${HomePageConstants.cardWidth.toFixed(1)} · image ${HomePageConstants.imageSize} · strip ${HomePageConstants.firstCardHeight} · © ${copyrightYear()}`}
-        />
-      </Section>
-      <Section name="commonLoadingWidget">
-        <View style={{ height: 80 }}>
-          {commonLoadingWidget({ color: colors.white, height: 80, isCenter: true })}
-        </View>
-      </Section>
+        <Section name="HomePageConstants">
+          <TextSmall
+            name={`card ${HomePageConstants.cardWidth.toFixed(1)} · image ${HomePageConstants.imageSize} · strip ${HomePageConstants.firstCardHeight} · © ${copyrightYear()}`}
+          />
+        </Section>
+        <Section name="commonLoadingWidget">
+          <View style={{ height: 80 }}>
+            {commonLoadingWidget({ color: colors.white, height: 80, isCenter: true })}
+          </View>
+        </Section>
 
-      <Section name="CustomDashedPainter">
-        <CustomDashedPainter
-          strokeWidth={1}
-          dashPattern={[4, 6]}
-          color={colors.green}
-          radius={6}
-          isOpenAtBottom
-          strokeCap="round"
-          style={{ height: 40 }}
-        />
-      </Section>
-      <Section name="DashedUnderline">
-        <DashedUnderline color={colors.dashedUnderlineCart} style={{ alignSelf: 'flex-start' }}>
-          <TextSmall name="Go to cart" color={colors.dashedUnderlineCart} />
-        </DashedUnderline>
-      </Section>
-      <Section name="DashedLine">
-        <DashedLine dashPattern={[4, 4]} color={colors.dashSelected} strokeWidth={0.8} />
-      </Section>
-      <Section name="DottedLinePainter">
-        <DottedLinePainter
-          color={colors.rule}
-          strokeWidth={1.4}
-          dotRadius={1}
-          gap={5}
-          style={{ height: 4, marginTop: 2 }}
-        />
-      </Section>
-      <Section name="TriangleWidget">
-        <TriangleWidget />
-      </Section>
-      <Section name="TriangleClipper">
-        <View style={styles.row}>
-          <ClippedSurface
-            clipper={CouponTriangleClipper}
+        <Section name="CustomDashedPainter">
+          <CustomDashedPainter
+            strokeWidth={1}
+            dashPattern={[4, 6]}
             color={colors.green}
-            style={styles.clip}
+            radius={6}
+            isOpenAtBottom
+            strokeCap="round"
+            style={{ height: 40 }}
           />
-          <ClippedSurface
-            clipper={LoyaltyTriangleClipper}
-            color={colors.navy}
-            style={styles.clip}
+        </Section>
+        <Section name="DashedUnderline">
+          <DashedUnderline color={colors.dashedUnderlineCart} style={{ alignSelf: 'flex-start' }}>
+            <TextSmall name="Go to cart" color={colors.dashedUnderlineCart} />
+          </DashedUnderline>
+        </Section>
+        <Section name="DashedLine">
+          <DashedLine dashPattern={[4, 4]} color={colors.dashSelected} strokeWidth={0.8} />
+        </Section>
+        <Section name="DottedLinePainter">
+          <DottedLinePainter
+            color={colors.rule}
+            strokeWidth={1.4}
+            dotRadius={1}
+            gap={5}
+            style={{ height: 4, marginTop: 2 }}
           />
-        </View>
-      </Section>
-      <Section name="DashLine">
-        <DashLine />
-      </Section>
-      <Section name="DashLineCustom">
-        <DashLineCustom height={1} width={0} color={colors.rule} />
-      </Section>
-      <Section name="CustomContainer">
-        <CustomContainer height={30} width={120} borderRadius={7} />
-      </Section>
+        </Section>
+        <Section name="TriangleWidget">
+          <TriangleWidget />
+        </Section>
+        <Section name="TriangleClipper">
+          <View style={styles.row}>
+            <ClippedSurface
+              clipper={CouponTriangleClipper}
+              color={colors.green}
+              style={styles.clip}
+            />
+            <ClippedSurface
+              clipper={LoyaltyTriangleClipper}
+              color={colors.navy}
+              style={styles.clip}
+            />
+          </View>
+        </Section>
+        <Section name="DashLine">
+          <DashLine />
+        </Section>
+        <Section name="DashLineCustom">
+          <DashLineCustom height={1} width={0} color={colors.rule} />
+        </Section>
+        <Section name="CustomContainer">
+          <CustomContainer height={30} width={120} borderRadius={7} />
+        </Section>
 
-      <Section name="shimmerAddressWidget">{shimmerAddressWidget()}</Section>
-      <Section name="homepageGridRow">
-        <Shimmer>{homepageGridRow()}</Shimmer>
-      </Section>
-      <Section name="HomePageProductCardsShimmerRow">
-        <Shimmer>
-          <HomePageProductCardsShimmerRow />
-        </Shimmer>
-      </Section>
-      <Section name="ReviewBoxShimmer">
-        <Shimmer>
-          <ReviewBoxShimmer />
-        </Shimmer>
-      </Section>
-      <GalleryMore />
-    </ScrollView>
+        <Section name="shimmerAddressWidget">{shimmerAddressWidget()}</Section>
+        <Section name="homepageGridRow">
+          <Shimmer>{homepageGridRow()}</Shimmer>
+        </Section>
+        <Section name="HomePageProductCardsShimmerRow">
+          <Shimmer>
+            <HomePageProductCardsShimmerRow />
+          </Shimmer>
+        </Section>
+        <Section name="ReviewBoxShimmer">
+          <Shimmer>
+            <ReviewBoxShimmer />
+          </Shimmer>
+        </Section>
+        <GalleryMore />
+      </ScrollView>
+    </SampleViews.Provider>
   );
 }
 

@@ -336,6 +336,34 @@ describe('the filter sheet', () => {
     expect(productRows(c)).toHaveLength(4);
   });
 
+  it('"Show Results" while the count is on its way lists what is ticked; the late count is dropped', async () => {
+    const c = open();
+    await settled(c);
+    openHead(c, 'flavour');
+    let release = () => undefined as void;
+    server.faults.set({ path: COUNT, until: new Promise<void>((r) => (release = r)), times: 1 });
+    const counts = jest.spyOn(c.profile, 'count');
+    tick(c, 'Malai Kulfi');
+    await waitFor(() => counts.mock.calls.length === 1);
+    expect(c.isCountLoading).toBe(true);
+    const before = c.productCountResponse;
+    c.applyFilters();
+    expect(c.isCountLoading).toBe(false);
+    await settled(c);
+    expect(raw(sent[sent.length - 1], 'flavour')).toBe('Malai%20Kulfi');
+    expect(productRows(c).map((r) => r.flavour)).toEqual(['Malai Kulfi', 'Malai Kulfi']);
+    const heads = c.facetsList;
+    release();
+    await counts.mock.results[0].value;
+    await new Promise((r) => setTimeout(r, 0));
+    expect([c.productCountResponse, c.facetsList, c.isCountLoading]).toEqual([
+      before,
+      heads,
+      false,
+    ]);
+    expect(c.appliedParamsList).toEqual(['Malai Kulfi']);
+  });
+
   it('closing the sheet falls back to the applied choices and reloads in mode "close"', async () => {
     const c = open({ flavour: 'Malai Kulfi' });
     await settled(c);

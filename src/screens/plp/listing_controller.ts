@@ -924,9 +924,14 @@ export class ListingController<C extends ListingContent = ListingContent> {
     this.refresh();
   }
 
-  /** "Show Results". */
+  /**
+   * "Show Results": the listing of what is ticked, at once. A count still under way is dropped:
+   * the listing's answer brings its own count, and the sheet it was for has closed.
+   */
   applyFilters(): void {
     this.cancelCountTimer();
+    this.countTurn += 1;
+    this.isCountLoading = false;
     this.isLoading = true;
     void this.loadPage(1, 'apply');
   }

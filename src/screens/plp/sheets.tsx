@@ -269,7 +269,7 @@ const CountBar = observer(function CountBar({
         testID="show-results"
         accessibilityRole="button"
         onPress={() => {
-          if (c.isCountLoading) return;
+          // Acts on what is ticked even while the count for it is on its way (a slow link).
           handle.close('apply');
           c.applyFilters();
         }}

@@ -1,6 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
 import * as Location from 'expo-location';
-import * as Notifications from 'expo-notifications';
 import { Linking } from 'react-native';
 import type {
   MediaPickerPort,
@@ -13,6 +12,7 @@ import type {
 import { devLog } from '../../../util/dev_log';
 import { pickOneFile } from './file_pick';
 import { boundImage } from './image_bound';
+import { notificationPermission } from './notifications';
 import { permissionOf, quiet, type ModulePermission } from './quiet';
 
 /** Camera photos are sent at JPEG quality 50; camera videos stop after 15 s. */
@@ -134,14 +134,14 @@ const CHECKS: Record<PermissionKind, Asker> = {
   camera: () => ImagePicker.getCameraPermissionsAsync(),
   photos: () => ImagePicker.getMediaLibraryPermissionsAsync(false),
   location: () => Location.getForegroundPermissionsAsync(),
-  notifications: () => Notifications.getPermissionsAsync(),
+  notifications: notificationPermission.check,
 };
 
 const REQUESTS: Record<PermissionKind, Asker> = {
   camera: () => ImagePicker.requestCameraPermissionsAsync(),
   photos: () => ImagePicker.requestMediaLibraryPermissionsAsync(false),
   location: () => Location.requestForegroundPermissionsAsync(),
-  notifications: () => Notifications.requestPermissionsAsync(),
+  notifications: notificationPermission.request,
 };
 
 /** Each permission through its own module's calls. */

@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 import type { LocalNotificationsPort, NotificationChannel, PushMessage, PushPort } from '../types';
-import { isWeb, quiet } from './quiet';
+import { isWeb, quiet, type PermissionCalls } from './quiet';
 
 /** Local notifications carry their payload under this data key. */
 const PAYLOAD_KEY = 'payload';
@@ -33,6 +33,12 @@ function installHandler(): void {
     },
   });
 }
+
+/** The permission to show notifications, as the module answers it. */
+export const notificationPermission: PermissionCalls = {
+  check: () => Notifications.getPermissionsAsync(),
+  request: () => Notifications.requestPermissionsAsync(),
+};
 
 export function localNotificationsAdapter(): LocalNotificationsPort {
   return {

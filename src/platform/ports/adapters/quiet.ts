@@ -32,6 +32,11 @@ export interface ModulePermission {
   accessPrivileges?: string;
 }
 
+/** A facility's permission calls: the state now, and asking for it. */
+export type PermissionCalls = Readonly<
+  Record<'check' | 'request', () => Promise<ModulePermission>>
+>;
+
 /** An Expo permission answer in the app's terms; "denied" can still be asked for. */
 export function permissionOf(answer: ModulePermission | null | undefined): PermissionStatus {
   if (!answer) return 'denied';

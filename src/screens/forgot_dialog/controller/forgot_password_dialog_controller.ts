@@ -95,17 +95,19 @@ export class ForgotPasswordDialogController implements Lifecycle {
   }
 
   async generateOtpApi(): Promise<void> {
+    // What is typed while the code is on its way stays; what stood before the send goes.
+    const typed = this.otpController.mark();
     try {
       const answer = await ApiService.generateOtpApi(
         stringifyJson({ c_code: this.countryCode, email_or_mobile: this.identifier }),
       );
       if (this.isClosed) return;
       if (answer.status === 1) {
-        this.otpController.clear();
+        this.otpController.clearUnlessEditedSince(typed);
       } else if (answer.status === 429) {
         this.counter.block();
       } else {
-        this.otpController.clear();
+        this.otpController.clearUnlessEditedSince(typed);
         snackBarError(answer.message || SOMETHING_WENT_WRONG);
       }
     } catch (e) {

@@ -74,13 +74,15 @@ export class LoginDialogOtpController implements Lifecycle {
   }
 
   async loginGenerateOtpApi(attempt: number): Promise<void> {
+    // The field shows while the code is on its way: what is typed meanwhile stays.
+    const typed = this.otpController.mark();
     try {
       const answer = await ApiService.loginGenerateOtpApi(
         stringifyJson({ c_code: this.countryCode, email_or_mobile: this.identifier }),
       );
       if (this.isClosed) return;
       if (answer.status === 1) {
-        this.otpController.clear();
+        this.otpController.clearUnlessEditedSince(typed);
         if (attempt !== 1) {
           funnelEvent('Resend_otp_button_click', {
             loginIdentifierType: identifierKind(this.isMobileNumber),
@@ -89,7 +91,7 @@ export class LoginDialogOtpController implements Lifecycle {
       } else if (answer.status === 429) {
         this.counter.block();
       } else {
-        this.otpController.clear();
+        this.otpController.clearUnlessEditedSince(typed);
         snackBarError(answer.message || SOMETHING_WENT_WRONG);
       }
     } catch (e) {

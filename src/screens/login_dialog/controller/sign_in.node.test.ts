@@ -10,7 +10,13 @@ import { setDashboardBridge, type DashboardBridge } from '../../../util/app_brid
 import { resetFeedback, snackBar, snackBarError } from '../../../util/feedback';
 import { appValues, resetAppValues, sharedPrefs } from '../../../util/process_values';
 import { resetSessionExpiry } from '../../../util/session_expiry';
-import { pointBasesAt, RecordingServer, type Seen } from '../../../util/testing/recording_server';
+import {
+  heldReply,
+  OK_BODY,
+  pointBasesAt,
+  RecordingServer,
+  type Seen,
+} from '../../../util/testing/recording_server';
 import { ForgotPasswordDialogController } from '../../forgot_dialog/controller/forgot_password_dialog_controller';
 import { RegisterDialogController } from '../../register_dialog/controller/register_dialog_controller';
 import { UpdateProfileDialogController } from '../../update_profile_dialog/controller/update_profile_dialog_controller';
@@ -468,6 +474,50 @@ describe('one-time codes', () => {
     expect(sends).toHaveBeenCalledTimes(4);
     registry.reset(); // its timers end with it
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  // The code field shows at once; on a slow link the send's answer lands after typing began.
+  describe.each([
+    {
+      page: 'the OTP page',
+      path: MAIN + 'generate/v1/login/otp/',
+      open: () => put(LoginDialogOtpController, () => new LoginDialogOtpController(MAIL)),
+      send: (c: LoginDialogOtpController | ForgotPasswordDialogController) =>
+        (c as LoginDialogOtpController).loginGenerateOtpApi(2),
+    },
+    {
+      page: 'the forgot-password page',
+      path: MAIN + 'generate/v1/forgot_password/otp/',
+      open: () =>
+        put(ForgotPasswordDialogController, () => new ForgotPasswordDialogController(MAIL)),
+      send: (c: LoginDialogOtpController | ForgotPasswordDialogController) =>
+        (c as ForgotPasswordDialogController).generateOtpApi(),
+    },
+  ])('$page', ({ path, open, send }) => {
+    it.each([
+      ['sent', OK_BODY],
+      ['refused', '{"status":0,"message":"Could not send the code"}'],
+    ])('keeps the code typed while the send is under way, answered %s', async (_, body) => {
+      const held = heldReply({ body });
+      recorder.reply(path, held.reply);
+      const c = open();
+      await held.arrived;
+      c.otpController.setText('12');
+      c.otpController.setText('1234');
+      held.release();
+      await until(() => !c.counter.isBusy);
+      expect(sent(path)).toHaveLength(1);
+      expect(c.otpController.text).toBe('1234');
+    });
+
+    it('empties a code that stood before the send once the code is sent', async () => {
+      const c = open();
+      await until(() => sent(path).length === 1 && !c.counter.isBusy);
+      c.otpController.setText('9999');
+      await send(c);
+      expect(sent(path)).toHaveLength(2);
+      expect(c.otpController.text).toBe('');
+    });
   });
 
   it('a 429 to the first send blocks the OTP page with the 24-hour notice', async () => {

@@ -1,5 +1,5 @@
 import { startDemoServer, type DemoServer } from '../../../../demo-server/src/server';
-import { resetSignIn } from '../../../../demo-server/src/modules/main_login';
+import { resetSignIn, signInAccounts } from '../../../../demo-server/src/modules/main_login';
 import { setActiveOrder } from '../../../../demo-server/src/modules/main_profile';
 import { ConfigData, setConfigData } from '../../../model/configurations';
 import { GetProfileRes } from '../../../model/get_profile_res';
@@ -58,6 +58,8 @@ describe('date of birth', () => {
     ['Ananya Rao', 'Rao', 'Ananya Rao'],
     ['Ananya Devi Rao', 'devi rao', 'Ananya Devi Rao'],
     ['Rao', 'Devi Rao', 'Rao Devi Rao'],
+    ['Rao', 'Rao', 'Rao Rao'],
+    ['Rao Rao', 'Rao', 'Rao Rao'],
     ['Ananya', '', 'Ananya'],
     ['Ananya', null, 'Ananya'],
     [null, 'Rao', 'Rao'],
@@ -198,16 +200,28 @@ describe('profile controller', () => {
       ]);
     });
 
-    it('a save of the form as loaded keeps her stored last name, and the form reads it once', async () => {
-      const c = await loaded();
-      c.validationUpdate(c.nameController.text, c.lastNameController.text, 1, 2);
-      await until(() => overlays.snackbars.length > 0);
-      expect(snacks()).toEqual([['Profile updated successfully', 'ok']]);
-      const stored = (await ApiService.getProfileApi()).customerProfile;
-      expect([stored?.firstName, stored?.lastName]).toEqual(['Ananya Rao', 'Rao']);
-      const again = await loaded();
-      expect(again.nameController.text).toBe('Ananya Rao');
-    });
+    it.each([
+      ['Ananya', 'Ananya Rao'],
+      ['Rao', 'Rao Rao'],
+    ])(
+      'stored as %j + "Rao", the form shows %j, and its save keeps her last name',
+      async (first, whole) => {
+        const account = signInAccounts(server.ctx).find((a) => a.customer_id === 31);
+        if (account) account.customer_first_name = first;
+        const c = await loaded();
+        expect(c.nameController.text).toBe(whole);
+        const sent = jest.spyOn(ApiService, 'updateUserProfileApi');
+        c.validationUpdate(c.nameController.text, c.lastNameController.text, 1, 2);
+        await until(() => overlays.snackbars.length > 0);
+        expect(snacks()).toEqual([['Profile updated successfully', 'ok']]);
+        expect(JSON.parse(String(sent.mock.calls[0]?.[0])).first_name).toBe(whole);
+        // The store keeps the whole name, its last name being the words after the first.
+        const stored = (await ApiService.getProfileApi()).customerProfile;
+        expect([stored?.firstName, stored?.lastName]).toEqual([whole, 'Rao']);
+        const again = await loaded();
+        expect(again.nameController.text).toBe(whole);
+      },
+    );
 
     it('a refused save shows its message as an error and keeps the form', async () => {
       const c = await loaded();

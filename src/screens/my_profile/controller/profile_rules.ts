@@ -75,10 +75,11 @@ export function yearChoices(now: Date = new Date()): number[] {
 }
 
 /**
- * The name the full-name field shows: the stored first name and, when it does not end with it
- * already, the stored last name. A customer stored as "Ananya" + "Rao" reads "Ananya Rao", so that
- * saving the form (which sends the field as the whole name) keeps her last name; one whose name
- * was saved whole ("Ananya Rao" + "Rao") reads it once.
+ * The name the full-name field shows: the stored first name and, unless the first name already
+ * ends with it after a word of its own, the stored last name. A customer stored as "Ananya" +
+ * "Rao" reads "Ananya Rao", so that saving the form (which sends the field as the whole name)
+ * keeps her last name; one whose name was saved whole ("Ananya Rao" + "Rao", the last name being
+ * the words after the first) reads it once; "Rao" + "Rao" is two names, and reads "Rao Rao".
  */
 export function wholeName(
   first: string | null | undefined,
@@ -92,7 +93,7 @@ export function wholeName(
     .slice(firstWords.length - lastWords.length)
     .join(' ')
     .toLowerCase();
-  const held = lastWords.length <= firstWords.length && tail === lastWords.join(' ').toLowerCase();
+  const held = lastWords.length < firstWords.length && tail === lastWords.join(' ').toLowerCase();
   return (held ? firstWords : [...firstWords, ...lastWords]).join(' ');
 }
 
