@@ -77,7 +77,6 @@ import {
 import { FreebieSwatches } from './freebie_swatches';
 import { devLog } from '../../../util/dev_log';
 import { onSessionChange } from '../../../util/session_generation';
-import { onOrderNews } from '../../payment/owed_verifications';
 
 export { OWN_BRAND_ID } from './cart_values';
 
@@ -275,7 +274,6 @@ export class CartController {
 
   private loadSeq = 0;
   private stopFollowingSession: () => void = () => undefined;
-  private stopHearingOrders: () => void = () => undefined;
   /** The page's own sign-in sheet is open. */
   private signingIn = false;
   private readonly timers = new Set<Timer>();
@@ -382,10 +380,6 @@ export class CartController {
     setLiveCartBridge(this.liveCart);
     congratulationsDialogEvents.onClosed = () => this.onCongratulationsClosed();
     this.stopFollowingSession = onSessionChange(() => this.followSession());
-    // An order placed or settled in another tab changed the cart there (the ordered lines went).
-    this.stopHearingOrders = onOrderNews(() => {
-      if (!this.isClosed) void this.getCartApi('');
-    });
     this.apiCalls('init');
   }
 
@@ -411,7 +405,6 @@ export class CartController {
     this.isClosed = true;
     this.views.close();
     this.stopFollowingSession();
-    this.stopHearingOrders();
     this.impressions.close();
     this.cancel(this.stripTimer);
     this.stripTimer = null;
