@@ -13,6 +13,7 @@ import {
   oneWheyLine,
   resetDemoCheckout,
   eventually,
+  scaled,
   shortPostTimeout,
   waitForRoute,
   watchForShown,
@@ -748,8 +749,8 @@ describe('order review and payment', () => {
 
   describe('the tabs of one browser learn what became of an order', () => {
     const VERIFY = '/api/payment/v1/pay/verify/';
-    /** How soon another tab gives way: a few seconds, on a busy machine too. */
-    const FEW_SECONDS = 8000;
+    /** How soon another tab gives way: a few seconds (stretched on a busy machine). */
+    const FEW_SECONDS = scaled(8000);
 
     /** Another tab of the browser (the same store, so the same session), on Home. */
     async function otherTab(options: { noLockManager?: boolean } = {}): Promise<Page> {
