@@ -5,7 +5,7 @@
  * Both apps are served on 127.0.0.1 and opened in turns (interleaved runs) in a phone-sized
  * Chromium page under a 4× CPU throttle; each figure is the median of the runs.
  */
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync, spawn, type SpawnOptions } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -46,31 +46,44 @@ function findChromium(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH.');
 }
 
-function exportWeb(projectDir: string, outDir: string): void {
-  const r = spawnSync(
+/**
+ * Runs a build step (its output aside, its errors shown) and resolves once it succeeded; the
+ * bench goes on waiting without blocking, so an interruption meanwhile still removes its folder.
+ */
+function buildStep(
+  command: string,
+  args: string[],
+  options: SpawnOptions,
+  failure: string,
+): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { ...options, stdio: ['ignore', 'ignore', 'inherit'] });
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(failure))));
+  });
+}
+
+async function exportWeb(projectDir: string, outDir: string): Promise<void> {
+  await buildStep(
     path.join(root, 'node_modules', '.bin', 'expo'),
     ['export', '-p', 'web', '--output-dir', outDir],
     {
       cwd: projectDir,
-      stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
     },
+    `expo export failed in ${projectDir}`,
   );
-  if (r.status !== 0) throw new Error(`expo export failed in ${projectDir}`);
   precompress(outDir);
 }
 
 /** The app's own export, made as `npm start` makes it (the web fonts included). */
-function exportApp(outDir: string): void {
-  const r = spawnSync(
+function exportApp(outDir: string): Promise<void> {
+  return buildStep(
     process.execPath,
     [path.join(root, 'scripts/build-web.mjs'), '--force', '--out', outDir],
-    {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
+    { cwd: root },
+    'the web build failed',
   );
-  if (r.status !== 0) throw new Error('the web build failed');
 }
 
 function* filesOf(dir: string): Generator<string> {
@@ -447,7 +460,7 @@ function againstServer() {
 async function slowHomeOnly(work: string): Promise<void> {
   const appDist = path.join(work, 'app');
   console.log('Building the web export…');
-  exportApp(appDist);
+  await exportApp(appDist);
   const demo = await startDemoServer({ port: 0, host: '127.0.0.1', distDir: appDist });
   const other = await againstServer();
   const browser = await launchBrowser();
@@ -464,7 +477,7 @@ async function slowHomeOnly(work: string): Promise<void> {
 async function slowPickerOnly(work: string): Promise<void> {
   const appDist = path.join(work, 'app');
   console.log('Building the web export…');
-  exportApp(appDist);
+  await exportApp(appDist);
   const demo = await startDemoServer({ port: 0, host: '127.0.0.1', distDir: appDist });
   const browser = await launchBrowser();
   try {
@@ -482,9 +495,9 @@ async function main(work: string): Promise<void> {
   const blankDist = path.join(work, 'blank');
   const floorDist = path.join(work, 'floor');
   console.log('Building the web export, the blank app and the floor app…');
-  exportApp(appDist);
-  exportWeb(path.join(__dirname, 'blank'), blankDist);
-  exportWeb(path.join(__dirname, 'floor'), floorDist);
+  await exportApp(appDist);
+  await exportWeb(path.join(__dirname, 'blank'), blankDist);
+  await exportWeb(path.join(__dirname, 'floor'), floorDist);
 
   const demo = await startDemoServer({ port: 0, host: '127.0.0.1', distDir: appDist });
   // The floor is served by a demo server of its own, so its start-up requests are answered too.
@@ -635,7 +648,7 @@ async function main(work: string): Promise<void> {
  */
 async function inOwnFolder(run: (work: string) => Promise<void>): Promise<void> {
   const work = mkdtempSync(path.join(os.tmpdir(), 'quivelle-bench-'));
-  const remove = () => rmSync(work, { recursive: true, force: true });
+  const remove = () => rmSync(work, { recursive: true, force: true, maxRetries: 5 });
   const interrupted = (signal: NodeJS.Signals) => {
     remove();
     process.exit(128 + (os.constants.signals[signal] ?? 1));

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import {
   chromium,
@@ -38,6 +39,21 @@ function findChromium(): string {
   throw new Error(
     'Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.',
   );
+}
+
+/**
+ * How many times longer than on a quiet machine a wait may take now: the machine's load per
+ * core over the last minute, from 1 up to 4. A busy machine draws, answers and takes taps late,
+ * and a test's wait for what a shopper would see is stretched by as much.
+ */
+export function busyFactor(): number {
+  const perCore = os.loadavg()[0] / os.availableParallelism();
+  return Math.min(4, Math.max(1, perCore));
+}
+
+/** A wait's time-out (ms) on a quiet machine, stretched by how busy the machine is now. */
+export function scaled(ms: number): number {
+  return Math.round(ms * busyFactor());
 }
 
 /** The phone the browser tests run on: its screen in CSS pixels, touch and a mobile viewport. */
@@ -119,6 +135,8 @@ export async function startApp({ distDir = webBuildDir } = {}): Promise<AppSessi
     throw e;
   }
   const context = await browser.newContext({ ...PHONE, deviceScaleFactor: 1 });
+  // A locator's action and a navigation wait as long as the machine is slow (30 s when quiet).
+  context.setDefaultTimeout(scaled(30000));
   await skipRatingPrompt(context);
   // An error a page throws and nothing catches fails the test when the session closes; the
   // pages of contexts a test opens itself are watched too.
@@ -133,6 +151,7 @@ export async function startApp({ distDir = webBuildDir } = {}): Promise<AppSessi
   const newContext = browser.newContext.bind(browser);
   browser.newContext = async (...options) => {
     const made = await newContext(...options);
+    made.setDefaultTimeout(scaled(30000));
     await skipRatingPrompt(made);
     made.on('page', watch);
     return made;
@@ -195,11 +214,11 @@ export async function signInDemoAccount(page: Page): Promise<void> {
     .evaluate('window.__devNavigator?.currentRoute ?? null')
     .catch(() => null);
   if (typeof onTop === 'string' && !['/splash', '/dashboard'].includes(onTop)) {
-    await sheet.waitFor({ timeout: 30000 });
+    await sheet.waitFor({ timeout: scaled(30000) });
   }
   const fromDashboard = !(await sheet.isVisible());
   if (fromDashboard) {
-    await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
+    await page.getByTestId('dashboard').waitFor({ timeout: scaled(20000) });
     await page.getByTestId('tab-Orders').click();
   }
   await page.getByTestId('identifier-field').fill(DEMO_ACCOUNT.email);
@@ -321,13 +340,24 @@ export async function watchForText(
     watcher.observe(document.body, { childList: true, subtree: true, characterData: true });
     look();
   })()`);
-  return async (ms = 20000) => {
+  return async (ms = scaled(20000)) => {
     await page.waitForFunction(
       (t) => (window as unknown as { __seenTexts?: Record<string, boolean> }).__seenTexts?.[t],
       text,
       { timeout: ms },
     );
   };
+}
+
+/** Whether a text `watchForText` watches for has been on the page since its watch began. */
+export function textSeen(page: Page, text: string): Promise<boolean> {
+  return page
+    .evaluate(
+      (t) => (window as unknown as { __seenTexts?: Record<string, boolean> }).__seenTexts?.[t],
+      text,
+    )
+    .then((seen) => seen === true)
+    .catch(() => false);
 }
 
 /**
@@ -355,7 +385,7 @@ export async function watchForShown(
     watcher.observe(document.body, { childList: true, subtree: true, attributes: true });
     look();
   })()`);
-  return async (ms = 20000) => {
+  return async (ms = scaled(20000)) => {
     await page.waitForFunction(
       (s) => (window as unknown as { __seenShown?: Record<string, boolean> }).__seenShown?.[s],
       selector,
@@ -364,12 +394,15 @@ export async function watchForShown(
   };
 }
 
-/** Waits (up to 30 s: a busy machine draws late) until the named page is the one on top. */
+/**
+ * Waits (up to 30 s on a quiet machine, longer on a busy one, which draws late) until the named
+ * page is the one on top.
+ */
 export async function waitForRoute(page: Page, name: string): Promise<void> {
   await page.waitForFunction(
     `window.__devNavigator.currentRoute === ${JSON.stringify(name)}`,
     null,
-    { timeout: 30000 },
+    { timeout: scaled(30000) },
   );
 }
 
@@ -381,7 +414,7 @@ export async function waitForRoute(page: Page, name: string): Promise<void> {
 export async function eventually(
   check: () => boolean | Promise<boolean>,
   what: string,
-  ms = 30000,
+  ms = scaled(30000),
 ): Promise<void> {
   const end = Date.now() + ms;
   while (!(await check())) {

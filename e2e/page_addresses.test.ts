@@ -26,6 +26,7 @@ interface Row {
 const visible = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]:visible`).first();
 
+// The waits take the browser context's time-out, which stretches with the machine's load.
 describe('page addresses and the browser history', () => {
   let app: AppSession;
   let page: Page;
@@ -104,8 +105,8 @@ describe('page addresses and the browser history', () => {
     ];
     for (const [what, row, from, shown, hidden] of table) {
       await page.goto(app.server.url + addressOf(row, from));
-      await visible(page, 'shipment-detail-page').waitFor({ timeout: 20000 });
-      for (const text of shown) await shows(text).waitFor({ timeout: 15000 });
+      await visible(page, 'shipment-detail-page').waitFor();
+      for (const text of shown) await shows(text).waitFor();
       for (const text of hidden) assert.equal(await shows(text).count(), 0, `${what}: ${text}`);
       // The address bar keeps the line and drops the word.
       assert.equal(new URL(page.url()).searchParams.get('from'), null, what);
@@ -121,8 +122,8 @@ describe('page addresses and the browser history', () => {
     );
     for (const load of ['its address', 'a reload']) {
       if (load === 'a reload') await page.reload();
-      await visible(page, 'transit-view').waitFor({ timeout: 20000 });
-      await shows(notice).waitFor({ timeout: 15000 });
+      await visible(page, 'transit-view').waitFor();
+      await shows(notice).waitFor();
       assert.equal(await shows('#cancel-shipment').count(), 0, load);
     }
   });
@@ -136,7 +137,7 @@ describe('page addresses and the browser history', () => {
   /** Opens a protein sub-category from Home's drawer, on a fresh load of the shop. */
   const openFromDrawer = async (subcategory: string) => {
     await page.goto(app.server.url + '/');
-    await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
+    await page.getByTestId('dashboard').waitFor();
     await page.getByTestId('tab-Menu').click();
     await page.getByTestId('drawer-expand-Proteins').click();
     await page.getByTestId(`drawer-subcategory-${subcategory}`).click();
@@ -150,18 +151,17 @@ describe('page addresses and the browser history', () => {
         return shown !== undefined && (shown.textContent === t) === want;
       },
       [text, same] as const,
-      { timeout: 15000 },
     );
   /** Waits until the product page on top shows its product's own address. */
   const productShown = () =>
-    page.waitForURL((u) => /^\/product\/(?!product-name$)/.test(u.pathname), { timeout: 20000 });
+    page.waitForURL((u) => /^\/product\/(?!product-name$)/.test(u.pathname));
 
   it('Back on the order success page goes Home and stays in the shop', async () => {
     await resetDemoCheckout(app);
     await oneWheyLine(app);
     await postToDemo(app, '/api/cart/checkout/shipment/v2/virtual/create/', DEMO_ADDRESS);
     await page.goto(app.server.url + '/');
-    await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
+    await page.getByTestId('dashboard').waitFor();
     await openRoute(page, '/shipment');
     await page.getByTestId('review-continue').click();
     await page.getByTestId('method-4').click();
@@ -176,26 +176,26 @@ describe('page addresses and the browser history', () => {
 
   it('after a reload, Back walks back through the pages that were beneath', async () => {
     await openFromDrawer('Whey Isolate');
-    await visible(page, 'product-row-1').waitFor({ timeout: 20000 });
+    await visible(page, 'product-row-1').waitFor();
     await visible(page, 'product-row-1').click();
-    await page.getByTestId('pdp-page').waitFor({ timeout: 20000 });
+    await page.getByTestId('pdp-page').waitFor();
     // Until its answer names the product, the page shows a stand-in address ("product-name").
     await page.waitForURL((u) => /^\/product\/(?!product-name$)/.test(u.pathname));
     const product = path();
 
     await page.reload();
-    await page.getByTestId('pdp-page').waitFor({ timeout: 20000 });
+    await page.getByTestId('pdp-page').waitFor();
     await page.waitForURL((u) => u.pathname === product);
     await page.goBack();
     await page.getByTestId('pdp-page').waitFor({ state: 'detached' });
-    await visible(page, 'product-row-1').waitFor({ timeout: 20000 });
+    await visible(page, 'product-row-1').waitFor();
     assert.equal(path(), '/product-category/whey-isolate');
     await page.goBack();
     await page.waitForURL((u) => u.pathname === '/');
     await visible(page, 'home-header').waitFor();
     // And Forward still opens the listing again.
     await page.goForward();
-    await visible(page, 'product-row-1').waitFor({ timeout: 20000 });
+    await visible(page, 'product-row-1').waitFor();
     assert.equal(path(), '/product-category/whey-isolate');
   });
 
@@ -230,20 +230,18 @@ describe('page addresses and the browser history', () => {
       await productShown();
       walked.push(address());
       await visible(page, 'app-bar-cart').click();
-      await visible(page, 'cart-page').waitFor({ timeout: 20000 });
+      await visible(page, 'cart-page').waitFor();
       walked.push(address());
       assert.equal(new Set(walked).size, 7, walked.join(' '));
 
       for (const _reload of [1, 2]) {
         await page.reload();
-        await visible(page, 'cart-page').waitFor({ timeout: 20000 });
-        await page.waitForFunction('window.__devNavigator.routes.length === 7', null, {
-          timeout: 30000,
-        });
+        await visible(page, 'cart-page').waitFor();
+        await page.waitForFunction('window.__devNavigator.routes.length === 7');
       }
       for (let i = walked.length - 2; i >= 0; i--) {
         await page.goBack();
-        await page.waitForURL((u) => u.pathname + u.search === walked[i], { timeout: 15000 });
+        await page.waitForURL((u) => u.pathname + u.search === walked[i]);
         assert.equal(await stackDepth(), i + 1, walked[i]);
       }
       await visible(page, 'home-header').waitFor();
@@ -258,7 +256,7 @@ describe('page addresses and the browser history', () => {
 
   it('a sorted listing comes back sorted by Forward and by a reload', async () => {
     await openFromDrawer('Whey Protein');
-    await visible(page, 'product-row-1').waitFor({ timeout: 20000 });
+    await visible(page, 'product-row-1').waitFor();
     const unsorted = await visible(page, 'product-row-1').textContent();
     await visible(page, 'chip-sort').click();
     await page.getByText('Price: High to Low').click();
@@ -271,10 +269,10 @@ describe('page addresses and the browser history', () => {
     await visible(page, 'home-header').waitFor();
     await page.goForward();
     await page.waitForURL((u) => u.pathname + u.search === sortedAddress);
-    await visible(page, 'product-row-1').waitFor({ timeout: 20000 });
+    await visible(page, 'product-row-1').waitFor();
     await firstRow(sorted, true);
     await page.reload();
-    await visible(page, 'product-row-1').waitFor({ timeout: 20000 });
+    await visible(page, 'product-row-1').waitFor();
     assert.equal(address(), sortedAddress);
     await firstRow(sorted, true);
     await page.goBack();
@@ -288,21 +286,21 @@ describe('page addresses and the browser history', () => {
     try {
       const product = '/product/ironroot-labs-whey-isolate?pId=501&vId=50112';
       await page.goto(app.server.url + product);
-      await visible(page, 'pdp-page').waitFor({ timeout: 20000 });
+      await visible(page, 'pdp-page').waitFor();
       await visible(page, 'app-bar-cart').click();
-      await visible(page, 'cart-page').waitFor({ timeout: 20000 });
+      await visible(page, 'cart-page').waitFor();
       await page.reload();
-      await visible(page, 'cart-page').waitFor({ timeout: 20000 });
+      await visible(page, 'cart-page').waitFor();
       // The product page opens again beneath the cart, covered: its variant rows are drawn
       // with no layout yet, and each row brings its chosen chip into view.
       await page.waitForFunction('window.__devNavigator.routes.length === 3');
-      await page.locator('[data-testid="chip-1-Double Chocolate"]').first().waitFor({
-        state: 'attached',
-        timeout: 20000,
-      });
+      await page
+        .locator('[data-testid="chip-1-Double Chocolate"]')
+        .first()
+        .waitFor({ state: 'attached' });
       await page.waitForTimeout(1500);
       await page.goBack();
-      await visible(page, 'pdp-page').waitFor({ timeout: 20000 });
+      await visible(page, 'pdp-page').waitFor();
       await visible(page, 'chip-1-Double Chocolate').waitFor();
       assert.equal(address(), product);
       assert.deepEqual(errors, []);
@@ -313,7 +311,7 @@ describe('page addresses and the browser history', () => {
 
   it("a listing's sort and filter are in its address, and a reload keeps them", async () => {
     await openFromDrawer('Whey Protein');
-    await visible(page, 'product-row-1').waitFor({ timeout: 20000 });
+    await visible(page, 'product-row-1').waitFor();
     await visible(page, 'chip-sort').click();
     await page.getByText('Price: Low to High').click();
     await page.waitForURL((u) => u.searchParams.get('sortby') === 'price_low_to_high');
@@ -321,11 +319,11 @@ describe('page addresses and the browser history', () => {
     await tickFilterValue(page, 'Quivelle');
     await visible(page, 'show-results').click();
     await page.waitForURL((u) => u.searchParams.get('brand') === 'Quivelle');
-    await visible(page, 'product-row-3').waitFor({ timeout: 10000 });
+    await visible(page, 'product-row-3').waitFor();
     const first = await visible(page, 'product-row-1').textContent();
 
     await page.reload();
-    await visible(page, 'product-row-3').waitFor({ timeout: 20000 });
+    await visible(page, 'product-row-3').waitFor();
     const u = new URL(page.url());
     assert.deepEqual(
       [u.pathname, u.searchParams.get('sortby'), u.searchParams.get('brand')],

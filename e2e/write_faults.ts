@@ -4,10 +4,13 @@ import type { Locator, Page } from 'playwright-core';
 import { SAMPLE_BANK_ACCOUNT } from '../demo-server/src/sample_address';
 import {
   postToDemo,
+  scaled,
   setClientSettings,
   signInDemoAccount,
   startApp,
+  textSeen,
   untilTapsTaken,
+  watchForText,
   type AppSession,
 } from './harness';
 
@@ -36,7 +39,12 @@ export interface WriteRow {
   /** The tap that sends the write (a confirmation included). */
   submit(page: Page): Promise<void>;
   /** Whether the screen shows the write done. */
-  done(page: Page, app: AppSession): Promise<boolean> | boolean;
+  done?(page: Page, app: AppSession): Promise<boolean> | boolean;
+  /**
+   * The passing message (a notice of two seconds) that tells the write is done: it counts once
+   * it has been on the page at any moment since the tap, however late a busy machine looks.
+   */
+  doneText?: string;
   /** A write the screen sends by itself and shows nothing of: no way forward is looked for. */
   unseen?: boolean;
   /** Extra checks of the server's state once it is done (one record, the right values). */
@@ -102,6 +110,11 @@ async function runRow(app: AppSession, row: WriteRow, failure: Failure): Promise
   const page = app.page;
   const typed = await row.open(page, app);
   const before = app.server.ctx.requestKeys.carriedOut.get(row.path) ?? 0;
+  const doneText = row.doneText;
+  if (doneText !== undefined) await watchForText(page, doneText);
+  const isDone = async () =>
+    (doneText !== undefined && (await textSeen(page, doneText))) ||
+    ((await row.done?.(page, app)) ?? false);
   app.server.faults.set(fault(row, failure));
   // Short time-outs for the tap and its fault alone: the way there, and the taps after the way
   // forward, keep the app's own (a busy machine's pages take longer than a second or two).
@@ -116,7 +129,7 @@ async function runRow(app: AppSession, row: WriteRow, failure: Failure): Promise
   try {
     await row.submit(page);
     for (let round = 0; round < 30; round++) {
-      if (await row.done(page, app)) break;
+      if (await isDone()) break;
       const way = await wayShown(page);
       if (way !== null) idle = 0;
       if (way !== null) {
@@ -170,8 +183,8 @@ async function runRow(app: AppSession, row: WriteRow, failure: Failure): Promise
       await row.submit(page);
       await page.waitForTimeout(300);
     }
-    for (let i = 0; i < 40 && !(await row.done(page, app)); i++) await page.waitForTimeout(250);
-    assert.ok(await row.done(page, app), `${row.kind}: done in the end`);
+    for (let i = 0; i < 40 && !(await isDone()); i++) await page.waitForTimeout(250);
+    assert.ok(await isDone(), `${row.kind}: done in the end`);
     if (!row.unseen) assert.ok(sawWay, `${row.kind}: the fault showed a way forward`);
     const after = app.server.ctx.requestKeys.carriedOut.get(row.path) ?? 0;
     assert.equal(after - before, 1, `${row.kind}: the server carried the write out once`);
@@ -230,7 +243,7 @@ async function inSession(t: TestContext, walk: (app: AppSession) => Promise<void
   const app = await startApp();
   const errors: string[] = [];
   app.page.on('pageerror', (e) => errors.push(e.message));
-  app.page.setDefaultTimeout(15000);
+  app.page.setDefaultTimeout(scaled(15000));
   try {
     await app.open('/');
     await signInDemoAccount(app.page);
@@ -521,7 +534,7 @@ export async function watchDrawn(page: Page, selector: string): Promise<() => Pr
     watcher.observe(document, { childList: true, subtree: true });
   }, selector);
   return async () => {
-    const drawn = await page.waitForFunction('window.__drawnAt', null, { timeout: 20000 });
+    const drawn = await page.waitForFunction('window.__drawnAt', null, { timeout: scaled(20000) });
     return (await drawn.jsonValue()) as number;
   };
 }

@@ -77,7 +77,7 @@ const ROWS: readonly WriteRow[] = [
       return [{ field: name, value: 'Ananya Devi' }];
     },
     submit: (page) => visible(page, 'profile-save').click(),
-    done: (page) => shows(page.getByText('Profile updated successfully').first()),
+    doneText: 'Profile updated successfully',
   },
   {
     kind: 'e-mail change',
@@ -158,7 +158,7 @@ const ROWS: readonly WriteRow[] = [
     },
     submit: (page) =>
       page.getByTestId('change-password-dialog').getByTestId('password-save').click(),
-    done: (page) => shows(page.getByText('Password updated successfully').first()),
+    doneText: 'Password updated successfully',
   },
   {
     kind: 'rating',

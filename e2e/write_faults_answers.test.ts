@@ -26,8 +26,6 @@ const NOTICE = '[data-testid="floating-snackbar"]:visible';
 
 /** The notice shown with this text. */
 const notice = (page: Page, text: string) => page.locator(NOTICE).filter({ hasText: text }).first();
-/** The wait for View Invoice's passing notice, begun at its last tap. */
-let invoiceNotice: (ms?: number) => Promise<void>;
 
 /** A write whose first answer is malformed: the notice shows, the second tap is done. */
 function malformedOnce(
@@ -36,7 +34,10 @@ function malformedOnce(
   steps: {
     open(page: Page): Promise<unknown>;
     submit(page: Page): Promise<void>;
-    done(page: Page): Promise<unknown>;
+    /** The wait for what the screen shows once the second tap is done. */
+    done?(page: Page): Promise<unknown>;
+    /** Or a passing message that tells it: watched for from the second tap on. */
+    doneText?: string;
     /** A read the server answers without carrying anything out. */
     read?: boolean;
   },
@@ -53,8 +54,9 @@ function malformedOnce(
       await steps.submit(page);
       await wrong(30000);
       await notice(page, 'Something went wrong').waitFor({ state: 'detached', timeout: 8000 });
+      const passed = steps.doneText === undefined ? null : await watchForText(page, steps.doneText);
       await steps.submit(page);
-      await steps.done(page);
+      await (passed === null ? steps.done?.(page) : passed(30000));
       if (!steps.read) assert.equal(carriedOut(app, path) - before, 1, 'carried out once');
     },
   };
@@ -147,7 +149,7 @@ const SCENARIOS: readonly WriteScenario[] = [
         await page.getByTestId('cancel-shipment-page').getByTestId('request-cancellation').click();
         await visible(page, 'cancel-shipment-confirm').click();
       },
-      done: (page) => page.getByText('Your shipment has been cancelled').first().waitFor(),
+      doneText: 'Your shipment has been cancelled',
     },
   ),
   malformedOnce('the profile save', '/api/main/account/profile/v1/customer/', {
@@ -156,7 +158,7 @@ const SCENARIOS: readonly WriteScenario[] = [
       await visible(page, 'profile-name').fill('ananya devi');
     },
     submit: (page) => visible(page, 'profile-save').click(),
-    done: (page) => page.getByText('Profile updated successfully').first().waitFor(),
+    doneText: 'Profile updated successfully',
   }),
   malformedOnce(
     'View Invoice',
@@ -167,11 +169,8 @@ const SCENARIOS: readonly WriteScenario[] = [
         await toRoute(page, '/shipment_details', DELIVERED_LINE);
         await visible(page, 'view-invoice').waitFor();
       },
-      async submit(page) {
-        invoiceNotice = await watchForText(page, 'Download Invoice');
-        await visible(page, 'view-invoice').click();
-      },
-      done: () => invoiceNotice(30000),
+      submit: (page) => visible(page, 'view-invoice').click(),
+      doneText: 'Download Invoice',
     },
   ),
 ];

@@ -164,7 +164,7 @@ const ROWS: readonly WriteRow[] = [
       }
       await visible(page, 'cancel-return-yes').click();
     },
-    done: (page) => shows(page.getByText('Your return request has been cancelled').first()),
+    doneText: 'Your return request has been cancelled',
   },
   {
     kind: 'shipment cancellation',
@@ -181,7 +181,7 @@ const ROWS: readonly WriteRow[] = [
       await page.getByTestId('cancel-shipment-page').getByTestId('request-cancellation').click();
       await visible(page, 'cancel-shipment-confirm').click();
     },
-    done: (page) => shows(page.getByText('Your shipment has been cancelled').first()),
+    doneText: 'Your shipment has been cancelled',
     async check(app) {
       const row = (await orderRows(app)).find((r) => r.order_id === 1200998);
       assert.equal(row?.shipment_text_status, 'Cancelled');
