@@ -83,7 +83,7 @@ describe('category listing', () => {
   ]) {
     it(`while the count for a ticked brand is on its way, ${row.what}`, async () => {
       const page = await wheyProteinFromMenu();
-      await visible(page, 'category-tab-whey-protein').waitFor({ timeout: 15000 });
+      await visible(page, 'category-tab-whey-protein').waitFor();
       let release = () => undefined as void;
       app.server.faults.set({
         path: COUNT,
@@ -100,10 +100,10 @@ describe('category listing', () => {
         await counting;
         await visible(page, 'count-loading').waitFor();
         await visible(page, row.tap).click();
-        await page.getByTestId('filter-sheet').waitFor({ state: 'detached', timeout: 15000 });
+        await page.getByTestId('filter-sheet').waitFor({ state: 'detached' });
         await visible(page, 'category-tab-whey-protein')
           .getByText(`Whey Protein (${row.found})`)
-          .waitFor({ timeout: 15000 });
+          .waitFor();
         await visible(page, 'product-row-3').waitFor();
         if (row.found === 3) assert.equal(await page.getByTestId('product-row-4').count(), 0);
         assert.equal(await visible(page, 'chip-brand').textContent(), row.chip);
