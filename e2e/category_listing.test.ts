@@ -71,38 +71,54 @@ describe('category listing', () => {
     );
   });
 
-  it('"Show Results" tapped while the count for the ticked brand is on its way lists that brand', async () => {
-    const page = await wheyProteinFromMenu();
-    await visible(page, 'category-tab-whey-protein').waitFor({ timeout: 15000 });
-    let release = () => undefined as void;
-    app.server.faults.set({
-      path: COUNT,
-      until: new Promise<void>((r) => (release = r)),
-      times: 1,
-    });
-    const isCount = (url: string) => new URL(url).pathname === COUNT;
-    const counted = page.waitForResponse((r) => isCount(r.url()));
-    counted.catch(() => undefined);
-    try {
+  // On a slow link the count for a tick takes seconds; the sheet's two ways out act meanwhile.
+  for (const row of [
+    { tap: 'show-results', what: '"Show Results" lists that brand', found: 3, chip: 'Brand (1)' },
+    {
+      tap: 'filter-close',
+      what: 'the close icon keeps the listing as it was',
+      found: 33,
+      chip: 'Brand',
+    },
+  ]) {
+    it(`while the count for a ticked brand is on its way, ${row.what}`, async () => {
+      const page = await wheyProteinFromMenu();
+      await visible(page, 'category-tab-whey-protein').waitFor();
+      let release = () => undefined as void;
+      app.server.faults.set({
+        path: COUNT,
+        until: new Promise<void>((r) => (release = r)),
+        times: 1,
+      });
+      const isCount = (url: string) => new URL(url).pathname === COUNT;
+      const counted = page.waitForResponse((r) => isCount(r.url()));
+      counted.catch(() => undefined);
+      try {
+        await visible(page, 'chip-brand').click();
+        const counting = page.waitForRequest((r) => isCount(r.url()));
+        await visible(page, 'filter-value-Quivelle').click();
+        await counting;
+        await visible(page, 'count-loading').waitFor();
+        await visible(page, row.tap).click();
+        await page.getByTestId('filter-sheet').waitFor({ state: 'detached' });
+        await visible(page, 'category-tab-whey-protein')
+          .getByText(`Whey Protein (${row.found})`)
+          .waitFor();
+        await visible(page, 'product-row-3').waitFor();
+        if (row.found === 3) assert.equal(await page.getByTestId('product-row-4').count(), 0);
+        assert.equal(await visible(page, 'chip-brand').textContent(), row.chip);
+      } finally {
+        release();
+      }
+      // The count that lands afterwards changes nothing: the sheet opens on what is applied.
+      await counted;
       await visible(page, 'chip-brand').click();
-      const counting = page.waitForRequest((r) => isCount(r.url()));
-      await visible(page, 'filter-value-Quivelle').click();
-      await counting;
-      await visible(page, 'count-loading').waitFor();
-      await visible(page, 'show-results').click();
-      await page.getByTestId('filter-sheet').waitFor({ state: 'detached', timeout: 15000 });
-      await visible(page, 'product-row-3').waitFor({ timeout: 15000 });
-      assert.equal(await page.getByTestId('product-row-4').count(), 0);
-      assert.equal(await visible(page, 'chip-brand').textContent(), 'Brand (1)');
-    } finally {
-      release();
-    }
-    // The count that lands after the listing changes nothing: the sheet opens on the brand ticked.
-    await counted;
-    await visible(page, 'chip-brand').click();
-    await visible(page, 'filter-value-Quivelle').getByTestId('check-on').waitFor();
-    assert.equal(await page.getByTestId('count-loading').count(), 0);
-  });
+      await visible(page, 'filter-value-Quivelle')
+        .getByTestId(row.found === 3 ? 'check-on' : 'check-off')
+        .waitFor();
+      assert.equal(await page.getByTestId('count-loading').count(), 0);
+    });
+  }
 
   it('scrolled, the tab strip slides out of view and leaves the app bar its taps: the Back arrow goes back', async () => {
     const page = await wheyProteinFromMenu();

@@ -13,6 +13,7 @@ import {
   oneWheyLine,
   resetDemoCheckout,
   eventually,
+  scaled,
   shortPostTimeout,
   waitForRoute,
   watchForShown,
@@ -78,6 +79,15 @@ describe('order review and payment', () => {
       delayMs,
       times: 1,
     });
+
+  const visible = (p: Page, testId: string) =>
+    p.locator(`[data-testid="${testId}"]:visible`).first();
+
+  /** What the demo server did for the order: gateway orders, payments taken, confirmations. */
+  const gatewayCalls = () => {
+    const c = checkoutOf(app.server.ctx);
+    return { orders: c.gatewayOrders, payments: c.gatewayPayments, confirmed: c.confirmations };
+  };
 
   async function toPayment(page: Page): Promise<void> {
     await page.getByTestId('review-continue').click();
@@ -327,9 +337,6 @@ describe('order review and payment', () => {
       assert.equal(await stillOwed(page), null);
     });
 
-    const visible = (p: Page, testId: string) =>
-      p.locator(`[data-testid="${testId}"]:visible`).first();
-
     /** The keys of the verifications a tab sends from now on. */
     function verificationsFrom(p: Page): string[] {
       const keys: string[] = [];
@@ -471,12 +478,6 @@ describe('order review and payment', () => {
       assert.equal(checkoutOf(app.server.ctx).orders[0].status, 'Pending Payment');
     });
 
-    /** What the demo server did for the order: gateway orders, payments taken, confirmations. */
-    const gatewayCalls = () => {
-      const c = checkoutOf(app.server.ctx);
-      return { orders: c.gatewayOrders, payments: c.gatewayPayments, confirmed: c.confirmations };
-    };
-
     /** Back on the review of the same checkout, on to the payment page: UPI's Place Order. */
     async function placeAgainFromReview(p: Page) {
       await p.evaluate(`window.__devNavigator.until((r) => r.name === '/dashboard')`);
@@ -604,7 +605,7 @@ describe('order review and payment', () => {
       assert.deepEqual(gatewayCalls(), { orders: 1, payments: 1, confirmed: 0 });
     });
 
-    it('a Retry Payment while another tab sends it says the payment is being confirmed, then shows the order paid', async () => {
+    it('a Retry Payment while another tab sends it says the payment is being confirmed, the page uncovered, then shows the order paid', async () => {
       const { page, sent, carried } = await payWhileVerifying401();
       const orderId = checkoutOf(app.server.ctx).orders[0].id;
       app.server.faults.clear();
@@ -622,11 +623,20 @@ describe('order review and payment', () => {
           .getByText('Your payment is being confirmed')
           .waitFor();
         const toastShown = await watchForShown(second, '[data-testid="toast"]');
-        const loaderShown = await watchForShown(second, '[data-testid="loading-blur"]');
         await visible(second, 'retry-payment-top').click();
         await toastShown();
-        await loaderShown();
         await second.getByTestId('toast').getByText('Your payment is being confirmed').waitFor();
+        // The page goes on saying so, uncovered, while the other tab's send is on its way.
+        await visible(second, 'payment-notice')
+          .getByText('Your payment is being confirmed')
+          .waitFor();
+        assert.equal(
+          await second
+            .getByTestId('pending-order-detail-page')
+            .locator('[data-testid="loading-blur"]:visible')
+            .count(),
+          0,
+        );
         assert.equal(checkoutOf(app.server.ctx).orders[0].status, 'Pending Payment');
         letThrough();
         await paidOnce(page, carried);
@@ -735,5 +745,220 @@ describe('order review and payment', () => {
     const page = await review();
     await page.getByTestId('review-continue').click();
     await waitForRoute(page, '/cart');
+  });
+
+  describe('the tabs of one browser learn what became of an order', () => {
+    const VERIFY = '/api/payment/v1/pay/verify/';
+    /** How soon another tab gives way: a few seconds (stretched on a busy machine). */
+    const FEW_SECONDS = scaled(8000);
+
+    /** Another tab of the browser (the same store, so the same session), on Home. */
+    async function otherTab(options: { noLockManager?: boolean } = {}): Promise<Page> {
+      const p = await app.page.context().newPage();
+      if (options.noLockManager === true) {
+        await p.addInitScript(() =>
+          Object.defineProperty(navigator, 'locks', { value: undefined, configurable: true }),
+        );
+      }
+      await p.goto(app.server.url + '/');
+      await p.getByTestId('dashboard').waitFor({ timeout: 20000 });
+      return p;
+    }
+
+    /** A tab on the payment page of the checkout the first tab is reviewing. */
+    async function onPayment(p: Page): Promise<void> {
+      await openRoute(p, '/cart');
+      await openReview(p);
+      await toPayment(p);
+    }
+
+    /** The order's own page in a tab, showing the order confirmed. */
+    async function showsConfirmed(p: Page): Promise<void> {
+      await p.waitForFunction(
+        `window.__devNavigator.currentRoute === '/pending_order_detail'`,
+        null,
+        { timeout: FEW_SECONDS },
+      );
+      await visible(p, 'order-detail-scroll').getByText('Confirmed').first().waitFor();
+      assert.equal(await visible(p, 'payment-notice').count(), 0);
+    }
+
+    /** A verification the server holds until the returned call lets it through. */
+    function holdVerification(): () => void {
+      let letThrough: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (letThrough = resolve));
+      app.server.faults.set({ path: VERIFY, until: held, times: 1 });
+      return letThrough;
+    }
+
+    /** Both tabs at the gateway's checkout of one order, the first tab's opened first. */
+    async function twoCheckouts(): Promise<{ page: Page; second: Page }> {
+      const page = await review();
+      const second = await otherTab();
+      await onPayment(second);
+      await page.bringToFront();
+      await toPayment(page);
+      await page.getByTestId('place-order-1').click();
+      await page.getByTestId('test-checkout').waitFor();
+      await second.bringToFront();
+      await second.getByTestId('place-order-1').click();
+      await second.getByTestId('test-checkout').waitFor();
+      await page.bringToFront();
+      return { page, second };
+    }
+
+    it("two tabs at the gateway of one order: one pays, the other's checkout closes on the order's page", async () => {
+      const { page, second } = await twoCheckouts();
+      try {
+        await page.getByTestId('test-checkout-pay').click();
+        await waitForRoute(page, '/orderSuccess');
+        await second
+          .getByTestId('test-checkout')
+          .waitFor({ state: 'detached', timeout: FEW_SECONDS });
+        await showsConfirmed(second);
+        assert.deepEqual(gatewayCalls(), { orders: 2, payments: 1, confirmed: 1 });
+      } finally {
+        await second.close();
+      }
+    });
+
+    it('the second tab pays while the first confirms: the gateway refuses it, its order page shows the order paid', async () => {
+      const letThrough = holdVerification();
+      const { page, second } = await twoCheckouts();
+      try {
+        await page.getByTestId('test-checkout-pay').click();
+        await eventually(() => app.server.faults.list().length === 0, 'the held confirmation');
+        await second.bringToFront();
+        await second.getByTestId('test-checkout-pay').click();
+        await waitForRoute(second, '/pending_order_detail');
+        assert.equal(await second.getByTestId('test-checkout').count(), 0);
+        // Its words say what is known: the first tab's payment is being confirmed.
+        await visible(second, 'payment-notice')
+          .getByText('Your payment is being confirmed')
+          .waitFor();
+        letThrough();
+        await waitForRoute(page, '/orderSuccess');
+        await showsConfirmed(second);
+        assert.deepEqual(gatewayCalls(), { orders: 2, payments: 1, confirmed: 1 });
+      } finally {
+        letThrough();
+        await second.close();
+      }
+    });
+
+    it('a failure page and a retry screen in other tabs give way to the order paid in the first', async () => {
+      const page = await review();
+      await toPayment(page);
+      await page.getByTestId('place-order-1').click();
+      await page.getByTestId('test-checkout-fail').click();
+      await waitForRoute(page, '/orderFailure');
+      const orderId = checkoutOf(app.server.ctx).orders[0].id;
+      const failure = await otherTab();
+      const retry = await otherTab();
+      try {
+        await openRoute(failure, '/orderFailure', { orderId });
+        await failure.getByText('Your payment attempt has failed').waitFor();
+        await openRoute(retry, '/orderFailure', { orderId });
+        await retry.getByTestId('retry-payment-top').click();
+        await retry.getByTestId('place-order-1').waitFor();
+        await page.bringToFront();
+        await page.getByTestId('retry-payment-top').click();
+        await page.getByTestId('place-order-1').click();
+        await page.getByTestId('test-checkout-pay').click();
+        await waitForRoute(page, '/orderSuccess');
+        await showsConfirmed(failure);
+        await showsConfirmed(retry);
+        assert.equal(await retry.getByTestId('place-order-1').count(), 0);
+        assert.deepEqual(gatewayCalls(), { orders: 2, payments: 1, confirmed: 1 });
+      } finally {
+        await failure.close();
+        await retry.close();
+      }
+    });
+
+    it('a cart left open in another tab reloads once the order is placed: the ordered line is gone', async () => {
+      const page = await review();
+      const cart = await otherTab();
+      try {
+        await openRoute(cart, '/cart');
+        await visible(cart, 'cart-line').waitFor();
+        await page.bringToFront();
+        await toPayment(page);
+        await page.getByTestId('place-order-1').click();
+        await page.getByTestId('test-checkout-pay').click();
+        await waitForRoute(page, '/orderSuccess');
+        await visible(cart, 'empty-cart').waitFor({ timeout: FEW_SECONDS });
+        assert.equal(await visible(cart, 'cart-line').count(), 0);
+      } finally {
+        await cart.close();
+      }
+    });
+
+    for (const noLockManager of [false, true]) {
+      it(`Retry Payment after the sending tab closed mid-send, ${noLockManager ? 'without the lock manager: the order page keeps its words, uncovered, and lets the shopper leave' : 'with the lock manager: confirmed at once'}; one confirmation`, async () => {
+        await review();
+        const sender = await otherTab({ noLockManager });
+        const retrier = await otherTab({ noLockManager });
+        const letThrough = holdVerification();
+        try {
+          await onPayment(sender);
+          await sender.getByTestId('place-order-1').click();
+          await sender.getByTestId('test-checkout-pay').click();
+          await eventually(() => app.server.faults.list().length === 0, 'the held confirmation');
+          const orderId = checkoutOf(app.server.ctx).orders[0].id;
+          await sender.close();
+          // The claim of the closed tab lapses within a short time-out here.
+          await shortPostTimeout(retrier, 2);
+          await openRoute(retrier, '/pending_order_detail', { orderId });
+          const notice = visible(retrier, 'payment-notice');
+          await notice.getByText('Your payment is being confirmed').waitFor();
+          const toastShown = await watchForShown(retrier, '[data-testid="toast"]');
+          await visible(retrier, 'retry-payment-top').click();
+          await toastShown();
+          if (!noLockManager) {
+            // The browser freed the closed tab's claim with it: this tab confirms it at once.
+            await retrier.waitForFunction(
+              `window.__devNavigator.currentRoute === '/orderSuccess'`,
+              null,
+              { timeout: FEW_SECONDS },
+            );
+            letThrough();
+            assert.deepEqual(gatewayCalls(), { orders: 1, payments: 1, confirmed: 1 });
+            return;
+          }
+          // The closed tab's claim lasts until it lapses: the page stays readable meanwhile,
+          // uncovered, and the shopper can leave it.
+          const page = retrier.getByTestId('pending-order-detail-page');
+          await eventually(
+            async () =>
+              (await page.locator('[data-testid="loading-blur"]:visible').count()) === 0 &&
+              (await notice.isVisible()),
+            'the order page with its words',
+            FEW_SECONDS,
+          );
+          await retrier.goBack();
+          await waitForRoute(retrier, '/dashboard');
+          letThrough();
+          await eventually(
+            () => checkoutOf(app.server.ctx).orders[0].status === 'Confirmed',
+            'paid',
+          );
+          await openRoute(retrier, '/pending_order_detail', { orderId });
+          await visible(retrier, 'order-detail-scroll').getByText('Confirmed').first().waitFor();
+          await eventually(
+            async () =>
+              (await retrier.evaluate(() =>
+                localStorage.getItem('qv-secure.owedVerifications'),
+              )) === null,
+            'nothing owed',
+            20000,
+          );
+          assert.deepEqual(gatewayCalls(), { orders: 1, payments: 1, confirmed: 1 });
+        } finally {
+          letThrough();
+          await retrier.close();
+        }
+      });
+    }
   });
 });

@@ -539,7 +539,7 @@ describe('a word typed inside a name stays where it is typed, capitalised', () =
     for (const row of INSIDE) {
       await row.reach(page);
       const field = visible(page, row.field);
-      await field.waitFor({ timeout: 15000 });
+      await field.waitFor();
       await field.scrollIntoViewIfNeeded();
       if (row.typed === undefined) {
         await page.waitForFunction(

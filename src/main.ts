@@ -40,7 +40,8 @@ import { watchSessionElsewhere } from './platform/session_watch';
 import { appValues, isDevelopmentFlavour } from './util/process_values';
 import { devLog } from './util/dev_log';
 import { loadPagesBundle } from './routes/pages_bundle';
-import { resumeOwedVerifications } from './screens/payment/owed_verifications';
+import { onOrderNews, resumeOwedVerifications } from './screens/payment/owed_verifications';
+import { refreshMiniCart } from './util/cart_operations';
 
 /** The channel foreground push messages are shown on. */
 export const NOTIFICATION_CHANNEL = {
@@ -333,6 +334,9 @@ function bootstrap(): void {
   // Then a payment the gateway took whose verification an earlier run could not send: its
   // result page comes over the pages of the start.
   openAfterStart(() => openStart().finally(resumeOwedVerifications));
+  // An order placed or settled in another tab changed the cart there (its lines went): the
+  // badge follows, and so does a cart page open here.
+  onOrderNews(() => void refreshMiniCart({ reloadLiveCart: true, onError: () => undefined }));
   standIns.nativeChannel.answer('invoke', async (method) => {
     if (method === 'getFlavor') return flavour;
     const link = launchLink;

@@ -14,3 +14,19 @@ export function watchStoreElsewhere(
 ): () => void {
   return () => undefined;
 }
+
+/**
+ * Tells the other windows of the app a short message on a topic: on a phone the one app is
+ * the only window, so nobody else hears it.
+ */
+export function tellOtherWindows(_topic: string, _message: string): void {
+  return undefined;
+}
+
+/** Hears what other windows tell on a topic: none exists on a phone. Returns the undo. */
+export function hearOtherWindows(
+  _topic: string,
+  _onMessage: (message: string) => void,
+): () => void {
+  return () => undefined;
+}

@@ -48,3 +48,44 @@ export function watchStoreElsewhere(
     if (timer !== null) clearTimeout(timer);
   };
 }
+
+/** The stored key that carries what a tab tells the others on a topic. */
+const tellKey = (topic: string) => `qv.tell.${topic}`;
+
+/**
+ * Tells every other tab of the browser a short message on a topic, at once: it goes through
+ * the same local storage as everything the tabs share, each write reaching every other tab as
+ * its own change, however fast they follow one another. Nothing of it stays stored.
+ */
+export function tellOtherWindows(topic: string, message: string): void {
+  if (typeof localStorage === 'undefined') return;
+  const key = tellKey(topic);
+  try {
+    // The nonce makes a repeated message a change too.
+    localStorage.setItem(key, JSON.stringify({ message, nonce: Math.random().toString(36) }));
+    localStorage.removeItem(key);
+  } catch {
+    // A full or refused store: the other tabs learn it at their next read.
+  }
+}
+
+/** Hears every message another tab tells on a topic, each as it comes. Returns the undo. */
+export function hearOtherWindows(topic: string, onMessage: (message: string) => void): () => void {
+  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') {
+    return () => undefined;
+  }
+  const key = tellKey(topic);
+  const listener = (event: StorageEvent) => {
+    if (event.key !== key || event.newValue === null) return;
+    let told: unknown;
+    try {
+      told = JSON.parse(event.newValue);
+    } catch {
+      return;
+    }
+    const message = (told as { message?: unknown } | null)?.message;
+    if (typeof message === 'string') onMessage(message);
+  };
+  window.addEventListener('storage', listener);
+  return () => window.removeEventListener('storage', listener);
+}

@@ -185,6 +185,90 @@ describe('the demo payment road', () => {
     expect(after.gatewayOrders).toBe(how === 'paid online' ? 1 : 0);
   });
 
+  /** A placed order paid online through its first gateway order: that gateway order's id. */
+  async function paidOnline(order_id: unknown): Promise<string> {
+    const start = await send('/api/payment/v1/pay/initiate/', { order_id, payment_method: 1 });
+    const gatewayOrder = String(start.virtual_order_id);
+    const paid = await send('/api/payment/v1/test-gateway/pay/', { order_id: gatewayOrder });
+    expect(await send('/api/payment/v1/pay/verify/', paid)).toMatchObject({
+      is_payment_success: true,
+    });
+    return gatewayOrder;
+  }
+
+  it('the gateway takes one payment per gateway order; two payment starts of one order share it', async () => {
+    await checkout();
+    const { order_id } = await persist();
+    const tab1 = await send('/api/payment/v1/pay/initiate/', { order_id, payment_method: 1 });
+    const tab2 = await send('/api/payment/v1/pay/retry-transaction/', {
+      order_id,
+      payment_method: 1,
+    });
+    expect(tab2.virtual_order_id).toBe(tab1.virtual_order_id);
+    const gatewayOrder = String(tab1.virtual_order_id);
+    const first = await send('/api/payment/v1/test-gateway/pay/', { order_id: gatewayOrder });
+    expect(first.razorpay_payment_id).toEqual(expect.any(String));
+    // Before and after the first payment's confirmation alike.
+    for (const confirmFirst of [false, true]) {
+      if (confirmFirst) await send('/api/payment/v1/pay/verify/', first);
+      const res = await fetch(`${server.url}/api/payment/v1/test-gateway/pay/`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${TOKEN}` },
+        body: JSON.stringify({ order_id: gatewayOrder }),
+      });
+      expect(res.status).toBe(400);
+      expect(await res.json()).toEqual({
+        error: expect.objectContaining({ reason: 'order_already_paid' }),
+      });
+    }
+    expect(checkoutOf(server.ctx).gatewayPayments).toBe(1);
+  });
+
+  it.each([
+    ['the same payment under a new key', (paid: Record<string, unknown>) => paid],
+    [
+      "another payment's signed result",
+      (paid: Record<string, unknown>) => ({
+        ...paid,
+        razorpay_payment_id: 'pay_demo_other',
+        razorpay_signature: gatewaySignature(String(paid.razorpay_order_id), 'pay_demo_other'),
+      }),
+    ],
+    [
+      'a failed attempt',
+      (paid: Record<string, unknown>) => ({
+        error_code: 'BAD_REQUEST_ERROR',
+        razorpay_payment_id: 'pay_fail_1',
+        razorpay_order_id: paid.razorpay_order_id,
+      }),
+    ],
+  ])(
+    'a confirmed order is answered as paid to %s, and nothing more is confirmed',
+    async (_what, next) => {
+      await checkout();
+      const { order_id } = await persist();
+      const gatewayOrder = await paidOnline(order_id);
+      const c = checkoutOf(server.ctx);
+      const before = { confirmations: c.confirmations, payment: c.orders[0]?.paymentId };
+      expect(before.confirmations).toBe(1);
+      const again = next({
+        razorpay_payment_id: before.payment,
+        razorpay_order_id: gatewayOrder,
+        razorpay_signature: gatewaySignature(gatewayOrder, String(before.payment)),
+      });
+      expect(await send('/api/payment/v1/pay/verify/', again)).toEqual({
+        status: 1,
+        is_payment_success: true,
+        message: 'Order already paid',
+      });
+      expect([c.confirmations, c.orders[0]?.paymentId, c.orders[0]?.status]).toEqual([
+        1,
+        before.payment,
+        'Confirmed',
+      ]);
+    },
+  );
+
   it("the account's sample order whose payment failed is paid again online", async () => {
     const list = await send('/api/cart/my-orders/v1/customer/', { pn: 1 });
     const pending = (list.data as Record<string, unknown>[]).find(

@@ -64,6 +64,10 @@ interface Checkout {
   gatewayPayments: number;
   /** Verifications of a payment that confirmed its order. */
   confirmations: number;
+  /** Every gateway order made, with the order it pays (a retry's new one included). */
+  gatewayOrderOf: Map<string, number>;
+  /** The gateway orders that took their payment: the gateway takes one per gateway order. */
+  paidGatewayOrders: Set<string>;
 }
 
 const STATE = 'checkoutPayment';
@@ -83,6 +87,8 @@ export function checkoutOf(ctx: DemoContext): Checkout {
       gatewayOrders: 0,
       gatewayPayments: 0,
       confirmations: 0,
+      gatewayOrderOf: new Map(),
+      paidGatewayOrders: new Set(),
     };
     ctx.state.set(STATE, c);
   }
@@ -108,6 +114,42 @@ export function pendingPaymentOrders(ctx: DemoContext, customerId: string | null
     (o) => o.customerId === customerId && o.status === 'Pending Payment',
   ).length;
   return placed + samplesOf(ctx, customerId).filter((o) => o.status === 'Payment Failed').length;
+}
+
+/** The gateway's refusal of a payment of a gateway order that was paid already. */
+export const GATEWAY_ORDER_PAID = {
+  code: 'BAD_REQUEST_ERROR',
+  description: 'Order already paid',
+  source: 'business',
+  step: 'payment_initiation',
+  reason: 'order_already_paid',
+};
+
+/**
+ * The order a gateway order pays: any gateway order made for it (an earlier one a checkout
+ * still holds too), else one whose current gateway order it is (the sample orders).
+ */
+function orderOfGatewayOrder(ctx: DemoContext, gatewayOrderId: string): DemoOrder | undefined {
+  const id = checkoutOf(ctx).gatewayOrderOf.get(gatewayOrderId);
+  const orders = [...checkoutOf(ctx).orders, ...everySampleOrder(ctx)];
+  return id === undefined
+    ? orders.find((o) => String(o.gatewayOrderId) === gatewayOrderId)
+    : orders.find((o) => o.id === id);
+}
+
+/**
+ * The gateway order a payment start answers with: the order's open one, while it has taken no
+ * payment (a gateway order takes any number of attempts until one pays it), else a new one.
+ */
+function gatewayOrderFor(ctx: DemoContext, order: DemoOrder): number {
+  const c = checkoutOf(ctx);
+  const current = order.gatewayOrderId;
+  if (current === null || c.paidGatewayOrders.has(String(current))) {
+    order.gatewayOrderId = c.nextGatewayId++;
+    c.gatewayOrderOf.set(String(order.gatewayOrderId), order.id);
+  }
+  c.gatewayOrders += 1;
+  return order.gatewayOrderId as number;
 }
 
 /** The answer to a payment start for an order already paid: no gateway order is made. */
@@ -540,8 +582,7 @@ export const register: RegisterModule = (router, ctx) => {
       if (!order) return jsonReply(200, { status: 0, message: 'Order not found' });
       // A shop starts no payment for an order that awaits none, as the retry does not.
       if (order.status === 'Confirmed') return alreadyPaid();
-      order.gatewayOrderId ??= checkoutOf(ctx).nextGatewayId++;
-      checkoutOf(ctx).gatewayOrders += 1;
+      gatewayOrderFor(ctx, order);
       const [first, ...rest] = text(order.address.customer_address_full_name).split(' ');
       return jsonReply(200, {
         amount: Math.round(order.payable),
@@ -558,15 +599,15 @@ export const register: RegisterModule = (router, ctx) => {
     }),
   );
 
-  // A new payment attempt for an order: a fresh gateway order, unless it needs no payment.
+  // A new payment attempt for an order, unless it needs no payment: its open gateway order
+  // while that has taken no payment, so two tabs retrying one order share it.
   router.post(
     '/api/payment/v1/pay/retry-transaction/',
     own((customerId, req) => {
       const order = ownOrder(ctx, customerId, body(req).order_id);
       if (!order) return jsonReply(200, { status: 0, message: 'Order not found' });
       if (order.status === 'Confirmed') return alreadyPaid();
-      order.gatewayOrderId = checkoutOf(ctx).nextGatewayId++;
-      checkoutOf(ctx).gatewayOrders += 1;
+      gatewayOrderFor(ctx, order);
       const [first, ...rest] = text(order.address.customer_address_full_name).split(' ');
       return jsonReply(200, {
         status: 1,
@@ -584,16 +625,21 @@ export const register: RegisterModule = (router, ctx) => {
     }),
   );
 
-  // The gateway simulator: the signed result of a test payment of a gateway order.
+  // The gateway simulator: the signed result of a test payment of a gateway order. Like the
+  // shop's gateway it takes one payment per gateway order: a second is refused, nothing taken.
   router.post('/api/payment/v1/test-gateway/pay/', (req) => {
     const gatewayOrderId = text(body(req).order_id);
+    const c = checkoutOf(ctx);
     // Placed orders and the sample ones alike: a sample whose payment failed is paid again too.
-    const orders = [...checkoutOf(ctx).orders, ...everySampleOrder(ctx)];
-    if (!orders.some((o) => String(o.gatewayOrderId) === gatewayOrderId)) {
+    if (orderOfGatewayOrder(ctx, gatewayOrderId) === undefined) {
       return jsonReply(400, { error: 'unknown gateway order' });
     }
-    const paymentId = `pay_demo_${checkoutOf(ctx).nextPaymentId++}`;
-    checkoutOf(ctx).gatewayPayments += 1;
+    if (c.paidGatewayOrders.has(gatewayOrderId)) {
+      return jsonReply(400, { error: GATEWAY_ORDER_PAID });
+    }
+    c.paidGatewayOrders.add(gatewayOrderId);
+    const paymentId = `pay_demo_${c.nextPaymentId++}`;
+    c.gatewayPayments += 1;
     return jsonReply(200, {
       razorpay_payment_id: paymentId,
       razorpay_order_id: gatewayOrderId,
@@ -606,9 +652,17 @@ export const register: RegisterModule = (router, ctx) => {
     own((customerId, req) => {
       const b = body(req);
       const gatewayOrderId = text(b.razorpay_order_id);
-      const order = ordersOf(ctx, customerId).find(
-        (o) => String(o.gatewayOrderId) === gatewayOrderId,
-      );
+      const found = orderOfGatewayOrder(ctx, gatewayOrderId);
+      const order = found?.customerId === customerId ? found : undefined;
+      // An order confirmed already is answered as it stands, whatever comes: nothing is
+      // confirmed (or charged) twice.
+      if (order?.status === 'Confirmed') {
+        return jsonReply(200, {
+          status: 1,
+          is_payment_success: true,
+          message: 'Order already paid',
+        });
+      }
       if ('error_code' in b) {
         if (order && order.status === 'Pending Payment') order.status = 'Payment Failed';
         return jsonReply(200, { status: 1, is_payment_success: false, message: 'Payment failed' });

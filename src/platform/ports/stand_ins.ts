@@ -132,7 +132,9 @@ const noop = (): void => undefined;
  */
 export const gatewayTestCheckout: {
   show: ((options: Params, handlers: GatewayHandlers) => void) | null;
-} = { show: null };
+  /** Closes an open checkout without a report. */
+  clear: (() => void) | null;
+} = { show: null, clear: null };
 
 /** Stand-ins for every port, answering as the real SDKs would on a healthy device. */
 export function createStandInPorts(
@@ -165,7 +167,7 @@ export function createStandInPorts(
       {
         open: (options: Params, handlers: GatewayHandlers) =>
           gatewayTestCheckout.show?.(options, handlers),
-        clear: noop,
+        clear: () => gatewayTestCheckout.clear?.(),
       },
       log,
     ),

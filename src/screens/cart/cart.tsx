@@ -52,9 +52,11 @@ import {
   addressTypeWord,
   isUnserviceable,
   lineCardModel,
+  paymentDueText,
   rupees,
   stepperModel,
 } from './cart_view_values';
+import { ordersBeingConfirmed } from '../payment/owed_verifications';
 import { shimmerAddressWidget } from '../../components/shimmer_placeholders';
 import { checkoutAddressStep, showCartAddressChooser } from '../cart_address/cart_address_sheets';
 import { CartAddressController } from '../cart_address/controller/cart_address_controller';
@@ -210,17 +212,14 @@ const PriceChangeNotice = observer(function PriceChangeNotice({ c }: { c: CartCo
   );
 });
 
-function PaymentDue({ count }: { count: number }) {
+const PaymentDue = observer(function PaymentDue({ count }: { count: number }) {
   return (
     <View style={styles.notice} testID="payment-due">
-      <TextSmall
-        lineHeight={1.4}
-        name={`Payment Due: Payment for ${count} order(s) in your account could not be processed. Please retry.`}
-      />
+      <TextSmall lineHeight={1.4} name={paymentDueText(count, ordersBeingConfirmed())} />
       <TextButton label="View Details ›" onPress={() => void navigator.toNamed('/my_order')} />
     </View>
   );
-}
+});
 
 const Stepper = observer(function Stepper({ c, line }: { c: CartController; line: CartData }) {
   const quantity = Number.parseInt(line.quantity ?? '', 10) || 0;

@@ -11,6 +11,7 @@ import {
   priceRowModel,
   stepperModel,
   tierLine,
+  paymentDueText,
 } from './cart_view_values';
 
 function read<T>(cls: { fromJson(j: never): T }, json: unknown): T {
@@ -70,6 +71,21 @@ describe('line cards', () => {
       variant_meta: variant,
     });
     expect(lineCardModel(l)).toMatchObject(expected);
+  });
+});
+
+describe('the notice of orders awaiting payment', () => {
+  const failed = (n: number) =>
+    `Payment Due: Payment for ${n} order(s) in your account could not be processed. Please retry.`;
+  const confirming = (n: number) => `Your payment for ${n} order(s) is being confirmed.`;
+  it.each([
+    [2, 0, failed(2)],
+    [1, 1, confirming(1)],
+    [3, 1, `${failed(2)} ${confirming(1)}`],
+    // A confirmation owed for an order the server no longer counts as pending says nothing more.
+    [1, 2, confirming(1)],
+  ])('%i pending, %i being confirmed', (pending, being, text) => {
+    expect(paymentDueText(pending, being)).toBe(text);
   });
 });
 

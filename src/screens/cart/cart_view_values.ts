@@ -252,3 +252,17 @@ export function isUnserviceable(
     serviceability.prepaid === false
   );
 }
+
+/**
+ * The cart's notice of orders still awaiting their payment: `pending` such orders in the
+ * account, `confirming` of them with a payment the gateway took whose confirmation is still on
+ * its way (not failed: their pages say it is being confirmed).
+ */
+export function paymentDueText(pending: number, confirming: number): string {
+  const being = Math.min(Math.max(confirming, 0), pending);
+  const due = pending - being;
+  const failed = `Payment Due: Payment for ${due} order(s) in your account could not be processed. Please retry.`;
+  const confirmed = `Your payment for ${being} order(s) is being confirmed.`;
+  if (being === 0) return failed;
+  return due === 0 ? confirmed : `${failed} ${confirmed}`;
+}

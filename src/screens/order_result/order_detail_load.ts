@@ -8,18 +8,20 @@ import type {
 import type { RouteArgs } from '../../platform/navigation';
 import { resetSourcePage } from '../../analytics/source_page';
 import { openSignInSheet } from '../../util/app_bridges';
-import { snackBarError } from '../../util/feedback';
+import { snackBarError, toast } from '../../util/feedback';
 import { PrefKey } from '../../util/preference_utils';
 import { sharedPrefs } from '../../util/process_values';
 import { ApiService } from '../../util/rest_api';
 import { handOnLoadFailure, type ReloadableScreen } from '../screen_load_failure';
 import {
+  BEING_CONFIRMED,
   dropSettledOrder,
   onSettledElsewhere,
   owedForOrder,
   verifyOwedBeforeRetry,
   type OwedRetry,
 } from '../payment/owed_verifications';
+import { showOrderAsHeld } from '../payment/payment_engine';
 
 const FALLBACK_MESSAGE = 'Something went wrong';
 
@@ -194,14 +196,21 @@ export async function loadOrderDetail(
 }
 
 /**
- * A page of an order reads it again once another tab of the browser has carried out (or
- * dropped) the verification owed for it: it shows the order as the server holds it now, not a
- * payment still being confirmed or offered again.
+ * A page of an order reads it again once another tab of the browser has settled it (paid, or
+ * its payment failed) or carried out (or dropped) the verification owed for it: it shows the
+ * order as the server holds it now, not a payment still being confirmed or offered again.
+ * `giveWay`: a page that is about a payment that failed gives way to the order's own page once
+ * the order is paid.
  */
-export function reloadWhenSettledElsewhere(c: OrderDetailScreen & { apiCalls(): void }): void {
-  const stop = onSettledElsewhere((orderId) => {
+export function reloadWhenSettledElsewhere(
+  c: OrderDetailScreen & { apiCalls(): void },
+  options: { giveWay?: boolean } = {},
+): void {
+  const stop = onSettledElsewhere((orderId, as) => {
     if (c.isClosed === true) stop();
-    else if (String(orderId) === c.orderId) c.apiCalls();
+    else if (String(orderId) !== c.orderId) return;
+    else if (options.giveWay === true && as === 'paid') showOrderAsHeld(orderId);
+    else c.apiCalls();
   });
 }
 
@@ -220,8 +229,8 @@ export interface RetryingPage extends RetryableOrder {
  * verification of a payment the gateway took is still owed for the order (its answer was lost
  * to "Session Expired" or a reload), that goes out instead of a new payment: the success page
  * follows, or "Connection Lost" offers it again; when the server answers that the order is
- * still unpaid, `retry` runs the retry as tapped, and when another tab had it carried out the
- * page reads the order again.
+ * still unpaid, `retry` runs the retry as tapped, and when another tab has it (or had it
+ * carried out) the page reads the order again.
  */
 export function retryTakenOver(c: RetryingPage, retry: () => void): boolean {
   if (sharedPrefs().getBool(PrefKey.isLogin) !== true) {
@@ -231,12 +240,14 @@ export function retryTakenOver(c: RetryingPage, retry: () => void): boolean {
   }
   const id = c.orderDetail.order?.id;
   if (typeof id !== 'number' || owedForOrder(id) === null) return false;
-  // The page shows its loader while the verification goes out (or another tab's is awaited).
+  // The page stays as it is, saying the payment is being confirmed, while the verification goes
+  // out (or another tab's is awaited): the shopper reads it and may leave. A second tap joins
+  // the send under way.
   const send = (): void => {
     if (c.isClosed) return;
-    runInAction(() => (c.isLoading = true));
-    void verifyOwedBeforeRetry(id, send).then((next: OwedRetry) => {
-      runInAction(() => (c.isLoading = false));
+    toast(BEING_CONFIRMED);
+    const onPage = () => !c.isClosed;
+    void verifyOwedBeforeRetry(id, send, undefined, onPage).then((next: OwedRetry) => {
       if (c.isClosed) return;
       if (next === 'retry') retry();
       else if (next === 'reload') c.apiCalls();

@@ -57,7 +57,7 @@ export class OrderDetailFailureController {
 
   onInit(): void {
     this.apiCalls();
-    reloadWhenSettledElsewhere(this);
+    reloadWhenSettledElsewhere(this, { giveWay: true });
   }
 
   onClose(): void {

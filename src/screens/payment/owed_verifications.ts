@@ -2,7 +2,11 @@ import { observable, runInAction } from 'mobx';
 import { ExceptionHandler } from '../../_exception_handler/exception__handler';
 import { BROWSER_SECURE_PREFIX } from '../../platform/memory_store';
 import { navigator } from '../../platform/navigation';
-import { watchStoreElsewhere } from '../../platform/session_watch';
+import {
+  hearOtherWindows,
+  tellOtherWindows,
+  watchStoreElsewhere,
+} from '../../platform/session_watch';
 import { runClaimed } from '../../platform/tab_claim';
 import { clientSettings } from '../../util/api_provider';
 import { refusedByServer, SessionEndedException } from '../../util/custom_exception';
@@ -37,8 +41,11 @@ import { onSessionChange } from '../../util/session_generation';
  * the app made of its own (at start, at a sign-in) tells so once per start, in a notice the
  * shopper can put away, and the order's page offers it again ("Retry Payment").
  *
- * A tab hears another tab drop a record it had seen (`onSettledElsewhere`): the pages of that
- * order show it again as the server holds it now.
+ * Every tab tells the others what became of an order there, however fast (`tellOrderNews`:
+ * placed, paid, failed), and hears another tab drop a record it had seen; its pages of that
+ * order, and an open cart, show it as the server holds it now (`onOrderNews`). A tab that finds
+ * another sending a verification leaves it to that tab, and sends it itself should that tab go
+ * before its answer (`followElsewhere`).
  */
 
 /** One verification the server has not answered yet. */
@@ -53,6 +60,11 @@ export interface OwedVerification {
   readonly outcome: 'paid' | 'failed';
   /** When it was first kept (milliseconds since the epoch); stamped by `keepOwed`. */
   readonly keptAt?: number;
+  /**
+   * The checkout that placed the order (its virtual shipment's update time), when the payment
+   * page paid it: that checkout's payment page, open in another tab, knows what it owes.
+   */
+  readonly checkout?: string;
 }
 
 /**
@@ -76,8 +88,8 @@ const seenStored = new Map<string, number>();
 const toldGone = new Set<string>();
 /** Whether a send the app made of its own has told its lost answer in this run. */
 let toldUnansweredThisStart = false;
-/** The pages hearing of an order whose verification another tab carried out (or dropped). */
-const settledListeners = new Set<(orderId: number) => void>();
+/** The pages hearing what became of an order in another tab. */
+const newsListeners = new Set<(orderId: number, news: OrderNews) => void>();
 /** Moves on every change made here, so that pages showing what is owed redraw. */
 const revision = observable.box(0);
 
@@ -93,7 +105,8 @@ function isOwed(v: unknown): v is OwedVerification {
     typeof r.requestKey === 'string' &&
     r.requestKey !== '' &&
     (r.outcome === 'paid' || r.outcome === 'failed') &&
-    (r.keptAt === undefined || (typeof r.keptAt === 'number' && Number.isFinite(r.keptAt)))
+    (r.keptAt === undefined || (typeof r.keptAt === 'number' && Number.isFinite(r.keptAt))) &&
+    (r.checkout === undefined || typeof r.checkout === 'string')
   );
 }
 
@@ -183,14 +196,36 @@ export function dropSettledOrder(orderId: number): void {
 
 /** The verification owed for an order by the customer signed in now, if any. */
 export function owedForOrder(orderId: number): OwedVerification | null {
+  return owedWhere((v) => v.orderId === orderId);
+}
+
+/** The verification owed for the order a checkout placed, by the customer signed in now. */
+export function owedForCheckout(checkout: string | null): OwedVerification | null {
+  if (checkout === null || checkout === '') return null;
+  return owedWhere((v) => v.checkout === checkout);
+}
+
+function owedWhere(which: (v: OwedVerification) => boolean): OwedVerification | null {
   void revision.get();
   const customer = signedInCustomer();
   if (customer === '') return null;
   return (
-    owedVerifications().find(
-      (v) => v.customer === customer && v.orderId === orderId && !expired(v),
-    ) ?? null
+    owedVerifications().find((v) => v.customer === customer && which(v) && !expired(v)) ?? null
   );
+}
+
+/**
+ * How many orders of the customer signed in now have a payment the gateway took whose
+ * confirmation is still owed here: they are not failed, their pages say it is being confirmed.
+ */
+export function ordersBeingConfirmed(): number {
+  void revision.get();
+  const customer = signedInCustomer();
+  if (customer === '') return 0;
+  const orders = owedVerifications()
+    .filter((v) => v.customer === customer && v.outcome === 'paid' && !expired(v))
+    .map((v) => v.orderId);
+  return new Set(orders).size;
 }
 
 function signedInCustomer(): string {
@@ -233,27 +268,8 @@ function stillStored(requestKey: string): boolean {
   return owedVerifications().some((v) => v.requestKey === requestKey);
 }
 
-/** How often a tab looks whether another tab's send has been answered. */
+/** How often a tab looks whether another tab's send has been answered, or its claim freed. */
 const ELSEWHERE_POLL_MS = 250;
-
-/**
- * Another tab sends the verification now: the shopper who asked for it is told it is being
- * confirmed, under the loader, until that tab has its answer (the record goes) or its claim
- * would have lapsed.
- */
-async function awaitSendElsewhere(requestKey: string): Promise<void> {
-  if (!stillStored(requestKey)) return;
-  toast(BEING_CONFIRMED);
-  setLoader(true);
-  try {
-    const until = Date.now() + claimValidMs();
-    while (stillStored(requestKey) && Date.now() < until) {
-      await new Promise((resolve) => setTimeout(resolve, ELSEWHERE_POLL_MS));
-    }
-  } finally {
-    setLoader(false);
-  }
-}
 
 /** What a shopper waiting on another tab's send reads. */
 export const BEING_CONFIRMED = 'Your payment is being confirmed';
@@ -265,46 +281,100 @@ export const BEING_CONFIRMED = 'Your payment is being confirmed';
 export type SendResult = 'paid' | 'unpaid' | 'unanswered' | 'ended' | 'elsewhere';
 
 /**
- * Sends an owed verification under the global loader; the answer drops it, and so does a 4xx
- * (the server refuses it: sent again, it would meet the same). `asked`: the shopper asked for
- * it, and waits on another tab that sends it now.
+ * Sends an owed verification under the claim on its request key. Its answer drops it, and so
+ * does a 4xx (the server refuses it: sent again, it would meet the same), both before the claim
+ * frees, so no other tab finds it still owed then; every other tab hears what became of the
+ * order. `quiet`: a lost answer is not told (the send was the app's own, in the background).
+ */
+async function sendClaimed(owed: OwedVerification, quiet = false): Promise<SendResult> {
+  try {
+    const carried = await carryOut(owed.requestKey, async () => {
+      try {
+        const answer = await ApiService.successTransactionApi(owed.body, owed.requestKey);
+        dropOwed(owed.requestKey);
+        return answer;
+      } catch (error) {
+        if (refusedByServer(error)) dropOwed(owed.requestKey);
+        throw error;
+      }
+    });
+    if (!carried.sent) return 'elsewhere';
+    // The answer tells the order's own outcome (a failure reported for a paid order is paid).
+    const paid = carried.answer.isPaymentSuccess === true;
+    tellOrderNews(owed.orderId, paid ? 'paid' : 'failed');
+    return paid ? 'paid' : 'unpaid';
+  } catch (error) {
+    if (error instanceof SessionEndedException) return 'ended';
+    if (refusedByServer(error)) {
+      tellOrderNews(owed.orderId, 'failed');
+      return 'unpaid';
+    }
+    if (!quiet) ExceptionHandler.handle(error, { silent: true });
+    return 'unanswered';
+  }
+}
+
+/** The request keys whose send in another tab this tab follows. */
+const following = new Set<string>();
+
+/**
+ * Another tab sends the verification now. Nobody waits on it: the pages of the order say the
+ * payment is being confirmed, and hear the outcome from that tab. Should that tab go before its
+ * answer (closed mid-send), this one sends it as soon as the claim is free (at once where the
+ * browser's lock manager frees it with the tab, else once the claim has lapsed), and its pages
+ * of the order show the outcome.
+ */
+async function followElsewhere(owed: OwedVerification): Promise<void> {
+  if (following.has(owed.requestKey)) return;
+  following.add(owed.requestKey);
+  try {
+    const until = Date.now() + claimValidMs() + ELSEWHERE_POLL_MS;
+    while (Date.now() < until) {
+      await new Promise((resolve) => setTimeout(resolve, ELSEWHERE_POLL_MS));
+      if (!stillStored(owed.requestKey) || sending.has(owed.requestKey)) return;
+      if (signedInCustomer() !== owed.customer) return;
+      const result = await sendClaimed(owed, true);
+      if (result === 'elsewhere') continue;
+      if (result === 'paid' || result === 'unpaid') {
+        tellHere(owed.orderId, result === 'paid' ? 'paid' : 'failed');
+      }
+      return;
+    }
+  } finally {
+    following.delete(owed.requestKey);
+  }
+}
+
+/**
+ * Sends an owed verification. `asked`: the shopper asked for it on a page that says the
+ * payment is being confirmed (told again when another tab sends it now); otherwise it is the
+ * app's own send, under the global loader.
  */
 export function sendOwed(owed: OwedVerification, asked = false): Promise<SendResult> {
   const under = sending.get(owed.requestKey);
   if (under) {
-    // The shopper asks while the app's own send is under way: they wait as if they had sent it.
+    // The shopper asks while the app's own send is under way: they hear it as if they had sent it.
     if (!asked) return under;
-    return under.then(async (result) => {
-      if (result === 'elsewhere') await awaitSendElsewhere(owed.requestKey);
+    return under.then((result) => {
+      if (result === 'elsewhere' && stillStored(owed.requestKey)) toast(BEING_CONFIRMED);
       return result;
     });
   }
   const send = (async (): Promise<SendResult> => {
-    setLoader(true);
+    if (!asked) setLoader(true);
     try {
-      const carried = await carryOut(owed.requestKey, () =>
-        ApiService.successTransactionApi(owed.body, owed.requestKey),
-      );
-      if (!carried.sent) {
+      const result = await sendClaimed(owed);
+      if (result === 'elsewhere') {
         carriers.get(owed.requestKey)?.();
         carriers.delete(owed.requestKey);
-        if (asked) await awaitSendElsewhere(owed.requestKey);
-        return 'elsewhere';
+        if (stillStored(owed.requestKey)) {
+          if (asked) toast(BEING_CONFIRMED);
+          void followElsewhere(owed);
+        }
       }
-      dropOwed(owed.requestKey);
-      return owed.outcome === 'paid' && carried.answer.isPaymentSuccess === true
-        ? 'paid'
-        : 'unpaid';
-    } catch (error) {
-      if (error instanceof SessionEndedException) return 'ended';
-      if (refusedByServer(error)) {
-        dropOwed(owed.requestKey);
-        return 'unpaid';
-      }
-      ExceptionHandler.handle(error, { silent: true });
-      return 'unanswered';
+      return result;
     } finally {
-      setLoader(false);
+      if (!asked) setLoader(false);
       sending.delete(owed.requestKey);
     }
   })();
@@ -367,11 +437,16 @@ export type OwedRetry = 'taken' | 'retry' | 'reload';
 /**
  * Before a new payment for an order ("Retry Payment", the payment page's Place Order): while a
  * verification is owed for it, that goes out first. `again` is what the "Connection Lost" it
- * may leave runs on "Retry" (the caller's own way here, so it hears that outcome too).
+ * may leave runs on "Retry" (the caller's own way here, so it hears that outcome too),
+ * `onPutAway` what follows when the shopper puts that notice away (a payment screen gives way
+ * to the order's page, which says what is known of the payment), and `stillThere` whether the
+ * shopper is still on the page that asked (a confirmed order opens its success page then).
  */
 export async function verifyOwedBeforeRetry(
   orderId: number,
   again: () => void = () => void verifyOwedBeforeRetry(orderId),
+  onPutAway: () => void = () => undefined,
+  stillThere: () => boolean = () => true,
 ): Promise<OwedRetry> {
   const owed = owedForOrder(orderId);
   if (owed === null) return 'retry';
@@ -380,12 +455,15 @@ export async function verifyOwedBeforeRetry(
   const result = await sendOwed(owed, true);
   switch (result) {
     case 'paid':
-      if (!joined) void navigator.offAllNamed('/orderSuccess', { orderId });
+      // A shopper who has left the page meanwhile stays where they went; its pages of the order
+      // show it paid.
+      if (!stillThere()) tellHere(orderId, 'paid');
+      else if (!joined) void navigator.offAllNamed('/orderSuccess', { orderId });
       return 'taken';
     case 'unanswered':
       // The shopper asked for it: "Connection Lost" offers it again, and Back leaves it (one
       // open already, the sign-in's own, does as well).
-      void timeOutDialog(again, { onPutAway: () => undefined });
+      void timeOutDialog(again, { onPutAway });
       return 'taken';
     case 'ended':
       return 'taken';
@@ -399,14 +477,68 @@ export async function verifyOwedBeforeRetry(
 onSessionChange(() => void resumeOwedVerifications());
 
 /**
- * Hears, for as long as the returned undo has not run, of an order whose verification another
- * tab of the browser has carried out or dropped: a page of that order shows it again as the
- * server holds it now.
+ * What one tab tells the others of an order of its customer: it was placed (the cart that made
+ * it is empty now), or settled: paid, or its payment failed. "unknown" is heard here alone: a
+ * verification this tab had seen owed for it was carried out (or dropped) elsewhere.
  */
-export function onSettledElsewhere(listener: (orderId: number) => void): () => void {
-  settledListeners.add(listener);
-  return () => settledListeners.delete(listener);
+export type OrderNews = 'placed' | 'paid' | 'failed' | 'unknown';
+
+/** How an order's payment was settled, as far as a tab knows it. */
+export type SettledAs = Exclude<OrderNews, 'placed'>;
+
+const ORDER_NEWS_TOPIC = 'orderNews';
+
+/**
+ * Tells every other tab of the browser what became of an order here, however fast it went (a
+ * verification answered within milliseconds leaves no record another tab could see).
+ */
+export function tellOrderNews(orderId: number, news: Exclude<OrderNews, 'unknown'>): void {
+  const customer = signedInCustomer();
+  if (customer === '' || !Number.isSafeInteger(orderId) || orderId <= 0) return;
+  tellOtherWindows(ORDER_NEWS_TOPIC, JSON.stringify({ customer, orderId, news }));
 }
+
+function heardOrderNews(message: string): void {
+  let told: unknown;
+  try {
+    told = JSON.parse(message);
+  } catch {
+    return;
+  }
+  const t = (told ?? {}) as Record<string, unknown>;
+  const news = t.news;
+  if (news !== 'placed' && news !== 'paid' && news !== 'failed') return;
+  if (typeof t.orderId !== 'number' || !Number.isSafeInteger(t.orderId)) return;
+  // Only this tab's customer's orders: a tab of another session has nothing of them open.
+  if (t.customer !== signedInCustomer() || signedInCustomer() === '') return;
+  runInAction(() => revision.set(revision.get() + 1));
+  tellHere(t.orderId, news);
+}
+
+function tellHere(orderId: number, news: OrderNews): void {
+  for (const listener of [...newsListeners]) listener(orderId, news);
+}
+
+/**
+ * Hears, for as long as the returned undo has not run, what other tabs of the browser tell of
+ * this customer's orders (placed, paid, failed), and of an order whose verification another tab
+ * carried out or dropped ("unknown"): a page of that order shows it as the server holds it now.
+ */
+export function onOrderNews(listener: (orderId: number, news: OrderNews) => void): () => void {
+  newsListeners.add(listener);
+  return () => newsListeners.delete(listener);
+}
+
+/** `onOrderNews` of the orders settled elsewhere alone (paid, failed, or "unknown"). */
+export function onSettledElsewhere(
+  listener: (orderId: number, settled: SettledAs) => void,
+): () => void {
+  return onOrderNews((orderId, news) => {
+    if (news !== 'placed') listener(orderId, news);
+  });
+}
+
+hearOtherWindows(ORDER_NEWS_TOPIC, heardOrderNews);
 
 /** Another tab changed the store: what this tab saw there and is gone now was settled there. */
 function heardStoreChange(): void {
@@ -415,7 +547,7 @@ function heardStoreChange(): void {
   for (const [requestKey, orderId] of [...seenStored]) {
     if (stored.has(requestKey) || toldGone.has(requestKey)) continue;
     toldGone.add(requestKey);
-    for (const listener of [...settledListeners]) listener(orderId);
+    tellHere(orderId, 'unknown');
     carriers.get(requestKey)?.();
     carriers.delete(requestKey);
   }
@@ -430,6 +562,7 @@ export function resetOwedVerifications(): void {
   sending.clear();
   seenStored.clear();
   toldGone.clear();
-  settledListeners.clear();
+  following.clear();
+  newsListeners.clear();
   toldUnansweredThisStart = false;
 }

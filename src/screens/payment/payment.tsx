@@ -18,6 +18,7 @@ import { NoInternetWidget } from '../error_pages/no_internet_widget';
 import { RadioDot } from '../radio_dot';
 import { PaymentController, type PaymentArgs } from './controller/payment_controller';
 import type { PaymentMethods } from './controller/payment_methods';
+import { BEING_CONFIRMED } from './owed_verifications';
 
 const GREEN = argb(0xff277833);
 const GREY = argb(0xff868383);
@@ -28,8 +29,31 @@ const RULE = argb(0xfff1f3f6);
 /** What a method section reads of its screen (the payment and retry screens alike). */
 export type PaymentSectionsHost = Pick<
   PaymentController,
-  'methods' | 'canPlaceOrder' | 'totalPayable' | 'selectMethod' | 'placeOrder'
+  | 'methods'
+  | 'canPlaceOrder'
+  | 'totalPayable'
+  | 'selectMethod'
+  | 'placeOrder'
+  | 'isPaymentBeingConfirmed'
 >;
+
+/**
+ * What a payment screen says of a payment the gateway took for its order whose confirmation
+ * has not reached the shop yet (the order's own page says the same).
+ */
+const ConfirmingNotice = () => (
+  <View
+    testID="payment-confirming"
+    style={{ backgroundColor: argb(0xfffdf8ec), padding: 14, marginTop: 10 }}
+  >
+    <TextMedium name={BEING_CONFIRMED} fontWeight={700} fontSize={15} />
+    <View style={{ height: 4 }} />
+    <TextSmall
+      name="Your payment went through, but its confirmation has not reached us yet. Place Order sends it again; you are asked to pay again only if it cannot be confirmed."
+      color={GREY}
+    />
+  </View>
+);
 
 /** The method sections, in the order they stand on the screen, with the state each reads. */
 export const PAYMENT_SECTIONS = [
@@ -263,6 +287,7 @@ export const PaymentMethodsBody = observer(function PaymentMethodsBody({
     <View style={{ flex: 1 }}>
       <ScrollView>
         {progress}
+        {c.isPaymentBeingConfirmed ? <ConfirmingNotice /> : null}
         <View
           style={{
             backgroundColor: '#FFFFFF',

@@ -40,7 +40,13 @@ import { refusedByServer, SessionEndedException } from '../../util/custom_except
 import { isTokenExpireDialogShowing } from '../../util/session_expiry';
 import { onSessionChange } from '../../util/session_generation';
 import { uuid } from '../../util/util_crypto';
-import { carryOut, dropOwed, keepOwed, onSettledElsewhere } from './owed_verifications';
+import {
+  carryOut,
+  dropOwed,
+  keepOwed,
+  onSettledElsewhere,
+  tellOrderNews,
+} from './owed_verifications';
 
 /**
  * The payment road after an order exists, shared by the payment and retry screens: the gateway
@@ -78,6 +84,8 @@ export interface PaymentHost {
   successArgs(): RouteArgs;
   /** The blocking flag of a running step. */
   setBusy(busy: boolean): void;
+  /** The checkout that placed the order (the payment page's virtual shipment), if any. */
+  readonly checkoutStamp?: string | null;
   /**
    * A retry of an order placed before: its purchase report has no previous page and takes
    * similar products off their list by product id; its conversion names no coupon as "".
@@ -145,6 +153,17 @@ export function namesPayment(r: GatewayFailure | null | undefined): boolean {
   return id !== null && id !== undefined && id !== '';
 }
 
+/**
+ * What the gateway's checkout reports when it refuses a payment because its gateway order has
+ * been paid already (it takes one payment per gateway order).
+ */
+export const ALREADY_PAID_REASON = 'order_already_paid';
+
+/** Whether a gateway failure is that refusal: no payment was taken, the order is paid. */
+export function refusedAsPaid(r: GatewayFailure | null | undefined): boolean {
+  return r?.error?.reason === ALREADY_PAID_REASON;
+}
+
 /** An order is reported to the affiliate service only while its reference is live. */
 export function affiliateLive(): boolean {
   const id = uPrefs.affiliateId;
@@ -196,6 +215,8 @@ export class PaymentEngine {
   private resumed = false;
   /** Hears another tab carry out (or drop) this screen's owed verification. */
   private stopHearing: (() => void) | null = null;
+  /** Hears another tab have the order paid while the gateway's checkout is open here. */
+  private stopWatchingCheckout: (() => void) | null = null;
 
   constructor(private readonly host: PaymentHost) {}
 
@@ -204,25 +225,57 @@ export class PaymentEngine {
     return {
       onSuccess: (r) => {
         this.gatewayReported = true;
+        this.checkoutClosed();
         void this.verifySuccess(r);
       },
       onError: (r) => {
         this.gatewayReported = true;
+        this.checkoutClosed();
         void this.handlePaymentError(r);
       },
       onExternalWallet: () => undefined,
     };
   }
 
-  /** Opens the gateway's checkout for a payment-start answer; an error while opening is dropped. */
+  /**
+   * Opens the gateway's checkout for a payment-start answer; an error while opening is dropped.
+   * While it is open, the order paid in another tab closes it: nothing is left to pay there.
+   */
   openGateway(answer: InitTransactionResponse, method: number): void {
     const options = gatewayOptions(answer, method);
     this.payer = signedInCustomer();
+    const orderId = this.host.orderId;
+    this.checkoutClosed();
+    this.stopWatchingCheckout = onSettledElsewhere((settled, as) => {
+      if (settled === orderId && as === 'paid') this.paidElsewhereAtCheckout();
+    });
     try {
       ports.paymentGateway.open(options, this.handlers);
     } catch (error) {
       devLog('payment', 'The gateway checkout did not open ', error);
     }
+  }
+
+  /** The checkout has reported (or was closed): the order's news no longer concerns it. */
+  private checkoutClosed(): void {
+    this.stopWatchingCheckout?.();
+    this.stopWatchingCheckout = null;
+  }
+
+  /**
+   * Another tab had the order paid while this tab's checkout was open for it: the checkout
+   * closes without a report, and the order shows as the server holds it (the screen beneath
+   * does so itself while it is open).
+   */
+  private paidElsewhereAtCheckout(): void {
+    this.checkoutClosed();
+    try {
+      ports.paymentGateway.clear();
+    } catch (error) {
+      devLog('payment', 'The gateway checkout did not close ', error);
+    }
+    this.host.setBusy(false);
+    if (this.host.isClosed === true) showOrderAsHeld(this.host.orderId);
   }
 
   // ---- verification ----
@@ -235,11 +288,26 @@ export class PaymentEngine {
   }
 
   async handlePaymentError(r: GatewayFailure): Promise<void> {
+    if (refusedAsPaid(r)) {
+      // The gateway takes one payment per gateway order: another tab paid this one (and tells
+      // the others once its confirmation is answered). The order shows as the server holds it.
+      this.host.setBusy(false);
+      showOrderAsHeld(this.host.orderId);
+      return;
+    }
     if (!namesPayment(r)) {
       this.navigateToOrderFailure();
       return;
     }
-    await this.verify(failureBody(r), 'failed', () => this.navigateToOrderFailure());
+    await this.verify(failureBody(r), 'failed', (answer) => {
+      // The failed attempt of an order that is paid all the same: the order shows as it is.
+      if (answer.isPaymentSuccess !== true) {
+        this.navigateToOrderFailure();
+        return;
+      }
+      this.host.setBusy(false);
+      showOrderAsHeld(this.host.orderId);
+    });
   }
 
   /** Whether the verification may still show its outcome: its page is open, or it went on without it. */
@@ -262,7 +330,15 @@ export class PaymentEngine {
     const requestKey = uuid.v1();
     if (this.payer === '') this.payer = signedInCustomer();
     if (this.payer !== '') {
-      const owed = { customer: this.payer, orderId: this.host.orderId, body, requestKey, outcome };
+      const checkout = this.host.checkoutStamp ?? undefined;
+      const owed = {
+        customer: this.payer,
+        orderId: this.host.orderId,
+        body,
+        requestKey,
+        outcome,
+        ...(checkout === undefined || checkout === '' ? {} : { checkout }),
+      };
       keepOwed(owed, () => this.forgetVerification());
       const orderId = this.host.orderId;
       this.stopHearing?.();
@@ -292,6 +368,7 @@ export class PaymentEngine {
         if (refusedByServer(error)) {
           // A 4xx is the server's refusal, as an answer that confirms nothing is.
           this.answered(requestKey);
+          tellOrderNews(this.host.orderId, 'failed');
           if (this.live) this.navigateToOrderFailure();
           return;
         }
@@ -310,6 +387,7 @@ export class PaymentEngine {
         return;
       }
       this.answered(requestKey);
+      tellOrderNews(this.host.orderId, answer.isPaymentSuccess === true ? 'paid' : 'failed');
       then(answer);
     };
     await attempt();
@@ -406,8 +484,12 @@ export class PaymentEngine {
       this.navigateToOrderFailure();
       return true;
     }
-    if (status === 1) this.paid('cod');
-    else this.navigateToOrderFailure();
+    if (status === 1) {
+      tellOrderNews(this.host.orderId, 'paid');
+      this.paid('cod');
+    } else {
+      this.navigateToOrderFailure();
+    }
     return true;
   }
 

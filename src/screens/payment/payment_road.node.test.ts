@@ -470,6 +470,41 @@ describe('the gateway result', () => {
     ).toBe(true);
   });
 
+  it.each([
+    [
+      'the gateway refuses it as paid already: no verification',
+      {
+        code: 2,
+        message: 'Order already paid',
+        error: { reason: 'order_already_paid', metadata: {} },
+      },
+      '{"status":0}',
+      0,
+    ],
+    [
+      'a failed attempt the server answers as paid (another payment confirmed it)',
+      {
+        code: 2,
+        message: 'x',
+        error: { reason: 'payment_failed', metadata: { payment_id: 'pay_9' } },
+      },
+      '{"status":1,"is_payment_success":true,"message":"Order already paid"}',
+      1,
+    ],
+  ])("%s: the order's page, no failure reported", async (_what, failure, answer, calls) => {
+    const v = verify().mockResolvedValue(SuccessPaymentResponse.fromJson(json(answer)));
+    stands.paymentGateway.answer('open', (_o, h) => h.onError(failure));
+    const c = open();
+    await placed(c);
+    expect(v).toHaveBeenCalledTimes(calls);
+    expect(navigator.currentRoute).toBe('/pending_order_detail');
+    expect(navigator.top?.args).toMatchObject({ orderId: 77 });
+    expect(c.isLoading).toBe(false);
+    expect(
+      stands.analytics.callsOf('logEvent').some((call) => call.args[0] === 'payment_failed'),
+    ).toBe(false);
+  });
+
   it('a verification call that fails keeps the screen blocked, offers it again, never places again', async () => {
     const v = verify()
       .mockRejectedValueOnce(new Error('socket hang up'))

@@ -10,14 +10,16 @@ import {
   type GatewayHandlers,
   type Params,
 } from '../../platform/ports';
+import { BadRequestException } from '../../util/custom_exception';
 import { ApiService } from '../../util/rest_api';
 import { amountFormat } from '../../util/util_format';
 
 /**
  * The development build's stand-in for the gateway's checkout on the web: the amount and three
  * outcomes. "Pay" asks the demo server's gateway simulator for a signed result (the signing
- * secret stays on the server); "Fail" reports a failed attempt with its payment id; "Cancel"
- * reports a cancelled checkout without one.
+ * secret stays on the server), which it refuses for a gateway order paid already (reported as
+ * the gateway's failure with that reason, no payment id); "Fail" reports a failed attempt with
+ * its payment id; "Cancel" reports a cancelled checkout without one.
  */
 
 type Outcome = 'pay' | 'fail' | 'cancel';
@@ -51,6 +53,32 @@ function failure(orderId: string, outcome: 'fail' | 'cancel'): GatewayFailure {
   };
 }
 
+/** The simulator's refusal of a payment (a 400 with the gateway's error), if that is what came. */
+function refusal(error: unknown): GatewayFailure | null {
+  if (!(error instanceof BadRequestException)) return null;
+  let answer: unknown;
+  try {
+    answer = JSON.parse(error.message);
+  } catch {
+    return null;
+  }
+  const r = isJsonMap(answer) ? answer.error : null;
+  if (!isJsonMap(r)) return null;
+  const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
+  return {
+    code: 2,
+    message: text(r.description) ?? 'Payment refused',
+    error: {
+      code: text(r.code),
+      description: text(r.description),
+      source: text(r.source),
+      step: text(r.step),
+      reason: text(r.reason),
+      metadata: {},
+    },
+  };
+}
+
 function TestCheckout({
   options,
   handlers,
@@ -75,9 +103,9 @@ function TestCheckout({
         orderId: String(a.razorpay_order_id ?? ''),
         signature: String(a.razorpay_signature ?? ''),
       });
-    } catch {
+    } catch (error) {
       handle.close('fail');
-      handlers.onError({ code: 2, message: 'Network error' });
+      handlers.onError(refusal(error) ?? { code: 2, message: 'Network error' });
     }
   };
   const end = (outcome: 'fail' | 'cancel') => {
@@ -112,12 +140,17 @@ function TestCheckout({
   );
 }
 
-/** Makes the gateway stand-in show the test checkout. */
+/** Makes the gateway stand-in show the test checkout; `clear` closes it, reporting nothing. */
 export function installTestCheckout(): void {
+  let open: OverlayHandle<Outcome> | null = null;
   gatewayTestCheckout.show = (options, handlers) => {
-    overlays.openDialog<Outcome>(
+    open = overlays.openDialog<Outcome>(
       (h) => <TestCheckout options={options} handlers={handlers} handle={h} />,
       { name: 'test_checkout', barrierDismissible: false, backDismissible: false },
     );
+  };
+  gatewayTestCheckout.clear = () => {
+    if (open?.isOpen === true) open.close();
+    open = null;
   };
 }

@@ -336,33 +336,47 @@ describe('the filter sheet', () => {
     expect(productRows(c)).toHaveLength(4);
   });
 
-  it('"Show Results" while the count is on its way lists what is ticked; the late count is dropped', async () => {
-    const c = open();
-    await settled(c);
-    openHead(c, 'flavour');
-    let release = () => undefined as void;
-    server.faults.set({ path: COUNT, until: new Promise<void>((r) => (release = r)), times: 1 });
-    const counts = jest.spyOn(c.profile, 'count');
-    tick(c, 'Malai Kulfi');
-    await waitFor(() => counts.mock.calls.length === 1);
-    expect(c.isCountLoading).toBe(true);
-    const before = c.productCountResponse;
-    c.applyFilters();
-    expect(c.isCountLoading).toBe(false);
-    await settled(c);
-    expect(raw(sent[sent.length - 1], 'flavour')).toBe('Malai%20Kulfi');
-    expect(productRows(c).map((r) => r.flavour)).toEqual(['Malai Kulfi', 'Malai Kulfi']);
-    const heads = c.facetsList;
-    release();
-    await counts.mock.results[0].value;
-    await new Promise((r) => setTimeout(r, 0));
-    expect([c.productCountResponse, c.facetsList, c.isCountLoading]).toEqual([
-      before,
-      heads,
-      false,
-    ]);
-    expect(c.appliedParamsList).toEqual(['Malai Kulfi']);
-  });
+  it.each([
+    [
+      '"Show Results" lists what is ticked',
+      (c: ListingController) => c.applyFilters(),
+      ['Malai Kulfi'],
+    ],
+    [
+      'the close icon falls back to what is applied',
+      (c: ListingController) => c.closeFilterDialog(),
+      [],
+    ],
+  ])(
+    'while the count is on its way, %s; the late count is dropped',
+    async (_what, act, applied) => {
+      const c = open();
+      await settled(c);
+      openHead(c, 'flavour');
+      let release = () => undefined as void;
+      server.faults.set({ path: COUNT, until: new Promise<void>((r) => (release = r)), times: 1 });
+      const counts = jest.spyOn(c.profile, 'count');
+      tick(c, 'Malai Kulfi');
+      await waitFor(() => counts.mock.calls.length === 1);
+      expect(c.isCountLoading).toBe(true);
+      const before = c.productCountResponse;
+      act(c);
+      expect(c.isCountLoading).toBe(false);
+      await settled(c);
+      expect(raw(sent[sent.length - 1], 'flavour')).toBe(applied.map(encodeURIComponent).join('|'));
+      expect(c.selected.flavour).toEqual(applied);
+      const heads = c.facetsList;
+      release();
+      await counts.mock.results[0].value;
+      await new Promise((r) => setTimeout(r, 0));
+      expect([c.productCountResponse, c.facetsList, c.isCountLoading]).toEqual([
+        before,
+        heads,
+        false,
+      ]);
+      expect(c.appliedParamsList).toEqual(applied);
+    },
+  );
 
   it('closing the sheet falls back to the applied choices and reloads in mode "close"', async () => {
     const c = open({ flavour: 'Malai Kulfi' });

@@ -770,6 +770,13 @@ export class ListingController<C extends ListingContent = ListingContent> {
     this.countTimer = null;
   }
 
+  /** The sheet has closed: a count waiting or on its way is for choices no longer pending. */
+  private dropCount(): void {
+    this.cancelCountTimer();
+    this.countTurn += 1;
+    this.isCountLoading = false;
+  }
+
   /** The heads holding a ticked value, each cut down to its ticked values (copies of the heads). */
   addItemsToSelectedList(): void {
     this.selectedFacetsList = this.facetsList
@@ -915,7 +922,7 @@ export class ListingController<C extends ListingContent = ListingContent> {
 
   /** The sheet closed without applying: the pending choices fall back to the applied ones. */
   closeFilterDialog(): void {
-    this.cancelCountTimer();
+    this.dropCount();
     this.runFilter('');
     this.selected = copyLists(this.applied);
     void this.loadPage(1, 'close');
@@ -925,13 +932,11 @@ export class ListingController<C extends ListingContent = ListingContent> {
   }
 
   /**
-   * "Show Results": the listing of what is ticked, at once. A count still under way is dropped:
-   * the listing's answer brings its own count, and the sheet it was for has closed.
+   * "Show Results": the listing of what is ticked, at once, also while the count for it is on its
+   * way; the listing's answer brings its own count.
    */
   applyFilters(): void {
-    this.cancelCountTimer();
-    this.countTurn += 1;
-    this.isCountLoading = false;
+    this.dropCount();
     this.isLoading = true;
     void this.loadPage(1, 'apply');
   }

@@ -25,6 +25,7 @@ type Listing = ListingController<ListingContent>;
 const BLUE = argb(0xff2f73c2);
 const PANE_GREY = argb(0xfff1f3f6);
 const RED_DOT = argb(0xffe2574c);
+const COUNT_VEIL = argb(0x99ffffff);
 
 export interface SheetProps {
   controller: Listing;
@@ -289,18 +290,17 @@ export const FilterSheet = observer(function FilterSheet({
   const clearAll = anySelected(c);
   return (
     <View testID="filter-sheet" style={{ height: height * 0.8 }}>
+      {/* Above the cover: the sheet closes while a count is on its way too (a slow link). */}
+      <View style={styles.closeRow}>
+        <Pressable
+          testID="filter-close"
+          accessibilityLabel="Close"
+          onPress={() => handle.close('close')}
+        >
+          <ClosePicture size={35} />
+        </Pressable>
+      </View>
       <View style={{ flex: 1 }}>
-        <View style={styles.closeRow}>
-          <Pressable
-            testID="filter-close"
-            accessibilityLabel="Close"
-            onPress={() => {
-              if (!c.isCountLoading) handle.close('close');
-            }}
-          >
-            <ClosePicture size={35} />
-          </Pressable>
-        </View>
         <Handle />
         <View style={styles.titleRow}>
           <TextMedium name="FILTERS" fontSize={14} fontWeight={500} />
@@ -324,7 +324,13 @@ export const FilterSheet = observer(function FilterSheet({
         </View>
         {c.isCountLoading ? (
           <View style={StyleSheet.absoluteFill} testID="count-loading">
-            {commonLoadingWidget({ height: '100%', width: '100%', isCenter: true })}
+            {/* A veil, so that what it covers looks as held as it is. */}
+            {commonLoadingWidget({
+              height: '100%',
+              width: '100%',
+              isCenter: true,
+              color: COUNT_VEIL,
+            })}
           </View>
         ) : null}
       </View>

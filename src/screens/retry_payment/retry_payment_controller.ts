@@ -21,6 +21,7 @@ import {
 } from '../payment/controller/payment_methods';
 import {
   onSettledElsewhere,
+  owedForOrder,
   verifyOwedBeforeRetry,
   type OwedRetry,
 } from '../payment/owed_verifications';
@@ -126,8 +127,10 @@ export class RetryPaymentController implements PaymentHost {
   onInit(): void {
     this.apiCalls();
     this.viewPaymentEvent();
-    this.stopHearing = onSettledElsewhere((orderId) => {
-      if (orderId !== this.orderId || this.isClosed || this.engine.isVerificationOwed) return;
+    this.stopHearing = onSettledElsewhere((orderId, as) => {
+      if (orderId !== this.orderId || as === 'failed') return;
+      // Once the gateway has reported here, the outcome is this screen's engine's to show.
+      if (this.isClosed || this.engine.gatewayReported) return;
       showOrderAsHeld(orderId);
     });
   }
@@ -196,6 +199,11 @@ export class RetryPaymentController implements PaymentHost {
     this.isLoading = busy;
   }
 
+  /** A payment the gateway took for the order still waits for its confirmation. */
+  get isPaymentBeingConfirmed(): boolean {
+    return owedForOrder(this.orderId)?.outcome === 'paid';
+  }
+
   /** Place Order takes a tap: nothing runs and the gateway has not reported yet. */
   get canPlaceOrder(): boolean {
     return !this.isLoading && !this.engine.gatewayReported;
@@ -244,7 +252,7 @@ export class RetryPaymentController implements PaymentHost {
     };
     const send = (): void => {
       runInAction(() => (this.isLoading = true));
-      void verifyOwedBeforeRetry(this.orderId, send).then(go);
+      void verifyOwedBeforeRetry(this.orderId, send, () => showOrderAsHeld(this.orderId)).then(go);
     };
     send();
   }

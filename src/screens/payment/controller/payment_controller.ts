@@ -23,7 +23,14 @@ import {
   type CheckoutCustomer,
   type CheckoutLine,
 } from '../checkout_lines';
-import { onSettledElsewhere, verifyOwedBeforeRetry, type OwedRetry } from '../owed_verifications';
+import {
+  onSettledElsewhere,
+  owedForCheckout,
+  owedForOrder,
+  tellOrderNews,
+  verifyOwedBeforeRetry,
+  type OwedRetry,
+} from '../owed_verifications';
 import {
   PaymentEngine,
   showOrderAsHeld,
@@ -126,9 +133,11 @@ export class PaymentController implements PaymentHost {
     this.apiCalls();
     this.viewPaymentEvent();
     // Once the order exists, another tab that has it confirmed leaves no payment here to make;
-    // a verification this screen owes itself is its engine's to follow.
-    this.stopHearing = onSettledElsewhere((orderId) => {
-      if (orderId !== this.orderId || this.isClosed || this.engine.isVerificationOwed) return;
+    // the outcome of a payment its gateway reported is its engine's to show.
+    this.stopHearing = onSettledElsewhere((orderId, as) => {
+      if (orderId !== this.orderId || as === 'failed') return;
+      // Once the gateway has reported here, the outcome is this screen's engine's to show.
+      if (this.isClosed || this.engine.gatewayReported) return;
       showOrderAsHeld(orderId);
     });
   }
@@ -170,6 +179,19 @@ export class PaymentController implements PaymentHost {
 
   setBusy(busy: boolean): void {
     this.isLoading = busy;
+  }
+
+  get checkoutStamp(): string | null {
+    return this.updatedAt;
+  }
+
+  /**
+   * A payment the gateway took for this checkout's order still waits for its confirmation
+   * (its answer was lost): the page says so, and Place Order sends that first.
+   */
+  get isPaymentBeingConfirmed(): boolean {
+    const owed = this.orderId !== 0 ? owedForOrder(this.orderId) : owedForCheckout(this.updatedAt);
+    return owed?.outcome === 'paid';
   }
 
   /** Place Order takes a tap (no load, no placement, nothing owed to the gateway). */
@@ -247,6 +269,8 @@ export class PaymentController implements PaymentHost {
         snackBarError(answer.message || FALLBACK_MESSAGE);
         return;
       }
+      // The cart that made it is empty now: an open cart in another tab reloads.
+      tellOrderNews(orderId, 'placed');
       this.payPlacedOrder(orderId, method);
       void sharedPrefs().setString(PrefKey.utmParams, '');
       void this.miniCartApi(sharedPrefs().getString(PrefKey.sessionCartId) ?? '0');
@@ -277,7 +301,7 @@ export class PaymentController implements PaymentHost {
     };
     const send = (): void => {
       runInAction(() => (this.isPlacing = true));
-      void verifyOwedBeforeRetry(orderId, send).then(go);
+      void verifyOwedBeforeRetry(orderId, send, () => showOrderAsHeld(orderId)).then(go);
     };
     send();
   }
