@@ -1,6 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { tapGuard } from '../platform/tap_guard';
 import { commonLoadingWidget } from './home_page_constants';
 
 type Module = typeof import('./home_page_constants');
@@ -70,16 +69,5 @@ describe('commonLoadingWidget', () => {
     const cover = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
     if (covers) expect(screen.getByTestId('common-loading')).toHaveStyle(cover);
     else expect(screen.getByTestId('common-loading')).not.toHaveStyle({ position: 'absolute' });
-  });
-
-  it('tells the tap guard, as it goes, that what it covered came under the finger', () => {
-    const settled = jest.fn();
-    const moving = jest.spyOn(tapGuard, 'moving').mockReturnValue(settled);
-    const view = render(commonLoadingWidget());
-    expect(moving).not.toHaveBeenCalled();
-    view.unmount();
-    // A device measures no box: the cover tells of the whole screen.
-    expect(moving).toHaveBeenCalledWith(null);
-    expect(settled).toHaveBeenCalledTimes(1);
   });
 });

@@ -9,7 +9,6 @@ import {
   type FlexAlignType,
   type ViewStyle,
 } from 'react-native';
-import { TapCover } from '../platform/tap_guard';
 import { marginOf, type EdgeInsets } from './edge_insets';
 import { bgColorGrey, colors } from './theme';
 
@@ -96,8 +95,7 @@ function backdrop(sigma: number): ViewStyle {
 }
 
 /**
- * The shared loading indicator: a grey spinner over a blur; nothing under it can be tapped, nor
- * just after it lifted (see `TapCover`).
+ * The shared loading indicator: a grey spinner over a blur; nothing under it can be tapped.
  * Given no size, it covers the whole of the view it is placed in (over its other children, or
  * as its only one); given a size or `isCenter`, it is a box of its own in the layout.
  */
@@ -117,7 +115,7 @@ export function commonLoadingWidget(options: CommonLoadingWidgetOptions = {}): R
     </View>
   );
   return (
-    <TapCover
+    <View
       testID="common-loading"
       onStartShouldSetResponder={() => true}
       style={[
@@ -133,7 +131,7 @@ export function commonLoadingWidget(options: CommonLoadingWidgetOptions = {}): R
       ]}
     >
       {blur}
-    </TapCover>
+    </View>
   );
 }
 

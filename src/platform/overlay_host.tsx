@@ -3,7 +3,6 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } 
 import { observer } from 'mobx-react-lite';
 import { overlays as defaultOverlays, type OverlayEntry, type Overlays } from './overlays';
 import { DraggableSheet } from './sheet_drag';
-import { TapCover } from './tap_guard';
 
 const EntryView = observer(function EntryView({
   host,
@@ -126,9 +125,9 @@ export const GlobalLoaderOverlay = observer(function GlobalLoaderOverlay({
 }) {
   if (!host.loader) return null;
   return (
-    <TapCover style={[StyleSheet.absoluteFill, styles.loader]} testID="global-loader">
+    <View style={[StyleSheet.absoluteFill, styles.loader]} testID="global-loader">
       <ActivityIndicator size="large" color="#293B6B" />
-    </TapCover>
+    </View>
   );
 });
 

@@ -10,8 +10,8 @@ import {
   DOUBLE_TAP_SLOP,
   guardOpenings,
   QUICK_TAP_MS,
-  REACTION_MS,
-  SEEN_MS,
+  RETAP_MS,
+  ArrivalTimes,
   TapGuard,
   TapRecord,
   useStepOpening,
@@ -26,6 +26,8 @@ afterEach(() => jest.useRealTimers());
 const HERE: TapSpot = { x: 200, y: 420 };
 const JITTER: TapSpot = { x: 212, y: 431 };
 const ELSEWHERE: TapSpot = { x: 200, y: 420 + DOUBLE_TAP_SLOP + 40 };
+/** The element a thing is drawn anew as (the same key, another element). */
+const REDRAWN = {};
 
 /** A guard on a clock of its own; frames and timers run as the clock moves. */
 function timeline() {
@@ -77,13 +79,13 @@ describe('which tap the guard holds', () => {
       },
     ],
     [
-      'a tap on the same spot the reaction time after the page it lands on came',
+      'a tap on the same spot past the reach of a re-tap after the tap before',
       true,
       (s) => {
         s.tap();
         s.wait(40);
         s.guard.changed('new');
-        s.wait(REACTION_MS + 20);
+        s.wait(RETAP_MS);
         return s.tap();
       },
     ],
@@ -228,6 +230,28 @@ describe('which tap the guard holds', () => {
       },
     ],
     [
+      'a re-tap 650 ms on, on what opened a link over the app',
+      false,
+      (s) => {
+        s.tap();
+        s.wait(20);
+        s.guard.changed('away');
+        s.wait(630);
+        return s.tap(60, false, JITTER);
+      },
+    ],
+    [
+      'a tap 45 px beside what opened a link, 150 ms on (the page stays as it was)',
+      true,
+      (s) => {
+        s.tap();
+        s.wait(20);
+        s.guard.changed('away');
+        s.wait(130);
+        return s.tap(60, false, { x: HERE.x + 45, y: HERE.y });
+      },
+    ],
+    [
       'a double tap on what changes nothing',
       true,
       (s) => {
@@ -254,7 +278,7 @@ describe('which tap the guard holds', () => {
     expect(road(timeline())).toBe(lands);
   });
 
-  it('says taps are held until the reaction time after the change was drawn, elsewhere for the quick part of it', () => {
+  it('says taps are held until the reach of a re-tap on the spot tapped, elsewhere for the quick part of it', () => {
     const s = timeline();
     expect(s.guard.held).toBe(false);
     s.tap();
@@ -265,10 +289,9 @@ describe('which tap the guard holds', () => {
     s.wait(QUICK_TAP_MS - 100 + 10);
     expect(s.guard.holdsFromStart(ELSEWHERE)).toBe(false);
     expect(s.guard.holdsFromStart(JITTER)).toBe(true);
-    // The change was drawn at the next frame, at most 100 ms after it.
-    s.wait(REACTION_MS - QUICK_TAP_MS - 20);
+    s.wait(RETAP_MS - QUICK_TAP_MS - 30);
     expect(s.guard.held).toBe(true);
-    s.wait(120);
+    s.wait(30);
     expect(s.guard.held).toBe(false);
     expect(s.guard.holdsFromStart(HERE)).toBe(false);
   });
@@ -403,7 +426,7 @@ describe('a tap on what was drawn under the finger after the tap before', () => 
     ['drawn 100 ms before the tap (a button a load brought)', 700, 600, JITTER, undefined, false],
     ['drawn 250 ms before the tap', 700, 450, JITTER, undefined, false],
     ['drawn 500 ms before the tap', 700, 200, JITTER, undefined, false],
-    ['drawn the reaction time before the tap', 700 + REACTION_MS, 700, JITTER, undefined, true],
+    ['drawn 0.7 s before a tap past the reach of a re-tap', 1400, 700, JITTER, undefined, true],
     ['drawn 100 ms before a tap elsewhere', 700, 600, ELSEWHERE, undefined, true],
     [
       'there before the first tap (the tab beside the one tapped)',
@@ -426,7 +449,7 @@ describe('a tap on what was drawn under the finger after the tap before', () => 
     expect(secondLands(gap, cameAfter, spot, what)).toBe(lands);
   });
 
-  it('says taps are held while what was drawn anew under the last one is younger than the reaction time', () => {
+  it('says taps are held while a re-tap could reach what was drawn anew under the last one', () => {
     const s = timeline();
     s.guard.pointerDown(s.now(), HERE, null, '#review-chip-verified');
     s.guard.tapEnds(s.now());
@@ -438,10 +461,10 @@ describe('a tap on what was drawn under the finger after the tap before', () => 
     expect(s.guard.held).toBe(true);
     // A tap is judged by what it presses itself: the chip, there before, takes it.
     expect(s.guard.holdsFromStart(JITTER)).toBe(false);
-    s.wait(REACTION_MS);
+    s.wait(RETAP_MS - 100);
     expect(s.guard.held).toBe(false);
     // What was drawn there before the tap holds nothing.
-    s.guard.cameUnderLastTap(s.now() - REACTION_MS - 200, '#review-card-9030');
+    s.guard.cameUnderLastTap(s.now() - RETAP_MS - 200, '#review-card-9030');
     expect(s.guard.held).toBe(false);
   });
 });
@@ -585,7 +608,7 @@ describe('a double tap on a list whose rows change under the finger', () => {
     await act(async () => undefined);
     s.wait(DOUBLE_TAP_MS + 50);
     expect(tapRow(1, JITTER)).toBe(false);
-    s.wait(REACTION_MS);
+    s.wait(RETAP_MS);
     expect(tapRow(1, JITTER)).toBe(true);
     view.unmount();
   });
@@ -626,126 +649,216 @@ describe('a tap on what was drawn beside the spot of the tap before, or on it', 
   });
 });
 
-describe('a tap on what came under the finger after the tap before, however it came', () => {
-  /** The box of the list under the first tap's spot, and one across the screen's top. */
-  const LIST: ScreenBox = { left: 0, top: 150, right: 390, bottom: 790 };
-  const TOP: ScreenBox = { left: 0, top: 0, right: 390, bottom: 120 };
-  /** 45 px beside the first tap: the next tab of a strip. */
-  const BESIDE: TapSpot = { x: 245, y: 420 };
+describe('a tap judged by what lies under the finger, as the browser follows it', () => {
+  /** A box `w` × `h` around a middle. */
+  const box = (x: number, y: number, w = 80, h = 36): ScreenBox => ({
+    left: x - w / 2,
+    top: y - h / 2,
+    right: x + w / 2,
+    bottom: y + h / 2,
+  });
+  /** A thing a tap presses: its element, what it is, its record (the key the page gives it). */
+  const thing = (what: string, record: string | null = null) => ({
+    el: {},
+    what,
+    record,
+    key: `${record ?? ''}|${what}`,
+  });
+  type Thing = ReturnType<typeof thing>;
   /**
-   * The first tap presses a cart line's "+" on HERE. Each way makes something come at a moment
-   * of its own (told as the platform tells it) and says what the second tap presses, and where.
+   * The first tap presses `first` at HERE; each road then shows frames (the things near the spot
+   * and their boxes, at a time after that tap ended), maybe a change of screen, and names the
+   * thing the second tap presses and where.
    */
-  interface Way {
-    come: (s: Timeline) => void;
-    second: { spot: TapSpot; what: string; record: string | null; drawn: boolean };
+  interface Road {
+    first: Thing;
+    at: ScreenBox;
+    frames: (t: number) => [Thing, ScreenBox][] | null;
+    /** Screen changes, ms after the first tap. */
+    changes?: [number, ScreenChange][];
+    second: Thing;
+    spot: TapSpot;
   }
-  const WAYS: Record<string, Way> = {
-    // The cart back to its top after a reload: another line's "+" slides under the finger.
-    'scrolled under the point by the app': {
-      come: (s) => {
-        s.wait(300);
-        const stop = s.guard.moving(LIST);
-        s.wait(500);
-        stop();
-      },
-      second: { spot: JITTER, what: '#stepper-plus', record: 'cart-line-2', drawn: false },
+  const HOME = thing('#category-arrow-proteins');
+  const WHEY = thing('#category-whey-protein');
+  const CARD = thing('#home-carousel-card', 'banner-2');
+  const DETAILS = thing('#section-tab-details');
+  const IMAGES = thing('#section-tab-images');
+  const FLAVOUR = thing('#flavour-chocolate');
+  const SIZE = thing('#size-2-kg');
+  const ADD = thing('#picker-add-to-cart');
+  const PLUS = thing('#picker-plus');
+  const ADDRESS = thing('#address-2');
+  const DELIVER = thing('#deliver-here');
+  const RETRY = thing('#connection-lost-retry');
+  const GIFT = thing('#gift-remove', 'cart-gift-1');
+  const LINE = thing('#line-remove', 'cart-line-2');
+  const below = (px: number): TapSpot => ({ x: HERE.x, y: HERE.y + px });
+  const beside = (px: number): TapSpot => ({ x: HERE.x + px, y: HERE.y });
+  /** A thing's box moving from `from` to `to` (middles) between `start` and `end` ms. */
+  const slide = (t: number, start: number, end: number, from: TapSpot, to: TapSpot) => {
+    const k = Math.min(1, Math.max(0, (t - start) / (end - start)));
+    return box(from.x + (to.x - from.x) * k, from.y + (to.y - from.y) * k);
+  };
+  const ROADS: Record<string, Road> = {
+    // The Menu's drawer over Home's carousel, which the app turns beneath it.
+    "the drawer's next row, the carousel turned beneath it 0.3 s before": {
+      first: HOME,
+      at: box(HERE.x, HERE.y),
+      frames: (t) => [
+        [HOME, box(HERE.x, HERE.y)],
+        [WHEY, box(HERE.x, HERE.y + 62)],
+        [CARD, slide(t, 600, 900, below(62 + 390), below(62))],
+      ],
+      second: WHEY,
+      spot: below(62),
     },
-    // A late answer draws the next page's strip: its second tab where the shopper saw another.
-    'replaced beside it by a late answer': {
-      come: (s) => s.wait(1200),
-      second: { spot: BESIDE, what: '#category-tab-unflavoured', record: null, drawn: true },
+    // The product page scrolled by the app to a section, its tabs standing where they were.
+    'the next section tab, the page scrolled to a section around the tabs': {
+      first: DETAILS,
+      at: box(HERE.x, HERE.y),
+      frames: (t) => [
+        [DETAILS, box(HERE.x, HERE.y)],
+        [IMAGES, box(HERE.x + 63, HERE.y)],
+        [LINE, slide(t, 50, 400, below(600), below(40))],
+      ],
+      second: IMAGES,
+      spot: beside(63),
     },
-    // The loading blur lifted off the cart's bottom bar.
-    'uncovered under it': {
-      come: (s) => {
-        s.wait(500);
-        s.guard.moving(LIST)();
-      },
-      second: { spot: JITTER, what: '#checkout-button', record: null, drawn: false },
+    // A flavour's loading blur lifted off the sizes, drawn again as they were beneath it.
+    'a size the loading blur passed over, drawn again as it was': {
+      first: FLAVOUR,
+      at: box(HERE.x, HERE.y),
+      frames: (t) => [
+        [FLAVOUR, box(HERE.x, HERE.y)],
+        [t < 600 ? SIZE : { ...SIZE, el: REDRAWN }, box(HERE.x, HERE.y + 70)],
+      ],
+      second: { ...SIZE, el: REDRAWN },
+      spot: below(70),
     },
-    // A carousel turning across the top of the screen moves nothing under the finger.
-    'scrolled by the app elsewhere': {
-      come: (s) => {
-        s.wait(300);
-        s.guard.moving(TOP)();
-      },
-      second: { spot: JITTER, what: '#stepper-plus', record: 'cart-line-2', drawn: false },
+    // The picker's stepper slides in where its "Add to Cart" was, its "+" 9 px from the finger.
+    'the stepper\'s "+", 0.5 s after it stopped 9 px from the finger': {
+      first: ADD,
+      at: box(HERE.x, HERE.y, 300, 48),
+      frames: (t) =>
+        t < 100
+          ? [[ADD, box(HERE.x, HERE.y, 300, 48)]]
+          : [[PLUS, slide(t, 100, 1150, beside(140), beside(9))]],
+      second: PLUS,
+      spot: beside(9),
     },
-    // The list back to its top with the line tapped where it was: the same "+" again.
-    'the button tapped, scrolled back under it': {
-      come: (s) => {
-        s.wait(300);
-        s.guard.moving(LIST)();
-      },
-      second: { spot: JITTER, what: '#stepper-plus', record: 'cart-line-1', drawn: false },
+    // An address tapped on its lower lines; its "Deliver here" drawn 28 px below the finger.
+    '"Deliver here" drawn 28 px below the finger': {
+      first: ADDRESS,
+      at: box(HERE.x, HERE.y - 30, 300, 90),
+      frames: (t) => [
+        [ADDRESS, box(HERE.x, HERE.y - 30, 300, 90)],
+        ...(t < 80
+          ? []
+          : ([[DELIVER, box(HERE.x, HERE.y + 28 + 18, 120, 36)]] as [Thing, ScreenBox][])),
+      ],
+      second: DELIVER,
+      spot: below(28 + 18),
+    },
+    // "Connection Lost" closed by its Retry and back in its place when the retry failed.
+    "the dialog's Retry again, the dialog back in its place": {
+      first: RETRY,
+      at: box(HERE.x, HERE.y),
+      frames: (t) =>
+        t < 20 || t >= 150
+          ? [[t < 20 ? RETRY : { ...RETRY, el: REDRAWN }, box(HERE.x, HERE.y)]]
+          : [],
+      changes: [
+        [20, 'revealed'],
+        [150, 'new'],
+      ],
+      second: { ...RETRY, el: REDRAWN },
+      spot: JITTER,
+    },
+    // The picker rising under a re-tap 30 px beside a listing's "Add".
+    'the picker\'s "Add to Cart" rising under a re-tap 30 px beside': {
+      first: thing('#add-button', 'product-1'),
+      at: box(HERE.x, HERE.y),
+      frames: (t) => (t < 100 ? [] : [[ADD, slide(t, 100, 500, below(300), below(0))]]),
+      changes: [[60, 'new']],
+      second: ADD,
+      spot: { x: HERE.x + 18, y: HERE.y + 24 },
+    },
+    // A gift's "Remove", the cart scrolling back to its top: another line's slides under it.
+    "another line's button scrolled under the finger": {
+      first: GIFT,
+      at: box(HERE.x, HERE.y),
+      frames: (t) => [
+        [GIFT, slide(t, 300, 500, below(0), below(-300))],
+        [LINE, slide(t, 300, 500, below(300), below(0))],
+      ],
+      second: LINE,
+      spot: JITTER,
     },
   };
-  /** Whether the second tap lands, begun 0.2, 0.4, 0.6 and 0.9 s after what it presses came. */
-  const LANDS: Record<string, boolean[]> = {
-    'scrolled under the point by the app': [false, false, false, true],
-    'replaced beside it by a late answer': [false, false, true, true],
-    'uncovered under it': [false, false, false, true],
-    'scrolled by the app elsewhere': [true, true, true, true],
-    'the button tapped, scrolled back under it': [true, true, true, true],
-  };
-  const AFTER = [200, 400, 600, 900] as const;
-  const rows = Object.keys(WAYS).flatMap((way) =>
-    AFTER.map((after, i) => [way, after, LANDS[way][i]] as const),
-  );
+  /** Whether the second tap lands, begun this many ms after the first ended. */
+  const ROWS: [string, number, boolean][] = [
+    ["the drawer's next row, the carousel turned beneath it 0.3 s before", 1200, true],
+    ["the drawer's next row, the carousel turned beneath it 0.3 s before", 400, true],
+    ['the next section tab, the page scrolled to a section around the tabs', 400, true],
+    ['the next section tab, the page scrolled to a section around the tabs', 900, true],
+    ['a size the loading blur passed over, drawn again as it was', 900, true],
+    ['the stepper\'s "+", 0.5 s after it stopped 9 px from the finger', 1650, true],
+    ['the stepper\'s "+", 0.5 s after it stopped 9 px from the finger', 1400, false],
+    ['"Deliver here" drawn 28 px below the finger', 600, true],
+    ['"Deliver here" drawn 28 px below the finger', 400, false],
+    ["the dialog's Retry again, the dialog back in its place", 650, true],
+    ["the dialog's Retry again, the dialog back in its place", 400, false],
+    ['the picker\'s "Add to Cart" rising under a re-tap 30 px beside', 650, false],
+    ["another line's button scrolled under the finger", 700, false],
+    ["another line's button scrolled under the finger", 1000, true],
+  ];
 
-  it.each(rows)('%s, tapped %i ms after it came: lands %s', (way, after, lands) => {
-    const { come, second } = WAYS[way];
+  it.each(ROWS)('%s, tapped %i ms after the first tap: lands %s', (name, gap, lands) => {
+    const road = ROADS[name];
     const s = timeline();
-    const long = s.now() - 5000;
-    s.guard.pointerDown(s.now(), HERE, long, '#stepper-plus', 'cart-line-1');
+    const arrivals = new ArrivalTimes();
+    const near = (list: [Thing, ScreenBox][]) =>
+      list.map(([t, b]) => ({ thing: t.el, key: t.key, box: b }));
+    s.guard.pointerDown(s.now(), HERE, null, road.first.what, road.first.record);
     s.wait(60);
     s.guard.tapEnds(s.now());
-    come(s);
-    const came = s.now();
-    s.wait(after);
-    s.guard.pointerDown(
-      s.now(),
-      second.spot,
-      second.drawn ? came : long,
-      second.what,
-      second.record,
-    );
+    const end = s.now();
+    arrivals.tapped(near(road.frames(0) ?? []));
+    const changes = [...(road.changes ?? [])];
+    // A frame every 20 ms, as the page changes.
+    for (let t = 20; t <= gap; t += 20) {
+      s.wait(20);
+      while (changes.length > 0 && changes[0][0] <= t) s.guard.changed(changes.shift()![1]);
+      arrivals.frame(s.now(), near(road.frames(t) ?? []), true, false);
+    }
+    const { second, spot } = road;
+    s.guard.pointerDown(s.now(), spot, arrivals.cameOf(second.el), second.what, second.record);
     s.wait(60);
     expect(s.guard.tapEnds(s.now())).toBe(lands);
+    expect(end).toBeLessThan(s.now());
   });
 
-  it('says taps are held while what the app moved near the last tap is younger than a look', () => {
-    const s = timeline();
-    s.tap();
-    s.wait(1000);
-    const stop = s.guard.moving(LIST);
-    // Still moving: a tap there is held, and the guard says so.
-    expect(s.guard.holdsFromStart(JITTER)).toBe(true);
-    expect(s.guard.held).toBe(true);
-    s.wait(300);
-    stop();
-    expect(s.guard.held).toBe(true);
-    s.wait(SEEN_MS + 10);
-    expect(s.guard.holdsFromStart(BESIDE)).toBe(false);
-    expect(s.guard.holdsFromStart(JITTER)).toBe(true);
-    s.wait(REACTION_MS - SEEN_MS);
-    expect(s.guard.held).toBe(false);
-    // A move far from the last tap says nothing, while it moves or after.
-    const far = s.guard.moving(TOP);
-    expect(s.guard.held).toBe(false);
-    far();
-    expect(s.guard.held).toBe(false);
-  });
-
-  it('says taps are held while a change waits for its frame, with no tap before', () => {
-    const s = timeline();
-    s.guard.changed('new');
-    expect(s.guard.holdsFromStart(HERE)).toBe(true);
-    expect(s.guard.held).toBe(true);
-    s.wait(120);
-    expect(s.guard.holdsFromStart(HERE)).toBe(false);
-    expect(s.guard.held).toBe(false);
+  it("takes what the shopper's own scroll moved there for no new thing", () => {
+    const arrivals = new ArrivalTimes();
+    const row = {};
+    arrivals.tapped([]);
+    arrivals.frame(
+      1000,
+      [{ thing: row, key: '|#row', box: box(HERE.x, HERE.y + 400) }],
+      true,
+      true,
+    );
+    arrivals.frame(1020, [{ thing: row, key: '|#row', box: box(HERE.x, HERE.y + 40) }], true, true);
+    expect(arrivals.cameOf(row)).toBeNull();
+    // The app moves it: it came then.
+    arrivals.frame(
+      1040,
+      [{ thing: row, key: '|#row', box: box(HERE.x, HERE.y + 20) }],
+      true,
+      false,
+    );
+    expect(arrivals.cameOf(row)).toBe(1040);
   });
 });
 

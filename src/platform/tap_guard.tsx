@@ -1,15 +1,33 @@
 import React, { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { Platform, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 import { action, makeObservable, observable, reaction } from 'mobx';
 import { onTextField } from './field_taps';
 import type { Navigator } from './navigation';
 import type { Overlays } from './overlays';
 
+/*
+ * The tap guard: a tap is judged by what lies on top under the finger, and it is held only when
+ * nobody could have aimed at that.
+ *  - Anywhere: a tap begun before what is on screen was drawn, or within `QUICK_TAP_MS` of the
+ *    tap that brought a new page, sheet, dialog or step.
+ *  - Near the tap before (`DOUBLE_TAP_SLOP`), on what came or moved under the point after that
+ *    tap (drawn, moved by the app, a list's next row moved up, a new screen under every point):
+ *    within the double-tap interval of that tap, or less than `SEEN_MS` after it came, or, on
+ *    that tap's own spot (`TAP_DRIFT`), within `RETAP_MS` of that tap, unless it is the very
+ *    thing that tap pressed come back in its place.
+ *  - Within the double-tap interval and near the tap before, on another row than that tap's,
+ *    once the row under that tap's spot changed.
+ *  - Within `RETAP_MS` of a tap that opened a link over the app, on what that tap pressed.
+ * What did not move under the finger did not come: a scroll beneath a layer, the page scrolled
+ * around a tab strip that stays, a loading blur lifted off what was in view beneath it, a thing
+ * drawn again as it was, what the shopper's own scroll brought there. Fields, scrolls, wheels and
+ * keys always pass. `held` says whether a tap near the last one could be held now.
+ */
+
 /**
  * The double-tap interval: a tap that begins this soon after the end of the one before, near
- * the same spot, is the second tap of a double tap. People double-tap a button at 0.3–0.5 s
- * (the desktop double-click interval is 500 ms), so a double tap at 0.5 s is one action, while
- * a tap on the same spot 0.6 s later is a tap of its own.
+ * the same spot, is the second tap of a double tap (people double-tap at 0.3–0.5 s; the
+ * desktop double-click interval is 500 ms).
  */
 export const DOUBLE_TAP_MS = 550;
 
@@ -23,28 +41,25 @@ export const QUICK_TAP_MS = 300;
 export const DOUBLE_TAP_SLOP = 100;
 
 /**
- * A person's reaction time to something that came under the finger: to see that it came, know
- * what it is and choose to tap it (a choice reaction) takes about 0.5–0.7 s, against 0.25 s for
- * a bare reaction to a light. A tap on the spot of the tap before that begins sooner after what
- * it lands on came there is no tap on it, but the slow second tap of a double tap.
- */
-export const REACTION_MS = 700;
-
-/**
- * A finger's drift between the taps of a slow double tap or a re-tap (dp, the web's CSS pixels;
- * about 5 mm): the second lands this near the first. A finger tapping again where it saw no
- * answer lands 25–35 px off its first spot, while the nearest thing a person aims at beside
- * the spot tapped (the next row of a list, the tile beside a button, the button drawn below a
- * row) lies 40 px or more away, middle to middle.
- */
-export const TAP_DRIFT = 36;
-
-/**
  * The floor of a person's aim: nobody sees a thing come, knows it and taps it in less (a choice
- * reaction of a hand already raised takes 0.45–0.6 s). What came under a tap less than this
- * before it began is no thing the tap was aimed at, wherever it lies near the tap before.
+ * reaction of a hand already raised takes 0.45–0.6 s).
  */
 export const SEEN_MS = 450;
+
+/**
+ * The reach of a slow second tap: a finger tapping again where it saw no answer (a re-tap) does
+ * so 0.6–0.8 s after its first tap, on the same spot; a tap 0.9 s on, on what came there in
+ * time to be seen (the next row's "Remove"), is a tap of its own.
+ */
+export const RETAP_MS = 850;
+
+/**
+ * A finger's drift between the taps of a slow double tap or a re-tap on the same spot (dp, about
+ * 3 mm): the second lands this near the first. The nearest things people aim at beside a tap
+ * lie 28 px or more away (an address's "Deliver here" below its lines, a dialog's ✕ beside
+ * "Change"); a re-tap that lands farther off is held only by what came under it.
+ */
+export const TAP_DRIFT = 20;
 
 /** Where a finger went down (CSS pixels or dp, from the window's top left). */
 export interface TapSpot {
@@ -60,33 +75,27 @@ export interface ScreenBox {
   bottom: number;
 }
 
-/**
- * Something the app moved: what lies in `box` (anywhere, when null) came under the finger `at`
- * (infinite while it still moves).
- */
-interface Move {
-  box: ScreenBox | null;
-  at: number;
-}
-
-/** How far `spot` lies from `box` (0 within it); 0 for an unknown spot or a box of anywhere. */
-function awayFrom(box: ScreenBox | null, spot: TapSpot | null): number {
-  if (box === null || spot === null) return 0;
+/** How far `spot` lies from `box` (0 within it). */
+function awayFrom(box: ScreenBox, spot: TapSpot): number {
   const dx = Math.max(box.left - spot.x, 0, spot.x - box.right);
   const dy = Math.max(box.top - spot.y, 0, spot.y - box.bottom);
   return Math.hypot(dx, dy);
 }
 
-/**
- * How the screen changed: something came in, what lay beneath came back, or something came in
- * that no tap asked for (a 401's dialog, a prompt on a timer).
- */
-export type ScreenChange = 'new' | 'revealed' | 'unbidden';
+/** Whether two spots are within `distance`; an unknown spot is near. */
+function near(a: TapSpot | null, b: TapSpot | null, distance = DOUBLE_TAP_SLOP): boolean {
+  if (!a || !b) return true;
+  return Math.hypot(a.x - b.x, a.y - b.y) <= distance;
+}
 
 /**
- * A finger down: when, where, when what it pressed came there, what it looks like, and the
- * record (the list's row: a cart line, a wishlist product, an address) it belongs to.
+ * How the screen changed: something came in, what lay beneath came back, something came in
+ * that no tap asked for (a 401's dialog, a prompt on a timer), or the app opened something over
+ * itself (a link's tab, another app) and its own screen stays as it was.
  */
+export type ScreenChange = 'new' | 'revealed' | 'unbidden' | 'away';
+
+/** A finger down: when, where, when what it pressed came under it, what that is, its row. */
 interface Press {
   at: number;
   spot: TapSpot | null;
@@ -112,53 +121,26 @@ function afterNextFrame(f: () => void): void {
   setTimeout(once, 100);
 }
 
-/** Whether two spots are within `distance` (the double-tap distance); an unknown spot is near. */
-function near(a: TapSpot | null, b: TapSpot | null, distance = DOUBLE_TAP_SLOP): boolean {
-  if (!a || !b) return true;
-  return Math.hypot(a.x - b.x, a.y - b.y) <= distance;
-}
-
 /**
- * Keeps a tap off what the shopper has not seen. A tap is held when it began
- *  - before what is on screen was drawn, or within `QUICK_TAP_MS` of the tap that changed the
- *    screen (a page, sheet, dialog or step came in, or the page beneath came back), anywhere,
- *    unless that tap was a Back or what came, came of its own;
- *  - near the tap before (the double-tap distance) on what came under its point after that tap,
- *    however it came: drawn, replaced, moved up, scrolled there by the app or uncovered, a new
- *    screen under every point. It is held within the double-tap interval of that tap, then
- *    until `SEEN_MS` after it came, and on that tap's own spot (within `TAP_DRIFT`), where the
- *    slow second tap of a double tap falls, until the reaction time after it came;
- *  - within the double-tap interval and near the tap before, on another record (a list's row)
- *    than that tap's, once the record under that tap's spot changed.
- * What that tap pressed, drawn or moved again as it was (a chip turned on, a stepper's line
- * updated), is no new thing; on a new screen it is. In the browser, what lay near that tap's
- * spot drawn again as it was (the same button of the same record: a cart's lines once the cart
- * reloaded) is no new thing either, and what the shopper's own scroll brought there came with
- * no moment. Nothing else is held: fields (focused as the finger goes down), scrolls, wheels
- * and keys pass.
- *
- * `held` says, at every moment, whether some tap near the last one could be held: whatever
- * makes a thing come (a change of screen, a move, something drawn there) tells the guard, and
- * the same telling both holds the tap and raises the mark.
- *
- * The clock is the pointer events' own (`performance.now()`), so a tap is placed where the
- * finger was, not where a busy page got round to it.
+ * Keeps a tap off what nobody could have aimed at (the rule at the head of this file). The
+ * platform tells it when what a tap presses came under the finger; the screen's changes and the
+ * rows of lists tell it themselves. The clock is the pointer events' own (`performance.now()`),
+ * so a tap is placed where the finger was, not where a busy page got round to it.
  */
 export class TapGuard {
-  /** Whether some tap beginning now would be held (for whoever waits on taps being taken). */
+  /** Whether some tap beginning now near the last one could be held (test drivers wait on it). */
   held = false;
   /** Until when a tap anywhere is held. */
   private anywhereUntil = -Infinity;
+  /** Until when a second tap on what opened something over the app (a link) is held. */
+  private awayUntil = -Infinity;
   /** When what is on screen was last drawn anew (infinite while a change waits for its frame). */
   private drawnAt = -Infinity;
+  /** When a new screen was last drawn: it came under every point then. */
+  private screenAt = -Infinity;
   private pending = 0;
-  /** What the app moved lately, and the screens that came (`anew`: new whatever it looks like). */
-  private moves: (Move & { anew: boolean })[] = [];
   private down: Press | null = null;
-  /**
-   * The last tap that landed: when it ended, where it began, what it pressed and the record
-   * of that (when known), and whether it was a Back.
-   */
+  /** The last tap that landed: when it ended, where it began, what it pressed, whether Back. */
   private lastTap: {
     at: number;
     spot: TapSpot | null;
@@ -167,9 +149,8 @@ export class TapGuard {
     back: boolean;
   } | null = null;
   /**
-   * Since when another record than the last tap's lies under that tap's spot (`record`, null
-   * when none is there), or since when the last tap's record is gone (`gone`); null while the
-   * last tap's record is where it was.
+   * Since when another row than the last tap's lies under that tap's spot (`record`, null when
+   * none), or since when the last tap's row is gone (`gone`); null while it is where it was.
    */
   private under: { record: string | null; at: number; gone: boolean } | null = null;
   /** How many views of each record are drawn. */
@@ -177,32 +158,25 @@ export class TapGuard {
   private timer: ReturnType<typeof setTimeout> | null = null;
   /** Until when `held` says so. */
   private markUntil = -Infinity;
-  /** How many moves near the last tap have not ended. */
-  private movingNear = 0;
 
   constructor(readonly now: () => number = clock) {
-    makeObservable<
-      TapGuard,
-      'release' | 'heldUntil' | 'recordLeft' | 'settled' | 'drawn' | 'setMoving'
-    >(this, {
+    makeObservable<TapGuard, 'release' | 'heldUntil' | 'recordLeft' | 'drawn'>(this, {
       held: observable,
       changed: action,
       cameUnderLastTap: action,
       recordUnderLastTap: action,
       recordLeft: action,
-      settled: action,
       heldUntil: action,
       drawn: action,
-      setMoving: action,
       release: action,
       clear: action,
     });
   }
 
   /**
-   * A finger or button went down at `at`, on `spot` when known; on something that came under it
-   * at `came`, looks as `what` says and belongs to `record`, when the platform can tell (the
-   * browser's elements).
+   * A finger or button went down at `at`, on `spot` when known, on something that came under it
+   * at `came` (null: before the last tap, or not known), looks as `what` says and belongs to
+   * `record`, when the platform can tell (the browser's elements).
    */
   pointerDown(
     at: number = this.now(),
@@ -232,9 +206,9 @@ export class TapGuard {
   }
 
   /**
-   * A tap ends at `at`: whether it may land. One that lands is remembered as the tap that may
-   * change the screen. A tap on a text field always lands (the field has its focus already);
-   * a press with no finger behind it (the keyboard's, a program's) is not the guard's.
+   * A tap ends at `at`: whether it may land. One that lands is remembered as the tap before the
+   * next. A tap on a text field always lands (the field has its focus already); a press with no
+   * finger behind it (the keyboard's, a program's) is not the guard's.
    */
   tapEnds(at: number = this.now(), onField = false): boolean {
     const down = this.down;
@@ -248,10 +222,7 @@ export class TapGuard {
     return true;
   }
 
-  /**
-   * Whether a tap that began at `down`, on `spot` when known, on something that came under it
-   * at `came`, looks as `what` says and belongs to `record` (when known), is to be held.
-   */
+  /** Whether a tap begun at `down` (see `pointerDown` for the rest) is to be held. */
   holds(
     down: number,
     spot: TapSpot | null = null,
@@ -262,43 +233,28 @@ export class TapGuard {
     if (down < this.drawnAt || down < this.anywhereUntil) return true;
     const tap = this.lastTap;
     if (tap === null || !near(spot, tap.spot)) return false;
+    const same = what === null ? near(spot, tap.spot, TAP_DRIFT) : what === tap.what;
+    if (down < this.awayUntil && same && record === tap.record) return true;
     const double = down - tap.at < DOUBLE_TAP_MS;
     if (double && this.under !== null && record !== tap.record) return true;
-    const since = this.cameUnder(spot, came, what, record);
-    if (since === null) return false;
-    const age = down - since;
-    return double || age < SEEN_MS || (age < REACTION_MS && near(spot, tap.spot, TAP_DRIFT));
-  }
-
-  /**
-   * When what a tap on `spot` presses came under it after the last tap (null when it was there
-   * before): when it was drawn, when its record came under that tap's spot (a row moved up there
-   * keeps its views), or when the app last moved what lies there, whichever is latest.
-   */
-  private cameUnder(
-    spot: TapSpot | null,
-    came: number | null,
-    what: string | null,
-    record: string | null,
-  ): number | null {
-    const tap = this.lastTap;
-    if (tap === null) return null;
     const under = this.under;
     const movedUp = under !== null && !under.gone && record !== null && under.record === record;
-    let since = Math.max(came ?? -Infinity, movedUp ? under.at : -Infinity);
-    if (!this.cameLate(since, what, record)) since = -Infinity;
-    for (const move of this.moves) {
-      const late = move.anew || this.cameLate(move.at, what, record);
-      if (move.at > since && late && awayFrom(move.box, spot) === 0) since = move.at;
-    }
-    return since > tap.at ? since : null;
+    const since = Math.max(
+      came !== null && this.cameLate(came, what, record) ? came : -Infinity,
+      movedUp ? under.at : -Infinity,
+      this.screenAt,
+    );
+    if (since <= tap.at) return false;
+    if (double || down - since < SEEN_MS) return true;
+    const again = what !== null && what === tap.what && record === tap.record;
+    return down - tap.at < RETAP_MS && near(spot, tap.spot, TAP_DRIFT) && !again;
   }
 
   /**
    * Whether something that came under the finger at `came`, looking as `what` says and of
-   * `record`, came after the last tap: not when it is what that tap pressed, drawn again as it
-   * was (a chip that turned on, the stepper of a line that was updated); another record's
-   * button is another thing, though it looks the same (the next row's "Remove").
+   * `record`, came after the last tap: not when it is what that tap pressed, drawn or moved
+   * again as it was (a chip that turned on, the stepper of a line that was updated); another
+   * record's button is another thing, though it looks the same (the next row's "Remove").
    */
   private cameLate(came: number, what: string | null, record: string | null): boolean {
     const tap = this.lastTap;
@@ -318,10 +274,9 @@ export class TapGuard {
   }
 
   /**
-   * Something looking as `what` says, of `record`, was drawn at `at` near the spot of the last
-   * tap (`onSpot`: within the drift of it; the browser saw it): if it came after that tap, taps
-   * are said to be held (`held`) while a tap on it would be. A tap there is judged by what it
-   * presses itself.
+   * Something looking as `what` says, of `record`, came or moved near the spot of the last tap
+   * at `at` (`onSpot`: within the drift of it), as the browser saw it: `held` says so for as
+   * long as a tap on it would be held.
    */
   cameUnderLastTap(
     at: number,
@@ -330,52 +285,15 @@ export class TapGuard {
     onSpot = true,
   ): void {
     if (!this.cameLate(at, what, record)) return;
-    const tap = this.lastTap;
-    const until = at + (onSpot ? REACTION_MS : SEEN_MS);
-    this.heldUntil(tap === null ? until : Math.max(until, tap.at + DOUBLE_TAP_MS));
+    this.heldSince(at, onSpot);
   }
 
-  /**
-   * The app moves what lies in `box` (anywhere, when null) from now on: its own scroll (to the
-   * top, to a field, a carousel's turn, a list keeping its place), or a loading cover lifted
-   * off it. What lies there comes under the finger when the returned call says that the move
-   * ended (at once, for a cover).
-   */
-  moving(box: ScreenBox | null): (at?: number) => void {
-    const move = { box, at: Infinity, anew: false };
-    this.keepMove(move);
-    // While it moves near the last tap, a tap there is held: say so.
-    const tap = this.lastTap;
-    const near = tap !== null && awayFrom(box, tap.spot) <= DOUBLE_TAP_SLOP;
-    if (near) this.setMoving(1);
-    let done = false;
-    return (at = this.now()) => {
-      if (done) return;
-      done = true;
-      if (near) this.setMoving(-1);
-      this.settled(move, at);
-    };
-  }
-
-  private setMoving(by: number): void {
-    this.movingNear = Math.max(0, this.movingNear + by);
-    this.mark();
-  }
-
-  private keepMove(move: Move & { anew: boolean }): void {
-    const old = this.now() - REACTION_MS;
-    this.moves = [...this.moves.filter((m) => m.at > old).slice(-15), move];
-  }
-
-  private settled(move: Move, at: number): void {
-    move.at = at;
+  /** Something came near the last tap at `at`: `held` says so while a tap on it is held. */
+  private heldSince(at: number, onSpot: boolean): void {
     const tap = this.lastTap;
     if (tap === null || at <= tap.at) return;
-    const away = awayFrom(move.box, tap.spot);
-    if (away > DOUBLE_TAP_SLOP) return;
-    this.heldUntil(
-      Math.max(at + (away <= TAP_DRIFT ? REACTION_MS : SEEN_MS), tap.at + DOUBLE_TAP_MS),
-    );
+    const retap = onSpot ? tap.at + RETAP_MS : -Infinity;
+    this.heldUntil(Math.max(at + SEEN_MS, tap.at + DOUBLE_TAP_MS, retap));
   }
 
   /**
@@ -392,8 +310,8 @@ export class TapGuard {
     const under = this.under;
     if (under !== null && !under.gone && under.record === record) return;
     this.under = { record, at, gone: false };
-    const double = tap.at + DOUBLE_TAP_MS;
-    this.heldUntil(record === null ? double : Math.max(double, at + REACTION_MS));
+    if (record === null) this.heldUntil(tap.at + DOUBLE_TAP_MS);
+    else this.heldSince(at, true);
   }
 
   /** A view of `record` is drawn (a list's row). */
@@ -448,6 +366,12 @@ export class TapGuard {
    * point.
    */
   changed(how: ScreenChange): void {
+    if (how === 'away') {
+      // Nothing came on the app's own screen: only a second tap on what opened it, within a
+      // re-tap's reach, would open it again.
+      if (this.lastTap) this.heldUntil((this.awayUntil = this.lastTap.at + RETAP_MS));
+      return;
+    }
     this.pending++;
     this.drawnAt = Infinity;
     this.mark();
@@ -466,9 +390,8 @@ export class TapGuard {
   private drawn(): void {
     this.pending--;
     if (this.pending > 0) return;
-    this.drawnAt = this.now();
-    this.keepMove({ box: null, at: this.drawnAt, anew: true });
-    if (this.lastTap) this.heldUntil(this.drawnAt + REACTION_MS);
+    this.drawnAt = this.screenAt = this.now();
+    this.heldSince(this.drawnAt, true);
     this.mark();
   }
 
@@ -488,21 +411,17 @@ export class TapGuard {
     this.mark();
   }
 
-  /**
-   * `held` says what the guard would do: taps are held while a change waits for its frame,
-   * while something moves near the last tap, and until the latest moment a hold was told of.
-   */
+  /** `held`: while a change waits for its frame, and until the latest hold told of. */
   private mark(): void {
-    this.held = this.pending > 0 || this.movingNear > 0 || this.markUntil > this.now();
+    this.held = this.pending > 0 || this.markUntil > this.now();
   }
 
   /** Forgets every tap and change (a test's reset). */
   clear(): void {
     if (this.timer !== null) clearTimeout(this.timer);
-    this.anywhereUntil = -Infinity;
+    this.anywhereUntil = this.awayUntil = -Infinity;
     this.drawnAt = -Infinity;
-    this.movingNear = 0;
-    this.moves = [];
+    this.screenAt = -Infinity;
     this.down = null;
     this.lastTap = null;
     this.under = null;
@@ -559,6 +478,93 @@ export function useStepOpening(step: string | number | boolean, guard: TapGuard 
   }, [step, guard]);
 }
 
+/** One thing a tap presses (a button, a link, a tab) near the last tap's spot, as a frame shows it. */
+export interface Near {
+  /** The thing itself (the browser's element). */
+  thing: object;
+  /** What it is, to tell it from another (its record, its test id, label or text). */
+  key: string;
+  box: ScreenBox;
+}
+
+/** Whether two boxes stand in the same place (within a pixel: no move a person sees). */
+function samePlace(a: ScreenBox, b: ScreenBox): boolean {
+  return (
+    Math.abs(a.left - b.left) <= 1 &&
+    Math.abs(a.top - b.top) <= 1 &&
+    Math.abs(a.right - b.right) <= 1 &&
+    Math.abs(a.bottom - b.bottom) <= 1
+  );
+}
+
+/** A thing's key and its place, to find it drawn again as it was. */
+function placeOf(key: string, box: ScreenBox): string {
+  const r = Math.round;
+  return `${key}@${r(box.left)},${r(box.top)},${r(box.right)},${r(box.bottom)}`;
+}
+
+/**
+ * When each thing near the last tap's spot came there, from the frames that show them: a thing
+ * came when it was first drawn there after the tap, or when the app moved it (its box changed).
+ * A thing drawn again as it was (the same key in the same place: a cart's lines once the
+ * reloaded cart is drawn anew) keeps the moment it came; what the shopper's own scroll moved or
+ * brought there has no moment; what never moved did not come, whatever moved beneath or around
+ * it, or lifted off it.
+ */
+export class ArrivalTimes {
+  private readonly cameAt = new WeakMap<object, number>();
+  private boxes = new Map<object, ScreenBox>();
+  /** What lay near the spot, by what it is and where: when it came there (-∞: before the tap). */
+  private byPlace = new Map<string, number>();
+
+  /** A tap landed: what lies near its spot now is what the shopper saw there. */
+  tapped(things: readonly Near[]): void {
+    this.boxes = new Map();
+    this.byPlace = new Map();
+    for (const { thing, key, box } of things) {
+      this.boxes.set(thing, box);
+      this.cameAt.set(thing, -Infinity);
+      this.byPlace.set(placeOf(key, box), -Infinity);
+    }
+  }
+
+  /**
+   * A frame at `at` shows `things` near the spot (`all`: every thing there; else only what was
+   * drawn since the last frame); `byShopper`: the shopper scrolled since. Returns what came now.
+   */
+  frame(at: number, things: readonly Near[], all: boolean, byShopper: boolean): Near[] {
+    const came: Near[] = [];
+    const boxes = all ? new Map<object, ScreenBox>() : this.boxes;
+    for (const one of things) {
+      const { thing, key, box } = one;
+      const was = this.boxes.get(thing);
+      const place = placeOf(key, box);
+      let since: number;
+      if (was !== undefined && samePlace(was, box)) since = this.cameAt.get(thing) ?? -Infinity;
+      else if (byShopper) since = this.cameAt.get(thing) ?? -Infinity;
+      else if (was === undefined && this.byPlace.has(place)) since = this.byPlace.get(place)!;
+      else since = at;
+      if (since === at) came.push(one);
+      this.cameAt.set(thing, since);
+      boxes.set(thing, box);
+      this.byPlace.set(place, since);
+    }
+    this.boxes = boxes;
+    return came;
+  }
+
+  /** `thing` came under the spot at `at`, in the place of another thing that went. */
+  took(thing: object, at: number): void {
+    this.cameAt.set(thing, at);
+  }
+
+  /** When `thing` came near the spot after the last tap (null: before it, or not near). */
+  cameOf(thing: object): number | null {
+    const at = this.cameAt.get(thing);
+    return at === undefined || at === -Infinity ? null : at;
+  }
+}
+
 /** What a tap on `el` presses: the nearest element that takes taps, or `el` itself. */
 const PRESSABLE =
   '[role="button"], [role="link"], [role="tab"], [role="checkbox"], a, button, [tabindex="0"]';
@@ -581,258 +587,192 @@ function whatOf(pressed: Element): string {
   return id ? `#${id}` : `${pressed.tagName}:${(pressed.textContent ?? '').slice(0, 80)}`;
 }
 
-/** How far `el` lies from `spot` (infinite when it is not drawn). */
-function distanceOf(el: Element, spot: TapSpot): number {
+/** The box of an element on the screen (null when it is not drawn). */
+function boxOf(el: Element): ScreenBox | null {
   const { left, top, right, bottom, width, height } = el.getBoundingClientRect();
-  if (width === 0 && height === 0) return Infinity;
-  return awayFrom({ left, top, right, bottom }, spot);
+  return width === 0 && height === 0 ? null : { left, top, right, bottom };
 }
 
 /**
- * When what lies near the last tap's spot came there, as the browser saw it: a thing (a button,
- * a link, a tab) came when it was first drawn within the double-tap distance of that spot after
- * the tap, or when it moved under the spot. A thing drawn again as it was (the same test id,
- * label or text, of the same record: a line's "Remove" once the reloaded cart is drawn anew) is
- * no new thing, and keeps the moment it came. What was drawn elsewhere and brought there by the
- * shopper's own scroll came with no moment: it was seen coming.
+ * How long after a tap every thing near its spot is followed, frame by frame while the page
+ * changes: the reach of what a tap sets going (an answer, a list's scroll, a bar's slide) before
+ * the next tap near it. Later, what is drawn there is still seen coming.
  */
-class ArrivalTimes {
-  private readonly cameAt = new WeakMap<Element, number>();
-  /** What lay near the last tap's spot (its `what` and record), and when it came (-∞: before). */
-  private near = new Map<string, number>();
+const WATCH_MS = 2500;
 
-  /** What a tap on `target` presses: when it came (null: before), what it is, its record. */
-  pressed(target: EventTarget | null): {
-    came: number | null;
-    what: string | null;
-    record: string | null;
-  } {
-    const el = target as Element | null;
-    if (!el || typeof el.closest !== 'function') return { came: null, what: null, record: null };
-    const pressed = pressedBy(el);
-    return {
-      came: this.cameAt.get(pressed) ?? null,
-      what: whatOf(pressed),
-      record: recordOf(pressed),
-    };
-  }
-
-  /** A tap landed on `spot`: what lies near it now is what the shopper saw there. */
-  tapped(doc: Document, spot: TapSpot): void {
-    this.near = new Map();
-    doc.querySelectorAll(PRESSABLE).forEach((el) => {
-      if (distanceOf(el, spot) > DOUBLE_TAP_SLOP) return;
-      this.near.set(this.keyOf(el), this.cameAt.get(el) ?? -Infinity);
-    });
-  }
-
-  /**
-   * `pressed` lies near the last tap's spot, drawn there at `at`: when it came (`at`, unless the
-   * same thing lay there already).
-   */
-  drawn(pressed: Element, at: number): number {
-    const key = this.keyOf(pressed);
-    const came = this.near.get(key) ?? at;
-    this.near.set(key, came);
-    this.cameAt.set(pressed, came);
-    return came;
-  }
-
-  /**
-   * `pressed` came under the last tap's spot at `at`, moved there by a change of the page, in
-   * place of `was` (null: nothing pressable): when it came (`at`, unless it is the same thing).
-   */
-  movedUnder(pressed: Element, was: Element | null, at: number): number | null {
-    if (was !== null && this.keyOf(was) === this.keyOf(pressed)) return null;
-    this.near.set(this.keyOf(pressed), at);
-    this.cameAt.set(pressed, at);
-    return at;
-  }
-
-  private keyOf(el: Element): string {
-    return `${recordOf(el) ?? ''}|${whatOf(el)}`;
-  }
-}
-
-/**
- * How long after a tap the browser watches which record lies under its spot: the double-tap
- * interval and a reaction time after it, the reach of a slow double tap's second tap.
- */
-const RECORD_WATCH_MS = DOUBLE_TAP_MS + REACTION_MS;
-
-/** The box of an element on the screen. */
-function boxOf(el: Element): ScreenBox {
-  const { left, top, right, bottom } = el.getBoundingClientRect();
-  return { left, top, right, bottom };
-}
-
-/** How long an app's scroll may take at most before it is taken for ended. */
+/** How long a scroll the app began may take at most before it is taken for ended. */
 const SCROLL_END_MS = 1500;
 
-/**
- * Tells the guard of every scroll the app makes itself (a list to its top, to a field or a
- * section, a carousel's turn, a list keeping its place): they all go through an element's
- * `scroll`, `scrollTo` or `scrollBy`, which the browser's own scrolls (finger, wheel, keys)
- * never call. A call that scrolls nothing tells nothing; what the element shows comes under
- * the finger when its scroll ends. Nothing runs while the user scrolls. Returns the stop.
- */
-function watchAppScrolls(win: Window, guard: TapGuard): () => void {
-  const proto = (win as Window & typeof globalThis).Element.prototype;
-  const names = ['scroll', 'scrollTo', 'scrollBy'] as const;
-  const own = names.map((name) => proto[name]);
-  const running = new WeakSet<Element>();
-  const scrolled = (el: Element) => {
-    if (guard.lastTapAt === null || running.has(el)) return;
-    running.add(el);
-    let settle: ((at?: number) => void) | null = null;
-    const began = () => {
-      settle = guard.moving(boxOf(el));
-    };
-    const end = (e?: Event) => {
-      clearTimeout(timer);
-      el.removeEventListener('scroll', began);
-      el.removeEventListener('scrollend', end);
-      running.delete(el);
-      settle?.(e?.timeStamp);
-    };
-    el.addEventListener('scroll', began, { once: true, passive: true });
-    el.addEventListener('scrollend', end, { once: true });
-    const timer = setTimeout(end, SCROLL_END_MS);
-  };
-  names.forEach((name, i) => {
-    const call = own[i] as (this: Element, ...args: unknown[]) => void;
-    proto[name] = function (this: Element, ...args: unknown[]) {
-      scrolled(this);
-      call.apply(this, args);
-    } as never;
-  });
-  return () => names.forEach((name, i) => void (proto[name] = own[i] as never));
-}
+/** How long after the shopper's own scroll what moves is still taken for moved by it. */
+const SHOPPER_SCROLL_MS = 200;
 
 /**
  * In the browser: watches every pointer and takes away the click of a held tap before the app
- * sees it, and watches what is drawn under the spot of the last tap, and, for a moment after
- * it, which record lies there. While taps are held the page's root element carries
- * "data-taps-held" (test drivers wait on it). Returns the stop.
+ * sees it, and watches what comes near the spot of the last tap (see `ArrivalTimes`). While taps
+ * are held the page's root element carries "data-taps-held" (test drivers wait on it). Returns
+ * the stop.
  */
 export function watchBrowserTaps(win: Window, guard: TapGuard = tapGuard): () => void {
   const doc = win.document;
   const root = doc.documentElement;
   const arrivals = new ArrivalTimes();
-  // Once a frame after elements were added: what of them lies near the last tap's spot, and so
-  // came there ("data-taps-held" then tells that a tap there may be held).
-  let fresh: { el: Element; at: number }[] = [];
-  const look = () => {
-    const spot = guard.lastSpot;
-    const seen = fresh;
-    fresh = [];
-    if (!spot) return;
-    for (const { el, at } of seen) {
-      if (!el.isConnected || distanceOf(el, spot) > DOUBLE_TAP_SLOP) continue;
-      // What it is part of (a tick drawn in a chip), and what it holds.
-      const things = new Set<Element>(Array.from(el.querySelectorAll(PRESSABLE)));
-      const around = pressedBy(el);
-      if (around !== el || el.matches(PRESSABLE)) things.add(around);
-      for (const one of things) {
-        const distance = distanceOf(one, spot);
-        if (distance > DOUBLE_TAP_SLOP) continue;
-        const came = arrivals.drawn(one, at);
-        if (came === at) {
-          guard.cameUnderLastTap(at, whatOf(one), recordOf(one), distance <= TAP_DRIFT);
-        }
+  /** Until when every thing near the last tap is followed. */
+  let watchUntil = -Infinity;
+  /** When the shopper last scrolled; the elements the app scrolls now. */
+  let shopperScrolledAt = -Infinity;
+  const appScrolling = new Set<EventTarget>();
+  /** What was drawn since the last frame, and when the page first changed since (null: not). */
+  let drawn: Element[] = [];
+  let changedAt: number | null = null;
+  /** What lay on top under the last tap's spot, as last seen. */
+  let onSpot: Element | null = null;
+
+  const nearOf = (el: Element, spot: TapSpot): Near | null => {
+    const box = boxOf(el);
+    if (box === null || awayFrom(box, spot) > DOUBLE_TAP_SLOP) return null;
+    return { thing: el, key: `${recordOf(el) ?? ''}|${whatOf(el)}`, box };
+  };
+  const thingsNear = (spot: TapSpot, all: boolean): Near[] => {
+    const els = new Set<Element>();
+    if (all) doc.querySelectorAll(PRESSABLE).forEach((el) => els.add(el));
+    else {
+      for (const el of drawn) {
+        if (!el.isConnected) continue;
+        // What it is part of (a tick drawn in a chip), and what it holds.
+        els.add(pressedBy(el));
+        el.querySelectorAll(PRESSABLE).forEach((one) => els.add(one));
       }
     }
+    const out: Near[] = [];
+    els.forEach((el) => {
+      const one = el.matches(PRESSABLE) ? nearOf(el, spot) : null;
+      if (one) out.push(one);
+    });
+    return out;
   };
-  const added = new MutationObserver((records) => {
-    if (guard.lastSpot === null) return;
-    const at = guard.now();
-    if (fresh.length === 0) win.requestAnimationFrame(look);
-    for (const record of records) {
-      record.addedNodes.forEach((node) => {
-        if (node.nodeType === 1) fresh.push({ el: node as Element, at });
-      });
-    }
-    if (fresh.length > 200) fresh = fresh.slice(-200);
-  });
-  added.observe(doc, { childList: true, subtree: true });
-  // For a moment after a tap: a frame after the page changed (rows added, removed, or moved by
-  // their styles, as a recycling list moves its rows), the record now under the tap's spot.
-  // Rows that moved up keep their elements, so only a look at the spot tells that another
-  // record came under the finger. Nothing is watched while no tap is that recent.
-  let changedAt: number | null = null;
-  /** What lies under the last tap's spot, as last seen. */
-  let onSpot: Element | null = null;
-  const lookUnder = () => {
+  /** Whether `el` is what lies on top at its middle (not beneath a layer). */
+  const onTop = (el: Element, box: ScreenBox): boolean => {
+    const top = doc.elementFromPoint((box.left + box.right) / 2, (box.top + box.bottom) / 2);
+    return top !== null && el.contains(top);
+  };
+  // Once a frame after the page changed: what came near the last tap's spot.
+  const look = () => {
     const at = changedAt;
     changedAt = null;
     const spot = guard.lastSpot;
     if (at === null || spot === null) return;
+    const all = at < watchUntil;
+    const byShopper = at - shopperScrolledAt < SHOPPER_SCROLL_MS;
+    const came = arrivals.frame(at, thingsNear(spot, all), all, byShopper);
+    drawn = [];
+    for (const { thing, box } of came) {
+      const el = thing as Element;
+      if (!onTop(el, box)) continue;
+      guard.cameUnderLastTap(at, whatOf(el), recordOf(el), awayFrom(box, spot) <= TAP_DRIFT);
+    }
+    if (!all) return;
+    // The row under the spot (a list's next row moved up there keeps its elements), and what
+    // lies on top there: a thing that took the place of another that went came now.
     const under = doc.elementFromPoint(spot.x, spot.y);
     guard.recordUnderLastTap(recordOf(under), at);
-    // Another button moved up there keeps its element: it came there now.
     const pressed = under && pressedBy(under);
-    if (pressed === onSpot) return;
     const was = onSpot;
     onSpot = pressed;
-    if (pressed === null || arrivals.movedUnder(pressed, was, at) === null) return;
+    if (pressed === null || was === null || pressed === was || !was.matches(PRESSABLE)) return;
+    if (!pressed.matches(PRESSABLE) || whatOf(was) === whatOf(pressed)) return;
+    arrivals.took(pressed, at);
     guard.cameUnderLastTap(at, whatOf(pressed), recordOf(pressed));
   };
-  const moves = new MutationObserver(() => {
-    if (changedAt !== null) return;
-    changedAt = guard.now();
-    win.requestAnimationFrame(lookUnder);
+  const changed = () => {
+    if (guard.lastSpot === null) return;
+    if (changedAt === null) {
+      changedAt = guard.now();
+      win.requestAnimationFrame(look);
+    }
+  };
+  const added = new MutationObserver((records) => {
+    if (guard.lastSpot === null) return;
+    for (const record of records) {
+      record.addedNodes.forEach((node) => {
+        if (node.nodeType === 1) drawn.push(node as Element);
+      });
+    }
+    if (drawn.length > 200) drawn = drawn.slice(-200);
+    changed();
   });
+  added.observe(doc, { childList: true, subtree: true });
+  // While every thing near the last tap is followed: a frame after any change of the page's
+  // styles (a bar that slides, rows a recycling list moves by their styles).
+  const moves = new MutationObserver(changed);
   let watchEnd: ReturnType<typeof setTimeout> | null = null;
-  const stopWatchingUnder = () => {
+  const stopFollowing = () => {
     if (watchEnd !== null) clearTimeout(watchEnd);
     watchEnd = null;
     moves.disconnect();
-    changedAt = null;
   };
-  const watchUnder = () => {
-    stopWatchingUnder();
+  const follow = (ms: number) => {
+    stopFollowing();
+    watchUntil = guard.now() + ms;
     moves.observe(doc, {
-      childList: true,
       subtree: true,
       attributes: true,
       attributeFilter: ['style', 'class', RECORD_ATTRIBUTE],
     });
-    watchEnd = setTimeout(stopWatchingUnder, RECORD_WATCH_MS);
+    watchEnd = setTimeout(stopFollowing, ms);
+  };
+  const scrolled = (e: Event) => {
+    if (guard.lastSpot === null) return;
+    if (!appScrolling.has(e.target ?? doc)) shopperScrolledAt = e.timeStamp;
+    changed();
   };
   const down = (e: PointerEvent) => {
     if (!e.isPrimary) return;
-    // What was drawn since the last frame is looked at now.
-    if (fresh.length > 0) look();
-    const { came, what, record } = arrivals.pressed(e.target);
-    guard.pointerDown(e.timeStamp, { x: e.clientX, y: e.clientY }, came, what, record);
+    // What changed since the last frame is looked at now.
+    if (changedAt !== null) look();
+    const target = e.target as Element | null;
+    const pressed = target && typeof target.closest === 'function' ? pressedBy(target) : null;
+    guard.pointerDown(
+      e.timeStamp,
+      { x: e.clientX, y: e.clientY },
+      pressed && arrivals.cameOf(pressed),
+      pressed && whatOf(pressed),
+      pressed && recordOf(pressed),
+    );
   };
   const cancel = () => guard.pointerCancel();
+  let dropped = 0;
   const click = (e: MouseEvent) => {
     // A click with no pointer behind it comes from the keyboard or a program.
     if (e.detail === 0) return;
-    // A change the next frame would have looked at is looked at now.
-    if (changedAt !== null) lookUnder();
+    if (changedAt !== null) look();
     const before = guard.lastTapAt;
     if (guard.tapEnds(e.timeStamp, onTextField(e.target))) {
-      if (guard.lastTapAt === before) return;
+      const spot = guard.lastSpot;
+      if (guard.lastTapAt === before || spot === null) return;
       const target = e.target as Element | null;
       onSpot = target && typeof target.closest === 'function' ? pressedBy(target) : null;
-      const spot = guard.lastSpot;
-      if (spot !== null) arrivals.tapped(doc, spot);
-      watchUnder();
+      arrivals.tapped(thingsNear(spot, true));
+      drawn = [];
+      follow(WATCH_MS);
       return;
     }
     e.preventDefault();
     e.stopImmediatePropagation();
-    // How many taps were held, for whoever drives the page (a test retries a tap held so).
+    // How many taps were held, for whoever drives the page.
     dropped++;
     root.setAttribute('data-taps-dropped', String(dropped));
   };
-  let dropped = 0;
   win.addEventListener('pointerdown', down, true);
   win.addEventListener('pointercancel', cancel, true);
   win.addEventListener('click', click, true);
-  const stopScrolls = watchAppScrolls(win, guard);
+  doc.addEventListener('scroll', scrolled, { capture: true, passive: true });
+  const stopScrolls = watchAppScrolls(win, (el) => {
+    if (guard.lastSpot === null) return;
+    appScrolling.add(el);
+    // What the app scrolls moves under the finger: it is followed while it scrolls.
+    if (guard.now() + SCROLL_END_MS > watchUntil) follow(SCROLL_END_MS);
+    return () => appScrolling.delete(el);
+  });
   const stopMark = reaction(
     () => guard.held,
     (held) => {
@@ -845,13 +785,53 @@ export function watchBrowserTaps(win: Window, guard: TapGuard = tapGuard): () =>
     win.removeEventListener('pointerdown', down, true);
     win.removeEventListener('pointercancel', cancel, true);
     win.removeEventListener('click', click, true);
+    doc.removeEventListener('scroll', scrolled, { capture: true });
     added.disconnect();
-    stopWatchingUnder();
+    stopFollowing();
     stopScrolls();
     stopMark();
     root.removeAttribute('data-taps-held');
     root.removeAttribute('data-taps-dropped');
   };
+}
+
+/**
+ * Tells `began` of every scroll the app makes itself (a list to its top, to a field or a
+ * section, a carousel's turn, a list keeping its place): they all go through an element's
+ * `scroll`, `scrollTo` or `scrollBy`, which the browser's own scrolls (finger, wheel, keys)
+ * never call; `began` returns what to call once it ended. Returns the stop.
+ */
+function watchAppScrolls(
+  win: Window,
+  began: (el: EventTarget) => (() => void) | undefined,
+): () => void {
+  const proto = (win as Window & typeof globalThis).Element.prototype;
+  const names = ['scroll', 'scrollTo', 'scrollBy'] as const;
+  const own = names.map((name) => proto[name]);
+  const running = new WeakSet<Element>();
+  const scrolled = (el: Element) => {
+    if (running.has(el)) return;
+    const ended = began(el === win.document.scrollingElement ? win.document : el);
+    if (!ended) return;
+    running.add(el);
+    const end = () => {
+      clearTimeout(timer);
+      el.removeEventListener('scrollend', end);
+      running.delete(el);
+      // The scroll's last frame is looked at before it counts as the shopper's.
+      win.requestAnimationFrame(() => win.requestAnimationFrame(ended));
+    };
+    el.addEventListener('scrollend', end, { once: true });
+    const timer = setTimeout(end, SCROLL_END_MS);
+  };
+  names.forEach((name, i) => {
+    const call = own[i] as (this: Element, ...args: unknown[]) => void;
+    proto[name] = function (this: Element, ...args: unknown[]) {
+      scrolled(this);
+      call.apply(this, args);
+    } as never;
+  });
+  return () => names.forEach((name, i) => void (proto[name] = own[i] as never));
 }
 
 /**
@@ -940,30 +920,4 @@ export function TapRecord({
       {children}
     </View>
   );
-}
-
-/**
- * A view that covers what lies beneath it and takes its taps (a loading blur). When it goes, what
- * it covered comes under the finger: it tells the guard so, with its box where the browser can
- * measure it (on a device, the whole screen).
- */
-export function TapCover({
-  guard = tapGuard,
-  ...props
-}: ViewProps & { guard?: TapGuard }): React.JSX.Element {
-  const view = useRef<View>(null);
-  useLayoutEffect(
-    () => () => {
-      const el = view.current as unknown as Element | null;
-      if (el === null || typeof el.getBoundingClientRect !== 'function') {
-        guard.moving(null)();
-        return;
-      }
-      const box = boxOf(el);
-      // A cover that was out of sight uncovered nothing.
-      if (box.right > box.left && box.bottom > box.top) guard.moving(box)();
-    },
-    [guard],
-  );
-  return <View ref={view} {...props} />;
 }

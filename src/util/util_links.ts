@@ -91,7 +91,7 @@ export async function urlLaunch(url: string, _mode: LaunchMode = 'platformDefaul
     });
     // What the link opens (a browser tab, another app) comes over the app: the second tap of a
     // double tap on what opened it is no tap of its own.
-    tapGuard.changed('new');
+    tapGuard.changed('away');
   } catch (e) {
     devLog('links', 'Could not open a link', e);
   }
