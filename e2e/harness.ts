@@ -113,10 +113,13 @@ async function skipRatingPrompt(context: BrowserContext): Promise<void> {
 }
 
 /**
- * Starts the demo server on a free port with the web build (web-build/, or another export) and a
- * phone-sized Chromium page.
+ * Starts the demo server on a free port with the web build (web-build/, or another export: the
+ * one `E2E_DIST` names, to run a test file against an earlier build) and a phone-sized Chromium
+ * page.
  */
-export async function startApp({ distDir = webBuildDir } = {}): Promise<AppSession> {
+export async function startApp({
+  distDir = process.env.E2E_DIST ?? webBuildDir,
+} = {}): Promise<AppSession> {
   const server = await startDemoServer({ port: 0, distDir });
   const args = [
     '--disable-gpu',
@@ -138,6 +141,7 @@ export async function startApp({ distDir = webBuildDir } = {}): Promise<AppSessi
   // A locator's action and a navigation wait as long as the machine is slow (30 s when quiet).
   context.setDefaultTimeout(scaled(30000));
   await skipRatingPrompt(context);
+  await watchTapTargets(context);
   // An error a page throws and nothing catches fails the test when the session closes; the
   // pages of contexts a test opens itself are watched too.
   const uncaught: string[] = [];
@@ -145,7 +149,7 @@ export async function startApp({ distDir = webBuildDir } = {}): Promise<AppSessi
     p.on('pageerror', (e) =>
       uncaught.push(`${p.url()}: ${e.name}: ${e.message}${e.stack ? `\n${e.stack}` : ''}`),
     );
-    void waitsWhileTapsHeld(p).catch(() => undefined);
+    judgesHeldTaps(p.locator('html'));
   };
   context.on('page', watch);
   const newContext = browser.newContext.bind(browser);
@@ -153,6 +157,7 @@ export async function startApp({ distDir = webBuildDir } = {}): Promise<AppSessi
     const made = await newContext(...options);
     made.setDefaultTimeout(scaled(30000));
     await skipRatingPrompt(made);
+    await watchTapTargets(made);
     made.on('page', watch);
     return made;
   };
@@ -251,7 +256,7 @@ export async function postToDemo(
   return res.json();
 }
 
-/** The page's root element while the app holds taps (see `waitsWhileTapsHeld`). */
+/** The page's root element while the app could hold a tap near the last one. */
 const TAPS_HELD = 'html[data-taps-held]';
 
 /**
@@ -263,16 +268,177 @@ export async function untilTapsTaken(page: Page): Promise<void> {
 }
 
 /**
- * Makes every locator action of the page (click, fill, tap, check) wait while the app holds
- * taps, as a shopper's next tap would come after the first one's double-tap interval.
+ * The floor of a person's aim (the tap guard's `SEEN_MS`): a tap on what came or moved under the
+ * point less than this before is one nobody aimed, and the app may hold it.
  */
-export async function waitsWhileTapsHeld(page: Page): Promise<void> {
-  retriesHeldTaps(page.locator('html'));
-  await page.addLocatorHandler(page.locator(TAPS_HELD), async () => undefined);
+const AIM_FLOOR_MS = 450;
+
+/**
+ * How much later than the page's own frames the app may see a move (its look follows the page's
+ * changes, a frame or two behind): a hold within this past the floor is the app's measure.
+ */
+const MEASURE_SLACK_MS = 100;
+
+/** The tap guard's reach of a re-tap on the spot of the tap before (`RETAP_MS`, `TAP_DRIFT`). */
+const RETAP_MS = 850;
+const TAP_DRIFT = 20;
+
+/**
+ * Watches, in every page from its start, when each element was added and when a locator's tap
+ * went down (`__tapWatch`): a test's locator tap is judged by what its target did in the page,
+ * not by the app's own word.
+ */
+async function watchTapTargets(context: BrowserContext): Promise<void> {
+  // A script of its own: the test runner's compiler names the functions of a callback after
+  // helpers that exist only in the test's process.
+  await context.addInitScript(`(() => {
+    const addedAt = new WeakMap();
+    // For a while after each tap, every thing to tap, frame by frame: when it last moved.
+    const movedAt = new WeakMap();
+    const boxes = new WeakMap();
+    let nearUntil = -Infinity;
+    const nearTaps = () => {
+      const now = performance.now();
+      if (now > nearUntil) return;
+      const things = document.querySelectorAll(
+        '[role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"], a, button, [tabindex="0"]',
+      );
+      for (const el of things) {
+        const b = el.getBoundingClientRect();
+        const box = [b.left, b.top, b.width, b.height].join();
+        const was = boxes.get(el);
+        if (was !== undefined && was !== box) movedAt.set(el, now);
+        boxes.set(el, box);
+      }
+      requestAnimationFrame(nearTaps);
+    };
+    const watch = {
+      // The last tap's start and spot, and the one before it.
+      down: -Infinity,
+      x: 0,
+      y: 0,
+      before: { at: -Infinity, x: 0, y: 0 },
+      following: 0,
+      // When el or what holds it was last added to the page, renamed or moved, before a moment.
+      cameAt(el, before) {
+        let at = -Infinity;
+        for (let n = el; n; n = n.parentNode) {
+          for (const when of [addedAt.get(n), movedAt.get(n)]) {
+            if (when !== undefined && when <= before) at = Math.max(at, when);
+          }
+        }
+        return at;
+      },
+      // Follows el frame by frame from now on (one target at a time, for 30 s at most); the
+      // call returned tells when it last moved, or came out on top from under something (a
+      // cover, a sheet), before a moment.
+      follow(el) {
+        const boxOf = () => {
+          const b = el.getBoundingClientRect();
+          return [b.left, b.top, b.width, b.height].join();
+        };
+        const onTop = () => {
+          const b = el.getBoundingClientRect();
+          const top = document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2);
+          return top !== null && el.contains(top);
+        };
+        let [box, shown] = [boxOf(), onTop()];
+        const moves = [];
+        const end = performance.now() + 30000;
+        const me = ++watch.following;
+        const frame = () => {
+          if (me !== watch.following || performance.now() > end) return;
+          const [now, top] = [boxOf(), onTop()];
+          if (now !== box || (top && !shown)) moves.push(performance.now());
+          [box, shown] = [now, top];
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+        return (before) => Math.max(-Infinity, ...moves.filter((at) => at <= before));
+      },
+    };
+    window.__tapWatch = watch;
+    // What was drawn as a good part of the screen (a page, a sheet, a dialog's backdrop) and its
+    // box, and what of it went: what it covered came out from under it then.
+    const layers = new Map();
+    const gone = [];
+    let fresh = [];
+    let measuring = false;
+    const measure = () => {
+      measuring = false;
+      const area = innerWidth * innerHeight;
+      for (const el of fresh.slice(-200)) {
+        if (!el.isConnected || el.nodeType !== 1) continue;
+        const b = el.getBoundingClientRect();
+        if (b.width * b.height >= area / 8) layers.set(el, b);
+      }
+      fresh = [];
+    };
+    watch.uncoveredAt = (el, before) => {
+      const b = el.getBoundingClientRect();
+      const [x, y] = [b.left + b.width / 2, b.top + b.height / 2];
+      let at = -Infinity;
+      for (const g of gone) {
+        const inside = x >= g.box.left && x <= g.box.right && y >= g.box.top && y <= g.box.bottom;
+        if (inside && g.at <= before) at = Math.max(at, g.at);
+      }
+      return at;
+    };
+    new MutationObserver((records) => {
+      const at = performance.now();
+      for (const r of records) {
+        // A thing that became another (a button's name changed under the finger) came then.
+        if (r.type === 'attributes') addedAt.set(r.target, at);
+        r.addedNodes.forEach((n) => {
+          addedAt.set(n, at);
+          fresh.push(n);
+        });
+        r.removedNodes.forEach((n) => {
+          for (const [el, box] of layers) {
+            if (n !== el && !n.contains?.(el)) continue;
+            layers.delete(el);
+            gone.push({ box, at });
+          }
+        });
+      }
+      if (gone.length > 20) gone.splice(0, gone.length - 20);
+      if (fresh.length > 0 && !measuring) {
+        measuring = true;
+        requestAnimationFrame(measure);
+      }
+    }).observe(document, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['data-testid', 'aria-label'],
+    });
+    addEventListener(
+      'pointerdown',
+      (e) => {
+        watch.before = { at: watch.down, x: watch.x, y: watch.y };
+        [watch.down, watch.x, watch.y] = [e.timeStamp, e.clientX, e.clientY];
+        const following = performance.now() <= nearUntil;
+        nearUntil = performance.now() + 3000;
+        if (!following) requestAnimationFrame(nearTaps);
+      },
+      true,
+    );
+  })()`);
 }
 
-/** Marks the locators' prototype once its actions tap again what the app held. */
-const RETRIES = Symbol('retries held taps');
+/** Marks the locators' prototype once its actions are judged by what the app held. */
+const JUDGED = Symbol('judges held taps');
+
+/** The taps each page expects the app to hold (see `expectHeldTap`). */
+const expectedHolds = new WeakMap<Page, string[]>();
+
+/**
+ * The next locator tap of `page` may be held by the app, for the reason `why` (a test of the
+ * guard's holds, a deliberate second tap): it is not failed for it, nor tapped again.
+ */
+export function expectHeldTap(page: Page, why: string): void {
+  expectedHolds.set(page, [...(expectedHolds.get(page) ?? []), why]);
+}
 
 /** How many taps the app has held on the page (its root element counts them). */
 function tapsDropped(page: Page): Promise<number | null> {
@@ -281,18 +447,32 @@ function tapsDropped(page: Page): Promise<number | null> {
     .catch(() => null);
 }
 
+type TapWatch = {
+  __tapWatch?: {
+    down: number;
+    x: number;
+    y: number;
+    before: { at: number; x: number; y: number };
+    cameAt(el: Element, before: number): number;
+    uncoveredAt(el: Element, before: number): number;
+    follow(el: Element): (before: number) => number;
+  };
+  __tapFollow?: (before: number) => number;
+};
+
 /**
- * A locator's click or tap that the app held is tapped again once the app takes taps, as a
- * shopper whose tap did nothing taps again: the wait on held taps is looked at before the
- * action, and what the app moved under the point (a late answer drawn there, a cover lifted)
- * can come between that look and the tap. Raw taps (`page.mouse`, `page.touchscreen`) and
- * forced ones (a test's deliberate second tap) are never tapped again, so the tests of held
- * taps see each one.
+ * A locator's click or tap goes out as soon as its target can be tapped, whatever the app says of
+ * held taps. One that the app held fails its test, unless what it tapped came or moved under the
+ * point less than the floor of a person's aim before the tap went down, as the page saw it (added
+ * then, moved, or out from under a cover or a sheet since the locator found it): then the app was
+ * right to hold it, and it is tapped again once the app takes taps, as a shopper whose tap did
+ * nothing taps again. A test that means a tap to be held says so (`expectHeldTap`, or a forced tap: a test's
+ * deliberate second tap); raw taps (`page.mouse`, `page.touchscreen`) are the tap tests' own.
  */
-function retriesHeldTaps(any: Locator): void {
-  const proto = Object.getPrototypeOf(any) as Locator & { [RETRIES]?: true };
-  if (proto[RETRIES]) return;
-  proto[RETRIES] = true;
+function judgesHeldTaps(any: Locator): void {
+  const proto = Object.getPrototypeOf(any) as Locator & { [JUDGED]?: true };
+  if (proto[JUDGED]) return;
+  proto[JUDGED] = true;
   for (const name of ['click', 'tap'] as const) {
     const own = proto[name] as (this: Locator, ...args: unknown[]) => Promise<void>;
     (proto as unknown as Record<string, unknown>)[name] = async function (
@@ -300,15 +480,56 @@ function retriesHeldTaps(any: Locator): void {
       ...args: unknown[]
     ) {
       const page = this.page();
-      // A forced tap is a test's deliberate second tap: it is judged as it came.
-      const once = (args[0] as { force?: boolean } | undefined)?.force === true;
+      const forced = (args[0] as { force?: boolean } | undefined)?.force === true;
+      const expected = expectedHolds.get(page)?.shift();
+      if (forced || expected !== undefined) return own.apply(this, args);
       for (let attempt = 0; ; attempt++) {
-        const before = attempt < 3 && !once ? await tapsDropped(page) : null;
+        const before = await tapsDropped(page);
+        // The target as it is found, followed from then on (gone with its page: not judged).
+        const following = await this.evaluate((el) => {
+          const w = window as unknown as TapWatch;
+          if (!w.__tapWatch) return false;
+          w.__tapFollow = w.__tapWatch.follow(el);
+          return true;
+        }).catch(() => false);
         await own.apply(this, args);
         if (before === null) return;
         const after = await tapsDropped(page);
         if (after === null || after <= before) return;
-        if (process.env.E2E_HELD_TAPS) process.stderr.write(`held tap tapped again: ${this}\n`);
+        const seen = !following
+          ? null
+          : await this.evaluate(
+              (el, [RETAP_MS, TAP_DRIFT]) => {
+                const w = window as unknown as TapWatch;
+                const watch = w.__tapWatch;
+                if (!watch || !w.__tapFollow) return null;
+                const came = Math.max(
+                  watch.cameAt(el, watch.down),
+                  watch.uncoveredAt(el, watch.down),
+                  w.__tapFollow(watch.down),
+                );
+                // On the spot of the tap before and within a re-tap's reach of it, what came
+                // since is held as the slow second tap of a double tap.
+                const b = watch.before;
+                const retap =
+                  came > b.at &&
+                  watch.down - b.at < RETAP_MS &&
+                  Math.hypot(watch.x - b.x, watch.y - b.y) <= TAP_DRIFT;
+                return retap ? 0 : watch.down - came;
+              },
+              [RETAP_MS, TAP_DRIFT] as const,
+              { timeout: 1000 },
+            ).catch(() => null);
+        if (seen !== null && seen >= AIM_FLOOR_MS + MEASURE_SLACK_MS) {
+          assert.fail(
+            `the app held a tap on ${this}, which had stood still under the point for ${Math.round(seen)} ms`,
+          );
+        }
+        if (attempt >= 2) assert.fail(`the app held every tap on ${this}`);
+        if (process.env.E2E_HELD_TAPS) {
+          const came = seen === null ? 'not measured' : `came ${Math.round(seen)} ms before`;
+          process.stderr.write(`held tap (${came}): ${this}\n`);
+        }
         await untilTapsTaken(page);
       }
     };
