@@ -10,7 +10,7 @@ import {
   rowUnder,
   startSignedInCountingClicks,
 } from './row_taps';
-import { tapTwice, toRoute, visible, type Finger, type Spot } from './write_faults';
+import { FINGERS, tapTwice, toRoute, visible, type Finger, type Spot } from './write_faults';
 
 /**
  * A double tap on a list whose row leaves when tapped (a rail's card added to the cart, a recent
@@ -20,7 +20,6 @@ import { tapTwice, toRoute, visible, type Finger, type Spot } from './write_faul
  * lies under the finger.
  */
 
-const FINGERS: readonly Finger[] = ['mouse', 'touch'];
 /** A 1 x 1 PNG, the picture a customer picks. */
 const PICTURE = {
   name: 'tub.png',

@@ -20,6 +20,7 @@ import {
   startSignedInCountingClicks,
 } from './row_taps';
 import {
+  FINGERS,
   carriedOutUnder,
   middle,
   stampedTap,
@@ -28,7 +29,6 @@ import {
   until,
   visible,
   watchDrawn,
-  type Finger,
   type Spot,
 } from './write_faults';
 
@@ -38,7 +38,6 @@ import {
  * tap is a raw one, by the mouse and by a finger, stamped with the time it came.
  */
 
-const FINGERS: readonly Finger[] = ['mouse', 'touch'];
 const WISHLIST_DELETE = '/api/cart/checkout/wishlist/v2/delete/';
 const MOVE_TO_SAVED = '/api/cart/checkout/cart/v2/move-to-sfl/';
 

@@ -18,6 +18,7 @@ import {
   startSignedInCountingClicks,
 } from './row_taps';
 import {
+  FINGERS,
   carriedOutUnder,
   middle,
   stampedTap,
@@ -26,7 +27,6 @@ import {
   until,
   visible,
   watchDrawn,
-  type Finger,
   type Spot,
 } from './write_faults';
 
@@ -38,7 +38,6 @@ import {
  * raw one, by the mouse and by a finger, stamped with the time it came.
  */
 
-const FINGERS: readonly Finger[] = ['mouse', 'touch'];
 /** A one-pixel picture, as a shopper's attachment. */
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -340,9 +339,11 @@ describe('a tap beside the tap before on what a late answer drew there does noth
     await untilTapsTaken(page);
   }
 
-  // The picker's choices come at once (the demo shop on this machine) or 0.2 s after they are
-  // asked for (a phone's network).
-  const PICKER_WAYS = FINGERS.flatMap((by) => [0, 200].map((delayMs) => ({ by, delayMs })));
+  // The picker's choices come 0.2 or 0.35 s after they are asked for (a phone's network), so its
+  // "Add to Cart" rises under the re-tap less than a look before it on any machine. (On this
+  // machine's demo shop they come at once: "Add to Cart" then stands 0.5 s under the re-tap, long
+  // enough to be aimed at.)
+  const PICKER_WAYS = FINGERS.flatMap((by) => [200, 350].map((delayMs) => ({ by, delayMs })));
   for (const { by, delayMs } of PICKER_WAYS) {
     it(`a listing's "Add" near the bottom, then a tap 30 px beside it 0.65 s later (${by}, choices in ${delayMs} ms), opens the picker and adds nothing`, async () => {
       await postToDemo(app, '/__demo/cart/reset', {}, false);
@@ -374,7 +375,7 @@ describe('a tap beside the tap before on what a late answer drew there does noth
       }
       assert.ok(at, 'an "Add" stands near the bottom');
       await untilTapsTaken(page);
-      if (delayMs > 0) app.server.faults.set({ path: SWATCHES, delayMs, times: 1 });
+      app.server.faults.set({ path: SWATCHES, delayMs, times: 1 });
       const beside = { x: at.x + 18, y: at.y + 24 };
       const drawn = await watchDrawn(page, '[data-testid="picker-add-to-cart"]');
       const adds0 = carriedOutUnder(app, '/api/cart/checkout/cart/v2/add/');

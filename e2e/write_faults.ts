@@ -277,6 +277,9 @@ export async function wayForward(page: Page): Promise<void> {
 /** What taps: a mouse's button, or a finger on the touch screen. */
 export type Finger = 'mouse' | 'touch';
 
+/** Both ways of tapping, for the rows run with each. */
+export const FINGERS: readonly Finger[] = ['mouse', 'touch'];
+
 /** A point of the page, in CSS pixels from the window's top left. */
 export interface Spot {
   x: number;
