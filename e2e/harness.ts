@@ -531,6 +531,9 @@ function judgesHeldTaps(any: Locator): void {
           process.stderr.write(`held tap (${came}): ${this}\n`);
         }
         await untilTapsTaken(page);
+        // A shopper taps again once what came has stood still long enough to be seen, not at
+        // the next frame: the page's mark can be down while the floor has yet to pass.
+        await page.waitForTimeout(AIM_FLOOR_MS + MEASURE_SLACK_MS - Math.max(seen ?? 0, 0));
       }
     };
   }
