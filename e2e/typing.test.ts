@@ -489,16 +489,20 @@ interface InsideRow {
   shows: string;
 }
 
-/** Every name field capitalises what is typed; a word typed inside a name stays there. */
+/**
+ * Every name field capitalises what is typed; a word typed inside a name stays there. My Profile
+ * comes last: its save renames the customer, and the help centre's form shows the name as the
+ * app last heard it, which a page beneath may fetch again at any moment.
+ */
 const INSIDE: readonly InsideRow[] = [
   {
-    form: 'My Profile',
-    reach: profile,
-    field: 'profile-name',
-    holds: 'Ananya Rao',
-    left: 4,
-    insert: ' devi',
-    shows: 'Ananya Devi Rao',
+    form: 'help centre call-back form (the name she signed in with)',
+    reach: (page) => toRoute(page, '/help_center_phone'),
+    field: 'help-name',
+    holds: 'Ananya',
+    left: 6,
+    insert: 'devi ',
+    shows: 'Devi Ananya',
   },
   {
     form: 'My Addresses, Add New Address',
@@ -511,13 +515,13 @@ const INSIDE: readonly InsideRow[] = [
     shows: 'Meera Devi Iyer',
   },
   {
-    form: 'help centre call-back form (the name she signed in with)',
-    reach: (page) => toRoute(page, '/help_center_phone'),
-    field: 'help-name',
-    holds: 'Ananya',
-    left: 6,
-    insert: 'devi ',
-    shows: 'Devi Ananya',
+    form: 'My Profile',
+    reach: profile,
+    field: 'profile-name',
+    holds: 'Ananya Rao',
+    left: 4,
+    insert: ' devi',
+    shows: 'Ananya Devi Rao',
   },
 ];
 
