@@ -447,6 +447,13 @@ function tapsDropped(page: Page): Promise<number | null> {
     .catch(() => null);
 }
 
+/** Why the app says it held its last held tap. */
+function holdReason(page: Page): Promise<string> {
+  return page
+    .evaluate(() => document.documentElement.getAttribute('data-last-hold') ?? 'no reason given')
+    .catch(() => 'the page is gone');
+}
+
 type TapWatch = {
   __tapWatch?: {
     down: number;
@@ -522,10 +529,11 @@ function judgesHeldTaps(any: Locator): void {
             ).catch(() => null);
         if (seen !== null && seen >= AIM_FLOOR_MS + MEASURE_SLACK_MS) {
           assert.fail(
-            `the app held a tap on ${this}, which had stood still under the point for ${Math.round(seen)} ms`,
+            `the app held a tap on ${this}, which had stood still under the point for ${Math.round(seen)} ms (${await holdReason(page)})`,
           );
         }
-        if (attempt >= 2) assert.fail(`the app held every tap on ${this}`);
+        if (attempt >= 2)
+          assert.fail(`the app held every tap on ${this} (${await holdReason(page)})`);
         if (process.env.E2E_HELD_TAPS) {
           const came = seen === null ? 'not measured' : `came ${Math.round(seen)} ms before`;
           process.stderr.write(`held tap (${came}): ${this}\n`);

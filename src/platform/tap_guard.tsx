@@ -230,24 +230,47 @@ export class TapGuard {
     what: string | null = null,
     record: string | null = null,
   ): boolean {
-    if (down < this.drawnAt || down < this.anywhereUntil) return true;
+    const why = this.whyHeld(down, spot, came, what, record);
+    if (why !== null) this.lastHold = why;
+    return why !== null;
+  }
+
+  /**
+   * Why the last held tap was held, with the moments it was judged by (ms before its start):
+   * for whoever drives or debugs the page.
+   */
+  lastHold = '';
+
+  /** Which rule holds a tap begun at `down` (null: none). */
+  private whyHeld(
+    down: number,
+    spot: TapSpot | null,
+    came: number | null,
+    what: string | null,
+    record: string | null,
+  ): string | null {
+    const ago = (t: number) => (Number.isFinite(t) ? `${Math.round(down - t)} ms before` : 'never');
+    if (down < this.drawnAt) return `a change not yet drawn (drawn ${ago(this.drawnAt)})`;
+    if (down < this.anywhereUntil) return `too soon after the tap that brought a change`;
     const tap = this.lastTap;
-    if (tap === null || !near(spot, tap.spot)) return false;
+    if (tap === null || !near(spot, tap.spot)) return null;
     const same = what === null ? near(spot, tap.spot, TAP_DRIFT) : what === tap.what;
-    if (down < this.awayUntil && same && record === tap.record) return true;
+    if (down < this.awayUntil && same && record === tap.record) return 'a re-tap on a link opened';
     const double = down - tap.at < DOUBLE_TAP_MS;
-    if (double && this.under !== null && record !== tap.record) return true;
+    if (double && this.under !== null && record !== tap.record) return 'another row came under';
     const under = this.under;
     const movedUp = under !== null && !under.gone && record !== null && under.record === record;
-    const since = Math.max(
-      came !== null && this.cameLate(came, what, record) ? came : -Infinity,
-      movedUp ? under.at : -Infinity,
-      this.screenAt,
-    );
-    if (since <= tap.at) return false;
-    if (double || down - since < SEEN_MS) return true;
+    const late = came !== null && this.cameLate(came, what, record) ? came : -Infinity;
+    const since = Math.max(late, movedUp ? under.at : -Infinity, this.screenAt);
+    if (since <= tap.at) return null;
+    const times = `tap before ${ago(tap.at)}, came ${ago(late)}, screen ${ago(this.screenAt)}`;
+    if (double) return `a double tap (${times})`;
+    if (down - since < SEEN_MS) return `came too lately to be seen (${times})`;
     const again = what !== null && what === tap.what && record === tap.record;
-    return down - tap.at < RETAP_MS && near(spot, tap.spot, TAP_DRIFT) && !again;
+    if (down - tap.at < RETAP_MS && near(spot, tap.spot, TAP_DRIFT) && !again) {
+      return `a re-tap on the same spot (${times})`;
+    }
+    return null;
   }
 
   /**
@@ -760,6 +783,7 @@ export function watchBrowserTaps(win: Window, guard: TapGuard = tapGuard): () =>
     e.stopImmediatePropagation();
     // How many taps were held, for whoever drives the page.
     dropped++;
+    root.setAttribute('data-last-hold', guard.lastHold);
     root.setAttribute('data-taps-dropped', String(dropped));
   };
   win.addEventListener('pointerdown', down, true);
@@ -792,6 +816,7 @@ export function watchBrowserTaps(win: Window, guard: TapGuard = tapGuard): () =>
     stopMark();
     root.removeAttribute('data-taps-held');
     root.removeAttribute('data-taps-dropped');
+    root.removeAttribute('data-last-hold');
   };
 }
 
