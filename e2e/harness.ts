@@ -631,11 +631,29 @@ export async function watchForShown(
  * page is the one on top.
  */
 export async function waitForRoute(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(
-    `window.__devNavigator.currentRoute === ${JSON.stringify(name)}`,
-    null,
-    { timeout: scaled(30000) },
-  );
+  try {
+    await page.waitForFunction(
+      `window.__devNavigator.currentRoute === ${JSON.stringify(name)}`,
+      null,
+      { timeout: scaled(30000) },
+    );
+  } catch (e) {
+    // Where the app stood instead, and what it showed there, to tell a held tap from a refusal.
+    const stood = await page
+      .evaluate(() => {
+        const w = window as unknown as { __devNavigator?: { routes: { name: string }[] } };
+        const root = document.documentElement;
+        return JSON.stringify({
+          routes: w.__devNavigator?.routes.map((r) => r.name),
+          held: root.hasAttribute('data-taps-held'),
+          dropped: root.getAttribute('data-taps-dropped'),
+          lastHold: root.getAttribute('data-last-hold'),
+          text: (document.body.innerText ?? '').replace(/\s+/g, ' ').slice(-600),
+        });
+      })
+      .catch(() => 'the page is gone');
+    throw new Error(`${(e as Error).message}\nthe app stood at ${stood}`);
+  }
 }
 
 /**
