@@ -174,6 +174,43 @@ describe('page addresses and the browser history', () => {
     assert.equal(path(), '/');
   });
 
+  it('Back pressed as the order success page comes still goes Home, not out of the shop', async () => {
+    await resetDemoCheckout(app);
+    await oneWheyLine(app);
+    await postToDemo(app, '/api/cart/checkout/shipment/v2/virtual/create/', DEMO_ADDRESS);
+    await page.goto(app.server.url + '/');
+    await page.getByTestId('dashboard').waitFor();
+    await openRoute(page, '/shipment');
+    await page.getByTestId('review-continue').click();
+    await page.getByTestId('method-4').click();
+    // The shopper's Back lands while the browser is still on its way to the success page's
+    // entry: pressed as soon as the app sends the browser there.
+    // (The mark is kept in the tab's session storage: a Back out of the shop loads another page.)
+    await page.evaluate(() => {
+      const w = window as unknown as { __devNavigator: { currentRoute: string } };
+      const go = history.go.bind(history);
+      history.go = (delta?: number) => {
+        go(delta);
+        if (sessionStorage.getItem('e2e.backPressed') !== null) return;
+        if (w.__devNavigator.currentRoute !== '/orderSuccess') return;
+        sessionStorage.setItem('e2e.backPressed', String(delta));
+        history.back();
+      };
+    });
+    await page.getByTestId('place-order-4').click();
+    await page.waitForFunction(() => {
+      try {
+        return sessionStorage.getItem('e2e.backPressed') !== null;
+      } catch {
+        return true; // a page out of the shop (about:blank) keeps no storage
+      }
+    });
+    await waitForRoute(page, '/dashboard');
+    await visible(page, 'home-header').waitFor();
+    assert.equal(page.url().startsWith(app.server.url), true, page.url());
+    assert.equal(path(), '/');
+  });
+
   it('after a reload, Back walks back through the pages that were beneath', async () => {
     await openFromDrawer('Whey Isolate');
     await visible(page, 'product-row-1').waitFor();

@@ -76,6 +76,11 @@ export interface RouteTraits {
    * account): it belongs to that customer's session and goes when another one begins.
    */
   readonly ownRecords?: boolean;
+  /**
+   * The page has a going-back rule of its own (an order result goes Home): Back is refused from
+   * the moment the route is on the stack, before the page is drawn and tells what its rule does.
+   */
+  readonly ownBackRule?: boolean;
 }
 
 /**
@@ -87,6 +92,8 @@ export class Navigator {
   private readonly table = new Map<string, TableEntry>();
   /** The names of the pages that show the customer's own records. */
   private readonly ownRecordPages = new Set<string>();
+  /** The names of the pages with a going-back rule of their own. */
+  private readonly ownBackRulePages = new Set<string>();
   /** The pages whose code is there, by name (observed: a page still loading fills in). */
   private readonly components = observable.map<string, RouteComponent>({}, { deep: false });
   /** Names pushed and still waiting for a page's code, in call order; later pushes wait too. */
@@ -140,6 +147,8 @@ export class Navigator {
     this.table.set(name, { page });
     if (traits.ownRecords === true) this.ownRecordPages.add(name);
     else this.ownRecordPages.delete(name);
+    if (traits.ownBackRule === true) this.ownBackRulePages.add(name);
+    else this.ownBackRulePages.delete(name);
     action(() => {
       if (isLazy(page)) this.components.delete(name);
       else this.components.set(name, page);
@@ -481,7 +490,7 @@ export class Navigator {
       return true;
     }
     const route = this.top;
-    if (route && this.backRefused.has(route.key)) {
+    if (route && this.refusesBack(route.key)) {
       this.backRefused.get(route.key)?.();
       return true;
     }
@@ -497,9 +506,14 @@ export class Navigator {
     return action(() => void this.backRefused.delete(routeKey));
   }
 
-  /** Whether the route has a going-back rule of its own (observable). */
+  /**
+   * Whether the route has a going-back rule of its own (observable): its page said so, or the
+   * route table does for its name (its page may not be drawn yet).
+   */
   refusesBack(routeKey: string): boolean {
-    return this.backRefused.has(routeKey);
+    if (this.backRefused.has(routeKey)) return true;
+    const route = this.routes.find((r) => r.key === routeKey);
+    return route !== undefined && this.ownBackRulePages.has(route.name);
   }
 
   /**

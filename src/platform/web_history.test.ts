@@ -30,10 +30,27 @@ class FakeBrowser implements BrowserHistory {
   replaceState(state: unknown, _u: string, url = this.url): void {
     this.entries[this.index] = { state, url };
   }
+  /** The `go` on its way: its time-out and the entry it goes to. */
+  private going: { timer: ReturnType<typeof setTimeout>; next: number } | null = null;
   go(delta: number): void {
     const next = this.index + delta;
     if (next < 0 || next >= this.entries.length) return;
-    setTimeout(() => this.arrive(next), 0);
+    const timer = setTimeout(() => {
+      this.going = null;
+      this.arrive(next);
+    }, 0);
+    this.going = { timer, next };
+  }
+  /**
+   * The user's Back while the page's `go` is on its way: the browser runs both and tells only
+   * where they ended (one "popstate", one entry before the `go`'s).
+   */
+  backDuringGo(): void {
+    const going = this.going;
+    if (going === null) throw new Error('no go on its way');
+    clearTimeout(going.timer);
+    this.going = null;
+    this.arrive(going.next - 1);
   }
   /** The user's Back and Forward buttons. */
   back(): void {
@@ -82,6 +99,7 @@ function setup(
   for (const name of ['/dashboard', '/listing', '/product', '/payment', '/order']) {
     nav.register(name, Page);
   }
+  nav.register('/result', Page, { ownBackRule: true });
   // A page whose code arrives later, as the pages bundle does.
   nav.register(
     '/lazy_order',
@@ -420,6 +438,21 @@ describe('address of a link', () => {
   });
 });
 
+describe('a Back while the browser goes where the app is', () => {
+  it('is a Back from there: one page closes, and no entry is left ahead of the shopper', async () => {
+    const { nav, browser } = make();
+    void nav.toNamed('/dashboard');
+    void nav.toNamed('/listing');
+    void nav.toNamed('/product');
+    void nav.toNamed('/payment');
+    nav.until((r) => r.name === '/listing');
+    browser.backDuringGo();
+    await tick();
+    expect(names(nav)).toEqual(['/dashboard']);
+    expect([browser.index, browser.url]).toEqual([0, '/?stand_ins=1']);
+  });
+});
+
 describe('a first page with a going-back rule of its own (an order result)', () => {
   it('keeps an entry beneath it: Back runs its rule (Home) and stays in the shop', async () => {
     const { nav, browser } = make();
@@ -432,6 +465,27 @@ describe('a first page with a going-back rule of its own (an order result)', () 
     expect([browser.index, browser.url]).toEqual([1, '/payment?stand_ins=1']);
     expect(browser.entries[0].url).toBe('/?stand_ins=1');
     browser.back();
+    await tick();
+    expect(names(nav)).toEqual(['/dashboard']);
+    expect([browser.index, browser.url]).toEqual([0, '/?stand_ins=1']);
+  });
+
+  it('named so by the route table, it keeps that entry before its page is drawn: a Back at once stays in the shop', async () => {
+    const { nav, browser } = make();
+    const go = jest.spyOn(browser, 'go');
+    void nav.toNamed('/dashboard');
+    void nav.toNamed('/listing');
+    void nav.toNamed('/product');
+    void nav.offAllNamed('/result');
+    // Its page has not said what its rule does yet: Back keeps it.
+    expect(nav.refusesBack(nav.top!.key)).toBe(true);
+    expect(nav.handleBack()).toBe(true);
+    expect(names(nav)).toEqual(['/result']);
+    // The browser goes back to the entry above the first one, never to the first.
+    expect(go.mock.calls).toEqual([[-1]]);
+    // The shopper's Back while it goes there runs the page's rule once it is drawn.
+    nav.refuseBack(nav.top!.key, () => void nav.offAllNamed('/dashboard'));
+    browser.backDuringGo();
     await tick();
     expect(names(nav)).toEqual(['/dashboard']);
     expect([browser.index, browser.url]).toEqual([0, '/?stand_ins=1']);

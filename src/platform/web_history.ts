@@ -225,8 +225,9 @@ export function syncBrowserHistory(nav: Navigator, options: WebHistoryOptions): 
   let depth = resumed?.qvDepth ?? 0;
   /** Entries deeper than this were written by an earlier load of the page. */
   let written = resumed === null ? 0 : -1;
-  /** A `go` sent and not yet answered by a "popstate". */
+  /** A `go` sent and not yet answered by a "popstate"; the entry it goes to. */
   let travelling = false;
+  let travelTo = 0;
   let settleTimer: ReturnType<typeof setTimeout> | null = null;
   /** The routes at the last step, to see which pages going back closed. */
   let shown: readonly RouteInfo[] = [];
@@ -311,6 +312,7 @@ export function syncBrowserHistory(nav: Navigator, options: WebHistoryOptions): 
 
   const travel = (delta: number): void => {
     travelling = true;
+    travelTo = depth + delta;
     if (settleTimer) clearTimeout(settleTimer);
     settleTimer = setTimeout(() => {
       travelling = false;
@@ -466,9 +468,14 @@ export function syncBrowserHistory(nav: Navigator, options: WebHistoryOptions): 
       travelling = false;
       if (settleTimer) clearTimeout(settleTimer);
       settleTimer = null;
-      depth = arrived;
-      sync();
-      return;
+      if (arrived >= travelTo) {
+        depth = arrived;
+        sync();
+        return;
+      }
+      // The shopper pressed Back while the browser went where the app is: it went on past it,
+      // and those steps are Backs from there.
+      depth = travelTo;
     }
     if (arrived > depth) {
       forward(arrived, entry);

@@ -94,6 +94,8 @@ export interface AppPage {
   readonly page: RoutePage;
   readonly args: readonly string[];
   readonly ownRecords: boolean;
+  /** Back runs the page's own rule (an order result goes Home), from the moment it opens. */
+  readonly ownBackRule?: boolean;
 }
 
 const route = (name: string, page: RoutePage, args: readonly string[] = []): AppPage => ({
@@ -107,6 +109,12 @@ const route = (name: string, page: RoutePage, args: readonly string[] = []): App
 const mine = (name: string, page: RoutePage, args: readonly string[] = []): AppPage => ({
   ...route(name, page, args),
   ownRecords: true,
+});
+
+/** An order's result page: Back goes Home from it, never to the checkout it closed. */
+const result = (name: string, page: RoutePage): AppPage => ({
+  ...mine(name, page, ['orderId', 'itemList']),
+  ownBackRule: true,
 });
 
 const PAYMENT_ARGS = ['priceList', 'couponCode', 'itemList', 'deliveryFee', 'total_payable'];
@@ -131,8 +139,8 @@ const routes: readonly AppPage[] = [
   mine('/shipment', Shipment),
   mine('/payment', Payment, [...PAYMENT_ARGS, 'order', 'updated_at']),
   mine('/retryPayment', RetryPayment, [...PAYMENT_ARGS, 'orderId', 'address', 'orderDate']),
-  mine('/orderSuccess', OrderSuccessScreen, ['orderId', 'itemList']),
-  mine('/orderFailure', OrderFailureScreen, ['orderId', 'itemList']),
+  result('/orderSuccess', OrderSuccessScreen),
+  result('/orderFailure', OrderFailureScreen),
   route('/product_detail_page', ProductDetailPageV3, [
     'productId',
     'variantId',
@@ -238,7 +246,7 @@ export const AppPages = {
     for (const r of routes) {
       if (seen.has(r.name)) continue;
       seen.add(r.name);
-      nav.register(r.name, r.page, { ownRecords: r.ownRecords });
+      nav.register(r.name, r.page, { ownRecords: r.ownRecords, ownBackRule: r.ownBackRule });
     }
     nav.register(UNKNOWN_ROUTE, UnknownPage);
     // Pushed as a page of its own rather than opened by a table name.
