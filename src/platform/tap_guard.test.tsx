@@ -862,6 +862,27 @@ describe('a tap judged by what lies under the finger, as the browser follows it'
   });
 });
 
+describe('when a thing came, from a late frame', () => {
+  it("a thing added after the frame's first change came when it was added; a moved one, at the change", () => {
+    const arrivals = new ArrivalTimes();
+    const [tab, row] = [{}, {}];
+    const at = (y: number): ScreenBox => ({ left: 100, top: y, right: 180, bottom: y + 40 });
+    arrivals.tapped([{ thing: row, key: '|#row', box: at(300) }]);
+    // The page first changed at 1000; the frame that shows it comes late.
+    arrivals.frame(
+      1000,
+      [
+        { thing: tab, key: '|#tab-2', box: at(100), addedAt: 1180 },
+        { thing: row, key: '|#row', box: at(340), addedAt: 400 },
+      ],
+      true,
+      false,
+    );
+    expect(arrivals.cameOf(tab)).toBe(1180);
+    expect(arrivals.cameOf(row)).toBe(1000);
+  });
+});
+
 describe('what the guard hears of the screen', () => {
   /** A navigator on "/a" (and the pages `below` above it), an overlay host and a listening guard. */
   function setup(below: string[] = []) {

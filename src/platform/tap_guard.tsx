@@ -508,6 +508,8 @@ export interface Near {
   /** What it is, to tell it from another (its record, its test id, label or text). */
   key: string;
   box: ScreenBox;
+  /** When it was added to the page, when that was since the frame's first change. */
+  addedAt?: number;
 }
 
 /** Whether two boxes stand in the same place (within a pixel: no move a person sees). */
@@ -563,11 +565,17 @@ export class ArrivalTimes {
       const was = this.boxes.get(thing);
       const place = placeOf(key, box);
       let since: number;
+      let now = false;
       if (was !== undefined && samePlace(was, box)) since = this.cameAt.get(thing) ?? -Infinity;
       else if (byShopper) since = this.cameAt.get(thing) ?? -Infinity;
       else if (was === undefined && this.byPlace.has(place)) since = this.byPlace.get(place)!;
-      else since = at;
-      if (since === at) came.push(one);
+      else {
+        // A thing added after the frame's first change came when it was added (a busy page's
+        // frame may come long after that change).
+        since = was === undefined && (one.addedAt ?? -Infinity) > at ? one.addedAt! : at;
+        now = true;
+      }
+      if (now) came.push(one);
       this.cameAt.set(thing, since);
       boxes.set(thing, box);
       this.byPlace.set(place, since);
@@ -644,16 +652,29 @@ export function watchBrowserTaps(win: Window, guard: TapGuard = tapGuard): () =>
   /** When the shopper last scrolled; the elements the app scrolls now. */
   let shopperScrolledAt = -Infinity;
   const appScrolling = new Set<EventTarget>();
-  /** What was drawn since the last frame, and when the page first changed since (null: not). */
+  /**
+   * What was drawn since the last frame (too much to follow one by one: every thing near the
+   * spot is looked at), when each was added, and when the page first changed since (null: not).
+   */
   let drawn: Element[] = [];
+  let drawnTooMuch = false;
+  const addedAt = new WeakMap<Node, number>();
   let changedAt: number | null = null;
   /** What lay on top under the last tap's spot, as last seen. */
   let onSpot: Element | null = null;
 
+  /** When `el`, or the part of the page it came with, was added (undefined: not known). */
+  const addedOf = (el: Element): number | undefined => {
+    for (let n: Node | null = el; n !== null; n = n.parentNode) {
+      const at = addedAt.get(n);
+      if (at !== undefined) return at;
+    }
+    return undefined;
+  };
   const nearOf = (el: Element, spot: TapSpot): Near | null => {
     const box = boxOf(el);
     if (box === null || awayFrom(box, spot) > DOUBLE_TAP_SLOP) return null;
-    return { thing: el, key: `${recordOf(el) ?? ''}|${whatOf(el)}`, box };
+    return { thing: el, key: `${recordOf(el) ?? ''}|${whatOf(el)}`, box, addedAt: addedOf(el) };
   };
   const thingsNear = (spot: TapSpot, all: boolean): Near[] => {
     const els = new Set<Element>();
@@ -686,12 +707,15 @@ export function watchBrowserTaps(win: Window, guard: TapGuard = tapGuard): () =>
     if (at === null || spot === null) return;
     const all = at < watchUntil;
     const byShopper = at - shopperScrolledAt < SHOPPER_SCROLL_MS;
-    const came = arrivals.frame(at, thingsNear(spot, all), all, byShopper);
+    const things = thingsNear(spot, all || drawnTooMuch);
+    const came = arrivals.frame(at, things, all, byShopper);
     drawn = [];
+    drawnTooMuch = false;
     for (const { thing, box } of came) {
       const el = thing as Element;
       if (!onTop(el, box)) continue;
-      guard.cameUnderLastTap(at, whatOf(el), recordOf(el), awayFrom(box, spot) <= TAP_DRIFT);
+      const since = arrivals.cameOf(el) ?? at;
+      guard.cameUnderLastTap(since, whatOf(el), recordOf(el), awayFrom(box, spot) <= TAP_DRIFT);
     }
     if (!all) return;
     // The row under the spot (a list's next row moved up there keeps its elements), and what
@@ -715,12 +739,18 @@ export function watchBrowserTaps(win: Window, guard: TapGuard = tapGuard): () =>
   };
   const added = new MutationObserver((records) => {
     if (guard.lastSpot === null) return;
+    const at = guard.now();
     for (const record of records) {
       record.addedNodes.forEach((node) => {
-        if (node.nodeType === 1) drawn.push(node as Element);
+        if (node.nodeType !== 1) return;
+        addedAt.set(node, at);
+        if (!drawnTooMuch) drawn.push(node as Element);
       });
     }
-    if (drawn.length > 200) drawn = drawn.slice(-200);
+    if (drawn.length > 200) {
+      drawn = [];
+      drawnTooMuch = true;
+    }
     changed();
   });
   added.observe(doc, { childList: true, subtree: true });
@@ -776,6 +806,7 @@ export function watchBrowserTaps(win: Window, guard: TapGuard = tapGuard): () =>
       onSpot = target && typeof target.closest === 'function' ? pressedBy(target) : null;
       arrivals.tapped(thingsNear(spot, true));
       drawn = [];
+      drawnTooMuch = false;
       follow(WATCH_MS);
       return;
     }
