@@ -150,6 +150,7 @@ export async function startApp({
       uncaught.push(`${p.url()}: ${e.name}: ${e.message}${e.stack ? `\n${e.stack}` : ''}`),
     );
     judgesHeldTaps(p.locator('html'));
+    stretchesWaits(p);
   };
   context.on('page', watch);
   const newContext = browser.newContext.bind(browser);
@@ -219,11 +220,11 @@ export async function signInDemoAccount(page: Page): Promise<void> {
     .evaluate('window.__devNavigator?.currentRoute ?? null')
     .catch(() => null);
   if (typeof onTop === 'string' && !['/splash', '/dashboard'].includes(onTop)) {
-    await sheet.waitFor({ timeout: scaled(30000) });
+    await sheet.waitFor({ timeout: 30000 });
   }
   const fromDashboard = !(await sheet.isVisible());
   if (fromDashboard) {
-    await page.getByTestId('dashboard').waitFor({ timeout: scaled(20000) });
+    await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
     await page.getByTestId('tab-Orders').click();
   }
   await page.getByTestId('identifier-field').fill(DEMO_ACCOUNT.email);
@@ -426,6 +427,47 @@ async function watchTapTargets(context: BrowserContext): Promise<void> {
   })()`);
 }
 
+/** Marks the prototypes whose waits' own time-outs are stretched by the machine's load. */
+const STRETCHED = Symbol('stretches waits');
+
+/** Wait options with their time-out stretched by how busy the machine is now (0: no limit). */
+function stretched<T>(options: T): T {
+  const o = options as { timeout?: unknown } | undefined;
+  if (typeof o?.timeout !== 'number' || o.timeout <= 0) return options;
+  return { ...o, timeout: scaled(o.timeout) } as T;
+}
+
+/**
+ * A wait given a time-out of its own (a locator's `waitFor`, the page's waits for a function,
+ * an address, a selector, a request or an answer) takes it as a quiet machine's: it is
+ * stretched by the load as the default time-out is, so a test names what a shopper would wait
+ * and a busy machine waits longer. A time-out only ends a wait that failed, so a test never
+ * passes for it.
+ */
+function stretchesWaits(page: Page): void {
+  /** Each wait by name, and where its options stand among its arguments. */
+  const stretch = (proto: object, waits: Record<string, number>) => {
+    const marked = proto as { [STRETCHED]?: true } & Record<string, unknown>;
+    if (marked[STRETCHED]) return;
+    marked[STRETCHED] = true;
+    for (const [name, at] of Object.entries(waits)) {
+      const own = marked[name] as (...args: unknown[]) => Promise<unknown>;
+      marked[name] = function (this: unknown, ...args: unknown[]) {
+        if (args.length > at) args[at] = stretched(args[at]);
+        return own.apply(this, args);
+      };
+    }
+  };
+  stretch(Object.getPrototypeOf(page.locator('html')) as object, { waitFor: 0 });
+  stretch(Object.getPrototypeOf(page) as object, {
+    waitForFunction: 2,
+    waitForURL: 1,
+    waitForSelector: 1,
+    waitForRequest: 1,
+    waitForResponse: 1,
+  });
+}
+
 /** Marks the locators' prototype once its actions are judged by what the app held. */
 const JUDGED = Symbol('judges held taps');
 
@@ -572,7 +614,7 @@ export async function watchForText(
     watcher.observe(document.body, { childList: true, subtree: true, characterData: true });
     look();
   })()`);
-  return async (ms = scaled(20000)) => {
+  return async (ms = 20000) => {
     await page.waitForFunction(
       (t) => (window as unknown as { __seenTexts?: Record<string, boolean> }).__seenTexts?.[t],
       text,
@@ -617,7 +659,7 @@ export async function watchForShown(
     watcher.observe(document.body, { childList: true, subtree: true, attributes: true });
     look();
   })()`);
-  return async (ms = scaled(20000)) => {
+  return async (ms = 20000) => {
     await page.waitForFunction(
       (s) => (window as unknown as { __seenShown?: Record<string, boolean> }).__seenShown?.[s],
       selector,
@@ -635,7 +677,7 @@ export async function waitForRoute(page: Page, name: string): Promise<void> {
     await page.waitForFunction(
       `window.__devNavigator.currentRoute === ${JSON.stringify(name)}`,
       null,
-      { timeout: scaled(30000) },
+      { timeout: 30000 },
     );
   } catch (e) {
     // Where the app stood instead, and what it showed there, to tell a held tap from a refusal.

@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openRoute, postToDemo, signInDemoAccount, startApp, type AppSession } from './harness';
+import {
+  eventually,
+  openRoute,
+  postToDemo,
+  signInDemoAccount,
+  startApp,
+  type AppSession,
+} from './harness';
 
 const STATIC = '/api/coupon/loyalty_manager/membership/customer_vorlane_static/';
 const WALLET = '/api/coupon/loyalty_manager/wallet/customer_wallet_transactions/';
@@ -50,12 +57,12 @@ describe('loyalty', () => {
     await visible(page, 'vorlane-sign-in').click();
     await signInDemoAccount(page);
     await visible(page, 'tier-card').getByText("You're an Achiever").waitFor();
-    // The page glides back to its top.
+    // The page glides back to its top (a busy machine draws the glide's frames late).
     const scroll = visible(page, 'vorlane-scroll');
-    for (let i = 0; i < 30 && (await scroll.evaluate((el) => el.scrollTop)) > 0; i++) {
-      await page.waitForTimeout(100);
-    }
-    assert.equal(await scroll.evaluate((el) => el.scrollTop), 0);
+    await eventually(
+      async () => (await scroll.evaluate((el) => el.scrollTop)) === 0,
+      'the programme page to glide back to its top',
+    );
     assert.equal(await visible(page, 'guest-intro').count(), 0);
   });
 

@@ -156,7 +156,8 @@ describe('page addresses and the browser history', () => {
   const productShown = () =>
     page.waitForURL((u) => /^\/product\/(?!product-name$)/.test(u.pathname));
 
-  it('Back on the order success page goes Home and stays in the shop', async () => {
+  /** One whey line at the payment page, "Pay on delivery" chosen. */
+  async function toPayOnDelivery(): Promise<void> {
     await resetDemoCheckout(app);
     await oneWheyLine(app);
     await postToDemo(app, '/api/cart/checkout/shipment/v2/virtual/create/', DEMO_ADDRESS);
@@ -165,6 +166,10 @@ describe('page addresses and the browser history', () => {
     await openRoute(page, '/shipment');
     await page.getByTestId('review-continue').click();
     await page.getByTestId('method-4').click();
+  }
+
+  it('Back on the order success page goes Home and stays in the shop', async () => {
+    await toPayOnDelivery();
     await page.getByTestId('place-order-4').click();
     await waitForRoute(page, '/orderSuccess');
     await page.goBack();
@@ -175,14 +180,7 @@ describe('page addresses and the browser history', () => {
   });
 
   it('Back pressed as the order success page comes still goes Home, not out of the shop', async () => {
-    await resetDemoCheckout(app);
-    await oneWheyLine(app);
-    await postToDemo(app, '/api/cart/checkout/shipment/v2/virtual/create/', DEMO_ADDRESS);
-    await page.goto(app.server.url + '/');
-    await page.getByTestId('dashboard').waitFor();
-    await openRoute(page, '/shipment');
-    await page.getByTestId('review-continue').click();
-    await page.getByTestId('method-4').click();
+    await toPayOnDelivery();
     // The shopper's Back lands while the browser is still on its way to the success page's
     // entry: pressed as soon as the app sends the browser there.
     // (The mark is kept in the tab's session storage: a Back out of the shop loads another page.)

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { scaled, signInDemoAccount, startApp, type AppSession } from './harness';
+import { signInDemoAccount, startApp, type AppSession } from './harness';
 import type { Spot } from './write_faults';
 
 /*
@@ -72,7 +72,7 @@ export async function anotherRowUnder(
       );
     },
     { at, row, first },
-    { timeout: scaled(20000) },
+    { timeout: 20000 },
   );
 }
 

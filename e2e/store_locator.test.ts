@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { postToDemo, shortGetTimeout, startApp, type AppSession } from './harness';
+import { postToDemo, scaled, shortGetTimeout, startApp, type AppSession } from './harness';
 
 const LIST = '/api/product/store_manager/v1/list/';
 
@@ -43,7 +43,9 @@ describe('store locator', () => {
     await cards().nth(9).waitFor();
     assert.equal(await cards().count(), 10);
     await page.getByTestId('ebo-list').hover();
-    for (let i = 0; i < 30 && (await cards().count()) < 20; i++) {
+    // Wheeled until the next page is in (a busy machine loads and draws it late).
+    const end = Date.now() + scaled(4500);
+    while ((await cards().count()) < 20 && Date.now() < end) {
       await page.mouse.wheel(0, 1500);
       await page.waitForTimeout(150);
     }

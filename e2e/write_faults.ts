@@ -537,7 +537,7 @@ export async function watchDrawn(page: Page, selector: string): Promise<() => Pr
     watcher.observe(document, { childList: true, subtree: true });
   }, selector);
   return async () => {
-    const drawn = await page.waitForFunction('window.__drawnAt', null, { timeout: scaled(20000) });
+    const drawn = await page.waitForFunction('window.__drawnAt', null, { timeout: 20000 });
     return (await drawn.jsonValue()) as number;
   };
 }

@@ -5,7 +5,14 @@ import { writeFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { membershipAnswer } from '../demo-server/src/modules/coupon_loyalty';
-import { DEMO_ACCOUNT, postToDemo, scaled, shortPostTimeout, type AppSession } from './harness';
+import {
+  DEMO_ACCOUNT,
+  eventually,
+  postToDemo,
+  scaled,
+  shortPostTimeout,
+  type AppSession,
+} from './harness';
 import {
   carriedOut,
   deletionFilled,
@@ -50,7 +57,7 @@ async function profile(page: Page): Promise<void> {
 /** The whey's product page. */
 async function whey(page: Page): Promise<void> {
   await toRoute(page, '/product_detail_page', { productId: '501', variantId: '50112' });
-  await visible(page, 'pdp-bottom-bar').waitFor({ timeout: scaled(20000) });
+  await visible(page, 'pdp-bottom-bar').waitFor({ timeout: 20000 });
 }
 
 const wishlistCard = (page: Page, variantId: number) => visible(page, `wishlist-card-${variantId}`);
@@ -421,11 +428,13 @@ const SCENARIOS: readonly WriteScenario[] = [
       await pickPhoto(page);
       await thumbnail.first().waitFor();
       // The client gives up: the photo leaves the form, while the server takes it late.
-      await thumbnail.first().waitFor({ state: 'detached', timeout: scaled(15000) });
+      await thumbnail.first().waitFor({ state: 'detached', timeout: 15000 });
       await ownTimeout();
-      for (let i = 0; i < 40 && (await heldUploads(app)).length === 0; i++) {
-        await page.waitForTimeout(250);
-      }
+      await eventually(
+        async () => (await heldUploads(app)).length > 0,
+        'the late upload',
+        scaled(10000),
+      );
       assert.equal((await heldUploads(app)).length, 1, 'the late upload arrived');
       await page
         .locator('[data-testid="floating-snackbar"]:visible')
@@ -444,7 +453,7 @@ const SCENARIOS: readonly WriteScenario[] = [
     async open(page) {
       await page.evaluate(() => localStorage.clear());
       await page.goto(`${new URL(page.url()).origin}/`);
-      await page.getByTestId('dashboard').waitFor({ timeout: scaled(20000) });
+      await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
       await page.getByTestId('tab-Orders').click();
       await page.getByTestId('identifier-field').fill(DEMO_ACCOUNT.email);
       await page.getByTestId('continue').click();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { scaled, watchForText, type AppSession } from './harness';
+import { watchForText, type AppSession } from './harness';
 import {
   AUTHENTICATE_PATH,
   BANK_PATH,
@@ -55,7 +55,7 @@ function malformedOnce(
       await wrong(30000);
       await notice(page, 'Something went wrong').waitFor({
         state: 'detached',
-        timeout: scaled(8000),
+        timeout: 8000,
       });
       const passed = steps.doneText === undefined ? null : await watchForText(page, steps.doneText);
       await steps.submit(page);
@@ -99,7 +99,7 @@ const SCENARIOS: readonly WriteScenario[] = [
   malformedOnce('the helpful vote', '/api/review/p/v1/helpful/', {
     async open(page) {
       await toRoute(page, '/product_detail_page', { productId: '501', variantId: '50112' });
-      await visible(page, 'pdp-bottom-bar').waitFor({ timeout: scaled(20000) });
+      await visible(page, 'pdp-bottom-bar').waitFor({ timeout: 20000 });
       const card = page.locator('[data-testid^="review-card-"]:visible').first();
       await card.scrollIntoViewIfNeeded();
       votedCard = (await card.getAttribute('data-testid')) ?? '';
@@ -200,7 +200,7 @@ const SERVER_WORDS: WriteScenario = {
     assert.equal(await page.getByText('Demo fault', { exact: false }).count(), 0);
     await notice(page, 'Something went wrong').waitFor({
       state: 'detached',
-      timeout: scaled(10000),
+      timeout: 10000,
     });
     await pick();
     await form.getByTestId('side-top-photo').waitFor();

@@ -72,10 +72,10 @@ const SCENARIOS: readonly WriteScenario[] = [
       assert.equal(names.at(-1), '/my_profile', 'the first profile page shows');
       // …with what the other one saved.
       const name = visible(page, 'profile-name');
-      for (let i = 0; i < 40 && (await name.inputValue()) !== 'Meera'; i++) {
-        await page.waitForTimeout(100);
-      }
-      assert.equal(await name.inputValue(), 'Meera');
+      await eventually(
+        async () => (await name.inputValue()) === 'Meera',
+        'the profile to show the name the other tab saved',
+      );
     },
   },
   // A product can be rated once: each gap rates a product of its own.
