@@ -496,8 +496,15 @@ interface InsideRow {
  */
 const INSIDE: readonly InsideRow[] = [
   {
-    form: 'help centre call-back form (the name she signed in with)',
-    reach: (page) => toRoute(page, '/help_center_phone'),
+    form: "help centre call-back form (the first name of her account's answer)",
+    reach: async (page) => {
+      // The form opens with the name the app last heard: the sign-in's full name, until the
+      // account's answer (late on a busy machine) names her first name.
+      await page.waitForFunction(
+        () => localStorage.getItem('qv.name') === '{"t":"s","v":"Ananya"}',
+      );
+      await toRoute(page, '/help_center_phone');
+    },
     field: 'help-name',
     holds: 'Ananya',
     left: 6,
